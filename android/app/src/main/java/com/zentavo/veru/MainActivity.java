@@ -1,0 +1,5 @@
+package com.zentavo.veru;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,12 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+/** Builds the app once for the browser tests: the e2e mode keeps the WeChat simulator, production does not. */
+export default function setup(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const root = path.resolve(import.meta.dirname, '..');
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}

@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer } from '../mock-backend/server';
+import type { LoggedRequest, MockBackend } from '../mock-backend/core';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** Chromium from a setting or the PATH; users' machines keep browsers in other places than Debian does. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && fs.existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface StartState {
+  /** "zh" or "ug" saved as the app language; nothing saved when absent. */
+  language?: 'zh' | 'ug';
+  consent?: boolean;
+  colorScheme?: 'light' | 'dark';
+  /** Further preference values (key → text). */
+  prefs?: Record<string, string>;
+}
+
+export interface E2EApp {
+  baseURL: string;
+  backend: MockBackend;
+  browser: Browser;
+  /** A fresh phone-sized page with the given stored state, at the given path. */
+  open(pathname?: string, state?: StartState): Promise<{ page: Page; context: BrowserContext }>;
+  /** Requests the app sent, in order. */
+  requests(): readonly LoggedRequest[];
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+const PREF_PREFIX = 'CapacitorStorage.';
+
+/** One backend double and one browser per test file; the double is reset before each test. */
+export function setupE2EApp(): E2EApp {
+  const app = {} as E2EApp;
+  let close: (() => Promise<void>) | null = null;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    const server = await startServer({ port: 0, staticDir: path.join(root, 'dist-e2e'), quiet: true });
+    close = server.close;
+    app.backend = server.backend;
+    app.baseURL = `http://127.0.0.1:${server.port}`;
+    app.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  beforeEach(async () => {
+    app.backend.reset();
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+  });
+
+  afterAll(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+    await app.browser?.close();
+    await close?.();
+  });
+
+  app.requests = () => app.backend.log;
+  app.open = async (pathname = '/', state = {}) => {
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: state.colorScheme ?? 'light',
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    contexts.push(context);
+    const prefs: Record<string, string> = { ...(state.prefs ?? {}) };
+    if (state.language) prefs['app_language'] = state.language;
+    if (state.consent) {
+      prefs['privacy_policy_agreed'] = 'true';
+      prefs['privacy_policy_version'] = '1.0';
+    }
+    await context.addInitScript(
+      ({ prefix, values }) => {
+        // Only on the first load of the context: a reload must see what the app itself stored.
+        if (sessionStorage.getItem('__e2e_seeded')) return;
+        sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
+      },
+      { prefix: PREF_PREFIX, values: prefs },
+    );
+    const page = await context.newPage();
+    await page.goto(app.baseURL + pathname);
+    return { page, context };
+  };
+  app.screenshot = async (page, name) => {
+    const dir = path.join(root, 'screenshots');
+    fs.mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  };
+  return app;
+}

@@ -1,0 +1,25 @@
+/** Build-time settings. The development default is the page's own origin, which the dev server proxies to the backend double. */
+function resolveOrigin(): string {
+  const configured = (import.meta.env.VITE_BACKEND_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  if (configured) return configured;
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return window.location.origin;
+  }
+  return 'http://localhost';
+}
+
+export const Env = {
+  get backendOrigin(): string {
+    return resolveOrigin();
+  },
+  get apiBaseUrl(): string {
+    return `${resolveOrigin()}/api`;
+  },
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  /** Universal link handed to the WeChat SDK: the backend origin followed by "/app/". */
+  get wechatUniversalLink(): string {
+    return `${resolveOrigin()}/app/`;
+  },
+  wechatSimulator: import.meta.env.VITE_WECHAT_SIMULATOR === '1' && import.meta.env.MODE !== 'production',
+  isProduction: import.meta.env.MODE === 'production',
+};

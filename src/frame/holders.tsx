@@ -1,0 +1,45 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useListenable } from './change_notifier';
+import type { LanguageProvider } from '../providers/language_provider';
+import type { FeatureFlagsProvider } from '../providers/feature_flags_provider';
+import type { LocationWeatherProvider } from '../providers/location_weather_provider';
+import type { UserProvider } from '../providers/user_provider';
+import type { CartProvider } from '../providers/cart_provider';
+import type { NotificationProvider } from '../providers/notification_provider';
+
+/** The six app-wide state holders, made once at start-up and handed to the view tree by value. */
+export interface AppHolders {
+  language: LanguageProvider;
+  featureFlags: FeatureFlagsProvider;
+  locationWeather: LocationWeatherProvider;
+  user: UserProvider;
+  cart: CartProvider;
+  notification: NotificationProvider;
+}
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+export function HoldersProvider({ holders, children }: { holders: AppHolders; children: ReactNode }) {
+  return <HoldersContext.Provider value={holders}>{children}</HoldersContext.Provider>;
+}
+
+/** Reads the holders once, without listening. */
+export function useHolders(): AppHolders {
+  const h = useContext(HoldersContext);
+  if (!h) throw new Error('useHolders outside HoldersProvider');
+  return h;
+}
+
+// Listening accessors: the component re-renders on each change of that holder.
+export const useLanguage = () => useListenable(useHolders().language);
+export const useFeatureFlags = () => useListenable(useHolders().featureFlags);
+export const useLocationWeather = () => useListenable(useHolders().locationWeather);
+export const useUser = () => useListenable(useHolders().user);
+export const useCart = () => useListenable(useHolders().cart);
+export const useNotifications = () => useListenable(useHolders().notification);
+
+/** `(zh, ug) => text` in the current language; re-renders on a language switch. */
+export function useTr(): (zh: string, ug: string) => string {
+  const lang = useLanguage();
+  return (zh, ug) => (lang.isChinese ? zh : ug);
+}

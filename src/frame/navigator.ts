@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import { logger } from '../utils/logger';
+
+/**
+ * The root page stack. Pages, dialogs and bottom sheets share one stack, so a sheet can push a page above itself
+ * and "back" always closes whatever is on top. Every entry is a promise of its result.
+ */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog with no result. Default true. */
+  barrierDismissible?: boolean;
+  /** Sheets: fraction of the viewport height the sheet may take. */
+  maxHeightFraction?: number;
+  /** Dialogs: MUI maxWidth. */
+  maxWidth?: 'xs' | 'sm' | 'md' | false;
+  fullWidth?: boolean;
+}
+
+export type CloseFn<T> = (result?: T) => void;
+
+export interface StackEntry {
+  readonly key: string;
+  readonly kind: EntryKind;
+  /** Location for named routes ("/hotel", "/restaurant/12"); null for pages pushed directly. */
+  readonly location: string | null;
+  readonly extra: unknown;
+  readonly render: (close: CloseFn<unknown>) => ReactNode;
+  readonly options: DialogOptions;
+  readonly resolve: (result: unknown) => void;
+}
+
+export type PageTarget = string | ReactNode;
+
+export type RouteResolution =
+  { kind: 'page'; location: string; element: ReactNode } | { kind: 'redirect'; location: string };
+
+/** Turns a location into a page; the route table installs it. */
+export type RouteResolver = (location: string, extra: unknown) => RouteResolution;
+
+let keySeq = 0;
+const nextKey = () => `e${++keySeq}`;
+
+export class AppNavigator extends ChangeNotifier {
+  private static _instance: AppNavigator | null = null;
+  static get instance(): AppNavigator {
+    return (AppNavigator._instance ??= new AppNavigator());
+  }
+  /** Tests start from a fresh stack. */
+  static resetForTest(): AppNavigator {
+    AppNavigator._instance = new AppNavigator();
+    return AppNavigator._instance;
+  }
+
+  private _entries: StackEntry[] = [];
+  private _resolver: RouteResolver | null = null;
+
+  get entries(): readonly StackEntry[] {
+    return this._entries;
+  }
+
+  setResolver(resolver: RouteResolver): void {
+    this._resolver = resolver;
+  }
+
+  get canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  get top(): StackEntry | undefined {
+    return this._entries[this._entries.length - 1];
+  }
+
+  /** Location of the top-most named page; the address bar follows it. */
+  get currentLocation(): string | null {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const e = this._entries[i];
+      if (e.kind === 'page' && e.location) return e.location;
+    }
+    return null;
+  }
+
+  get openOverlayCount(): number {
+    return this._entries.filter((e) => e.kind !== 'page').length;
+  }
+
+  private resolvePage(target: PageTarget, extra: unknown): { location: string | null; element: ReactNode } {
+    if (typeof target !== 'string') return { location: null, element: target };
+    if (!this._resolver) throw new Error('[AppNavigator] no route table installed');
+    let location = target;
+    // A redirect chain longer than a few hops is a fault in the table, not a user action.
+    for (let hop = 0; hop < 5; hop++) {
+      const r = this._resolver(location, extra);
+      if (r.kind === 'page') return { location: r.location, element: r.element };
+      logger.debug(`[AppNavigator] redirect ${location} -> ${r.location}`);
+      location = r.location;
+    }
+    throw new Error(`[AppNavigator] redirect loop at ${target}`);
+  }
+
+  private add<T>(entry: Omit<StackEntry, 'key' | 'resolve'>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const e: StackEntry = { ...entry, key: nextKey(), resolve: resolve as (r: unknown) => void };
+      this._entries = [...this._entries, e];
+      this.notifyListeners();
+    });
+  }
+
+  /** Pushes a named route ("/hotel") or a page element; resolves with the result the page pops with. */
+  push<T = unknown>(target: PageTarget, extra?: unknown): Promise<T | undefined> {
+    const { location, element } = this.resolvePage(target, extra);
+    return this.add<T>({ kind: 'page', location, extra, render: () => element, options: {} });
+  }
+
+  /** Replaces the top page with another; the replaced page resolves with `result`. */
+  pushReplacement<T = unknown>(
+    target: PageTarget,
+    extra?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const top = this.top;
+    if (top) {
+      this._entries = this._entries.slice(0, -1);
+      top.resolve(result);
+    }
+    return this.push<T>(target, extra);
+  }
+
+  /** Replaces the whole stack with one named route (router "go"). */
+  go(location: string, extra?: unknown): void {
+    const { location: resolved, element } = this.resolvePage(location, extra);
+    const old = this._entries;
+    const entry: StackEntry = {
+      key: nextKey(),
+      kind: 'page',
+      location: resolved,
+      extra,
+      render: () => element,
+      options: {},
+      resolve: () => undefined,
+    };
+    this._entries = [entry];
+    for (const e of old.reverse()) e.resolve(undefined);
+    this.notifyListeners();
+  }
+
+  showDialog<T = unknown>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.add<T>({
+      kind: 'dialog',
+      location: null,
+      extra: undefined,
+      render: render as StackEntry['render'],
+      options,
+    });
+  }
+
+  showBottomSheet<T = unknown>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.add<T>({
+      kind: 'sheet',
+      location: null,
+      extra: undefined,
+      render: render as StackEntry['render'],
+      options,
+    });
+  }
+
+  /** Closes one entry (and, as a navigator does, everything above it) with a result. */
+  close(key: string, result?: unknown): void {
+    const idx = this._entries.findIndex((e) => e.key === key);
+    if (idx < 0) return;
+    if (idx === 0 && this._entries.length === 1) return; // the first page stays
+    const removed = this._entries.slice(idx);
+    this._entries = this._entries.slice(0, idx);
+    for (const e of removed.reverse()) e.resolve(e.key === key ? result : undefined);
+    this.notifyListeners();
+  }
+
+  /** Pops the top entry with a result. Returns false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    this.close(top.key, result);
+    return true;
+  }
+
+  /** Pops everything above the first page. */
+  popUntilFirst(): void {
+    const first = this._entries[0];
+    if (!first) return;
+    const removed = this._entries.slice(1);
+    if (removed.length === 0) return;
+    this._entries = [first];
+    for (const e of removed.reverse()) e.resolve(undefined);
+    this.notifyListeners();
+  }
+
+  /** Back from the user (browser back, Android back): closes the top dialog or page. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top || !this.canPop) return false;
+    if (top.kind !== 'page' && top.options.barrierDismissible === false) return true;
+    return this.pop(undefined);
+  }
+}

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from './config/theme';
+import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
+import { AppNavigator } from './frame/navigator';
+import { NavigatorView } from './frame/navigator_view';
+import { RootMessenger } from './frame/messenger';
+import { MessengerView } from './frame/messenger_view';
+import { BackDispatcher } from './frame/back_dispatcher';
+import { runFirstFrameStep } from './startup';
+import { ExpiredSessionHandler } from './utils/expired_session_handler';
+import { installPushCallbacks } from './utils/push_callbacks';
+
+const caches: Record<'ltr' | 'rtl', EmotionCache> = {
+  ltr: createCache({ key: 'mui', prepend: true }),
+  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+};
+
+/** The root view: theme, direction and language at the root, the page stack and the root messenger. */
+function RootView() {
+  const language = useLanguage();
+  const direction = language.textDirection;
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(
+    () => AppTheme.build(prefersDark ? 'dark' : 'light', direction),
+    [prefersDark, direction],
+  );
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language.currentLanguage === 'zh' ? 'zh-CN' : 'ug';
+  }, [direction, language.currentLanguage]);
+
+  return (
+    <CacheProvider value={caches[direction]}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div dir={direction} style={{ height: '100%' }}>
+          <NavigatorView navigator={AppNavigator.instance} />
+          <MessengerView messenger={RootMessenger.instance} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+export function MyApp({ holders }: { holders: AppHolders }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const back = new BackDispatcher(AppNavigator.instance);
+    back.attach();
+    // After the first frame has been drawn.
+    const raf = requestAnimationFrame(() => {
+      void runFirstFrameStep(holders, {
+        onUnauthorized: () => ExpiredSessionHandler.handle(holders),
+        installPushCallbacks: () => installPushCallbacks(),
+      });
+    });
+    return () => cancelAnimationFrame(raf);
+  }, [holders]);
+
+  return (
+    <HoldersProvider holders={holders}>
+      <RootView />
+    </HoldersProvider>
+  );
+}

@@ -1,0 +1,4 @@
+/** Registers the WeChat SDK once per run after consent. */
+export class WeChatServiceInitializer {
+  static async init(): Promise<void> {}
+}

@@ -1,0 +1,110 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderResult } from '@testing-library/react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../config/theme';
+import { HoldersProvider, type AppHolders } from '../frame/holders';
+import { AppNavigator } from '../frame/navigator';
+import { NavigatorView } from '../frame/navigator_view';
+import { NavigatorContext } from '../frame/page_context';
+import { RootMessenger } from '../frame/messenger';
+import { MessengerView } from '../frame/messenger_view';
+import { setHolderSlots } from '../frame/holders_slots';
+import { StorageService } from '../services/storage_service';
+import { LanguageProvider, type LanguageCode } from '../providers/language_provider';
+import { FeatureFlagsProvider } from '../providers/feature_flags_provider';
+import { LocationWeatherProvider } from '../providers/location_weather_provider';
+import { UserProvider } from '../providers/user_provider';
+import { CartProvider } from '../providers/cart_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+
+/** Opens the preferences store with the given values (jsdom's localStorage behind Capacitor Preferences). */
+export async function seedPreferences(values: Record<string, string> = {}): Promise<void> {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  await StorageService.init();
+}
+
+/** Fresh holders over the opened store, with the language loaded. */
+export async function makeHolders(language: LanguageCode | null = 'zh'): Promise<AppHolders> {
+  if (language && StorageService.prefs?.get('app_language') !== language) {
+    await StorageService.prefs?.set('app_language', language);
+  }
+  const holders: AppHolders = {
+    language: new LanguageProvider(),
+    featureFlags: new FeatureFlagsProvider(),
+    locationWeather: new LocationWeatherProvider(),
+    user: new UserProvider(),
+    cart: new CartProvider(),
+    notification: new NotificationProvider(),
+  };
+  await holders.language.initComplete;
+  setHolderSlots(holders);
+  return holders;
+}
+
+export interface AppRenderResult extends RenderResult {
+  holders: AppHolders;
+  navigator: AppNavigator;
+}
+
+function Shell({
+  holders,
+  navigator,
+  children,
+}: {
+  holders: AppHolders;
+  navigator: AppNavigator;
+  children: ReactNode;
+}) {
+  const direction = holders.language.textDirection;
+  const cache = createCache({ key: direction === 'rtl' ? 'trtl' : 'tltr' });
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={AppTheme.build('light', direction)}>
+        <HoldersProvider holders={holders}>
+          <NavigatorContext.Provider value={navigator}>
+            {children}
+            <NavigatorView navigator={navigator} />
+            <MessengerView messenger={RootMessenger.instance} />
+          </NavigatorContext.Provider>
+        </HoldersProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/**
+ * Renders a screen as the app would: inside the six holders, the theme and the page stack. The element is the
+ * first page of a fresh stack (so it can push pages and open sheets), unless `asPage` is false.
+ */
+export async function renderApp(
+  ui: ReactElement | null,
+  opts: { holders?: AppHolders; language?: LanguageCode; asPage?: boolean } = {},
+): Promise<AppRenderResult> {
+  if (!StorageService.prefs) await seedPreferences();
+  const holders = opts.holders ?? (await makeHolders(opts.language ?? 'zh'));
+  const navigator = AppNavigator.resetForTest();
+  navigator.setResolver((location) => ({
+    kind: 'page',
+    location,
+    element: <div data-testid={`route:${location}`} />,
+  }));
+  const asPage = opts.asPage ?? true;
+  if (ui && asPage) {
+    const el = ui;
+    navigator.setResolver((location) =>
+      location === '/__test'
+        ? { kind: 'page', location, element: el }
+        : { kind: 'page', location, element: <div data-testid={`route:${location}`} /> },
+    );
+    navigator.go('/__test');
+  }
+  const result = render(
+    <Shell holders={holders} navigator={navigator}>
+      {ui && !asPage ? ui : null}
+    </Shell>,
+  );
+  return { ...result, holders, navigator };
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend origin, e.g. "https://api.example.com". Empty means the page's own origin. */
+  readonly VITE_BACKEND_ORIGIN?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
+  readonly VITE_WECHAT_SIMULATOR?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
