@@ -16,6 +16,7 @@ import { AppNavigator } from './frame/navigator';
 import { AppRouter } from './config/router';
 import { setInitialDeepLink } from './frame/deep_link';
 import { MyApp } from './my_app';
+import { installTestHooks } from './frame/test_hooks';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
 
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
   navigator.go(AppRouter.initialLocation);
 
+  installTestHooks();
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
