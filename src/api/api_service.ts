@@ -1,0 +1,38 @@
+import type { AxiosResponse } from 'axios';
+import { ApiClient } from './api_client';
+
+/**
+ * Thin get/post/put/delete front over the shared REST client. It catches nothing: a failed request rejects with
+ * the HTTP client's error (an AxiosError carrying the reply, when there was one). Callers read the body's
+ * "code" (0 is success) and "message".
+ */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+  static get instance(): ApiService {
+    return (ApiService._instance ??= new ApiService());
+  }
+
+  private get http() {
+    return ApiClient.instance.httpClient;
+  }
+
+  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<AxiosResponse<T>> {
+    return this.http.get<T>(path, { params: query });
+  }
+
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    query?: Record<string, unknown>,
+  ): Promise<AxiosResponse<T>> {
+    return this.http.post<T>(path, body, { params: query });
+  }
+
+  put<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+    return this.http.put<T>(path, body);
+  }
+
+  delete<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
+    return this.http.delete<T>(path, { data: body });
+  }
+}
