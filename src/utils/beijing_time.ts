@@ -1,0 +1,94 @@
+/**
+ * Calendar dates as people in Xinjiang and the rest of China read them: Beijing time (UTC+8, no daylight
+ * saving), whatever zone the device or the test runner is set to. Ages, "today" and date-only values go
+ * through here so that a phone left on another zone does not move a birthday or a departure by a day.
+ */
+export const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** A day of the calendar; month 1 to 12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The Beijing calendar day of an instant. */
+export function beijingDateOf(instant: Date | number): CalendarDate {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const shifted = new Date(ms + BEIJING_OFFSET_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
+}
+
+/** Today in Beijing; `now` lets tests and callers fix the clock. */
+export function beijingToday(now: Date | number = Date.now()): CalendarDate {
+  return beijingDateOf(now);
+}
+
+/**
+ * A day from year, month and day as calendar arithmetic reads them: month 13 is January of the next year,
+ * day 0 the last day of the month before. Null when a part is not a whole number.
+ */
+export function normalizeDate(year: number, month: number, day: number): CalendarDate | null {
+  if (![year, month, day].every(Number.isInteger)) return null;
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(0, 0, 0, 0);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** -1, 0 or 1 as `a` lies before, on or after `b`. */
+export function compareDates(a: CalendarDate, b: CalendarDate): number {
+  if (a.year !== b.year) return a.year < b.year ? -1 : 1;
+  if (a.month !== b.month) return a.month < b.month ? -1 : 1;
+  if (a.day !== b.day) return a.day < b.day ? -1 : 1;
+  return 0;
+}
+
+/**
+ * Whole years from `birth` to `on`: a birthday counts from its own day on, so someone born on 29 February
+ * turns a year older on 1 March in years without that day.
+ */
+export function fullYearsBetween(birth: CalendarDate, on: CalendarDate): number {
+  let years = on.year - birth.year;
+  if (on.month < birth.month || (on.month === birth.month && on.day < birth.day)) years -= 1;
+  return years;
+}
+
+/** "2026-03-07" of a calendar day. */
+export function formatIsoDate(d: CalendarDate): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.year, 4)}-${p(d.month)}-${p(d.day)}`;
+}
+
+/** The Beijing calendar day as "YYYY-MM-DD". */
+export function beijingIsoDate(instant: Date | number = Date.now()): string {
+  return formatIsoDate(beijingDateOf(instant));
+}
+
+/** A clock, so services and tests can fix "now". */
+export type Now = () => Date;
+export const systemNow: Now = () => new Date();
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/**
+ * ISO-8601 of the device's local wall-clock time without a zone designator, milliseconds included
+ * ("2026-03-07T09:05:00.123"): the form the device caches store their write times in.
+ */
+export function formatLocalIso(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** An ISO-8601 text as an instant (a text without zone is local time); null when it cannot be read. */
+export function parseIsoDateTime(v: unknown): Date | null {
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const d = new Date(v.trim());
+  return Number.isNaN(d.getTime()) ? null : d;
+}
