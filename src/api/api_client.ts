@@ -1,7 +1,263 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Env } from '../config/env';
+import { SecureStorageService } from '../services/secure_storage_service';
+import { logger } from '../utils/logger';
+import { isMap } from '../utils/json_readers';
+import { ApiException, failureKindOf, underlyingErrorText } from './api_exception';
+import { ApiResponse } from './api_response';
 
-/** The REST client of the backend. (Interceptors, renewal and retries are being filled in.) */
+/** Marks the client keeps on a request between its attempts. */
+export interface RequestExtra {
+  /** Set on a request sent again after a session renewal; its 401 is final. */
+  authReplay?: boolean;
+  /** Set on a request sent again after a lost connection; it is never retried itself. */
+  retryCount?: number;
+}
+
+declare module 'axios' {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars
+  interface AxiosRequestConfig<D = any> {
+    extra?: RequestExtra;
+  }
+}
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const GUARD_MS = 2_000;
+const RETRY_STEP_MS = 500;
+const MAX_RETRIES = 2;
+
+// Sign-in, binding and payment requests must never reach the backend twice.
+const NO_RETRY_PATHS = [
+  '/auth/wechat/app-login',
+  '/auth/wechat/login',
+  '/auth/bind-wechat',
+  '/auth/login',
+  '/auth/bind-phone',
+  '/auth/bind-phone-wechat',
+  '/auth/supplement-unionid',
+  '/payment/',
+];
+// A request the backend may have carried out before the connection broke is only sent again when doing it twice
+// changes nothing.
+const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
+
+/**
+ * Settings shared by the REST clients. Browsers give one time-out for the whole exchange (no separate connect
+ * time-out) and manage connections themselves, so neither a connect limit nor "Connection" can be set here.
+ * `User-Agent` false keeps the HTTP layer from adding one of its own.
+ */
+function createBaseOptions(): CreateAxiosDefaults {
+  return {
+    baseURL: Env.apiBaseUrl,
+    timeout: REQUEST_TIMEOUT_MS,
+    adapter: 'fetch',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': false },
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describeError(e: unknown): string {
+  if (isAxiosError(e)) return `${e.code ?? ''} ${e.message}`.trim();
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+// The guard spans every client instance: one expired session is handled once, however many requests saw it.
+let sessionEndGuard = false;
+let sessionEndGuardTimer: ReturnType<typeof setTimeout> | null = null;
+
+interface ParkedRequest {
+  config: InternalAxiosRequestConfig;
+  /** The request's own 401, which it fails with when the session cannot be renewed. */
+  failure: AxiosError;
+  resolve: (response: AxiosResponse) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Puts the access token on every request; on a 401 renews the session once with the refresh token while the
+ * other requests that fail with 401 wait, then sends them all again with the new token.
+ */
+class AuthInterceptor {
+  isRefreshing = false;
+  pendingRequests: ParkedRequest[] = [];
+  token: string | null = null;
+
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly onSessionEnded: () => void,
+  ) {}
+
+  async loadToken(): Promise<void> {
+    this.token = await SecureStorageService.getAuthToken();
+  }
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // A signed-out device reads the store on every request, so a sign-in elsewhere is seen at once.
+    if (this.token === null) this.token = await SecureStorageService.getAuthToken();
+    if (this.token) config.headers.set('Authorization', `Bearer ${this.token}`);
+    // A request sent again must not keep a token that has been dropped since its first attempt.
+    else if (config.extra) config.headers.delete('Authorization');
+    return config;
+  };
+
+  readonly onError = (error: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) return Promise.reject(error);
+    const config = error.config;
+    if (config.extra?.authReplay) return Promise.reject(error);
+    if ((config.url ?? '').includes('/auth/refresh')) {
+      return this.clearAuthAndNotify().then(() => Promise.reject(error));
+    }
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      this.pendingRequests.push({ config, failure: error, resolve, reject });
+      if (!this.isRefreshing) void this.renew();
+    });
+  };
+
+  /**
+   * The request that started the renewal heads the queue; the others join it as their 401s arrive. Each one
+   * completes exactly once: with its replay's reply or failure, or with its own 401 when no new token came.
+   */
+  private async renew(): Promise<void> {
+    this.isRefreshing = true;
+    try {
+      const newToken = await this.refreshToken();
+      if (newToken === null) {
+        await this.clearAuthAndNotify();
+        this.failAll();
+        return;
+      }
+      // The new tokens are good even when a replay fails: that request fails alone and the session stays.
+      while (this.pendingRequests.length > 0) {
+        const next = this.pendingRequests.shift() as ParkedRequest;
+        try {
+          next.resolve(await this.replay(next.config, newToken));
+        } catch (e) {
+          next.reject(e);
+        }
+      }
+    } catch (e) {
+      logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
+      await this.clearAuthAndNotify();
+      this.failAll();
+    } finally {
+      this.isRefreshing = false;
+      this.failAll();
+    }
+  }
+
+  /** The new access token, or null when there is no refresh token or the reply carries none; throws on failure. */
+  private async refreshToken(): Promise<string | null> {
+    const refreshToken = await SecureStorageService.getRefreshToken();
+    if (!refreshToken) return null;
+    const reply = await refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
+    const body = reply.data;
+    if (!isMap(body) || body['code'] !== 0 || !isMap(body['data'])) return null;
+    const data = body['data'];
+    const token = data['token'];
+    if (token === undefined || token === null) return null;
+    if (typeof token !== 'string') throw new TypeError('token is not a text');
+    const nextRefresh = data['refresh_token'];
+    if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
+      throw new TypeError('refresh_token is not a text');
+    }
+    await SecureStorageService.saveAuthToken(token);
+    if (typeof nextRefresh === 'string') await SecureStorageService.saveRefreshToken(nextRefresh);
+    this.token = token;
+    return token;
+  }
+
+  private replay(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.extra = { ...config.extra, authReplay: true };
+    return this.http.request(config);
+  }
+
+  private failAll(): void {
+    for (const p of this.pendingRequests.splice(0)) p.reject(p.failure);
+  }
+
+  async clearAuthAndNotify(): Promise<void> {
+    if (sessionEndGuard) {
+      logger.debug('[API] 已在跳转登录页流程中，忽略重复调用');
+      return;
+    }
+    sessionEndGuard = true;
+    try {
+      this.token = null;
+      await SecureStorageService.clearAuth();
+      // The handler belongs to the view tree; its failure must not replace the request's own 401.
+      try {
+        this.onSessionEnded();
+      } catch (e) {
+        logger.debug(`[API] 会话过期处理失败: ${describeError(e)}`);
+      }
+    } finally {
+      if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);
+      sessionEndGuardTimer = setTimeout(() => {
+        sessionEndGuard = false;
+        sessionEndGuardTimer = null;
+      }, GUARD_MS);
+    }
+  }
+}
+
+/** Sends requests that lost their connection again, twice at most, after 500 ms and then 1000 ms. */
+class RetryInterceptor {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly retries: number,
+  ) {}
+
+  shouldRetry(error: AxiosError): boolean {
+    const config = error.config;
+    if (!config) return false;
+    const path = config.url ?? '';
+    if (NO_RETRY_PATHS.some((p) => path.includes(p))) return false;
+    if (!IDEMPOTENT_METHODS.has((config.method ?? 'get').toUpperCase())) return false;
+    const kind = failureKindOf(error);
+    return (
+      kind === 'connectionError' ||
+      kind === 'unknown' ||
+      underlyingErrorText(error).includes('Connection closed')
+    );
+  }
+
+  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(error) || !error.config || error.config.extra?.retryCount !== undefined) throw error;
+    if (!this.shouldRetry(error)) throw error;
+    const config = error.config;
+    for (let n = 1; n <= this.retries; n++) {
+      logger.debug(`[API] 连接失败，第 ${n} 次重试: ${config.url ?? ''}`);
+      await sleep(n * RETRY_STEP_MS);
+      config.extra = { ...config.extra, retryCount: n };
+      try {
+        return await this.http.request(config);
+      } catch {
+        // the next attempt, or the original failure after the last one
+      }
+    }
+    throw error;
+  };
+}
+
+let refreshHttp: AxiosInstance | null = null;
+/** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
+function refreshClient(): AxiosInstance {
+  return (refreshHttp ??= axios.create(createBaseOptions()));
+}
+
+/**
+ * The REST client of the backend: base URL the origin followed by "/api", JSON both ways, the stored access
+ * token on every request, one session renewal on 401 and retries of requests that lost their connection.
+ */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   static get instance(): ApiClient {
@@ -9,21 +265,75 @@ export class ApiClient {
   }
 
   readonly httpClient: AxiosInstance;
+  /** The expired-session handler; the root view installs it. */
   onUnauthorized: (() => void) | null = null;
-  protected _token: string | null = null;
+  private readonly _authInterceptor: AuthInterceptor;
 
   private constructor() {
-    this.httpClient = axios.create({ baseURL: Env.apiBaseUrl, timeout: 30_000 });
+    this.httpClient = axios.create(createBaseOptions());
+    this._authInterceptor = new AuthInterceptor(this.httpClient, () => this.onUnauthorized?.());
+    const retry = new RetryInterceptor(this.httpClient, MAX_RETRIES);
+    this.httpClient.interceptors.request.use(this._authInterceptor.onRequest);
+    // Failures meet the renewal first; only what it passes on reaches the retry step.
+    this.httpClient.interceptors.response.use(undefined, this._authInterceptor.onError);
+    this.httpClient.interceptors.response.use(undefined, retry.onError);
   }
 
-  async loadCachedToken(): Promise<void> {}
+  /** Reads the stored access token into the cache, so the first requests need not read the store. */
+  loadCachedToken(): Promise<void> {
+    return this._authInterceptor.loadToken();
+  }
 
+  /** A fresh sign-in's token, used from the next request on. */
   updateToken(token: string | null): void {
-    this._token = token;
+    this._authInterceptor.token = token;
   }
 
+  /** Sign-out: no request from now on carries the old token. */
   clearCachedToken(): void {
-    this._token = null;
+    this._authInterceptor.token = null;
+  }
+
+  /** GET with the reply read as an `ApiResponse`; a failed request throws its `ApiException`. */
+  async get<T = unknown>(
+    path: string,
+    query?: Record<string, unknown>,
+    readData?: (raw: unknown) => T,
+  ): Promise<ApiResponse<T>> {
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.httpClient.get<unknown>(path, { params: query });
+    } catch (e) {
+      if (isAxiosError(e)) throw ApiException.fromAxiosError(e);
+      throw e;
+    }
+    return this._parseResponse<T>(reply.data, readData);
+  }
+
+  private _parseResponse<T>(body: unknown, readData?: (raw: unknown) => T): ApiResponse<T> {
+    return ApiResponse.parse<T>(body, readData);
+  }
+
+  /** Tests: back to a signed-out cache, an idle renewal and a clear guard, on the same instance. */
+  static resetForTest(): void {
+    const c = ApiClient._instance;
+    if (c) {
+      c._authInterceptor.token = null;
+      c._authInterceptor.isRefreshing = false;
+      c._authInterceptor.pendingRequests = [];
+      c.onUnauthorized = null;
+    }
+    if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);
+    sessionEndGuardTimer = null;
+    sessionEndGuard = false;
+  }
+
+  /** Tests: whether a renewal is running and how many requests wait for it. */
+  get renewalState(): { isRefreshing: boolean; parked: number } {
+    return {
+      isRefreshing: this._authInterceptor.isRefreshing,
+      parked: this._authInterceptor.pendingRequests.length,
+    };
   }
 }
 

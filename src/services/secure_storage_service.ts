@@ -79,6 +79,11 @@ export class SecureStorageService {
   }
 
   /** Tests swap the backend (an in-memory or a failing one). */
+  static setBackendForTest(next: SecureBackend): void {
+    backend = next;
+  }
+
+  /** Former name of `setBackendForTest`, kept for tests written against it. */
   static useBackendForTest(next: SecureBackend): void {
     backend = next;
   }

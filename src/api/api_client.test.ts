@@ -1,0 +1,479 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { json } from '../../mock-backend/core';
+import {
+  expireAllAccessTokens,
+  issueTokens,
+  revokeAllRefreshTokens,
+} from '../../mock-backend/state/sessions';
+import { registerTestEndpoints, setTestReply } from '../../mock-backend/handlers/test_endpoints';
+import { SecureStorageService } from '../services/secure_storage_service';
+import { logger } from '../utils/logger';
+import { ApiClient } from './api_client';
+import { ApiService } from './api_service';
+import {
+  ApiException,
+  BadRequestException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  RateLimitException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+  errorMessageOf,
+} from './api_exception';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+registerTestEndpoints(mock.backend);
+
+const secure = new Map<string, string>();
+SecureStorageService.setBackendForTest({
+  get: async (k) => secure.get(k) ?? null,
+  set: async (k, v) => void secure.set(k, v),
+  remove: async (k) => void secure.delete(k),
+});
+
+const api = ApiService.instance;
+const client = ApiClient.instance;
+let onUnauthorized: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  ApiClient.resetForTest();
+  secure.clear();
+  logger.clearRecent();
+  onUnauthorized = vi.fn<() => void>();
+  client.onUnauthorized = onUnauthorized;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  client.httpClient.defaults.timeout = 30_000;
+});
+
+/** A signed-in device: both tokens stored, as a sign-in leaves them. */
+function signIn(userId = 7) {
+  const t = issueTokens(userId);
+  secure.set('auth_token', t.token);
+  secure.set('refresh_token', t.refresh_token);
+  return t;
+}
+
+const ordersLog = () => mock.backend.requestsTo('/api/test/orders');
+const authOf = (r: { headers: Record<string, string> }) => r.headers['authorization'] ?? null;
+
+/** Lets requests and their replies move on without touching the (possibly fake) clock. */
+async function until(cond: () => boolean, turns = 300): Promise<void> {
+  for (let i = 0; i < turns && !cond(); i++) await new Promise((r) => setImmediate(r));
+}
+
+async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+function tokensNeverLogged(...tokens: string[]) {
+  const all = logger.recentLines().join('\n');
+  for (const t of tokens) expect(all).not.toContain(t);
+}
+
+describe('ApiClient token', () => {
+  it('sends the stored token, then a signed-in token from updateToken, and none after sign-out', async () => {
+    const t = signIn();
+    await client.loadCachedToken();
+    await api.get('/test/orders');
+    const next = issueTokens(8);
+    client.updateToken(next.token);
+    await api.get('/test/orders');
+    // Sign-out removes the stored keys and empties the cache; nothing afterwards carries either token.
+    await SecureStorageService.clearAuth();
+    client.clearCachedToken();
+    await api.get('/test/orders').catch(() => undefined);
+    expect(ordersLog().map(authOf)).toEqual([`Bearer ${t.token}`, `Bearer ${next.token}`, null]);
+  });
+
+  it('sends no "Authorization", "Connection" or user agent while signed out', async () => {
+    await failureOf(api.get('/test/orders'));
+    const first = ordersLog()[0];
+    expect(first.headers['authorization']).toBeUndefined();
+    expect(first.headers['user-agent']).toBeUndefined();
+    expect(first.headers['accept']).toBe('application/json');
+    expect(client.httpClient.defaults.timeout).toBe(30_000);
+  });
+});
+
+describe('ApiClient session renewal', () => {
+  it('renews once for three concurrent 401s and replays them in order with the new token', async () => {
+    const old = signIn();
+    expireAllAccessTokens();
+    // The refresh answers late, so all three 401s are in before the new token is.
+    mock.backend.setFault('/api/auth/refresh', { delayMs: 80, times: 1 });
+    const replies = await Promise.all(
+      [1, 2, 3].map((n) => api.get<{ data: { userId: number } }>('/test/orders', { n })),
+    );
+
+    expect(replies.map((r) => r.data.data.userId)).toEqual([7, 7, 7]);
+    const refreshes = mock.backend.requestsTo('/api/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].body).toEqual({ refresh_token: old.refresh_token });
+    expect(refreshes[0].headers['authorization']).toBeUndefined();
+    const newToken = secure.get('auth_token') as string;
+    expect(newToken).not.toBe(old.token);
+    expect(secure.get('refresh_token')).not.toBe(old.refresh_token);
+    const log = ordersLog().map((r) => [r.query['n'], authOf(r)]);
+    expect(log.slice(0, 3).map(([, a]) => a)).toEqual(Array(3).fill(`Bearer ${old.token}`));
+    expect(log.slice(3)).toEqual([
+      ['1', `Bearer ${newToken}`],
+      ['2', `Bearer ${newToken}`],
+      ['3', `Bearer ${newToken}`],
+    ]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+    tokensNeverLogged(old.token, old.refresh_token, newToken);
+  });
+
+  it('replays in the same pass a 401 that arrives while the pass runs', async () => {
+    signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { delayMs: 40, times: 1 });
+    // n=1: first attempt as usual, its replay slow; n=2's 401 arrives after the refresh, during that replay.
+    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, times: 1 });
+    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, delayMs: 200, times: 1 });
+    mock.backend.setFault('/api/test/orders', { query: { n: '2' }, delayMs: 100, times: 1 });
+    const replies = await Promise.all([1, 2].map((n) => api.get('/test/orders', { n })));
+
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(ordersLog().map((r) => r.query['n'])).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('fails only the request whose replay fails, with its own failure, and keeps the session', async () => {
+    signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { delayMs: 60, times: 1 });
+    // n=1 (the request that starts the renewal) is refused again on its replay; n=2's replay meets a 503.
+    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, status: 401, times: 2 });
+    mock.backend.setFault('/api/test/orders', { query: { n: '2' }, times: 1 });
+    mock.backend.setFault('/api/test/orders', { query: { n: '2' }, status: 503, times: 1 });
+    const results = await Promise.allSettled([1, 2, 3].map((n) => api.get('/test/orders', { n })));
+
+    const [first, second, third] = results;
+    expect(first.status).toBe('rejected');
+    const firstError = (first as PromiseRejectedResult).reason as AxiosError;
+    expect(firstError.response?.status).toBe(401);
+    expect(firstError.config?.extra?.authReplay).toBe(true);
+    expect(second.status).toBe('rejected');
+    expect(((second as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(503);
+    expect(third.status).toBe('fulfilled');
+    // One renewal, no second one for the replay's 401, and the new tokens stay.
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(secure.get('auth_token')).toMatch(/^at_/);
+    expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+    const after = await api.get('/test/orders', { n: 4 });
+    expect(after.status).toBe(200);
+  });
+
+  it('ends the session when no refresh token is stored, failing every waiting request with its 401', async () => {
+    const results = await Promise.allSettled([1, 2].map((n) => api.get('/test/orders', { n })));
+
+    for (const r of results) {
+      expect(r.status).toBe('rejected');
+      expect(((r as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(401);
+    }
+    expect(ordersLog().every((r) => authOf(r) === null)).toBe(true);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+  });
+
+  it('ends the session when the refresh is refused: keys removed, handler once, the request fails with its 401', async () => {
+    const t = signIn();
+    secure.set('user_id', '7');
+    expireAllAccessTokens();
+    revokeAllRefreshTokens();
+    const error = (await failureOf(api.get('/test/orders'))) as AxiosError;
+
+    expect(error.response?.status).toBe(401);
+    expect(error.config?.url).toBe('/test/orders');
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect([...secure.keys()]).toEqual([]);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(logger.recentLines().some((l) => l.startsWith('[API] Token 刷新失败: '))).toBe(true);
+    tokensNeverLogged(t.token, t.refresh_token);
+    // The cache was emptied with the store: the next request goes out without a token.
+    await failureOf(api.get('/test/orders'));
+    expect(authOf(ordersLog().at(-1)!)).toBeNull();
+  });
+
+  it.each([
+    ['no token in the data', { code: 0, message: 'ok', data: { refresh_token: 'rt_x' } }],
+    ['a failure code', { code: 1001, message: '刷新失败', data: null }],
+    ['a token that is not a text', { code: 0, message: 'ok', data: { token: 12345 } }],
+  ])('ends the session on a refresh reply with %s', async (_name, body) => {
+    signIn();
+    expireAllAccessTokens();
+    // A one-off reply in front of the double's refresh route.
+    mock.server.use(http.post(/\/api\/auth\/refresh$/, () => HttpResponse.json(body)));
+    try {
+      const error = (await failureOf(api.get('/test/orders'))) as AxiosError;
+      expect(error.response?.status).toBe(401);
+      expect(onUnauthorized).toHaveBeenCalledTimes(1);
+      expect(secure.has('auth_token')).toBe(false);
+    } finally {
+      mock.server.resetHandlers();
+    }
+  });
+
+  it('ends the session on a 401 of "/auth/refresh" itself, without a refresh attempt', async () => {
+    secure.set('refresh_token', 'rt_unknown');
+    const error = (await failureOf(api.post('/auth/refresh', { refresh_token: 'rt_unknown' }))) as AxiosError;
+
+    expect(error.response?.status).toBe(401);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(secure.has('refresh_token')).toBe(false);
+  });
+
+  it('handles one session end per 2 s: a second 401 inside the window removes nothing and calls nobody', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await failureOf(api.get('/test/orders'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+
+    secure.set('auth_token', 'at_stale');
+    await failureOf(api.get('/test/orders'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(secure.get('auth_token')).toBe('at_stale');
+    expect(logger.recentLines()).toContain('[API] 已在跳转登录页流程中，忽略重复调用');
+
+    vi.advanceTimersByTime(1999);
+    await failureOf(api.get('/test/orders'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(1);
+    await failureOf(api.get('/test/orders'));
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect(secure.has('auth_token')).toBe(false);
+  });
+
+  it('keeps the request failing with its 401 when the expired-session handler throws', async () => {
+    client.onUnauthorized = () => {
+      throw new Error('view gone');
+    };
+    const error = (await failureOf(api.get('/test/orders'))) as AxiosError;
+    expect(error.response?.status).toBe(401);
+  });
+});
+
+describe('ApiClient retries', () => {
+  it('sends a lost GET again after 500 ms and then after another 1000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signIn();
+    mock.backend.setFault('/api/test/orders', { drop: true, times: 2 });
+    let reply: AxiosResponse | null = null;
+    void api.get('/test/orders').then((r) => (reply = r));
+    const retryLine = (n: number) => `[API] 连接失败，第 ${n} 次重试: /test/orders`;
+
+    await until(() => logger.recentLines().includes(retryLine(1)));
+    vi.advanceTimersByTime(499);
+    await until(() => false, 30);
+    expect(ordersLog()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await until(() => logger.recentLines().includes(retryLine(2)));
+    expect(ordersLog()).toHaveLength(2);
+    vi.advanceTimersByTime(999);
+    await until(() => false, 30);
+    expect(ordersLog()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    await until(() => reply !== null);
+    expect(ordersLog()).toHaveLength(3);
+    expect(reply!.status).toBe(200);
+  });
+
+  it('gives up after the second retry with the connection failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    mock.backend.setFault('/api/test/orders', { drop: true });
+    const p = failureOf(client.get('/test/orders'));
+    await until(() => ordersLog().length === 1);
+    await vi.advanceTimersByTimeAsync(500);
+    await until(() => ordersLog().length === 2);
+    await vi.advanceTimersByTimeAsync(1000);
+    const error = await p;
+    expect(ordersLog()).toHaveLength(3);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as ApiException).message).toBe('网络连接失败，请检查网络设置');
+  });
+
+  it.each([
+    ['POST', '/test/orders'],
+    ['PATCH', '/test/orders'],
+    ['PUT', '/auth/login'],
+    ['GET', '/auth/wechat/app-login'],
+    ['DELETE', '/auth/bind-phone'],
+    ['GET', '/payment/wechat/status'],
+  ])('never sends %s %s twice', async (method, path) => {
+    mock.backend.setFault(`/api${path}`, { drop: true });
+    const error = await failureOf(
+      client.httpClient.request({ method, url: path, data: method === 'GET' ? undefined : { a: 1 } }),
+    );
+    expect(isAxiosError(error) && error.code).toBe('ERR_NETWORK');
+    expect(mock.backend.requestsTo(`/api${path}`)).toHaveLength(1);
+  });
+
+  it('never retries a receive time-out', async () => {
+    client.httpClient.defaults.timeout = 80;
+    mock.backend.setFault('/api/test/orders', { delayMs: 400 });
+    const error = await failureOf(client.get('/test/orders'));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as ApiException).message).toBe('接收超时，请稍后重试');
+    expect(ordersLog()).toHaveLength(1);
+  });
+});
+
+describe('ApiClient.get', () => {
+  it.each([
+    ['a JSON list', [1, 2, 3], { code: 0, message: 'success', success: true, data: [1, 2, 3] }],
+    ['a text', 'plain', { code: 0, message: 'success', success: true, data: 'plain' }],
+    [
+      'an envelope',
+      { code: 0, message: 'ok', data: { v: '2.1.0' } },
+      { code: 0, message: 'ok', success: true, data: { v: '2.1.0' } },
+    ],
+    [
+      'a failure code with "msg"',
+      { code: 3, msg: '无更新' },
+      { code: 3, message: '无更新', success: false, data: null },
+    ],
+    [
+      'no code but a success flag',
+      { success: true, data: 1 },
+      { code: -1, message: '', success: true, data: 1 },
+    ],
+  ])('reads %s', async (_name, body, expected) => {
+    setTestReply(
+      'v',
+      typeof body === 'string' ? { status: 200, body, contentType: 'text/plain' } : json(body),
+    );
+    const r = await client.get('/test/reply/v');
+    expect({ code: r.code, message: r.message, success: r.success, data: r.data }).toEqual(expected);
+  });
+
+  it('throws on a reply of the wrong kinds unchanged, not as an ApiException', async () => {
+    setTestReply('bad', json({ code: '0', message: 'ok' }));
+    const error = await failureOf(client.get('/test/reply/bad'));
+    expect(error).toBeInstanceOf(TypeError);
+  });
+});
+
+type Expected = [new (...args: never[]) => ApiException, number, string];
+
+const failures: Array<[string, () => Promise<unknown>, Expected]> = [
+  [
+    '400 with a message',
+    () => replyFailure(400, { code: 400, message: '参数错误' }),
+    [BadRequestException, 400, '参数错误'],
+  ],
+  [
+    '401 with an empty message',
+    () => replyFailure(401, { code: 401, message: '' }),
+    [UnauthorizedException, 401, '请先登录'],
+  ],
+  [
+    '403 with an empty message',
+    () => replyFailure(403, { message: '' }),
+    [ForbiddenException, 403, '无权访问'],
+  ],
+  [
+    '403 with "msg" only',
+    () => replyFailure(403, { msg: '账号已冻结' }),
+    [ForbiddenException, 403, '账号已冻结'],
+  ],
+  [
+    '404 with an empty message',
+    () => replyFailure(404, { code: 404, message: '' }),
+    [NotFoundException, 404, '资源不存在'],
+  ],
+  ['404 without a body', () => replyFailure(404, ''), [NotFoundException, 404, '请求失败']],
+  [
+    '422',
+    () => replyFailure(422, { code: 422, message: '手机号格式错误' }),
+    [ValidationException, 422, '手机号格式错误'],
+  ],
+  [
+    '429',
+    () => replyFailure(429, { code: 429, message: 'slow down' }),
+    [RateLimitException, 429, '请求过于频繁，请稍后重试'],
+  ],
+  [
+    '500',
+    () => replyFailure(500, { code: 500, message: 'boom' }),
+    [ServerException, 500, '服务器错误，请稍后重试'],
+  ],
+  ['503 from the gateway', () => injected({ status: 503 }), [ServerException, 500, '服务器错误，请稍后重试']],
+  [
+    '501 with body code 7',
+    () => replyFailure(501, { code: 7, message: '暂不支持' }),
+    [ApiException, 7, '暂不支持'],
+  ],
+  ['418 with an HTML page', () => replyFailure(418, '<html></html>'), [ApiException, 418, '请求失败']],
+  [
+    'a lost connection',
+    () => injected({ drop: true }, '/payment/probe'),
+    [NetworkException, -100, '网络连接失败，请检查网络设置'],
+  ],
+  ['a cancelled request', () => synthetic('canceled', 'ERR_CANCELED'), [ApiException, -2, '请求已取消']],
+  [
+    'an unknown failure naming a socket',
+    () => synthetic('SocketException: Connection refused'),
+    [NetworkException, -100, '网络不可用，请检查网络连接'],
+  ],
+  ['an unknown failure without text', () => synthetic(''), [ApiException, -1, '请求失败：未知错误']],
+  [
+    'a bad certificate',
+    () => synthetic('certificate has expired', 'CERT_HAS_EXPIRED'),
+    [ApiException, -1, '请求失败：certificate has expired'],
+  ],
+];
+
+async function replyFailure(status: number, body: unknown): Promise<unknown> {
+  setTestReply(
+    'f',
+    typeof body === 'string' ? { status, body, contentType: 'text/html' } : json(body, status),
+  );
+  return failureOf(client.get('/test/reply/f'));
+}
+async function injected(fault: { status?: number; drop?: boolean }, path = '/test/orders'): Promise<unknown> {
+  mock.backend.setFault(`/api${path}`, fault);
+  return failureOf(client.get(path));
+}
+async function synthetic(message: string, code?: string): Promise<unknown> {
+  return ApiException.fromAxiosError(new AxiosError(message, code, { url: '/probe', headers: {} } as never));
+}
+
+describe('ApiException kinds', () => {
+  it.each(failures)('%s', async (_name, produce, [kind, code, message]) => {
+    const error = (await produce()) as ApiException;
+    expect(error.constructor).toBe(kind);
+    expect(error.code).toBe(code);
+    expect(error.message).toBe(message);
+    expect(error.path).toMatch(/^\//);
+    expect(String(error)).toBe(`ApiException(code: ${code}, message: ${message}, path: ${error.path})`);
+  });
+
+  it('errorMessageOf gives the text to show for a failure of ApiService, in either language', async () => {
+    setTestReply('nf', json({ code: 404, message: '' }, 404));
+    const notFound = await failureOf(api.get('/test/reply/nf'));
+    expect(errorMessageOf(notFound)).toBe('资源不存在');
+    expect(errorMessageOf(notFound, 'ug')).toBe('مەزمۇن تېپىلمىدى');
+    setTestReply('bad', json({ code: 400, message: '验证码错误' }, 400));
+    const backendText = await failureOf(api.post('/test/reply/bad', {}));
+    expect(errorMessageOf(backendText, 'ug')).toBe('验证码错误');
+    expect(errorMessageOf(new Error(''), 'zh')).toBe('请求失败：未知错误');
+    expect(errorMessageOf(new Error(''), 'ug')).toBe('ئىلتىماس مەغلۇپ بولدى: نامەلۇم خاتالىق');
+  });
+});
