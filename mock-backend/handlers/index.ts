@@ -2,6 +2,9 @@ import { MockBackend } from '../core';
 import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
 import { registerDaxel } from './daxel';
+import { registerPassengers } from './passengers';
+import { registerTrainAccount } from './train_account';
+import { registerOcr } from './ocr';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {
@@ -9,5 +12,8 @@ export function createMockBackend(): MockBackend {
   registerSessionRoutes(b);
   registerAppConfig(b);
   registerDaxel(b);
+  registerPassengers(b);
+  registerTrainAccount(b);
+  registerOcr(b);
   return b;
 }

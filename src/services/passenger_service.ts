@@ -1,0 +1,322 @@
+import axios, { type AxiosInstance } from 'axios';
+import { Env } from '../config/env';
+import { Passenger } from '../models/passenger';
+import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
+import { SecureStorageService } from './secure_storage_service';
+import { SignOutHooks } from './sign_out_hooks';
+import { StorageService } from './storage_service';
+import { logger } from '../utils/logger';
+
+/** Why a passenger call did not succeed; the screens turn it into the user's text. */
+export type PassengerErrorKind = 'rejected' | 'network' | 'timeout' | 'unreadable';
+
+/** Outcome of a load or a change. `message` is the backend's own text when it refused the call. */
+export interface PassengerResult {
+  success: boolean;
+  errorKind: PassengerErrorKind | null;
+  message: string | null;
+}
+
+const OK: PassengerResult = { success: true, errorKind: null, message: null };
+
+const KEY_LIST = 'passengers_list';
+const KEY_TIME = 'passengers_list_time';
+/** Whose list the device copy is: a copy left by another account is never shown. */
+const KEY_OWNER = 'passengers_list_user';
+const CACHE_LIFETIME_MS = 86_400 * 1000;
+const TIMEOUT_MS = 15_000;
+
+type Reply = { ok: true; body: Record<string, unknown> } | { ok: false; result: PassengerResult };
+
+function failure(errorKind: PassengerErrorKind, message: string | null = null): PassengerResult {
+  return { success: false, errorKind, message };
+}
+
+function errorKindOf(e: unknown): PassengerErrorKind {
+  if (axios.isAxiosError(e) && (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT')) return 'timeout';
+  return 'network';
+}
+
+// Axios errors carry the request (headers with the token, bodies with ID numbers): log the kind only.
+function describe(e: unknown): string {
+  if (axios.isAxiosError(e)) return `${e.code ?? 'ERR'} ${e.message}`;
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/**
+ * The user's saved travellers, through the five passenger endpoints. It uses a plain HTTP client of its own
+ * (no renewal, no retries) and keeps the list in memory and on the device for a day. It never throws.
+ */
+export class PassengerService {
+  private static _instance: PassengerService | null = null;
+  static get instance(): PassengerService {
+    return (PassengerService._instance ??= new PassengerService());
+  }
+  /** Tests start from a service without state. */
+  static resetForTest(): PassengerService {
+    PassengerService._instance = new PassengerService();
+    return PassengerService._instance;
+  }
+
+  private readonly _http: AxiosInstance;
+  private _passengers: Passenger[] = [];
+  private _memoryCache: Passenger[] | null = null;
+  private _cacheTime: number | null = null;
+  /** Raised by every clear, so a reply that was under way for the previous account is dropped. */
+  private _generation = 0;
+
+  private constructor() {
+    this._http = axios.create({
+      baseURL: Env.apiBaseUrl,
+      timeout: TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: (raw: unknown) => raw,
+      // The body decides; a refused call still answers with the envelope.
+      validateStatus: () => true,
+    });
+  }
+
+  /** A copy of the current list. */
+  get passengers(): readonly Passenger[] {
+    return Object.freeze([...this._passengers]);
+  }
+
+  static generateId(): string {
+    const ms = Date.now();
+    const micro = Math.floor((performance.now() * 1000) % 1000);
+    return `${ms}${(micro % 9000) + 1000}`;
+  }
+
+  private async _buildHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+    };
+    const token = await SecureStorageService.getAuthToken();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async _send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+    try {
+      const res = await this._http.request<string>({
+        method,
+        url: path,
+        data: body === undefined ? undefined : JSON.stringify(body),
+        headers: await this._buildHeaders(),
+      });
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(String(res.data));
+      } catch {
+        return { ok: false, result: failure('unreadable') };
+      }
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+        return { ok: false, result: failure('unreadable') };
+      }
+      const env = decoded as Record<string, unknown>;
+      if (env['code'] === 0) return { ok: true, body: env };
+      const message = typeof env['message'] === 'string' && env['message'] !== '' ? env['message'] : null;
+      logger.debug(`[PassengerService] ${method} ${path} 被拒绝: code=${String(env['code'])}`);
+      return { ok: false, result: failure('rejected', message) };
+    } catch (e) {
+      logger.debug(`[PassengerService] ${method} ${path} 请求异常: ${describe(e)}`);
+      return { ok: false, result: failure(errorKindOf(e)) };
+    }
+  }
+
+  private _isCacheValid(now = Date.now()): boolean {
+    return (
+      this._memoryCache !== null && this._cacheTime !== null && now - this._cacheTime < CACHE_LIFETIME_MS
+    );
+  }
+
+  /**
+   * Settles the list: memory cache, then the device copy, then the backend (always the backend when forced).
+   * A failed fetch leaves the list as it was; a refusal (401 included) is a failure and is never cached.
+   */
+  async loadPassengers(opts: { forceRefresh?: boolean } = {}): Promise<PassengerResult> {
+    const forceRefresh = opts.forceRefresh ?? false;
+    const generation = this._generation;
+    if (!forceRefresh && this._isCacheValid()) {
+      this._passengers = [...(this._memoryCache as Passenger[])];
+      return OK;
+    }
+    if (!forceRefresh) {
+      const local = await this._loadFromLocal();
+      if (local && generation === this._generation) {
+        this._memoryCache = local;
+        this._cacheTime = Date.now();
+        this._passengers = [...local];
+        return OK;
+      }
+    }
+    const fetched = await this._fetchFromApi();
+    if (!('list' in fetched)) return fetched.result;
+    if (generation !== this._generation) return OK;
+    this._memoryCache = fetched.list;
+    this._cacheTime = Date.now();
+    this._passengers = [...fetched.list];
+    await this._saveToLocal(fetched.list);
+    return OK;
+  }
+
+  private async _fetchFromApi(): Promise<{ list: Passenger[] } | { result: PassengerResult }> {
+    const reply = await this._send('GET', '/passengers');
+    if (!reply.ok) return { result: reply.result };
+    const data = reply.body['data'];
+    if (data === undefined || data === null) return { list: [] };
+    if (!Array.isArray(data)) return { result: failure('unreadable') };
+    try {
+      return { list: data.map((item) => Passenger.fromApi(item)) };
+    } catch (e) {
+      logger.debug(`[PassengerService] 乘客数据解析失败: ${describe(e)}`);
+      return { result: failure('unreadable') };
+    }
+  }
+
+  private async _currentUserId(): Promise<string | null> {
+    const id = await SecureStorageService.getString('user_id');
+    return id && id.trim() !== '' ? id.trim() : null;
+  }
+
+  private async _loadFromLocal(): Promise<Passenger[] | null> {
+    try {
+      const time = parseIsoDateTime(StorageService.getString(KEY_TIME));
+      if (!time) return null;
+      if (Date.now() - time.getTime() > CACHE_LIFETIME_MS) return null;
+      const owner = StorageService.getString(KEY_OWNER);
+      const userId = await this._currentUserId();
+      if (!owner || !userId || owner !== userId) return null;
+      const raw = StorageService.getString(KEY_LIST);
+      if (raw === null) return null;
+      const decoded: unknown = JSON.parse(raw);
+      if (!Array.isArray(decoded)) return null;
+      return decoded.map((item) => Passenger.fromJson(item));
+    } catch (e) {
+      logger.debug(`[PassengerService] 本地缓存不可用: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  private async _saveToLocal(list: readonly Passenger[]): Promise<void> {
+    try {
+      const userId = await this._currentUserId();
+      await StorageService.setString(KEY_LIST, JSON.stringify(list.map((p) => p.toJson())));
+      await StorageService.setString(KEY_TIME, formatLocalIso(new Date()));
+      if (userId) await StorageService.setString(KEY_OWNER, userId);
+      else await StorageService.remove(KEY_OWNER);
+    } catch (e) {
+      logger.debug(`[PassengerService] 保存本地缓存失败: ${describe(e)}`);
+    }
+  }
+
+  private async _clearLocalCache(): Promise<void> {
+    for (const key of [KEY_LIST, KEY_TIME, KEY_OWNER]) {
+      try {
+        await StorageService.remove(key);
+      } catch (e) {
+        logger.debug(`[PassengerService] 删除本地缓存失败 key=${key}: ${describe(e)}`);
+      }
+    }
+  }
+
+  /** Both caches and the list go; sign-out runs this. */
+  async clearPassengerCache(): Promise<void> {
+    this._generation++;
+    this._memoryCache = null;
+    this._cacheTime = null;
+    this._passengers = [];
+    await this._clearLocalCache();
+  }
+
+  /**
+   * After a change the caches no longer hold the truth, but the list on screen stays until the reload
+   * brings the new one, so a reload that fails does not leave the user looking at an empty page.
+   */
+  private async _reloadAfterChange(): Promise<void> {
+    this._memoryCache = null;
+    this._cacheTime = null;
+    await this._clearLocalCache();
+    await this.loadPassengers({ forceRefresh: true });
+  }
+
+  private _body(p: Passenger): Record<string, unknown> {
+    return {
+      name: p.name,
+      name_uy: p.nameUy,
+      id_type: p.idType,
+      id_number: p.idNumber,
+      phone: p.phone,
+      type: p.type,
+      is_default: p.isDefault,
+    };
+  }
+
+  async addPassengerResult(p: Passenger): Promise<PassengerResult> {
+    const reply = await this._send('POST', '/passengers/add', this._body(p));
+    if (!reply.ok) return reply.result;
+    await this._reloadAfterChange();
+    return OK;
+  }
+
+  async updatePassengerResult(p: Passenger): Promise<PassengerResult> {
+    const reply = await this._send('POST', '/passengers/update', { id: p.id, ...this._body(p) });
+    if (!reply.ok) return reply.result;
+    await this._reloadAfterChange();
+    return OK;
+  }
+
+  async deletePassengerResult(id: string): Promise<PassengerResult> {
+    const reply = await this._send('POST', '/passengers/delete', { id });
+    if (!reply.ok) return reply.result;
+    // If the reload fails, at least the record the backend has just removed is not shown any more.
+    this._passengers = this._passengers.filter((p) => p.id !== id);
+    await this._reloadAfterChange();
+    return OK;
+  }
+
+  async setDefaultPassengerResult(id: string): Promise<PassengerResult> {
+    const reply = await this._send('POST', '/passengers/set-default', { id });
+    if (!reply.ok) return reply.result;
+    this._passengers = this._passengers.map((p) => p.copyWith({ isDefault: p.id === id }));
+    this._memoryCache = [...this._passengers];
+    await this._saveToLocal(this._passengers);
+    return OK;
+  }
+
+  /** True when the backend accepted the new passenger (the list is already reloaded). */
+  async addPassenger(p: Passenger): Promise<boolean> {
+    return (await this.addPassengerResult(p)).success;
+  }
+
+  async updatePassenger(p: Passenger): Promise<boolean> {
+    return (await this.updatePassengerResult(p)).success;
+  }
+
+  async deletePassenger(id: string): Promise<boolean> {
+    return (await this.deletePassengerResult(id)).success;
+  }
+
+  async setDefaultPassenger(id: string): Promise<boolean> {
+    return (await this.setDefaultPassengerResult(id)).success;
+  }
+
+  /**
+   * The current list filtered by the query: the Chinese name without regard to case; the Uyghur name, phone
+   * and document number as typed.
+   */
+  searchPassengers(query: string): readonly Passenger[] {
+    if (query === '') return this._passengers;
+    const lower = query.toLowerCase();
+    return this._passengers.filter(
+      (p) =>
+        p.name.toLowerCase().includes(lower) ||
+        p.nameUy.includes(query) ||
+        p.phone.includes(query) ||
+        p.idNumber.includes(query),
+    );
+  }
+}
+
+SignOutHooks.register('PassengerService', () => PassengerService.instance.clearPassengerCache());
