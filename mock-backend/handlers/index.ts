@@ -2,6 +2,7 @@ import { MockBackend } from '../core';
 import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
 import { registerDaxel } from './daxel';
+import { registerAuth } from './auth';
 import { registerPassengers } from './passengers';
 import { registerTrainAccount } from './train_account';
 import { registerOcr } from './ocr';
@@ -12,6 +13,7 @@ export function createMockBackend(): MockBackend {
   registerSessionRoutes(b);
   registerAppConfig(b);
   registerDaxel(b);
+  registerAuth(b);
   registerPassengers(b);
   registerTrainAccount(b);
   registerOcr(b);

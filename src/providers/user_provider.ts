@@ -1,17 +1,373 @@
 import { ChangeNotifier } from '../frame/change_notifier';
+import { UserInfo } from '../models/user_info';
+import { AuthService, type SendCodeResult } from '../services/auth_service';
+import { JPushService } from '../services/jpush_service';
+import { SecureStorageService } from '../services/secure_storage_service';
+import { SignOutHooks } from '../services/sign_out_hooks';
+import { StorageService } from '../services/storage_service';
+import { VipService } from '../services/vip_service';
+import { isMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
 
-/** The session: signed-in flag and the user record. Filled in by the account work. */
+const USER_INFO_TTL_MS = 1800 * 1000;
+const MIRROR_PROFILE_KEYS = ['user_phone', 'user_nickname', 'user_avatar'] as const;
+const MIRROR_OTHER_KEYS = [
+  'user_vip_level',
+  'user_vip_expire_date',
+  'user_points',
+  'pending_invite_code',
+] as const;
+
+/**
+ * The session: signed-in flag, the user record, the last account message and VIP validity. The constructor
+ * restores a stored session without touching the network; `initialize` runs after consent. Every backend call
+ * goes through `AuthService`; the membership service wins when it disagrees with the record.
+ */
 export class UserProvider extends ChangeNotifier {
-  protected _isLoggedIn = false;
+  private readonly _auth = AuthService.instance;
+  private _user: UserInfo | null = null;
+  private _isLoggedIn = false;
+  private _errorMessage: string | null = null;
+  private _isInitialized = false;
+  private _isInitializing = false;
+  private _initCompleter: Promise<void> | null = null;
+  private _userInfoFetchedAt: number | null = null;
+  private readonly _restore: Promise<void>;
+
+  constructor() {
+    super();
+    this._restore = this._checkLocalLoginState();
+  }
 
   get isLoggedIn(): boolean {
     return this._isLoggedIn;
   }
 
-  async initialize(): Promise<void> {}
+  get user(): UserInfo | null {
+    return this._user;
+  }
 
-  async logout(): Promise<void> {
-    this._isLoggedIn = false;
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+
+  get isVip(): boolean {
+    return this._user?.isVipValid ?? false;
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  /** Settles when the restore begun by the constructor has ended. */
+  get restoreComplete(): Promise<void> {
+    return this._restore;
+  }
+
+  /**
+   * First call: restores and refreshes the session. Later calls: refreshes the record (usually from the
+   * 30-minute cache). Concurrent callers wait for the running first pass. Never rejects.
+   */
+  initialize(): Promise<void> {
+    if (this._isInitializing) return this._initCompleter ?? Promise.resolve();
+    this._errorMessage = null;
+    if (this._isInitialized) {
+      if (!this._isLoggedIn) return Promise.resolve();
+      return this._refreshUserInfo();
+    }
+    this._isInitializing = true;
+    this._isInitialized = true;
+    this.notifyListeners();
+    this._initCompleter = this._firstPass().finally(() => {
+      this._isInitializing = false;
+    });
+    return this._initCompleter;
+  }
+
+  private async _firstPass(): Promise<void> {
+    try {
+      await this._restore;
+      if (!this._isLoggedIn) await this._checkLocalLoginState();
+      if (this._isLoggedIn) await this._refreshUserInfo();
+    } catch (e) {
+      logger.debug(`[UserProvider] 初始化用户状态失败: ${errorText(e)}`);
+    }
     this.notifyListeners();
   }
+
+  async loginWithPhone(phone: string, code: string): Promise<boolean> {
+    return this._signIn(() => this._auth.loginWithPhone(phone, code), '登录失败: ');
+  }
+
+  async loginWithWeChat(code: string): Promise<boolean> {
+    return this._signIn(() => this._auth.loginWithWeChat(code), '微信登录失败: ');
+  }
+
+  async bindPhone(phone: string, code: string): Promise<boolean> {
+    return this._bind(() => this._auth.bindPhone(phone, code), '绑定手机号失败: ');
+  }
+
+  async bindWeChat(code: string): Promise<boolean> {
+    return this._bind(() => this._auth.bindWeChat(code), '绑定微信失败: ');
+  }
+
+  async sendVerificationCode(phone: string): Promise<SendCodeResult> {
+    this._errorMessage = null;
+    return this._auth.sendVerificationCode(phone);
+  }
+
+  updateUser(user: UserInfo): void {
+    this._user = user;
+    this.clearUserInfoCache();
+    this.notifyListeners();
+  }
+
+  /** Applies a status the VIP tab has just read from the membership service. */
+  updateVipStatus(opts: { expireDate?: string | null; vipLevel: number }): void {
+    if (!this._user) return;
+    this._user = this._user.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
+    VipService.instance.clearCache();
+    this._saveVipToLocalCache();
+    this.notifyListeners();
+  }
+
+  async refreshVipStatus(): Promise<void> {
+    if (!this._user || !this._isLoggedIn) return;
+    try {
+      await this._crossValidateVipStatus();
+      this._saveVipToLocalCache();
+      this.notifyListeners();
+    } catch (e) {
+      logger.debug(`[UserProvider] 主动刷新VIP状态失败: ${errorText(e)}`);
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.notifyListeners();
+    this._clearJPushOnLogout();
+    await this._auth.logout();
+    this._user = null;
+    this._isLoggedIn = false;
+    this._errorMessage = null;
+    await this.clearUserCaches();
+    await this._clearLocalUserData();
+    for (const key of MIRROR_OTHER_KEYS) {
+      StorageService.remove(key).catch((e: unknown) =>
+        logger.debug(`[UserProvider] 删除 ${key} 失败: ${errorText(e)}`),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  clearError(): void {
+    this._errorMessage = null;
+    this.notifyListeners();
+  }
+
+  /** Drops every per-user cache: the record's age here, and whatever the services registered for sign-out. */
+  async clearUserCaches(): Promise<void> {
+    this._userInfoFetchedAt = null;
+    await SignOutHooks.runAll();
+  }
+
+  clearUserInfoCache(): void {
+    this._userInfoFetchedAt = null;
+  }
+
+  private async _signIn(
+    call: () => Promise<{ success: boolean; message: string; user?: unknown }>,
+    logPrefix: string,
+  ): Promise<boolean> {
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const result = await call();
+      if (result.success && isMap(result.user)) {
+        this._user = UserInfo.fromJson(result.user);
+        this._isLoggedIn = true;
+        await this._crossValidateVipStatus();
+        this._saveVipToLocalCache();
+        this._setupJPushAfterLogin();
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = result.message || '登录失败';
+      this.notifyListeners();
+      return false;
+    } catch (e) {
+      logger.debug(`[UserProvider] ${logPrefix}${errorText(e)}`);
+      // Whatever was stored for this sign-in goes again: a session the holder does not show must not come
+      // back at the next start.
+      this._user = null;
+      this._isLoggedIn = false;
+      await this._auth.clearLocalSession();
+      this._errorMessage = '登录失败，请稍后重试';
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private async _bind(
+    call: () => Promise<{ success: boolean; message: string; user?: unknown; account_merged?: boolean }>,
+    logPrefix: string,
+  ): Promise<boolean> {
+    this._errorMessage = null;
+    this.notifyListeners();
+    try {
+      const result = await call();
+      if (result.success && isMap(result.user)) {
+        this._user = UserInfo.fromJson(result.user);
+        if (result.account_merged === true) {
+          this._errorMessage = result.message || '绑定成功，已自动合并关联账户';
+          await this._refreshUserInfo(true);
+        }
+        this.notifyListeners();
+        return true;
+      }
+      this._errorMessage = result.message || '绑定失败';
+      this.notifyListeners();
+      return false;
+    } catch (e) {
+      logger.debug(`[UserProvider] ${logPrefix}${errorText(e)}`);
+      this._errorMessage = '绑定失败，请稍后重试';
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  private async _checkLocalLoginState(): Promise<void> {
+    try {
+      const token = await SecureStorageService.getAuthToken();
+      if (!token) return;
+      const userId = await SecureStorageService.getString('user_id');
+      if (userId === null || userId.trim() === '') {
+        // A token without its user cannot be shown as a session; leaving it would let the REST client act
+        // for a user the app does not know.
+        logger.debug('[UserProvider] 本地有 token 但缺少 user_id，清除本地会话');
+        await this._auth.clearLocalSession();
+        return;
+      }
+      if (this._isLoggedIn) return;
+      const id = /^\s*-?\d+\s*$/.test(userId) ? Number.parseInt(userId, 10) : 0;
+      this._user = new UserInfo({
+        id,
+        phone: StorageService.getString('user_phone') ?? '',
+        nickname: StorageService.getString('user_nickname') ?? '用户',
+        avatar: StorageService.getString('user_avatar'),
+        vipLevel: StorageService.getInt('user_vip_level') ?? 0,
+        vipExpireDate: StorageService.getString('user_vip_expire_date'),
+        points: StorageService.getInt('user_points') ?? 0,
+      });
+      this._isLoggedIn = true;
+      this.notifyListeners();
+    } catch (e) {
+      logger.debug(`[UserProvider] 检查本地登录状态失败: ${errorText(e)}`);
+    }
+  }
+
+  private _isUserInfoCacheValid(): boolean {
+    return (
+      this._user !== null &&
+      this._userInfoFetchedAt !== null &&
+      Date.now() - this._userInfoFetchedAt < USER_INFO_TTL_MS
+    );
+  }
+
+  private async _refreshUserInfo(forceRefresh = false): Promise<void> {
+    try {
+      if (!forceRefresh && this._isUserInfoCacheValid()) {
+        const age = Math.round((Date.now() - (this._userInfoFetchedAt ?? 0)) / 1000);
+        logger.debug(`[UserProvider] 用户信息缓存有效（${age}s），跳过请求`);
+        return;
+      }
+      const map = await this._auth.getCurrentUser();
+      if (!map) return;
+      // The session may have ended while the record was on its way.
+      if (!this._isLoggedIn) return;
+      this._user = UserInfo.fromJson(map);
+      this._userInfoFetchedAt = Date.now();
+      this._isLoggedIn = true;
+      StorageService.setInt('user_points', this._user.points).catch((e: unknown) =>
+        logger.debug(`[UserProvider] 保存积分失败: ${errorText(e)}`),
+      );
+      await this._crossValidateVipStatus();
+      this._saveVipToLocalCache();
+      this.notifyListeners();
+    } catch (e) {
+      logger.debug(`[UserProvider] 刷新用户信息失败: ${errorText(e)}`);
+    }
+  }
+
+  /** The membership service wins. Never throws; changes nothing when it cannot tell. */
+  private async _crossValidateVipStatus(): Promise<void> {
+    try {
+      const status = await VipService.instance.getVipStatus();
+      if (!status) return;
+      const serviceVip = status.is_vip === true || status.isVip === true;
+      const rawLevel = status.vip_level ?? status.vipLevel ?? 0;
+      if (typeof rawLevel !== 'number' || !Number.isInteger(rawLevel)) {
+        throw new TypeError('vip_level 不是整数');
+      }
+      const rawExpiry = status.expire_date ?? status.expireDate;
+      const serviceExpiry = rawExpiry === undefined || rawExpiry === null ? null : String(rawExpiry);
+      const user = this._user;
+      if (!user) return;
+      const recordVip = user.isVipValid;
+      if (serviceVip && !recordVip) {
+        // A membership without an end date has no end: a past date of the record must not hide it.
+        this._user = user.copyWithVip({
+          vipLevel: rawLevel > 0 ? rawLevel : 1,
+          expireDate: serviceExpiry,
+          clearExpireDate: serviceExpiry === null || serviceExpiry === '',
+        });
+      } else if (recordVip && !serviceVip) {
+        this._user = user.copyWithVip({ vipLevel: 0, expireDate: serviceExpiry });
+      }
+    } catch (e) {
+      logger.debug(`[UserProvider] VIP交叉验证失败(已忽略): ${errorText(e)}`);
+    }
+  }
+
+  private _saveVipToLocalCache(): void {
+    const level = this._user?.vipLevel ?? 0;
+    StorageService.setInt('user_vip_level', level).catch((e: unknown) =>
+      logger.debug(`[UserProvider] 保存VIP等级失败: ${errorText(e)}`),
+    );
+    const expiry = this._user?.vipExpireDate;
+    const write = expiry
+      ? StorageService.setString('user_vip_expire_date', expiry)
+      : StorageService.remove('user_vip_expire_date');
+    write.catch((e: unknown) => logger.debug(`[UserProvider] 保存VIP到期日失败: ${errorText(e)}`));
+  }
+
+  private _setupJPushAfterLogin(): void {
+    const user = this._user;
+    if (!user) return;
+    const push = JPushService.instance;
+    push.setAlias(String(user.id)).catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    push.uploadRegistrationId().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+  }
+
+  private _clearJPushOnLogout(): void {
+    const push = JPushService.instance;
+    push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    try {
+      push.clearBadge();
+    } catch (e) {
+      logger.debug(`[UserProvider] ${errorText(e)}`);
+    }
+  }
+
+  private async _clearLocalUserData(): Promise<void> {
+    try {
+      await SecureStorageService.clearAuth();
+      for (const key of MIRROR_PROFILE_KEYS) await StorageService.remove(key);
+    } catch (e) {
+      logger.debug(`[UserProvider] 清除本地用户数据失败: ${errorText(e)}`);
+    }
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

@@ -1,30 +1,118 @@
+import { ApiService } from '../api/api_service';
+import { JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush/jpush_plugin';
 import { logger } from '../utils/logger';
 
-export type PushMessage = Record<string, unknown>;
+export type PushMessage = JPushMessage;
 
-/** The push service over the native JPush layer. */
+/**
+ * The push service over the native JPush layer. Set up once per run after consent; the app shell fills in the
+ * two callbacks; the session sets the alias to the user id at sign-in and deletes it at sign-out. Nothing here
+ * fails towards its caller.
+ */
 export class JPushService {
   private static _instance: JPushService | null = null;
   static get instance(): JPushService {
-    return (JPushService._instance ??= new JPushService());
+    return (JPushService._instance ??= new JPushService(JPush));
+  }
+
+  /** Tests: a fresh service over a fake client. */
+  static resetForTest(plugin: JPushPlugin = JPush): JPushService {
+    JPushService._instance = new JPushService(plugin);
+    return JPushService._instance;
   }
 
   onNotificationOpened: ((message: PushMessage) => void) | null = null;
   onNotificationReceived: ((message: PushMessage) => void) | null = null;
   private _started = false;
+  private _registrationId: string | null = null;
+  private _sequence = 0;
+
+  private constructor(private readonly _jpush: JPushPlugin) {}
+
+  get registrationId(): string | null {
+    return this._registrationId;
+  }
 
   async init(): Promise<void> {
     if (this._started) {
       logger.debug('[JPushService] 已初始化，跳过');
       return;
     }
+    // Everything up to the flag runs before the first await, so callbacks set right after the call are in place
+    // before the first event.
+    try {
+      void this._jpush.addListener('notificationReceived', (message) => {
+        logger.debug('[JPush] 收到通知: ', message);
+        this.onNotificationReceived?.(message);
+      });
+      void this._jpush.addListener('notificationOpened', (message) => {
+        logger.debug('[JPush] 通知被点击: ', message);
+        this.onNotificationOpened?.(message);
+      });
+      void this._jpush.addListener('customMessage', (message) => {
+        logger.debug('[JPush] 收到自定义消息: ', message);
+      });
+      void this._jpush.addListener('notificationAuthorization', (state) => {
+        logger.debug('[JPush] 通知授权状态: ', state);
+      });
+      this._jpush
+        .setup({ appKey: '', channel: 'zentavo', production: false, debug: true })
+        .catch((e: unknown) => logger.debug('[JPush] 初始化失败: ', e));
+      this._jpush
+        .getRegistrationId()
+        .then(({ registrationId }) => {
+          if (registrationId === null || registrationId === undefined) return;
+          this._registrationId = registrationId;
+          logger.debug(`[JPush] Registration ID: ${registrationId}`);
+        })
+        .catch((e: unknown) => logger.debug('[JPush] 获取 Registration ID 失败: ', e));
+    } catch (e) {
+      logger.debug('[JPush] 初始化失败: ', e);
+    }
     this._started = true;
   }
 
-  async setAlias(_alias: string): Promise<void> {}
-  async deleteAlias(): Promise<void> {}
-  async uploadRegistrationId(): Promise<void> {}
-  clearBadge(): void {
-    logger.debug('[JPushService] clearBadge');
+  async setAlias(alias: string): Promise<void> {
+    try {
+      await this._jpush.setAlias({ alias, sequence: ++this._sequence });
+    } catch (e) {
+      logger.debug(`[JPush] 设置别名失败: ${errorText(e)}`);
+    }
   }
+
+  async deleteAlias(): Promise<void> {
+    try {
+      await this._jpush.deleteAlias({ sequence: ++this._sequence });
+    } catch (e) {
+      logger.debug(`[JPush] 清除别名失败: ${errorText(e)}`);
+    }
+  }
+
+  async uploadRegistrationId(): Promise<void> {
+    const id = this._registrationId;
+    if (!id) {
+      logger.debug('[JPush] Registration ID 为空，跳过上传');
+      return;
+    }
+    try {
+      await ApiService.instance.post(
+        '/device_tokens.php',
+        { registration_id: id, device_type: 'android', device_model: '', os_version: '', app_version: '' },
+        { action: 'register' },
+      );
+      logger.debug('[JPush] Registration ID 上传成功');
+    } catch (e) {
+      logger.debug(`[JPush] Registration ID 上传失败: ${errorText(e)}`);
+    }
+  }
+
+  /** No badge call is made: the launcher badge follows the unread counts elsewhere. */
+  clearBadge(): void {
+    logger.debug('[JPush] 清除角标成功');
+  }
+}
+
+// Only the message: an HTTP client's error carries the request, and with it the bearer token.
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }

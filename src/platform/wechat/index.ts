@@ -1,0 +1,50 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { WeChatOpenSdkNative, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from './wechat_open_sdk';
+
+export type {
+  WeChatAuthRequest,
+  WeChatOpenSdkPlugin,
+  WeChatRegisterOptions,
+  WeChatSdkResponse,
+} from './wechat_open_sdk';
+
+/*
+ * The simulator is chosen from the raw build constants (not from Env) so that a production build folds the
+ * condition to false and leaves the simulator's module out of the bundle altogether.
+ */
+const useSimulator = import.meta.env.MODE !== 'production' && import.meta.env.VITE_WECHAT_SIMULATOR === '1';
+
+let impl: Promise<WeChatOpenSdkPlugin> | null = null;
+let override: WeChatOpenSdkPlugin | null = null;
+
+function resolve(): Promise<WeChatOpenSdkPlugin> {
+  if (override) return Promise.resolve(override);
+  if (!impl) {
+    impl = useSimulator
+      ? import('./wechat_simulator').then((m) => m.createWeChatSimulator())
+      : Promise.resolve(WeChatOpenSdkNative);
+  }
+  return impl;
+}
+
+/** The WeChat OpenSDK as the app uses it: the native plugin, or the simulator in development builds. */
+export const WeChatSdk: WeChatOpenSdkPlugin = {
+  async registerApp(options) {
+    return (await resolve()).registerApp(options);
+  },
+  async isWeChatInstalled() {
+    return (await resolve()).isWeChatInstalled();
+  },
+  async sendAuthRequest(request) {
+    return (await resolve()).sendAuthRequest(request);
+  },
+  async addListener(eventName: 'response', listener: (r: WeChatSdkResponse) => void) {
+    const handle: PluginListenerHandle = await (await resolve()).addListener(eventName, listener);
+    return handle;
+  },
+};
+
+/** Tests put a fake SDK in place (and null to return to the real choice). */
+export function setWeChatSdkForTest(sdk: WeChatOpenSdkPlugin | null): void {
+  override = sdk;
+}

@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { smsCodeFor } from '../../mock-backend/state/users';
+import { ApiClient } from '../api/api_client';
+import { AuthService } from '../services/auth_service';
+import { JPushService } from '../services/jpush_service';
+import { SecureStorageService } from '../services/secure_storage_service';
+import { SignOutHooks } from '../services/sign_out_hooks';
+import { StorageService } from '../services/storage_service';
+import { VipService } from '../services/vip_service';
+import { seedPreferences } from '../test/render';
+import { UserProvider } from './user_provider';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+
+const secure = new Map<string, string>();
+SecureStorageService.setBackendForTest({
+  get: async (k) => secure.get(k) ?? null,
+  set: async (k, v) => void secure.set(k, v),
+  remove: async (k) => void secure.delete(k),
+});
+
+const PHONE = '13800138000'; // seeded user 10001, a member for another 120 days
+
+beforeEach(async () => {
+  secure.clear();
+  ApiClient.instance.clearCachedToken();
+  VipService.instance.clearCache();
+  await seedPreferences({ privacy_policy_agreed: 'true' });
+});
+
+async function provider(): Promise<UserProvider> {
+  const p = new UserProvider();
+  await p.restoreComplete;
+  return p;
+}
+
+async function signedIn(phone = PHONE): Promise<UserProvider> {
+  const p = await provider();
+  await p.sendVerificationCode(phone);
+  expect(await p.loginWithPhone(phone, smsCodeFor(phone) ?? '')).toBe(true);
+  return p;
+}
+
+const lastAuthHeader = () => mock.backend.log[mock.backend.log.length - 1]?.headers['authorization'] ?? null;
+
+describe('restore', () => {
+  it('rebuilds the session from the stored mirror without a request', async () => {
+    secure.set('auth_token', 'at_stored');
+    secure.set('user_id', '10001');
+    await StorageService.setString('user_phone', PHONE);
+    await StorageService.setInt('user_vip_level', 1);
+    await StorageService.setInt('user_points', 860);
+    const p = await provider();
+    expect(p.isLoggedIn).toBe(true);
+    expect(p.user).toMatchObject({
+      id: 10001,
+      phone: PHONE,
+      nickname: '用户',
+      vipLevel: 1,
+      points: 860,
+      hasWechat: false,
+    });
+    expect(mock.backend.log).toHaveLength(0);
+  });
+
+  it('a stored token without a user id is cleared, and the holder stays signed out', async () => {
+    secure.set('auth_token', 'at_orphan');
+    secure.set('refresh_token', 'rt_orphan');
+    const p = await provider();
+    expect(p.isLoggedIn).toBe(false);
+    expect(secure.has('auth_token')).toBe(false);
+    expect(secure.has('refresh_token')).toBe(false);
+  });
+});
+
+describe('initialize', () => {
+  it('concurrent calls share one first pass; a call within 30 minutes uses the cached record', async () => {
+    const p = await signedIn();
+    mock.backend.clearLog();
+    await Promise.all([p.initialize(), p.initialize(), p.initialize()]);
+    expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1);
+    await p.initialize();
+    expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1);
+    expect(p.user).toMatchObject({ id: 10001, balance: 36.5 });
+  });
+
+  it('never rejects: a failing refresh is logged and its callers complete', async () => {
+    const p = await signedIn();
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockRejectedValue(new Error('boom'));
+    await expect(p.initialize()).resolves.toBeUndefined();
+    expect(p.isInitialized).toBe(true);
+    expect(p.isLoggedIn).toBe(true);
+  });
+
+  it('a record that does not parse leaves the session as it was', async () => {
+    const p = await signedIn();
+    const before = p.user;
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValue({ id: 'x' });
+    await p.initialize();
+    expect(p.user).toBe(before);
+  });
+});
+
+describe('sign-in', () => {
+  it('loads the record, keeps the VIP mirror, sets the push alias and uploads the registration id', async () => {
+    const alias = vi.spyOn(JPushService.instance, 'setAlias');
+    const upload = vi.spyOn(JPushService.instance, 'uploadRegistrationId');
+    const p = await signedIn();
+    expect(p.user).toMatchObject({ id: 10001, nickname: '古丽娜尔', vipLevel: 1 });
+    expect(p.isVip).toBe(true);
+    expect(StorageService.getInt('user_vip_level')).toBe(1);
+    expect(StorageService.getString('user_vip_expire_date')).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    expect(alias).toHaveBeenCalledWith('10001');
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused sign-in gives false with the reason and leaves the holder signed out', async () => {
+    const p = await provider();
+    await p.sendVerificationCode(PHONE);
+    expect(await p.loginWithPhone(PHONE, '999999')).toBe(false);
+    expect(p.errorMessage).toBe('验证码错误');
+    expect(p.isLoggedIn).toBe(false);
+  });
+
+  it('a success whose record the holder cannot read removes the stored sign-in again', async () => {
+    vi.spyOn(AuthService.instance, 'loginWithPhone').mockImplementation(async () => {
+      secure.set('auth_token', 'at_half');
+      secure.set('user_id', '5');
+      return { success: true, message: 'ok', isNewUser: false, user: { id: 5, phone: 138 } };
+    });
+    const p = await provider();
+    expect(await p.loginWithPhone(PHONE, '123456')).toBe(false);
+    expect(p.errorMessage).toBe('登录失败，请稍后重试');
+    expect(p.isLoggedIn).toBe(false);
+    expect(secure.size).toBe(0);
+  });
+});
+
+describe('membership cross-check (the membership service wins)', () => {
+  const userWith = (vipLevel: number, vipExpireDate: string | null) => ({
+    success: true as const,
+    message: 'ok',
+    isNewUser: false,
+    user: { id: 5, vip_level: vipLevel, vip_expire_date: vipExpireDate },
+  });
+
+  it.each<[string, number, string | null, Record<string, unknown>, number, string | null, boolean]>([
+    [
+      'member reported with level 0 gets level 1',
+      0,
+      null,
+      { is_vip: true, vip_level: 0, expire_date: '2099-01-01' },
+      1,
+      '2099-01-01',
+      true,
+    ],
+    [
+      'member without an expiry while the record holds a past date is a member',
+      2,
+      '2020-01-01',
+      { is_vip: true, vip_level: 2 },
+      2,
+      null,
+      true,
+    ],
+    [
+      'non-member while the record is valid drops the level',
+      1,
+      '2099-01-01',
+      { is_vip: false, vip_level: 0, expire_date: null },
+      0,
+      '2099-01-01',
+      false,
+    ],
+    ['"isVip" as 1 does not count as member', 0, null, { isVip: 1, vipLevel: 3 }, 0, null, false],
+    [
+      'agreement changes nothing, not even the level',
+      1,
+      '2099-01-01',
+      { isVip: true, vipLevel: 3, expireDate: '2100-01-01' },
+      1,
+      '2099-01-01',
+      true,
+    ],
+    ['a level that is not an integer is ignored', 0, null, { is_vip: true, vip_level: '2' }, 0, null, false],
+  ])('%s', async (_name, level, expiry, status, wantLevel, wantExpiry, wantVip) => {
+    vi.spyOn(AuthService.instance, 'loginWithPhone').mockResolvedValue(userWith(level, expiry));
+    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(status);
+    const p = await provider();
+    expect(await p.loginWithPhone(PHONE, '123456')).toBe(true);
+    expect(p.user?.vipLevel).toBe(wantLevel);
+    expect(p.user?.vipExpireDate).toBe(wantExpiry);
+    expect(p.isVip).toBe(wantVip);
+    if (wantExpiry === null) expect(StorageService.getString('user_vip_expire_date')).toBeNull();
+  });
+
+  it('without a status from the service the login reply is kept', async () => {
+    vi.spyOn(AuthService.instance, 'loginWithPhone').mockResolvedValue(userWith(3, '2099-12-31'));
+    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(null);
+    const p = await provider();
+    await p.loginWithPhone(PHONE, '123456');
+    expect(p.user).toMatchObject({ vipLevel: 3, vipExpireDate: '2099-12-31' });
+  });
+});
+
+describe('binding', () => {
+  it('a merge without a message leaves the merge text and fetches the record again', async () => {
+    const p = await signedIn();
+    vi.spyOn(AuthService.instance, 'bindWeChat').mockResolvedValue({
+      success: true,
+      message: '',
+      account_merged: true,
+      user: { id: 10001, nickname: '古丽娜尔' },
+    });
+    mock.backend.clearLog();
+    expect(await p.bindWeChat('wxsim_x_1')).toBe(true);
+    expect(p.errorMessage).toBe('绑定成功，已自动合并关联账户');
+    expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1);
+  });
+
+  it('binding WeChat through the double marks the user as bound', async () => {
+    const p = await signedIn();
+    expect(p.user?.hasWechat).toBe(false);
+    expect(await p.bindWeChat('wxsim_gulnar_0a1b')).toBe(true);
+    expect(p.user?.hasWechat).toBe(true);
+    expect(p.errorMessage).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('runs every sign-out hook, empties both stores, and no later request carries the old token', async () => {
+    const addresses = vi.fn();
+    const unregister = SignOutHooks.register('test-addresses', addresses);
+    const deleteAlias = vi.spyOn(JPushService.instance, 'deleteAlias');
+    const p = await signedIn();
+    await StorageService.setString('pending_invite_code', 'ZTV8K2');
+    await p.initialize();
+    expect(await VipService.instance.getVipStatus()).not.toBeNull();
+    const vipBefore = mock.backend.requestsTo('/api/vip/status').length;
+
+    await p.logout();
+    unregister();
+    expect(p.isLoggedIn).toBe(false);
+    expect(p.user).toBeNull();
+    expect(addresses).toHaveBeenCalledTimes(1);
+    expect(deleteAlias).toHaveBeenCalledTimes(1);
+    expect([...secure.keys()]).toEqual([]);
+    for (const k of [
+      'user_phone',
+      'user_nickname',
+      'user_avatar',
+      'user_vip_level',
+      'user_vip_expire_date',
+      'user_points',
+      'pending_invite_code',
+    ]) {
+      expect(StorageService.getString(k), k).toBeNull();
+    }
+
+    // The membership cache went with the session: the next read asks the backend, without a token.
+    await VipService.instance.getVipStatus();
+    expect(mock.backend.requestsTo('/api/vip/status')).toHaveLength(vipBefore + 1);
+    expect(lastAuthHeader()).toBeNull();
+  });
+
+  it('the membership cache registers itself as a sign-out hook', () => {
+    expect(SignOutHooks.names()).toContain('vip');
+  });
+});

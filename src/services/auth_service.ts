@@ -1,0 +1,356 @@
+import axios from 'axios';
+import { ApiClient } from '../api/api_client';
+import { ApiService } from '../api/api_service';
+import { UserInfo } from '../models/user_info';
+import { isMap, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { OceanEngineService } from './ocean_engine_service';
+import { SecureStorageService } from './secure_storage_service';
+import { StorageService } from './storage_service';
+
+export interface AuthFailure {
+  success: false;
+  message: string;
+  error_type?: 'network' | 'unknown';
+}
+
+export type SendCodeResult = { success: true; message: string } | AuthFailure;
+
+export type PhoneLoginResult =
+  { success: true; message: string; isNewUser: boolean; user: JsonMap } | AuthFailure;
+
+export type WeChatLoginResult =
+  | {
+      success: true;
+      message: string;
+      isNewUser: boolean;
+      needBindPhone: boolean;
+      accountMerged: boolean;
+      platform: string;
+      user: JsonMap;
+    }
+  | AuthFailure;
+
+export type BindResult =
+  { success: true; message: string; account_merged: boolean; user: JsonMap } | AuthFailure;
+
+export type UpdateProfileResult = { success: true; message: string; data: unknown } | AuthFailure;
+
+const PENDING_INVITE_KEY = 'pending_invite_code';
+const PROFILE_KEYS = ['user_phone', 'user_nickname', 'user_avatar'] as const;
+const ATTRIBUTION_DELAY_MS = 3000;
+
+/** What a sign-in reply must carry before anything of it is stored. */
+interface SignInReply {
+  token: string;
+  refreshToken: string | null;
+  user: JsonMap;
+  isNewUser: boolean;
+  data: JsonMap;
+}
+
+/**
+ * The client of the account endpoints. It never throws: every operation returns its result map (the reads a
+ * value or null). A sign-in is stored only once its whole reply has been read, and a sign-in that fails while
+ * it is being stored removes what it stored, so the app is never half signed in.
+ */
+export class AuthService {
+  private static _instance: AuthService | null = null;
+  static get instance(): AuthService {
+    return (AuthService._instance ??= new AuthService());
+  }
+
+  private constructor() {}
+
+  private get api(): ApiService {
+    return ApiService.instance;
+  }
+
+  async sendVerificationCode(phone: string): Promise<SendCodeResult> {
+    try {
+      const body = await this.postBody('/auth/send-code', { phone });
+      if (body.code === 0) return { success: true, message: textOr(body.message, '验证码已发送') };
+      return { success: false, message: textOr(body.message, '发送失败') };
+    } catch (e) {
+      logger.debug(`[AuthService] 发送验证码异常: ${describe(e)}`);
+      return { success: false, message: transportMessage(e) ?? `发送验证码失败: ${errorText(e)}` };
+    }
+  }
+
+  async loginWithPhone(phone: string, code: string): Promise<PhoneLoginResult> {
+    const inviteCode = pendingInviteCode();
+    const body: JsonMap = { phone, code };
+    if (inviteCode) body.invite_code = inviteCode;
+    try {
+      const reply = await this.postBody('/auth/login', body);
+      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '登录失败') };
+      const signIn = readSignInReply(reply);
+      await this.storeSignIn(signIn, false);
+      await this.afterSignIn(signIn, inviteCode);
+      return {
+        success: true,
+        message: textOr(reply.message, '登录成功'),
+        isNewUser: signIn.isNewUser,
+        user: signIn.user,
+      };
+    } catch (e) {
+      logger.debug(`[AuthService] 登录异常: ${describe(e)}`);
+      return { success: false, message: transportMessage(e) ?? `登录失败: ${errorText(e)}` };
+    }
+  }
+
+  async loginWithWeChat(code: string): Promise<WeChatLoginResult> {
+    const inviteCode = pendingInviteCode();
+    const body: JsonMap = { code, platform: 'app' };
+    if (inviteCode) body.invite_code = inviteCode;
+    try {
+      const reply = await this.postBody('/auth/wechat/app-login', body);
+      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '登录失败') };
+      const signIn = readSignInReply(reply);
+      await this.storeSignIn(signIn, true);
+      await this.afterSignIn(signIn, inviteCode);
+      return {
+        success: true,
+        message: textOr(reply.message, '登录成功'),
+        isNewUser: signIn.isNewUser,
+        needBindPhone: signIn.data.need_bind_phone === true,
+        accountMerged: signIn.data.account_merged === true,
+        platform: typeof signIn.data.platform === 'string' ? signIn.data.platform : 'app',
+        user: signIn.user,
+      };
+    } catch (e) {
+      logger.debug(`[AuthService] 微信登录异常: ${describe(e)}`);
+      return wrappedFailure(e);
+    }
+  }
+
+  async bindPhone(phone: string, code: string): Promise<BindResult> {
+    return this.bind('/auth/bind-phone', { phone, code }, true);
+  }
+
+  async bindWeChat(code: string): Promise<BindResult> {
+    return this.bind('/auth/bind-wechat', { code }, false);
+  }
+
+  async getCurrentUser(): Promise<JsonMap | null> {
+    try {
+      const res = await this.api.get('/auth/user');
+      const body = res.data;
+      if (isMap(body) && body.code === 0 && isMap(body.data)) return body.data;
+      return null;
+    } catch (e) {
+      logger.debug(`[AuthService] 获取用户信息失败: ${describe(e)}`);
+      return null;
+    }
+  }
+
+  async updateUserProfile(fields: {
+    nickname: string;
+    avatar?: string | null;
+    gender: number;
+  }): Promise<UpdateProfileResult> {
+    try {
+      const body: JsonMap = { nickname: fields.nickname };
+      if (fields.avatar !== undefined && fields.avatar !== null) body.avatar = fields.avatar;
+      body.gender = fields.gender;
+      const res = await this.api.put('/user/profile', body);
+      const reply = asMap(res.data);
+      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '更新失败') };
+      const user = requireMap(asMap(reply.data).user, 'user');
+      await StorageService.setString('user_nickname', textOf(user.nickname));
+      await StorageService.setString('user_avatar', textOf(user.avatar));
+      return { success: true, message: textOr(reply.message, '更新成功'), data: reply.data };
+    } catch (e) {
+      logger.debug(`[AuthService] 更新资料异常: ${describe(e)}`);
+      return { success: false, message: '网络错误，请稍后重试' };
+    }
+  }
+
+  /** Tells the backend when a token is stored, then always clears the local sign-in. Always true. */
+  async logout(): Promise<boolean> {
+    const token = await this.getToken();
+    if (token !== null) {
+      try {
+        await this.api.post('/auth/logout');
+      } catch (e) {
+        if (axios.isAxiosError(e)) {
+          if (e.response?.status !== 401) logger.debug(`[AuthService] 登出请求失败: ${e.message}`);
+        } else {
+          logger.debug(`[AuthService] 登出异常: ${errorText(e)}`);
+        }
+      }
+    }
+    await this.clearLocalSession();
+    return true;
+  }
+
+  async getToken(): Promise<string | null> {
+    return SecureStorageService.getAuthToken();
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    const token = await this.getToken();
+    return token !== null && token !== '';
+  }
+
+  /**
+   * Removes the local sign-in: the REST client's cached token first, so no request from here on carries it, then
+   * the encrypted keys and the profile mirror.
+   */
+  async clearLocalSession(): Promise<void> {
+    ApiClient.instance.clearCachedToken();
+    await SecureStorageService.clearAuth();
+    for (const key of PROFILE_KEYS) {
+      try {
+        await StorageService.remove(key);
+      } catch (e) {
+        logger.debug(`[AuthService] 删除 ${key} 失败: ${errorText(e)}`);
+      }
+    }
+  }
+
+  private async bind(path: string, payload: JsonMap, storePhone: boolean): Promise<BindResult> {
+    try {
+      const reply = await this.postBody(path, payload);
+      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '绑定失败') };
+      const data = asMap(reply.data);
+      const user = requireMap(data.user, 'user');
+      UserInfo.fromJson(user);
+      if (storePhone) await StorageService.setString('user_phone', textOf(user.phone));
+      await StorageService.setString('user_nickname', textOf(user.nickname));
+      await StorageService.setString('user_avatar', textOf(user.avatar));
+      return {
+        success: true,
+        message: textOr(reply.message, '绑定成功'),
+        account_merged: data.account_merged === true,
+        user,
+      };
+    } catch (e) {
+      logger.debug(`[AuthService] 绑定异常 ${path}: ${describe(e)}`);
+      return wrappedFailure(e);
+    }
+  }
+
+  private async postBody(path: string, body: JsonMap): Promise<JsonMap> {
+    const res = await this.api.post(path, body);
+    return asMap(res.data);
+  }
+
+  /** Writes the sign-in, each write awaited; a failure part-way removes what was written and rethrows. */
+  private async storeSignIn(s: SignInReply, weChat: boolean): Promise<void> {
+    try {
+      await SecureStorageService.saveAuthToken(s.token);
+      ApiClient.instance.updateToken(s.token);
+      if (s.refreshToken !== null) await SecureStorageService.saveRefreshToken(s.refreshToken);
+      await SecureStorageService.setString('user_id', String(s.user.id));
+      await StorageService.setString('user_phone', textOf(s.user.phone));
+      await StorageService.setString('user_nickname', textOf(s.user.nickname));
+      await StorageService.setString('user_avatar', textOf(s.user.avatar));
+      if (weChat) {
+        if (hasValue(s.user.wechat_unionid)) {
+          await SecureStorageService.setString('wechat_unionid', String(s.user.wechat_unionid));
+        }
+        if (hasValue(s.user.wechat_app_openid)) {
+          await SecureStorageService.setString('wechat_app_openid', String(s.user.wechat_app_openid));
+        }
+      }
+    } catch (e) {
+      await this.clearLocalSession();
+      throw e;
+    }
+  }
+
+  private async afterSignIn(s: SignInReply, inviteCode: string | null): Promise<void> {
+    try {
+      await StorageService.remove(PENDING_INVITE_KEY);
+    } catch (e) {
+      logger.debug(`[AuthService] 删除邀请码失败: ${errorText(e)}`);
+    }
+    if (!s.isNewUser && inviteCode) {
+      try {
+        await this.api.post('/agent/bind-inviter', { invite_code: inviteCode });
+      } catch {
+        // Binding an inviter is a bonus; the sign-in stands without it.
+      }
+    }
+    setTimeout(() => void OceanEngineService.reportCallbackToServer(), ATTRIBUTION_DELAY_MS);
+  }
+}
+
+/** Reads everything a sign-in needs from its reply, or throws before anything is stored. */
+function readSignInReply(reply: JsonMap): SignInReply {
+  const data = requireMap(reply.data, 'data');
+  if (typeof data.token !== 'string' || data.token === '') throw new TypeError('回复缺少 token');
+  const refresh = data.refresh_token;
+  if (refresh !== undefined && refresh !== null && typeof refresh !== 'string') {
+    throw new TypeError('refresh_token 不是文本');
+  }
+  const user = requireMap(data.user, 'user');
+  // The session is built from this record; one it cannot read must not leave a stored token behind.
+  const info = UserInfo.fromJson(user);
+  if (user.id === undefined || user.id === null || info.id <= 0) throw new TypeError('回复缺少用户 id');
+  return {
+    token: data.token,
+    refreshToken: typeof refresh === 'string' && refresh !== '' ? refresh : null,
+    user,
+    isNewUser: data.is_new_user === true,
+    data,
+  };
+}
+
+function pendingInviteCode(): string | null {
+  const v = StorageService.getString(PENDING_INVITE_KEY);
+  return v && v.trim() !== '' ? v : null;
+}
+
+function asMap(v: unknown): JsonMap {
+  if (!isMap(v)) throw new TypeError('回复不是对象');
+  return v;
+}
+
+function requireMap(v: unknown, name: string): JsonMap {
+  if (!isMap(v)) throw new TypeError(`"${name}" 不是对象`);
+  return v;
+}
+
+function hasValue(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v) !== '';
+}
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return String(v);
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The kind and message of a failure, never its request (which carries the bearer token). */
+function describe(e: unknown): string {
+  if (axios.isAxiosError(e)) return `${e.code ?? 'AxiosError'} ${e.response?.status ?? ''} ${e.message}`;
+  return errorText(e);
+}
+
+/** The user's text for a transport failure of sending a code or a phone sign-in; null for other failures. */
+function transportMessage(e: unknown): string | null {
+  if (!axios.isAxiosError(e)) return null;
+  if (e.response) {
+    const body: unknown = e.response.data;
+    if (isMap(body) && body.message !== undefined && body.message !== null) return String(body.message);
+    return `服务器错误 (${e.response.status})`;
+  }
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '连接超时，请检查网络后重试';
+  if (e.code === 'ERR_NETWORK') return '无法连接服务器，请检查网络设置';
+  return '网络异常，请稍后重试';
+}
+
+function wrappedFailure(e: unknown): AuthFailure {
+  if (axios.isAxiosError(e))
+    return { success: false, message: '网络连接失败，请检查网络', error_type: 'network' };
+  return { success: false, message: errorText(e), error_type: 'unknown' };
+}

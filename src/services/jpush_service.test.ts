@@ -1,0 +1,78 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setupMockBackend } from '../../mock-backend/msw';
+import type { JPushMessage, JPushPlugin } from '../platform/jpush/jpush_plugin';
+import { JPushService } from './jpush_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+
+function fakeJPush(registrationId: string | null) {
+  const listeners = new Map<string, (m: JPushMessage) => void>();
+  const plugin: JPushPlugin = {
+    setup: vi.fn(async () => undefined),
+    getRegistrationId: async () => ({ registrationId }),
+    setAlias: vi.fn(async () => undefined),
+    deleteAlias: vi.fn(async () => undefined),
+    addListener: async (e, l) => {
+      listeners.set(e, l);
+      return { remove: async () => undefined };
+    },
+  };
+  return { plugin, emit: (e: string, m: JPushMessage) => listeners.get(e)?.(m) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('JPushService', () => {
+  it('sets up once, and a callback set after init receives the next message', async () => {
+    const fake = fakeJPush('rid_1');
+    const push = JPushService.resetForTest(fake.plugin);
+    await push.init();
+    await push.init();
+    expect(fake.plugin.setup).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.setup).toHaveBeenCalledWith({
+      appKey: '',
+      channel: 'zentavo',
+      production: false,
+      debug: true,
+    });
+    fake.emit('notificationReceived', { title: 'early' });
+    const received = vi.fn();
+    push.onNotificationReceived = received;
+    fake.emit('notificationReceived', { title: '订单已出票' });
+    expect(received).toHaveBeenCalledWith({ title: '订单已出票' });
+    expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads a known registration id with the device type', async () => {
+    const push = JPushService.resetForTest(fakeJPush('rid_42').plugin);
+    await push.init();
+    await settle();
+    await push.uploadRegistrationId();
+    const sent = mock.backend.requestsTo('/api/device_tokens.php');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toEqual({ action: 'register' });
+    expect(sent[0].body).toEqual({
+      registration_id: 'rid_42',
+      device_type: 'android',
+      device_model: '',
+      os_version: '',
+      app_version: '',
+    });
+  });
+
+  it.each([null, ''])('without a registration id (%j) sends nothing', async (id) => {
+    const push = JPushService.resetForTest(fakeJPush(id).plugin);
+    await push.init();
+    await settle();
+    await push.uploadRegistrationId();
+    expect(mock.backend.requestsTo('/api/device_tokens.php')).toHaveLength(0);
+  });
+
+  it('alias calls never fail towards the caller', async () => {
+    const fake = fakeJPush(null);
+    vi.mocked(fake.plugin.setAlias).mockRejectedValue(new Error('offline'));
+    const push = JPushService.resetForTest(fake.plugin);
+    await expect(push.setAlias('10001')).resolves.toBeUndefined();
+    await expect(push.deleteAlias()).resolves.toBeUndefined();
+  });
+});
