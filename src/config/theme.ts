@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TextDirection } from '../providers/language_provider';
+import { componentLocalization } from '../l10n/fallback_localizations';
 import { BRAND, DARK, LIGHT, type SchemeColours } from './colors';
 
 export const PRIMARY = BRAND.primary;
@@ -216,21 +217,25 @@ function build(mode: ThemeMode, direction: TextDirection): Theme {
       }
     : {};
 
-  return createTheme({
-    direction,
-    palette: {
-      mode,
-      primary: { main: BRAND.primary, contrastText: c.onPrimary },
-      secondary: { main: BRAND.secondary, contrastText: c.onSecondary },
-      error: { main: c.error, contrastText: c.onError },
-      background: { default: c.pageBackground, paper: c.card },
-      text: { primary: c.text, secondary: c.textSmall },
-      divider: c.divider,
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode,
+        primary: { main: BRAND.primary, contrastText: c.onPrimary },
+        secondary: { main: BRAND.secondary, contrastText: c.onSecondary },
+        error: { main: c.error, contrastText: c.onError },
+        background: { default: c.pageBackground, paper: c.card },
+        text: { primary: c.text, secondary: c.textSmall },
+        divider: c.divider,
+      },
+      shape: { borderRadius: 8 },
+      typography: typography(c, uyghur),
+      components: { ...common, ...darkOnly },
     },
-    shape: { borderRadius: 8 },
-    typography: typography(c, uyghur),
-    components: { ...common, ...darkOnly },
-  });
+    // The components' own texts; Uyghur gets the Chinese set (see fallback_localizations).
+    componentLocalization(uyghur ? 'ug' : 'zh'),
+  );
 }
 
 const built = new Map<string, Theme>();
@@ -262,7 +267,12 @@ export const AppTheme = {
    */
   getLocalizedTextStyle(style: CSSProperties, isUyghur: boolean): CSSProperties {
     if (!isUyghur) return style;
-    const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
+    const size =
+      typeof style.fontSize === 'number'
+        ? style.fontSize
+        : typeof style.fontSize === 'string' && /^\d+(\.\d+)?(px)?$/.test(style.fontSize)
+          ? parseFloat(style.fontSize)
+          : 14;
     return {
       ...style,
       fontFamily: UYGHUR_FONT_STACK,

@@ -3,16 +3,18 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useListenable } from './change_notifier';
 import type { RootMessenger } from './messenger';
 
-const colours = {
-  info: '#323232',
+// "info" takes the theme's snack bar colours (brand blue in light, slate in dark).
+const colours: Record<string, string | undefined> = {
+  info: undefined,
   success: '#2E7D32',
   warning: '#ED6C02',
-  error: '#D32F2F',
+  error: '#FF5A5F',
 };
 
 export function MessengerView({ messenger }: { messenger: RootMessenger }) {
   useListenable(messenger);
   const msg = messenger.current;
+  const bg = colours[msg?.severity ?? 'info'];
   return (
     <Snackbar
       key={msg?.id}
@@ -26,7 +28,7 @@ export function MessengerView({ messenger }: { messenger: RootMessenger }) {
     >
       <SnackbarContent
         role="status"
-        sx={{ bgcolor: colours[msg?.severity ?? 'info'], color: '#fff', borderRadius: 2 }}
+        sx={bg ? { bgcolor: bg, color: '#fff' } : undefined}
         message={msg?.content}
       />
     </Snackbar>

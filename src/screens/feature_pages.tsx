@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useLanguage } from '../frame/holders';
+import { useNavigator, usePageRoute } from '../frame/page_context';
+import { withOpacity } from '../config/colors';
+import { ThemeHelper } from '../config/theme_helper';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+
+const FEATURE_NAMES: Record<string, [string, string]> = {
+  mobile_recharge: ['话费充值', 'يانفون پۇلى قاچىلاش'],
+  movie: ['电影票', 'كىنو'],
+  hotel: ['酒店预订', 'مېھمانخانا'],
+  train: ['火车票', 'پويىز'],
+  flight: ['机票', 'ئايروپىلان'],
+  electric: ['充电桩', 'توك قاچىلاش'],
+  scenic: ['景点门票', 'ساياھەت'],
+  food: ['美食外卖', 'تاماق'],
+};
+
+/** The display name of a feature key on its guard pages. */
+export function getFeatureName(key: string, isChinese: boolean): string {
+  const pair = FEATURE_NAMES[key] ?? ['该功能', 'بۇ ئىقتىدار'];
+  return isChinese ? pair[0] : pair[1];
+}
+
+interface FeaturePageLook {
+  colour: string;
+  icon: ReactNode;
+  heading: [string, string];
+  lines: [string[], string[]];
+  testId: string;
+}
+
+function FeatureStatePage({ featureKey, look }: { featureKey: string; look: FeaturePageLook }) {
+  const language = useLanguage();
+  const navigator = useNavigator();
+  const page = usePageRoute();
+  const zh = language.isChinese;
+  const name = getFeatureName(featureKey, zh);
+  const rtl = language.textDirection === 'rtl';
+
+  // Nothing below (a deep link, a reload): back leads home instead of leaving the app.
+  const back = () => {
+    if (page && navigator.canPop) page.close(undefined);
+    else navigator.go('/');
+  };
+
+  return (
+    <Box data-testid={look.testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <CustomAppBar title={name} onBack={back} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 2,
+          px: 4,
+          py: 5,
+        }}
+      >
+        <Box
+          sx={{
+            width: 112,
+            height: 112,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: withOpacity(look.colour, 0.12),
+            color: look.colour,
+            '& svg': { fontSize: 56 },
+          }}
+        >
+          {look.icon}
+        </Box>
+        <Typography variant="h4" component="h2" sx={{ color: ThemeHelper.textPrimary }}>
+          {zh ? look.heading[0] : look.heading[1]}
+        </Typography>
+        <Chip
+          label={name}
+          sx={{
+            bgcolor: withOpacity(look.colour, 0.14),
+            color: look.colour,
+            fontWeight: 600,
+            border: `1px solid ${withOpacity(look.colour, 0.3)}`,
+          }}
+        />
+        <Typography
+          variant="body2"
+          sx={{ color: ThemeHelper.textSecondary, whiteSpace: 'pre-line', maxWidth: 320 }}
+        >
+          {(zh ? look.lines[0] : look.lines[1]).join('\n')}
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={back}
+          startIcon={<ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
+          sx={{
+            mt: 2,
+            minWidth: 160,
+            bgcolor: look.colour,
+            '&:hover': { bgcolor: look.colour, filter: 'brightness(0.92)' },
+          }}
+        >
+          {zh ? '返回' : 'قايتىش'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+const DEVELOPING: FeaturePageLook = {
+  colour: '#FF9800',
+  icon: <ConstructionRounded />,
+  heading: ['功能开发中', 'تەييارلىنىۋاتىدۇ'],
+  lines: [
+    ['该功能正在紧张开发中', '敬请期待！'],
+    ['بۇ ئىقتىدار تەييارلىنىۋاتىدۇ', 'ساقلاپ تۇرۇڭ!'],
+  ],
+  testId: 'feature-developing-page',
+};
+
+const DISABLED: FeaturePageLook = {
+  colour: '#9E9E9E',
+  icon: <LockOutlined />,
+  heading: ['功能暂未开放', 'ئىقتىدار ۋاقىتلىق ئېچىلمىدى'],
+  lines: [
+    ['抱歉，该功能暂未开放', '管理员已在后台关闭此功能', '敬请期待后续开放！'],
+    [
+      'كەچۈرۈڭ، بۇ ئىقتىدار ۋاقىتلىق ئېچىلمىدى',
+      'باشقۇرغۇچى بۇ ئىقتىدارنى ۋاقتىنچە تاقىۋەتكەن',
+      'كەلگۈسىدە ئېچىلىشىنى ساقلاڭ!',
+    ],
+  ],
+  testId: 'feature-disabled-page',
+};
+
+/** Shown in place of a service whose switch is "developing". */
+export function FeatureDevelopingPage({ featureKey }: { featureKey: string }) {
+  return <FeatureStatePage featureKey={featureKey} look={DEVELOPING} />;
+}
+
+/** Shown in place of a service whose switch is off ("hidden" or any unknown state). */
+export function FeatureDisabledPage({ featureKey }: { featureKey: string }) {
+  return <FeatureStatePage featureKey={featureKey} look={DISABLED} />;
+}
