@@ -2,6 +2,7 @@ import { MockBackend } from '../core';
 import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
 import { registerDaxel } from './daxel';
+import { registerStations } from './stations';
 import { registerAuth } from './auth';
 import { registerPassengers } from './passengers';
 import { registerTrainAccount } from './train_account';
@@ -13,6 +14,7 @@ export function createMockBackend(): MockBackend {
   registerSessionRoutes(b);
   registerAppConfig(b);
   registerDaxel(b);
+  registerStations(b);
   registerAuth(b);
   registerPassengers(b);
   registerTrainAccount(b);

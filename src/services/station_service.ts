@@ -1,9 +1,332 @@
-/** Stations and airports with their Uyghur names. */
+import axios, { type AxiosInstance } from 'axios';
+import { Env } from '../config/env';
+import { AirportData, StationData } from '../models/station';
+import { StorageService } from './storage_service';
+import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
+import { isMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+
+/** A list load: the list to use, and whether the backend could not be reached (or refused) this time. */
+export interface StationListResult<T> {
+  list: T[];
+  /** True when a fetch was needed and all its attempts failed; `list` is then the old list or empty. */
+  failed: boolean;
+}
+
+const STATIONS_KEY = 'cache_train_stations_v1';
+const STATIONS_TIME_KEY = 'cache_train_stations_time_v1';
+const AIRPORTS_KEY = 'cache_airports_v1';
+const AIRPORTS_TIME_KEY = 'cache_airports_time_v1';
+
+const FRESH_MS = 172_800_000; // 48 h: served without asking, and the oldest device copy accepted
+const SILENT_REFRESH_MS = 86_400_000; // 24 h: past this, start-up refreshes in the background
+const ATTEMPTS = 3;
+const RETRY_PAUSE_MS = 1000;
+
+interface Kind<T> {
+  label: string;
+  path: string;
+  limit: number;
+  dataKey: string;
+  timeKey: string;
+  read: (raw: unknown) => T;
+  write: (item: T) => unknown;
+  buildMap: (list: readonly T[]) => Map<string, string>;
+}
+
+/** One list with everything kept about it. */
+class ListSlot<T> {
+  list: T[] | null = null;
+  time: Date | null = null;
+  map = new Map<string, string>();
+  inFlight: Promise<StationListResult<T>> | null = null;
+  constructor(readonly kind: Kind<T>) {}
+
+  set(list: T[], time: Date): void {
+    this.list = list;
+    this.time = time;
+    this.map = this.kind.buildMap(list);
+  }
+}
+
+function stripCitySuffix(name: string): string {
+  return name.endsWith('市') ? name.slice(0, -1) : name;
+}
+
+function buildTranslationMap(stations: readonly StationData[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const s of stations) {
+    if (!s.nameUy) continue;
+    map.set(s.nameCn, s.nameUy);
+    if (s.city && !map.has(s.city)) map.set(s.city, s.nameUy);
+    const short = stripCitySuffix(s.city);
+    if (short && short !== s.city && !map.has(short)) map.set(short, s.nameUy);
+  }
+  return map;
+}
+
+function buildAirportTranslationMap(airports: readonly AirportData[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const a of airports) {
+    if (a.nameUy) map.set(a.nameCn, a.nameUy);
+    if (a.cityUy && !map.has(a.cityCn)) map.set(a.cityCn, a.cityUy);
+    const short = stripCitySuffix(a.cityCn);
+    if (short && short !== a.cityCn && !map.has(short)) map.set(short, a.cityUy || a.nameUy);
+  }
+  return map;
+}
+
+/** Code-unit order, as the lists have always been sorted (not pinyin). */
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface StationServiceDeps {
+  now?: Now;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/**
+ * Railway stations and airports with their Uyghur names, fetched from the backend, kept in memory and on the
+ * device for 48 h. The lists handed out are the service's own; callers only read them.
+ */
 export class StationService {
   private static _instance: StationService | null = null;
   static get instance(): StationService {
     return (StationService._instance ??= new StationService());
   }
+  /** Tests: a fresh service (empty memory) with an optional clock and pause. */
+  static resetForTest(deps: StationServiceDeps = {}): StationService {
+    StationService._instance = new StationService(deps);
+    return StationService._instance;
+  }
 
-  async preloadTranslations(): Promise<void> {}
+  private readonly _http: AxiosInstance;
+  private readonly _now: Now;
+  private readonly _sleep: (ms: number) => Promise<void>;
+  private readonly _stations: ListSlot<StationData>;
+  private readonly _airports: ListSlot<AirportData>;
+
+  private constructor({ now = systemNow, sleep = realSleep }: StationServiceDeps = {}) {
+    this._now = now;
+    this._sleep = sleep;
+    // Its own client: no token, no renewal, no connection retries of the shared REST client.
+    this._http = axios.create({ baseURL: Env.apiBaseUrl, timeout: 30_000 });
+    this._stations = new ListSlot<StationData>({
+      label: 'stations',
+      path: '/stations',
+      limit: 5000,
+      dataKey: STATIONS_KEY,
+      timeKey: STATIONS_TIME_KEY,
+      read: StationData.fromJson,
+      write: (s) => s.toJson(),
+      buildMap: buildTranslationMap,
+    });
+    this._airports = new ListSlot<AirportData>({
+      label: 'airports',
+      path: '/airports',
+      limit: 500,
+      dataKey: AIRPORTS_KEY,
+      timeKey: AIRPORTS_TIME_KEY,
+      read: AirportData.fromJson,
+      write: (a) => a.toJson(),
+      buildMap: buildAirportTranslationMap,
+    });
+  }
+
+  // ---- lists ------------------------------------------------------------------------------------------------
+
+  async getStations({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<StationData[]> {
+    return (await this.getStationsResult({ forceRefresh })).list;
+  }
+
+  async getAirports({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<AirportData[]> {
+    return (await this.getAirportsResult({ forceRefresh })).list;
+  }
+
+  /** As `getStations`, and says whether the backend failed, so the picker can offer a retry. */
+  getStationsResult({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    StationListResult<StationData>
+  > {
+    return this._get(this._stations, forceRefresh);
+  }
+
+  getAirportsResult({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    StationListResult<AirportData>
+  > {
+    return this._get(this._airports, forceRefresh);
+  }
+
+  private async _get<T>(slot: ListSlot<T>, forceRefresh: boolean): Promise<StationListResult<T>> {
+    this._restore(slot);
+    if (!forceRefresh && slot.list && slot.time && this._age(slot.time) < FRESH_MS) {
+      return { list: slot.list, failed: false };
+    }
+    // Everyone who asks while a fetch runs, forced or not, shares it.
+    if (slot.inFlight) return slot.inFlight;
+    const fetch = this._fetch(slot).finally(() => {
+      if (slot.inFlight === fetch) slot.inFlight = null;
+    });
+    slot.inFlight = fetch;
+    return fetch;
+  }
+
+  private _age(time: Date): number {
+    return this._now().getTime() - time.getTime();
+  }
+
+  private async _fetch<T>(slot: ListSlot<T>): Promise<StationListResult<T>> {
+    const { kind } = slot;
+    for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      try {
+        const reply = await this._http.get<unknown>(kind.path, { params: { limit: kind.limit } });
+        const body = reply.data;
+        if (!isMap(body) || body['success'] !== true) {
+          // The backend answered but refused: asking again at once is cheap.
+          logger.debug(`[StationService] ${kind.label}: reply without success (attempt ${attempt})`);
+          continue;
+        }
+        const data = body['data'];
+        const rawList = isMap(data) && Array.isArray(data['list']) ? data['list'] : [];
+        const list = rawList.map(kind.read);
+        slot.set(list, this._now());
+        void this._save(slot, list);
+        logger.debug(`[StationService] ${kind.label}: fetched ${list.length}`);
+        return { list, failed: false };
+      } catch (e) {
+        logger.debug(`[StationService] ${kind.label}: attempt ${attempt} failed: ${(e as Error).message}`);
+        if (attempt < ATTEMPTS) await this._sleep(RETRY_PAUSE_MS);
+      }
+    }
+    return { list: slot.list ?? [], failed: true };
+  }
+
+  // ---- device copy ------------------------------------------------------------------------------------------
+
+  private async _save<T>(slot: ListSlot<T>, list: readonly T[]): Promise<void> {
+    const { kind } = slot;
+    try {
+      const okData = await StorageService.setString(kind.dataKey, JSON.stringify(list.map(kind.write)));
+      const okTime = await StorageService.setString(kind.timeKey, formatLocalIso(this._now()));
+      if (!okData || !okTime) logger.debug(`[StationService] ${kind.label}: store not open, copy not saved`);
+    } catch (e) {
+      logger.debug(`[StationService] ${kind.label}: saving ${kind.dataKey} failed: ${(e as Error).message}`);
+    }
+  }
+
+  private _restore<T>(slot: ListSlot<T>): void {
+    if (slot.list) return;
+    const { kind } = slot;
+    try {
+      // Without a readable time the copy's age is unknown, so it counts as missing.
+      const time = parseIsoDateTime(StorageService.getString(kind.timeKey));
+      if (!time) return;
+      if (this._age(time) > FRESH_MS) return;
+      const text = StorageService.getString(kind.dataKey);
+      if (text === null) return;
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) throw new Error('not a list');
+      const list = decoded.map(kind.read);
+      slot.set(list, time);
+      logger.debug(`[StationService] ${kind.label}: restored ${list.length} from ${kind.dataKey}`);
+    } catch (e) {
+      logger.debug(`[StationService] ${kind.label}: ${kind.dataKey} unreadable: ${(e as Error).message}`);
+    }
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------------------------
+
+  /** Makes the name maps ready before the first train or flight screen; never fails. */
+  async preloadTranslations(): Promise<void> {
+    try {
+      this._restore(this._stations);
+      this._restore(this._airports);
+      const haveStations = (this._stations.list?.length ?? 0) > 0;
+      const haveAirports = (this._airports.list?.length ?? 0) > 0;
+      if (haveStations && haveAirports) {
+        this._silentRefresh();
+        return;
+      }
+      await Promise.all([haveStations ? null : this.getStations(), haveAirports ? null : this.getAirports()]);
+    } catch (e) {
+      logger.debug(`[StationService] preloadTranslations failed: ${(e as Error).message}`);
+    }
+  }
+
+  private _isStale(slot: ListSlot<unknown>): boolean {
+    return !slot.time || this._age(slot.time) > SILENT_REFRESH_MS;
+  }
+
+  private _silentRefresh(): void {
+    const stations = this._isStale(this._stations as ListSlot<unknown>);
+    const airports = this._isStale(this._airports as ListSlot<unknown>);
+    if (!stations && !airports) return;
+    setTimeout(() => {
+      void (async () => {
+        try {
+          if (stations) await this.getStations({ forceRefresh: true });
+          if (airports) await this.getAirports({ forceRefresh: true });
+        } catch (e) {
+          logger.debug(`[StationService] 后台静默更新失败（不影响使用） ${(e as Error).message}`);
+        }
+      })();
+    }, 0);
+  }
+
+  // ---- names ------------------------------------------------------------------------------------------------
+
+  /** The Uyghur name of a station or city, from memory only; the input when none is known. */
+  getStationNameUy(name: string): string {
+    if (!name) return name;
+    const map = this._stations.map;
+    const direct = map.get(name);
+    if (direct !== undefined) return direct;
+    const short = name.replace(/[站市]$/, '');
+    if (short !== name) {
+      const v = map.get(short);
+      if (v !== undefined) return v;
+    }
+    const hit = this._stations.list?.find((s) => s.nameCn === name && s.nameUy);
+    return hit ? hit.nameUy : name;
+  }
+
+  /** The Uyghur name of an airport or city, from memory only; the input when none is known. */
+  getAirportNameUy(name: string): string {
+    if (!name) return name;
+    const map = this._airports.map;
+    const direct = map.get(name);
+    if (direct !== undefined) return direct;
+    const short = name.replace(/(国际)?机场$|市$/, '');
+    if (short !== name) {
+      const v = map.get(short);
+      if (v !== undefined) return v;
+    }
+    const station = this._stations.map.get(name);
+    if (station !== undefined) return station;
+    for (const a of this._airports.list ?? []) {
+      if (a.nameCn === name && a.nameUy) return a.nameUy;
+      if (a.cityCn === name && a.cityUy) return a.cityUy;
+    }
+    return name;
+  }
+
+  // ---- order ------------------------------------------------------------------------------------------------
+
+  /** Xinjiang first, each part by Chinese name; the input is left as it was. */
+  sortStations(stations: readonly StationData[]): StationData[] {
+    const inXj = stations.filter((s) => s.province.includes('新疆'));
+    const rest = stations.filter((s) => !s.province.includes('新疆'));
+    const byName = (a: StationData, b: StationData) => byCodeUnits(a.nameCn, b.nameCn);
+    return [...inXj.sort(byName), ...rest.sort(byName)];
+  }
+
+  /** Xinjiang first, each part by Chinese city name; the input is left as it was. */
+  sortAirports(airports: readonly AirportData[]): AirportData[] {
+    const inXj = airports.filter((a) => a.provinceCn.includes('新疆'));
+    const rest = airports.filter((a) => !a.provinceCn.includes('新疆'));
+    const byCity = (a: AirportData, b: AirportData) => byCodeUnits(a.cityCn, b.cityCn);
+    return [...inXj.sort(byCity), ...rest.sort(byCity)];
+  }
 }

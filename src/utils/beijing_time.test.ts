@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addDays,
+  addMonths,
+  compareDays,
+  daysInMonth,
+  firstOfMonth,
+  isSameDay,
+  startOfDay,
+  today,
   beijingIsoDate,
   beijingToday,
   formatLocalIso,
@@ -59,5 +67,28 @@ describe('local ISO time stamps', () => {
 
   it.each([null, undefined, '', 'yesterday', 12345])('%s is unreadable', (v) => {
     expect(parseIsoDateTime(v)).toBeNull();
+  });
+});
+
+describe('days of the local calendar', () => {
+  it('start, add and compare days whatever the time of day', () => {
+    const d = new Date(2025, 2, 7, 23, 59, 59, 999);
+    expect(startOfDay(d)).toEqual(new Date(2025, 2, 7));
+    expect(today(() => d)).toEqual(new Date(2025, 2, 7));
+    expect(addDays(d, 1)).toEqual(new Date(2025, 2, 8, 23, 59, 59, 999));
+    expect(addDays(new Date(2024, 1, 28), 1)).toEqual(new Date(2024, 1, 29));
+    expect(addDays(new Date(2025, 11, 31, 8), 1)).toEqual(new Date(2026, 0, 1, 8));
+    expect(compareDays(new Date(2025, 2, 7, 23), new Date(2025, 2, 7, 1))).toBe(0);
+    expect(compareDays(new Date(2025, 2, 6, 23, 59), new Date(2025, 2, 7))).toBeLessThan(0);
+    expect(isSameDay(new Date(2025, 2, 7, 0, 0), new Date(2025, 2, 7, 23, 59))).toBe(true);
+  });
+
+  it('steps months to the first of the target month, across years', () => {
+    expect(firstOfMonth(new Date(2025, 2, 20, 15))).toEqual(new Date(2025, 2, 1));
+    expect(addMonths(new Date(2025, 0, 31), 1)).toEqual(new Date(2025, 1, 1));
+    expect(addMonths(new Date(2025, 0, 15), -1)).toEqual(new Date(2024, 11, 1));
+    expect([daysInMonth(2024, 2), daysInMonth(2025, 2), daysInMonth(2025, 4), daysInMonth(2025, 12)]).toEqual(
+      [29, 28, 30, 31],
+    );
   });
 });

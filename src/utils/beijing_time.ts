@@ -92,3 +92,48 @@ export function parseIsoDateTime(v: unknown): Date | null {
   const d = new Date(v.trim());
   return Number.isNaN(d.getTime()) ? null : d;
 }
+
+// ---- days of the device's local calendar ---------------------------------------------------------------------
+// The travel pickers work on the phone's own calendar (a day is held as the Date of its local midnight); on a
+// phone in China that calendar is Beijing's.
+
+/** Local midnight at the start of the day of `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Local midnight of today. */
+export function today(now: Now = systemNow): Date {
+  return startOfDay(now());
+}
+
+/** The same local time of day `n` calendar days later (not n × 24 h, which a clock change would shift). */
+export function addDays(d: Date, n: number): Date {
+  const out = new Date(d.getTime());
+  out.setDate(out.getDate() + n);
+  return out;
+}
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** Negative, 0 or positive as `a`'s day comes before, on or after `b`'s; the time of day is ignored. */
+export function compareDays(a: Date, b: Date): number {
+  return startOfDay(a).getTime() - startOfDay(b).getTime();
+}
+
+/** Local midnight of the first day of `d`'s month. */
+export function firstOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+/** Local midnight of the first day of the month `n` months after `d`'s month (negative goes back). */
+export function addMonths(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + n, 1);
+}
+
+/** Days in a month; `month` 1 to 12. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
