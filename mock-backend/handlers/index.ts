@@ -2,6 +2,7 @@ import { MockBackend } from '../core';
 import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
 import { registerDaxel } from './daxel';
+import { registerDaxelActions } from './daxel_actions';
 import { registerStations } from './stations';
 import { registerAuth } from './auth';
 import { registerPassengers } from './passengers';
@@ -14,6 +15,7 @@ export function createMockBackend(): MockBackend {
   registerSessionRoutes(b);
   registerAppConfig(b);
   registerDaxel(b);
+  registerDaxelActions(b);
   registerStations(b);
   registerAuth(b);
   registerPassengers(b);

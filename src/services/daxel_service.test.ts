@@ -1,0 +1,648 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { issueTokens } from '../../mock-backend/state/sessions';
+import { logger } from '../utils/logger';
+import {
+  DaxelService,
+  MovieCitiesResult,
+  resultFromEnvelope,
+  type DaxelEnvelope,
+  type FlightOrderFlight,
+} from './daxel_service';
+import { SecureStorageService } from './secure_storage_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+afterEach(() => mock.server.resetHandlers());
+
+const secure = new Map<string, string>();
+SecureStorageService.setBackendForTest({
+  get: async (k) => secure.get(k) ?? null,
+  set: async (k, v) => void secure.set(k, v),
+  remove: async (k) => void secure.delete(k),
+});
+
+const daxel = DaxelService.instance;
+let token = '';
+
+function signIn() {
+  token = issueTokens(7).token;
+  secure.set('auth_token', token);
+  secure.set('user_id', '7');
+}
+
+beforeEach(() => {
+  secure.clear();
+  logger.clearRecent();
+  token = '';
+});
+
+const lastGateway = () => {
+  const log = mock.backend.requestsTo('/api/daxel/');
+  return log[log.length - 1];
+};
+/** Query as sent, in its order. */
+const queryOf = () => Object.entries(lastGateway().query);
+const authOf = () => lastGateway().headers['authorization'] ?? null;
+
+/** A one-off gateway reply in front of the double. */
+function gatewayReplies(body: unknown, init?: { status?: number; contentType?: string }) {
+  mock.server.use(
+    http.all(/\/api\/daxel\/?$/, () =>
+      typeof body === 'string'
+        ? new HttpResponse(body, {
+            status: init?.status ?? 200,
+            headers: { 'Content-Type': init?.contentType ?? 'text/html' },
+          })
+        : HttpResponse.json(body as never, { status: init?.status ?? 200 }),
+    ),
+  );
+}
+
+const flight: FlightOrderFlight = {
+  flightNo: 'CZ6803',
+  fromAirportCode: 'URC',
+  toAirportCode: 'KHG',
+  fromAirportName: '乌鲁木齐地窝堡国际机场',
+  toAirportName: '喀什徕宁国际机场',
+  fromDateTime: '2025-06-01 10:05',
+  toDateTime: '2025-06-01 11:55',
+  fromTerminal: null,
+  flyDuration: '1小时50分',
+  airlineCompany: '中国南方航空',
+  isShareFlight: false,
+  realFlightNo: '',
+};
+const passenger = { toJson: () => ({ name: '艾力', idType: 1, idNo: '650102199001011234', type: 1 }) };
+
+type GetCase = [string, () => Promise<unknown>, Array<[string, string]>, 'token' | 'none'];
+
+const reads: GetCase[] = [
+  [
+    'queryTrains',
+    () => daxel.queryTrains('乌鲁木齐', '吐鲁番北', '2025-06-01', DaxelService.langOf('ug')),
+    [
+      ['service', 'train'],
+      ['action', 'query'],
+      ['fromStation', '乌鲁木齐'],
+      ['toStation', '吐鲁番北'],
+      ['fromDate', '2025-06-01'],
+      ['lang', 'uy'],
+    ],
+    'none',
+  ],
+  [
+    'getTrainOrderDetail',
+    () => daxel.getTrainOrderDetail('T202506010001'),
+    [
+      ['service', 'train'],
+      ['action', 'orderDetail'],
+      ['orderNo', 'T202506010001'],
+    ],
+    'token',
+  ],
+  [
+    'getTrainOfflineOrderDetail',
+    () => daxel.getTrainOfflineOrderDetail('TO202506010001'),
+    [
+      ['service', 'trainOffline'],
+      ['action', 'orderDetail'],
+      ['orderNo', 'TO202506010001'],
+    ],
+    'token',
+  ],
+  [
+    'getTrainOrderListMerged',
+    () => daxel.getTrainOrderListMerged(2),
+    [
+      ['service', 'trainOffline'],
+      ['action', 'orderList'],
+      ['status', '2'],
+      ['page', '1'],
+      ['pageSize', '50'],
+    ],
+    'token',
+  ],
+  [
+    'queryFlights',
+    () => daxel.queryFlights('URC', 'KHG', '2025-06-01'),
+    [
+      ['service', 'flight'],
+      ['action', 'query'],
+      ['fromCityCode', 'URC'],
+      ['toCityCode', 'KHG'],
+      ['fromDate', '2025-06-01'],
+    ],
+    'none',
+  ],
+  [
+    'getFlightOrderDetail',
+    () => daxel.getFlightOrderDetail('F202506010001'),
+    [
+      ['service', 'flight'],
+      ['action', 'orderDetail'],
+      ['orderNo', 'F202506010001'],
+    ],
+    'token',
+  ],
+  [
+    'getFlightOrderList',
+    () => daxel.getFlightOrderList(),
+    [
+      ['service', 'flight'],
+      ['action', 'orderList'],
+      ['page', '1'],
+      ['pageSize', '50'],
+    ],
+    'token',
+  ],
+  [
+    'searchHotels (all parameters)',
+    () =>
+      daxel.searchHotels({
+        cityName: '乌鲁木齐',
+        checkInDate: '2025-06-01',
+        checkOutDate: '2025-06-03',
+        pageIndex: 2,
+        queryText: '天山',
+        hotelStars: '4,5',
+        maxPrice: 800,
+        sort: 1,
+        lang: 'uy',
+      }),
+    [
+      ['service', 'hotel'],
+      ['action', 'search'],
+      ['cityName', '乌鲁木齐'],
+      ['checkInDate', '2025-06-01'],
+      ['checkOutDate', '2025-06-03'],
+      ['pageIndex', '2'],
+      ['pageSize', '10'],
+      ['queryText', '天山'],
+      ['hotelStars', '4,5'],
+      ['maxPrice', '800'],
+      ['sort', '1'],
+      ['lang', 'uy'],
+    ],
+    'none',
+  ],
+  [
+    'searchHotels (no options)',
+    () =>
+      daxel.searchHotels({
+        cityName: '喀什',
+        checkInDate: '2025-06-01',
+        checkOutDate: '2025-06-02',
+        pageIndex: 1,
+        maxPrice: 0,
+      }),
+    [
+      ['service', 'hotel'],
+      ['action', 'search'],
+      ['cityName', '喀什'],
+      ['checkInDate', '2025-06-01'],
+      ['checkOutDate', '2025-06-02'],
+      ['pageIndex', '1'],
+      ['pageSize', '10'],
+      ['maxPrice', '0'],
+    ],
+    'none',
+  ],
+  [
+    'getHotelRooms',
+    () => daxel.getHotelRooms(10231, '2025-06-01', '2025-06-03'),
+    [
+      ['service', 'hotel'],
+      ['action', 'rooms'],
+      ['hotelID', '10231'],
+      ['checkInDate', '2025-06-01'],
+      ['checkOutDate', '2025-06-03'],
+    ],
+    'none',
+  ],
+  [
+    'getHotelDetail',
+    () => daxel.getHotelDetail(10231, '2025-06-01', '2025-06-03', 'uy'),
+    [
+      ['service', 'hotel'],
+      ['action', 'detail'],
+      ['hotelID', '10231'],
+      ['checkInDate', '2025-06-01'],
+      ['checkOutDate', '2025-06-03'],
+      ['lang', 'uy'],
+    ],
+    'none',
+  ],
+  [
+    'searchScenics (empty city)',
+    () => daxel.searchScenics({ pageIndex: 1, cityName: '' }),
+    [
+      ['service', 'ticket'],
+      ['action', 'search'],
+      ['pageIndex', '1'],
+      ['pageSize', '10'],
+      ['sort', '0'],
+    ],
+    'none',
+  ],
+  [
+    'searchScenics (city and theme)',
+    () => daxel.searchScenics({ pageIndex: 3, cityName: '乌鲁木齐', themeGroup: '自然风光' }),
+    [
+      ['service', 'ticket'],
+      ['action', 'search'],
+      ['pageIndex', '3'],
+      ['pageSize', '10'],
+      ['cityName', '乌鲁木齐'],
+      ['themeGroup', '自然风光'],
+      ['sort', '0'],
+    ],
+    'none',
+  ],
+  [
+    'getScenicDetail',
+    () => daxel.getScenicDetail('S1001'),
+    [
+      ['service', 'ticket'],
+      ['action', 'detail'],
+      ['scenicId', 'S1001'],
+    ],
+    'none',
+  ],
+  [
+    'getMovieCities',
+    () => daxel.getMovieCities(),
+    [
+      ['service', 'movie'],
+      ['action', 'cities'],
+    ],
+    'none',
+  ],
+  [
+    'getMovies',
+    () => daxel.getMovies(1, 20, DaxelService.langOf('zh')),
+    [
+      ['service', 'movie'],
+      ['action', 'films'],
+      ['type', '0'],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+    ],
+    'none',
+  ],
+  [
+    'getCinemaList (with position)',
+    () =>
+      daxel.getCinemaList({
+        cityCode: '650100',
+        pageSize: 20,
+        longitude: 87.6168,
+        latitude: 43.8256,
+        lang: 'uy',
+      }),
+    [
+      ['service', 'movie'],
+      ['action', 'cinemas'],
+      ['cityCode', '650100'],
+      ['pageIndex', '1'],
+      ['pageSize', '20'],
+      ['longitude', '87.6168'],
+      ['latitude', '43.8256'],
+      ['lang', 'uy'],
+    ],
+    'none',
+  ],
+  [
+    'getMovieDetail',
+    () => daxel.getMovieDetail('F501', '650100'),
+    [
+      ['service', 'movie'],
+      ['action', 'filmDetail'],
+      ['filmId', 'F501'],
+      ['cityCode', '650100'],
+    ],
+    'none',
+  ],
+  [
+    'getCinemaShowtimes',
+    () => daxel.getCinemaShowtimes('C301', 'F501', '2025-06-01', 'uy'),
+    [
+      ['service', 'movie'],
+      ['action', 'showtimes'],
+      ['cinemaId', 'C301'],
+      ['filmId', 'F501'],
+      ['showDate', '2025-06-01'],
+      ['lang', 'uy'],
+    ],
+    'none',
+  ],
+  [
+    'getSeats',
+    () => daxel.getSeats('SH9001'),
+    [
+      ['service', 'movie'],
+      ['action', 'seats'],
+      ['showId', 'SH9001'],
+    ],
+    'none',
+  ],
+];
+
+describe('DaxelService reads', () => {
+  it.each(reads)(
+    '%s sends its query in order, with the token only where it belongs',
+    async (_n, call, query, auth) => {
+      signIn();
+      const reply = (await call()) as DaxelEnvelope | MovieCitiesResult;
+      // Every action is known to the double (an unknown one answers "未知操作").
+      expect(reply instanceof MovieCitiesResult ? reply.msg : String(reply.msg)).not.toMatch(/^未知操作/);
+      expect(lastGateway().method).toBe('GET');
+      expect(queryOf()).toEqual(query);
+      expect(authOf()).toBe(auth === 'token' ? `Bearer ${token}` : null);
+    },
+  );
+
+  it('queryTrains sends no lang in Chinese', async () => {
+    await daxel.queryTrains('乌鲁木齐', '哈密', '2025-06-01', DaxelService.langOf('zh'));
+    expect(queryOf().map(([k]) => k)).not.toContain('lang');
+  });
+
+  it('returns the gateway object as it came, whatever its success', async () => {
+    const ok = await daxel.queryTrains('乌鲁木齐', '吐鲁番北', '2025-06-01', 'uy');
+    expect(ok).toMatchObject({ success: true, msg: '查询成功', msgUy: 'ئىزدەش مۇۋەپپەقىيەتلىك' });
+    expect((ok.data as { list: Array<{ fromStation: string }> }).list[0].fromStation).toBe('ئۈرۈمچى');
+    const refused = await daxel.queryTrains('', '吐鲁番北', '2025-06-01');
+    expect(refused).toEqual({
+      success: false,
+      msg: '缺少参数: fromStation',
+      msgUy: 'پارامېتىر كەم: fromStation',
+    });
+  });
+
+  it.each([
+    ['needs the token (order lists)', () => daxel.getFlightOrderList(), true],
+    ['takes the token when stored (order details)', () => daxel.getFlightOrderDetail('F1'), false],
+  ])('signed out, a read that %s goes without it', async (_n, call, warns) => {
+    const reply = await call();
+    expect(authOf()).toBeNull();
+    const warned = logger.recentLines().includes('[DaxelService] 警告: 需要认证但未找到Token');
+    expect(warned).toBe(warns);
+    // Whatever the gateway answered comes back unchanged.
+    expect(reply).toEqual({ success: false, msg: '请先登录', msgUy: 'ئاۋۋال كىرىڭ' });
+  });
+});
+
+describe('DaxelService writes', () => {
+  it.each([
+    ['payTrainOrder', () => daxel.payTrainOrder('T1'), 'train', 'payOrder', { orderNo: 'T1' }],
+    ['cancelTrainOrder', () => daxel.cancelTrainOrder('T1'), 'train', 'cancelOrder', { orderNo: 'T1' }],
+    [
+      'payTrainOfflineOrder',
+      () => daxel.payTrainOfflineOrder('TO1'),
+      'trainOffline',
+      'payOrder',
+      { orderNo: 'TO1' },
+    ],
+    ['cancelFlightOrder', () => daxel.cancelFlightOrder('F1'), 'flight', 'cancelOrder', { orderNo: 'F1' }],
+  ])('%s posts {orderNo} with service and action in the query', async (_n, call, service, action, body) => {
+    signIn();
+    await call();
+    expect(lastGateway().method).toBe('POST');
+    expect(queryOf()).toEqual([
+      ['service', service],
+      ['action', action],
+    ]);
+    expect(lastGateway().body).toEqual(body);
+    expect(authOf()).toBe(`Bearer ${token}`);
+  });
+
+  it('signed out, a write goes without a token and says so', async () => {
+    await daxel.payTrainOrder('T1');
+    expect(authOf()).toBeNull();
+    expect(logger.recentLines()).toContain('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
+  });
+
+  it.each([
+    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b), 'train'],
+    ['createTrainOfflineOrder', (b: unknown) => daxel.createTrainOfflineOrder(b), 'trainOffline'],
+  ])('%s posts the caller’s body unchanged, and the order can be read back', async (_n, create, service) => {
+    signIn();
+    const body = {
+      trainCode: 'D2703',
+      passengers: [{ name: '古丽', seat: '二等座' }],
+      totalAmount: 54.5,
+      fromDate: '2025-06-01',
+    };
+    const created = await create(body);
+    expect(JSON.stringify(lastGateway().body)).toBe(JSON.stringify(body));
+    expect(created.success).toBe(true);
+    const orderNo = (created.data as { orderNo: string }).orderNo;
+    expect(logger.recentLines().some((l) => l.includes('localSaved=true'))).toBe(true);
+
+    const detail =
+      service === 'train'
+        ? await daxel.getTrainOrderDetail(orderNo)
+        : await daxel.getTrainOfflineOrderDetail(orderNo);
+    expect(detail.success).toBe(true);
+    const list = await daxel.getTrainOrderListMerged(0);
+    expect((list.data as { list: Array<{ orderNo: string }> }).list.map((o) => o.orderNo)).toEqual([orderNo]);
+  });
+
+  it('createFlightOrder builds the flight body in its key order, with empty texts for missing terminals and type', async () => {
+    signIn();
+    await daxel.createFlightOrder(
+      flight,
+      { cabinCode: 'Y', cabinName: '经济舱' },
+      'Y|URC-KHG|980',
+      [passenger],
+      '艾力',
+      '13800138000',
+      980.5,
+    );
+    const body = lastGateway().body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'flights',
+      'passengers',
+      'contactName',
+      'contactMobile',
+      'totalAmount',
+    ]);
+    const f = (body['flights'] as Array<Record<string, unknown>>)[0];
+    expect(Object.keys(f)).toEqual([
+      'cabinBookParms',
+      'flightNo',
+      'fromAirportCode',
+      'toAirportCode',
+      'fromAirportName',
+      'toAirportName',
+      'fromDateTime',
+      'toDateTime',
+      'fromTerminal',
+      'toTerminal',
+      'flyDuration',
+      'craftType',
+      'airlineCompany',
+      'isShareFlight',
+      'realFlightNo',
+      'cabinCode',
+      'cabins',
+    ]);
+    expect(f).toMatchObject({
+      cabinBookParms: 'Y|URC-KHG|980',
+      fromTerminal: '',
+      toTerminal: '',
+      craftType: '',
+      cabinCode: 'Y',
+    });
+    expect(f['cabins']).toEqual([{ cabinName: '经济舱' }]);
+    expect(body['passengers']).toEqual([passenger.toJson()]);
+    expect(body).toMatchObject({ contactName: '艾力', contactMobile: '13800138000', totalAmount: 980.5 });
+    expect(queryOf()).toEqual([
+      ['service', 'flight'],
+      ['action', 'createOrder'],
+    ]);
+  });
+
+  it.each([
+    ['with a poster', 'https://img.example/f501.jpg'],
+    ['without a poster', undefined],
+  ])('createMovieOrder builds the film body in its key order, %s', async (_n, filmImg) => {
+    signIn();
+    await daxel.createMovieOrder({
+      customerOrderNo: 'ZM20250601001',
+      orderAmount: 90,
+      cinemaId: 'C301',
+      filmId: 'F501',
+      showId: 'SH9001',
+      seatIds: ['1-1', '1-2'],
+      mobile: '13800138000',
+      filmName: '远方的旅程',
+      cinemaName: '天山影城',
+      hallName: '1号厅',
+      showTime: '2025-06-01 14:30',
+      seatNos: '1排1座,1排2座',
+      screenType: '2D',
+      ticketNum: 2,
+      filmImg,
+      filmNameZh: '远方的旅程',
+      filmNameUy: 'يىراق سەپەر',
+      cinemaNameZh: '天山影城',
+      cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
+    });
+    const body = lastGateway().body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'customerOrderNo',
+      'orderAmount',
+      'cinemaId',
+      'filmId',
+      'showId',
+      'seatIds',
+      'mobile',
+      'acceptChangeSeat',
+      'filmName',
+      'cinemaName',
+      'hallName',
+      'showTime',
+      'seatNos',
+      'screenType',
+      'ticketNum',
+      ...(filmImg ? ['filmImg'] : []),
+      'filmNameZh',
+      'filmNameUy',
+      'cinemaNameZh',
+      'cinemaNameUy',
+    ]);
+    expect(body['acceptChangeSeat']).toBe(true);
+    expect(body['seatIds']).toEqual(['1-1', '1-2']);
+  });
+});
+
+describe('DaxelService failures', () => {
+  it('turns an HTML page into the GET and the POST format texts', async () => {
+    mock.backend.setFault('/api/daxel/', { nonJson: true });
+    expect(await daxel.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({
+      success: false,
+      msg: '服务器返回格式错误,请检查后端服务是否正常运行',
+    });
+    expect(await daxel.cancelFlightOrder('F1')).toEqual({ success: false, msg: '响应格式错误' });
+  });
+
+  it.each([
+    ['a lost connection', { drop: true }, 'Network Error'],
+    ['a refusal with 401', { status: 401 }, 'Request failed with status code 401'],
+    ['a server error', { status: 502 }, 'Request failed with status code 502'],
+  ])('turns %s into a failure envelope with the client’s text, sent once', async (_n, fault, msg) => {
+    signIn();
+    mock.backend.setFault('/api/daxel/', fault);
+    expect(await daxel.getFlightOrderList()).toEqual({ success: false, msg });
+    expect(await daxel.payTrainOrder('T1')).toEqual({ success: false, msg });
+    expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(2);
+    expect(logger.recentLines().join('\n')).not.toContain(token);
+  });
+
+  it('logs no token on any path', async () => {
+    signIn();
+    await daxel.getTrainOrderListMerged(1);
+    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] });
+    mock.backend.setFault('/api/daxel/', { status: 500 });
+    await daxel.getTrainOrderDetail('T1');
+    await daxel.payTrainOrder('T1');
+    const lines = logger.recentLines().join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines).not.toContain(token);
+    expect(lines).not.toContain(token.slice(3, 15));
+  });
+});
+
+describe('getMovieCities', () => {
+  it.each([
+    ['data is the list', [{ cityCode: '650100' }]],
+    ['data.cityList', { cityList: [{ cityCode: '650100' }] }],
+    ['data.list', { list: [{ cityCode: '650100' }] }],
+    ['data.cities', { cities: [{ cityCode: '650100' }] }],
+  ])('reads the cities when %s', async (_n, data) => {
+    gatewayReplies({ success: true, msg: '成功', data });
+    const r = await daxel.getMovieCities();
+    expect(r).toBeInstanceOf(MovieCitiesResult);
+    expect(r.success).toBe(true);
+    expect(r.cities).toEqual([{ cityCode: '650100' }]);
+  });
+
+  it('reads the double’s cities with their Uyghur names', async () => {
+    const r = await daxel.getMovieCities();
+    expect(r.cities.map((c) => c['cityNameUy'])).toContain('ئۈرۈمچى');
+  });
+
+  it.each([
+    ['a text', 'not a list'],
+    ['a list under cityList that is a text', { cityList: 'x' }],
+    ['cities that are not objects', [1, 2]],
+  ])('gives a failed result with no cities, not an error, when data is %s', async (_n, data) => {
+    gatewayReplies({ success: true, msg: '成功', data });
+    const r = await daxel.getMovieCities();
+    expect(r.success).toBe(false);
+    expect(r.cities).toEqual([]);
+    expect(r.msg).not.toBe('');
+    expect(logger.recentLines().some((l) => l.startsWith('[DaxelService] 城市列表解析异常: '))).toBe(true);
+  });
+
+  it('carries a failed request through as a failed result', async () => {
+    mock.backend.setFault('/api/daxel/', { drop: true });
+    const r = await daxel.getMovieCities();
+    expect(r).toMatchObject({ success: false, msg: 'Network Error', cities: [] });
+  });
+});
+
+describe('resultFromEnvelope', () => {
+  it('gives the failed form with the error text when the record throws', () => {
+    const env: DaxelEnvelope = { success: true, data: 5 };
+    const r = resultFromEnvelope(
+      env,
+      () => {
+        throw new RangeError('bad seat map');
+      },
+      (msg) => ({ ok: false, msg }),
+    );
+    expect(r).toEqual({ ok: false, msg: 'bad seat map' });
+  });
+});

@@ -1,0 +1,518 @@
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { Env } from '../config/env';
+import type { LanguageCode } from '../providers/language_provider';
+import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { SecureStorageService } from './secure_storage_service';
+
+/**
+ * The gateway's reply object, handed on as it came ({success, msg, msgUy?, data?} and whatever else the
+ * supplier added). The client made failure envelopes itself are {success: false, msg}.
+ */
+export interface DaxelEnvelope {
+  success?: unknown;
+  msg?: unknown;
+  msgUy?: unknown;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * When a GET carries the bearer token: never, always (a missing token is worth a warning: the reply will be a
+ * refusal), or only when one is stored (reads that also work for guests).
+ */
+export type DaxelAuth = boolean | 'whenStored';
+
+type QueryValue = string | number | boolean | null | undefined;
+/** Query parameters in the order they are sent; null or undefined values are left out. */
+type QueryParams = ReadonlyArray<readonly [string, QueryValue]>;
+
+/** The departing flight as the order body copies it. */
+export interface FlightOrderFlight {
+  flightNo: string;
+  fromAirportCode: string;
+  toAirportCode: string;
+  fromAirportName: string;
+  toAirportName: string;
+  fromDateTime: string;
+  toDateTime: string;
+  fromTerminal?: string | null;
+  toTerminal?: string | null;
+  flyDuration: string | number;
+  craftType?: string | null;
+  airlineCompany: string;
+  isShareFlight: boolean;
+  realFlightNo?: string | null;
+}
+
+export interface FlightOrderCabin {
+  cabinCode: string;
+  cabinName: string;
+}
+
+export interface FlightOrderPassenger {
+  toJson(): unknown;
+}
+
+/** What the film booking sends; the body is built from it in the gateway's key order. */
+export interface MovieOrderRequest {
+  customerOrderNo: string;
+  orderAmount: number;
+  cinemaId: string | number;
+  filmId: string | number;
+  showId: string | number;
+  seatIds: ReadonlyArray<string | number>;
+  mobile: string;
+  filmName: string;
+  cinemaName: string;
+  hallName: string;
+  showTime: string;
+  seatNos: string;
+  screenType: string;
+  ticketNum: number;
+  filmImg?: string | null;
+  filmNameZh: string;
+  filmNameUy: string;
+  cinemaNameZh: string;
+  cinemaNameUy: string;
+}
+
+export interface HotelSearchParams {
+  cityName: string;
+  checkInDate: string;
+  checkOutDate: string;
+  pageIndex: number;
+  queryText?: string | null;
+  hotelStars?: string | number | null;
+  maxPrice: number;
+  sort?: number | null;
+  lang?: string | null;
+}
+
+export interface ScenicSearchParams {
+  pageIndex: number;
+  cityName?: string | null;
+  themeGroup?: string | null;
+}
+
+export interface CinemaListParams {
+  cityCode: string;
+  pageIndex?: number;
+  pageSize: number;
+  longitude?: number | null;
+  latitude?: number | null;
+  lang?: string | null;
+}
+
+/** The cities that have cinemas; a city is kept as the gateway's object until the film area reads it. */
+export class MovieCitiesResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string,
+    readonly cities: readonly JsonMap[],
+  ) {}
+
+  /** Throws when `data` is there but holds no readable list: the caller turns that into a failed result. */
+  static fromJson(json: DaxelEnvelope): MovieCitiesResult {
+    const data = json.data;
+    let list: unknown = [];
+    if (Array.isArray(data)) list = data;
+    else if (isMap(data)) list = data['cityList'] ?? data['list'] ?? data['cities'] ?? [];
+    else if (data !== undefined && data !== null) throw new TypeError('城市列表格式无法识别');
+    if (!Array.isArray(list)) throw new TypeError('城市列表格式无法识别');
+    const cities = list.map((item) => {
+      if (!isMap(item)) throw new TypeError('城市数据格式无法识别');
+      return item;
+    });
+    return new MovieCitiesResult(readBool(json, 'success'), readText(json, 'msg'), cities);
+  }
+
+  static failed(message: string): MovieCitiesResult {
+    return new MovieCitiesResult(false, message, []);
+  }
+}
+
+const GET_FORMAT_ERROR = '服务器返回格式错误,请检查后端服务是否正常运行';
+const POST_FORMAT_ERROR = '响应格式错误';
+
+function errorText(e: unknown): string {
+  if (isAxiosError(e)) return e.message || e.code || 'Network Error';
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+function buildQuery(service: string, action: string, params: QueryParams): URLSearchParams {
+  const q = new URLSearchParams();
+  q.append('service', service);
+  q.append('action', action);
+  for (const [key, value] of params) {
+    if (value === undefined || value === null) continue;
+    q.append(key, String(value));
+  }
+  return q;
+}
+
+/**
+ * Builds a result record from an envelope without ever throwing to the caller: a reply the record cannot read
+ * becomes the record's failed form with the error's text, as a failed request does.
+ */
+export function resultFromEnvelope<T>(
+  envelope: DaxelEnvelope,
+  fromJson: (envelope: DaxelEnvelope) => T,
+  failed: (message: string) => T,
+  what = '结果解析异常',
+): T {
+  try {
+    return fromJson(envelope);
+  } catch (e) {
+    logger.debug(`[DaxelService] ${what}: ${errorText(e)}`);
+    return failed(errorText(e));
+  }
+}
+
+/**
+ * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
+ * endpoint, the operation named by "service" and "action" in the query. Reads are GET, writes POST with a JSON
+ * body. Nothing here throws for a failed request: it comes back as {success: false, msg}. The gateway has its
+ * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
+ */
+export class DaxelService {
+  private static _instance: DaxelService | null = null;
+  static get instance(): DaxelService {
+    return (DaxelService._instance ??= new DaxelService());
+  }
+
+  private readonly _dio: AxiosInstance;
+
+  private constructor() {
+    this._dio = axios.create({
+      baseURL: `${Env.backendOrigin}/api/daxel`,
+      timeout: 30_000,
+      adapter: 'fetch',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': false },
+    });
+  }
+
+  /** The `lang` the reading actions take: "uy" in Uyghur, left out in Chinese. */
+  static langOf(language: LanguageCode): string | undefined {
+    return language === 'ug' ? 'uy' : undefined;
+  }
+
+  private async _get(
+    service: string,
+    action: string,
+    params: QueryParams = [],
+    needsAuth: DaxelAuth = false,
+  ): Promise<DaxelEnvelope> {
+    try {
+      const headers: Record<string, string> = {};
+      if (needsAuth !== false) {
+        const token = await SecureStorageService.getAuthToken();
+        if (token) headers['Authorization'] = `Bearer ${token}`;
+        else if (needsAuth === true) logger.debug('[DaxelService] 警告: 需要认证但未找到Token');
+      }
+      const reply = await this._dio.get<unknown>('/', {
+        params: buildQuery(service, action, params),
+        headers,
+      });
+      if (isMap(reply.data)) return reply.data;
+      return { success: false, msg: GET_FORMAT_ERROR };
+    } catch (e) {
+      logger.debug(`[DaxelService] 请求异常: ${errorText(e)}`);
+      return { success: false, msg: errorText(e) };
+    }
+  }
+
+  private async _post(service: string, action: string, body: unknown): Promise<DaxelEnvelope> {
+    try {
+      const headers: Record<string, string> = {};
+      const token = await SecureStorageService.getAuthToken();
+      if (token) headers['Authorization'] = `Bearer ${token}`;
+      else logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
+      const reply = await this._dio.post<unknown>('/', body, {
+        params: buildQuery(service, action, []),
+        headers,
+      });
+      if (isMap(reply.data)) return reply.data;
+      return { success: false, msg: POST_FORMAT_ERROR };
+    } catch (e) {
+      logger.debug(`[DaxelService] POST请求异常: ${errorText(e)}`);
+      return { success: false, msg: errorText(e) };
+    }
+  }
+
+  // ---- Trains -------------------------------------------------------------------------------------------
+
+  queryTrains(fromStation: string, toStation: string, fromDate: string, lang?: string | null) {
+    return this._get('train', 'query', [
+      ['fromStation', fromStation],
+      ['toStation', toStation],
+      ['fromDate', fromDate],
+      ['lang', lang],
+    ]);
+  }
+
+  // Order details are the user's own: the token goes along whenever one is stored.
+  getTrainOrderDetail(orderNo: string) {
+    return this._get('train', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
+  }
+
+  async createTrainOrder(body: unknown) {
+    const envelope = await this._post('train', 'createOrder', body);
+    logLocalCopy(envelope);
+    return envelope;
+  }
+
+  payTrainOrder(orderNo: string) {
+    return this._post('train', 'payOrder', { orderNo });
+  }
+
+  cancelTrainOrder(orderNo: string) {
+    return this._post('train', 'cancelOrder', { orderNo });
+  }
+
+  getTrainOfflineOrderDetail(orderNo: string) {
+    return this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
+  }
+
+  async createTrainOfflineOrder(body: unknown) {
+    const envelope = await this._post('trainOffline', 'createOrder', body);
+    logLocalCopy(envelope);
+    return envelope;
+  }
+
+  payTrainOfflineOrder(orderNo: string) {
+    return this._post('trainOffline', 'payOrder', { orderNo });
+  }
+
+  /** The user's merged train orders of one list tab. */
+  async getTrainOrderListMerged(status: number) {
+    const userId = await SecureStorageService.getString('user_id');
+    logger.debug(`[DaxelService] 火车票订单列表 status=${status} userId=${userId ?? '无'}`);
+    return this._get(
+      'trainOffline',
+      'orderList',
+      [
+        ['status', Math.trunc(status)],
+        ['page', '1'],
+        ['pageSize', '50'],
+      ],
+      true,
+    );
+  }
+
+  // ---- Flights ------------------------------------------------------------------------------------------
+
+  queryFlights(fromCityCode: string, toCityCode: string, fromDate: string) {
+    return this._get('flight', 'query', [
+      ['fromCityCode', fromCityCode],
+      ['toCityCode', toCityCode],
+      ['fromDate', fromDate],
+    ]);
+  }
+
+  createFlightOrder(
+    flight: FlightOrderFlight,
+    cabin: FlightOrderCabin,
+    cabinBookParms: string,
+    passengers: readonly FlightOrderPassenger[],
+    contactName: string,
+    contactMobile: string,
+    totalAmount: number,
+  ) {
+    const body = {
+      flights: [
+        {
+          cabinBookParms,
+          flightNo: flight.flightNo,
+          fromAirportCode: flight.fromAirportCode,
+          toAirportCode: flight.toAirportCode,
+          fromAirportName: flight.fromAirportName,
+          toAirportName: flight.toAirportName,
+          fromDateTime: flight.fromDateTime,
+          toDateTime: flight.toDateTime,
+          fromTerminal: flight.fromTerminal ?? '',
+          toTerminal: flight.toTerminal ?? '',
+          flyDuration: flight.flyDuration,
+          craftType: flight.craftType ?? '',
+          airlineCompany: flight.airlineCompany,
+          isShareFlight: flight.isShareFlight,
+          realFlightNo: flight.realFlightNo ?? null,
+          cabinCode: cabin.cabinCode,
+          cabins: [{ cabinName: cabin.cabinName }],
+        },
+      ],
+      passengers: passengers.map((p) => p.toJson()),
+      contactName,
+      contactMobile,
+      totalAmount,
+    };
+    return this._post('flight', 'createOrder', body);
+  }
+
+  cancelFlightOrder(orderNo: string) {
+    return this._post('flight', 'cancelOrder', { orderNo });
+  }
+
+  getFlightOrderDetail(orderNo: string) {
+    return this._get('flight', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
+  }
+
+  /** The flight order list's envelope itself: the flight area reads it. */
+  getFlightOrderList() {
+    return this._get(
+      'flight',
+      'orderList',
+      [
+        ['page', '1'],
+        ['pageSize', '50'],
+      ],
+      true,
+    );
+  }
+
+  // ---- Hotels and scenic spots --------------------------------------------------------------------------
+
+  searchHotels(p: HotelSearchParams) {
+    return this._get('hotel', 'search', [
+      ['cityName', p.cityName],
+      ['checkInDate', p.checkInDate],
+      ['checkOutDate', p.checkOutDate],
+      ['pageIndex', Math.trunc(p.pageIndex)],
+      ['pageSize', '10'],
+      ['queryText', p.queryText],
+      ['hotelStars', p.hotelStars],
+      ['maxPrice', Math.trunc(p.maxPrice)],
+      ['sort', p.sort === null || p.sort === undefined ? undefined : Math.trunc(p.sort)],
+      ['lang', p.lang],
+    ]);
+  }
+
+  getHotelRooms(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
+    return this._get('hotel', 'rooms', [
+      ['hotelID', Math.trunc(hotelId)],
+      ['checkInDate', checkInDate],
+      ['checkOutDate', checkOutDate],
+      ['lang', lang],
+    ]);
+  }
+
+  getHotelDetail(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
+    return this._get('hotel', 'detail', [
+      ['hotelID', Math.trunc(hotelId)],
+      ['checkInDate', checkInDate],
+      ['checkOutDate', checkOutDate],
+      ['lang', lang],
+    ]);
+  }
+
+  searchScenics(p: ScenicSearchParams) {
+    return this._get('ticket', 'search', [
+      ['pageIndex', Math.trunc(p.pageIndex)],
+      ['pageSize', '10'],
+      ['cityName', p.cityName ? p.cityName : undefined],
+      ['themeGroup', p.themeGroup],
+      ['sort', '0'],
+    ]);
+  }
+
+  getScenicDetail(scenicId: string | number) {
+    return this._get('ticket', 'detail', [['scenicId', scenicId]]);
+  }
+
+  // ---- Films --------------------------------------------------------------------------------------------
+
+  async getMovieCities(): Promise<MovieCitiesResult> {
+    const envelope = await this._get('movie', 'cities');
+    return resultFromEnvelope(
+      envelope,
+      MovieCitiesResult.fromJson,
+      MovieCitiesResult.failed,
+      '城市列表解析异常',
+    );
+  }
+
+  getMovies(pageIndex: number, pageSize: number, lang?: string | null) {
+    return this._get('movie', 'films', [
+      ['type', '0'],
+      ['pageIndex', Math.trunc(pageIndex)],
+      ['pageSize', Math.trunc(pageSize)],
+      ['lang', lang],
+    ]);
+  }
+
+  getCinemaList(p: CinemaListParams) {
+    return this._get('movie', 'cinemas', [
+      ['cityCode', p.cityCode],
+      ['pageIndex', Math.trunc(p.pageIndex ?? 1)],
+      ['pageSize', Math.trunc(p.pageSize)],
+      ['longitude', p.longitude],
+      ['latitude', p.latitude],
+      ['lang', p.lang],
+    ]);
+  }
+
+  getMovieDetail(filmId: string | number, cityCode: string, lang?: string | null) {
+    return this._get('movie', 'filmDetail', [
+      ['filmId', filmId],
+      ['cityCode', cityCode],
+      ['lang', lang],
+    ]);
+  }
+
+  getCinemaShowtimes(
+    cinemaId: string | number,
+    filmId: string | number,
+    showDate: string,
+    lang?: string | null,
+  ) {
+    return this._get('movie', 'showtimes', [
+      ['cinemaId', cinemaId],
+      ['filmId', filmId],
+      ['showDate', showDate],
+      ['lang', lang],
+    ]);
+  }
+
+  getSeats(showId: string | number) {
+    return this._get('movie', 'seats', [['showId', showId]]);
+  }
+
+  createMovieOrder(o: MovieOrderRequest) {
+    const body: JsonMap = {
+      customerOrderNo: o.customerOrderNo,
+      orderAmount: o.orderAmount,
+      cinemaId: o.cinemaId,
+      filmId: o.filmId,
+      showId: o.showId,
+      seatIds: [...o.seatIds],
+      mobile: o.mobile,
+      acceptChangeSeat: true,
+      filmName: o.filmName,
+      cinemaName: o.cinemaName,
+      hallName: o.hallName,
+      showTime: o.showTime,
+      seatNos: o.seatNos,
+      screenType: o.screenType,
+      ticketNum: Math.trunc(o.ticketNum),
+    };
+    if (o.filmImg !== undefined && o.filmImg !== null) body['filmImg'] = o.filmImg;
+    body['filmNameZh'] = o.filmNameZh;
+    body['filmNameUy'] = o.filmNameUy;
+    body['cinemaNameZh'] = o.cinemaNameZh;
+    body['cinemaNameUy'] = o.cinemaNameUy;
+    return this._post('movie', 'createOrder', body);
+  }
+}
+
+/** The backend may keep its own copy of a train order; worth a line when it could not. */
+function logLocalCopy(envelope: DaxelEnvelope): void {
+  const source = isMap(envelope.data) && 'localSaved' in envelope.data ? envelope.data : envelope;
+  if (!('localSaved' in source)) return;
+  logger.debug(
+    `[DaxelService] 订单本地保存: localSaved=${readText(source, 'localSaved')} localUserId=${readText(
+      source,
+      'localUserId',
+    )} localError=${readText(source, 'localError')}`,
+  );
+}
