@@ -14,15 +14,17 @@ export type {
  */
 const useSimulator = import.meta.env.MODE !== 'production' && import.meta.env.VITE_WECHAT_SIMULATOR === '1';
 
-let impl: Promise<WeChatOpenSdkPlugin> | null = null;
+// Held in a box: a Capacitor plugin proxy answers every property, `then` included, so it must never be the
+// value a promise resolves with.
+let impl: Promise<{ sdk: WeChatOpenSdkPlugin }> | null = null;
 let override: WeChatOpenSdkPlugin | null = null;
 
-function resolve(): Promise<WeChatOpenSdkPlugin> {
-  if (override) return Promise.resolve(override);
+function resolve(): Promise<{ sdk: WeChatOpenSdkPlugin }> {
+  if (override) return Promise.resolve({ sdk: override });
   if (!impl) {
     impl = useSimulator
-      ? import('./wechat_simulator').then((m) => m.createWeChatSimulator())
-      : Promise.resolve(WeChatOpenSdkNative);
+      ? import('./wechat_simulator').then((m) => ({ sdk: m.createWeChatSimulator() }))
+      : Promise.resolve({ sdk: WeChatOpenSdkNative });
   }
   return impl;
 }
@@ -30,16 +32,16 @@ function resolve(): Promise<WeChatOpenSdkPlugin> {
 /** The WeChat OpenSDK as the app uses it: the native plugin, or the simulator in development builds. */
 export const WeChatSdk: WeChatOpenSdkPlugin = {
   async registerApp(options) {
-    return (await resolve()).registerApp(options);
+    return (await resolve()).sdk.registerApp(options);
   },
   async isWeChatInstalled() {
-    return (await resolve()).isWeChatInstalled();
+    return (await resolve()).sdk.isWeChatInstalled();
   },
   async sendAuthRequest(request) {
-    return (await resolve()).sendAuthRequest(request);
+    return (await resolve()).sdk.sendAuthRequest(request);
   },
   async addListener(eventName: 'response', listener: (r: WeChatSdkResponse) => void) {
-    const handle: PluginListenerHandle = await (await resolve()).addListener(eventName, listener);
+    const handle: PluginListenerHandle = await (await resolve()).sdk.addListener(eventName, listener);
     return handle;
   },
 };
