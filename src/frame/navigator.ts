@@ -119,12 +119,14 @@ export class AppNavigator extends ChangeNotifier {
     extra?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
+    // Resolved first: a target the table cannot draw must leave the stack as it was.
+    const { location, element } = this.resolvePage(target, extra);
     const top = this.top;
     if (top) {
       this._entries = this._entries.slice(0, -1);
       top.resolve(result);
     }
-    return this.push<T>(target, extra);
+    return this.add<T>({ kind: 'page', location, extra, render: () => element, options: {} });
   }
 
   /** Replaces the whole stack with one named route (router "go"). */
@@ -174,8 +176,8 @@ export class AppNavigator extends ChangeNotifier {
   /** Closes one entry (and, as a navigator does, everything above it) with a result. */
   close(key: string, result?: unknown): void {
     const idx = this._entries.findIndex((e) => e.key === key);
-    if (idx < 0) return;
-    if (idx === 0 && this._entries.length === 1) return; // the first page stays
+    // The first page always stays: closing it would leave nothing to draw.
+    if (idx <= 0) return;
     const removed = this._entries.slice(idx);
     this._entries = this._entries.slice(0, idx);
     for (const e of removed.reverse()) e.resolve(e.key === key ? result : undefined);

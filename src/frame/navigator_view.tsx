@@ -15,6 +15,10 @@ function PageFallback() {
   );
 }
 
+/**
+ * Dialogs and sheets are drawn in portals above every page. One that a page was pushed over is closed but kept
+ * mounted, so the page shows above it and the overlay comes back with its state when the page pops.
+ */
 function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRouteInfo; children: ReactNode }) {
   const dismiss = () => {
     if (entry.options.barrierDismissible !== false) info.close(undefined);
@@ -24,7 +28,8 @@ function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRoute
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={info.isVisible}
+        ModalProps={{ keepMounted: true }}
         onClose={dismiss}
         disableEnforceFocus={!info.isTop}
         slotProps={{
@@ -44,7 +49,8 @@ function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRoute
   }
   return (
     <Dialog
-      open
+      open={info.isVisible}
+      keepMounted
       onClose={dismiss}
       disableEnforceFocus={!info.isTop}
       maxWidth={entry.options.maxWidth ?? 'xs'}
