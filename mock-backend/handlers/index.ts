@@ -3,6 +3,8 @@ import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
 import { registerDaxel } from './daxel';
 import { registerDaxelActions } from './daxel_actions';
+import { registerRegions } from './regions';
+import { registerAddresses } from './addresses';
 import { registerStations } from './stations';
 import { registerAuth } from './auth';
 import { registerPassengers } from './passengers';
@@ -16,6 +18,8 @@ export function createMockBackend(): MockBackend {
   registerAppConfig(b);
   registerDaxel(b);
   registerDaxelActions(b);
+  registerRegions(b);
+  registerAddresses(b);
   registerStations(b);
   registerAuth(b);
   registerPassengers(b);

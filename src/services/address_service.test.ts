@@ -1,0 +1,243 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { issueTokens } from '../../mock-backend/state/sessions';
+import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
+import { ApiClient } from '../api/api_client';
+import { seedPreferences } from '../test/render';
+import { ADDRESS_CACHE_TTL_MS, AddressException, AddressService, addressErrorText } from './address_service';
+import { SecureStorageService } from './secure_storage_service';
+import { SignOutHooks } from './sign_out_hooks';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+let service: AddressService;
+
+function signIn(userId = SEEDED_ADDRESS_USER): void {
+  secure.set('auth_token', issueTokens(userId).token);
+  ApiClient.resetForTest();
+}
+
+function signOut(): void {
+  secure.clear();
+  ApiClient.resetForTest();
+}
+
+const listRequests = () => mock.backend.requestsTo('/api/address/list', 'GET');
+
+/** The next list request gets this body. */
+function replyToList(body: unknown, status = 200): void {
+  mock.server.use(
+    http.get('*/api/address/list', () => HttpResponse.json(body as never, { status }), { once: true }),
+  );
+}
+
+const input = {
+  name: '古丽娜尔',
+  phone: '13579246801',
+  province: '新疆维吾尔自治区',
+  city: '伊犁哈萨克自治州',
+  district: '',
+  address: '斯大林街5号',
+  label: '',
+  labelUy: '',
+  isDefault: false,
+};
+
+beforeEach(async () => {
+  await seedPreferences();
+  secure.clear();
+  SecureStorageService.useBackendForTest({
+    get: async (k) => secure.get(k) ?? null,
+    set: async (k, v) => void secure.set(k, v),
+    remove: async (k) => void secure.delete(k),
+  });
+  signIn();
+  service = AddressService.resetForTest();
+});
+
+afterEach(() => {
+  mock.server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+describe('getAddresses and its five-minute cache', () => {
+  it('reads the seeded list, default first', async () => {
+    const list = await service.getAddresses();
+    expect(list.map((a) => [a.city, a.isDefault])).toEqual([
+      ['乌鲁木齐市', true],
+      ['喀什地区', false],
+    ]);
+    expect(list[0].fullAddress).toContain('天山区');
+  });
+
+  it.each([
+    ['4 min 59 s', ADDRESS_CACHE_TTL_MS - 1000, 1],
+    ['exactly 5 min', ADDRESS_CACHE_TTL_MS, 2],
+  ])('a list fetched %s earlier is asked for %i time(s) in all', async (_label, later, requests) => {
+    const t0 = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    const first = await service.getAddresses();
+    now.mockReturnValue(t0 + later);
+    const second = await service.getAddresses();
+    expect(listRequests()).toHaveLength(requests);
+    if (requests === 1) expect(second).toBe(first);
+  });
+
+  it('forceRefresh always asks the backend', async () => {
+    await service.getAddresses();
+    await service.getAddresses({ forceRefresh: true });
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('signed out: an empty list without a request, even while a list is cached', async () => {
+    await service.getAddresses();
+    signOut();
+    expect(await service.getAddresses()).toEqual([]);
+    expect(await service.getDefaultAddress()).toBeNull();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('a null "data" is an empty list, and is cached', async () => {
+    replyToList({ code: 0, message: 'ok', data: null });
+    expect(await service.getAddresses()).toEqual([]);
+    expect(await service.getAddresses()).toEqual([]);
+    // The override answered the first call once; a second request would have reached the double.
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('sign-out drops the cache, so the next user sees their own list', async () => {
+    expect(await service.getAddresses()).toHaveLength(2);
+    await SignOutHooks.runAll();
+    signIn(20002);
+    expect(await service.getAddresses()).toEqual([]);
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('a list fetch that was running when an address was added does not put its stale list back', async () => {
+    mock.backend.setFault('/api/address/list', { delayMs: 150, times: 1 });
+    const stale = service.getAddresses();
+    await new Promise((r) => setTimeout(r, 20));
+    await service.addAddress(input);
+    expect(await stale).toHaveLength(2);
+    const fresh = await service.getAddresses();
+    expect(fresh).toHaveLength(3);
+    expect(listRequests()).toHaveLength(2);
+  });
+});
+
+describe('getDefaultAddress', () => {
+  const addr = (id: number, isDefault: boolean) => ({ id, name: `n${id}`, is_default: isDefault });
+  it.each([
+    ['the second is the default', [addr(1, false), addr(2, true)], 2],
+    ['none is the default', [addr(1, false), addr(2, false)], 1],
+    ['the list is empty', [], null],
+  ])('when %s', async (_case, data, expectedId) => {
+    replyToList({ code: 0, data });
+    const d = await service.getDefaultAddress();
+    expect(d?.id ?? null).toBe(expectedId);
+  });
+});
+
+describe("failures reach the caller as the user's text", () => {
+  async function failureOf(p: Promise<unknown>): Promise<AddressException> {
+    try {
+      await p;
+    } catch (e) {
+      expect(e).toBeInstanceOf(AddressException);
+      return e as AddressException;
+    }
+    throw new Error('expected a failure');
+  }
+
+  it.each([
+    ['"code" as the text "0" without a message', { code: '0' }, 200, 'refused', '获取地址失败'],
+    ['a refusal with a message', { code: 1, message: '地址服务维护中' }, 200, 'refused', '地址服务维护中'],
+    ['HTTP 401', { code: 401, message: '登录已过期，请重新登录' }, 401, 'unauthorized', '请先登录'],
+  ])('%s', async (_case, body, status, kind, message) => {
+    replyToList(body, status);
+    const e = await failureOf(service.getAddresses());
+    expect([e.kind, e.message]).toEqual([kind, message]);
+    // What the screens print is the message alone.
+    expect(String(e)).toBe(message);
+    expect(addressErrorText(e, true)).toBe(message);
+  });
+
+  it("a broken connection is a network error carrying the client's description", async () => {
+    mock.backend.setFault('/api/address/list', { drop: true });
+    const e = await failureOf(service.getAddresses());
+    expect(e.kind).toBe('network');
+    expect(e.message.startsWith('网络错误：')).toBe(true);
+    expect(addressErrorText(e, false).startsWith('تور خاتالىقى')).toBe(true);
+  });
+
+  it("a list that cannot be read fails with the operation's own text, not a programming error", async () => {
+    replyToList({
+      code: 0,
+      data: [
+        { id: 1, name: 'ok' },
+        { id: 'x2', name: 'bad' },
+      ],
+    });
+    const e = await failureOf(service.getAddresses());
+    expect([e.kind, e.message, e.messageUy]).toEqual([
+      'unreadable',
+      '获取地址失败',
+      'ئادرېسقا ئېرىشىش مەغلۇپ بولدى',
+    ]);
+  });
+
+  it.each([
+    ['with its message', { code: 1, message: '地址不存在' }, '地址不存在'],
+    ['without a message', { code: 1 }, '删除地址失败'],
+  ])('a refused deletion %s', async (_case, body, message) => {
+    mock.server.use(http.delete('*/api/address/:id', () => HttpResponse.json(body), { once: true }));
+    const e = await failureOf(service.deleteAddress(3102));
+    expect(e.message).toBe(message);
+  });
+
+  it('a failed change leaves the cache as it was', async () => {
+    await service.getAddresses();
+    await failureOf(service.setDefaultAddress(999999));
+    await service.getAddresses();
+    expect(listRequests()).toHaveLength(1);
+  });
+});
+
+describe('changes', () => {
+  it('add sends exactly the nine keys in order, untouched, and drops the cache', async () => {
+    await service.getAddresses();
+    const added = await service.addAddress({ ...input, name: ' 古丽娜尔 ' });
+    const req = mock.backend.requestsTo('/api/address/add', 'POST')[0];
+    expect(Object.keys(req.body as object)).toEqual([
+      'name',
+      'phone',
+      'province',
+      'city',
+      'district',
+      'address',
+      'label',
+      'label_uy',
+      'is_default',
+    ]);
+    expect((req.body as Record<string, unknown>)['is_default']).toBe(false);
+    // Trimming belongs to the editor; the service sends what it is given.
+    expect((req.body as Record<string, unknown>)['name']).toBe(' 古丽娜尔 ');
+    expect(added.city).toBe('伊犁哈萨克自治州');
+    await service.getAddresses();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('update, set-default and delete put the id into the path and never into the body', async () => {
+    await service.updateAddress(3102, { ...input, isDefault: true });
+    await service.setDefaultAddress(3101);
+    await service.deleteAddress(3102);
+    const puts = mock.backend.requestsTo('/api/address/3102', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(Object.keys(puts[0].body as object)).not.toContain('id');
+    expect(mock.backend.requestsTo('/api/address/3101/default', 'POST')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/address/3102', 'DELETE')).toHaveLength(1);
+    const list = await service.getAddresses();
+    expect(list.map((a) => [a.id, a.isDefault])).toEqual([[3101, true]]);
+  });
+});

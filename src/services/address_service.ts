@@ -1,0 +1,197 @@
+import { isAxiosError } from 'axios';
+import { ApiService } from '../api/api_service';
+import { ApiException } from '../api/api_exception';
+import { UserAddress } from '../models/user_address';
+import { isMap, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { SecureStorageService } from './secure_storage_service';
+import { SignOutHooks } from './sign_out_hooks';
+
+/** How long a fetched list is served from memory. */
+export const ADDRESS_CACHE_TTL_MS = 300_000;
+
+export type AddressFailureKind = 'refused' | 'unauthorized' | 'network' | 'unreadable';
+
+/**
+ * A failed address operation. Callers show `message` (or `messageUy`) as it is: it is written for the user,
+ * with no programming prefix.
+ */
+export class AddressException extends Error {
+  constructor(
+    readonly kind: AddressFailureKind,
+    message: string,
+    readonly messageUy: string = message,
+  ) {
+    super(message);
+    this.name = 'AddressException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text of any failure of the address service, in the reader's language. */
+export function addressErrorText(e: unknown, isChinese: boolean): string {
+  if (e instanceof AddressException) return isChinese ? e.message : e.messageUy;
+  return isChinese ? '操作失败，请稍后重试' : 'مەشغۇلات مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ';
+}
+
+const FALLBACK = {
+  list: ['获取地址失败', 'ئادرېسقا ئېرىشىش مەغلۇپ بولدى'],
+  add: ['添加地址失败', 'ئادرېس قوشۇش مەغلۇپ بولدى'],
+  update: ['更新地址失败', 'ئادرېسنى يېڭىلاش مەغلۇپ بولدى'],
+  delete: ['删除地址失败', 'ئادرېسنى ئۆچۈرۈش مەغلۇپ بولدى'],
+  setDefault: ['设置默认地址失败', 'سۈكۈتتىكى ئادرېس قىلىش مەغلۇپ بولدى'],
+} as const;
+type Operation = keyof typeof FALLBACK;
+
+export interface AddressInput {
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  label: string;
+  labelUy: string;
+  isDefault: boolean;
+}
+
+/**
+ * The delivery addresses of the signed-in user, with the list kept five minutes in memory. Every change and
+ * every sign-out drops that copy. Failures reject with an `AddressException` carrying the user's text.
+ */
+export class AddressService {
+  private static _instance: AddressService | null = null;
+  static get instance(): AddressService {
+    return (AddressService._instance ??= new AddressService());
+  }
+  static resetForTest(): AddressService {
+    AddressService._instance = new AddressService();
+    return AddressService._instance;
+  }
+
+  private _cache: { list: UserAddress[]; at: number } | null = null;
+  // Bumped whenever the cache is dropped, so a fetch that was already running when the list changed (or the
+  // user signed out) cannot put its stale list back.
+  private _generation = 0;
+
+  private constructor() {
+    SignOutHooks.register('AddressService', () => this._clearCache());
+  }
+
+  private get _api(): ApiService {
+    return ApiService.instance;
+  }
+
+  /** Whether an access token is stored; without one the list is empty and nothing is asked. */
+  private async _isLoggedIn(): Promise<boolean> {
+    const token = await SecureStorageService.getAuthToken();
+    return token !== null && token !== '';
+  }
+
+  /** The user's addresses. The list returned is the service's own copy: read it, do not change it. */
+  async getAddresses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<UserAddress[]> {
+    if (!(await this._isLoggedIn())) return [];
+    const cached = this._cache;
+    if (!forceRefresh && cached && Date.now() - cached.at < ADDRESS_CACHE_TTL_MS) return cached.list;
+    const generation = this._generation;
+    const body = await this._send('list', () => this._api.get('/address/list'));
+    const list = this._read('list', () => {
+      const data = body['data'];
+      if (data === null || data === undefined) return [];
+      if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+      return data.map((item) => UserAddress.fromJson(item));
+    });
+    if (generation === this._generation) this._cache = { list, at: Date.now() };
+    return list;
+  }
+
+  /** The default address, else the first one, else none. */
+  async getDefaultAddress(): Promise<UserAddress | null> {
+    const list = await this.getAddresses();
+    return list.find((a) => a.isDefault) ?? list[0] ?? null;
+  }
+
+  async addAddress(input: AddressInput): Promise<UserAddress> {
+    const body = await this._send('add', () => this._api.post('/address/add', requestBody(input)));
+    this._clearCache();
+    return this._read('add', () => UserAddress.fromJson(body['data']));
+  }
+
+  async updateAddress(id: number, input: AddressInput): Promise<UserAddress> {
+    const body = await this._send('update', () => this._api.put(addressPath(id), requestBody(input)));
+    this._clearCache();
+    return this._read('update', () => UserAddress.fromJson(body['data']));
+  }
+
+  async deleteAddress(id: number): Promise<void> {
+    await this._send('delete', () => this._api.delete(addressPath(id)));
+    this._clearCache();
+  }
+
+  async setDefaultAddress(id: number): Promise<void> {
+    await this._send('setDefault', () => this._api.post(`${addressPath(id)}/default`));
+    this._clearCache();
+  }
+
+  /** Drops the cached list; the next read asks the backend. */
+  _clearCache(): void {
+    this._cache = null;
+    this._generation++;
+  }
+
+  /** Sends the request; resolves with the body of a reply whose "code" is the number 0. */
+  private async _send(op: Operation, request: () => Promise<{ data: unknown }>): Promise<JsonMap> {
+    let body: unknown;
+    try {
+      body = (await request()).data;
+    } catch (e) {
+      throw transportFailure(e);
+    }
+    if (isMap(body) && body['code'] === 0) return body;
+    const [zh, ug] = FALLBACK[op];
+    const message =
+      isMap(body) && typeof body['message'] === 'string' && body['message'] ? body['message'] : null;
+    const messageUy = isMap(body) && typeof body['message_uy'] === 'string' ? body['message_uy'] : null;
+    throw new AddressException('refused', message ?? zh, messageUy || message || ug);
+  }
+
+  /** A reply that says success but cannot be read is reported with the operation's own text. */
+  private _read<T>(op: Operation, read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      logger.debug(`[AddressService] 数据解析失败 (${op}): ${e instanceof Error ? e.message : String(e)}`);
+      const [zh, ug] = FALLBACK[op];
+      throw new AddressException('unreadable', zh, ug);
+    }
+  }
+}
+
+function addressPath(id: number): string {
+  return `/address/${encodeURIComponent(String(id))}`;
+}
+
+function requestBody(a: AddressInput): JsonMap {
+  return {
+    name: a.name,
+    phone: a.phone,
+    province: a.province,
+    city: a.city,
+    district: a.district,
+    address: a.address,
+    label: a.label,
+    label_uy: a.labelUy,
+    is_default: a.isDefault,
+  };
+}
+
+function transportFailure(e: unknown): AddressException {
+  const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
+  if (status === 401) return new AddressException('unauthorized', '请先登录', 'ئاۋۋال كىرىڭ');
+  const detail = e instanceof Error ? e.message : String(e);
+  logger.debug(`[AddressService] 网络错误: ${detail}`);
+  return new AddressException('network', `网络错误：${detail}`, `تور خاتالىقى: ${detail}`);
+}

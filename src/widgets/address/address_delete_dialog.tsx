@@ -1,0 +1,26 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { AppNavigator } from '../../frame/navigator';
+
+/** Asks before an address is deleted; true only for an explicit "删除" (a tap outside answers no). */
+export async function confirmAddressDeletion(isChinese: boolean): Promise<boolean> {
+  const tr = (zh: string, ug: string) => (isChinese ? zh : ug);
+  const answer = await AppNavigator.instance.showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{tr('确认删除', 'ئۆچۈرۈشنى جەزملەش')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{tr('确定要删除这个地址吗？', 'بۇ ئادرېسنى ئۆچۈرمەكچىمۇ؟')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{tr('取消', 'بىكار قىلىش')}</Button>
+        <Button color="error" onClick={() => close(true)} data-testid="confirm-delete">
+          {tr('删除', 'ئۆچۈرۈش')}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}

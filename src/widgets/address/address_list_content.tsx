@@ -1,0 +1,269 @@
+import { lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import LocationOff from '@mui/icons-material/LocationOff';
+import Login from '@mui/icons-material/Login';
+import { gradientCss, useThemeHelper } from '../../config/theme_helper';
+import { withOpacity } from '../../config/colors';
+import { useLanguage } from '../../frame/holders';
+import { RootMessenger } from '../../frame/messenger';
+import { useNavigator, usePageRoute } from '../../frame/page_context';
+import type { UserAddress } from '../../models/user_address';
+import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
+import { logger } from '../../utils/logger';
+import { AddressCard } from './address_card';
+import { confirmAddressDeletion } from './address_delete_dialog';
+
+const AddressEditScreen = lazy(() =>
+  import('../../screens/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
+);
+// The sign-in page loads on first use; it is looked up rather than imported so this list does not pull it in.
+const loginScreenModules = import.meta.glob<{ LoginScreen: ComponentType }>('../../screens/login_screen.tsx');
+
+export interface AddressListContentProps {
+  /** Texts in Chinese (true) or Uyghur; the current language when absent. */
+  isChinese?: boolean;
+}
+
+/**
+ * The signed-in user's delivery addresses, as the body of the profile tab's address sheet: set the default
+ * with a tap on a card, edit, delete, add.
+ */
+export function AddressListContent({ isChinese }: AddressListContentProps) {
+  const language = useLanguage();
+  const zh = isChinese ?? language.isChinese;
+  const tr = (a: string, b: string) => (zh ? a : b);
+  const theme = useTheme();
+  const colours = useThemeHelper();
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const service = AddressService.instance;
+
+  const [addresses, setAddresses] = useState<UserAddress[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [needLogin, setNeedLogin] = useState(false);
+  // A change of default or a deletion in flight; the cards take no taps meanwhile.
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  const loadAddresses = useCallback(
+    async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
+      setIsLoading(true);
+      setErrorMessage(null);
+      setNeedLogin(false);
+      try {
+        const list = await service.getAddresses({ forceRefresh });
+        if (!shown.current) return;
+        setAddresses(list);
+      } catch (e) {
+        if (!shown.current) return;
+        const text = addressErrorText(e, zh);
+        const signedOut =
+          (e instanceof AddressException && e.kind === 'unauthorized') ||
+          (e instanceof Error && (e.message.includes('请先登录') || e.message.includes('401')));
+        if (signedOut) setNeedLogin(true);
+        else setErrorMessage(text);
+      }
+      if (shown.current) setIsLoading(false);
+    },
+    [service, zh],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void loadAddresses();
+    return () => {
+      shown.current = false;
+    };
+    // Loads once when the sheet opens; a language switch only changes the texts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const closeSheet = () => route?.close(undefined);
+
+  const setDefaultAddress = async (address: UserAddress) => {
+    if (address.isDefault || busy) return;
+    setBusy(true);
+    try {
+      await service.setDefaultAddress(address.id);
+    } catch (e) {
+      setBusy(false);
+      RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
+      return;
+    }
+    await loadAddresses({ forceRefresh: true });
+    setBusy(false);
+    if (shown.current) {
+      RootMessenger.instance.show(tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'), { severity: 'success' });
+    }
+  };
+
+  const deleteAddress = async (address: UserAddress) => {
+    if (busy) return;
+    if (!(await confirmAddressDeletion(zh))) return;
+    setBusy(true);
+    try {
+      await service.deleteAddress(address.id);
+    } catch (e) {
+      setBusy(false);
+      RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
+      return;
+    }
+    await loadAddresses({ forceRefresh: true });
+    setBusy(false);
+    if (shown.current) RootMessenger.instance.show(tr('删除成功', 'ئۆچۈرۈلدى'), { severity: 'success' });
+  };
+
+  const openEditor = async (address?: UserAddress) => {
+    closeSheet();
+    const saved = await navigator.push<boolean>(<AddressEditScreen address={address} />);
+    // The editor's own save has already dropped the service's copy; this keeps it so if that ever changes.
+    if (saved === true) service._clearCache();
+  };
+
+  const goToLogin = async () => {
+    closeSheet();
+    const load = Object.values(loginScreenModules)[0];
+    if (!load) {
+      logger.debug('[AddressListContent] 登录页不可用');
+      return;
+    }
+    const { LoginScreen } = await load();
+    void navigator.push(<LoginScreen />);
+  };
+
+  const gradient = gradientCss([theme.palette.primary.main, theme.palette.secondary.main]);
+
+  if (isLoading) {
+    return (
+      <Centered>
+        <CircularProgress color="primary" />
+      </Centered>
+    );
+  }
+
+  if (needLogin) {
+    return (
+      <Centered>
+        <Badge colour={theme.palette.primary.main}>
+          <Login sx={{ fontSize: 36, color: theme.palette.primary.main }} />
+        </Badge>
+        <Typography variant="h6" sx={{ color: colours.textPrimary }}>
+          {tr('请先登录', 'ئاۋۋال كىرىڭ')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: colours.textSecondary }}>
+          {tr('登录后可管理您的收货地址', 'كىرگەندىن كېيىن ئادرېسلىرىڭىزنى باشقۇرالايسىز')}
+        </Typography>
+        <Button variant="contained" onClick={() => void goToLogin()} sx={{ mt: 1, px: 4 }}>
+          {tr('去登录', 'كىرىش')}
+        </Button>
+      </Centered>
+    );
+  }
+
+  if (errorMessage !== null) {
+    return (
+      <Centered>
+        <ErrorOutline sx={{ fontSize: 48, color: theme.palette.error.main }} />
+        <Typography dir="auto" sx={{ color: theme.palette.error.main }} data-testid="address-list-error">
+          {errorMessage}
+        </Typography>
+        <Button variant="outlined" onClick={() => void loadAddresses({ forceRefresh: true })}>
+          {tr('重试', 'قايتا سىناش')}
+        </Button>
+      </Centered>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {addresses.length === 0 ? (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1,
+            py: 5,
+            textAlign: 'center',
+          }}
+        >
+          <Badge colour={colours.textSecondary}>
+            <LocationOff sx={{ fontSize: 36, color: colours.textSecondary }} />
+          </Badge>
+          <Typography variant="subtitle1" sx={{ color: colours.textPrimary }}>
+            {tr('还没有收货地址', 'تېخى تاپشۇرۇۋېلىش ئادرېسى يوق')}
+          </Typography>
+          <Typography variant="body2" sx={{ color: colours.textSecondary }}>
+            {tr('添加地址，让购物更便捷', 'ئادرېس قوشۇڭ، سودىنى ئاسانلاشتۇرۇڭ')}
+          </Typography>
+        </Box>
+      ) : (
+        addresses.map((a) => (
+          <AddressCard
+            key={a.id}
+            address={a}
+            isChinese={zh}
+            disabled={busy}
+            onTap={() => void setDefaultAddress(a)}
+            onEdit={() => void openEditor(a)}
+            onDelete={() => void deleteAddress(a)}
+          />
+        ))
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<Add />}
+        onClick={() => void openEditor()}
+        data-testid="address-add"
+        sx={{ mt: 1, py: 1.25, borderRadius: 3, background: gradient, color: '#fff', boxShadow: 'none' }}
+      >
+        {tr('添加新地址', 'يېڭى ئادرېس قوشۇش')}
+      </Button>
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Badge({ colour, children }: { colour: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 72,
+        height: 72,
+        borderRadius: '50%',
+        bgcolor: withOpacity(colour, 0.1),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { AddressListContent } from './address_list_content';
+
+/** The profile tab's address sheet: a handle, the title with a close button, and the address list. */
+export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boolean; onClose: () => void }) {
+  const language = useLanguage();
+  const zh = isChinese ?? language.isChinese;
+  const colours = useThemeHelper();
+  return (
+    <Box
+      data-testid="address-management-sheet"
+      sx={{ height: '80vh', display: 'flex', flexDirection: 'column', bgcolor: colours.scaffoldBg }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colours.borderColor }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ flex: 1, color: colours.textPrimary }}>
+          {zh ? '地址管理' : 'ئادرېس باشقۇرۇش'}
+        </Typography>
+        <IconButton aria-label={zh ? '关闭' : 'تاقاش'} onClick={onClose}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Divider />
+      <AddressListContent isChinese={zh} />
+    </Box>
+  );
+}
+
+/**
+ * Opens the address sheet over the current page (80 % of the screen). The profile tab calls it for a signed-in
+ * user; resolves when the sheet closes.
+ */
+export function showAddressManagementSheet(
+  opts: { isChinese?: boolean; navigator?: AppNavigator } = {},
+): Promise<void> {
+  const navigator = opts.navigator ?? AppNavigator.instance;
+  return navigator
+    .showBottomSheet<void>(
+      (close) => <AddressManagementSheet isChinese={opts.isChinese} onClose={() => close()} />,
+      {
+        maxHeightFraction: 0.8,
+      },
+    )
+    .then(() => undefined);
+}
