@@ -5,6 +5,7 @@ import { StationService } from './services/station_service';
 import { StorageService } from './services/storage_service';
 import { WeChatServiceInitializer } from './services/wechat_service_initializer';
 import { OceanEngineService } from './services/ocean_engine_service';
+import { installPushCallbacks } from './utils/push_callbacks';
 import type { AppHolders } from './frame/holders';
 import { logger } from './utils/logger';
 
@@ -23,25 +24,85 @@ export async function enablePushComponents(): Promise<void> {
   }
 }
 
+export interface ConsentedStartOptions {
+  /**
+   * Whether the state-holder steps (switches, location, session, unread counts) may run. The consent page runs
+   * them only while it is still shown.
+   */
+  holderStepsAllowed?: () => boolean;
+  /** The consent path asks the native side for its push components here, after the station names. */
+  enablePushComponentsBeforeJPush?: boolean;
+}
+
 /**
- * The services that may reach the network, started once consent exists. Only the token load is awaited, so
- * every request below already carries the stored token.
+ * The services that may reach the network, started once consent exists and the cached token is loaded, so every
+ * request below already carries it. None is awaited; at start-up nothing here waits at all, so the services
+ * start one after another within the same turn.
  */
-export function startConsentedServices(holders: AppHolders): void {
-  holders.featureFlags
-    .loadConfig()
-    .then(() => logger.debug('✅ FeatureFlagsProvider.loadConfig() 执行完成'))
-    .catch((e: unknown) => logger.debug('❌ FeatureFlagsProvider.loadConfig() 执行失败: ', e));
-  void holders.locationWeather.initialize().catch(() => undefined);
-  void holders.user.initialize().catch(() => undefined);
-  holders.notification.initialize();
+export async function startConsentedServices(
+  holders: AppHolders,
+  options: ConsentedStartOptions = {},
+): Promise<void> {
+  const allowed = options.holderStepsAllowed ?? (() => true);
+  if (allowed()) {
+    holders.featureFlags
+      .loadConfig()
+      .then(() => logger.debug('✅ FeatureFlagsProvider.loadConfig() 执行完成'))
+      .catch((e: unknown) => logger.debug('❌ FeatureFlagsProvider.loadConfig() 执行失败: ', e));
+  }
+  if (allowed()) void holders.locationWeather.initialize().catch(() => undefined);
+  if (allowed()) void holders.user.initialize().catch(() => undefined);
+  if (allowed()) holders.notification.initialize();
   void StationService.instance.preloadTranslations().catch(() => undefined);
+  if (options.enablePushComponentsBeforeJPush) await enablePushComponents();
   JPushService.instance
     .init()
     .then(() => logger.debug('✅ JPushService 初始化完成'))
     .catch((e: unknown) => logger.debug('❌ JPushService 初始化失败: ', e));
   void WeChatServiceInitializer.init().catch(() => undefined);
   void OceanEngineService.init().catch(() => undefined);
+}
+
+/** Local time in ISO-8601 without a zone, with fractional seconds ("2025-06-01T09:30:12.345"). */
+function localIsoTime(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * The consent page's agreement: store the consent, load the cached token, start the same services as a launch
+ * with consent, install the push callbacks (so pushes of this very run show their banner and open their screen),
+ * then leave the page for home or the language choice. `isShown` tells whether the page is still on screen.
+ */
+export async function runConsentAgreement(
+  holders: AppHolders,
+  page: { isShown: () => boolean; go: (location: string) => void },
+): Promise<void> {
+  logger.debug(`${PRIVACY_AUDIT}用户同意隐私政策，开始初始化服务`);
+  const write = async (label: string, op: () => Promise<unknown>) => {
+    try {
+      await op();
+    } catch (e) {
+      logger.debug(`${PRIVACY_AUDIT}保存 ${label} 失败: `, e);
+    }
+  };
+  await write('privacy_policy_agreed', () => StorageService.setBool('privacy_policy_agreed', true));
+  await write('privacy_policy_agreed_time', () =>
+    StorageService.setString('privacy_policy_agreed_time', localIsoTime(new Date())),
+  );
+  await write('privacy_policy_version', () => StorageService.setString('privacy_policy_version', '1.0'));
+  await ApiClient.instance.loadCachedToken();
+  await startConsentedServices(holders, {
+    holderStepsAllowed: page.isShown,
+    enablePushComponentsBeforeJPush: true,
+  });
+  installPushCallbacks();
+  if (!page.isShown()) return;
+  const language = StorageService.getString('app_language');
+  page.go(language ? '/' : '/language-select');
 }
 
 /**
@@ -63,6 +124,6 @@ export async function runFirstFrameStep(
   logger.debug(`${PRIVACY_AUDIT}已同意隐私政策，开始初始化服务`);
   await enablePushComponents();
   await ApiClient.instance.loadCachedToken();
-  startConsentedServices(holders);
+  void startConsentedServices(holders);
   hooks.installPushCallbacks();
 }
