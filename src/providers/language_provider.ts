@@ -71,6 +71,8 @@ export class LanguageProvider extends ChangeNotifier {
   }
 
   private async _loadLanguage(): Promise<void> {
+    // The load completes after the constructor has returned, so whoever listens from the start hears it.
+    await Promise.resolve();
     try {
       const saved = readSavedLanguage();
       if (saved === null) return;

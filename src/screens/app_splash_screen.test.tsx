@@ -1,0 +1,122 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../frame/navigator';
+import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
+import { makeHolders, renderApp, seedPreferences } from '../test/render';
+import {
+  AppSplashScreen,
+  SPLASH_DURATION_MS,
+  decideSplashRoute,
+  runSplashDecision,
+} from './app_splash_screen';
+
+afterEach(() => {
+  takeInitialDeepLink();
+  vi.useRealTimers();
+});
+
+describe('decideSplashRoute', () => {
+  it.each([
+    [{ consent: false, hasLanguageSaved: true, storedLanguage: 'zh' }, '/privacy-consent'],
+    [{ consent: true, hasLanguageSaved: true, storedLanguage: 'zh' }, 'home'],
+    // The holder may hold a choice whose write failed; the choice still counts for this run.
+    [{ consent: true, hasLanguageSaved: true, storedLanguage: null }, 'home'],
+    [{ consent: true, hasLanguageSaved: false, storedLanguage: 'ug' }, 'home'],
+    [{ consent: true, hasLanguageSaved: false, storedLanguage: null }, '/language-select'],
+    [{ consent: true, hasLanguageSaved: false, storedLanguage: 'en' }, '/language-select'],
+    [{ consent: true, hasLanguageSaved: false, storedLanguage: '' }, '/language-select'],
+  ])('%j → %s', (inputs, target) => {
+    expect(decideSplashRoute(inputs).target).toBe(target);
+  });
+});
+
+describe('runSplashDecision', () => {
+  const consent = { privacy_policy_agreed: 'true' };
+
+  it.each([
+    ['no consent', {}, null, '/privacy-consent'],
+    ['no consent, with a deep link', { app_language: 'zh' }, '/messages', '/privacy-consent'],
+    ['consent and a saved "zh"', { ...consent, app_language: 'zh' }, null, '/'],
+    ['consent and a saved "ug"', { ...consent, app_language: 'ug' }, null, '/'],
+    ['consent without a language', consent, null, '/language-select'],
+    ['consent with an unknown stored language', { ...consent, app_language: 'en' }, null, '/language-select'],
+    ['consent, language and a deep link', { ...consent, app_language: 'zh' }, '/messages', '/messages'],
+    ['a deep link to a start screen', { ...consent, app_language: 'zh' }, '/privacy-consent', '/'],
+    [
+      'a deep link with its query',
+      { ...consent, app_language: 'ug' },
+      '/restaurant/12?from=share',
+      '/restaurant/12?from=share',
+    ],
+  ])('%s → %s', async (_name, prefs: Record<string, string>, deepLink, expected) => {
+    await seedPreferences(prefs);
+    const holders = await makeHolders(null);
+    const navigator = AppNavigator.resetForTest();
+    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const go = vi.spyOn(navigator, 'go');
+    setInitialDeepLink(deepLink ?? '/');
+    const waits: number[] = [];
+    const target = await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => true,
+      wait: async (ms) => void waits.push(ms),
+    });
+    expect(waits).toEqual([SPLASH_DURATION_MS]);
+    expect(target).toBe(expected);
+    expect(go.mock.calls).toEqual([[expected]]);
+  });
+
+  it('keeps a deep link waiting while consent or the language is still missing', async () => {
+    await seedPreferences({ privacy_policy_agreed: 'true' });
+    const holders = await makeHolders(null);
+    const navigator = AppNavigator.resetForTest();
+    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    setInitialDeepLink('/messages');
+    await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => true,
+      wait: async () => {},
+    });
+    expect(takeInitialDeepLink()).toBe('/messages');
+  });
+
+  it('does nothing once the splash has been left', async () => {
+    await seedPreferences({});
+    const holders = await makeHolders(null);
+    const navigator = AppNavigator.resetForTest();
+    const go = vi.spyOn(navigator, 'go');
+    const target = await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => false,
+      wait: async () => {},
+    });
+    expect(target).toBeNull();
+    expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppSplashScreen', () => {
+  it('navigates exactly once, 2.2 s after it shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await seedPreferences({ privacy_policy_agreed: 'true', app_language: 'zh' });
+    const { navigator } = await renderApp(<AppSplashScreen />);
+    const go = vi.spyOn(navigator, 'go');
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 50);
+    });
+    expect(go).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(go.mock.calls).toEqual([['/']]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('route:/')).toBeInTheDocument();
+  });
+});

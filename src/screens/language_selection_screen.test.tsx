@@ -1,0 +1,45 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
+import { makeHolders, renderApp, seedPreferences } from '../test/render';
+import { StorageService } from '../services/storage_service';
+import { LanguageSelectionScreen } from './language_selection_screen';
+
+afterEach(() => void takeInitialDeepLink());
+
+async function openFresh() {
+  await seedPreferences({ privacy_policy_agreed: 'true' });
+  const holders = await makeHolders(null);
+  return renderApp(<LanguageSelectionScreen />, { holders });
+}
+
+describe('LanguageSelectionScreen', () => {
+  it('shows both languages right to left before any choice', async () => {
+    const { holders } = await openFresh();
+    expect(holders.language.textDirection).toBe('rtl');
+    expect(screen.getByText('Choose Your Language')).toBeInTheDocument();
+    expect(screen.getByText('ئۇيغۇرچە')).toBeInTheDocument();
+    expect(screen.getByText('中文')).toBeInTheDocument();
+  });
+
+  it('choosing Chinese saves it, turns the app and lands home with no way back', async () => {
+    const { holders, navigator } = await openFresh();
+    await userEvent.click(screen.getByText('中文'));
+    await waitFor(() => expect(navigator.currentLocation).toBe('/'));
+    expect(StorageService.getString('app_language')).toBe('zh');
+    expect(holders.language.hasLanguageSaved).toBe(true);
+    expect(holders.language.textDirection).toBe('ltr');
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('choosing Uyghur, the default, still saves it; a waiting deep link opens instead of home', async () => {
+    setInitialDeepLink('/messages');
+    const { navigator } = await openFresh();
+    await act(async () => {
+      await userEvent.click(screen.getByText('ئۇيغۇرچە'));
+    });
+    await waitFor(() => expect(navigator.currentLocation).toBe('/messages'));
+    expect(StorageService.getString('app_language')).toBe('ug');
+  });
+});
