@@ -2,6 +2,11 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import type { CityData } from '../../models/city_data';
+import { StationCitySelector } from '../../widgets/station_city_selector';
+import { DateSelector } from '../../widgets/date_selector';
+import { addDays } from '../../utils/beijing_time';
 
 /**
  * Development and browser-test page: opens each shared picker and prints what it returned, so the pickers can
@@ -17,7 +22,70 @@ export interface PlaygroundEntry {
   run: () => Promise<unknown>;
 }
 
-export const playgroundEntries: PlaygroundEntry[] = [];
+// The last choices, handed back as the current choice on the next opening (as a search form would).
+let trainStation: CityData | null = null;
+let airport: CityData | null = null;
+let trainDate: Date | null = null;
+
+export const playgroundEntries: PlaygroundEntry[] = [
+  {
+    id: 'train-station',
+    label: '出发站 / چىقىش بېكىتى',
+    run: async () => {
+      const r = await StationCitySelector.showTrainStations(
+        trainStation,
+        '选择出发站',
+        'چىقىش بېكىتىنى تاللاڭ',
+      );
+      if (r) trainStation = r;
+      return r;
+    },
+  },
+  {
+    id: 'airport',
+    label: '出发机场 / ئۇچۇش ئايرودرومى',
+    run: async () => {
+      const r = await StationCitySelector.showAirports(airport, '选择出发城市', 'ئۇچىدىغان شەھەرنى تاللاڭ');
+      if (r) airport = r;
+      return r;
+    },
+  },
+  {
+    id: 'train-date',
+    label: '出发日期 / ماڭىدىغان ۋاقىت',
+    run: async () => {
+      const now = new Date();
+      const r = await DateSelector.show({
+        titleZh: '选择出发日期',
+        titleUy: 'ماڭىدىغان ۋاقىتنى تاللاڭ',
+        initialDate: trainDate ?? now,
+        firstDate: now,
+        lastDate: addDays(now, 90),
+        accentColor: '#00B894',
+        icon: <CalendarMonthRounded />,
+      });
+      if (r) trainDate = r;
+      return r;
+    },
+  },
+  {
+    // A check-out sheet opened with a stale date (today) while check-in is in three days.
+    id: 'checkout-date',
+    label: '离店日期 / ئايرىلىش ۋاقتى',
+    run: () => {
+      const now = new Date();
+      return DateSelector.show({
+        titleZh: '选择离店日期',
+        titleUy: 'ئايرىلىش ۋاقتىنى تاللاڭ',
+        initialDate: now,
+        firstDate: addDays(now, 3),
+        lastDate: addDays(now, 365),
+        accentColor: '#2A6DFF',
+        icon: <CalendarMonthRounded />,
+      });
+    },
+  },
+];
 
 /** Dates print as local ISO text with their offset, so a test can read the day and the time of day. */
 function describeValue(value: unknown): string {
