@@ -30,8 +30,13 @@ const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 registerTestEndpoints(mock.backend);
 
 const secure = new Map<string, string>();
+/** While set, reads of the store wait for it (a slow keystore). */
+let readGate: Promise<void> | null = null;
 SecureStorageService.setBackendForTest({
-  get: async (k) => secure.get(k) ?? null,
+  get: async (k) => {
+    if (readGate) await readGate;
+    return secure.get(k) ?? null;
+  },
   set: async (k, v) => void secure.set(k, v),
   remove: async (k) => void secure.delete(k),
 });
@@ -41,6 +46,7 @@ const client = ApiClient.instance;
 let onUnauthorized: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
+  readGate = null;
   ApiClient.resetForTest();
   secure.clear();
   logger.clearRecent();
@@ -95,6 +101,19 @@ describe('ApiClient token', () => {
     client.clearCachedToken();
     await api.get('/test/orders').catch(() => undefined);
     expect(ordersLog().map(authOf)).toEqual([`Bearer ${t.token}`, `Bearer ${next.token}`, null]);
+  });
+
+  it('does not use a stored token whose read was overtaken by sign-out', async () => {
+    signIn();
+    let open: () => void = () => undefined;
+    readGate = new Promise<void>((r) => (open = r));
+    const request = api.get('/test/orders').catch(() => undefined);
+    await until(() => false, 5);
+    client.clearCachedToken();
+    readGate = null;
+    open();
+    await request;
+    expect(authOf(ordersLog()[0])).toBeNull();
   });
 
   it('sends no "Authorization", "Connection" or user agent while signed out', async () => {

@@ -88,7 +88,19 @@ interface ParkedRequest {
 class AuthInterceptor {
   isRefreshing = false;
   pendingRequests: ParkedRequest[] = [];
-  token: string | null = null;
+  private _token: string | null = null;
+  // Counts changes of the cache, so a store read that was overtaken by a sign-in or sign-out is not cached.
+  private tokenGeneration = 0;
+  private clearingStore = false;
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  set token(next: string | null) {
+    this._token = next;
+    this.tokenGeneration++;
+  }
 
   constructor(
     private readonly http: AxiosInstance,
@@ -96,13 +108,23 @@ class AuthInterceptor {
   ) {}
 
   async loadToken(): Promise<void> {
-    this.token = await SecureStorageService.getAuthToken();
+    await this.readStoredToken();
+  }
+
+  /** The stored token, cached unless the cache changed while the store was being read. */
+  private async readStoredToken(): Promise<string | null> {
+    if (this.clearingStore) return null;
+    const generation = this.tokenGeneration;
+    const stored = await SecureStorageService.getAuthToken();
+    if (generation !== this.tokenGeneration) return this._token;
+    this.token = stored;
+    return stored;
   }
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     // A signed-out device reads the store on every request, so a sign-in elsewhere is seen at once.
-    if (this.token === null) this.token = await SecureStorageService.getAuthToken();
-    if (this.token) config.headers.set('Authorization', `Bearer ${this.token}`);
+    const token = this._token ?? (await this.readStoredToken());
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
     // A request sent again must not keep a token that has been dropped since its first attempt.
     else if (config.extra) config.headers.delete('Authorization');
     return config;
@@ -192,7 +214,13 @@ class AuthInterceptor {
     sessionEndGuard = true;
     try {
       this.token = null;
-      await SecureStorageService.clearAuth();
+      // Requests meanwhile must not read the old token back in before the keys are gone.
+      this.clearingStore = true;
+      try {
+        await SecureStorageService.clearAuth();
+      } finally {
+        this.clearingStore = false;
+      }
       // The handler belongs to the view tree; its failure must not replace the request's own 401.
       try {
         this.onSessionEnded();
