@@ -1,0 +1,469 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import { useLanguage } from '../../frame/holders';
+import { useThemeHelper } from '../../config/theme_helper';
+import {
+  ID_TYPES,
+  ID_TYPE_NAMES,
+  PASSENGER_TYPES,
+  PASSENGER_TYPE_NAMES,
+  Passenger,
+  type IdType,
+  type PassengerType,
+} from '../../models/passenger';
+import { PassengerService } from '../../services/passenger_service';
+import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_ocr_service';
+import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
+import { MessageUtils } from '../../utils/message_utils';
+import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+
+export interface PassengerEditSheetProps {
+  /** The passenger to edit; none to add a new one. */
+  passenger?: Passenger | null;
+  /**
+   * Stores the finished passenger and resolves true once it is saved. Until then the sheet stays open with
+   * what the user typed, so a refused or failed save loses nothing.
+   */
+  onSave: (passenger: Passenger) => Promise<boolean>;
+  /** Closes the sheet (the bottom sheet's own close). */
+  close: () => void;
+}
+
+type FieldErrors = Partial<Record<'name' | 'idNumber' | 'phone', string>>;
+
+const NAME_CHARS = /^[\u4e00-\u9fa5·]+$/;
+const MIDDLE_DOT = '·';
+
+type Tr = (zh: string, ug: string) => string;
+
+/** The form's checks, run on Save only; each field shows its first failed rule. */
+export function validatePassengerForm(
+  v: { name: string; idNumber: string; phone: string; idType: IdType },
+  tr: Tr,
+): FieldErrors {
+  const errors: FieldErrors = {};
+  if (v.name === '') errors.name = tr('请输入姓名', 'ئىسىم كىرگۈزۈڭ');
+  else if (!NAME_CHARS.test(v.name)) errors.name = tr('姓名只能包含汉字', 'ئىسىمدا پەقەت خەنزۇچە');
+  else if (v.name.length > 4 && !v.name.includes(MIDDLE_DOT)) {
+    errors.name = tr('少数民族姓名请用·分隔', 'ئاز سانلىق ئىسىمنى · بىلەن ئايرىڭ');
+  }
+  if (v.idNumber === '') errors.idNumber = tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ');
+  else if (v.idType === 'idCard' && !Passenger.isValidIdCard(v.idNumber)) {
+    errors.idNumber = tr('身份证号格式不正确', 'كىملىك نومۇر خاتا');
+  }
+  if (v.phone === '') errors.phone = tr('请输入手机号', 'يانفون نومۇرى كىرگۈزۈڭ');
+  else if (!Passenger.isValidPhone(v.phone)) errors.phone = tr('手机号格式不正确', 'يانفون نومۇرى خاتا');
+  return errors;
+}
+
+function ocrFailureText(result: IdCardOcrResult, tr: Tr): string {
+  switch (result.failure) {
+    case 'not_signed_in':
+      return tr('请先登录后再识别身份证', 'كىملىك تونۇش ئۈچۈن ئاۋۋال كىرىڭ');
+    case 'server':
+      return tr('服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ');
+    case 'network':
+      return tr('网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
+    default:
+      // The backend's own reason is shown as it comes.
+      if (result.message && result.message !== '识别失败') return result.message;
+      return tr('识别失败', 'تونۇشتۇرۇش مەگلۇپ بولدى');
+  }
+}
+
+/** Add or edit one saved passenger: ID-card scan, the fields, and Save. */
+export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSheetProps) {
+  const language = useLanguage();
+  const colors = useThemeHelper();
+  const tr: Tr = (zh, ug) => language.tr(zh, ug);
+  const uyghur = !language.isChinese;
+  const [ocr] = useState(() => IdCardOcrService.instance);
+
+  const [name, setName] = useState(passenger?.name ?? '');
+  const [nameUy, setNameUy] = useState(passenger?.nameUy ?? '');
+  const [idNumber, setIdNumber] = useState(passenger?.idNumber ?? '');
+  const [phone, setPhone] = useState(passenger?.phone ?? '');
+  const [type, setType] = useState<PassengerType>(passenger?.type ?? 'adult');
+  const [idType, setIdType] = useState<IdType>(passenger?.idType ?? 'idCard');
+  const [isDefault, setIsDefault] = useState(passenger?.isDefault ?? false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [recognizing, setRecognizing] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const nameInput = useRef<HTMLInputElement | null>(null);
+  const pendingCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    if (caret === null || !nameInput.current) return;
+    pendingCaret.current = null;
+    nameInput.current.focus();
+    nameInput.current.setSelectionRange(caret, caret);
+  }, [name]);
+
+  const insertMiddleDot = () => {
+    const el = nameInput.current;
+    // A field that never had a caret takes the dot at its end.
+    const start = el?.selectionStart ?? name.length;
+    const end = el?.selectionEnd ?? start;
+    pendingCaret.current = start + MIDDLE_DOT.length;
+    setName(name.slice(0, start) + MIDDLE_DOT + name.slice(end));
+  };
+
+  const fillFromResult = (result: IdCardOcrResult) => {
+    if (result.name) setName(result.name);
+    if (result.nameUy) setNameUy(result.nameUy);
+    if (result.idNumber) {
+      setIdNumber(result.idNumber);
+      const category = ageCategoryFromIdNumber(result.idNumber);
+      if (category) setType(category);
+    }
+  };
+
+  const scanIdCard = async (fromCamera: boolean) => {
+    if (recognizing) return;
+    setRecognizing(true);
+    try {
+      // Called inside the tap: a browser shows its file chooser only during the gesture.
+      const image = await ocr.pickImage(fromCamera);
+      if (!image) {
+        if (mounted.current) setRecognizing(false);
+        return;
+      }
+      const result = await ocr.recognizeIdCard(image);
+      if (!mounted.current) return;
+      setRecognizing(false);
+      if (result.success) {
+        fillFromResult(result);
+        MessageUtils.showSnackBar(tr('识别成功，请核对信息', 'تونۇشتۇرۇلدى، مەلۇماتنى تەكشۈرۈڭ'));
+      } else {
+        MessageUtils.showSnackBar(ocrFailureText(result, tr), { isError: true });
+      }
+    } catch {
+      if (!mounted.current) return;
+      setRecognizing(false);
+      MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
+        isError: true,
+      });
+    }
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const found = validatePassengerForm({ name, idNumber, phone, idType }, tr);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const now = new Date();
+    const next = new Passenger({
+      id: passenger?.id ? passenger.id : PassengerService.generateId(),
+      name: name.trim(),
+      nameUy: nameUy.trim(),
+      idNumber: idNumber.trim().toUpperCase(),
+      idType,
+      phone: phone.trim(),
+      type,
+      isDefault,
+      createdAt: passenger?.createdAt ?? now,
+      updatedAt: now,
+    });
+    setSaving(true);
+    const saved = await onSave(next).catch(() => false);
+    if (!mounted.current) return;
+    if (saved) close();
+    else setSaving(false);
+  };
+
+  const onIdNumber = (e: ChangeEvent<HTMLInputElement>) =>
+    setIdNumber(filterIdNumberInput(e.target.value, idType === 'idCard' ? 'resident' : 'document'));
+  const onPhone = (e: ChangeEvent<HTMLInputElement>) =>
+    setPhone(e.target.value.replace(/\D/g, '').slice(0, 11));
+
+  const label = (zh: string, ug: string) => (
+    <Typography sx={{ fontSize: sizeFor(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
+      {tr(zh, ug)}
+    </Typography>
+  );
+  const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } };
+
+  return (
+    <Box
+      data-testid="passenger-edit-sheet"
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', bgcolor: colors.cardColor }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.borderColor }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
+          {passenger ? tr('编辑乘客', 'يولۇچى تەھرىرلەش') : tr('添加乘客', 'يولۇچى قوشۇش')}
+        </Typography>
+        <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={close} size="small">
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Divider />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+        sx={{
+          overflowY: 'auto',
+          px: 2,
+          pt: 2,
+          // Room for the on-screen keyboard and the gesture bar.
+          pb: 'calc(24px + env(safe-area-inset-bottom, 0px) + env(keyboard-inset-height, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Box
+          sx={{
+            border: `1px dashed ${PASSENGER_COLORS.accent}`,
+            borderRadius: '12px',
+            p: 1.5,
+            bgcolor: colors.tagBgColor,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <BadgeOutlined sx={{ color: PASSENGER_COLORS.accent }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: sizeFor(uyghur, 14), fontWeight: 600 }}>
+                {tr('扫描身份证', 'كىملىك سكانىرلاش')}
+              </Typography>
+              <Typography sx={{ fontSize: sizeFor(uyghur, 12), color: colors.textSecondary }}>
+                {tr('拍照或上传身份证图片，自动识别填写', 'كىملىك رەسىمىنى ئەۋەتىڭ ئاپتوماتىك تولدۇرۇلىدۇ')}
+              </Typography>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              disabled={recognizing}
+              startIcon={<PhotoCameraOutlined />}
+              onClick={() => void scanIdCard(true)}
+              sx={{
+                borderColor: PASSENGER_COLORS.accent,
+                color: PASSENGER_COLORS.accent,
+                borderRadius: '10px',
+              }}
+            >
+              {tr('拍照', 'سۈرەتكە ئېلىش')}
+            </Button>
+            <Button
+              fullWidth
+              variant="outlined"
+              disabled={recognizing}
+              startIcon={<PhotoLibraryOutlined />}
+              onClick={() => void scanIdCard(false)}
+              sx={{
+                borderColor: PASSENGER_COLORS.accent,
+                color: PASSENGER_COLORS.accent,
+                borderRadius: '10px',
+              }}
+            >
+              {tr('相册', 'ئەلبۇم')}
+            </Button>
+          </Box>
+          {recognizing && (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+              <CircularProgress size={16} sx={{ color: PASSENGER_COLORS.accent }} />
+              <Typography sx={{ fontSize: sizeFor(uyghur, 13), color: colors.textSecondary }}>
+                {tr('正在识别...', 'تونۇشتۇرۇۋاتىدۇ...')}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+
+        <Box>
+          {label('姓名', 'ئىسىم')}
+          <TextField
+            fullWidth
+            size="small"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            placeholder={tr('请输入真实姓名', 'ھەقىقىي ئىسىم كىرگۈزۈڭ')}
+            error={!!errors.name}
+            helperText={errors.name}
+            inputRef={nameInput}
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: { 'aria-label': tr('姓名', 'ئىسىم'), dir: 'auto' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Button
+                      size="small"
+                      aria-label={tr('插入间隔号', '· قىستۇرۇش')}
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={insertMiddleDot}
+                      sx={{ minWidth: 32, fontSize: 20, fontWeight: 700, color: PASSENGER_COLORS.accent }}
+                    >
+                      ·
+                    </Button>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+
+        <Box>
+          {label('维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)')}
+          <TextField
+            fullWidth
+            size="small"
+            value={nameUy}
+            onChange={(e) => setNameUy(e.target.value)}
+            placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
+            sx={fieldSx}
+            slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم'), dir: 'auto' } }}
+          />
+        </Box>
+
+        <Box>
+          {label('证件类型', 'كىملىك تۈرى')}
+          <TextField
+            select
+            fullWidth
+            size="small"
+            value={idType}
+            onChange={(e) => setIdType(e.target.value as IdType)}
+            sx={fieldSx}
+            slotProps={{ select: { inputProps: { 'aria-label': tr('证件类型', 'كىملىك تۈرى') } } }}
+          >
+            {ID_TYPES.map((t) => (
+              <MenuItem key={t} value={t}>
+                {tr(ID_TYPE_NAMES[t].zh, ID_TYPE_NAMES[t].ug)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+
+        <Box>
+          {label('证件号码', 'كىملىك نومۇرى')}
+          <TextField
+            fullWidth
+            size="small"
+            value={idNumber}
+            onChange={onIdNumber}
+            placeholder={tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ')}
+            error={!!errors.idNumber}
+            helperText={errors.idNumber}
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: {
+                'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
+                dir: 'auto',
+                maxLength: 18,
+                autoCapitalize: 'characters',
+                autoComplete: 'off',
+                spellCheck: false,
+              },
+            }}
+          />
+        </Box>
+
+        <Box>
+          {label('联系电话', 'يانفون نومۇرى')}
+          <TextField
+            fullWidth
+            size="small"
+            type="tel"
+            value={phone}
+            onChange={onPhone}
+            placeholder={tr('请输入11位手机号', '11 خانىلىق يانفون نومۇرى')}
+            error={!!errors.phone}
+            helperText={errors.phone}
+            sx={fieldSx}
+            slotProps={{
+              htmlInput: {
+                'aria-label': tr('联系电话', 'يانفون نومۇرى'),
+                dir: 'auto',
+                inputMode: 'tel',
+                maxLength: 11,
+              },
+            }}
+          />
+        </Box>
+
+        <Box>
+          {label('乘客类型', 'يولۇچى تۈرى')}
+          <TextField
+            select
+            fullWidth
+            size="small"
+            value={type}
+            onChange={(e) => setType(e.target.value as PassengerType)}
+            sx={fieldSx}
+            slotProps={{ select: { inputProps: { 'aria-label': tr('乘客类型', 'يولۇچى تۈرى') } } }}
+          >
+            {PASSENGER_TYPES.map((t) => (
+              <MenuItem key={t} value={t}>
+                {tr(PASSENGER_TYPE_NAMES[t].zh, PASSENGER_TYPE_NAMES[t].ug)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={isDefault}
+              onChange={(e) => setIsDefault(e.target.checked)}
+              sx={{ '&.Mui-checked': { color: PASSENGER_COLORS.accent } }}
+            />
+          }
+          label={
+            <Typography sx={{ fontSize: sizeFor(uyghur, 14) }}>
+              {tr('设为默认乘客', 'سۈكۈتتىكى يولۇچى قىلىش')}
+            </Typography>
+          }
+        />
+
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : undefined}
+          sx={{
+            borderRadius: '12px',
+            py: 1.25,
+            bgcolor: PASSENGER_COLORS.accent,
+            '&:hover': { bgcolor: '#00A383' },
+            fontSize: sizeFor(uyghur, 16),
+            fontWeight: 700,
+          }}
+        >
+          {tr('保存', 'ساقلاش')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
