@@ -471,7 +471,9 @@ async function injected(fault: { status?: number; drop?: boolean }, path = '/tes
   return failureOf(client.get(path));
 }
 async function synthetic(message: string, code?: string): Promise<unknown> {
-  return ApiException.fromAxiosError(new AxiosError(message, code, { url: '/probe', headers: {} } as never));
+  return ApiException.fromDioException(
+    new AxiosError(message, code, { url: '/probe', headers: {} } as never),
+  );
 }
 
 describe('ApiException kinds', () => {

@@ -332,7 +332,7 @@ export class ApiClient {
     try {
       reply = await this.httpClient.get<unknown>(path, { params: query });
     } catch (e) {
-      if (isAxiosError(e)) throw ApiException.fromAxiosError(e);
+      if (isAxiosError(e)) throw ApiException.fromDioException(e);
       throw e;
     }
     return this._parseResponse<T>(reply.data, readData);

@@ -71,8 +71,8 @@ export class ApiException extends Error {
     return `ApiException(code: ${this.code}, message: ${this.message}, path: ${this.path})`;
   }
 
-  /** The failure of the HTTP client, turned into the kind and text the app shows. */
-  static fromAxiosError(error: AxiosError): ApiException {
+  /** A failure of the HTTP client (an AxiosError), turned into the kind and text the app shows. */
+  static fromDioException(error: AxiosError): ApiException {
     const path = error.config?.url ?? '';
     switch (failureKindOf(error)) {
       case 'connectionTimeout':
@@ -213,7 +213,7 @@ function inLanguage(text: string, language: 'zh' | 'ug'): string {
  */
 export function errorMessageOf(error: unknown, language: 'zh' | 'ug' = 'zh'): string {
   if (error instanceof ApiException) return inLanguage(error.message, language);
-  if (isAxiosError(error)) return inLanguage(ApiException.fromAxiosError(error).message, language);
+  if (isAxiosError(error)) return inLanguage(ApiException.fromDioException(error).message, language);
   const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return inLanguage(`${FAILED_PREFIX}${detail || '未知错误'}`, language);
 }
