@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { issueTokens } from '../../../mock-backend/state/sessions';
+import { SEEDED_ADDRESS_USER } from '../../../mock-backend/state/addresses';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { renderApp, seedPreferences } from '../../test/render';
+import type { LanguageCode } from '../../providers/language_provider';
+import { AddressService } from '../../services/address_service';
+import { SecureStorageService } from '../../services/secure_storage_service';
+import { showAddressManagementSheet } from './address_management_sheet';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  secure.clear();
+  SecureStorageService.useBackendForTest({
+    get: async (k) => secure.get(k) ?? null,
+    set: async (k, v) => void secure.set(k, v),
+    remove: async (k) => void secure.delete(k),
+  });
+  secure.set('auth_token', issueTokens(SEEDED_ADDRESS_USER).token);
+  secure.set('user_id', String(SEEDED_ADDRESS_USER));
+  ApiClient.resetForTest();
+  AddressService.resetForTest();
+  RootMessenger.instance.hide();
+});
+
+async function openSheet(language: LanguageCode = 'zh') {
+  const { navigator } = await renderApp(<div data-testid="profile" />, { language });
+  act(() => void showAddressManagementSheet({ navigator }));
+  return screen.findByTestId('address-management-sheet');
+}
+
+describe('address sheet', () => {
+  it('lists the addresses with the masked phone, the tag and the default mark', async () => {
+    const sheet = await openSheet();
+    expect(within(sheet).getByText('地址管理')).toBeInTheDocument();
+    const home = await within(sheet).findByTestId('address-card-3101');
+    expect(home).toHaveAttribute('data-default', 'true');
+    expect(within(home).getByText('138****0001')).toBeInTheDocument();
+    expect(within(home).getByText('默认')).toBeInTheDocument();
+    expect(within(sheet).getByTestId('address-card-3102')).toHaveTextContent('公司');
+  });
+
+  it('a tap on the default card sends nothing; a tap on another makes it the default', async () => {
+    const sheet = await openSheet();
+    fireEvent.click(
+      within(await within(sheet).findByTestId('address-card-3101')).getByLabelText('设为默认地址'),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mock.backend.requestsTo('/api/address/3101/default')).toHaveLength(0);
+    fireEvent.click(within(within(sheet).getByTestId('address-card-3102')).getByLabelText('设为默认地址'));
+    expect(await screen.findByText('已设为默认地址')).toBeInTheDocument();
+    expect(mock.backend.requestsTo('/api/address/3102/default', 'POST')).toHaveLength(1);
+    await waitFor(() =>
+      expect(screen.getByTestId('address-card-3102')).toHaveAttribute('data-default', 'true'),
+    );
+  });
+
+  it('cancelling the deletion sends nothing', async () => {
+    const sheet = await openSheet();
+    const card = await within(sheet).findByTestId('address-card-3102');
+    fireEvent.click(within(card).getByLabelText('删除'));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mock.backend.requestsTo('/api/address/3102', 'DELETE')).toHaveLength(0);
+  });
+
+  it('a 401 on the list shows the sign-in view, not the error view', async () => {
+    mock.backend.setFault('/api/address/list', { status: 401 });
+    const sheet = await openSheet('ug');
+    expect(await within(sheet).findByText('ئاۋۋال كىرىڭ')).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'كىرىش' })).toBeInTheDocument();
+    expect(within(sheet).queryByTestId('address-list-error')).toBeNull();
+  });
+
+  it('a failed load shows its text with a retry that asks again', async () => {
+    mock.backend.setFault('/api/address/list', { status: 503, times: 1 });
+    const sheet = await openSheet();
+    expect(await within(sheet).findByTestId('address-list-error')).toHaveTextContent(/^网络错误：/);
+    fireEvent.click(within(sheet).getByRole('button', { name: '重试' }));
+    expect(await within(sheet).findByTestId('address-card-3101')).toBeInTheDocument();
+  });
+});
