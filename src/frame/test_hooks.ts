@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { AppNavigator } from './navigator';
 import { holderSlots } from './holders_slots';
+import { ApiClient } from '../api/api_client';
+import { SecureStorageService } from '../services/secure_storage_service';
 
 /**
  * Development and end-to-end builds only: lets a browser test open any screen with props, as another screen of
@@ -27,5 +29,39 @@ export function installTestHooks(): void {
         .push(createElement(C, props))
         .then((r) => (w.__zentavoLastResult = r ?? null));
     },
+    /**
+     * Starts signed in as a user of the backend double (its seeded user when none is given), without the
+     * sign-in screen: stores the session as a sign-in would and hands the token to the REST client.
+     */
+    async signInForTest(userId?: number) {
+      const query = userId === undefined ? '' : `?userId=${encodeURIComponent(String(userId))}`;
+      const res = await fetch(`/__mock/passengers/sign-in${query}`, { method: 'POST' });
+      if (!res.ok) throw new Error(`sign-in control answered ${res.status}`);
+      const session = (await res.json()) as { userId: number; token: string; refresh_token: string };
+      await SecureStorageService.saveAuthToken(session.token);
+      await SecureStorageService.saveRefreshToken(session.refresh_token);
+      await SecureStorageService.setString('user_id', String(session.userId));
+      ApiClient.instance.updateToken(session.token);
+      return session.userId;
+    },
   };
+}
+
+/**
+ * Development and end-to-end builds: stores a session as a sign-in would (the encrypted store can only be
+ * written from inside the page), so a browser test starts signed in without driving the sign-in screen.
+ * Reload afterwards for the session holder to restore it.
+ */
+export async function signInForTest(token: string, refreshToken: string, userId: string | number): Promise<void> {
+  if (import.meta.env.MODE === 'production') return;
+  const { SecureStorageService } = await import('../services/secure_storage_service');
+  const { ApiClient } = await import('../api/api_client');
+  await SecureStorageService.saveAuthToken(token);
+  await SecureStorageService.saveRefreshToken(refreshToken);
+  await SecureStorageService.setString('user_id', String(userId));
+  ApiClient.instance.updateToken(token);
+}
+
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__zentavoSignIn = signInForTest;
 }
