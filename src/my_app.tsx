@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -19,7 +18,9 @@ import { installPushCallbacks } from './utils/push_callbacks';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {
   ltr: createCache({ key: 'mui', prepend: true }),
-  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+  // No stylis prefixer here: the one of the top-level stylis package does not fit the stylis copy inside
+  // emotion and throws on "::placeholder" rules, so every text field broke the right-to-left pages.
+  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] }),
 };
 
 /** The root view: theme, direction and language at the root, the page stack and the root messenger. */
