@@ -127,6 +127,7 @@ describe('feature switches', () => {
       ),
     );
     await page.waitForSelector('[data-testid="feature-disabled-dialog"]');
+    await page.waitForTimeout(400); // let the dialog finish fading in
     await app.screenshot(page, 'feature-disabled-dialog-ug-dark');
     await page.getByText('چۈشەندىم').click();
     await page.waitForFunction(() => (window as unknown as W).__zentavo.navigator.entries.length === 1);
@@ -142,6 +143,7 @@ describe('language switch', () => {
     await page.getByRole('button', { name: '我的' }).click();
     await page.getByTestId('language-row').click();
     await page.waitForSelector('[data-testid="language-dialog"]');
+    await page.waitForTimeout(400);
     await app.screenshot(page, 'language-dialog-zh-light');
     await page.getByText('ئۇيغۇرچە', { exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');

@@ -1,8 +1,9 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { ThemeProvider } from '@mui/material/styles';
+import { useListenable } from '../frame/change_notifier';
 import { AppTheme } from '../config/theme';
 import { HoldersProvider, type AppHolders } from '../frame/holders';
 import { AppNavigator } from '../frame/navigator';
@@ -52,17 +53,21 @@ export interface AppRenderResult extends RenderResult {
 function Shell({
   holders,
   navigator,
+  mode,
   children,
 }: {
   holders: AppHolders;
   navigator: AppNavigator;
+  mode: 'light' | 'dark';
   children: ReactNode;
 }) {
-  const direction = holders.language.textDirection;
-  const cache = createCache({ key: direction === 'rtl' ? 'trtl' : 'tltr' });
+  // Follows a language switch as the root view does: direction and type at once.
+  const direction = useListenable(holders.language).textDirection;
+  // Without the RTL style plugin: it slows every styled render a lot, and jsdom lays nothing out anyway.
+  const cache = useMemo(() => createCache({ key: direction === 'rtl' ? 'trtl' : 'tltr' }), [direction]);
   return (
     <CacheProvider value={cache}>
-      <ThemeProvider theme={AppTheme.build('light', direction)}>
+      <ThemeProvider theme={AppTheme.build(mode, direction)}>
         <HoldersProvider holders={holders}>
           <NavigatorContext.Provider value={navigator}>
             {children}
@@ -81,7 +86,7 @@ function Shell({
  */
 export async function renderApp(
   ui: ReactElement | null,
-  opts: { holders?: AppHolders; language?: LanguageCode; asPage?: boolean } = {},
+  opts: { holders?: AppHolders; language?: LanguageCode; asPage?: boolean; mode?: 'light' | 'dark' } = {},
 ): Promise<AppRenderResult> {
   if (!StorageService.prefs) await seedPreferences();
   const holders = opts.holders ?? (await makeHolders(opts.language ?? 'zh'));
@@ -102,7 +107,7 @@ export async function renderApp(
     navigator.go('/__test');
   }
   const result = render(
-    <Shell holders={holders} navigator={navigator}>
+    <Shell holders={holders} navigator={navigator} mode={opts.mode ?? 'light'}>
       {ui && !asPage ? ui : null}
     </Shell>,
   );
