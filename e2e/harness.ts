@@ -52,7 +52,9 @@ export function setupE2EApp(): E2EApp {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    const server = await startServer({ port: 0, staticDir: path.join(root, 'dist-e2e'), quiet: true });
+    // E2E_DIST_DIR lets one run serve a build of its own while another run rebuilds the shared folder.
+    const dist = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+    const server = await startServer({ port: 0, staticDir: path.resolve(root, dist), quiet: true });
     close = server.close;
     app.backend = server.backend;
     app.baseURL = `http://127.0.0.1:${server.port}`;

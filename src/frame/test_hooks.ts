@@ -8,7 +8,8 @@ import { SecureStorageService } from '../services/secure_storage_service';
  * Development and end-to-end builds only: lets a browser test open any screen with props, as another screen of
  * the app would push it. Release builds never install this.
  */
-const screens = import.meta.glob('../screens/**/*.tsx');
+// Test files beside the screens stay out: they would pull the test tools into the browser build.
+const screens = import.meta.glob(['../screens/**/*.tsx', '!../screens/**/*.test.tsx']);
 
 export function installTestHooks(): void {
   if (import.meta.env.MODE === 'production') return;
@@ -52,7 +53,11 @@ export function installTestHooks(): void {
  * written from inside the page), so a browser test starts signed in without driving the sign-in screen.
  * Reload afterwards for the session holder to restore it.
  */
-export async function signInForTest(token: string, refreshToken: string, userId: string | number): Promise<void> {
+export async function signInForTest(
+  token: string,
+  refreshToken: string,
+  userId: string | number,
+): Promise<void> {
   if (import.meta.env.MODE === 'production') return;
   const { SecureStorageService } = await import('../services/secure_storage_service');
   const { ApiClient } = await import('../api/api_client');
