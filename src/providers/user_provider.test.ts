@@ -265,6 +265,6 @@ describe('sign-out', () => {
   });
 
   it('the membership cache registers itself as a sign-out hook', () => {
-    expect(SignOutHooks.names()).toContain('vip');
+    expect(SignOutHooks.names()).toContain('VipService');
   });
 });

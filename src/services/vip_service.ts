@@ -51,4 +51,4 @@ export class VipService {
   }
 }
 
-SignOutHooks.register('vip', () => VipService.instance.clearCache());
+SignOutHooks.register('VipService', () => VipService.instance.clearCache());
