@@ -115,6 +115,20 @@ describe('adding an address', () => {
     expect(within(sheet).queryByTestId('region-city-四川市')).toBeNull();
   });
 
+  it('shows a Uyghur reader the Uyghur names and still stores the Chinese ones', async () => {
+    await openEditor(undefined, 'ug');
+    fireEvent.click(screen.getByTestId('address-region'));
+    const sheet = await screen.findByTestId('region-picker-sheet');
+    const xinjiang = within(sheet).getByTestId('region-province-新疆维吾尔自治区');
+    expect(xinjiang).toHaveTextContent('شىنجاڭ ئۇيغۇر ئاپتونوم رايونى');
+    fireEvent.click(xinjiang);
+    const kashgar = await within(sheet).findByTestId('region-city-喀什地区');
+    expect(kashgar).toHaveTextContent('قەشقەر');
+    expect(kashgar).toHaveTextContent('喀什地区');
+    fireEvent.click(kashgar);
+    expect(await screen.findByText('新疆维吾尔自治区 喀什地区')).toBeInTheDocument();
+  });
+
   it('a name of blanks fails its check and nothing is sent', async () => {
     await openEditor();
     type('address-name', '   ');

@@ -7,6 +7,8 @@ import type { CityData } from '../../models/city_data';
 import { StationCitySelector } from '../../widgets/station_city_selector';
 import { DateSelector } from '../../widgets/date_selector';
 import { addDays } from '../../utils/beijing_time';
+import { holderSlots } from '../../frame/holders_slots';
+import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/unified_city_selector';
 
 /**
  * Development and browser-test page: opens each shared picker and prints what it returned, so the pickers can
@@ -83,6 +85,21 @@ export const playgroundEntries: PlaygroundEntry[] = [
         accentColor: '#2A6DFF',
         icon: <CalendarMonthRounded />,
       });
+    },
+  },
+  {
+    id: 'city',
+    label: '选择城市 / شەھەر تاللاش',
+    run: async () => {
+      const r = await UnifiedCitySelector.show(
+        new UnifiedCitySelectorConfig({
+          titleZh: '选择城市',
+          titleUy: 'شەھەر تاللاش',
+          accentColor: '#2A6DFF',
+        }),
+        holderSlots()?.language.isChinese === false ? 'ئۈرۈمچى' : '乌鲁木齐',
+      );
+      return r ? r.toJson() : null;
     },
   },
 ];

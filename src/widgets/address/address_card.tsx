@@ -56,8 +56,7 @@ export function AddressCard({
       <Box sx={{ position: 'relative', p: 2, pointerEvents: 'none' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box
-            component="span"
-            dir="auto"
+            component="bdi"
             sx={{
               px: 1,
               py: 0.25,
@@ -98,8 +97,8 @@ export function AddressCard({
           </IconButton>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, mt: 1 }}>
-          <Typography dir="auto" sx={{ fontWeight: 700, color: colours.textPrimary }}>
-            {address.name}
+          <Typography sx={{ fontWeight: 700, color: colours.textPrimary }}>
+            <bdi>{address.name}</bdi>
           </Typography>
           <Typography variant="body2" sx={{ color: colours.textSecondary }}>
             <bdi>{maskAddressPhone(address.phone)}</bdi>
@@ -109,11 +108,10 @@ export function AddressCard({
           <Place sx={{ fontSize: 18, mt: '2px', color: colours.textSecondary }} />
           <Typography
             variant="body2"
-            dir="auto"
             sx={{ color: colours.textSecondary, wordBreak: 'break-word' }}
             data-testid="address-full"
           >
-            {address.fullAddress}
+            <bdi>{address.fullAddress}</bdi>
           </Typography>
         </Box>
       </Box>

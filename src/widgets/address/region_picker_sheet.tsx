@@ -15,44 +15,51 @@ import { RegionService } from '../../services/region_service';
 
 /**
  * The provinces a delivery address can be in, in the order the editor offers them, with their GB/T 2260
- * codes: the codes fetch each province's real cities from the region service.
+ * codes (which fetch each province's real cities from the region service) and their Uyghur names. Addresses
+ * keep the Chinese names: that is what the backend and the couriers read.
  */
-export const ADDRESS_PROVINCES: ReadonlyArray<readonly [name: string, code: string]> = [
-  ['北京市', '110000'],
-  ['上海市', '310000'],
-  ['天津市', '120000'],
-  ['重庆市', '500000'],
-  ['新疆维吾尔自治区', '650000'],
-  ['广东省', '440000'],
-  ['浙江省', '330000'],
-  ['江苏省', '320000'],
-  ['四川省', '510000'],
-  ['湖北省', '420000'],
-  ['湖南省', '430000'],
-  ['河南省', '410000'],
-  ['河北省', '130000'],
-  ['山东省', '370000'],
-  ['山西省', '140000'],
-  ['陕西省', '610000'],
-  ['辽宁省', '210000'],
-  ['吉林省', '220000'],
-  ['黑龙江省', '230000'],
-  ['福建省', '350000'],
-  ['江西省', '360000'],
-  ['安徽省', '340000'],
-  ['云南省', '530000'],
-  ['贵州省', '520000'],
-  ['甘肃省', '620000'],
-  ['青海省', '630000'],
-  ['海南省', '460000'],
-  ['内蒙古自治区', '150000'],
-  ['广西壮族自治区', '450000'],
-  ['西藏自治区', '540000'],
-  ['宁夏回族自治区', '640000'],
+export const ADDRESS_PROVINCES: ReadonlyArray<readonly [name: string, code: string, nameUy: string]> = [
+  ['北京市', '110000', 'بېيجىڭ شەھىرى'],
+  ['上海市', '310000', 'شاڭخەي شەھىرى'],
+  ['天津市', '120000', 'تيەنجىن شەھىرى'],
+  ['重庆市', '500000', 'چۇڭچىڭ شەھىرى'],
+  ['新疆维吾尔自治区', '650000', 'شىنجاڭ ئۇيغۇر ئاپتونوم رايونى'],
+  ['广东省', '440000', 'گۇاڭدۇڭ ئۆلكىسى'],
+  ['浙江省', '330000', 'جېجياڭ ئۆلكىسى'],
+  ['江苏省', '320000', 'جياڭسۇ ئۆلكىسى'],
+  ['四川省', '510000', 'سىچۈەن ئۆلكىسى'],
+  ['湖北省', '420000', 'خۇبېي ئۆلكىسى'],
+  ['湖南省', '430000', 'خۇنەن ئۆلكىسى'],
+  ['河南省', '410000', 'خېنەن ئۆلكىسى'],
+  ['河北省', '130000', 'خېبېي ئۆلكىسى'],
+  ['山东省', '370000', 'شەندۇڭ ئۆلكىسى'],
+  ['山西省', '140000', 'شەنشى ئۆلكىسى'],
+  ['陕西省', '610000', 'شەنسى ئۆلكىسى'],
+  ['辽宁省', '210000', 'لياۋنىڭ ئۆلكىسى'],
+  ['吉林省', '220000', 'جىلىن ئۆلكىسى'],
+  ['黑龙江省', '230000', 'خېيلۇڭجياڭ ئۆلكىسى'],
+  ['福建省', '350000', 'فۇجيەن ئۆلكىسى'],
+  ['江西省', '360000', 'جياڭشى ئۆلكىسى'],
+  ['安徽省', '340000', 'ئەنخۇي ئۆلكىسى'],
+  ['云南省', '530000', 'يۈننەن ئۆلكىسى'],
+  ['贵州省', '520000', 'گۇيجۇ ئۆلكىسى'],
+  ['甘肃省', '620000', 'گەنسۇ ئۆلكىسى'],
+  ['青海省', '630000', 'چىڭخەي ئۆلكىسى'],
+  ['海南省', '460000', 'خەينەن ئۆلكىسى'],
+  ['内蒙古自治区', '150000', 'ئىچكى موڭغۇل ئاپتونوم رايونى'],
+  ['广西壮族自治区', '450000', 'گۇاڭشى جۇاڭزۇ ئاپتونوم رايونى'],
+  ['西藏自治区', '540000', 'تىبەت ئاپتونوم رايونى'],
+  ['宁夏回族自治区', '640000', 'نىڭشيا خۇيزۇ ئاپتونوم رايونى'],
 ];
 
-const provinceCode = (name: string): string | null =>
-  ADDRESS_PROVINCES.find(([n]) => n === name)?.[1] ?? null;
+const provinceEntry = (name: string) => ADDRESS_PROVINCES.find(([n]) => n === name);
+const provinceCode = (name: string): string | null => provinceEntry(name)?.[1] ?? null;
+const provinceNameUy = (name: string): string | null => provinceEntry(name)?.[2] ?? null;
+
+interface CityName {
+  nameCn: string;
+  nameUy: string | null;
+}
 
 export interface RegionPickerSheetProps {
   provinces: readonly string[];
@@ -66,7 +73,7 @@ export interface RegionPickerSheetProps {
 }
 
 type CityLoad =
-  { state: 'idle' } | { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; cities: string[] };
+  { state: 'idle' } | { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; cities: CityName[] };
 
 /** Province, then city. An editor that already has a region opens on that province's cities. */
 export function RegionPickerSheet({
@@ -108,7 +115,10 @@ export function RegionPickerSheet({
     void RegionService.instance.loadCities(code).then((result) => {
       if (!current || !shown.current) return;
       if (result.regions.length === 0 && result.failed) setCityLoad({ state: 'failed' });
-      else setCityLoad({ state: 'loaded', cities: result.regions.map((r) => r.nameCn) });
+      else {
+        const cities = result.regions.map((r) => ({ nameCn: r.nameCn, nameUy: r.nameUy || null }));
+        setCityLoad({ state: 'loaded', cities });
+      }
     });
     return () => {
       current = false;
@@ -127,9 +137,16 @@ export function RegionPickerSheet({
     onClose();
   };
 
-  const row = (text: string, selected: boolean, onTap: () => void, testId: string) => (
+  /** A Uyghur reader sees the Uyghur name with the Chinese one (the one that is stored) beneath it. */
+  const row = (
+    nameCn: string,
+    nameUy: string | null,
+    selected: boolean,
+    onTap: () => void,
+    testId: string,
+  ) => (
     <ButtonBase
-      key={text}
+      key={nameCn}
       onClick={onTap}
       data-testid={testId}
       sx={{
@@ -137,17 +154,23 @@ export function RegionPickerSheet({
         justifyContent: 'flex-start',
         gap: 1,
         px: 2.5,
-        py: 1.5,
+        py: 1.25,
         borderBottom: `1px solid ${colours.dividerColor}`,
         textAlign: 'start',
       }}
     >
-      <Typography
-        dir="auto"
-        sx={{ flex: 1, color: selected ? primary : colours.textPrimary, fontWeight: selected ? 700 : 400 }}
-      >
-        {text}
-      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{ color: selected ? primary : colours.textPrimary, fontWeight: selected ? 700 : 400 }}
+        >
+          <bdi>{isChinese || !nameUy ? nameCn : nameUy}</bdi>
+        </Typography>
+        {!isChinese && nameUy && (
+          <Typography variant="caption" sx={{ display: 'block', color: colours.textSecondary }}>
+            <bdi>{nameCn}</bdi>
+          </Typography>
+        )}
+      </Box>
       {selected && <Check sx={{ color: primary, fontSize: 20 }} />}
     </ButtonBase>
   );
@@ -157,6 +180,7 @@ export function RegionPickerSheet({
       return provinces.map((p) =>
         row(
           p,
+          provinceNameUy(p),
           p === currentProvince,
           () => {
             setCurrentProvince(p);
@@ -194,7 +218,9 @@ export function RegionPickerSheet({
         </Typography>
       );
     }
-    return cityLoad.cities.map((c) => row(c, c === currentCity, () => pickCity(c), `region-city-${c}`));
+    return cityLoad.cities.map((c) =>
+      row(c.nameCn, c.nameUy, c.nameCn === currentCity, () => pickCity(c.nameCn), `region-city-${c.nameCn}`),
+    );
   };
 
   const chip = (text: string, highlighted: boolean, onTap?: () => void) => (
@@ -211,7 +237,7 @@ export function RegionPickerSheet({
         fontWeight: highlighted ? 600 : 400,
       }}
     >
-      <span dir="auto">{text}</span>
+      <bdi>{text}</bdi>
     </ButtonBase>
   );
 
