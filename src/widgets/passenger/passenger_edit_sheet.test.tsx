@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, seedPreferences } from '../../test/render';
 import { RootMessenger } from '../../frame/messenger';
@@ -43,12 +43,7 @@ async function chooseIdType(user: ReturnType<typeof userEvent.setup>, label: str
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  // Every render brings a fresh style cache; the styles of earlier tests only slow the later ones down.
-  cleanup();
-  document.head.querySelectorAll('style[data-emotion]').forEach((n) => n.remove());
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('checks on Save', () => {
   it.each([

@@ -16,6 +16,8 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
+import { withOpacity } from '../../config/colors';
+import { CHINESE_FONT_STACK } from '../../config/theme';
 import {
   ID_TYPES,
   ID_TYPE_NAMES,
@@ -322,7 +324,19 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
                       aria-label={tr('插入间隔号', '· قىستۇرۇش')}
                       onMouseDown={(e) => e.preventDefault()}
                       onClick={insertMiddleDot}
-                      sx={{ minWidth: 32, fontSize: 20, fontWeight: 700, color: PASSENGER_COLORS.accent }}
+                      sx={{
+                        minWidth: 36,
+                        height: 30,
+                        p: 0,
+                        borderRadius: '8px',
+                        // The dot is small in every face; the CJK one draws it largest and centred.
+                        fontFamily: CHINESE_FONT_STACK,
+                        fontSize: 34,
+                        fontWeight: 900,
+                        lineHeight: 1,
+                        color: PASSENGER_COLORS.accent,
+                        bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
+                      }}
                     >
                       ·
                     </Button>
