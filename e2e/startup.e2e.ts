@@ -20,4 +20,22 @@ describe('start-up', () => {
     expect(await page.getAttribute('html', 'dir')).toBe('ltr');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
   });
+
+  it('with consent and a stored session, the token is loaded before the first backend request', async () => {
+    const { page } = await app.open('/', { consent: true, language: 'zh' });
+    await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+    await page.evaluate(() =>
+      (
+        window as unknown as { __zentavo: { signInForTest: () => Promise<number> } }
+      ).__zentavo.signInForTest(),
+    );
+    app.backend.clearLog();
+    await page.reload();
+    await page.waitForSelector('#root > *');
+    await expect
+      .poll(() => app.requests().filter((r) => r.path.startsWith('/api')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const first = app.requests().filter((r) => r.path.startsWith('/api'))[0];
+    expect(first.headers['authorization']).toMatch(/^Bearer at_/);
+  });
 });
