@@ -88,10 +88,12 @@ describe('saved passengers', () => {
     expect(await screen.findByText('买买提·艾力')).toBeInTheDocument();
   });
 
-  it('without a signed-in user the screen closes and asks for nothing', async () => {
+  it('without a signed-in user the screen closes, sign-in opens and nothing is asked', async () => {
     const { navigator } = await openScreen({}, { signedIn: false });
+    expect(screen.getByTestId('passenger-manage-screen')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('passenger-manage-screen')).toBeNull());
+    // The page below and, above it, the login screen.
     expect(navigator.entries).toHaveLength(2);
-    await waitFor(() => expect(navigator.entries).toHaveLength(1));
     expect(mock.backend.log.filter((r) => r.path.startsWith('/api/passengers'))).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import type { Passenger } from '../models/passenger';
 import type { Account12306, FrequentPassenger } from '../models/frequent_passenger';
 import { PassengerService, type PassengerResult } from '../services/passenger_service';
 import { TrainAccountService } from '../services/train_account_service';
+import { LoginRequired } from '../utils/login_required';
 import { MessageUtils } from '../utils/message_utils';
 import { logger } from '../utils/logger';
 import { PassengerEditSheet } from '../widgets/passenger/passenger_edit_sheet';
@@ -37,7 +38,6 @@ import { PassengerEmptyView } from '../widgets/passenger/passenger_empty_view';
 import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
-import { requireSignIn } from '../widgets/passenger/require_sign_in';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -165,7 +165,7 @@ export function PassengerManageScreen({
         void load12306Account();
       } else {
         page?.close(undefined);
-        requireSignIn(navigator);
+        void LoginRequired.check({ navigator, user: holders.user });
       }
     });
     return () => cancelAnimationFrame(raf);

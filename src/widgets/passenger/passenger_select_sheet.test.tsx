@@ -107,10 +107,11 @@ describe('quick pick', () => {
 });
 
 describe('single pick', () => {
-  it('signed out: opens nothing and gives nothing', async () => {
+  it('signed out: opens sign-in instead of the passenger screen and gives nothing', async () => {
     const holders = await makeHolders('zh');
     const { navigator } = await renderApp(<div />, { holders });
     expect(await PassengerSelectSheet.showSingle({ navigator })).toBeNull();
-    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.entries).toHaveLength(2);
+    expect(screen.queryByTestId('passenger-manage-screen')).toBeNull();
   });
 });

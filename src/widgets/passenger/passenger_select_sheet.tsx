@@ -11,7 +11,7 @@ import type { FrequentPassenger } from '../../models/frequent_passenger';
 import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
-import { requireSignIn } from './require_sign_in';
+import { LoginRequired } from '../../utils/login_required';
 import { PASSENGER_COLORS } from './passenger_style';
 
 const PassengerManageScreen = lazy(() =>
@@ -108,7 +108,7 @@ export const PassengerSelectSheet = {
   async showSingle(opts: CallerOptions = {}): Promise<Passenger | null> {
     const navigator = opts.navigator ?? AppNavigator.instance;
     if (!holderSlots()?.user.isLoggedIn) {
-      requireSignIn(navigator);
+      void LoginRequired.check({ navigator });
       return null;
     }
     const result = await navigator.push<Passenger[]>(
