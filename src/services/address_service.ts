@@ -4,7 +4,7 @@ import { ApiException } from '../api/api_exception';
 import { UserAddress } from '../models/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
+import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
 
 /** How long a fetched list is served from memory. */
@@ -77,23 +77,16 @@ export class AddressService {
   // user signed out) cannot put its stale list back.
   private _generation = 0;
 
-  private constructor() {
-    SignOutHooks.register('AddressService', () => this._clearCache());
-  }
+  private constructor() {}
 
   private get _api(): ApiService {
     return ApiService.instance;
   }
 
-  /** Whether an access token is stored; without one the list is empty and nothing is asked. */
-  private async _isLoggedIn(): Promise<boolean> {
-    const token = await SecureStorageService.getAuthToken();
-    return token !== null && token !== '';
-  }
-
   /** The user's addresses. The list returned is the service's own copy: read it, do not change it. */
   async getAddresses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<UserAddress[]> {
-    if (!(await this._isLoggedIn())) return [];
+    // Without a stored access token the list is empty and nothing is asked.
+    if (!(await AuthService.instance.isLoggedIn())) return [];
     const cached = this._cache;
     if (!forceRefresh && cached && Date.now() - cached.at < ADDRESS_CACHE_TTL_MS) return cached.list;
     const generation = this._generation;
@@ -195,3 +188,6 @@ function transportFailure(e: unknown): AddressException {
   logger.debug(`[AddressService] 网络错误: ${detail}`);
   return new AddressException('network', `网络错误：${detail}`, `تور خاتالىقى: ${detail}`);
 }
+
+// The next user on the device must not be served the previous user's list.
+SignOutHooks.register('AddressService', () => AddressService.instance._clearCache());
