@@ -76,6 +76,9 @@ describe('address sheet', () => {
     expect(await within(sheet).findByText('ئاۋۋال كىرىڭ')).toBeInTheDocument();
     expect(within(sheet).getByRole('button', { name: 'كىرىش' })).toBeInTheDocument();
     expect(within(sheet).queryByTestId('address-list-error')).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'كىرىش' }));
+    await waitFor(() => expect(screen.queryByTestId('address-management-sheet')).toBeNull());
+    expect(await screen.findByTestId('login-screen', {}, { timeout: 4000 })).toBeInTheDocument();
   });
 
   it('a failed load shows its text with a retry that asks again', async () => {

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,15 +15,15 @@ import { RootMessenger } from '../../frame/messenger';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import type { UserAddress } from '../../models/user_address';
 import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
-import { logger } from '../../utils/logger';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
 
 const AddressEditScreen = lazy(() =>
   import('../../screens/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
 );
-// The sign-in page loads on first use; it is looked up rather than imported so this list does not pull it in.
-const loginScreenModules = import.meta.glob<{ LoginScreen: ComponentType }>('../../screens/login_screen.tsx');
+const LoginScreen = lazy(() =>
+  import('../../screens/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
 
 export interface AddressListContentProps {
   /** Texts in Chinese (true) or Uyghur; the current language when absent. */
@@ -127,14 +127,8 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
     if (saved === true) service._clearCache();
   };
 
-  const goToLogin = async () => {
+  const goToLogin = () => {
     closeSheet();
-    const load = Object.values(loginScreenModules)[0];
-    if (!load) {
-      logger.debug('[AddressListContent] 登录页不可用');
-      return;
-    }
-    const { LoginScreen } = await load();
     void navigator.push(<LoginScreen />);
   };
 
@@ -160,7 +154,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
         <Typography variant="body2" sx={{ color: colours.textSecondary }}>
           {tr('登录后可管理您的收货地址', 'كىرگەندىن كېيىن ئادرېسلىرىڭىزنى باشقۇرالايسىز')}
         </Typography>
-        <Button variant="contained" onClick={() => void goToLogin()} sx={{ mt: 1, px: 4 }}>
+        <Button variant="contained" onClick={goToLogin} sx={{ mt: 1, px: 4 }}>
           {tr('去登录', 'كىرىش')}
         </Button>
       </Centered>
