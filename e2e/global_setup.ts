@@ -10,9 +10,7 @@ export default function setup(): void {
   execFileSync(
     'npx',
     ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    // Vitest runs with NODE_ENV=test, which would give the build React's development runtime.
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }

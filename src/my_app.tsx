@@ -54,18 +54,18 @@ function RootView() {
 export function MyApp({ holders }: { holders: AppHolders }) {
   const started = useRef(false);
   useEffect(() => {
+    // Once per process. Nothing here is undone on unmount: StrictMode's trial unmount in development would
+    // otherwise cancel the first-frame step before it ever ran.
     if (started.current) return;
     started.current = true;
-    const back = new BackDispatcher(AppNavigator.instance);
-    back.attach();
+    new BackDispatcher(AppNavigator.instance).attach();
     // After the first frame has been drawn.
-    const raf = requestAnimationFrame(() => {
+    requestAnimationFrame(() => {
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
         installPushCallbacks: () => installPushCallbacks(),
       });
     });
-    return () => cancelAnimationFrame(raf);
   }, [holders]);
 
   return (
