@@ -50,4 +50,35 @@ describe('page stack in the browser', () => {
       ).toEqual(['page', 'sheet']);
     },
   );
+
+  it('a sheet dragged down closes with no result', async () => {
+    const { page } = await app.open('/', { consent: true, language: 'ug' });
+    await page.waitForSelector('[data-testid="home-screen"]', { timeout: 8000 });
+    await page.evaluate(() => {
+      const nav = (window as unknown as W).__zentavo.navigator;
+      void nav
+        .showBottomSheet(() => 'SHEET')
+        .then((r) => ((window as unknown as { sheetResult: unknown }).sheetResult = r ?? null));
+    });
+    const sheet = page.locator('text=SHEET');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('sheet not laid out');
+    // A finger on the sheet, moved most of the way down the screen.
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    let y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 10; i++) {
+      y += 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => 'sheetResult' in window);
+    expect(await page.evaluate(() => (window as unknown as { sheetResult: unknown }).sheetResult)).toBeNull();
+    expect(
+      await page.evaluate(() => (window as unknown as W).__zentavo.navigator.entries.map((e) => e.kind)),
+    ).toEqual(['page']);
+  });
 });

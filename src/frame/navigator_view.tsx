@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_context';
@@ -26,9 +26,13 @@ function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRoute
   if (entry.kind === 'sheet') {
     const frac = entry.options.maxHeightFraction ?? 0.9;
     return (
-      <Drawer
+      // A sheet closes by dragging it down, as well as by a tap outside or back.
+      <SwipeableDrawer
         anchor="bottom"
         open={info.isVisible}
+        onOpen={() => undefined}
+        disableSwipeToOpen
+        disableDiscovery
         ModalProps={{ keepMounted: true }}
         onClose={dismiss}
         disableEnforceFocus={!info.isTop}
@@ -44,7 +48,7 @@ function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRoute
         }}
       >
         <Suspense fallback={<PageFallback />}>{children}</Suspense>
-      </Drawer>
+      </SwipeableDrawer>
     );
   }
   return (
