@@ -11,6 +11,7 @@ import { useNavigator, usePageRoute } from '../frame/page_context';
 import { withOpacity } from '../config/colors';
 import { ThemeHelper } from '../config/theme_helper';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { CenteredColumn } from '../widgets/state_views';
 
 const FEATURE_NAMES: Record<string, [string, string]> = {
   mobile_recharge: ['话费充值', 'يانفون پۇلى قاچىلاش'],
@@ -54,20 +55,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: string; look: Feat
   return (
     <Box data-testid={look.testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <CustomAppBar title={name} onBack={back} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-          px: 4,
-          py: 5,
-        }}
-      >
+      <CenteredColumn gap={2} sx={{ overflowY: 'auto', px: 4, py: 5 }}>
         <Box
           sx={{
             width: 112,
@@ -113,7 +101,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: string; look: Feat
         >
           {zh ? '返回' : 'قايتىش'}
         </Button>
-      </Box>
+      </CenteredColumn>
     </Box>
   );
 }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { Browser } from '@capacitor/browser';
 import { Env } from '../config/env';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { logger } from '../utils/logger';
 
 export interface LegalPageProps {
@@ -206,42 +204,22 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
           />
         )}
         {load.phase === 'failed' && (
-          <Box
-            data-testid="legal-error"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1.5,
-              px: 3,
-              textAlign: 'center',
-            }}
-          >
-            <Typography sx={{ color: colors.textSecondary }}>
-              {tr('页面加载失败，请检查网络', 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ')}
-            </Typography>
-            <Button variant="outlined" onClick={() => void open(currentUrl.current)}>
-              {tr('重试', 'قايتا سىناش')}
-            </Button>
-          </Box>
+          <ErrorRetryView
+            testId="legal-error"
+            fill={false}
+            sx={{ position: 'absolute', inset: 0, px: 3 }}
+            message={tr('页面加载失败，请检查网络', 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ')}
+            messageSx={{ color: colors.textSecondary }}
+            retryLabel={tr('重试', 'قايتا سىناش')}
+            onRetry={() => void open(currentUrl.current)}
+          />
         )}
         {loading && (
-          <Box
-            data-testid="legal-loading"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CircularProgress />
-          </Box>
+          <LoadingView
+            testId="legal-loading"
+            fill={false}
+            sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          />
         )}
       </Box>
     </Box>

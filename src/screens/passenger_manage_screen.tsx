@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -35,6 +34,7 @@ import { Bind12306Sheet, type Bind12306Input } from '../widgets/passenger/bind_1
 import { SmsVerifyDialog } from '../widgets/passenger/sms_verify_dialog';
 import { ConfirmDialog, openLoadingDialog } from '../widgets/passenger/passenger_dialogs';
 import { PassengerEmptyView } from '../widgets/passenger/passenger_empty_view';
+import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
@@ -435,11 +435,7 @@ export function PassengerManageScreen({
       frequentRows.push({
         key: 'frequent-loading',
         estimate: 80,
-        render: () => (
-          <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-            <CircularProgress size={26} sx={{ color: PASSENGER_COLORS.accent }} />
-          </Box>
-        ),
+        render: () => <LoadingView fill={false} size={26} color={PASSENGER_COLORS.accent} sx={{ py: 3 }} />,
       });
     } else if (filteredFrequentPassengers.length === 0) {
       frequentRows.push({
@@ -500,36 +496,20 @@ export function PassengerManageScreen({
 
   const localContent = () => {
     if (isLoadingLocal) {
-      return (
-        <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress sx={{ color: PASSENGER_COLORS.accent }} />
-        </Box>
-      );
+      return <LoadingView fill={false} color={PASSENGER_COLORS.accent} sx={{ py: 6 }} />;
     }
     if (localFailure && localPassengers.length === 0) {
       return (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-            py: 6,
-            px: 3,
-          }}
-        >
-          <ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />
-          <Typography sx={{ mt: 1.5, fontSize: sizeFor(uyghur, 15) }} dir="auto">
-            {failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
-          </Typography>
-          <Button
-            variant="outlined"
-            sx={{ mt: 2, borderRadius: '10px' }}
-            onClick={() => void loadLocalPassengers()}
-          >
-            {tr('重试', 'قايتا سىناش')}
-          </Button>
-        </Box>
+        <ErrorRetryView
+          fill={false}
+          sx={{ py: 6, px: 3 }}
+          icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />}
+          message={failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
+          messageSx={{ fontSize: sizeFor(uyghur, 15) }}
+          retryLabel={tr('重试', 'قايتا سىناش')}
+          onRetry={() => void loadLocalPassengers()}
+          buttonProps={{ sx: { mt: 0.5, borderRadius: '10px' } }}
+        />
       );
     }
     if (filteredLocalPassengers.length === 0) {

@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -26,6 +24,7 @@ import { useLanguage } from '../frame/holders';
 import { usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
 import { StationService } from '../services/station_service';
+import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
 import { logger } from '../utils/logger';
 import {
   CitySearchIndex,
@@ -208,20 +207,16 @@ function StationSelectorSheet({
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Centered>
-        <CircularProgress sx={{ color: accentColor }} aria-label={tr('加载中', 'يۈكلەۋاتىدۇ')} />
-      </Centered>
-    );
+    body = <LoadingView color={accentColor} label={tr('加载中', 'يۈكلەۋاتىدۇ')} />;
   } else if (error === null) {
     body =
       filteredCities.length === 0 ? (
-        <Centered testId="station-empty">
-          <SearchOffRounded sx={{ fontSize: 48, color: colours.textHintColor }} />
-          <Typography sx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}>
-            {tr('未找到相关城市', 'شەھەر تېپىلمىدى')}
-          </Typography>
-        </Centered>
+        <EmptyView
+          testId="station-empty"
+          icon={<SearchOffRounded sx={{ fontSize: 48, color: colours.textHintColor }} />}
+          title={tr('未找到相关城市', 'شەھەر تېپىلمىدى')}
+          titleSx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}
+        />
       ) : (
         <CityList
           groups={filteredCities}
@@ -236,20 +231,19 @@ function StationSelectorSheet({
       );
   } else {
     body = (
-      <Centered testId="station-error">
-        <ErrorOutlineRounded sx={{ fontSize: 48, color: colours.errorColor }} />
-        <Typography sx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}>
-          {tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
-        </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => void _loadData()}
-          sx={{ bgcolor: accentColor, '&:hover': { bgcolor: accentColor }, borderRadius: 5, px: 4 }}
-        >
-          {tr('重试', 'قايتا سىناش')}
-        </Button>
-      </Centered>
+      <ErrorRetryView
+        testId="station-error"
+        icon={<ErrorOutlineRounded sx={{ fontSize: 48, color: colours.errorColor }} />}
+        message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+        messageSx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}
+        retryLabel={tr('重试', 'قايتا سىناش')}
+        onRetry={() => void _loadData()}
+        buttonProps={{
+          variant: 'contained',
+          disableElevation: true,
+          sx: { bgcolor: accentColor, '&:hover': { bgcolor: accentColor }, borderRadius: 5, px: 4 },
+        }}
+      />
     );
   }
 
@@ -334,25 +328,6 @@ function StationSelectorSheet({
       </Box>
       <Divider sx={{ borderColor: colours.dividerColor }} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
-  );
-}
-
-function Centered({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }

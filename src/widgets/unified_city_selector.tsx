@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
@@ -28,6 +26,7 @@ import { usePageRoute } from '../frame/page_context';
 import type { Region } from '../models/region';
 import { RegionService } from '../services/region_service';
 import { logger } from '../utils/logger';
+import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
 
 export { UnifiedCitySelectorConfig };
@@ -272,25 +271,19 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   // ----- drawing -----
 
   const retryView = (onRetry: () => void) => (
-    <CenteredNote icon={<ErrorOutline sx={{ fontSize: 44, color: colours.errorColor }} />}>
-      <Typography sx={{ color: colours.textSecondary, mb: 1.5 }}>
-        {tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
-      </Typography>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ borderColor: accent, color: accent }}
-        data-testid="city-selector-retry"
-      >
-        {tr('重试', 'قايتا سىناش')}
-      </Button>
-    </CenteredNote>
+    <ErrorRetryView
+      gap={1}
+      icon={<ErrorOutline sx={{ fontSize: 44, color: colours.errorColor }} />}
+      message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+      messageSx={{ color: colours.textSecondary, mb: 1.5 }}
+      retryLabel={tr('重试', 'قايتا سىناش')}
+      onRetry={onRetry}
+      buttonProps={{ sx: { borderColor: accent, color: accent }, 'data-testid': 'city-selector-retry' }}
+    />
   );
 
   const emptyView = (text: string) => (
-    <CenteredNote>
-      <Typography sx={{ color: colours.textSecondary }}>{text}</Typography>
-    </CenteredNote>
+    <EmptyView gap={1} title={text} titleSx={{ color: colours.textSecondary }} />
   );
 
   const regionList = (regions: Region[], onTap: (r: Region) => void) => (
@@ -376,13 +369,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   };
 
   const content = () => {
-    if (isLoading) {
-      return (
-        <CenteredNote>
-          <CircularProgress sx={{ color: accent }} />
-        </CenteredNote>
-      );
-    }
+    if (isLoading) return <LoadingView gap={1} color={accent} />;
     if (selectedProvince && provinceCities.length > 0) {
       return (
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
@@ -400,21 +387,16 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   };
 
   const searchResultsView = () => {
-    if (isSearching) {
-      return (
-        <CenteredNote>
-          <CircularProgress sx={{ color: accent }} />
-        </CenteredNote>
-      );
-    }
+    if (isSearching) return <LoadingView gap={1} color={accent} />;
     if (searchResults.length === 0) {
       if (failed.search) return retryView(() => void performSearch(searchQuery));
       return (
-        <CenteredNote icon={<SearchOff sx={{ fontSize: 44, color: colours.textHintColor }} />}>
-          <Typography sx={{ color: colours.textSecondary }}>
-            {tr('未找到匹配的城市', 'ماس كېلىدىغان شەھەر تېپىلمىدى')}
-          </Typography>
-        </CenteredNote>
+        <EmptyView
+          gap={1}
+          icon={<SearchOff sx={{ fontSize: 44, color: colours.textHintColor }} />}
+          title={tr('未找到匹配的城市', 'ماس كېلىدىغان شەھەر تېپىلمىدى')}
+          titleSx={{ color: colours.textSecondary }}
+        />
       );
     }
     return (
@@ -543,26 +525,6 @@ UnifiedCitySelector.show = (
   );
 
 // ----- Parts -----
-
-function CenteredNote({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {icon}
-      {children}
-    </Box>
-  );
-}
 
 function Chevron({ size = 18 }: { size?: number }) {
   const theme = useTheme();

@@ -18,6 +18,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { useLanguage } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import { showLanguageDialog } from '../../widgets/language_dialog';
+import { CenteredColumn } from '../../widgets/state_views';
 
 const PROFILE_TAB = 4;
 
@@ -59,23 +60,12 @@ export function HomeScreen({ initialTab = 0 }: HomeScreenProps) {
   ];
   return (
     <Box data-testid="home-screen" data-tab={tab} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          px: 2,
-          pt: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
+      <CenteredColumn gap={3} sx={{ px: 2, pt: 'env(safe-area-inset-top, 0px)' }}>
         <Typography variant="h4" component="h1">
           {tabs[tab].label}
         </Typography>
         {tab === PROFILE_TAB && <LanguageRow />}
-      </Box>
+      </CenteredColumn>
       <BottomNavigation
         showLabels
         value={tab}

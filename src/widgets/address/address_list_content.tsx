@@ -1,8 +1,6 @@
 import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
@@ -15,6 +13,7 @@ import { RootMessenger } from '../../frame/messenger';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import type { UserAddress } from '../../models/user_address';
 import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
+import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
 
@@ -134,70 +133,63 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
 
   const gradient = gradientCss([theme.palette.primary.main, theme.palette.secondary.main]);
 
-  if (isLoading) {
-    return (
-      <Centered>
-        <CircularProgress color="primary" />
-      </Centered>
-    );
-  }
+  if (isLoading) return <LoadingView />;
 
   if (needLogin) {
     return (
-      <Centered>
-        <Badge colour={theme.palette.primary.main}>
-          <Login sx={{ fontSize: 36, color: theme.palette.primary.main }} />
-        </Badge>
-        <Typography variant="h6" sx={{ color: colours.textPrimary }}>
-          {tr('请先登录', 'ئاۋۋال كىرىڭ')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: colours.textSecondary }}>
-          {tr('登录后可管理您的收货地址', 'كىرگەندىن كېيىن ئادرېسلىرىڭىزنى باشقۇرالايسىز')}
-        </Typography>
-        <Button variant="contained" onClick={goToLogin} sx={{ mt: 1, px: 4 }}>
-          {tr('去登录', 'كىرىش')}
-        </Button>
-      </Centered>
+      <EmptyView
+        icon={
+          <Badge colour={theme.palette.primary.main}>
+            <Login sx={{ fontSize: 36, color: theme.palette.primary.main }} />
+          </Badge>
+        }
+        title={tr('请先登录', 'ئاۋۋال كىرىڭ')}
+        titleVariant="h6"
+        titleSx={{ color: colours.textPrimary }}
+        hint={tr('登录后可管理您的收货地址', 'كىرگەندىن كېيىن ئادرېسلىرىڭىزنى باشقۇرالايسىز')}
+        hintVariant="body2"
+        hintSx={{ color: colours.textSecondary }}
+        action={
+          <Button variant="contained" onClick={goToLogin} sx={{ mt: 1, px: 4 }}>
+            {tr('去登录', 'كىرىش')}
+          </Button>
+        }
+      />
     );
   }
 
   if (errorMessage !== null) {
     return (
-      <Centered>
-        <ErrorOutline sx={{ fontSize: 48, color: theme.palette.error.main }} />
-        <Typography dir="auto" sx={{ color: theme.palette.error.main }} data-testid="address-list-error">
-          {errorMessage}
-        </Typography>
-        <Button variant="outlined" onClick={() => void loadAddresses({ forceRefresh: true })}>
-          {tr('重试', 'قايتا سىناش')}
-        </Button>
-      </Centered>
+      <ErrorRetryView
+        icon={<ErrorOutline sx={{ fontSize: 48, color: theme.palette.error.main }} />}
+        message={errorMessage}
+        messageSx={{ color: theme.palette.error.main }}
+        messageTestId="address-list-error"
+        retryLabel={tr('重试', 'قايتا سىناش')}
+        onRetry={() => void loadAddresses({ forceRefresh: true })}
+      />
     );
   }
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {addresses.length === 0 ? (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-            py: 5,
-            textAlign: 'center',
-          }}
-        >
-          <Badge colour={colours.textSecondary}>
-            <LocationOff sx={{ fontSize: 36, color: colours.textSecondary }} />
-          </Badge>
-          <Typography variant="subtitle1" sx={{ color: colours.textPrimary }}>
-            {tr('还没有收货地址', 'تېخى تاپشۇرۇۋېلىش ئادرېسى يوق')}
-          </Typography>
-          <Typography variant="body2" sx={{ color: colours.textSecondary }}>
-            {tr('添加地址，让购物更便捷', 'ئادرېس قوشۇڭ، سودىنى ئاسانلاشتۇرۇڭ')}
-          </Typography>
-        </Box>
+        <EmptyView
+          fill={false}
+          gap={1}
+          sx={{ py: 5 }}
+          icon={
+            <Badge colour={colours.textSecondary}>
+              <LocationOff sx={{ fontSize: 36, color: colours.textSecondary }} />
+            </Badge>
+          }
+          title={tr('还没有收货地址', 'تېخى تاپشۇرۇۋېلىش ئادرېسى يوق')}
+          titleVariant="subtitle1"
+          titleSx={{ color: colours.textPrimary }}
+          hint={tr('添加地址，让购物更便捷', 'ئادرېس قوشۇڭ، سودىنى ئاسانلاشتۇرۇڭ')}
+          hintVariant="body2"
+          hintSx={{ color: colours.textSecondary }}
+        />
       ) : (
         addresses.map((a) => (
           <AddressCard
@@ -221,25 +213,6 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
       >
         {tr('添加新地址', 'يېڭى ئادرېس قوشۇش')}
       </Button>
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
     </Box>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
@@ -12,6 +11,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import { RegionService } from '../../services/region_service';
+import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 
 /**
  * The provinces a delivery address can be in, in the order the editor offers them, with their GB/T 2260
@@ -192,30 +192,29 @@ export function RegionPickerSheet({
       );
     }
     if (cityLoad.state === 'loading' || cityLoad.state === 'idle') {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress />
-        </Box>
-      );
+      return <LoadingView fill={false} sx={{ py: 6 }} />;
     }
     if (cityLoad.state === 'failed') {
       return (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 5 }}>
-          <ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />
-          <Typography sx={{ color: colours.textSecondary }}>
-            {tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
-          </Typography>
-          <Button variant="outlined" onClick={() => setAttempt((n) => n + 1)}>
-            {tr('重试', 'قايتا سىناش')}
-          </Button>
-        </Box>
+        <ErrorRetryView
+          fill={false}
+          sx={{ py: 5 }}
+          icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
+          message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+          messageSx={{ color: colours.textSecondary }}
+          retryLabel={tr('重试', 'قايتا سىناش')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
       );
     }
     if (cityLoad.cities.length === 0) {
       return (
-        <Typography sx={{ textAlign: 'center', py: 6, color: colours.textSecondary }}>
-          {tr('暂无城市数据', 'شەھەر سانلىق مەلۇماتى يوق')}
-        </Typography>
+        <EmptyView
+          fill={false}
+          sx={{ py: 6 }}
+          title={tr('暂无城市数据', 'شەھەر سانلىق مەلۇماتى يوق')}
+          titleSx={{ color: colours.textSecondary }}
+        />
       );
     }
     return cityLoad.cities.map((c) =>
