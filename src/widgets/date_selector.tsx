@@ -2,13 +2,12 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AppNavigator } from '../frame/navigator';
 import { useLanguage } from '../frame/holders';
 import { usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { compareDays, startOfDay, systemNow, type Now } from '../utils/beijing_time';
 import { _CustomCalendar } from './date_selector_calendar';
@@ -129,25 +128,11 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
       data-testid="date-selector-sheet"
       sx={{ height: '72vh', display: 'flex', flexDirection: 'column', bgcolor: colours.cardColor }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colours.borderColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2.5,
-            bgcolor: accentColor,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+      <SheetHandle sx={{ pb: 0.5 }} />
+      <SheetTitleRow gap={1.5}>
+        <SheetIconBadge colour={accentColor} size={40} radius={2.5}>
           {config.icon}
-        </Box>
+        </SheetIconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="h2"
@@ -162,14 +147,12 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
             {selection ? DateSelector._formatDate(selection, isChinese) : '—'}
           </Typography>
         </Box>
-        <IconButton
-          aria-label={isChinese ? '关闭' : 'تاقاش'}
-          onClick={() => close()}
+        <SheetCloseButton
+          label={isChinese ? '关闭' : 'تاقاش'}
+          onClose={() => close()}
           sx={{ color: colours.textSecondary }}
-        >
-          <CloseRounded />
-        </IconButton>
-      </Box>
+        />
+      </SheetTitleRow>
       <Divider sx={{ borderColor: colours.dividerColor }} />
       {DateSelector._buildWeekdayHeaders(isChinese, isUyghur, accentColor)}
       <_CustomCalendar

@@ -9,7 +9,6 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
 import PublicRounded from '@mui/icons-material/PublicRounded';
@@ -25,6 +24,7 @@ import { usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
 import { StationService } from '../services/station_service';
 import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { logger } from '../utils/logger';
 import {
   CitySearchIndex,
@@ -253,40 +253,24 @@ function StationSelectorSheet({
       data-loaded={isLoading ? undefined : String(allCities.length)}
       sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: colours.cardColor }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: 0.5 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colours.borderColor }} />
-      </Box>
+      <SheetHandle sx={{ pb: 0.5 }} />
       {/* _buildHeader */}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: 2,
-            bgcolor: accentColor,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
+      <SheetTitleRow gap={1.5}>
+        <SheetIconBadge colour={accentColor}>
           {type === 'train' ? <TrainRounded fontSize="small" /> : <FlightTakeoffRounded fontSize="small" />}
-        </Box>
+        </SheetIconBadge>
         <Typography
           component="h2"
           sx={{ flex: 1, fontWeight: 700, color: accentColor, fontSize: isChinese ? 17 : 19 }}
         >
           {isChinese ? config.titleZh : config.titleUy}
         </Typography>
-        <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
-          onClick={() => close()}
+        <SheetCloseButton
+          label={tr('关闭', 'تاقاش')}
+          onClose={() => close()}
           sx={{ color: colours.textSecondary }}
-        >
-          <CloseRounded />
-        </IconButton>
-      </Box>
+        />
+      </SheetTitleRow>
       {/* _buildSearchBar */}
       <Box sx={{ px: 2, pb: 1.5 }}>
         <Box

@@ -27,6 +27,7 @@ import type { Region } from '../models/region';
 import { RegionService } from '../services/region_service';
 import { logger } from '../utils/logger';
 import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
 
 export { UnifiedCitySelectorConfig };
@@ -420,31 +421,16 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
       data-testid="unified-city-selector"
       sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: colours.cardColor }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colours.borderColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: 2,
-            bgcolor: accent,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <SheetHandle width={40} />
+      <SheetTitleRow gap={1.5} py={1.5}>
+        <SheetIconBadge colour={accent}>
           <LocationCity sx={{ fontSize: 22 }} />
-        </Box>
+        </SheetIconBadge>
         <Typography variant="h6" sx={{ flex: 1, color: colours.textPrimary }}>
           {zh ? config.titleZh : config.titleUy}
         </Typography>
-        <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={() => close(undefined)}>
-          <Close />
-        </IconButton>
-      </Box>
+        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={() => close(undefined)} icon={<Close />} />
+      </SheetTitleRow>
 
       {config.showSearch && (
         <Box

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { AddressListContent } from './address_list_content';
 
 /** The profile tab's address sheet: a handle, the title with a close button, and the address list. */
@@ -18,17 +18,13 @@ export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boo
       data-testid="address-management-sheet"
       sx={{ height: '80vh', display: 'flex', flexDirection: 'column', bgcolor: colours.scaffoldBg }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: colours.borderColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <SheetHandle width={40} />
+      <SheetTitleRow>
         <Typography variant="h6" component="h2" sx={{ flex: 1, color: colours.textPrimary }}>
           {zh ? '地址管理' : 'ئادرېس باشقۇرۇش'}
         </Typography>
-        <IconButton aria-label={zh ? '关闭' : 'تاقاش'} onClick={onClose}>
-          <Close />
-        </IconButton>
-      </Box>
+        <SheetCloseButton label={zh ? '关闭' : 'تاقاش'} onClose={onClose} icon={<Close />} />
+      </SheetTitleRow>
       <Divider />
       <AddressListContent isChinese={zh} />
     </Box>

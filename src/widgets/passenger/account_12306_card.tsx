@@ -130,19 +130,7 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
     <CardShell stripe={statusColor}>
       <Box data-testid="account-12306-bound" sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
-            }}
-          >
-            <TrainRounded sx={{ color: PASSENGER_COLORS.accent }} />
-          </Box>
+          <Train12306Badge />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
               {tr('12306账号', '12306 ھېسابات')}
@@ -198,5 +186,24 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
         </Box>
       </Box>
     </CardShell>
+  );
+}
+
+/** The 12306 account's train badge, shared by the account card and the binding sheet. */
+export function Train12306Badge() {
+  return (
+    <Box
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
+      }}
+    >
+      <TrainRounded sx={{ color: PASSENGER_COLORS.accent }} />
+    </Box>
   );
 }

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import TrainRounded from '@mui/icons-material/TrainRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { withOpacity } from '../../config/colors';
@@ -16,6 +15,8 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { Train12306Badge } from './account_12306_card';
+import { SheetHandle } from '../sheet_header';
 
 export interface Bind12306Input {
   account: string;
@@ -68,23 +69,9 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
         maxHeight: '90vh',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1.5 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.borderColor }} />
-      </Box>
+      <SheetHandle sx={{ pt: 0, mb: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
-          }}
-        >
-          <TrainRounded sx={{ color: PASSENGER_COLORS.accent }} />
-        </Box>
+        <Train12306Badge />
         <Box>
           <Typography component="h2" sx={{ fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
             {tr('绑定12306账号', '12306 ھېساباتىنى باغلاش')}

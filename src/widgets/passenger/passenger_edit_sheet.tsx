@@ -5,12 +5,10 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -32,6 +30,7 @@ import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_o
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 
 export interface PassengerEditSheetProps {
   /** The passenger to edit; none to add a new one. */
@@ -213,17 +212,13 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
       data-testid="passenger-edit-sheet"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh', bgcolor: colors.cardColor }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.borderColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <SheetHandle />
+      <SheetTitleRow>
         <Typography component="h2" sx={{ flex: 1, fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
           {passenger ? tr('编辑乘客', 'يولۇچى تەھرىرلەش') : tr('添加乘客', 'يولۇچى قوشۇش')}
         </Typography>
-        <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={close} size="small">
-          <CloseRounded />
-        </IconButton>
-      </Box>
+        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={close} size="small" />
+      </SheetTitleRow>
       <Divider />
       <Box
         component="form"

@@ -14,6 +14,7 @@ import { frequentTypeName, type FrequentPassenger } from '../../models/frequent_
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS, sizeFor } from './passenger_style';
+import { SheetHandle, SheetTitleRow } from '../sheet_header';
 
 /** What the quick pick closes with: a passenger, or the wish to open the management screen. */
 export type QuickSelectResult = { kind: 'passenger'; passenger: Passenger } | { kind: 'manage' };
@@ -100,17 +101,15 @@ export function QuickSelectSheet({ passengers, frequentPassengers, channel, clos
       data-testid="quick-select-sheet"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', bgcolor: colors.cardColor }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.borderColor }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+      <SheetHandle />
+      <SheetTitleRow>
         <Typography component="h2" sx={{ flex: 1, fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
           {tr('选择乘客', 'يولۇچى تاللاڭ')}
         </Typography>
         <Button onClick={() => close({ kind: 'manage' })} sx={{ color: PASSENGER_COLORS.primary }}>
           {tr('管理', 'باشقۇرۇش')}
         </Button>
-      </Box>
+      </SheetTitleRow>
       <Divider />
       <Box sx={{ overflowY: 'auto', pb: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         {online && frequentPassengers.length > 0 && (
