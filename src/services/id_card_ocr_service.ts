@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { createOwnHttpClient } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { ImagePicker, type PickedImage } from '../platform/image_picker';
 import { SecureStorageService } from './secure_storage_service';
@@ -63,12 +64,7 @@ export class IdCardOcrService {
   private readonly _http: AxiosInstance;
 
   private constructor() {
-    this._http = axios.create({
-      timeout: 60_000,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      validateStatus: () => true,
-    });
+    this._http = createOwnHttpClient({ timeout: 60_000 });
   }
 
   /** A photo from the camera (true) or the gallery (false), at most 1024 by 1024, quality 60. */

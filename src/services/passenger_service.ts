@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { createOwnHttpClient, jsonHeadersWithStoredToken } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger';
 import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
@@ -66,14 +67,7 @@ export class PassengerService {
   private _generation = 0;
 
   private constructor() {
-    this._http = axios.create({
-      baseURL: Env.apiBaseUrl,
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      // The body decides; a refused call still answers with the envelope.
-      validateStatus: () => true,
-    });
+    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, timeout: TIMEOUT_MS });
   }
 
   /** A copy of the current list. */
@@ -87,23 +81,13 @@ export class PassengerService {
     return `${ms}${(micro % 9000) + 1000}`;
   }
 
-  private async _buildHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-    };
-    const token = await SecureStorageService.getAuthToken();
-    if (token) headers['Authorization'] = `Bearer ${token}`;
-    return headers;
-  }
-
   private async _send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
     try {
       const res = await this._http.request<string>({
         method,
         url: path,
         data: body === undefined ? undefined : JSON.stringify(body),
-        headers: await this._buildHeaders(),
+        headers: await jsonHeadersWithStoredToken(),
       });
       let decoded: unknown;
       try {

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
+import { createOwnHttpClient, jsonHeadersWithStoredToken } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
-import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
 import { logger } from '../utils/logger';
 
@@ -41,12 +41,8 @@ export class TrainAccountService {
   private _generation = 0;
 
   private constructor() {
-    this._http = axios.create({
-      baseURL: Env.apiBaseUrl,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      validateStatus: () => true,
-    });
+    // Each call sets its own time-out.
+    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl });
   }
 
   get account(): Account12306 | null {
@@ -55,16 +51,6 @@ export class TrainAccountService {
 
   get isBound(): boolean {
     return this._account?.isBound ?? false;
-  }
-
-  private async _buildHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=utf-8',
-      Accept: 'application/json',
-    };
-    const token = await SecureStorageService.getAuthToken();
-    if (token) headers['Authorization'] = `Bearer ${token}`;
-    return headers;
   }
 
   /** The decoded envelope; throws on transport errors, time-outs and bodies that are not a JSON object. */
@@ -79,7 +65,7 @@ export class TrainAccountService {
       url: `${BASE}${path}`,
       timeout,
       data: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      headers: await this._buildHeaders(),
+      headers: await jsonHeadersWithStoredToken(),
     });
     const decoded: unknown = JSON.parse(String(res.data));
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
