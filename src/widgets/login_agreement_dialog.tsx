@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
@@ -7,6 +6,7 @@ import GppGoodRounded from '@mui/icons-material/GppGoodRounded';
 import { useTheme } from '@mui/material/styles';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
+import { DialogActionRow } from './dialog_action_row';
 
 /**
  * Asks for the agreement before a sign-in. The two documents open above the dialog, which stays open below
@@ -63,29 +63,15 @@ export function LoginAgreementDialog(props: {
       </Typography>
       {row(tr('用户协议', 'ئىشلەتكۈچى كېلىشىمى'), props.onOpenTerms, 'agreement-open-terms')}
       {row(tr('隐私政策', 'شەخسىيەت سىياسىتى'), props.onOpenPrivacy, 'agreement-open-privacy')}
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
-        <Button
-          fullWidth
-          onClick={props.onDecline}
-          data-testid="agreement-decline"
-          sx={{ height: 44, borderRadius: '12px', bgcolor: colors.inputBgColor, color: colors.textSecondary }}
-        >
-          {tr('再想想', 'قوشۇلمايمەن')}
-        </Button>
-        <Button
-          fullWidth
-          onClick={props.onAgree}
-          data-testid="agreement-accept"
-          sx={{
-            height: 44,
-            borderRadius: '12px',
-            background: 'linear-gradient(135deg, #2A6DFF, #5A8FFF)',
-            color: '#fff',
-          }}
-        >
-          {tr('同意并继续', 'قوشۇلۇمەن')}
-        </Button>
-      </Box>
+      <DialogActionRow
+        secondary={{
+          label: tr('再想想', 'قوشۇلمايمەن'),
+          onClick: props.onDecline,
+          testId: 'agreement-decline',
+        }}
+        primary={{ label: tr('同意并继续', 'قوشۇلۇمەن'), onClick: props.onAgree, testId: 'agreement-accept' }}
+        primaryColours={{ background: 'linear-gradient(135deg, #2A6DFF, #5A8FFF)', color: '#fff' }}
+      />
     </Box>
   );
 }

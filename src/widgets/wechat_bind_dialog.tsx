@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
 import { WeChatIcon } from './wechat_icon';
+import { DialogActionRow } from './dialog_action_row';
 
 export type WeChatBindChoice = 'bind' | 'later';
 
@@ -38,30 +38,19 @@ export function WeChatBindDialog({ onChoose }: { onChoose: (choice: WeChatBindCh
           'ئۈندىدار باغلىغاندىن كېيىن， كىلەر قېتىم ئۈندىدار  ئارقىلىق تېز سۈرەتتە كىرەلەيسىز؛',
         )}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
-        <Button
-          fullWidth
-          onClick={() => onChoose('later')}
-          data-testid="wechat-bind-later"
-          sx={{ height: 44, borderRadius: '12px', bgcolor: colors.inputBgColor, color: colors.textSecondary }}
-        >
-          {tr('稍后再说', 'كېيىن')}
-        </Button>
-        <Button
-          fullWidth
-          onClick={() => onChoose('bind')}
-          data-testid="wechat-bind-now"
-          sx={{
-            height: 44,
-            borderRadius: '12px',
-            bgcolor: '#07C160',
-            color: '#fff',
-            '&:hover': { bgcolor: '#06AD56' },
-          }}
-        >
-          {tr('立即绑定', 'باغلاش')}
-        </Button>
-      </Box>
+      <DialogActionRow
+        secondary={{
+          label: tr('稍后再说', 'كېيىن'),
+          onClick: () => onChoose('later'),
+          testId: 'wechat-bind-later',
+        }}
+        primary={{
+          label: tr('立即绑定', 'باغلاش'),
+          onClick: () => onChoose('bind'),
+          testId: 'wechat-bind-now',
+        }}
+        primaryColours={{ bgcolor: '#07C160', color: '#fff', '&:hover': { bgcolor: '#06AD56' } }}
+      />
     </Box>
   );
 }
