@@ -4,14 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SecureStorageService } from '../services/secure_storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { AppRouter, findRoute, ROUTES } from './router';
+import { mapSecureBackend } from '../test/session';
 
 function memoryStore(values: Record<string, string> = {}) {
-  const m = new Map(Object.entries(values));
-  return {
-    get: async (k: string) => m.get(k) ?? null,
-    set: async (k: string, v: string) => void m.set(k, v),
-    remove: async (k: string) => void m.delete(k),
-  };
+  return mapSecureBackend(new Map(Object.entries(values)));
 }
 
 /** Renders the app's real route table on a fresh stack and goes to `location`. */

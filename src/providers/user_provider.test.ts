@@ -4,21 +4,17 @@ import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
 import { AuthService } from '../services/auth_service';
 import { JPushService } from '../services/jpush_service';
-import { SecureStorageService } from '../services/secure_storage_service';
 import { SignOutHooks } from '../services/sign_out_hooks';
 import { StorageService } from '../services/storage_service';
 import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
 import { UserProvider } from './user_provider';
+import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
 const secure = new Map<string, string>();
-SecureStorageService.setBackendForTest({
-  get: async (k) => secure.get(k) ?? null,
-  set: async (k, v) => void secure.set(k, v),
-  remove: async (k) => void secure.delete(k),
-});
+installSecureStore(secure);
 
 const PHONE = '13800138000'; // seeded user 10001, a member for another 120 days
 

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
 import { ApiClient } from '../api/api_client';
 import { RootMessenger } from '../frame/messenger';
@@ -9,23 +8,17 @@ import { renderApp, seedPreferences } from '../test/render';
 import { UserAddress } from '../models/user_address';
 import { AddressService } from '../services/address_service';
 import { RegionService } from '../services/region_service';
-import { SecureStorageService } from '../services/secure_storage_service';
 import type { LanguageCode } from '../providers/language_provider';
 import { AddressEditScreen, validateAddressForm } from './address_edit_screen';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
-  secure.set('auth_token', issueTokens(SEEDED_ADDRESS_USER).token);
-  secure.set('user_id', String(SEEDED_ADDRESS_USER));
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_ADDRESS_USER);
   ApiClient.resetForTest();
   AddressService.resetForTest();
   RegionService.resetForTest();

@@ -4,48 +4,33 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
 import { RootMessenger } from '../frame/messenger';
-import { setWeChatSdkForTest, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from '../platform/wechat';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
 import { StorageService } from '../services/storage_service';
 import { WeChatAuthService } from '../services/wechat_auth_service';
 import { renderApp, seedPreferences } from '../test/render';
 import { LocalRateLimit, LoginScreen } from './login_screen';
+import { installSecureStore } from '../test/session';
+import { fakeWeChat } from '../test/wechat';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
 const secure = new Map<string, string>();
-SecureStorageService.setBackendForTest({
-  get: async (k) => secure.get(k) ?? null,
-  set: async (k, v) => void secure.set(k, v),
-  remove: async (k) => void secure.delete(k),
-});
+installSecureStore(secure);
 
-function fakeWeChat() {
-  const listeners: Array<(r: WeChatSdkResponse) => void> = [];
-  const requests: Array<{ scope: string; state: string }> = [];
-  const sdk: WeChatOpenSdkPlugin = {
-    registerApp: async () => ({ value: true }),
-    isWeChatInstalled: async () => ({ value: true }),
-    sendAuthRequest: async (r) => {
-      requests.push(r);
-      return { value: true };
-    },
-    addListener: async (_e, l) => {
-      listeners.push(l);
-      return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };
-    },
-  };
-  return { sdk, requests, deliver: (r: WeChatSdkResponse) => act(() => listeners.forEach((l) => l(r))) };
+/** The shared fake WeChat, its answers delivered inside act() because they update the rendered screen. */
+function fakeWeChatOnScreen() {
+  const fake = fakeWeChat();
+  return { ...fake, deliver: (r: WeChatSdkResponse) => act(() => fake.deliver(r)) };
 }
 
-let wechat: ReturnType<typeof fakeWeChat>;
+let wechat: ReturnType<typeof fakeWeChatOnScreen>;
 
 beforeEach(async () => {
   RootMessenger.instance.hide();
   secure.clear();
   ApiClient.instance.clearCachedToken();
   WeChatAuthService.resetForTest();
-  wechat = fakeWeChat();
+  wechat = fakeWeChatOnScreen();
   setWeChatSdkForTest(wechat.sdk);
 });
 afterEach(() => {

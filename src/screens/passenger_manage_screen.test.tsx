@@ -2,15 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../mock-backend/state/passengers';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { RootMessenger } from '../frame/messenger';
-import { SecureStorageService } from '../services/secure_storage_service';
 import { PassengerService } from '../services/passenger_service';
 import { TrainAccountService } from '../services/train_account_service';
 import type { Passenger } from '../models/passenger';
 import { PassengerManageScreen, type PassengerManageScreenProps } from './passenger_manage_screen';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -18,20 +17,14 @@ const secure = new Map<string, string>();
 beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
+  freshSecureStore(secure);
   PassengerService.resetForTest();
   TrainAccountService.resetForTest();
 });
 
 async function openScreen(props: PassengerManageScreenProps = {}, opts: { signedIn?: boolean } = {}) {
   if (opts.signedIn ?? true) {
-    secure.set('auth_token', issueTokens(SEEDED_PASSENGER_USER).token);
-    secure.set('user_id', String(SEEDED_PASSENGER_USER));
+    plantSession(secure, SEEDED_PASSENGER_USER);
   }
   const holders = await makeHolders('zh');
   await holders.user.restoreComplete;

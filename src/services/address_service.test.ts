@@ -1,20 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
 import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { ADDRESS_CACHE_TTL_MS, AddressException, AddressService, addressErrorText } from './address_service';
-import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 let service: AddressService;
 
 function signIn(userId = SEEDED_ADDRESS_USER): void {
-  secure.set('auth_token', issueTokens(userId).token);
+  plantSession(secure, userId, { withUserId: false });
   ApiClient.resetForTest();
 }
 
@@ -46,12 +45,7 @@ const input = {
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
+  freshSecureStore(secure);
   signIn();
   service = AddressService.resetForTest();
 });

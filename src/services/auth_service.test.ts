@@ -7,17 +7,13 @@ import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
-import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
+import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
 const secure = new Map<string, string>();
-SecureStorageService.setBackendForTest({
-  get: async (k) => secure.get(k) ?? null,
-  set: async (k, v) => void secure.set(k, v),
-  remove: async (k) => void secure.delete(k),
-});
+installSecureStore(secure);
 
 const auth = AuthService.instance;
 const PHONE = '13800138000'; // seeded user 10001

@@ -3,6 +3,7 @@ import { seedPreferences } from '../test/render';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { CACHE_KEEP_KEYS, CacheManagerService, ClearResult } from './cache_manager';
+import { installSecureStore } from '../test/session';
 
 describe('CacheManagerService.formatCacheSize', () => {
   it.each([
@@ -64,12 +65,7 @@ describe('clearAllCache', () => {
 
   it('removes the caches and keeps the user records, the choices and the encrypted session', async () => {
     await seedPreferences({ ...kept, ...caches });
-    const secrets = new Map([['auth_token', 'tok-1']]);
-    SecureStorageService.setBackendForTest({
-      get: async (k) => secrets.get(k) ?? null,
-      set: async (k, v) => void secrets.set(k, v),
-      remove: async (k) => void secrets.delete(k),
-    });
+    installSecureStore(new Map([['auth_token', 'tok-1']]));
     const result = await new CacheManagerService().clearAllCache();
     expect(result.success).toBe(true);
     expect(result.message).toBe('缓存清除成功');

@@ -10,17 +10,13 @@ import {
   type DaxelEnvelope,
   type FlightOrderFlight,
 } from './daxel_service';
-import { SecureStorageService } from './secure_storage_service';
+import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 afterEach(() => mock.server.resetHandlers());
 
 const secure = new Map<string, string>();
-SecureStorageService.setBackendForTest({
-  get: async (k) => secure.get(k) ?? null,
-  set: async (k, v) => void secure.set(k, v),
-  remove: async (k) => void secure.delete(k),
-});
+installSecureStore(secure);
 
 const daxel = DaxelService.instance;
 let token = '';

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { SEEDED_PASSENGER_USER } from '../../mock-backend/state/passengers';
 import { IdCardOcrService } from './id_card_ocr_service';
-import { SecureStorageService } from './secure_storage_service';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // Replies swapped in by one test must not reach the next.
@@ -21,13 +20,8 @@ const JPEG = {
 const calls = () => mock.backend.requestsTo('/api/ocr/idcard');
 
 beforeEach(() => {
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
-  secure.set('auth_token', issueTokens(SEEDED_PASSENGER_USER).token);
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_PASSENGER_USER, { withUserId: false });
 });
 
 describe('ID-card recognition', () => {

@@ -1,22 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { EMPTY_PASSENGER_USER, SEEDED_PASSENGER_USER } from '../../mock-backend/state/passengers';
 import { seedPreferences } from '../test/render';
 import { Passenger } from '../models/passenger';
 import { formatLocalIso } from '../utils/beijing_time';
 import { PassengerService } from './passenger_service';
-import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
 import { StorageService } from './storage_service';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 let service: PassengerService;
 
 function signIn(userId = SEEDED_PASSENGER_USER): void {
-  secure.set('auth_token', issueTokens(userId).token);
-  secure.set('user_id', String(userId));
+  plantSession(secure, userId);
 }
 
 const listRequests = () => mock.backend.requestsTo('/api/passengers', 'GET');
@@ -36,12 +34,7 @@ const newPassenger = (over: Partial<ConstructorParameters<typeof Passenger>[0]> 
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
+  freshSecureStore(secure);
   signIn();
   service = PassengerService.resetForTest();
 });

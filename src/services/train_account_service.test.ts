@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../mock-backend/state/passengers';
 import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
 import { TrainAccountService } from './train_account_service';
+import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // Replies swapped in by one test must not reach the next.
@@ -21,13 +20,8 @@ const requests = (p: string) => mock.backend.requestsTo(`/api/passengers/train-a
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
-  secure.set('auth_token', issueTokens(SEEDED_PASSENGER_USER).token);
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_PASSENGER_USER, { withUserId: false });
   service = TrainAccountService.resetForTest();
   logger.clearRecent();
 });

@@ -1,30 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWeChatSdkForTest, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from '../platform/wechat';
+import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
+import { fakeWeChat } from '../test/wechat';
 import { WeChatAuthService, type WeChatAuthAnswer } from './wechat_auth_service';
 import { WeChatServiceInitializer } from './wechat_service_initializer';
-
-/** A WeChat that records the requests it is handed and answers when the test says so. */
-function fakeWeChat(opts: { installed?: boolean; registers?: boolean | Error } = {}) {
-  const listeners: Array<(r: WeChatSdkResponse) => void> = [];
-  const requests: Array<{ scope: string; state: string }> = [];
-  const sdk: WeChatOpenSdkPlugin = {
-    registerApp: vi.fn(async () => {
-      if (opts.registers instanceof Error) throw opts.registers;
-      return { value: opts.registers ?? true };
-    }),
-    isWeChatInstalled: async () => ({ value: opts.installed ?? true }),
-    sendAuthRequest: async (r) => {
-      requests.push(r);
-      return { value: true };
-    },
-    addListener: async (_e, l) => {
-      listeners.push(l);
-      return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };
-    },
-  };
-  const deliver = (r: WeChatSdkResponse) => listeners.forEach((l) => l(r));
-  return { sdk, requests, deliver };
-}
 
 let service: WeChatAuthService;
 beforeEach(() => {

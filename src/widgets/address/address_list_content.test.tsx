@@ -1,29 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { issueTokens } from '../../../mock-backend/state/sessions';
 import { SEEDED_ADDRESS_USER } from '../../../mock-backend/state/addresses';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import type { LanguageCode } from '../../providers/language_provider';
 import { AddressService } from '../../services/address_service';
-import { SecureStorageService } from '../../services/secure_storage_service';
 import { showAddressManagementSheet } from './address_management_sheet';
+import { freshSecureStore, plantSession } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
-  secure.set('auth_token', issueTokens(SEEDED_ADDRESS_USER).token);
-  secure.set('user_id', String(SEEDED_ADDRESS_USER));
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_ADDRESS_USER);
   ApiClient.resetForTest();
   AddressService.resetForTest();
   RootMessenger.instance.hide();

@@ -2,36 +2,29 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { issueTokens } from '../../../mock-backend/state/sessions';
 import {
   EMPTY_PASSENGER_USER,
   SEEDED_PASSENGER_USER,
   passengerState,
 } from '../../../mock-backend/state/passengers';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { SecureStorageService } from '../../services/secure_storage_service';
 import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { PassengerSelectSheet } from './passenger_select_sheet';
+import { freshSecureStore, plantSession } from '../../test/session';
 
 setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
   await seedPreferences();
-  secure.clear();
-  SecureStorageService.useBackendForTest({
-    get: async (k) => secure.get(k) ?? null,
-    set: async (k, v) => void secure.set(k, v),
-    remove: async (k) => void secure.delete(k),
-  });
+  freshSecureStore(secure);
   PassengerService.resetForTest();
   TrainAccountService.resetForTest();
 });
 
 async function setUp(userId = SEEDED_PASSENGER_USER, language: 'zh' | 'ug' = 'zh') {
-  secure.set('auth_token', issueTokens(userId).token);
-  secure.set('user_id', String(userId));
+  plantSession(secure, userId);
   const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div />, { holders });
