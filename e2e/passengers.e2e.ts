@@ -9,9 +9,9 @@ const PASSWORD = 'Tianshan#88';
 
 declare global {
   interface Window {
-    __zentavoSignIn?: (token: string, refreshToken: string, userId: number) => Promise<void>;
     __zentavo?: {
       pushScreen: (file: string, name: string, props?: Record<string, unknown>) => Promise<void>;
+      signInForTest: (userId?: number) => Promise<number>;
     };
     __zentavoLastResult?: unknown;
   }
@@ -30,12 +30,8 @@ async function control(path: string, body?: unknown): Promise<Record<string, unk
 async function openPassengers(state: StartState, props: Record<string, unknown> = {}): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
-  await page.waitForFunction(() => typeof window.__zentavoSignIn === 'function');
-  const session = await control('passengers/sign-in', { userId: USER });
-  await page.evaluate(
-    ([t, r, u]) => window.__zentavoSignIn?.(t as string, r as string, u as number),
-    [session['token'], session['refresh_token'], USER],
-  );
+  await page.waitForFunction(() => typeof window.__zentavo?.signInForTest === 'function');
+  await page.evaluate((u) => window.__zentavo?.signInForTest(u), USER);
   await page.reload();
   await page.waitForFunction(() => typeof window.__zentavo?.pushScreen === 'function');
   await page.evaluate(

@@ -32,7 +32,9 @@ export function installTestHooks(): void {
     },
     /**
      * Starts signed in as a user of the backend double (its seeded user when none is given), without the
-     * sign-in screen: stores the session as a sign-in would and hands the token to the REST client.
+     * sign-in screen: stores the session as a sign-in would (the encrypted store can only be written from
+     * inside the page) and hands the token to the REST client. Reload afterwards for the session holder to
+     * restore it from the store.
      */
     async signInForTest(userId?: number) {
       const query = userId === undefined ? '' : `?userId=${encodeURIComponent(String(userId))}`;
@@ -46,27 +48,4 @@ export function installTestHooks(): void {
       return session.userId;
     },
   };
-}
-
-/**
- * Development and end-to-end builds: stores a session as a sign-in would (the encrypted store can only be
- * written from inside the page), so a browser test starts signed in without driving the sign-in screen.
- * Reload afterwards for the session holder to restore it.
- */
-export async function signInForTest(
-  token: string,
-  refreshToken: string,
-  userId: string | number,
-): Promise<void> {
-  if (import.meta.env.MODE === 'production') return;
-  const { SecureStorageService } = await import('../services/secure_storage_service');
-  const { ApiClient } = await import('../api/api_client');
-  await SecureStorageService.saveAuthToken(token);
-  await SecureStorageService.saveRefreshToken(refreshToken);
-  await SecureStorageService.setString('user_id', String(userId));
-  ApiClient.instance.updateToken(token);
-}
-
-if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__zentavoSignIn = signInForTest;
 }
