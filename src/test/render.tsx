@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
@@ -50,6 +50,14 @@ export interface AppRenderResult extends RenderResult {
   navigator: AppNavigator;
 }
 
+// One style cache a direction for the whole file: a fresh cache per render inserts every style again, which
+// makes long screen-test files slow. Without the RTL style plugin: it slows every styled render a lot, and
+// jsdom lays nothing out anyway.
+const STYLE_CACHES = {
+  ltr: createCache({ key: 'tltr' }),
+  rtl: createCache({ key: 'trtl' }),
+} as const;
+
 function Shell({
   holders,
   navigator,
@@ -63,10 +71,8 @@ function Shell({
 }) {
   // Follows a language switch as the root view does: direction and type at once.
   const direction = useListenable(holders.language).textDirection;
-  // Without the RTL style plugin: it slows every styled render a lot, and jsdom lays nothing out anyway.
-  const cache = useMemo(() => createCache({ key: direction === 'rtl' ? 'trtl' : 'tltr' }), [direction]);
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={STYLE_CACHES[direction]}>
       <ThemeProvider theme={AppTheme.build(mode, direction)}>
         <HoldersProvider holders={holders}>
           <NavigatorContext.Provider value={navigator}>
