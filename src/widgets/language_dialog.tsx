@@ -8,8 +8,6 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { useHolders, useLanguage } from '../frame/holders';
 import { AppNavigator } from '../frame/navigator';
 import type { LanguageCode } from '../providers/language_provider';
@@ -17,6 +15,7 @@ import { BRAND, withOpacity } from '../config/colors';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { ThemeHelper } from '../config/theme_helper';
 import { logger } from '../utils/logger';
+import { SelectionMark } from './selection_mark';
 
 /** The highlight moves at once; the app switches this long after, so the user sees the choice land. */
 export const LANGUAGE_SWITCH_DELAY_MS = 250;
@@ -126,11 +125,7 @@ function LanguageOptionCard({
           {subtitle}
         </Typography>
       </Box>
-      {highlighted ? (
-        <CheckCircleRounded data-testid="language-check" sx={{ color: BRAND.primary }} />
-      ) : (
-        <RadioButtonUncheckedRounded sx={{ color: ThemeHelper.textHintColor }} />
-      )}
+      <SelectionMark selected={highlighted} colour={BRAND.primary} checkedTestId="language-check" />
     </ButtonBase>
   );
 }

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
 import { cardTypeName, frequentTypeName, type FrequentPassenger } from '../../models/frequent_passenger';
+import { SelectionMark } from '../selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
@@ -51,12 +50,7 @@ export function FrequentPassengerCard({
         cursor: selectMode ? 'pointer' : 'default',
       }}
     >
-      {selectMode &&
-        (selected ? (
-          <CheckCircleRounded sx={{ color: PASSENGER_COLORS.accent }} />
-        ) : (
-          <RadioButtonUncheckedRounded sx={{ color: colors.textHintColor }} />
-        ))}
+      {selectMode && <SelectionMark selected={selected} colour={PASSENGER_COLORS.accent} />}
       <PassengerAvatar
         name={p.passengerName}
         background={`linear-gradient(135deg, ${PASSENGER_COLORS.accent}, #00A3A3)`}

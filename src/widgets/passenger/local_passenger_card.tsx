@@ -5,12 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
 import { ID_TYPE_NAMES, PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger';
+import { SelectionMark } from '../selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS, sizeFor } from './passenger_style';
@@ -75,12 +74,7 @@ export function LocalPassengerCard({
           cursor: selectMode ? 'pointer' : 'default',
         }}
       >
-        {selectMode &&
-          (selected ? (
-            <CheckCircleRounded sx={{ color: PASSENGER_COLORS.primary }} />
-          ) : (
-            <RadioButtonUncheckedRounded sx={{ color: colors.textHintColor }} />
-          ))}
+        {selectMode && <SelectionMark selected={selected} colour={PASSENGER_COLORS.primary} />}
         <PassengerAvatar
           name={p.name}
           background={`linear-gradient(135deg, ${PASSENGER_COLORS.primary}, #5A8FFF)`}
