@@ -86,11 +86,11 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
 
   const closeSheet = () => route?.close(undefined);
 
-  const setDefaultAddress = async (address: UserAddress) => {
-    if (address.isDefault || busy) return;
+  // A change on the list: one at a time, then a fresh list, then the outcome in a message.
+  const runChange = async (change: () => Promise<unknown>, successText: string) => {
     setBusy(true);
     try {
-      await service.setDefaultAddress(address.id);
+      await change();
     } catch (e) {
       setBusy(false);
       RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
@@ -98,25 +98,21 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
     }
     await loadAddresses({ forceRefresh: true });
     setBusy(false);
-    if (shown.current) {
-      RootMessenger.instance.show(tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'), { severity: 'success' });
-    }
+    if (shown.current) RootMessenger.instance.show(successText, { severity: 'success' });
+  };
+
+  const setDefaultAddress = async (address: UserAddress) => {
+    if (address.isDefault || busy) return;
+    await runChange(
+      () => service.setDefaultAddress(address.id),
+      tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'),
+    );
   };
 
   const deleteAddress = async (address: UserAddress) => {
     if (busy) return;
     if (!(await confirmAddressDeletion(zh))) return;
-    setBusy(true);
-    try {
-      await service.deleteAddress(address.id);
-    } catch (e) {
-      setBusy(false);
-      RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
-      return;
-    }
-    await loadAddresses({ forceRefresh: true });
-    setBusy(false);
-    if (shown.current) RootMessenger.instance.show(tr('删除成功', 'ئۆچۈرۈلدى'), { severity: 'success' });
+    await runChange(() => service.deleteAddress(address.id), tr('删除成功', 'ئۆچۈرۈلدى'));
   };
 
   const openEditor = async (address?: UserAddress) => {
