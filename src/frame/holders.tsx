@@ -1,3 +1,4 @@
+import { fillTemplate, type TextValues } from '../l10n/text_pair';
 import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable } from './change_notifier';
 import type { LanguageProvider } from '../providers/language_provider';
@@ -42,4 +43,13 @@ export const useNotifications = () => useListenable(useHolders().notification);
 export function useTr(): (zh: string, ug: string) => string {
   const lang = useLanguage();
   return (zh, ug) => (lang.isChinese ? zh : ug);
+}
+
+/**
+ * `(zh, ug, values) => text` in the current language, each "{name}" slot filled with its value as a
+ * bidi-isolated run, so a number or code keeps its place inside a sentence of either direction.
+ */
+export function useTrf(): (zh: string, ug: string, values: TextValues) => string {
+  const lang = useLanguage();
+  return (zh, ug, values) => fillTemplate(lang.isChinese ? zh : ug, values);
 }

@@ -6,4 +6,4 @@ export function useL10n(): AppLocalizations {
   return AppLocalizations.of(useLanguage().languageCode);
 }
 
-export { useTr } from '../frame/holders';
+export { useTr, useTrf } from '../frame/holders';

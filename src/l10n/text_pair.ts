@@ -1,0 +1,28 @@
+import type { LanguageCode } from '../providers/language_provider';
+
+/** First strong isolate … pop directional isolate: keeps a value one run inside a sentence of either direction. */
+export const FSI = '\u2068';
+export const PDI = '\u2069';
+
+export function isolate(text: string): string {
+  return `${FSI}${text}${PDI}`;
+}
+
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/** Fills "{name}" slots of a template, each value as its own bidi-isolated run; unknown slots stay as written. */
+export function fillTemplate(template: string, values: TextValues): string {
+  return template.replace(/\{(\w+)\}/g, (slot, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? isolate(String(values[name])) : slot,
+  );
+}
+
+/** The Chinese text for "zh", the Uyghur one for every other code (the app's default language is Uyghur). */
+export function pickText(code: LanguageCode | string, zh: string, ug: string): string {
+  return code === 'zh' ? zh : ug;
+}
+
+/** A text pair with placeholders, in the given language: `formatPair('zh', '已选 {n}', 'تاللانغان {n}', { n })`. */
+export function formatPair(code: LanguageCode | string, zh: string, ug: string, values: TextValues): string {
+  return fillTemplate(pickText(code, zh, ug), values);
+}

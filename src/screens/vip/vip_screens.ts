@@ -1,0 +1,9 @@
+// import { screen } from '../screen_entry';
+// import type { SomeScreenProps } from './some_screen';
+
+/**
+ * The pushed screens of this area, opened by name through openScreen. An entry reads
+ * `SomeScreen: screen<SomeScreenProps>(() => import('./some_screen').then((m) => m.SomeScreen)),`
+ * (a type-only import of the props keeps the component out of the caller's chunk).
+ */
+export const vipScreens = {};

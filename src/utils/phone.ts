@@ -1,0 +1,31 @@
+/** Phone and identity-number checks and the masks every screen shows them with. */
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+
+/** Eleven digits starting 13–19, after trimming (digits, not characters: "1380013800a" fails). */
+export function isValidMobile(phone: string): boolean {
+  return MAINLAND_MOBILE.test(phone.trim());
+}
+
+/** "138****5678" for an 11-digit number; shorter values keep only their last 2 characters visible. */
+export function maskPhone(phone: string | null | undefined): string {
+  const p = (phone ?? '').trim();
+  if (p.length === 0) return '';
+  if (p.length >= 11) return `${p.slice(0, 3)}****${p.slice(-4)}`;
+  if (p.length <= 2) return '*'.repeat(p.length);
+  return `${'*'.repeat(p.length - 2)}${p.slice(-2)}`;
+}
+
+/**
+ * An identity-document number with its middle hidden: 18-character ID cards keep the first 3 and last 4
+ * ("650***********1234"); shorter numbers keep at most a quarter of their characters at each end, so some
+ * characters are always hidden.
+ */
+export function maskIdNumber(id: string | null | undefined): string {
+  const v = (id ?? '').trim();
+  if (v.length === 0) return '';
+  if (v.length === 1) return '*';
+  const keepHead = v.length >= 15 ? 3 : Math.floor(v.length / 4);
+  const keepTail = v.length >= 15 ? 4 : Math.floor(v.length / 4);
+  return `${v.slice(0, keepHead)}${'*'.repeat(v.length - keepHead - keepTail)}${v.slice(v.length - keepTail)}`;
+}
