@@ -10,6 +10,11 @@ import { registerAuth } from './auth';
 import { registerPassengers } from './passengers';
 import { registerTrainAccount } from './train_account';
 import { registerOcr } from './ocr';
+import { registerHomeArea } from './home_area';
+import { registerOrdersArea } from './orders_area';
+import { registerVipArea } from './vip_area';
+import { registerTrainArea } from './train_area';
+import { registerProfileArea } from './profile_area';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {
@@ -25,5 +30,10 @@ export function createMockBackend(): MockBackend {
   registerPassengers(b);
   registerTrainAccount(b);
   registerOcr(b);
+  registerHomeArea(b);
+  registerOrdersArea(b);
+  registerVipArea(b);
+  registerTrainArea(b);
+  registerProfileArea(b);
   return b;
 }
