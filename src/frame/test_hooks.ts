@@ -3,6 +3,7 @@ import { AppNavigator } from './navigator';
 import { holderSlots } from './holders_slots';
 import { ApiClient } from '../api/api_client';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { openScreen, type ScreenName } from '../screens/screen_registry';
 
 /**
  * Development and end-to-end builds only: lets a browser test open any screen with props, as another screen of
@@ -16,6 +17,12 @@ export function installTestHooks(): void {
   (window as unknown as Record<string, unknown>).__zentavo = {
     navigator: AppNavigator.instance,
     holders: () => holderSlots(),
+    /** `openScreen('TrainOrderDetail', { orderNo })`: opens a registered screen by name, as the app does. */
+    openScreen(name: string, props: Record<string, unknown> = {}) {
+      const w = window as unknown as Record<string, unknown>;
+      w.__zentavoLastResult = undefined;
+      void openScreen(name as ScreenName, props as never).then((r) => (w.__zentavoLastResult = r ?? null));
+    },
     /** `pushScreen('screens/passenger_manage_screen.tsx', 'PassengerManageScreen', {...})` */
     async pushScreen(file: string, exportName: string, props: Record<string, unknown> = {}) {
       const load = screens[`../${file}`];
