@@ -8,39 +8,11 @@ import ExploreRounded from '@mui/icons-material/ExploreRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useL10n } from '../../l10n/use_l10n';
-import { useLanguage } from '../../frame/holders';
-import { ThemeHelper } from '../../config/theme_helper';
-import { showLanguageDialog } from '../../widgets/language_dialog';
 import { CenteredColumn } from '../../widgets/state_views';
-
-const PROFILE_TAB = 4;
-
-/** The profile tab's settings row for the language, until the profile tab itself arrives. */
-function LanguageRow() {
-  const l10n = useL10n();
-  const language = useLanguage();
-  const rtl = language.textDirection === 'rtl';
-  return (
-    <List sx={{ width: '100%', maxWidth: 420, bgcolor: ThemeHelper.cardColor, borderRadius: 3 }}>
-      <ListItemButton onClick={() => void showLanguageDialog()} data-testid="language-row">
-        <ListItemIcon>
-          <TranslateRounded />
-        </ListItemIcon>
-        <ListItemText primary={l10n.switchLanguage} secondary={language.getLanguageName()} />
-        <ChevronRightRounded
-          sx={{ transform: rtl ? 'scaleX(-1)' : undefined, color: ThemeHelper.textHintColor }}
-        />
-      </ListItemButton>
-    </List>
-  );
-}
+import { VipTabView } from '../vip/vip_tab_view';
+import { OrderTabView } from '../orders/order_tab_view';
+import { ProfileTabView } from '../profile/profile_tab_view';
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
@@ -60,12 +32,18 @@ export function HomeScreen({ initialTab = 0 }: HomeScreenProps) {
   ];
   return (
     <Box data-testid="home-screen" data-tab={tab} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      <CenteredColumn gap={3} sx={{ px: 2, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Typography variant="h4" component="h1">
-          {tabs[tab].label}
-        </Typography>
-        {tab === PROFILE_TAB && <LanguageRow />}
-      </CenteredColumn>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top, 0px)' }}>
+        {tab <= 1 && (
+          <CenteredColumn gap={3} sx={{ px: 2 }}>
+            <Typography variant="h4" component="h1">
+              {tabs[tab].label}
+            </Typography>
+          </CenteredColumn>
+        )}
+        {tab === 2 && <VipTabView />}
+        {tab === 3 && <OrderTabView />}
+        {tab === 4 && <ProfileTabView />}
+      </Box>
       <BottomNavigation
         showLabels
         value={tab}
