@@ -12,6 +12,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import { RegionService } from '../../services/region_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /**
  * The provinces a delivery address can be in, in the order the editor offers them, with their GB/T 2260
@@ -200,9 +201,9 @@ export function RegionPickerSheet({
           fill={false}
           sx={{ py: 5 }}
           icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
-          message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+          message={tr(...CommonTexts.loadFailed)}
           messageSx={{ color: colours.textSecondary }}
-          retryLabel={tr('重试', 'قايتا سىناش')}
+          retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => setAttempt((n) => n + 1)}
         />
       );
@@ -255,7 +256,7 @@ export function RegionPickerSheet({
         }}
       >
         <Button onClick={onClose} sx={{ color: colours.textSecondary }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Typography variant="subtitle1" sx={{ flex: 1, textAlign: 'center', color: colours.textPrimary }}>
           {tr('选择地区', 'رايون تاللاش')}
