@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { createOwnHttpClient, jsonHeadersWithStoredToken } from '../api/own_http_client';
+import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
 import { SignOutHooks } from './sign_out_hooks';
@@ -43,7 +43,7 @@ export class TrainAccountService {
 
   private constructor() {
     // Each call sets its own time-out.
-    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl });
+    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, token: 'user' });
   }
 
   get account(): Account12306 | null {
@@ -74,7 +74,7 @@ export class TrainAccountService {
       url: `${BASE}${path}`,
       timeout,
       data: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      headers: await jsonHeadersWithStoredToken(),
+      headers: jsonHeaders(),
     });
     // A server fault's page is no answer about the account, whatever its body holds.
     if (res.status >= 500) throw new Error(`HTTP ${res.status}`);
