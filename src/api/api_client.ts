@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   isAxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -11,6 +12,7 @@ import { isMap } from '../utils/json_readers';
 import { ApiException, describeError } from './api_exception';
 import { ApiResponse } from './api_response';
 import { createBaseOptions, createHttpClient } from './http_client_factory';
+import { classifyRefreshFailure, RefreshReplyUnreadable } from './refresh_failure';
 
 /** Marks the client keeps on a request between its attempts. */
 export interface RequestExtra {
@@ -18,6 +20,8 @@ export interface RequestExtra {
   authReplay?: boolean;
   /** Set on a request sent again after a lost connection; it is never retried itself. */
   retryCount?: number;
+  /** Set on a request failed because its session could not be renewed; sending it again would only wait again. */
+  renewalFailed?: boolean;
 }
 
 declare module 'axios' {
@@ -151,8 +155,13 @@ class AuthInterceptor {
       }
     } catch (e) {
       logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
-      await this.clearAuthAndNotify();
-      this.failAll();
+      if (classifyRefreshFailure(e) === 'refused') {
+        await this.clearAuthAndNotify();
+        this.failAll();
+      } else {
+        // The tokens stay: the next request tries the renewal again once the network is back.
+        this.failAllWithNetworkError();
+      }
     } finally {
       this.isRefreshing = false;
       this.failAll();
@@ -163,9 +172,14 @@ class AuthInterceptor {
   private async refreshToken(): Promise<string | null> {
     const refreshToken = await SecureStorageService.getRefreshToken();
     if (!refreshToken) return null;
-    const reply = await refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
+    const reply = await refreshClient().post<unknown>(
+      '/auth/refresh',
+      { refresh_token: refreshToken },
+      { timeout: ApiClient.instance.httpClient.defaults.timeout ?? REQUEST_TIMEOUT_MS },
+    );
     const body = reply.data;
-    if (!isMap(body) || body['code'] !== 0 || !isMap(body['data'])) return null;
+    if (!isMap(body)) throw new RefreshReplyUnreadable();
+    if (body['code'] !== 0 || !isMap(body['data'])) return null;
     const data = body['data'];
     const token = data['token'];
     if (token === undefined || token === null) return null;
@@ -190,9 +204,32 @@ class AuthInterceptor {
     for (const p of this.pendingRequests.splice(0)) p.fail();
   }
 
+  private failAllWithNetworkError(): void {
+    for (const p of this.pendingRequests.splice(0)) {
+      p.config.extra = { ...p.config.extra, renewalFailed: true };
+      p.reject(new AxiosError('session renewal unreachable', AxiosError.ERR_NETWORK, p.config));
+    }
+  }
+
+  /** Whether anything of a session is left to end: a cached or stored token, or a refresh token. */
+  private async hadSession(): Promise<boolean> {
+    if (this._token) return true;
+    return (
+      (await SecureStorageService.getAuthToken()) !== null ||
+      (await SecureStorageService.getRefreshToken()) !== null
+    );
+  }
+
   async clearAuthAndNotify(): Promise<void> {
     if (sessionEndGuard) {
       logger.debug('[API] 已在跳转登录页流程中，忽略重复调用');
+      return;
+    }
+    // A 401 on a device that holds no session (a request still out at a voluntary sign-out, a per-user call
+    // made while signed out) ends nothing, and the user must not be told their session expired.
+    if (!(await this.hadSession())) {
+      this.token = null;
+      logger.debug('[API] 未登录状态下的 401，不触发会话过期');
       return;
     }
     sessionEndGuard = true;

@@ -89,7 +89,9 @@ class RetryInterceptor {
   }
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || !error.config || error.config.extra?.retryCount !== undefined) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
+    // A request failed because its session could not be renewed would only wait for the renewal again.
+    if (error.config.extra?.retryCount !== undefined || error.config.extra?.renewalFailed) throw error;
     if (!this.shouldRetry(error)) throw error;
     const config = error.config;
     for (let n = 1; n <= this.retries; n++) {

@@ -98,6 +98,7 @@ export function PassengerManageScreen({
   const [isLoadingFrequent, setIsLoadingFrequent] = useState(true);
   const [account, setAccount] = useState<Account12306 | null>(null);
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
+  const [accountLoadFailed, setAccountLoadFailed] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedLocalIds, setSelectedLocalIds] = useState<ReadonlySet<string>>(
     () => new Set(initialSelectedIds),
@@ -148,6 +149,7 @@ export function PassengerManageScreen({
     const result = await trainService.get12306Account();
     if (!mounted.current) return;
     setAccount(result);
+    setAccountLoadFailed(result === null && trainService.accountLoadFailed);
     setIsLoadingAccount(false);
     if (result?.isBound) {
       void loadFrequentPassengers();
@@ -420,13 +422,23 @@ export function PassengerManageScreen({
       estimate: 150,
       render: () => (
         <Box sx={{ px: 2, pt: 1.5, pb: 2 }}>
-          <Account12306Card
-            loading={isLoadingAccount}
-            account={account}
-            onBind={() => void show12306BindDialog()}
-            onValidate={() => void validateLogin()}
-            onUnbind={() => void unbind12306Account()}
-          />
+          {!isLoadingAccount && accountLoadFailed ? (
+            <ErrorRetryView
+              fill={false}
+              message={tr('12306账号加载失败，请检查网络', '12306 ھېساباتىنى يۈكلىيەلمىدى، تورنى تەكشۈرۈڭ')}
+              onRetry={() => void load12306Account()}
+              retryLabel={tr('重试', 'قايتا سىناش')}
+              testId="account-12306-error"
+            />
+          ) : (
+            <Account12306Card
+              loading={isLoadingAccount}
+              account={account}
+              onBind={() => void show12306BindDialog()}
+              onValidate={() => void validateLogin()}
+              onUnbind={() => void unbind12306Account()}
+            />
+          )}
         </Box>
       ),
     },
@@ -656,7 +668,7 @@ export function PassengerManageScreen({
           placeholder={tr('搜索姓名、证件号、手机号', 'ئىسىم، كىملىك، يانفون ئىزدەڭ')}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '999px' } }}
           slotProps={{
-            htmlInput: { 'aria-label': tr('搜索乘客', 'يولۇچى ئىزدەش'), dir: 'auto', type: 'search' },
+            htmlInput: { 'aria-label': tr('搜索乘客', 'يولۇچى ئىزدەش'), type: 'search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

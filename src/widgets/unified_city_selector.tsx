@@ -451,7 +451,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
             value={searchText}
             onChange={(e) => onSearchChanged(e.target.value)}
             placeholder={tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ')}
-            inputProps={{ 'aria-label': tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ'), dir: 'auto' }}
+            inputProps={{ 'aria-label': tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ') }}
             sx={{ flex: 1, color: colours.textPrimary }}
           />
           {searchText !== '' && (

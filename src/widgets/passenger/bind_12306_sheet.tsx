@@ -111,7 +111,6 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
           slotProps={{
             htmlInput: {
               'aria-label': tr('12306账号', '12306 ھېساباتى'),
-              dir: 'auto',
               autoComplete: 'username',
             },
             input: {
@@ -137,7 +136,6 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
           slotProps={{
             htmlInput: {
               'aria-label': tr('12306密码', '12306 پارولى'),
-              dir: 'auto',
               // The browser must not offer to remember the 12306 password for this site.
               autoComplete: 'off',
             },

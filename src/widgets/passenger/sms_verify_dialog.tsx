@@ -80,7 +80,6 @@ export function SmsVerifyDialog({
           slotProps={{
             htmlInput: {
               'aria-label': tr('验证码', 'دەلىللەش كودى'),
-              dir: 'auto',
               inputMode: 'numeric',
               maxLength: 6,
               autoComplete: 'one-time-code',
