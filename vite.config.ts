@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
-// Everything the app asks of the backend origin: the REST API, the gateway and the legal pages.
-const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock'];
+// Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
+// of the public location and weather services.
+const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock', '/outside'];
 
 export default defineConfig({
   plugins: [react()],
