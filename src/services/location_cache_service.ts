@@ -138,6 +138,10 @@ export class LocationCacheService {
   static resetForTest(): void {
     LocationCacheService._instance = null;
   }
+  /** The clear-all-caches action reaches the service through its module, by this static. */
+  static clearCache(): Promise<void> {
+    return LocationCacheService.instance.clearCache();
+  }
 
   private readonly _weatherService = LocationWeatherService.instance;
   private _memoryLocation: DetailedLocation | null = null;
