@@ -20,11 +20,6 @@ export const CACHE_KEEP_KEYS: ReadonlySet<string> = new Set([
   'deleted_order_ids',
   'user_contacts',
   'pending_invite_code',
-  // The city the user picked on the home or discover tab.
-  'picked_city',
-  'picked_city_uy',
-  'picked_latitude',
-  'picked_longitude',
 ]);
 
 const LOCATION_KEYS = [

@@ -138,9 +138,12 @@ export class LocationCacheService {
   static resetForTest(): void {
     LocationCacheService._instance = null;
   }
-  /** The clear-all-caches action reaches the service through its module, by this static. */
+  /**
+   * The clear-all-caches action reaches the service through its module, by this static; unlike the instance's
+   * clear it rejects when the store fails, so the action can report the part that was not cleared.
+   */
   static clearCache(): Promise<void> {
-    return LocationCacheService.instance.clearCache();
+    return LocationCacheService.instance._removeStored();
   }
 
   private readonly _weatherService = LocationWeatherService.instance;
@@ -187,13 +190,19 @@ export class LocationCacheService {
   /** Removes the stored record and the memory copy; the clear-all-caches action calls this one. */
   async clearCache(): Promise<void> {
     try {
-      for (const key of Object.values(LOCATION_KEYS)) await StorageService.remove(key);
-      this._memoryLocation = null;
-      this._memoryTime = null;
-      logger.debug('[LocationCacheService] 🗑️ 定位缓存已清除');
+      await this._removeStored();
     } catch (e) {
       logger.debug(`[LocationCacheService] 清除缓存失败: ${errorText(e)}`);
     }
+  }
+
+  private async _removeStored(): Promise<void> {
+    const prefs = StorageService.prefs;
+    if (!prefs) throw new Error('preferences store not open');
+    for (const key of Object.values(LOCATION_KEYS)) if (prefs.has(key)) await prefs.remove(key);
+    this._memoryLocation = null;
+    this._memoryTime = null;
+    logger.debug('[LocationCacheService] 🗑️ 定位缓存已清除');
   }
 
   private _remember(location: DetailedLocation): void {
