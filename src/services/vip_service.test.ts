@@ -227,6 +227,7 @@ describe('subscribe before the payment starts', () => {
   });
 
   it('a failed request is a network error', async () => {
+    service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockRejectedValue(new Error('Network Error'));
     expect(await service.subscribe(23)).toEqual({ success: false, message: '网络错误，请稍后重试' });
   });

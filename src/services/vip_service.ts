@@ -162,6 +162,7 @@ export class VipService {
       if (!(await AuthService.instance.isLoggedIn())) {
         return { success: false, needLogin: true, message: '请先登录' };
       }
+      if (!this._payClient) return { success: false, message: '支付功能暂不可用' };
       // What the membership looked like before: a renewal of a running membership shows "isVip" at once, so
       // activation is judged by a change, not by the flag alone.
       const before = await this.getVipInfo();

@@ -8,7 +8,11 @@ import { VipSuccessDialog, successParticles } from './vip_success_dialog';
 
 afterEach(() => vi.useRealTimers());
 
-function signInAs(holders: Awaited<ReturnType<typeof renderApp>>['holders'], vipLevel: number, expiry: string | null) {
+function signInAs(
+  holders: Awaited<ReturnType<typeof renderApp>>['holders'],
+  vipLevel: number,
+  expiry: string | null,
+) {
   const user = holders.user as unknown as { _user: UserInfo | null; _isLoggedIn: boolean };
   user._user = new UserInfo({ id: 1, phone: '13800138000', nickname: 'x', vipLevel, vipExpireDate: expiry });
   user._isLoggedIn = true;
@@ -115,7 +119,13 @@ describe('VipSuccessDialog', () => {
 
   it('shows level, plan and expiry as given, and leaves out the empty ones', async () => {
     const { navigator } = await renderApp(<div />);
-    act(() => void VipSuccessDialog.show({ expireDate: '2027-03-26', planName: '年度会员', vipLevel: 2 }, navigator));
+    act(
+      () =>
+        void VipSuccessDialog.show(
+          { expireDate: '2027-03-26', planName: '年度会员', vipLevel: 2 },
+          navigator,
+        ),
+    );
     expect(screen.getByTestId('vip-success-level')).toHaveTextContent('VIP2');
     expect(screen.getByTestId('vip-success-plan')).toHaveTextContent('年度会员');
     expect(screen.getByTestId('vip-success-expiry')).toHaveTextContent('2027-03-26');
