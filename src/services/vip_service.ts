@@ -77,6 +77,9 @@ export class VipService {
   private _vipStatusCacheTime: number | null = null;
   private _vipInfoCache: Extract<VipInfoResult, { success: true }> | null = null;
   private _vipInfoCacheTime: number | null = null;
+  // Bumped whenever the caches are dropped (sign-out among them), so an answer on its way back then is not
+  // kept for the next user.
+  private _generation = 0;
 
   private constructor() {}
 
@@ -99,6 +102,7 @@ export class VipService {
       logger.debug(`[VipService] 使用 VIP 信息缓存（${age}s前）`);
       return this._vipInfoCache;
     }
+    const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/info');
       const body = res.data;
@@ -114,9 +118,11 @@ export class VipService {
         plans: readList(data, 'plans'),
         benefits: readList(data, 'benefits'),
       };
-      this._vipInfoCache = result;
-      this._vipInfoCacheTime = Date.now();
-      logger.debug('[VipService] VIP 信息已从服务器刷新并缓存');
+      if (generation === this._generation) {
+        this._vipInfoCache = result;
+        this._vipInfoCacheTime = Date.now();
+        logger.debug('[VipService] VIP 信息已从服务器刷新并缓存');
+      }
       return result;
     } catch (e) {
       logger.debug(`[VipService] 获取VIP信息失败: ${errorText(e)}`);
@@ -126,15 +132,18 @@ export class VipService {
     }
   }
 
-  /** The `data` of GET "/vip/status", or null. */
+  /** The `data` of GET "/vip/status", or null (always null while signed out, with nothing sent). */
   async getVipStatus(): Promise<JsonMap | null> {
+    if (!(await AuthService.instance.isLoggedIn())) return null;
     if (this._vipStatusCache && this.fresh(this._vipStatusCacheTime)) {
       const age = Math.floor((Date.now() - (this._vipStatusCacheTime ?? 0)) / 1000);
       logger.debug(`[VipService] 使用 VIP 状态缓存（${age}s前）`);
       return this._vipStatusCache;
     }
+    const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/status');
+      if (generation !== this._generation) return null;
       const body = res.data;
       if (!isMap(body) || body.code !== 0) return null;
       if (!isMap(body.data)) throw new TypeError('status is not an object');
@@ -149,6 +158,7 @@ export class VipService {
   }
 
   clearCache(): void {
+    this._generation++;
     this._vipInfoCache = null;
     this._vipInfoCacheTime = null;
     this._vipStatusCache = null;
