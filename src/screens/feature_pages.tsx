@@ -13,23 +13,9 @@ import { ThemeHelper } from '../config/theme_helper';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CenteredColumn } from '../widgets/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
+import { getFeatureName } from '../l10n/feature_names';
 
-const FEATURE_NAMES: Record<string, [string, string]> = {
-  mobile_recharge: ['话费充值', 'يانفون پۇلى قاچىلاش'],
-  movie: ['电影票', 'كىنو'],
-  hotel: ['酒店预订', 'مېھمانخانا'],
-  train: ['火车票', 'پويىز'],
-  flight: ['机票', 'ئايروپىلان'],
-  electric: ['充电桩', 'توك قاچىلاش'],
-  scenic: ['景点门票', 'ساياھەت'],
-  food: ['美食外卖', 'تاماق'],
-};
-
-/** The display name of a feature key on its guard pages. */
-export function getFeatureName(key: string, isChinese: boolean): string {
-  const pair = FEATURE_NAMES[key] ?? ['该功能', 'بۇ ئىقتىدار'];
-  return isChinese ? pair[0] : pair[1];
-}
+export { getFeatureName } from '../l10n/feature_names';
 
 interface FeaturePageLook {
   colour: string;
