@@ -39,6 +39,8 @@ import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
 import { CommonTexts } from '../l10n/common_texts';
+import { failureText as sharedFailureText } from '../api/api_exception';
+import type { TextPair } from '../l10n/text_pair';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -59,13 +61,10 @@ const HEADER_MIN = 56;
 type Tr = (zh: string, ug: string) => string;
 
 /** The user's words for a failed passenger call: the backend's own reason, or what went wrong on the way. */
-function failureText(r: PassengerResult, tr: Tr, fallback: [string, string]): string {
-  if (r.errorKind === 'rejected' && r.message) return r.message;
-  if (r.errorKind === 'network')
-    return tr('网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
-  if (r.errorKind === 'timeout')
-    return tr('请求超时，请稍后重试', 'ۋاقىت ئېشىپ كەتتى، سەل تۇرۇپ قايتا سىناڭ');
-  return tr(fallback[0], fallback[1]);
+function failureText(r: PassengerResult, tr: Tr, fallback: TextPair): string {
+  const kind = r.errorKind ?? 'unreadable';
+  const opts = { message: r.message, fallback };
+  return tr(sharedFailureText(kind, 'zh', opts), sharedFailureText(kind, 'ug', opts));
 }
 
 /**
