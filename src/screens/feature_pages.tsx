@@ -14,6 +14,7 @@ import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CenteredColumn } from '../widgets/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 import { getFeatureName } from '../l10n/feature_names';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 export { getFeatureName } from '../l10n/feature_names';
 
@@ -31,7 +32,6 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
   const page = usePageRoute();
   const zh = language.isChinese;
   const name = getFeatureName(featureKey, zh);
-  const rtl = language.textDirection === 'rtl';
 
   // Nothing below (a deep link, a reload): back leads home instead of leaving the app.
   const back = () => {
@@ -78,7 +78,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
         <Button
           variant="contained"
           onClick={back}
-          startIcon={<ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
+          startIcon={<DirectionalIcon icon={ArrowBackRounded} sx={{}} />}
           sx={{
             mt: 2,
             minWidth: 160,

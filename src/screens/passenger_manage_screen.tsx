@@ -41,6 +41,7 @@ import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style'
 import { CommonTexts } from '../l10n/common_texts';
 import { failureText as sharedFailureText } from '../api/api_exception';
 import type { TextPair } from '../l10n/text_pair';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -80,7 +81,6 @@ export function PassengerManageScreen({
   const language = useLanguage();
   const tr: Tr = useCallback((zh, ug) => language.tr(zh, ug), [language]);
   const uyghur = !language.isChinese;
-  const rtl = language.textDirection === 'rtl';
   const colors = useThemeHelper();
   const holders = useHolders();
   const navigator = useNavigator();
@@ -600,7 +600,7 @@ export function PassengerManageScreen({
             onClick={() => page?.close(undefined)}
             sx={{ color: 'inherit' }}
           >
-            <ArrowBackIosNewRounded sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
+            <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 20 }} />
           </IconButton>
           <Box sx={{ flex: 1 }} />
           {selectMode && (

@@ -22,6 +22,7 @@ import { useNavigator } from '../frame/page_context';
 import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
 import { openScreen } from './screen_registry';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 interface SdkDisclosure {
   name: [string, string];
@@ -384,7 +385,6 @@ function LinkRow(props: {
   testId: string;
 }) {
   const colors = useThemeHelper();
-  const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase
       onClick={props.onClick}
@@ -406,11 +406,11 @@ function LinkRow(props: {
       <Box component="span" sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>
         {props.label}
       </Box>
-      <ArrowForwardIosRounded
+      <DirectionalIcon
+        icon={ArrowForwardIosRounded}
         sx={{
           fontSize: '14px !important',
           color: colors.textHintColor,
-          transform: rtl ? 'scaleX(-1)' : undefined,
         }}
       />
     </ButtonBase>
