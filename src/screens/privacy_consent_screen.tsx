@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +13,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { App } from '@capacitor/app';
 import { AppTheme, CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
+import { appStyleCaches } from '../l10n/style_caches';
 import { useThemeHelper } from '../config/theme_helper';
 import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
@@ -93,10 +91,7 @@ const SDKS: readonly SdkDisclosure[] = [
 
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';
 
-const directionCaches = {
-  ltr: createCache({ key: 'consent-ltr' }),
-  rtl: createCache({ key: 'consent-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
+const directionCaches = appStyleCaches;
 
 /**
  * This page comes before the language choice and has a language switch of its own, so its direction and type
