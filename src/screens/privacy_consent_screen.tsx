@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
@@ -21,13 +21,7 @@ import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
-
-const UserAgreementScreen = lazy(() =>
-  import('./user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
-const PrivacyPolicyScreen = lazy(() =>
-  import('./privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
+import { openScreen } from './screen_registry';
 
 interface SdkDisclosure {
   name: [string, string];
@@ -316,14 +310,14 @@ function ConsentContent({ chinese, onToggleLanguage }: { chinese: boolean; onTog
           icon={<DescriptionOutlined />}
           color="#2A6DFF"
           label={tr('《用户协议》', '《ئىشلەتكۈچى كېلىشىمى》')}
-          onClick={() => void navigator.push(<UserAgreementScreen />)}
+          onClick={() => void openScreen('UserAgreement', {}, navigator)}
           testId="consent-link-terms"
         />
         <LinkRow
           icon={<ShieldOutlined />}
           color="#00B894"
           label={tr('《隐私政策》', '《شەخسىيەت سىياسىتى》')}
-          onClick={() => void navigator.push(<PrivacyPolicyScreen />)}
+          onClick={() => void openScreen('PrivacyPolicy', {}, navigator)}
           testId="consent-link-privacy"
         />
       </Box>
