@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import type { TextPair } from '../l10n/text_pair';
 import { isMap } from '../utils/json_readers';
 
 /**
@@ -210,8 +211,7 @@ function parseResponseError(error: AxiosError, path: string): ApiException {
   }
 }
 
-/** A text in both languages: Chinese first, Uyghur second. */
-export type FailureTextPair = readonly [zh: string, ug: string];
+export type FailureTextPair = TextPair;
 
 /**
  * Every text the client itself says about a failed call, in both languages. The kinds have one entry each; the

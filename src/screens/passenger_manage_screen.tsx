@@ -38,6 +38,7 @@ import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
+import { CommonTexts } from '../l10n/common_texts';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -208,7 +209,7 @@ export function PassengerManageScreen({
         texts={{
           title: tr('删除乘客', 'يولۇچىنى ئۆچۈرۈش'),
           text: language.isChinese ? `确定要删除 ${p.name} 吗？` : `${p.name} نى ئۆچۈرمەكچىمۇ؟`,
-          cancel: tr('取消', 'بىكار قىلىش'),
+          cancel: tr(...CommonTexts.cancel),
           confirm: tr('删除', 'ئۆچۈرۈش'),
         }}
       />
@@ -347,7 +348,7 @@ export function PassengerManageScreen({
             '解绑后将无法使用12306常旅客购票，确定继续吗？',
             'باغلامنى بىكار قىلغاندىن كېيىن 12306 يولۇچىلار بىلەن بىلەت ئالالمايسىز، داۋاملاشتۇرامسىز؟',
           ),
-          cancel: tr('取消', 'بىكار قىلىش'),
+          cancel: tr(...CommonTexts.cancel),
           confirm: tr('确定解绑', 'باغلامنى بىكار قىلىش'),
         }}
       />
@@ -518,7 +519,7 @@ export function PassengerManageScreen({
           icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />}
           message={failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
           messageSx={{ fontSize: sizeFor(uyghur, 15) }}
-          retryLabel={tr('重试', 'قايتا سىناش')}
+          retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void loadLocalPassengers()}
           buttonProps={{ sx: { mt: 0.5, borderRadius: '10px' } }}
         />

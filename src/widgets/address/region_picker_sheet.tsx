@@ -13,6 +13,7 @@ import { AppNavigator } from '../../frame/navigator';
 import type { Region } from '../../models/region';
 import { RegionService } from '../../services/region_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /**
  * A region as the picker offers it. Addresses keep the Chinese names: that is what the backend and the couriers
@@ -142,9 +143,9 @@ export function RegionPickerSheet({
       sx={{ py: 5 }}
       testId={testId}
       icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
-      message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+      message={tr(...CommonTexts.loadFailed)}
       messageSx={{ color: colours.textSecondary }}
-      retryLabel={tr('重试', 'قايتا سىناش')}
+      retryLabel={tr(...CommonTexts.retry)}
       onRetry={retry}
     />
   );
@@ -262,7 +263,7 @@ export function RegionPickerSheet({
         }}
       >
         <Button onClick={onClose} sx={{ color: colours.textSecondary }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Typography variant="subtitle1" sx={{ flex: 1, textAlign: 'center', color: colours.textPrimary }}>
           {tr('选择地区', 'رايون تاللاش')}

@@ -17,6 +17,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
 import { Train12306Badge } from './account_12306_card';
 import { SheetHandle } from '../sheet_header';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface Bind12306Input {
   account: string;
@@ -163,7 +164,7 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button variant="outlined" onClick={() => close(undefined)} sx={{ flex: 1, borderRadius: '10px' }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Button
           type="submit"
