@@ -165,7 +165,7 @@ export const FeatureGuard = {
    * only by its button). Entries without a switch (`featureKey` null) open at once. Returns what it did.
    */
   openService(
-    featureKey: string | null,
+    featureKey: FeatureKey | null,
     displayName: FeatureDisplayName,
     open: () => void,
     deps: { navigator?: AppNavigator; flags?: FeatureFlagsProvider | null } = {},
