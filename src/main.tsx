@@ -14,6 +14,7 @@ import { setHolderSlots } from './frame/holders_slots';
 import { AppNavigator } from './frame/navigator';
 import { AppRouter } from './config/router';
 import { setInitialDeepLink } from './frame/deep_link';
+import { setRoutePreloader } from './frame/route_preload';
 import { MyApp } from './my_app';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   setInitialDeepLink(window.location.pathname + window.location.search);
   const navigator = AppNavigator.instance;
   navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
+  setRoutePreloader((location) => AppRouter.preloadRoute(location));
   navigator.go(AppRouter.initialLocation);
 
   // Development and end-to-end builds only; release builds carry none of it.
