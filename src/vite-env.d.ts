@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_SIMULATOR?: string;
   /** How long the splash shows, in milliseconds (2200 when unset). */
   readonly VITE_SPLASH_MS?: string;
+  /** "public" or "double": where the location and weather fallbacks go (default: public in release builds only). */
+  readonly VITE_OUTSIDE_SERVICES?: string;
 }
 
 interface ImportMeta {
