@@ -22,7 +22,7 @@ import { seededRandom } from '../../utils/seeded_random';
 export interface ParticleDot {
   size: number;
   top: number;
-  left: number;
+  offset: number;
   color: string;
   delayMs: number;
 }
@@ -39,7 +39,7 @@ export function successParticles(): ParticleDot[] {
     return {
       size: 3 + 6 * a,
       top: 120 * b,
-      left: 10 + 320 * c,
+      offset: 10 + 320 * c,
       color: PARTICLE_COLOURS[i % 3],
       delayMs: 250 * i,
     };
@@ -174,7 +174,7 @@ export function VipSuccessDialogView({
             sx={{
               position: 'absolute',
               top: p.top,
-              insetInlineStart: p.left,
+              insetInlineStart: p.offset,
               width: p.size,
               height: p.size,
               borderRadius: '50%',
