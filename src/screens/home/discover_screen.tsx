@@ -315,7 +315,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
             ) : (
               <Box
                 data-testid="discover-quick-entries"
-                sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 1 }}
+                sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: 1 }}
               >
                 {quick.map((e, i) => {
                   const accent = ACCENTS[i % ACCENTS.length];
@@ -330,7 +330,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
                         gap: 0.75,
                         py: 1,
                         borderRadius: 3,
-                        aspectRatio: '1.05',
+                        minWidth: 0,
                       }}
                     >
                       <Box

@@ -107,7 +107,7 @@ export function QuickServicesGrid() {
       data-testid="quick-services-grid"
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
         columnGap: 1.5,
         rowGap: 0.75,
         px: 2,
