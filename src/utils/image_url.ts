@@ -5,11 +5,8 @@ import { Env } from '../config/env';
  * on the backend origin. Only https addresses and the backend origin itself are loaded: a picture over plain
  * HTTP or another scheme (data:, javascript:, file:) gives null, and the caller draws its placeholder.
  */
-export function resolveImageUrl(
-  raw: string | null | undefined,
-  backendOrigin: string = Env.backendOrigin,
-): string | null {
-  const text = raw?.trim() ?? '';
+export function resolveImageUrl(raw: unknown, backendOrigin: string = Env.backendOrigin): string | null {
+  const text = typeof raw === 'string' ? raw.trim() : '';
   if (text === '') return null;
   let base: URL;
   let url: URL;
