@@ -38,7 +38,7 @@ import { showDiscoverSearchSheet } from '../../widgets/home/discover_search_shee
 import { enterService, featureKeyOfType } from '../../widgets/home/service_entries';
 import { formatOfferPrice, formatRating, langType } from '../../widgets/home/home_text';
 import { useCityFeed } from '../../widgets/home/use_city_feed';
-import { SCREENS, openScreen, type ScreenName } from '../screen_registry';
+import { openScreen } from '../screen_registry';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -132,12 +132,6 @@ const EXPANDED = 130;
 const COLLAPSED = 56;
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
-
-/** Opens a screen of the membership area by name once that area registers it; a placeholder until then. */
-function openVipAreaScreen(name: string, title: [string, string]): void {
-  if (name in SCREENS) void openScreen(name as ScreenName, {} as never);
-  else void openScreen('ServicePlaceholderScreen', { title });
-}
 
 /**
  * The discover tab: header with the city and the search box, quick entries, activity cards, guess-you-like and
@@ -364,9 +358,8 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
             {ACTIVITIES.map((a, i) => {
               const [c1, c2] = ACTIVITY_GRADIENTS[i % 3];
               const tap = () => {
-                if (a.type === 'coupon')
-                  openVipAreaScreen('CouponsScreen', ['我的优惠券', 'ئېتىبار بېلەتلىرىم']);
-                else if (a.type === 'points') openVipAreaScreen('PointsScreen', ['我的积分', 'نومۇرلىرىم']);
+                if (a.type === 'coupon') void openScreen('Coupons', {});
+                else if (a.type === 'points') void openScreen('Points', {});
                 else void enterService(a.type);
               };
               return (
