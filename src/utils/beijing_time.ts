@@ -187,33 +187,3 @@ export function addMonths(d: Date, n: number): Date {
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
-
-const BEIJING_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * A backend or gateway time text as an instant: a text without a zone is Beijing wall-clock time (how those
- * systems write order and payment times), whatever zone the phone is set to; a text with a zone keeps it.
- * Null when it cannot be read (2024-02-31 included).
- */
-export function parseBeijingDateTime(v: unknown): Date | null {
-  if (typeof v !== 'string') return null;
-  const m = BEIJING_TEXT.exec(v.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  const utc = Date.UTC(...parts) + Math.round(Number(`0.${frac}`) * 1000);
-  const check = new Date(utc);
-  if (check.getUTCMonth() !== parts[1] || check.getUTCDate() !== parts[2]) return null;
-  let offsetMs = BEIJING_OFFSET_MS;
-  if (zone) {
-    offsetMs = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMs = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
-    }
-  }
-  return new Date(utc - offsetMs);
-}
