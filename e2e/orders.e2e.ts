@@ -201,6 +201,138 @@ describe('the cashier', () => {
   });
 });
 
+/** The orders tab, reached as a user does: the bottom bar's "订单" / "زاكاز". */
+async function ordersTab(page: Page, language: 'zh' | 'ug'): Promise<void> {
+  await page.getByRole('button', { name: language === 'zh' ? '订单' : 'زاكاز', exact: true }).click();
+  await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });
+}
+
+const cardStatuses = (page: Page) =>
+  page.getByTestId('order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+
+describe('the orders tab', () => {
+  for (const language of ['zh', 'ug'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      it(`${language} ${scheme}: status tabs and kind chips filter the user's orders`, async () => {
+        const page = await signedIn(language, scheme);
+        await ordersTab(page, language);
+        const all = await cardStatuses(page);
+        expect(all.length).toBeGreaterThan(25);
+        expect(await page.getByTestId('orders-count').innerText()).toContain(String(all.length));
+        await shot(page, `orders-tab-${language}-${scheme}`);
+
+        await page.getByTestId('orders-tab-1').click();
+        const unpaid = await cardStatuses(page);
+        expect(unpaid.length).toBe(4);
+        expect(
+          unpaid.every((s) => ['pending', 'pending_payment', 'position_success', 'positioning'].includes(s!)),
+        ).toBe(true);
+        expect(await page.getByTestId('order-action-pay').count()).toBe(4);
+
+        await page.getByTestId('orders-kind-hotel').click();
+        await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+        expect(await cardStatuses(page)).toEqual(['pending']);
+        const hotelLoads = app.backend
+          .requestsTo('/api/orders', 'GET')
+          .filter((r) => r.query.type === 'hotel');
+        expect(hotelLoads.length).toBeGreaterThanOrEqual(1);
+
+        await page.getByTestId('orders-tab-4').click();
+        const afterSales = await cardStatuses(page);
+        expect(afterSales.sort()).toEqual(['confirm_failed', 'expired', 'refund_rejected']);
+        await page.getByTestId('orders-tab-3').click();
+        await page.getByTestId('orders-kind-all').click();
+        await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+        if (scheme === 'light') await shot(page, `orders-tab-review-${language}-${scheme}`);
+      });
+    }
+  }
+
+  it('zh: an unpaid order is paid from the tab to a confirmed success, and the list comes back reloaded', async () => {
+    const page = await signedIn('zh');
+    await ordersTab(page, 'zh');
+    await page.getByTestId('orders-tab-1').click();
+    const card = page.locator('[data-testid="order-card"][data-order-id="1001"]');
+    await simulate(page, { pay: 'ok' });
+    await card.getByTestId('order-action-pay').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    expect(await page.getByTestId('cashier-amount').innerText()).toContain('¥468.00');
+    await page.getByTestId('cashier-pay').click();
+    await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 10_000 });
+    const loadsBefore = app.backend.requestsTo('/api/orders', 'GET').length;
+    await page.getByTestId('cashier-success-view').click();
+    await page.getByTestId('cashier-screen').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="order-card"][data-order-id="1001"]') === null,
+    );
+    expect(app.backend.requestsTo('/api/orders', 'GET').length).toBeGreaterThan(loadsBefore);
+    await page.getByTestId('orders-tab-2').click();
+    const paid = page.locator('[data-testid="order-card"][data-order-id="1001"]');
+    expect(await paid.getAttribute('data-status')).toBe('paid');
+    expect(await paid.getByTestId('order-card-status').innerText()).toBe('已支付');
+  });
+
+  it('ug: a closed order is hidden on this device and stays hidden after a restart', async () => {
+    const page = await signedIn('ug');
+    await ordersTab(page, 'ug');
+    await page.getByTestId('orders-tab-4').click();
+    const card = page.locator('[data-testid="order-card"][data-status="cancelled"]');
+    const id = await card.getAttribute('data-order-id');
+    await card.getByTestId('order-action-hide').click();
+    await page.getByTestId('order-hide-dialog').waitFor();
+    await shot(page, 'orders-hide-dialog-ug-light');
+    await page.getByTestId('order-hide-dialog-confirm').click();
+    await page.getByTestId('snack-message').filter({ hasText: 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى' }).waitFor();
+    expect(await page.locator(`[data-testid="order-card"][data-order-id="${id}"]`).count()).toBe(0);
+    // Nothing was asked of the backend: the order is only hidden here.
+    expect(app.backend.requestsTo(`/api/orders/${id}`, 'DELETE')).toHaveLength(0);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await ordersTab(page, 'ug');
+    expect(await page.locator(`[data-testid="order-card"][data-order-id="${id}"]`).count()).toBe(0);
+  });
+
+  it('ug: an order is reviewed with the bearer token, and its review button does not come back', async () => {
+    const page = await signedIn('ug');
+    await ordersTab(page, 'ug');
+    await page.getByTestId('orders-tab-3').click();
+    const card = page
+      .locator('[data-testid="order-card"]')
+      .filter({ has: page.getByTestId('order-action-review') })
+      .first();
+    const id = await card.getAttribute('data-order-id');
+    await card.getByTestId('order-action-review').click();
+    await page.getByTestId('order-review-screen').waitFor();
+    await page.getByTestId('review-service-rating').getByRole('button', { name: '4' }).click();
+    await page.getByTestId('review-content').fill('ناھايىتى ياخشى، رەھمەت');
+    await shot(page, 'orders-review-ug-light');
+    await page.getByTestId('review-submit').click();
+    await page.getByTestId('order-review-screen').waitFor({ state: 'detached' });
+    const reviewed = page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+    // Completed now: out of the pending-review tab, and offering its detail instead of a review.
+    expect(await reviewed.count()).toBe(0);
+    await page.getByTestId('orders-tab-0').click();
+    expect(await reviewed.getByTestId('order-action-detail').count()).toBe(1);
+    const [post] = app.backend.requestsTo('/api/order_reviews.php', 'POST');
+    expect(post.query).toEqual({ action: 'create' });
+    expect(post.headers['authorization']).toMatch(/^Bearer at_/);
+    expect(post.body).toMatchObject({
+      order_id: id,
+      rating: 5,
+      service_rating: 4,
+      value_rating: 5,
+      is_anonymous: 0,
+    });
+    // The next load comes from the backend, and the backend's answer keeps the button away.
+    await page.getByTestId('orders-kind-all').click();
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    await page.getByTestId('orders-tab-0').click();
+    expect(
+      await page.locator(`[data-testid="order-card"][data-order-id="${id}"]`).getAttribute('data-status'),
+    ).toBe('completed');
+  });
+});
+
 describe('the release build', () => {
   it('carries WeChat Pay but neither the WeChat simulator nor its control of the backend double', () => {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zentavo-release-'));

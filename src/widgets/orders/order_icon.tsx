@@ -42,7 +42,7 @@ const ICONS: Record<string, typeof HotelOutlined> = {
 };
 
 /** A kind or chip icon by its Material name, as the order tables name them; a receipt for any other name. */
-export function OrderIcon({ name, ...props }: { name: unknown } & SvgIconProps) {
+export function OrderIcon({ name, ...props }: { name: unknown } & Omit<SvgIconProps, 'name'>) {
   const Icon = (typeof name === 'string' && ICONS[name]) || ReceiptLongOutlined;
   return <Icon {...props} />;
 }
