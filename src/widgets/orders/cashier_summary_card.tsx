@@ -170,10 +170,19 @@ function RouteLine(props: {
             {props.above}
           </Typography>
         ) : null}
-        <Box sx={{ borderTop: `1px solid ${c.borderColor}`, position: 'relative', my: 1 }}>
+        <Box
+          sx={{
+            position: 'relative',
+            height: 22,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Box
-            sx={{ position: 'absolute', insetInlineStart: '50%', top: -10, transform: 'translateX(-50%)' }}
-          >
+            sx={{ position: 'absolute', insetInline: 0, top: '50%', borderTop: `1px solid ${c.borderColor}` }}
+          />
+          <Box sx={{ position: 'relative', px: 0.5, bgcolor: c.cardColor, display: 'flex' }}>
             {props.middle}
           </Box>
         </Box>
@@ -220,7 +229,7 @@ function TrainCard({ data, isZh }: { data: Data; isZh: boolean }) {
         fromPlace={station('fromStation')}
         toPlace={station('toStation')}
         above={readText(data, 'duration')}
-        middle={<TrainRounded sx={{ fontSize: 18, color: '#00B894', bgcolor: 'background.paper' }} />}
+        middle={<TrainRounded sx={{ fontSize: 18, color: '#00B894' }} />}
       />
       {seat !== '' && <InfoChip icon={<AirlineSeatReclineNormalRounded />} text={seat} />}
       <Passengers list={data['passengers']} />
