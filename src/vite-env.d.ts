@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SPLASH_MS?: string;
   /** "public" or "double": where the location and weather fallbacks go (default: public in release builds only). */
   readonly VITE_OUTSIDE_SERVICES?: string;
+  /** The platform's customer-service telephone number, as the dialler takes it. */
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {
