@@ -157,6 +157,25 @@ export class VipService {
     }
   }
 
+  /**
+   * The user's membership orders, in the backend's order. "data" may be the list itself or hold it under
+   * "list" or "orders".
+   */
+  async getVipOrders(): Promise<{ success: true; orders: JsonMap[] } | { success: false; message: string }> {
+    try {
+      const body = (await ApiService.instance.get('/vip/orders')).data;
+      if (!isMap(body)) throw new TypeError('reply is not an object');
+      if (body.code !== 0 || body.data === undefined || body.data === null) {
+        return { success: false, message: readText(body, 'message') || '加载VIP订单失败' };
+      }
+      const list = Array.isArray(body.data) ? body.data : readList(body.data, ['list', 'orders']);
+      return { success: true, orders: list.filter(isMap) };
+    } catch (e) {
+      logger.debug(`[VipService] 加载VIP订单失败: ${errorText(e)}`);
+      return { success: false, message: NETWORK_ERROR };
+    }
+  }
+
   clearCache(): void {
     this._generation++;
     this._vipInfoCache = null;
