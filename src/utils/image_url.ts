@@ -1,21 +1,21 @@
 import { Env } from '../config/env';
 
 /**
- * The address an image from the backend is loaded from: a full address or a path, resolved with the URL
- * constructor against the backend origin. Only https addresses, or addresses on the backend origin itself, are
- * loaded; anything else (plain http elsewhere, javascript:, data:, a malformed value) gives null and the caller
- * draws its placeholder.
+ * The address to load a picture from: an absolute address as it is, a path (with or without a leading slash)
+ * on the backend origin. Only https addresses and the backend origin itself are loaded: a picture over plain
+ * HTTP or another scheme (data:, javascript:, file:) gives null, and the caller draws its placeholder.
  */
-export function resolveImageUrl(value: unknown, origin: string = Env.backendOrigin): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
+export function resolveImageUrl(raw: unknown, backendOrigin: string = Env.backendOrigin): string | null {
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (text === '') return null;
   let base: URL;
   let url: URL;
   try {
-    base = new URL(origin);
-    url = new URL(value.trim(), base);
+    base = new URL(`${backendOrigin.replace(/\/+$/, '')}/`);
+    url = new URL(text, base);
   } catch {
     return null;
   }
-  if (url.origin === base.origin) return url.href;
-  return url.protocol === 'https:' ? url.href : null;
+  if (url.protocol === 'https:' || url.origin === base.origin) return url.href;
+  return null;
 }
