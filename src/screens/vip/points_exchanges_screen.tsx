@@ -19,7 +19,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, isolateLtr } from '../../l10n/text_pair';
 import {
   formatExchangeDate,
   readExchanges,
@@ -416,7 +416,7 @@ export function PointsExchangesScreen() {
                         fontFamily: font,
                       }}
                     >
-                      {isolate(`-${r.pointsCost}`)} {zh ? '积分' : 'نومۇر'}
+                      {isolateLtr(`-${r.pointsCost}`)} {zh ? '积分' : 'نومۇر'}
                     </Box>
                   </Box>
                   {r.productType === 'physical' && r.receiverAddress !== '' && (

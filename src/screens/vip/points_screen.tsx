@@ -27,7 +27,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, isolateLtr } from '../../l10n/text_pair';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import {
   readPointsHistory,
@@ -498,7 +498,7 @@ export function PointsScreen() {
                         fontWeight: 700,
                       }}
                     >
-                      {isolate(r.points)}
+                      {isolateLtr(r.points)}
                     </Box>
                   </Box>
                   <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
@@ -574,7 +574,7 @@ export function PointsScreen() {
                         fontSize: 13,
                       }}
                     >
-                      {isolate(h.points)}
+                      {isolateLtr(h.points)}
                     </Box>
                   </Box>
                 );
