@@ -11,6 +11,8 @@ import DiscountRounded from '@mui/icons-material/DiscountRounded';
 import StarsRounded from '@mui/icons-material/StarsRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
@@ -257,7 +259,9 @@ export function VipSuccessDialogView({
             color: '#1A1A2E',
           }}
         >
-          {'👑 '}
+          <WorkspacePremiumRounded
+            sx={{ fontSize: 18, verticalAlign: 'text-bottom', marginInlineEnd: 0.5 }}
+          />
           {isolate(`VIP${vipLevel}`)}
         </Box>
         {planName !== '' && (
@@ -283,7 +287,7 @@ export function VipSuccessDialogView({
               gap: 1.25,
             }}
           >
-            <span aria-hidden>📅</span>
+            <CalendarMonthRounded aria-hidden sx={{ color: '#F5A623' }} />
             <Box sx={{ textAlign: 'start' }}>
               <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
                 {zh ? '会员有效期至' : 'VIP مۇددىتى'}
