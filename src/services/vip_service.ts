@@ -1,6 +1,7 @@
 import { ApiService } from '../api/api_service';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
 
 const STATUS_TTL_MS = 900_000;
@@ -17,11 +18,14 @@ export class VipService {
 
   private _status: JsonMap | null = null;
   private _statusFetchedAt: number | null = null;
+  // Bumped at sign-out, so a status on its way back then is not kept for the next user.
+  private _generation = 0;
 
   private constructor() {}
 
-  /** The `data` of GET "/vip/status", or null. Never throws. */
+  /** The `data` of GET "/vip/status", or null (always null while signed out, with nothing sent). Never throws. */
   async getVipStatus(): Promise<JsonMap | null> {
+    if (!(await AuthService.instance.isLoggedIn())) return null;
     if (
       this._status &&
       this._statusFetchedAt !== null &&
@@ -29,8 +33,10 @@ export class VipService {
     ) {
       return this._status;
     }
+    const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/status');
+      if (generation !== this._generation) return null;
       const body = res.data;
       if (!isMap(body) || body.code !== 0) return null;
       const data = isMap(body.data) ? body.data : null;
@@ -46,6 +52,7 @@ export class VipService {
   }
 
   clearCache(): void {
+    this._generation++;
     this._status = null;
     this._statusFetchedAt = null;
   }
