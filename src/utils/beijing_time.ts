@@ -188,22 +188,6 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
-/**
- * A gateway wall-clock text in Beijing time ("2026-03-07 09:05:00", a "T" also taken, seconds optional) as the
- * instant it names, whatever zone the device is set to; null when it cannot be read.
- */
-export function parseBeijingDateTime(v: unknown): Date | null {
-  if (typeof v !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/.exec(v.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s, ms] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s, Number(String(ms).padEnd(3, '0'))) - BEIJING_OFFSET_MS;
-  const out = new Date(utc);
-  // 31 February and the like roll over in Date.UTC; such a text names no instant.
-  return beijingDateOf(out).day === d ? out : null;
-}
-
 /** Whole days from one "yyyy-MM-dd" to another; null when either is not a date. */
 export function daysBetweenIsoDates(from: string, to: string): number | null {
   const a = /^(\d{4})-(\d{2})-(\d{2})$/.exec(from.trim());
