@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../utils/json_readers';
 import { fenToYuan, type Fen } from '../../utils/money';
-import { addDaysToIsoDate } from '../../utils/beijing_time';
+import { addDaysToIsoDate, parseBeijingDateTime } from '../../utils/beijing_time';
 import type { PassengerInfo } from './passenger_info';
+import type { TrainOrderDetail } from './train_order';
 import type { TrainLineInfo, TrainSeatInfo } from './train_query';
 
 /** What an order for `count` tickets of one seat class costs, in fen: every ticket at the seat's price. */
@@ -104,4 +105,39 @@ export function translateTrainError(message: string, isChinese: boolean): string
   const exact = ERRORS_UY.find(([zh]) => zh === message);
   if (exact) return exact[1];
   return ERRORS_UY.find(([zh]) => message.includes(zh))?.[1] ?? message;
+}
+
+/** Milliseconds left to pay before a gateway deadline (Beijing time); null when there is none or it is unreadable. */
+export function payRemainingMs(payLimitTime: string | null, nowMs: number): number | null {
+  const deadline = parseBeijingDateTime(payLimitTime);
+  return deadline ? deadline.getTime() - nowMs : null;
+}
+
+/** What the cashier route takes for a train order: amounts in yuan, the deadline as an instant and seconds left. */
+export function cashierArgsOf(o: TrainOrderDetail, channel: string, nowMs: number): JsonMap {
+  const deadline = parseBeijingDateTime(o.payLimitTime);
+  return {
+    orderNo: o.orderNo,
+    orderType: channel === 'offline' ? 'train_offline' : 'train',
+    amount: fenToYuan(o.orderAmountFen),
+    createdAt: parseBeijingDateTime(o.createTime),
+    orderData: {
+      title: `${o.fromStation} → ${o.toStation}`,
+      titleUy: '',
+      subtitle: `${o.trainCode} ${o.fromDate} ${o.fromTime}`,
+      subtitleUy: '',
+      trainCode: o.trainCode,
+      fromStation: o.fromStation,
+      toStation: o.toStation,
+      fromDate: o.fromDate,
+      fromTime: o.fromTime,
+      toTime: o.toTime,
+      passengers: o.passengers.map((p) => ({ name: p.name })),
+      createTime: o.createTime,
+      payLimitTime: o.payLimitTime,
+      expires_at: deadline ? deadline.toISOString() : null,
+      remaining_seconds: deadline ? Math.max(0, Math.floor((deadline.getTime() - nowMs) / 1000)) : 0,
+      is_expired: !deadline || deadline.getTime() <= nowMs,
+    },
+  };
 }

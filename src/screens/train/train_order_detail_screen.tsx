@@ -17,6 +17,7 @@ import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
+import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -24,7 +25,7 @@ import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_t
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
-import { fenToYuan, formatFen } from '../../utils/money';
+import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
@@ -229,30 +230,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       return;
     }
     const ch = channelRef.current ?? 'online';
-    const cashier = await AppNavigator.instance.push<{ success?: boolean }>('/cashier', {
-      orderNo,
-      orderType: ch === 'offline' ? 'train_offline' : 'train',
-      amount: fenToYuan(o.orderAmountFen),
-      createdAt: parseBeijingDateTime(o.createTime),
-      orderData: {
-        title: `${o.fromStation} → ${o.toStation}`,
-        titleUy: '',
-        subtitle: `${o.trainCode} ${o.fromDate} ${o.fromTime}`,
-        subtitleUy: '',
-        trainCode: o.trainCode,
-        fromStation: o.fromStation,
-        toStation: o.toStation,
-        fromDate: o.fromDate,
-        fromTime: o.fromTime,
-        toTime: o.toTime,
-        passengers: o.passengers.map((p) => ({ name: p.name })),
-        createTime: o.createTime,
-        // The deadline as an instant and as seconds left, so no device zone can move it.
-        expires_at: dl.toISOString(),
-        remaining_seconds: Math.max(0, Math.floor((dl.getTime() - Date.now()) / 1000)),
-        is_expired: false,
-      },
-    });
+    const cashier = await AppNavigator.instance.push<{ success?: boolean }>('/cashier', cashierArgsOf(o, ch, Date.now()));
     if (cashier?.success === true) {
       issuer.markPaid(orderNo);
       await issueTickets();
