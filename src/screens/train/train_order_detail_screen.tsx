@@ -230,7 +230,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       return;
     }
     const ch = channelRef.current ?? 'online';
-    const cashier = await AppNavigator.instance.push<{ success?: boolean }>('/cashier', cashierArgsOf(o, ch, Date.now()));
+    const cashier = await AppNavigator.instance.push<{ success?: boolean }>(
+      '/cashier',
+      cashierArgsOf(o, ch, Date.now()),
+    );
     if (cashier?.success === true) {
       issuer.markPaid(orderNo);
       await issueTickets();
@@ -421,12 +424,12 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         </Box>
         <Box sx={cardSx}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('费用明细', 'خىراجەت تەپسىلاتى')}</Typography>
-          <Row label={tr('票价', 'بىلەت باھاسى')} value={formatFen(order.ticketAmountFen)} />
+          <Row label={tr('票价', 'بىلەت باھاسى')} value={formatFen(order.ticketAmountFen)} end />
           {order.serviceFeeAmountFen > 0 && (
-            <Row label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(order.serviceFeeAmountFen)} />
+            <Row label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(order.serviceFeeAmountFen)} end />
           )}
           {order.insuranceAmountFen > 0 && (
-            <Row label={tr('保险费', 'سۈگۈرتا')} value={formatFen(order.insuranceAmountFen)} />
+            <Row label={tr('保险费', 'سۈگۈرتا')} value={formatFen(order.insuranceAmountFen)} end />
           )}
           <Divider sx={{ my: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -593,11 +596,14 @@ function Row({
   value,
   copy,
   testId,
+  end,
 }: {
   label: string;
   value: string;
   copy?: boolean;
   testId?: string;
+  /** Amounts line up at the end of the row. */
+  end?: boolean;
 }) {
   const tr = useTr();
   return (
@@ -605,7 +611,11 @@ function Row({
       <Typography sx={{ width: 100, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, fontSize: 14 }} dir="auto" data-testid={testId}>
+      <Typography
+        sx={{ flex: 1, fontSize: 14, textAlign: end ? 'end' : 'start' }}
+        dir="auto"
+        data-testid={testId}
+      >
         {value}
       </Typography>
       {copy && (
