@@ -5,8 +5,9 @@ import { releaseOriginProblem } from './src/config/release_origin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
-// Everything the app asks of the backend origin: the REST API, the gateway and the legal pages.
-const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock'];
+// Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
+// of the public location and weather services.
+const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock', '/outside'];
 
 /** `npm run build:release` makes the build that ships: it must name an https backend. */
 const releaseOriginCheck: Plugin = {

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
+  /** "public" or "double": where the location and weather fallbacks go (default: public in release builds only). */
+  readonly VITE_OUTSIDE_SERVICES?: string;
 }
 
 interface ImportMeta {

@@ -214,3 +214,42 @@ export function strictReader(
     },
   };
 }
+
+/**
+ * Strict readers for records whose reply must be dropped whole when a field has the wrong kind: an absent or
+ * null key gives the fallback, any other kind than the one asked for throws.
+ */
+export class JsonKindError extends TypeError {
+  constructor(key: string, kind: string) {
+    super(`"${key}": expected ${kind}`);
+    this.name = 'JsonKindError';
+  }
+}
+
+function presentValue(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  return v === undefined || v === null ? undefined : v;
+}
+
+export function strictText(json: JsonMap, key: string): string | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'string') throw new JsonKindError(key, 'text');
+  return v;
+}
+
+/** A JSON integer. */
+export function strictInt(json: JsonMap, key: string): number | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonKindError(key, 'a whole number');
+  return v;
+}
+
+/** Any JSON number. */
+export function strictNumber(json: JsonMap, key: string): number | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonKindError(key, 'a number');
+  return v;
+}
