@@ -25,6 +25,7 @@ import {
 } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
+import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -141,6 +142,7 @@ export function TrainOrderConfirmScreen({
           : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers));
       if (!mounted.current) return;
       if (result.success && result.orderNo) {
+        OrderService.instance.clearOrderCache();
         page?.close();
         void openScreen('TrainOrderDetail', { orderNo: result.orderNo, channel });
         return;

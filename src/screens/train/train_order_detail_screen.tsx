@@ -19,6 +19,7 @@ import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
+import { OrderService } from '../../services/order_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
@@ -236,6 +237,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     );
     if (cashier?.success === true) {
       issuer.markPaid(orderNo);
+      OrderService.instance.clearOrderCache();
       await issueTickets();
       return;
     }
