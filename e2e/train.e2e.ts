@@ -48,9 +48,13 @@ const gatewayCalls = (action: string) =>
   app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
 
 /** Results → K9786 → hard sleeper → confirm → passenger screen. */
-async function pickK9786Sleeper(page: Page) {
+async function pickK9786Sleeper(page: Page, shotSuffix?: string) {
   await page.getByTestId('train-search').click();
+  await page.getByTestId('train-card-K9786').waitFor();
+  if (shotSuffix) await shot(page, `results-${shotSuffix}`);
   await page.getByTestId('train-card-K9786').click();
+  await page.getByTestId('train-seat-sheet').waitFor();
+  if (shotSuffix) await shot(page, `seats-${shotSuffix}`);
   await page.getByTestId('train-seat-book-1').click();
   await page.getByTestId('train-booking-confirm').click();
   await page.getByTestId('train-passenger-screen').waitFor();
@@ -105,10 +109,10 @@ async function fillTwoTravellers(page: Page) {
 }
 
 /** From the train home with two adults to a created offline order's detail; answers the order number. */
-async function bookOffline(page: Page, language: 'zh' | 'ug'): Promise<string> {
+async function bookOffline(page: Page, language: 'zh' | 'ug', look: 'light' | 'dark'): Promise<string> {
   await page.getByTestId('train-counter-adult').getByRole('button', { name: TEXT[language].more }).click();
   await expect.poll(() => page.getByTestId('train-total-count').textContent()).toBe('2');
-  await pickK9786Sleeper(page);
+  await pickK9786Sleeper(page, `${language}-${look}`);
   await expect
     .poll(() => page.getByTestId('train-channel-offline-subtitle').textContent())
     .toBe(TEXT[language].offline);
@@ -130,7 +134,7 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     await control('train/settings', { holdMs: 300, issueMs: 300 });
     const page = await openTrainHome({ language });
     await shot(page, `home-${language}-light`);
-    const orderNo = await bookOffline(page, language);
+    const orderNo = await bookOffline(page, language, 'light');
 
     const q = gatewayCalls('query')[0];
     expect([q.query['fromStation'], q.query['toStation']]).toEqual(['乌鲁木齐', '喀什']);
@@ -170,7 +174,8 @@ describe('train booking faults', () => {
   it('a refused ticket issue offers a retry of the issue, never a second payment', async () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
     const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
-    const orderNo = await bookOffline(page, 'zh');
+    await shot(page, 'home-zh-dark');
+    const orderNo = await bookOffline(page, 'zh', 'dark');
     await page.getByTestId('train-detail-pay').click();
     await payAtCashier(page, orderNo);
     await page.getByTestId('train-detail-retry-issue').waitFor();
@@ -190,7 +195,8 @@ describe('train booking faults', () => {
   it('an online order without a bound 12306 account leads to binding and sends nothing', async () => {
     const page = await openTrainHome({ language: 'ug', colorScheme: 'dark' });
     await shot(page, 'home-ug-dark');
-    await pickK9786Sleeper(page);
+    await pickK9786Sleeper(page, 'ug-dark');
+    await shot(page, 'passengers-ug-dark');
     await page.getByTestId('train-channel-online').click();
     await page.getByTestId('train-name-0').fill('古丽娜尔');
     await page.getByTestId('train-id-0').fill('650102199001011234');
@@ -207,7 +213,7 @@ describe('train booking faults', () => {
   it('a lapsed deadline shows the order expired and offers no payment', async () => {
     await control('train/settings', { holdMs: 0, lapsedDeadline: true });
     const page = await openTrainHome({ language: 'ug' });
-    await pickK9786Sleeper(page);
+    await pickK9786Sleeper(page, 'ug-light');
     await page.getByTestId('train-name-0').fill('古丽娜尔');
     await page.getByTestId('train-id-0').fill('650102199001011234');
     await page.getByTestId('train-phone-0').fill('13800138000');

@@ -579,7 +579,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void issueTickets()}
+                onClick={() => void requireSignIn().then((ok) => (ok ? issueTickets() : undefined))}
                 data-testid="train-detail-retry-issue"
                 sx={{ flex: 1, height: 50, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
               >
