@@ -29,6 +29,8 @@ import { LoginRequired } from '../../utils/login_required';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
+import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
+import { TrainPill } from '../../widgets/train/train_pill';
 import { TrainOrderNoDialog, type OrderNoQuery } from '../../widgets/train/train_order_no_dialog';
 import {
   cardSx,
@@ -305,53 +307,19 @@ export function TrainOrderListScreen() {
           </>
         }
       />
-      <Box
-        sx={{
-          background: TRAIN_HEADER_GRADIENT,
-          color: '#fff',
-          pb: 1.5,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 99,
-            bgcolor: 'rgba(255,255,255,0.2)',
-          }}
-        >
-          <TrainRounded sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13 }}>{tr('火车票订单', 'پويىز بىلەت زاكازلىرى')}</Typography>
-        </Box>
-      </Box>
+      <TrainHeaderChip icon={<TrainRounded />} text={tr('火车票订单', 'پويىز بىلەت زاكازلىرى')} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto' }} role="tablist">
           {TRAIN_ORDER_TABS.map((t, i) => {
             const count = ordersOfTab(rows, i).length;
             const on = i === tab;
             return (
-              <ButtonBase
+              <TrainPill
                 key={t.zh}
                 role="tab"
-                aria-selected={on}
+                selected={on}
                 onClick={() => setTab(i)}
-                data-testid={`train-list-tab-${i}`}
-                sx={{
-                  px: 1.75,
-                  py: 0.75,
-                  gap: 0.75,
-                  borderRadius: 99,
-                  whiteSpace: 'nowrap',
-                  fontWeight: on ? 700 : 400,
-                  color: on ? '#fff' : 'text.primary',
-                  background: on ? TRAIN_GREEN_GRADIENT : undefined,
-                  bgcolor: on ? undefined : 'background.paper',
-                }}
+                testId={`train-list-tab-${i}`}
               >
                 {zh ? t.zh : t.ug}
                 {count > 0 && (
@@ -370,7 +338,7 @@ export function TrainOrderListScreen() {
                     {count}
                   </Box>
                 )}
-              </ButtonBase>
+              </TrainPill>
             );
           })}
         </Box>

@@ -22,6 +22,8 @@ import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
 import { TrainSeatSheet } from '../../widgets/train/train_seat_sheet';
 import { TrainBookingDialog } from '../../widgets/train/train_booking_dialog';
+import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
+import { TrainPill } from '../../widgets/train/train_pill';
 import {
   cardSx,
   PRICE_RED,
@@ -156,53 +158,19 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
           </IconButton>
         }
       />
-      <Box
-        sx={{
-          background: TRAIN_HEADER_GRADIENT,
-          color: '#fff',
-          pb: 1.5,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 99,
-            bgcolor: 'rgba(255,255,255,0.2)',
-          }}
-        >
-          <CalendarMonthRounded sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13 }}>{date}</Typography>
-        </Box>
-      </Box>
+      <TrainHeaderChip icon={<CalendarMonthRounded />} text={date} />
       <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}>
         {FILTERS.map((f) => {
           const on = f.value === selectedType;
           return (
-            <ButtonBase
+            <TrainPill
               key={String(f.value)}
-              data-testid={`train-filter-${f.value ?? 'all'}`}
-              aria-pressed={on}
+              testId={`train-filter-${f.value ?? 'all'}`}
+              selected={on}
               onClick={() => setSelectedType(f.value)}
-              sx={{
-                px: 2,
-                py: 0.75,
-                borderRadius: 99,
-                whiteSpace: 'nowrap',
-                transition: 'all 200ms',
-                fontWeight: on ? 700 : 400,
-                color: on ? '#fff' : 'text.primary',
-                background: on ? TRAIN_GREEN_GRADIENT : undefined,
-                bgcolor: on ? undefined : 'background.paper',
-              }}
             >
               {zh ? f.label : f.labelUy}
-            </ButtonBase>
+            </TrainPill>
           );
         })}
       </Box>
@@ -287,7 +255,7 @@ function TrainCard({
         >
           {train.trainCode}
         </Box>
-        <Typography sx={{ fontSize: 13, color }}>{train.trainsTypeName}</Typography>
+        <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
         <Box sx={{ flex: 1 }} />
         <AccessTimeRounded sx={{ fontSize: 16, color }} />
         <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>

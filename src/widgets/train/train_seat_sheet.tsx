@@ -42,7 +42,7 @@ export function TrainSeatSheet({
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 800, fontSize: 20 }}>{train.trainCode}</Typography>
             <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
-              {`${train.trainsTypeName} · ${tr('历时', 'كىتدىغان ۋاقىت')} ${train.runTime}`}
+              {`${train.typeName(zh)} · ${tr('历时', 'كىتدىغان ۋاقىت')} ${train.runTime}`}
             </Typography>
           </Box>
           <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={() => close()} sx={{ color: '#fff' }}>
