@@ -6,8 +6,13 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
+  /** A second host the update package may come from (besides the backend's own), e.g. "dl.example.com". */
+  readonly VITE_DOWNLOAD_HOST?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The version in package.json at build time. */
+declare const __APP_VERSION__: string;
