@@ -197,7 +197,6 @@ export function ProfileUserHeader({
           >
             <Typography
               data-testid="profile-nickname"
-              dir="auto"
               sx={{
                 fontSize: 19,
                 fontWeight: 700,
@@ -206,7 +205,7 @@ export function ProfileUserHeader({
                 textOverflow: 'ellipsis',
               }}
             >
-              {user ? user.nickname : '未登录'}
+              <bdi>{user ? user.nickname : '未登录'}</bdi>
             </Typography>
             {phone !== '' && (
               <Typography
