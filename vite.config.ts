@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { releaseOriginProblem } from './src/config/release_origin';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
@@ -9,11 +10,24 @@ const mockTarget = `http://127.0.0.1:${mockPort}`;
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
-// Everything the app asks of the backend origin: the REST API, the gateway and the legal pages.
-const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock'];
+// Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
+// of the public location and weather services.
+const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock', '/outside'];
+
+/** `npm run build:release` makes the build that ships: it must name an https backend. */
+const releaseOriginCheck: Plugin = {
+  name: 'zentavo-release-origin',
+  config(_config, { command, mode }) {
+    if (command !== 'build' || process.env.ZENTAVO_RELEASE !== '1') return;
+    const origin =
+      process.env.VITE_BACKEND_ORIGIN ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN;
+    const problem = releaseOriginProblem(origin);
+    if (problem) throw new Error(`Release build refused: ${problem}`);
+  },
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseOriginCheck],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: {
     port: Number(process.env.PORT ?? 5173),

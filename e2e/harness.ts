@@ -1,27 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../mock-backend/server';
+import { findChromium } from './chromium';
 import type { LoggedRequest, MockBackend } from '../mock-backend/core';
 
-const root = path.resolve(import.meta.dirname, '..');
+export { findChromium };
 
-/** Chromium from a setting or the PATH; users' machines keep browsers in other places than Debian does. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && fs.existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+const root = path.resolve(import.meta.dirname, '..');
 
 export interface StartState {
   /** "zh" or "ug" saved as the app language; nothing saved when absent. */

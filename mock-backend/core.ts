@@ -29,6 +29,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Carry the request out, then close the connection without its reply (a reply lost on the way back). */
+  dropReply?: boolean;
   /** Answer 200 with a body that is not JSON. */
   nonJson?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
@@ -182,6 +184,7 @@ export class MockBackend {
       };
     }
     const response = await this.dispatch(req);
+    if (fault?.dropReply) return { kind: 'drop', delayMs };
     return { kind: 'response', response, delayMs };
   }
 

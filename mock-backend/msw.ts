@@ -8,7 +8,7 @@ import { createMockBackend } from './handlers/index';
  */
 export function mswHandlers(backend: MockBackend) {
   return [
-    http.all(/\/(api\/.*|api|privacy\.html|terms\.html)$/, async ({ request }) => {
+    http.all(/\/(api\/.*|api|outside\/.*|privacy\.html|terms\.html)$/, async ({ request }) => {
       const url = new URL(request.url);
       const text = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text();
       const headers: Record<string, string> = {};

@@ -62,6 +62,8 @@ export async function startServer(opts: ServerOptions, backend: MockBackend = cr
         const isBackend =
           url.pathname.startsWith('/api/') ||
           url.pathname === '/api' ||
+          // Stand-ins of the public location and weather services.
+          url.pathname.startsWith('/outside/') ||
           /^\/(privacy|terms)\.html$/.test(url.pathname);
         if (!isBackend) {
           if (opts.staticDir) serveStatic(opts.staticDir, url.pathname, res);

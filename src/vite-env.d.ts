@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_SIMULATOR?: string;
   /** A second host the update package may come from (besides the backend's own), e.g. "dl.example.com". */
   readonly VITE_DOWNLOAD_HOST?: string;
+  /** "public" or "double": where the location and weather fallbacks go (default: public in release builds only). */
+  readonly VITE_OUTSIDE_SERVICES?: string;
 }
 
 interface ImportMeta {

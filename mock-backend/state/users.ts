@@ -113,6 +113,14 @@ export function resetUsers(): void {
       invite_code: 'ZTV8K2',
       points: 45,
     },
+    {
+      ...blank(10005, '13677889900', '阿依努尔'),
+      gender: 2,
+      vip_level: 1,
+      // Five days left: the membership is about to lapse.
+      vip_expire_date: dateInDays(5),
+      points: 300,
+    },
   ];
   for (const u of seed) users.set(u.id, u);
   weChatProfiles.set('aygul', 'oA_seed_aygul');

@@ -199,16 +199,113 @@ describe('ApiClient session renewal', () => {
   });
 
   it('ends the session when no refresh token is stored, failing every waiting request with its 401', async () => {
+    secure.set('auth_token', issueTokens(7).token);
+    expireAllAccessTokens();
     const results = await Promise.allSettled([1, 2].map((n) => api.get('/test/orders', { n })));
 
     for (const r of results) {
       expect(r.status).toBe('rejected');
       expect(((r as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(401);
     }
-    expect(ordersLog().every((r) => authOf(r) === null)).toBe(true);
     expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(secure.has('auth_token')).toBe(false);
     expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+  });
+
+  it('tells nobody of an expired session when the device holds none (a 401 after a voluntary sign-out)', async () => {
+    const results = await Promise.allSettled([1, 2].map((n) => api.get('/test/orders', { n })));
+
+    for (const r of results) {
+      expect(((r as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(401);
+    }
+    expect(ordersLog().every((r) => authOf(r) === null)).toBe(true);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+  });
+
+  it('tells nobody when the tokens were removed while the request was out', async () => {
+    signIn();
+    expireAllAccessTokens();
+    await client.loadCachedToken();
+    mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
+    const request = failureOf(api.get('/test/orders'));
+    await until(() => ordersLog().length === 1);
+    // The user signs out while the request is on its way.
+    client.clearCachedToken();
+    await SecureStorageService.clearAuth();
+    const error = (await request) as AxiosError;
+
+    expect(error.response?.status).toBe(401);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  type RefreshCase = [name: string, arrange: () => void, ends: boolean];
+  it.each<RefreshCase>([
+    ['a 401', () => mock.backend.setFault('/api/auth/refresh', { status: 401 }), true],
+    ['a 403', () => mock.backend.setFault('/api/auth/refresh', { status: 403 }), true],
+    ['the backend refusing the token', () => revokeAllRefreshTokens(), true],
+    ['a 500', () => mock.backend.setFault('/api/auth/refresh', { status: 500 }), false],
+    ['a 503', () => mock.backend.setFault('/api/auth/refresh', { status: 503 }), false],
+    [
+      'a captive-portal HTML page',
+      () => mock.backend.setFault('/api/auth/refresh', { nonJson: true }),
+      false,
+    ],
+    ['a dropped connection', () => mock.backend.setFault('/api/auth/refresh', { drop: true }), false],
+    [
+      'a time-out',
+      () => {
+        client.httpClient.defaults.timeout = 80;
+        mock.backend.setFault('/api/auth/refresh', { delayMs: 400 });
+      },
+      false,
+    ],
+  ])('a renewal failing with %s ends the session only when it is a refusal', async (_name, arrange, ends) => {
+    const t = signIn();
+    secure.set('user_id', '7');
+    expireAllAccessTokens();
+    arrange();
+    try {
+      const results = await Promise.allSettled([1, 2].map((n) => client.get('/test/orders', { n })));
+
+      expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+      for (const r of results) expect(r.status).toBe('rejected');
+      const errors = results.map((r) => (r as PromiseRejectedResult).reason as ApiException);
+      if (ends) {
+        expect(errors.map((e) => e.code)).toEqual([401, 401]);
+        expect(onUnauthorized).toHaveBeenCalledTimes(1);
+        expect([...secure.keys()]).toEqual([]);
+      } else {
+        for (const e of errors) {
+          expect(e).toBeInstanceOf(NetworkException);
+          expect(e.message).toBe('网络连接失败，请检查网络设置');
+        }
+        expect(onUnauthorized).not.toHaveBeenCalled();
+        expect(secure.get('auth_token')).toBe(t.token);
+        expect(secure.get('refresh_token')).toBe(t.refresh_token);
+        expect(secure.get('user_id')).toBe('7');
+        // Nothing was sent again on top of the one attempt each and the one renewal.
+        expect(ordersLog()).toHaveLength(2);
+      }
+      expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
+    } finally {
+      client.httpClient.defaults.timeout = 30_000;
+    }
+  });
+
+  it('renews on the next request once a transient renewal failure has passed', async () => {
+    signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { status: 503, times: 1 });
+    await failureOf(api.get('/test/orders'));
+    const reply = await api.get<{ data: { userId: number } }>('/test/orders');
+
+    expect(reply.data.data.userId).toBe(7);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(2);
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('ends the session when the refresh is refused: keys removed, handler once, the request fails with its 401', async () => {
@@ -261,6 +358,7 @@ describe('ApiClient session renewal', () => {
 
   it('handles one session end per 2 s: a second 401 inside the window removes nothing and calls nobody', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    secure.set('auth_token', 'at_stale');
     await failureOf(api.get('/test/orders'));
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
 
@@ -275,12 +373,14 @@ describe('ApiClient session renewal', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(1);
+    secure.set('auth_token', 'at_stale');
     await failureOf(api.get('/test/orders'));
     expect(onUnauthorized).toHaveBeenCalledTimes(2);
     expect(secure.has('auth_token')).toBe(false);
   });
 
   it('keeps the request failing with its 401 when the expired-session handler throws', async () => {
+    secure.set('auth_token', 'at_stale');
     client.onUnauthorized = () => {
       throw new Error('view gone');
     };
@@ -343,6 +443,20 @@ describe('ApiClient retries', () => {
     expect(isAxiosError(error) && error.code).toBe('ERR_NETWORK');
     expect(mock.backend.requestsTo(`/api${path}`)).toHaveLength(1);
   });
+
+  it.each(['PUT', 'DELETE'])(
+    'sends a %s again after a lost connection, doing it twice changes nothing',
+    async (method) => {
+      signIn();
+      mock.backend.setFault('/api/test/orders', { drop: true, times: 1 });
+      const reply = await client.httpClient.request({ method, url: '/test/orders', data: { a: 1 } });
+
+      expect(reply.status).toBe(200);
+      const sent = ordersLog();
+      expect(sent.map((r) => r.method)).toEqual([method, method]);
+      expect(sent[1].body).toEqual({ a: 1 });
+    },
+  );
 
   it('never retries a receive time-out', async () => {
     client.httpClient.defaults.timeout = 80;

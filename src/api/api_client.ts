@@ -1,17 +1,17 @@
 import axios, {
+  AxiosError,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
-  type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Env } from '../config/env';
 import { SecureStorageService } from '../services/secure_storage_service';
 import { logger } from '../utils/logger';
 import { isMap } from '../utils/json_readers';
-import { ApiException, failureKindOf, underlyingErrorText } from './api_exception';
+import { ApiException, describeError } from './api_exception';
 import { ApiResponse } from './api_response';
+import { createBaseOptions, createHttpClient } from './http_client_factory';
+import { classifyRefreshFailure, RefreshReplyUnreadable } from './refresh_failure';
 
 /** Marks the client keeps on a request between its attempts. */
 export interface RequestExtra {
@@ -19,6 +19,8 @@ export interface RequestExtra {
   authReplay?: boolean;
   /** Set on a request sent again after a lost connection; it is never retried itself. */
   retryCount?: number;
+  /** Set on a request failed because its session could not be renewed; sending it again would only wait again. */
+  renewalFailed?: boolean;
 }
 
 declare module 'axios' {
@@ -30,44 +32,7 @@ declare module 'axios' {
 
 const REQUEST_TIMEOUT_MS = 30_000;
 const GUARD_MS = 2_000;
-const RETRY_STEP_MS = 500;
 const MAX_RETRIES = 2;
-
-// Sign-in, binding and payment requests must never reach the backend twice.
-const NO_RETRY_PATHS = [
-  '/auth/wechat/app-login',
-  '/auth/wechat/login',
-  '/auth/bind-wechat',
-  '/auth/login',
-  '/auth/bind-phone',
-  '/auth/bind-phone-wechat',
-  '/auth/supplement-unionid',
-  '/payment/',
-];
-// A request the backend may have carried out before the connection broke is only sent again when doing it twice
-// changes nothing.
-const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
-
-/**
- * Settings shared by the REST clients. Browsers give one time-out for the whole exchange (no separate connect
- * time-out) and manage connections themselves, so neither a connect limit nor "Connection" can be set here.
- * `User-Agent` false keeps the HTTP layer from adding one of its own.
- */
-function createBaseOptions(): CreateAxiosDefaults {
-  return {
-    baseURL: Env.apiBaseUrl,
-    timeout: REQUEST_TIMEOUT_MS,
-    adapter: 'fetch',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': false },
-  };
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function describeError(e: unknown): string {
-  if (isAxiosError(e)) return `${e.code ?? ''} ${e.message}`.trim();
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 // The guard spans every client instance: one expired session is handled once, however many requests saw it.
 let sessionEndGuard = false;
@@ -75,15 +40,18 @@ let sessionEndGuardTimer: ReturnType<typeof setTimeout> | null = null;
 
 interface ParkedRequest {
   config: InternalAxiosRequestConfig;
-  /** The request's own 401, which it fails with when the session cannot be renewed. */
-  failure: AxiosError;
+  /** The client the request came from, which sends it again. */
+  http: AxiosInstance;
+  /** Ends the request with its own 401 (a rejection, or the reply itself on a client where every status resolves). */
+  fail: () => void;
   resolve: (response: AxiosResponse) => void;
   reject: (error: unknown) => void;
 }
 
 /**
  * Puts the access token on every request; on a 401 renews the session once with the refresh token while the
- * other requests that fail with 401 wait, then sends them all again with the new token.
+ * other requests that fail with 401 wait, then sends them all again with the new token. One instance serves
+ * every client that carries the user's token, so one expiry is one renewal however many clients saw it.
  */
 class AuthInterceptor {
   isRefreshing = false;
@@ -102,10 +70,7 @@ class AuthInterceptor {
     this.tokenGeneration++;
   }
 
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly onSessionEnded: () => void,
-  ) {}
+  constructor(private readonly onSessionEnded: () => void) {}
 
   async loadToken(): Promise<void> {
     await this.readStoredToken();
@@ -130,18 +95,40 @@ class AuthInterceptor {
     return config;
   };
 
-  readonly onError = (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) return Promise.reject(error);
-    const config = error.config;
-    if (config.extra?.authReplay) return Promise.reject(error);
+  /** The failure step of a client: a 401 rejection joins the renewal. */
+  errorHandlerFor(http: AxiosInstance): (error: unknown) => Promise<AxiosResponse> {
+    return (error) => {
+      if (!isAxiosError(error) || error.response?.status !== 401 || !error.config)
+        return Promise.reject(error);
+      return this.onUnauthorizedReply(http, error.config, () => Promise.reject(error));
+    };
+  }
+
+  /** The reply step of a client where every status resolves: a 401 reply joins the renewal too. */
+  resolvedHandlerFor(
+    http: AxiosInstance,
+  ): (response: AxiosResponse) => Promise<AxiosResponse> | AxiosResponse {
+    return (response) => {
+      if (response.status !== 401 || !response.config) return response;
+      return this.onUnauthorizedReply(http, response.config, () => Promise.resolve(response));
+    };
+  }
+
+  private onUnauthorizedReply(
+    http: AxiosInstance,
+    config: InternalAxiosRequestConfig,
+    ownFailure: () => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
+    if (config.extra?.authReplay) return ownFailure();
     if ((config.url ?? '').includes('/auth/refresh')) {
-      return this.clearAuthAndNotify().then(() => Promise.reject(error));
+      return this.clearAuthAndNotify().then(ownFailure);
     }
     return new Promise<AxiosResponse>((resolve, reject) => {
-      this.pendingRequests.push({ config, failure: error, resolve, reject });
+      const fail = () => void ownFailure().then(resolve, reject);
+      this.pendingRequests.push({ config, http, fail, resolve, reject });
       if (!this.isRefreshing) void this.renew();
     });
-  };
+  }
 
   /**
    * The request that started the renewal heads the queue; the others join it as their 401s arrive. Each one
@@ -160,15 +147,20 @@ class AuthInterceptor {
       while (this.pendingRequests.length > 0) {
         const next = this.pendingRequests.shift() as ParkedRequest;
         try {
-          next.resolve(await this.replay(next.config, newToken));
+          next.resolve(await this.replay(next, newToken));
         } catch (e) {
           next.reject(e);
         }
       }
     } catch (e) {
       logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
-      await this.clearAuthAndNotify();
-      this.failAll();
+      if (classifyRefreshFailure(e) === 'refused') {
+        await this.clearAuthAndNotify();
+        this.failAll();
+      } else {
+        // The tokens stay: the next request tries the renewal again once the network is back.
+        this.failAllWithNetworkError();
+      }
     } finally {
       this.isRefreshing = false;
       this.failAll();
@@ -179,9 +171,14 @@ class AuthInterceptor {
   private async refreshToken(): Promise<string | null> {
     const refreshToken = await SecureStorageService.getRefreshToken();
     if (!refreshToken) return null;
-    const reply = await refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
+    const reply = await refreshClient().post<unknown>(
+      '/auth/refresh',
+      { refresh_token: refreshToken },
+      { timeout: ApiClient.instance.httpClient.defaults.timeout ?? REQUEST_TIMEOUT_MS },
+    );
     const body = reply.data;
-    if (!isMap(body) || body['code'] !== 0 || !isMap(body['data'])) return null;
+    if (!isMap(body)) throw new RefreshReplyUnreadable();
+    if (body['code'] !== 0 || !isMap(body['data'])) return null;
     const data = body['data'];
     const token = data['token'];
     if (token === undefined || token === null) return null;
@@ -196,19 +193,42 @@ class AuthInterceptor {
     return token;
   }
 
-  private replay(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+  private replay({ config, http }: ParkedRequest, token: string): Promise<AxiosResponse> {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.extra = { ...config.extra, authReplay: true };
-    return this.http.request(config);
+    return http.request(config);
   }
 
   private failAll(): void {
-    for (const p of this.pendingRequests.splice(0)) p.reject(p.failure);
+    for (const p of this.pendingRequests.splice(0)) p.fail();
+  }
+
+  private failAllWithNetworkError(): void {
+    for (const p of this.pendingRequests.splice(0)) {
+      p.config.extra = { ...p.config.extra, renewalFailed: true };
+      p.reject(new AxiosError('session renewal unreachable', AxiosError.ERR_NETWORK, p.config));
+    }
+  }
+
+  /** Whether anything of a session is left to end: a cached or stored token, or a refresh token. */
+  private async hadSession(): Promise<boolean> {
+    if (this._token) return true;
+    return (
+      (await SecureStorageService.getAuthToken()) !== null ||
+      (await SecureStorageService.getRefreshToken()) !== null
+    );
   }
 
   async clearAuthAndNotify(): Promise<void> {
     if (sessionEndGuard) {
       logger.debug('[API] 已在跳转登录页流程中，忽略重复调用');
+      return;
+    }
+    // A 401 on a device that holds no session (a request still out at a voluntary sign-out, a per-user call
+    // made while signed out) ends nothing, and the user must not be told their session expired.
+    if (!(await this.hadSession())) {
+      this.token = null;
+      logger.debug('[API] 未登录状态下的 401，不触发会话过期');
       return;
     }
     sessionEndGuard = true;
@@ -237,49 +257,17 @@ class AuthInterceptor {
   }
 }
 
-/** Sends requests that lost their connection again, twice at most, after 500 ms and then 1000 ms. */
-class RetryInterceptor {
-  constructor(
-    private readonly http: AxiosInstance,
-    private readonly retries: number,
-  ) {}
-
-  shouldRetry(error: AxiosError): boolean {
-    const config = error.config;
-    if (!config) return false;
-    const path = config.url ?? '';
-    if (NO_RETRY_PATHS.some((p) => path.includes(p))) return false;
-    if (!IDEMPOTENT_METHODS.has((config.method ?? 'get').toUpperCase())) return false;
-    const kind = failureKindOf(error);
-    return (
-      kind === 'connectionError' ||
-      kind === 'unknown' ||
-      underlyingErrorText(error).includes('Connection closed')
-    );
-  }
-
-  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || !error.config || error.config.extra?.retryCount !== undefined) throw error;
-    if (!this.shouldRetry(error)) throw error;
-    const config = error.config;
-    for (let n = 1; n <= this.retries; n++) {
-      logger.debug(`[API] 连接失败，第 ${n} 次重试: ${config.url ?? ''}`);
-      await sleep(n * RETRY_STEP_MS);
-      config.extra = { ...config.extra, retryCount: n };
-      try {
-        return await this.http.request(config);
-      } catch {
-        // the next attempt, or the original failure after the last one
-      }
-    }
-    throw error;
-  };
-}
-
 let refreshHttp: AxiosInstance | null = null;
 /** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
 function refreshClient(): AxiosInstance {
-  return (refreshHttp ??= axios.create(createBaseOptions()));
+  return (refreshHttp ??= axios.create(createBaseOptions({ timeout: REQUEST_TIMEOUT_MS })));
+}
+
+// The expired-session handler the root view installs on the REST client serves the other clients too.
+let sharedAuth: AuthInterceptor | null = null;
+/** The one token cache and renewal of every client that carries the user's token. */
+export function sessionAuth(): AuthInterceptor {
+  return (sharedAuth ??= new AuthInterceptor(() => ApiClient.instance.onUnauthorized?.()));
 }
 
 /**
@@ -298,13 +286,8 @@ export class ApiClient {
   private readonly _authInterceptor: AuthInterceptor;
 
   private constructor() {
-    this.httpClient = axios.create(createBaseOptions());
-    this._authInterceptor = new AuthInterceptor(this.httpClient, () => this.onUnauthorized?.());
-    const retry = new RetryInterceptor(this.httpClient, MAX_RETRIES);
-    this.httpClient.interceptors.request.use(this._authInterceptor.onRequest);
-    // Failures meet the renewal first; only what it passes on reaches the retry step.
-    this.httpClient.interceptors.response.use(undefined, this._authInterceptor.onError);
-    this.httpClient.interceptors.response.use(undefined, retry.onError);
+    this._authInterceptor = sessionAuth();
+    this.httpClient = createHttpClient({ timeout: REQUEST_TIMEOUT_MS, token: 'user', retries: MAX_RETRIES });
   }
 
   /** Reads the stored access token into the cache, so the first requests need not read the store. */
@@ -344,13 +327,13 @@ export class ApiClient {
 
   /** Tests: back to a signed-out cache, an idle renewal and a clear guard, on the same instance. */
   static resetForTest(): void {
-    const c = ApiClient._instance;
-    if (c) {
-      c._authInterceptor.token = null;
-      c._authInterceptor.isRefreshing = false;
-      c._authInterceptor.pendingRequests = [];
-      c.onUnauthorized = null;
+    const auth = sharedAuth;
+    if (auth) {
+      auth.token = null;
+      auth.isRefreshing = false;
+      auth.pendingRequests = [];
     }
+    if (ApiClient._instance) ApiClient._instance.onUnauthorized = null;
     if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);
     sessionEndGuardTimer = null;
     sessionEndGuard = false;

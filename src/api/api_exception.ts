@@ -1,9 +1,12 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import type { TextPair } from '../l10n/text_pair';
 import { isMap } from '../utils/json_readers';
 
 /**
- * What went wrong with a request, in the terms the app reasons about (time-outs, bad replies, lost
- * connections), whatever transport produced it.
+ * What went wrong with a call, in the terms the app reasons about, whatever transport or service produced it.
+ * The first group is what the HTTP layer saw; the second is what a service concluded from the reply. Every
+ * service names its failures with these kinds (a service may narrow the set with `Extract`), and
+ * `failureText` turns any of them into the user's words.
  */
 export type FailureKind =
   | 'connectionTimeout'
@@ -13,7 +16,37 @@ export type FailureKind =
   | 'badResponse'
   | 'cancel'
   | 'connectionError'
-  | 'unknown';
+  | 'unknown'
+  /** No reply at all, as a service reports it without telling time-outs and lost connections apart. */
+  | 'network'
+  /** The reply did not come in time. */
+  | 'timeout'
+  /** The backend answered and said no ("code" other than 0); its own message, when it sent one, goes with it. */
+  | 'rejected'
+  /** The session is gone: a 401 the renewal could not cure. */
+  | 'unauthorized'
+  /** Nobody is signed in, so the call was not sent. */
+  | 'notSignedIn'
+  /** The server failed (5xx or an HTML error page in place of JSON). */
+  | 'server'
+  /** A reply came but could not be read as what was asked for. */
+  | 'unreadable';
+
+/** Transport kinds, as the coarse service kinds "network" and "timeout" group them. */
+export function coarseFailureKind(kind: FailureKind): FailureKind {
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'connectionError':
+    case 'badCertificate':
+    case 'unknown':
+      return 'network';
+    default:
+      return kind;
+  }
+}
 
 // Codes Node and browsers give to a connection that never got a reply.
 const CONNECTION_CODES = new Set([
@@ -37,6 +70,7 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/** The transport kind of a failure of the HTTP client. */
 export function failureKindOf(error: AxiosError): FailureKind {
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
@@ -76,28 +110,27 @@ export class ApiException extends Error {
     const path = error.config?.url ?? '';
     switch (failureKindOf(error)) {
       case 'connectionTimeout':
-        return new NetworkException('连接超时，请检查网络', path);
+        return new NetworkException(FAILURE_TEXTS.connectionTimeout[0], path);
       case 'sendTimeout':
-        return new NetworkException('发送超时，请稍后重试', path);
+        return new NetworkException(FAILURE_TEXTS.sendTimeout[0], path);
       case 'receiveTimeout':
-        return new NetworkException('接收超时，请稍后重试', path);
+        return new NetworkException(FAILURE_TEXTS.receiveTimeout[0], path);
       case 'badResponse':
         return parseResponseError(error, path);
       case 'cancel':
-        return new ApiException(-2, '请求已取消', path);
+        return new ApiException(-2, FAILURE_TEXTS.cancel[0], path);
       case 'connectionError':
-        return new NetworkException('网络连接失败，请检查网络设置', path);
-      case 'badCertificate':
-      case 'unknown': {
+        return new NetworkException(FAILURE_TEXTS.connectionError[0], path);
+      default: {
         const text = underlyingErrorText(error);
         if (
           /socket/i.test(text) ||
           text.includes('Connection refused') ||
           text.includes('Network is unreachable')
         ) {
-          return new NetworkException('网络不可用，请检查网络连接', path);
+          return new NetworkException(FAILURE_TEXTS.networkUnavailable[0], path);
         }
-        return new ApiException(-1, `请求失败：${text || '未知错误'}`, path);
+        return new ApiException(-1, `${FAILED_PREFIX}${text || FAILURE_TEXTS.unknown[0]}`, path);
       }
     }
   }
@@ -146,7 +179,7 @@ export class ServerException extends ApiException {
 
 function parseResponseError(error: AxiosError, path: string): ApiException {
   const status = error.response?.status ?? 0;
-  let message = '请求失败';
+  let message: string = FAILURE_TEXTS.badResponse[0];
   let bodyCode = status;
   const body = error.response?.data;
   if (isMap(body)) {
@@ -159,51 +192,105 @@ function parseResponseError(error: AxiosError, path: string): ApiException {
     case 400:
       return new BadRequestException(message, path);
     case 401:
-      return new UnauthorizedException(message || '请先登录', path);
+      return new UnauthorizedException(message || FAILURE_TEXTS.unauthorized[0], path);
     case 403:
-      return new ForbiddenException(message || '无权访问', path);
+      return new ForbiddenException(message || FAILURE_TEXTS.forbidden[0], path);
     case 404:
-      return new NotFoundException(message || '资源不存在', path);
+      return new NotFoundException(message || FAILURE_TEXTS.notFound[0], path);
     case 422:
       return new ValidationException(message, path);
     case 429:
-      return new RateLimitException('请求过于频繁，请稍后重试', path);
+      return new RateLimitException(FAILURE_TEXTS.rateLimited[0], path);
     case 500:
     case 502:
     case 503:
     case 504:
-      return new ServerException('服务器错误，请稍后重试', path);
+      return new ServerException(FAILURE_TEXTS.server[0], path);
     default:
       return new ApiException(bodyCode, message, path);
   }
 }
 
-// The client's own texts in Uyghur; texts the backend sent come through as they are.
-const UYGHUR: Record<string, string> = {
-  '连接超时，请检查网络': 'ئۇلىنىش ۋاقتى ئۆتۈپ كەتتى، تورنى تەكشۈرۈڭ',
-  '发送超时，请稍后重试': 'يوللاش ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ',
-  '接收超时，请稍后重试': 'جاۋاب ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ',
-  请求已取消: 'ئىلتىماس بىكار قىلىندى',
-  '网络连接失败，请检查网络设置': 'تورغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ',
-  '网络不可用，请检查网络连接': 'تور ئىشلىمەيۋاتىدۇ، تور ئۇلىنىشىنى تەكشۈرۈڭ',
-  请求失败: 'ئىلتىماس مەغلۇپ بولدى',
-  请先登录: 'ئاۋۋال كىرىڭ',
-  无权访问: 'زىيارەت ھوقۇقى يوق',
-  资源不存在: 'مەزمۇن تېپىلمىدى',
-  '请求过于频繁，请稍后重试': 'ئىلتىماس بەك كۆپ بولۇپ كەتتى، سەل تۇرۇپ قايتا سىناڭ',
-  '服务器错误，请稍后重试': 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ',
-  未知错误: 'نامەلۇم خاتالىق',
-};
+export type FailureTextPair = TextPair;
+
+/**
+ * Every text the client itself says about a failed call, in both languages. The kinds have one entry each; the
+ * few extra entries are the reply statuses `ApiException` names.
+ */
+export const FAILURE_TEXTS = {
+  connectionTimeout: ['连接超时，请检查网络', 'ئۇلىنىش ۋاقتى ئۆتۈپ كەتتى، تورنى تەكشۈرۈڭ'],
+  sendTimeout: ['发送超时，请稍后重试', 'يوللاش ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
+  receiveTimeout: ['接收超时，请稍后重试', 'جاۋاب ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
+  badCertificate: ['网络不可用，请检查网络连接', 'تور ئىشلىمەيۋاتىدۇ، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+  badResponse: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
+  cancel: ['请求已取消', 'ئىلتىماس بىكار قىلىندى'],
+  connectionError: ['网络连接失败，请检查网络设置', 'تورغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ'],
+  unknown: ['未知错误', 'نامەلۇم خاتالىق'],
+  network: ['网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+  timeout: ['请求超时，请稍后重试', 'ۋاقىت ئېشىپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
+  rejected: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
+  unauthorized: ['请先登录', 'ئاۋۋال كىرىڭ'],
+  notSignedIn: ['请先登录', 'ئاۋۋال كىرىڭ'],
+  server: ['服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
+  unreadable: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
+  forbidden: ['无权访问', 'زىيارەت ھوقۇقى يوق'],
+  notFound: ['资源不存在', 'مەزمۇن تېپىلمىدى'],
+  rateLimited: ['请求过于频繁，请稍后重试', 'ئىلتىماس بەك كۆپ بولۇپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
+  networkUnavailable: ['网络不可用，请检查网络连接', 'تور ئىشلىمەيۋاتىدۇ، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+  sessionExpired: ['登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ'],
+} as const satisfies Record<FailureKind | string, FailureTextPair>;
+
+export type FailureLanguage = 'zh' | 'ug';
+
+/**
+ * The user's text for a failure kind. A refusal shows the backend's own message when it sent one; `fallback`
+ * is the caller's wording for a refusal without a message or an unreadable reply ("保存失败，请重试").
+ */
+export function failureText(
+  kind: FailureKind,
+  language: FailureLanguage | boolean,
+  opts: { message?: string | null; fallback?: FailureTextPair } = {},
+): string {
+  const zh = language === true || language === 'zh';
+  if (kind === 'rejected' && opts.message) return opts.message;
+  const pair =
+    (kind === 'rejected' || kind === 'unreadable' || kind === 'badResponse') && opts.fallback
+      ? opts.fallback
+      : FAILURE_TEXTS[kind];
+  return zh ? pair[0] : pair[1];
+}
+
+const UYGHUR_OF_CHINESE: ReadonlyMap<string, string> = new Map(
+  Object.values(FAILURE_TEXTS).map(([zhText, ugText]) => [zhText, ugText]),
+);
 const FAILED_PREFIX = '请求失败：';
 
+// An `ApiException` holds the Chinese text; the Uyghur one comes from the same table. Texts the backend sent
+// come through as they are.
 function inLanguage(text: string, language: 'zh' | 'ug'): string {
   if (language === 'zh') return text;
-  if (UYGHUR[text]) return UYGHUR[text];
+  const known = UYGHUR_OF_CHINESE.get(text);
+  if (known) return known;
   if (text.startsWith(FAILED_PREFIX)) {
     const detail = text.slice(FAILED_PREFIX.length);
-    return `${UYGHUR['请求失败']}: ${UYGHUR[detail] ?? detail}`;
+    return `${FAILURE_TEXTS.badResponse[1]}: ${UYGHUR_OF_CHINESE.get(detail) ?? detail}`;
   }
   return text;
+}
+
+/**
+ * A failure for a log line: its kind, status and request path only. Never its body, headers or message text
+ * from outside, which can hold tokens, passwords, ID numbers or phone numbers.
+ */
+export function describeError(e: unknown): string {
+  if (isAxiosError(e)) {
+    const status = e.response?.status;
+    const path = (e.config?.url ?? '').split('?')[0];
+    return [e.code ?? 'ERR', status === undefined ? '' : `status=${status}`, path].filter(Boolean).join(' ');
+  }
+  if (e instanceof ApiException) return `${e.name}(code: ${e.code}, path: ${e.path.split('?')[0]})`;
+  if (e instanceof Error) return e.name;
+  return typeof e;
 }
 
 /**
@@ -215,5 +302,5 @@ export function errorMessageOf(error: unknown, language: 'zh' | 'ug' = 'zh'): st
   if (error instanceof ApiException) return inLanguage(error.message, language);
   if (isAxiosError(error)) return inLanguage(ApiException.fromDioException(error).message, language);
   const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return inLanguage(`${FAILED_PREFIX}${detail || '未知错误'}`, language);
+  return inLanguage(`${FAILED_PREFIX}${detail || FAILURE_TEXTS.unknown[0]}`, language);
 }

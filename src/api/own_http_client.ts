@@ -1,27 +1,33 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { createHttpClient } from './http_client_factory';
 
 /**
- * A plain HTTP client for a service that reads the reply envelope itself: no token renewal and no retries
- * (unlike the REST client), bodies come back as the raw text, and every status resolves, because a refused
- * call still answers with the envelope and the body decides.
+ * The client of a service that reads the reply envelope itself: no retries (unlike the REST client), bodies come
+ * back as the raw text, and every status resolves, because a refused call still answers with the envelope and
+ * the body decides. With `token: 'user'` it carries the user's token, and a 401 goes through the same renewal
+ * and expired-session path as the REST client's.
  */
-export function createOwnHttpClient(opts: { baseURL?: string; timeout?: number } = {}): AxiosInstance {
-  return axios.create({
+export function createOwnHttpClient(
+  opts: { baseURL?: string; timeout?: number; token?: 'user' | 'none' } = {},
+): AxiosInstance {
+  return createHttpClient({
     ...(opts.baseURL === undefined ? {} : { baseURL: opts.baseURL }),
     ...(opts.timeout === undefined ? {} : { timeout: opts.timeout }),
-    responseType: 'text',
-    transformResponse: (raw: unknown) => raw,
-    validateStatus: () => true,
+    token: opts.token ?? 'none',
+    rawText: true,
+    everyStatusResolves: true,
   });
+}
+
+/** JSON request headers without a token: a client made with `token: 'user'` adds the token itself. */
+export function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
 }
 
 /** JSON request headers, carrying the stored access token as a bearer token when there is one. */
 export async function jsonHeadersWithStoredToken(): Promise<Record<string, string>> {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json; charset=utf-8',
-    Accept: 'application/json',
-  };
+  const headers = jsonHeaders();
   const token = await SecureStorageService.getAuthToken();
   if (token) headers['Authorization'] = `Bearer ${token}`;
   return headers;

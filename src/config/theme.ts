@@ -57,6 +57,17 @@ function typography(c: SchemeColours, uyghur: boolean): ThemeOptions['typography
   return out as ThemeOptions['typography'];
 }
 
+const VALUE_RUN_FIELDS = [
+  '&[type="tel"]',
+  '&[inputmode="tel"]',
+  '&[inputmode="numeric"]',
+  '&[inputmode="decimal"]',
+  '&[autocapitalize="characters"]',
+  '&[autocomplete="username"]',
+  '&[autocomplete="one-time-code"]',
+  '&[type="password"]',
+].join(', ');
+
 function build(mode: ThemeMode, direction: TextDirection): Theme {
   const dark = mode === 'dark';
   const c: SchemeColours = dark ? DARK : LIGHT;
@@ -120,6 +131,19 @@ function build(mode: ThemeMode, direction: TextDirection): Theme {
         },
         input: {
           '&::placeholder': { color: c.fieldHint, opacity: 1, fontSize: px(14) },
+        },
+      },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        input: {
+          // Typed text and placeholder sit on the reading side of the page, next to the label and icon.
+          textAlign: 'start',
+          // Phone and ID numbers, codes, accounts and passwords read left to right as one run on either page.
+          [VALUE_RUN_FIELDS]: uyghur
+            ? // The right-to-left style cache mirrors this to "right": the start side of a Uyghur page.
+              { unicodeBidi: 'plaintext', textAlign: 'left' }
+            : {},
         },
       },
     },

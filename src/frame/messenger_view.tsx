@@ -1,36 +1,26 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Suspense, useRef } from 'react';
 import { useListenable } from './change_notifier';
 import type { RootMessenger } from './messenger';
+import { preloadable } from './preloadable';
 
-// "info" takes the theme's snack bar colours (brand blue in light, slate in dark).
-const colours: Record<string, string | undefined> = {
-  info: undefined,
-  success: '#2E7D32',
-  warning: '#ED6C02',
-  error: '#FF5A5F',
-};
+// The snack bar's code loads with the first message (or once the start screens are done, see
+// `preloadSnackBar`): the first screen shows none.
+const SnackBarView = preloadable(() => import('./snack_bar_view').then((m) => m.SnackBarView));
+
+export function preloadSnackBar(): Promise<void> {
+  return SnackBarView.preload();
+}
 
 export function MessengerView({ messenger }: { messenger: RootMessenger }) {
   useListenable(messenger);
   const msg = messenger.current;
-  const bg = colours[msg?.severity ?? 'info'];
+  // Once a message has been shown the bar stays mounted, so it can play its closing transition.
+  const used = useRef(false);
+  if (msg) used.current = true;
+  if (!used.current) return null;
   return (
-    <Snackbar
-      key={msg?.id}
-      open={msg !== null}
-      autoHideDuration={msg?.durationMs ?? 2000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') messenger.hide(msg?.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 24 } }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={bg ? { bgcolor: bg, color: '#fff' } : undefined}
-        message={msg?.content}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBarView messenger={messenger} msg={msg} />
+    </Suspense>
   );
 }

@@ -1,69 +1,68 @@
-import { Suspense, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_context';
+import { PageFallback } from './page_fallback';
+import { preloadable } from './preloadable';
 
-function PageFallback() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress />
-    </Box>
-  );
+// Dialogs, sheets and their transitions are not needed to draw the first screen; they load with the first
+// overlay (or earlier, once the start screens are done, through `preloadOverlays`).
+const OverlayView = preloadable(() => import('./overlay_view').then((m) => m.OverlayView));
+
+/** Fetches the overlay code ahead of the first dialog, so it opens without a wait. */
+export function preloadOverlays(): Promise<void> {
+  return OverlayView.preload();
+}
+
+interface EntryViewProps {
+  entry: StackEntry;
+  isTop: boolean;
+  isVisible: boolean;
+  navigator: AppNavigator;
 }
 
 /**
- * Dialogs and sheets are drawn in portals above every page. One that a page was pushed over is closed but kept
- * mounted, so the page shows above it and the overlay comes back with its state when the page pops.
+ * One stack entry. Memoised on its own place in the stack, so a push, pop or dialog re-renders only the entries
+ * whose `isTop` or `isVisible` changed; the hidden pages below keep their last render.
  */
-function Overlay({ entry, info, children }: { entry: StackEntry; info: PageRouteInfo; children: ReactNode }) {
-  const dismiss = () => {
-    if (entry.options.barrierDismissible !== false) info.close(undefined);
-  };
-  if (entry.kind === 'sheet') {
-    const frac = entry.options.maxHeightFraction ?? 0.9;
-    return (
-      // A sheet closes by dragging it down, as well as by a tap outside or back.
-      <SwipeableDrawer
-        anchor="bottom"
-        open={info.isVisible}
-        onOpen={() => undefined}
-        disableSwipeToOpen
-        disableDiscovery
-        ModalProps={{ keepMounted: true }}
-        onClose={dismiss}
-        disableEnforceFocus={!info.isTop}
-        slotProps={{
-          paper: {
-            sx: {
-              maxHeight: `${Math.round(frac * 100)}vh`,
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              overflow: 'hidden',
-            },
-          },
-        }}
-      >
-        <Suspense fallback={<PageFallback />}>{children}</Suspense>
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Dialog
-      open={info.isVisible}
-      keepMounted
-      onClose={dismiss}
-      disableEnforceFocus={!info.isTop}
-      maxWidth={entry.options.maxWidth ?? 'xs'}
-      fullWidth={entry.options.fullWidth ?? true}
-    >
-      <Suspense fallback={<PageFallback />}>{children}</Suspense>
-    </Dialog>
+const StackEntryView = memo(function StackEntryView({ entry, isTop, isVisible, navigator }: EntryViewProps) {
+  const close = useCallback((result?: unknown) => navigator.close(entry.key, result), [navigator, entry.key]);
+  const info = useMemo<PageRouteInfo>(
+    () => ({ entry, isTop, isVisible, close }),
+    [entry, isTop, isVisible, close],
   );
-}
+  const content = useMemo(() => entry.render(close), [entry, close]);
+  return (
+    <PageRouteContext.Provider value={info}>
+      {entry.kind === 'page' ? (
+        // Every page is the main landmark of the screen while it is shown; hidden pages are left out of it.
+        <Box
+          component="main"
+          data-page-location={entry.location ?? undefined}
+          hidden={!isVisible}
+          aria-hidden={isVisible ? undefined : true}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: isVisible ? 'flex' : 'none',
+            flexDirection: 'column',
+            bgcolor: 'background.default',
+            overflow: 'hidden',
+          }}
+        >
+          <Suspense fallback={<PageFallback />}>{content}</Suspense>
+        </Box>
+      ) : (
+        <Suspense fallback={null}>
+          <OverlayView entry={entry} info={info}>
+            {content}
+          </OverlayView>
+        </Suspense>
+      )}
+    </PageRouteContext.Provider>
+  );
+});
 
 /** Draws the stack: lower pages stay mounted (and keep their state) but hidden; overlays sit on their page. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -78,39 +77,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => {
-        const info: PageRouteInfo = {
-          entry,
-          isTop: index === entries.length - 1,
-          isVisible: index >= topPageIndex,
-          close: (result?: unknown) => navigator.close(entry.key, result),
-        };
-        const content = entry.render(info.close);
-        return (
-          <PageRouteContext.Provider key={entry.key} value={info}>
-            {entry.kind === 'page' ? (
-              <Box
-                data-page-location={entry.location ?? undefined}
-                aria-hidden={info.isVisible ? undefined : true}
-                sx={{
-                  position: 'fixed',
-                  inset: 0,
-                  display: info.isVisible ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  bgcolor: 'background.default',
-                  overflow: 'hidden',
-                }}
-              >
-                <Suspense fallback={<PageFallback />}>{content}</Suspense>
-              </Box>
-            ) : (
-              <Overlay entry={entry} info={info}>
-                {content}
-              </Overlay>
-            )}
-          </PageRouteContext.Provider>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <StackEntryView
+          key={entry.key}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          isVisible={index >= topPageIndex}
+          navigator={navigator}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }

@@ -8,6 +8,9 @@ export function isolate(text: string): string {
   return `${FSI}${text}${PDI}`;
 }
 
+/** A visible text in both languages: Chinese first, Uyghur second, as `tr(...pair)` takes them. */
+export type TextPair = readonly [zh: string, ug: string];
+
 export type TextValues = Readonly<Record<string, string | number>>;
 
 /** Fills "{name}" slots of a template, each value as its own bidi-isolated run; unknown slots stay as written. */

@@ -1,38 +1,15 @@
 import { Passenger, type IdType, type PassengerType } from './passenger';
-import { isMap, readText, type JsonMap } from '../utils/json_readers';
+import { isMap, readText, readWholeNumber, strictReader, type JsonMap } from '../utils/json_readers';
 
 /**
  * Records of the user's own 12306 account as the backend reports it. Whole numbers may come as numbers or as
  * text; a key holding null counts as missing and the next key is tried.
  */
 
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = json[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
-
-/** The value's text form parsed as a whole number; the fallback when it does not parse. */
-function wholeNumber(json: JsonMap, keys: readonly string[], fallback: number): number {
-  const v = firstPresent(json, keys);
-  if (v === undefined) return fallback;
-  const s = String(v).trim();
-  return /^[-+]?\d+$/.test(s) ? Number.parseInt(s, 10) : fallback;
-}
-
-/** Optional text: an absent key gives null; a value of another kind fails the read. */
-function optionalText(json: JsonMap, keys: readonly string[]): string | null {
-  const v = firstPresent(json, keys);
-  if (v === undefined) return null;
-  if (typeof v !== 'string') throw new TypeError(`${keys[0]} is not text`);
-  return v;
-}
-
-function text(json: JsonMap, keys: readonly string[]): string {
-  return optionalText(json, keys) ?? '';
-}
+const read = strictReader('FrequentPassenger');
+const text = (json: JsonMap, keys: readonly string[]) => read.text(json, keys);
+const optionalText = (json: JsonMap, keys: readonly string[]) => read.optionalText(json, keys);
+const wholeNumber = readWholeNumber;
 
 /** First 3, "****", last 4; short values and values the server already masked come back as they are. */
 export function maskMiddle(value: string): string {

@@ -1,5 +1,6 @@
 import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
 import { isResidentIdFormat } from '../utils/id_card';
+import { JsonReadError, strictReader } from '../utils/json_readers';
 
 /** Ticket category of a saved traveller; the JSON form is the member's name. */
 export const PASSENGER_TYPES = ['adult', 'child', 'student', 'elderly', 'disabled'] as const;
@@ -27,26 +28,18 @@ export interface PassengerInit {
 }
 
 /** A read of a stored or received record met a value of the wrong JSON kind. */
-export class PassengerFormatError extends Error {
+export class PassengerFormatError extends JsonReadError {
   constructor(key: string) {
-    super(`passenger field "${key}" has the wrong kind`);
+    super('Passenger', key, 'another kind');
+    this.message = `passenger field "${key}" has the wrong kind`;
     this.name = 'PassengerFormatError';
   }
 }
 
-function strictText(json: Record<string, unknown>, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new PassengerFormatError(key);
-  return v;
-}
-
-function strictOptionalText(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new PassengerFormatError(key);
-  return v;
-}
+const read = strictReader('Passenger', (key) => new PassengerFormatError(key));
+const strictText = (json: Record<string, unknown>, key: string): string => read.text(json, key);
+const strictOptionalText = (json: Record<string, unknown>, key: string): string | null =>
+  read.optionalText(json, key);
 
 function dateOrNow(v: unknown): Date {
   return parseIsoDateTime(v) ?? new Date();

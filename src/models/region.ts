@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../utils/json_readers';
+import { firstPresent, isMap, strictReader, type JsonMap } from '../utils/json_readers';
 
 /** Province or municipality (1), city (2), district or county (3). */
 export type RegionLevel = number;
@@ -40,14 +40,10 @@ export class Region {
     }
     // Read only to reject a broken value; the record keeps no distance.
     decimal(json, ['distance']);
-    const levelRaw = firstPresent(json, ['level']);
-    if (levelRaw !== undefined && (typeof levelRaw !== 'number' || !Number.isInteger(levelRaw))) {
-      throw new TypeError('Region.level: expected a whole number');
-    }
     return new Region(
       text(json, ['code']) ?? '',
       text(json, ['nameCn', 'name_cn']) ?? '',
-      (levelRaw as number | undefined) ?? 2,
+      read.int(json, ['level'], 2),
       text(json, ['parentCode']),
       text(json, ['nameUy', 'name_uy']),
       text(json, ['shortName', 'short_name']),
@@ -99,27 +95,13 @@ export class Region {
   }
 }
 
-function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = json[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
+const read = strictReader('Region');
 
 function text(json: JsonMap, keys: readonly string[]): string | null {
-  const v = firstPresent(json, keys);
-  if (v === undefined) return null;
-  if (typeof v !== 'string') throw new TypeError(`Region.${keys[0]}: expected text`);
-  return v;
+  return read.optionalText(json, keys);
 }
 
 /** A coordinate may come as a number or as numeric text; anything else is a broken record. */
 function decimal(json: JsonMap, keys: readonly string[]): number | null {
-  const v = firstPresent(json, keys);
-  if (v === undefined) return null;
-  const src = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  const n = src === '' ? NaN : Number(src);
-  if (!Number.isFinite(n)) throw new TypeError(`Region.${keys[0]}: expected a decimal number`);
-  return n;
+  return read.optionalDecimal(json, keys);
 }

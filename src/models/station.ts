@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../utils/json_readers';
+import { JsonReadError, strictReader, type JsonMap } from '../utils/json_readers';
 
 /**
  * Railway stations and airports as the backend lists them and as the device cache keeps them. These two are
@@ -6,60 +6,21 @@ import { isMap, type JsonMap } from '../utils/json_readers';
  * cached list is dropped as a whole instead of filling the picker with half-read entries. The shared lenient
  * readers would turn a numeric code into text, which is exactly what must not pass here.
  */
-class StationReadError extends Error {
+class StationReadError extends JsonReadError {
   constructor(field: string) {
-    super(`unreadable field "${field}"`);
+    super('Station', field, 'another kind');
+    this.message = `unreadable field "${field}"`;
     this.name = 'StationReadError';
   }
 }
 
-/** The first of the keys whose value is neither missing nor null. */
-function pick(json: JsonMap, keys: readonly string[]): { key: string; value: unknown } | null {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return { key, value };
-  }
-  return null;
-}
-
-function text(json: JsonMap, ...keys: string[]): string {
-  const hit = pick(json, keys);
-  if (!hit) return '';
-  if (typeof hit.value !== 'string') throw new StationReadError(hit.key);
-  return hit.value;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const hit = pick(json, [key]);
-  if (!hit) return null;
-  if (typeof hit.value !== 'string') throw new StationReadError(key);
-  return hit.value;
-}
-
-function wholeNumber(json: JsonMap, key: string): number {
-  const hit = pick(json, [key]);
-  if (!hit) return 0;
-  if (typeof hit.value !== 'number' || !Number.isSafeInteger(hit.value)) throw new StationReadError(key);
-  return hit.value;
-}
-
+const read = strictReader('Station', (key) => new StationReadError(key === '(record)' ? '(element)' : key));
+const text = (json: JsonMap, ...keys: string[]): string => read.text(json, keys);
+const optionalText = (json: JsonMap, key: string): string | null => read.optionalText(json, key);
+const wholeNumber = (json: JsonMap, key: string): number => read.int(json, key);
 /** A number, or text that reads as one. */
-function optionalDecimal(json: JsonMap, key: string): number | null {
-  const hit = pick(json, [key]);
-  if (!hit) return null;
-  const v = hit.value;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    if (Number.isFinite(n)) return n;
-  }
-  throw new StationReadError(key);
-}
-
-function requireMap(json: unknown): JsonMap {
-  if (!isMap(json)) throw new StationReadError('(element)');
-  return json;
-}
+const optionalDecimal = (json: JsonMap, key: string): number | null => read.optionalDecimal(json, key);
+const requireMap = (json: unknown): JsonMap => read.map(json);
 
 export class StationData {
   constructor(

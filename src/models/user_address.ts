@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../utils/json_readers';
+import { isMap, strictReader, type JsonMap } from '../utils/json_readers';
 
 /**
  * One delivery address as the backend keeps it. The record is read strictly: a field of the wrong JSON kind is
@@ -72,30 +72,7 @@ export function maskAddressPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
-function present(json: JsonMap, key: string): unknown {
-  const v = json[key];
-  return v === null ? undefined : v;
-}
-
-function text(json: JsonMap, key: string): string {
-  const v = present(json, key);
-  if (v === undefined) return '';
-  if (typeof v !== 'string') throw new TypeError(`UserAddress.${key}: expected text`);
-  return v;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const v = present(json, key);
-  if (v === undefined) return null;
-  if (typeof v !== 'string') throw new TypeError(`UserAddress.${key}: expected text`);
-  return v;
-}
-
-function integer(json: JsonMap, key: string): number {
-  const v = present(json, key);
-  if (v === undefined) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new TypeError(`UserAddress.${key}: expected a whole number`);
-  }
-  return v;
-}
+const read = strictReader('UserAddress');
+const text = (json: JsonMap, key: string): string => read.text(json, key);
+const optionalText = (json: JsonMap, key: string): string | null => read.optionalText(json, key);
+const integer = (json: JsonMap, key: string): number => read.int(json, key);

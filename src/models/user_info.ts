@@ -1,4 +1,5 @@
-import { isMap, toDecimal, type JsonMap } from '../utils/json_readers';
+import { isMap, strictReader, toDecimal, toWholeNumber, type JsonMap } from '../utils/json_readers';
+import { parseDateTime } from '../utils/beijing_time';
 
 /**
  * The signed-in user's record. Immutable: every change makes a new record.
@@ -162,62 +163,23 @@ export class UserInfo {
   }
 }
 
-function strictInt(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`UserInfo: "${key}" is not an integer`);
-  return v;
-}
-
-function strictText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`UserInfo: "${key}" is not a text`);
-  return v;
-}
-
+const read = strictReader('UserInfo');
+const strictInt = (json: JsonMap, key: string): number => read.int(json, key);
+const strictText = (json: JsonMap, key: string): string | null => read.optionalText(json, key);
 /** A number truncated; any other value read as decimal integer text; 0 when it does not parse. */
-function lenientInt(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const text = String(v).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
+const lenientInt = (v: unknown): number =>
+  typeof v === 'number' ? (Number.isFinite(v) ? Math.trunc(v) : 0) : (toWholeNumber(v) ?? 0);
 
 function nonEmptyText(v: unknown): boolean {
   return v !== undefined && v !== null && String(v) !== '';
 }
-
-const DATE_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * An ISO-8601 date or date-time as the backend writes it ("2025-06-01", "2025-06-01 12:00:00",
  * "2025-06-01T12:00:00Z"). Without a zone it is local time; a date alone is the start of that day.
  */
 export function parseBackendDate(text: string): Date | null {
-  const m = DATE_RE.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Math.trunc(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  let date: Date;
-  if (m[8]) {
-    let offsetMinutes = 0;
-    if (m[8].toUpperCase() !== 'Z') {
-      const sign = m[8].startsWith('-') ? -1 : 1;
-      const digits = m[8].slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
-  } else {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  }
-  // Reject days that roll over into the next month (2025-02-30).
-  if (!m[8] && date.getDate() !== day) return null;
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseDateTime(text);
 }
 
 function endOfDay(d: Date): Date {

@@ -38,8 +38,6 @@ async function signedIn(phone = PHONE): Promise<UserProvider> {
   return p;
 }
 
-const lastAuthHeader = () => mock.backend.log[mock.backend.log.length - 1]?.headers['authorization'] ?? null;
-
 describe('restore', () => {
   it('rebuilds the session from the stored mirror without a request', async () => {
     secure.set('auth_token', 'at_stored');
@@ -254,10 +252,39 @@ describe('sign-out', () => {
       expect(StorageService.getString(k), k).toBeNull();
     }
 
-    // The membership cache went with the session: the next read asks the backend, without a token.
-    await VipService.instance.getVipStatus();
-    expect(mock.backend.requestsTo('/api/vip/status')).toHaveLength(vipBefore + 1);
-    expect(lastAuthHeader()).toBeNull();
+    // The membership cache went with the session, and a signed-out device asks nothing.
+    expect(await VipService.instance.getVipStatus()).toBeNull();
+    expect(mock.backend.requestsTo('/api/vip/status')).toHaveLength(vipBefore);
+  });
+
+  it('drops a user record that was on its way when the user signed out', async () => {
+    const p = await signedIn();
+    p.clearUserInfoCache();
+    mock.backend.setFault('/api/auth/user', { delayMs: 120, times: 1 });
+    const refresh = p.initialize();
+    await vi.waitFor(() => expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1));
+    await p.logout();
+    await refresh;
+
+    expect(p.isLoggedIn).toBe(false);
+    expect(p.user).toBeNull();
+    expect(StorageService.getString('user_points')).toBeNull();
+  });
+
+  it("never lets one user's late record overwrite the next user's", async () => {
+    const p = await signedIn();
+    p.clearUserInfoCache();
+    mock.backend.setFault('/api/auth/user', { delayMs: 150, times: 1 });
+    const stale = p.initialize();
+    await vi.waitFor(() => expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1));
+    await p.logout();
+    const next = '13999001234';
+    await p.sendVerificationCode(next);
+    expect(await p.loginWithPhone(next, smsCodeFor(next) ?? '')).toBe(true);
+    await stale;
+
+    expect(p.user?.id).toBe(10002);
+    expect(p.user?.nickname).toBe('ئابدۇرېھىم');
   });
 
   it('the membership cache registers itself as a sign-out hook', () => {

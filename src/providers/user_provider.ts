@@ -32,6 +32,8 @@ export class UserProvider extends ChangeNotifier {
   private _isInitializing = false;
   private _initCompleter: Promise<void> | null = null;
   private _userInfoFetchedAt: number | null = null;
+  // Bumped at every sign-in and sign-out: a record fetched for one session must not land in the next one.
+  private _sessionGeneration = 0;
   private readonly _restore: Promise<void>;
 
   constructor() {
@@ -143,6 +145,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    this._sessionGeneration++;
     this.notifyListeners();
     this._clearJPushOnLogout();
     await this._auth.logout();
@@ -183,8 +186,10 @@ export class UserProvider extends ChangeNotifier {
     try {
       const result = await call();
       if (result.success && isMap(result.user)) {
+        this._sessionGeneration++;
         this._user = UserInfo.fromJson(result.user);
         this._isLoggedIn = true;
+        this._userInfoFetchedAt = null;
         await this._crossValidateVipStatus();
         this._saveVipToLocalCache();
         this._setupJPushAfterLogin();
@@ -280,10 +285,11 @@ export class UserProvider extends ChangeNotifier {
         logger.debug(`[UserProvider] 用户信息缓存有效（${age}s），跳过请求`);
         return;
       }
+      const generation = this._sessionGeneration;
       const map = await this._auth.getCurrentUser();
       if (!map) return;
-      // The session may have ended while the record was on its way.
-      if (!this._isLoggedIn) return;
+      // The session may have ended, or another user signed in, while the record was on its way.
+      if (!this._isLoggedIn || generation !== this._sessionGeneration) return;
       this._user = UserInfo.fromJson(map);
       this._userInfoFetchedAt = Date.now();
       this._isLoggedIn = true;

@@ -68,7 +68,7 @@ const type = (testId: string, value: string) => fireEvent.change(field(testId), 
 async function pickRegion(province: string, city: string) {
   fireEvent.click(screen.getByTestId('address-region'));
   const sheet = await screen.findByTestId('region-picker-sheet');
-  if (province) fireEvent.click(within(sheet).getByTestId(`region-province-${province}`));
+  if (province) fireEvent.click(await within(sheet).findByTestId(`region-province-${province}`));
   fireEvent.click(await within(sheet).findByTestId(`region-city-${city}`));
   await waitFor(() => expect(screen.queryByTestId('region-picker-sheet')).toBeNull());
 }
@@ -102,7 +102,7 @@ describe('adding an address', () => {
     await openEditor();
     fireEvent.click(screen.getByTestId('address-region'));
     const sheet = await screen.findByTestId('region-picker-sheet');
-    fireEvent.click(within(sheet).getByTestId('region-province-四川省'));
+    fireEvent.click(await within(sheet).findByTestId('region-province-四川省'));
     expect(await within(sheet).findByTestId('region-city-成都市')).toBeInTheDocument();
     expect(within(sheet).getByTestId('region-city-凉山彝族自治州')).toBeInTheDocument();
     expect(within(sheet).queryByTestId('region-city-四川市')).toBeNull();
@@ -112,14 +112,47 @@ describe('adding an address', () => {
     await openEditor(undefined, 'ug');
     fireEvent.click(screen.getByTestId('address-region'));
     const sheet = await screen.findByTestId('region-picker-sheet');
-    const xinjiang = within(sheet).getByTestId('region-province-新疆维吾尔自治区');
+    const xinjiang = await within(sheet).findByTestId('region-province-新疆维吾尔自治区');
     expect(xinjiang).toHaveTextContent('شىنجاڭ ئۇيغۇر ئاپتونوم رايونى');
     fireEvent.click(xinjiang);
     const kashgar = await within(sheet).findByTestId('region-city-喀什地区');
     expect(kashgar).toHaveTextContent('قەشقەر');
     expect(kashgar).toHaveTextContent('喀什地区');
+    expect(within(sheet).getByTestId('region-crumb-province')).toHaveTextContent(
+      'شىنجاڭ ئۇيغۇر ئاپتونوم رايونى',
+    );
     fireEvent.click(kashgar);
-    expect(await screen.findByText('新疆维吾尔自治区 喀什地区')).toBeInTheDocument();
+    expect(await screen.findByText('شىنجاڭ ئۇيغۇر ئاپتونوم رايونى قەشقەر')).toBeInTheDocument();
+    await pickRegion('', '伊犁哈萨克自治州');
+    expect(screen.getByText('شىنجاڭ ئۇيغۇر ئاپتونوم رايونى ئىلى')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('address-region'));
+    const again = await screen.findByTestId('region-picker-sheet');
+    await waitFor(() => expect(within(again).getByTestId('region-crumb-city')).toHaveTextContent('ئىلى'));
+  });
+
+  it('takes the provinces from the region service, with an error and a retry when it cannot be reached', async () => {
+    mock.backend.setFault('/api/regions/provinces', { drop: true, times: 1 });
+    await openEditor();
+    fireEvent.click(screen.getByTestId('address-region'));
+    const sheet = await screen.findByTestId('region-picker-sheet');
+    const error = await within(sheet).findByTestId('region-provinces-error');
+    expect(error).toHaveTextContent('加载失败');
+    fireEvent.click(within(error).getByRole('button', { name: '重试' }));
+    // A province the service serves that no table in the picker ever listed.
+    expect(await within(sheet).findByTestId('region-province-台湾省')).toBeInTheDocument();
+    expect(mock.backend.requestsTo('/api/regions/provinces')).toHaveLength(2);
+  });
+
+  it("a province's cities that cannot be loaded show an error, and a retry loads them", async () => {
+    mock.backend.setFault('/api/regions/cities', { drop: true, times: 1 });
+    await openEditor();
+    fireEvent.click(screen.getByTestId('address-region'));
+    const sheet = await screen.findByTestId('region-picker-sheet');
+    fireEvent.click(await within(sheet).findByTestId('region-province-新疆维吾尔自治区'));
+    const error = await within(sheet).findByTestId('region-cities-error');
+    expect(within(sheet).queryByText('暂无城市数据')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: '重试' }));
+    expect(await within(sheet).findByTestId('region-city-喀什地区')).toBeInTheDocument();
   });
 
   it('a name of blanks fails its check and nothing is sent', async () => {
@@ -157,6 +190,59 @@ describe('adding an address', () => {
     expect(message.textContent).not.toContain('Exception');
     expect(field('address-name').value).toBe('古丽娜尔');
     await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeDisabled());
+  });
+});
+
+describe('saving while signed out', () => {
+  it('offers sign-in, keeps the typed form, and saves once signed in', async () => {
+    secure.clear();
+    ApiClient.resetForTest();
+    const { result } = await openEditor();
+    type('address-name', '古丽娜尔');
+    type('address-phone', '13579246801');
+    type('address-detail', '斯大林街5号');
+    await pickRegion('新疆维吾尔自治区', '喀什地区');
+    fireEvent.click(screen.getByTestId('address-save'));
+    await screen.findByTestId('login-screen');
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(0);
+
+    // Backing out of the sign-in leaves the form as typed and sends nothing.
+    fireEvent.click(screen.getByTestId('login-back'));
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    expect(field('address-name').value).toBe('古丽娜尔');
+    expect(field('address-detail').value).toBe('斯大林街5号');
+    expect(screen.queryByText(/登录已过期/)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeDisabled());
+
+    fireEvent.click(screen.getByTestId('address-save'));
+    await screen.findByTestId('login-screen');
+    plantSession(secure, SEEDED_ADDRESS_USER);
+    const { AppNavigator } = await import('../frame/navigator');
+    act(() => AppNavigator.instance.pop(true));
+    expect(await result).toBe(true);
+    expect(mock.backend.requestsTo('/api/address/add')[0].body).toMatchObject({
+      name: '古丽娜尔',
+      city: '喀什地区',
+    });
+  });
+});
+
+describe('an add whose reply is lost', () => {
+  it('says it may have been saved and keeps the form; saving again finds it instead of adding it twice', async () => {
+    const { result } = await openEditor();
+    type('address-name', '古丽娜尔');
+    type('address-phone', '13579246801');
+    type('address-detail', '斯大林街5号');
+    await pickRegion('新疆维吾尔自治区', '喀什地区');
+    mock.backend.setFault('/api/address/add', { dropReply: true, times: 1 });
+    fireEvent.click(screen.getByTestId('address-save'));
+    expect(await screen.findByText('网络异常，地址可能已保存，请查看地址列表')).toBeInTheDocument();
+    expect(field('address-name').value).toBe('古丽娜尔');
+    await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeDisabled());
+
+    fireEvent.click(screen.getByTestId('address-save'));
+    expect(await result).toBe(true);
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(1);
   });
 });
 

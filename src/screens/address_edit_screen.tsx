@@ -14,15 +14,16 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { useThemeHelper } from '../config/theme_helper';
-import { useLanguage } from '../frame/holders';
+import { useHolders, useLanguage } from '../frame/holders';
 import { RootMessenger } from '../frame/messenger';
-import { usePageRoute } from '../frame/page_context';
+import { useNavigator, usePageRoute } from '../frame/page_context';
 import { UserAddress } from '../models/user_address';
-import { AddressService, addressErrorText } from '../services/address_service';
+import { AddressException, AddressService, addressErrorText } from '../services/address_service';
+import { LoginRequired } from '../utils/login_required';
 import { isMap } from '../utils/json_readers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { confirmAddressDeletion } from '../widgets/address/address_delete_dialog';
-import { ADDRESS_PROVINCES, showRegionPicker } from '../widgets/address/region_picker_sheet';
+import { findRegionNames, showRegionPicker, type RegionName } from '../widgets/address/region_picker_sheet';
 
 /** The tag choices, Chinese and Uyghur, in the order they are offered. */
 export const ADDRESS_LABELS: ReadonlyArray<{ zh: string; uy: string }> = [
@@ -84,6 +85,8 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
   const address = addressProp ?? addressFromExtra(route?.entry.extra);
   const isEditMode = address !== undefined;
   const language = useLanguage();
+  const holders = useHolders();
+  const navigator = useNavigator();
   const zh = language.isChinese;
   const tr = (a: string, b: string) => (zh ? a : b);
   const theme = useTheme();
@@ -100,6 +103,10 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
   const [selectedProvince, setSelectedProvince] = useState(address?.province ?? '');
   const [selectedCity, setSelectedCity] = useState(address?.city ?? '');
   const [selectedDistrict, setSelectedDistrict] = useState(address?.district ?? '');
+  const [regionNames, setRegionNames] = useState<{ province: RegionName | null; city: RegionName | null }>({
+    province: null,
+    city: null,
+  });
   // Checks run only when saving; a message stays under its field until the next save.
   const [errors, setErrors] = useState<AddressFormErrors>({});
   const shown = useRef(true);
@@ -112,16 +119,29 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
 
   const closePage = (result?: boolean) => route?.close(result);
 
+  // A saved region is shown to a Uyghur reader under its Uyghur names, looked up once.
+  const needsNames = !zh && selectedProvince !== '' && regionNames.province?.nameCn !== selectedProvince;
+  useEffect(() => {
+    if (!needsNames) return;
+    let current = true;
+    void findRegionNames(selectedProvince, selectedCity).then((names) => {
+      if (current && shown.current) setRegionNames(names);
+    });
+    return () => {
+      current = false;
+    };
+  }, [needsNames, selectedProvince, selectedCity]);
+
   const openRegionPicker = () => {
     void showRegionPicker({
-      provinces: ADDRESS_PROVINCES.map(([n]) => n),
       initialProvince: selectedProvince,
       initialCity: selectedCity,
       isChinese: zh,
-      onSelected: (province, city, district) => {
+      onSelected: (province, city, district, names) => {
         setSelectedProvince(province);
         setSelectedCity(city);
         setSelectedDistrict(district);
+        setRegionNames(names);
       },
     });
   };
@@ -134,6 +154,16 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     if (!selectedProvince || !selectedCity) {
       RootMessenger.instance.show(tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ'), { severity: 'warning' });
       return;
+    }
+    // Signed out: sign in first, above this page, so the typed form is still here afterwards.
+    if (!holders.user.isLoggedIn) {
+      setIsSaving(true);
+      const signedIn = await LoginRequired.check({ navigator, user: holders.user });
+      if (!shown.current) return;
+      if (!signedIn) {
+        setIsSaving(false);
+        return;
+      }
     }
     setIsSaving(true);
     const input = {
@@ -153,7 +183,13 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
       if (shown.current) closePage(true);
       return;
     } catch (e) {
-      if (shown.current) RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
+      if (shown.current) {
+        const uncertain = e instanceof AddressException && e.kind === 'mayHaveSaved';
+        RootMessenger.instance.show(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
+        // The session is gone: sign in again above the form, then save once more.
+        if (e instanceof AddressException && e.kind === 'unauthorized')
+          LoginRequired.navigateToLogin({ navigator });
+      }
     }
     if (shown.current) setIsSaving(false);
   };
@@ -172,8 +208,10 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     if (shown.current) setIsSaving(false);
   };
 
+  const shownName = (record: RegionName | null, nameCn: string) =>
+    !zh && record?.nameCn === nameCn && record.nameUy ? record.nameUy : nameCn;
   const regionText = selectedProvince
-    ? `${selectedProvince} ${selectedCity} ${selectedDistrict}`.trim()
+    ? `${shownName(regionNames.province, selectedProvince)} ${shownName(regionNames.city, selectedCity)} ${selectedDistrict}`.trim()
     : null;
 
   return (
@@ -390,7 +428,6 @@ function FormField({
             'aria-invalid': error ? true : undefined,
             inputMode,
             ...(inputMode === 'tel' ? { type: 'tel' } : {}),
-            dir: 'auto',
             'data-testid': testId,
           }}
           sx={{ flex: 1, color: colours.textPrimary }}

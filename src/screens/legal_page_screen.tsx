@@ -7,6 +7,7 @@ import { useTr } from '../frame/holders';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { logger } from '../utils/logger';
+import { CommonTexts } from '../l10n/common_texts';
 
 export interface LegalPageProps {
   /** Path on the backend origin ("/privacy.html"). */
@@ -210,7 +211,7 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
             sx={{ position: 'absolute', inset: 0, px: 3 }}
             message={tr('页面加载失败，请检查网络', 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ')}
             messageSx={{ color: colors.textSecondary }}
-            retryLabel={tr('重试', 'قايتا سىناش')}
+            retryLabel={tr(...CommonTexts.retry)}
             onRetry={() => void open(currentUrl.current)}
           />
         )}

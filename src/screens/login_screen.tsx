@@ -13,8 +13,9 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { useThemeHelper } from '../config/theme_helper';
-import { useHolders, useLanguage } from '../frame/holders';
+import { useHolders, useLanguage, useTrf } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
+import { authMessageIn } from '../services/auth_messages';
 import { StorageService } from '../services/storage_service';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../services/wechat_auth_service';
 import { MessageUtils } from '../utils/message_utils';
@@ -77,6 +78,11 @@ export function LoginScreen() {
   const ug = language.currentLanguage === 'ug';
   const rtl = language.textDirection === 'rtl';
   const tr = (a: string, b: string) => (zh ? a : b);
+  const trf = useTrf();
+  /** The app's own Chinese text as it stands; the Uyghur one built with its numbers isolated. */
+  const trn = (a: string, b: string, values: Record<string, number>) => (zh ? a : trf(a, b, values));
+  /** A message of the sign-in service or the session: the app's own ones in the reader's language. */
+  const accountText = (message: string) => authMessageIn(message, zh ? 'zh' : 'ug');
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -88,6 +94,8 @@ export function LoginScreen() {
   const [isCountingDown, setIsCountingDown] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
   const [isLoading, setIsLoading] = useState(false);
+  const [isSendingCode, setIsSendingCode] = useState(false);
+  const sendingCode = useRef(false);
   const [, setWeChatInstalled] = useState<boolean | null>(null);
 
   const mounted = useRef(true);
@@ -127,7 +135,7 @@ export function LoginScreen() {
   handleWeChatAuthResponse.current = async (answer: WeChatAuthAnswer) => {
     const binding = answer.purpose === 'bind';
     if (answer.errCode !== 0 || !answer.code) {
-      showMessage(answer.errCode === -2 ? '取消授权' : '授权失败');
+      showMessage(accountText(answer.errCode === -2 ? '取消授权' : '授权失败'));
       if (binding && closeAfterBinding.current) close(true);
       return;
     }
@@ -144,13 +152,13 @@ export function LoginScreen() {
       if (ok) {
         const info = userProvider.errorMessage;
         if (info) {
-          showMessage(info);
+          showMessage(accountText(info));
           userProvider.clearError();
         } else {
-          showMessage('绑定成功');
+          showMessage(accountText('绑定成功'));
         }
       } else {
-        showMessage(userProvider.errorMessage || '绑定失败');
+        showMessage(accountText(userProvider.errorMessage || '绑定失败'));
       }
       if (closeAfterBinding.current) close(true);
       return;
@@ -160,10 +168,10 @@ export function LoginScreen() {
     if (!mounted.current) return;
     setIsLoading(false);
     if (ok) {
-      showMessage('登录成功');
+      showMessage(accountText('登录成功'));
       close(true);
     } else {
-      showMessage(userProvider.errorMessage || '微信登录失败');
+      showMessage(accountText(userProvider.errorMessage || '微信登录失败'));
     }
   };
 
@@ -220,25 +228,46 @@ export function LoginScreen() {
 
   const checkLocalRateLimit = (): boolean => {
     const r = rateLimit.current.check();
-    if (!r.allowed) showMessage(`操作过于频繁，请${r.waitMinutes}分钟后再试`);
+    if (!r.allowed) {
+      showMessage(
+        trn(
+          `操作过于频繁，请${r.waitMinutes}分钟后再试`,
+          'مەشغۇلات بەك تېز بولۇپ كەتتى، {n} مىنۇتتىن كېيىن قايتا سىناڭ',
+          {
+            n: r.waitMinutes,
+          },
+        ),
+      );
+    }
     return r.allowed;
   };
 
+  const phoneHint = () =>
+    trn('请输入正确的11位手机号', 'توغرا {n} خانىلىق يانفون نومۇرىنى كىرگۈزۈڭ', { n: 11 });
+
   const sendVerificationCode = async () => {
-    if (isCountingDown) return;
+    // The button is off while a request runs; the ref also stops a second tap that lands before the render.
+    if (isCountingDown || sendingCode.current) return;
     if (!isValidPhone(phone.trim())) {
-      showMessage('请输入正确的11位手机号');
+      showMessage(phoneHint());
       return;
     }
     if (!checkLocalRateLimit()) return;
-    const result = await userProvider.sendVerificationCode(phone.trim());
-    if (!mounted.current) return;
-    if (result.success) {
-      setCountdown(COUNTDOWN_SECONDS);
-      setIsCountingDown(true);
-      showMessage('验证码已发送');
-    } else {
-      showMessage(result.message || '发送失败');
+    sendingCode.current = true;
+    setIsSendingCode(true);
+    try {
+      const result = await userProvider.sendVerificationCode(phone.trim());
+      if (!mounted.current) return;
+      if (result.success) {
+        setCountdown(COUNTDOWN_SECONDS);
+        setIsCountingDown(true);
+        showMessage(accountText('验证码已发送'));
+      } else {
+        showMessage(accountText(result.message || '发送失败'));
+      }
+    } finally {
+      sendingCode.current = false;
+      if (mounted.current) setIsSendingCode(false);
     }
   };
 
@@ -267,10 +296,10 @@ export function LoginScreen() {
     if (!mounted.current) return;
     setIsLoading(false);
     if (r.ok) return;
-    if (r.reason === 'not_installed') showMessage('请先安装微信');
+    if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
     else {
       logger.debug('微信授权失败: ', r.error);
-      showMessage('微信授权失败，请重试');
+      showMessage(accountText('微信授权失败，请重试'));
     }
     if (closeAfterBinding.current) close(true);
   };
@@ -294,10 +323,10 @@ export function LoginScreen() {
     if (!mounted.current) return;
     setIsLoading(false);
     if (!ok) {
-      showMessage(userProvider.errorMessage || '登录失败');
+      showMessage(accountText(userProvider.errorMessage || '登录失败'));
       return;
     }
-    showMessage('登录成功');
+    showMessage(accountText('登录成功'));
     if (userProvider.user?.hasWechat !== true) {
       // The offer comes while the screen is still there, so its answer has a screen to land on.
       closeAfterBinding.current = true;
@@ -310,11 +339,15 @@ export function LoginScreen() {
   const loginWithPhone = () => {
     if (isLoading) return;
     if (!isValidPhone(phone.trim())) {
-      showMessage('请输入正确的11位手机号');
+      showMessage(phoneHint());
       return;
     }
     if (!isValidCode(code.trim())) {
-      showMessage('请输入4-6位数字验证码');
+      showMessage(
+        zh
+          ? '请输入4-6位数字验证码'
+          : trf('', '{range} خانىلىق رەقەملىك دەلىللەش كودىنى كىرگۈزۈڭ', { range: '4-6' }),
+      );
       return;
     }
     withAgreement(performPhoneLogin);
@@ -329,10 +362,10 @@ export function LoginScreen() {
       if (!mounted.current) return;
       setIsLoading(false);
       if (r.ok) return;
-      if (r.reason === 'not_installed') showMessage('请先安装微信');
+      if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
       else {
         logger.debug('微信登录失败: ', r.error);
-        showMessage('微信登录失败，请重试');
+        showMessage(accountText('微信登录失败，请重试'));
       }
     } finally {
       isWeChatLoginStarting.current = false;
@@ -442,7 +475,7 @@ export function LoginScreen() {
             end={
               <ButtonBase
                 onClick={() => void sendVerificationCode()}
-                disabled={isCountingDown}
+                disabled={isCountingDown || isSendingCode}
                 data-testid="login-send-code"
                 sx={{
                   flexShrink: 0,
@@ -677,7 +710,6 @@ function Field(props: {
           inputMode: props.inputMode ?? 'text',
           maxLength: props.maxLength,
           autoCapitalize: props.autoCapitalize,
-          dir: 'auto',
           autoComplete: 'off',
         }}
       />

@@ -38,6 +38,7 @@ import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
+import { CommonTexts } from '../l10n/common_texts';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -97,6 +98,7 @@ export function PassengerManageScreen({
   const [isLoadingFrequent, setIsLoadingFrequent] = useState(true);
   const [account, setAccount] = useState<Account12306 | null>(null);
   const [isLoadingAccount, setIsLoadingAccount] = useState(true);
+  const [accountLoadFailed, setAccountLoadFailed] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedLocalIds, setSelectedLocalIds] = useState<ReadonlySet<string>>(
     () => new Set(initialSelectedIds),
@@ -147,6 +149,7 @@ export function PassengerManageScreen({
     const result = await trainService.get12306Account();
     if (!mounted.current) return;
     setAccount(result);
+    setAccountLoadFailed(result === null && trainService.accountLoadFailed);
     setIsLoadingAccount(false);
     if (result?.isBound) {
       void loadFrequentPassengers();
@@ -206,7 +209,7 @@ export function PassengerManageScreen({
         texts={{
           title: tr('删除乘客', 'يولۇچىنى ئۆچۈرۈش'),
           text: language.isChinese ? `确定要删除 ${p.name} 吗？` : `${p.name} نى ئۆچۈرمەكچىمۇ؟`,
-          cancel: tr('取消', 'بىكار قىلىش'),
+          cancel: tr(...CommonTexts.cancel),
           confirm: tr('删除', 'ئۆچۈرۈش'),
         }}
       />
@@ -345,7 +348,7 @@ export function PassengerManageScreen({
             '解绑后将无法使用12306常旅客购票，确定继续吗？',
             'باغلامنى بىكار قىلغاندىن كېيىن 12306 يولۇچىلار بىلەن بىلەت ئالالمايسىز، داۋاملاشتۇرامسىز؟',
           ),
-          cancel: tr('取消', 'بىكار قىلىش'),
+          cancel: tr(...CommonTexts.cancel),
           confirm: tr('确定解绑', 'باغلامنى بىكار قىلىش'),
         }}
       />
@@ -419,13 +422,23 @@ export function PassengerManageScreen({
       estimate: 150,
       render: () => (
         <Box sx={{ px: 2, pt: 1.5, pb: 2 }}>
-          <Account12306Card
-            loading={isLoadingAccount}
-            account={account}
-            onBind={() => void show12306BindDialog()}
-            onValidate={() => void validateLogin()}
-            onUnbind={() => void unbind12306Account()}
-          />
+          {!isLoadingAccount && accountLoadFailed ? (
+            <ErrorRetryView
+              fill={false}
+              message={tr('12306账号加载失败，请检查网络', '12306 ھېساباتىنى يۈكلىيەلمىدى، تورنى تەكشۈرۈڭ')}
+              onRetry={() => void load12306Account()}
+              retryLabel={tr('重试', 'قايتا سىناش')}
+              testId="account-12306-error"
+            />
+          ) : (
+            <Account12306Card
+              loading={isLoadingAccount}
+              account={account}
+              onBind={() => void show12306BindDialog()}
+              onValidate={() => void validateLogin()}
+              onUnbind={() => void unbind12306Account()}
+            />
+          )}
         </Box>
       ),
     },
@@ -506,7 +519,7 @@ export function PassengerManageScreen({
           icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />}
           message={failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
           messageSx={{ fontSize: sizeFor(uyghur, 15) }}
-          retryLabel={tr('重试', 'قايتا سىناش')}
+          retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void loadLocalPassengers()}
           buttonProps={{ sx: { mt: 0.5, borderRadius: '10px' } }}
         />
@@ -655,7 +668,7 @@ export function PassengerManageScreen({
           placeholder={tr('搜索姓名、证件号、手机号', 'ئىسىم، كىملىك، يانفون ئىزدەڭ')}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '999px' } }}
           slotProps={{
-            htmlInput: { 'aria-label': tr('搜索乘客', 'يولۇچى ئىزدەش'), dir: 'auto', type: 'search' },
+            htmlInput: { 'aria-label': tr('搜索乘客', 'يولۇچى ئىزدەش'), type: 'search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

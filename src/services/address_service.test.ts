@@ -43,6 +43,16 @@ const input = {
   isDefault: false,
 };
 
+async function failureOf(p: Promise<unknown>): Promise<AddressException> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(AddressException);
+    return e as AddressException;
+  }
+  throw new Error('expected a failure');
+}
+
 beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
@@ -134,16 +144,6 @@ describe('getDefaultAddress', () => {
 });
 
 describe("failures reach the caller as the user's text", () => {
-  async function failureOf(p: Promise<unknown>): Promise<AddressException> {
-    try {
-      await p;
-    } catch (e) {
-      expect(e).toBeInstanceOf(AddressException);
-      return e as AddressException;
-    }
-    throw new Error('expected a failure');
-  }
-
   it.each([
     ['"code" as the text "0" without a message', { code: '0' }, 200, 'refused', '获取地址失败'],
     ['a refusal with a message', { code: 1, message: '地址服务维护中' }, 200, 'refused', '地址服务维护中'],
@@ -233,5 +233,43 @@ describe('changes', () => {
     expect(mock.backend.requestsTo('/api/address/3102', 'DELETE')).toHaveLength(1);
     const list = await service.getAddresses();
     expect(list.map((a) => [a.id, a.isDefault])).toEqual([[3101, true]]);
+  });
+});
+
+describe('an add whose reply is lost on the way back', () => {
+  it('says the address may have been saved, the next list shows it, and adding it again sends nothing', async () => {
+    await service.getAddresses();
+    mock.backend.setFault('/api/address/add', { dropReply: true, times: 1 });
+    const e = await failureOf(service.addAddress(input));
+    expect([e.kind, e.message, e.messageUy]).toEqual([
+      'mayHaveSaved',
+      '网络异常，地址可能已保存，请查看地址列表',
+      'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
+    ]);
+    // The cached list went: the next load asks the backend, which stored the address.
+    const list = await service.getAddresses();
+    expect(listRequests()).toHaveLength(2);
+    const stored = list.filter((a) => a.address === input.address);
+    expect(stored).toHaveLength(1);
+
+    const again = await service.addAddress(input);
+    expect(again.id).toBe(stored[0].id);
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(1);
+    expect(
+      (await service.getAddresses({ forceRefresh: true })).filter((a) => a.address === input.address),
+    ).toHaveLength(1);
+  });
+
+  it('adds it when the backend never got it, and a different address is sent at once', async () => {
+    mock.backend.setFault('/api/address/add', { drop: true, times: 1 });
+    expect((await failureOf(service.addAddress(input))).kind).toBe('mayHaveSaved');
+    const added = await service.addAddress(input);
+    expect(added.address).toBe(input.address);
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(2);
+
+    mock.backend.setFault('/api/address/add', { drop: true, times: 1 });
+    await failureOf(service.addAddress(input));
+    await service.addAddress({ ...input, address: '团结路9号' });
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(4);
   });
 });

@@ -10,7 +10,11 @@ import { SignOutHooks } from './sign_out_hooks';
 /** How long a fetched list is served from memory. */
 export const ADDRESS_CACHE_TTL_MS = 300_000;
 
-export type AddressFailureKind = 'refused' | 'unauthorized' | 'network' | 'unreadable';
+/**
+ * `mayHaveSaved`: an add whose reply never came back. The backend may have stored it, so the add is neither
+ * reported as failed nor sent again blindly.
+ */
+export type AddressFailureKind = 'refused' | 'unauthorized' | 'network' | 'unreadable' | 'mayHaveSaved';
 
 /**
  * A failed address operation. Callers show `message` (or `messageUy`) as it is: it is written for the user,
@@ -76,6 +80,8 @@ export class AddressService {
   // Bumped whenever the cache is dropped, so a fetch that was already running when the list changed (or the
   // user signed out) cannot put its stale list back.
   private _generation = 0;
+  // The body of an add whose reply was lost: a second add of the same address first looks for it in the list.
+  private _unconfirmedAdd: string | null = null;
 
   private constructor() {}
 
@@ -108,7 +114,35 @@ export class AddressService {
   }
 
   async addAddress(input: AddressInput): Promise<UserAddress> {
-    const body = await this._send('add', () => this._api.post('/address/add', requestBody(input)));
+    const sent = requestBody(input);
+    const fingerprint = JSON.stringify(sent);
+    if (this._unconfirmedAdd === fingerprint) {
+      const stored = (await this.getAddresses({ forceRefresh: true })).find((a) => sameAddress(a, input));
+      if (stored) {
+        this._unconfirmedAdd = null;
+        return stored;
+      }
+    }
+    let reply: { data: unknown };
+    try {
+      reply = await this._api.post('/address/add', sent);
+    } catch (e) {
+      // No reply at all (a lost connection, a time-out): the backend may have stored the address.
+      if (isAxiosError(e) && !e.response && e.code !== 'ERR_CANCELED') {
+        logger.debug(`[AddressService] 添加地址无回复: ${e.code ?? ''}`);
+        // The next list load asks the backend, which shows the address if it was stored.
+        this._clearCache();
+        this._unconfirmedAdd = fingerprint;
+        throw new AddressException(
+          'mayHaveSaved',
+          '网络异常，地址可能已保存，请查看地址列表',
+          'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
+        );
+      }
+      throw transportFailure(e);
+    }
+    const body = await this._send('add', () => Promise.resolve(reply));
+    this._unconfirmedAdd = null;
     this._clearCache();
     return this._read('add', () => UserAddress.fromJson(body['data']));
   }
@@ -127,6 +161,10 @@ export class AddressService {
   async setDefaultAddress(id: number): Promise<void> {
     await this._send('setDefault', () => this._api.post(`${addressPath(id)}/default`));
     this._clearCache();
+  }
+
+  _forgetUnconfirmedAdd(): void {
+    this._unconfirmedAdd = null;
   }
 
   /** Drops the cached list; the next read asks the backend. */
@@ -167,6 +205,17 @@ function addressPath(id: number): string {
   return `/address/${encodeURIComponent(String(id))}`;
 }
 
+function sameAddress(a: UserAddress, input: AddressInput): boolean {
+  return (
+    a.name === input.name &&
+    a.phone === input.phone &&
+    a.province === input.province &&
+    a.city === input.city &&
+    a.district === input.district &&
+    a.address === input.address
+  );
+}
+
 function requestBody(a: AddressInput): JsonMap {
   return {
     name: a.name,
@@ -190,4 +239,7 @@ function transportFailure(e: unknown): AddressException {
 }
 
 // The next user on the device must not be served the previous user's list.
-SignOutHooks.register('AddressService', () => AddressService.instance._clearCache());
+SignOutHooks.register('AddressService', () => {
+  AddressService.instance._clearCache();
+  AddressService.instance._forgetUnconfirmedAdd();
+});

@@ -6,6 +6,7 @@ import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
+import { authMessageIn } from './auth_messages';
 import { AuthService } from './auth_service';
 import { StorageService } from './storage_service';
 import { installSecureStore } from '../test/session';
@@ -141,7 +142,8 @@ describe('a sign-in is stored whole or not at all', () => {
     replyWith(body);
     const r = await auth.loginWithPhone(PHONE, '123456');
     expect(r.success).toBe(false);
-    expect(r.message).toMatch(/^登录失败: /);
+    // The user sees no programming detail of what could not be read.
+    expect(r.message).toBe('登录失败，请稍后重试');
     expect(secure.has('auth_token')).toBe(false);
     expect(secure.has('user_id')).toBe(false);
     expect(prefs('user_nickname')).toBeNull();
@@ -218,6 +220,19 @@ describe('failure messages of sending a code and phone sign-in', () => {
   });
 });
 
+describe('account messages in Uyghur', () => {
+  it.each<[string, string]>([
+    ['登录失败，请稍后重试', 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
+    ['无法连接服务器，请检查网络设置', 'مۇلازىمېتىرغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ'],
+    ['服务器错误 (502)', 'مۇلازىمېتىر خاتالىقى (\u2068502\u2069)'],
+    // The backend's own words pass as they came.
+    ['发送过于频繁，请稍后再试', '发送过于频繁，请稍后再试'],
+  ])('%s', (zh, ug) => {
+    expect(authMessageIn(zh, 'zh')).toBe(zh);
+    expect(authMessageIn(zh, 'ug')).toBe(ug);
+  });
+});
+
 describe('WeChat sign-in and binding', () => {
   it('stores the WeChat keys and reports the platform "app" when the reply names none', async () => {
     replyWith({
@@ -239,7 +254,7 @@ describe('WeChat sign-in and binding', () => {
     [
       'a reply it cannot read',
       () => replyWith({ code: 0, data: { token: 'at', user: [] } }),
-      { message: '"user" 不是对象', error_type: 'unknown' },
+      { message: '登录失败，请稍后重试', error_type: 'unknown' },
     ],
   ])('%s becomes a failure map', async (_name, arrange, expected) => {
     arrange();

@@ -73,7 +73,7 @@ export class AuthService {
       return { success: false, message: textOr(body.message, '发送失败') };
     } catch (e) {
       logger.debug(`[AuthService] 发送验证码异常: ${describe(e)}`);
-      return { success: false, message: transportMessage(e) ?? `发送验证码失败: ${errorText(e)}` };
+      return { success: false, message: transportMessage(e) ?? '发送验证码失败，请稍后重试' };
     }
   }
 
@@ -95,7 +95,7 @@ export class AuthService {
       };
     } catch (e) {
       logger.debug(`[AuthService] 登录异常: ${describe(e)}`);
-      return { success: false, message: transportMessage(e) ?? `登录失败: ${errorText(e)}` };
+      return { success: false, message: transportMessage(e) ?? '登录失败，请稍后重试' };
     }
   }
 
@@ -120,7 +120,7 @@ export class AuthService {
       };
     } catch (e) {
       logger.debug(`[AuthService] 微信登录异常: ${describe(e)}`);
-      return wrappedFailure(e);
+      return wrappedFailure(e, '登录失败，请稍后重试');
     }
   }
 
@@ -230,7 +230,7 @@ export class AuthService {
       };
     } catch (e) {
       logger.debug(`[AuthService] 绑定异常 ${path}: ${describe(e)}`);
-      return wrappedFailure(e);
+      return wrappedFailure(e, '绑定失败，请稍后重试');
     }
   }
 
@@ -352,8 +352,9 @@ function transportMessage(e: unknown): string | null {
   return '网络异常，请稍后重试';
 }
 
-function wrappedFailure(e: unknown): AuthFailure {
+/** A failure that is not the network's is a fault of ours (a reply we cannot read): the user gets `text`. */
+function wrappedFailure(e: unknown, text: string): AuthFailure {
   if (axios.isAxiosError(e))
     return { success: false, message: '网络连接失败，请检查网络', error_type: 'network' };
-  return { success: false, message: errorText(e), error_type: 'unknown' };
+  return { success: false, message: text, error_type: 'unknown' };
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { issueTokens } from '../../mock-backend/state/sessions';
+import { passengerState } from '../../mock-backend/state/passengers';
 import { logger } from '../utils/logger';
 import {
   DaxelService,
@@ -363,16 +364,15 @@ describe('DaxelService reads', () => {
     expect(queryOf().map(([k]) => k)).not.toContain('lang');
   });
 
-  it('returns the gateway object as it came, whatever its success', async () => {
-    const ok = await daxel.queryTrains('乌鲁木齐', '吐鲁番北', '2025-06-01', 'uy');
-    expect(ok).toMatchObject({ success: true, msg: '查询成功', msgUy: 'ئىزدەش مۇۋەپپەقىيەتلىك' });
-    expect((ok.data as { list: Array<{ fromStation: string }> }).list[0].fromStation).toBe('ئۈرۈمچى');
+  it('reads the train query into its record, also a refusal', async () => {
+    const ok = await daxel.queryTrains('乌鲁木齐', '喀什', '2025-06-01', 'uy');
+    expect(ok.success).toBe(true);
+    expect(ok.msg).toBe('查询成功');
+    expect(ok.trains[0].fromStation).toBe('乌鲁木齐');
     const refused = await daxel.queryTrains('', '吐鲁番北', '2025-06-01');
-    expect(refused).toEqual({
-      success: false,
-      msg: '缺少参数: fromStation',
-      msgUy: 'پارامېتىر كەم: fromStation',
-    });
+    expect(refused.success).toBe(false);
+    expect(refused.msg).toBe('车次信息不存在');
+    expect(refused.trains).toEqual([]);
   });
 
   it.each([
@@ -423,16 +423,27 @@ describe('DaxelService writes', () => {
     ['createTrainOfflineOrder', (b: unknown) => daxel.createTrainOfflineOrder(b), 'trainOffline'],
   ])('%s posts the caller’s body unchanged, and the order can be read back', async (_n, create, service) => {
     signIn();
-    const body = {
+    passengerState.accounts.set(7, { account: '13800138000', loginStatus: 1, smsCode: null });
+    const passengers = [
+      { passengerName: '古丽', cardType: 1, cardNo: '650102199001011234', passengerType: 1, seatType: 2 },
+    ];
+    const segment = {
       trainCode: 'D2703',
-      passengers: [{ name: '古丽', seat: '二等座' }],
-      totalAmount: 54.5,
-      fromDate: '2025-06-01',
+      trainNo: '65000D270300',
+      fromStation: '乌鲁木齐',
+      toStation: '哈密',
+      fromDateTime: '2025-06-01 08:10:00',
+      toDateTime: '2025-06-01 12:42:00',
+      passengers,
     };
+    const body =
+      service === 'train'
+        ? { ...segment, seatTypeName: '二等座', ticketPrice: 54.5, totalPrice: 54.5 }
+        : { trainSegments: [segment], totalPrice: 54.5, ticketPrice: 54.5, seatTypeName: '二等座' };
     const created = await create(body);
     expect(JSON.stringify(lastGateway().body)).toBe(JSON.stringify(body));
     expect(created.success).toBe(true);
-    const orderNo = (created.data as { orderNo: string }).orderNo;
+    const orderNo = created.orderNo ?? '';
     expect(logger.recentLines().some((l) => l.includes('localSaved=true'))).toBe(true);
 
     const detail =
@@ -440,8 +451,9 @@ describe('DaxelService writes', () => {
         ? await daxel.getTrainOrderDetail(orderNo)
         : await daxel.getTrainOfflineOrderDetail(orderNo);
     expect(detail.success).toBe(true);
+    expect(detail.order?.orderAmountFen).toBe(5450);
     const list = await daxel.getTrainOrderListMerged(0);
-    expect((list.data as { list: Array<{ orderNo: string }> }).list.map((o) => o.orderNo)).toEqual([orderNo]);
+    expect(list.list.map((o) => o.orderNo)).toEqual([orderNo]);
   });
 
   it('createFlightOrder builds the flight body in its key order, with empty texts for missing terminals and type', async () => {
@@ -571,7 +583,7 @@ describe('DaxelService failures', () => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
     expect(await daxel.getFlightOrderList()).toEqual({ success: false, msg });
-    expect(await daxel.payTrainOrder('T1')).toEqual({ success: false, msg });
+    expect(await daxel.payTrainOrder('T1')).toMatchObject({ success: false, msg });
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(2);
     expect(logger.recentLines().join('\n')).not.toContain(token);
   });

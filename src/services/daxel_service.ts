@@ -4,6 +4,14 @@ import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
+import { TrainQueryResult } from '../models/train/train_query';
+import {
+  TrainCancelResult,
+  TrainOrderDetailResult,
+  TrainOrderListResult,
+  TrainOrderResult,
+  TrainPayResult,
+} from '../models/train/train_order';
 
 /**
  * The gateway's reply object, handed on as it came ({success, msg, msgUy?, data?} and whatever else the
@@ -242,54 +250,79 @@ export class DaxelService {
   }
 
   // ---- Trains -------------------------------------------------------------------------------------------
+  // Each train operation hands back its result record; a reply whose fields have other JSON kinds than the
+  // record takes comes back as the record's failed form with the reason, as a failed request does.
 
-  queryTrains(fromStation: string, toStation: string, fromDate: string, lang?: string | null) {
-    return this._get('train', 'query', [
+  async queryTrains(
+    fromStation: string,
+    toStation: string,
+    fromDate: string,
+    lang?: string | null,
+  ): Promise<TrainQueryResult> {
+    const envelope = await this._get('train', 'query', [
       ['fromStation', fromStation],
       ['toStation', toStation],
       ['fromDate', fromDate],
       ['lang', lang],
     ]);
+    return resultFromEnvelope(envelope, TrainQueryResult.fromJson, TrainQueryResult.failed, '车次解析异常');
   }
 
   // Order details are the user's own: the token goes along whenever one is stored.
-  getTrainOrderDetail(orderNo: string) {
-    return this._get('train', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
+  async getTrainOrderDetail(orderNo: string): Promise<TrainOrderDetailResult> {
+    return trainDetail(await this._get('train', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
   }
 
-  async createTrainOrder(body: unknown) {
+  async getTrainOfflineOrderDetail(orderNo: string): Promise<TrainOrderDetailResult> {
+    return trainDetail(await this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
+  }
+
+  async createTrainOrder(body: unknown): Promise<TrainOrderResult> {
     const envelope = await this._post('train', 'createOrder', body);
     logLocalCopy(envelope);
-    return envelope;
+    return resultFromEnvelope(
+      envelope,
+      TrainOrderResult.fromJson,
+      TrainOrderResult.failed,
+      '下单结果解析异常',
+    );
   }
 
-  payTrainOrder(orderNo: string) {
-    return this._post('train', 'payOrder', { orderNo });
-  }
-
-  cancelTrainOrder(orderNo: string) {
-    return this._post('train', 'cancelOrder', { orderNo });
-  }
-
-  getTrainOfflineOrderDetail(orderNo: string) {
-    return this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
-  }
-
-  async createTrainOfflineOrder(body: unknown) {
+  async createTrainOfflineOrder(body: unknown): Promise<TrainOrderResult> {
     const envelope = await this._post('trainOffline', 'createOrder', body);
     logLocalCopy(envelope);
-    return envelope;
+    return resultFromEnvelope(
+      envelope,
+      TrainOrderResult.fromJson,
+      TrainOrderResult.failed,
+      '下单结果解析异常',
+    );
   }
 
-  payTrainOfflineOrder(orderNo: string) {
-    return this._post('trainOffline', 'payOrder', { orderNo });
+  /** Asks the gateway to issue the tickets of an order the cashier has just been paid for. */
+  async payTrainOrder(orderNo: string): Promise<TrainPayResult> {
+    return trainPay(await this._post('train', 'payOrder', { orderNo }));
   }
 
-  /** The user's merged train orders of one list tab. */
-  async getTrainOrderListMerged(status: number) {
-    const userId = await SecureStorageService.getString('user_id');
-    logger.debug(`[DaxelService] 火车票订单列表 status=${status} userId=${userId ?? '无'}`);
-    return this._get(
+  async payTrainOfflineOrder(orderNo: string): Promise<TrainPayResult> {
+    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }));
+  }
+
+  /** Cancels an order of either channel. */
+  async cancelTrainOrder(orderNo: string): Promise<TrainCancelResult> {
+    const envelope = await this._post('train', 'cancelOrder', { orderNo });
+    return resultFromEnvelope(
+      envelope,
+      TrainCancelResult.fromJson,
+      TrainCancelResult.failed,
+      '取消结果解析异常',
+    );
+  }
+
+  /** The user's merged train orders (both channels). */
+  async getTrainOrderListMerged(status: number): Promise<TrainOrderListResult> {
+    logger.debug(`[DaxelService] 火车票订单列表 status=${status}`);
+    const envelope = await this._get(
       'trainOffline',
       'orderList',
       [
@@ -298,6 +331,12 @@ export class DaxelService {
         ['pageSize', '50'],
       ],
       true,
+    );
+    return resultFromEnvelope(
+      envelope,
+      TrainOrderListResult.fromJson,
+      TrainOrderListResult.failed,
+      '订单列表解析异常',
     );
   }
 
@@ -516,3 +555,13 @@ function logLocalCopy(envelope: DaxelEnvelope): void {
     )} localError=${readText(source, 'localError')}`,
   );
 }
+
+const trainDetail = (envelope: DaxelEnvelope) =>
+  resultFromEnvelope(
+    envelope,
+    TrainOrderDetailResult.fromJson,
+    TrainOrderDetailResult.failed,
+    '订单详情解析异常',
+  );
+const trainPay = (envelope: DaxelEnvelope) =>
+  resultFromEnvelope(envelope, TrainPayResult.fromJson, TrainPayResult.failed, '出票结果解析异常');

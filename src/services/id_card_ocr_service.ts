@@ -64,7 +64,7 @@ export class IdCardOcrService {
   private readonly _http: AxiosInstance;
 
   private constructor() {
-    this._http = createOwnHttpClient({ timeout: 60_000 });
+    this._http = createOwnHttpClient({ timeout: 60_000, token: 'user' });
   }
 
   /** A photo from the camera (true) or the gallery (false), at most 1024 by 1024, quality 60. */
@@ -79,7 +79,7 @@ export class IdCardOcrService {
       const res = await this._http.post<string>(
         `${Env.backendOrigin}/api/ocr/idcard`,
         JSON.stringify({ image_base64: image.base64, side: 'front' }),
-        { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } },
+        { headers: { 'Content-Type': 'application/json' } },
       );
       const text = String(res.data ?? '').trim();
       if (text.startsWith('<!') || text.startsWith('<html')) {

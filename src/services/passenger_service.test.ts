@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { EMPTY_PASSENGER_USER, SEEDED_PASSENGER_USER } from '../../mock-backend/state/passengers';
+import { expireAllAccessTokens } from '../../mock-backend/state/sessions';
 import { seedPreferences } from '../test/render';
 import { Passenger } from '../models/passenger';
 import { formatLocalIso } from '../utils/beijing_time';
@@ -59,7 +60,7 @@ describe('loading', () => {
   it('a 401 reply is a failure and is never cached as an empty list', async () => {
     await service.loadPassengers();
     const shown = service.passengers;
-    secure.set('auth_token', 'expired');
+    expireAllAccessTokens();
     await service.clearPassengerCache();
     const r = await service.loadPassengers({ forceRefresh: true });
     expect(r).toMatchObject({ success: false, errorKind: 'rejected', message: '登录已过期，请重新登录' });

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { createOwnHttpClient, jsonHeadersWithStoredToken } from '../api/own_http_client';
+import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger';
 import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
@@ -67,7 +67,7 @@ export class PassengerService {
   private _generation = 0;
 
   private constructor() {
-    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, timeout: TIMEOUT_MS });
+    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, timeout: TIMEOUT_MS, token: 'user' });
   }
 
   /** A copy of the current list. */
@@ -87,7 +87,7 @@ export class PassengerService {
         method,
         url: path,
         data: body === undefined ? undefined : JSON.stringify(body),
-        headers: await jsonHeadersWithStoredToken(),
+        headers: jsonHeaders(),
       });
       let decoded: unknown;
       try {

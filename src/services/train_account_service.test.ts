@@ -111,6 +111,44 @@ describe('the kept account', () => {
   });
 });
 
+describe('whether the account could be read', () => {
+  it.each<[string, () => void, boolean]>([
+    ['no bound account', () => undefined, false],
+    [
+      'a refusal in the envelope',
+      () => mock.backend.setFault('/api/passengers/train-account/info', { status: 400 }),
+      false,
+    ],
+    ['a 503', () => mock.backend.setFault('/api/passengers/train-account/info', { status: 503 }), true],
+    [
+      'a dropped connection',
+      () => mock.backend.setFault('/api/passengers/train-account/info', { drop: true }),
+      true,
+    ],
+    [
+      'an HTML page',
+      () => mock.backend.setFault('/api/passengers/train-account/info', { nonJson: true }),
+      true,
+    ],
+  ])('%s: failed = %s', async (_name, arrange, failed) => {
+    arrange();
+    expect(await service.get12306Account()).toBeNull();
+    expect(service.accountLoadFailed).toBe(failed);
+  });
+
+  it('a later successful read and sign-out clear the failure', async () => {
+    mock.backend.setFault('/api/passengers/train-account/info', { drop: true, times: 1 });
+    await service.get12306Account();
+    expect(service.accountLoadFailed).toBe(true);
+    await service.get12306Account();
+    expect(service.accountLoadFailed).toBe(false);
+    mock.backend.setFault('/api/passengers/train-account/info', { drop: true, times: 1 });
+    await service.get12306Account();
+    service.clearForSignOut();
+    expect(service.accountLoadFailed).toBe(false);
+  });
+});
+
 describe('frequent passengers', () => {
   beforeEach(() => {
     passengerState.accounts.set(SEEDED_PASSENGER_USER, { account: 'aygul_t', loginStatus: 1, smsCode: null });

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { createOwnHttpClient, jsonHeadersWithStoredToken } from '../api/own_http_client';
+import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
 import { SignOutHooks } from './sign_out_hooks';
@@ -37,12 +37,13 @@ export class TrainAccountService {
   private _account: Account12306 | null = null;
   private _frequentPassengers: FrequentPassenger[] = [];
   private _loaded = false;
+  private _accountLoadFailed = false;
   /** Raised on sign-out, so a reply still under way for the previous user is dropped. */
   private _generation = 0;
 
   private constructor() {
     // Each call sets its own time-out.
-    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl });
+    this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, token: 'user' });
   }
 
   get account(): Account12306 | null {
@@ -51,6 +52,14 @@ export class TrainAccountService {
 
   get isBound(): boolean {
     return this._account?.isBound ?? false;
+  }
+
+  /**
+   * Whether the last `get12306Account` could not reach the backend or read its reply. A null account then says
+   * nothing about binding, so the screen offers a retry instead of asking for the 12306 password again.
+   */
+  get accountLoadFailed(): boolean {
+    return this._accountLoadFailed;
   }
 
   /** The decoded envelope; throws on transport errors, time-outs and bodies that are not a JSON object. */
@@ -65,8 +74,10 @@ export class TrainAccountService {
       url: `${BASE}${path}`,
       timeout,
       data: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      headers: await jsonHeadersWithStoredToken(),
+      headers: jsonHeaders(),
     });
+    // A server fault's page is no answer about the account, whatever its body holds.
+    if (res.status >= 500) throw new Error(`HTTP ${res.status}`);
     const decoded: unknown = JSON.parse(String(res.data));
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new TypeError('reply is not a JSON object');
@@ -83,6 +94,7 @@ export class TrainAccountService {
     try {
       const env = await this._request('GET', '/info', 15_000);
       if (generation !== this._generation) return null;
+      this._accountLoadFailed = false;
       if (!TrainAccountService._succeeded(env)) {
         this._account = null;
         return null;
@@ -91,6 +103,7 @@ export class TrainAccountService {
       return this._account;
     } catch (e) {
       logger.debug(`[TrainAccountService] 获取12306账号失败: ${describe(e)}`);
+      if (generation === this._generation) this._accountLoadFailed = true;
       return null;
     }
   }
@@ -176,6 +189,7 @@ export class TrainAccountService {
 
   private _clear(): void {
     this._account = null;
+    this._accountLoadFailed = false;
     this._frequentPassengers = [];
     this._loaded = false;
   }

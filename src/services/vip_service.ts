@@ -1,53 +1,304 @@
 import { ApiService } from '../api/api_service';
-import { isMap, type JsonMap } from '../utils/json_readers';
+import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
 
-const STATUS_TTL_MS = 900_000;
+const CACHE_TTL_MS = 900_000;
+/** How long a purchase waits for WeChat to report the payment's outcome. */
+export const PAYMENT_WAIT_MS = 120_000;
+export const ACTIVATION_CHECKS = 10;
+export const ACTIVATION_INTERVAL_MS = 2_000;
+
+/** What a purchase needs of the WeChat Pay client. */
+export interface VipPaymentClient {
+  init(): Promise<unknown>;
+  /** Returns once WeChat Pay has been started or has failed to start; the outcome comes through a callback. */
+  startPayment(
+    orderNo: string,
+    orderType: string,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+  ): Promise<unknown>;
+  /** The backend's record of the payment, or null when it cannot tell. */
+  queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
+}
+
+export type VipInfoResult =
+  | { success: true; vipStatus: JsonMap | null; plans: unknown[]; benefits: unknown[] }
+  | { success: false; message: string };
+
+export interface SubscribeResult {
+  success: boolean;
+  message: string;
+  needLogin?: true;
+  /** Paid, and the membership is not active yet. */
+  pendingActivation?: true;
+  /**
+   * WeChat did not report within the wait and the backend has not seen the payment either: the outcome is not
+   * known yet. Never a failure, so nobody pays a second time for an order that may have gone through.
+   */
+  paymentPending?: true;
+  orderNo?: string;
+}
+
+const NETWORK_ERROR = '网络错误，请稍后重试';
+export const PAYMENT_PENDING_MESSAGE = '支付结果确认中，请稍后在VIP订单中查看';
+
+/** Whether the payment query's record says the order was paid. */
+export function isPaidRecord(record: JsonMap | null): boolean {
+  if (!record) return false;
+  if (record.paid === true || record.is_paid === true) return true;
+  const state = readText(record, ['trade_state', 'status', 'pay_status']).toLowerCase();
+  return state === 'success' || state === 'paid';
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 /**
- * The membership service. The session compares its VIP fields with the status read here; the status is kept
- * for 15 minutes and dropped at sign-out, so a second user on the device never sees the first one's membership.
+ * The membership client: the offer and the user's membership ("/vip/info"), the bare status ("/vip/status"),
+ * each kept 15 minutes, and the purchase of a plan (order, WeChat Pay, activation check). Never throws.
  */
 export class VipService {
   private static _instance: VipService | null = null;
   static get instance(): VipService {
     return (VipService._instance ??= new VipService());
   }
+  static resetForTest(): VipService {
+    VipService._instance = new VipService();
+    return VipService._instance;
+  }
 
-  private _status: JsonMap | null = null;
-  private _statusFetchedAt: number | null = null;
+  private _payClient: VipPaymentClient | null = null;
+  private _currentOrderNo: string | null = null;
+  private _vipStatusCache: JsonMap | null = null;
+  private _vipStatusCacheTime: number | null = null;
+  private _vipInfoCache: Extract<VipInfoResult, { success: true }> | null = null;
+  private _vipInfoCacheTime: number | null = null;
+  // Bumped whenever the caches are dropped (sign-out among them), so an answer on its way back then is not
+  // kept for the next user.
+  private _generation = 0;
 
   private constructor() {}
 
-  /** The `data` of GET "/vip/status", or null. Never throws. */
-  async getVipStatus(): Promise<JsonMap | null> {
-    if (
-      this._status &&
-      this._statusFetchedAt !== null &&
-      Date.now() - this._statusFetchedAt < STATUS_TTL_MS
-    ) {
-      return this._status;
+  /** The WeChat Pay client the purchase pays through (the app's own at start-up, a fake in tests). */
+  setPaymentClient(client: VipPaymentClient | null): void {
+    this._payClient = client;
+  }
+
+  get currentOrderNo(): string | null {
+    return this._currentOrderNo;
+  }
+
+  private fresh(time: number | null): boolean {
+    return time !== null && Date.now() - time < CACHE_TTL_MS;
+  }
+
+  async getVipInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<VipInfoResult> {
+    if (!forceRefresh && this._vipInfoCache && this.fresh(this._vipInfoCacheTime)) {
+      const age = Math.floor((Date.now() - (this._vipInfoCacheTime ?? 0)) / 1000);
+      logger.debug(`[VipService] 使用 VIP 信息缓存（${age}s前）`);
+      return this._vipInfoCache;
     }
+    const generation = this._generation;
+    try {
+      const res = await ApiService.instance.get('/vip/info');
+      const body = res.data;
+      if (!isMap(body)) throw new TypeError('reply is not an object');
+      if (body.code !== 0) {
+        return { success: false, message: readText(body, 'message') || '获取VIP信息失败' };
+      }
+      if (!isMap(body.data)) throw new TypeError('reply without data');
+      const data = body.data;
+      const result = {
+        success: true as const,
+        vipStatus: isMap(data.vipStatus) ? data.vipStatus : null,
+        plans: readList(data, 'plans'),
+        benefits: readList(data, 'benefits'),
+      };
+      if (generation === this._generation) {
+        this._vipInfoCache = result;
+        this._vipInfoCacheTime = Date.now();
+        logger.debug('[VipService] VIP 信息已从服务器刷新并缓存');
+      }
+      return result;
+    } catch (e) {
+      logger.debug(`[VipService] 获取VIP信息失败: ${errorText(e)}`);
+      if (!this._vipInfoCache) return { success: false, message: NETWORK_ERROR };
+      logger.debug('[VipService] 网络失败，使用旧 VIP 信息缓存');
+      return this._vipInfoCache;
+    }
+  }
+
+  /** The `data` of GET "/vip/status", or null (always null while signed out, with nothing sent). */
+  async getVipStatus(): Promise<JsonMap | null> {
+    if (!(await AuthService.instance.isLoggedIn())) return null;
+    if (this._vipStatusCache && this.fresh(this._vipStatusCacheTime)) {
+      const age = Math.floor((Date.now() - (this._vipStatusCacheTime ?? 0)) / 1000);
+      logger.debug(`[VipService] 使用 VIP 状态缓存（${age}s前）`);
+      return this._vipStatusCache;
+    }
+    const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/status');
+      if (generation !== this._generation) return null;
       const body = res.data;
       if (!isMap(body) || body.code !== 0) return null;
-      const data = isMap(body.data) ? body.data : null;
-      if (data) {
-        this._status = data;
-        this._statusFetchedAt = Date.now();
-      }
-      return data;
+      if (!isMap(body.data)) throw new TypeError('status is not an object');
+      this._vipStatusCache = body.data;
+      this._vipStatusCacheTime = Date.now();
+      logger.debug('[VipService] VIP 状态已从服务器刷新并缓存');
+      return body.data;
     } catch (e) {
-      logger.debug(`[VipService] 获取VIP状态失败: ${e instanceof Error ? e.message : String(e)}`);
-      return this._status;
+      logger.debug(`[VipService] 获取 VIP 状态失败: ${errorText(e)}`);
+      return this._vipStatusCache;
     }
   }
 
   clearCache(): void {
-    this._status = null;
-    this._statusFetchedAt = null;
+    this._generation++;
+    this._vipInfoCache = null;
+    this._vipInfoCacheTime = null;
+    this._vipStatusCache = null;
+    this._vipStatusCacheTime = null;
+    logger.debug('[VipService] 缓存已清除');
+  }
+
+  /** Buys the plan with this id (the plan's own "id" from "/vip/info"). */
+  async subscribe(planId: number): Promise<SubscribeResult> {
+    try {
+      if (!(await AuthService.instance.isLoggedIn())) {
+        return { success: false, needLogin: true, message: '请先登录' };
+      }
+      if (!this._payClient) return { success: false, message: '支付功能暂不可用' };
+      // What the membership looked like before: a renewal of a running membership shows "isVip" at once, so
+      // activation is judged by a change, not by the flag alone.
+      const before = await this.getVipInfo();
+      const beforeStatus = before.success ? before.vipStatus : null;
+
+      const res = await ApiService.instance.post('/vip/subscribe', { plan_id: planId });
+      const body = res.data;
+      if (!isMap(body)) throw new TypeError('reply is not an object');
+      logger.debug(`[VipService] VIP订阅响应: code=${String(body.code)}`);
+      if (body.code === 401) {
+        return { success: false, needLogin: true, message: readText(body, 'message') || '请先登录' };
+      }
+      if (body.code !== 0) {
+        return { success: false, message: readText(body, 'message') || '创建订单失败' };
+      }
+      const orderNo = isMap(body.data) ? readText(body.data, 'order_no') : '';
+      if (!orderNo) return { success: false, message: '获取订单信息失败' };
+      this._currentOrderNo = orderNo;
+      logger.debug(`[VipService] VIP订单创建成功: ${orderNo}`);
+
+      const outcome = await this.pay(orderNo);
+      if (outcome.kind === 'failed') {
+        return { success: false, message: outcome.message || '支付超时或取消', orderNo };
+      }
+      if (outcome.kind === 'timeout') {
+        // No word from WeChat: ask the backend before saying anything, so a payment that did go through is
+        // never reported as failed.
+        logger.debug('[VipService] VIP支付超时，向后端确认支付结果');
+        const record = await this.queryPayment(orderNo);
+        const info = await this.getVipInfo({ forceRefresh: true });
+        const activeNow = info.success && this.activated(beforeStatus, info.vipStatus);
+        if (activeNow) return { success: true, message: '开通成功', orderNo };
+        if (!isPaidRecord(record)) {
+          return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
+        }
+      }
+      this.clearCache();
+      logger.debug('[VipService] 支付成功，等待后端处理回调...');
+      const active = await this._waitForVipActivation(beforeStatus);
+      return active
+        ? { success: true, message: '开通成功', orderNo }
+        : { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true, orderNo };
+    } catch (e) {
+      logger.debug(`[VipService] 订阅VIP失败: ${errorText(e)}`);
+      return { success: false, message: NETWORK_ERROR };
+    }
+  }
+
+  private async pay(
+    orderNo: string,
+  ): Promise<{ kind: 'paid' } | { kind: 'failed'; message: string } | { kind: 'timeout' }> {
+    const client = this._payClient;
+    if (!client) return { kind: 'failed', message: '支付功能暂不可用' };
+    try {
+      await client.init();
+    } catch (e) {
+      logger.debug(`[VipService] 初始化微信支付失败: ${errorText(e)}`);
+    }
+    let settle: (v: { kind: 'paid' } | { kind: 'failed'; message: string }) => void = () => undefined;
+    const outcome = new Promise<{ kind: 'paid' } | { kind: 'failed'; message: string }>((resolve) => {
+      let done = false;
+      settle = (v) => {
+        if (done) return;
+        done = true;
+        resolve(v);
+      };
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<{ kind: 'timeout' }>((resolve) => {
+      timer = setTimeout(() => resolve({ kind: 'timeout' }), PAYMENT_WAIT_MS);
+    });
+    try {
+      await client.startPayment(
+        orderNo,
+        'vip',
+        () => {
+          logger.debug(`[VipService] VIP支付成功: ${orderNo}`);
+          settle({ kind: 'paid' });
+        },
+        (message) => {
+          logger.debug(`[VipService] VIP支付失败: ${message}`);
+          settle({ kind: 'failed', message });
+        },
+      );
+    } catch (e) {
+      settle({ kind: 'failed', message: `调起微信支付失败: ${errorText(e)}` });
+    }
+    const result = await Promise.race([outcome, timeout]);
+    clearTimeout(timer);
+    return result;
+  }
+
+  private async queryPayment(orderNo: string): Promise<JsonMap | null> {
+    try {
+      return (await this._payClient?.queryPaymentResult(orderNo)) ?? null;
+    } catch (e) {
+      logger.debug(`[VipService] 查询支付状态异常(已忽略): ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Active now, and either not active before or running to a new end date. */
+  private activated(before: JsonMap | null, after: JsonMap | null): boolean {
+    if (!after || after.isVip !== true) return false;
+    if (!before || before.isVip !== true) return true;
+    const end = (s: JsonMap) => String(s.expireDate ?? s.expire_date ?? '');
+    return end(after) !== end(before);
+  }
+
+  private async _waitForVipActivation(before: JsonMap | null): Promise<boolean> {
+    for (let attempt = 1; attempt <= ACTIVATION_CHECKS; attempt++) {
+      await new Promise((r) => setTimeout(r, ACTIVATION_INTERVAL_MS));
+      await this.queryPayment(this._currentOrderNo ?? '');
+      try {
+        const info = await this.getVipInfo({ forceRefresh: true });
+        if (info.success && this.activated(before, info.vipStatus)) {
+          logger.debug(`[VipService] VIP状态已激活 (第${attempt}次检查)`);
+          return true;
+        }
+        logger.debug(`[VipService] VIP状态未激活，继续等待... (第${attempt}次检查)`);
+      } catch (e) {
+        logger.debug(`[VipService] 检查VIP状态失败: ${errorText(e)}`);
+      }
+    }
+    logger.debug('[VipService] VIP状态激活超时，但支付已成功');
+    return false;
   }
 }
 

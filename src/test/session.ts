@@ -1,5 +1,6 @@
 import { issueTokens } from '../../mock-backend/state/sessions';
 import type { SecureBackend } from '../platform/web_secure_store';
+import { ApiClient } from '../api/api_client';
 import { SecureStorageService } from '../services/secure_storage_service';
 
 // The secure store of a test is a Map the test can read and plant values in, so it sees exactly what the
@@ -17,6 +18,8 @@ export function mapSecureBackend(store: Map<string, string>): SecureBackend {
 /** Points SecureStorageService at `store` as it is. */
 export function installSecureStore(store: Map<string, string>): void {
   SecureStorageService.setBackendForTest(mapSecureBackend(store));
+  // The clients keep the token they last read; a swapped store must be read afresh.
+  ApiClient.instance.clearCachedToken();
 }
 
 /** Empties `store` and points SecureStorageService at it: the test starts signed out. */
@@ -35,5 +38,6 @@ export function plantSession(
   opts: { withUserId?: boolean } = {},
 ): void {
   store.set('auth_token', issueTokens(userId).token);
+  ApiClient.instance.clearCachedToken();
   if (opts.withUserId ?? true) store.set('user_id', String(userId));
 }

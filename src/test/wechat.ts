@@ -1,10 +1,13 @@
 import { vi } from 'vitest';
-import type { WeChatOpenSdkPlugin, WeChatSdkResponse } from '../platform/wechat';
+import type { WeChatOpenSdkPlugin, WeChatPayRequest, WeChatSdkResponse } from '../platform/wechat';
 
 /** A WeChat that records the requests it is handed and answers when the test says so. */
-export function fakeWeChat(opts: { installed?: boolean; registers?: boolean | Error } = {}) {
+export function fakeWeChat(
+  opts: { installed?: boolean; registers?: boolean | Error; paySent?: boolean | Error } = {},
+) {
   const listeners: Array<(r: WeChatSdkResponse) => void> = [];
   const requests: Array<{ scope: string; state: string }> = [];
+  const payRequests: WeChatPayRequest[] = [];
   const sdk: WeChatOpenSdkPlugin = {
     registerApp: vi.fn(async () => {
       if (opts.registers instanceof Error) throw opts.registers;
@@ -15,11 +18,16 @@ export function fakeWeChat(opts: { installed?: boolean; registers?: boolean | Er
       requests.push(r);
       return { value: true };
     },
+    sendPayRequest: async (r) => {
+      payRequests.push(r);
+      if (opts.paySent instanceof Error) throw opts.paySent;
+      return { value: opts.paySent ?? true };
+    },
     addListener: async (_e, l) => {
       listeners.push(l);
       return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };
     },
   };
   const deliver = (r: WeChatSdkResponse) => listeners.forEach((l) => l(r));
-  return { sdk, requests, deliver };
+  return { sdk, requests, payRequests, deliver };
 }

@@ -13,8 +13,12 @@ import {
   formatLocalIso,
   fullYearsBetween,
   normalizeDate,
+  parseBeijingDateTime,
+  parseDateTime,
   parseIsoDateTime,
 } from './beijing_time';
+import { parseIsoDateTime as parseRouteDateTime } from '../config/route_args';
+import { parseBackendDate } from '../models/user_info';
 
 describe('Beijing calendar day', () => {
   it.each([
@@ -68,6 +72,54 @@ describe('local ISO time stamps', () => {
   it.each([null, undefined, '', 'yesterday', 12345])('%s is unreadable', (v) => {
     expect(parseIsoDateTime(v)).toBeNull();
   });
+});
+
+describe('the one date-time reader', () => {
+  const utc = (...p: [number, number, number, number?, number?, number?, number?]) =>
+    Date.UTC(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0);
+
+  // [text, instant with the zone it names, or null when the text names no real moment]
+  it.each<[string, number | null]>([
+    ['2025-06-01T12:00:00Z', utc(2025, 6, 1, 12)],
+    ['2025-06-01T12:00:00+08:00', utc(2025, 6, 1, 4)],
+    ['2025-06-01T12:00:00+0530', utc(2025, 6, 1, 6, 30)],
+    ['2025-06-01 12:00:00.5-01:00', utc(2025, 6, 1, 13, 0, 0, 500)],
+    ['2024-02-29T00:00:00Z', utc(2024, 2, 29)],
+    ['2024-12-31T23:59:59.999999Z', utc(2024, 12, 31, 23, 59, 59, 999)],
+    // Days that do not exist are refused with a zone as well as without, never rolled into March.
+    ['2025-02-30T10:00:00Z', null],
+    ['2025-02-29T10:00:00Z', null],
+    ['2025-04-31T00:00:00+08:00', null],
+    ['2025-13-01T00:00:00Z', null],
+    ['2025-00-10T00:00:00Z', null],
+    ['2025-06-01T24:00:00Z', null],
+    ['2025-06-01T12:60:00Z', null],
+    ['2025-06-01T12:00:00+25:00', null],
+    ['2025/06/01 12:00', null],
+    ['1 June 2025', null],
+    ['', null],
+  ])('%s', (text, instant) => {
+    expect(parseDateTime(text)?.getTime() ?? null).toBe(instant);
+  });
+
+  it('reads a text without a zone as the device clock, or as Beijing time when asked', () => {
+    expect(parseDateTime('2025-06-01 08:30')?.getTime()).toBe(new Date(2025, 5, 1, 8, 30).getTime());
+    expect(parseDateTime('2025-06-01')?.getTime()).toBe(new Date(2025, 5, 1).getTime());
+    expect(parseBeijingDateTime('2025-06-01 08:30')?.getTime()).toBe(utc(2025, 6, 1, 0, 30));
+    expect(parseBeijingDateTime('2025-06-01')?.toISOString()).toBe('2025-05-31T16:00:00.000Z');
+    expect(parseBeijingDateTime('2025-02-30')).toBeNull();
+  });
+
+  // These three once disagreed on impossible days; they now give the one reader's answer.
+  it.each(['2025-02-30T10:00:00Z', '2025-02-30', '2025-06-01T12:00:00Z', '2025-06-01 12:00:00'])(
+    'the stored-copy, route and account readers agree on %s',
+    (text) => {
+      const expected = parseDateTime(text)?.getTime() ?? null;
+      expect(parseIsoDateTime(text)?.getTime() ?? null).toBe(expected);
+      expect(parseRouteDateTime(text)?.getTime() ?? null).toBe(expected);
+      expect(parseBackendDate(text)?.getTime() ?? null).toBe(expected);
+    },
+  );
 });
 
 describe('days of the local calendar', () => {

@@ -86,11 +86,61 @@ export function formatLocalIso(d: Date): string {
   );
 }
 
+const ISO_8601 =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** How a text without a zone is read: as the device's wall clock, or as Beijing time (UTC+8). */
+export type ZonelessAs = 'local' | 'beijing';
+
+/**
+ * The one reader of date and date-time texts: "2025-06-01", "2025-06-01 12:00", "2025-06-01T12:00:00.5+08:00",
+ * "…Z". A day that does not exist ("2025-02-30", "2025-02-29") or a time past 23:59:59 gives null, with or
+ * without a zone, instead of rolling over into the next month. A date alone is the start of that day.
+ */
+export function parseDateTime(v: unknown, zoneless: ZonelessAs = 'local'): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  if (typeof v !== 'string') return null;
+  const m = ISO_8601.exec(v.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '0', zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)] as const;
+  const ms = Math.trunc(Number(`0.${frac}`) * 1000);
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  // Built in UTC first so the calendar check is free of the device's zone.
+  const calendar = new Date(0);
+  calendar.setUTCFullYear(parts[0], parts[1], parts[2]);
+  calendar.setUTCHours(parts[3], parts[4], parts[5], ms);
+  if (calendar.getUTCMonth() !== parts[1] || calendar.getUTCDate() !== parts[2]) return null;
+  let offsetMin: number;
+  if (zone) {
+    offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const hours = Number(digits.slice(0, 2));
+      const minutes = Number(digits.slice(2) || '0');
+      if (hours > 14 || minutes > 59) return null;
+      offsetMin = sign * (hours * 60 + minutes);
+    }
+  } else if (zoneless === 'beijing') {
+    offsetMin = BEIJING_OFFSET_MS / 60_000;
+  } else {
+    const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms);
+    local.setFullYear(parts[0]);
+    return Number.isNaN(local.getTime()) ? null : local;
+  }
+  return new Date(calendar.getTime() - offsetMin * 60_000);
+}
+
+/** A backend or gateway time: a text without a zone is Beijing time. */
+export function parseBeijingDateTime(v: unknown): Date | null {
+  return parseDateTime(v, 'beijing');
+}
+
 /** An ISO-8601 text as an instant (a text without zone is local time); null when it cannot be read. */
 export function parseIsoDateTime(v: unknown): Date | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const d = new Date(v.trim());
-  return Number.isNaN(d.getTime()) ? null : d;
+  if (v instanceof Date) return null;
+  return parseDateTime(v);
 }
 
 // ---- days of the device's local calendar ---------------------------------------------------------------------

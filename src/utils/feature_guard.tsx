@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { useFeatureFlags, useLanguage } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
 import { usePageRoute } from '../frame/page_context';
-import type { FeatureFlagsProvider } from '../providers/feature_flags_provider';
+import type { FeatureFlagsProvider, FeatureState } from '../providers/feature_flags_provider';
 import { FeatureDevelopingPage, FeatureDisabledPage } from '../screens/feature_pages';
 import { logger } from './logger';
 
@@ -43,21 +44,40 @@ function useSystemBack(active: boolean, onBack: () => void): void {
   }, [active]);
 }
 
-export function FeatureDisabledDialog({
+type NoticeVariant = 'disabled' | 'developing';
+
+const NOTICE_TEXTS: Record<NoticeVariant, { title: [string, string]; message: [string, string] }> = {
+  disabled: {
+    title: ['功能暂未开放', 'ئىقتىدار ئېچىلمىدى'],
+    message: [
+      '抱歉，该功能暂未开放\n\n管理员已在后台关闭此功能\n敬请期待后续开放！',
+      'كەچۈرۈڭ، بۇ ئىقتىدار ۋاقىتلىق ئېچىلمىدى\n\nباشقۇرغۇچى بۇ ئىقتىدارنى ۋاقتىنچە تاقىۋەتكەن\nكەلگۈسىدە ئېچىلىشىنى ساقلاڭ!',
+    ],
+  },
+  developing: {
+    title: ['功能开发中', 'تەييارلىنىۋاتىدۇ'],
+    message: ['该功能正在开发中，敬请期待！', 'بۇ ئىقتىدار تەييارلىنىۋاتىدۇ، ساقلاپ تۇرۇڭ!'],
+  },
+};
+
+function FeatureNoticeDialog({
+  variant,
   displayName,
   onAcknowledge,
 }: {
+  variant: NoticeVariant;
   displayName: FeatureDisplayName;
   onAcknowledge: () => void;
 }) {
   const language = useLanguage();
   const route = usePageRoute();
   const zh = language.isChinese;
+  const texts = NOTICE_TEXTS[variant];
   useSystemBack(route?.isTop ?? false, onAcknowledge);
 
   return (
     <Box
-      data-testid="feature-disabled-dialog"
+      data-testid={variant === 'disabled' ? 'feature-disabled-dialog' : 'feature-developing-dialog'}
       sx={{
         p: 3,
         display: 'flex',
@@ -65,7 +85,10 @@ export function FeatureDisabledDialog({
         alignItems: 'center',
         textAlign: 'center',
         gap: 1.5,
-        background: 'linear-gradient(180deg, #FFF7EC 0%, #FFFFFF 60%)',
+        background:
+          variant === 'disabled'
+            ? 'linear-gradient(180deg, #FFF7EC 0%, #FFFFFF 60%)'
+            : 'linear-gradient(180deg, #FFF8E1 0%, #FFFBF0 60%)',
         color: '#445566',
       }}
     >
@@ -74,17 +97,21 @@ export function FeatureDisabledDialog({
           width: 72,
           height: 72,
           borderRadius: '50%',
-          bgcolor: ORANGE,
+          background: 'linear-gradient(135deg, #FFB74D, #FF9800)',
           color: '#FFFFFF',
           display: 'grid',
           placeItems: 'center',
           boxShadow: `0 6px 16px rgba(255, 152, 0, 0.35)`,
         }}
       >
-        <LockOutlined sx={{ fontSize: 36 }} />
+        {variant === 'disabled' ? (
+          <LockOutlined sx={{ fontSize: 36 }} />
+        ) : (
+          <ConstructionRounded sx={{ fontSize: 36 }} />
+        )}
       </Box>
       <Typography variant="h5" component="h2" sx={{ color: '#333333' }}>
-        {zh ? '功能暂未开放' : 'ئىقتىدار ئېچىلمىدى'}
+        {zh ? texts.title[0] : texts.title[1]}
       </Typography>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: ORANGE }} />
       <Box
@@ -100,9 +127,7 @@ export function FeatureDisabledDialog({
         {nameIn(displayName, zh)}
       </Box>
       <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: '#666666' }}>
-        {zh
-          ? '抱歉，该功能暂未开放\n\n管理员已在后台关闭此功能\n敬请期待后续开放！'
-          : 'كەچۈرۈڭ، بۇ ئىقتىدار ۋاقىتلىق ئېچىلمىدى\n\nباشقۇرغۇچى بۇ ئىقتىدارنى ۋاقتىنچە تاقىۋەتكەن\nكەلگۈسىدە ئېچىلىشىنى ساقلاڭ!'}
+        {zh ? texts.message[0] : texts.message[1]}
       </Typography>
       <Button
         fullWidth
@@ -116,7 +141,60 @@ export function FeatureDisabledDialog({
   );
 }
 
+export function FeatureDisabledDialog(props: { displayName: FeatureDisplayName; onAcknowledge: () => void }) {
+  return <FeatureNoticeDialog variant="disabled" {...props} />;
+}
+
+/**
+ * What a tap on a service entry may do under a switch state: open it only when "enabled"; "developing" says
+ * so; "hidden" and every state the app does not know keep the service closed.
+ */
+export type ServiceGate = 'open' | 'developing' | 'closed';
+
+export function serviceGateOf(state: FeatureState): ServiceGate {
+  if (state === 'enabled') return 'open';
+  if (state === 'developing') return 'developing';
+  return 'closed';
+}
+
 export const FeatureGuard = {
+  /**
+   * The one road from an entry (tile, banner, offer, card, search tile) into a service: opens it when its
+   * switch is "enabled", otherwise shows why not (the developing dialog closes on a tap outside, the closed one
+   * only by its button). Entries without a switch (`featureKey` null) open at once. Returns what it did.
+   */
+  openService(
+    featureKey: string | null,
+    displayName: FeatureDisplayName,
+    open: () => void,
+    deps: { navigator?: AppNavigator; flags?: FeatureFlagsProvider | null } = {},
+  ): ServiceGate {
+    const flags = deps.flags ?? holderSlots()?.featureFlags ?? null;
+    const gate =
+      featureKey === null ? 'open' : serviceGateOf(flags ? flags.getFeatureState(featureKey) : 'enabled');
+    if (featureKey !== null) {
+      logger.debug(
+        `[FeatureGuard] ${featureKey}: ${flags?.getFeatureState(featureKey) ?? 'enabled'} → ${gate}`,
+      );
+    }
+    if (gate === 'open') {
+      open();
+      return gate;
+    }
+    const navigator = deps.navigator ?? AppNavigator.instance;
+    void navigator.showDialog<void>(
+      (close) => (
+        <FeatureNoticeDialog
+          variant={gate === 'developing' ? 'developing' : 'disabled'}
+          displayName={displayName}
+          onAcknowledge={() => close()}
+        />
+      ),
+      { barrierDismissible: gate === 'developing' },
+    );
+    return gate;
+  },
+
   /**
    * The check a service screen runs when it opens. True at once when the switch is "enabled"; otherwise a
    * dialog explains that the service is closed, and closing it also closes the screen that asked (when a

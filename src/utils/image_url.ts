@@ -1,23 +1,21 @@
 import { Env } from '../config/env';
 
 /**
- * The address to load a backend picture from: a relative value is taken against the backend origin with the
- * URL constructor (so "avatars/1.jpg", "/avatars/1.jpg" and "//host/x" all resolve as a browser would), and
- * only https addresses are loaded. Development builds talk to a local double over http; there the backend's
- * own origin is accepted too. Null for anything else, and the caller shows its placeholder.
+ * The address to load a picture from: an absolute address as it is, a path (with or without a leading slash)
+ * on the backend origin. Only https addresses and the backend origin itself are loaded: a picture over plain
+ * HTTP or another scheme (data:, javascript:, file:) gives null, and the caller draws its placeholder.
  */
-export function resolveImageUrl(value: string | null | undefined): string | null {
-  const v = (value ?? '').trim();
-  if (v === '') return null;
+export function resolveImageUrl(raw: unknown, backendOrigin: string = Env.backendOrigin): string | null {
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (text === '') return null;
   let base: URL;
   let url: URL;
   try {
-    base = new URL(`${Env.backendOrigin}/`);
-    url = new URL(v, base);
+    base = new URL(`${backendOrigin.replace(/\/+$/, '')}/`);
+    url = new URL(text, base);
   } catch {
     return null;
   }
-  if (url.protocol === 'https:') return url.href;
-  if (!Env.isProduction && url.origin === base.origin) return url.href;
+  if (url.protocol === 'https:' || url.origin === base.origin) return url.href;
   return null;
 }

@@ -8,6 +8,11 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The value of the first key that is neither missing nor null; undefined when none is. */
+export function firstPresent(json: unknown, keys: readonly string[]): unknown {
+  return first(json, keys);
+}
+
 function first(json: unknown, keys: readonly string[]): unknown {
   if (!isMap(json)) return undefined;
   for (const k of keys) {
@@ -102,4 +107,149 @@ export function parseListLenient<T>(items: unknown[], parse: (item: unknown) => 
     }
   }
   return out;
+}
+
+// ---- strict readers ------------------------------------------------------------------------------------------
+// Where a record must be exactly what was asked for (a stored copy, a reply whose kinds are fixed), a value of
+// the wrong kind is not guessed at: the read fails with an error naming the model and the key, and the caller
+// decides (skip the record, refuse the reply). A missing key or null still gives the default.
+
+/** A value of the wrong kind under a key of a record. */
+export class JsonReadError extends TypeError {
+  constructor(
+    readonly model: string,
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`${model}.${key}: expected ${expected}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+type Keys = string | readonly string[];
+
+function firstHit(json: unknown, keys: Keys): { key: string; value: unknown } | null {
+  if (!isMap(json)) return null;
+  for (const key of typeof keys === 'string' ? [keys] : keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return { key, value };
+  }
+  return null;
+}
+
+/** A whole number as its text form reads: 12, "12", "-3"; not 3.5, "1e3" or "0x1f". */
+export function toWholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v !== 'string' && typeof v !== 'boolean') return null;
+  const s = String(v).trim();
+  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : null;
+}
+
+/** Like `readInt`, but only digits count as a whole number in text. */
+export function readWholeNumber(json: unknown, keys: Keys, fallback = 0): number {
+  return toWholeNumber(firstHit(json, keys)?.value) ?? fallback;
+}
+
+/** The strict readers of one model; their errors name it ("UserAddress.phone: expected text"). */
+export interface StrictReader {
+  text(json: unknown, keys: Keys, fallback?: string): string;
+  optionalText(json: unknown, keys: Keys): string | null;
+  /** A JSON number that is a whole number; numeric text fails. */
+  int(json: unknown, keys: Keys, fallback?: number): number;
+  optionalInt(json: unknown, keys: Keys): number | null;
+  /** A number, or text that reads as one. */
+  decimal(json: unknown, keys: Keys, fallback?: number): number;
+  optionalDecimal(json: unknown, keys: Keys): number | null;
+  bool(json: unknown, keys: Keys, fallback?: boolean): boolean;
+  /** The record itself must be an object. */
+  map(json: unknown): JsonMap;
+}
+
+/**
+ * Strict readers for `model`. `errorOf` lets a model keep an error class of its own (a subclass of
+ * `JsonReadError`, so callers can catch one kind).
+ */
+export function strictReader(
+  model: string,
+  errorOf: (key: string, expected: string) => Error = (key, expected) =>
+    new JsonReadError(model, key, expected),
+): StrictReader {
+  const optionalText = (json: unknown, keys: Keys): string | null => {
+    const hit = firstHit(json, keys);
+    if (!hit) return null;
+    if (typeof hit.value !== 'string') throw errorOf(hit.key, 'text');
+    return hit.value;
+  };
+  const optionalInt = (json: unknown, keys: Keys): number | null => {
+    const hit = firstHit(json, keys);
+    if (!hit) return null;
+    if (typeof hit.value !== 'number' || !Number.isSafeInteger(hit.value)) {
+      throw errorOf(hit.key, 'a whole number');
+    }
+    return hit.value;
+  };
+  const optionalDecimal = (json: unknown, keys: Keys): number | null => {
+    const hit = firstHit(json, keys);
+    if (!hit) return null;
+    const n = toDecimal(hit.value);
+    if (n === null) throw errorOf(hit.key, 'a decimal number');
+    return n;
+  };
+  return {
+    text: (json, keys, fallback = '') => optionalText(json, keys) ?? fallback,
+    optionalText,
+    int: (json, keys, fallback = 0) => optionalInt(json, keys) ?? fallback,
+    optionalInt,
+    decimal: (json, keys, fallback = 0) => optionalDecimal(json, keys) ?? fallback,
+    optionalDecimal,
+    bool: (json, keys, fallback = false) => {
+      const hit = firstHit(json, keys);
+      if (!hit) return fallback;
+      if (typeof hit.value !== 'boolean') throw errorOf(hit.key, 'true or false');
+      return hit.value;
+    },
+    map: (json) => {
+      if (!isMap(json)) throw errorOf('(record)', 'an object');
+      return json;
+    },
+  };
+}
+
+/**
+ * Strict readers for records whose reply must be dropped whole when a field has the wrong kind: an absent or
+ * null key gives the fallback, any other kind than the one asked for throws.
+ */
+export class JsonKindError extends TypeError {
+  constructor(key: string, kind: string) {
+    super(`"${key}": expected ${kind}`);
+    this.name = 'JsonKindError';
+  }
+}
+
+function presentValue(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  return v === undefined || v === null ? undefined : v;
+}
+
+export function strictText(json: JsonMap, key: string): string | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'string') throw new JsonKindError(key, 'text');
+  return v;
+}
+
+/** A JSON integer. */
+export function strictInt(json: JsonMap, key: string): number | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonKindError(key, 'a whole number');
+  return v;
+}
+
+/** Any JSON number. */
+export function strictNumber(json: JsonMap, key: string): number | null {
+  const v = presentValue(json, key);
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonKindError(key, 'a number');
+  return v;
 }

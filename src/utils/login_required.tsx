@@ -8,6 +8,7 @@ import { useHolders } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
 import type { UserProvider } from '../providers/user_provider';
+import { CommonTexts } from '../l10n/common_texts';
 
 const LoginScreen = lazy(() => import('../screens/login_screen').then((m) => ({ default: m.LoginScreen })));
 
@@ -95,7 +96,7 @@ function LoginPrompt({ onLater, onLogin }: { onLater: () => void; onLogin: () =>
           data-testid="login-prompt-login"
           sx={{ bgcolor: '#2A6DFF', fontFamily: font }}
         >
-          {tr('去登录', 'كىرىش')}
+          {tr(...CommonTexts.goSignIn)}
         </Button>
       </Box>
     </Box>

@@ -33,6 +33,7 @@ import {
   type _CityItem,
   type _SubStation,
 } from './station_city_groups';
+import { CommonTexts } from '../l10n/common_texts';
 
 export type StationSelectorType = 'train' | 'flight';
 
@@ -207,7 +208,7 @@ function StationSelectorSheet({
 
   let body: ReactNode;
   if (isLoading) {
-    body = <LoadingView color={accentColor} label={tr('加载中', 'يۈكلەۋاتىدۇ')} />;
+    body = <LoadingView color={accentColor} label={tr(...CommonTexts.loading)} />;
   } else if (error === null) {
     body =
       filteredCities.length === 0 ? (
@@ -234,9 +235,9 @@ function StationSelectorSheet({
       <ErrorRetryView
         testId="station-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 48, color: colours.errorColor }} />}
-        message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+        message={tr(...CommonTexts.loadFailed)}
         messageSx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}
-        retryLabel={tr('重试', 'قايتا سىناش')}
+        retryLabel={tr(...CommonTexts.retry)}
         onRetry={() => void _loadData()}
         buttonProps={{
           variant: 'contained',

@@ -29,6 +29,7 @@ import { logger } from '../utils/logger';
 import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
+import { CommonTexts } from '../l10n/common_texts';
 
 export { UnifiedCitySelectorConfig };
 
@@ -275,9 +276,9 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     <ErrorRetryView
       gap={1}
       icon={<ErrorOutline sx={{ fontSize: 44, color: colours.errorColor }} />}
-      message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+      message={tr(...CommonTexts.loadFailed)}
       messageSx={{ color: colours.textSecondary, mb: 1.5 }}
-      retryLabel={tr('重试', 'قايتا سىناش')}
+      retryLabel={tr(...CommonTexts.retry)}
       onRetry={onRetry}
       buttonProps={{ sx: { borderColor: accent, color: accent }, 'data-testid': 'city-selector-retry' }}
     />
@@ -450,7 +451,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
             value={searchText}
             onChange={(e) => onSearchChanged(e.target.value)}
             placeholder={tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ')}
-            inputProps={{ 'aria-label': tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ'), dir: 'auto' }}
+            inputProps={{ 'aria-label': tr('搜索城市/拼音', 'شەھەر/پىنيىن ئىزدەڭ') }}
             sx={{ flex: 1, color: colours.textPrimary }}
           />
           {searchText !== '' && (

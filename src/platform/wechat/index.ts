@@ -1,9 +1,10 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { WeChatOpenSdkNative, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from './wechat_open_sdk';
 
 export type {
   WeChatAuthRequest,
   WeChatOpenSdkPlugin,
+  WeChatPayRequest,
   WeChatRegisterOptions,
   WeChatSdkResponse,
 } from './wechat_open_sdk';
@@ -40,11 +41,22 @@ export const WeChatSdk: WeChatOpenSdkPlugin = {
   async sendAuthRequest(request) {
     return (await resolve()).sdk.sendAuthRequest(request);
   },
+  async sendPayRequest(request) {
+    return (await resolve()).sdk.sendPayRequest(request);
+  },
   async addListener(eventName: 'response', listener: (r: WeChatSdkResponse) => void) {
     const handle: PluginListenerHandle = await (await resolve()).sdk.addListener(eventName, listener);
     return handle;
   },
 };
+
+/**
+ * True only where the app runs as a plain web page with no WeChat behind it (no native shell, no simulator, no
+ * test double): the one case in which WeChat Pay is "not supported" rather than "not installed".
+ */
+export function isWeChatUnavailablePlatform(): boolean {
+  return override === null && !useSimulator && !Capacitor.isNativePlatform();
+}
 
 /** Tests put a fake SDK in place (and null to return to the real choice). */
 export function setWeChatSdkForTest(sdk: WeChatOpenSdkPlugin | null): void {

@@ -2,9 +2,9 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 import { logger } from '../../utils/logger';
 
 /**
- * The app's own thin layer over the WeChat OpenSDK on the native side. Only what the account screens need is
- * here: registration, the installed check, OAuth requests and the stream of the SDK's responses. Payment and
- * sharing answers arrive on the same stream with their own `type`; readers skip the types they do not handle.
+ * The app's own thin layer over the WeChat OpenSDK on the native side: registration, the installed check, OAuth
+ * requests, payment requests and the stream of the SDK's responses. Auth, payment and sharing answers arrive on
+ * the same stream with their own `type`; readers skip the types they do not handle.
  */
 export interface WeChatRegisterOptions {
   appId: string;
@@ -29,11 +29,31 @@ export interface WeChatSdkResponse {
   state?: string | null;
 }
 
+/**
+ * One WeChat Pay request: the seven fields the backend prepared for an order. The nonce and the signature are
+ * the backend's; the app computes nothing.
+ */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** Seconds since the epoch, a whole number. */
+  timeStamp: number;
+  sign: string;
+}
+
 export interface WeChatOpenSdkPlugin {
   registerApp(options: WeChatRegisterOptions): Promise<{ value: boolean }>;
   isWeChatInstalled(): Promise<{ value: boolean }>;
   /** Resolves once WeChat has taken the request (its screen opens); the answer comes on "response". */
   sendAuthRequest(request: WeChatAuthRequest): Promise<{ value: boolean }>;
+  /**
+   * Hands a payment to WeChat; true when WeChat took it (its payment screen opens). The outcome comes later on
+   * "response" with `type` "pay" (errCode 0 paid, -1 failed, -2 cancelled), or never.
+   */
+  sendPayRequest(request: WeChatPayRequest): Promise<{ value: boolean }>;
   addListener(
     eventName: 'response',
     listener: (response: WeChatSdkResponse) => void,
@@ -53,6 +73,10 @@ export class WeChatOpenSdkWeb extends WebPlugin implements WeChatOpenSdkPlugin {
 
   async sendAuthRequest(_request: WeChatAuthRequest): Promise<{ value: boolean }> {
     throw this.unavailable('WeChat is not available on the web');
+  }
+
+  async sendPayRequest(_request: WeChatPayRequest): Promise<{ value: boolean }> {
+    throw this.unavailable('WeChat Pay is not available on the web');
   }
 }
 

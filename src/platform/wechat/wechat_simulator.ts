@@ -2,6 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type {
   WeChatAuthRequest,
   WeChatOpenSdkPlugin,
+  WeChatPayRequest,
   WeChatRegisterOptions,
   WeChatSdkResponse,
 } from './wechat_open_sdk';
@@ -16,9 +17,16 @@ import { logger } from '../../utils/logger';
  * "ok" answers with a code the backend double exchanges for the WeChat identity named by `profile`; "cancel"
  * answers with the cancel code -2, "deny" with -4. `duplicate: true` delivers the same answer twice, as WeChat
  * sometimes does.
+ *
+ * Payments follow `pay`: "ok" first tells the backend double that WeChat took the money for the prepared
+ * payment (so its query confirms that order, and only that one), then answers 0; "cancel" answers -2, "fail"
+ * -1 with a WeChat error text, "unconfirmed" answers 0 without the backend ever hearing of the payment (a
+ * success the backend cannot confirm), and "none" never answers, as when the user leaves WeChat by the home key. Every
+ * payment request handed over is kept in `window.__wechatSimPayRequests`.
  */
 export interface WeChatSimulatorControl {
   next?: 'ok' | 'cancel' | 'deny';
+  pay?: 'ok' | 'unconfirmed' | 'cancel' | 'fail' | 'none';
   profile?: string;
   installed?: boolean;
   duplicate?: boolean;
@@ -56,6 +64,34 @@ export class WeChatSimulator extends WebPlugin implements WeChatOpenSdkPlugin {
     const times = c.duplicate ? 2 : 1;
     setTimeout(() => {
       for (let i = 0; i < times; i++) this.notifyListeners('response', response);
+    }, c.delayMs ?? 300);
+    return { value: true };
+  }
+
+  async sendPayRequest(request: WeChatPayRequest): Promise<{ value: boolean }> {
+    const c = control();
+    const w = window as unknown as { __wechatSimPayRequests?: WeChatPayRequest[] };
+    (w.__wechatSimPayRequests ??= []).push({ ...request });
+    const outcome = c.pay ?? 'ok';
+    if (outcome === 'none') return { value: true };
+    const response: WeChatSdkResponse =
+      outcome === 'ok' || outcome === 'unconfirmed'
+        ? { type: 'pay', errCode: 0, errStr: null }
+        : outcome === 'cancel'
+          ? { type: 'pay', errCode: -2, errStr: null }
+          : { type: 'pay', errCode: -1, errStr: '模拟支付失败' };
+    const times = c.duplicate ? 2 : 1;
+    setTimeout(() => {
+      void (async () => {
+        if (outcome === 'ok') {
+          await fetch('/__mock/payment/wechat/paid', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ prepay_id: request.prepayId }),
+          }).catch((e: unknown) => logger.debug('[WeChatSimulator] backend double unreachable', e));
+        }
+        for (let i = 0; i < times; i++) this.notifyListeners('response', response);
+      })();
     }, c.delayMs ?? 300);
     return { value: true };
   }

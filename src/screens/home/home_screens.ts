@@ -1,9 +1,13 @@
-// import { screen } from '../screen_entry';
-// import type { SomeScreenProps } from './some_screen';
+import { screen } from '../screen_entry';
+import type { ServicePlaceholderScreenProps } from './service_placeholder_screen';
 
 /**
  * The pushed screens of this area, opened by name through openScreen. An entry reads
  * `SomeScreen: screen<SomeScreenProps>(() => import('./some_screen').then((m) => m.SomeScreen)),`
  * (a type-only import of the props keeps the component out of the caller's chunk).
  */
-export const homeScreens = {};
+export const homeScreens = {
+  ServicePlaceholderScreen: screen<ServicePlaceholderScreenProps>(() =>
+    import('./service_placeholder_screen').then((m) => m.ServicePlaceholderScreen),
+  ),
+};

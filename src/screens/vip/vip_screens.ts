@@ -1,9 +1,13 @@
-// import { screen } from '../screen_entry';
-// import type { SomeScreenProps } from './some_screen';
+import { screen } from '../screen_entry';
 
 /**
- * The pushed screens of this area, opened by name through openScreen. An entry reads
- * `SomeScreen: screen<SomeScreenProps>(() => import('./some_screen').then((m) => m.SomeScreen)),`
- * (a type-only import of the props keeps the component out of the caller's chunk).
+ * The pushed screens of the membership and rewards area, opened by name through openScreen. The points
+ * exchange records are the named route "/points/exchanges".
  */
-export const vipScreens = {};
+export const vipScreens = {
+  VipOrderList: screen<Record<string, never>>(() =>
+    import('./vip_order_list_screen').then((m) => m.VipOrderListScreen),
+  ),
+  Points: screen<Record<string, never>>(() => import('./points_screen').then((m) => m.PointsScreen)),
+  Coupons: screen<Record<string, never>>(() => import('./coupons_screen').then((m) => m.CouponsScreen)),
+};

@@ -1,18 +1,346 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../frame/holders';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
+import RedeemRounded from '@mui/icons-material/RedeemRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useHolders, useLanguage, useUser } from '../../frame/holders';
+import { RootMessenger } from '../../frame/messenger';
+import { AppNavigator } from '../../frame/navigator';
+import { useSubmitGuard } from '../../frame/use_screen_data';
+import { readVipStatus, type VipPlan } from '../../models/vip_plan';
+import { VipService } from '../../services/vip_service';
+import { LoginRequired } from '../../utils/login_required';
+import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipBenefitsSection } from '../../widgets/vip/vip_benefits_section';
+import { VipLoadingOverlay } from '../../widgets/vip/vip_loading_overlay';
+import { VipPlanCard } from '../../widgets/vip/vip_plan_card';
+import { VipStatusCard } from '../../widgets/vip/vip_status_card';
+import { VipSuccessDialog } from '../../widgets/vip/vip_success_dialog';
+import { openScreen } from '../screen_registry';
+import { useVipTab } from './use_vip_tab';
+import { readInt, readText, type JsonMap } from '../../utils/json_readers';
 
-/** Page 2 of the home shell: the membership tab. */
+/** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
+export function successLevel(status: JsonMap | null): number {
+  const raw = status?.vip_level ?? status?.level;
+  if (raw === undefined || raw === null) return 1;
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  const n = Number.parseInt(String(raw), 10);
+  return /^\s*[+-]?\d+\s*$/.test(String(raw)) && Number.isFinite(n) ? n : 1;
+}
+
+function message(content: string, severity: 'error' | 'warning' | 'success' | 'info', durationMs?: number) {
+  RootMessenger.instance.show(
+    <Box component="span" data-testid="snack-message">
+      {content}
+    </Box>,
+    { severity, durationMs },
+  );
+}
+
+/** Page 2 of the home shell: the membership card, plan choice and purchase, quick actions and benefits. */
 export function VipTabView() {
-  const tr = useTr();
+  const { user: userHolder } = useHolders();
+  const language = useLanguage();
+  const user = useUser();
+  const zh = language.isChinese;
+  const c = useThemeHelper();
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const tab = useVipTab();
+  const purchase = useSubmitGuard();
+  const pull = usePullToRefresh(async () => void (await tab.loadVipInfo({ force: true })));
+
+  const record = user.user;
+  const status = readVipStatus(tab.vipStatus);
+  const member = user.isVip || status.isVip;
+  const expired = record && record.isVipExpired ? true : status.isExpired;
+  const expiryText = record?.vipExpireDate ?? status.expireDate ?? '';
+  const level = record && record.vipLevel >= 1 ? record.vipLevel : (status.level ?? 1);
+  const displayName = record && record.nickname !== '' ? record.nickname : zh ? '用户' : 'ئەزا';
+
+  const navigateToLogin = async () => {
+    const signedIn = await LoginRequired.check({ user: userHolder });
+    if (signedIn) void tab.loadVipInfo();
+  };
+
+  const withLogin = (action: () => void) => {
+    if (userHolder.isLoggedIn) action();
+    else void navigateToLogin();
+  };
+
+  const canBuy = tab.selectedPlan !== null && !purchase.busy;
+
+  const subscribe = () =>
+    purchase.run(async () => {
+      if (!userHolder.isLoggedIn) {
+        await navigateToLogin();
+        return;
+      }
+      const plan: VipPlan | null = tab.selectedPlan;
+      if (!plan || plan.id === null) return;
+      const overlay = VipLoadingOverlay.show();
+      const result = await VipService.instance.subscribe(plan.id);
+      overlay.dismiss();
+      if (result.needLogin) {
+        await navigateToLogin();
+        return;
+      }
+      if (result.success) {
+        const vipStatus = (await tab.loadVipInfo({ force: true })) ?? tab.vipStatus;
+        await userHolder.initialize();
+        void VipSuccessDialog.show({
+          vipLevel: successLevel(vipStatus),
+          expireDate: readText(vipStatus, ['expire_date', 'expireDate']),
+          planName: zh ? plan.name || 'VIP会员' : plan.nameUy || 'VIP ئەزا',
+        });
+        if (result.pendingActivation) {
+          message(
+            zh ? '支付成功，VIP正在开通中，请稍后刷新' : 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا',
+            'warning',
+            5000,
+          );
+        }
+        return;
+      }
+      if (result.paymentPending) {
+        message(
+          zh
+            ? '支付结果确认中，请稍后在VIP订单中查看'
+            : 'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ، VIP زاكازلىرىدىن كۆرۈڭ',
+          'warning',
+          5000,
+        );
+        return;
+      }
+      message(result.message || (zh ? '开通失败' : 'مەغلۇپ بولدى'), 'error');
+    });
+
+  const quickActions: Array<{ icon: ReactNode; zh: string; ug: string; colour: string; open: () => void }> = [
+    {
+      icon: <HistoryRounded />,
+      zh: '订单记录',
+      ug: 'زاكازلار',
+      colour: '#667EEA',
+      open: () => void openScreen('VipOrderList', {}),
+    },
+    {
+      icon: <CardGiftcardRounded />,
+      zh: '我的优惠券',
+      ug: 'ئېتىبارلىرىم',
+      colour: '#FC6076',
+      open: () => void openScreen('Coupons', {}),
+    },
+    {
+      icon: <RedeemRounded />,
+      zh: '积分兑换',
+      ug: 'نومۇر ئالماشتۇرۇش',
+      colour: '#00B894',
+      open: () => void openScreen('Points', {}),
+    },
+    {
+      icon: <HelpOutlineRounded />,
+      zh: '帮助中心',
+      ug: 'ياردەم',
+      colour: '#6C5CE7',
+      open: () => void AppNavigator.instance.push('/help-center'),
+    },
+  ];
+
   return (
-    <Box data-testid="vip-tab" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h5" component="h2">
-        VIP
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
-        {tr('页面内容即将上线', 'بەت مەزمۇنى پات ئارىدا تەييار بولىدۇ')}
-      </Typography>
+    <Box
+      data-testid="vip-tab"
+      {...pull.handlers}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg, fontFamily: font, pb: 3 }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          px: 2,
+          pt: 1.5,
+          pb: 7,
+          color: '#fff',
+          background: 'linear-gradient(160deg, #0D1B3E, #142850 55%, #1A3A6B)',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <WorkspacePremiumRounded sx={{ color: '#FFD700' }} />
+          <Typography component="h1" sx={{ fontWeight: 900, fontSize: 20 }}>
+            VIP
+          </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.25,
+              px: 0.75,
+              py: 0.125,
+              borderRadius: '10px',
+              bgcolor: 'rgba(255,215,0,0.2)',
+              color: '#FFD700',
+              fontSize: 11,
+              fontFamily: font,
+            }}
+          >
+            <AutoAwesomeRounded sx={{ fontSize: 12 }} />
+            {zh ? '专享会员' : 'ئالىي ئەزا'}
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Tooltip title={zh ? 'VIP订单' : 'VIP زاكازلىرى'}>
+            <IconButton
+              data-testid="vip-orders-button"
+              aria-label={zh ? 'VIP订单' : 'VIP زاكازلىرى'}
+              onClick={() => withLogin(() => void openScreen('VipOrderList', {}))}
+              sx={{ color: '#fff' }}
+            >
+              <ReceiptLongRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <WorkspacePremiumRounded sx={{ fontSize: 44, color: '#FFC107' }} />
+          <Box>
+            <Typography sx={{ fontWeight: 800, fontSize: 18, fontFamily: font }}>
+              {zh ? '开启专属特权' : 'ئالاھىدە ھوقۇق'}
+            </Typography>
+            <Typography sx={{ fontSize: 12, opacity: 0.75, fontFamily: font }}>
+              {zh ? '品质生活从这里开始' : 'قولاي تۇرمۈش بۇ يەردىن باشلىنىدۇ'}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+      {pull.indicator}
+      <Box sx={{ mt: -5, position: 'relative' }}>
+        <VipStatusCard
+          zh={zh}
+          signedIn={user.isLoggedIn}
+          member={member}
+          expired={expired}
+          expiryText={expiryText}
+          remainingDays={record?.remainingDays ?? 0}
+          displayName={displayName}
+          avatar={record?.avatar ?? null}
+          level={level}
+          points={record?.points ?? 0}
+          coupons={readInt(tab.vipStatus, 'coupons')}
+          onRenew={() => void subscribe()}
+          renewDisabled={!canBuy && user.isLoggedIn}
+        />
+      </Box>
+
+      <Box sx={{ mx: 2, mt: 2.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
+          <CardMembershipRounded sx={{ color: '#F5A623' }} />
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary, fontFamily: font }}
+          >
+            {zh ? '选择会员套餐' : 'ئەزالىق تاللاڭ'}
+          </Typography>
+        </Box>
+        {!tab.plansLoaded ? (
+          <Box sx={{ py: 4, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={28} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
+          </Box>
+        ) : (
+          <Box data-testid="vip-plans" sx={{ display: 'flex', gap: 1 }}>
+            {tab.plans.map((plan, i) => (
+              <VipPlanCard
+                key={plan.id ?? `i${i}`}
+                plan={plan}
+                zh={zh}
+                selected={plan.id !== null && plan.id === tab.selectedPlanId}
+                onSelect={() => plan.id !== null && tab.selectPlan(plan.id)}
+              />
+            ))}
+          </Box>
+        )}
+        <ButtonBase
+          data-testid="vip-buy"
+          disabled={user.isLoggedIn && !canBuy}
+          onClick={() => void subscribe()}
+          sx={{
+            mt: 1.5,
+            width: '100%',
+            height: 48,
+            borderRadius: '24px',
+            gap: 1,
+            color: '#fff',
+            fontWeight: 800,
+            fontSize: 16,
+            fontFamily: font,
+            background: 'linear-gradient(90deg, #2A6DFF, #5B8CFF)',
+            boxShadow: '0 6px 16px rgba(42,109,255,0.3)',
+            opacity: user.isLoggedIn && !canBuy ? 0.5 : 1,
+          }}
+        >
+          {zh ? '立即开通 VIP' : 'VIP ئېچىش'}
+          <ArrowForwardRounded sx={{ transform: zh ? undefined : 'scaleX(-1)' }} />
+        </ButtonBase>
+      </Box>
+
+      <Box
+        sx={{
+          mx: 2,
+          mt: 2.5,
+          p: 1.5,
+          borderRadius: '20px',
+          bgcolor: c.cardColor,
+          display: 'flex',
+          boxShadow: `0 4px 14px ${c.shadowColor}`,
+        }}
+      >
+        {quickActions.map((a) => (
+          <ButtonBase
+            key={a.zh}
+            data-testid="vip-quick-action"
+            onClick={() => withLogin(a.open)}
+            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: 0.75, py: 0.5, borderRadius: 2 }}
+          >
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '14px',
+                bgcolor: `${a.colour}1F`,
+                color: a.colour,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {a.icon}
+            </Box>
+            <Typography
+              noWrap
+              sx={{ maxWidth: '100%', fontSize: 12, color: c.textPrimary, fontFamily: font }}
+            >
+              {zh ? a.zh : a.ug}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+
+      <Box sx={{ mt: 2.5 }}>
+        <VipBenefitsSection
+          zh={zh}
+          member={member}
+          onJoin={() => void subscribe()}
+          joinDisabled={user.isLoggedIn && !canBuy}
+        />
+      </Box>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppNavigator } from '../../frame/navigator';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** Asks before an address is deleted; true only for an explicit "删除" (a tap outside answers no). */
 export async function confirmAddressDeletion(isChinese: boolean): Promise<boolean> {
@@ -15,7 +16,7 @@ export async function confirmAddressDeletion(isChinese: boolean): Promise<boolea
         <DialogContentText>{tr('确定要删除这个地址吗？', 'بۇ ئادرېسنى ئۆچۈرمەكچىمۇ؟')}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{tr('取消', 'بىكار قىلىش')}</Button>
+        <Button onClick={() => close(false)}>{tr(...CommonTexts.cancel)}</Button>
         <Button color="error" onClick={() => close(true)} data-testid="confirm-delete">
           {tr('删除', 'ئۆچۈرۈش')}
         </Button>

@@ -16,6 +16,7 @@ import { AddressException, AddressService, addressErrorText } from '../../servic
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const AddressEditScreen = lazy(() =>
   import('../../screens/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
@@ -147,7 +148,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
         hintSx={{ color: colours.textSecondary }}
         action={
           <Button variant="contained" onClick={goToLogin} sx={{ mt: 1, px: 4 }}>
-            {tr('去登录', 'كىرىش')}
+            {tr(...CommonTexts.goSignIn)}
           </Button>
         }
       />
@@ -161,7 +162,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
         message={errorMessage}
         messageSx={{ color: theme.palette.error.main }}
         messageTestId="address-list-error"
-        retryLabel={tr('重试', 'قايتا سىناش')}
+        retryLabel={tr(...CommonTexts.retry)}
         onRetry={() => void loadAddresses({ forceRefresh: true })}
       />
     );

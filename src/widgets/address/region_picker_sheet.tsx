@@ -10,74 +10,49 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
+import type { Region } from '../../models/region';
 import { RegionService } from '../../services/region_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /**
- * The provinces a delivery address can be in, in the order the editor offers them, with their GB/T 2260
- * codes (which fetch each province's real cities from the region service) and their Uyghur names. Addresses
- * keep the Chinese names: that is what the backend and the couriers read.
+ * A region as the picker offers it. Addresses keep the Chinese names: that is what the backend and the couriers
+ * read; a Uyghur reader sees the Uyghur name where the record has one.
  */
-export const ADDRESS_PROVINCES: ReadonlyArray<readonly [name: string, code: string, nameUy: string]> = [
-  ['北京市', '110000', 'بېيجىڭ شەھىرى'],
-  ['上海市', '310000', 'شاڭخەي شەھىرى'],
-  ['天津市', '120000', 'تيەنجىن شەھىرى'],
-  ['重庆市', '500000', 'چۇڭچىڭ شەھىرى'],
-  ['新疆维吾尔自治区', '650000', 'شىنجاڭ ئۇيغۇر ئاپتونوم رايونى'],
-  ['广东省', '440000', 'گۇاڭدۇڭ ئۆلكىسى'],
-  ['浙江省', '330000', 'جېجياڭ ئۆلكىسى'],
-  ['江苏省', '320000', 'جياڭسۇ ئۆلكىسى'],
-  ['四川省', '510000', 'سىچۈەن ئۆلكىسى'],
-  ['湖北省', '420000', 'خۇبېي ئۆلكىسى'],
-  ['湖南省', '430000', 'خۇنەن ئۆلكىسى'],
-  ['河南省', '410000', 'خېنەن ئۆلكىسى'],
-  ['河北省', '130000', 'خېبېي ئۆلكىسى'],
-  ['山东省', '370000', 'شەندۇڭ ئۆلكىسى'],
-  ['山西省', '140000', 'شەنشى ئۆلكىسى'],
-  ['陕西省', '610000', 'شەنسى ئۆلكىسى'],
-  ['辽宁省', '210000', 'لياۋنىڭ ئۆلكىسى'],
-  ['吉林省', '220000', 'جىلىن ئۆلكىسى'],
-  ['黑龙江省', '230000', 'خېيلۇڭجياڭ ئۆلكىسى'],
-  ['福建省', '350000', 'فۇجيەن ئۆلكىسى'],
-  ['江西省', '360000', 'جياڭشى ئۆلكىسى'],
-  ['安徽省', '340000', 'ئەنخۇي ئۆلكىسى'],
-  ['云南省', '530000', 'يۈننەن ئۆلكىسى'],
-  ['贵州省', '520000', 'گۇيجۇ ئۆلكىسى'],
-  ['甘肃省', '620000', 'گەنسۇ ئۆلكىسى'],
-  ['青海省', '630000', 'چىڭخەي ئۆلكىسى'],
-  ['海南省', '460000', 'خەينەن ئۆلكىسى'],
-  ['内蒙古自治区', '150000', 'ئىچكى موڭغۇل ئاپتونوم رايونى'],
-  ['广西壮族自治区', '450000', 'گۇاڭشى جۇاڭزۇ ئاپتونوم رايونى'],
-  ['西藏自治区', '540000', 'تىبەت ئاپتونوم رايونى'],
-  ['宁夏回族自治区', '640000', 'نىڭشيا خۇيزۇ ئاپتونوم رايونى'],
-];
-
-const provinceEntry = (name: string) => ADDRESS_PROVINCES.find(([n]) => n === name);
-const provinceCode = (name: string): string | null => provinceEntry(name)?.[1] ?? null;
-const provinceNameUy = (name: string): string | null => provinceEntry(name)?.[2] ?? null;
-
-interface CityName {
+export interface RegionName {
   nameCn: string;
   nameUy: string | null;
+  code: string;
 }
 
+const nameOf = (r: Region): RegionName => ({ nameCn: r.nameCn, nameUy: r.nameUy || null, code: r.code });
+
 export interface RegionPickerSheetProps {
-  provinces: readonly string[];
   initialProvince: string;
   initialCity: string;
   isChinese: boolean;
-  /** Province, city and district; the picker never chooses a district, so the last is always "". */
-  onSelected: (province: string, city: string, district: string) => void;
+  /**
+   * Province, city and district; the picker never chooses a district, so the last is always "". `names` holds
+   * the chosen province and city as records, for showing them in the reader's language.
+   */
+  onSelected: (
+    province: string,
+    city: string,
+    district: string,
+    names: { province: RegionName | null; city: RegionName | null },
+  ) => void;
   /** Closes the sheet. */
   onClose: () => void;
 }
 
-type CityLoad =
-  { state: 'idle' } | { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; cities: CityName[] };
+type ListLoad =
+  { state: 'idle' } | { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: RegionName[] };
 
-/** Province, then city. An editor that already has a region opens on that province's cities. */
+/**
+ * Province, then city, both from the region service. An editor that already has a region opens on that
+ * province's cities.
+ */
 export function RegionPickerSheet({
-  provinces,
   initialProvince,
   initialCity,
   isChinese,
@@ -91,7 +66,9 @@ export function RegionPickerSheet({
   const [currentProvince, setCurrentProvince] = useState(initialProvince);
   const [currentCity, setCurrentCity] = useState(initialCity);
   const [step, setStep] = useState<0 | 1>(initialProvince ? 1 : 0);
-  const [cityLoad, setCityLoad] = useState<CityLoad>({ state: 'idle' });
+  const [provinceLoad, setProvinceLoad] = useState<ListLoad>({ state: 'loading' });
+  const [provinceAttempt, setProvinceAttempt] = useState(0);
+  const [cityLoad, setCityLoad] = useState<ListLoad>({ state: 'idle' });
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
 
@@ -103,39 +80,75 @@ export function RegionPickerSheet({
   }, []);
 
   useEffect(() => {
-    if (step !== 1 || !currentProvince) return;
-    const code = provinceCode(currentProvince);
-    // A province saved elsewhere under another name has no list here; the trail leads back.
-    if (!code) {
-      setCityLoad({ state: 'loaded', cities: [] });
-      return;
-    }
     let current = true;
-    setCityLoad({ state: 'loading' });
-    void RegionService.instance.loadCities(code).then((result) => {
+    setProvinceLoad({ state: 'loading' });
+    void RegionService.instance.loadProvinces().then((result) => {
       if (!current || !shown.current) return;
-      if (result.regions.length === 0 && result.failed) setCityLoad({ state: 'failed' });
-      else {
-        const cities = result.regions.map((r) => ({ nameCn: r.nameCn, nameUy: r.nameUy || null }));
-        setCityLoad({ state: 'loaded', cities });
-      }
+      if (result.regions.length === 0 && result.failed) setProvinceLoad({ state: 'failed' });
+      else setProvinceLoad({ state: 'loaded', items: result.regions.map(nameOf) });
     });
     return () => {
       current = false;
     };
-  }, [step, currentProvince, attempt]);
+  }, [provinceAttempt]);
 
-  const pickCity = (city: string) => {
-    setCurrentCity(city);
-    onSelected(currentProvince, city, '');
+  const provinces = provinceLoad.state === 'loaded' ? provinceLoad.items : null;
+  const province = provinces?.find((p) => p.nameCn === currentProvince) ?? null;
+  const cities = cityLoad.state === 'loaded' ? cityLoad.items : null;
+  const city = cities?.find((c) => c.nameCn === currentCity) ?? null;
+  const provinceCode = province?.code ?? null;
+
+  useEffect(() => {
+    if (step !== 1 || !currentProvince) return;
+    // The cities wait for the provinces, which give the province its code.
+    if (provinceLoad.state !== 'loaded') {
+      setCityLoad(provinceLoad.state === 'failed' ? { state: 'failed' } : { state: 'loading' });
+      return;
+    }
+    // A province saved elsewhere under another name has no list here; the trail leads back.
+    if (!provinceCode) {
+      setCityLoad({ state: 'loaded', items: [] });
+      return;
+    }
+    let current = true;
+    setCityLoad({ state: 'loading' });
+    void RegionService.instance.loadCities(provinceCode).then((result) => {
+      if (!current || !shown.current) return;
+      if (result.regions.length === 0 && result.failed) setCityLoad({ state: 'failed' });
+      else setCityLoad({ state: 'loaded', items: result.regions.map(nameOf) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [step, currentProvince, provinceCode, provinceLoad.state, attempt]);
+
+  const displayName = (r: RegionName | null, fallback: string) =>
+    r && !isChinese && r.nameUy ? r.nameUy : fallback;
+
+  const pickCity = (picked: RegionName) => {
+    setCurrentCity(picked.nameCn);
+    onSelected(currentProvince, picked.nameCn, '', { province, city: picked });
     onClose();
   };
 
   const confirm = () => {
     if (!currentCity) return;
-    onSelected(currentProvince, currentCity, '');
+    onSelected(currentProvince, currentCity, '', { province, city });
     onClose();
   };
+
+  const failedView = (retry: () => void, testId: string) => (
+    <ErrorRetryView
+      fill={false}
+      sx={{ py: 5 }}
+      testId={testId}
+      icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
+      message={tr(...CommonTexts.loadFailed)}
+      messageSx={{ color: colours.textSecondary }}
+      retryLabel={tr(...CommonTexts.retry)}
+      onRetry={retry}
+    />
+  );
 
   /** A Uyghur reader sees the Uyghur name with the Chinese one (the one that is stored) beneath it. */
   const row = (
@@ -177,37 +190,31 @@ export function RegionPickerSheet({
 
   const list = () => {
     if (step === 0) {
+      if (provinceLoad.state === 'failed')
+        return failedView(() => setProvinceAttempt((n) => n + 1), 'region-provinces-error');
+      if (!provinces) return <LoadingView fill={false} sx={{ py: 6 }} />;
       return provinces.map((p) =>
         row(
-          p,
-          provinceNameUy(p),
-          p === currentProvince,
+          p.nameCn,
+          p.nameUy,
+          p.nameCn === currentProvince,
           () => {
-            setCurrentProvince(p);
+            setCurrentProvince(p.nameCn);
             setCurrentCity('');
             setStep(1);
           },
-          `region-province-${p}`,
+          `region-province-${p.nameCn}`,
         ),
       );
     }
-    if (cityLoad.state === 'loading' || cityLoad.state === 'idle') {
-      return <LoadingView fill={false} sx={{ py: 6 }} />;
-    }
     if (cityLoad.state === 'failed') {
-      return (
-        <ErrorRetryView
-          fill={false}
-          sx={{ py: 5 }}
-          icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
-          message={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
-          messageSx={{ color: colours.textSecondary }}
-          retryLabel={tr('重试', 'قايتا سىناش')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
-      );
+      return failedView(() => {
+        if (provinceLoad.state === 'failed') setProvinceAttempt((n) => n + 1);
+        else setAttempt((n) => n + 1);
+      }, 'region-cities-error');
     }
-    if (cityLoad.cities.length === 0) {
+    if (!cities) return <LoadingView fill={false} sx={{ py: 6 }} />;
+    if (cities.length === 0) {
       return (
         <EmptyView
           fill={false}
@@ -217,14 +224,15 @@ export function RegionPickerSheet({
         />
       );
     }
-    return cityLoad.cities.map((c) =>
-      row(c.nameCn, c.nameUy, c.nameCn === currentCity, () => pickCity(c.nameCn), `region-city-${c.nameCn}`),
+    return cities.map((c) =>
+      row(c.nameCn, c.nameUy, c.nameCn === currentCity, () => pickCity(c), `region-city-${c.nameCn}`),
     );
   };
 
-  const chip = (text: string, highlighted: boolean, onTap?: () => void) => (
+  const chip = (text: string, highlighted: boolean, testId: string, onTap?: () => void) => (
     <ButtonBase
       onClick={onTap}
+      data-testid={testId}
       disabled={!onTap}
       sx={{
         px: 1.5,
@@ -255,7 +263,7 @@ export function RegionPickerSheet({
         }}
       >
         <Button onClick={onClose} sx={{ color: colours.textSecondary }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Typography variant="subtitle1" sx={{ flex: 1, textAlign: 'center', color: colours.textPrimary }}>
           {tr('选择地区', 'رايون تاللاش')}
@@ -266,7 +274,9 @@ export function RegionPickerSheet({
       </Box>
       {currentProvince !== '' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25 }}>
-          {chip(currentProvince, step === 0, () => setStep(0))}
+          {chip(displayName(province, currentProvince), step === 0, 'region-crumb-province', () =>
+            setStep(0),
+          )}
           {currentCity !== '' && (
             <>
               <ChevronRight
@@ -276,7 +286,7 @@ export function RegionPickerSheet({
                   transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
                 }}
               />
-              {chip(currentCity, step === 1)}
+              {chip(displayName(city, currentCity), step === 1, 'region-crumb-city')}
             </>
           )}
         </Box>
@@ -284,6 +294,22 @@ export function RegionPickerSheet({
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{list()}</Box>
     </Box>
   );
+}
+
+/**
+ * The records of a saved province and city, for showing them in the reader's language; null where the region
+ * service does not know the name (or cannot be reached).
+ */
+export async function findRegionNames(
+  provinceCn: string,
+  cityCn: string,
+): Promise<{ province: RegionName | null; city: RegionName | null }> {
+  const provinces = await RegionService.instance.loadProvinces();
+  const province = provinces.regions.find((r) => r.nameCn === provinceCn);
+  if (!province) return { province: null, city: null };
+  const cities = cityCn ? await RegionService.instance.loadCities(province.code) : null;
+  const city = cities?.regions.find((r) => r.nameCn === cityCn);
+  return { province: nameOf(province), city: city ? nameOf(city) : null };
 }
 
 /** Opens the picker as a sheet of 60 % of the screen. */

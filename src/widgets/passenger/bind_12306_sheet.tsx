@@ -17,6 +17,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
 import { Train12306Badge } from './account_12306_card';
 import { SheetHandle } from '../sheet_header';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface Bind12306Input {
   account: string;
@@ -110,7 +111,6 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
           slotProps={{
             htmlInput: {
               'aria-label': tr('12306账号', '12306 ھېساباتى'),
-              dir: 'auto',
               autoComplete: 'username',
             },
             input: {
@@ -136,7 +136,6 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
           slotProps={{
             htmlInput: {
               'aria-label': tr('12306密码', '12306 پارولى'),
-              dir: 'auto',
               // The browser must not offer to remember the 12306 password for this site.
               autoComplete: 'off',
             },
@@ -165,7 +164,7 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
         <Button variant="outlined" onClick={() => close(undefined)} sx={{ flex: 1, borderRadius: '10px' }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Button
           type="submit"

@@ -310,7 +310,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             inputRef={nameInput}
             sx={fieldSx}
             slotProps={{
-              htmlInput: { 'aria-label': tr('姓名', 'ئىسىم'), dir: 'auto' },
+              htmlInput: { 'aria-label': tr('姓名', 'ئىسىم') },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
@@ -351,7 +351,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             onChange={(e) => setNameUy(e.target.value)}
             placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
             sx={fieldSx}
-            slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم'), dir: 'auto' } }}
+            slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
           />
         </Box>
 
@@ -388,7 +388,6 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             slotProps={{
               htmlInput: {
                 'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
-                dir: 'auto',
                 maxLength: 18,
                 autoCapitalize: 'characters',
                 autoComplete: 'off',
@@ -413,7 +412,6 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             slotProps={{
               htmlInput: {
                 'aria-label': tr('联系电话', 'يانفون نومۇرى'),
-                dir: 'auto',
                 inputMode: 'tel',
                 maxLength: 11,
               },

@@ -12,6 +12,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** 12306's SMS check: its instruction, then the code the user received. Closes with the code or nothing. */
 export function SmsVerifyDialog({
@@ -79,7 +80,6 @@ export function SmsVerifyDialog({
           slotProps={{
             htmlInput: {
               'aria-label': tr('验证码', 'دەلىللەش كودى'),
-              dir: 'auto',
               inputMode: 'numeric',
               maxLength: 6,
               autoComplete: 'one-time-code',
@@ -89,7 +89,7 @@ export function SmsVerifyDialog({
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close(undefined)}>{tr('取消', 'بىكار قىلىش')}</Button>
+        <Button onClick={() => close(undefined)}>{tr(...CommonTexts.cancel)}</Button>
         <Button
           variant="contained"
           onClick={confirm}

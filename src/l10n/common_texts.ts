@@ -1,0 +1,31 @@
+import { FAILURE_TEXTS } from '../api/api_exception';
+import type { TextPair } from './text_pair';
+
+export type { TextPair } from './text_pair';
+
+/**
+ * Texts every area shows the same way: buttons of state views and dialogs, load failures and sign-in prompts.
+ * Use them as `tr(...CommonTexts.retry)`, so one wording serves every screen and a change reaches all of them.
+ */
+export const CommonTexts = {
+  retry: ['重试', 'قايتا سىناش'],
+  loading: ['加载中', 'يۈكلەۋاتىدۇ'],
+  loadFailed: ['加载失败', 'يۈكلەش مەغلۇپ بولدى'],
+  loadFailedRetry: ['加载失败，请重试', 'يۈكلەش مەغلۇپ بولدى، قايتا سىناڭ'],
+  pageLoadFailed: ['页面加载失败，请检查网络', 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ'],
+  networkError: FAILURE_TEXTS.network,
+  timeout: FAILURE_TEXTS.timeout,
+  serverError: FAILURE_TEXTS.server,
+  operationFailed: ['操作失败，请稍后重试', 'مەشغۇلات مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
+  confirm: ['确定', 'جەزملەش'],
+  confirmChoice: ['确认', 'جەزىملەش'],
+  cancel: ['取消', 'بىكار قىلىش'],
+  gotIt: ['知道了', 'چۈشەندىم'],
+  signIn: ['登录', 'كىرىش'],
+  goSignIn: ['去登录', 'كىرىش'],
+  signInRequired: ['需要登录', 'كىرىش كېرەك'],
+  signInFirst: FAILURE_TEXTS.notSignedIn,
+  sessionExpired: FAILURE_TEXTS.sessionExpired,
+} as const satisfies Record<string, TextPair>;
+
+export type CommonTextKey = keyof typeof CommonTexts;

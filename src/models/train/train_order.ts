@@ -1,0 +1,385 @@
+import { isMap, type JsonMap } from '../../utils/json_readers';
+import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
+import { logger } from '../../utils/logger';
+import {
+  anyText,
+  presentValue,
+  strictDecimal,
+  strictInt,
+  strictObjectList,
+  strictOptBool,
+  strictOptInt,
+  strictOptMap,
+  strictOptText,
+  strictText,
+  TrainRecordError,
+} from './train_json';
+import { seatClassName } from './train_query';
+
+/** The gateway's answer to a new train order, for both channels. */
+export class TrainOrderResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly orderNo: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainOrderResult {
+    const data = strictOptMap(json, 'data');
+    let orderNo: string | null = null;
+    if (data) {
+      orderNo = strictOptText(data, 'orderNo');
+      // Read to refuse a reply of the wrong shape; the detail screen shows them from the order itself.
+      strictOptInt(data, 'orderStatus');
+      strictOptText(data, 'orderStatusText');
+      strictDecimal(data, 'totalPrice');
+    }
+    return new TrainOrderResult(json['success'] === true, strictOptText(json, 'msg'), orderNo);
+  }
+
+  static failed(message: string): TrainOrderResult {
+    return new TrainOrderResult(false, message, null);
+  }
+}
+
+/**
+ * An amount in yuan as fen: a number as it is, text parsed, anything else (or text that is not a number) 0.
+ * Held in fen so that sums and the total shown agree to the fen with what the cashier charges.
+ */
+export function amountFen(v: unknown): Fen {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' || typeof v === 'string') return yuanToFen(v) ?? 0;
+  return 0;
+}
+
+/** Date "yyyy-MM-dd" and time "HH:mm" cut out of a gateway date-time text. */
+function cutDateTime(v: unknown): { date: string; time: string } {
+  const t = v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+  return { date: t.length >= 10 ? t.slice(0, 10) : '', time: t.length >= 16 ? t.slice(11, 16) : '' };
+}
+
+/** One passenger and ticket of an order. */
+export class TrainPassenger {
+  constructor(
+    readonly name: string,
+    readonly idCard: string,
+    readonly passengerType: number,
+    readonly seatTypeName: string,
+    readonly seatTypeNameUy: string | null,
+    readonly coachNo: string | null,
+    readonly seatNo: string | null,
+    readonly ticketPriceFen: Fen,
+    readonly ticketNo: string | null,
+    readonly ticketStatus: number | null,
+    readonly ticketStatusName: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainPassenger {
+    return new TrainPassenger(
+      strictText(json, ['name', 'passengerName']),
+      strictText(json, ['idCard', 'cardNo']),
+      strictOptInt(json, 'passengerType') ?? strictOptInt(json, 'ticketType') ?? 1,
+      strictText(json, ['seatTypeName', 'seatName']),
+      anyText(json, ['seatTypeName_uy', 'seatTypeNameUy']),
+      anyText(json, 'coachNo'),
+      strictOptText(json, ['seatNo', 'seatNumber']),
+      TrainPassenger._parseTicketPrice(presentValue(json, ['ticketPrice', 'ticketAmount'])),
+      strictOptText(json, 'ticketNo'),
+      strictOptInt(json, 'ticketStatus'),
+      anyText(json, 'ticketStatusName'),
+    );
+  }
+
+  static _parseTicketPrice(v: unknown): Fen {
+    if (v === undefined || v === null) return 0;
+    return amountFen(typeof v === 'number' || typeof v === 'string' ? v : String(v));
+  }
+
+  get ticketPrice(): number {
+    return fenToYuan(this.ticketPriceFen);
+  }
+
+  fullSeatInfoDisplay(isChinese: boolean): string {
+    const coach = this.coachNo;
+    const seat = this.seatNo;
+    if (coach !== null && seat !== null)
+      return isChinese ? `${coach}车${seat}号` : `${coach}-ۋاگون ${seat}-ئورۇن`;
+    if (seat !== null) return seat;
+    if (coach !== null) return isChinese ? `${coach}车` : `${coach}-ۋاگون`;
+    return '';
+  }
+
+  getDisplaySeatTypeName(isChinese: boolean): string {
+    return seatClassName(this.seatTypeName, this.seatTypeNameUy, isChinese);
+  }
+}
+
+/** One train order as its detail shows it; amounts in fen. */
+export class TrainOrderDetail {
+  constructor(
+    readonly orderNo: string,
+    readonly orderNo12306: string | null,
+    readonly orderStatus: number,
+    readonly orderStatusName: string,
+    readonly payStatus: number,
+    readonly trainCode: string,
+    readonly fromStation: string,
+    readonly toStation: string,
+    readonly fromDate: string,
+    readonly toDate: string,
+    readonly fromTime: string,
+    readonly toTime: string,
+    readonly orderAmountFen: Fen,
+    readonly ticketAmountFen: Fen,
+    readonly serviceFeeAmountFen: Fen,
+    readonly insuranceAmountFen: Fen,
+    readonly contactMobile: string | null,
+    readonly payLimitTime: string | null,
+    readonly createTime: string | null,
+    readonly payTime: string | null,
+    readonly ticketTime: string | null,
+    readonly passengers: readonly TrainPassenger[],
+  ) {}
+
+  static fromJson(json: JsonMap): TrainOrderDetail {
+    const segments = strictObjectList(json, 'trainSegments');
+    const segment = segments && segments.length > 0 ? segments[0] : null;
+
+    let from = { date: '', time: '' };
+    let to = { date: '', time: '' };
+    let trainCode = '';
+    let fromStation = '';
+    let toStation = '';
+    if (segment) {
+      trainCode = strictText(segment, 'trainCode');
+      fromStation = strictText(segment, 'fromStation');
+      toStation = strictText(segment, 'toStation');
+      from = cutDateTime(presentValue(segment, 'startDateTime'));
+      to = cutDateTime(presentValue(segment, 'arriveDateTime'));
+    }
+    if (!from.date && presentValue(json, 'fromDateTime') !== undefined) {
+      from = cutDateTime(presentValue(json, 'fromDateTime'));
+    }
+    if (!from.date) from = { date: strictText(json, 'fromDate'), time: strictText(json, 'fromTime') };
+    if (!to.date && presentValue(json, 'toDateTime') !== undefined) {
+      to = cutDateTime(presentValue(json, 'toDateTime'));
+    }
+    if (!to.date) to = { date: strictText(json, 'toDate'), time: strictText(json, 'toTime') };
+    trainCode = trainCode || strictText(json, 'trainCode');
+    fromStation = fromStation || strictText(json, 'fromStation');
+    toStation = toStation || strictText(json, 'toStation');
+
+    let passengerSource = 'none';
+    let passengers: TrainPassenger[] = [];
+    const tickets = segment ? strictObjectList(segment, 'tickets') : null;
+    if (tickets && tickets.length > 0) {
+      passengers = tickets.map(TrainPassenger.fromJson);
+      passengerSource = 'trainSegments.tickets';
+    }
+    if (passengers.length === 0) {
+      for (const key of ['trainTickets', 'passengers']) {
+        const list = strictObjectList(json, key);
+        if (list && list.length > 0) {
+          passengers = list.map(TrainPassenger.fromJson);
+          passengerSource = key;
+          break;
+        }
+      }
+    }
+
+    let ticketFen = amountFen(json['totalTicketPriceAmount']);
+    if (ticketFen === 0) ticketFen = amountFen(json['totalPreTicketPriceAmount']);
+    if (ticketFen === 0) ticketFen = amountFen(json['ticketAmount']);
+    let feeFen = amountFen(json['totalOutTicketServiceFee']);
+    if (feeFen === 0) feeFen = amountFen(json['serviceFeeAmount']);
+    let orderFen = amountFen(json['orderAmount']);
+    if (ticketFen === 0 && passengers.length > 0) ticketFen = sumFen(passengers.map((p) => p.ticketPriceFen));
+    if (orderFen === 0 && ticketFen > 0) orderFen = ticketFen + feeFen;
+    const insuranceFen = amountFen(json['insuranceAmount']);
+    logger.debug(
+      `[TrainOrderDetail] passengers=${passengerSource} ticket=${ticketFen} fee=${feeFen} ` +
+        `order=${orderFen} insurance=${insuranceFen} (fen)`,
+    );
+
+    return new TrainOrderDetail(
+      strictText(json, 'orderNo'),
+      strictOptText(json, 'orderNo12306'),
+      strictInt(json, 'orderStatus', 0),
+      strictText(json, ['orderStatusName', 'orderStatusText']),
+      strictInt(json, 'payStatus', 0),
+      trainCode,
+      fromStation,
+      toStation,
+      from.date,
+      to.date,
+      from.time,
+      to.time,
+      orderFen,
+      ticketFen,
+      feeFen,
+      insuranceFen,
+      strictOptText(json, 'contactMobile'),
+      strictOptText(json, 'payLimitTime'),
+      strictOptText(json, 'createTime'),
+      strictOptText(json, 'payTime'),
+      strictOptText(json, 'ticketTime'),
+      passengers,
+    );
+  }
+
+  get orderAmount(): number {
+    return fenToYuan(this.orderAmountFen);
+  }
+
+  /** Unpaid and holding its seats: the only state in which paying makes sense. */
+  get awaitsPayment(): boolean {
+    return this.orderStatus === 2 && this.payStatus === 0;
+  }
+}
+
+/** The gateway's answer to an order detail read. */
+export class TrainOrderDetailResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly order: TrainOrderDetail | null,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainOrderDetailResult {
+    const code = json['code'];
+    // A gateway that says success: false has refused, whatever code it carries alongside.
+    const success = json['success'] === true || (json['success'] !== false && (code === 0 || code === '0'));
+    const msg = strictOptText(json, ['msg', 'message']);
+    const data = json['data'];
+    let order: TrainOrderDetail | null = null;
+    if (isMap(data)) {
+      const inner = presentValue(data, 'order');
+      const source = inner === undefined ? data : inner;
+      if (!isMap(source)) throw new TrainRecordError('字段 order 应为对象');
+      order = TrainOrderDetail.fromJson(source);
+    }
+    return new TrainOrderDetailResult(success, msg, order);
+  }
+
+  static failed(message: string): TrainOrderDetailResult {
+    return new TrainOrderDetailResult(false, message, null);
+  }
+}
+
+/** The gateway's answer to "payOrder", the ticket issue after payment. */
+export class TrainPayResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly isPaid: boolean | null,
+    readonly ticketNo: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainPayResult {
+    const data = strictOptMap(json, 'data');
+    return new TrainPayResult(
+      json['success'] === true,
+      strictOptText(json, 'msg'),
+      data ? strictOptBool(data, 'isPaid') : null,
+      data ? strictOptText(data, 'ticketNo') : null,
+    );
+  }
+
+  static failed(message: string): TrainPayResult {
+    return new TrainPayResult(false, message, null, null);
+  }
+}
+
+export class TrainCancelResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly isCancelled: boolean | null,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainCancelResult {
+    const success = json['success'] === true;
+    const data = json['data'];
+    let isCancelled: boolean | null;
+    if (typeof data === 'boolean') isCancelled = data;
+    else if (isMap(data) && 'isCancelled' in data) isCancelled = strictOptBool(data, 'isCancelled');
+    else isCancelled = typeof json['success'] === 'boolean' ? json['success'] : null;
+    return new TrainCancelResult(success, strictOptText(json, 'msg'), isCancelled);
+  }
+
+  static failed(message: string): TrainCancelResult {
+    return new TrainCancelResult(false, message, null);
+  }
+}
+
+/** One row of the merged train order list. */
+export class TrainOrderItem {
+  constructor(
+    readonly orderNo: string,
+    readonly channel: string,
+    readonly trainCode: string,
+    readonly fromStation: string,
+    readonly toStation: string,
+    readonly fromDate: string,
+    readonly fromTime: string,
+    readonly toTime: string,
+    readonly seatTypeName: string,
+    readonly seatTypeNameUy: string | null,
+    readonly passengerCount: number,
+    readonly totalPriceFen: Fen,
+    readonly orderStatus: number,
+    readonly orderStatusText: string,
+    readonly orderStatusTextUy: string,
+  ) {}
+
+  static fromJson(json: JsonMap): TrainOrderItem {
+    return new TrainOrderItem(
+      strictText(json, 'orderNo'),
+      strictText(json, 'channel', 'online'),
+      strictText(json, 'trainCode'),
+      strictText(json, 'fromStation'),
+      strictText(json, 'toStation'),
+      strictText(json, 'fromDate'),
+      strictText(json, 'fromTime'),
+      strictText(json, 'toTime'),
+      strictText(json, 'seatTypeName'),
+      anyText(json, ['seatTypeName_uy', 'seatTypeNameUy']),
+      strictInt(json, 'passengerCount', 1),
+      yuanToFen(strictDecimal(json, 'totalPrice')) ?? 0,
+      strictInt(json, 'orderStatus', 0),
+      strictText(json, 'orderStatusText'),
+      strictText(json, 'orderStatusTextUy'),
+    );
+  }
+
+  get isOffline(): boolean {
+    return this.channel === 'offline';
+  }
+
+  seatName(isChinese: boolean): string {
+    if (isChinese) return this.seatTypeName;
+    return this.seatTypeNameUy ? this.seatTypeNameUy : this.seatTypeName;
+  }
+}
+
+export class TrainOrderListResult {
+  constructor(
+    readonly success: boolean,
+    readonly msg: string | null,
+    readonly list: readonly TrainOrderItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): TrainOrderListResult {
+    const data = strictOptMap(json, 'data');
+    let list: TrainOrderItem[] = [];
+    if (data) {
+      list = (strictObjectList(data, 'list') ?? []).map(TrainOrderItem.fromJson);
+      strictInt(data, 'total', 0);
+    }
+    return new TrainOrderListResult(json['success'] === true, strictOptText(json, 'msg'), list);
+  }
+
+  static failed(message: string): TrainOrderListResult {
+    return new TrainOrderListResult(false, message, []);
+  }
+}

@@ -1,0 +1,3 @@
+export function CouponsScreen() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function VipOrderListScreen() {
+  return null;
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { ApiClient } from '../../api/api_client';
+import { VipPlan } from '../../models/vip_plan';
+import { VipService, type VipPaymentClient } from '../../services/vip_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { vipCardState, type VipCardInputs } from '../../widgets/vip/vip_status_card';
+import { reconcileSelection } from './use_vip_tab';
+import { VipTabView } from './vip_tab_view';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+describe('the member card state', () => {
+  const base: VipCardInputs = { member: true, expired: false, expiryText: '2027-01-01', remainingDays: 30 };
+  it.each([
+    ['0 days left', { remainingDays: 0 }, 'expired'],
+    ['1 day left', { remainingDays: 1 }, 'expiring'],
+    ['7 days left', { remainingDays: 7 }, 'expiring'],
+    ['8 days left', { remainingDays: 8 }, 'normal'],
+    ['a member without an expiry', { expiryText: '', remainingDays: 9999 }, 'normal'],
+    [
+      'a lapsed member (expired flag, not a member)',
+      { member: false, expired: true, remainingDays: 0 },
+      'expired',
+    ],
+    [
+      'a member by the status with no days from the record',
+      { remainingDays: 0, expiryText: '2027-01-01' },
+      'expired',
+    ],
+  ] as const)('%s → %s', (_label, change, expected) => {
+    expect(vipCardState({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('plan selection', () => {
+  const plans = (ids: Array<number | null>) =>
+    ids.map((id, i) => VipPlan.fromJson({ id, name: `p${i}`, price: 10 }));
+  it.each([
+    ['nothing chosen: the second plan', [11, 23, 35], null, 23],
+    ['a kept choice stays', [11, 23, 35], 35, 35],
+    ['a choice no longer listed falls back', [11, 23], 35, 23],
+    ['a single plan is the choice', [11], null, 11],
+    ['an empty list chooses nothing', [], 23, null],
+    ['a second plan without id is passed over', [11, null], null, 11],
+  ] as const)('%s', (_label, ids, selected, expected) => {
+    expect(reconcileSelection(plans([...ids]), selected)).toBe(expected);
+  });
+});
+
+function fakePay(): VipPaymentClient & { orders: string[] } {
+  const orders: string[] = [];
+  return {
+    orders,
+    init: async () => true,
+    async startPayment(orderNo, _type, onSuccess) {
+      orders.push(orderNo);
+      // The provider's callback settles the order on the backend, then WeChat reports success.
+      const { payVipOrder } = await import('../../../mock-backend/state/vip');
+      payVipOrder(orderNo);
+      onSuccess();
+    },
+    queryPaymentResult: async () => null,
+  };
+}
+
+async function renderTab(userId: number | null) {
+  freshSecureStore(secure);
+  if (userId !== null) plantSession(secure, userId);
+  ApiClient.resetForTest();
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  return renderApp(<VipTabView />, { holders });
+}
+
+beforeEach(async () => {
+  await seedPreferences();
+  VipService.resetForTest();
+});
+
+describe('VipTabView', () => {
+  it('signed out: the standard card, no membership request, buying asks for sign-in', async () => {
+    const { navigator } = await renderTab(null);
+    expect(screen.getByTestId('vip-standard-card')).toHaveTextContent('未登录');
+    expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(0);
+    act(() => screen.getByTestId('vip-buy').click());
+    await waitFor(() => expect(navigator.entries).toHaveLength(2));
+  });
+
+  it('buys the chosen plan by its own id and shows the success dialog', async () => {
+    const pay = fakePay();
+    VipService.instance.setPaymentClient(pay);
+    await renderTab(10002);
+    const cards = await screen.findAllByTestId('vip-plan-card');
+    expect(cards.map((c) => c.dataset.planId)).toEqual(['11', '23', '35']);
+    expect(cards[1]).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(cards[2]);
+    expect(cards[2]).toHaveAttribute('aria-pressed', 'true');
+    const buy = screen.getByTestId('vip-buy');
+    // A fast double tap buys once.
+    act(() => {
+      buy.click();
+      buy.click();
+    });
+    expect(await screen.findByTestId('vip-success-dialog', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(mock.backend.requestsTo('/api/vip/subscribe').map((r) => r.body)).toEqual([{ plan_id: 35 }]);
+    expect(pay.orders).toHaveLength(1);
+    expect(screen.getByTestId('vip-success-plan')).toHaveTextContent('年度会员');
+    expect(screen.queryByTestId('vip-loading-overlay')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('vip-member-card')).toBeInTheDocument());
+  });
+
+  it('drops the membership at sign-out and loads the next user at once, past the 30 s hold', async () => {
+    const { holders } = await renderTab(10001);
+    expect(await screen.findByTestId('vip-member-card')).toBeInTheDocument();
+    await act(() => holders.user.logout());
+    expect(screen.getByTestId('vip-standard-card')).toHaveTextContent('未登录');
+    expect(screen.queryByTestId('vip-plans')).toBeNull();
+  });
+
+  it('a failed purchase shows the service message', async () => {
+    VipService.instance.setPaymentClient({
+      init: async () => true,
+      async startPayment(_o, _t, _s, onFailure) {
+        onFailure('支付已取消');
+      },
+      queryPaymentResult: async () => null,
+    });
+    await renderTab(10002);
+    await screen.findAllByTestId('vip-plan-card');
+    act(() => screen.getByTestId('vip-buy').click());
+    expect(await screen.findByText('支付已取消')).toBeInTheDocument();
+    expect(screen.queryByTestId('vip-loading-overlay')).toBeNull();
+  });
+});

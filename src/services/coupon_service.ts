@@ -1,0 +1,53 @@
+import { ApiService } from '../api/api_service';
+import { isMap, readText } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+
+export type CouponResult = { success: true; data: unknown } | { success: false; message: string };
+
+export type CouponStatus = 'unused' | 'used' | 'expired';
+
+export const COUPON_CACHE_TTL_MS = 600_000;
+export const COUPON_CACHE_MAX = 20;
+
+interface CacheEntry {
+  result: CouponResult;
+  storedAt: number;
+}
+
+/**
+ * The user's coupons by status, first page only. Not a singleton: each user makes its own object, and the
+ * 10-minute cache lives exactly as long as that object. The limit is part of the cache key, so a one-coupon
+ * count never stands in for a full list.
+ */
+export class CouponService {
+  private readonly _cache = new Map<string, CacheEntry>();
+
+  async getMyCoupons(
+    status: CouponStatus | string,
+    { limit = 20, forceRefresh = false }: { limit?: number; forceRefresh?: boolean } = {},
+  ): Promise<CouponResult> {
+    const key = `${status}_1_${limit}`;
+    const hit = this._cache.get(key);
+    if (hit && !forceRefresh && Date.now() - hit.storedAt <= COUPON_CACHE_TTL_MS) {
+      logger.debug(`[CouponService] getMyCoupons 缓存命中: key=${key}`);
+      return hit.result;
+    }
+    if (hit) this._cache.delete(key);
+    try {
+      const body = (await ApiService.instance.get('/coupons/my', { status, page: 1, limit })).data;
+      if (!isMap(body)) throw new TypeError('reply is not an object');
+      if (body.code !== 0) return { success: false, message: readText(body, 'message') || '获取优惠券失败' };
+      const result: CouponResult = { success: true, data: body.data ?? null };
+      if (this._cache.size >= COUPON_CACHE_MAX) {
+        const oldest = this._cache.keys().next().value;
+        if (oldest !== undefined) this._cache.delete(oldest);
+      }
+      this._cache.set(key, { result, storedAt: Date.now() });
+      logger.debug(`[CouponService] getMyCoupons 已缓存: key=${key}`);
+      return result;
+    } catch (e) {
+      logger.debug(`[CouponService] 获取优惠券失败: ${e instanceof Error ? e.message : String(e)}`);
+      return { success: false, message: '网络错误，请稍后重试' };
+    }
+  }
+}

@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
+import { ApiClient } from '../api/api_client';
+import { OrderData } from '../models/order_data';
+import { seedPreferences } from '../test/render';
+import { freshSecureStore, plantSession } from '../test/session';
+import { DeletedOrderCacheService } from './deleted_order_cache_service';
+import { ORDER_CACHE_TTL_MS, OrderService, orderPath, type OrderListSuccess } from './order_service';
+import { SignOutHooks } from './sign_out_hooks';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+let service: OrderService;
+
+const allListRequests = () => mock.backend.requestsTo('/api/orders', 'GET');
+/** One per load: a load of more than one page asks for page 1 first. */
+const listRequests = () => allListRequests().filter((r) => r.query.page === '1');
+
+function signIn(userId = SEEDED_ORDER_USER): void {
+  plantSession(secure, userId);
+  ApiClient.resetForTest();
+}
+
+function replyToList(body: unknown, status = 200): void {
+  mock.server.use(
+    http.get('*/api/orders', () => HttpResponse.json(body as never, { status }), { once: true }),
+  );
+}
+
+const okList = (orders: unknown[], stats: unknown = undefined) => ({
+  code: 0,
+  success: true,
+  message: 'ok',
+  data: { orders, stats },
+});
+
+async function list(type = 'all', force = false): Promise<OrderListSuccess> {
+  const r = await service.getOrders(type, force);
+  if (!r.success) throw new Error(`failed: ${r.message}`);
+  return r;
+}
+
+beforeEach(async () => {
+  await seedPreferences();
+  freshSecureStore(secure);
+  signIn();
+  service = OrderService.resetForTest();
+});
+afterEach(() => {
+  mock.server.resetHandlers();
+  vi.useRealTimers();
+});
+
+describe('the platform order record', () => {
+  it('fills defaults and the stamps of the status table', () => {
+    const r = OrderData.fromBackend({ id: 7, type: 'flight', status: 'paid', title: '机票', titleUy: '' });
+    expect(r).toMatchObject({
+      id: 7,
+      order_no: 7,
+      titleUy: '机票',
+      price: 0,
+      total_amount: 0,
+      pay_amount: null,
+      count: 1,
+      displayStatus: 'ticketing',
+      statusGroup: 'waiting',
+      statusColor: '#2A6DFF',
+      icon: 'flight_outlined',
+      channel: 'online',
+      has_reviewed: false,
+    });
+    expect(Object.keys(r)).toHaveLength(45);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the channel of the order itself', { channel: 'offline' }, 'offline'],
+    [
+      'an empty channel with extra_data as JSON text',
+      { channel: '', extra_data: '{"channel":"offline"}' },
+      'offline',
+    ],
+    ['extra_data as a map', { extra_data: { channel: '12306' } }, '12306'],
+    ['extra_data that is not JSON', { extra_data: '{oops' }, 'online'],
+    ['no channel anywhere', {}, 'online'],
+  ])('channel: %s', (_n, fields, channel) => {
+    expect(OrderData.fromBackend({ id: 1, ...(fields as object) }).channel).toBe(channel);
+  });
+
+  it('amounts arrive as numbers or numeric text and are kept to the fen', () => {
+    const r = OrderData.fromBackend({ id: 1, price: '163.499', total_amount: 200.1 });
+    expect([r.price, r.total_amount]).toEqual([163.5, 200.1]);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a map', 'order'],
+    ['a list', [1]],
+    ['a numeric kind', { id: 1, type: 5 }],
+    ['a status of the wrong kind', { id: 1, status: { s: 1 } }],
+    ['a price that is no amount', { id: 1, price: 'free' }],
+    ['a pay amount of the wrong kind', { id: 1, pay_amount: true }],
+  ])('an entry that is %s cannot be read', (_n, raw) => {
+    expect(() => OrderData.fromBackend(raw)).toThrow(TypeError);
+  });
+});
+
+describe('getOrders', () => {
+  it('lists the seeded orders newest first, with their counters', async () => {
+    const r = await list();
+    expect(r.orders.length).toBe(ordersOf(SEEDED_ORDER_USER).length);
+    const times = r.orders.map((o) => String(o.time));
+    expect(times).toEqual([...times].sort().reverse());
+    expect(r.stats.pending_payment).toBe(4);
+    expect(allListRequests().map((q) => q.query)).toEqual([
+      { status: 'all', type: 'all', page: '1', limit: '20' },
+      { status: 'all', type: 'all', page: '2', limit: '20' },
+    ]);
+    expect(allListRequests()[1].headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+  });
+
+  it('serves a fresh list from memory for five minutes, per kind; forcing asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await list('hotel');
+    await list('hotel');
+    await list('movie');
+    expect(listRequests().map((r) => r.query.type)).toEqual(['hotel', 'movie']);
+    vi.setSystemTime(Date.now() + ORDER_CACHE_TTL_MS);
+    await list('hotel');
+    expect(listRequests()).toHaveLength(2);
+    vi.setSystemTime(Date.now() + 1);
+    await list('hotel');
+    await list('hotel', true);
+    expect(listRequests()).toHaveLength(4);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refused reply', () => replyToList({ code: 500, success: false, message: '服务繁忙' })],
+    ['code 0 without success true', () => replyToList({ code: 0, message: 'ok', data: { orders: [] } })],
+    ['a server error', () => replyToList({ message: 'boom' }, 500)],
+    ['a lost connection', () => mock.server.use(http.get('*/api/orders', () => HttpResponse.error()))],
+  ])('%s is a failure, not an empty list, and is not cached', async (_n, arrange) => {
+    arrange();
+    const r = await service.getOrders('movie');
+    expect(r.success).toBe(false);
+    if (!r.success) expect(r.message).not.toBe('');
+    mock.server.resetHandlers();
+    // The next load reaches the backend: nothing of the failure was kept.
+    await list('movie');
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('skips an unreadable entry and keeps the rest; bad counters read as 0', async () => {
+    replyToList(
+      okList(
+        [
+          { id: 1, type: 'hotel', status: 'paid', time: '2026-01-02 10:00' },
+          { id: 2, type: 9 },
+          { id: 3, type: 'movie', status: 'pending', time: 20260103 },
+        ],
+        { pending_payment: 'x', pending_use: 2 },
+      ),
+    );
+    const r = await list();
+    expect(r.orders.map((o) => o.id)).toEqual([3, 1]);
+    expect(r.stats).toEqual({ pending_payment: 0, pending_use: 2, pending_review: 0, after_sale: 0 });
+  });
+
+  it('signed out: needLogin, no request', async () => {
+    secure.clear();
+    expect(await service.getOrders('all')).toMatchObject({
+      success: false,
+      needLogin: true,
+      message: '请先登录',
+    });
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('another user never sees the first one list, from the cache or otherwise', async () => {
+    const first = await list();
+    signIn(10002);
+    const second = await list();
+    expect(second.orders.map((o) => o.id)).not.toEqual(first.orders.map((o) => o.id));
+    expect(second.orders).toHaveLength(1);
+  });
+
+  it('sign-out empties the cache', async () => {
+    await list();
+    await SignOutHooks.runAll();
+    await list();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('hidden orders stay out of lists, cached ones included', async () => {
+    const before = await list();
+    const id = String(before.orders[0].id);
+    await DeletedOrderCacheService.instance.addDeletedOrderId(id);
+    const after = await list();
+    expect(listRequests()).toHaveLength(1);
+    expect(after.orders.map((o) => String(o.id))).not.toContain(id);
+    expect(after.orders).toHaveLength(before.orders.length - 1);
+  });
+
+  it('a list that was loading while the cache was emptied is not kept', async () => {
+    const pending = service.getOrders('movie');
+    service.clearOrderCache();
+    await pending;
+    await list('movie');
+    expect(listRequests()).toHaveLength(2);
+  });
+});
+
+describe('single orders', () => {
+  const pendingId = () => ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'pending')!.id;
+  const closedId = () => ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'cancelled')!.id;
+
+  it('every id goes into the path as one segment', () => {
+    expect(orderPath('12/../../admin', '/cancel')).toBe('/orders/12%2F..%2F..%2Fadmin/cancel');
+  });
+
+  it('cancel: cancelled on the backend, and the next list is fresh', async () => {
+    await list();
+    const r = await service.cancelOrder(pendingId());
+    expect(r).toMatchObject({ success: true, status: 'cancelled', message: '订单已取消' });
+    await list();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it('cancel refused: the backend message, nothing changed', async () => {
+    const r = await service.cancelOrder(closedId());
+    expect(r).toMatchObject({ success: false, message: '当前订单状态不可取消' });
+  });
+
+  it('delete: deleted on the backend and hidden here', async () => {
+    const id = closedId();
+    expect(await service.deleteOrder(id)).toMatchObject({ success: true, message: '订单已删除' });
+    expect(await DeletedOrderCacheService.instance.getDeletedOrderIds()).toContain(String(id));
+  });
+
+  it('delete refused: says the order was only hidden on this device', async () => {
+    const id = pendingId();
+    const r = await service.deleteOrder(id);
+    expect(r).toMatchObject({
+      success: true,
+      hiddenOnly: true,
+      message: '订单未能从服务器删除，已在本机隐藏',
+    });
+    expect((await list()).orders.map((o) => o.id)).not.toContain(id);
+  });
+
+  it('refund: filed and the cache emptied; a refusal keeps its message', async () => {
+    const paid = ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'paid')!;
+    expect(await service.refundOrder(paid.id, '行程有变')).toMatchObject({
+      success: true,
+      message: '退款申请已提交',
+    });
+    const [req] = mock.backend.requestsTo(`/api/orders/${paid.id}/refund`, 'POST');
+    expect(req.body).toEqual({ reason: '行程有变' });
+    expect(await service.refundOrder(pendingId(), '')).toMatchObject({
+      success: false,
+      message: '当前订单状态不可退款',
+    });
+  });
+
+  it('detail: the backend order as it is; unknown ids are told', async () => {
+    const r = await service.getOrderDetail(pendingId());
+    expect(r.success && r.order['status']).toBe('pending');
+    expect(await service.getOrderDetail('nope')).toMatchObject({ success: false, message: '订单不存在' });
+  });
+});

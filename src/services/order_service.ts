@@ -1,0 +1,325 @@
+import { isAxiosError } from 'axios';
+import { ApiService } from '../api/api_service';
+import { ApiException, errorMessageOf } from '../api/api_exception';
+import { OrderData, type PlatformOrder } from '../models/order_data';
+import { isMap, parseListLenient, readList, readMap, toInt, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { AuthService } from './auth_service';
+import { DeletedOrderCacheService } from './deleted_order_cache_service';
+import { SecureStorageService } from './secure_storage_service';
+import { SignOutHooks } from './sign_out_hooks';
+
+export const ORDER_CACHE_TTL_MS = 300_000;
+export const ORDER_CACHE_MAX_ENTRIES = 20;
+export const ORDER_PAGE_SIZE = 20;
+export const ORDER_MAX_PAGES = 5;
+
+export interface OrderStats {
+  pending_payment: number;
+  pending_use: number;
+  pending_review: number;
+  after_sale: number;
+}
+
+/** A failure in both languages; `needLogin` when the user must sign in (again). */
+export interface OrderFailure {
+  success: false;
+  needLogin?: true;
+  message: string;
+  messageUy: string;
+}
+
+export interface OrderListSuccess {
+  success: true;
+  orders: PlatformOrder[];
+  stats: OrderStats;
+  pagination: { page: number; limit: number; total: number };
+}
+
+export type OrderListResult = OrderListSuccess | OrderFailure;
+
+export type OrderDetailResult = { success: true; order: JsonMap } | OrderFailure;
+
+export interface OrderActionSuccess {
+  success: true;
+  message: string;
+  messageUy: string;
+  /** cancel: the order's new status. */
+  status?: string;
+  /** delete: the backend kept the order; it is hidden on this device only. */
+  hiddenOnly?: boolean;
+}
+
+export type OrderActionResult = OrderActionSuccess | OrderFailure;
+
+const NEED_LOGIN: OrderFailure = {
+  success: false,
+  needLogin: true,
+  message: '请先登录',
+  messageUy: 'ئاۋۋال كىرىڭ',
+};
+
+const NETWORK = ['网络错误，请稍后重试', 'تور خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'] as const;
+
+interface CacheEntry {
+  result: OrderListSuccess;
+  storedAt: number;
+}
+
+/** One order id as one path segment, whatever characters it holds. */
+export const orderPath = (id: string | number, tail = '') =>
+  `/orders/${encodeURIComponent(String(id))}${tail}`;
+
+function copyResult(r: OrderListSuccess): OrderListSuccess {
+  return {
+    success: true,
+    orders: r.orders.map((o) => ({ ...o })),
+    stats: { ...r.stats },
+    pagination: { ...r.pagination },
+  };
+}
+
+function readStats(data: JsonMap | null): OrderStats {
+  const stats = readMap(data, 'stats');
+  const n = (k: string) => Math.max(0, toInt(stats?.[k]) ?? 0);
+  return {
+    pending_payment: n('pending_payment'),
+    pending_use: n('pending_use'),
+    pending_review: n('pending_review'),
+    after_sale: n('after_sale'),
+  };
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** A refused or failed exchange, in the user's two languages, with 401 as "sign in again". */
+function failureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
+  const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
+  if (status === 401) return NEED_LOGIN;
+  if (isAxiosError(e) && e.response) {
+    const body: unknown = e.response.data;
+    const msg = isMap(body) ? textOf(body['message']) : null;
+    return { success: false, message: msg ?? fallback[0], messageUy: msg ?? fallback[1] };
+  }
+  if (isAxiosError(e) || e instanceof ApiException) {
+    return { success: false, message: errorMessageOf(e, 'zh'), messageUy: errorMessageOf(e, 'ug') };
+  }
+  return { success: false, message: NETWORK[0], messageUy: NETWORK[1] };
+}
+
+/** A reply of another code: the backend's message when it sent one. */
+function refusal(body: unknown, fallback: readonly [string, string]): OrderFailure {
+  const msg = isMap(body) ? textOf(body['message']) : null;
+  if (isMap(body) && body['code'] === 401) return { ...NEED_LOGIN, message: msg ?? NEED_LOGIN.message };
+  return { success: false, message: msg ?? fallback[0], messageUy: msg ?? fallback[1] };
+}
+
+/**
+ * The signed-in user's platform orders: the list of one kind (kept five minutes in memory, per user), one
+ * order, cancel, delete and refund. Never throws; every answer is a result with `success`.
+ *
+ * Booking flows call `OrderService.instance.clearOrderCache()` right after creating an order, so the next
+ * list comes from the backend. Order screens read the records through `OrderData` and `OrderStatusConfig`.
+ */
+export class OrderService {
+  private static _instance: OrderService | null = null;
+  static get instance(): OrderService {
+    return (OrderService._instance ??= new OrderService());
+  }
+  static resetForTest(): OrderService {
+    OrderService._instance = new OrderService();
+    return OrderService._instance;
+  }
+
+  private readonly _orderCache = new Map<string, CacheEntry>();
+  // Bumped by every clear, so a list that was loading while the cache was emptied is not stored.
+  private _generation = 0;
+
+  private constructor() {}
+
+  private get _auth(): AuthService {
+    return AuthService.instance;
+  }
+
+  /** The cache key of a kind for the signed-in user; null when no user can be told (nothing is cached). */
+  private async _orderCacheKey(type: string): Promise<string | null> {
+    const userId = await SecureStorageService.getString('user_id').catch(() => null);
+    if (!userId) return null;
+    return `${userId}:all_${type}_1`;
+  }
+
+  /**
+   * The orders of one kind ("all" or a kind), newest first, hidden orders left out. A failed or refused
+   * request is a failure (never an empty list) and is not cached; an unreadable entry is skipped.
+   */
+  async getOrders(type = 'all', forceRefresh = false): Promise<OrderListResult> {
+    const generation = this._generation;
+    try {
+      const key = await this._orderCacheKey(type);
+      if (!forceRefresh && key) {
+        const entry = this._orderCache.get(key);
+        if (entry && Date.now() - entry.storedAt <= ORDER_CACHE_TTL_MS) {
+          const copy = copyResult(entry.result);
+          copy.orders = await DeletedOrderCacheService.instance.filterDeletedOrders(copy.orders);
+          return copy;
+        }
+      }
+      if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+      const all: unknown[] = [];
+      let data: JsonMap | null = null;
+      // Page after page up to a bound: with one page only, a user's older orders (most of the after-sale
+      // ones) would never reach their status tab.
+      for (let page = 1; page <= ORDER_MAX_PAGES; page++) {
+        let body: unknown;
+        try {
+          const res = await ApiService.instance.get('/orders', {
+            status: 'all',
+            type,
+            page: String(page),
+            limit: String(ORDER_PAGE_SIZE),
+          });
+          body = res.data;
+        } catch (e) {
+          logger.debug(`[OrderService] 获取订单列表失败: ${e instanceof Error ? e.message : String(e)}`);
+          return failureOf(e, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
+        }
+        if (!isMap(body) || body['code'] !== 0 || body['success'] !== true) {
+          return refusal(body, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
+        }
+        const pageData = readMap(body, 'data');
+        if (page === 1) data = pageData;
+        const entries = readList(pageData, 'orders');
+        all.push(...entries);
+        const total = toInt(readMap(pageData, 'pagination')?.['total']);
+        if (entries.length < ORDER_PAGE_SIZE || total === null || all.length >= total) break;
+      }
+      const orders = parseListLenient(all, (raw) => OrderData.fromBackend(raw));
+      if (orders.length < all.length)
+        logger.debug(`[OrderService] 跳过 ${all.length - orders.length} 条无法读取的订单`);
+      orders.sort((a, b) => String(b['time']).localeCompare(String(a['time'])));
+      const visible = await DeletedOrderCacheService.instance.filterDeletedOrders(orders);
+      const result: OrderListSuccess = {
+        success: true,
+        orders: visible,
+        stats: readStats(data),
+        pagination: { page: 1, limit: ORDER_PAGE_SIZE, total: visible.length },
+      };
+      if (key && generation === this._generation) {
+        this._orderCache.delete(key);
+        this._orderCache.set(key, { result: copyResult(result), storedAt: Date.now() });
+        this._evictOldestIfNeeded();
+      }
+      return result;
+    } catch (e) {
+      logger.debug(`[OrderService] 订单列表异常: ${e instanceof Error ? e.message : String(e)}`);
+      return { success: false, message: NETWORK[0], messageUy: NETWORK[1] };
+    }
+  }
+
+  private _evictOldestIfNeeded(): void {
+    // Insertion order is storage order: a replaced entry is deleted and set again above.
+    while (this._orderCache.size > ORDER_CACHE_MAX_ENTRIES) {
+      const oldest = this._orderCache.keys().next().value;
+      if (oldest === undefined) break;
+      this._orderCache.delete(oldest);
+    }
+  }
+
+  clearOrderCache(): void {
+    this._orderCache.clear();
+    this._generation += 1;
+  }
+
+  /** The backend's own order object (not a platform record). */
+  async getOrderDetail(id: string | number): Promise<OrderDetailResult> {
+    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    try {
+      const res = await ApiService.instance.get(orderPath(id));
+      const body: unknown = res.data;
+      if (isMap(body) && body['code'] === 0 && isMap(body['data']))
+        return { success: true, order: body['data'] };
+      return refusal(body, ['订单不存在', 'زاكاز تېپىلمىدى']);
+    } catch (e) {
+      return failureOf(e, ['订单不存在', 'زاكاز تېپىلمىدى']);
+    }
+  }
+
+  async cancelOrder(id: string | number): Promise<OrderActionResult> {
+    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    try {
+      const res = await ApiService.instance.post(orderPath(id, '/cancel'));
+      const body: unknown = res.data;
+      if (isMap(body) && body['code'] === 0) {
+        this.clearOrderCache();
+        const msg = textOf(body['message']);
+        const status = textOf(readMap(body, 'data')?.['status']) ?? 'cancelled';
+        return {
+          success: true,
+          message: msg ?? '订单已取消',
+          messageUy: msg ?? 'زاكاز بىكار قىلىندى',
+          status,
+        };
+      }
+      return refusal(body, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']);
+    } catch (e) {
+      return failureOf(e, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']);
+    }
+  }
+
+  /**
+   * Deletes the order on the backend and hides it on this device. When the backend refuses or cannot be
+   * reached the order is only hidden here, and the answer says so; when it cannot even be hidden, it fails.
+   */
+  async deleteOrder(id: string | number): Promise<OrderActionResult> {
+    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    let deleted = false;
+    try {
+      const res = await ApiService.instance.delete(orderPath(id));
+      deleted = isMap(res.data) && res.data['code'] === 0;
+    } catch (e) {
+      logger.debug(`[OrderService] 删除订单失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const hidden = await DeletedOrderCacheService.instance.addDeletedOrderId(String(id));
+    if (deleted) {
+      this.clearOrderCache();
+      return { success: true, message: '订单已删除', messageUy: 'زاكاز ئۆچۈرۈلدى' };
+    }
+    if (hidden) {
+      return {
+        success: true,
+        hiddenOnly: true,
+        message: '订单未能从服务器删除，已在本机隐藏',
+        messageUy: 'زاكاز مۇلازىمېتىردىن ئۆچۈرۈلمىدى، بۇ ئۈسكۈنىدە يوشۇرۇلدى',
+      };
+    }
+    return {
+      success: false,
+      message: '删除失败，请稍后重试',
+      messageUy: 'ئۆچۈرۈش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ',
+    };
+  }
+
+  /** Files a refund application; the money's way back shows later in the order's status. */
+  async refundOrder(id: string | number, reason: string): Promise<OrderActionResult> {
+    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    try {
+      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason });
+      const body: unknown = res.data;
+      if (isMap(body) && body['code'] === 0) {
+        this.clearOrderCache();
+        const msg = textOf(body['message']);
+        return {
+          success: true,
+          message: msg ?? '退款申请已提交',
+          messageUy: msg ?? 'قايتۇرۇش ئىلتىماسى يوللاندى',
+        };
+      }
+      return refusal(body, ['退款申请失败', 'قايتۇرۇش ئىلتىماسى مەغلۇپ بولدى']);
+    } catch (e) {
+      logger.debug(`[OrderService] 退款申请失败: ${e instanceof Error ? e.message : String(e)}`);
+      return failureOf(e, ['退款申请失败', 'قايتۇرۇش ئىلتىماسى مەغلۇپ بولدى']);
+    }
+  }
+}
+
+SignOutHooks.register('OrderService', () => OrderService.instance.clearOrderCache());

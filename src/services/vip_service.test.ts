@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { ApiClient } from '../api/api_client';
+import { ApiService } from '../api/api_service';
+import { seedPreferences } from '../test/render';
+import { freshSecureStore, plantSession } from '../test/session';
+import {
+  ACTIVATION_CHECKS,
+  ACTIVATION_INTERVAL_MS,
+  PAYMENT_PENDING_MESSAGE,
+  PAYMENT_WAIT_MS,
+  VipService,
+  type VipPaymentClient,
+} from './vip_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+let service: VipService;
+
+beforeEach(async () => {
+  await seedPreferences();
+  freshSecureStore(secure);
+  plantSession(secure, 10002);
+  ApiClient.resetForTest();
+  service = VipService.resetForTest();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const infoRequests = () => mock.backend.requestsTo('/api/vip/info', 'GET');
+
+describe('getVipInfo and its 15-minute cache', () => {
+  it('answers from the cache until 900 s have passed, then asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
+    const first = await service.getVipInfo();
+    expect(first.success).toBe(true);
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 10, 0));
+    expect(await service.getVipInfo()).toBe(first);
+    expect(infoRequests()).toHaveLength(1);
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 15, 0));
+    await service.getVipInfo();
+    expect(infoRequests()).toHaveLength(2);
+  });
+
+  it('a forced read reaches the backend; a refusal leaves the cache; an error hands out the old cache', async () => {
+    const cached = await service.getVipInfo();
+    const get = vi.spyOn(ApiService.instance, 'get');
+    get.mockResolvedValueOnce({ data: { code: 1 } } as AxiosResponse);
+    expect(await service.getVipInfo({ forceRefresh: true })).toEqual({
+      success: false,
+      message: '获取VIP信息失败',
+    });
+    expect(await service.getVipInfo()).toBe(cached);
+    get.mockRejectedValueOnce(new Error('timeout'));
+    expect(await service.getVipInfo({ forceRefresh: true })).toBe(cached);
+    service.clearCache();
+    get.mockRejectedValueOnce(new Error('timeout'));
+    expect(await service.getVipInfo()).toEqual({ success: false, message: '网络错误，请稍后重试' });
+  });
+
+  it('reads plans with their own ids, and empty lists when the reply has none', async () => {
+    const info = await service.getVipInfo();
+    if (!info.success) throw new Error('expected success');
+    expect(info.plans.map((p) => (p as { id: number }).id)).toEqual([11, 23, 35]);
+    vi.spyOn(ApiService.instance, 'get').mockResolvedValueOnce({
+      data: { code: 0, data: { vipStatus: { isVip: false } } },
+    } as AxiosResponse);
+    expect(await service.getVipInfo({ forceRefresh: true })).toEqual({
+      success: true,
+      vipStatus: { isVip: false },
+      plans: [],
+      benefits: [],
+    });
+  });
+});
+
+/** A WeChat Pay stand-in: each purchase answers with what the test says, or never. */
+function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string, unknown> | null = null) {
+  const client: VipPaymentClient & { started: string[]; queries: number } = {
+    started: [],
+    queries: 0,
+    init: vi.fn(async () => true),
+    async startPayment(orderNo, orderType, onSuccess, onFailure) {
+      client.started.push(`${orderNo}:${orderType}`);
+      if (answer === 'paid') setTimeout(onSuccess, 1_000);
+      if (answer === 'cancelled') setTimeout(() => onFailure('支付已取消'), 1_000);
+    },
+    async queryPaymentResult() {
+      client.queries += 1;
+      return record;
+    },
+  };
+  return client;
+}
+
+/**
+ * The REST side of a purchase, without the network (fake timers would stall it): "/vip/subscribe" creates
+ * an order and "/vip/info" reports the membership, active from the given read on.
+ */
+function fakeBackend(activeFromRead: number | null) {
+  let reads = 0;
+  const posts: unknown[] = [];
+  vi.spyOn(ApiService.instance, 'post').mockImplementation(async (_path, body) => {
+    posts.push(body);
+    return { data: { code: 0, data: { order_no: 20260001 } } } as AxiosResponse;
+  });
+  vi.spyOn(ApiService.instance, 'get').mockImplementation(async () => {
+    reads += 1;
+    const active = activeFromRead !== null && reads >= activeFromRead;
+    return {
+      data: {
+        code: 0,
+        data: { vipStatus: { isVip: active, expireDate: active ? '2027-03-26' : null }, plans: [] },
+      },
+    } as AxiosResponse;
+  });
+  return { posts, reads: () => reads };
+}
+
+describe('subscribe', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+
+  it.each([
+    // [case, WeChat's answer, read of "/vip/info" from which the membership shows, payment record, result]
+    ['paid and activated', 'paid', 3, null, { success: true, message: '开通成功' }],
+    [
+      'paid, activation not yet seen',
+      'paid',
+      null,
+      null,
+      { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true },
+    ],
+    ['cancelled', 'cancelled', null, null, { success: false, message: '支付已取消' }],
+    [
+      'no answer, and the backend has not seen the payment',
+      'silent',
+      null,
+      null,
+      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
+    ],
+    [
+      'no answer, but the backend has the payment and the membership follows',
+      'silent',
+      4,
+      { trade_state: 'SUCCESS' },
+      { success: true, message: '开通成功' },
+    ],
+    [
+      'no answer, and the membership is already active',
+      'silent',
+      2,
+      null,
+      { success: true, message: '开通成功' },
+    ],
+  ] as const)('%s', async (_label, answer, activeFrom, record, expected) => {
+    const pay = fakePay(answer, record);
+    service.setPaymentClient(pay);
+    const backend = fakeBackend(activeFrom);
+    const pending = service.subscribe(35);
+    await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS + ACTIVATION_CHECKS * ACTIVATION_INTERVAL_MS + 5_000);
+    const result = await pending;
+    expect(result).toMatchObject(expected);
+    if (!('pendingActivation' in expected)) expect(result.pendingActivation).toBeUndefined();
+    // The plan's own id goes out, and the order is paid under the text of its number.
+    expect(backend.posts).toEqual([{ plan_id: 35 }]);
+    expect(pay.started).toEqual(['20260001:vip']);
+  });
+
+  it('gives up on the activation after ten checks two seconds apart', async () => {
+    service.setPaymentClient(fakePay('paid'));
+    const backend = fakeBackend(null);
+    const pending = service.subscribe(11);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const readsAfterPayment = backend.reads();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS * (ACTIVATION_CHECKS - 1));
+    expect(backend.reads() - readsAfterPayment).toBe(ACTIVATION_CHECKS - 1);
+    await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
+    expect((await pending).pendingActivation).toBe(true);
+    expect(backend.reads() - readsAfterPayment).toBe(ACTIVATION_CHECKS);
+  });
+
+  it('a renewal of a running membership waits for the new end date, not for the flag alone', async () => {
+    service.setPaymentClient(fakePay('paid'));
+    let reads = 0;
+    vi.spyOn(ApiService.instance, 'post').mockResolvedValue({
+      data: { code: 0, data: { order_no: 'ZTV1' } },
+    } as AxiosResponse);
+    vi.spyOn(ApiService.instance, 'get').mockImplementation(async () => {
+      reads += 1;
+      const expireDate = reads >= 4 ? '2027-06-01' : '2027-03-01';
+      return {
+        data: { code: 0, data: { vipStatus: { isVip: true, expireDate }, plans: [] } },
+      } as AxiosResponse;
+    });
+    const pending = service.subscribe(23);
+    await vi.advanceTimersByTimeAsync(1_000 + ACTIVATION_INTERVAL_MS * 2);
+    await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
+    expect(await pending).toEqual({ success: true, message: '开通成功', orderNo: 'ZTV1' });
+    expect(reads).toBe(4);
+  });
+});
+
+describe('subscribe before the payment starts', () => {
+  it.each([
+    ['code 401 with a message', { code: 401, message: '会话失效' }, { needLogin: true, message: '会话失效' }],
+    ['code 401 without one', { code: 401 }, { needLogin: true, message: '请先登录' }],
+    ['another refusal', { code: 400 }, { message: '创建订单失败' }],
+    ['no order number', { code: 0, data: {} }, { message: '获取订单信息失败' }],
+  ])('%s', async (_label, body, expected) => {
+    service.setPaymentClient(fakePay('paid'));
+    vi.spyOn(ApiService.instance, 'post').mockResolvedValue({ data: body } as AxiosResponse);
+    expect(await service.subscribe(23)).toEqual({ success: false, ...expected });
+  });
+
+  it('signed out: needs a sign-in and sends nothing', async () => {
+    secure.clear();
+    const post = vi.spyOn(ApiService.instance, 'post');
+    expect(await service.subscribe(23)).toEqual({ success: false, needLogin: true, message: '请先登录' });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a failed request is a network error', async () => {
+    service.setPaymentClient(fakePay('paid'));
+    vi.spyOn(ApiService.instance, 'post').mockRejectedValue(new Error('Network Error'));
+    expect(await service.subscribe(23)).toEqual({ success: false, message: '网络错误，请稍后重试' });
+  });
+});

@@ -1,0 +1,271 @@
+import { ApiService } from '../api/api_service';
+import { Env } from '../config/env';
+import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
+import { isMap, toInt, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { SecureStorageService } from './secure_storage_service';
+
+/** How a payment that did not go through ended, so callers need not read the message text. */
+export interface PayErrorInfo {
+  /** The user cancelled in WeChat (errCode -2). */
+  cancelled: boolean;
+  /** WeChat's own errCode; null for failures before WeChat opened. */
+  errCode: number | null;
+}
+
+export interface StartPaymentOptions {
+  orderNo: string;
+  orderType: string;
+  /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
+  onSuccess: () => void;
+  /** The payment did not go through; the message is Chinese, as the payment client words it. */
+  onError: (message: string, info: PayErrorInfo) => void;
+}
+
+/** "sent": WeChat took the request and its answer will come through the callbacks (or never). */
+export type PaymentStart = 'sent' | 'failed';
+
+export const PAY_MESSAGES = {
+  noParams: '获取支付参数失败',
+  webUnsupported: 'Web平台不支持微信支付，请使用手机APP',
+  notInstalled: '请先安装微信',
+  incomplete: '支付参数不完整',
+  startFailed: '调起微信支付失败: ',
+  failed: '支付失败',
+  cancelled: '支付已取消',
+  abnormal: '支付异常: ',
+} as const;
+
+interface PendingPayment {
+  orderNo: string;
+  onSuccess: () => void;
+  onError: (message: string, info: PayErrorInfo) => void;
+}
+
+/** The backend's answer to a payment query counts as paid only when it says so in as many words. */
+export function isPaymentConfirmed(result: JsonMap | null): boolean {
+  if (!result) return false;
+  if (result['paid'] === true) return true;
+  const state = result['trade_state'];
+  return typeof state === 'string' && state.toUpperCase() === 'SUCCESS';
+}
+
+/**
+ * The app's one WeChat Pay client. It asks the backend to prepare an order's payment, hands the seven prepared
+ * fields to WeChat, and turns WeChat's later answer into one callback.
+ *
+ * Use (the cashier and the membership purchase):
+ *
+ *   const start = await WeChatPayService.instance.startPayment({ orderNo, orderType: 'vip', onSuccess, onError });
+ *   // onSuccess only means WeChat says paid; confirm with queryPaymentResult / isPaymentConfirmed, or let
+ *   // PaymentService do the confirming.
+ *
+ * A payment's callbacks belong to its order number and are dropped after their first delivery, so a second
+ * answer from WeChat (it sometimes repeats one) reaches nobody. One payment is followed at a time: a new
+ * `startPayment` replaces the one before it.
+ */
+export class WeChatPayService {
+  private static _instance: WeChatPayService | null = null;
+  static get instance(): WeChatPayService {
+    return (WeChatPayService._instance ??= new WeChatPayService());
+  }
+  static resetForTest(): WeChatPayService {
+    void WeChatPayService._instance?._subscription?.remove();
+    WeChatPayService._instance = new WeChatPayService();
+    return WeChatPayService._instance;
+  }
+
+  private _isInitialized = false;
+  private _initRunning: Promise<boolean> | null = null;
+  private _subscription: { remove: () => Promise<void> } | null = null;
+  private _pending: PendingPayment | null = null;
+
+  private constructor() {}
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  /** The order whose WeChat answer is awaited, if any. */
+  get pendingOrderNo(): string | null {
+    return this._pending?.orderNo ?? null;
+  }
+
+  /** Registers the app with WeChat and joins the stream of payment answers, once per run. */
+  init(): Promise<boolean> {
+    if (this._isInitialized) return Promise.resolve(true);
+    this._initRunning ??= this._init().finally(() => (this._initRunning = null));
+    return this._initRunning;
+  }
+
+  private async _init(): Promise<boolean> {
+    try {
+      await WeChatSdk.registerApp({
+        appId: Env.wechatAppId,
+        universalLink: Env.wechatUniversalLink,
+        doOnAndroid: true,
+        doOnIOS: true,
+      });
+      if (!this._subscription) {
+        this._subscription = await WeChatSdk.addListener('response', (r: WeChatSdkResponse) => {
+          if (r.type !== 'pay') return;
+          this._handlePaymentResponse(typeof r.errCode === 'number' ? r.errCode : -1, r.errStr ?? null);
+        });
+      }
+      this._isInitialized = true;
+      logger.debug('[WeChatPayService] 微信SDK初始化成功');
+      return true;
+    } catch (e) {
+      logger.debug('[WeChatPayService] 微信SDK初始化失败: ', e);
+      return false;
+    }
+  }
+
+  async checkWeChatInstalled(): Promise<boolean> {
+    try {
+      const { value } = await WeChatSdk.isWeChatInstalled();
+      return value === true;
+    } catch (e) {
+      logger.debug('[WeChatPayService] 检查微信安装状态失败: ', e);
+      return false;
+    }
+  }
+
+  /**
+   * Prepares the order's payment and opens WeChat. Resolves once WeChat has the request ("sent") or the start
+   * failed ("failed", after `onError` has been called).
+   */
+  async startPayment(options: StartPaymentOptions): Promise<PaymentStart> {
+    this._pending = {
+      orderNo: options.orderNo,
+      onSuccess: options.onSuccess,
+      onError: options.onError,
+    };
+    const params = await this.getPayParams(options.orderNo, options.orderType);
+    if (!params) {
+      this._fail(options.orderNo, PAY_MESSAGES.noParams);
+      return 'failed';
+    }
+    const sent = await this.pay(params, options.orderNo);
+    return sent ? 'sent' : 'failed';
+  }
+
+  /** The backend's prepared payment for the order, or null (signed out, refused, unreachable). */
+  async getPayParams(orderNo: string, orderType: string): Promise<JsonMap | null> {
+    const token = await SecureStorageService.getAuthToken().catch(() => null);
+    if (!token) {
+      logger.debug('[WeChatPayService] 未登录，无法获取支付参数');
+      return null;
+    }
+    try {
+      const res = await ApiService.instance.post('/payment/wechat/prepare', {
+        order_no: orderNo,
+        order_type: orderType,
+      });
+      const body = res.data;
+      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
+      logger.debug('[WeChatPayService] 获取支付参数失败: ', isMap(body) ? body['message'] : '');
+      return null;
+    } catch (e) {
+      logger.debug('[WeChatPayService] 获取支付参数异常: ', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  /**
+   * Hands prepared parameters to WeChat; true when WeChat took them. Every refusal is reported to the pending
+   * payment of `orderNo` (the one being started when none is named).
+   */
+  async pay(params: JsonMap, orderNo: string | null = this._pending?.orderNo ?? null): Promise<boolean> {
+    try {
+      // Registration comes first: the SDK answers "not installed" until the app has registered with it.
+      if (!this._isInitialized) await this.init();
+      if (!this._isInitialized || !(await this.checkWeChatInstalled())) {
+        this._fail(
+          orderNo,
+          isWeChatUnavailablePlatform() ? PAY_MESSAGES.webUnsupported : PAY_MESSAGES.notInstalled,
+        );
+        return false;
+      }
+      const text = (key: string, fallback: string): string => {
+        const v = params[key];
+        if (v === undefined || v === null) return fallback;
+        if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+        return v;
+      };
+      const request = {
+        appId: text('appId', Env.wechatAppId),
+        partnerId: text('partnerId', ''),
+        prepayId: text('prepayId', ''),
+        packageValue: text('package', 'Sign=WXPay'),
+        nonceStr: text('nonceStr', ''),
+        timeStamp: toInt(params['timeStamp']) ?? 0,
+        sign: text('sign', ''),
+      };
+      if (!request.partnerId || !request.prepayId || !request.sign || request.timeStamp === 0) {
+        this._fail(orderNo, PAY_MESSAGES.incomplete);
+        return false;
+      }
+      const { value } = await WeChatSdk.sendPayRequest(request);
+      logger.debug(`[WeChatPayService] 调起微信支付: ${String(value)}`);
+      if (value !== true) {
+        // WeChat did not take the request: without this the caller would wait for an answer that never comes.
+        this._fail(orderNo, PAY_MESSAGES.startFailed + 'WeChat refused the request');
+        return false;
+      }
+      return true;
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      logger.debug('[WeChatPayService] 调起微信支付失败: ', text);
+      this._fail(orderNo, PAY_MESSAGES.startFailed + text);
+      return false;
+    }
+  }
+
+  /** The backend's view of the order's payment (`data` of the query), or null. */
+  async queryPaymentResult(orderNo: string): Promise<JsonMap | null> {
+    const token = await SecureStorageService.getAuthToken().catch(() => null);
+    if (!token) {
+      logger.debug('[WeChatPayService] 未登录，无法查询支付结果');
+      return null;
+    }
+    try {
+      const res = await ApiService.instance.get('/payment/wechat/query', { order_no: orderNo });
+      const body = res.data;
+      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
+      logger.debug('[WeChatPayService] 查询支付结果失败: ', isMap(body) ? body['message'] : '');
+      return null;
+    } catch (e) {
+      logger.debug('[WeChatPayService] 查询支付结果异常: ', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  /** One WeChat payment answer. Delivered to the pending payment once; a repeat finds none and is dropped. */
+  _handlePaymentResponse(errCode: number, errStr: string | null): void {
+    const pending = this._pending;
+    logger.debug(
+      `[WeChatPayService] 收到支付结果: errCode=${errCode}, errStr=${errStr ?? ''}, 回调是否存在=${pending !== null}`,
+    );
+    if (!pending) {
+      logger.debug('[WeChatPayService] 没有等待中的支付，忽略此结果');
+      return;
+    }
+    this._pending = null;
+    if (errCode === 0) {
+      pending.onSuccess();
+      return;
+    }
+    const info: PayErrorInfo = { cancelled: errCode === -2, errCode };
+    if (errCode === -1) pending.onError(errStr || PAY_MESSAGES.failed, info);
+    else if (errCode === -2) pending.onError(PAY_MESSAGES.cancelled, info);
+    else pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, info);
+  }
+
+  private _fail(orderNo: string | null, message: string): void {
+    const pending = this._pending;
+    if (!pending || (orderNo !== null && pending.orderNo !== orderNo)) return;
+    this._pending = null;
+    pending.onError(message, { cancelled: false, errCode: null });
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * A small deterministic pseudo-random generator (mulberry32). Decorations that must look the same on every
+ * drawing — the particles of the membership success dialog — take their places from it instead of
+ * Math.random.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
