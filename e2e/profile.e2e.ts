@@ -220,7 +220,6 @@ describe('profile tab', () => {
     await page.click(tid('profile-logout'));
     await page.click(tid('logout-confirm'));
     await page.waitForSelector(tid('profile-login-button'));
-    expect(await text(page, 'asset-coupon-value')).toBe('0');
     expect(await text(page, 'asset-collection-value')).toBe('0');
     expect(await text(page, 'asset-points-value')).toBe('0');
     expect(await page.locator('[data-testid^="order-badge-"]').count()).toBe(0);

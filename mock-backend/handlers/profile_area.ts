@@ -99,24 +99,6 @@ export function registerProfileArea(b: MockBackend): void {
     return { status: 200, body: avatarSvg(n), contentType: 'image/svg+xml' };
   });
 
-  b.on('GET', '/api/coupons/my', (req) =>
-    withUser(req, (userId) => {
-      const total = profileState.coupons.get(userId) ?? 0;
-      const status = req.query.status ?? 'unused';
-      const count = status === 'unused' ? total : 0;
-      const list = pageOf(count, Number(req.query.limit ?? 20), (i) => ({
-        userCouponId: userId * 100 + i,
-        name: i % 2 === 0 ? '酒店满200减30' : '话费满50减5',
-        nameUy: i % 2 === 0 ? 'مېھمانخانا 200 دىن 30 كېمەيتىش' : 'تېلېفون پۇلى 50 دىن 5 كېمەيتىش',
-        serviceType: i % 2 === 0 ? 'hotel' : 'recharge',
-        minAmount: i % 2 === 0 ? 200 : 50,
-        value: i % 2 === 0 ? 30 : 5,
-        endDate: '2027-03-31',
-      }));
-      return ok({ list, total: count });
-    }),
-  );
-
   b.on('GET', '/api/favorites', (req) =>
     withUser(req, (userId) => {
       const total = profileState.favourites.get(userId) ?? 0;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 /**
  * State of the profile endpoints: what the update check offers, the package it serves, whether account
- * deletion is refused, and the per-user coupon, favourite and order-status counts.
+ * deletion is refused, and the per-user favourite and order-status counts (coupons are the membership area's).
  */
 export type UpdateOffer = 'none' | 'optional' | 'forced';
 
@@ -29,7 +29,6 @@ export interface ProfileAreaState {
   /** The deletion endpoint refuses while this is set. */
   refuseDeletion: boolean;
   uploads: number;
-  coupons: Map<number, number>;
   favourites: Map<number, number>;
   orderCounts: Map<number, [number, number, number, number]>;
 }
@@ -41,7 +40,6 @@ export const profileState: ProfileAreaState = {
   packageDelayMs: 0,
   refuseDeletion: false,
   uploads: 0,
-  coupons: new Map(),
   favourites: new Map(),
   orderCounts: new Map(),
 };
@@ -54,12 +52,6 @@ export function resetProfileState(): void {
   profileState.refuseDeletion = false;
   profileState.uploads = 0;
   // Seeded users: 10001 古丽娜尔 (member, busy account), 10002 ئابدۇرېھىم (a few), 10003 ئايگۈل, 10004 王建国.
-  profileState.coupons = new Map([
-    [10001, 3],
-    [10002, 1],
-    [10003, 5],
-    [10004, 0],
-  ]);
   profileState.favourites = new Map([
     [10001, 7],
     [10002, 2],

@@ -128,6 +128,7 @@ export const nativeDownloader: Downloader = async ({ url, fileName, token, onPro
       url,
       path: fileName,
       directory: Directory.Cache,
+      recursive: true,
       progress: true,
       connectTimeout: 30_000,
       readTimeout: timeoutMs,

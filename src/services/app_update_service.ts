@@ -15,7 +15,8 @@ import { PackageInstaller } from '../platform/file_opener';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 
-export const UPDATE_FILE_NAME = 'zentavo_update.apk';
+/** Inside the cache folder's "updates" directory, the only place the installer hand-off may share. */
+export const UPDATE_FILE_NAME = 'updates/zentavo_update.apk';
 const DOWNLOAD_TIMEOUT_MS = 600_000;
 
 /** How one download ended. */

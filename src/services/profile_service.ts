@@ -1,10 +1,12 @@
 import axios from 'axios';
-import { ApiClient } from '../api/api_client';
+import type { AxiosInstance } from 'axios';
+import { createHttpClient } from '../api/http_client_factory';
 import { ApiService } from '../api/api_service';
 import { errorMessageOf } from '../api/api_exception';
 import { isMap, readInt, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
+import { CouponService } from './coupon_service';
 
 /** A user text in both languages. */
 export type TextPair = readonly [zh: string, ug: string];
@@ -79,8 +81,15 @@ export class ProfileService {
     return (ProfileService._instance ??= new ProfileService());
   }
 
+  private _upload: AxiosInstance | null = null;
+
   private get api(): ApiService {
     return ApiService.instance;
+  }
+
+  /** The upload client: the user's token, one renewal on 401, 30 s for the whole exchange, no retries. */
+  private get upload(): AxiosInstance {
+    return (this._upload ??= createHttpClient({ token: 'user', timeout: 30_000 }));
   }
 
   /**
@@ -89,15 +98,10 @@ export class ProfileService {
    */
   async loadAssetCounts(): Promise<AssetCounts | null> {
     try {
+      // A new coupon client for every load: its result cache must never answer a count.
       let couponCount = 0;
-      const coupons = await this.api
-        .get('/coupons/my', { status: 'unused', page: 1, limit: 1 })
-        .catch((e) => {
-          logger.debug(`[ProfileService] 优惠券数量加载失败: ${errorText(e)}`);
-          return null;
-        });
-      if (coupons && isMap(coupons.data) && coupons.data.code === 0)
-        couponCount = couponCountOf(coupons.data.data);
+      const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
+      if (coupons.success) couponCount = couponCountOf(coupons.data);
       let collectionCount = 0;
       try {
         const favs = await this.api.get('/favorites', { type: 'all', page: 1, limit: 1 });
@@ -133,7 +137,7 @@ export class ProfileService {
   }
 
   /**
-   * Uploads a picked avatar as multipart form data through the shared REST client (so an expired session is
+   * Uploads a picked avatar as multipart form data through the shared client factory (so an expired session is
    * renewed once and the upload sent again). The address of the stored picture, or the user's text of why not.
    */
   async uploadAvatar(image: { base64: string; mimeType: string }): Promise<UploadResult> {
@@ -142,7 +146,7 @@ export class ProfileService {
     try {
       const form = new FormData();
       form.append('image', base64ToBlob(image.base64, 'image/jpeg'), `avatar_${Date.now()}.jpg`);
-      const res = await ApiClient.instance.httpClient.post<unknown>('/upload/image', form, {
+      const res = await this.upload.post<unknown>('/upload/image', form, {
         params: { type: 'avatar' },
         headers: { 'Content-Type': 'multipart/form-data' },
       });

@@ -19,12 +19,32 @@ export function openAreaScreen(
   );
 }
 
+/** The home shell's ways to show one of its tabs, whichever it offers. */
+interface HomeShellStatics {
+  globalKey?: { current?: { switchToTab?: (i: number) => void } | null } | null;
+  switchToTab?: (index: number) => void;
+}
+
+export const ORDERS_TAB = 3;
+
 /**
  * Sends the user to the orders tab on one status tab: the wanted tab goes into the orders tab's hand-over
- * slot, then the shell shows page 3.
+ * slot, then the shell shows page 3 (or, while it offers no way to switch, the orders route shows the shell
+ * on that page).
  */
-export function openOrdersTab(statusTab: number): void {
+export async function openOrdersTab(
+  statusTab: number,
+  navigator: AppNavigator = AppNavigator.instance,
+): Promise<void> {
   orderTabSlots.pendingTabIndex = statusTab;
-  // TODO(home shell): call HomeScreen.switchToTab(3) once the shell offers it; the route keeps the shell meanwhile.
-  AppNavigator.instance.go('/orders');
+  const shell = (await import('../home/home_screen').catch(() => null))?.HomeScreen as
+    HomeShellStatics | undefined;
+  const state = shell?.globalKey?.current ?? null;
+  const switchTo = state?.switchToTab ?? shell?.switchToTab;
+  if (switchTo) {
+    navigator.popUntilFirst();
+    switchTo.call(state ?? shell, ORDERS_TAB);
+  } else {
+    navigator.go('/orders');
+  }
 }

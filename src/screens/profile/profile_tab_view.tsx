@@ -137,9 +137,9 @@ export function ProfileTabView() {
   const openAsset = async (kind: AssetKind) => {
     if (!holders.user.isLoggedIn) return navigateToLogin();
     if (kind === 'points')
-      await openAreaScreen('PointsScreen', { testId: 'points-screen', title: ['我的积分', 'نومۇرلىرىم'] });
+      await openAreaScreen('Points', { testId: 'points-screen', title: ['我的积分', 'نومۇرلىرىم'] });
     else if (kind === 'coupon')
-      await openAreaScreen('CouponsScreen', {
+      await openAreaScreen('Coupons', {
         testId: 'coupons-screen',
         title: ['我的优惠券', 'بىلەتلىرىم'],
       });
@@ -219,7 +219,7 @@ export function ProfileTabView() {
           position: 'relative',
         }}
       >
-        <ProfileOrderShortcuts counts={orders} onOpen={openOrdersTab} />
+        <ProfileOrderShortcuts counts={orders} onOpen={(t) => void openOrdersTab(t)} />
         <ProfileAssetsCard
           points={signedIn ? (session.user?.points ?? 0) : 0}
           coupons={assets.couponCount}
