@@ -38,11 +38,18 @@ export function isPackageAddress(address: string): boolean {
  * A relative address is taken against the backend origin. Development and test builds talk to a local double
  * over plain http; there the backend's own origin is accepted as it is. Null for every other address.
  */
-export function resolvePackageUrl(address: string): string | null {
+export function resolvePackageUrl(
+  address: string,
+  config: { backendOrigin: string; downloadHost: string; production: boolean } = {
+    backendOrigin: Env.backendOrigin,
+    downloadHost: Env.downloadHost,
+    production: Env.isProduction,
+  },
+): string | null {
   let backend: URL;
   let url: URL;
   try {
-    backend = new URL(Env.backendOrigin);
+    backend = new URL(config.backendOrigin);
     url = address.startsWith('http') ? new URL(address) : new URL(address, backend);
   } catch {
     return null;
@@ -50,9 +57,10 @@ export function resolvePackageUrl(address: string): string | null {
   if (url.username !== '' || url.password !== '') return null;
   const host = url.hostname.toLowerCase();
   const onBackend = host === backend.hostname.toLowerCase();
-  const onDownloadHost = Env.downloadHost !== '' && host === Env.downloadHost;
+  const extra = config.downloadHost.trim().toLowerCase();
+  const onDownloadHost = extra !== '' && host === extra;
   if (url.protocol === 'https:') return onBackend || onDownloadHost ? url.href : null;
-  if (!Env.isProduction && url.origin === backend.origin) return url.href;
+  if (!config.production && url.origin === backend.origin) return url.href;
   return null;
 }
 
