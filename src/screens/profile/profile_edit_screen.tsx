@@ -62,7 +62,7 @@ export function ProfileEditScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const filledFor = useRef<number | null>(null);
+  const touched = useRef(false);
   const open = useRef(true);
   const busy = useRef(false);
 
@@ -73,12 +73,11 @@ export function ProfileEditScreen() {
     };
   }, []);
 
-  // The form is filled once, from the record of the user it was filled for; later notifications keep what
-  // the user typed or chose (an explicit "保密" included).
+  // The form follows the user record until the user changes something; from then on what was typed or
+  // chosen (an explicit "保密" included) stays, whatever the record does.
   const user = session.isLoggedIn ? session.user : null;
   useEffect(() => {
-    if (!user || filledFor.current === user.id) return;
-    filledFor.current = user.id;
+    if (!user || touched.current) return;
     setNickname(user.nickname);
     setAvatar(user.avatar);
     setGender(user.gender);
@@ -120,6 +119,7 @@ export function ProfileEditScreen() {
   const pickImage = async () => {
     const image = await ImagePicker.pick({ fromCamera: false, maxWidth: 400, maxHeight: 400, quality: 80 });
     if (!open.current || !image) return;
+    touched.current = true;
     setPicked(image);
   };
 
@@ -279,7 +279,10 @@ export function ProfileEditScreen() {
             <InputBase
               id="profile-nickname"
               value={nickname}
-              onChange={(e) => setNickname(e.target.value)}
+              onChange={(e) => {
+                touched.current = true;
+                setNickname(e.target.value);
+              }}
               placeholder={tr('请输入昵称', 'ئىسمىڭىزنى كىرگۈزۈڭ')}
               inputProps={{ maxLength: 20, dir: 'auto', 'data-testid': 'profile-edit-nickname' }}
               sx={{ flex: 1 }}
@@ -297,7 +300,10 @@ export function ProfileEditScreen() {
               return (
                 <ButtonBase
                   key={code}
-                  onClick={() => setGender(code)}
+                  onClick={() => {
+                    touched.current = true;
+                    setGender(code);
+                  }}
                   data-testid={`gender-${code}`}
                   aria-pressed={on}
                   sx={{
