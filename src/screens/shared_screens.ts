@@ -1,6 +1,7 @@
 import { screen } from './screen_entry';
 import type { AddressEditScreenProps } from './address_edit_screen';
 import type { PassengerManageScreenProps } from './passenger_manage_screen';
+import type { LegalPageProps } from './legal_page_props';
 
 /**
  * The pushed screens that belong to no booking area: sign-in, the legal pages, the traveller and address
@@ -8,8 +9,12 @@ import type { PassengerManageScreenProps } from './passenger_manage_screen';
  */
 export const sharedScreens = {
   Login: screen<object>(() => import('./login_screen').then((m) => m.LoginScreen)),
-  UserAgreement: screen<object>(() => import('./user_agreement_screen').then((m) => m.UserAgreementScreen)),
-  PrivacyPolicy: screen<object>(() => import('./privacy_policy_screen').then((m) => m.PrivacyPolicyScreen)),
+  UserAgreement: screen<LegalPageProps>(() =>
+    import('./user_agreement_screen').then((m) => m.UserAgreementScreen),
+  ),
+  PrivacyPolicy: screen<LegalPageProps>(() =>
+    import('./privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
+  ),
   PassengerManage: screen<PassengerManageScreenProps>(() =>
     import('./passenger_manage_screen').then((m) => m.PassengerManageScreen),
   ),
