@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger';
@@ -8,7 +9,7 @@ import { TimedCache } from './timed_cache';
 import { logger } from '../utils/logger';
 
 /** Why a passenger call did not succeed; the screens turn it into the user's text. */
-export type PassengerErrorKind = 'rejected' | 'network' | 'timeout' | 'unreadable';
+export type PassengerErrorKind = Extract<FailureKind, 'rejected' | 'network' | 'timeout' | 'unreadable'>;
 
 /** Outcome of a load or a change. `message` is the backend's own text when it refused the call. */
 export interface PassengerResult {
