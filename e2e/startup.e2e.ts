@@ -32,10 +32,11 @@ describe('start-up', () => {
     app.backend.clearLog();
     await page.reload();
     await page.waitForSelector('#root > *');
-    await expect
-      .poll(() => app.requests().filter((r) => r.path.startsWith('/api')).length, { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    const first = app.requests().filter((r) => r.path.startsWith('/api'))[0];
+    // Location and weather go on a token-less client of their own; every other backend call is the REST client's.
+    const tokenless = new Set(['/api/ip_location.php', '/api/weather.php']);
+    const restCalls = () => app.requests().filter((r) => r.path.startsWith('/api') && !tokenless.has(r.path));
+    await expect.poll(() => restCalls().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const first = restCalls()[0];
     expect(first.headers['authorization']).toMatch(/^Bearer at_/);
   });
 });

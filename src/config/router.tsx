@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteResolution } from '../frame/navigator';
 import { RootMessenger } from '../frame/messenger';
 import { FeatureRouteGuard } from '../utils/feature_guard';
+import type { FeatureKey } from '../providers/feature_flags_provider';
 import { TokenGatePage } from './token_gate_page';
 import { isTextKeyedMap, parseCashierArgs, parseIdParam } from './route_args';
 
@@ -73,7 +74,7 @@ export interface AppRoute {
   path: string;
   name: string;
   /** Feature key of the switch the screen stands behind. */
-  guard?: string;
+  guard?: FeatureKey;
   /** Needs a stored access token; without one the location leads home. */
   requiresToken?: boolean;
   build(params: Record<string, string>, extra: unknown): ReactNode;

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,13 +18,7 @@ import { useNavigator } from '../frame/page_context';
 import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
 import { PageLanguage } from '../widgets/page_language';
-
-const UserAgreementScreen = lazy(() =>
-  import('./user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
-const PrivacyPolicyScreen = lazy(() =>
-  import('./privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
+import { openScreen } from './screen_registry';
 
 interface SdkDisclosure {
   name: [string, string];
@@ -285,26 +279,14 @@ function ConsentContent({ chinese, onToggleLanguage }: { chinese: boolean; onTog
           icon={<DescriptionOutlined />}
           color="#2A6DFF"
           label={tr('《用户协议》', '《ئىشلەتكۈچى كېلىشىمى》')}
-          onClick={() =>
-            void navigator.push(
-              <PageLanguage chinese={chinese}>
-                <UserAgreementScreen />
-              </PageLanguage>,
-            )
-          }
+          onClick={() => void openScreen('UserAgreement', { chinese }, navigator)}
           testId="consent-link-terms"
         />
         <LinkRow
           icon={<ShieldOutlined />}
           color="#00B894"
           label={tr('《隐私政策》', '《شەخسىيەت سىياسىتى》')}
-          onClick={() =>
-            void navigator.push(
-              <PageLanguage chinese={chinese}>
-                <PrivacyPolicyScreen />
-              </PageLanguage>,
-            )
-          }
+          onClick={() => void openScreen('PrivacyPolicy', { chinese }, navigator)}
           testId="consent-link-privacy"
         />
       </Box>
