@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { releaseOriginProblem } from './src/config/release_origin';
@@ -58,8 +60,28 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The page's first paint carries the splash picture in itself (WebP, about 14 KiB), so it is drawn with the
+ * first frame instead of once the entry script has run. The JPEG fallback stays a file of its own.
+ */
+const inlineFirstPaintPicture: Plugin = {
+  name: 'zentavo-first-paint-picture',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      return html.replace(/<div id="first-paint"[\s\S]*?<\/picture>/, (block) =>
+        block.replace(/srcset="(\/assets\/images\/[^"]+\.webp)"/, (_m, file: string) => {
+          const bytes = fs.readFileSync(path.join(import.meta.dirname, 'public', file));
+          return `srcset="data:image/webp;base64,${bytes.toString('base64')}"`;
+        }),
+      );
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), releaseOriginCheck, contentSecurityPolicy()],
+  plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),
