@@ -32,10 +32,11 @@ describe('start-up', () => {
     app.backend.clearLog();
     await page.reload();
     await page.waitForSelector('#root > *');
-    await expect
-      .poll(() => app.requests().filter((r) => r.path.startsWith('/api')).length, { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    const first = app.requests().filter((r) => r.path.startsWith('/api'))[0];
+    // The IP location and weather scripts are asked without the token by design.
+    const tokenless = ['/api/ip_location.php', '/api/weather.php'];
+    const rest = () => app.requests().filter((r) => r.path.startsWith('/api') && !tokenless.includes(r.path));
+    await expect.poll(() => rest().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const first = rest()[0];
     expect(first.headers['authorization']).toMatch(/^Bearer at_/);
   });
 });
