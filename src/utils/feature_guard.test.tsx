@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FeatureFlagsProvider } from '../providers/feature_flags_provider';
+import { FeatureFlagsProvider, type FeatureKey } from '../providers/feature_flags_provider';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { HotelScreen } from '../screens/hotel/hotel_screen';
 import { FeatureGuard, FeatureRouteGuard } from './feature_guard';
@@ -29,7 +29,7 @@ describe('FeatureGuard.check', () => {
       FeatureGuard.check('hotel', '酒店预订', { navigator, flags: holders.featureFlags }),
     ).resolves.toBe(true);
     await expect(
-      FeatureGuard.check('lottery', '彩票', { navigator, flags: holders.featureFlags }),
+      FeatureGuard.check('lottery' as FeatureKey, '彩票', { navigator, flags: holders.featureFlags }),
     ).resolves.toBe(true);
     expect(navigator.entries).toHaveLength(1);
   });
@@ -150,7 +150,7 @@ describe('FeatureGuard.openService', () => {
     const { navigator, holders } = await appWith({ hotel: 'hidden' });
     const open = vi.fn();
     const deps = { navigator, flags: holders.featureFlags };
-    expect(FeatureGuard.openService('lottery', '彩票', open, deps)).toBe('open');
+    expect(FeatureGuard.openService('scenic', '景区', open, deps)).toBe('open');
     expect(FeatureGuard.openService(null, '积分', open, deps)).toBe('open');
     expect(open).toHaveBeenCalledTimes(2);
   });
