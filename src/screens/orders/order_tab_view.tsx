@@ -28,6 +28,7 @@ import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order
 import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
+import { homeShellHandle } from '../home/home_shell_context';
 import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { orderTabSlots } from './order_tab_slots';
@@ -488,7 +489,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           variant="contained"
           disableElevation
           sx={{ mt: 2, borderRadius: 4, px: 3 }}
-          onClick={() => AppNavigator.instance.go('/')}
+          onClick={() => homeShellHandle.switchToTab(0)}
         >
           {l10n.goShopping}
         </Button>
