@@ -24,7 +24,8 @@ import { seededRandom } from '../../utils/seeded_random';
 export interface ParticleDot {
   size: number;
   top: number;
-  left: number;
+  /** Offset from the header's start edge. */
+  inlineStart: number;
   color: string;
   delayMs: number;
 }
@@ -41,7 +42,7 @@ export function successParticles(): ParticleDot[] {
     return {
       size: 3 + 6 * a,
       top: 120 * b,
-      left: 10 + 320 * c,
+      inlineStart: 10 + 320 * c,
       color: PARTICLE_COLOURS[i % 3],
       delayMs: 250 * i,
     };
@@ -176,7 +177,7 @@ export function VipSuccessDialogView({
             sx={{
               position: 'absolute',
               top: p.top,
-              insetInlineStart: p.left,
+              insetInlineStart: p.inlineStart,
               width: p.size,
               height: p.size,
               borderRadius: '50%',
