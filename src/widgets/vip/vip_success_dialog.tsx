@@ -24,8 +24,7 @@ import { seededRandom } from '../../utils/seeded_random';
 export interface ParticleDot {
   size: number;
   top: number;
-  /** Offset from the header's start edge. */
-  inlineStart: number;
+  offset: number;
   color: string;
   delayMs: number;
 }
@@ -42,7 +41,7 @@ export function successParticles(): ParticleDot[] {
     return {
       size: 3 + 6 * a,
       top: 120 * b,
-      inlineStart: 10 + 320 * c,
+      offset: 10 + 320 * c,
       color: PARTICLE_COLOURS[i % 3],
       delayMs: 250 * i,
     };
@@ -177,7 +176,7 @@ export function VipSuccessDialogView({
             sx={{
               position: 'absolute',
               top: p.top,
-              insetInlineStart: p.inlineStart,
+              insetInlineStart: p.offset,
               width: p.size,
               height: p.size,
               borderRadius: '50%',
