@@ -60,9 +60,27 @@ async function pickK9786Sleeper(page: Page, shotSuffix?: string) {
   await page.getByTestId('train-passenger-screen').waitFor();
 }
 
-/** The cashier's confirmed payment: the double records it and the page closes with the cashier's result. */
+/**
+ * Pays at the cashier. With the cashier page in the build it pays through the WeChat simulator and leaves by
+ * the success dialog's button; on a build whose cashier is still a placeholder, the double records the
+ * payment and the page closes with the cashier's result.
+ */
 async function payAtCashier(page: Page, orderNo: string) {
   await page.waitForFunction(() => location.pathname === '/cashier');
+  const real = await page
+    .getByTestId('cashier-pay')
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (real) {
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+    await page.getByTestId('cashier-pay').click();
+    await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+    await page.getByTestId('cashier-success-view').click();
+    return;
+  }
   expect((await control(`train/mark-paid?orderNo=${orderNo}`)).ok).toBe(true);
   await page.evaluate(
     (no) =>
@@ -74,6 +92,8 @@ async function payAtCashier(page: Page, orderNo: string) {
     orderNo,
   );
 }
+
+const payments = () => app.requests().filter((r) => r.path === '/api/payment/wechat/prepare');
 
 const TEXT = {
   zh: {
@@ -184,12 +204,13 @@ describe('train booking faults', () => {
     // A pointer resting on the message would hold it open; a finger does not.
     await page.mouse.move(5, 5);
     await page.getByTestId('snack-message').waitFor({ state: 'hidden' });
+    const paymentsBefore = payments().length;
     await page.getByTestId('train-detail-retry-issue').click();
     await expect
       .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
       .toBe('出票成功');
     expect(gatewayCalls('payOrder')).toHaveLength(2);
-    expect(app.requests().filter((r) => r.path.includes('/payment/')).length).toBe(0);
+    expect(payments().length).toBe(paymentsBefore);
   });
 
   it('an online order without a bound 12306 account leads to binding and sends nothing', async () => {
