@@ -10,6 +10,16 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    SplashScreen: {
+      // The web view hides it after its first frame; the fallback only stops a start that never draws.
+      launchAutoHide: false,
+      launchShowDuration: 10000,
+      backgroundColor: '#2A6DFF',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+  },
 };
 
 export default config;

@@ -2,6 +2,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { releaseOriginProblem } from './src/config/release_origin';
+import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
+import {
+  buildContentSecurityPolicy,
+  inlineScriptHashes,
+  withContentSecurityPolicy,
+} from './scripts/content_security_policy';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
@@ -21,8 +27,39 @@ const releaseOriginCheck: Plugin = {
   },
 };
 
+/**
+ * Every build's page carries its Content-Security-Policy, with the hash of the inline first-paint script. The
+ * development server carries none: its module reloading runs inline scripts of its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  let mode = 'production';
+  return {
+    name: 'zentavo-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const outsideOrigins = outsideServicesGoToDouble(env.VITE_OUTSIDE_SERVICES, mode)
+          ? []
+          : Object.values(PUBLIC_OUTSIDE_HOSTS);
+        const policy = buildContentSecurityPolicy({
+          backendOrigin: process.env.VITE_BACKEND_ORIGIN ?? env.VITE_BACKEND_ORIGIN ?? '',
+          outsideOrigins,
+          scriptHashes: inlineScriptHashes(html),
+        });
+        return withContentSecurityPolicy(html, policy);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseOriginCheck],
+  plugins: [react(), releaseOriginCheck, contentSecurityPolicy()],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),
@@ -30,11 +67,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A fixed name for the entry lets the size budget (.size-limit.cjs) tell it from the lazy chunks.
+    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
   },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
     testTimeout: 15000,
   },

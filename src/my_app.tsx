@@ -12,9 +12,9 @@ import { NavigatorView } from './frame/navigator_view';
 import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
-import { runFirstFrameStep } from './startup';
+import { loadStartModules, runFirstFrameStep } from './startup';
+import { hideNativeSplash } from './platform/native_splash';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
-import { installPushCallbacks } from './utils/push_callbacks';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache> = {
   ltr: createCache({ key: 'mui', prepend: true }),
@@ -61,9 +61,11 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     new BackDispatcher(AppNavigator.instance).attach();
     // After the first frame has been drawn.
     requestAnimationFrame(() => {
+      // The native splash has covered the web view's start until now.
+      void hideNativeSplash();
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
-        installPushCallbacks: () => installPushCallbacks(),
+        installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),
       });
     });
   }, [holders]);
