@@ -60,37 +60,16 @@ async function pickK9786Sleeper(page: Page, shotSuffix?: string) {
   await page.getByTestId('train-passenger-screen').waitFor();
 }
 
-/**
- * Pays at the cashier. With the cashier page in the build it pays through the WeChat simulator and leaves by
- * the success dialog's button; on a build whose cashier is still a placeholder, the double records the
- * payment and the page closes with the cashier's result.
- */
-async function payAtCashier(page: Page, orderNo: string) {
-  await page.waitForFunction(() => location.pathname === '/cashier');
-  const real = await page
-    .getByTestId('cashier-pay')
-    .waitFor({ timeout: 3000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (real) {
-    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
-    await page.getByTestId('cashier-pay').click();
-    await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
-    await page.getByTestId('cashier-success-view').click();
-    return;
-  }
-  expect((await control(`train/mark-paid?orderNo=${orderNo}`)).ok).toBe(true);
-  await page.evaluate(
-    (no) =>
-      (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator.pop({
-        success: true,
-        orderNo: no,
-        orderType: 'train_offline',
-      }),
-    orderNo,
-  );
+/** Pays at the cashier through the WeChat simulator and leaves by the success dialog's button. */
+async function payAtCashier(page: Page, shotName?: string) {
+  await page.getByTestId('cashier-screen').waitFor();
+  await page.getByTestId('cashier-countdown').waitFor();
+  if (shotName) await shot(page, shotName);
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+  // The pay button pulses for ever, so it never holds still for a plain click.
+  await page.getByTestId('cashier-pay').click({ force: true });
+  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cashier-success-view').click();
 }
 
 const payments = () => app.requests().filter((r) => r.path === '/api/payment/wechat/prepare');
@@ -173,7 +152,7 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     expect(await page.getByTestId('train-detail-id-0').textContent()).not.toContain('650102199001011234');
     await shot(page, `detail-${language}-light`);
     await page.getByTestId('train-detail-pay').click();
-    await payAtCashier(page, orderNo);
+    await payAtCashier(page, `cashier-${language}-light`);
     await expect
       .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
       .toBe(TEXT[language].issued);
@@ -195,9 +174,9 @@ describe('train booking faults', () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
     const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
     await shot(page, 'home-zh-dark');
-    const orderNo = await bookOffline(page, 'zh', 'dark');
+    await bookOffline(page, 'zh', 'dark');
     await page.getByTestId('train-detail-pay').click();
-    await payAtCashier(page, orderNo);
+    await payAtCashier(page);
     await page.getByTestId('train-detail-retry-issue').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, 'retry-issue-zh-dark');
