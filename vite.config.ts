@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { releaseOriginProblem } from './src/config/release_origin';
 import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
 import {
@@ -11,6 +12,10 @@ import {
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
+// The web build shows and reports the version of the package it was built from.
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 // Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
 // of the public location and weather services.
 const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock', '/outside'];
@@ -60,6 +65,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [react(), releaseOriginCheck, contentSecurityPolicy()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),

@@ -150,7 +150,7 @@ describe('FeatureGuard.openService', () => {
     const { navigator, holders } = await appWith({ hotel: 'hidden' });
     const open = vi.fn();
     const deps = { navigator, flags: holders.featureFlags };
-    expect(FeatureGuard.openService('lottery', '彩票', open, deps)).toBe('open');
+    expect(FeatureGuard.openService('scenic', '景区', open, deps)).toBe('open');
     expect(FeatureGuard.openService(null, '积分', open, deps)).toBe('open');
     expect(open).toHaveBeenCalledTimes(2);
   });

@@ -1,3 +1,4 @@
+import type { FeatureKey } from '../../providers/feature_flags_provider';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,7 +28,7 @@ export interface QuickService {
   icon: ReactNode;
   colors: [string, string];
   onTap: () => void;
-  featureKey: string | null;
+  featureKey: FeatureKey | null;
   testId: string;
 }
 
