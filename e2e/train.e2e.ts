@@ -25,7 +25,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signed in as the seeded member, on the train home. */
+/** Signed in as the seeded member, on the train home reached as a user reaches it: the home tab's train entry. */
 async function openTrainHome(state: StartState): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
@@ -34,12 +34,7 @@ async function openTrainHome(state: StartState): Promise<Page> {
   );
   await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), USER);
   await page.reload();
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator?.push === 'function',
-  );
-  await page.evaluate(
-    () => void (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator.push('/train'),
-  );
+  await page.getByTestId('quick-service-train').click();
   await page.getByTestId('train-ticket-screen').waitFor();
   return page;
 }
