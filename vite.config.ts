@@ -76,7 +76,7 @@ const inlineFirstPaintPicture: Plugin = {
     handler(html) {
       return html.replace(/<div id="first-paint"[\s\S]*?<\/picture>/, (block) =>
         block.replace(/srcset="(\/assets\/images\/[^"]+\.webp)"/, (_m, file: string) => {
-          const bytes = fs.fs.readFileSync(path.join(import.meta.dirname, 'public', file));
+          const bytes = fs.readFileSync(path.join(import.meta.dirname, 'public', file));
           return `srcset="data:image/webp;base64,${bytes.toString('base64')}"`;
         }),
       );
