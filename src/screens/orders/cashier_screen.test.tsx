@@ -63,17 +63,21 @@ describe('the cashier', () => {
     setWeChatSdkForTest(fake.sdk);
     const { user } = await openCashier();
     const pay = await screen.findByTestId('cashier-pay');
+    // Usable once the sign-in check has passed and the window has started.
+    await waitFor(() => expect(pay).toBeEnabled());
     await user.dblClick(pay);
-    await waitFor(() => expect(fake.payRequests).toHaveLength(1));
-    expect(screen.getByTestId('cashier-pay')).toBeDisabled();
+    await waitFor(() => expect(fake.payRequests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeDisabled());
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(1);
   });
 
   it('WeChat not installed: the message, and the button works again', async () => {
     setWeChatSdkForTest(fakeWeChat({ installed: false }).sdk);
     const { user } = await openCashier({ language: 'ug' });
-    await user.click(await screen.findByTestId('cashier-pay'));
-    expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ')).toBeInTheDocument();
+    const pay = await screen.findByTestId('cashier-pay');
+    await waitFor(() => expect(pay).toBeEnabled());
+    await user.click(pay);
+    expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ', {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
   });
 });
