@@ -19,6 +19,103 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Layers: screens and widgets reach the backend only through services; widgets open screens by name only.
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message:
+                'Screens and widgets call the backend through a service (src/services/*), never axios.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
+              message:
+                'Screens and widgets call the backend through a service (src/services/*); errors become text with failureText/errorMessageOf from api/api_exception.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/*/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/screens/*/*_screens.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Screens call the backend through a service, never axios.' }],
+          patterns: [
+            {
+              regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
+              message: 'Screens call the backend through a service (src/services/*).',
+            },
+            {
+              regex: '^\\.\\./[a-z_]+/[a-z_]+_screen$',
+              message:
+                "Another area's screen is opened by name with openScreen('Name', props), so each area stays its own chunk.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Widgets call the backend through a service, never axios.' }],
+          patterns: [
+            {
+              regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
+              message: 'Widgets call the backend through a service (src/services/*).',
+            },
+            {
+              regex: '(^|/)screens/(?!screen_registry$|screen_entry$)',
+              message:
+                "Widgets never import a screen: open it by name with openScreen('Name', props) from screens/screen_registry.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Direction comes from the root: leaf components use logical properties and never force a direction.
+  {
+    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/utils/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(left|right|marginLeft|marginRight|paddingLeft|paddingRight|borderLeft\\w*|borderRight\\w*|border(Top|Bottom)(Left|Right)Radius|ml|mr|pl|pr)$/]',
+          message:
+            'Physical left/right style key: use the logical one (insetInlineStart/End, marginInlineStart/End, paddingInlineStart/End, borderInlineStart/End, borderStartStartRadius…), so Uyghur mirrors it.',
+        },
+        {
+          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+          message: "textAlign 'left'/'right' does not follow the language: use 'start' or 'end'.",
+        },
+        {
+          selector: "JSXAttribute[name.name='dir'][value.value='ltr']",
+          message:
+            'Direction comes from the root; a leaf never forces dir="ltr". Wrap values in isolate()/<bdi> and give backend or user text dir="auto".',
+        },
+      ],
+    },
+  },
   {
     files: ['mock-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -13,6 +13,10 @@ import {
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
+// The web build shows and reports the version of the package it was built from.
+const appVersion = (
+  JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 // Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
 // of the public location and weather services.
 const backendPaths = ['/api', '/privacy.html', '/terms.html', '/__mock', '/outside'];
@@ -82,6 +86,7 @@ const inlineFirstPaintPicture: Plugin = {
 
 export default defineConfig({
   plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),
@@ -95,7 +100,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -29,6 +29,9 @@ async function openDevPage(look: Look, file: string, exportName: string, signedI
       (id) => (window as unknown as Hooks).__zentavo.signInForTest(id),
       SEEDED_ADDRESS_USER,
     );
+    // The session holder restores the stored session on the next start, as after a real sign-in.
+    await page.reload();
+    await page.waitForSelector(testId('home-screen'), { timeout: 8000 });
   }
   await page.evaluate(([f, e]) => (window as unknown as Hooks).__zentavo.pushScreen(f, e), [
     file,

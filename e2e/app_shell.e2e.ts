@@ -141,7 +141,7 @@ describe('language switch', () => {
     await page.waitForSelector('[data-testid="home-screen"]', { timeout: 6000 });
     await page.evaluate(() => ((window as unknown as W).__marker = 'kept'));
     await page.getByRole('button', { name: '我的' }).click();
-    await page.getByTestId('language-row').click();
+    await page.getByTestId('row-language').click();
     await page.waitForSelector('[data-testid="language-dialog"]');
     await page.waitForTimeout(400);
     await app.screenshot(page, 'language-dialog-zh-light');

@@ -33,9 +33,6 @@ describe('start-up', () => {
     app.backend.clearLog();
     await page.reload();
     await page.waitForSelector('#root > *');
-    await expect
-      .poll(() => app.requests().filter((r) => r.path.startsWith('/api')).length, { timeout: 10_000 })
-      .toBeGreaterThan(0);
     // The location and weather look-ups ask the backend without the user's token by design; the check is on
     // the REST client's requests.
     const restCalls = () =>

@@ -1,3 +1,4 @@
+import { controlCommand } from '../control';
 import type { MockBackend } from '../core';
 
 /**
@@ -74,8 +75,21 @@ const TERMS = page(
 </section>`,
 );
 
+// A test can serve a page of its own under a legal path (hostile markup, say) until the next reset.
+const replaced = new Map<string, string>();
+
+controlCommand('legal-page', (_b, url, body) => {
+  const path = url.searchParams.get('path');
+  if ((path !== '/privacy.html' && path !== '/terms.html') || typeof body !== 'string') {
+    return { status: 400, body: { error: 'path (/privacy.html or /terms.html) and an HTML body required' } };
+  }
+  replaced.set(path, body);
+  return { status: 200, body: { ok: true } };
+});
+
 export function registerLegalPages(b: MockBackend): void {
   const html = (body: string) => ({ status: 200, body, contentType: 'text/html; charset=utf-8' });
-  b.on('GET', '/privacy.html', () => html(PRIVACY));
-  b.on('GET', '/terms.html', () => html(TERMS));
+  b.onReset(() => replaced.clear());
+  b.on('GET', '/privacy.html', () => html(replaced.get('/privacy.html') ?? PRIVACY));
+  b.on('GET', '/terms.html', () => html(replaced.get('/terms.html') ?? TERMS));
 }

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { clearUserDeviceData } from '../services/user_data_keys';
 import { logger } from '../utils/logger';
 import { isMap } from '../utils/json_readers';
 import { ApiException, describeError } from './api_exception';
@@ -241,6 +242,8 @@ class AuthInterceptor {
       } finally {
         this.clearingStore = false;
       }
+      // Per-user copies go with the session, whether or not their modules were loaded in this run.
+      await clearUserDeviceData();
       // The handler belongs to the view tree; its failure must not replace the request's own 401.
       try {
         this.onSessionEnded();

@@ -22,4 +22,6 @@ export const Env = {
   },
   wechatSimulator: import.meta.env.VITE_WECHAT_SIMULATOR === '1' && import.meta.env.MODE !== 'production',
   isProduction: import.meta.env.MODE === 'production',
+  /** A host besides the backend's own that may serve the update package; empty when none. */
+  downloadHost: (import.meta.env.VITE_DOWNLOAD_HOST ?? '').trim().toLowerCase(),
 };

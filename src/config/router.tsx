@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteResolution } from '../frame/navigator';
 import { RootMessenger } from '../frame/messenger';
+import type { FeatureKey } from '../providers/feature_flags_provider';
 import { preloadable } from '../frame/preloadable';
 import { AppSplashScreen } from '../screens/app_splash_screen';
 import { TokenGatePage } from './token_gate_page';
@@ -81,7 +82,7 @@ export interface AppRoute {
   path: string;
   name: string;
   /** Feature key of the switch the screen stands behind. */
-  guard?: string;
+  guard?: FeatureKey;
   /** Needs a stored access token; without one the location leads home. */
   requiresToken?: boolean;
   build(params: Record<string, string>, extra: unknown): ReactNode;

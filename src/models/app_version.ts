@@ -1,4 +1,19 @@
-import { readBool, readText, type JsonMap } from '../utils/json_readers';
+import { isMap, type JsonMap } from '../utils/json_readers';
+
+/** A present value of the wrong kind is a broken record, not a default. */
+function strictText(json: JsonMap, key: string, fallback: string): string {
+  const v = json[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new TypeError(`AppVersionInfo: "${key}" is not a text`);
+  return v;
+}
+
+function strictBool(json: JsonMap, key: string): boolean {
+  const v = json[key];
+  if (v === undefined || v === null) return false;
+  if (typeof v !== 'boolean') throw new TypeError(`AppVersionInfo: "${key}" is not a true/false value`);
+  return v;
+}
 
 /** The backend's answer to an update check. */
 export class AppVersionInfo {
@@ -6,13 +21,72 @@ export class AppVersionInfo {
     readonly hasUpdate: boolean,
     readonly latestVersion: string,
     readonly forceUpdate: boolean,
+    readonly currentVersion: string = '1.0.0',
+    readonly minVersion: string = '1.0.0',
+    readonly updateDescZh: string = '',
+    readonly updateDescUg: string = '',
+    readonly downloadUrl: string = '',
+    readonly androidDownloadUrl: string = '',
+    readonly iosDownloadUrl: string = '',
+    readonly appSize: string = '',
+    readonly updateDate: string = '',
+    /** Hex SHA-256 of the package; empty when the backend sends none. */
+    readonly sha256: string = '',
   ) {}
 
   static fromJson(json: JsonMap): AppVersionInfo {
+    const desc = isMap(json.update_desc) ? json.update_desc : {};
     return new AppVersionInfo(
-      readBool(json, 'has_update'),
-      readText(json, 'latest_version'),
-      readBool(json, 'force_update'),
+      strictBool(json, 'has_update'),
+      strictText(json, 'latest_version', '1.0.0'),
+      strictBool(json, 'force_update'),
+      strictText(json, 'current_version', '1.0.0'),
+      strictText(json, 'min_version', '1.0.0'),
+      strictText(desc, 'zh', ''),
+      strictText(desc, 'ug', ''),
+      strictText(json, 'download_url', ''),
+      strictText(json, 'android_download_url', ''),
+      strictText(json, 'ios_download_url', ''),
+      strictText(json, 'app_size', ''),
+      strictText(json, 'update_date', ''),
+      strictText(json, 'sha256', '').trim().toLowerCase(),
     );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      has_update: this.hasUpdate,
+      latest_version: this.latestVersion,
+      current_version: this.currentVersion,
+      min_version: this.minVersion,
+      force_update: this.forceUpdate,
+      update_desc: { zh: this.updateDescZh, ug: this.updateDescUg },
+      download_url: this.downloadUrl,
+      android_download_url: this.androidDownloadUrl,
+      ios_download_url: this.iosDownloadUrl,
+      app_size: this.appSize,
+      update_date: this.updateDate,
+    };
+    if (this.sha256) out.sha256 = this.sha256;
+    return out;
+  }
+
+  /** The package address: the Android one, else the general one. */
+  get packageUrl(): string {
+    return this.androidDownloadUrl !== '' ? this.androidDownloadUrl : this.downloadUrl;
+  }
+
+  /** The release notes of one language, one trimmed line each, blank lines dropped. */
+  getUpdateDescLines(chinese: boolean): string[] {
+    const text = chinese ? this.updateDescZh : this.updateDescUg;
+    if (text === '') return [];
+    return text
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => l !== '');
+  }
+
+  toString(): string {
+    return `AppVersionInfo(hasUpdate: ${this.hasUpdate}, latest: ${this.latestVersion}, current: ${this.currentVersion}, force: ${this.forceUpdate})`;
   }
 }

@@ -1,3 +1,4 @@
+import { maskMiddle } from '../utils/phone';
 import { Passenger, type IdType, type PassengerType } from './passenger';
 import { isMap, readText, readWholeNumber, strictReader, type JsonMap } from '../utils/json_readers';
 
@@ -11,11 +12,7 @@ const text = (json: JsonMap, keys: readonly string[]) => read.text(json, keys);
 const optionalText = (json: JsonMap, keys: readonly string[]) => read.optionalText(json, keys);
 const wholeNumber = readWholeNumber;
 
-/** First 3, "****", last 4; short values and values the server already masked come back as they are. */
-export function maskMiddle(value: string): string {
-  if (value.length <= 6 || value.includes('*')) return value;
-  return `${value.slice(0, 3)}****${value.slice(-4)}`;
-}
+export { maskMiddle } from '../utils/phone';
 
 export class Account12306 {
   constructor(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskAddressPhone, UserAddress } from './user_address';
+import { UserAddress } from './user_address';
 
 const full = {
   id: 3101,
@@ -96,17 +96,5 @@ describe('derived texts', () => {
     [{ label: '公司', label_uy: '' }, false, 'باشقا'],
   ])('getDisplayLabel(%j, chinese=%s) is %s', (labels, chinese, expected) => {
     expect(UserAddress.fromJson(labels).getDisplayLabel(chinese)).toBe(expected);
-  });
-});
-
-describe('maskAddressPhone', () => {
-  it.each([
-    ['13899110001', '138****0001'],
-    ['1389911000', '1389911000'],
-    ['+8613899110001', '+86****9110001'],
-    ['', ''],
-    ['0991-1234567', '099****34567'],
-  ])('%s shows as %s', (phone, shown) => {
-    expect(maskAddressPhone(phone)).toBe(shown);
   });
 });

@@ -66,11 +66,7 @@ export class UserAddress {
   }
 }
 
-/** The consignee's phone as the address list shows it: "138****5678" for 11 characters or more. */
-export function maskAddressPhone(phone: string): string {
-  if (phone.length < 11) return phone;
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
-}
+export { maskAddressPhone } from '../utils/phone';
 
 const read = strictReader('UserAddress');
 const text = (json: JsonMap, key: string): string => read.text(json, key);

@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { appConfigState } from '../../mock-backend/handlers/app_config';
-import { FEATURE_KEYS, FeatureFlagsProvider, toFeatureState } from './feature_flags_provider';
+import {
+  FEATURE_KEYS,
+  FeatureFlagsProvider,
+  toFeatureState,
+  type FeatureKey,
+} from './feature_flags_provider';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -31,8 +36,11 @@ describe('feature states', () => {
   it('starts with every service on, and a key it does not know counts as on', () => {
     const flags = new FeatureFlagsProvider();
     for (const key of FEATURE_KEYS) expect(flags.isFeatureEnabled(key)).toBe(true);
-    expect(flags.getFeatureState('lottery')).toBe('enabled');
-    expect(flags.getFeatureState('toString')).toBe('enabled');
+    // Keys outside the app's list can only come from outside the type system (a stale caller, the backend).
+    expect(flags.getFeatureState('lottery' as FeatureKey)).toBe('enabled');
+    expect(flags.getFeatureState('toString' as FeatureKey)).toBe('enabled');
+    // @ts-expect-error a misspelt key does not type-check, so it cannot silently turn a switch off
+    expect(flags.isFeatureEnabled('hotle')).toBe(true);
   });
 });
 

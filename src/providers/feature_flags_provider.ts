@@ -79,25 +79,25 @@ export class FeatureFlagsProvider extends ChangeNotifier {
     return this._isLoaded;
   }
 
-  getFeatureState(key: string): FeatureState {
+  getFeatureState(key: FeatureKey): FeatureState {
     return Object.prototype.hasOwnProperty.call(this._features, key) ? this._features[key] : 'enabled';
   }
 
-  isFeatureEnabled(key: string): boolean {
+  isFeatureEnabled(key: FeatureKey): boolean {
     return this.getFeatureState(key) === 'enabled';
   }
 
-  isFeatureVisible(key: string): boolean {
+  isFeatureVisible(key: FeatureKey): boolean {
     const s = this.getFeatureState(key);
     return s === 'enabled' || s === 'developing';
   }
 
   // Shorter names of the first cut.
-  getState(key: string): FeatureState {
+  getState(key: FeatureKey): FeatureState {
     return this.getFeatureState(key);
   }
 
-  isEnabled(key: string): boolean {
+  isEnabled(key: FeatureKey): boolean {
     return this.isFeatureEnabled(key);
   }
 

@@ -12,6 +12,7 @@ import { withOpacity } from '../config/colors';
 import { ThemeHelper } from '../config/theme_helper';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CenteredColumn } from '../widgets/state_views';
+import type { FeatureKey } from '../providers/feature_flags_provider';
 
 const FEATURE_NAMES: Record<string, [string, string]> = {
   mobile_recharge: ['话费充值', 'يانفون پۇلى قاچىلاش'],
@@ -38,7 +39,7 @@ interface FeaturePageLook {
   testId: string;
 }
 
-function FeatureStatePage({ featureKey, look }: { featureKey: string; look: FeaturePageLook }) {
+function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: FeaturePageLook }) {
   const language = useLanguage();
   const navigator = useNavigator();
   const page = usePageRoute();
@@ -133,11 +134,11 @@ const DISABLED: FeaturePageLook = {
 };
 
 /** Shown in place of a service whose switch is "developing". */
-export function FeatureDevelopingPage({ featureKey }: { featureKey: string }) {
+export function FeatureDevelopingPage({ featureKey }: { featureKey: FeatureKey }) {
   return <FeatureStatePage featureKey={featureKey} look={DEVELOPING} />;
 }
 
 /** Shown in place of a service whose switch is off ("hidden" or any unknown state). */
-export function FeatureDisabledPage({ featureKey }: { featureKey: string }) {
+export function FeatureDisabledPage({ featureKey }: { featureKey: FeatureKey }) {
   return <FeatureStatePage featureKey={featureKey} look={DISABLED} />;
 }

@@ -54,3 +54,69 @@ describe('the document the frame shows', () => {
     ).toContain("script-src 'none'");
   });
 });
+
+describe('hostile markup in a legal page', () => {
+  const sanitised = (body: string) =>
+    new DOMParser().parseFromString(
+      inertDocument(`<html><body>${body}</body></html>`, PAGE, ORIGIN),
+      'text/html',
+    );
+
+  it.each<[string, string, string]>([
+    [
+      'a declarative shadow root with a script and a frame',
+      '<div><template shadowrootmode="open"><script>parent.pwned=1</script><iframe src="https://evil.example"></iframe><a href="https://evil.example">x</a></template></div>',
+      'template, script, iframe, [shadowrootmode], a',
+    ],
+    [
+      'a MathML and style mutation',
+      '<math><mtext><table><mglyph><style><img src=x onerror="parent.pwned=1">',
+      'math, mglyph, img[onerror], [onerror]',
+    ],
+    [
+      'a style hidden in SVG that turns into markup',
+      '<svg><style><img src=x onerror="parent.pwned=1"></style></svg>',
+      '[onerror]',
+    ],
+    [
+      'SVG animation rewriting a link',
+      '<svg><a id="s"><set attributeName="href" to="javascript:parent.pwned=1"/><animate attributeName="href" values="https://evil.example"/><text>go</text></a></svg>',
+      'set, animate, a[href]',
+    ],
+    [
+      'a script link, a form button and a link with a target',
+      '<a href="javascript:parent.pwned=1">a</a><form><button formaction="https://evil.example">b</button></form><a href="/terms.html" target="_top">c</a>',
+      'form, button, [formaction], [target], a[href^="javascript"]',
+    ],
+  ])('%s leaves nothing that runs or navigates by itself', (_name, body, gone) => {
+    const doc = sanitised(body);
+    expect(doc.querySelectorAll(gone)).toHaveLength(0);
+    expect(doc.querySelectorAll('script, iframe, template')).toHaveLength(0);
+  });
+
+  it('writes every followable link out absolute, XLink ones included, and removes the rest', () => {
+    const doc = sanitised(
+      '<map name="m"><area id="out" href="https://evil.example/area" shape="rect" coords="0,0,10,10"><area id="tel" href="tel:110"></map>' +
+        '<svg><a id="svg" xlink:href="https://evil.example/svg"><text>s</text></a><a id="svg2" href="/terms.html"><text>t</text></a></svg>' +
+        '<a id="rel" href="terms.html">r</a><a id="frag" href="#collect">f</a>',
+    );
+    const hrefOf = (id: string) => doc.getElementById(id)?.getAttribute('href') ?? null;
+    expect(hrefOf('out')).toBe('https://evil.example/area');
+    expect(hrefOf('tel')).toBeNull();
+    expect(hrefOf('svg')).toBe('https://evil.example/svg');
+    expect(doc.getElementById('svg')?.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBeNull();
+    expect(hrefOf('svg2')).toBe(`${ORIGIN}/terms.html`);
+    expect(hrefOf('rel')).toBe(`${ORIGIN}/terms.html`);
+    expect(hrefOf('frag')).toBe('#collect');
+  });
+
+  it('lets images, styles and fonts come from the backend only', () => {
+    const csp = sanitised('<p>x</p>')
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    expect(csp).toContain(`img-src ${ORIGIN} data:`);
+    expect(csp).toContain(`style-src ${ORIGIN} 'unsafe-inline'`);
+    expect(csp).toContain(`font-src ${ORIGIN} data:`);
+    expect(csp).not.toMatch(/\*/);
+  });
+});

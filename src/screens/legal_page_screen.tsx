@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Browser } from '@capacitor/browser';
+import DOMPurify from 'dompurify';
 import { Env } from '../config/env';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
@@ -46,25 +47,85 @@ export function linkAction(href: string, currentUrl: string, backendOrigin: stri
   return { kind: 'ignore' };
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+// Anything that could fetch, run, embed or navigate on its own, or hide markup from the sanitiser's view:
+// declarative shadow roots (template), MathML, SVG animation (which can rewrite an href after sanitising) and
+// SVG reuse of other documents.
+const FORBIDDEN_TAGS = [
+  'template',
+  'slot',
+  'form',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'portal',
+  'base',
+  'meta',
+  'link',
+  'math',
+  'animate',
+  'animateMotion',
+  'animateTransform',
+  'set',
+  'discard',
+  'use',
+  'foreignObject',
+];
+const FORBIDDEN_ATTRS = [
+  'shadowrootmode',
+  'shadowroot',
+  'shadowrootdelegatesfocus',
+  'shadowrootclonable',
+  'shadowrootserializable',
+  'target',
+  'ping',
+  'formaction',
+  'action',
+  'srcdoc',
+  'is',
+];
+
 /**
- * The backend's page as a document the frame can show without running anything of it: scripts, frames, forms
- * and refreshes are dropped, a policy forbids scripts again, and a base address keeps images and styles loading
- * from the backend.
+ * The backend's page as a document the frame can show without running anything of it. DOMPurify keeps the text,
+ * styles and images and drops everything that runs or navigates by itself; every link the reader can follow is
+ * written out with its absolute address (the frame's click handler then decides where it goes), and a link that
+ * could only be followed to somewhere the app does not go is removed. A policy forbids scripts again and lets
+ * images, styles and fonts come only from the backend, and a base address resolves them there.
  */
-export function inertDocument(html: string, pageUrl: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  doc
-    .querySelectorAll('script, iframe, frame, object, embed, base, form, meta[http-equiv]')
-    .forEach((el) => el.remove());
-  for (const el of doc.querySelectorAll('*')) {
-    for (const attr of [...el.attributes]) if (/^on/i.test(attr.name)) el.removeAttribute(attr.name);
+export function inertDocument(
+  html: string,
+  pageUrl: string,
+  backendOrigin: string = Env.backendOrigin,
+): string {
+  const purifier = DOMPurify(window);
+  const clean = purifier.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    USE_PROFILES: { html: true, svg: true },
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRS,
+    ADD_FORBID_CONTENTS: ['template', 'math', 'form'],
+    ALLOW_DATA_ATTR: false,
+  });
+  const doc = new DOMParser().parseFromString(clean, 'text/html');
+  for (const link of doc.querySelectorAll('a, area')) {
+    const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+    link.removeAttributeNS(XLINK, 'href');
+    link.removeAttribute('href');
+    if (href === null) continue;
+    const action = linkAction(href, pageUrl, backendOrigin);
+    if (action.kind === 'load' || action.kind === 'external') link.setAttribute('href', action.url);
+    else if (action.kind === 'scroll') link.setAttribute('href', `#${encodeURIComponent(action.fragment)}`);
   }
+  const origin = new URL(backendOrigin).origin;
   const csp = doc.createElement('meta');
   csp.setAttribute('http-equiv', 'Content-Security-Policy');
   csp.setAttribute(
     'content',
-    "default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; " +
-      "img-src * data:; style-src * 'unsafe-inline'; font-src * data:",
+    `default-src 'none'; script-src 'none'; frame-src 'none'; form-action 'none'; base-uri ${origin}; ` +
+      `img-src ${origin} data:; style-src ${origin} 'unsafe-inline'; font-src ${origin} data:`,
   );
   const base = doc.createElement('base');
   base.setAttribute('href', pageUrl);
@@ -73,21 +134,7 @@ export function inertDocument(html: string, pageUrl: string): string {
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
-type Load =
-  | { phase: 'loading' }
-  | { phase: 'shown'; srcDoc: string; url: string }
-  | { phase: 'direct'; url: string }
-  | { phase: 'failed' };
-
-/** Whether the backend answers at all, when it cannot be read from here (a page served without CORS). */
-async function reachable(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { mode: 'no-cors', credentials: 'omit' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+type Load = { phase: 'loading' } | { phase: 'shown'; srcDoc: string; url: string } | { phase: 'failed' };
 
 /**
  * A legal page of the backend shown inside the app page, in a sandboxed frame that runs no script of its own and
@@ -108,16 +155,9 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
     setLoad({ phase: 'loading' });
     setFrameLoading(true);
     try {
-      let res: Response;
-      try {
-        res = await fetch(url, { credentials: 'omit', headers: { Accept: 'text/html' } });
-      } catch (e) {
-        // The page may be served without CORS: then it is shown as it is, in a frame that may do nothing at
-        // all, and links inside it stay inside it.
-        if (!(await reachable(url))) throw e;
-        if (alive.current && currentUrl.current === url) setLoad({ phase: 'direct', url });
-        return;
-      }
+      // A page that cannot be read from here (no CORS allowance) is not shown unread: its links could take the
+      // frame anywhere. The reader gets the retry instead.
+      const res = await fetch(url, { credentials: 'omit', headers: { Accept: 'text/html' } });
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const html = await res.text();
       if (!alive.current || currentUrl.current !== url) return;
@@ -143,9 +183,11 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
     const doc = frameRef.current?.contentDocument;
     if (!doc) return;
     doc.addEventListener('click', (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]');
+      // Nothing inside the frame navigates by itself: every followed link goes through here.
+      const anchor = (event.target as Element | null)?.closest?.('a, area');
       if (!anchor) return;
       event.preventDefault();
+      if (!anchor.hasAttribute('href')) return;
       const action = linkAction(anchor.getAttribute('href') ?? '', currentUrl.current, Env.backendOrigin);
       switch (action.kind) {
         case 'scroll':
@@ -165,8 +207,7 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
     });
   };
 
-  const loading =
-    load.phase === 'loading' || ((load.phase === 'shown' || load.phase === 'direct') && frameLoading);
+  const loading = load.phase === 'loading' || (load.phase === 'shown' && frameLoading);
 
   return (
     <Box
@@ -188,19 +229,6 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
             referrerPolicy="no-referrer"
             srcDoc={load.srcDoc}
             onLoad={onFrameLoad}
-            sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#fff' }}
-          />
-        )}
-        {load.phase === 'direct' && (
-          <Box
-            component="iframe"
-            key={load.url}
-            title={tr(titleZh, titleUg)}
-            data-testid="legal-frame"
-            sandbox=""
-            referrerPolicy="no-referrer"
-            src={load.url}
-            onLoad={() => setFrameLoading(false)}
             sx={{ border: 0, width: '100%', height: '100%', display: 'block', bgcolor: '#fff' }}
           />
         )}

@@ -165,6 +165,40 @@ describe('phone sign-in', () => {
     expect(mock.backend.requestsTo('/api/auth/login')[0].body).toMatchObject({ invite_code: 'ZTV8K2' });
   });
 
+  it('the send button is off while its request runs: a double tap sends one SMS', async () => {
+    await openLogin();
+    type('login-phone', '13800138000');
+    mock.backend.setFault('/api/auth/send-code', { delayMs: 150, times: 1 });
+    tap('login-send-code');
+    await waitFor(() => expect(screen.getByTestId('login-send-code')).toBeDisabled());
+    tap('login-send-code');
+    await expectMessage('验证码已发送');
+    expect(mock.backend.requestsTo('/api/auth/send-code')).toHaveLength(1);
+  });
+
+  it('a failed send gives the button back at once', async () => {
+    await openLogin();
+    type('login-phone', '13800138000');
+    mock.backend.setFault('/api/auth/send-code', { drop: true, times: 1 });
+    tap('login-send-code');
+    await expectMessage('无法连接服务器，请检查网络设置');
+    await waitFor(() => expect(screen.getByTestId('login-send-code')).not.toBeDisabled());
+    expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
+  });
+
+  it('a sign-in whose reply cannot be read shows no programming detail', async () => {
+    await openLogin({ privacy_policy_agreed: 'true' });
+    type('login-phone', '13800138000');
+    tap('login-send-code');
+    await expectMessage('验证码已发送');
+    type('login-code', smsCodeFor('13800138000') ?? '');
+    tap('login-agree');
+    mock.backend.setFault('/api/auth/login', { nonJson: true, times: 1 });
+    tap('login-submit');
+    await expectMessage('登录失败，请稍后重试');
+    expect(screen.getByTestId('snack-message').textContent).not.toMatch(/[A-Za-z]/);
+  });
+
   it('the send button counts 60s down to 0s and comes back a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await openLogin();
@@ -261,5 +295,27 @@ describe('in Uyghur', () => {
     const s = within(screen.getByTestId('login-screen'));
     expect(s.getByText('كود ئېلىش')).toBeInTheDocument();
     expect(s.getByText('ئۈندىدار بىلەن كىرىش')).toBeInTheDocument();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a wrong phone, its number isolated',
+      () => type('login-phone', '1381234567'),
+      'توغرا \u206811\u2069 خانىلىق يانفون نومۇرىنى كىرگۈزۈڭ',
+    ],
+    [
+      'a lost connection',
+      () => {
+        type('login-phone', '13800138000');
+        mock.backend.setFault('/api/auth/send-code', { drop: true, times: 1 });
+      },
+      'مۇلازىمېتىرغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ',
+    ],
+    ['a sent code', () => type('login-phone', '13800138000'), 'دەلىللەش كودى يوللاندى'],
+  ])('sending a code: %s is told in Uyghur', async (_name, arrange, text) => {
+    await openLogin({}, 'ug');
+    arrange();
+    tap('login-send-code');
+    await waitFor(() => expect(screen.getByTestId('snack-message').textContent).toBe(text));
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,13 +23,7 @@ import { logger } from '../utils/logger';
 import { LoginAgreementDialog } from '../widgets/login_agreement_dialog';
 import { WeChatBindDialog, type WeChatBindChoice } from '../widgets/wechat_bind_dialog';
 import { WeChatIcon } from '../widgets/wechat_icon';
-
-const UserAgreementScreen = lazy(() =>
-  import('./user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
-const PrivacyPolicyScreen = lazy(() =>
-  import('./privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
+import { openScreen } from './screen_registry';
 
 const PENDING_INVITE_KEY = 'pending_invite_code';
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';
@@ -276,8 +270,8 @@ export function LoginScreen() {
       <LoginAgreementDialog
         onAgree={() => closeDialog('agree')}
         onDecline={() => closeDialog()}
-        onOpenTerms={() => void navigator.push(<UserAgreementScreen />)}
-        onOpenPrivacy={() => void navigator.push(<PrivacyPolicyScreen />)}
+        onOpenTerms={() => void openScreen('UserAgreement', {}, navigator)}
+        onOpenPrivacy={() => void openScreen('PrivacyPolicy', {}, navigator)}
       />
     ));
     if (agreed !== 'agree' || !mounted.current) return;
@@ -605,12 +599,15 @@ export function LoginScreen() {
           </ButtonBase>
           <Typography sx={{ fontSize: ug ? 14 : 13, lineHeight: 1.7, color: '#fff', ...font }}>
             {tr('我已阅读并同意', 'مەن ئوقۇدۇم ۋە قوشۇلىمەن')}
-            <LinkText onClick={() => void navigator.push(<UserAgreementScreen />)} testId="login-link-terms">
+            <LinkText
+              onClick={() => void openScreen('UserAgreement', {}, navigator)}
+              testId="login-link-terms"
+            >
               {tr('《用户协议》', '《ئىشلەتكۈچى كېلىشىمى》')}
             </LinkText>
             {tr('和', 'ۋە')}
             <LinkText
-              onClick={() => void navigator.push(<PrivacyPolicyScreen />)}
+              onClick={() => void openScreen('PrivacyPolicy', {}, navigator)}
               testId="login-link-privacy"
             >
               {tr('《隐私政策》', '《شەخسىيەت سىياسىتى》')}

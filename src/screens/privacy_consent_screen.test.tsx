@@ -56,6 +56,24 @@ describe('PrivacyConsentScreen', () => {
     expect(app.holders.language.hasLanguageSaved).toBe(false);
   });
 
+  it.each<[string, boolean, string, string]>([
+    ['Chinese', false, '用户协议', 'ltr'],
+    ['Uyghur', true, 'ئىشلەتكۈچى كېلىشىمى', 'rtl'],
+  ])(
+    "in %s the agreement opens in the consent page's language and direction",
+    async (_name, flip, title, dir) => {
+      // The app's own language is Uyghur before the first choice; the page's switch decides here.
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html><body><p>x</p></body></html>'));
+      await open();
+      if (flip) fireEvent.click(screen.getByTestId('consent-language-switch'));
+      fireEvent.click(screen.getByTestId('consent-link-terms'));
+      const page = await screen.findByTestId('legal-page');
+      expect(page.querySelector('header')).toHaveTextContent(title);
+      expect(page.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+      expect(screen.getByRole('button', { name: flip ? 'قايتىش' : '返回' })).toBeInTheDocument();
+    },
+  );
+
   it('agreeing stores the consent, starts the services in order, installs the push callbacks, and keeps its buttons disabled meanwhile', async () => {
     const app = await open();
     fireEvent.click(screen.getByTestId('consent-agree'));

@@ -1,9 +1,5 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -15,19 +11,14 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { App } from '@capacitor/app';
-import { AppTheme, CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
+import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { useThemeHelper } from '../config/theme_helper';
 import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
-
-const UserAgreementScreen = lazy(() =>
-  import('./user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
-const PrivacyPolicyScreen = lazy(() =>
-  import('./privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
+import { PageLanguage } from '../widgets/page_language';
+import { openScreen } from './screen_registry';
 
 interface SdkDisclosure {
   name: [string, string];
@@ -98,39 +89,11 @@ const SDKS: readonly SdkDisclosure[] = [
 
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';
 
-const directionCaches = {
-  ltr: createCache({ key: 'consent-ltr' }),
-  rtl: createCache({ key: 'consent-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
-
-/**
- * This page comes before the language choice and has a language switch of its own, so its direction and type
- * follow the page's language rather than the app's.
- */
-function PageLanguage({ chinese, children }: { chinese: boolean; children: ReactNode }) {
-  const outer = useTheme();
-  const direction = chinese ? 'ltr' : 'rtl';
-  const theme = AppTheme.build(outer.palette.mode, direction);
-  return (
-    <CacheProvider value={directionCaches[direction]}>
-      <ThemeProvider theme={theme}>
-        <Box
-          dir={direction}
-          lang={chinese ? 'zh-CN' : 'ug'}
-          sx={{ height: '100%', fontFamily: chinese ? CHINESE_FONT_STACK : UYGHUR_FONT_STACK }}
-        >
-          {children}
-        </Box>
-      </ThemeProvider>
-    </CacheProvider>
-  );
-}
-
 /** First-run page: discloses the outside SDKs and starts them only once the user agrees. */
 export function PrivacyConsentScreen() {
   const [chinese, setChinese] = useState(true);
   return (
-    <PageLanguage chinese={chinese}>
+    <PageLanguage chinese={chinese} scopeHolders={false}>
       <ConsentContent chinese={chinese} onToggleLanguage={() => setChinese((c) => !c)} />
     </PageLanguage>
   );
@@ -316,14 +279,14 @@ function ConsentContent({ chinese, onToggleLanguage }: { chinese: boolean; onTog
           icon={<DescriptionOutlined />}
           color="#2A6DFF"
           label={tr('《用户协议》', '《ئىشلەتكۈچى كېلىشىمى》')}
-          onClick={() => void navigator.push(<UserAgreementScreen />)}
+          onClick={() => void openScreen('UserAgreement', { chinese }, navigator)}
           testId="consent-link-terms"
         />
         <LinkRow
           icon={<ShieldOutlined />}
           color="#00B894"
           label={tr('《隐私政策》', '《شەخسىيەت سىياسىتى》')}
-          onClick={() => void navigator.push(<PrivacyPolicyScreen />)}
+          onClick={() => void openScreen('PrivacyPolicy', { chinese }, navigator)}
           testId="consent-link-privacy"
         />
       </Box>

@@ -6,6 +6,7 @@ import { ordersScreens } from './orders/orders_screens';
 import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { profileScreens } from './profile/profile_screens';
+import { sharedScreens } from './shared_screens';
 
 /**
  * Every screen that is pushed rather than routed, by name. Each area declares its own in
@@ -13,6 +14,7 @@ import { profileScreens } from './profile/profile_screens';
  * component, so every area stays in its own lazily loaded chunk.
  */
 export const SCREENS = {
+  ...sharedScreens,
   ...homeScreens,
   ...ordersScreens,
   ...vipScreens,
@@ -48,12 +50,13 @@ export function preloadScreen(name: ScreenName): void {
 
 /**
  * Pushes the named screen with its props; resolves with what the screen closes with (undefined after a plain
- * back).
+ * back). `navigator` is the page stack to push on (a test's own; the app's by default).
  */
 export function openScreen<N extends ScreenName, R = unknown>(
   name: N,
   props: ScreenProps<N>,
+  navigator: AppNavigator = AppNavigator.instance,
 ): Promise<R | undefined> {
   const C = lazyScreen(name) as unknown as ComponentType<ScreenProps<N>>;
-  return AppNavigator.instance.push<R>(<C {...(props as ScreenProps<N> & object)} />);
+  return navigator.push<R>(<C {...(props as ScreenProps<N> & object)} />);
 }

@@ -156,9 +156,12 @@ export class AuthService {
       const res = await this.api.put('/user/profile', body);
       const reply = asMap(res.data);
       if (reply.code !== 0) return { success: false, message: textOr(reply.message, '更新失败') };
-      const user = requireMap(asMap(reply.data).user, 'user');
-      await StorageService.setString('user_nickname', textOf(user.nickname));
-      await StorageService.setString('user_avatar', textOf(user.avatar));
+      // A reply without the record still means the profile was saved: the caller reloads the record then.
+      const data: unknown = reply.data;
+      const user = isMap(data) && isMap(data.user) ? data.user : null;
+      await StorageService.setString('user_nickname', textOf(user ? user.nickname : fields.nickname));
+      if (user) await StorageService.setString('user_avatar', textOf(user.avatar));
+      else if (body.avatar !== undefined) await StorageService.setString('user_avatar', textOf(body.avatar));
       return { success: true, message: textOr(reply.message, '更新成功'), data: reply.data };
     } catch (e) {
       logger.debug(`[AuthService] 更新资料异常: ${describe(e)}`);

@@ -53,6 +53,10 @@ describe('clearAllCache', () => {
     deleted_order_ids: '["ZTV1001"]',
     user_contacts: '[{"name":"妈妈","phone":"13900000000"}]',
     pending_invite_code: 'AB12CD',
+    settings_push_enabled: 'false',
+    settings_order_reminders: 'true',
+    settings_promotions: 'false',
+    settings_system_messages: 'true',
   };
   const caches = {
     passengers_list: '[]',

@@ -20,6 +20,11 @@ export const CACHE_KEEP_KEYS: ReadonlySet<string> = new Set([
   'deleted_order_ids',
   'user_contacts',
   'pending_invite_code',
+  // The settings screen's switches: the user's choices survive a cache clear.
+  'settings_push_enabled',
+  'settings_order_reminders',
+  'settings_promotions',
+  'settings_system_messages',
 ]);
 
 const LOCATION_KEYS = [

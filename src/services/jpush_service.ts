@@ -1,8 +1,12 @@
 import { ApiService } from '../api/api_service';
 import { JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush/jpush_plugin';
 import { logger } from '../utils/logger';
+import { StorageService } from './storage_service';
 
 export type PushMessage = JPushMessage;
+
+/** The settings screen's push switch; absent counts as on. */
+export const PUSH_ENABLED_KEY = 'settings_push_enabled';
 
 /**
  * The push service over the native JPush layer. Set up once per run after consent; the app shell fills in the
@@ -26,6 +30,7 @@ export class JPushService {
   private _started = false;
   private _registrationId: string | null = null;
   private _sequence = 0;
+  private _enabled = true;
 
   private constructor(private readonly _jpush: JPushPlugin) {}
 
@@ -43,7 +48,7 @@ export class JPushService {
     try {
       void this._jpush.addListener('notificationReceived', (message) => {
         logger.debug('[JPush] 收到通知: ', message);
-        this.onNotificationReceived?.(message);
+        if (this._enabled) this.onNotificationReceived?.(message);
       });
       void this._jpush.addListener('notificationOpened', (message) => {
         logger.debug('[JPush] 通知被点击: ', message);
@@ -70,6 +75,22 @@ export class JPushService {
       logger.debug('[JPush] 初始化失败: ', e);
     }
     this._started = true;
+    if (StorageService.getBool(PUSH_ENABLED_KEY) === false) await this.setPushEnabled(false);
+  }
+
+  get pushEnabled(): boolean {
+    return this._enabled;
+  }
+
+  /** The user's push switch: stops or resumes delivery, and no in-app banner shows while it is off. */
+  async setPushEnabled(enabled: boolean): Promise<void> {
+    this._enabled = enabled;
+    try {
+      if (enabled) await this._jpush.resumePush?.();
+      else await this._jpush.stopPush?.();
+    } catch (e) {
+      logger.debug(`[JPush] 切换推送失败: ${errorText(e)}`);
+    }
   }
 
   async setAlias(alias: string): Promise<void> {

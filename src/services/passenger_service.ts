@@ -2,10 +2,9 @@ import axios, { type AxiosInstance } from 'axios';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger';
-import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
 import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
-import { StorageService } from './storage_service';
+import { TimedCache } from './timed_cache';
 import { logger } from '../utils/logger';
 
 /** Why a passenger call did not succeed; the screens turn it into the user's text. */
@@ -61,10 +60,22 @@ export class PassengerService {
 
   private readonly _http: AxiosInstance;
   private _passengers: Passenger[] = [];
-  private _memoryCache: Passenger[] | null = null;
-  private _cacheTime: number | null = null;
-  /** Raised by every clear, so a reply that was under way for the previous account is dropped. */
-  private _generation = 0;
+  /** Memory and device copy for a day; its generation drops a reply that was under way for the previous account. */
+  private readonly _cache = new TimedCache<Passenger[]>({
+    name: 'passengers',
+    ttlMs: CACHE_LIFETIME_MS,
+    device: {
+      dataKey: KEY_LIST,
+      timeKey: KEY_TIME,
+      ownerKey: KEY_OWNER,
+      encode: (list) => list.map((p) => p.toJson()),
+      decode: (raw) => {
+        if (!Array.isArray(raw)) throw new TypeError('not a list');
+        return raw.map((item) => Passenger.fromJson(item));
+      },
+    },
+    currentOwner: () => SecureStorageService.getString('user_id'),
+  });
 
   private constructor() {
     this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, timeout: TIMEOUT_MS, token: 'user' });
@@ -109,39 +120,25 @@ export class PassengerService {
     }
   }
 
-  private _isCacheValid(now = Date.now()): boolean {
-    return (
-      this._memoryCache !== null && this._cacheTime !== null && now - this._cacheTime < CACHE_LIFETIME_MS
-    );
-  }
-
   /**
    * Settles the list: memory cache, then the device copy, then the backend (always the backend when forced).
    * A failed fetch leaves the list as it was; a refusal (401 included) is a failure and is never cached.
    */
   async loadPassengers(opts: { forceRefresh?: boolean } = {}): Promise<PassengerResult> {
     const forceRefresh = opts.forceRefresh ?? false;
-    const generation = this._generation;
-    if (!forceRefresh && this._isCacheValid()) {
-      this._passengers = [...(this._memoryCache as Passenger[])];
-      return OK;
-    }
+    const generation = this._cache.generation;
     if (!forceRefresh) {
-      const local = await this._loadFromLocal();
-      if (local && generation === this._generation) {
-        this._memoryCache = local;
-        this._cacheTime = Date.now();
-        this._passengers = [...local];
+      const cached = await this._cache.load();
+      if (cached && generation === this._cache.generation) {
+        this._passengers = [...cached];
         return OK;
       }
     }
     const fetched = await this._fetchFromApi();
     if (!('list' in fetched)) return fetched.result;
-    if (generation !== this._generation) return OK;
-    this._memoryCache = fetched.list;
-    this._cacheTime = Date.now();
+    if (generation !== this._cache.generation) return OK;
     this._passengers = [...fetched.list];
-    await this._saveToLocal(fetched.list);
+    await this._cache.put(fetched.list, generation);
     return OK;
   }
 
@@ -159,59 +156,10 @@ export class PassengerService {
     }
   }
 
-  private async _currentUserId(): Promise<string | null> {
-    const id = await SecureStorageService.getString('user_id');
-    return id && id.trim() !== '' ? id.trim() : null;
-  }
-
-  private async _loadFromLocal(): Promise<Passenger[] | null> {
-    try {
-      const time = parseIsoDateTime(StorageService.getString(KEY_TIME));
-      if (!time) return null;
-      if (Date.now() - time.getTime() > CACHE_LIFETIME_MS) return null;
-      const owner = StorageService.getString(KEY_OWNER);
-      const userId = await this._currentUserId();
-      if (!owner || !userId || owner !== userId) return null;
-      const raw = StorageService.getString(KEY_LIST);
-      if (raw === null) return null;
-      const decoded: unknown = JSON.parse(raw);
-      if (!Array.isArray(decoded)) return null;
-      return decoded.map((item) => Passenger.fromJson(item));
-    } catch (e) {
-      logger.debug(`[PassengerService] 本地缓存不可用: ${describe(e)}`);
-      return null;
-    }
-  }
-
-  private async _saveToLocal(list: readonly Passenger[]): Promise<void> {
-    try {
-      const userId = await this._currentUserId();
-      await StorageService.setString(KEY_LIST, JSON.stringify(list.map((p) => p.toJson())));
-      await StorageService.setString(KEY_TIME, formatLocalIso(new Date()));
-      if (userId) await StorageService.setString(KEY_OWNER, userId);
-      else await StorageService.remove(KEY_OWNER);
-    } catch (e) {
-      logger.debug(`[PassengerService] 保存本地缓存失败: ${describe(e)}`);
-    }
-  }
-
-  private async _clearLocalCache(): Promise<void> {
-    for (const key of [KEY_LIST, KEY_TIME, KEY_OWNER]) {
-      try {
-        await StorageService.remove(key);
-      } catch (e) {
-        logger.debug(`[PassengerService] 删除本地缓存失败 key=${key}: ${describe(e)}`);
-      }
-    }
-  }
-
   /** Both caches and the list go; sign-out runs this. */
   async clearPassengerCache(): Promise<void> {
-    this._generation++;
-    this._memoryCache = null;
-    this._cacheTime = null;
     this._passengers = [];
-    await this._clearLocalCache();
+    await this._cache.clear();
   }
 
   /**
@@ -219,9 +167,7 @@ export class PassengerService {
    * brings the new one, so a reload that fails does not leave the user looking at an empty page.
    */
   private async _reloadAfterChange(): Promise<void> {
-    this._memoryCache = null;
-    this._cacheTime = null;
-    await this._clearLocalCache();
+    await this._cache.invalidate();
     await this.loadPassengers({ forceRefresh: true });
   }
 
@@ -264,8 +210,7 @@ export class PassengerService {
     const reply = await this._send('POST', '/passengers/set-default', { id });
     if (!reply.ok) return reply.result;
     this._passengers = this._passengers.map((p) => p.copyWith({ isDefault: p.id === id }));
-    this._memoryCache = [...this._passengers];
-    await this._saveToLocal(this._passengers);
+    await this._cache.put([...this._passengers]);
     return OK;
   }
 

@@ -1,4 +1,5 @@
 import { logger } from '../utils/logger';
+import { clearUserDeviceData } from './user_data_keys';
 
 /**
  * Every service that keeps per-user data registers here; signing out runs them all, so the next user on the
@@ -17,15 +18,19 @@ export const SignOutHooks = {
     };
   },
 
-  /** Runs every hook; one that fails is logged and does not stop the others. */
+  /**
+   * Runs every hook, then removes every per-user device key, including those of modules never loaded in this
+   * run (their hooks are not registered). A hook that fails is logged and does not stop the others.
+   */
   async runAll(): Promise<void> {
     for (const [name, hook] of [...hooks]) {
       try {
         await hook();
       } catch (e) {
-        logger.debug(`[SignOutHooks] ${name} failed`, e);
+        logger.debug(`[SignOutHooks] ${name} failed: ${e instanceof Error ? e.name : typeof e}`);
       }
     }
+    await clearUserDeviceData();
   },
 
   names(): string[] {

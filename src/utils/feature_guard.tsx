@@ -13,6 +13,7 @@ import { usePageRoute } from '../frame/page_context';
 import type { FeatureFlagsProvider, FeatureState } from '../providers/feature_flags_provider';
 import { FeatureDevelopingPage, FeatureDisabledPage } from '../screens/feature_pages';
 import { logger } from './logger';
+import type { FeatureKey } from '../providers/feature_flags_provider';
 
 const ORANGE = '#FF9800';
 
@@ -164,7 +165,7 @@ export const FeatureGuard = {
    * only by its button). Entries without a switch (`featureKey` null) open at once. Returns what it did.
    */
   openService(
-    featureKey: string | null,
+    featureKey: FeatureKey | null,
     displayName: FeatureDisplayName,
     open: () => void,
     deps: { navigator?: AppNavigator; flags?: FeatureFlagsProvider | null } = {},
@@ -201,7 +202,7 @@ export const FeatureGuard = {
    * page lies beneath it). Resolves false once the dialog has closed.
    */
   async check(
-    featureKey: string,
+    featureKey: FeatureKey,
     displayName: FeatureDisplayName,
     deps: { navigator?: AppNavigator; flags?: FeatureFlagsProvider | null } = {},
   ): Promise<boolean> {
@@ -235,7 +236,7 @@ export const FeatureGuard = {
  * Runs `FeatureGuard.check` once, after the screen's first paint, as every service screen does when it
  * opens. The result is not needed: a closed service closes the screen itself.
  */
-export function useFeatureGuardCheck(featureKey: string, zhName: string, ugName: string): void {
+export function useFeatureGuardCheck(featureKey: FeatureKey, zhName: string, ugName: string): void {
   const done = useRef(false);
   const name = useRef({ zh: zhName, ug: ugName });
   useEffect(() => {
@@ -253,10 +254,13 @@ export function useFeatureGuardCheck(featureKey: string, zhName: string, ugName:
  * Route wrapper of a service entry: the screen while its switch is on, else the matching feature page. It
  * follows the switch, so a change while the route is open replaces what is shown at once.
  */
-export function FeatureRouteGuard({ featureKey, children }: { featureKey: string; children: ReactNode }) {
+export function FeatureRouteGuard({ featureKey, children }: { featureKey: FeatureKey; children: ReactNode }) {
   const flags = useFeatureFlags();
   const state = flags.getFeatureState(featureKey);
   if (state === 'enabled') return <>{children}</>;
   if (state === 'developing') return <FeatureDevelopingPage featureKey={featureKey} />;
   return <FeatureDisabledPage featureKey={featureKey} />;
 }
+
+/** A service's display name in the current language, for entries that open it through the guard. */
+export { getFeatureName } from '../screens/feature_pages';

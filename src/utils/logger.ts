@@ -37,9 +37,4 @@ export const logger = {
   },
 };
 
-/** Shows only the last four digits of a phone or document number. */
-export function maskTail(value: string | null | undefined, keep = 4): string {
-  if (!value) return '';
-  if (value.length <= keep) return '*'.repeat(value.length);
-  return '*'.repeat(value.length - keep) + value.slice(-keep);
-}
+export { maskTail } from './phone';

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,8 +9,7 @@ import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
 import type { UserProvider } from '../providers/user_provider';
 import { CommonTexts } from '../l10n/common_texts';
-
-const LoginScreen = lazy(() => import('../screens/login_screen').then((m) => ({ default: m.LoginScreen })));
+import { openScreen } from '../screens/screen_registry';
 
 export interface LoginGuardOptions {
   onLoggedIn?: () => void;
@@ -25,7 +24,7 @@ function signedIn(user: UserProvider | null | undefined): boolean {
 }
 
 async function openLogin(navigator: AppNavigator = AppNavigator.instance): Promise<boolean> {
-  const result = await navigator.push<boolean>(<LoginScreen />);
+  const result = await openScreen<'Login', boolean>('Login', {}, navigator);
   return result === true;
 }
 

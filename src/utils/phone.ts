@@ -29,3 +29,28 @@ export function maskIdNumber(id: string | null | undefined): string {
   const keepTail = v.length >= 15 ? 4 : Math.floor(v.length / 4);
   return `${v.slice(0, keepHead)}${'*'.repeat(v.length - keepHead - keepTail)}${v.slice(v.length - keepTail)}`;
 }
+
+/**
+ * The 12306 account's card number and mobile as the passenger cards show them: first 3, "****", last 4.
+ * Values of 6 characters or fewer, and values the server already masked (holding "*"), come back as they are.
+ */
+export function maskMiddle(value: string): string {
+  if (value.length <= 6 || value.includes('*')) return value;
+  return `${value.slice(0, 3)}****${value.slice(-4)}`;
+}
+
+/**
+ * The consignee's phone as the address list shows it: the 4th to 7th characters hidden ("138****5678") for
+ * 11 characters or more; shorter values as they are.
+ */
+export function maskAddressPhone(phone: string): string {
+  if (phone.length < 11) return phone;
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/** For log lines: only the last `keep` characters of a phone or document number. */
+export function maskTail(value: string | null | undefined, keep = 4): string {
+  if (!value) return '';
+  if (value.length <= keep) return '*'.repeat(value.length);
+  return '*'.repeat(value.length - keep) + value.slice(-keep);
+}

@@ -142,6 +142,16 @@ describe('station picker sheet', () => {
     expect(mock.backend.requestsTo('/api/stations')).toHaveLength(4);
   });
 
+  it('a search typed while the list could not load is applied again after the retry', async () => {
+    const user = userEvent.setup();
+    mock.backend.setFault('/api/stations', { drop: true, times: 3 });
+    await openTrain();
+    await user.type(screen.getByTestId('station-search'), '吐鲁');
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(chipOrder()).toEqual(['吐鲁番']));
+    expect(screen.getByTestId('station-search')).toHaveValue('吐鲁');
+  });
+
   it('a backend that answers with no stations shows "no city found"', async () => {
     stationsBackendState.stations = [];
     await openTrain();
@@ -161,6 +171,23 @@ describe('station picker sheet', () => {
       'data-chosen',
       'true',
     );
+  });
+
+  it.each<[string, CityData, string[]]>([
+    ['a current city without a code marks only its namesake', new CityData('哈密', 'قۇمۇل', null), ['哈密']],
+    ['an empty code matches no other empty code', new CityData('和田', 'خوتەن', ''), []],
+    ['equal codes mark the group whatever the name', new CityData('乌市', '', 'WAR'), ['乌鲁木齐']],
+  ])('codes count only when both sides have one: %s', async (_name, current, chosen) => {
+    stationsBackendState.stations = [
+      ...STATIONS,
+      station(8, '', '哈密', 'قۇمۇل', '哈密市'),
+      station(9, '', '库尔勒', 'كورلا', '库尔勒市'),
+    ];
+    await openTrain(current);
+    const marked = [...document.querySelectorAll('[data-testid="station-city-chip"][data-chosen]')].map((e) =>
+      e.getAttribute('data-city'),
+    );
+    expect(marked).toEqual(chosen);
   });
 
   it('closes with null from the close button', async () => {

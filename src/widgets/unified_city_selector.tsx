@@ -365,7 +365,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     return (
       <Box sx={{ flex: 1, display: 'flex', minHeight: 0, position: 'relative' }}>
         {regionList(allCities, selectRegion)}
-        {config.showLetterIndex && <LetterIndex accent={accent} onTap={scrollToLetter} />}
+        {config.showLetterIndex && <LetterIndex accent={accent} isChinese={zh} onTap={scrollToLetter} />}
       </Box>
     );
   };
@@ -766,7 +766,20 @@ function RegionList({
   );
 }
 
-function LetterIndex({ accent, onTap }: { accent: string; onTap: (letter: string) => void }) {
+// The index's first entry stands for the current location: "定" to a Chinese reader, the opening of "ئورنى"
+// ("its place") to a Uyghur one, who would otherwise meet a Chinese character there. The pinyin initials stay:
+// they are the order of the list.
+const LOCATION_ENTRY_UY = 'ئو';
+
+function LetterIndex({
+  accent,
+  isChinese,
+  onTap,
+}: {
+  accent: string;
+  isChinese: boolean;
+  onTap: (letter: string) => void;
+}) {
   return (
     <Box
       aria-label="index"
@@ -789,6 +802,7 @@ function LetterIndex({ accent, onTap }: { accent: string; onTap: (letter: string
           key={l}
           onClick={() => onTap(l)}
           data-index-letter={l}
+          aria-label={l === '定' && !isChinese ? 'ھازىرقى ئورنى' : undefined}
           sx={{
             height: 20,
             minHeight: 20,
@@ -799,7 +813,7 @@ function LetterIndex({ accent, onTap }: { accent: string; onTap: (letter: string
             fontWeight: 600,
           }}
         >
-          {l}
+          {l === '定' && !isChinese ? LOCATION_ENTRY_UY : l}
         </ButtonBase>
       ))}
     </Box>

@@ -23,6 +23,9 @@ export interface JPushPlugin {
   setAlias(options: { alias: string; sequence: number }): Promise<void>;
   deleteAlias(options: { sequence: number }): Promise<void>;
   addListener(eventName: JPushEvent, listener: (data: JPushMessage) => void): Promise<PluginListenerHandle>;
+  /** Stops delivery to this phone until `resumePush` (the user's push switch). */
+  stopPush?(): Promise<void>;
+  resumePush?(): Promise<void>;
 }
 
 /** The web has no push client: set-up and alias calls do nothing, and there is no registration id. */
@@ -38,6 +41,10 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
   async setAlias(_options: { alias: string; sequence: number }): Promise<void> {}
 
   async deleteAlias(_options: { sequence: number }): Promise<void> {}
+
+  async stopPush(): Promise<void> {}
+
+  async resumePush(): Promise<void> {}
 }
 
 export const JPush = registerPlugin<JPushPlugin>('ZentavoJPush', { web: () => new JPushWeb() });

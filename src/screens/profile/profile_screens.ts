@@ -1,9 +1,19 @@
-// import { screen } from '../screen_entry';
-// import type { SomeScreenProps } from './some_screen';
+import { screen } from '../screen_entry';
 
 /**
  * The pushed screens of this area, opened by name through openScreen. An entry reads
  * `SomeScreen: screen<SomeScreenProps>(() => import('./some_screen').then((m) => m.SomeScreen)),`
  * (a type-only import of the props keeps the component out of the caller's chunk).
  */
-export const profileScreens = {};
+export const profileScreens = {
+  ProfileEditScreen: screen<Record<string, never>>(() =>
+    import('./profile_edit_screen').then((m) => m.ProfileEditScreen),
+  ),
+  SettingsScreen: screen<Record<string, never>>(() =>
+    import('./settings_screen').then((m) => m.SettingsScreen),
+  ),
+  AboutScreen: screen<Record<string, never>>(() => import('./about_screen').then((m) => m.AboutScreen)),
+  DeleteAccountScreen: screen<Record<string, never>>(() =>
+    import('./delete_account_screen').then((m) => m.DeleteAccountScreen),
+  ),
+};

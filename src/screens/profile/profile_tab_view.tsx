@@ -1,40 +1,300 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { lazy, useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
+import { useListenable } from '../../frame/change_notifier';
+import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
-import { useLanguage } from '../../frame/holders';
+import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
+import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
+import { LoginRequired } from '../../utils/login_required';
+import { MessageUtils } from '../../utils/message_utils';
+import { logger } from '../../utils/logger';
 import { showLanguageDialog } from '../../widgets/language_dialog';
-import { CenteredColumn } from '../../widgets/state_views';
+import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { showAddressManagementSheet } from '../../widgets/address/address_management_sheet';
+import { ProfileUserHeader } from '../../widgets/profile/profile_user_header';
+import { ProfileOrderShortcuts } from '../../widgets/profile/profile_order_shortcuts';
+import { ProfileAssetsCard, type AssetKind } from '../../widgets/profile/profile_assets_card';
+import { ProfileAgentBanner } from '../../widgets/profile/profile_agent_banner';
+import { ProfileServiceGrid, type ServiceKind } from '../../widgets/profile/profile_service_grid';
+import { ProfileSettingsList } from '../../widgets/profile/profile_settings_list';
+import { showBindPhoneDialog } from '../../widgets/profile/bind_phone_dialog';
+import { showProfileBindWeChatDialog } from '../../widgets/profile/profile_bind_wechat_dialog';
+import { showLogoutDialog } from '../../widgets/profile/logout_dialog';
+import { openScreen } from '../screen_registry';
+import { ProfileCounts } from './profile_counts';
+import { openAreaScreen, openOrdersTab } from './profile_navigation';
+import { useInstalledVersion } from './use_installed_version';
 
-/** The profile tab's settings row for the language, until the profile tab itself arrives. */
-function LanguageRow() {
-  const l10n = useL10n();
-  const language = useLanguage();
-  const rtl = language.textDirection === 'rtl';
-  return (
-    <List sx={{ width: '100%', maxWidth: 420, bgcolor: ThemeHelper.cardColor, borderRadius: 3 }}>
-      <ListItemButton onClick={() => void showLanguageDialog()} data-testid="language-row">
-        <ListItemIcon>
-          <TranslateRounded />
-        </ListItemIcon>
-        <ListItemText primary={l10n.switchLanguage} secondary={language.getLanguageName()} />
-        <ChevronRightRounded
-          sx={{ transform: rtl ? 'scaleX(-1)' : undefined, color: ThemeHelper.textHintColor }}
-        />
-      </ListItemButton>
-    </List>
-  );
-}
+const PassengerManageScreen = lazy(() =>
+  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
+);
 
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
+  const holders = useHolders();
+  const session = useUser();
+  const language = useLanguage();
+  const tr = useTr();
+  const l10n = useL10n();
+  const counts = useListenable(ProfileCounts.instance);
+  const version = useInstalledVersion();
+  const shown = useRef(true);
+  const signedIn = session.isLoggedIn;
+  const userId = signedIn ? (session.user?.id ?? null) : null;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Every sign-in (and the first showing while signed in) loads the figures of that user.
+  useEffect(() => {
+    if (userId !== null) void ProfileCounts.instance.load(userId);
+  }, [userId]);
+
+  // The header's membership look follows the membership service, not only the stored record.
+  useEffect(() => {
+    const user = holders.user;
+    if (!user.isLoggedIn) return;
+    void user.initialize().then(() => user.refreshVipStatus());
+  }, [holders.user]);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    let live = true;
+    const onAnswer = (answer: WeChatAuthAnswer) => {
+      if (!shown.current || answer.purpose !== 'bind') return;
+      if (!holders.user.isLoggedIn) {
+        logger.debug('[Profile] 未登录，微信回调交给登录页');
+        return;
+      }
+      if (answer.errCode !== 0 || answer.code === null) {
+        if (answer.errCode === -2) return;
+        MessageUtils.showSnackBar(holders.language.tr('授权失败', 'سالاھىيەت بېرىش مەغلۇپ بولدى'), {
+          isError: true,
+        });
+        return;
+      }
+      void holders.user.bindWeChat(answer.code).then((ok) => {
+        if (!shown.current) return;
+        if (ok) MessageUtils.showSnackBar(holders.language.tr('绑定成功！', 'باغلاندى!'));
+        else
+          MessageUtils.showSnackBar(
+            holders.user.errorMessage || holders.language.tr('绑定失败', 'باغلاش مەغلۇب بولدى'),
+            {
+              isError: true,
+            },
+          );
+      });
+    };
+    WeChatAuthService.instance.subscribe(onAnswer).then(
+      (u) => (live ? (unsubscribe = u) : u()),
+      (e: unknown) =>
+        logger.debug(`[Profile] 微信SDK初始化失败: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [holders]);
+
+  const navigateToLogin = () => void LoginRequired.check({ user: holders.user });
+  const openProfileEdit = () => void openScreen('ProfileEditScreen', {});
+
+  const bindWeChat = async () => {
+    if (!(await showProfileBindWeChatDialog())) return;
+    if (!shown.current) return;
+    const started = await WeChatAuthService.instance.requestAuth('bind');
+    if (!shown.current || started.ok) return;
+    if (started.reason === 'not_installed') {
+      MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
+    } else {
+      logger.debug('[Profile] 微信授权失败');
+      MessageUtils.showSnackBar(tr('微信授权失败，请重试', 'ئۈندىدار سالاھىيەت مەغلۇپ بولدى'), {
+        isError: true,
+      });
+    }
+  };
+
+  const bindPhone = () => {
+    if (!holders.user.isLoggedIn) {
+      MessageUtils.showSnackBar(tr('请先登录后再绑定手机号', 'ئاۋۋال كىرىڭ، ئاندىن يانفون چەكلەڭ'));
+      return;
+    }
+    void showBindPhoneDialog();
+  };
+
+  const openAsset = async (kind: AssetKind) => {
+    if (!holders.user.isLoggedIn) return navigateToLogin();
+    if (kind === 'points')
+      await openAreaScreen('Points', { testId: 'points-screen', title: ['我的积分', 'نومۇرلىرىم'] });
+    else if (kind === 'coupon')
+      await openAreaScreen('Coupons', {
+        testId: 'coupons-screen',
+        title: ['我的优惠券', 'بىلەتلىرىم'],
+      });
+    else
+      await openAreaScreen('FavoritesScreen', {
+        testId: 'favorites-screen',
+        title: ['我的收藏', 'ساقلىۋالغانلىرىم'],
+      });
+    if (shown.current) void holders.user.initialize();
+  };
+
+  const openAgent = () => {
+    if (!holders.user.isLoggedIn) return navigateToLogin();
+    if (VipPurchaseDialog.checkAndShow()) return;
+    void openAreaScreen('AgentCenterScreen', {
+      testId: 'agent-center-screen',
+      title: ['推广中心', 'ۋاكالەتچى مەركىزى'],
+    });
+  };
+
+  const openService = (kind: ServiceKind) => {
+    const user = holders.user;
+    if (!user.isLoggedIn && (kind === 'address' || kind === 'profile_edit')) return navigateToLogin();
+    switch (kind) {
+      case 'messages':
+        if (user.isLoggedIn) void AppNavigator.instance.push('/messages');
+        else
+          void LoginRequired.check({ user }).then((ok) => {
+            if (ok && shown.current) void AppNavigator.instance.push('/messages');
+          });
+        return;
+      case 'profile_edit':
+        return openProfileEdit();
+      case 'passenger':
+        if (user.isLoggedIn)
+          void AppNavigator.instance.push(
+            <PassengerManageScreen selectMode={false} maxCount={9} source="local" initialSelectedIds={[]} />,
+          );
+        else void LoginRequired.check({ user });
+        return;
+      case 'settings':
+        return void openScreen('SettingsScreen', {});
+      case 'address':
+        return void showAddressManagementSheet({ isChinese: language.isChinese });
+    }
+  };
+
+  const logout = async () => {
+    if (!(await showLogoutDialog())) return;
+    await holders.user.logout();
+    ProfileCounts.instance.clear();
+    holders.notification.stopAndClear();
+    if (shown.current) MessageUtils.showSnackBar(tr('已退出登录', 'چېكىندىڭىز'));
+  };
+
+  const assets = counts.assetsFor(userId);
+  const orders = counts.ordersFor(userId);
   return (
-    <CenteredColumn gap={3} sx={{ px: 2, pt: 3 }}>
-      <LanguageRow />
-    </CenteredColumn>
+    <Box
+      data-testid="profile-tab"
+      sx={{ minHeight: '100%', bgcolor: (t) => (t.palette.mode === 'dark' ? '#111827' : '#F5F7FA') }}
+    >
+      <ProfileUserHeader
+        onLogin={navigateToLogin}
+        onEditProfile={openProfileEdit}
+        onBindPhone={bindPhone}
+        onBindWeChat={() => void bindWeChat()}
+      />
+      <Box
+        sx={{
+          px: 2,
+          mt: -2,
+          pb: '100px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          position: 'relative',
+        }}
+      >
+        <ProfileOrderShortcuts counts={orders} onOpen={(t) => void openOrdersTab(t)} />
+        <ProfileAssetsCard
+          points={signedIn ? (session.user?.points ?? 0) : 0}
+          coupons={assets.couponCount}
+          favourites={assets.collectionCount}
+          onOpen={(k) => void openAsset(k)}
+        />
+        <ProfileAgentBanner onTap={openAgent} />
+        <ProfileServiceGrid signedIn={signedIn} onOpen={openService} />
+        <ProfileSettingsList
+          testId="profile-settings"
+          rows={[
+            {
+              id: 'language',
+              title: l10n.switchLanguage,
+              subtitle: language.getLanguageName(),
+              icon: <LanguageRounded />,
+              colour: '#5856D6',
+              onTap: () => void showLanguageDialog(),
+            },
+            {
+              id: 'customer-service',
+              title: l10n.customerService,
+              icon: <HeadsetMicOutlined />,
+              colour: '#2A6DFF',
+              onTap: () =>
+                void openAreaScreen('CustomerServiceScreen', {
+                  testId: 'customer-service-screen',
+                  title: ['在线客服', 'توردا مۇلازىمەت'],
+                }),
+            },
+            {
+              id: 'feedback',
+              title: tr('意见反馈', 'پىكىر بىلدۈرۈش'),
+              icon: <FeedbackOutlined />,
+              colour: '#FF9500',
+              onTap: () =>
+                holders.user.isLoggedIn
+                  ? void AppNavigator.instance.push('/feedback-list')
+                  : navigateToLogin(),
+            },
+            {
+              id: 'help',
+              title: l10n.commonQuestions,
+              icon: <HelpOutlineRounded />,
+              colour: '#34C759',
+              onTap: () => void AppNavigator.instance.push('/help-center'),
+            },
+            {
+              id: 'about',
+              title: l10n.about,
+              subtitle: isolate(version),
+              icon: <InfoOutlined />,
+              colour: '#8E8E93',
+              onTap: () => void openScreen('AboutScreen', {}),
+            },
+          ]}
+        />
+        {signedIn && (
+          <Button
+            onClick={() => void logout()}
+            data-testid="profile-logout"
+            sx={{
+              mt: 1.5,
+              height: 48,
+              borderRadius: '14px',
+              bgcolor: ThemeHelper.cardColor,
+              color: '#FF3B30',
+              border: '1px solid rgba(255,59,48,0.2)',
+              fontSize: 16,
+            }}
+          >
+            {l10n.logout}
+          </Button>
+        )}
+      </Box>
+    </Box>
   );
 }

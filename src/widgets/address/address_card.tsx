@@ -8,7 +8,8 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import Place from '@mui/icons-material/Place';
 import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { withOpacity } from '../../config/colors';
-import { maskAddressPhone, type UserAddress } from '../../models/user_address';
+import type { UserAddress } from '../../models/user_address';
+import { maskAddressPhone } from '../../utils/phone';
 
 export interface AddressCardProps {
   address: UserAddress;

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -17,13 +17,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
 import { CommonTexts } from '../../l10n/common_texts';
-
-const AddressEditScreen = lazy(() =>
-  import('../../screens/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
-);
-const LoginScreen = lazy(() =>
-  import('../../screens/login_screen').then((m) => ({ default: m.LoginScreen })),
-);
+import { openScreen } from '../../screens/screen_registry';
 
 export interface AddressListContentProps {
   /** Texts in Chinese (true) or Uyghur; the current language when absent. */
@@ -118,14 +112,14 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
 
   const openEditor = async (address?: UserAddress) => {
     closeSheet();
-    const saved = await navigator.push<boolean>(<AddressEditScreen address={address} />);
+    const saved = await openScreen<'AddressEdit', boolean>('AddressEdit', { address }, navigator);
     // The editor's own save has already dropped the service's copy; this keeps it so if that ever changes.
     if (saved === true) service._clearCache();
   };
 
   const goToLogin = () => {
     closeSheet();
-    void navigator.push(<LoginScreen />);
+    void openScreen('Login', {}, navigator);
   };
 
   const gradient = gradientCss([theme.palette.primary.main, theme.palette.secondary.main]);

@@ -31,6 +31,7 @@ import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_car
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS, sizeFor } from './passenger_style';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
+import { fillTemplate } from '../../l10n/text_pair';
 
 export interface PassengerEditSheetProps {
   /** The passenger to edit; none to add a new one. */
@@ -405,7 +406,9 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             type="tel"
             value={phone}
             onChange={onPhone}
-            placeholder={tr('请输入11位手机号', '11 خانىلىق يانفون نومۇرى')}
+            placeholder={
+              language.isChinese ? '请输入11位手机号' : fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 })
+            }
             error={!!errors.phone}
             helperText={errors.phone}
             sx={fieldSx}

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -13,10 +12,7 @@ import { TrainAccountService } from '../../services/train_account_service';
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
 import { LoginRequired } from '../../utils/login_required';
 import { PASSENGER_COLORS } from './passenger_style';
-
-const PassengerManageScreen = lazy(() =>
-  import('../../screens/passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
-);
+import { openScreen } from '../../screens/screen_registry';
 
 export interface CallerOptions {
   /** False once the calling screen has closed; nothing opens for a caller that is gone. */
@@ -111,8 +107,10 @@ export const PassengerSelectSheet = {
       void LoginRequired.check({ navigator });
       return null;
     }
-    const result = await navigator.push<Passenger[]>(
-      <PassengerManageScreen selectMode maxCount={9} source="local" initialSelectedIds={[]} />,
+    const result = await openScreen<'PassengerManage', Passenger[]>(
+      'PassengerManage',
+      { selectMode: true, maxCount: 9, source: 'local', initialSelectedIds: [] },
+      navigator,
     );
     return Array.isArray(result) && result.length > 0 ? result[0] : null;
   },

@@ -1,0 +1,163 @@
+#!/usr/bin/env node
+// Lists every Chinese/Uyghur text pair in src/ and fails when a Uyghur slot holds no Uyghur letter: a Chinese
+// text copied into the Uyghur slot, an empty slot, a forgotten translation. Texts that read the same in both
+// languages are listed in SAME_IN_BOTH below, one by one, so each exception is a decision someone made.
+//
+//   node scripts/check_text_pairs.mjs           check, print findings, exit 1 on any
+//   node scripts/check_text_pairs.mjs --list    also print every pair found
+//
+// A pair is any of: tr(zh, ug) / trf(zh, ug, …) / pick(zh, ug) / pickText(code, zh, ug) / formatPair(code, zh,
+// ug, …); `isChinese ? zh : ug` (or `zh ? … : …`, `isZh ? … : …`); a two-text array whose first text is Chinese
+// (['重试', 'قايتا سىناش']); an object { zh: …, ug: … }.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+
+/** Texts that are the same in both languages. */
+export const SAME_IN_BOTH = new Set(['VIP', 'SVIP', '12306', 'OK', 'ID', 'App', 'QQ']);
+
+/** Product and company names that the Uyghur text writes in Latin letters (the Chinese one in Chinese). */
+export const NAMES_IN_LATIN = new Set([
+  'JPush SDK - Android',
+  'Huawei Push SDK',
+  'Honor Push SDK',
+  'Xiaomi Push',
+  'OPPO PUSH SDK',
+  'vivo Push SDK',
+  'Meizu Push SDK',
+  'WeChat OpenSDK Android',
+  'Ocean Engine SDK',
+]);
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const SRC = join(ROOT, 'src');
+const UYGHUR_LETTER = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+const HAN = /[\u3400-\u9FFF]/;
+// Function name → index of the Chinese argument. `pick` is also the light/dark picker of the theme, so its
+// calls count only when the first text is Chinese.
+const PAIR_CALLS = new Map([
+  ['tr', 0],
+  ['trf', 0],
+  ['pick', 0],
+  ['pickText', 1],
+  ['formatPair', 1],
+]);
+const UNSURE_CALLS = new Set(['pick']);
+const CHINESE_FLAG = /^(isChinese|zh|isZh|chinese)$/;
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...sourceFiles(path));
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) && !name.endsWith('.d.ts')) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** The static text of a literal (a template's fixed parts joined), or null when the node is no text. */
+function textOf(node) {
+  if (!node) return null;
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node)) {
+    return [node.head.text, ...node.templateSpans.map((s) => s.literal.text)].join('');
+  }
+  if (ts.isParenthesizedExpression(node)) return textOf(node.expression);
+  return null;
+}
+
+function calleeName(expr) {
+  if (ts.isIdentifier(expr)) return expr.text;
+  if (ts.isPropertyAccessExpression(expr)) return expr.name.text;
+  return null;
+}
+
+function flagName(expr) {
+  if (ts.isIdentifier(expr)) return expr.text;
+  if (ts.isPropertyAccessExpression(expr)) return expr.name.text;
+  if (ts.isPrefixUnaryExpression(expr)) return null;
+  return null;
+}
+
+export function pairsIn(file, code) {
+  const sf = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? 4 : 3);
+  const pairs = [];
+  // `sure` pairs come from the text functions; the other forms count only when the first text is Chinese and
+  // the second is not (two Chinese lines of one language are no pair; colours and codes are no text).
+  const add = (node, zh, ug, sure = true) => {
+    if (zh === null || ug === null) return;
+    if (!sure && (!HAN.test(zh) || HAN.test(ug))) return;
+    const { line } = sf.getLineAndCharacterOfPosition(node.getStart());
+    pairs.push({ file, line: line + 1, zh, ug });
+  };
+  const visit = (node) => {
+    if (ts.isCallExpression(node)) {
+      const name = calleeName(node.expression) ?? '';
+      const at = PAIR_CALLS.get(name);
+      if (at !== undefined && node.arguments.length >= at + 2) {
+        add(node, textOf(node.arguments[at]), textOf(node.arguments[at + 1]), !UNSURE_CALLS.has(name));
+      }
+    } else if (ts.isConditionalExpression(node)) {
+      const flag = flagName(node.condition);
+      if (flag && CHINESE_FLAG.test(flag)) add(node, textOf(node.whenTrue), textOf(node.whenFalse), false);
+    } else if (ts.isArrayLiteralExpression(node) && node.elements.length === 2) {
+      const [zh, ug] = node.elements.map(textOf);
+      add(node, zh, ug, false);
+    } else if (ts.isObjectLiteralExpression(node)) {
+      const prop = (key) =>
+        node.properties.find(
+          (p) =>
+            ts.isPropertyAssignment(p) &&
+            (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) &&
+            p.name.text === key,
+        );
+      const zh = prop('zh');
+      const ug = prop('ug');
+      if (zh && ug) add(node, textOf(zh.initializer), textOf(ug.initializer));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return pairs;
+}
+
+/** A Uyghur slot is fine when it holds a Uyghur letter, or is listed as the same in both. */
+export function uyghurSlotProblem({ zh, ug }) {
+  if (UYGHUR_LETTER.test(ug)) return null;
+  if (SAME_IN_BOTH.has(ug.trim()) && ug.trim() === zh.trim()) return null;
+  if (NAMES_IN_LATIN.has(ug.trim())) return null;
+  if (ug.trim() === '') return zh.trim() === '' ? null : 'the Uyghur text is empty';
+  // A slot made only of digits, signs and placeholders ("{n}/{max}", a date's "-") carries no words to translate.
+  if (!/\p{L}/u.test(ug.replace(/\{\w+\}/g, ''))) return null;
+  if (HAN.test(ug)) return 'the Uyghur slot holds Chinese';
+  return 'the Uyghur slot holds no Uyghur letter';
+}
+
+function main() {
+  const list = process.argv.includes('--list');
+  let count = 0;
+  const problems = [];
+  for (const file of sourceFiles(SRC)) {
+    for (const pair of pairsIn(file, readFileSync(file, 'utf8'))) {
+      count++;
+      const where = `${relative(ROOT, pair.file)}:${pair.line}`;
+      if (list) console.log(`${where}\t${pair.zh}\t${pair.ug}`);
+      const problem = uyghurSlotProblem(pair);
+      if (problem)
+        problems.push(`${where}: ${problem}: ${JSON.stringify(pair.zh)} / ${JSON.stringify(pair.ug)}`);
+    }
+  }
+  if (problems.length > 0) {
+    console.error(`Text pairs: ${problems.length} of ${count} need a Uyghur text.`);
+    for (const p of problems) console.error(`  ${p}`);
+    console.error(
+      'Write the Uyghur text in the second slot; a text that really reads the same in both languages goes into SAME_IN_BOTH in scripts/check_text_pairs.mjs.',
+    );
+    process.exit(1);
+  }
+  console.log(`Text pairs: ${count} checked, every Uyghur slot holds Uyghur.`);
+}
+
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) main();

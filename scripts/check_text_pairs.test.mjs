@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { pairsIn, uyghurSlotProblem } from './check_text_pairs.mjs';
+
+const problemsOf = (code) => pairsIn('fixture.tsx', code).map((p) => [p.zh, p.ug, uyghurSlotProblem(p)]);
+
+describe('the text-pair check', () => {
+  it.each([
+    ["tr('重试', 'قايتا سىناش')", null],
+    ["language.tr('确定', 'جەزملەش')", null],
+    ["trf('已选 {n}/{max}', 'تاللانغان {n}/{max}', { n, max })", null],
+    ["pickText(code, '取消', 'بىكار قىلىش')", null],
+    ["isChinese ? '知道了' : 'چۈشەندىم'", null],
+    ["const pair = ['加载失败', 'يۈكلەش مەغلۇپ بولدى']", null],
+    ["const name = { zh: '酒店', ug: 'مېھمانخانا' }", null],
+    ["tr('VIP', 'VIP')", null],
+    ["tr('{n}/{max}', '{n}/{max}')", null],
+    // What the check is for.
+    ["tr('重试', '重试')", 'the Uyghur slot holds Chinese'],
+    ["tr('重试', '')", 'the Uyghur text is empty'],
+    ["tr('重试', 'Retry')", 'the Uyghur slot holds no Uyghur letter'],
+    ["isChinese ? '知道了' : 'Got it'", 'the Uyghur slot holds no Uyghur letter'],
+    ["const name = { zh: '酒店', ug: '酒店' }", 'the Uyghur slot holds Chinese'],
+    ['tr(`共${n}人`, `共${n}人`)', 'the Uyghur slot holds Chinese'],
+  ])('%s', (code, problem) => {
+    const found = problemsOf(code);
+    expect(found).toHaveLength(1);
+    expect(found[0][2]).toBe(problem);
+  });
+
+  it.each([
+    // Light and dark colours, language codes, two lines of one language: no text pairs.
+    "pick('#666666', '#9CA3AF')",
+    "isChinese ? 'zh-CN' : 'ug'",
+    "const lines = ['该功能正在紧张开发中', '敬请期待！']",
+  ])('%s is no pair', (code) => expect(problemsOf(code)).toEqual([]));
+});

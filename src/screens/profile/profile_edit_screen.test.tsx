@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { userById } from '../../../mock-backend/state/users';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { UserInfo } from '../../models/user_info';
+import { ImagePicker } from '../../platform/image_picker';
+import { renderApp, seedPreferences } from '../../test/render';
+import { installSecureStore, plantSession } from '../../test/session';
+import { nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+installSecureStore(secure);
+
+beforeEach(async () => {
+  RootMessenger.instance.hide();
+  secure.clear();
+  ApiClient.instance.clearCachedToken();
+  await seedPreferences({ privacy_policy_agreed: 'true' });
+});
+
+const nickname = () => screen.getByTestId('profile-edit-nickname') as HTMLInputElement;
+
+async function openSignedIn(userId = 10001) {
+  plantSession(secure, userId);
+  const r = await renderApp(<div data-testid="under" />);
+  await r.holders.user.initialize();
+  let closedWith: unknown = 'open';
+  act(() => void r.navigator.push(<ProfileEditScreen />).then((v) => (closedWith = v)));
+  await screen.findByTestId('profile-edit-screen');
+  await waitFor(() => expect(nickname().value).not.toBe(''));
+  return { ...r, closedWith: () => closedWith };
+}
+
+describe('nickname rule', () => {
+  it.each([
+    ['   ', '请输入昵称'],
+    [' 古 ', '昵称至少需要2个字符'],
+    ['古丽', null],
+    ['a'.repeat(20), null],
+    ['a'.repeat(21), '昵称不能超过20个字符'],
+  ])('%j → %s', (text, expected) => expect(nicknameProblem(text)?.[0] ?? null).toBe(expected));
+});
+
+describe('profile edit', () => {
+  it('signed out: the form stays empty (never "未登录") and fills once the user signs in', async () => {
+    const r = await renderApp(<div data-testid="under" />);
+    act(() => void r.navigator.push(<ProfileEditScreen />));
+    await screen.findByTestId('login-screen', {}, { timeout: 3000 }).catch(() => null);
+    expect(nickname().value).toBe('');
+    plantSession(secure, 10002);
+    await act(async () => {
+      r.holders.user.clearUserInfoCache();
+      await r.holders.user.initialize();
+    });
+    await waitFor(() => expect(nickname().value).toBe('ئابدۇرېھىم'));
+  });
+
+  it('once the user has edited, an explicit "保密" and typed text survive a later change of the record', async () => {
+    const r = await openSignedIn(10001);
+    expect(screen.getByTestId('gender-2')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByTestId('gender-0'));
+    await userEvent.clear(nickname());
+    await userEvent.type(nickname(), '古丽');
+    act(() =>
+      r.holders.user.updateUser(
+        new UserInfo({ id: 10001, phone: '13800138000', nickname: '古丽娜尔', gender: 2 }),
+      ),
+    );
+    expect(screen.getByTestId('gender-0')).toHaveAttribute('aria-pressed', 'true');
+    expect(nickname().value).toBe('古丽');
+    await userEvent.click(screen.getByTestId('profile-edit-save'));
+    await waitFor(() => expect(userById(10001)?.gender).toBe(0));
+    expect(userById(10001)?.nickname).toBe('古丽');
+  });
+
+  it('a saved profile whose reply has no user record reloads the record instead of reporting a failure', async () => {
+    const r = await openSignedIn(10001);
+    mock.server.use(
+      http.put(
+        /\/api\/user\/profile$/,
+        () => HttpResponse.json({ code: 0, message: '更新成功', data: null }),
+        { once: true },
+      ),
+    );
+    userById(10001)!.nickname = '服务器上的名字';
+    await userEvent.clear(nickname());
+    await userEvent.type(nickname(), '新名字');
+    await userEvent.click(screen.getByTestId('profile-edit-save'));
+    await waitFor(() => expect(r.closedWith()).toBe(true));
+    expect(screen.queryByTestId('profile-error-dialog')).toBeNull();
+    expect(mock.backend.requestsTo('/api/auth/user').length).toBeGreaterThanOrEqual(2);
+    expect(r.holders.user.user?.nickname).toBe('服务器上的名字');
+  });
+
+  it('a failed upload saves nothing and keeps the chosen picture for the next try', async () => {
+    await openSignedIn(10001);
+    vi.spyOn(ImagePicker, 'pick').mockResolvedValue({ base64: btoa('jpeg'), mimeType: 'image/jpeg' });
+    await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-edit-avatar-img').getAttribute('src')).toMatch(/^data:image\/jpeg/),
+    );
+    mock.backend.setFault('/api/upload/image', { status: 400, times: 1 });
+    await userEvent.click(screen.getByTestId('profile-edit-save'));
+    expect(await screen.findByTestId('profile-error-text')).toHaveTextContent('injected 400');
+    expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(0);
+    await userEvent.click(screen.getByTestId('profile-error-ok'));
+    await userEvent.click(screen.getByTestId('profile-edit-save'));
+    await waitFor(() => expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(1));
+    expect(mock.backend.requestsTo('/api/user/profile')[0].body).toMatchObject({
+      avatar: '/api/uploads/avatars/10001_1.svg',
+    });
+  });
+});

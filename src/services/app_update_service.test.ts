@@ -1,0 +1,239 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { PACKAGE_FILE, PACKAGE_SHA256 } from '../../mock-backend/state/profile_area';
+import { ApiClient } from '../api/api_client';
+import { AppVersionInfo } from '../models/app_version';
+import { isHttpsAddress, ExternalBrowser } from '../platform/external_browser';
+import {
+  DownloadToken,
+  webDownloader,
+  sha256Hex,
+  type DownloadOutcome,
+  type DownloadRequest,
+} from '../platform/file_download';
+import { AppUpdateService, isPackageAddress, resolvePackageUrl } from './app_update_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+
+/** Answers the next GET of the REST client with `body`, as the backend might send it. */
+function replyWith(body: unknown) {
+  return vi
+    .spyOn(ApiClient.instance.httpClient, 'get')
+    .mockResolvedValue({ data: body, status: 200, statusText: '', headers: {}, config: {} } as AxiosResponse);
+}
+
+describe('checkForUpdate', () => {
+  beforeEach(() => AppUpdateService.resetForTest());
+
+  it('asks with the installed version, never a fixed one', async () => {
+    const info = await AppUpdateService.instance.checkForUpdate();
+    expect(info?.hasUpdate).toBe(false);
+    expect(mock.backend.requestsTo('/api/about/check-update')[0].query).toEqual({
+      version: __APP_VERSION__,
+      platform: 'android',
+    });
+  });
+
+  it.each([
+    [
+      'code 0 and only has_update',
+      { code: 0, data: { has_update: true } },
+      { hasUpdate: true, latestVersion: '1.0.0', packageUrl: '' },
+    ],
+    [
+      'success true beats a code of 1',
+      { success: true, code: 1, data: { has_update: false } },
+      { hasUpdate: false },
+    ],
+    [
+      'update_desc as a text gives empty notes',
+      { code: 0, data: { has_update: true, update_desc: 'x' } },
+      { updateDescZh: '' },
+    ],
+    ['code 1 with a message', { code: 1, message: 'no' }, null],
+    ['data is a list', { code: 0, data: [] }, null],
+    ['app_size as a number', { code: 0, data: { has_update: true, app_size: 25 } }, null],
+    ['has_update as text', { code: 0, data: { has_update: 'true' } }, null],
+  ])('%s', async (_name, body, expected) => {
+    replyWith(body);
+    const info = await AppUpdateService.instance.checkForUpdate();
+    if (expected === null) expect(info).toBeNull();
+    else expect(info).toMatchObject(expected);
+  });
+
+  it('a dropped connection gives nothing', async () => {
+    mock.backend.setFault('/api/about/check-update', { drop: true });
+    expect(await AppUpdateService.instance.checkForUpdate()).toBeNull();
+  });
+});
+
+describe('the version record', () => {
+  it('survives toJson and fromJson and keeps its checksum', () => {
+    const info = AppVersionInfo.fromJson({
+      has_update: true,
+      latest_version: '1.3.0',
+      force_update: true,
+      update_desc: { zh: ' 一 \n\n 二 ', ug: '' },
+      android_download_url: '/a.apk',
+      sha256: PACKAGE_SHA256.toUpperCase(),
+    });
+    expect(AppVersionInfo.fromJson(info.toJson())).toEqual(info);
+    expect(info.getUpdateDescLines(true)).toEqual(['一', '二']);
+    expect(info.getUpdateDescLines(false)).toEqual([]);
+    expect(info.sha256).toBe(PACKAGE_SHA256);
+    expect(String(info)).toBe('AppVersionInfo(hasUpdate: true, latest: 1.3.0, current: 1.0.0, force: true)');
+  });
+});
+
+describe('package addresses', () => {
+  const dev = { backendOrigin: 'http://127.0.0.1:8787', downloadHost: '', production: false };
+  const prod = { backendOrigin: 'https://api.zentavo.com', downloadHost: 'dl.zentavo.com', production: true };
+
+  it.each([
+    [
+      'relative, dev double',
+      '/api/about/package/x.apk',
+      dev,
+      'http://127.0.0.1:8787/api/about/package/x.apk',
+    ],
+    ['other host over http, dev', 'http://evil.example/x.apk', dev, null],
+    ['relative, release', '/pkg/z.apk', prod, 'https://api.zentavo.com/pkg/z.apk'],
+    [
+      'backend host over https',
+      'https://api.zentavo.com/z.apk?v=2',
+      prod,
+      'https://api.zentavo.com/z.apk?v=2',
+    ],
+    ['configured download host', 'https://DL.zentavo.com/z.apk', prod, 'https://dl.zentavo.com/z.apk'],
+    ['backend host over http, release', 'http://api.zentavo.com/z.apk', prod, null],
+    ['foreign https host', 'https://cdn.evil.example/z.apk', prod, null],
+    ['look-alike host', 'https://api.zentavo.com.evil.example/z.apk', prod, null],
+    ['credentials in the address', 'https://u:p@api.zentavo.com/z.apk', prod, null],
+    ['protocol-relative to another host', '//evil.example/z.apk', prod, null],
+    ['not an address', 'http://', prod, null],
+  ])('%s', (_name, address, config, expected) => {
+    expect(resolvePackageUrl(address, config)).toBe(expected);
+  });
+
+  it.each([
+    ['https://x/a.apk', true],
+    ['https://x/a.apk?t=1', true],
+    ['https://x/a.apk#f', true],
+    ['https://x/a.APK', false],
+    ['https://x/download', false],
+  ])('%s names a package: %s', (address, expected) => {
+    expect(isPackageAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['https://www.zentavo.com/app', true],
+    ['http://www.zentavo.com/app', false],
+    ['javascript:alert(1)', false],
+    ['/relative', false],
+  ])('the browser opens %s: %s', async (address, expected) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(isHttpsAddress(address)).toBe(expected);
+    expect(await ExternalBrowser.open(address)).toBe(expected);
+    expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+});
+
+/** A downloader the test answers by hand, one deferred answer per download. */
+function handDownloader() {
+  const calls: Array<{ req: DownloadRequest; answer: (o: DownloadOutcome) => void }> = [];
+  const downloader = (req: DownloadRequest) =>
+    new Promise<DownloadOutcome>((resolve) => calls.push({ req, answer: resolve }));
+  return { calls, downloader };
+}
+
+const bytes = new TextEncoder().encode('package');
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('downloadApk', () => {
+  it('reports progress, checks the checksum and keeps the path', async () => {
+    const { calls, downloader } = handDownloader();
+    const service = AppUpdateService.resetForTest(downloader);
+    const run = service.downloadApk('/api/p.apk', await sha256Hex(bytes));
+    await flush();
+    expect(service.isDownloading).toBe(true);
+    calls[0].req.onProgress(50, 200);
+    expect(service.progress).toBe(0.25);
+    calls[0].req.onProgress(10, 0);
+    expect(service.progress).toBe(0.25);
+    expect(await service.downloadApk('/api/p.apk')).toEqual({ kind: 'busy' });
+    calls[0].answer({ ok: true, path: 'file:///cache/updates/zentavo_update.apk', bytes });
+    expect(await run).toEqual({ kind: 'ok', path: 'file:///cache/updates/zentavo_update.apk' });
+    expect(service.isDownloading).toBe(false);
+    expect(service.downloadedPath).toBe('file:///cache/updates/zentavo_update.apk');
+  });
+
+  it('refuses a package whose checksum differs and one from a host it may not come from', async () => {
+    const { calls, downloader } = handDownloader();
+    const service = AppUpdateService.resetForTest(downloader);
+    const run = service.downloadApk('/api/p.apk', 'ab'.repeat(32));
+    await flush();
+    calls[0].answer({ ok: true, path: 'file:///p.apk', bytes });
+    expect(await run).toEqual({ kind: 'checksum' });
+    expect(service.downloadedPath).toBeNull();
+    expect(await service.downloadApk('https://evil.example/p.apk')).toEqual({ kind: 'refused' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a cancelled download never touches the one started after it', async () => {
+    const { calls, downloader } = handDownloader();
+    const service = AppUpdateService.resetForTest(downloader);
+    const first = service.downloadApk('/api/p.apk');
+    await flush();
+    service.cancelDownload();
+    expect(calls[0].req.token.cancelled).toBe(true);
+    const second = service.downloadApk('/api/p.apk');
+    await flush();
+    expect(calls[1].req.token).not.toBe(calls[0].req.token);
+    // The cancelled one reports late, as a native transfer that could not be stopped would.
+    calls[0].req.onProgress(90, 100);
+    calls[0].answer({ ok: true, path: 'file:///old.apk', bytes });
+    expect(await first).toEqual({ kind: 'cancelled' });
+    expect(service.isDownloading).toBe(true);
+    expect(service.progress).toBe(0);
+    expect(service.downloadedPath).toBeNull();
+    calls[1].req.onProgress(100, 100);
+    calls[1].answer({ ok: true, path: 'file:///new.apk', bytes });
+    expect(await second).toEqual({ kind: 'ok', path: 'file:///new.apk' });
+    expect(service.downloadedPath).toBe('file:///new.apk');
+  });
+});
+
+describe('the browser download', () => {
+  it('streams the package of the double with progress; its bytes match the announced checksum', async () => {
+    const seen: Array<[number, number]> = [];
+    const token = new DownloadToken();
+    const out = await webDownloader({
+      url: `${location.origin}/api/about/package/${PACKAGE_FILE}`,
+      fileName: 'updates/zentavo_update.apk',
+      token,
+      timeoutMs: 10_000,
+      onProgress: (r, t) => seen.push([r, t]),
+    });
+    expect(out.ok).toBe(true);
+    if (!out.ok) return;
+    expect(seen.length).toBeGreaterThan(0);
+    const [received, total] = seen[seen.length - 1];
+    expect(received).toBe(total);
+    expect(await sha256Hex(out.bytes)).toBe(PACKAGE_SHA256);
+  });
+
+  it('a token cancelled before the answer ends the download as cancelled', async () => {
+    mock.backend.setFault(`/api/about/package/${PACKAGE_FILE}`, { delayMs: 200 });
+    const token = new DownloadToken();
+    const run = webDownloader({
+      url: `${location.origin}/api/about/package/${PACKAGE_FILE}`,
+      fileName: 'x',
+      token,
+      timeoutMs: 10_000,
+      onProgress: () => undefined,
+    });
+    token.cancel();
+    expect(await run).toEqual({ ok: false, reason: 'cancelled' });
+  });
+});

@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { expireAllAccessTokens, issueTokens } from '../../mock-backend/state/sessions';
+import { profileState } from '../../mock-backend/state/profile_area';
+import { userById } from '../../mock-backend/state/users';
+import { ApiClient } from '../api/api_client';
+import { seedPreferences } from '../test/render';
+import { installSecureStore } from '../test/session';
+import {
+  couponCountOf,
+  favouriteCountOf,
+  ProfileService,
+  UPLOAD_FAILED,
+  UPLOAD_RETRY,
+  UPLOAD_TIMEOUT,
+} from './profile_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+installSecureStore(secure);
+const service = ProfileService.instance;
+const image = { base64: btoa('jpeg-bytes'), mimeType: 'image/jpeg' };
+
+function signIn(userId = 10001) {
+  const t = issueTokens(userId);
+  secure.set('auth_token', t.token);
+  secure.set('refresh_token', t.refresh_token);
+  secure.set('user_id', String(userId));
+}
+
+beforeEach(async () => {
+  secure.clear();
+  ApiClient.resetForTest();
+  ApiClient.instance.clearCachedToken();
+  await seedPreferences({ privacy_policy_agreed: 'true' });
+});
+
+describe('avatar upload', () => {
+  it('sends one multipart part "image" and gives the stored address', async () => {
+    signIn();
+    expect(await service.uploadAvatar(image)).toEqual({ ok: true, url: '/api/uploads/avatars/10001_1.svg' });
+    const [req] = mock.backend.requestsTo('/api/upload/image', 'POST');
+    expect(req.query).toEqual({ type: 'avatar' });
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(req.body)).toMatch(/name="image"/);
+    expect(req.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+  });
+
+  it('an expired session is renewed once and the upload sent again', async () => {
+    signIn();
+    expireAllAccessTokens();
+    expect(await service.uploadAvatar(image)).toMatchObject({ ok: true });
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/upload/image')).toHaveLength(2);
+  });
+
+  const replies: Array<[string, () => void, readonly [string, string]]> = [
+    ['status 201', () => mock.backend.setFault('/api/upload/image', { status: 201 }), UPLOAD_RETRY],
+    [
+      'code other than 0 (its message is not shown)',
+      () =>
+        mock.server.use(
+          http.post(/\/api\/upload\/image$/, () => HttpResponse.json({ code: 500, message: '存储失败' }), {
+            once: true,
+          }),
+        ),
+      UPLOAD_RETRY,
+    ],
+    [
+      'no url in data',
+      () =>
+        mock.server.use(
+          http.post(/\/api\/upload\/image$/, () => HttpResponse.json({ code: 0, data: {} }), { once: true }),
+        ),
+      UPLOAD_RETRY,
+    ],
+    [
+      'error status with a JSON message',
+      () => mock.backend.setFault('/api/upload/image', { status: 400 }),
+      ['injected 400', 'injected 400'],
+    ],
+    [
+      'error status without a JSON body',
+      () =>
+        mock.server.use(
+          http.post(/\/api\/upload\/image$/, () => new HttpResponse('<html>502</html>', { status: 502 }), {
+            once: true,
+          }),
+        ),
+      UPLOAD_FAILED,
+    ],
+    ['lost connection', () => mock.backend.setFault('/api/upload/image', { drop: true }), UPLOAD_FAILED],
+  ];
+  it.each(replies)('%s', async (_name, arrange, message) => {
+    signIn();
+    arrange();
+    if (profileState.uploads === -1) {
+      mock.server.use(
+        http.post(/\/api\/upload\/image$/, () => HttpResponse.json({ code: 500, message: '存储失败' }), {
+          once: true,
+        }),
+      );
+    }
+    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message });
+  });
+
+  it('no stored token sends nothing', async () => {
+    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message: UPLOAD_RETRY });
+    expect(mock.backend.requestsTo('/api/upload/image')).toHaveLength(0);
+  });
+
+  it('a time-out has its own text', async () => {
+    signIn();
+    const client = (service as unknown as { upload: { post: () => Promise<never> } }).upload;
+    vi.spyOn(client, 'post').mockRejectedValue(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'));
+    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message: UPLOAD_TIMEOUT });
+  });
+});
+
+describe('counts', () => {
+  it.each([
+    ['total wins', { total: 4, list: [{}] }, 4],
+    ['list length without total', { list: [{}] }, 1],
+    ['neither', {}, 0],
+  ])('coupons: %s', (_n, data, expected) => expect(couponCountOf(data)).toBe(expected));
+
+  it('coupons: a total that is no whole number is a broken reply', () => {
+    expect(() => couponCountOf({ total: 'many' })).toThrow();
+  });
+
+  it.each([
+    ['pagination total wins', { pagination: { total: 7 }, total: 3 }, 7],
+    ['top-level total', { total: 3 }, 3],
+    ['nothing', { list: [] }, 0],
+    ['not an object', null, 0],
+  ])('favourites: %s', (_n, data, expected) => expect(favouriteCountOf(data)).toBe(expected));
+
+  it('loads both assets and the order counts of the signed-in user', async () => {
+    signIn(10001);
+    expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 7 });
+    expect(await service.loadOrderCounts()).toEqual({
+      pendingPayment: 2,
+      pendingUse: 1,
+      pendingReview: 0,
+      afterSale: 1,
+    });
+    expect(mock.backend.requestsTo('/api/coupons/my')[0].query).toMatchObject({
+      status: 'unused',
+      limit: '1',
+    });
+  });
+
+  it('a failed favourites call counts 0 and keeps the coupon count', async () => {
+    signIn(10001);
+    mock.backend.setFault('/api/favorites', { status: 500 });
+    expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 0 });
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account only when the backend confirms', async () => {
+    signIn(10002);
+    profileState.refuseDeletion = true;
+    expect(await service.deleteAccount('zh')).toEqual({
+      ok: false,
+      message: '您有未完成的订单，暂时无法注销账号',
+    });
+    expect(userById(10002)).toBeDefined();
+    profileState.refuseDeletion = false;
+    expect(await service.deleteAccount('zh')).toEqual({ ok: true, message: '账号已注销' });
+    expect(userById(10002)).toBeUndefined();
+  });
+
+  it('a lost connection is a failure with the shared text, never a success', async () => {
+    signIn(10002);
+    mock.backend.setFault('/api/auth/delete-account', { drop: true });
+    const r = await service.deleteAccount('zh');
+    expect(r.ok).toBe(false);
+    expect(r.message).not.toBe('');
+    expect(userById(10002)).toBeDefined();
+  });
+});

@@ -1,0 +1,198 @@
+import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+import { createHttpClient } from '../api/http_client_factory';
+import { ApiService } from '../api/api_service';
+import { errorMessageOf } from '../api/api_exception';
+import { isMap, readInt, readMap, toInt } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { AuthService } from './auth_service';
+import { CouponService } from './coupon_service';
+
+/** A user text in both languages. */
+export type TextPair = readonly [zh: string, ug: string];
+
+export interface AssetCounts {
+  couponCount: number;
+  collectionCount: number;
+}
+
+export interface OrderCounts {
+  pendingPayment: number;
+  pendingUse: number;
+  pendingReview: number;
+  afterSale: number;
+}
+
+export const ZERO_ASSETS: AssetCounts = { couponCount: 0, collectionCount: 0 };
+export const ZERO_ORDER_COUNTS: OrderCounts = {
+  pendingPayment: 0,
+  pendingUse: 0,
+  pendingReview: 0,
+  afterSale: 0,
+};
+
+export type UploadResult = { ok: true; url: string } | { ok: false; message: TextPair };
+export type DeleteAccountResult = { ok: true; message: string } | { ok: false; message: string };
+
+export const UPLOAD_TIMEOUT: TextPair = [
+  '网络超时，请检查网络连接',
+  'تور ۋاقتى ئۆتتى، تور ئۇلچىمىنى تەكشۈرۈڭ',
+];
+export const UPLOAD_FAILED: TextPair = ['头像上传失败', 'رەسىم يۈكلەش مەغلۇپ بولدى'];
+export const UPLOAD_RETRY: TextPair = ['头像上传失败，请重试', 'رەسىم يۈكلەش مەغلۇپ بولدى، قايتا سىناڭ'];
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** Coupon total: "total", else the length of "list", else 0. */
+export function couponCountOf(data: unknown): number {
+  if (!isMap(data)) throw new TypeError('coupon reply without data');
+  if (data.total !== undefined && data.total !== null) {
+    const n = toInt(data.total);
+    if (n === null) throw new TypeError('coupon total is not a whole number');
+    return n;
+  }
+  return Array.isArray(data.list) ? data.list.length : 0;
+}
+
+/** Favourites total: "pagination"."total", else "total", else 0. */
+export function favouriteCountOf(data: unknown): number {
+  const pagination = readMap(data, 'pagination');
+  const fromPage = pagination ? toInt(pagination.total) : null;
+  if (fromPage !== null) return fromPage;
+  return isMap(data) ? (toInt(data.total) ?? 0) : 0;
+}
+
+/**
+ * The profile area's backend calls: the counts of the profile tab, the avatar upload and account deletion.
+ * Nothing here throws to a screen.
+ */
+export class ProfileService {
+  private static _instance: ProfileService | null = null;
+  static get instance(): ProfileService {
+    return (ProfileService._instance ??= new ProfileService());
+  }
+
+  private _upload: AxiosInstance | null = null;
+
+  private get api(): ApiService {
+    return ApiService.instance;
+  }
+
+  /** The upload client: the user's token, one renewal on 401, 30 s for the whole exchange, no retries. */
+  private get upload(): AxiosInstance {
+    return (this._upload ??= createHttpClient({ token: 'user', timeout: 30_000 }));
+  }
+
+  /**
+   * The unused-coupon and favourite counts. A refusal or failure of one call counts 0 for it; a reply that
+   * cannot be read at all gives null, and the caller keeps what it showed.
+   */
+  async loadAssetCounts(): Promise<AssetCounts | null> {
+    try {
+      // A new coupon client for every load: its result cache must never answer a count.
+      let couponCount = 0;
+      const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
+      if (coupons.success) couponCount = couponCountOf(coupons.data);
+      let collectionCount = 0;
+      try {
+        const favs = await this.api.get('/favorites', { type: 'all', page: 1, limit: 1 });
+        if (isMap(favs.data) && favs.data.code === 0) collectionCount = favouriteCountOf(favs.data.data);
+      } catch (e) {
+        logger.debug(`[ProfileService] 收藏数量加载失败: ${errorText(e)}`);
+      }
+      return { couponCount, collectionCount };
+    } catch (e) {
+      logger.debug(`[ProfileService] 资产数量加载失败: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The four order-status counts of the shortcuts; null when they could not be had. */
+  async loadOrderCounts(): Promise<OrderCounts | null> {
+    try {
+      const res = await this.api.get('/user/order-counts');
+      const body = res.data;
+      if (!isMap(body) || body.code !== 0 || !isMap(body.data)) return null;
+      const d = body.data;
+      const count = (k: string) => Math.max(0, readInt(d, k));
+      return {
+        pendingPayment: count('pendingPayment'),
+        pendingUse: count('pendingUse'),
+        pendingReview: count('pendingReview'),
+        afterSale: count('afterSale'),
+      };
+    } catch (e) {
+      logger.debug(`[ProfileService] 订单数量加载失败: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Uploads a picked avatar as multipart form data through the shared client factory (so an expired session is
+   * renewed once and the upload sent again). The address of the stored picture, or the user's text of why not.
+   */
+  async uploadAvatar(image: { base64: string; mimeType: string }): Promise<UploadResult> {
+    const token = await AuthService.instance.getToken();
+    if (!token) return { ok: false, message: UPLOAD_RETRY };
+    try {
+      const form = new FormData();
+      form.append('image', base64ToBlob(image.base64, 'image/jpeg'), `avatar_${Date.now()}.jpg`);
+      const res = await this.upload.post<unknown>('/upload/image', form, {
+        params: { type: 'avatar' },
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
+      if (res.status !== 200) return { ok: false, message: UPLOAD_RETRY };
+      const body = res.data;
+      if (!isMap(body) || body.code !== 0) return { ok: false, message: UPLOAD_RETRY };
+      const url = readMap(body, 'data')?.url;
+      if (typeof url !== 'string' || url === '') return { ok: false, message: UPLOAD_RETRY };
+      return { ok: true, url };
+    } catch (e) {
+      logger.debug(
+        `[ProfileService] 头像上传失败: ${axios.isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : errorText(e)}`,
+      );
+      if (!axios.isAxiosError(e)) return { ok: false, message: UPLOAD_RETRY };
+      if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return { ok: false, message: UPLOAD_TIMEOUT };
+      const body: unknown = e.response?.data;
+      if (e.response && isMap(body)) {
+        const msg = body.message;
+        if (typeof msg === 'string' && msg !== '') return { ok: false, message: [msg, msg] };
+      }
+      return { ok: false, message: UPLOAD_FAILED };
+    }
+  }
+
+  /**
+   * Asks the backend to delete the signed-in account. Success only when the backend confirms; a refusal
+   * carries the backend's message, a transport failure the shared failure text.
+   */
+  async deleteAccount(language: 'zh' | 'ug'): Promise<DeleteAccountResult> {
+    try {
+      const res = await this.api.post('/auth/delete-account');
+      const body = res.data;
+      if (isMap(body) && body.code === 0) {
+        return { ok: true, message: typeof body.message === 'string' ? body.message : '' };
+      }
+      const msg =
+        isMap(body) && typeof body.message === 'string' && body.message
+          ? body.message
+          : '注销失败，请稍后重试';
+      return { ok: false, message: msg };
+    } catch (e) {
+      const body: unknown = axios.isAxiosError(e) ? e.response?.data : null;
+      if (isMap(body) && typeof body.message === 'string' && body.message !== '') {
+        return { ok: false, message: body.message };
+      }
+      return { ok: false, message: errorMessageOf(e, language) };
+    }
+  }
+}
