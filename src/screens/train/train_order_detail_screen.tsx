@@ -615,7 +615,7 @@ function Row({
       </Typography>
       <Typography
         sx={{ flex: 1, fontSize: 14, textAlign: end ? 'end' : 'start' }}
-        dir="auto"
+        dir={end ? undefined : 'auto'}
         data-testid={testId}
       >
         {value}
