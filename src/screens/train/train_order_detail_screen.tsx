@@ -472,7 +472,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const amount = order ? (
     <Box sx={{ flex: 1 }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-        {tr('应付金额', 'تۆلەيدىغان سومما')}
+        {mode === 'retryIssue' ? tr('已支付', 'تۆلەندى') : tr('应付金额', 'تۆلەيدىغان سومما')}
       </Typography>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: th.errorColor }}>
         {formatFen(order.orderAmountFen)}
