@@ -15,6 +15,7 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
@@ -71,6 +72,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const zh = useLanguage().isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
+  const page = usePageRoute();
   const issuer = TrainTicketIssueService.instance;
   const [order, setOrder] = useState<TrainOrderDetail | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -148,11 +150,19 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
 
   useEffect(() => {
     mounted.current = true;
-    void loadOrderDetail();
+    // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
+    if (user.isLoggedIn) void loadOrderDetail();
+    else
+      void LoginRequired.check({ user }).then((ok) => {
+        if (!mounted.current) return;
+        if (ok) void loadOrderDetail();
+        else page?.close();
+      });
     return () => {
       mounted.current = false;
       stopPolling();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadOrderDetail]);
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
