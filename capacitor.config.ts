@@ -12,9 +12,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // The web view hides it after its first frame; the fallback only stops a start that never draws.
+      // The web view hides it once its first frame is drawn (see src/platform/native_splash.ts).
       launchAutoHide: false,
-      launchShowDuration: 10000,
       backgroundColor: '#2A6DFF',
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,

@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
+import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { releaseOriginProblem } from './src/config/release_origin';
 import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
 import {
@@ -14,7 +15,7 @@ const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
 // The web build shows and reports the version of the package it was built from.
 const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+  JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 // Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
 // of the public location and weather services.
@@ -63,8 +64,28 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The page's first paint carries the splash picture in itself (WebP, about 14 KiB), so it is drawn with the
+ * first frame instead of once the entry script has run. The JPEG fallback stays a file of its own.
+ */
+const inlineFirstPaintPicture: Plugin = {
+  name: 'zentavo-first-paint-picture',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      return html.replace(/<div id="first-paint"[\s\S]*?<\/picture>/, (block) =>
+        block.replace(/srcset="(\/assets\/images\/[^"]+\.webp)"/, (_m, file: string) => {
+          const bytes = fs.readFileSync(path.join(import.meta.dirname, 'public', file));
+          return `srcset="data:image/webp;base64,${bytes.toString('base64')}"`;
+        }),
+      );
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), releaseOriginCheck, contentSecurityPolicy()],
+  plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: {
     port: Number(process.env.PORT ?? 5173),

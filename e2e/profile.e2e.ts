@@ -212,7 +212,7 @@ describe('profile tab', () => {
     const { page } = await profileTab('ug');
     await signedInProfile(page, 10003, 'ug');
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="asset-coupon-value"]')?.textContent === '5',
+      () => document.querySelector('[data-testid="asset-collection-value"]')?.textContent === '12',
     );
     expect(await text(page, 'order-badge-pendingPayment')).toBe('99+');
     expect(await page.locator(tid('bind-wechat-button')).count()).toBe(0);

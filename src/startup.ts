@@ -16,12 +16,6 @@ function importStartModules() {
     import('./services/wechat_service_initializer'),
     import('./services/ocean_engine_service'),
     import('./utils/push_callbacks'),
-    // Not used here: loaded with the rest so the holders' first calls start in the order they are made.
-    import('./api/api_service'),
-    import('./services/auth_service'),
-    import('./services/vip_service'),
-    import('./services/location_cache_service'),
-    import('./services/location_weather_service'),
   ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
     ApiClient: api.ApiClient,
     PrivacyChannel: channels.PrivacyChannel,

@@ -111,7 +111,7 @@ function warmUpOverlays(): void {
  */
 function firstPaintElapsedMs(): number {
   const painted = document.getElementById('first-paint');
-  const fade = painted?.querySelector('.splash-content')?.getAnimations?.()[0];
+  const fade = painted?.querySelector('.splash-track')?.getAnimations?.()[0];
   const start = fade?.startTime;
   const now = document.timeline?.currentTime;
   return typeof start === 'number' && typeof now === 'number' ? Math.max(0, now - start) : 0;
@@ -159,14 +159,7 @@ export function AppSplashScreen() {
       data-testid="splash-screen"
       sx={{ position: 'relative', flex: 1, overflow: 'hidden', bgcolor: '#2A6DFF' }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          animation: `${fadeIn} 800ms ease-out both`,
-          animationDelay: delay,
-        }}
-      >
+      <Box sx={{ position: 'absolute', inset: 0 }}>
         <picture>
           <source type="image/webp" srcSet="/assets/images/splash_bg.webp" />
           <Box
@@ -185,6 +178,9 @@ export function AppSplashScreen() {
             borderRadius: 2,
             overflow: 'hidden',
             bgcolor: 'rgba(255, 255, 255, 0.25)',
+            // The picture stands from the first frame (the Android splash showed it already); the bar fades in.
+            animation: `${fadeIn} 800ms ease-out both`,
+            animationDelay: delay,
           }}
         >
           <Box
