@@ -51,7 +51,9 @@ async function signedInProfile(page: Page, userId = 10001, language: 'zh' | 'ug'
   await page.waitForSelector(tid('profile-logout'));
 }
 
-const text = (page: Page, id: string) => page.locator(tid(id)).innerText();
+/** The text the user reads, without the invisible isolation marks around numbers and codes. */
+const text = async (page: Page, id: string) =>
+  (await page.locator(tid(id)).innerText()).replace(/[\u2066-\u2069]/g, '');
 
 describe('profile tab', () => {
   it('a signed-out user signs in from the tab and sees their header and counts', async () => {
