@@ -10,6 +10,15 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    SplashScreen: {
+      // The web view hides it once its first frame is drawn (see src/platform/native_splash.ts).
+      launchAutoHide: false,
+      backgroundColor: '#2A6DFF',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+  },
 };
 
 export default config;

@@ -4,6 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Style keys that name a physical side; leaves use the logical ones, which follow the direction set at the root.
+const PHYSICAL_KEYS =
+  '/^(left|right|marginLeft|marginRight|paddingLeft|paddingRight|borderLeft\\w*|borderRight\\w*|border(Top|Bottom)(Left|Right)Radius|ml|mr|pl|pr)$/';
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench*', 'android', 'node_modules', 'coverage', 'public'] },
   js.configs.recommended,
@@ -91,19 +95,26 @@ export default tseslint.config(
       ],
     },
   },
-  // Direction comes from the root: leaf components use logical properties and never force a direction.
+  // Direction comes from the root: leaf components use logical properties and never force a direction. Style
+  // objects are the sx/style/css props, styled()/css() arguments and variables named …Sx or …Style(s); plain data
+  // with a "left" field (a particle's position) is not a style.
   {
     files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/utils/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            'Property[key.name=/^(left|right|marginLeft|marginRight|paddingLeft|paddingRight|borderLeft\\w*|borderRight\\w*|border(Top|Bottom)(Left|Right)Radius|ml|mr|pl|pr)$/]',
+        ...[
+          'JSXAttribute[name.name=/^(sx|style|css)$/]',
+          "Property[key.name='sx']",
+          'CallExpression[callee.name=/^(styled|css|keyframes)$/]',
+          "CallExpression[callee.callee.name='styled']",
+          'VariableDeclarator[id.name=/(Sx|sx|Style|Styles|style|styles)$/]',
+        ].map((styleObject) => ({
+          selector: `${styleObject} Property[key.name=${PHYSICAL_KEYS}]`,
           message:
             'Physical left/right style key: use the logical one (insetInlineStart/End, marginInlineStart/End, paddingInlineStart/End, borderInlineStart/End, borderStartStartRadius…), so Uyghur mirrors it.',
-        },
+        })),
         {
           selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
           message: "textAlign 'left'/'right' does not follow the language: use 'start' or 'end'.",

@@ -1,14 +1,21 @@
 /// <reference types="vitest/config" />
+import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { releaseOriginProblem } from './src/config/release_origin';
+import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
+import {
+  buildContentSecurityPolicy,
+  inlineScriptHashes,
+  withContentSecurityPolicy,
+} from './scripts/content_security_policy';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
 // The web build shows and reports the version of the package it was built from.
 const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+  JSON.parse(fs.readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 // Everything the app asks of the backend origin: the REST API, the gateway, the legal pages and the stand-ins
 // of the public location and weather services.
@@ -26,8 +33,59 @@ const releaseOriginCheck: Plugin = {
   },
 };
 
+/**
+ * Every build's page carries its Content-Security-Policy, with the hash of the inline first-paint script. The
+ * development server carries none: its module reloading runs inline scripts of its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  let mode = 'production';
+  return {
+    name: 'zentavo-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const outsideOrigins = outsideServicesGoToDouble(env.VITE_OUTSIDE_SERVICES, mode)
+          ? []
+          : Object.values(PUBLIC_OUTSIDE_HOSTS);
+        const policy = buildContentSecurityPolicy({
+          backendOrigin: process.env.VITE_BACKEND_ORIGIN ?? env.VITE_BACKEND_ORIGIN ?? '',
+          outsideOrigins,
+          scriptHashes: inlineScriptHashes(html),
+        });
+        return withContentSecurityPolicy(html, policy);
+      },
+    },
+  };
+}
+
+/**
+ * The page's first paint carries the splash picture in itself (WebP, about 14 KiB), so it is drawn with the
+ * first frame instead of once the entry script has run. The JPEG fallback stays a file of its own.
+ */
+const inlineFirstPaintPicture: Plugin = {
+  name: 'zentavo-first-paint-picture',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      return html.replace(/<div id="first-paint"[\s\S]*?<\/picture>/, (block) =>
+        block.replace(/srcset="(\/assets\/images\/[^"]+\.webp)"/, (_m, file: string) => {
+          const bytes = fs.readFileSync(path.join(import.meta.dirname, 'public', file));
+          return `srcset="data:image/webp;base64,${bytes.toString('base64')}"`;
+        }),
+      );
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), releaseOriginCheck],
+  plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: {
     port: Number(process.env.PORT ?? 5173),
@@ -36,11 +94,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A fixed name for the entry lets the size budget (.size-limit.cjs) tell it from the lazy chunks.
+    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
   },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
     testTimeout: 15000,
   },

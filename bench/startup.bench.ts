@@ -116,7 +116,9 @@ async function openPage(
 
 async function collect(page: Page, done: keyof Marks): Promise<Marks> {
   await page.waitForFunction(
-    (key) => (window as unknown as { __bench: Record<string, number> }).__bench[key] !== undefined,
+    (key) =>
+      (window as unknown as { __bench: Record<string, number> }).__bench[key] !== undefined &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
     done,
     { timeout: 30_000, polling: 100 },
   );
@@ -151,7 +153,8 @@ const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toF
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function buildApps(): void {
-  const env = { ...process.env, NODE_ENV: 'production' };
+  // The location fallbacks go to the backend double's stand-ins: the bench runs offline.
+  const env = { ...process.env, NODE_ENV: 'production', VITE_OUTSIDE_SERVICES: 'double' };
   const vite = (mode: string, dir: string) =>
     execFileSync(
       'npx',

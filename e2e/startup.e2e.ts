@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupE2EApp } from './harness';
 
 const app = setupE2EApp();
+const TOKENLESS_LOOKUPS = ['/api/ip_location.php', '/api/weather.php'];
 
 describe('start-up', () => {
   it('a fresh start draws its first frame in Uyghur, right to left, and sends nothing before consent', async () => {
@@ -32,9 +33,10 @@ describe('start-up', () => {
     app.backend.clearLog();
     await page.reload();
     await page.waitForSelector('#root > *');
-    // Location and weather go on a token-less client of their own; every other backend call is the REST client's.
-    const tokenless = new Set(['/api/ip_location.php', '/api/weather.php']);
-    const restCalls = () => app.requests().filter((r) => r.path.startsWith('/api') && !tokenless.has(r.path));
+    // The location and weather look-ups ask the backend without the user's token by design; the check is on
+    // the REST client's requests.
+    const restCalls = () =>
+      app.requests().filter((r) => r.path.startsWith('/api') && !TOKENLESS_LOOKUPS.includes(r.path));
     await expect.poll(() => restCalls().length, { timeout: 10_000 }).toBeGreaterThan(0);
     const first = restCalls()[0];
     expect(first.headers['authorization']).toMatch(/^Bearer at_/);

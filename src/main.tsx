@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import './index.css';
 import { StorageService } from './services/storage_service';
 import { LanguageProvider } from './providers/language_provider';
@@ -15,14 +14,15 @@ import { setHolderSlots } from './frame/holders_slots';
 import { AppNavigator } from './frame/navigator';
 import { AppRouter } from './config/router';
 import { setInitialDeepLink } from './frame/deep_link';
+import { setRoutePreloader } from './frame/route_preload';
 import { MyApp } from './my_app';
-import { installTestHooks } from './frame/test_hooks';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
 
 async function configureSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     // Dark icons on a transparent bar.
     await StatusBar.setStyle({ style: Style.Light });
@@ -56,9 +56,13 @@ async function main(): Promise<void> {
   setInitialDeepLink(window.location.pathname + window.location.search);
   const navigator = AppNavigator.instance;
   navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
+  setRoutePreloader((location) => AppRouter.preloadRoute(location));
   navigator.go(AppRouter.initialLocation);
 
-  installTestHooks();
+  // Development and end-to-end builds only; release builds carry none of it.
+  if (import.meta.env.MODE !== 'production') {
+    void import('./frame/test_hooks').then((m) => m.installTestHooks());
+  }
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

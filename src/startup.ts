@@ -1,13 +1,38 @@
-import { ApiClient } from './api/api_client';
-import { PrivacyChannel } from './platform/native_channels';
-import { JPushService } from './services/jpush_service';
-import { StationService } from './services/station_service';
 import { StorageService } from './services/storage_service';
-import { WeChatServiceInitializer } from './services/wechat_service_initializer';
-import { OceanEngineService } from './services/ocean_engine_service';
-import { installPushCallbacks } from './utils/push_callbacks';
 import type { AppHolders } from './frame/holders';
 import { logger } from './utils/logger';
+
+/**
+ * The REST client and the services started once consent exists. None of them draws the first screen, so they
+ * load after it, in one go, before any of them starts: the start order below stays as it is.
+ */
+let startModules: ReturnType<typeof importStartModules> | null = null;
+function importStartModules() {
+  return Promise.all([
+    import('./api/api_client'),
+    import('./platform/native_channels'),
+    import('./services/jpush_service'),
+    import('./services/station_service'),
+    import('./services/wechat_service_initializer'),
+    import('./services/ocean_engine_service'),
+    import('./utils/push_callbacks'),
+  ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
+    ApiClient: api.ApiClient,
+    PrivacyChannel: channels.PrivacyChannel,
+    JPushService: jpush.JPushService,
+    StationService: station.StationService,
+    WeChatServiceInitializer: wechat.WeChatServiceInitializer,
+    OceanEngineService: ocean.OceanEngineService,
+    installPushCallbacks: push.installPushCallbacks,
+  }));
+}
+export function loadStartModules() {
+  return (startModules ??= importStartModules().catch((e: unknown) => {
+    // A fetch that failed (a web host dropping the connection) is tried again by the next caller.
+    startModules = null;
+    throw e;
+  }));
+}
 
 export const PRIVACY_AUDIT = '🔒 PRIVACY_AUDIT: ';
 
@@ -18,6 +43,7 @@ export function hasPrivacyConsent(): boolean {
 /** Asks the native host to switch its push components on; a failure is only logged. */
 export async function enablePushComponents(): Promise<void> {
   try {
+    const { PrivacyChannel } = await loadStartModules();
     await PrivacyChannel.enablePushComponents();
   } catch (e) {
     logger.debug('⚠️ PRIVACY_AUDIT: 启用推送组件失败: ', e);
@@ -43,6 +69,8 @@ export async function startConsentedServices(
   holders: AppHolders,
   options: ConsentedStartOptions = {},
 ): Promise<void> {
+  const { StationService, JPushService, WeChatServiceInitializer, OceanEngineService } =
+    await loadStartModules();
   const allowed = options.holderStepsAllowed ?? (() => true);
   if (allowed()) {
     holders.featureFlags
@@ -94,6 +122,7 @@ export async function runConsentAgreement(
     StorageService.setString('privacy_policy_agreed_time', localIsoTime(new Date())),
   );
   await write('privacy_policy_version', () => StorageService.setString('privacy_policy_version', '1.0'));
+  const { ApiClient, installPushCallbacks } = await loadStartModules();
   await ApiClient.instance.loadCachedToken();
   await startConsentedServices(holders, {
     holderStepsAllowed: page.isShown,
@@ -116,6 +145,7 @@ export async function runFirstFrameStep(
     installPushCallbacks: () => void;
   },
 ): Promise<void> {
+  const { ApiClient } = await loadStartModules();
   ApiClient.instance.onUnauthorized = hooks.onUnauthorized;
   if (!hasPrivacyConsent()) {
     logger.debug(`${PRIVACY_AUDIT}未同意隐私政策，所有SDK与网络请求均被阻止`);
@@ -124,6 +154,6 @@ export async function runFirstFrameStep(
   logger.debug(`${PRIVACY_AUDIT}已同意隐私政策，开始初始化服务`);
   await enablePushComponents();
   await ApiClient.instance.loadCachedToken();
-  void startConsentedServices(holders);
+  await startConsentedServices(holders);
   hooks.installPushCallbacks();
 }

@@ -6,10 +6,14 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
+  /** How long the splash shows, in milliseconds (2200 when unset). */
+  readonly VITE_SPLASH_MS?: string;
   /** A second host the update package may come from (besides the backend's own), e.g. "dl.example.com". */
   readonly VITE_DOWNLOAD_HOST?: string;
   /** "public" or "double": where the location and weather fallbacks go (default: public in release builds only). */
   readonly VITE_OUTSIDE_SERVICES?: string;
+  /** The platform's customer-service telephone number, as the dialler takes it. */
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import type { MockBackend, MockRequest } from '../core';
 import { controlCommand } from '../control';
 import { userIdOf } from '../state/sessions';
 import { passengerState } from '../state/passengers';
+import { addOrder, findOrder, isOrderPaidByWeChat } from '../state/orders';
 import {
   advance,
   beijingText,
@@ -331,6 +332,19 @@ function createOrder(req: MockRequest, channel: 'online' | 'offline') {
     ticketAt: null,
   };
   trainOrders.set(orderNo, o);
+  // The platform keeps its own copy of every gateway order; the cashier takes the payment against it.
+  addOrder(userId, {
+    type: channel === 'offline' ? 'train_offline' : 'train',
+    status: 'pending',
+    order_no: orderNo,
+    title: `${o.fromStation} → ${o.toStation}`,
+    subtitle: `${o.trainCode} ${o.fromDateTime}`,
+    price: (ticketPriceFen * passengers.length) / 100,
+    count: passengers.length,
+    ageS: 0,
+    expires_at: payLimitAt === null ? null : beijingText(payLimitAt),
+    channel,
+  });
   return envelope(
     {
       orderNo,
@@ -354,7 +368,25 @@ function ownOrder(
   const no = req.query['orderNo'] ?? text(body(req)['orderNo']);
   const o = no ? trainOrders.get(no) : undefined;
   if (!o || o.userId !== userId || (channel !== null && o.channel !== channel)) return 'missing';
-  return advance(o);
+  advance(o);
+  takeUpPayment(o);
+  syncPlatformOrder(o);
+  return o;
+}
+
+/** Takes up a WeChat payment the cashier confirmed on the platform's copy of the order. */
+function takeUpPayment(o: TrainOrderRecord): void {
+  if (o.payStatus !== 0) return;
+  const platform = findOrder(o.userId, o.orderNo);
+  if (platform && isOrderPaidByWeChat(platform.id)) markTrainOrderPaid(o.orderNo);
+}
+
+function syncPlatformOrder(o: TrainOrderRecord): void {
+  const platform = findOrder(o.userId, o.orderNo);
+  if (!platform) return;
+  if (o.status === 4) platform.status = 'ticket_success';
+  else if (o.status === 5) platform.status = 'cancelled';
+  else if (o.status === 3) platform.status = 'processing';
 }
 
 const STATUS_TEXT: Record<number, [string, string]> = {
@@ -510,6 +542,7 @@ export function registerTrainArea(b: MockBackend): void {
     if (o.payStatus !== 0 || o.status > 2)
       return gatewayFailure('订单当前状态不可取消', 'بىكار قىلغىلى بولمايدۇ');
     o.status = 5;
+    syncPlatformOrder(o);
     return envelope({ isCancelled: true }, '取消成功', 'بىكار قىلىندى');
   });
 
@@ -519,7 +552,11 @@ export function registerTrainArea(b: MockBackend): void {
     const status = Number(req.query['status'] ?? 0);
     const list = [...trainOrders.values()]
       .filter((o) => o.userId === userId)
-      .map((o) => listRow(advance(o)))
+      .map((o) => {
+        advance(o);
+        takeUpPayment(o);
+        return listRow(o);
+      })
       .filter((r) => !status || r.orderStatus === status)
       .reverse();
     return envelope({ list, total: list.length, page: 1, pageSize: 50 });

@@ -13,6 +13,7 @@ import {
   pointsHistoryOf,
   pointsStatsOf,
   resetVipState,
+  settleVipPayments,
   VIP_PLANS,
   vipOrdersOf,
   vipSettings,
@@ -48,11 +49,21 @@ export function registerVipArea(b: MockBackend): void {
   b.onReset(resetVipState);
 
   b.on('GET', '/api/vip/info', (req) =>
-    withUser(req, (userId) =>
-      ok({ vipStatus: vipStatusOf(userId, { countRead: true }), plans: VIP_PLANS, benefits: BENEFITS }),
-    ),
+    withUser(req, (userId) => {
+      settleVipPayments(userId);
+      return ok({
+        vipStatus: vipStatusOf(userId, { countRead: true }),
+        plans: VIP_PLANS,
+        benefits: BENEFITS,
+      });
+    }),
   );
-  b.on('GET', '/api/vip/status', (req) => withUser(req, (userId) => ok(vipStatusOf(userId))));
+  b.on('GET', '/api/vip/status', (req) =>
+    withUser(req, (userId) => {
+      settleVipPayments(userId);
+      return ok(vipStatusOf(userId));
+    }),
+  );
   b.on('POST', '/api/vip/subscribe', (req) =>
     withUser(req, (userId) => {
       const planId = (req.body as { plan_id?: unknown } | null)?.plan_id;
@@ -63,7 +74,10 @@ export function registerVipArea(b: MockBackend): void {
     }),
   );
   b.on('GET', '/api/vip/orders', (req) =>
-    withUser(req, (userId) => ok({ list: vipOrdersOf(userId).map(({ user_id: _u, ...o }) => o) })),
+    withUser(req, (userId) => {
+      settleVipPayments(userId);
+      return ok({ list: vipOrdersOf(userId).map(({ user_id: _u, ...o }) => o) });
+    }),
   );
 
   b.on('GET', '/api/points/products', (req) =>

@@ -1,3 +1,4 @@
+import { addOrder as addPlatformOrder, findOrder, isOrderPaidByWeChat } from './orders';
 import { userById, type MockUser } from './users';
 
 /**
@@ -81,6 +82,8 @@ export interface MockVipOrder {
   status: 'pending' | 'paid' | 'cancelled' | 'expired';
   created_at: string;
   paid_at: string | null;
+  /** The end of the payment window of an unpaid order. */
+  expires_at: string | null;
 }
 
 export interface MockPointsRecord {
@@ -234,7 +237,7 @@ export function resetVipState(): void {
   addOrder(10001, VIP_PLANS[0], 'cancelled', now - 300 * day);
   addOrder(10001, VIP_PLANS[1], 'expired', now - 400 * day);
   addOrder(10004, VIP_PLANS[0], 'paid', now - 40 * day);
-  addOrder(10004, VIP_PLANS[1], 'pending', now - 2 * 3600_000);
+  addOrder(10004, VIP_PLANS[1], 'pending', now - 120_000);
   addOrder(10005, VIP_PLANS[0], 'paid', now - 25 * day);
 
   for (const [userId, rows] of [
@@ -369,7 +372,22 @@ function addOrder(
     status,
     created_at: beijingStamp(at),
     paid_at: status === 'paid' ? beijingStamp(at + 60_000) : null,
+    expires_at: null,
   };
+  if (status === 'pending') {
+    // An unpaid membership order is also a platform order, so the cashier's WeChat Pay preparation and the
+    // payment query know it; its payment settles the membership (see settleVipPayments).
+    const platform = addPlatformOrder(userId, {
+      type: 'vip',
+      status: 'pending',
+      title: plan.name,
+      titleUy: plan.nameUy,
+      price: Number(plan.price),
+      order_no: order.order_no,
+      ageS: Math.max(0, Math.round((Date.now() - at) / 1000)),
+    });
+    order.expires_at = typeof platform.expires_at === 'string' ? platform.expires_at : null;
+  }
   orders.unshift(order);
   return order;
 }
@@ -446,6 +464,15 @@ export function payVipOrder(orderNo: string): boolean {
   const plan = planById(order.plan_id);
   if (plan) addPoints(u, plan.pointsGift, `开通${plan.name}赠送`, `${plan.nameUy} سوۋغىتى`);
   return true;
+}
+
+/** Membership orders whose WeChat payment the provider has reported become paid memberships. */
+export function settleVipPayments(userId: number): void {
+  for (const o of orders) {
+    if (o.user_id !== userId || o.status !== 'pending') continue;
+    const platform = findOrder(userId, o.order_no);
+    if (platform && isOrderPaidByWeChat(platform.id as number)) payVipOrder(o.order_no);
+  }
 }
 
 // ---- points ---------------------------------------------------------------------------------------------

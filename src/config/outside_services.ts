@@ -1,4 +1,5 @@
 import { Env } from './env';
+import { PUBLIC_OUTSIDE_HOSTS, outsideServicesGoToDouble, type OutsideServiceName } from './outside_hosts';
 
 /**
  * Public services the location and weather lookups fall back on when the backend cannot answer. Only their
@@ -9,22 +10,10 @@ import { Env } from './env';
  * Every host is https: a source reachable only in clear text would hand the user's position to anyone on the
  * network path, so none is configured.
  */
-export type OutsideServiceName = 'ipinfo' | 'ipsb' | 'nominatim' | 'bigdatacloud' | 'openmeteo' | 'wttr';
-
-export const PUBLIC_OUTSIDE_HOSTS: Readonly<Record<OutsideServiceName, string>> = {
-  ipinfo: 'https://ipinfo.io',
-  ipsb: 'https://api.ip.sb',
-  nominatim: 'https://nominatim.openstreetmap.org',
-  bigdatacloud: 'https://api.bigdatacloud.net',
-  openmeteo: 'https://api.open-meteo.com',
-  wttr: 'https://wttr.in',
-};
+export { PUBLIC_OUTSIDE_HOSTS, type OutsideServiceName } from './outside_hosts';
 
 function goesToDouble(): boolean {
-  const chosen = import.meta.env.VITE_OUTSIDE_SERVICES;
-  if (chosen === 'public') return false;
-  if (chosen === 'double') return true;
-  return import.meta.env.MODE !== 'production';
+  return outsideServicesGoToDouble(import.meta.env.VITE_OUTSIDE_SERVICES, import.meta.env.MODE);
 }
 
 export const OutsideServices = {

@@ -20,7 +20,8 @@ async function openRoute(
   const r = await renderApp(null, { holders });
   r.navigator.setResolver((loc, extra) => AppRouter.resolve(loc, extra));
   act(() => r.navigator.go('/'));
-  await screen.findByTestId('home-screen');
+  // The shell's chunk holds the home and discover tabs; its first import in a test run takes a while.
+  await screen.findByTestId('home-screen', undefined, { timeout: 5000 });
   // After the holders exist: the session holder tidies an incomplete stored session when it is made.
   SecureStorageService.setBackendForTest(memoryStore(opts.token ? { auth_token: opts.token } : {}));
   const pushed = act(async () => void r.navigator.push(location, opts.extra));

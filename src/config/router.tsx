@@ -1,22 +1,30 @@
 import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteResolution } from '../frame/navigator';
 import { RootMessenger } from '../frame/messenger';
-import { FeatureRouteGuard } from '../utils/feature_guard';
 import type { FeatureKey } from '../providers/feature_flags_provider';
+import { preloadable } from '../frame/preloadable';
+import { AppSplashScreen } from '../screens/app_splash_screen';
 import { TokenGatePage } from './token_gate_page';
 import { isTextKeyedMap, parseCashierArgs, parseIdParam } from './route_args';
 
-// Every screen behind a route is its own chunk, loaded on first use.
-const AppSplashScreen = lazy(() =>
-  import('../screens/app_splash_screen').then((m) => ({ default: m.AppSplashScreen })),
+// The splash is the first frame and comes with the entry; every other screen behind a route is its own chunk,
+// loaded on first use. The three a splash can lead to are fetched while it shows (`preloadRoute`).
+const LanguageSelectionScreen = preloadable(() =>
+  import('../screens/language_selection_screen').then((m) => m.LanguageSelectionScreen),
 );
-const LanguageSelectionScreen = lazy(() =>
-  import('../screens/language_selection_screen').then((m) => ({ default: m.LanguageSelectionScreen })),
+const PrivacyConsentScreen = preloadable(() =>
+  import('../screens/privacy_consent_screen').then((m) => m.PrivacyConsentScreen),
 );
-const PrivacyConsentScreen = lazy(() =>
-  import('../screens/privacy_consent_screen').then((m) => ({ default: m.PrivacyConsentScreen })),
+const HomeScreen = preloadable(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
+// The guard and its feature pages only stand before service screens, never on the way to the first one.
+const FeatureRouteGuard = lazy(() =>
+  import('../utils/feature_guard').then((m) => ({ default: m.FeatureRouteGuard })),
 );
-const HomeScreen = lazy(() => import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const preloaders: Record<string, () => Promise<void>> = {
+  '/language-select': LanguageSelectionScreen.preload,
+  '/privacy-consent': PrivacyConsentScreen.preload,
+  '/': HomeScreen.preload,
+};
 const HotelScreen = lazy(() =>
   import('../screens/hotel/hotel_screen').then((m) => ({ default: m.HotelScreen })),
 );
@@ -191,6 +199,11 @@ export const AppRouter = {
     // before the screen is built and sends a signed-out user home.
     if (route.requiresToken) element = <TokenGatePage>{element}</TokenGatePage>;
     return { kind: 'page', location, element };
+  },
+
+  /** Fetches the code of a start screen ahead of its first frame; other locations load when opened. */
+  preloadRoute(location: string): Promise<void> {
+    return preloaders[location]?.() ?? Promise.resolve();
   },
 
   /** Replaces the page stack with a location. */

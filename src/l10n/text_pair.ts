@@ -8,6 +8,14 @@ export function isolate(text: string): string {
   return `${FSI}${text}${PDI}`;
 }
 
+/**
+ * A left-to-right isolate, for a value without letters whose sign must stay in front ("-1500", "+400",
+ * "2.5x"): a first-strong isolate would take the sentence's direction and put the sign behind the digits.
+ */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}${PDI}`;
+}
+
 /** A visible text in both languages: Chinese first, Uyghur second, as `tr(...pair)` takes them. */
 export type TextPair = readonly [zh: string, ug: string];
 

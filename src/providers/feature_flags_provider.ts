@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../frame/change_notifier';
-import { ApiService } from '../api/api_service';
+import type { ApiService } from '../api/api_service';
 import { logger } from '../utils/logger';
 
 /**
@@ -33,6 +33,11 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
 }
 
 /** Per-service switches from "/app-config"; a key missing from the switches counts as "enabled". */
+// The switches are fetched after consent; the HTTP client loads then, not with the first screen.
+const lazyApi: Pick<ApiService, 'get'> = {
+  get: (path, query) => import('../api/api_service').then((m) => m.ApiService.instance.get(path, query)),
+};
+
 export class FeatureFlagsProvider extends ChangeNotifier {
   private _features: Record<string, FeatureState> = Object.fromEntries(
     FEATURE_KEYS.map((k) => [k, 'enabled']),
@@ -43,7 +48,7 @@ export class FeatureFlagsProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isLoaded = false;
 
-  constructor(private readonly api: Pick<ApiService, 'get'> = ApiService.instance) {
+  constructor(private readonly api: Pick<ApiService, 'get'> = lazyApi) {
     super();
   }
 

@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '../frame/change_notifier';
-import {
-  inferProvinceFromCity,
-  LocationCacheService,
-  type DetailedLocation,
-} from '../services/location_cache_service';
-import { LocationWeatherService, type WeatherData } from '../services/location_weather_service';
+import type { DetailedLocation, LocationCacheService } from '../services/location_cache_service';
+import type { LocationWeatherService, WeatherData } from '../services/location_weather_service';
+import { inferProvinceFromCity } from '../services/province_of_city';
 import { StorageService } from '../services/storage_service';
 import { logger } from '../utils/logger';
 
@@ -117,11 +114,19 @@ export class LocationWeatherProvider extends ChangeNotifier {
     this._weatherOverride = deps.weather;
   }
 
-  private get _cache(): LocationCacheService {
-    return this._cacheOverride ?? LocationCacheService.instance;
+  // The lookups (and the HTTP code under them) load when the first one runs, after consent, not with the
+  // first screen.
+  private async _cache(): Promise<LocationCacheService> {
+    return (
+      this._cacheOverride ??
+      (await import('../services/location_cache_service')).LocationCacheService.instance
+    );
   }
-  private get _weather(): LocationWeatherService {
-    return this._weatherOverride ?? LocationWeatherService.instance;
+  private async _weather(): Promise<LocationWeatherService> {
+    return (
+      this._weatherOverride ??
+      (await import('../services/location_weather_service')).LocationWeatherService.instance
+    );
   }
 
   get isLoading(): boolean {
@@ -290,7 +295,7 @@ export class LocationWeatherProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const location = await this._cache.getLocation();
+      const location = await (await this._cache()).getLocation();
       if (location.isFallback) {
         logger.debug('[LocationWeatherProvider] 定位失败，未知位置');
         if (!this._hasCity) {
@@ -336,7 +341,7 @@ export class LocationWeatherProvider extends ChangeNotifier {
     logger.debug('[LocationWeatherProvider] 开始获取天气');
     let w: WeatherData | null;
     try {
-      w = await this._weather.getWeather(latitude, longitude);
+      w = await (await this._weather()).getWeather(latitude, longitude);
     } catch (e) {
       logger.debug(`[LocationWeatherProvider] 天气获取异常: ${errorText(e)}`);
       return;

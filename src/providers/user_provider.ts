@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../frame/change_notifier';
 import { UserInfo } from '../models/user_info';
-import { AuthService, type SendCodeResult } from '../services/auth_service';
-import { JPushService } from '../services/jpush_service';
+import type { SendCodeResult } from '../services/auth_service';
+import type { JPushService } from '../services/jpush_service';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { moveDeviceCopiesToSecureStore } from '../services/device_copy_migration';
 import { SignOutHooks } from '../services/sign_out_hooks';
 import { StorageService } from '../services/storage_service';
-import { VipService } from '../services/vip_service';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 
@@ -23,8 +23,34 @@ const MIRROR_OTHER_KEYS = [
  * restores a stored session without touching the network; `initialize` runs after consent. Every backend call
  * goes through `AuthService`; the membership service wins when it disagrees with the record.
  */
+// Restoring a stored session needs only the stores; the account services and the HTTP client under them load
+// with the first call that needs them, off the first screen's path.
+function loadAccountServices() {
+  return Promise.all([
+    import('../services/auth_service'),
+    import('../services/vip_service'),
+    import('../services/jpush_service'),
+  ]).then(([auth, vip, push]) => ({
+    auth: auth.AuthService.instance,
+    vip: vip.VipService.instance,
+    push: push.JPushService.instance,
+  }));
+}
+type AccountServices = Awaited<ReturnType<typeof loadAccountServices>>;
+let loadedServices: AccountServices | null = null;
+function accountServices(): Promise<AccountServices> {
+  return loadedServices
+    ? Promise.resolve(loadedServices)
+    : loadAccountServices().then((s) => (loadedServices = s));
+}
+const authService = () => accountServices().then((s) => s.auth);
+/** Runs at once when an earlier call has loaded the services (a sign-in has), else once they are loaded. */
+function withAccountServices(run: (s: AccountServices) => void): void {
+  if (loadedServices) run(loadedServices);
+  else void accountServices().then(run);
+}
+
 export class UserProvider extends ChangeNotifier {
-  private readonly _auth = AuthService.instance;
   private _user: UserInfo | null = null;
   private _isLoggedIn = false;
   private _errorMessage: string | null = null;
@@ -98,24 +124,24 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async loginWithPhone(phone: string, code: string): Promise<boolean> {
-    return this._signIn(() => this._auth.loginWithPhone(phone, code), '登录失败: ');
+    return this._signIn(async () => (await authService()).loginWithPhone(phone, code), '登录失败: ');
   }
 
   async loginWithWeChat(code: string): Promise<boolean> {
-    return this._signIn(() => this._auth.loginWithWeChat(code), '微信登录失败: ');
+    return this._signIn(async () => (await authService()).loginWithWeChat(code), '微信登录失败: ');
   }
 
   async bindPhone(phone: string, code: string): Promise<boolean> {
-    return this._bind(() => this._auth.bindPhone(phone, code), '绑定手机号失败: ');
+    return this._bind(async () => (await authService()).bindPhone(phone, code), '绑定手机号失败: ');
   }
 
   async bindWeChat(code: string): Promise<boolean> {
-    return this._bind(() => this._auth.bindWeChat(code), '绑定微信失败: ');
+    return this._bind(async () => (await authService()).bindWeChat(code), '绑定微信失败: ');
   }
 
   async sendVerificationCode(phone: string): Promise<SendCodeResult> {
     this._errorMessage = null;
-    return this._auth.sendVerificationCode(phone);
+    return (await authService()).sendVerificationCode(phone);
   }
 
   updateUser(user: UserInfo): void {
@@ -128,7 +154,7 @@ export class UserProvider extends ChangeNotifier {
   updateVipStatus(opts: { expireDate?: string | null; vipLevel: number }): void {
     if (!this._user) return;
     this._user = this._user.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
-    VipService.instance.clearCache();
+    withAccountServices((s) => s.vip.clearCache());
     this._saveVipToLocalCache();
     this.notifyListeners();
   }
@@ -147,8 +173,9 @@ export class UserProvider extends ChangeNotifier {
   async logout(): Promise<void> {
     this._sessionGeneration++;
     this.notifyListeners();
-    this._clearJPushOnLogout();
-    await this._auth.logout();
+    const services = await accountServices();
+    this._clearJPushOnLogout(services.push);
+    await services.auth.logout();
     this._user = null;
     this._isLoggedIn = false;
     this._errorMessage = null;
@@ -205,7 +232,7 @@ export class UserProvider extends ChangeNotifier {
       // back at the next start.
       this._user = null;
       this._isLoggedIn = false;
-      await this._auth.clearLocalSession();
+      await (await authService()).clearLocalSession();
       this._errorMessage = '登录失败，请稍后重试';
       this.notifyListeners();
       return false;
@@ -242,6 +269,8 @@ export class UserProvider extends ChangeNotifier {
 
   private async _checkLocalLoginState(): Promise<void> {
     try {
+      // The phone of an older build's mirror moves to the encrypted store first.
+      await moveDeviceCopiesToSecureStore();
       const token = await SecureStorageService.getAuthToken();
       if (!token) return;
       const userId = await SecureStorageService.getString('user_id');
@@ -249,14 +278,14 @@ export class UserProvider extends ChangeNotifier {
         // A token without its user cannot be shown as a session; leaving it would let the REST client act
         // for a user the app does not know.
         logger.debug('[UserProvider] 本地有 token 但缺少 user_id，清除本地会话');
-        await this._auth.clearLocalSession();
+        await (await authService()).clearLocalSession();
         return;
       }
       if (this._isLoggedIn) return;
       const id = /^\s*-?\d+\s*$/.test(userId) ? Number.parseInt(userId, 10) : 0;
       this._user = new UserInfo({
         id,
-        phone: StorageService.getString('user_phone') ?? '',
+        phone: (await SecureStorageService.getString('user_phone')) ?? '',
         nickname: StorageService.getString('user_nickname') ?? '用户',
         avatar: StorageService.getString('user_avatar'),
         vipLevel: StorageService.getInt('user_vip_level') ?? 0,
@@ -286,7 +315,7 @@ export class UserProvider extends ChangeNotifier {
         return;
       }
       const generation = this._sessionGeneration;
-      const map = await this._auth.getCurrentUser();
+      const map = await (await authService()).getCurrentUser();
       if (!map) return;
       // The session may have ended, or another user signed in, while the record was on its way.
       if (!this._isLoggedIn || generation !== this._sessionGeneration) return;
@@ -307,7 +336,7 @@ export class UserProvider extends ChangeNotifier {
   /** The membership service wins. Never throws; changes nothing when it cannot tell. */
   private async _crossValidateVipStatus(): Promise<void> {
     try {
-      const status = await VipService.instance.getVipStatus();
+      const status = await (await accountServices()).vip.getVipStatus();
       if (!status) return;
       const serviceVip = status.is_vip === true || status.isVip === true;
       const rawLevel = status.vip_level ?? status.vipLevel ?? 0;
@@ -349,13 +378,15 @@ export class UserProvider extends ChangeNotifier {
   private _setupJPushAfterLogin(): void {
     const user = this._user;
     if (!user) return;
-    const push = JPushService.instance;
-    push.setAlias(String(user.id)).catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    withAccountServices(({ push }) => this._setAlias(push, user.id));
+  }
+
+  private _setAlias(push: JPushService, id: number): void {
+    push.setAlias(String(id)).catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
     push.uploadRegistrationId().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
   }
 
-  private _clearJPushOnLogout(): void {
-    const push = JPushService.instance;
+  private _clearJPushOnLogout(push: JPushService): void {
     push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
     try {
       push.clearBadge();

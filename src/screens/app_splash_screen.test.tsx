@@ -8,6 +8,7 @@ import {
   SPLASH_DURATION_MS,
   decideSplashRoute,
   runSplashDecision,
+  splashDurationOf,
 } from './app_splash_screen';
 
 afterEach(() => {
@@ -67,6 +68,26 @@ describe('runSplashDecision', () => {
     expect(go.mock.calls).toEqual([[expected]]);
   });
 
+  it.each([
+    ['no consent', {}, '/privacy-consent'],
+    ['consent and a language', { ...consent, app_language: 'zh' }, '/'],
+    ['consent without a language', consent, '/language-select'],
+  ])('with %s fetches %s before it waits', async (_name, prefs: Record<string, string>, expected) => {
+    await seedPreferences(prefs);
+    const holders = await makeHolders(null);
+    const navigator = AppNavigator.resetForTest();
+    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const steps: string[] = [];
+    await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => true,
+      wait: async () => void steps.push('wait'),
+      preload: (location) => void steps.push(location),
+    });
+    expect(steps).toEqual([expected, 'wait']);
+  });
+
   it('keeps a deep link waiting while consent or the language is still missing', async () => {
     await seedPreferences({ privacy_policy_agreed: 'true' });
     const holders = await makeHolders(null);
@@ -98,7 +119,30 @@ describe('runSplashDecision', () => {
   });
 });
 
+describe('splashDurationOf', () => {
+  it.each([
+    [undefined, 2200],
+    ['', 2200],
+    ['300', 300],
+    ['0', 0],
+    ['-5', 2200],
+    ['soon', 2200],
+  ])('%j → %d ms', (setting, ms) => {
+    expect(splashDurationOf(setting)).toBe(ms);
+  });
+});
+
 describe('AppSplashScreen', () => {
+  it("takes the place of the page's own first paint", async () => {
+    const painted = document.createElement('div');
+    painted.id = 'first-paint';
+    document.body.append(painted);
+    await seedPreferences({});
+    await renderApp(<AppSplashScreen />);
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    expect(document.getElementById('first-paint')).toBeNull();
+  });
+
   it('navigates exactly once, 2.2 s after it shows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await seedPreferences({ privacy_policy_agreed: 'true', app_language: 'zh' });

@@ -6,6 +6,7 @@ import { StationService } from '../services/station_service';
 import { StorageService } from '../services/storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { PrivacyConsentScreen } from './privacy_consent_screen';
+import { loadStartModules } from '../startup';
 
 const enablePush = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/native_channels', () => ({
@@ -16,6 +17,8 @@ vi.mock('../platform/native_channels', () => ({
 afterEach(() => vi.restoreAllMocks());
 
 async function open(prefs: Record<string, string> = {}) {
+  // In the app the first frame has loaded the start services long before anyone agrees.
+  await loadStartModules();
   await seedPreferences(prefs);
   const app = await renderApp(<PrivacyConsentScreen />, { holders: await makeHolders(null) });
   const calls: string[] = [];

@@ -277,19 +277,18 @@ export class DaxelService {
     return trainDetail(await this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
   }
 
-  async createTrainOrder(body: unknown): Promise<TrainOrderResult> {
-    const envelope = await this._post('train', 'createOrder', body);
-    logLocalCopy(envelope);
-    return resultFromEnvelope(
-      envelope,
-      TrainOrderResult.fromJson,
-      TrainOrderResult.failed,
-      '下单结果解析异常',
-    );
+  /** An order on the user's bound 12306 account. */
+  createTrainOrder(body: unknown): Promise<TrainOrderResult> {
+    return this._createTrain('train', body);
   }
 
-  async createTrainOfflineOrder(body: unknown): Promise<TrainOrderResult> {
-    const envelope = await this._post('trainOffline', 'createOrder', body);
+  /** An order on the platform's own channel. */
+  createTrainOfflineOrder(body: unknown): Promise<TrainOrderResult> {
+    return this._createTrain('trainOffline', body);
+  }
+
+  private async _createTrain(service: 'train' | 'trainOffline', body: unknown): Promise<TrainOrderResult> {
+    const envelope = await this._post(service, 'createOrder', body);
     logLocalCopy(envelope);
     return resultFromEnvelope(
       envelope,

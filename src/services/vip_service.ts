@@ -3,6 +3,7 @@ import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
+import { isPaymentConfirmed, WeChatPayService } from './wechat_pay_service';
 
 const CACHE_TTL_MS = 900_000;
 /** How long a purchase waits for WeChat to report the payment's outcome. */
@@ -45,13 +46,18 @@ export interface SubscribeResult {
 const NETWORK_ERROR = '网络错误，请稍后重试';
 export const PAYMENT_PENDING_MESSAGE = '支付结果确认中，请稍后在VIP订单中查看';
 
-/** Whether the payment query's record says the order was paid. */
-export function isPaidRecord(record: JsonMap | null): boolean {
-  if (!record) return false;
-  if (record.paid === true || record.is_paid === true) return true;
-  const state = readText(record, ['trade_state', 'status', 'pay_status']).toLowerCase();
-  return state === 'success' || state === 'paid';
-}
+/** The app's WeChat Pay client, as the purchase uses it. */
+export const weChatPaymentClient: VipPaymentClient = {
+  init: () => WeChatPayService.instance.init(),
+  startPayment: (orderNo, orderType, onSuccess, onFailure) =>
+    WeChatPayService.instance.startPayment({
+      orderNo,
+      orderType,
+      onSuccess,
+      onError: (message) => onFailure(message),
+    }),
+  queryPaymentResult: (orderNo) => WeChatPayService.instance.queryPaymentResult(orderNo),
+};
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -71,7 +77,7 @@ export class VipService {
     return VipService._instance;
   }
 
-  private _payClient: VipPaymentClient | null = null;
+  private _payClient: VipPaymentClient | null = weChatPaymentClient;
   private _currentOrderNo: string | null = null;
   private _vipStatusCache: JsonMap | null = null;
   private _vipStatusCacheTime: number | null = null;
@@ -157,6 +163,25 @@ export class VipService {
     }
   }
 
+  /**
+   * The user's membership orders, in the backend's order. "data" may be the list itself or hold it under
+   * "list" or "orders".
+   */
+  async getVipOrders(): Promise<{ success: true; orders: JsonMap[] } | { success: false; message: string }> {
+    try {
+      const body = (await ApiService.instance.get('/vip/orders')).data;
+      if (!isMap(body)) throw new TypeError('reply is not an object');
+      if (body.code !== 0 || body.data === undefined || body.data === null) {
+        return { success: false, message: readText(body, 'message') || '加载VIP订单失败' };
+      }
+      const list = Array.isArray(body.data) ? body.data : readList(body.data, ['list', 'orders']);
+      return { success: true, orders: list.filter(isMap) };
+    } catch (e) {
+      logger.debug(`[VipService] 加载VIP订单失败: ${errorText(e)}`);
+      return { success: false, message: NETWORK_ERROR };
+    }
+  }
+
   clearCache(): void {
     this._generation++;
     this._vipInfoCache = null;
@@ -205,7 +230,7 @@ export class VipService {
         const info = await this.getVipInfo({ forceRefresh: true });
         const activeNow = info.success && this.activated(beforeStatus, info.vipStatus);
         if (activeNow) return { success: true, message: '开通成功', orderNo };
-        if (!isPaidRecord(record)) {
+        if (!isPaymentConfirmed(record)) {
           return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
         }
       }

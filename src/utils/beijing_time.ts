@@ -187,3 +187,20 @@ export function addMonths(d: Date, n: number): Date {
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
+
+/** Whole days from one "yyyy-MM-dd" to another; null when either is not a date. */
+export function daysBetweenIsoDates(from: string, to: string): number | null {
+  const a = /^(\d{4})-(\d{2})-(\d{2})$/.exec(from.trim());
+  const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(to.trim());
+  if (!a || !b) return null;
+  const ms = (m: RegExpExecArray) => Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Math.round((ms(b) - ms(a)) / 86_400_000);
+}
+
+/** "yyyy-MM-dd" `n` days after the given one; null when it is not a date. */
+export function addDaysToIsoDate(date: string, n: number): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
+  if (!m) return null;
+  const d = normalizeDate(Number(m[1]), Number(m[2]), Number(m[3]) + n);
+  return d ? formatIsoDate(d) : null;
+}

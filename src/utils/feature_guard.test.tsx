@@ -118,3 +118,56 @@ describe('FeatureRouteGuard', () => {
     expect(screen.getByTestId('train-page')).toBeInTheDocument();
   });
 });
+
+describe('FeatureGuard.openService', () => {
+  // Fails closed: only "enabled" (or a key the switches do not name) opens; any state the app does not know
+  // keeps the service shut like "hidden".
+  it.each([
+    ['enabled', 'open', null],
+    [true, 'open', null],
+    ['developing', 'developing', 'feature-developing-dialog'],
+    ['hidden', 'closed', 'feature-disabled-dialog'],
+    [false, 'closed', 'feature-disabled-dialog'],
+    ['maintenance', 'closed', 'feature-disabled-dialog'],
+    ['', 'closed', 'feature-disabled-dialog'],
+  ] as const)('switch %j → %s', async (state, gate, dialog) => {
+    const { navigator, holders } = await appWith({ movie: state });
+    const open = vi.fn();
+    let result: string | undefined;
+    act(() => {
+      result = FeatureGuard.openService('movie', { zh: '电影票', ug: 'كېنو بېلىتى' }, open, {
+        navigator,
+        flags: holders.featureFlags,
+      });
+    });
+    expect(result).toBe(gate);
+    expect(open).toHaveBeenCalledTimes(gate === 'open' ? 1 : 0);
+    if (dialog) expect(await screen.findByTestId(dialog)).toHaveTextContent('电影票');
+    else expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('a key the switches do not name, and an entry without a switch, open at once', async () => {
+    const { navigator, holders } = await appWith({ hotel: 'hidden' });
+    const open = vi.fn();
+    const deps = { navigator, flags: holders.featureFlags };
+    expect(FeatureGuard.openService('scenic', '景区', open, deps)).toBe('open');
+    expect(FeatureGuard.openService(null, '积分', open, deps)).toBe('open');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('the developing dialog closes on a tap outside; the closed one only by its button', async () => {
+    const { navigator, holders } = await appWith({ movie: 'developing', hotel: 'hidden' }, 'ug');
+    const deps = { navigator, flags: holders.featureFlags };
+    act(() => void FeatureGuard.openService('movie', 'كېنو', () => undefined, deps));
+    await screen.findByTestId('feature-developing-dialog');
+    expect(screen.getByText('بۇ ئىقتىدار تەييارلىنىۋاتىدۇ، ساقلاپ تۇرۇڭ!')).toBeInTheDocument();
+    act(() => void navigator.handleBack());
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    act(() => void FeatureGuard.openService('hotel', 'مېھمانخانا', () => undefined, deps));
+    await screen.findByTestId('feature-disabled-dialog');
+    act(() => void navigator.handleBack());
+    expect(navigator.entries).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'چۈشەندىم' }));
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+  });
+});

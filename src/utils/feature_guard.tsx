@@ -261,3 +261,6 @@ export function FeatureRouteGuard({ featureKey, children }: { featureKey: Featur
   if (state === 'developing') return <FeatureDevelopingPage featureKey={featureKey} />;
   return <FeatureDisabledPage featureKey={featureKey} />;
 }
+
+/** A service's display name in the current language, for entries that open it through the guard. */
+export { getFeatureName } from '../l10n/feature_names';

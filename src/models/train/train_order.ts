@@ -356,9 +356,9 @@ export class TrainOrderItem {
     return this.channel === 'offline';
   }
 
+  /** In Uyghur the gateway's own name, else the known translation, else the Chinese name. */
   seatName(isChinese: boolean): string {
-    if (isChinese) return this.seatTypeName;
-    return this.seatTypeNameUy ? this.seatTypeNameUy : this.seatTypeName;
+    return seatClassName(this.seatTypeName, this.seatTypeNameUy, isChinese);
   }
 }
 

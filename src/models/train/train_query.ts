@@ -203,6 +203,11 @@ export class TrainLineInfo {
     return /^-?\d+$/.test(t) ? Number(t) : null;
   }
 
+  /** The type's name in the reader's language; the Chinese name where the gateway sent no Uyghur one. */
+  typeName(isChinese: boolean): string {
+    return !isChinese && this.trainsTypeNameUy ? this.trainsTypeNameUy : this.trainsTypeName;
+  }
+
   get typeColor(): string {
     return trainTypeColor(this.trainsType);
   }

@@ -1,59 +1,235 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Typography from '@mui/material/Typography';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import ExploreRounded from '@mui/icons-material/ExploreRounded';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Home from '@mui/icons-material/Home';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import Explore from '@mui/icons-material/Explore';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
-import { CenteredColumn } from '../../widgets/state_views';
+import { useHolders, useLanguage } from '../../frame/holders';
+import { ThemeHelper } from '../../config/theme_helper';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { AppUpdateService } from '../../services/app_update_service';
+import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
+import { LoginRequired } from '../../utils/login_required';
+import { logger } from '../../utils/logger';
 import { VipTabView } from '../vip/vip_tab_view';
-import { OrderTabView } from '../orders/order_tab_view';
+import { OrderTabView, type OrderTabViewState } from '../orders/order_tab_view';
 import { ProfileTabView } from '../profile/profile_tab_view';
+import { HomeTabView } from './home_tab_view';
+import { DiscoverScreen } from './discover_screen';
+import {
+  HomeShellContext,
+  HomeTabVisibleContext,
+  isTabIndex,
+  homeShellHandle,
+  type HomeScreenState,
+} from './home_shell_context';
+
+const UPDATE_CHECK_DELAY_MS = 3000;
+const VIP_TAB = 2;
+const ORDERS_TAB = 3;
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
   initialTab?: number;
 }
 
-/** The five-tab home shell (its tabs are still empty). */
-export function HomeScreen({ initialTab = 0 }: HomeScreenProps) {
+/**
+ * The five-tab home shell. Every page is made with the shell and kept (hidden, with its state) while another
+ * is shown. Other screens move the user between tabs through `HomeScreen.switchToTab` /
+ * `HomeScreen.globalKey`, or, leaving their own screen first, through `HomeScreen.tabSwitchCallback`.
+ */
+function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
   const l10n = useL10n();
-  const [tab, setTab] = useState(initialTab >= 0 && initialTab <= 4 ? initialTab : 0);
-  const tabs = [
-    { label: l10n.navHome, icon: <HomeRounded /> },
-    { label: l10n.navDiscover, icon: <ExploreRounded /> },
-    { label: l10n.navVip, icon: <WorkspacePremiumRounded /> },
-    { label: l10n.navOrder, icon: <ReceiptLongRounded /> },
-    { label: l10n.navProfile, icon: <PersonRounded /> },
+  const language = useLanguage();
+  const { user } = useHolders();
+  const [tab, setTab] = useState(isTabIndex(initialTab) ? initialTab : 0);
+  const ordersRef = useRef<OrderTabViewState | null>(null);
+  const mounted = useRef(false);
+
+  const state = useMemo<HomeScreenState>(
+    () => ({
+      currentTab: tab,
+      switchToTab: (index: number) => {
+        if (isTabIndex(index)) setTab(index);
+      },
+    }),
+    [tab],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    HomeScreen.globalKey.current = state;
+    return () => {
+      if (HomeScreen.globalKey.current === state) HomeScreen.globalKey.current = null;
+    };
+  }, [state]);
+
+  useEffect(() => {
+    const callback = (index: number) => {
+      // Same range as switchToTab: a stray index must not leave the shell with no page to show.
+      if (mounted.current && isTabIndex(index)) setTab(index);
+    };
+    HomeScreen.tabSwitchCallback = callback;
+    return () => {
+      mounted.current = false;
+      if (HomeScreen.tabSwitchCallback === callback) HomeScreen.tabSwitchCallback = null;
+    };
+  }, []);
+
+  // The automatic update check, once per shell, 3 s after its first frame.
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const raf = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!alive) return;
+        AppUpdateService.instance
+          .checkForUpdate()
+          .then((info) => {
+            if (alive && info?.hasUpdate) AppUpgradeDialog.show(info);
+          })
+          .catch((e: unknown) => logger.debug('[HomeScreen] 检查更新失败: ', e));
+      }, UPDATE_CHECK_DELAY_MS);
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(raf);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const onBarTap = (index: number) => {
+    if (index === VIP_TAB && !user.isLoggedIn) {
+      // The tab stays; after signing in the user taps VIP again.
+      void LoginRequired.check({ user });
+      return;
+    }
+    const previous = tab;
+    setTab(index);
+    if (index === ORDERS_TAB && previous !== ORDERS_TAB) ordersRef.current?.refreshOrders();
+  };
+
+  const zh = language.isChinese;
+  const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
+    { label: l10n.navHome, icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
+    { label: l10n.navDiscover, icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
+    {
+      label: l10n.navVip,
+      icon: <WorkspacePremiumOutlined />,
+      selectedIcon: <WorkspacePremium />,
+      testId: 'tab-vip',
+    },
+    {
+      label: l10n.navOrder,
+      icon: <ReceiptLongOutlined />,
+      selectedIcon: <ReceiptLong />,
+      testId: 'tab-orders',
+    },
+    { label: l10n.navProfile, icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
   ];
+  const pages: ReactNode[] = [
+    <HomeTabView key="home" />,
+    <DiscoverScreen key="discover" />,
+    <VipTabView key="vip" />,
+    <OrderTabView key="orders" ref={ordersRef} />,
+    <ProfileTabView key="profile" />,
+  ];
+
   return (
-    <Box data-testid="home-screen" data-tab={tab} sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top, 0px)' }}>
-        {tab <= 1 && (
-          <CenteredColumn gap={3} sx={{ px: 2 }}>
-            <Typography variant="h4" component="h1">
-              {tabs[tab].label}
-            </Typography>
-          </CenteredColumn>
-        )}
-        {tab === 2 && <VipTabView />}
-        {tab === 3 && <OrderTabView />}
-        {tab === 4 && <ProfileTabView />}
-      </Box>
-      <BottomNavigation
-        showLabels
-        value={tab}
-        onChange={(_, v: number) => setTab(v)}
-        sx={{ pb: 'env(safe-area-inset-bottom, 0px)', boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)' }}
+    <HomeShellContext.Provider value={state}>
+      <Box
+        data-testid="home-screen"
+        data-tab={tab}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+          bgcolor: ThemeHelper.scaffoldBg,
+        }}
       >
-        {tabs.map((t) => (
-          <BottomNavigationAction key={t.label} label={t.label} icon={t.icon} />
+        {pages.map((page, i) => (
+          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+            <Box
+              data-testid={`home-page-${i}`}
+              aria-hidden={i === tab ? undefined : true}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                display: i === tab ? 'flex' : 'none',
+                flexDirection: 'column',
+                overflow: i <= 1 ? 'hidden' : 'auto',
+              }}
+            >
+              {page}
+            </Box>
+          </HomeTabVisibleContext.Provider>
         ))}
-      </BottomNavigation>
-    </Box>
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_, v: number) => onBarTap(v)}
+          sx={{
+            flexShrink: 0,
+            bgcolor: ThemeHelper.cardColor,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            boxSizing: 'content-box',
+            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
+          }}
+        >
+          {items.map((t, i) => (
+            <BottomNavigationAction
+              key={t.testId}
+              data-testid={t.testId}
+              label={t.label}
+              icon={i === tab ? t.selectedIcon : t.icon}
+              sx={{
+                minWidth: 0,
+                color: ThemeHelper.textSecondary,
+                '&.Mui-selected': { color: 'primary.main' },
+                '& .MuiBottomNavigationAction-label': {
+                  fontSize: zh ? 12 : 11.5,
+                  lineHeight: zh ? 1.0 : 1.5,
+                  fontFamily: zh ? undefined : UYGHUR_FONT_STACK,
+                  mt: 0.25,
+                },
+                '& .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: zh ? 12 : 11.5,
+                  fontWeight: 600,
+                },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </HomeShellContext.Provider>
   );
 }
+
+type HomeScreenStatics = {
+  /** The live shell's state while route "/" shows one; null otherwise. */
+  readonly globalKey: { current: HomeScreenState | null };
+  /** Set while a shell is mounted; moves it to a tab (range-checked like `switchToTab`). */
+  tabSwitchCallback: ((index: number) => void) | null;
+  /** Moves the live shell to a tab; nothing happens while no shell is mounted. */
+  switchToTab(index: number): void;
+};
+
+export const HomeScreen = HomeScreenView as typeof HomeScreenView & HomeScreenStatics;
+Object.defineProperties(HomeScreen, {
+  globalKey: { value: homeShellHandle.globalKey },
+  tabSwitchCallback: {
+    get: () => homeShellHandle.tabSwitchCallback,
+    set: (f: ((index: number) => void) | null) => (homeShellHandle.tabSwitchCallback = f),
+  },
+  switchToTab: { value: (index: number) => homeShellHandle.switchToTab(index) },
+});

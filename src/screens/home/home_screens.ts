@@ -1,5 +1,6 @@
 import { screen } from '../screen_entry';
 import type { ServicePlaceholderScreenProps } from './service_placeholder_screen';
+import type { DiscoverScreenProps } from './discover_screen';
 
 /**
  * The pushed screens of this area, opened by name through openScreen. An entry reads
@@ -9,5 +10,9 @@ import type { ServicePlaceholderScreenProps } from './service_placeholder_screen
 export const homeScreens = {
   ServicePlaceholderScreen: screen<ServicePlaceholderScreenProps>(() =>
     import('./service_placeholder_screen').then((m) => m.ServicePlaceholderScreen),
+  ),
+  /** The discover page pushed over the shell (the offers strip's "更多优惠"). */
+  DiscoverScreen: screen<DiscoverScreenProps>(() =>
+    import('./discover_screen').then((m) => m.DiscoverScreen),
   ),
 };

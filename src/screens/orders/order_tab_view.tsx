@@ -1,26 +1,625 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../frame/holders';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { BRAND, withOpacity } from '../../config/colors';
+import { OrderStatusConfig } from '../../config/order_status_config';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { useL10n } from '../../l10n/use_l10n';
+import { OrderData, type PlatformOrder } from '../../models/order_data';
+import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
+import { OrderService } from '../../services/order_service';
+import { readText } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { LoginRequired } from '../../utils/login_required';
+import { MessageUtils } from '../../utils/message_utils';
+import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
+import { OrderCard } from '../../widgets/orders/order_card';
+import { OrderDialog } from '../../widgets/orders/order_dialog';
+import { OrderIcon } from '../../widgets/orders/order_icon';
+import { homeShellHandle } from '../home/home_shell_context';
+import { openScreen } from '../screen_registry';
+import type { CashierResult } from './cashier_screen';
+import { orderTabSlots } from './order_tab_slots';
+import { buildCashierHandoff } from './payment_handoff';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
   /** Reloads the orders past their cache. */
   refreshOrders(): void;
+  /** Moves to a status tab, 0..4; other values are ignored. */
+  switchToTab(index: number): void;
 }
 
-/** Page 3 of the home shell: the user's orders. */
+const PENDING_USE = new Set([
+  'pending_use',
+  'paid',
+  'processing',
+  'ticketing',
+  'confirming',
+  'confirmed',
+  'checked_in',
+]);
+const AFTER_SALES = new Set([
+  'refunded',
+  'cancelled',
+  'refunding',
+  'refund_pending',
+  'refund_failed',
+  'refund_rejected',
+  'refund_pending_money',
+  'cancelling',
+  'cancel_failed',
+  'expired',
+  'ticket_failed',
+  'confirm_failed',
+  'position_failed',
+  'pay_failed',
+  'daxel_failed',
+  'failed',
+]);
+
+/** The records of a status tab (by the raw status), narrowed to a kind unless "all". */
+export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: string): PlatformOrder[] {
+  const test: (s: string) => boolean =
+    [
+      () => true,
+      (s: string) => OrderStatusConfig.isPendingPayment(s),
+      (s: string) => PENDING_USE.has(s),
+      (s: string) => s === 'pending_review',
+      (s: string) => AFTER_SALES.has(s),
+    ][tab] ?? (() => true);
+  return orders.filter(
+    (o) => test(readText(o, 'status')) && (kind === 'all' || readText(o, 'type') === kind),
+  );
+}
+
+const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
+
+function takePendingTab(): number | null {
+  const v = orderTabSlots.pendingTabIndex;
+  orderTabSlots.pendingTabIndex = null;
+  return v !== null && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
+}
+
+function takePendingType(): string | null {
+  const v = orderTabSlots.pendingOrderType;
+  orderTabSlots.pendingOrderType = null;
+  return v;
+}
+
+type Failure = { zh: string; ug: string };
+
+/** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
+  const user = useUser();
+  const language = useLanguage();
+  const isZh = language.isChinese;
   const tr = useTr();
-  useImperativeHandle(ref, () => ({ refreshOrders: () => undefined }), []);
+  const trf = useTrf();
+  const l10n = useL10n();
+  const c = useThemeHelper();
+
+  const [selectedType, setSelectedType] = useState<string>(() => takePendingType() ?? 'all');
+  const [tab, setTab] = useState<number>(() => takePendingTab() ?? 0);
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<PlatformOrder[]>([]);
+  const [error, setError] = useState<Failure | null>(null);
+  const [busyId, setBusyId] = useState<string | null>(null);
+
+  const typeRef = useRef(selectedType);
+  typeRef.current = selectedType;
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const lastLogin = useRef<boolean | null>(null);
+  const busy = useRef(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadOrders = useCallback(async (forceRefresh = false) => {
+    const gen = ++generation.current;
+    setLoading(true);
+    setError(null);
+    const result = await OrderService.instance.getOrders(typeRef.current, forceRefresh);
+    // Only the newest load is shown: an older answer arriving late never replaces it.
+    if (!mounted.current || gen !== generation.current) return;
+    setLoading(false);
+    if (result.success) {
+      setOrders(result.orders.map((o) => ({ ...o })));
+      return;
+    }
+    if (result.needLogin) {
+      setOrders([]);
+      logger.debug('[OrderTabView] 后台不再接受登录状态');
+      return;
+    }
+    setError({ zh: result.message, ug: result.messageUy });
+  }, []);
+
+  const switchToTab = useCallback((index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < 5) setTab(index);
+  }, []);
+
+  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), switchToTab }), [
+    loadOrders,
+    switchToTab,
+  ]);
+
+  // The first load, then one on every change of the signed-in state (with the cache emptied first).
+  useEffect(() => {
+    const now = user.isLoggedIn;
+    if (lastLogin.current === null) {
+      lastLogin.current = now;
+      void loadOrders(false);
+      return;
+    }
+    if (lastLogin.current !== now) {
+      lastLogin.current = now;
+      OrderService.instance.clearOrderCache();
+      setOrders([]);
+      void loadOrders(false);
+    }
+  }, [user.isLoggedIn, loadOrders]);
+
+  // Other screens steer the tab through the hand-over slots; each drawing takes them up. The state is set only
+  // when a slot held a value, and taking it empties the slot, so this never loops.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const pendingTab = takePendingTab();
+    if (pendingTab !== null) setTab(pendingTab);
+    const pendingType = takePendingType();
+    if (pendingType !== null && pendingType !== typeRef.current) {
+      typeRef.current = pendingType;
+      setSelectedType(pendingType);
+      void loadOrders(false);
+    }
+  });
+
+  const pull = usePullToRefresh(() => loadOrders(true));
+
+  const selectType = (type: string) => {
+    typeRef.current = type;
+    setSelectedType(type);
+    void loadOrders(false);
+  };
+
+  /** One action at a time: a second tap while one runs (a dialog open, a request out) does nothing. */
+  const exclusive = async (order: PlatformOrder, task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusyId(OrderData.idText(order));
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusyId(null);
+    }
+  };
+
+  const patchOrder = (id: string, patch: Record<string, unknown>) =>
+    setOrders((list) => list.map((o) => (OrderData.idText(o) === id ? { ...o, ...patch } : o)));
+
+  const openDetail = async (order: PlatformOrder) => {
+    const id = OrderData.idText(order);
+    if (readText(order, 'type') === 'train') {
+      const orderNo = readText(order, 'order_no') || id;
+      await openScreen('TrainOrderDetail', { orderNo, channel: readText(order, 'channel', 'online') });
+    } else {
+      await openScreen('OrderDetail', { orderId: id });
+    }
+    if (mounted.current) void loadOrders(false);
+  };
+
+  const goToPayment = async (order: PlatformOrder) => {
+    const handoff = buildCashierHandoff(order);
+    if (!handoff) {
+      MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
+      return;
+    }
+    const r = await AppNavigator.instance.push<CashierResult>('/cashier', handoff);
+    if (r && r.success === true && mounted.current) await loadOrders(true);
+  };
+
+  const cancelOrder = async (order: PlatformOrder) => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="order-cancel-dialog"
+        title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
+        text={tr('确定要取消这个订单吗？', 'بۇ زاكازنى بىكار قىلامسىز؟')}
+        cancelLabel={tr('再想想', 'قايتا ئويلاي')}
+        confirmLabel={tr('确认取消', 'جەزملەشتۈرۈش')}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
+    const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
+    if (!mounted.current) return;
+    if (r.success) {
+      patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
+      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
+      void loadOrders(false);
+    } else {
+      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { isError: true, duration: 3000 });
+    }
+  };
+
+  const hideOrder = async (order: PlatformOrder) => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="order-hide-dialog"
+        icon={<WarningAmberRounded sx={{ color: '#FF9500' }} />}
+        title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
+        text={tr('确定要从列表中移除这个订单吗？', 'بۇ زاكازنى تىزىملىكتىن چىقىرىۋېتەمسىز؟')}
+        note={
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1,
+              mt: 1.5,
+              p: 1.25,
+              borderRadius: 2,
+              bgcolor: c.isDark ? 'rgba(255,191,0,0.12)' : '#FFF8E1',
+              color: c.isDark ? '#FBBF24' : '#8A6D00',
+              fontSize: 13,
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 18 }} />
+            {tr(
+              '订单记录不会被删除，仅从您的列表中隐藏',
+              'زاكاز خاتىرىسى ئۆچۈرۈلمەيدۇ، پەقەت تىزىملىكتىن يوشۇرۇلىدۇ',
+            )}
+          </Box>
+        }
+        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        confirmLabel={tr('确认移除', 'جەزملەشتۈرۈش')}
+        confirmColor="#FF3B30"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true) return;
+    const id = OrderData.idText(order);
+    const kept = await DeletedOrderCacheService.instance.addDeletedOrderId(id);
+    if (!mounted.current) return;
+    setOrders((list) => list.filter((o) => OrderData.idText(o) !== id));
+    MessageUtils.showSnackBar(
+      kept
+        ? tr('订单已从列表中移除，不会再显示', 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى')
+        : tr(
+            '订单已从列表移除，但未能保存，刷新后可能再次出现',
+            'زاكاز چىقىرىۋېتىلدى، ئەمما ساقلانمىدى، يېڭىلىغاندا قايتا كۆرۈنۈشى مۇمكىن',
+          ),
+      { isError: !kept },
+    );
+  };
+
+  const reviewOrder = async (order: PlatformOrder) => {
+    const title = isZh ? readText(order, 'title') : readText(order, 'titleUy') || readText(order, 'title');
+    const r = await openScreen<'OrderReview', boolean>('OrderReview', {
+      orderId: OrderData.idText(order),
+      orderType: readText(order, 'type') || 'general',
+      title: title || null,
+      image: readText(order, 'image') || null,
+    });
+    if (r === true && mounted.current) {
+      patchOrder(OrderData.idText(order), { status: 'completed', has_reviewed: true });
+    }
+  };
+
+  const contactService = async () => {
+    const call = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="order-contact-dialog"
+        title={tr('联系客服', 'مۇلازىمەت بىلەن ئالاقىلىشىش')}
+        text={
+          <>
+            {tr('客服电话：', 'مۇلازىمەت يانفونى: ')}
+            <bdi>{CUSTOMER_SERVICE_PHONE}</bdi>
+          </>
+        }
+        cancelLabel={tr('关闭', 'تاقاش')}
+        confirmLabel={tr('拨打电话', 'يانفون قىلىش')}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (call === true && CUSTOMER_SERVICE_PHONE) window.open(`tel:${CUSTOMER_SERVICE_PHONE}`, '_system');
+  };
+
+  const onAction = (order: PlatformOrder, action: OrderAction) =>
+    void exclusive(order, async () => {
+      switch (action) {
+        case 'pay':
+          return goToPayment(order);
+        case 'cancel':
+          return cancelOrder(order);
+        case 'hide':
+          return hideOrder(order);
+        case 'review':
+          return reviewOrder(order);
+        case 'contact':
+          return contactService();
+        case 'detail':
+          return openDetail(order);
+      }
+    });
+
+  if (!user.isLoggedIn) {
+    return (
+      <Box
+        data-testid="orders-tab"
+        data-state="signed-out"
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          background: `linear-gradient(180deg, ${withOpacity(BRAND.primary, 0.12)}, transparent 60%)`,
+        }}
+      >
+        <Box
+          sx={{
+            bgcolor: c.cardColor,
+            borderRadius: 4,
+            p: 3,
+            textAlign: 'center',
+            width: '100%',
+            maxWidth: 360,
+          }}
+        >
+          <ReceiptLongRounded sx={{ fontSize: 48, color: BRAND.primary }} />
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mt: 1, color: c.textPrimary }}>
+            {tr('查看您的订单', 'زاكازلىرىڭىزنى كۆرۈڭ')}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: c.textSecondary, mt: 1 }}>
+            {tr('登录后可查看和管理您的所有订单', 'كىرگەندىن كىيىن بارلىق زاكازلىرىڭىزنى كۆرۈڭ ۋە باشقۇرىڭ')}
+          </Typography>
+          <Button
+            data-testid="orders-login"
+            fullWidth
+            variant="contained"
+            disableElevation
+            sx={{ mt: 3, borderRadius: 3, py: 1.25 }}
+            onClick={() =>
+              void LoginRequired.check().then((ok) => {
+                if (ok && mounted.current) void loadOrders(false);
+              })
+            }
+          >
+            {tr('立即登录', 'دەرھال كىرىش')}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  const visible = filterOrdersForTab(orders, tab, selectedType);
+  const tabLabels = [
+    l10n.allOrders,
+    l10n.pendingPayment,
+    l10n.pendingUse,
+    l10n.pendingReview,
+    l10n.afterSales,
+  ];
+
+  let body;
+  if (loading) {
+    body = (
+      <Box data-testid="orders-loading" sx={{ textAlign: 'center', py: 8 }}>
+        <CircularProgress size={28} />
+        <Typography sx={{ mt: 1.5, fontSize: 14, color: c.textSecondary }}>
+          {tr('加载中...', 'يۈكلەنمەكتە...')}
+        </Typography>
+      </Box>
+    );
+  } else if (error) {
+    body = (
+      <Box data-testid="orders-error" sx={{ textAlign: 'center', py: 8, px: 3 }}>
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            mx: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: withOpacity('#FF3B30', 0.1),
+          }}
+        >
+          <WarningAmberRounded sx={{ color: '#FF3B30', fontSize: 32 }} />
+        </Box>
+        <Typography dir="auto" sx={{ mt: 2, fontSize: 14, color: c.textSecondary }}>
+          {isZh ? error.zh : error.ug}
+        </Typography>
+        <Button
+          data-testid="orders-retry"
+          variant="outlined"
+          startIcon={<RefreshRounded />}
+          sx={{ mt: 2, borderRadius: 4 }}
+          onClick={() => void loadOrders(false)}
+        >
+          {tr('重试', 'قايتا سىناش')}
+        </Button>
+      </Box>
+    );
+  } else if (visible.length === 0) {
+    body = (
+      <Box
+        data-testid="orders-empty"
+        sx={{ textAlign: 'center', minHeight: 'calc(100vh - 300px)', pt: 8, px: 3 }}
+      >
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            mx: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: withOpacity(BRAND.primary, 0.1),
+          }}
+        >
+          <ReceiptLongRounded sx={{ color: BRAND.primary, fontSize: 40 }} />
+        </Box>
+        <Typography sx={{ mt: 2, fontSize: 15, color: c.textSecondary }}>{l10n.noOrdersYet}</Typography>
+        <Button
+          data-testid="orders-go-shopping"
+          variant="contained"
+          disableElevation
+          sx={{ mt: 2, borderRadius: 4, px: 3 }}
+          onClick={() => homeShellHandle.switchToTab(0)}
+        >
+          {l10n.goShopping}
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1.5, pb: '100px' }}>
+        {visible.map((o, i) => (
+          <OrderCard
+            key={`${OrderData.idText(o)}-${i}`}
+            order={o}
+            isZh={isZh}
+            onTap={() => void exclusive(o, () => openDetail(o))}
+            actions={
+              <OrderActionButtons
+                order={o}
+                busy={busyId === OrderData.idText(o)}
+                onAction={(a) => onAction(o, a)}
+              />
+            }
+          />
+        ))}
+      </Box>
+    );
+  }
+
   return (
-    <Box data-testid="orders-tab" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h5" component="h2">
-        {tr('订单', 'زاكاز')}
-      </Typography>
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
-        {tr('页面内容即将上线', 'بەت مەزمۇنى پات ئارىدا تەييار بولىدۇ')}
-      </Typography>
+    <Box
+      data-testid="orders-tab"
+      data-state={loading ? 'loading' : error ? 'error' : 'ready'}
+      ref={scrollRef}
+      {...pull.handlers}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg }}
+    >
+      <Box
+        sx={{
+          background: `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
+          color: '#fff',
+          px: 2,
+          pt: 2.5,
+          pb: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: 2.5,
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ReceiptLongRounded />
+        </Box>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
+          {tr('我的订单', 'مېنىڭ زاكازلىرىم')}
+        </Typography>
+        <Box
+          data-testid="orders-count"
+          sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}
+        >
+          {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', { n: orders.length })}
+        </Box>
+      </Box>
+      {pull.indicator}
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, bgcolor: c.cardColor }}>
+        {OrderData.orderTypes.map((chip) => {
+          const selected = chip.type === selectedType;
+          return (
+            <ButtonBase
+              key={chip.type}
+              data-testid={`orders-kind-${chip.type}`}
+              aria-pressed={selected}
+              onClick={() => selectType(chip.type)}
+              sx={{
+                flexShrink: 0,
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.5,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 4,
+                fontSize: 13,
+                transition: 'all 200ms',
+                color: selected ? '#fff' : c.textSecondary,
+                background: selected
+                  ? `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`
+                  : c.tagBgColor,
+                boxShadow: selected ? `0 2px 8px ${withOpacity(BRAND.primary, 0.3)}` : 'none',
+              }}
+            >
+              <OrderIcon name={chip.icon} sx={{ fontSize: 16 }} />
+              {isZh ? chip.label : chip.labelUy}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: c.cardColor,
+          borderBottom: `1px solid ${c.dividerColor}`,
+        }}
+      >
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          data-testid="orders-status-tabs"
+        >
+          {tabLabels.map((label, i) => (
+            <Tab
+              key={i}
+              label={label}
+              data-testid={`orders-tab-${i}`}
+              sx={{ minWidth: 0, px: 2, fontSize: 14 }}
+            />
+          ))}
+        </Tabs>
+      </Box>
+      {body}
     </Box>
   );
 }

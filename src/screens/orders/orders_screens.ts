@@ -1,9 +1,17 @@
-// import { screen } from '../screen_entry';
-// import type { SomeScreenProps } from './some_screen';
+import { screen } from '../screen_entry';
+import type { OrderDetailScreenProps } from './order_detail_screen';
+import type { OrderReviewScreenProps } from './order_review_screen';
 
 /**
- * The pushed screens of this area, opened by name through openScreen. An entry reads
- * `SomeScreen: screen<SomeScreenProps>(() => import('./some_screen').then((m) => m.SomeScreen)),`
- * (a type-only import of the props keeps the component out of the caller's chunk).
+ * The pushed screens of this area, opened by name through openScreen:
+ * `openScreen('OrderDetail', { orderId })`, `openScreen('OrderReview', { orderId, orderType, title, image })`
+ * (the review form closes with true once a review was accepted).
  */
-export const ordersScreens = {};
+export const ordersScreens = {
+  OrderDetail: screen<OrderDetailScreenProps>(() =>
+    import('./order_detail_screen').then((m) => m.OrderDetailScreen),
+  ),
+  OrderReview: screen<OrderReviewScreenProps>(() =>
+    import('./order_review_screen').then((m) => m.OrderReviewScreen),
+  ),
+};

@@ -4,6 +4,7 @@ import { VipPlan, readVipStatus } from '../../models/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
+import { useAppResumed } from './use_signed_in_screen';
 
 /** A load that completed this recently is not repeated by an automatic refresh. */
 export const REFRESH_THROTTLE_MS = 30_000;
@@ -19,19 +20,6 @@ export function defaultPlanId(plans: readonly VipPlan[]): number | null {
 export function reconcileSelection(plans: readonly VipPlan[], selected: number | null): number | null {
   if (selected !== null && plans.some((p) => p.id === selected)) return selected;
   return defaultPlanId(plans);
-}
-
-/** Runs `fn` whenever the app comes back to the foreground. */
-function useAppResumed(fn: () => void): void {
-  const latest = useRef(fn);
-  latest.current = fn;
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') latest.current();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
 }
 
 export interface VipTabState {

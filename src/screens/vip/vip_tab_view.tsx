@@ -68,7 +68,8 @@ export function VipTabView() {
   const member = user.isVip || status.isVip;
   const expired = record && record.isVipExpired ? true : status.isExpired;
   const expiryText = record?.vipExpireDate ?? status.expireDate ?? '';
-  const level = record && record.vipLevel >= 1 ? record.vipLevel : (status.level ?? 1);
+  // A lapsed membership comes back with level 0; the badge still names a level ("VIP0" names none).
+  const level = Math.max(1, record && record.vipLevel >= 1 ? record.vipLevel : (status.level ?? 1));
   const displayName = record && record.nickname !== '' ? record.nickname : zh ? '用户' : 'ئەزا';
 
   const navigateToLogin = async () => {

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../frame/navigator';
 import { holderSlots } from '../../frame/holders_slots';
 import type { FeatureKey } from '../../providers/feature_flags_provider';
-import { getFeatureName } from '../../screens/feature_pages';
+import { getFeatureName } from '../../l10n/feature_names';
 import { openScreen } from '../../screens/screen_registry';
 import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';

@@ -110,8 +110,8 @@ describe('VipSuccessDialog', () => {
       expect(p.size).toBeGreaterThanOrEqual(3);
       expect(p.size).toBeLessThan(9);
       expect(p.top).toBeLessThan(120);
-      expect(p.left).toBeGreaterThanOrEqual(10);
-      expect(p.left).toBeLessThan(330);
+      expect(p.offset).toBeGreaterThanOrEqual(10);
+      expect(p.offset).toBeLessThan(330);
       expect(p.delayMs).toBe(250 * i);
     }
     expect(a.map((p) => p.color).slice(0, 3)).toEqual(['#FFA500', '#FFD700', '#FFE066']);

@@ -7,7 +7,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, isolateLtr } from '../../l10n/text_pair';
 import type { VipPlan } from '../../models/vip_plan';
 import { formatYuan } from '../../utils/money';
 
@@ -23,17 +23,17 @@ export function planGiftLines(
 ): Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> {
   const lines: Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> = [];
   if (plan.pointsGift > 0)
-    lines.push({ kind: 'points', text: zh ? `+${plan.pointsGift}积分` : `+${plan.pointsGift}` });
+    lines.push({ kind: 'points', text: zh ? `+${plan.pointsGift}积分` : isolateLtr(`+${plan.pointsGift}`) });
   if (plan.couponCount > 0) {
     const amount = Math.round(plan.couponAmountFen / 100);
     lines.push({
       kind: 'coupon',
-      text: zh ? `${plan.couponCount}张¥${amount}券` : isolate(`¥${amount}×${plan.couponCount}`),
+      text: zh ? `${plan.couponCount}张¥${amount}券` : isolateLtr(`¥${amount}×${plan.couponCount}`),
     });
   }
   lines.push({
     kind: 'multiplier',
-    text: zh ? `${plan.pointsMultiplier}x积分` : `${plan.pointsMultiplier}x نومۇر`,
+    text: zh ? `${plan.pointsMultiplier}x积分` : `${isolateLtr(`${plan.pointsMultiplier}x`)} نومۇر`,
   });
   return lines;
 }

@@ -11,6 +11,8 @@ import DiscountRounded from '@mui/icons-material/DiscountRounded';
 import StarsRounded from '@mui/icons-material/StarsRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
@@ -22,7 +24,7 @@ import { seededRandom } from '../../utils/seeded_random';
 export interface ParticleDot {
   size: number;
   top: number;
-  left: number;
+  offset: number;
   color: string;
   delayMs: number;
 }
@@ -39,7 +41,7 @@ export function successParticles(): ParticleDot[] {
     return {
       size: 3 + 6 * a,
       top: 120 * b,
-      left: 10 + 320 * c,
+      offset: 10 + 320 * c,
       color: PARTICLE_COLOURS[i % 3],
       delayMs: 250 * i,
     };
@@ -174,7 +176,7 @@ export function VipSuccessDialogView({
             sx={{
               position: 'absolute',
               top: p.top,
-              insetInlineStart: p.left,
+              insetInlineStart: p.offset,
               width: p.size,
               height: p.size,
               borderRadius: '50%',
@@ -257,7 +259,9 @@ export function VipSuccessDialogView({
             color: '#1A1A2E',
           }}
         >
-          {'👑 '}
+          <WorkspacePremiumRounded
+            sx={{ fontSize: 18, verticalAlign: 'text-bottom', marginInlineEnd: 0.5 }}
+          />
           {isolate(`VIP${vipLevel}`)}
         </Box>
         {planName !== '' && (
@@ -283,7 +287,7 @@ export function VipSuccessDialogView({
               gap: 1.25,
             }}
           >
-            <span aria-hidden>📅</span>
+            <CalendarMonthRounded aria-hidden sx={{ color: '#F5A623' }} />
             <Box sx={{ textAlign: 'start' }}>
               <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
                 {zh ? '会员有效期至' : 'VIP مۇددىتى'}

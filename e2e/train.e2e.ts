@@ -1,0 +1,221 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupE2EApp, type StartState } from './harness';
+
+const app = setupE2EApp();
+const USER = 10001;
+const SHOTS = '/tmp/shots/train';
+
+interface Hooks {
+  signInForTest: (userId?: number) => Promise<number>;
+  navigator: { push: (target: string, extra?: unknown) => Promise<unknown>; pop: (r?: unknown) => boolean };
+}
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${app.baseURL}/__mock/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signed in as the seeded member, on the train home reached as a user reaches it: the home tab's train entry. */
+async function openTrainHome(state: StartState): Promise<Page> {
+  const { page } = await app.open('/', { consent: true, ...state });
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
+  );
+  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), USER);
+  await page.reload();
+  await page.getByTestId('quick-service-train').click();
+  await page.getByTestId('train-ticket-screen').waitFor();
+  return page;
+}
+
+const gatewayCalls = (action: string) =>
+  app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
+
+/** Results → K9786 → hard sleeper → confirm → passenger screen. */
+async function pickK9786Sleeper(page: Page, shotSuffix?: string) {
+  await page.getByTestId('train-search').click();
+  await page.getByTestId('train-card-K9786').waitFor();
+  if (shotSuffix) await shot(page, `results-${shotSuffix}`);
+  await page.getByTestId('train-card-K9786').click();
+  await page.getByTestId('train-seat-sheet').waitFor();
+  if (shotSuffix) await shot(page, `seats-${shotSuffix}`);
+  await page.getByTestId('train-seat-book-1').click();
+  await page.getByTestId('train-booking-confirm').click();
+  await page.getByTestId('train-passenger-screen').waitFor();
+}
+
+/** Pays at the cashier through the WeChat simulator and leaves by the success dialog's button. */
+async function payAtCashier(page: Page, shotName?: string) {
+  await page.getByTestId('cashier-screen').waitFor();
+  await page.getByTestId('cashier-countdown').waitFor();
+  if (shotName) await shot(page, shotName);
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+  // The pay button pulses for ever, so it never holds still for a plain click.
+  await page.getByTestId('cashier-pay').click({ force: true });
+  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cashier-success-view').click();
+}
+
+const payments = () => app.requests().filter((r) => r.path === '/api/payment/wechat/prepare');
+
+const TEXT = {
+  zh: {
+    back: '返回',
+    more: '增加',
+    offline: '无需12306账号，支持24小时出票，境外旅客可用',
+    toPay: '待支付',
+    issued: '出票成功',
+    retry: '重新出票',
+  },
+  ug: {
+    back: 'قايتىش',
+    more: 'كۆپەيتىش',
+    offline: '12306 ھېساباتى كېرەك ئەمەس، 24 سائەت بىلەت چىقىرىلىدۇ، چەتئەللىك يولۇچىلارمۇ ئىشلىتەلەيدۇ',
+    toPay: 'تۆلەش كۈتۈۋاتىدۇ',
+    issued: 'بىلەت تامام',
+    retry: 'قايتا بىلەت ئېلىش',
+  },
+} as const;
+
+/** Two travellers, the first typed and the second picked from the saved passengers. */
+async function fillTwoTravellers(page: Page) {
+  await page.getByTestId('train-name-0').fill('古丽娜尔');
+  await page.getByTestId('train-id-0').fill('650102199001011234');
+  await page.getByTestId('train-phone-0').fill('13800138000');
+  await page.getByTestId('train-passenger-pick-1').click();
+  await page
+    .getByTestId('quick-select-sheet')
+    .getByText(/阿依古丽·吐尔逊|ئايگۈل تۇرسۇن/)
+    .first()
+    .click();
+  await expect.poll(() => page.getByTestId('train-name-1').inputValue()).toBe('阿依古丽·吐尔逊');
+}
+
+/** From the train home with two adults to a created offline order's detail; answers the order number. */
+async function bookOffline(page: Page, language: 'zh' | 'ug', look: 'light' | 'dark'): Promise<string> {
+  await page.getByTestId('train-counter-adult').getByRole('button', { name: TEXT[language].more }).click();
+  await expect.poll(() => page.getByTestId('train-total-count').textContent()).toBe('2');
+  await pickK9786Sleeper(page, `${language}-${look}`);
+  await expect
+    .poll(() => page.getByTestId('train-channel-offline-subtitle').textContent())
+    .toBe(TEXT[language].offline);
+  await fillTwoTravellers(page);
+  await expect.poll(() => page.getByTestId('train-passenger-total').textContent()).toContain('¥611.00');
+  await page.getByTestId('train-passenger-next').click();
+  await page.getByTestId('train-order-confirm-screen').waitFor();
+  await expect.poll(() => page.getByTestId('train-confirm-total').textContent()).toContain('¥611.00');
+  await page.getByTestId('train-confirm-submit').click();
+  await page.getByTestId('train-order-detail-screen').waitFor();
+  await expect
+    .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
+    .toBe(TEXT[language].toPay);
+  return (await page.getByTestId('train-detail-order-no').textContent()) ?? '';
+}
+
+describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
+  it('Urumqi → Kashgar tomorrow, two travellers, offline, paid once, issued and listed', async () => {
+    await control('train/settings', { holdMs: 300, issueMs: 300 });
+    const page = await openTrainHome({ language });
+    await shot(page, `home-${language}-light`);
+    const orderNo = await bookOffline(page, language, 'light');
+
+    const q = gatewayCalls('query')[0];
+    expect([q.query['fromStation'], q.query['toStation']]).toEqual(['乌鲁木齐', '喀什']);
+    expect(q.query['lang']).toBe(language === 'ug' ? 'uy' : undefined);
+    const create = gatewayCalls('createOrder')[0];
+    expect(create.query['service']).toBe('trainOffline');
+    expect(create.headers['authorization']).toMatch(/^Bearer /);
+    const body = create.body as {
+      totalPrice: number;
+      trainSegments: Array<{ passengers: Array<{ cardType: number }> }>;
+    };
+    expect(body.totalPrice).toBe(611);
+    expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([1, 1]);
+
+    await expect.poll(() => page.getByTestId('train-detail-total').textContent()).toContain('¥611.00');
+    expect(await page.getByTestId('train-detail-id-0').textContent()).not.toContain('650102199001011234');
+    await shot(page, `detail-${language}-light`);
+    await page.getByTestId('train-detail-pay').click();
+    await payAtCashier(page, `cashier-${language}-light`);
+    await expect
+      .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
+      .toBe(TEXT[language].issued);
+    expect(gatewayCalls('payOrder')).toHaveLength(1);
+    expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
+    await shot(page, `issued-${language}-light`);
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: TEXT[language].back }).first().click();
+    await page.getByTestId('train-home-orders').click();
+    await page.getByTestId(`train-order-row-${orderNo}`).waitFor();
+    expect(await page.getByTestId('train-list-tab-count-2').textContent()).toBe('1');
+    expect(gatewayCalls('orderList').every((r) => r.query['status'] === '0')).toBe(true);
+    await shot(page, `list-${language}-light`);
+  });
+});
+
+describe('train booking faults', () => {
+  it('a refused ticket issue offers a retry of the issue, never a second payment', async () => {
+    await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
+    const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
+    await shot(page, 'home-zh-dark');
+    await bookOffline(page, 'zh', 'dark');
+    await page.getByTestId('train-detail-pay').click();
+    await payAtCashier(page);
+    await page.getByTestId('train-detail-retry-issue').waitFor();
+    expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
+    await shot(page, 'retry-issue-zh-dark');
+    // A pointer resting on the message would hold it open; a finger does not.
+    await page.mouse.move(5, 5);
+    await page.getByTestId('snack-message').waitFor({ state: 'hidden' });
+    const paymentsBefore = payments().length;
+    await page.getByTestId('train-detail-retry-issue').click();
+    await expect
+      .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
+      .toBe('出票成功');
+    expect(gatewayCalls('payOrder')).toHaveLength(2);
+    expect(payments().length).toBe(paymentsBefore);
+  });
+
+  it('an online order without a bound 12306 account leads to binding and sends nothing', async () => {
+    const page = await openTrainHome({ language: 'ug', colorScheme: 'dark' });
+    await shot(page, 'home-ug-dark');
+    await pickK9786Sleeper(page, 'ug-dark');
+    await shot(page, 'passengers-ug-dark');
+    await page.getByTestId('train-channel-online').click();
+    await page.getByTestId('train-name-0').fill('古丽娜尔');
+    await page.getByTestId('train-id-0').fill('650102199001011234');
+    await page.getByTestId('train-phone-0').fill('13800138000');
+    await page.getByTestId('train-passenger-next').click();
+    await page.getByTestId('train-confirm-submit').click();
+    await page.getByTestId('train-bind-12306-dialog').waitFor();
+    await shot(page, 'bind-12306-ug-dark');
+    await page.getByTestId('train-bind-12306-go').click();
+    await page.getByTestId('passenger-manage-screen').waitFor();
+    expect(gatewayCalls('createOrder')).toHaveLength(0);
+  });
+
+  it('a lapsed deadline shows the order expired and offers no payment', async () => {
+    await control('train/settings', { holdMs: 0, lapsedDeadline: true });
+    const page = await openTrainHome({ language: 'ug' });
+    await pickK9786Sleeper(page, 'ug-light');
+    await page.getByTestId('train-name-0').fill('古丽娜尔');
+    await page.getByTestId('train-id-0').fill('650102199001011234');
+    await page.getByTestId('train-phone-0').fill('13800138000');
+    await page.getByTestId('train-passenger-next').click();
+    await page.getByTestId('train-confirm-submit').click();
+    await page.getByTestId('train-detail-expired').waitFor();
+    expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
+    await shot(page, 'expired-ug-light');
+  });
+});

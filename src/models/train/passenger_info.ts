@@ -1,0 +1,130 @@
+import type { JsonMap } from '../../utils/json_readers';
+import { isValidMobile } from '../../utils/phone';
+import type { IdType } from '../passenger';
+
+/** Kinds of ticket a form is for: adult, child, student. */
+export const TICKET_TYPES = {
+  1: { zh: '成人', ug: 'چوڭ' },
+  2: { zh: '儿童', ug: 'بالا' },
+  3: { zh: '学生', ug: 'ئوقۇغۇچى' },
+} as const;
+export type TicketType = keyof typeof TICKET_TYPES;
+
+/**
+ * Identity documents a traveller can book with, by the gateway's `cardType`. The platform's own channel
+ * ("offline") issues on both; the 12306 account channel books residents' ID cards only, so a passport there
+ * is caught on the form rather than sent with a type the channel would misread.
+ */
+export const CARD_TYPES = {
+  1: { zh: '身份证', ug: 'كىملىك', channels: ['offline', 'online'] },
+  2: { zh: '护照', ug: 'پاسپورت', channels: ['offline'] },
+} as const;
+export type CardType = keyof typeof CARD_TYPES;
+
+export function cardTypeOfIdType(t: IdType): CardType {
+  return t === 'passport' ? 2 : 1;
+}
+
+export function channelTakesCard(channel: string, cardType: CardType): boolean {
+  return (CARD_TYPES[cardType].channels as readonly string[]).includes(
+    channel === 'online' ? 'online' : 'offline',
+  );
+}
+
+/** One traveller's form on the passenger screen; mutable while the user types. */
+export class PassengerInfo {
+  name = '';
+  idCard = '';
+  cardType: CardType = 1;
+  mobile: string | null = null;
+  birthday: string | null = null;
+
+  constructor(readonly type: TicketType) {}
+
+  get typeName(): string {
+    return TICKET_TYPES[this.type].zh;
+  }
+
+  get typeNameUy(): string {
+    return TICKET_TYPES[this.type].ug;
+  }
+
+  /** The passenger object of an order. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      passengerName: this.name,
+      cardType: this.cardType,
+      cardNo: this.idCard,
+      passengerType: this.type,
+      ticketType: this.type,
+      mobile: this.mobile ?? '',
+      name: this.name,
+      idCard: this.idCard,
+    };
+    if (this.birthday !== null) json['birthday'] = this.birthday;
+    return json;
+  }
+}
+
+type Message = { zh: string; ug: string } | null;
+
+const CHINESE_NAME = /^[\u4e00-\u9fa5·]+$/;
+// Passport names as printed in the machine-readable zone: Latin letters, with spaces, hyphens, apostrophes
+// or a comma between the parts.
+const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
+const ID_CARD = /^\d{17}[\dXx]$/;
+const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
+
+export function validateName(raw: string, cardType: CardType): Message {
+  const name = raw.trim();
+  if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
+  if (cardType === 2) {
+    if (!LATIN_NAME.test(name)) {
+      return { zh: '护照姓名请用英文字母填写', ug: 'پاسپورت ئىسمىنى لاتىن ھەرپى بىلەن يېزىڭ' };
+    }
+    return null;
+  }
+  if ([...name].length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەمدىگەندە 2 ھەرپ بولسۇن' };
+  if (!CHINESE_NAME.test(name)) return { zh: '姓名只能包含汉字', ug: 'ئىسىمدا پەقەت خەنزۇچە بولسۇن' };
+  if ([...name].length > 4 && !name.includes('·')) {
+    return {
+      zh: '少数民族姓名请用·分隔（如：帕提曼·吐逊）',
+      ug: 'ئاز سانلىق ئىسىمنى · بەلگىسى بىلەن ئايرىڭ',
+    };
+  }
+  return null;
+}
+
+export function validateIdNumber(raw: string, cardType: CardType): Message {
+  const id = raw.trim();
+  if (!id) return { zh: '请输入证件号码', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
+  // A number picked from the 12306 account comes masked; the confirmation deals with it per channel.
+  if (id.includes('*')) return null;
+  if (cardType === 2) {
+    return PASSPORT_NO.test(id) ? null : { zh: '护照号码格式不正确', ug: 'پاسپورت نومۇرى فورماتى خاتا' };
+  }
+  return ID_CARD.test(id) ? null : { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
+}
+
+export function validatePhone(raw: string | null): Message {
+  const phone = (raw ?? '').trim();
+  if (!phone) return { zh: '请输入手机号', ug: 'يانفون نومۇرىنى كىرگۈزۈڭ' };
+  return isValidMobile(phone) ? null : { zh: '手机号格式不正确', ug: 'يانفون نومۇرى خاتا' };
+}
+
+export function validateCardForChannel(cardType: CardType, channel: string): Message {
+  if (channelTakesCard(channel, cardType)) return null;
+  return {
+    zh: '12306账号购票仅支持身份证，持护照请选择快速购票',
+    ug: '12306 ھېساباتى پەقەت كىملىكنى قوبۇل قىلىدۇ، پاسپورت ئۈچۈن بىۋاستە بىلەتنى تاللاڭ',
+  };
+}
+
+/** The forms for the counts chosen on the train home: adults, then children, then students. */
+export function initPassengers(adults: number, children: number, students: number): PassengerInfo[] {
+  const out: PassengerInfo[] = [];
+  for (let i = 0; i < adults; i++) out.push(new PassengerInfo(1));
+  for (let i = 0; i < children; i++) out.push(new PassengerInfo(2));
+  for (let i = 0; i < students; i++) out.push(new PassengerInfo(3));
+  return out;
+}

@@ -1,0 +1,137 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp, makeHolders, seedPreferences } from '../../test/render';
+import { AppUpdateService } from '../../services/app_update_service';
+import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
+import { AppVersionInfo } from '../../models/app_version';
+import { HomeScreen } from './home_screen';
+
+const refreshOrders = vi.fn();
+
+// The pages stand in as counters: a kept page keeps its count across tab switches.
+function Counter({ id }: { id: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
+      {id}:{n}
+    </button>
+  );
+}
+vi.mock('./home_tab_view', () => ({ HomeTabView: () => <Counter id="home" /> }));
+vi.mock('./discover_screen', () => ({ DiscoverScreen: () => <Counter id="discover" /> }));
+vi.mock('../vip/vip_tab_view', () => ({ VipTabView: () => <Counter id="vip" /> }));
+vi.mock('../profile/profile_tab_view', () => ({ ProfileTabView: () => <Counter id="profile" /> }));
+vi.mock('../orders/order_tab_view', () => ({
+  OrderTabView: ({ ref }: { ref?: Ref<{ refreshOrders(): void }> }) => {
+    useImperativeHandle(ref, () => ({ refreshOrders }), []);
+    return <Counter id="orders" />;
+  },
+}));
+
+async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+  await seedPreferences();
+  const holders = await makeHolders(opts.language ?? 'zh');
+  if (opts.signedIn) vi.spyOn(holders.user, 'isLoggedIn', 'get').mockReturnValue(true);
+  const r = await renderApp(<HomeScreen />, { holders });
+  await screen.findByTestId('home-screen');
+  return r;
+}
+const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
+
+afterEach(() => {
+  refreshOrders.mockClear();
+  vi.useRealTimers();
+});
+
+describe('switching tabs', () => {
+  it('keeps every page mounted with its state and shows only the current one', async () => {
+    await openShell();
+    await userEvent.click(screen.getByTestId('home-page'));
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    expect(screen.getByTestId('home-page-0')).not.toBeVisible();
+    expect(screen.getByTestId('discover-page')).toBeVisible();
+    await userEvent.click(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-page')).toHaveTextContent('home:1');
+  });
+
+  it('switchToTab and tabSwitchCallback take 0..4 only; with no shell mounted they do nothing', async () => {
+    const { unmount } = await openShell();
+    act(() => HomeScreen.switchToTab(4));
+    expect(tab()).toBe('4');
+    for (const bad of [5, -1, 2.5]) {
+      act(() => HomeScreen.switchToTab(bad));
+      act(() => HomeScreen.tabSwitchCallback?.(bad));
+    }
+    expect(tab()).toBe('4');
+    act(() => HomeScreen.tabSwitchCallback?.(1));
+    expect(tab()).toBe('1');
+    unmount();
+    expect(HomeScreen.tabSwitchCallback).toBeNull();
+    expect(HomeScreen.globalKey.current).toBeNull();
+    expect(() => HomeScreen.switchToTab(2)).not.toThrow();
+  });
+
+  it('entering orders by the bar reloads them once; from orders to orders, or by switchToTab, it does not', async () => {
+    await openShell();
+    await userEvent.click(screen.getByTestId('tab-orders'));
+    await userEvent.click(screen.getByTestId('tab-orders'));
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByTestId('tab-home'));
+    act(() => HomeScreen.switchToTab(3));
+    act(() => HomeScreen.tabSwitchCallback?.(3));
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed out, VIP opens the login screen and the tab stays; signed in it opens directly', async () => {
+    const { navigator } = await openShell();
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    await userEvent.click(screen.getByTestId('tab-vip'));
+    await waitFor(() => expect(navigator.entries).toHaveLength(2));
+    expect(tab()).toBe('1');
+  });
+
+  it('signed in, VIP opens directly', async () => {
+    await openShell({ signedIn: true });
+    await userEvent.click(screen.getByTestId('tab-vip'));
+    expect(tab()).toBe('2');
+  });
+
+  it('relabels the bar on a live language switch', async () => {
+    const { holders } = await openShell();
+    expect(screen.getByTestId('tab-profile')).toHaveTextContent('我的');
+    await act(() => holders.language.setLanguage('ug'));
+    expect(screen.getByTestId('tab-profile')).toHaveTextContent('مېنىڭ');
+    expect(screen.getByTestId('tab-vip')).toHaveTextContent('VIP');
+  });
+});
+
+describe('automatic update check', () => {
+  it('3 s after the first frame it asks once and opens the dialog when there is an update', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const info = new AppVersionInfo(true, '9.9.0', false);
+    const check = vi.spyOn(AppUpdateService.instance, 'checkForUpdate').mockResolvedValue(info);
+    const show = vi.spyOn(AppUpgradeDialog, 'show').mockImplementation(() => undefined);
+    await openShell();
+    expect(check).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(3100));
+    await waitFor(() => expect(show).toHaveBeenCalledWith(info));
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing when there is no update, or when the reply comes after the shell has gone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let answer: (v: AppVersionInfo | null) => void = () => undefined;
+    vi.spyOn(AppUpdateService.instance, 'checkForUpdate').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const show = vi.spyOn(AppUpgradeDialog, 'show').mockImplementation(() => undefined);
+    const { unmount } = await openShell();
+    await act(async () => void vi.advanceTimersByTime(3100));
+    unmount();
+    answer(new AppVersionInfo(true, '9.9.0', false));
+    await Promise.resolve();
+    expect(show).not.toHaveBeenCalled();
+  });
+});

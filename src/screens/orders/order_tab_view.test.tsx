@@ -1,0 +1,117 @@
+import { createRef } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { OrderService } from '../../services/order_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { OrderTabView, type OrderTabViewState } from './order_tab_view';
+import { orderTabSlots } from './order_tab_slots';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+const loads = () => mock.backend.requestsTo('/api/orders', 'GET').filter((r) => r.query.page === '1');
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  OrderService.resetForTest();
+  orderTabSlots.pendingTabIndex = null;
+  orderTabSlots.pendingOrderType = null;
+});
+afterEach(() => mock.server.resetHandlers());
+
+async function openTab(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+  if (opts.signedIn ?? true) plantSession(secure, SEEDED_ORDER_USER);
+  ApiClient.resetForTest();
+  const holders = await makeHolders(opts.language ?? 'zh');
+  await holders.user.restoreComplete;
+  const ref = createRef<OrderTabViewState>();
+  const r = await renderApp(<OrderTabView ref={ref} />, { holders });
+  return { ...r, ref, user: userEvent.setup({ delay: null }) };
+}
+
+const ready = () =>
+  waitFor(() => expect(screen.getByTestId('orders-tab')).toHaveAttribute('data-state', 'ready'));
+
+describe('the orders tab', () => {
+  it('a failed load is an error with retry, not an empty list; the retry loads again', async () => {
+    mock.server.use(
+      http.get('*/api/orders', () => HttpResponse.json({ code: 500, success: false, message: '服务繁忙' }), {
+        once: true,
+      }),
+    );
+    const { user } = await openTab();
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    await user.click(screen.getByTestId('orders-retry'));
+    await ready();
+    expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(20);
+  });
+
+  it('takes up the hand-over slots: the kind chip and the status tab they name', async () => {
+    orderTabSlots.pendingOrderType = 'movie';
+    orderTabSlots.pendingTabIndex = 1;
+    await openTab();
+    await ready();
+    expect(orderTabSlots).toEqual({ pendingTabIndex: null, pendingOrderType: null });
+    expect(loads().map((r) => r.query.type)).toEqual(['movie']);
+    expect(screen.getByTestId('orders-kind-movie')).toHaveAttribute('aria-pressed', 'true');
+    const cards = screen.getAllByTestId('order-card');
+    expect(cards.map((c) => c.getAttribute('data-status'))).toEqual(['pending_payment']);
+  });
+
+  it('refreshOrders reloads past the cache; switching status tabs loads nothing', async () => {
+    const { ref, user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId('orders-tab-3'));
+    await user.click(screen.getByTestId('orders-tab-0'));
+    expect(loads()).toHaveLength(1);
+    ref.current?.refreshOrders();
+    await waitFor(() => expect(loads()).toHaveLength(2));
+  });
+
+  it("signing out shows the prompt; the next user gets a list from the backend, not the first one's", async () => {
+    const { holders } = await openTab();
+    await ready();
+    await holders.user.logout();
+    expect(await screen.findByText('查看您的订单')).toBeInTheDocument();
+    plantSession(secure, 10002);
+    ApiClient.resetForTest();
+    await OrderService.instance.getOrders('all').then((r) => expect(r.success && r.orders).toHaveLength(1));
+  });
+
+  it('a card opens its detail: train orders the train detail, every other kind (train_offline too) the order detail', async () => {
+    const { user, navigator } = await openTab();
+    await ready();
+    const cardOf = (status: string, type: string) =>
+      screen
+        .getAllByTestId('order-card')
+        .find(
+          (c) =>
+            c.getAttribute('data-status') === status &&
+            within(c).queryByText(type === 'train_offline' ? '火车票代购' : /G3126/),
+        );
+    await user.click(within(cardOf('paid', 'train_offline')!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
+    navigator.pop();
+    await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
+    await user.click(within(cardOf('position_success', 'train')!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('train-order-detail-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('signed out: the sign-in prompt, no request', async () => {
+    await openTab({ signedIn: false, language: 'ug' });
+    expect(await screen.findByText('زاكازلىرىڭىزنى كۆرۈڭ')).toBeInTheDocument();
+    expect(within(screen.getByTestId('orders-tab')).getByTestId('orders-login')).toHaveTextContent(
+      'دەرھال كىرىش',
+    );
+    expect(loads()).toHaveLength(0);
+  });
+});

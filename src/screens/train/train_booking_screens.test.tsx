@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
+import { RootMessenger } from '../../frame/messenger';
+import { PassengerInfo } from '../../models/train/passenger_info';
+import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { TrainAccountService } from '../../services/train_account_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
+import { TrainPassengerScreen } from './train_passenger_screen';
+import { TrainTicketScreen } from './train_ticket_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  TrainAccountService.resetForTest();
+});
+
+const creates = () =>
+  mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'createOrder');
+
+const train = TrainLineInfo.fromJson({
+  trainCode: 'K9786',
+  fromStation: '乌鲁木齐',
+  toStation: '喀什',
+  fromTime: '20:45',
+  toTime: '15:55',
+  arrive_days: 1,
+  trainsType: 5,
+});
+const seat = TrainSeatInfo.fromJson({
+  seatType: 3,
+  seatTypeName: '硬卧',
+  ticketPrice: 54.5,
+  leftTicketNum: 9,
+});
+
+function traveller(cardType: 1 | 2 = 1): PassengerInfo {
+  const p = new PassengerInfo(1);
+  p.name = cardType === 1 ? '古丽娜尔' : 'ZHANG SAN';
+  p.idCard = cardType === 1 ? '650102199001011234' : 'E12345678';
+  p.cardType = cardType;
+  p.mobile = '13800138000';
+  return p;
+}
+
+async function open(ui: React.ReactElement, { signedIn = true, language = 'zh' as const } = {}) {
+  if (signedIn) plantSession(secure, SEEDED_PASSENGER_USER);
+  const holders = await makeHolders(language);
+  await holders.user.restoreComplete;
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  void r.navigator.push(ui);
+  return r;
+}
+
+const confirm = (over: Partial<TrainOrderConfirmScreenProps> = {}) => (
+  <TrainOrderConfirmScreen
+    train={train}
+    seat={seat}
+    travelDate="2026-12-31"
+    passengers={[traveller(), traveller()]}
+    channel="offline"
+    {...over}
+  />
+);
+
+describe('train order confirmation', () => {
+  it('shows the charged total with its fraction: 54.5 × 3 is ¥163.50', async () => {
+    await open(confirm({ passengers: [traveller(), traveller(), traveller()] }));
+    expect((await screen.findByTestId('train-confirm-total')).textContent).toContain('¥163.50');
+  });
+
+  it('refuses an order without travellers', async () => {
+    await open(confirm({ passengers: [] }));
+    expect(await screen.findByTestId('train-confirm-no-passengers')).toBeInTheDocument();
+    expect(screen.getByTestId('train-confirm-submit')).toBeDisabled();
+  });
+
+  it('signed out, submitting goes to sign-in and sends no order', async () => {
+    await open(confirm(), { signedIn: false });
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('login-screen');
+    expect(creates()).toHaveLength(0);
+  });
+
+  it('holds back a passport on the 12306 channel and says why', async () => {
+    passengerState.accounts.set(SEEDED_PASSENGER_USER, {
+      account: '13800138000',
+      loginStatus: 1,
+      smsCode: null,
+    });
+    await open(confirm({ channel: 'online', passengers: [traveller(2)] }));
+    await waitFor(() =>
+      expect(mock.backend.requestsTo('/api/passengers/train-account/info')).toHaveLength(1),
+    );
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    expect(await screen.findByText(/12306账号购票仅支持身份证/)).toBeInTheDocument();
+    expect(creates()).toHaveLength(0);
+  });
+
+  it('sends a passport traveller offline with cardType 2 and the total in yuan', async () => {
+    await open(confirm({ passengers: [traveller(2), traveller(1)] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    const body = creates()[0].body as {
+      totalPrice: number;
+      trainSegments: Array<{ passengers: Array<{ cardType: number }> }>;
+    };
+    expect(body.totalPrice).toBe(109);
+    expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([2, 1]);
+    expect(creates()[0].headers['authorization']).toMatch(/^Bearer /);
+  });
+});
+
+describe('train passenger screen', () => {
+  it('shows the offline channel texts and warns before submit when a passport meets the 12306 channel', async () => {
+    await open(
+      <TrainPassengerScreen
+        train={train}
+        seat={seat}
+        travelDate="2026-12-31"
+        adultCount={1}
+        childCount={0}
+        studentCount={0}
+      />,
+    );
+    expect((await screen.findByTestId('train-channel-offline-subtitle')).textContent).toBe(
+      '无需12306账号，支持24小时出票，境外旅客可用',
+    );
+    fireEvent.click(screen.getByTestId('train-card-type-0-2'));
+    fireEvent.click(screen.getByTestId('train-channel-online'));
+    expect((await screen.findByTestId('train-card-warning-0')).textContent).toContain('仅支持身份证');
+  });
+});
+
+describe('train home', () => {
+  it('follows a live language switch and keeps the chosen stations', async () => {
+    const r = await open(<TrainTicketScreen />);
+    expect((await screen.findByTestId('train-from')).textContent).toContain('乌鲁木齐');
+    fireEvent.click(screen.getByTestId('train-swap'));
+    await act(() => r.holders.language.setUyghur());
+    expect(screen.getByTestId('train-from').textContent).toContain('قەشقەر');
+    expect(screen.getByTestId('train-to').textContent).toContain('ئۈرۈمچى');
+    expect(screen.getByTestId('train-search').textContent).toBe('بېلەت ئىزدەش');
+  });
+});

@@ -1,0 +1,343 @@
+import { lazy, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LockRounded from '@mui/icons-material/LockRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
+import { useSubmitGuard } from '../../frame/use_screen_data';
+import { isolate } from '../../l10n/text_pair';
+import { channelTakesCard, type PassengerInfo } from '../../models/train/passenger_info';
+import {
+  offlineOrderBody,
+  onlineOrderBody,
+  orderTotalFen,
+  translateTrainError,
+} from '../../models/train/train_booking';
+import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { DaxelService } from '../../services/daxel_service';
+import { OrderService } from '../../services/order_service';
+import { TrainAccountService } from '../../services/train_account_service';
+import { LoginRequired } from '../../utils/login_required';
+import { MessageUtils } from '../../utils/message_utils';
+import { formatFen } from '../../utils/money';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TrainBind12306Dialog } from '../../widgets/train/train_bind_12306_dialog';
+import { TrainIncompleteIdDialog } from '../../widgets/train/train_incomplete_id_dialog';
+import { TrainLoginDialog } from '../../widgets/train/train_login_dialog';
+import { TrainTripSummary } from '../../widgets/train/train_trip_summary';
+import {
+  cardSx,
+  PRICE_RED,
+  TRAIN_GREEN_GRADIENT,
+  TRAIN_HEADER_GRADIENT,
+} from '../../widgets/train/train_style';
+import { openScreen } from '../screen_registry';
+
+const PassengerManageScreen = lazy(() =>
+  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
+);
+const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default: m.LoginScreen })));
+
+export interface TrainOrderConfirmScreenProps {
+  train: TrainLineInfo;
+  seat: TrainSeatInfo;
+  travelDate: string;
+  passengers: readonly PassengerInfo[];
+  channel: 'offline' | 'online';
+}
+
+/** The last step of a train booking: the trip, the travellers, the price and terms, and the order. */
+export function TrainOrderConfirmScreen({
+  train,
+  seat,
+  travelDate,
+  passengers,
+  channel,
+}: TrainOrderConfirmScreenProps) {
+  const tr = useTr();
+  const trf = useTrf();
+  const zh = useLanguage().isChinese;
+  const { user } = useHolders();
+  const page = usePageRoute();
+  const [agreed, setAgreed] = useState(true);
+  const [hasServerAccount, setHasServerAccount] = useState(false);
+  const { busy, run } = useSubmitGuard();
+  const mounted = useRef(true);
+  const n = passengers.length;
+  const totalFen = orderTotalFen(seat, n);
+
+  const checkServerAccount = async () => {
+    const account = await TrainAccountService.instance.get12306Account();
+    if (mounted.current && account?.accountDisplay) setHasServerAccount(true);
+    return !!account?.accountDisplay;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkServerAccount();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const createOrder = () =>
+    run(async () => {
+      if (n === 0) {
+        MessageUtils.showSnackBar(tr('请至少添加一位乘客', 'كەم دېگەندە بىر يولۇچى قوشۇڭ'), {
+          isError: true,
+        });
+        return;
+      }
+      // An order is the user's own: without a session it goes to sign-in instead of the gateway.
+      if (!user.isLoggedIn) {
+        await LoginRequired.check({ user });
+        return;
+      }
+      if (channel === 'online' && !hasServerAccount && !(await checkServerAccount())) {
+        const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
+          <TrainBind12306Dialog close={close} />
+        ));
+        if (choice === 'bind' && mounted.current) {
+          await AppNavigator.instance.push(
+            <PassengerManageScreen selectMode={false} maxCount={9} source="train" initialSelectedIds={[]} />,
+          );
+          if (mounted.current) await checkServerAccount();
+        }
+        return;
+      }
+      const unfit = passengers.find((p) => !channelTakesCard(channel, p.cardType));
+      if (unfit) {
+        MessageUtils.showSnackBar(
+          tr(
+            '12306账号购票仅支持身份证，持护照请选择快速购票',
+            '12306 ھېساباتى پەقەت كىملىكنى قوبۇل قىلىدۇ، پاسپورت ئۈچۈن بىۋاستە بىلەتنى تاللاڭ',
+          ),
+          { isError: true },
+        );
+        return;
+      }
+      if (channel === 'offline') {
+        const masked = passengers.filter((p) => p.idCard.includes('*')).map((p) => p.name);
+        if (masked.length > 0) {
+          await AppNavigator.instance.showDialog<void>((close) => (
+            <TrainIncompleteIdDialog names={masked} close={() => close()} />
+          ));
+          return;
+        }
+      }
+      const daxel = DaxelService.instance;
+      const result =
+        channel === 'offline'
+          ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers))
+          : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers));
+      if (!mounted.current) return;
+      if (result.success && result.orderNo) {
+        OrderService.instance.clearOrderCache();
+        page?.close();
+        void openScreen('TrainOrderDetail', { orderNo: result.orderNo, channel });
+        return;
+      }
+      const m = result.msg ?? '';
+      if (m.includes('登录') || m.includes('login')) {
+        const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
+          <TrainLoginDialog close={close} />
+        ));
+        if (choice === 'login') void AppNavigator.instance.push(<LoginScreen />);
+        return;
+      }
+      MessageUtils.showSnackBar(
+        translateTrainError(m, zh) || tr('创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'),
+        { isError: true },
+      );
+    });
+
+  const enabled = agreed && !busy && n > 0;
+
+  return (
+    <Box
+      data-testid="train-order-confirm-screen"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <CustomAppBar title={tr('确认订单', 'زاكاز جەزىملەشتۈرۈش')} backgroundColor={TRAIN_HEADER_GRADIENT} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TrainTripSummary train={train} seat={seat} travelDate={travelDate} />
+        <Box sx={cardSx}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+            <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
+            <Box component="span" sx={{ px: 1, borderRadius: 99, bgcolor: 'action.hover', fontSize: 13 }}>
+              {zh ? `${isolate(String(n))}人` : `${isolate(String(n))} كىشى`}
+            </Box>
+          </Box>
+          {n === 0 && (
+            <Typography sx={{ color: 'error.main', fontSize: 14 }} data-testid="train-confirm-no-passengers">
+              {tr('请至少添加一位乘客', 'كەم دېگەندە بىر يولۇچى قوشۇڭ')}
+            </Typography>
+          )}
+          {passengers.map((p, i) => (
+            <Box key={i}>
+              {i > 0 && <Divider />}
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}
+                data-testid={`train-confirm-passenger-${i}`}
+              >
+                <Box
+                  sx={{
+                    width: 22,
+                    height: 22,
+                    borderRadius: '50%',
+                    background: TRAIN_GREEN_GRADIENT,
+                    color: '#fff',
+                    fontSize: 12,
+                    display: 'grid',
+                    placeItems: 'center',
+                  }}
+                >
+                  {i + 1}
+                </Box>
+                <Box
+                  component="span"
+                  sx={{ px: 0.75, borderRadius: '6px', bgcolor: 'action.hover', fontSize: 12 }}
+                >
+                  {zh ? p.typeName : p.typeNameUy}
+                </Box>
+                <Typography sx={{ flex: 1, fontWeight: 600 }} dir="auto">
+                  {p.name}
+                </Typography>
+                <CheckCircleRounded sx={{ color: '#00B894', fontSize: 18 }} />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+        <Box sx={cardSx}>
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('价格明细', 'باھا تەپسىلاتى')}</Typography>
+          <Box sx={{ display: 'flex', py: 0.5 }}>
+            <Typography sx={{ flex: 1 }}>
+              {trf('车票 {price} × {n}', 'بىلەت {price} × {n}', { price: formatFen(seat.ticketPriceFen), n })}
+            </Typography>
+            <Typography>{formatFen(totalFen)}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', py: 0.5 }}>
+            <Typography sx={{ flex: 1 }}>{tr('服务费', 'مۇلازىمەت ھەققى')}</Typography>
+            <Typography>{formatFen(0)}</Typography>
+          </Box>
+          <Divider sx={{ my: 1 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('订单总计', 'ئومۇمىي')}</Typography>
+            <Typography
+              sx={{ fontSize: 22, fontWeight: 800, color: PRICE_RED }}
+              data-testid="train-confirm-total"
+            >
+              {formatFen(totalFen)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={cardSx}>
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('预订须知', 'زاكاز قائىدىسى')}</Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+            {[
+              ['信息真实', 'راست ئۇچۇر'],
+              ['15分钟支付', '15 مىنۇتتا تۆلەڭ'],
+              ['退改签规定', 'قايتۇرۇش قائىدىسى'],
+              ['携带证件', 'كىملىك ئېلىڭ'],
+            ].map(([z, u]) => (
+              <Box
+                key={z}
+                component="span"
+                sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: 'action.hover', fontSize: 13 }}
+              >
+                {tr(z, u)}
+              </Box>
+            ))}
+          </Box>
+          <ButtonBase
+            onClick={() => setAgreed((a) => !a)}
+            data-testid="train-confirm-agree"
+            aria-pressed={agreed}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1,
+              p: 1.25,
+              borderRadius: '12px',
+              transition: 'all 200ms',
+              color: agreed ? '#fff' : 'text.primary',
+              background: agreed ? TRAIN_GREEN_GRADIENT : undefined,
+              border: agreed ? 0 : 1,
+              borderColor: 'divider',
+            }}
+          >
+            {agreed ? <CheckBoxRounded /> : <CheckBoxOutlineBlankRounded />}
+            <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 14 }}>
+              {tr('我已阅读并同意以上预订须知', 'مەن زاكاز قائىدىسىنى ئوقۇپ رازى بولدۇم')}
+            </Typography>
+            {!agreed && (
+              <Box
+                component="span"
+                sx={{ px: 0.75, borderRadius: '6px', bgcolor: '#FFAA00', color: '#fff', fontSize: 12 }}
+              >
+                {tr('请勾选', 'تاللاڭ')}
+              </Box>
+            )}
+          </ButtonBase>
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            px: 2,
+            pt: 1,
+            color: agreed ? '#00B894' : '#FFAA00',
+          }}
+        >
+          {agreed ? <ShieldRounded fontSize="small" /> : <InfoOutlined fontSize="small" />}
+          <Typography sx={{ fontSize: 12, flex: 1 }}>
+            {agreed
+              ? tr('安全支付保障，放心购票', 'بىخەتەر تۆلەڭ')
+              : tr('请先勾选同意预订须知', 'ئاۋۋال قائىدىگە رازى بولۇڭ')}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {zh ? `${isolate(String(n))}人出行` : `${isolate(String(n))} كىشى`}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, pt: 1 }}>
+          <Box sx={{ flex: 2 }}>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('合计', 'جەمئى')}</Typography>
+            <Typography sx={{ fontSize: 22, fontWeight: 800, color: PRICE_RED }}>
+              {formatFen(totalFen)}
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={!enabled}
+            onClick={() => void createOrder()}
+            data-testid="train-confirm-submit"
+            startIcon={busy ? undefined : agreed ? <CheckCircleRounded /> : <LockRounded />}
+            sx={{
+              flex: 3,
+              height: 50,
+              borderRadius: '14px',
+              fontWeight: 700,
+              background: enabled ? TRAIN_GREEN_GRADIENT : undefined,
+            }}
+          >
+            {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : tr('提交订单', 'زاكاز يوللاش')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,636 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import TrainRounded from '@mui/icons-material/TrainRounded';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { isolate } from '../../l10n/text_pair';
+import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
+import { cashierArgsOf } from '../../models/train/train_booking';
+import { DaxelService } from '../../services/daxel_service';
+import { OrderService } from '../../services/order_service';
+import { StationService } from '../../services/station_service';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
+import { LoginRequired } from '../../utils/login_required';
+import { logger } from '../../utils/logger';
+import { MessageUtils } from '../../utils/message_utils';
+import { formatFen } from '../../utils/money';
+import { maskIdNumber } from '../../utils/phone';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
+import { TrainDayBadge } from '../../widgets/train/train_day_badge';
+import { bottomBarOf, formatDuration, statusCardOf } from '../../widgets/train/train_order_status';
+import { TrainStatusCard } from '../../widgets/train/train_status_card';
+import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
+
+export interface TrainOrderDetailScreenProps {
+  orderNo: string;
+  /** "offline" or "online"; without one (a push, a message) the order is looked up in both services. */
+  channel?: string | null;
+}
+
+const POLL_MS = 5000;
+
+type Channel = 'offline' | 'online';
+
+function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetailResult> {
+  const daxel = DaxelService.instance;
+  return channel === 'offline'
+    ? daxel.getTrainOfflineOrderDetail(orderNo)
+    : daxel.getTrainOrderDetail(orderNo);
+}
+
+/** Finds an order whose channel is not known: the 12306 service first, then the platform's. */
+async function findDetail(orderNo: string): Promise<{ result: TrainOrderDetailResult; channel: Channel }> {
+  const online = await fetchDetail(orderNo, 'online');
+  if (online.success && online.order) return { result: online, channel: 'online' };
+  const offline = await fetchDetail(orderNo, 'offline');
+  if (offline.success && offline.order) return { result: offline, channel: 'offline' };
+  return { result: online, channel: 'online' };
+}
+
+/** Waiting on the gateway (seat hold or ticket issue): worth asking again. */
+const needsPolling = (o: TrainOrderDetail) =>
+  o.orderStatus === 1 || o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1);
+
+/** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
+export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
+  const tr = useTr();
+  const zh = useLanguage().isChinese;
+  const th = useThemeHelper();
+  const { user } = useHolders();
+  const issuer = TrainTicketIssueService.instance;
+  const [order, setOrder] = useState<TrainOrderDetail | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const [, setVersion] = useState(0);
+  const mounted = useRef(true);
+  const channelRef = useRef<Channel | null>(
+    givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
+  );
+  const orderRef = useRef<TrainOrderDetail | null>(null);
+  const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const loadSeq = useRef(0);
+
+  const applyOrder = useCallback(
+    (o: TrainOrderDetail) => {
+      orderRef.current = o;
+      setOrder(o);
+      setNow(Date.now());
+      // Issued, failed or cancelled: nothing is waiting on the issue call any more.
+      if (o.orderStatus >= 4 || o.orderStatus === 3) issuer.settle(o.orderNo);
+    },
+    [issuer],
+  );
+
+  const stopPolling = () => {
+    if (pollTimer.current) clearTimeout(pollTimer.current);
+    pollTimer.current = null;
+  };
+
+  // The next poll is planned only once the previous answer is in, so two polls never overlap.
+  const schedulePoll = useCallback(() => {
+    stopPolling();
+    const o = orderRef.current;
+    if (!mounted.current || !o || !needsPolling(o)) return;
+    pollTimer.current = setTimeout(async () => {
+      pollTimer.current = null;
+      const ch = channelRef.current;
+      if (!mounted.current || !ch) return;
+      const result = await fetchDetail(orderNo, ch);
+      if (!mounted.current) return;
+      const prev = orderRef.current;
+      if (result.success && result.order && prev) {
+        if (result.order.orderStatus !== prev.orderStatus || result.order.payStatus !== prev.payStatus) {
+          applyOrder(result.order);
+        }
+      } else if (!result.success) {
+        logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.msg ?? ''}`);
+      }
+      schedulePoll();
+    }, POLL_MS);
+  }, [orderNo, applyOrder]);
+
+  const loadOrderDetail = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setIsLoading(true);
+    setErrorMessage(null);
+    let result: TrainOrderDetailResult;
+    if (channelRef.current) {
+      result = await fetchDetail(orderNo, channelRef.current);
+    } else {
+      const found = await findDetail(orderNo);
+      result = found.result;
+      if (found.result.success && found.result.order) channelRef.current = found.channel;
+    }
+    if (!mounted.current || seq !== loadSeq.current) return;
+    if (!result.success || !result.order) {
+      setErrorMessage(result.msg || '加载失败');
+    } else {
+      applyOrder(result.order);
+      schedulePoll();
+    }
+    setIsLoading(false);
+  }, [orderNo, applyOrder, schedulePoll]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadOrderDetail();
+    return () => {
+      mounted.current = false;
+      stopPolling();
+    };
+  }, [loadOrderDetail]);
+
+  const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
+  const remaining = deadline ? deadline.getTime() - now : null;
+  const awaitingIssue = order ? issuer.isAwaitingIssue(order.orderNo) : false;
+  const expired = !!order && order.awaitsPayment && !awaitingIssue && (remaining === null || remaining <= 0);
+  const counting = !!order && order.awaitsPayment && remaining !== null && remaining > 0;
+
+  // The countdown reads the clock at each tick; at the deadline the order is loaded again.
+  useEffect(() => {
+    if (!counting) return;
+    const t = setInterval(() => {
+      if (!mounted.current) return;
+      const left = (deadline?.getTime() ?? 0) - Date.now();
+      setNow(Date.now());
+      if (left <= 0) {
+        clearInterval(t);
+        void loadOrderDetail();
+      }
+    }, 1000);
+    return () => clearInterval(t);
+  }, [counting, deadline?.getTime(), loadOrderDetail]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const requireSignIn = async (): Promise<boolean> => {
+    if (user.isLoggedIn) return true;
+    await LoginRequired.check({ user });
+    return false;
+  };
+
+  const showBlocking = (text: string) => {
+    let close: (() => void) | null = null;
+    void AppNavigator.instance.showDialog<void>(
+      (c) => {
+        close = () => c();
+        return (
+          <Box
+            sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}
+            data-testid="train-blocking-dialog"
+          >
+            <CircularProgress size={24} />
+            <Typography>{text}</Typography>
+          </Box>
+        );
+      },
+      { barrierDismissible: false },
+    );
+    return () => (close as (() => void) | null)?.();
+  };
+
+  const issueTickets = async () => {
+    const ch = channelRef.current ?? 'online';
+    const closeDialog = showBlocking(
+      tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
+    );
+    // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
+    const result = await issuer.issue(orderNo, ch);
+    if (!mounted.current) return;
+    closeDialog();
+    if (result.success) {
+      MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
+    } else {
+      MessageUtils.showSnackBar(result.msg || tr('出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'), {
+        isError: true,
+      });
+    }
+    setVersion((v) => v + 1);
+    await loadOrderDetail();
+  };
+
+  const payOrder = async () => {
+    const o = orderRef.current;
+    if (!o || !(await requireSignIn())) return;
+    const dl = parseBeijingDateTime(o.payLimitTime);
+    if (!dl || dl.getTime() <= Date.now()) {
+      await loadOrderDetail();
+      return;
+    }
+    const ch = channelRef.current ?? 'online';
+    const cashier = await AppNavigator.instance.push<{ success?: boolean }>(
+      '/cashier',
+      cashierArgsOf(o, ch, Date.now()),
+    );
+    if (cashier?.success === true) {
+      issuer.markPaid(orderNo);
+      OrderService.instance.clearOrderCache();
+      await issueTickets();
+      return;
+    }
+    if (mounted.current) await loadOrderDetail();
+  };
+
+  const cancelOrder = async () => {
+    if (!(await requireSignIn())) return;
+    const yes = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <Box sx={{ p: 3, maxWidth: 320 }} data-testid="train-cancel-dialog">
+        <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{tr('确认取消', 'بىكار قىلىش')}</Typography>
+        <Typography sx={{ mt: 1 }}>{tr('确定要取消这个订单吗?', 'بۇ زاكازنى بىكار قىلامسىز؟')}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2.5, justifyContent: 'flex-end' }}>
+          <Button onClick={() => close(false)}>{tr('我再想想', 'قايتا ئويلىنىمەن')}</Button>
+          <Button
+            variant="contained"
+            color="error"
+            disableElevation
+            onClick={() => close(true)}
+            data-testid="train-cancel-yes"
+          >
+            {tr('确认取消', 'جەزىملەشتۈرۈش')}
+          </Button>
+        </Box>
+      </Box>
+    ));
+    if (yes !== true || !mounted.current) return;
+    const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
+    if (!mounted.current) return;
+    closeDialog();
+    if (result.success) {
+      MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+      await loadOrderDetail();
+    } else {
+      MessageUtils.showSnackBar(result.msg || tr('取消失败', 'بىكار قىلىش مەغلۇپ'), { isError: true });
+    }
+  };
+
+  const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));
+  const flags = { expired, awaitingIssue };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = <LoadingView label={tr('加载中...', 'يۈكلىنىۋاتىدۇ...')} color={th.getServiceColor} />;
+  } else if (errorMessage) {
+    body = (
+      <ErrorRetryView
+        icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: th.errorColor }} />}
+        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+        messageSx={{ whiteSpace: 'pre-line' }}
+        retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
+        onRetry={() => void loadOrderDetail()}
+        buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-detail-retry' }}
+      />
+    );
+  } else if (!order) {
+    body = (
+      <EmptyView icon={<ReceiptLongRounded sx={{ fontSize: 56 }} />} title={tr('订单不存在', 'زاكاز يوق')} />
+    );
+  } else {
+    const days = daysBetweenIsoDates(order.fromDate, order.toDate);
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TrainStatusCard
+          model={statusCardOf(order, flags)}
+          countdown={counting && remaining !== null ? formatDuration(remaining) : null}
+        />
+        <Box sx={cardSx} data-testid="train-detail-trip">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: '6px',
+                background: TRAIN_GREEN_GRADIENT,
+                color: '#fff',
+                fontWeight: 800,
+              }}
+            >
+              {order.trainCode}
+            </Box>
+            <Typography sx={{ fontSize: 14 }}>{order.fromDate}</Typography>
+            <Box sx={{ flex: 1 }} />
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {tr('火车票', 'پويىز بىلىتى')}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{order.fromTime}</Typography>
+              <Typography sx={{ color: 'text.secondary' }}>{station(order.fromStation)}</Typography>
+            </Box>
+            <TrainRounded sx={{ color: '#00B894' }} />
+            <Box sx={{ flex: 1, textAlign: 'end' }}>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>
+                <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{order.toTime}</Typography>
+                <TrainDayBadge days={days} />
+              </Box>
+              <Typography sx={{ color: 'text.secondary' }}>{station(order.toStation)}</Typography>
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={cardSx}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <PersonRounded sx={{ color: '#00B894' }} />
+            <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {zh
+                ? `${isolate(String(order.passengers.length))}人`
+                : `${isolate(String(order.passengers.length))} ئادەم`}
+            </Typography>
+          </Box>
+          {order.passengers.map((p, i) => {
+            const type = (
+              { 1: ['成人', 'چوڭ'], 2: ['儿童', 'بالا'], 3: ['学生', 'ئوقۇغۇچى'] } as Record<
+                number,
+                [string, string]
+              >
+            )[p.passengerType];
+            const seatText = p.fullSeatInfoDisplay(zh);
+            return (
+              <Box key={i} data-testid={`train-detail-passenger-${i}`}>
+                {i > 0 && <Divider />}
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
+                  <Box
+                    sx={{
+                      width: 44,
+                      height: 44,
+                      borderRadius: '50%',
+                      bgcolor: '#00B8941F',
+                      color: '#00B894',
+                      display: 'grid',
+                      placeItems: 'center',
+                      fontWeight: 800,
+                    }}
+                  >
+                    {p.name ? [...p.name][0] : '?'}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                      <Typography sx={{ fontWeight: 700 }} dir="auto">
+                        {p.name}
+                      </Typography>
+                      <Box
+                        component="span"
+                        sx={{ px: 0.75, borderRadius: '6px', fontSize: 11, bgcolor: 'action.hover' }}
+                      >
+                        {type ? tr(...type) : ''}
+                      </Box>
+                    </Box>
+                    <Typography
+                      sx={{ fontSize: 13, color: 'text.secondary' }}
+                      data-testid={`train-detail-id-${i}`}
+                    >
+                      {isolate(maskIdNumber(p.idCard))}
+                    </Typography>
+                    <Box sx={{ display: 'flex', gap: 0.75, mt: 0.5 }}>
+                      <Box
+                        component="span"
+                        sx={{ px: 0.75, borderRadius: '6px', fontSize: 12, bgcolor: 'action.hover' }}
+                      >
+                        {p.seatTypeName ? p.getDisplaySeatTypeName(zh) : tr('无座', 'ئورۇن يوق')}
+                      </Box>
+                      {seatText && (
+                        <Box
+                          component="span"
+                          sx={{
+                            px: 0.75,
+                            borderRadius: '6px',
+                            fontSize: 12,
+                            color: th.getServiceColor,
+                            bgcolor: `${th.getServiceColor}1A`,
+                          }}
+                        >
+                          {seatText}
+                        </Box>
+                      )}
+                    </Box>
+                  </Box>
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+        <Box sx={cardSx}>
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('费用明细', 'خىراجەت تەپسىلاتى')}</Typography>
+          <Row label={tr('票价', 'بىلەت باھاسى')} value={formatFen(order.ticketAmountFen)} end />
+          {order.serviceFeeAmountFen > 0 && (
+            <Row label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(order.serviceFeeAmountFen)} end />
+          )}
+          {order.insuranceAmountFen > 0 && (
+            <Row label={tr('保险费', 'سۈگۈرتا')} value={formatFen(order.insuranceAmountFen)} end />
+          )}
+          <Divider sx={{ my: 1 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('订单总额', 'جەمئىي')}</Typography>
+            <Typography
+              sx={{ fontWeight: 800, fontSize: 20, color: th.errorColor }}
+              data-testid="train-detail-total"
+            >
+              {formatFen(order.orderAmountFen)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={cardSx}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <InfoOutlined sx={{ color: '#00B894' }} />
+            <Typography sx={{ fontWeight: 700 }}>{tr('订单信息', 'زاكاز ئۇچۇرى')}</Typography>
+          </Box>
+          <Row
+            label={tr('订单号', 'زاكاز نومۇرى')}
+            value={order.orderNo}
+            copy
+            testId="train-detail-order-no"
+          />
+          {order.orderNo12306 && (
+            <Row label={tr('12306订单号', '12306 زاكاز نومۇرى')} value={order.orderNo12306} copy />
+          )}
+          {order.contactMobile && <Row label={tr('联系电话', 'تېلىفون')} value={order.contactMobile} />}
+          {order.createTime !== null && (
+            <Row label={tr('下单时间', 'زاكاز ۋاقتى')} value={order.createTime} />
+          )}
+          {order.payTime !== null && <Row label={tr('支付时间', 'تۆلەش ۋاقتى')} value={order.payTime} />}
+        </Box>
+      </Box>
+    );
+  }
+
+  const mode = order && !isLoading ? bottomBarOf(order, flags) : 'none';
+  const amount = order ? (
+    <Box sx={{ flex: 1 }}>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        {tr('应付金额', 'تۆلەيدىغان سومما')}
+      </Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 800, color: th.errorColor }}>
+        {formatFen(order.orderAmountFen)}
+      </Typography>
+    </Box>
+  ) : null;
+  const waiting = (icon: ReactNode, text: string, color: string) => (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color, py: 1 }}
+      data-testid="train-detail-waiting"
+    >
+      {icon}
+      <Typography sx={{ fontSize: zh ? 14 : 16 }}>{text}</Typography>
+    </Box>
+  );
+
+  return (
+    <Box
+      data-testid="train-order-detail-screen"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <CustomAppBar
+        title={tr('订单详情', 'زاكاز تەپسىلاتى')}
+        backgroundColor={TRAIN_HEADER_GRADIENT}
+        actions={
+          <IconButton
+            aria-label={tr('刷新', 'يېڭىلاش')}
+            onClick={() => void loadOrderDetail()}
+            sx={{ color: '#fff' }}
+            data-testid="train-detail-refresh"
+          >
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      {body}
+      {mode !== 'none' && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            bgcolor: 'background.paper',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+          data-testid="train-detail-bar"
+          data-mode={mode}
+        >
+          {mode === 'holding' &&
+            waiting(
+              <CircularProgress size={16} sx={{ color: th.warningColor }} />,
+              tr('正在占位中，请稍候...', 'ئورۇن ئىلىۋاتىدۇ، ساقلاڭ...'),
+              th.warningColor,
+            )}
+          {mode === 'issuing' &&
+            waiting(
+              <AutorenewRounded />,
+              tr('正在出票中，请稍候...', 'بىلەت ئېلىۋاتىدۇ، ساقلاڭ...'),
+              th.infoColor,
+            )}
+          {mode === 'amount' && amount}
+          {mode === 'pay' && (
+            <>
+              {amount}
+              <Button
+                variant="outlined"
+                color="error"
+                onClick={() => void cancelOrder()}
+                data-testid="train-detail-cancel"
+                sx={{ borderRadius: '12px', height: 50 }}
+              >
+                {tr('取消', 'بىكار')}
+              </Button>
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => void payOrder()}
+                data-testid="train-detail-pay"
+                sx={{
+                  flex: 1,
+                  height: 50,
+                  borderRadius: '12px',
+                  background: `linear-gradient(135deg, ${th.getServiceGradient[0]}, ${th.getServiceGradient[1]})`,
+                }}
+              >
+                {tr('支付出票', 'تۆلەپ بىلەت ئېلىش')}
+              </Button>
+            </>
+          )}
+          {mode === 'expired' && (
+            <>
+              {amount}
+              <Typography sx={{ color: 'text.secondary' }} data-testid="train-detail-expired">
+                {tr('支付已超时', 'تۆلەش ۋاقتى ئۆتتى')}
+              </Typography>
+            </>
+          )}
+          {mode === 'retryIssue' && (
+            <>
+              {amount}
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => void requireSignIn().then((ok) => (ok ? issueTickets() : undefined))}
+                data-testid="train-detail-retry-issue"
+                sx={{ flex: 1, height: 50, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
+              >
+                {tr('重新出票', 'قايتا بىلەت ئېلىش')}
+              </Button>
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Row({
+  label,
+  value,
+  copy,
+  testId,
+  end,
+}: {
+  label: string;
+  value: string;
+  copy?: boolean;
+  testId?: string;
+  /** Amounts line up at the end of the row. */
+  end?: boolean;
+}) {
+  const tr = useTr();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+      <Typography sx={{ width: 100, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
+        {label}
+      </Typography>
+      <Typography
+        sx={{ flex: 1, fontSize: 14, textAlign: end ? 'end' : 'start' }}
+        dir="auto"
+        data-testid={testId}
+      >
+        {value}
+      </Typography>
+      {copy && (
+        <Button
+          size="small"
+          onClick={() => {
+            void navigator.clipboard?.writeText(value).catch(() => undefined);
+            MessageUtils.showSnackBar(tr('订单号已复制', 'زاكاز نومۇرى كۆچۈرۈلدى'), { duration: 1000 });
+          }}
+        >
+          {tr('复制', 'كۆچۈرۈش')}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,349 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import EastRounded from '@mui/icons-material/EastRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import GroupRounded from '@mui/icons-material/GroupRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import TrainRounded from '@mui/icons-material/TrainRounded';
+import UndoRounded from '@mui/icons-material/UndoRounded';
+import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
+import { isolate } from '../../l10n/text_pair';
+import type { TrainOrderItem } from '../../models/train/train_order';
+import { DaxelService } from '../../services/daxel_service';
+import { StationService } from '../../services/station_service';
+import { LoginRequired } from '../../utils/login_required';
+import { formatFen } from '../../utils/money';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
+import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
+import { TrainPill } from '../../widgets/train/train_pill';
+import { TrainOrderNoDialog, type OrderNoQuery } from '../../widgets/train/train_order_no_dialog';
+import {
+  cardSx,
+  OFFLINE_GRADIENT,
+  PRICE_RED,
+  TRAIN_GREEN_GRADIENT,
+  TRAIN_HEADER_GRADIENT,
+} from '../../widgets/train/train_style';
+import { openScreen } from '../screen_registry';
+
+/** The list's tabs and the status codes each holds. */
+export const TRAIN_ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; codes: readonly number[] | null }> = [
+  { zh: '全部', ug: 'ھەممىسى', codes: null },
+  { zh: '待处理', ug: 'بىر تەرەپ قىلىنىۋاتىدۇ', codes: [1, 2] },
+  { zh: '已完成', ug: 'تامام', codes: [3] },
+  { zh: '已取消/退票', ug: 'بىكار/قايتۇرۇلدى', codes: [4, 5, 6] },
+];
+
+export function ordersOfTab(rows: readonly TrainOrderItem[], tab: number): TrainOrderItem[] {
+  const codes = TRAIN_ORDER_TABS[tab]?.codes;
+  return codes ? rows.filter((r) => codes.includes(r.orderStatus)) : [...rows];
+}
+
+const STATUS_LOOK: Record<number, { icon: ReactNode; color: string }> = {
+  1: { icon: <PendingActionsRounded fontSize="small" />, color: '#FFAA00' },
+  2: { icon: <HourglassTopRounded fontSize="small" />, color: '#6C5CE7' },
+  3: { icon: <CheckCircleRounded fontSize="small" />, color: '#00B894' },
+  4: { icon: <CancelRounded fontSize="small" />, color: '#666666' },
+  5: { icon: <ReplayRounded fontSize="small" />, color: '#FF6B6B' },
+  6: { icon: <UndoRounded fontSize="small" />, color: '#666666' },
+};
+const OTHER_LOOK = { icon: <InfoRounded fontSize="small" />, color: '#666666' };
+
+/** All of the user's train orders of both channels, split into status tabs on the device. */
+export function TrainOrderListScreen() {
+  const tr = useTr();
+  const zh = useLanguage().isChinese;
+  const { user } = useHolders();
+  const page = usePageRoute();
+  const [tab, setTab] = useState(0);
+  const [rows, setRows] = useState<readonly TrainOrderItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const seq = useRef(0);
+
+  const loadOrders = useCallback(async () => {
+    // Orders are the user's own: nothing is asked, and no answer shown, without a signed-in user.
+    if (!user.isLoggedIn) return;
+    const ask = ++seq.current;
+    const askedFor = user.user?.id ?? null;
+    setIsLoading(true);
+    setErrorText(null);
+    // The list asks for every order and splits them into tabs here, so each tab's count is right at once.
+    const result = await DaxelService.instance.getTrainOrderListMerged(0);
+    if (!mounted.current || ask !== seq.current) return;
+    if (!user.isLoggedIn || (user.user?.id ?? null) !== askedFor) {
+      setRows([]);
+      setIsLoading(false);
+      return;
+    }
+    if (result.success) setRows(result.list);
+    else setErrorText(result.msg || '加载失败');
+    setIsLoading(false);
+  }, [user]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (user.isLoggedIn) void loadOrders();
+    else
+      void LoginRequired.check({ user }).then((ok) => {
+        if (!mounted.current) return;
+        if (ok) void loadOrders();
+        else page?.close();
+      });
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openDetail = async (row: TrainOrderItem) => {
+    await openScreen('TrainOrderDetail', { orderNo: row.orderNo, channel: row.channel });
+    if (mounted.current) void loadOrders();
+  };
+
+  const askOrderNo = async () => {
+    const q = await AppNavigator.instance.showDialog<OrderNoQuery>((close) => (
+      <TrainOrderNoDialog close={close} />
+    ));
+    if (q && mounted.current) void openScreen('TrainOrderDetail', { orderNo: q.orderNo, channel: q.channel });
+  };
+
+  const shown = ordersOfTab(rows, tab);
+  const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = [0, 1, 2].map((i) => (
+      <Box key={i} sx={{ ...cardSx, height: 170, mb: 1.5, opacity: 0.6 }} data-testid="train-list-skeleton" />
+    ));
+  } else if (errorText) {
+    body = (
+      <ErrorRetryView
+        icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
+        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorText}`}
+        messageSx={{ whiteSpace: 'pre-line' }}
+        retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
+        onRetry={() => void loadOrders()}
+        buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-list-retry' }}
+      />
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <EmptyView
+        icon={<TrainRounded sx={{ fontSize: 56, color: 'text.disabled' }} />}
+        title={tr('暂无订单', 'زاكاز يوق')}
+        hint={tr('您还没有火车票订单\n快去预订吧', 'سىزنىڭ پويىز زاكازىڭىز يوق\nھازىرلا زاكاز قىلىڭ')}
+        hintSx={{ whiteSpace: 'pre-line' }}
+      />
+    );
+  } else {
+    body = shown.map((row) => {
+      const look = STATUS_LOOK[row.orderStatus] ?? OTHER_LOOK;
+      return (
+        <ButtonBase
+          key={row.orderNo}
+          onClick={() => void openDetail(row)}
+          data-testid={`train-order-row-${row.orderNo}`}
+          sx={{
+            ...cardSx,
+            p: 0,
+            mb: 1.5,
+            width: '100%',
+            display: 'block',
+            textAlign: 'start',
+            overflow: 'hidden',
+          }}
+        >
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${look.color}14` }}
+          >
+            <Box
+              sx={{
+                width: 24,
+                height: 24,
+                borderRadius: '6px',
+                bgcolor: look.color,
+                color: '#fff',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              {look.icon}
+            </Box>
+            <Typography
+              sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
+              data-testid="train-order-row-status"
+            >
+              {zh ? row.orderStatusText : row.orderStatusTextUy}
+            </Typography>
+            {row.isOffline && (
+              <Box
+                component="span"
+                sx={{
+                  px: 0.75,
+                  borderRadius: '6px',
+                  background: OFFLINE_GRADIENT,
+                  color: '#fff',
+                  fontSize: 11,
+                }}
+              >
+                {tr('免12306', 'بىۋاستە زاكاز')}
+              </Box>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{row.orderNo}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.25 }}>
+            <Box
+              component="span"
+              sx={{
+                px: 1,
+                borderRadius: '6px',
+                background: TRAIN_GREEN_GRADIENT,
+                color: '#fff',
+                fontWeight: 800,
+              }}
+            >
+              {row.trainCode}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+              <CalendarMonthRounded sx={{ fontSize: 14 }} />
+              <Typography sx={{ fontSize: 13 }}>{row.fromDate}</Typography>
+            </Box>
+            <Box sx={{ flex: 1 }} />
+            <Box
+              component="span"
+              sx={{ px: 0.75, borderRadius: '6px', bgcolor: 'action.hover', fontSize: 12 }}
+            >
+              {row.seatName(zh)}
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.25 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{row.fromTime}</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {station(row.fromStation)}
+              </Typography>
+            </Box>
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '8px',
+                bgcolor: '#00B8941A',
+                display: 'grid',
+                placeItems: 'center',
+              }}
+            >
+              <EastRounded
+                sx={{ color: '#00B894', fontSize: 18, transform: zh ? undefined : 'scaleX(-1)' }}
+              />
+            </Box>
+            <Box sx={{ flex: 1, textAlign: 'end' }}>
+              <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{row.toTime}</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(row.toStation)}</Typography>
+            </Box>
+          </Box>
+          <Divider />
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
+            <GroupRounded sx={{ fontSize: 16, color: 'text.secondary', marginInlineEnd: 0.5 }} />
+            <Typography sx={{ fontSize: 13, flex: 1 }}>
+              {zh
+                ? `${isolate(String(row.passengerCount))}人`
+                : `${isolate(String(row.passengerCount))} كىشى`}
+            </Typography>
+            <Typography sx={{ fontSize: 13 }}>{tr('合计: ', 'جەمئىي: ')}</Typography>
+            <Typography sx={{ fontWeight: 800, color: PRICE_RED }} data-testid="train-order-row-total">
+              {formatFen(row.totalPriceFen)}
+            </Typography>
+          </Box>
+        </ButtonBase>
+      );
+    });
+  }
+
+  return (
+    <Box
+      data-testid="train-order-list-screen"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <CustomAppBar
+        title={tr('我的订单', 'زاكازلىرىم')}
+        backgroundColor={TRAIN_HEADER_GRADIENT}
+        actions={
+          <>
+            <IconButton
+              aria-label={tr('查询', 'ئىزدەش')}
+              onClick={() => void askOrderNo()}
+              sx={{ color: '#fff' }}
+              data-testid="train-list-search"
+            >
+              <SearchRounded />
+            </IconButton>
+            <IconButton
+              aria-label={tr('刷新', 'يېڭىلاش')}
+              onClick={() => void loadOrders()}
+              sx={{ color: '#fff' }}
+              data-testid="train-list-refresh"
+            >
+              <RefreshRounded />
+            </IconButton>
+          </>
+        }
+      />
+      <TrainHeaderChip icon={<TrainRounded />} text={tr('火车票订单', 'پويىز بىلەت زاكازلىرى')} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto' }} role="tablist">
+          {TRAIN_ORDER_TABS.map((t, i) => {
+            const count = ordersOfTab(rows, i).length;
+            const on = i === tab;
+            return (
+              <TrainPill
+                key={t.zh}
+                role="tab"
+                selected={on}
+                onClick={() => setTab(i)}
+                testId={`train-list-tab-${i}`}
+              >
+                {zh ? t.zh : t.ug}
+                {count > 0 && (
+                  <Box
+                    component="span"
+                    data-testid={`train-list-tab-count-${i}`}
+                    sx={{
+                      minWidth: 18,
+                      px: 0.5,
+                      borderRadius: 99,
+                      fontSize: 11,
+                      bgcolor: on ? 'rgba(255,255,255,0.3)' : '#00B894',
+                      color: '#fff',
+                    }}
+                  >
+                    {count}
+                  </Box>
+                )}
+              </TrainPill>
+            );
+          })}
+        </Box>
+        <Box sx={{ px: 2, pb: 4 }}>{body}</Box>
+      </Box>
+    </Box>
+  );
+}

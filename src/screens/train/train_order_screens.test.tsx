@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
+import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { RootMessenger } from '../../frame/messenger';
+import { DaxelService } from '../../services/daxel_service';
+import { TrainAccountService } from '../../services/train_account_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { TrainOrderDetailScreen } from './train_order_detail_screen';
+import { TrainOrderListScreen } from './train_order_list_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  TrainAccountService.resetForTest();
+});
+afterEach(() => vi.useRealTimers());
+
+const gateway = (action: string) =>
+  mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === action);
+
+async function open(ui: React.ReactElement, signedIn = true) {
+  if (signedIn) plantSession(secure, SEEDED_PASSENGER_USER);
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  void r.navigator.push(ui);
+  return r;
+}
+
+/** An offline order of the seeded user, created through the gateway as the confirmation does. */
+async function createOrder(): Promise<string> {
+  const created = await DaxelService.instance.createTrainOfflineOrder({
+    trainSegments: [
+      {
+        trainCode: 'K9786',
+        fromStation: '乌鲁木齐',
+        toStation: '喀什',
+        fromDateTime: '2026-12-27 20:45:00',
+        toDateTime: '2026-12-28 15:55:00',
+        passengers: [
+          { passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234', passengerType: 1 },
+        ],
+      },
+    ],
+    ticketPrice: 305.5,
+    seatTypeName: '硬卧',
+  });
+  return created.orderNo ?? '';
+}
+
+describe('train order list', () => {
+  it('signed out asks for sign-in and sends nothing', async () => {
+    await open(<TrainOrderListScreen />, false);
+    await screen.findByTestId('login-screen');
+    expect(gateway('orderList')).toHaveLength(0);
+  });
+
+  it('asks for all orders and counts every tab from them; a tab switch sends nothing', async () => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await open(<TrainOrderListScreen />);
+    await screen.findByTestId(`train-order-row-${no}`);
+    expect(gateway('orderList').map((r) => r.query['status'])).toEqual(['0']);
+    expect(gateway('orderList')[0].headers['authorization']).toMatch(/^Bearer /);
+    expect(screen.getByTestId('train-list-tab-count-0').textContent).toBe('1');
+    expect(screen.getByTestId('train-list-tab-count-1').textContent).toBe('1');
+    act(() => screen.getByTestId('train-list-tab-2').click());
+    expect(await screen.findByText('暂无订单')).toBeInTheDocument();
+    expect(gateway('orderList')).toHaveLength(1);
+  });
+});
+
+describe('train order detail', () => {
+  it('finds an order opened without a channel in the platform service after the 12306 one', async () => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await open(<TrainOrderDetailScreen orderNo={no} />);
+    await screen.findByTestId('train-status-card');
+    expect(gateway('orderDetail').map((r) => r.query['service'])).toEqual(['train', 'trainOffline']);
+    expect(screen.getByTestId('train-detail-id-0').textContent).not.toContain('650102199001011234');
+  });
+
+  it('polls one request at a time while the seat is held and stops when the screen closes', async () => {
+    trainOrderSettings.holdMs = 60_000;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByText('占位中');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await waitFor(() => expect(gateway('orderDetail')).toHaveLength(2));
+    act(() => r.navigator.pop());
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(gateway('orderDetail')).toHaveLength(2);
+  });
+});

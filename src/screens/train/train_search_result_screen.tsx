@@ -1,0 +1,320 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import EastRounded from '@mui/icons-material/EastRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import TrainRounded from '@mui/icons-material/TrainRounded';
+import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { DaxelService } from '../../services/daxel_service';
+import { StationService } from '../../services/station_service';
+import { formatFen } from '../../utils/money';
+import { logger } from '../../utils/logger';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
+import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { TrainDayBadge } from '../../widgets/train/train_day_badge';
+import { TrainSeatSheet } from '../../widgets/train/train_seat_sheet';
+import { TrainBookingDialog } from '../../widgets/train/train_booking_dialog';
+import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
+import { TrainPill } from '../../widgets/train/train_pill';
+import {
+  cardSx,
+  PRICE_RED,
+  TRAIN_GREEN_GRADIENT,
+  TRAIN_HEADER_GRADIENT,
+} from '../../widgets/train/train_style';
+import { openScreen } from '../screen_registry';
+
+export interface TrainSearchResultScreenProps {
+  fromStation: string;
+  toStation: string;
+  date: string;
+  adultCount: number;
+  childCount: number;
+  studentCount: number;
+}
+
+const FILTERS: ReadonlyArray<{ value: number | null; label: string; labelUy: string }> = [
+  { value: null, label: '全部', labelUy: 'ھەممىسى' },
+  { value: 1, label: '高铁/动车', labelUy: 'تېز پويىز' },
+  { value: 5, label: '快速', labelUy: 'تىز' },
+  { value: 99, label: '其他', labelUy: 'باشقا' },
+];
+
+export function filterTrains(trains: readonly TrainLineInfo[], type: number | null): TrainLineInfo[] {
+  if (type === null) return [...trains];
+  if (type === 1) return trains.filter((t) => t.trainsType === 1 || t.trainsType === 2);
+  return trains.filter((t) => t.trainsType === type);
+}
+
+/** The day's trains between two stations, filterable by type; a train opens its seat classes. */
+export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
+  const { fromStation, toStation, date } = props;
+  const tr = useTr();
+  const trf = useTrf();
+  const language = useLanguage();
+  const zh = language.isChinese;
+  const station = (name: string) => (zh ? name : StationService.instance.getStationNameUy(name));
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [trains, setTrains] = useState<readonly TrainLineInfo[]>([]);
+  const [selectedType, setSelectedType] = useState<number | null>(null);
+  const mounted = useRef(true);
+  // One query at a time: a refresh tapped while one runs waits for nothing and sends nothing.
+  const running = useRef(false);
+  const langRef = useRef(language.currentLanguage);
+  langRef.current = language.currentLanguage;
+
+  const searchTrains = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
+    try {
+      const result = await DaxelService.instance.queryTrains(
+        fromStation,
+        toStation,
+        date,
+        DaxelService.langOf(langRef.current),
+      );
+      if (!mounted.current) return;
+      logger.debug(`[TrainSearchResult] success=${result.success} trains=${result.trains.length}`);
+      if (result.success) setTrains(result.trains);
+      else setErrorMessage(result.msg || '查询失败');
+    } finally {
+      running.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  }, [fromStation, toStation, date]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void searchTrains();
+    return () => {
+      mounted.current = false;
+    };
+  }, [searchTrains]);
+
+  const filtered = filterTrains(trains, selectedType);
+
+  const onCardTap = async (train: TrainLineInfo) => {
+    if (VipPurchaseDialog.checkAndShow()) return;
+    const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
+      (close) => <TrainSeatSheet train={train} close={close} />,
+      { maxHeightFraction: 0.8 },
+    );
+    if (!seat || !mounted.current) return;
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <TrainBookingDialog
+        train={train}
+        seat={seat}
+        date={date}
+        passengerCount={props.adultCount + props.childCount + props.studentCount}
+        close={close}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    void openScreen('TrainPassenger', {
+      train,
+      seat,
+      travelDate: date,
+      adultCount: props.adultCount,
+      childCount: props.childCount,
+      studentCount: props.studentCount,
+    });
+  };
+
+  return (
+    <Box
+      data-testid="train-search-result-screen"
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    >
+      <CustomAppBar
+        title={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            <span>{station(fromStation)}</span>
+            <TrainRounded sx={{ fontSize: 18 }} />
+            <span>{station(toStation)}</span>
+          </Box>
+        }
+        backgroundColor={TRAIN_HEADER_GRADIENT}
+        actions={
+          <IconButton
+            aria-label={tr('刷新', 'يېڭىلاش')}
+            onClick={() => void searchTrains()}
+            disabled={isLoading}
+            sx={{ color: '#fff' }}
+            data-testid="train-search-refresh"
+          >
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <TrainHeaderChip icon={<CalendarMonthRounded />} text={date} />
+      <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+        {FILTERS.map((f) => {
+          const on = f.value === selectedType;
+          return (
+            <TrainPill
+              key={String(f.value)}
+              testId={`train-filter-${f.value ?? 'all'}`}
+              selected={on}
+              onClick={() => setSelectedType(f.value)}
+            >
+              {zh ? f.label : f.labelUy}
+            </TrainPill>
+          );
+        })}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
+        {!isLoading && !errorMessage && (
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
+            {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
+          </Typography>
+        )}
+        {isLoading ? (
+          [0, 1, 2].map((i) => (
+            <Box
+              key={i}
+              sx={{ ...cardSx, height: 150, mb: 1.5, opacity: 0.7 }}
+              data-testid="train-skeleton"
+            />
+          ))
+        ) : errorMessage ? (
+          <ErrorRetryView
+            icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
+            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+            messageSx={{ whiteSpace: 'pre-line' }}
+            retryLabel={tr('重新查询', 'قايتا ئىزدەش')}
+            onRetry={() => void searchTrains()}
+            buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-search-retry' }}
+          />
+        ) : filtered.length === 0 ? (
+          <EmptyView
+            icon={<TrainRounded sx={{ fontSize: 56, color: 'text.disabled' }} />}
+            title={tr('暂无车次', 'پويىز يوق')}
+            hint={tr(
+              '暂无符合条件的车次，请尝试其他日期或线路',
+              'ماس كېلىدىغان پويىز يوق، باشقا ۋاقىت ياكى يولنى سىناڭ',
+            )}
+          />
+        ) : (
+          filtered.map((t) => (
+            <TrainCard
+              key={t.trainCode}
+              train={t}
+              zh={zh}
+              station={station}
+              onTap={() => void onCardTap(t)}
+            />
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function TrainCard({
+  train,
+  zh,
+  station,
+  onTap,
+}: {
+  train: TrainLineInfo;
+  zh: boolean;
+  station: (n: string) => string;
+  onTap: () => void;
+}) {
+  const color = train.typeColor;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid={`train-card-${train.trainCode}`}
+      sx={{
+        ...cardSx,
+        p: 0,
+        mb: 1.5,
+        width: '100%',
+        display: 'block',
+        textAlign: 'start',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${color}14` }}>
+        <Box
+          component="span"
+          sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: color, color: '#fff', fontWeight: 800 }}
+        >
+          {train.trainCode}
+        </Box>
+        <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
+        <Box sx={{ flex: 1 }} />
+        <AccessTimeRounded sx={{ fontSize: 16, color }} />
+        <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{train.fromTime}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.fromStation)}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}>
+          <EastRounded sx={{ color: 'text.secondary', transform: zh ? undefined : 'scaleX(-1)' }} />
+          <TrainDayBadge days={train.arriveDayCount} />
+        </Box>
+        <Box sx={{ flex: 1, textAlign: 'end' }}>
+          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{train.toTime}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.toStation)}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5 }}>
+        {train.seats.slice(0, 4).map((s, i) => (
+          <SeatChip key={`${s.seatType}-${i}`} seat={s} zh={zh} />
+        ))}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function SeatChip({ seat, zh }: { seat: TrainSeatInfo; zh: boolean }) {
+  const ok = seat.isBookable;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: '10px',
+        p: 0.75,
+        textAlign: 'center',
+        color: ok ? '#fff' : 'text.secondary',
+        background: ok ? TRAIN_GREEN_GRADIENT : undefined,
+        bgcolor: ok ? undefined : 'action.hover',
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 12 }}>
+        {seat.getDisplayName(zh)}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: ok ? '#fff' : PRICE_RED }}>
+        {formatFen(seat.ticketPriceFen)}
+      </Typography>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 10,
+          px: 0.5,
+          borderRadius: 99,
+          bgcolor: ok ? 'rgba(255,255,255,0.25)' : 'transparent',
+        }}
+      >
+        {seat.ticketNumText(zh)}
+      </Box>
+    </Box>
+  );
+}

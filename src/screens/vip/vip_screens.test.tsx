@@ -1,0 +1,236 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { ApiClient } from '../../api/api_client';
+import { formatCoupons } from '../../models/coupon';
+import { formatExchangeDate, readExchanges, totalPointsSpent } from '../../models/points_records';
+import { VipOrder } from '../../models/vip_order';
+import { PointsService, type PointsResult } from '../../services/points_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { CouponsScreen, couponAmountText } from './coupons_screen';
+import { useExchangePages } from './points_exchanges_screen';
+import { checkinSuccessText, PointsScreen } from './points_screen';
+import { cashierExtraOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  freshSecureStore(secure);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function renderSignedIn(ui: React.ReactElement, userId: number | null = 10001) {
+  if (userId !== null) plantSession(secure, userId);
+  ApiClient.resetForTest();
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  return renderApp(ui, { holders });
+}
+
+describe('readers of the rewards records', () => {
+  it.each([
+    ['a zone designator is shown in Beijing time', '2025-03-07T01:05:00Z', '2025-03-07 09:05'],
+    ['an offset other than Beijing', '2025-03-07T09:05:00+05:00', '2025-03-07 12:05'],
+    ['across midnight', '2025-03-07T17:30:00Z', '2025-03-08 01:30'],
+    ['without a zone the backend wall clock stands', '2025-03-07 09:05:00', '2025-03-07 09:05'],
+    ['a date alone', '2025-03-07', '2025-03-07 00:00'],
+    ['unreadable text as sent', '2025-3-7', '2025-3-7'],
+    ['nothing', null, ''],
+  ])('%s', (_label, text, expected) => {
+    expect(formatExchangeDate(text)).toBe(expected);
+  });
+
+  it('reads amounts sent as numeric text as numbers', () => {
+    const records = readExchanges({ list: [{ pointsCost: '150' }, { pointsCost: 12.7 }, {}] });
+    expect(totalPointsSpent(records)).toBe(162);
+    const coupons = formatCoupons({
+      list: [{ value: '5.5', minAmount: '100', name: 'a' }, { value: 10 }, 'x'],
+    });
+    expect(coupons.map((c) => couponAmountText(c.discountFen))).toEqual(['5.5', '10.0']);
+    expect(coupons[0].minAmountFen).toBe(10000);
+    const order = VipOrder.fromJson({ order_no: 'V1', amount: '30', status: 'pending' });
+    expect(order.amountFen).toBe(3000);
+  });
+
+  it.each([
+    ['hotel', '酒店券', 'مېھمانخانا'],
+    ['Hotel', '通用券', 'ئومۇمىي'],
+    ['', '通用券', 'ئومۇمىي'],
+    [null, '通用券', 'ئومۇمىي'],
+  ])('coupon kind %s', (serviceType, zh, ug) => {
+    const [c] = formatCoupons({ list: [{ serviceType, name: '券' }] });
+    expect([c.type, c.typeUy]).toEqual([zh, ug]);
+  });
+
+  it('a Uyghur title falls back to the Chinese one only when absent', () => {
+    const [absent, empty] = formatCoupons({ list: [{ name: '券' }, { name: '券', nameUy: '' }] });
+    expect(absent.nameUy).toBe('券');
+    expect(empty.nameUy).toBe('');
+  });
+
+  it('the check-in line: days and the member bonus in Chinese only', () => {
+    const data = { points: 10, continuousDays: 3, isVipBonus: true };
+    expect(checkinSuccessText(data, true)).toBe('签到成功！获得 10 积分，连续签到 3 天(VIP双倍)');
+    expect(checkinSuccessText(data, false)).toContain('نومۇر ئېرىشتىڭىز');
+  });
+});
+
+describe('VIP orders', () => {
+  const orders = [
+    { order_no: 'A', status: 'pending' },
+    { order_no: 'B', status: 'paid' },
+    { order_no: 'C' },
+    { order_no: 'D', status: 'expired' },
+    { order_no: 'E', status: 'cancelled' },
+  ].map((o) => VipOrder.fromJson(o));
+
+  it.each([
+    [0, ['A', 'B', 'C', 'D', 'E']],
+    [1, ['A']],
+    [2, ['B']],
+    [3, ['E']],
+  ])('tab %i holds %j', (tab, expected) => {
+    expect(ordersOfTab(orders, tab).map((o) => o.orderNo)).toEqual(expected);
+  });
+
+  it('an order without status is payable; hands the cashier its number, kind and amount', () => {
+    expect(orders[2].isPayable).toBe(true);
+    const extra = cashierExtraOf(
+      VipOrder.fromJson({ order_no: 'V9', amount: 30, created_at: '2026-12-01 10:00:00' }),
+    );
+    expect(extra).toMatchObject({ orderId: 'V9', orderNo: 'V9', orderType: 'vip', amount: '30.00' });
+    expect(extra.orderData).toMatchObject({
+      title: 'VIP会员',
+      titleUy: 'VIP ئەزالىق',
+      created_at: '2026-12-01 10:00:00',
+    });
+  });
+
+  it('a pending order opens the cashier once however fast it is tapped', async () => {
+    const { navigator } = await renderSignedIn(<VipOrderListScreen />, 10004);
+    const pay = await screen.findByTestId('vip-order-pay');
+    act(() => {
+      pay.click();
+      pay.click();
+    });
+    await waitFor(() => expect(navigator.entries.filter((e) => e.location === '/cashier')).toHaveLength(1));
+    expect(navigator.top?.extra).toMatchObject({ orderType: 'vip', amount: '49.90' });
+  });
+
+  it('a signed-out user who backs out of sign-in is taken out of the list', async () => {
+    const { navigator } = await renderSignedIn(<div data-testid="home" />, null);
+    act(() => void navigator.push(<VipOrderListScreen />));
+    await waitFor(() => expect(navigator.entries).toHaveLength(3));
+    act(() => void navigator.pop(false));
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+  });
+});
+
+describe('points screen', () => {
+  it('loads after a sign-in started from it', async () => {
+    const { navigator, holders } = await renderSignedIn(<div />, null);
+    act(() => void navigator.push(<PointsScreen />));
+    await waitFor(() => expect(navigator.entries).toHaveLength(3));
+    // The login screen signs the user in and closes with true.
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    await act(async () => {
+      (holders.user as unknown as { _isLoggedIn: boolean })._isLoggedIn = true;
+      navigator.pop(true);
+    });
+    expect(await screen.findByTestId('points-history')).toBeInTheDocument();
+    expect(screen.getByTestId('points-balance')).toHaveTextContent('860');
+  });
+
+  it('checks in once, then says it was done today', async () => {
+    await renderSignedIn(<PointsScreen />, 10002);
+    await screen.findByTestId('points-balance');
+    fireEvent.click(screen.getByTestId('points-checkin'));
+    expect(await screen.findByText('签到成功！获得 5 积分，连续签到 1 天')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('points-checkin')).not.toBeDisabled());
+    fireEvent.click(screen.getByTestId('points-checkin'));
+    expect(await screen.findByText('今天已经签到过了，明天再来吧！')).toBeInTheDocument();
+  });
+});
+
+describe('exchange record pages', () => {
+  function deferred() {
+    let resolve!: (r: PointsResult) => void;
+    const promise = new Promise<PointsResult>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const page = (names: string[], totalPages: number): PointsResult => ({
+    success: true,
+    data: { list: names.map((productName) => ({ productName })), totalPages },
+  });
+
+  it('a refresh drops a further page of the earlier load that arrives after it', async () => {
+    const calls: Array<{ page: number; d: ReturnType<typeof deferred> }> = [];
+    vi.spyOn(PointsService.instance, 'getExchanges').mockImplementation((p) => {
+      const d = deferred();
+      calls.push({ page: p, d });
+      return d.promise;
+    });
+    const { result } = renderHook(() => useExchangePages());
+    act(() => void result.current.loadFirst());
+    await act(async () => calls[0].d.resolve(page(['a1', 'a2'], 3)));
+    act(() => void result.current.loadMore());
+    expect(calls[1].page).toBe(2);
+    // The user pulls to refresh while page 2 is on its way.
+    act(() => void result.current.loadFirst());
+    await act(async () => calls[1].d.resolve(page(['stale'], 3)));
+    await act(async () => calls[2].d.resolve(page(['b1', 'b2'], 2)));
+    expect(result.current.state.records.map((r) => r.productName)).toEqual(['b1', 'b2']);
+    act(() => void result.current.loadMore());
+    expect(calls[3].page).toBe(2);
+    await act(async () => calls[3].d.resolve(page(['b3'], 2)));
+    expect(result.current.state.records.map((r) => r.productName)).toEqual(['b1', 'b2', 'b3']);
+    expect(result.current.state.hasMore).toBe(false);
+    act(() => void result.current.loadMore());
+    expect(calls).toHaveLength(4);
+  });
+
+  it('a failed further page keeps the page count, so the next try asks for it again', async () => {
+    const answers: PointsResult[] = [page(['a'], 2), { success: false, message: 'x' }, page(['b'], 2)];
+    const asked: number[] = [];
+    vi.spyOn(PointsService.instance, 'getExchanges').mockImplementation(async (p) => {
+      asked.push(p);
+      return answers.shift()!;
+    });
+    const { result } = renderHook(() => useExchangePages());
+    await act(() => result.current.loadFirst());
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 2, 2]);
+    expect(result.current.state.records.map((r) => r.productName)).toEqual(['a', 'b']);
+  });
+});
+
+describe('coupons screen', () => {
+  it('loads the usable tab at opening and the others when first chosen, once each', async () => {
+    await renderSignedIn(<CouponsScreen />);
+    expect(await screen.findAllByTestId('coupon-card')).toHaveLength(3);
+    expect(screen.getByTestId('coupons-tab-unused')).toHaveTextContent(/可用\(\W*3\W*\)/);
+    fireEvent.click(screen.getByTestId('coupons-tab-used'));
+    await waitFor(() => expect(screen.getAllByTestId('coupon-card')[0].dataset.kind).toBe('used'));
+    fireEvent.click(screen.getByTestId('coupons-tab-unused'));
+    fireEvent.click(screen.getByTestId('coupons-tab-used'));
+    const statuses = mock.backend.requestsTo('/api/coupons/my').map((r) => r.query.status);
+    expect(statuses).toEqual(['unused', 'used']);
+    fireEvent.click(screen.getByTestId('coupons-tab-expired'));
+    expect(await screen.findByText('美食满50减8')).toBeInTheDocument();
+  });
+
+  it('"use" only shows a hint', async () => {
+    await renderSignedIn(<CouponsScreen />);
+    const [first] = await screen.findAllByTestId('coupon-use');
+    mock.backend.clearLog();
+    fireEvent.click(first);
+    expect(await screen.findByText('请在支付时选择优惠券')).toBeInTheDocument();
+    expect(mock.backend.log).toHaveLength(0);
+  });
+});

@@ -1,0 +1,50 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { resolveImageUrl } from '../../utils/image_url';
+
+/**
+ * A picture from the network, covering its box. Addresses go through the one resolver (https, or the
+ * backend origin); while it loads, when it fails and when there is no usable address, `fallback` is shown.
+ */
+export function NetImage({
+  src,
+  alt = '',
+  fallback,
+}: {
+  src: string | null | undefined;
+  alt?: string;
+  fallback: ReactNode;
+}) {
+  const url = resolveImageUrl(src);
+  const [state, setState] = useState<{ url: string | null; status: 'loading' | 'ok' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = state.url === url ? state.status : 'loading';
+  if (state.url !== url) setState({ url, status: 'loading' });
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      {status !== 'ok' && fallback}
+      {url && status !== 'failed' && (
+        <Box
+          component="img"
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setState({ url, status: 'ok' })}
+          onError={() => setState({ url, status: 'failed' })}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: status === 'ok' ? 1 : 0,
+          }}
+        />
+      )}
+    </Box>
+  );
+}

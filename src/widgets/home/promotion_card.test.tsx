@@ -1,0 +1,61 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PromotionItem } from '../../models/promotion_item';
+import { RecommendItem } from '../../models/recommend_item';
+import { renderApp } from '../../test/render';
+import { PromotionCard } from './promotion_card';
+import { GuessYouLikeGrid } from './guess_you_like_grid';
+
+const strip = (t: string | null | undefined) => (t ?? '').replace(/[\u2068\u2069]/g, '');
+
+describe('PromotionCard prices', () => {
+  it.each([
+    [75, 100, '¥75', '¥100', '-25%'],
+    [120, 100, '¥120', '¥100', null],
+    [0, 100, null, null, null],
+    [99.5, 0, '¥99.5', null, null],
+    [199, -5, '¥199', null, null],
+  ])('price %d, original %d', async (price, originalPrice, shown, struck, badge) => {
+    await renderApp(
+      <PromotionCard
+        type="hotel"
+        item={PromotionItem.fromJson({ name: '喀什古城', price, originalPrice })}
+        isChinese
+        onTap={vi.fn()}
+      />,
+      { asPage: false },
+    );
+    expect(strip(screen.queryByTestId('promotion-price')?.textContent) || null).toBe(shown);
+    expect(strip(screen.queryByTestId('promotion-original')?.textContent) || null).toBe(struck);
+    expect(strip(screen.queryByTestId('promotion-discount')?.textContent) || null).toBe(badge);
+    if (price <= 0) expect(screen.getByText('询价')).toBeInTheDocument();
+  });
+});
+
+describe('GuessYouLikeGrid cards', () => {
+  it('shows hotels and films with their badge, sales and price; another kind gets no badge and no tap', async () => {
+    const onOpen = vi.fn();
+    const items = [
+      RecommendItem.fromJson({ type: 'hotel', name: '海德', price: 268.6, sales: 320, city: '乌鲁木齐市' }),
+      RecommendItem.fromJson({ type: 'movie', name: '流浪地球', price: 0 }),
+      RecommendItem.fromJson({ type: 'food', name: '拌面', price: 25 }),
+    ];
+    await renderApp(<GuessYouLikeGrid items={items} isLoading={false} isChinese onOpen={onOpen} />, {
+      asPage: false,
+    });
+    const hotel = screen.getByTestId('guess-card-hotel');
+    expect(strip(hotel.textContent)).toContain('酒店');
+    expect(strip(hotel.textContent)).toContain('320已售');
+    expect(strip(hotel.textContent)).toContain('¥269起');
+    expect(strip(hotel.textContent)).toContain('乌鲁木齐市');
+    expect(screen.getByTestId('guess-card-movie')).toHaveTextContent('询价');
+    expect(strip(screen.getByTestId('guess-card-food').textContent)).not.toMatch(/酒店|电影/);
+  });
+
+  it('an empty list shows the empty card in Uyghur', async () => {
+    await renderApp(<GuessYouLikeGrid items={[]} isLoading={false} isChinese={false} onOpen={vi.fn()} />, {
+      asPage: false,
+    });
+    expect(screen.getByTestId('guess-empty')).toHaveTextContent('تەۋسىيە سانلىق يوق');
+  });
+});

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { OrderStatusConfig } from '../../config/order_status_config';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useL10n } from '../../l10n/use_l10n';
+import { useTr } from '../../frame/holders';
+import type { PlatformOrder } from '../../models/order_data';
+import { readText } from '../../utils/json_readers';
+
+export type OrderAction = 'cancel' | 'pay' | 'detail' | 'review' | 'contact' | 'hide';
+
+/** Which buttons an order offers, leading first, by its status group. */
+export function orderActionsOf(order: PlatformOrder): OrderAction[] {
+  const status = readText(order, 'status');
+  const kind = readText(order, 'type') || 'general';
+  const group = OrderStatusConfig.getStatusGroup(OrderStatusConfig.getDisplayStatus(status, kind));
+  const reviewed = order['has_reviewed'] === true || order['hasReviewed'] === true;
+  switch (group) {
+    case 'pay':
+      return ['cancel', 'pay'];
+    case 'done':
+      return status === 'pending_review' && !reviewed ? ['review'] : ['detail'];
+    case 'failed':
+      return ['contact', 'hide'];
+    case 'closed':
+      return ['hide'];
+    default:
+      return ['detail'];
+  }
+}
+
+export interface OrderActionButtonsProps {
+  order: PlatformOrder;
+  onAction: (action: OrderAction) => void;
+  /** The order whose request is running: its buttons do nothing meanwhile. */
+  busy?: boolean;
+}
+
+/** The one or two buttons at the foot of an order card. */
+export function OrderActionButtons({ order, onAction, busy }: OrderActionButtonsProps) {
+  const l10n = useL10n();
+  const tr = useTr();
+  const c = useThemeHelper();
+  const labels: Record<OrderAction, string> = {
+    cancel: l10n.cancelOrder,
+    pay: l10n.payNow,
+    detail: l10n.viewDetail,
+    review: l10n.reviewNow,
+    contact: tr('联系客服', 'مۇلازىمەت'),
+    hide: l10n.deleteOrder,
+  };
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      {orderActionsOf(order).map((a) => {
+        const primary = a === 'pay' || a === 'review';
+        return (
+          <Button
+            key={a}
+            size="small"
+            data-testid={`order-action-${a}`}
+            disabled={busy}
+            onClick={() => onAction(a)}
+            variant={primary ? 'contained' : 'outlined'}
+            disableElevation
+            sx={{
+              borderRadius: 4,
+              px: 1.5,
+              minWidth: 0,
+              fontSize: 13,
+              whiteSpace: 'nowrap',
+              ...(primary ? { color: '#fff' } : { borderColor: c.borderColor, color: c.textSecondary }),
+            }}
+          >
+            {labels[a]}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { OrderData } from '../../models/order_data';
+import {
+  cardAmount,
+  containsChineseText,
+  containsUyghurText,
+  formatMovieShowTime,
+  orderCardTexts,
+  translateOrderText,
+} from './order_card_texts';
+import { orderActionsOf, type OrderAction } from './order_action_buttons';
+import { filterOrdersForTab } from '../../screens/orders/order_tab_view';
+
+const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1, ...fields });
+
+describe('Uyghur texts of an order sent in Chinese only', () => {
+  it.each<[string | null, string, string, string, string]>([
+    [null, '电影票订单', 'movie', 'title', 'كىنو پىلېت زاكازى'],
+    [null, '看电影了', 'movie', 'title', 'كىنو'],
+    [null, '国际电影节开幕式', 'movie', 'title', '国际电影节开幕式'],
+    [null, '豪华酒店预订', 'hotel', 'title', 'مېھمانخانا زاكازى'],
+    ['电影票订单', '电影票订单', 'movie', 'title', 'كىنو پىلېت زاكازى'],
+    ['كىنو', '电影', 'movie', 'title', 'كىنو'],
+    [null, 'VIP会员月卡', 'vip', 'title', 'VIP会员月卡'],
+    [null, '地窝堡机场 2小时', 'flight', 'subtitle', '地窝堡ئايروپورت 2سائەت'],
+    [null, '这是一个测试订单', 'food', 'detail', 'بۇ بىرسىناق زاكازى'],
+    [null, '电影', 'movie', 'remark', '电影'],
+  ])('%s / %s (%s, %s)', (uy, zh, kind, field, expected) => {
+    expect(translateOrderText(uy, zh, kind, field)).toBe(expected);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['', false, false],
+    ['Cinema', false, false],
+    ['Wanda影城', true, false],
+    ['كىنو', false, true],
+  ])('script of %j', (text, zh, ug) => {
+    expect([containsChineseText(text), containsUyghurText(text)]).toEqual([zh, ug]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['2024-03-05 14:05:00', true, '03月05日 周二 14:05'],
+    ['2024-03-05T14:05:00+08:00', false, '03-05 سەيشەنبە 14:05'],
+    ['tomorrow evening at 8pm', true, 'tomorrow evening'],
+  ])('show time %s', (text, isZh, expected) => {
+    expect(formatMovieShowTime(text, isZh)).toBe(expected);
+  });
+});
+
+describe('the card', () => {
+  it.each<[unknown, string]>([
+    [12, '¥12'],
+    [12.5, '¥12.5'],
+    [12.55, '¥12.6'],
+    [0, '¥0'],
+  ])('price %s reads %s', (price, text) => expect(cardAmount(order({ price }))).toBe(text));
+
+  it('a film order takes its film and cinema names and its show details', () => {
+    const o = order({
+      type: 'movie',
+      status: 'pending',
+      title: '电影票',
+      count: 2,
+      extra_data: JSON.stringify({
+        film_name: 'سەرگەردان يەر شارى',
+        cinema_name_zh: '万达影城',
+        hall_name: '3号厅',
+        ticket_num: '1',
+        seat_nos: '6排7座',
+      }),
+    });
+    const zh = orderCardTexts(o, true);
+    // A film name in Uyghur script cannot stand in for the Chinese one.
+    expect(zh.title).toBe('电影票');
+    expect(zh.subtitle).toBe('万达影城 - 3号厅');
+    expect(zh.detail).toBe('座位: 6排7座');
+    expect(zh.count).toBe('x2');
+    expect(orderCardTexts(o, false).title).toBe('سەرگەردان يەر شارى');
+  });
+
+  it('a Uyghur hotel card without Uyghur names reads the generic hotel title', () => {
+    expect(orderCardTexts(order({ type: 'hotel', title: '海德酒店', titleUy: '' }), false).title).toBe(
+      'مېھمانخانا زاكازى',
+    );
+  });
+
+  it('a Uyghur flight card shows the route with the left-to-right marks around the arrow', () => {
+    const o = order({
+      type: 'flight',
+      flight_info: { flightNo: 'CZ6902', fromAirportName: '某机场', toAirportName: '另一机场' },
+    });
+    const t = orderCardTexts(o, false);
+    expect(t.title).toBe('CZ6902 某机场 \u200e→\u200e 另一机场');
+    expect(t.subtitle).toBe('某机场 → 另一机场');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['success', 'recharge', '充值成功', 'مۇۋەپپەقىيەتلىك تولدۇرۇلدى'],
+    ['success', 'vip', '交易成功', 'مۇۋەپپەقىيەتلىك بولدى'],
+    ['paid', 'train', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
+  ])('status %s of a %s order', (status, type, zh, ug) => {
+    const o = order({ status, type });
+    expect([orderCardTexts(o, true).statusText, orderCardTexts(o, false).statusText]).toEqual([zh, ug]);
+  });
+});
+
+describe('what each order offers, and where it is listed', () => {
+  it.each<[string, string, Record<string, unknown>, OrderAction[]]>([
+    ['pending', 'hotel', {}, ['cancel', 'pay']],
+    ['positioning', 'train', {}, ['detail']],
+    ['paid', 'flight', {}, ['detail']],
+    ['pending_review', 'food', {}, ['review']],
+    ['pending_review', 'food', { has_reviewed: true }, ['detail']],
+    ['completed', 'hotel', {}, ['detail']],
+    ['ticket_failed', 'train', {}, ['contact', 'hide']],
+    ['cancelled', 'movie', {}, ['hide']],
+    ['on_the_moon', '', {}, ['detail']],
+  ])('%s (%s)', (status, type, extra, actions) => {
+    expect(orderActionsOf(order({ status, type, ...extra }))).toEqual(actions);
+  });
+
+  it('status tabs follow the raw status; a kind narrows every tab', () => {
+    const list = [
+      order({ id: 1, status: 'confirmed', type: 'hotel' }),
+      order({ id: 2, status: 'ticket_failed', type: 'train' }),
+      order({ id: 3, status: 'positioning', type: 'train' }),
+      order({ id: 4, status: 'pending_review', type: 'food', has_reviewed: true }),
+    ];
+    const ids = (tab: number, kind = 'all') => filterOrdersForTab(list, tab, kind).map((o) => o.id);
+    expect([ids(0), ids(1), ids(2), ids(3), ids(4)]).toEqual([[1, 2, 3, 4], [3], [1], [4], [2]]);
+    expect(ids(0, 'hotel')).toEqual([1]);
+  });
+});

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
+import TrainRounded from '@mui/icons-material/TrainRounded';
+import { useTr } from '../../frame/holders';
+import { TRAIN_GREEN_GRADIENT } from './train_style';
+
+/** Asks for a bound 12306 account before an order on that channel; closes with "bind" or nothing. */
+export function TrainBind12306Dialog({ close }: { close: (choice?: 'bind') => void }) {
+  const tr = useTr();
+  return (
+    <Box data-testid="train-bind-12306-dialog" sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
+      <Box
+        sx={{
+          mx: 'auto',
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          background: TRAIN_GREEN_GRADIENT,
+          color: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <TrainRounded />
+      </Box>
+      <Typography sx={{ fontWeight: 800, fontSize: 18, mt: 1.5 }}>
+        {tr('需要绑定12306', '12306 باغلاش كېرەك')}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', mt: 1, fontSize: 14 }}>
+        {tr(
+          '使用在线购票通道需要先绑定12306账号。绑定后账号信息将安全存储在服务端，无需每次重新输入。',
+          'توردا بىلەت سېتىۋېلىش ئۈچۈن ئالدى بىلەن 12306 ھېساباتىنى باغلاش كېرەك.',
+        )}
+      </Typography>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-start',
+          mt: 2,
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: '#FFAA0014',
+          textAlign: 'start',
+        }}
+      >
+        <LightbulbRounded sx={{ color: '#FFAA00' }} />
+        <Typography sx={{ fontSize: 13 }}>
+          {tr(
+            '推荐使用「快速购票」通道，免绑定12306即可购票',
+            '«تېز بىلەت» يولىنى ئىشلىتىشنى تەۋسىيە قىلىمىز',
+          )}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+        <Button variant="outlined" onClick={() => close()} sx={{ flex: 1, borderRadius: '12px' }}>
+          {tr('取消', 'بىكار قىلىش')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close('bind')}
+          data-testid="train-bind-12306-go"
+          sx={{ flex: 1, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
+        >
+          {tr('去绑定', 'باغلاشقا كىرىش')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import { useTr } from '../../frame/holders';
+import { TRAIN_GREEN_GRADIENT } from './train_style';
+
+/** The gateway asked for a sign-in: offers the login page; closes with "login" or nothing. */
+export function TrainLoginDialog({ close }: { close: (choice?: 'login') => void }) {
+  const tr = useTr();
+  return (
+    <Box data-testid="train-login-dialog" sx={{ p: 3, textAlign: 'center', maxWidth: 320 }}>
+      <LoginRounded sx={{ fontSize: 44, color: '#00897B' }} />
+      <Typography sx={{ fontWeight: 800, fontSize: 18, mt: 1 }}>{tr('需要登录', 'كىرىش كېرەك')}</Typography>
+      <Typography sx={{ color: 'text.secondary', mt: 1, whiteSpace: 'pre-line' }}>
+        {tr(
+          '订购火车票需要登录账号\n登录后可享受更多优惠',
+          'پويىز بىلىتى سېتۋېلىش ئۈچۈن \nئالدى بىلەن كىرىڭ',
+        )}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
+        <Button variant="outlined" onClick={() => close()} sx={{ flex: 1, borderRadius: '12px' }}>
+          {tr('取消', 'بىكار قىلىش')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => close('login')}
+          sx={{ flex: 1, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
+        >
+          {tr('去登录', 'كىرىش')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

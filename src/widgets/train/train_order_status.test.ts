@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bottomBarOf,
+  formatDuration,
+  statusCardOf,
+  type BottomBarMode,
+  type StatusFlags,
+} from './train_order_status';
+
+const none: StatusFlags = { expired: false, awaitingIssue: false };
+const expired: StatusFlags = { expired: true, awaitingIssue: false };
+const paidNotIssued: StatusFlags = { expired: false, awaitingIssue: true };
+
+describe('train order status card and bottom bar', () => {
+  it.each<[string, number, number, string, StatusFlags, string, string, BottomBarMode]>([
+    ['seat being held', 1, 0, '', none, '占位中', 'warning', 'holding'],
+    ['held, unpaid', 2, 0, '', none, '待支付', 'warning', 'pay'],
+    ['held, unpaid, deadline passed or missing', 2, 0, '', expired, '已过期', 'secondary', 'expired'],
+    ['held and paid', 2, 1, '', none, '出票中', 'info', 'issuing'],
+    ['held, pay status 2', 2, 2, '', none, '出票中', 'info', 'amount'],
+    ['issuing', 3, 1, '', none, '出票中', 'info', 'issuing'],
+    ['issued', 4, 1, '', none, '出票成功', 'success', 'none'],
+    ['cancelled', 5, 0, '', none, '已取消', 'secondary', 'none'],
+    ['issue failed', 6, 1, '', none, '出票失败', 'error', 'none'],
+    [
+      'paid, issue refused: retry the issue, never pay again',
+      2,
+      0,
+      '',
+      paidNotIssued,
+      '待出票',
+      'warning',
+      'retryIssue',
+    ],
+    [
+      'paid, issue refused while the gateway says issuing',
+      3,
+      1,
+      '',
+      paidNotIssued,
+      '待出票',
+      'warning',
+      'retryIssue',
+    ],
+    ['issued although an issue call was pending', 4, 1, '', paidNotIssued, '出票成功', 'success', 'none'],
+    ['unknown status with an empty name', 0, 0, '', none, '', 'info', 'amount'],
+    ['unknown status that failed', 7, 0, '退票失败', none, '退票失败', 'secondary', 'amount'],
+    ['unknown status that succeeded', 8, 0, '改签完成', none, '改签完成', 'success', 'amount'],
+    ['unknown status that was cancelled', 9, 0, '已取消(超时)', none, '已取消(超时)', 'secondary', 'amount'],
+  ])('%s', (_n, orderStatus, payStatus, orderStatusName, flags, title, tone, bar) => {
+    const o = { orderStatus, payStatus, orderStatusName };
+    const card = statusCardOf(o, flags);
+    expect(card.title[0]).toBe(title);
+    expect(card.tone).toBe(tone);
+    expect(bottomBarOf(o, flags)).toBe(bar);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [(59 * 60 + 59) * 1000, '59:59'],
+    [(3600 + 5 * 60 + 3) * 1000, '01:05:03'],
+    [100 * 3600 * 1000, '100:00:00'],
+    [700, '00:00'],
+    [-5000, '00:00'],
+  ])('%i ms reads %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
+});
