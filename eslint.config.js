@@ -8,17 +8,9 @@ import globals from 'globals';
 // Files that break a layer rule today and are waiting for their area's fix; each entry goes once it is fixed.
 // New code gets no entry here.
 const PENDING = {
-  // Clears the REST client's cached token itself; that belongs in AuthService's sign-out.
-  httpLayer: ['src/screens/profile/delete_account_screen.tsx'],
-  // `ml: -1` on the back button.
-  physicalKeys: ['src/screens/home/discover_screen.tsx'],
-  // Value runs (a phone number, a version pair, a counter) forced left to right instead of isolated with <bdi>.
-  forcedLtr: [
-    'src/screens/profile/delete_account_screen.tsx',
-    'src/screens/profile/profile_edit_screen.tsx',
-    'src/widgets/profile/profile_user_header.tsx',
-    'src/widgets/app_upgrade_dialog.tsx',
-  ],
+  httpLayer: [],
+  physicalKeys: [],
+  forcedLtr: [],
 };
 
 const PHYSICAL_KEYS =
