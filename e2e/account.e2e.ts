@@ -143,7 +143,11 @@ describe('session', () => {
     expect(await session(page)).toEqual({ isLoggedIn: true, id: 10001, nickname: '古丽娜尔' });
     const login = app.requests().find((r) => r.path === '/api/auth/login');
     expect(login?.body).toMatchObject({ phone: PHONE });
-    expect((await stored(page)).secure).toEqual(['auth_token', 'refresh_token', 'user_id']);
+    // The full phone is kept with the tokens, encrypted; the plain mirror holds none.
+    const keys = await stored(page);
+    expect(keys.secure).toEqual(['auth_token', 'refresh_token', 'user_id', 'user_phone']);
+    expect(keys.mirror).not.toContain('user_phone');
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(PHONE);
 
     await page.reload();
     await page.waitForSelector(testId('home-screen'), { timeout: 8000 });

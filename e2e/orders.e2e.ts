@@ -333,6 +333,35 @@ describe('the orders tab', () => {
   });
 });
 
+describe('screens', () => {
+  for (const language of ['zh', 'ug'] as const) {
+    it(`the cashier of a train order in ${language}, dark`, async () => {
+      const page = await signedIn(language, 'dark');
+      await openCashier(page, {
+        orderNo: '1002',
+        orderType: 'train',
+        amount: '56.5',
+        orderData: {
+          trainCode: 'G3126',
+          fromStation: '乌鲁木齐',
+          toStation: '吐鲁番北',
+          fromDate: '2027-01-10',
+          fromTime: '09:12',
+          toTime: '10:05',
+          duration: '53分',
+          seatTypeName: '二等座',
+          passengers: [{ name: '买买提·艾力', cardNo: '650102198506122036' }],
+          ticketPrice: 56.5,
+          passengerCount: 1,
+        },
+      });
+      // The ID number is never shown whole.
+      expect(await page.getByTestId('cashier-passenger').innerText()).not.toContain('650102198506122036');
+      await shot(page, `cashier-train-${language}-dark`);
+    });
+  }
+});
+
 describe('the release build', () => {
   it('carries WeChat Pay but neither the WeChat simulator nor its control of the backend double', () => {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zentavo-release-'));

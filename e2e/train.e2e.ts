@@ -25,7 +25,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signed in as the seeded member, on the train home. */
+/** Signed in as the seeded member, on the train home reached as a user reaches it: the home tab's train entry. */
 async function openTrainHome(state: StartState): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
@@ -34,12 +34,7 @@ async function openTrainHome(state: StartState): Promise<Page> {
   );
   await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), USER);
   await page.reload();
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator?.push === 'function',
-  );
-  await page.evaluate(
-    () => void (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator.push('/train'),
-  );
+  await page.getByTestId('quick-service-train').click();
   await page.getByTestId('train-ticket-screen').waitFor();
   return page;
 }
@@ -60,20 +55,19 @@ async function pickK9786Sleeper(page: Page, shotSuffix?: string) {
   await page.getByTestId('train-passenger-screen').waitFor();
 }
 
-/** The cashier's confirmed payment: the double records it and the page closes with the cashier's result. */
-async function payAtCashier(page: Page, orderNo: string) {
-  await page.waitForFunction(() => location.pathname === '/cashier');
-  expect((await control(`train/mark-paid?orderNo=${orderNo}`)).ok).toBe(true);
-  await page.evaluate(
-    (no) =>
-      (window as unknown as { __zentavo?: Hooks }).__zentavo?.navigator.pop({
-        success: true,
-        orderNo: no,
-        orderType: 'train_offline',
-      }),
-    orderNo,
-  );
+/** Pays at the cashier through the WeChat simulator and leaves by the success dialog's button. */
+async function payAtCashier(page: Page, shotName?: string) {
+  await page.getByTestId('cashier-screen').waitFor();
+  await page.getByTestId('cashier-countdown').waitFor();
+  if (shotName) await shot(page, shotName);
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+  // The pay button pulses for ever, so it never holds still for a plain click.
+  await page.getByTestId('cashier-pay').click({ force: true });
+  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cashier-success-view').click();
 }
+
+const payments = () => app.requests().filter((r) => r.path === '/api/payment/wechat/prepare');
 
 const TEXT = {
   zh: {
@@ -153,7 +147,7 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     expect(await page.getByTestId('train-detail-id-0').textContent()).not.toContain('650102199001011234');
     await shot(page, `detail-${language}-light`);
     await page.getByTestId('train-detail-pay').click();
-    await payAtCashier(page, orderNo);
+    await payAtCashier(page, `cashier-${language}-light`);
     await expect
       .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
       .toBe(TEXT[language].issued);
@@ -175,21 +169,22 @@ describe('train booking faults', () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
     const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
     await shot(page, 'home-zh-dark');
-    const orderNo = await bookOffline(page, 'zh', 'dark');
+    await bookOffline(page, 'zh', 'dark');
     await page.getByTestId('train-detail-pay').click();
-    await payAtCashier(page, orderNo);
+    await payAtCashier(page);
     await page.getByTestId('train-detail-retry-issue').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, 'retry-issue-zh-dark');
     // A pointer resting on the message would hold it open; a finger does not.
     await page.mouse.move(5, 5);
     await page.getByTestId('snack-message').waitFor({ state: 'hidden' });
+    const paymentsBefore = payments().length;
     await page.getByTestId('train-detail-retry-issue').click();
     await expect
       .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
       .toBe('出票成功');
     expect(gatewayCalls('payOrder')).toHaveLength(2);
-    expect(app.requests().filter((r) => r.path.includes('/payment/')).length).toBe(0);
+    expect(payments().length).toBe(paymentsBefore);
   });
 
   it('an online order without a bound 12306 account leads to binding and sends nothing', async () => {

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './config/theme';
+import { appStyleCaches } from './l10n/style_caches';
 import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
 import { NavigatorView } from './frame/navigator_view';
@@ -16,12 +15,7 @@ import { loadStartModules, runFirstFrameStep } from './startup';
 import { hideNativeSplash } from './platform/native_splash';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
 
-const caches: Record<'ltr' | 'rtl', EmotionCache> = {
-  ltr: createCache({ key: 'mui', prepend: true }),
-  // No stylis prefixer here: the one of the top-level stylis package does not fit the stylis copy inside
-  // emotion and throws on "::placeholder" rules, so every text field broke the right-to-left pages.
-  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] }),
-};
+const caches = appStyleCaches;
 
 /** The root view: theme, direction and language at the root, the page stack and the root messenger. */
 function RootView() {

@@ -1,5 +1,6 @@
 import { controlCommand } from '../control';
 import { json, ok, type MockBackend, type MockRequest } from '../core';
+import { profileState } from '../state/profile_area';
 import {
   cityByName,
   guessLikeFor,
@@ -37,9 +38,13 @@ controlCommand('home/ip', (_b, url) => {
   return { status: 200, body: { ipCity: homeState.ipCity } };
 });
 
-/** "/__mock/home/update?has=1" makes the update check offer a newer version. */
+/**
+ * "/__mock/home/update?has=1" makes the update check offer a newer version (the check itself is served with
+ * the profile endpoints, which hold the package and its checksum).
+ */
 controlCommand('home/update', (_b, url) => {
   homeState.hasUpdate = url.searchParams.get('has') === '1';
+  profileState.offer = homeState.hasUpdate ? 'optional' : 'none';
   return { status: 200, body: { hasUpdate: homeState.hasUpdate } };
 });
 
@@ -74,23 +79,6 @@ export function registerHomeArea(b: MockBackend): void {
     return ok(guessLikeFor(req.query.city, n));
   });
   b.on('GET', '/api/recommend/promotions', (req) => ok(promotionsFor(req.query.city)));
-
-  b.on('GET', '/api/about/check-update', (req) => {
-    const current = req.query.version ?? '';
-    const latest = homeState.hasUpdate ? '9.9.0' : current;
-    return ok({
-      has_update: homeState.hasUpdate,
-      latest_version: latest,
-      current_version: current,
-      min_version: '0.1.0',
-      force_update: false,
-      update_desc: homeState.hasUpdate ? '修复已知问题，提升稳定性' : '',
-      download_url: '',
-      android_download_url: '',
-      app_size: '',
-      update_date: '',
-    });
-  });
 
   b.on('GET', '/api/mock-images/:name', (_req, p) => {
     const svg = mockImageSvg(p.name.replace(/\.svg$/, ''));

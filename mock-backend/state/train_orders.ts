@@ -95,9 +95,7 @@ export function advance(o: TrainOrderRecord, now = Date.now()): TrainOrderRecord
     o.ticketAt = now;
     o.passengers.forEach((p, i) => {
       p.coachNo = String(o.seatTypeName.includes('卧') ? 9 : 5).padStart(2, '0');
-      p.seatNo = o.seatTypeName.includes('卧')
-        ? `0${12 + i}${'下中上'[i % 3]}铺`
-        : `${String(6 + i).padStart(2, '0')}F`;
+      p.seatNo = o.seatTypeName.includes('卧') ? `0${12 + i}` : `${String(6 + i).padStart(2, '0')}F`;
     });
   }
   return o;

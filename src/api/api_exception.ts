@@ -30,7 +30,9 @@ export type FailureKind =
   /** The server failed (5xx or an HTML error page in place of JSON). */
   | 'server'
   /** A reply came but could not be read as what was asked for. */
-  | 'unreadable';
+  | 'unreadable'
+  /** A change whose reply never came back: the backend may have carried it out, so it is not sent again blindly. */
+  | 'mayHaveSaved';
 
 /** Transport kinds, as the coarse service kinds "network" and "timeout" group them. */
 export function coarseFailureKind(kind: FailureKind): FailureKind {
@@ -233,6 +235,10 @@ export const FAILURE_TEXTS = {
   notSignedIn: ['请先登录', 'ئاۋۋال كىرىڭ'],
   server: ['服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
   unreadable: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
+  mayHaveSaved: [
+    '网络异常，地址可能已保存，请查看地址列表',
+    'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
+  ],
   forbidden: ['无权访问', 'زىيارەت ھوقۇقى يوق'],
   notFound: ['资源不存在', 'مەزمۇن تېپىلمىدى'],
   rateLimited: ['请求过于频繁，请稍后重试', 'ئىلتىماس بەك كۆپ بولۇپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],

@@ -4,6 +4,7 @@ import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
 import { AuthService } from '../services/auth_service';
 import { JPushService } from '../services/jpush_service';
+import { resetDeviceCopyMoveForTest } from '../services/device_copy_migration';
 import { SignOutHooks } from '../services/sign_out_hooks';
 import { StorageService } from '../services/storage_service';
 import { VipService } from '../services/vip_service';
@@ -45,7 +46,11 @@ describe('restore', () => {
     await StorageService.setString('user_phone', PHONE);
     await StorageService.setInt('user_vip_level', 1);
     await StorageService.setInt('user_points', 860);
+    // The phone in the preferences store is an older build's mirror: it moves to the encrypted store.
+    resetDeviceCopyMoveForTest();
     const p = await provider();
+    expect(StorageService.getString('user_phone')).toBeNull();
+    expect(secure.get('user_phone')).toBe(PHONE);
     expect(p.isLoggedIn).toBe(true);
     expect(p.user).toMatchObject({
       id: 10001,

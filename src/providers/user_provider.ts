@@ -3,6 +3,7 @@ import { UserInfo } from '../models/user_info';
 import type { SendCodeResult } from '../services/auth_service';
 import type { JPushService } from '../services/jpush_service';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { moveDeviceCopiesToSecureStore } from '../services/device_copy_migration';
 import { SignOutHooks } from '../services/sign_out_hooks';
 import { StorageService } from '../services/storage_service';
 import { isMap } from '../utils/json_readers';
@@ -268,6 +269,8 @@ export class UserProvider extends ChangeNotifier {
 
   private async _checkLocalLoginState(): Promise<void> {
     try {
+      // The phone of an older build's mirror moves to the encrypted store first.
+      await moveDeviceCopiesToSecureStore();
       const token = await SecureStorageService.getAuthToken();
       if (!token) return;
       const userId = await SecureStorageService.getString('user_id');
@@ -282,7 +285,7 @@ export class UserProvider extends ChangeNotifier {
       const id = /^\s*-?\d+\s*$/.test(userId) ? Number.parseInt(userId, 10) : 0;
       this._user = new UserInfo({
         id,
-        phone: StorageService.getString('user_phone') ?? '',
+        phone: (await SecureStorageService.getString('user_phone')) ?? '',
         nickname: StorageService.getString('user_nickname') ?? '用户',
         avatar: StorageService.getString('user_avatar'),
         vipLevel: StorageService.getInt('user_vip_level') ?? 0,

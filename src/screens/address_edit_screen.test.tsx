@@ -260,6 +260,11 @@ describe('editing an address', () => {
     is_default: false,
   });
 
+  it("shows a Uyghur reader the saved region's Uyghur names, the district as it was saved", async () => {
+    await openEditor(kashgar, 'ug');
+    expect(await screen.findByText('شىنجاڭ ئۇيغۇر ئاپتونوم رايونى قەشقەر 喀什市')).toBeInTheDocument();
+  });
+
   it('keeps its district when saved without opening the picker', async () => {
     const { result } = await openEditor(kashgar);
     expect(field('address-name').value).toBe('阿依古丽·吐尔逊');

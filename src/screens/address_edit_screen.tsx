@@ -24,6 +24,7 @@ import { isMap } from '../utils/json_readers';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { confirmAddressDeletion } from '../widgets/address/address_delete_dialog';
 import { findRegionNames, showRegionPicker, type RegionName } from '../widgets/address/region_picker_sheet';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 /** The tag choices, Chinese and Uyghur, in the order they are offered. */
 export const ADDRESS_LABELS: ReadonlyArray<{ zh: string; uy: string }> = [
@@ -274,10 +275,10 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
             >
               {regionText ?? tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ')}
             </Typography>
-            <ChevronRight
+            <DirectionalIcon
+              icon={ChevronRight}
               sx={{
                 color: colours.textHintColor,
-                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
               }}
             />
           </ButtonBase>

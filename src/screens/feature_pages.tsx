@@ -13,23 +13,10 @@ import { ThemeHelper } from '../config/theme_helper';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CenteredColumn } from '../widgets/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
+import { getFeatureName } from '../l10n/feature_names';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
-const FEATURE_NAMES: Record<string, [string, string]> = {
-  mobile_recharge: ['话费充值', 'يانفون پۇلى قاچىلاش'],
-  movie: ['电影票', 'كىنو'],
-  hotel: ['酒店预订', 'مېھمانخانا'],
-  train: ['火车票', 'پويىز'],
-  flight: ['机票', 'ئايروپىلان'],
-  electric: ['充电桩', 'توك قاچىلاش'],
-  scenic: ['景点门票', 'ساياھەت'],
-  food: ['美食外卖', 'تاماق'],
-};
-
-/** The display name of a feature key on its guard pages. */
-export function getFeatureName(key: string, isChinese: boolean): string {
-  const pair = FEATURE_NAMES[key] ?? ['该功能', 'بۇ ئىقتىدار'];
-  return isChinese ? pair[0] : pair[1];
-}
+export { getFeatureName } from '../l10n/feature_names';
 
 interface FeaturePageLook {
   colour: string;
@@ -45,7 +32,6 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
   const page = usePageRoute();
   const zh = language.isChinese;
   const name = getFeatureName(featureKey, zh);
-  const rtl = language.textDirection === 'rtl';
 
   // Nothing below (a deep link, a reload): back leads home instead of leaving the app.
   const back = () => {
@@ -92,7 +78,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
         <Button
           variant="contained"
           onClick={back}
-          startIcon={<ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
+          startIcon={<DirectionalIcon icon={ArrowBackRounded} sx={{}} />}
           sx={{
             mt: 2,
             minWidth: 160,

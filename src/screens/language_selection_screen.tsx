@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { useHolders, useLanguage } from '../frame/holders';
+import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { takeInitialDeepLink } from '../frame/deep_link';
 import type { LanguageCode } from '../providers/language_provider';
@@ -11,6 +11,7 @@ import { BRAND } from '../config/colors';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { ThemeHelper } from '../config/theme_helper';
 import { deepLinkTarget } from './app_splash_screen';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 const uy = { fontFamily: UYGHUR_FONT_STACK, lineHeight: 1.7 } as const;
 const zh = { fontFamily: CHINESE_FONT_STACK } as const;
@@ -30,7 +31,6 @@ function OptionCard({
   disabled: boolean;
   onTap: () => void;
 }) {
-  const rtl = useLanguage().textDirection === 'rtl';
   return (
     <ButtonBase
       onClick={onTap}
@@ -83,8 +83,9 @@ function OptionCard({
           {englishName}
         </Typography>
       </Box>
-      <ArrowForwardIosRounded
-        sx={{ fontSize: 16, color: ThemeHelper.textHintColor, transform: rtl ? 'scaleX(-1)' : undefined }}
+      <DirectionalIcon
+        icon={ArrowForwardIosRounded}
+        sx={{ fontSize: 16, color: ThemeHelper.textHintColor }}
       />
     </ButtonBase>
   );

@@ -24,6 +24,7 @@ import { LoginAgreementDialog } from '../widgets/login_agreement_dialog';
 import { WeChatBindDialog, type WeChatBindChoice } from '../widgets/wechat_bind_dialog';
 import { WeChatIcon } from '../widgets/wechat_icon';
 import { openScreen } from './screen_registry';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 const PENDING_INVITE_KEY = 'pending_invite_code';
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';
@@ -70,7 +71,6 @@ export function LoginScreen() {
   const theme = useTheme();
   const zh = language.isChinese;
   const ug = language.currentLanguage === 'ug';
-  const rtl = language.textDirection === 'rtl';
   const tr = (a: string, b: string) => (zh ? a : b);
   const trf = useTrf();
   /** The app's own Chinese text as it stands; the Uyghur one built with its numbers isolated. */
@@ -420,7 +420,7 @@ export function LoginScreen() {
             color: '#fff',
           }}
         >
-          <ArrowBackIosNewRounded sx={{ fontSize: 18, transform: rtl ? 'scaleX(-1)' : undefined }} />
+          <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
         </ButtonBase>
 
         <Box sx={{ textAlign: 'center', color: '#fff', mt: 1, mb: 3 }}>

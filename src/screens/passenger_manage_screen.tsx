@@ -39,6 +39,9 @@ import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
 import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
 import { CommonTexts } from '../l10n/common_texts';
+import { failureText as sharedFailureText } from '../api/api_exception';
+import type { TextPair } from '../l10n/text_pair';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -59,13 +62,10 @@ const HEADER_MIN = 56;
 type Tr = (zh: string, ug: string) => string;
 
 /** The user's words for a failed passenger call: the backend's own reason, or what went wrong on the way. */
-function failureText(r: PassengerResult, tr: Tr, fallback: [string, string]): string {
-  if (r.errorKind === 'rejected' && r.message) return r.message;
-  if (r.errorKind === 'network')
-    return tr('网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
-  if (r.errorKind === 'timeout')
-    return tr('请求超时，请稍后重试', 'ۋاقىت ئېشىپ كەتتى، سەل تۇرۇپ قايتا سىناڭ');
-  return tr(fallback[0], fallback[1]);
+function failureText(r: PassengerResult, tr: Tr, fallback: TextPair): string {
+  const kind = r.errorKind ?? 'unreadable';
+  const opts = { message: r.message, fallback };
+  return tr(sharedFailureText(kind, 'zh', opts), sharedFailureText(kind, 'ug', opts));
 }
 
 /**
@@ -81,7 +81,6 @@ export function PassengerManageScreen({
   const language = useLanguage();
   const tr: Tr = useCallback((zh, ug) => language.tr(zh, ug), [language]);
   const uyghur = !language.isChinese;
-  const rtl = language.textDirection === 'rtl';
   const colors = useThemeHelper();
   const holders = useHolders();
   const navigator = useNavigator();
@@ -601,7 +600,7 @@ export function PassengerManageScreen({
             onClick={() => page?.close(undefined)}
             sx={{ color: 'inherit' }}
           >
-            <ArrowBackIosNewRounded sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
+            <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 20 }} />
           </IconButton>
           <Box sx={{ flex: 1 }} />
           {selectMode && (

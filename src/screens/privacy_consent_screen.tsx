@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -19,6 +18,7 @@ import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
 import { PageLanguage } from '../widgets/page_language';
 import { openScreen } from './screen_registry';
+import { DirectionalIcon } from '../widgets/directional_icon';
 
 interface SdkDisclosure {
   name: [string, string];
@@ -353,7 +353,6 @@ function LinkRow(props: {
   testId: string;
 }) {
   const colors = useThemeHelper();
-  const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase
       onClick={props.onClick}
@@ -375,11 +374,11 @@ function LinkRow(props: {
       <Box component="span" sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: 600 }}>
         {props.label}
       </Box>
-      <ArrowForwardIosRounded
+      <DirectionalIcon
+        icon={ArrowForwardIosRounded}
         sx={{
           fontSize: '14px !important',
           color: colors.textHintColor,
-          transform: rtl ? 'scaleX(-1)' : undefined,
         }}
       />
     </ButtonBase>

@@ -145,8 +145,8 @@ describe('getDefaultAddress', () => {
 
 describe("failures reach the caller as the user's text", () => {
   it.each([
-    ['"code" as the text "0" without a message', { code: '0' }, 200, 'refused', '获取地址失败'],
-    ['a refusal with a message', { code: 1, message: '地址服务维护中' }, 200, 'refused', '地址服务维护中'],
+    ['"code" as the text "0" without a message', { code: '0' }, 200, 'rejected', '获取地址失败'],
+    ['a refusal with a message', { code: 1, message: '地址服务维护中' }, 200, 'rejected', '地址服务维护中'],
     ['HTTP 401', { code: 401, message: '登录已过期，请重新登录' }, 401, 'unauthorized', '请先登录'],
   ])('%s', async (_case, body, status, kind, message) => {
     replyToList(body, status);

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException } from '../api/api_exception';
+import { ApiException, FAILURE_TEXTS, type FailureKind } from '../api/api_exception';
 import { UserAddress } from '../models/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
@@ -14,7 +14,10 @@ export const ADDRESS_CACHE_TTL_MS = 300_000;
  * `mayHaveSaved`: an add whose reply never came back. The backend may have stored it, so the add is neither
  * reported as failed nor sent again blindly.
  */
-export type AddressFailureKind = 'refused' | 'unauthorized' | 'network' | 'unreadable' | 'mayHaveSaved';
+export type AddressFailureKind = Extract<
+  FailureKind,
+  'rejected' | 'unauthorized' | 'network' | 'unreadable' | 'mayHaveSaved'
+>;
 
 /**
  * A failed address operation. Callers show `message` (or `messageUy`) as it is: it is written for the user,
@@ -133,11 +136,7 @@ export class AddressService {
         // The next list load asks the backend, which shows the address if it was stored.
         this._clearCache();
         this._unconfirmedAdd = fingerprint;
-        throw new AddressException(
-          'mayHaveSaved',
-          '网络异常，地址可能已保存，请查看地址列表',
-          'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
-        );
+        throw new AddressException('mayHaveSaved', ...FAILURE_TEXTS.mayHaveSaved);
       }
       throw transportFailure(e);
     }
@@ -186,7 +185,7 @@ export class AddressService {
     const message =
       isMap(body) && typeof body['message'] === 'string' && body['message'] ? body['message'] : null;
     const messageUy = isMap(body) && typeof body['message_uy'] === 'string' ? body['message_uy'] : null;
-    throw new AddressException('refused', message ?? zh, messageUy || message || ug);
+    throw new AddressException('rejected', message ?? zh, messageUy || message || ug);
   }
 
   /** A reply that says success but cannot be read is reported with the operation's own text. */

@@ -55,7 +55,9 @@ describe('phone sign-in', () => {
     expect(secure.get('auth_token')).toMatch(/^at_/);
     expect(secure.get('refresh_token')).toMatch(/^rt_/);
     expect(secure.get('user_id')).toBe('10001');
-    expect(prefs('user_phone')).toBe(PHONE);
+    // The full phone is kept encrypted; the preferences store never holds it.
+    expect(secure.get('user_phone')).toBe(PHONE);
+    expect(prefs('user_phone')).toBeNull();
     expect(prefs('user_nickname')).toBe('古丽娜尔');
     expect(prefs('user_avatar')).toBe('');
     // WeChat keys belong to WeChat sign-ins only.

@@ -219,7 +219,7 @@ export class AuthService {
       const data = asMap(reply.data);
       const user = requireMap(data.user, 'user');
       UserInfo.fromJson(user);
-      if (storePhone) await StorageService.setString('user_phone', textOf(user.phone));
+      if (storePhone) await SecureStorageService.setString('user_phone', textOf(user.phone));
       await StorageService.setString('user_nickname', textOf(user.nickname));
       await StorageService.setString('user_avatar', textOf(user.avatar));
       return {
@@ -246,7 +246,7 @@ export class AuthService {
       ApiClient.instance.updateToken(s.token);
       if (s.refreshToken !== null) await SecureStorageService.saveRefreshToken(s.refreshToken);
       await SecureStorageService.setString('user_id', String(s.user.id));
-      await StorageService.setString('user_phone', textOf(s.user.phone));
+      await SecureStorageService.setString('user_phone', textOf(s.user.phone));
       await StorageService.setString('user_nickname', textOf(s.user.nickname));
       await StorageService.setString('user_avatar', textOf(s.user.avatar));
       if (weChat) {

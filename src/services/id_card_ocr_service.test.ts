@@ -42,7 +42,7 @@ describe('ID-card recognition', () => {
   it('without a signed-in user the photo never leaves the device', async () => {
     secure.delete('auth_token');
     const r = await service.recognizeIdCard(JPEG);
-    expect(r).toMatchObject({ success: false, failure: 'not_signed_in' });
+    expect(r).toMatchObject({ success: false, failure: 'notSignedIn' });
     expect(calls()).toHaveLength(0);
   });
 

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { ImagePicker, type PickedImage } from '../platform/image_picker';
@@ -9,7 +10,7 @@ import { logger } from '../utils/logger';
 export type { PickedImage } from '../platform/image_picker';
 
 /** Why a recognition failed, so the sheet can say it in the user's language. */
-export type IdCardOcrFailure = 'not_signed_in' | 'rejected' | 'server' | 'network';
+export type IdCardOcrFailure = Extract<FailureKind, 'notSignedIn' | 'rejected' | 'server' | 'network'>;
 
 const TEXT_KEYS = [
   'name',
@@ -75,7 +76,7 @@ export class IdCardOcrService {
   async recognizeIdCard(image: PickedImage): Promise<IdCardOcrResult> {
     try {
       const token = await SecureStorageService.getAuthToken();
-      if (!token) return IdCardOcrResult.error('请先登录', 'not_signed_in');
+      if (!token) return IdCardOcrResult.error('请先登录', 'notSignedIn');
       const res = await this._http.post<string>(
         `${Env.backendOrigin}/api/ocr/idcard`,
         JSON.stringify({ image_base64: image.base64, side: 'front' }),

@@ -7,6 +7,7 @@ import { Passenger } from '../models/passenger';
 import { formatLocalIso } from '../utils/beijing_time';
 import { PassengerService } from './passenger_service';
 import { SignOutHooks } from './sign_out_hooks';
+import { resetDeviceCopyMoveForTest } from './device_copy_migration';
 import { StorageService } from './storage_service';
 import { freshSecureStore, plantSession } from '../test/session';
 
@@ -19,7 +20,7 @@ function signIn(userId = SEEDED_PASSENGER_USER): void {
 }
 
 const listRequests = () => mock.backend.requestsTo('/api/passengers', 'GET');
-const deviceCopy = () => StorageService.getString('passengers_list');
+const deviceCopy = () => secure.get('passengers_list') ?? null;
 
 const newPassenger = (over: Partial<ConstructorParameters<typeof Passenger>[0]> = {}) =>
   new Passenger({
@@ -49,9 +50,7 @@ describe('loading', () => {
     expect(req.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
     expect(req.headers['accept']).toBe('application/json');
     expect(JSON.parse(deviceCopy() ?? '[]')).toHaveLength(5);
-    expect(StorageService.getString('passengers_list_time')).toMatch(
-      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,
-    );
+    expect(secure.get('passengers_list_time') ?? null).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
     await service.loadPassengers();
     expect(listRequests()).toHaveLength(1);
@@ -95,9 +94,9 @@ describe('device copy', () => {
   const DAY = 86_400_000;
   async function writeCopy(ageMs: number, owner = String(SEEDED_PASSENGER_USER)) {
     const p = newPassenger({ id: '900', name: '缓存乘客' });
-    await StorageService.setString('passengers_list', JSON.stringify([p.toJson()]));
-    await StorageService.setString('passengers_list_time', formatLocalIso(new Date(Date.now() - ageMs)));
-    await StorageService.setString('passengers_list_user', owner);
+    secure.set('passengers_list', JSON.stringify([p.toJson()]));
+    secure.set('passengers_list_time', formatLocalIso(new Date(Date.now() - ageMs)));
+    secure.set('passengers_list_user', owner);
   }
 
   it('a copy exactly a day old is taken without a request', async () => {
@@ -130,7 +129,7 @@ describe('device copy', () => {
     try {
       vi.setSystemTime(new Date(2026, 11, 21, 12, 0, 0, 0));
       await service.loadPassengers();
-      await StorageService.remove('passengers_list_time');
+      secure.delete('passengers_list_time');
       vi.setSystemTime(new Date(2026, 11, 22, 12, 0, 0, 0));
       await service.loadPassengers();
       expect(listRequests()).toHaveLength(2);
@@ -148,7 +147,7 @@ describe('device copy', () => {
 
   it('a damaged copy is ignored and the list comes from the backend', async () => {
     await writeCopy(1000);
-    await StorageService.setString('passengers_list', '[{"id":1,"name":"x"}]');
+    secure.set('passengers_list', '[{"id":1,"name":"x"}]');
     await service.loadPassengers();
     expect(service.passengers).toHaveLength(5);
   });
@@ -161,7 +160,7 @@ describe('sign-out', () => {
     await SignOutHooks.runAll();
     expect(service.passengers).toEqual([]);
     expect(deviceCopy()).toBeNull();
-    expect(StorageService.getString('passengers_list_time')).toBeNull();
+    expect(secure.get('passengers_list_time') ?? null).toBeNull();
 
     signIn(EMPTY_PASSENGER_USER);
     await service.loadPassengers();
@@ -270,5 +269,32 @@ describe('search and ids', () => {
     const id = PassengerService.generateId();
     expect(id).toMatch(/^\d{13}1\d{3}$/);
     expect(Number(id.slice(0, 13))).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('where the device copy is kept', () => {
+  it('holds no ID number or phone in the preferences store; a plain copy of an older build moves and goes', async () => {
+    resetDeviceCopyMoveForTest();
+    const older = newPassenger({ id: '901', name: '旧副本乘客' });
+    await StorageService.setString('passengers_list', JSON.stringify([older.toJson()]));
+    await StorageService.setString('passengers_list_time', formatLocalIso(new Date()));
+    await StorageService.setString('passengers_list_user', String(SEEDED_PASSENGER_USER));
+
+    await service.loadPassengers();
+    // Served from the moved copy, without a request.
+    expect(service.passengers.map((p) => p.name)).toEqual(['旧副本乘客']);
+    expect(listRequests()).toHaveLength(0);
+    for (const key of ['passengers_list', 'passengers_list_time', 'passengers_list_user']) {
+      expect(StorageService.getString(key), key).toBeNull();
+      expect(secure.has(key), key).toBe(true);
+    }
+
+    await service.loadPassengers({ forceRefresh: true });
+    const plain = JSON.stringify({ ...localStorage });
+    for (const p of service.passengers) {
+      expect(plain).not.toContain(p.idNumber);
+      if (p.phone) expect(plain).not.toContain(p.phone);
+    }
+    expect(deviceCopy()).toContain(service.passengers[0].idNumber);
   });
 });

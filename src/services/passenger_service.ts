@@ -1,14 +1,16 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger';
 import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
+import { moveDeviceCopiesToSecureStore } from './device_copy_migration';
 import { TimedCache } from './timed_cache';
 import { logger } from '../utils/logger';
 
 /** Why a passenger call did not succeed; the screens turn it into the user's text. */
-export type PassengerErrorKind = 'rejected' | 'network' | 'timeout' | 'unreadable';
+export type PassengerErrorKind = Extract<FailureKind, 'rejected' | 'network' | 'timeout' | 'unreadable'>;
 
 /** Outcome of a load or a change. `message` is the backend's own text when it refused the call. */
 export interface PassengerResult {
@@ -68,6 +70,8 @@ export class PassengerService {
       dataKey: KEY_LIST,
       timeKey: KEY_TIME,
       ownerKey: KEY_OWNER,
+      // The list holds ID numbers and phones.
+      store: 'secure',
       encode: (list) => list.map((p) => p.toJson()),
       decode: (raw) => {
         if (!Array.isArray(raw)) throw new TypeError('not a list');
@@ -126,6 +130,8 @@ export class PassengerService {
    */
   async loadPassengers(opts: { forceRefresh?: boolean } = {}): Promise<PassengerResult> {
     const forceRefresh = opts.forceRefresh ?? false;
+    // A plain copy an older build left goes into the encrypted store before anything reads or writes it.
+    await moveDeviceCopiesToSecureStore();
     const generation = this._cache.generation;
     if (!forceRefresh) {
       const cached = await this._cache.load();

@@ -38,7 +38,7 @@ describe('SecureStorageService', () => {
     expect(await SecureStorageService.getRefreshToken()).toBeNull();
   });
 
-  it('clearAuth removes the five session keys in order and goes on past a failed removal', async () => {
+  it('clearAuth removes the session keys in order and goes on past a failed removal', async () => {
     const { values, removed } = backend({ remove: ['refresh_token'] });
     for (const k of SESSION_KEYS) values.set(k, `v_${k}`);
     await SecureStorageService.clearAuth();
@@ -48,6 +48,7 @@ describe('SecureStorageService', () => {
       'user_id',
       'wechat_unionid',
       'wechat_app_openid',
+      'user_phone',
     ]);
     expect([...values.keys()]).toEqual(['refresh_token']);
     expect(log()).toContain('[SecureStorage] 删除失败 key=refresh_token: ');

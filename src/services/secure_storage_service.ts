@@ -25,6 +25,8 @@ export const SESSION_KEYS = [
   'user_id',
   'wechat_unionid',
   'wechat_app_openid',
+  // The session's own phone number: a full phone never sits in the preferences store.
+  'user_phone',
 ] as const;
 
 /**

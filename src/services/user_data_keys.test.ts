@@ -44,9 +44,10 @@ describe('per-user device copies of an earlier run', () => {
 
     await end();
 
-    for (const { key, store } of USER_DEVICE_KEYS) {
-      if (store === 'preferences') expect(StorageService.getString(key), key).toBeNull();
-      else expect(secure.has(key), key).toBe(false);
+    // Wherever a copy was (an older build kept the travellers in the preferences store), it is gone.
+    for (const { key } of USER_DEVICE_KEYS) {
+      expect(StorageService.getString(key), key).toBeNull();
+      expect(secure.has(key), key).toBe(false);
     }
     expect(localStorage.getItem('CapacitorStorage.passengers_list')).toBeNull();
     // Choices of the device, not of the user, stay.
@@ -66,6 +67,7 @@ describe('TimedCache', () => {
         dataKey: 'passengers_list',
         timeKey: 'passengers_list_time',
         ...(ownerKey ? { ownerKey: 'passengers_list_user' } : {}),
+        store: 'secure',
         encode: (v) => v,
         decode: (raw) => {
           if (!Array.isArray(raw)) throw new TypeError('not a list');
@@ -95,7 +97,7 @@ describe('TimedCache', () => {
     secure.set('user_id', '999');
     expect(await cache().load()).toBeNull();
     secure.set('user_id', String(SEEDED_PASSENGER_USER));
-    await StorageService.setString('passengers_list', '{"not":"a list"}');
+    secure.set('passengers_list', '{"not":"a list"}');
     expect(await cache().load()).toBeNull();
   });
 
@@ -105,7 +107,7 @@ describe('TimedCache', () => {
     await c.clear();
     expect(await c.put(['late'], generation)).toBe(false);
     expect(c.fresh()).toBeNull();
-    expect(StorageService.getString('passengers_list')).toBeNull();
+    expect(secure.has('passengers_list')).toBe(false);
   });
 
   it('refuses a per-user device key that sign-out would not clear', () => {

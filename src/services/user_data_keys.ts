@@ -20,9 +20,10 @@ export interface UserDeviceKey {
  * mirror ("user_phone", …) is the user holder's own.
  */
 export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
-  { key: 'passengers_list', store: 'preferences', owner: 'PassengerService' },
-  { key: 'passengers_list_time', store: 'preferences', owner: 'PassengerService' },
-  { key: 'passengers_list_user', store: 'preferences', owner: 'PassengerService' },
+  // Travellers' ID numbers and phones: encrypted store only.
+  { key: 'passengers_list', store: 'secure', owner: 'PassengerService' },
+  { key: 'passengers_list_time', store: 'secure', owner: 'PassengerService' },
+  { key: 'passengers_list_user', store: 'secure', owner: 'PassengerService' },
 ];
 
 /** Keys starting with one of these are per-user too (a cache with one entry per order or per city, say). */
@@ -51,5 +52,10 @@ export async function clearUserDeviceData(): Promise<void> {
       logger.debug(`[UserDataKeys] 删除 ${key} 失败: ${e instanceof Error ? e.name : typeof e}`);
     }
   }
-  for (const k of USER_DEVICE_KEYS) if (k.store === 'secure') await SecureStorageService.remove(k.key);
+  for (const k of USER_DEVICE_KEYS) {
+    if (k.store !== 'secure') continue;
+    await SecureStorageService.remove(k.key);
+    // An older build kept some of these in the preferences store: a plain copy not yet moved goes too.
+    if (StorageService.getString(k.key) !== null) await StorageService.remove(k.key).catch(() => false);
+  }
 }

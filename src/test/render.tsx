@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
+import { createStyleCaches } from '../l10n/style_caches';
 import { ThemeProvider } from '@mui/material/styles';
 import { useListenable } from '../frame/change_notifier';
 import { AppTheme } from '../config/theme';
@@ -53,10 +53,7 @@ export interface AppRenderResult extends RenderResult {
 // One style cache a direction for the whole file: a fresh cache per render inserts every style again, which
 // makes long screen-test files slow. Without the RTL style plugin: it slows every styled render a lot, and
 // jsdom lays nothing out anyway.
-const STYLE_CACHES = {
-  ltr: createCache({ key: 'tltr' }),
-  rtl: createCache({ key: 'trtl' }),
-} as const;
+const STYLE_CACHES = createStyleCaches('t', { rtlPlugin: false });
 
 function Shell({
   holders,

@@ -263,4 +263,4 @@ export function FeatureRouteGuard({ featureKey, children }: { featureKey: Featur
 }
 
 /** A service's display name in the current language, for entries that open it through the guard. */
-export { getFeatureName } from '../screens/feature_pages';
+export { getFeatureName } from '../l10n/feature_names';

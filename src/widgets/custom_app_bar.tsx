@@ -7,6 +7,7 @@ import { useLanguage } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { BRAND, withOpacity } from '../config/colors';
 import { UYGHUR_FONT_STACK } from '../config/theme';
+import { DirectionalIcon } from './directional_icon';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 
@@ -31,7 +32,6 @@ export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor
   const language = useLanguage();
   const navigator = useNavigator();
   const page = usePageRoute();
-  const rtl = language.textDirection === 'rtl';
   const uyghur = !language.isChinese;
 
   const back = () => {
@@ -78,8 +78,9 @@ export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor
                 '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.2)' },
               }}
             >
-              <ArrowBackIosNewRounded
-                sx={{ fontSize: 18, transform: rtl ? 'scaleX(-1)' : undefined }}
+              <DirectionalIcon
+                icon={ArrowBackIosNewRounded}
+                sx={{ fontSize: 18 }}
                 data-testid="app-bar-back-arrow"
               />
             </IconButton>

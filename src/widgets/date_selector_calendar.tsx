@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useThemeHelper } from '../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { addDays, addMonths, compareDays, firstOfMonth, isSameDay, today } from '../utils/beijing_time';
+import { DirectionalIcon } from './directional_icon';
 
 /**
  * The month grid of the date selector: whole weeks from Sunday, today ringed, the selection filled, days out
@@ -76,9 +76,7 @@ function CustomCalendar({
   accentColor,
   now,
 }: CustomCalendarProps) {
-  const theme = useTheme();
   const colours = useThemeHelper();
-  const rtl = theme.direction === 'rtl';
   // Set once: a new selection from the sheet does not move the month on display.
   const [_displayedMonth, setDisplayedMonth] = useState(() => firstOfMonth(selectedDate ?? today(now)));
   const todayDate = today(now);
@@ -91,8 +89,6 @@ function CustomCalendar({
     setDisplayedMonth((m) => addMonths(m, 1));
   };
 
-  // Back and forward chevrons point the way the reading goes.
-  const mirror = rtl ? { transform: 'scaleX(-1)' } : undefined;
   const rows = cells.length / 7;
 
   return (
@@ -104,7 +100,7 @@ function CustomCalendar({
           onClick={_previousMonth}
           sx={{ color: accentColor }}
         >
-          <ChevronLeftRounded sx={mirror} />
+          <DirectionalIcon icon={ChevronLeftRounded} />
         </IconButton>
         <Typography
           data-testid="calendar-month"
@@ -129,7 +125,7 @@ function CustomCalendar({
             cursor: nextEnabled ? 'pointer' : 'default',
           }}
         >
-          <ChevronRightRounded sx={mirror} />
+          <DirectionalIcon icon={ChevronRightRounded} />
         </IconButton>
       </Box>
       <Box

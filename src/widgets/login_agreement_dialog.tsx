@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import GppGoodRounded from '@mui/icons-material/GppGoodRounded';
-import { useTheme } from '@mui/material/styles';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
 import { DialogActionRow } from './dialog_action_row';
+import { DirectionalIcon } from './directional_icon';
 
 /**
  * Asks for the agreement before a sign-in. The two documents open above the dialog, which stays open below
@@ -20,7 +20,6 @@ export function LoginAgreementDialog(props: {
 }) {
   const tr = useTr();
   const colors = useThemeHelper();
-  const rtl = useTheme().direction === 'rtl';
   const row = (label: string, onClick: () => void, testId: string) => (
     <ButtonBase
       onClick={onClick}
@@ -38,7 +37,7 @@ export function LoginAgreementDialog(props: {
       }}
     >
       <span>{label}</span>
-      <ArrowForwardIosRounded sx={{ fontSize: 14, transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <DirectionalIcon icon={ArrowForwardIosRounded} sx={{ fontSize: 14 }} />
     </ButtonBase>
   );
   return (

@@ -1,18 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { AppTheme, CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { HoldersProvider, useHolders } from '../frame/holders';
 import { LanguageProvider, type LanguageCode, type TextDirection } from '../providers/language_provider';
 
-const directionCaches = {
-  ltr: createCache({ key: 'page-ltr' }),
-  rtl: createCache({ key: 'page-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
-};
+const directionCaches = appStyleCaches;
 
 /** A language holder held at one language, for a page that shows its own language rather than the app's. */
 export class FixedLanguage extends LanguageProvider {

@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import Cancel from '@mui/icons-material/Cancel';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
@@ -30,6 +29,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
 import { CommonTexts } from '../l10n/common_texts';
+import { DirectionalIcon } from './directional_icon';
 
 export { UnifiedCitySelectorConfig };
 
@@ -514,14 +514,13 @@ UnifiedCitySelector.show = (
 // ----- Parts -----
 
 function Chevron({ size = 18 }: { size?: number }) {
-  const theme = useTheme();
   const colours = useThemeHelper();
   return (
-    <ChevronRight
+    <DirectionalIcon
+      icon={ChevronRight}
       sx={{
         fontSize: size,
         color: colours.textHintColor,
-        transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
       }}
     />
   );

@@ -18,6 +18,7 @@ import { useLanguage } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator, type CloseFn } from '../frame/navigator';
 import { showVipTab } from './vip/show_vip_tab';
+import { DirectionalIcon } from './directional_icon';
 
 interface BenefitItem {
   icon: ReactNode;
@@ -249,9 +250,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
             }}
           >
             {/* Points along the reading direction. */}
-            <ArrowForwardIosRounded
-              sx={{ fontSize: 12, color: '#1A1A2E', transform: zh ? undefined : 'scaleX(-1)' }}
-            />
+            <DirectionalIcon icon={ArrowForwardIosRounded} sx={{ fontSize: 12, color: '#1A1A2E' }} />
           </Box>
         </ButtonBase>
         <ButtonBase

@@ -17,7 +17,8 @@ import { MessageEntryButton } from '../../widgets/home/message_entry_button';
 import { CityChip, chooseCity, HeaderGlow } from '../../widgets/home/city_chip';
 import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
-import { useHomeShell } from './home_shell_context';
+import { isolate } from '../../l10n/text_pair';
+import { useHomeShell } from '../../widgets/home/home_shell_context';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -162,7 +163,7 @@ export function HomeTabView() {
               {holder.hasWeather && (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11, fontWeight: 700 }}>
                   <span style={{ fontSize: 12 }}>{weatherEmoji(holder.weatherIcon)}</span>
-                  <span style={{ direction: 'ltr', unicodeBidi: 'isolate' }}>{`${holder.temperature}°`}</span>
+                  <span>{isolate(`${holder.temperature}°`)}</span>
                 </Box>
               )}
               <MessageEntryButton compact />

@@ -223,6 +223,7 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
             pb: 4,
             opacity: started ? 1 : 0,
             animation: started ? `${fadeIn} 800ms cubic-bezier(0.33, 1, 0.68, 1)` : 'none',
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
           <Typography data-testid="cashier-amount" sx={{ fontSize: 36, fontWeight: 700 }}>
@@ -267,7 +268,7 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
                 gap: 0.75,
                 py: 1,
                 borderRadius: 3,
-                bgcolor: c.isDark ? 'rgba(255,149,0,0.16)' : '#FFF4E5',
+                bgcolor: c.isDark ? '#3A2A12' : '#FFF4E5',
                 color: '#E68600',
                 fontSize: 14,
               }}

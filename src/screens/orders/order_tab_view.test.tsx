@@ -87,6 +87,25 @@ describe('the orders tab', () => {
     await OrderService.instance.getOrders('all').then((r) => expect(r.success && r.orders).toHaveLength(1));
   });
 
+  it('a card opens its detail: train orders the train detail, every other kind (train_offline too) the order detail', async () => {
+    const { user, navigator } = await openTab();
+    await ready();
+    const cardOf = (status: string, type: string) =>
+      screen
+        .getAllByTestId('order-card')
+        .find(
+          (c) =>
+            c.getAttribute('data-status') === status &&
+            within(c).queryByText(type === 'train_offline' ? '火车票代购' : /G3126/),
+        );
+    await user.click(within(cardOf('paid', 'train_offline')!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
+    navigator.pop();
+    await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
+    await user.click(within(cardOf('position_success', 'train')!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('train-order-detail-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('signed out: the sign-in prompt, no request', async () => {
     await openTab({ signedIn: false, language: 'ug' });
     expect(await screen.findByText('زاكازلىرىڭىزنى كۆرۈڭ')).toBeInTheDocument();

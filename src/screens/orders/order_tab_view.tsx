@@ -28,7 +28,8 @@ import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order
 import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
-import { SCREENS, openScreen } from '../screen_registry';
+import { homeShellHandle } from '../home/home_shell_context';
+import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { orderTabSlots } from './order_tab_slots';
 import { buildCashierHandoff } from './payment_handoff';
@@ -217,12 +218,9 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
 
   const openDetail = async (order: PlatformOrder) => {
     const id = OrderData.idText(order);
-    if (readText(order, 'type') === 'train' && 'TrainOrderDetail' in SCREENS) {
+    if (readText(order, 'type') === 'train') {
       const orderNo = readText(order, 'order_no') || id;
-      await openScreen(
-        'TrainOrderDetail' as never,
-        { orderNo, channel: readText(order, 'channel', 'online') } as never,
-      );
+      await openScreen('TrainOrderDetail', { orderNo, channel: readText(order, 'channel', 'online') });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }
@@ -491,7 +489,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           variant="contained"
           disableElevation
           sx={{ mt: 2, borderRadius: 4, px: 3 }}
-          onClick={() => AppNavigator.instance.go('/')}
+          onClick={() => homeShellHandle.switchToTab(0)}
         >
           {l10n.goShopping}
         </Button>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
+import { UserInfo } from '../../models/user_info';
 import { VipPlan } from '../../models/vip_plan';
 import { VipService, type VipPaymentClient } from '../../services/vip_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -119,6 +120,19 @@ describe('VipTabView', () => {
     await act(() => holders.user.logout());
     expect(screen.getByTestId('vip-standard-card')).toHaveTextContent('未登录');
     expect(screen.queryByTestId('vip-plans')).toBeNull();
+    const before = mock.backend.requestsTo('/api/vip/info').length;
+    // Another user signs in within seconds: their membership loads now, not after the 30 s hold.
+    plantSession(secure, 10002);
+    ApiClient.resetForTest();
+    await act(async () => {
+      const u = holders.user as unknown as { _user: UserInfo | null; _isLoggedIn: boolean };
+      u._user = new UserInfo({ id: 10002, phone: '13999001234', nickname: 'ئابدۇرېھىم', points: 120 });
+      u._isLoggedIn = true;
+      holders.user.notifyListeners();
+    });
+    await screen.findAllByTestId('vip-plan-card');
+    expect(screen.getByTestId('vip-standard-card')).toHaveTextContent('ئابدۇرېھىم');
+    expect(mock.backend.requestsTo('/api/vip/info').length).toBe(before + 1);
   });
 
   it('a failed purchase shows the service message', async () => {

@@ -14,6 +14,7 @@ import type { Region } from '../../models/region';
 import { RegionService } from '../../services/region_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 import { CommonTexts } from '../../l10n/common_texts';
+import { DirectionalIcon } from '../directional_icon';
 
 /**
  * A region as the picker offers it. Addresses keep the Chinese names: that is what the backend and the couriers
@@ -279,11 +280,11 @@ export function RegionPickerSheet({
           )}
           {currentCity !== '' && (
             <>
-              <ChevronRight
+              <DirectionalIcon
+                icon={ChevronRight}
                 sx={{
                   fontSize: 18,
                   color: colours.textHintColor,
-                  transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
                 }}
               />
               {chip(displayName(city, currentCity), step === 1, 'region-crumb-city')}

@@ -12,7 +12,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { useL10n } from '../../l10n/use_l10n';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { useIsCurrentTab } from '../../screens/home/home_shell_context';
+import { useIsCurrentTab } from './home_shell_context';
 import { enterService, type ServiceType } from './service_entries';
 import { langType } from './home_text';
 
@@ -131,9 +131,9 @@ export function BannerCarousel() {
       >
         <Box
           onTransitionEnd={onTransitionEnd}
-          sx={{
-            display: 'flex',
-            height: '100%',
+          sx={{ display: 'flex', height: '100%' }}
+          // Inline, so the right-to-left style pass does not mirror the offset a second time.
+          style={{
             transform: `translateX(${(rtl ? -1 : 1) * offsetPct * 100}%)`,
             transition: animate ? `transform ${SLIDE_MS}ms cubic-bezier(0.65, 0, 0.35, 1)` : 'none',
           }}

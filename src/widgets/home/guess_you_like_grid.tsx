@@ -87,7 +87,7 @@ export function GuessYouLikeGrid({
           <Box
             key={i}
             sx={{
-              aspectRatio: '1 / 0.78',
+              height: 196,
               borderRadius: 4,
               bgcolor: ThemeHelper.cardColor,
               p: 1,
@@ -96,7 +96,7 @@ export function GuessYouLikeGrid({
               gap: 0.75,
             }}
           >
-            <Box sx={{ flex: 5, borderRadius: 3, bgcolor: ThemeHelper.inputBgColor }} />
+            <Box sx={{ height: 100, borderRadius: 3, bgcolor: ThemeHelper.inputBgColor }} />
             <Box sx={{ height: 14, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
             <Box sx={{ height: 12, width: 80, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
           </Box>
@@ -194,7 +194,7 @@ function GuessCard({
       data-testid={`guess-card-${item.type || 'other'}`}
       onClick={onTap}
       sx={{
-        aspectRatio: '1 / 0.78',
+        minHeight: 196,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -205,7 +205,7 @@ function GuessCard({
         textAlign: 'start',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 5 }}>
+      <Box sx={{ position: 'relative', height: 100, flexShrink: 0 }}>
         <NetImage src={item.image} alt={item.getDisplayName(isChinese)} fallback={placeholder} />
         <Box
           sx={{
@@ -246,7 +246,7 @@ function GuessCard({
           </Box>
         )}
       </Box>
-      <Box sx={{ flex: 4, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25, minHeight: 0 }}>
+      <Box sx={{ flex: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25, minHeight: 0 }}>
         <Typography
           noWrap
           dir="auto"

@@ -1,8 +1,9 @@
 import { AppNavigator } from '../../frame/navigator';
 import { holderSlots } from '../../frame/holders_slots';
 import type { FeatureKey } from '../../providers/feature_flags_provider';
+import { getFeatureName } from '../../l10n/feature_names';
 import { openScreen } from '../../screens/screen_registry';
-import { FeatureGuard, getFeatureName, type ServiceGate } from '../../utils/feature_guard';
+import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';
 
 /** The service types the home and discover entries name. */

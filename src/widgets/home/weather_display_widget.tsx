@@ -13,6 +13,10 @@ import { useHolders, useLanguage, useLocationWeather } from '../../frame/holders
 import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { isolate, PDI } from '../../l10n/text_pair';
+
+// Left-to-right isolate: a temperature reads "-3°C" inside Uyghur text too.
+const LRI = '\u2066';
 
 const EMOJI: Record<string, string> = {
   sunny: '\u2600\uFE0F',
@@ -95,8 +99,8 @@ export function WeatherDisplayWidget() {
       <Box component="span" sx={{ fontSize: 18, lineHeight: 1 }} aria-hidden>
         {weatherEmoji(holder.weatherIcon)}
       </Box>
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 700, direction: 'ltr', unicodeBidi: 'isolate' }}>
-        {`${holder.temperature}°`}
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+        {isolate(`${holder.temperature}°`)}
       </Box>
     </ButtonBase>
   );
@@ -177,15 +181,17 @@ function WeatherDetailSheet({
         <Box sx={{ fontSize: 80, lineHeight: 1 }} aria-hidden>
           {weatherEmoji(icon)}
         </Box>
-        <Box
+        <Typography
           data-testid="weather-detail-temperature"
-          sx={{ display: 'flex', alignItems: 'flex-start', direction: 'ltr' }}
+          sx={{ fontSize: 72, fontWeight: 200, lineHeight: 1 }}
         >
-          <Typography sx={{ fontSize: 72, fontWeight: 200, lineHeight: 1 }}>
-            {holder.hasWeather ? holder.temperature : '--'}
-          </Typography>
-          <Typography sx={{ fontSize: 22, mt: 1 }}>°C</Typography>
-        </Box>
+          {LRI}
+          {holder.hasWeather ? holder.temperature : '--'}
+          <Box component="sup" sx={{ fontSize: 22, fontWeight: 400, verticalAlign: 'top', lineHeight: 2 }}>
+            °C
+          </Box>
+          {PDI}
+        </Typography>
         <Box
           sx={{ px: 2, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.22)', fontSize: ug ? 16 : 15 }}
         >

@@ -74,7 +74,7 @@ export function validatePassengerForm(
 
 function ocrFailureText(result: IdCardOcrResult, tr: Tr): string {
   switch (result.failure) {
-    case 'not_signed_in':
+    case 'notSignedIn':
       return tr('请先登录后再识别身份证', 'كىملىك تونۇش ئۈچۈن ئاۋۋال كىرىڭ');
     case 'server':
       return tr('服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ');

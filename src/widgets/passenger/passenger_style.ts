@@ -1,5 +1,4 @@
 import type { PassengerType } from '../../models/passenger';
-import { UYGHUR_SIZE_SCALE } from '../../config/theme';
 
 /** Colours of the passenger screens. */
 export const PASSENGER_COLORS = {
@@ -20,7 +19,5 @@ export const PASSENGER_TYPE_COLORS: Record<PassengerType, string> = {
   disabled: '#14B8A6',
 };
 
-/** A Chinese type size in the current language: Uyghur script is set about 15 % larger. */
-export function sizeFor(uyghur: boolean, zh: number): string {
-  return `${Math.round(zh * (uyghur ? UYGHUR_SIZE_SCALE : 1) * 10) / 10}px`;
-}
+/** A Chinese type size in the current language (the shared type-size helper under the passenger widgets' name). */
+export { typeSize as sizeFor } from '../../l10n/type_size';

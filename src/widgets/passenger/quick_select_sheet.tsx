@@ -15,6 +15,7 @@ import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS, sizeFor } from './passenger_style';
 import { SheetHandle, SheetTitleRow } from '../sheet_header';
+import { DirectionalIcon } from '../directional_icon';
 
 /** What the quick pick closes with: a passenger, or the wish to open the management screen. */
 export type QuickSelectResult = { kind: 'passenger'; passenger: Passenger } | { kind: 'manage' };
@@ -59,10 +60,10 @@ function Row(props: { avatar: ReactNode; name: string; tags: ReactNode; line: st
           {props.line}
         </Typography>
       </Box>
-      <ChevronRightRounded
+      <DirectionalIcon
+        icon={ChevronRightRounded}
         sx={{
           color: colors.textHintColor,
-          transform: language.textDirection === 'rtl' ? 'scaleX(-1)' : undefined,
         }}
       />
     </ButtonBase>

@@ -23,7 +23,7 @@ export function planGiftLines(
 ): Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> {
   const lines: Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> = [];
   if (plan.pointsGift > 0)
-    lines.push({ kind: 'points', text: zh ? `+${plan.pointsGift}积分` : `+${plan.pointsGift}` });
+    lines.push({ kind: 'points', text: zh ? `+${plan.pointsGift}积分` : isolateLtr(`+${plan.pointsGift}`) });
   if (plan.couponCount > 0) {
     const amount = Math.round(plan.couponAmountFen / 100);
     lines.push({

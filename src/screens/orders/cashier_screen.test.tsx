@@ -1,0 +1,83 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { setWeChatSdkForTest } from '../../platform/wechat';
+import { WeChatPayService } from '../../services/wechat_pay_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { fakeWeChat } from '../../test/wechat';
+import { CashierScreen, type CashierResult } from './cashier_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  WeChatPayService.resetForTest();
+});
+afterEach(() => setWeChatSdkForTest(null));
+
+async function openCashier(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+  if (opts.signedIn ?? true) plantSession(secure, SEEDED_ORDER_USER);
+  ApiClient.resetForTest();
+  const holders = await makeHolders(opts.language ?? 'zh');
+  await holders.user.restoreComplete;
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  const result = r.navigator.push<CashierResult>(
+    <CashierScreen
+      orderNo="1001"
+      orderType="hotel"
+      amount={88.5}
+      orderData={{ hotelName: '乌鲁木齐海德酒店', remaining_seconds: 120 }}
+      createdAt={null}
+    />,
+  );
+  return { ...r, result, user: userEvent.setup({ delay: null }) };
+}
+
+describe('the cashier', () => {
+  it('shows the amount with its fraction and the window from the order data', async () => {
+    await openCashier();
+    expect(await screen.findByTestId('cashier-countdown')).toHaveTextContent('02:00');
+    expect(screen.getByTestId('cashier-amount')).toHaveTextContent('¥88.50');
+    expect(screen.getByTestId('cashier-bottom-amount')).toHaveTextContent('¥88.50');
+  });
+
+  it('opened signed out: the login screen first; cancelling the sign-in closes the cashier', async () => {
+    const { result, navigator } = await openCashier({ signedIn: false });
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByTestId('cashier-countdown')).toBeNull();
+    navigator.pop(undefined);
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('cashier-screen')).toBeNull());
+  });
+
+  it('the pay button is disabled while a payment runs: one prepare for two taps', async () => {
+    const fake = fakeWeChat();
+    setWeChatSdkForTest(fake.sdk);
+    const { user } = await openCashier();
+    const pay = await screen.findByTestId('cashier-pay');
+    // Usable once the sign-in check has passed and the window has started.
+    await waitFor(() => expect(pay).toBeEnabled());
+    await user.dblClick(pay);
+    await waitFor(() => expect(fake.payRequests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeDisabled());
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(1);
+  });
+
+  it('WeChat not installed: the message, and the button works again', async () => {
+    setWeChatSdkForTest(fakeWeChat({ installed: false }).sdk);
+    const { user } = await openCashier({ language: 'ug' });
+    const pay = await screen.findByTestId('cashier-pay');
+    await waitFor(() => expect(pay).toBeEnabled());
+    await user.click(pay);
+    expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ', {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
+  });
+});

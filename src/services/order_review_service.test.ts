@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../mock-backend/msw';
+import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
+import { ApiClient } from '../api/api_client';
+import { seedPreferences } from '../test/render';
+import { freshSecureStore, plantSession } from '../test/session';
+import { OrderReviewService } from './order_review_service';
+import { OrderService } from './order_service';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+const service = OrderReviewService.instance;
+const toReview = () =>
+  ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'pending_review' && !o.has_reviewed)!;
+
+function replyToLookup(resolver: () => Response): void {
+  mock.server.use(http.get('*/api/order_reviews.php', resolver, { once: true }));
+}
+
+const input = (orderId: string) => ({
+  orderId,
+  orderType: 'food',
+  rating: 5,
+  serviceRating: 5,
+  valueRating: 5,
+  content: '',
+});
+
+beforeEach(async () => {
+  await seedPreferences();
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_ORDER_USER);
+  ApiClient.resetForTest();
+  OrderService.resetForTest();
+});
+afterEach(() => mock.server.resetHandlers());
+
+describe('order reviews', () => {
+  it('lookup and creation carry the bearer token; a created review is found afterwards', async () => {
+    const o = toReview();
+    const before = await service.getOrderReview(String(o.id), o.type);
+    expect(before).toMatchObject({ success: true, data: null });
+    const created = await service.createReview(input(String(o.id)));
+    expect(created).toMatchObject({ success: true, msg: '评价成功' });
+    const [post] = mock.backend.requestsTo('/api/order_reviews.php', 'POST');
+    expect(post.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+    expect(post.body).toEqual({
+      order_id: String(o.id),
+      order_type: 'food',
+      rating: 5,
+      service_rating: 5,
+      environment_rating: null,
+      value_rating: 5,
+      content: '',
+      content_uy: null,
+      images: null,
+      is_anonymous: 0,
+    });
+    const after = await service.getOrderReview(String(o.id), o.type);
+    expect(after.success && after['data']).toBeTruthy();
+    expect(mock.backend.requestsTo('/api/order_reviews.php', 'GET')[0].headers['authorization']).toMatch(
+      /^Bearer /,
+    );
+  });
+
+  it('a submitted review empties the order cache, so the review button cannot come back from it', async () => {
+    await OrderService.instance.getOrders('food');
+    await service.createReview(input(String(toReview().id)));
+    const r = await OrderService.instance.getOrders('food');
+    expect(mock.backend.requestsTo('/api/orders', 'GET')).toHaveLength(2);
+    expect(
+      r.success && r.orders.filter((o) => o.status === 'pending_review' && o.has_reviewed !== true),
+    ).toEqual([]);
+  });
+
+  it.each<[string, () => Response, Record<string, unknown>]>([
+    [
+      'a reply that is plain text',
+      () => new HttpResponse('oops', { status: 200 }),
+      { success: false, msg: '响应格式错误' },
+    ],
+    [
+      'success sent as the text "true"',
+      () => HttpResponse.json({ success: 'true', data: {} }),
+      { success: false },
+    ],
+    [
+      'an error status with "message" only',
+      () => HttpResponse.json({ message: '订单不存在' }, { status: 404 }),
+      { success: false, msg: '订单不存在' },
+    ],
+    [
+      'an error status with neither key',
+      () => HttpResponse.json({}, { status: 500 }),
+      { success: false, msg: '请求失败' },
+    ],
+  ])('%s', async (_n, resolver, expected) => {
+    replyToLookup(resolver);
+    expect(await service.getOrderReview('1', 'food')).toMatchObject(expected);
+  });
+
+  it('an unreachable backend is a failure with the client text', async () => {
+    mock.server.use(http.get('*/api/order_reviews.php', () => HttpResponse.error()));
+    const r = await service.getOrderReview('1', 'food');
+    expect(r.success).toBe(false);
+    expect(String(r.msg)).toMatch(/^网络错误: /);
+  });
+});

@@ -1,0 +1,49 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PromotionItem } from '../../models/promotion_item';
+import { RecommendService, type Promotions } from '../../services/recommend_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { RecommendationSection } from './recommendation_section';
+
+const offersOf = (name: string): Promotions => ({
+  hotel: [PromotionItem.fromJson({ id: 1, name, price: 75, originalPrice: 100 })],
+  movie: [],
+});
+
+describe('RecommendationSection', () => {
+  it("a quick change of city shows the last city's offers, whatever order the replies come in", async () => {
+    await seedPreferences();
+    const holders = await makeHolders('zh');
+    const pending = new Map<string, (p: Promotions) => void>();
+    vi.spyOn(RecommendService.instance, 'getPromotions').mockImplementation(
+      (city) => new Promise((resolve) => pending.set(city, resolve)),
+    );
+    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
+    await renderApp(<RecommendationSection />, { holders });
+    // Before any place is known the offers are asked for no city, not for the locating text.
+    await waitFor(() => expect(pending.has('')).toBe(true));
+    expect(screen.getByTestId('offers-loading')).toBeInTheDocument();
+
+    await act(() => holders.locationWeather.updateCity('乌鲁木齐市', 'ئۈرۈمچى'));
+    await act(() => holders.locationWeather.updateCity('喀什地区', 'قەشقەر'));
+    await waitFor(() => expect(pending.has('喀什地区')).toBe(true));
+    act(() => pending.get('喀什地区')?.(offersOf('喀什古城精品客栈')));
+    act(() => pending.get('乌鲁木齐市')?.(offersOf('乌鲁木齐海德酒店')));
+    act(() => pending.get('')?.(offersOf('全季酒店')));
+    expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
+  });
+
+  it('a language switch alone re-labels the cards without asking again', async () => {
+    await seedPreferences();
+    const holders = await makeHolders('zh');
+    const promotions = vi
+      .spyOn(RecommendService.instance, 'getPromotions')
+      .mockResolvedValue(offersOf('喀什古城精品客栈'));
+    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
+    await renderApp(<RecommendationSection />, { holders });
+    expect(await screen.findByTestId('promotion-card')).toHaveTextContent('酒店特惠');
+    await act(() => holders.language.setLanguage('ug'));
+    expect(screen.getByTestId('promotion-card')).toHaveTextContent('مېھمانخانا ئەرزانلىتىش');
+    expect(promotions).toHaveBeenCalledTimes(1);
+  });
+});
