@@ -58,12 +58,14 @@ type Pair = [string, string];
 
 const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
 
-/** Where it gives a card an entrance. */
+/** A card's entrance: it fades in from 20 pixels below, once. */
 function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
   return (
     <Box
       sx={{
         mb: 2,
+        // A card with nothing to show takes no room.
+        '&:empty': { display: 'none' },
         '@keyframes detailIn': {
           from: { opacity: 0, transform: 'translateY(20px)' },
           to: { opacity: 1, transform: 'none' },

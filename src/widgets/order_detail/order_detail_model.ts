@@ -430,3 +430,184 @@ export function mapTargets(name: string, address: string, lat: string, lon: stri
     ])}`,
   };
 }
+
+// ---------------------------------------------------------------- top-up
+
+const OPERATORS: Record<string, { name: [string, string]; color: string }> = {
+  移动: { name: ['中国移动', 'جۇڭگو كۆچمە'], color: '#00A0E9' },
+  联通: { name: ['中国联通', 'جۇڭگو ئۇنىكوم'], color: '#E60012' },
+  电信: { name: ['中国电信', 'جۇڭگو تېلېكوم'], color: '#009944' },
+};
+const PREFIXES: Array<[string, string[]]> = [
+  ['移动', '134 135 136 137 138 139 150 151 152 157 158 159 182 183 184 187 188 178 147 198'.split(' ')],
+  ['联通', '130 131 132 155 156 185 186 145 176 166'.split(' ')],
+  ['电信', '133 153 180 181 189 177 173 199'.split(' ')],
+];
+
+/** The carrier by the number's prefix; null when the prefix names none (no carrier is guessed). */
+export function guessOperator(phone: string): string | null {
+  if (phone === '') return null;
+  const head = phone.slice(0, 3);
+  return PREFIXES.find(([, list]) => list.includes(head))?.[0] ?? null;
+}
+
+export interface TopUpModel {
+  phone: string;
+  /** The carrier's name and colour; null when neither the order nor the number tells it. */
+  operator: { name: [string, string]; color: string } | null;
+  color: string;
+  /** The face value without "¥"; null when the order does not say it. */
+  faceValue: string | null;
+  paid: string;
+  arrival: { time: string } | null;
+}
+
+function amountText(v: unknown): string | null {
+  if (typeof v === 'number')
+    return Number.isInteger(v) ? String(v) : Number.isFinite(v) ? v.toFixed(2) : null;
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return null;
+}
+
+/** The top-up card's facts; a face value or carrier that the order does not carry is left out, not guessed. */
+export function topUpOf(order: DetailOrder, status: string): TopUpModel {
+  const phone = present(order['phone'])
+    ? String(order['phone'])
+    : present(order['subtitle'])
+      ? String(order['subtitle']).replace(/[^0-9]/g, '')
+      : '';
+  const short = present(order['operator']) ? String(order['operator']) : guessOperator(phone);
+  const operator =
+    short === null || short === ''
+      ? null
+      : (OPERATORS[short] ?? { name: [short, short] as [string, string], color: '#00A0E9' });
+  const m = /(\d+(?:\.\d+)?)元/.exec(readText(order, 'title'));
+  const faceValue = m ? amountText(Number(m[1])) : amountText(order['amount']);
+  const arrivalTime = [order['paid_at'], order['updated_at'], order['time']].find(present);
+  return {
+    phone,
+    operator,
+    color: operator?.color ?? '#2A6DFF',
+    faceValue,
+    paid: priceText(order),
+    arrival:
+      status === 'success' || status === 'completed' || status === 'pending_review'
+        ? { time: present(arrivalTime) ? String(arrivalTime) : '' }
+        : null,
+  };
+}
+
+/** "138 0013 8000" for eleven characters; other lengths unchanged. */
+export function groupPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}` : phone;
+}
+
+// ---------------------------------------------------------------- flight times
+
+/** "2h30m"; minutes that round to 60 carry into the hours. Text that is no number comes back unchanged. */
+export function formatFlyDuration(text: string): string {
+  if (!/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return text;
+  const v = Number(text);
+  if (!Number.isFinite(v)) return text;
+  let hours = Math.floor(v);
+  let minutes = Math.round((v - hours) * 60);
+  if (minutes >= 60) {
+    hours += 1;
+    minutes -= 60;
+  }
+  if (hours <= 0) return `${minutes}m`;
+  return minutes > 0 ? `${hours}h${minutes}m` : `${hours}h`;
+}
+
+/** The "HH:mm" of "YYYY-MM-DD HH:mm[:ss]"; "--:--" when it does not read. */
+export function clockOf(dateTime: string): string {
+  const m = /^\S+ (\d{2}:\d{2})/.exec(dateTime);
+  return m ? m[1] : '--:--';
+}
+
+/** The date part of "YYYY-MM-DD HH:mm"; empty when the text has no time after a blank. */
+export function dateOf(dateTime: string): string {
+  return /^\S+ \d{2}:\d{2}/.test(dateTime) ? dateTime.slice(0, dateTime.indexOf(' ')) : '';
+}
+
+export interface FlightPassenger {
+  name: string;
+  cardNo: string;
+  ticketType: string;
+  mobile: string;
+  ticketNo: string;
+}
+
+export function flightPassengersOf(order: DetailOrder): FlightPassenger[] {
+  const extra = extraOf(order);
+  const list = extra?.['passengers'];
+  if (!Array.isArray(list)) return [];
+  const tickets = isMap(extra?.['ticket_numbers']) ? (extra['ticket_numbers'] as JsonMap) : {};
+  return list.map((raw) => {
+    const p = isMap(raw) ? raw : {};
+    const name = readText(p, 'name') || '--';
+    return {
+      name,
+      cardNo: readText(p, 'cardNo'),
+      ticketType: readText(p, 'ticketType') || '1',
+      mobile: readText(p, 'mobile'),
+      ticketNo: Object.prototype.hasOwnProperty.call(tickets, name) ? readText(tickets, name) : '',
+    };
+  });
+}
+
+export const ticketTypeText = (type: string): [string, string] =>
+  type === '2' ? ['儿童', 'بالا'] : type === '3' ? ['婴儿', 'بوۋاق'] : ['成人', 'چوڭ'];
+
+// ---------------------------------------------------------------- film
+
+const HAN = /[\u4E00-\u9FA5]/;
+const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/** The movie record: `movie_info` when a map (any other form: none), else `extra_data`. */
+export function movieRecordOf(order: DetailOrder): JsonMap | null {
+  if (present(order['movie_info'])) return isMap(order['movie_info']) ? order['movie_info'] : null;
+  return extraOf(order);
+}
+
+/** Title or cinema in the screen's language; the neutral key only when it is free of the other script. */
+export function movieName(rec: JsonMap, base: 'film_name' | 'cinema_name', isZh: boolean): string {
+  const own = readText(rec, `${base}_${isZh ? 'zh' : 'uy'}`);
+  if (own !== '') return own;
+  const neutral = readText(rec, base);
+  if (neutral === '') return '';
+  return (isZh ? ARABIC : HAN).test(neutral) ? '' : neutral;
+}
+
+const WEEK_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+const WEEK_UG = ['يەكشەنبە', 'دۈشەنبە', 'سەيشەنبە', 'چارشەنبە', 'پەيشەنبە', 'جۈمە', 'شەنبە'];
+
+/** "03月15日 周六 19:30" / "03-15 شەنبە 19:30"; unreadable text cut to its first 16 characters. */
+export function formatShowTime(text: string, isZh: boolean): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
+  if (!m) return text.slice(0, 16);
+  const day = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])).getUTCDay();
+  return isZh
+    ? `${m[2]}月${m[3]}日 ${WEEK_ZH[day]} ${m[4]}:${m[5]}`
+    : `${m[2]}-${m[3]} ${WEEK_UG[day]} ${m[4]}:${m[5]}`;
+}
+
+export interface PickupTicket {
+  serialNumber: string;
+  verificationCode: string;
+  qrCodeUrl: string;
+}
+
+export function pickupTicketsOf(rec: JsonMap): Array<PickupTicket | null> {
+  const list = rec['tickets_data'];
+  if (!Array.isArray(list)) return [];
+  return list.map((t) =>
+    isMap(t)
+      ? {
+          serialNumber: readText(t, 'serialNumber'),
+          verificationCode: readText(t, 'verificationCode'),
+          qrCodeUrl: readText(t, 'qrCodeUrl'),
+        }
+      : null,
+  );
+}
