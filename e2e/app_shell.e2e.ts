@@ -38,7 +38,7 @@ describe('start-up routing', () => {
     expect(await page.locator('[data-testid="splash-screen"]').count()).toBe(0);
   });
 
-  // The splash's own length (2.2 s, shortened for browser builds) is the splash screen's unit test.
+  // Browser builds shorten the splash (VITE_SPLASH_MS); its length is pinned by the splash's unit tests.
   it('with consent and "zh" saved, the home shell follows the splash', async () => {
     const { page } = await app.open('/', { consent: true, language: 'zh' });
     await page.waitForSelector('[data-testid="splash-screen"]');

@@ -12,6 +12,7 @@ import { registerTrainAccount } from './train_account';
 import { registerOcr } from './ocr';
 import { registerHomeArea } from './home_area';
 import { registerOrdersArea } from './orders_area';
+import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
 import { registerTrainArea } from './train_area';
 import { registerProfileArea } from './profile_area';
@@ -32,6 +33,7 @@ export function createMockBackend(): MockBackend {
   registerOcr(b);
   registerHomeArea(b);
   registerOrdersArea(b);
+  registerOrderDetailArea(b);
   registerVipArea(b);
   registerTrainArea(b);
   registerProfileArea(b);

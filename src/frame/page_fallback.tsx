@@ -9,7 +9,10 @@ const spin = keyframes`to { transform: rotate(360deg); }`;
  */
 export function PageFallback() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <Box
+      data-page-fallback=""
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+    >
       <Box
         role="progressbar"
         aria-busy="true"

@@ -1,18 +1,508 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../placeholder_page';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { BRAND, withOpacity } from '../../config/colors';
+import { OrderStatusConfig } from '../../config/order_status_config';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage, useTr, useUser } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
+import { OrderReviewService } from '../../services/order_review_service';
+import { OrderService } from '../../services/order_service';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { isMap, readText } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { LoginRequired } from '../../utils/login_required';
+import { MessageUtils } from '../../utils/message_utils';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { DirectionalIcon } from '../../widgets/directional_icon';
+import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { LoadingView } from '../../widgets/state_views';
+import { OrderDialog } from '../../widgets/orders/order_dialog';
+import { OrderActionBar, type DetailAction } from '../../widgets/order_detail/order_action_bar';
+import { OrderDetailsCard } from '../../widgets/order_detail/order_details_card';
+import { OrderInfoCard } from '../../widgets/order_detail/order_info_card';
+import { OrderStatusCard } from '../../widgets/order_detail/order_status_card';
+import { OrderTimeline } from '../../widgets/order_detail/order_timeline';
+import { PaymentInfoCard } from '../../widgets/order_detail/payment_info_card';
+import { PriceInfoCard } from '../../widgets/order_detail/price_info_card';
+import { RefundReasonDialog } from '../../widgets/order_detail/refund_reason_dialog';
+import { openScreen } from '../screen_registry';
+import { orderCards } from '../order_detail/order_cards';
+import { reorder } from '../order_detail/order_actions';
+import {
+  barOf,
+  dialUri,
+  kindOf,
+  present,
+  priceText,
+  statusLook,
+  statusOf,
+  type DetailOrder,
+} from '../../widgets/order_detail/order_detail_model';
+import { buildCashierHandoff } from './payment_handoff';
 
 export interface OrderDetailScreenProps {
   /** The platform order's id, as text. */
   orderId: string;
 }
 
-/** The detail page of one platform order. */
-export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
+type Pair = [string, string];
+
+const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
+
+/** A card's entrance: it fades in from 20 pixels below, once. */
+function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
   return (
-    <PlaceholderPage testId="order-detail-screen" title={['订单详情', 'زاكاز تەپسىلاتى']}>
-      <Typography component="bdi" variant="body2" sx={{ mt: 2, display: 'block' }}>
-        {orderId}
+    <Box
+      sx={{
+        mb: 2,
+        // A card with nothing to show takes no room.
+        '&:empty': { display: 'none' },
+        '@keyframes detailIn': {
+          from: { opacity: 0, transform: 'translateY(20px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+        animation: `detailIn ${ms}ms linear`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The detail page of one platform order: status, progress, the kind's cards and the actions it allows. */
+export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
+  const tr = useTr();
+  const isZh = useLanguage().isChinese;
+  const user = useUser();
+  const page = usePageRoute();
+  const c = useThemeHelper();
+
+  const mounted = useRef(true);
+  const [order, setOrder] = useState<DetailOrder | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<Pair | null>(null);
+  const [hasReviewed, setHasReviewed] = useState(false);
+  const [running, setRunning] = useState<DetailAction | null>(null);
+  const runningRef = useRef(false);
+  const [scrollOffset, setScrollOffset] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const checkReview = useCallback(async (o: DetailOrder) => {
+    try {
+      const r = await OrderReviewService.instance.getOrderReview(
+        readText(o, 'id'),
+        readText(o, 'type') || 'general',
+      );
+      if (mounted.current) setHasReviewed(r.success === true && present(r['data']));
+    } catch (e) {
+      logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, []);
+
+  /** A full load: the body shows the spinner until the order and its review lookup have answered. */
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const r = await OrderService.instance.getOrderDetail(orderId);
+      if (!mounted.current) return;
+      if (r.success) {
+        if (isMap(r.order)) {
+          setOrder(r.order);
+          await checkReview(r.order);
+        } else {
+          logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
+          setOrder(null);
+          setError(['订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز']);
+        }
+      } else {
+        setError([r.message || '加载失败', r.messageUy || 'يۈكلەش مەغلۇپ بولدى']);
+      }
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      if (mounted.current) setError([text, text]);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [orderId, checkReview]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const r = await OrderService.instance.getOrderDetail(orderId);
+      if (!mounted.current || !r.success) return;
+      if (isMap(r.order)) {
+        setOrder(r.order);
+        await checkReview(r.order);
+      }
+      if (mounted.current) setError(null);
+    } catch (e) {
+      logger.debug(`[OrderDetail] 刷新订单详情失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, [orderId, checkReview]);
+
+  // The login guard's answer decides: a sign-in loads the order, a cancelled one leaves the page.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (user.isLoggedIn) {
+      void load();
+      return;
+    }
+    void LoginRequired.check().then((ok) => {
+      if (!mounted.current) return;
+      if (ok) void load();
+      else page?.close(undefined);
+    });
+  }, [user.isLoggedIn, load, page]);
+
+  const pull = usePullToRefresh(refresh);
+
+  /** One mutating action at a time; every mutating button waits while one runs. */
+  const exclusive = async (action: DetailAction, task: () => Promise<void>) => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunning(action);
+    try {
+      await task();
+    } finally {
+      runningRef.current = false;
+      if (mounted.current) setRunning(null);
+    }
+  };
+
+  const ok = (text: string) => MessageUtils.showSnackBar(text, { duration: 2000 });
+  const fail = (text: string) => MessageUtils.showSnackBar(text, { isError: true, duration: 3000 });
+
+  const goToPayment = (o: DetailOrder) =>
+    exclusive('pay', async () => {
+      const handoff = buildCashierHandoff(o);
+      if (!handoff) {
+        fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
+        return;
+      }
+      await AppNavigator.instance.push('/cashier', handoff);
+      // Whatever the cashier answers, the order's own status is what counts: a payment that went through
+      // while the cashier was left must never leave "pay" on offer.
+      if (mounted.current) await load();
+    });
+
+  const cancelOrder = async () => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="detail-cancel-dialog"
+        icon={
+          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+            <CancelRounded sx={{ color: '#EF5350' }} />
+          </Box>
+        }
+        title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
+        text={tr('确定要取消此订单吗？取消后将不可恢复。', 'بۇ زاكازنى بىكار قىلامسىز؟')}
+        cancelLabel={tr('再想想', 'ياق')}
+        confirmLabel={tr('确定取消', 'جەزملەيمەن')}
+        confirmColor="#EF5350"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    await exclusive('cancel', async () => {
+      const r = await OrderService.instance.cancelOrder(orderId);
+      if (!mounted.current) return;
+      if (r.success) {
+        ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+        await load();
+      } else {
+        fail(tr(r.message || '取消失败', r.messageUy || 'بىكار قىلىش مەگلۇب بولدى'));
+      }
+    });
+  };
+
+  const deleteOrder = async () => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="detail-delete-dialog"
+        icon={
+          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+            <DeleteOutlineRounded sx={{ color: '#EF5350' }} />
+          </Box>
+        }
+        title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
+        text={tr(
+          '确定要删除此订单吗？删除后不可恢复。',
+          'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
+        )}
+        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
+        confirmColor="#EF5350"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    await exclusive('delete', async () => {
+      const r = await OrderService.instance.deleteOrder(orderId);
+      if (!mounted.current) return;
+      if (!r.success) {
+        fail(tr(r.message || '删除失败', r.messageUy || 'ئۆچۈرۈش مەغلۇب بولدى'));
+        return;
+      }
+      // A refused delete only hides the order here; the message says so instead of claiming a deletion.
+      if (r.hiddenOnly) MessageUtils.showSnackBar(tr(r.message, r.messageUy), { duration: 3000 });
+      else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
+      page?.close(undefined);
+    });
+  };
+
+  const requestRefund = async () => {
+    const reason = await AppNavigator.instance.showDialog<string>((close) => (
+      <RefundReasonDialog close={close} />
+    ));
+    if (typeof reason !== 'string' || !mounted.current) return;
+    await exclusive('refund', async () => {
+      const r = await OrderService.instance.refundOrder(orderId, reason);
+      if (!mounted.current) return;
+      if (r.success) {
+        ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
+        await load();
+      } else {
+        fail(tr(r.message || '退款申请失败', r.messageUy || 'قايتۇرۇش مەغلۇب بولدى'));
+      }
+    });
+  };
+
+  const goToReview = (o: DetailOrder) =>
+    exclusive('review', async () => {
+      const title = readText(o, 'title');
+      const image = readText(o, 'image');
+      const r = await openScreen<'OrderReview', boolean>('OrderReview', {
+        orderId: readText(o, 'id'),
+        orderType: readText(o, 'type') || 'general',
+        title: title || null,
+        image: image || null,
+      });
+      if (r === true && mounted.current) await load();
+    });
+
+  const contactService = async () => {
+    const call = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="detail-contact-dialog"
+        title={tr('联系客服', 'مۇلازىمەت بىلەن ئالاقىلىشىش')}
+        text={
+          <>
+            {tr('客服电话：', 'مۇلازىمەت يانفونى: ')}
+            <bdi>{CUSTOMER_SERVICE_PHONE}</bdi>
+          </>
+        }
+        cancelLabel={tr('关闭', 'تاقاش')}
+        confirmLabel={tr('拨打电话', 'يانفون قىلىش')}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    const uri = dialUri(CUSTOMER_SERVICE_PHONE);
+    if (call === true && uri) void UrlLauncher.open(uri);
+  };
+
+  const onAction = (action: DetailAction) => {
+    if (!order) return;
+    switch (action) {
+      case 'pay':
+        return void goToPayment(order);
+      case 'cancel':
+        return void cancelOrder();
+      case 'delete':
+        return void deleteOrder();
+      case 'refund':
+        return void requestRefund();
+      case 'review':
+        return void goToReview(order);
+      case 'reorder':
+        return reorder(order);
+      case 'voucher':
+        return MessageUtils.showSnackBar(tr('凭证功能开发中...', 'دەلىل ئىقتىدارى ئىشلىنىۋاتىدۇ...'));
+      case 'contact':
+        return void contactService();
+    }
+  };
+
+  const status = statusOf(order);
+  const kind = kindOf(order);
+  const statusColor = order ? statusLook(status, kind).color : BRAND.primary;
+  const t = Math.max(0, Math.min(1, scrollOffset / 100));
+
+  let body: ReactNode;
+  if (loading) {
+    body = <LoadingView testId="order-detail-loading" sx={{ pt: 16 }} />;
+  } else if (error) {
+    body = (
+      <StateBlock
+        testId="order-detail-error"
+        icon={<ErrorOutlineRounded sx={{ fontSize: 40, color: BRAND.primary }} />}
+        title={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+        text={tr(...error)}
+        button={
+          <Button
+            data-testid="order-detail-retry"
+            variant="contained"
+            startIcon={<RefreshRounded />}
+            onClick={() => void load()}
+            sx={{ borderRadius: 3, background: `linear-gradient(135deg, #667EEA, ${BRAND.primary})` }}
+          >
+            {tr('重新加载', 'قايتا سېناش')}
+          </Button>
+        }
+      />
+    );
+  } else if (!order) {
+    body = (
+      <StateBlock
+        testId="order-detail-not-found"
+        icon={<ReceiptLongRounded sx={{ fontSize: 40, color: c.textHintColor }} />}
+        title={tr('订单不存在', 'زاكاز تېپىلمىدى')}
+        text={tr('该订单可能已被删除或不存在', 'بۇ زاكاز ئۆچۈرۈلگەن ياكى مەۋجۇت ئەمەس')}
+        button={
+          <Button
+            variant="outlined"
+            startIcon={<DirectionalIcon icon={ArrowBackRounded} />}
+            onClick={() => page?.close(undefined)}
+          >
+            {tr('返回', 'قايتىش')}
+          </Button>
+        }
+      />
+    );
+  } else {
+    body = (
+      <Box data-testid="order-detail-cards" data-status={status} data-kind={kind}>
+        <Box sx={{ mb: 2 }}>
+          <OrderStatusCard order={order} status={status} />
+        </Box>
+        <Entrance ms={250}>
+          <OrderTimeline status={status} kind={kind} hasReviewed={hasReviewed} />
+        </Entrance>
+        {orderCards(order, status).map(({ key, ms, node }) => (
+          <Entrance key={key} ms={ms}>
+            {node}
+          </Entrance>
+        ))}
+        <Entrance ms={300}>
+          <OrderInfoCard order={order} />
+        </Entrance>
+        <Entrance ms={400}>
+          <OrderDetailsCard order={order} />
+        </Entrance>
+        <Entrance ms={500}>
+          <PriceInfoCard order={order} />
+        </Entrance>
+        {present(order['paid_at']) && (
+          <Entrance ms={600}>
+            <PaymentInfoCard order={order} />
+          </Entrance>
+        )}
+        <Box sx={{ height: 100 }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="order-detail-screen"
+      data-order-id={orderId}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: c.isDark ? '#111827' : '#F5F7FA',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          zIndex: 3,
+          boxShadow: t > 0 ? 4 : 0,
+          '& header': { bgcolor: 'transparent' },
+        }}
+      >
+        <CustomAppBar
+          title={tr('订单详情', 'زاكاز تەپسىلاتى')}
+          backgroundColor={order || loading ? withOpacity(statusColor, t) : undefined}
+        />
+      </Box>
+      <Box
+        data-testid="order-detail-scroll"
+        onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}
+        {...pull.handlers}
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {order && !loading && !error && pull.indicator}
+        {body}
+      </Box>
+      {order && (
+        <OrderActionBar
+          bar={barOf(status, kind, hasReviewed)}
+          price={priceText(order)}
+          processingLabel={OrderStatusConfig.getStatusText(status, kind, { isUy: !isZh })}
+          busy={running !== null}
+          running={running}
+          onAction={onAction}
+        />
+      )}
+    </Box>
+  );
+}
+
+function StateBlock(props: {
+  testId: string;
+  icon: ReactNode;
+  title: string;
+  text: string;
+  button: ReactNode;
+}) {
+  const c = useThemeHelper();
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ pt: 16, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    >
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          bgcolor: c.isDark ? '#1F2937' : '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: c.textPrimary }}>{props.title}</Typography>
+      <Typography dir="auto" sx={{ color: c.textSecondary, textAlign: 'center' }}>
+        {props.text}
       </Typography>
-    </PlaceholderPage>
+      {props.button}
+    </Box>
   );
 }

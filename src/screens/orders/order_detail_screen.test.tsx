@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { ordersOf, SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
+import { OrderService } from '../../services/order_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { OrderDetailScreen } from './order_detail_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  OrderService.resetForTest();
+});
+afterEach(() => mock.backend.clearFaults());
+
+const idOf = (type: string, status: string) => {
+  const o = ordersOf(SEEDED_ORDER_USER).find((x) => x.type === type && x.status === status);
+  if (!o) throw new Error(`no seeded ${type} ${status}`);
+  return String(o.id);
+};
+
+async function open(orderId: string, opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+  if (opts.signedIn ?? true) plantSession(secure, SEEDED_ORDER_USER);
+  ApiClient.resetForTest();
+  const holders = await makeHolders(opts.language ?? 'zh');
+  await holders.user.restoreComplete;
+  const r = await renderApp(null, { holders });
+  // Pushed over a first page, as the orders tab does, so that it can close.
+  act(() => r.navigator.go('/'));
+  act(() => void r.navigator.push(<OrderDetailScreen orderId={orderId} />));
+  return { ...r, user: userEvent.setup({ delay: null }) };
+}
+
+const cards = () => screen.findByTestId('order-detail-cards', {}, { timeout: 5000 });
+const bar = () => screen.getByTestId('order-action-bar');
+const detailLoads = (id: string) => mock.backend.requestsTo(`/api/orders/${id}`, 'GET').length;
+
+describe('OrderDetailScreen', () => {
+  it('shows an unpaid order with its pay bar, and reloads whatever the cashier answers', async () => {
+    const id = idOf('hotel', 'pending');
+    const { user, navigator } = await open(id);
+    await cards();
+    expect(bar()).toHaveAttribute('data-bar', 'pendingPayment');
+    expect(screen.getByTestId('order-status-title')).toHaveTextContent('待付款');
+    expect(screen.queryByTestId('payment-info-card')).toBeNull();
+    const before = detailLoads(id);
+    await user.click(screen.getByTestId('detail-action-pay'));
+    await waitFor(() => expect(navigator.currentLocation).toBe('/cashier'));
+    navigator.pop();
+    await waitFor(() => expect(detailLoads(id)).toBe(before + 1));
+  });
+
+  it('cancels with every mutating button disabled while it runs, then shows the new status', async () => {
+    const id = idOf('movie', 'pending_payment');
+    const { user } = await open(id);
+    await cards();
+    mock.backend.setFault(`/api/orders/${id}/cancel`, { delayMs: 400, times: 1 });
+    await user.click(screen.getByTestId('detail-action-cancel'));
+    await user.click(await screen.findByTestId('detail-cancel-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('detail-action-pay')).toBeDisabled());
+    expect(screen.getByTestId('detail-action-cancel')).toBeDisabled();
+    expect(screen.getByTestId('detail-action-contact')).toBeEnabled();
+    await waitFor(() => expect(bar()).toHaveAttribute('data-bar', 'closed'), { timeout: 5000 });
+    expect(screen.getByTestId('order-timeline-closing')).toBeInTheDocument();
+  });
+
+  it('a refused cancel shows the backend message and keeps the order', async () => {
+    const id = idOf('train', 'position_success');
+    const { user } = await open(id);
+    await cards();
+    mock.backend.setFault(`/api/orders/${id}/cancel`, { status: 400, times: 1 });
+    await user.click(screen.getByTestId('detail-action-cancel'));
+    await user.click(await screen.findByTestId('detail-cancel-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('detail-action-cancel')).toBeEnabled());
+    expect(bar()).toHaveAttribute('data-bar', 'pendingPayment');
+  });
+
+  it('a delete the backend refuses says the order was only hidden here, and closes', async () => {
+    const id = idOf('food', 'cancelled');
+    const { user, navigator } = await open(id);
+    await cards();
+    mock.backend.setFault(`/api/orders/${id}`, { status: 500 });
+    await user.click(screen.getByTestId('detail-action-delete'));
+    await user.click(await screen.findByTestId('detail-delete-dialog-confirm'));
+    expect(await screen.findByText('订单未能从服务器删除，已在本机隐藏')).toBeInTheDocument();
+    expect(screen.queryByText('订单已删除')).toBeNull();
+    await waitFor(() => expect(navigator.entries.length).toBe(1));
+    expect(await DeletedOrderCacheService.instance.getDeletedOrderIds()).toContain(id);
+  });
+
+  it('a refund sends the reason as typed and adds the refund progress', async () => {
+    const id = idOf('hotel', 'completed');
+    const { user } = await open(id, { language: 'ug' });
+    await cards();
+    await user.click(within(bar()).getByTestId('detail-action-refund'));
+    await user.type(await screen.findByTestId('refund-reason'), ' ۋاقتىم يوق ');
+    await user.click(screen.getByTestId('refund-dialog-confirm'));
+    expect(await screen.findByTestId('refund-progress-card', {}, { timeout: 5000 })).toBeInTheDocument();
+    const sent = mock.backend.requestsTo(`/api/orders/${id}/refund`, 'POST').at(-1);
+    expect(sent?.body).toEqual({ reason: ' ۋاقتىم يوق ' });
+    expect(bar()).toHaveAttribute('data-bar', 'refundProcessing');
+  });
+
+  it('a load failure offers a retry that loads again', async () => {
+    const id = idOf('hotel', 'pending');
+    mock.backend.setFault(`/api/orders/${id}`, { status: 500, times: 1 });
+    const { user } = await open(id);
+    expect(await screen.findByTestId('order-detail-error', {}, { timeout: 5000 })).toBeInTheDocument();
+    await user.click(screen.getByTestId('order-detail-retry'));
+    await cards();
+  });
+
+  it('signed out: the login screen opens; leaving it without signing in closes the detail', async () => {
+    const { navigator } = await open(idOf('hotel', 'pending'), { signedIn: false });
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    navigator.pop();
+    await waitFor(() => expect(navigator.entries.length).toBe(1));
+    expect(screen.queryByTestId('order-detail-cards')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import ListAltRounded from '@mui/icons-material/ListAltRounded';
+import NoteOutlined from '@mui/icons-material/NoteOutlined';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage, useTr } from '../../frame/holders';
+import { readOptionalInt, readText } from '../../utils/json_readers';
+import { pickText, type DetailOrder } from './order_detail_model';
+import { DetailCard } from './detail_card';
+import { DetailRow } from './detail_row';
+
+/** The order's reference data: description, number (copyable), time, quantity and remark. */
+export function OrderDetailsCard({ order }: { order: DetailOrder }) {
+  const tr = useTr();
+  const c = useThemeHelper();
+  const isZh = useLanguage().isChinese;
+  const detail = readText(order, 'detail') !== '' ? pickText(order, 'detail', 'detailUy', isZh) : '';
+  const count = readOptionalInt(order, 'count');
+  const remark = readText(order, 'remark');
+  return (
+    <DetailCard
+      testId="order-details-card"
+      title={tr('详细信息', 'تەپسىلىي ئۇچۇر')}
+      icon={<ListAltRounded sx={{ color: '#2A6DFF', fontSize: 20 }} />}
+    >
+      {detail !== '' && (
+        <Box sx={{ p: 1.5, mb: 1, borderRadius: 2, border: `1px solid ${c.borderColor}` }}>
+          <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary }}>
+            {detail}
+          </Typography>
+        </Box>
+      )}
+      <DetailRow
+        testId="detail-row-id"
+        icon={<ConfirmationNumberOutlined fontSize="small" />}
+        label={tr('订单号', 'زاكاز نومۇرى')}
+        value={readText(order, 'id')}
+        copyable
+      />
+      <DetailRow
+        icon={<ScheduleRounded fontSize="small" />}
+        label={tr('下单时间', 'قۇرۇلغان ۋاقىت')}
+        value={readText(order, 'time')}
+      />
+      {count !== null && count > 1 && (
+        <DetailRow
+          testId="detail-row-count"
+          icon={<ShoppingCartOutlined fontSize="small" />}
+          label={tr('购买数量', 'سانى')}
+          value={`x${count}`}
+        />
+      )}
+      {remark !== '' && (
+        <DetailRow
+          icon={<NoteOutlined fontSize="small" />}
+          label={tr('订单备注', 'ئەسكەرتىش')}
+          value={remark}
+        />
+      )}
+    </DetailCard>
+  );
+}

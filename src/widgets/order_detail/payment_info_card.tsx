@@ -1,0 +1,35 @@
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import PaymentRounded from '@mui/icons-material/PaymentRounded';
+import { useLanguage, useTr } from '../../frame/holders';
+import { readText } from '../../utils/json_readers';
+import { paymentMethodText, present, type DetailOrder } from './order_detail_model';
+import { DetailCard } from './detail_card';
+import { DetailRow } from './detail_row';
+
+/** When and how a paid order was paid. */
+export function PaymentInfoCard({ order }: { order: DetailOrder }) {
+  const tr = useTr();
+  const isZh = useLanguage().isChinese;
+  return (
+    <DetailCard
+      testId="payment-info-card"
+      title={tr('支付信息', 'تۆلەش ئۇچۇرى')}
+      icon={<PaymentRounded sx={{ color: '#00B894', fontSize: 20 }} />}
+    >
+      <DetailRow
+        icon={<CheckCircleOutlineRounded fontSize="small" />}
+        label={tr('支付时间', 'تۆلىگەن ۋاقتى')}
+        value={readText(order, 'paid_at')}
+      />
+      {present(order['payment_method']) && (
+        <DetailRow
+          testId="payment-method-row"
+          icon={<CreditCardRounded fontSize="small" />}
+          label={tr('支付方式', 'تۆلەش ئۇسۇلى')}
+          value={paymentMethodText(readText(order, 'payment_method'), isZh)}
+        />
+      )}
+    </DetailCard>
+  );
+}
