@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { createHttpClient } from '../api/http_client_factory';
 import { Env } from '../config/env';
 import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
@@ -193,11 +194,12 @@ export class DaxelService {
   private readonly _dio: AxiosInstance;
 
   private constructor() {
-    this._dio = axios.create({
+    // No renewal and no retries: a write resent after a lost connection or a renewed session could reach the
+    // supplier twice. The token goes along per request, because some reads must go without it even when signed in.
+    this._dio = createHttpClient({
       baseURL: `${Env.backendOrigin}/api/daxel`,
       timeout: 30_000,
-      adapter: 'fetch',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'User-Agent': false },
+      token: 'none',
     });
   }
 

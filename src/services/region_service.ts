@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
-import { Env } from '../config/env';
+import type { AxiosInstance } from 'axios';
+import { createHttpClient } from '../api/http_client_factory';
 import { Region } from '../models/region';
 import { StorageService } from './storage_service';
 import { isMap, parseListLenient } from '../utils/json_readers';
@@ -57,11 +57,7 @@ export class RegionService {
   private readonly _citiesByProvince = new Map<string, Region[]>();
 
   private constructor() {
-    this._http = axios.create({
-      baseURL: Env.apiBaseUrl,
-      timeout: 15_000,
-      headers: { Accept: 'application/json' },
-    });
+    this._http = createHttpClient({ timeout: 15_000, token: 'none' });
   }
 
   async getProvinces(): Promise<Region[]> {

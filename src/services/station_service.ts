@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
-import { Env } from '../config/env';
+import type { AxiosInstance } from 'axios';
+import { createHttpClient } from '../api/http_client_factory';
 import { AirportData, StationData } from '../models/station';
 import { StorageService } from './storage_service';
 import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
@@ -113,7 +113,7 @@ export class StationService {
     this._now = now;
     this._sleep = sleep;
     // Its own client: no token, no renewal, no connection retries of the shared REST client.
-    this._http = axios.create({ baseURL: Env.apiBaseUrl, timeout: 30_000 });
+    this._http = createHttpClient({ timeout: 30_000, token: 'none' });
     this._stations = new ListSlot<StationData>({
       label: 'stations',
       path: '/stations',
