@@ -110,6 +110,24 @@ describe('OrderDetailScreen', () => {
     expect(bar()).toHaveAttribute('data-bar', 'refundProcessing');
   });
 
+  it('a submitted review reloads the order; a closed form changes nothing', async () => {
+    const id = idOf('food', 'pending_review');
+    const { user, navigator } = await open(id);
+    await cards();
+    expect(bar()).toHaveAttribute('data-bar', 'pendingReview');
+    const before = detailLoads(id);
+    await user.click(screen.getByTestId('detail-action-review'));
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    act(() => void navigator.pop(undefined));
+    await waitFor(() => expect(screen.getByTestId('detail-action-review')).toBeEnabled());
+    expect(detailLoads(id)).toBe(before);
+    await user.click(screen.getByTestId('detail-action-review'));
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    act(() => void navigator.pop(true));
+    await waitFor(() => expect(detailLoads(id)).toBe(before + 1));
+    await cards();
+  });
+
   it('a load failure offers a retry that loads again', async () => {
     const id = idOf('hotel', 'pending');
     mock.backend.setFault(`/api/orders/${id}`, { status: 500, times: 1 });
