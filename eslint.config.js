@@ -5,8 +5,61 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 // Style keys that name a physical side; leaves use the logical ones, which follow the direction set at the root.
+// Files that break a layer rule today and are waiting for their area's fix; each entry goes once it is fixed.
+// New code gets no entry here.
+const PENDING = {
+  httpLayer: [],
+  physicalKeys: [],
+  forcedLtr: [],
+};
+
 const PHYSICAL_KEYS =
   '/^(left|right|marginLeft|marginRight|paddingLeft|paddingRight|borderLeft\\w*|borderRight\\w*|border(Top|Bottom)(Left|Right)Radius|ml|mr|pl|pr)$/';
+
+const DIRECTION_FILES = ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/utils/**/*.tsx'];
+
+const PHYSICAL_RULES = [
+  'JSXAttribute[name.name=/^(sx|style|css)$/]',
+  "Property[key.name='sx']",
+  'CallExpression[callee.name=/^(styled|css|keyframes)$/]',
+  "CallExpression[callee.callee.name='styled']",
+  'VariableDeclarator[id.name=/(Sx|sx|Style|Styles|style|styles)$/]',
+].map((styleObject) => ({
+  selector: `${styleObject} Property[key.name=${PHYSICAL_KEYS}]`,
+  message:
+    'Physical left/right style key: use the logical one (insetInlineStart/End, marginInlineStart/End, paddingInlineStart/End, borderInlineStart/End, borderStartStartRadius…), which follows the direction set at the root.',
+}));
+const TEXT_ALIGN_RULE = {
+  selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+  message: "textAlign 'left'/'right' does not follow the language: use 'start' or 'end'.",
+};
+const FORCED_LTR_RULE = {
+  selector: "JSXAttribute[name.name='dir'][value.value='ltr']",
+  message:
+    'Direction comes from the root; a leaf never forces dir="ltr". Wrap values in isolate()/<bdi> (a run of digits reads left to right on its own) and give backend or user text dir="auto".',
+};
+
+function directionBlocks() {
+  const pendingLtr = new Set(PENDING.forcedLtr);
+  const pendingPhysical = new Set(PENDING.physicalKeys);
+  const all = [...new Set([...pendingLtr, ...pendingPhysical])];
+  const rulesFor = (file) => [
+    ...(pendingPhysical.has(file) ? [] : PHYSICAL_RULES),
+    TEXT_ALIGN_RULE,
+    ...(pendingLtr.has(file) ? [] : [FORCED_LTR_RULE]),
+  ];
+  return [
+    {
+      files: DIRECTION_FILES,
+      ignores: ['**/*.test.tsx', ...all],
+      rules: { 'no-restricted-syntax': ['error', PHYSICAL_RULES, TEXT_ALIGN_RULE, FORCED_LTR_RULE].flat() },
+    },
+    ...all.map((file) => ({
+      files: [file],
+      rules: { 'no-restricted-syntax': ['error', ...rulesFor(file)] },
+    })),
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench*', 'android', 'node_modules', 'coverage', 'public'] },
@@ -26,7 +79,7 @@ export default tseslint.config(
   // Layers: screens and widgets reach the backend only through services; widgets open screens by name only.
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...PENDING.httpLayer],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -51,7 +104,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/*/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/screens/*/*_screens.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/screens/*/*_screens.ts', ...PENDING.httpLayer],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -86,7 +139,7 @@ export default tseslint.config(
               message: 'Widgets call the backend through a service (src/services/*).',
             },
             {
-              regex: '(^|/)screens/(?!screen_registry$|screen_entry$)',
+              regex: '(^|/)screens/(.*/)?[a-z_]+_(screen|page|pages|view)$',
               message:
                 "Widgets never import a screen: open it by name with openScreen('Name', props) from screens/screen_registry.",
             },
@@ -98,35 +151,7 @@ export default tseslint.config(
   // Direction comes from the root: leaf components use logical properties and never force a direction. Style
   // objects are the sx/style/css props, styled()/css() arguments and variables named …Sx or …Style(s); plain data
   // with a "left" field (a particle's position) is not a style.
-  {
-    files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx', 'src/utils/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'JSXAttribute[name.name=/^(sx|style|css)$/]',
-          "Property[key.name='sx']",
-          'CallExpression[callee.name=/^(styled|css|keyframes)$/]',
-          "CallExpression[callee.callee.name='styled']",
-          'VariableDeclarator[id.name=/(Sx|sx|Style|Styles|style|styles)$/]',
-        ].map((styleObject) => ({
-          selector: `${styleObject} Property[key.name=${PHYSICAL_KEYS}]`,
-          message:
-            'Physical left/right style key: use the logical one (insetInlineStart/End, marginInlineStart/End, paddingInlineStart/End, borderInlineStart/End, borderStartStartRadius…), so Uyghur mirrors it.',
-        })),
-        {
-          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
-          message: "textAlign 'left'/'right' does not follow the language: use 'start' or 'end'.",
-        },
-        {
-          selector: "JSXAttribute[name.name='dir'][value.value='ltr']",
-          message:
-            'Direction comes from the root; a leaf never forces dir="ltr". Wrap values in isolate()/<bdi> and give backend or user text dir="auto".',
-        },
-      ],
-    },
-  },
+  ...directionBlocks(),
   {
     files: ['mock-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -17,6 +17,7 @@ import { findChromium } from '../e2e/chromium';
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
+const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
 const VIEWPORT = { width: 390, height: 844 };
 const PREF_PREFIX = 'CapacitorStorage.';
 const out = {
@@ -48,7 +49,7 @@ interface Marks {
   /** The first frame that shows the React splash. */
   splashFrame?: number;
   splashEnd?: number;
-  /** The first frame after the splash in which the next screen is drawn with no progress indicator. */
+  /** The first frame after the splash in which the next screen is drawn, none of it waiting for its code. */
   ready?: number;
 }
 
@@ -72,7 +73,8 @@ function instrument(nextTestId: string | null): void {
     if (marks.splashEnd !== undefined && marks.ready === undefined) {
       const next = document.querySelector(`[data-testid="${nextTestId}"]`);
       const page = next?.closest('[data-page-location]') ?? next;
-      if (next && !page?.querySelector('[role="progressbar"]')) marks.ready = now;
+      // Drawn: the screen is there and no part of it still waits for its code.
+      if (next && !page?.querySelector('[data-page-fallback]')) marks.ready = now;
     }
   };
   const schedule = () => {
@@ -301,7 +303,7 @@ async function main(): Promise<void> {
   console.log(`bare React page: first paint ${ms(bareFp)}, FCP ${ms(bareFcp)}, first frame ${ms(bareFrame)}`);
   console.log('');
   console.log(
-    'scenario     first paint (ratio)   FCP (ratio, goal ≤1.0×)   React frame   splash frame (ratio, goal ≤1.5×)   splash end   next screen after splash (goal ≤300 ms)',
+    'scenario     first paint (ratio)   FCP (ratio, goal ≤1.0×)   React frame   splash frame (ratio, goal ≤1.5×)   splash end   next screen after splash end (goal ≤300 ms)   after the splash time is up',
   );
   for (const s of SCENARIOS) {
     const xs = app.get(s.name)!;
@@ -310,9 +312,11 @@ async function main(): Promise<void> {
     const frame = m(xs, 'firstFrame');
     const splash = m(xs, 'splashFrame');
     const after = median(xs.map((x) => (x.ready ?? NaN) - (x.splashEnd ?? NaN)));
+    // The splash's own time starts when it is drawn; what the next screen costs beyond it shows here.
+    const beyond = median(xs.map((x) => (x.ready ?? NaN) - (x.splashFrame ?? NaN) - SPLASH_MS));
     console.log(
       `${s.name.padEnd(12)} ${`${ms(fp)} (${ratio(fp, bareFp)})`.padEnd(21)} ${`${ms(fcp)} (${ratio(fcp, bareFcp)})`.padEnd(25)} ` +
-        `${ms(frame).padEnd(13)} ${`${ms(splash)} (${ratio(splash, bareFrame)})`.padEnd(34)} ${ms(m(xs, 'splashEnd')).padEnd(12)} ${ms(after)}`,
+        `${ms(frame).padEnd(13)} ${`${ms(splash)} (${ratio(splash, bareFrame)})`.padEnd(34)} ${ms(m(xs, 'splashEnd')).padEnd(12)} ${ms(after).padEnd(44)} ${ms(beyond)}`,
     );
   }
 

@@ -38,13 +38,12 @@ describe('start-up routing', () => {
     expect(await page.locator('[data-testid="splash-screen"]').count()).toBe(0);
   });
 
-  it('with consent and "zh" saved, the home shell follows the splash after 2.2 s', async () => {
+  // Browser builds shorten the splash (VITE_SPLASH_MS); its length is pinned by the splash's unit tests.
+  it('with consent and "zh" saved, the home shell follows the splash', async () => {
     const { page } = await app.open('/', { consent: true, language: 'zh' });
     await page.waitForSelector('[data-testid="splash-screen"]');
-    const shownAt = Date.now();
     await page.waitForSelector('[data-testid="home-screen"]', { timeout: 6000 });
-    const waited = Date.now() - shownAt;
-    expect(waited).toBeGreaterThanOrEqual(2000);
+    expect(await page.locator('[data-testid="splash-screen"]').count()).toBe(0);
     expect(await pathname(page)).toBe('/');
     expect(await page.locator('[data-testid="language-selection-screen"]').count()).toBe(0);
   });

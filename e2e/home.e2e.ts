@@ -166,7 +166,7 @@ describe('language', () => {
     await expect.poll(() => cityChip(page).textContent(), { timeout: 8000 }).toContain('乌鲁木齐市');
     await page.evaluate(() => ((window as unknown as { __kept?: string }).__kept = 'yes'));
     await page.click(testId('tab-profile'));
-    await page.click(testId('language-row'));
+    await page.getByTestId('row-language').click();
     await page.getByText('ئۇيغۇرچە', { exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await page.click(testId('tab-home'));

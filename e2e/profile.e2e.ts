@@ -51,7 +51,9 @@ async function signedInProfile(page: Page, userId = 10001, language: 'zh' | 'ug'
   await page.waitForSelector(tid('profile-logout'));
 }
 
-const text = (page: Page, id: string) => page.locator(tid(id)).innerText();
+/** The text the user reads, without the invisible isolation marks around numbers and codes. */
+const text = async (page: Page, id: string) =>
+  (await page.locator(tid(id)).innerText()).replace(/[\u2066-\u2069]/g, '');
 
 describe('profile tab', () => {
   it('a signed-out user signs in from the tab and sees their header and counts', async () => {
@@ -139,10 +141,9 @@ describe('profile tab', () => {
 
   it('an update offered by the double downloads with progress and then offers the install', async () => {
     await control('profile/update-offer?mode=optional&delayMs=1200');
+    // The shell asks by itself shortly after it is shown.
     const { page } = await profileTab('zh');
-    await page.click(tid('service-settings'));
-    await page.click(tid('row-check-update'));
-    await page.waitForSelector(tid('app-upgrade-dialog'));
+    await page.waitForSelector(tid('app-upgrade-dialog'), { timeout: 8000 });
     const check = app.requests().find((r) => r.path === '/api/about/check-update');
     expect(check?.query).toEqual({ version: '0.1.0', platform: 'android' });
     expect(await text(page, 'upgrade-versions')).toContain('v1.3.0');
@@ -163,8 +164,12 @@ describe('profile tab', () => {
   });
 
   it('a package that fails its checksum is refused', async () => {
-    await control('profile/update-offer?mode=forced&checksum=wrong');
     const { page } = await profileTab('ug');
+    // The shell's own check has found nothing; the offer comes before the check from the settings.
+    await expect
+      .poll(() => app.requests().some((r) => r.path === '/api/about/check-update'), { timeout: 8000 })
+      .toBe(true);
+    await control('profile/update-offer?mode=forced&checksum=wrong');
     await page.click(tid('service-settings'));
     await page.click(tid('row-check-update'));
     await page.waitForSelector(tid('app-upgrade-dialog'));

@@ -1,13 +1,33 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
 
 const app = setupE2EApp();
 const TOKENLESS_LOOKUPS = ['/api/ip_location.php', '/api/weather.php'];
 
+/**
+ * The direction the app itself draws in, beyond the attributes index.html sets before it starts: the computed
+ * direction of the drawn content and whether its styles went through the right-to-left cache.
+ */
+const drawnDirection = (page: Page) =>
+  page.evaluate(() => {
+    const drawn = document.querySelector('#root > *');
+    const cacheKeys = [...document.querySelectorAll('style[data-emotion]')].map(
+      (el) => (el.getAttribute('data-emotion') ?? '').split(' ')[0],
+    );
+    return {
+      computed: drawn ? getComputedStyle(drawn).direction : null,
+      rtlStyles: cacheKeys.includes('muirtl'),
+      ltrStyles: cacheKeys.includes('mui'),
+    };
+  });
+
 describe('start-up', () => {
   it('a fresh start draws its first frame in Uyghur, right to left, and sends nothing before consent', async () => {
     const { page } = await app.open('/');
-    await page.waitForSelector('#root > *');
+    // Read while the splash is the drawn page: the consent page after it opens in Chinese by design.
+    await page.waitForSelector('[data-testid="splash-screen"]');
+    expect(await drawnDirection(page)).toEqual({ computed: 'rtl', rtlStyles: true, ltrStyles: false });
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ug');
     await page.waitForTimeout(1500);
@@ -20,6 +40,9 @@ describe('start-up', () => {
     await page.waitForSelector('#root > *');
     expect(await page.getAttribute('html', 'dir')).toBe('ltr');
     expect(await page.getAttribute('html', 'lang')).toBe('zh-CN');
+    await expect
+      .poll(() => drawnDirection(page))
+      .toEqual({ computed: 'ltr', rtlStyles: false, ltrStyles: true });
   });
 
   it('with consent and a stored session, the token is loaded before the first backend request', async () => {

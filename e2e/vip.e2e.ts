@@ -127,7 +127,8 @@ describe('the membership gate', () => {
     expect(await page.textContent(tid('playground-vip-passed'))).toBe('0');
     // The main button leaves the booking step for the home shell.
     await page.click(tid('vip-purchase-subscribe'));
-    await page.waitForSelector(tid('home-screen'));
+    // On the VIP tab of the home shell, where plans are chosen and bought.
+    await page.waitForSelector(`${tid('home-screen')}[data-tab="2"]`);
     expect(await page.isVisible(tid('vip-purchase-dialog'))).toBe(false);
   });
 
@@ -213,10 +214,12 @@ describe('coupons', () => {
     await page.waitForSelector(`${tid('coupons-panel-used')} ${tid('coupon-card')}[data-kind="used"]`);
     await page.click(tid('coupons-tab-expired'));
     await page.waitForSelector(`${tid('coupons-panel-expired')} ${tid('coupon-card')}[data-kind="expired"]`);
-    expect(requests('/api/coupons/my').map((r) => r.query.status)).toEqual(['unused', 'used', 'expired']);
+    // The profile tab's count asks for one coupon; the screen's own lists ask for 20.
+    const lists = () => requests('/api/coupons/my').filter((r) => r.query.limit === '20');
+    expect(lists().map((r) => r.query.status)).toEqual(['unused', 'used', 'expired']);
     await page.click(tid('coupons-tab-unused'));
     await page.click(tid('coupons-tab-expired'));
-    expect(requests('/api/coupons/my')).toHaveLength(3);
+    expect(lists()).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import { fillTemplate, type TextValues } from '../l10n/text_pair';
 import { createContext, useContext, type ReactNode } from 'react';
-import { useListenable } from './change_notifier';
+import { useListenable, useSelector } from './change_notifier';
 import type { LanguageProvider } from '../providers/language_provider';
 import type { FeatureFlagsProvider } from '../providers/feature_flags_provider';
 import type { LocationWeatherProvider } from '../providers/location_weather_provider';
@@ -38,6 +38,19 @@ export const useLocationWeather = () => useListenable(useHolders().locationWeath
 export const useUser = () => useListenable(useHolders().user);
 export const useCart = () => useListenable(useHolders().cart);
 export const useNotifications = () => useListenable(useHolders().notification);
+
+// Selecting accessors for the polled holders: the component re-renders only when its slice changes, not on
+// every poll that changes something else (a new unread count does not redraw a screen that shows the name).
+export const useUserSelector = <R,>(select: (user: UserProvider) => R): R =>
+  useSelector(useHolders().user, select);
+export const useNotificationsSelector = <R,>(select: (n: NotificationProvider) => R): R =>
+  useSelector(useHolders().notification, select);
+export const useCartSelector = <R,>(select: (cart: CartProvider) => R): R =>
+  useSelector(useHolders().cart, select);
+
+export const useIsLoggedIn = () => useUserSelector((u) => u.isLoggedIn);
+export const useUnreadCount = () => useNotificationsSelector((n) => n.totalUnread);
+export const useCartItemCount = () => useCartSelector((c) => c.itemCount);
 
 /** `(zh, ug) => text` in the current language; re-renders on a language switch. */
 export function useTr(): (zh: string, ug: string) => string {

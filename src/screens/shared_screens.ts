@@ -1,7 +1,7 @@
 import { screen } from './screen_entry';
 import type { AddressEditScreenProps } from './address_edit_screen';
-import type { PassengerManageScreenProps } from './passenger_manage_screen';
 import type { LegalPageProps } from './legal_page_props';
+import type { PassengerManageScreenProps } from './passenger_manage_screen';
 
 /**
  * The pushed screens that belong to no booking area: sign-in, the legal pages, the traveller and address

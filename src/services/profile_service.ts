@@ -5,7 +5,9 @@ import { ApiService } from '../api/api_service';
 import { errorMessageOf } from '../api/api_exception';
 import { isMap, readInt, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { ApiClient } from '../api/api_client';
 import { AuthService } from './auth_service';
+import { SecureStorageService } from './secure_storage_service';
 import { CouponService } from './coupon_service';
 
 /** A user text in both languages. */
@@ -180,6 +182,10 @@ export class ProfileService {
       const res = await this.api.post('/auth/delete-account');
       const body = res.data;
       if (isMap(body) && body.code === 0) {
+        // The backend has ended the account and its tokens: they are forgotten at once, so the sign-out that
+        // follows does not ask the backend to end a session that is gone.
+        ApiClient.instance.clearCachedToken();
+        await SecureStorageService.clearAuth();
         return { ok: true, message: typeof body.message === 'string' ? body.message : '' };
       }
       const msg =

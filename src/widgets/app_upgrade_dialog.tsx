@@ -215,7 +215,6 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
         </Typography>
         <Box
           data-testid="upgrade-versions"
-          dir="ltr"
           sx={{
             mt: 1,
             mx: 'auto',
@@ -229,9 +228,9 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
             fontSize: 13,
           }}
         >
-          {`v${info.currentVersion}`}
-          <ArrowForwardRounded sx={{ fontSize: 14 }} />
-          {`v${info.latestVersion}`}
+          {isolate(`v${info.currentVersion}`)}
+          <ArrowForwardRounded sx={{ fontSize: 14, transform: rtl ? 'scaleX(-1)' : undefined }} />
+          {isolate(`v${info.latestVersion}`)}
         </Box>
       </Box>
       <Box sx={{ px: 3, pt: 2 }}>
@@ -299,7 +298,7 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
               }}
             >
               <span>{tr('正在下载...', 'چۈشۈرۈۋاتىدۇ...')}</span>
-              <span data-testid="upgrade-percent" dir="ltr">{`${percent}%`}</span>
+              <span data-testid="upgrade-percent">{isolate(`${percent}%`)}</span>
             </Box>
             <LinearProgress
               variant="determinate"

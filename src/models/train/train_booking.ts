@@ -132,6 +132,7 @@ export function cashierArgsOf(o: TrainOrderDetail, channel: string, nowMs: numbe
       fromDate: o.fromDate,
       fromTime: o.fromTime,
       toTime: o.toTime,
+      seatTypeName: o.passengers[0]?.seatTypeName ?? '',
       passengers: o.passengers.map((p) => ({ name: p.name })),
       createTime: o.createTime,
       payLimitTime: o.payLimitTime,

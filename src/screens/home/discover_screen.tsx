@@ -216,7 +216,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
                 <IconButton
                   aria-label={tr('返回', 'قايتىش')}
                   onClick={() => route?.close()}
-                  sx={{ color: '#FFFFFF', ml: -1 }}
+                  sx={{ color: '#FFFFFF', marginInlineStart: -1 }}
                 >
                   <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
                 </IconButton>

@@ -31,7 +31,7 @@ import {
   isTabIndex,
   homeShellHandle,
   type HomeScreenState,
-} from './home_shell_context';
+} from '../../widgets/home/home_shell_context';
 
 const UPDATE_CHECK_DELAY_MS = 3000;
 const VIP_TAB = 2;

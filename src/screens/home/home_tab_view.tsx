@@ -18,7 +18,7 @@ import { CityChip, chooseCity, HeaderGlow } from '../../widgets/home/city_chip';
 import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
-import { useHomeShell } from './home_shell_context';
+import { useHomeShell } from '../../widgets/home/home_shell_context';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;

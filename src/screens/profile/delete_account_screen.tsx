@@ -17,9 +17,8 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useL10n } from '../../l10n/use_l10n';
+import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { ApiClient } from '../../api/api_client';
-import { SecureStorageService } from '../../services/secure_storage_service';
 import { ProfileService } from '../../services/profile_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
@@ -106,10 +105,6 @@ export function DeleteAccountScreen() {
       }
       return;
     }
-    // The backend has ended the account and its tokens: forget them first, so the sign-out does not ask the
-    // backend to end a session that is gone.
-    ApiClient.instance.clearCachedToken();
-    await SecureStorageService.clearAuth();
     await holders.user.logout();
     ProfileCounts.instance.clear();
     holders.notification.stopAndClear();
@@ -188,10 +183,9 @@ export function DeleteAccountScreen() {
             </Typography>
             <Typography
               data-testid="delete-account-phone"
-              dir="ltr"
-              sx={{ fontSize: 20, fontWeight: 700, unicodeBidi: 'isolate', textAlign: 'start' }}
+              sx={{ fontSize: 20, fontWeight: 700, textAlign: 'start' }}
             >
-              {deletionPhoneText(signedIn ? session.user?.phone : null)}
+              {isolate(deletionPhoneText(signedIn ? session.user?.phone : null))}
             </Typography>
           </Box>
         </Box>

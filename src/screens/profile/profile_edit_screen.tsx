@@ -24,6 +24,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { isolate } from '../../l10n/text_pair';
 
 const APP_ICON = '/assets/images/app_icon.png';
 
@@ -288,8 +289,8 @@ export function ProfileEditScreen() {
               sx={{ flex: 1 }}
             />
           </Box>
-          <Typography dir="ltr" sx={{ mt: 0.5, fontSize: 12, color: colors.textHintColor, textAlign: 'end' }}>
-            {`${nickname.length}/20`}
+          <Typography sx={{ mt: 0.5, fontSize: 12, color: colors.textHintColor, textAlign: 'end' }}>
+            {isolate(`${nickname.length}/20`)}
           </Typography>
           <Typography sx={{ mt: 1.5, fontWeight: 600, color: colors.textPrimary }}>
             {tr('性别', 'جىنسى')}

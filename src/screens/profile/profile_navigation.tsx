@@ -19,31 +19,22 @@ export function openAreaScreen(
   );
 }
 
-/** The home shell's ways to show one of its tabs, whichever it offers. */
-interface HomeShellStatics {
-  globalKey?: { current?: { switchToTab?: (i: number) => void } | null } | null;
-  switchToTab?: (index: number) => void;
-}
-
 export const ORDERS_TAB = 3;
 
 /**
  * Sends the user to the orders tab on one status tab: the wanted tab goes into the orders tab's hand-over
- * slot, then the shell shows page 3 (or, while it offers no way to switch, the orders route shows the shell
- * on that page).
+ * slot, then the shell shows page 3 (or, with no shell mounted, the orders route brings one up on that page).
  */
 export async function openOrdersTab(
   statusTab: number,
   navigator: AppNavigator = AppNavigator.instance,
 ): Promise<void> {
   orderTabSlots.pendingTabIndex = statusTab;
-  const shell = (await import('../home/home_screen').catch(() => null))?.HomeScreen as
-    HomeShellStatics | undefined;
-  const state = shell?.globalKey?.current ?? null;
-  const switchTo = state?.switchToTab ?? shell?.switchToTab;
-  if (switchTo) {
+  // The shell's module is the first page's, so it is loaded already.
+  const { HomeScreen } = await import('../home/home_screen');
+  if (HomeScreen.globalKey.current) {
     navigator.popUntilFirst();
-    switchTo.call(state ?? shell, ORDERS_TAB);
+    HomeScreen.switchToTab(ORDERS_TAB);
   } else {
     navigator.go('/orders');
   }

@@ -11,6 +11,7 @@ import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
+import { TrainSearchResultScreen } from './train_search_result_screen';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -148,5 +149,49 @@ describe('train home', () => {
     expect(screen.getByTestId('train-from').textContent).toContain('قەشقەر');
     expect(screen.getByTestId('train-to').textContent).toContain('ئۈرۈمچى');
     expect(screen.getByTestId('train-search').textContent).toBe('بېلەت ئىزدەش');
+  });
+});
+
+describe('train search results', () => {
+  const results = () => (
+    <TrainSearchResultScreen
+      fromStation="乌鲁木齐"
+      toStation="喀什"
+      date="2026-12-27"
+      adultCount={1}
+      childCount={0}
+      studentCount={0}
+    />
+  );
+  const queries = () => mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'query');
+
+  it('runs one query at a time: a refresh while one runs sends nothing', async () => {
+    mock.backend.setFault('/api/daxel/', { delayMs: 300, times: 1 });
+    await open(results());
+    fireEvent.click(await screen.findByTestId('train-search-refresh'));
+    fireEvent.click(screen.getByTestId('train-search-refresh'));
+    await screen.findByTestId('train-card-K9786');
+    expect(queries()).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('train-search-refresh'));
+    await waitFor(() => expect(queries()).toHaveLength(2));
+  });
+
+  it('filters by type on the device and counts what it shows; prices keep their fraction', async () => {
+    await open(results());
+    await screen.findByTestId('train-card-K9786');
+    expect(screen.getByTestId('train-result-count').textContent).toContain('4');
+    fireEvent.click(screen.getByTestId('train-filter-5'));
+    expect(screen.getByTestId('train-result-count').textContent).toContain('1');
+    expect(screen.queryByTestId('train-card-T9528')).toBeNull();
+    expect(screen.getByTestId('train-card-K9786').textContent).toContain('¥172.50');
+    expect(queries()).toHaveLength(1);
+  });
+
+  it('shows a refused query with its message and retries', async () => {
+    mock.backend.setFault('/api/daxel/', { status: 502, times: 1 });
+    await open(results());
+    expect(await screen.findByText(/加载失败\s+Request failed with status code 502/)).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('train-search-retry'));
+    await screen.findByTestId('train-card-K9786');
   });
 });

@@ -15,6 +15,7 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
@@ -71,6 +72,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const zh = useLanguage().isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
+  const page = usePageRoute();
   const issuer = TrainTicketIssueService.instance;
   const [order, setOrder] = useState<TrainOrderDetail | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -148,11 +150,19 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
 
   useEffect(() => {
     mounted.current = true;
-    void loadOrderDetail();
+    // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
+    if (user.isLoggedIn) void loadOrderDetail();
+    else
+      void LoginRequired.check({ user }).then((ok) => {
+        if (!mounted.current) return;
+        if (ok) void loadOrderDetail();
+        else page?.close();
+      });
     return () => {
       mounted.current = false;
       stopPolling();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadOrderDetail]);
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
@@ -472,7 +482,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const amount = order ? (
     <Box sx={{ flex: 1 }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-        {tr('应付金额', 'تۆلەيدىغان سومما')}
+        {mode === 'retryIssue' ? tr('已支付', 'تۆلەندى') : tr('应付金额', 'تۆلەيدىغان سومما')}
       </Typography>
       <Typography sx={{ fontSize: 20, fontWeight: 800, color: th.errorColor }}>
         {formatFen(order.orderAmountFen)}
@@ -615,7 +625,7 @@ function Row({
       </Typography>
       <Typography
         sx={{ flex: 1, fontSize: 14, textAlign: end ? 'end' : 'start' }}
-        dir="auto"
+        dir={end ? undefined : 'auto'}
         data-testid={testId}
       >
         {value}

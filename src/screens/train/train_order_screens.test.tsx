@@ -78,6 +78,12 @@ describe('train order list', () => {
 });
 
 describe('train order detail', () => {
+  it('opened signed out (a push) asks for sign-in before reading the order', async () => {
+    await open(<TrainOrderDetailScreen orderNo="TO1" />, false);
+    await screen.findByTestId('login-screen');
+    expect(gateway('orderDetail')).toHaveLength(0);
+  });
+
   it('finds an order opened without a channel in the platform service after the 12306 one', async () => {
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();

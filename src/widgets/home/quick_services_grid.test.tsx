@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FeatureFlagsProvider } from '../../providers/feature_flags_provider';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { homeShellHandle } from '../../screens/home/home_shell_context';
+import { homeShellHandle } from './home_shell_context';
 import { QuickServicesGrid } from './quick_services_grid';
 
 async function gridWith(features: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {

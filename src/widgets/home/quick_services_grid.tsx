@@ -19,7 +19,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { homeShellHandle } from '../../screens/home/home_shell_context';
+import { homeShellHandle } from './home_shell_context';
 import { enterService, featureKeyOfType, type ServiceType } from './service_entries';
 import { langType } from './home_text';
 

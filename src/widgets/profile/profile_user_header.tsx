@@ -10,6 +10,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { useLanguage, useTr, useUser } from '../../frame/holders';
 import type { UserInfo } from '../../models/user_info';
 import { maskPhone } from '../../utils/phone';
+import { isolate } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { withOpacity } from '../../config/colors';
 import { WeChatIcon } from '../wechat_icon';
@@ -210,16 +211,14 @@ export function ProfileUserHeader({
             {phone !== '' && (
               <Typography
                 data-testid="profile-phone"
-                dir="ltr"
                 sx={{
                   fontSize: 13,
                   opacity: 0.7,
-                  unicodeBidi: 'isolate',
                   textAlign: 'start',
                   alignSelf: 'flex-start',
                 }}
               >
-                {maskPhone(phone)}
+                {isolate(maskPhone(phone))}
               </Typography>
             )}
             {offer && <BindButton offer={offer} onTap={offer === 'phone' ? onBindPhone : onBindWeChat} />}
