@@ -137,6 +137,14 @@ describe('OrderDetailScreen', () => {
     await cards();
   });
 
+  it('signed out: a sign-in on the login screen loads the order', async () => {
+    const { navigator } = await open(idOf('hotel', 'pending'), { signedIn: false });
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    plantSession(secure, SEEDED_ORDER_USER);
+    act(() => void navigator.pop(true));
+    await cards();
+  });
+
   it('signed out: the login screen opens; leaving it without signing in closes the detail', async () => {
     const { navigator } = await open(idOf('hotel', 'pending'), { signedIn: false });
     await waitFor(() => expect(navigator.entries.length).toBe(3));
