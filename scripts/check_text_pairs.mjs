@@ -27,6 +27,8 @@ export const NAMES_IN_LATIN = new Set([
   'Meizu Push SDK',
   'WeChat OpenSDK Android',
   'Ocean Engine SDK',
+  'WeChat',
+  'Alipay',
 ]);
 
 const ROOT = new URL('..', import.meta.url).pathname;

@@ -308,7 +308,7 @@ export function paymentMethodText(code: string, isZh: boolean): string {
 }
 
 /** The Uyghur text when it is there and not empty, else the Chinese one; Chinese screens take Chinese. */
-export function pickText(order: DetailOrder, zhKey: string, ugKey: string, isZh: boolean): string {
+export function localizedField(order: DetailOrder, zhKey: string, ugKey: string, isZh: boolean): string {
   if (!isZh) {
     const ug = readText(order, ugKey);
     if (ug !== '') return ug;
@@ -355,8 +355,8 @@ export function orderInfoTitles(
   isZh: boolean,
   airportUy: (name: string) => string,
 ): { title: string; subtitle: string; route: boolean } {
-  const title = pickText(order, 'title', 'titleUy', isZh);
-  const subtitle = pickText(order, 'subtitle', 'subtitleUy', isZh);
+  const title = localizedField(order, 'title', 'titleUy', isZh);
+  const subtitle = localizedField(order, 'subtitle', 'subtitleUy', isZh);
   if (!isZh && kindOf(order) === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
