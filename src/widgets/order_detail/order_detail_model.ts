@@ -109,7 +109,7 @@ const KIND_CHIPS: Record<string, KindChip> = {
   train: { icon: 'train_outlined', label: '火车票', labelUy: 'پويىز بىلېتى' },
   flight: { icon: 'flight_outlined', label: '机票', labelUy: 'ئايروپىلان بىلېتى' },
   recharge: { icon: 'phone_android_outlined', label: '话费充值', labelUy: 'يانفۇن ھەققى' },
-  electric: { icon: 'bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
+  electric: { icon: 'electric_bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
   scenic: { icon: 'landscape_outlined', label: '景点门票', labelUy: 'ساياھەت نۇقتىسى' },
   food: { icon: 'restaurant_outlined', label: '外卖订单', labelUy: 'تاماق يەتكۈزۈش' },
 };
