@@ -53,6 +53,8 @@ describe('start-up', () => {
         window as unknown as { __zentavo: { signInForTest: () => Promise<number> } }
       ).__zentavo.signInForTest(),
     );
+    // Requests the page sent before the sign-in must not land in the log after it is cleared.
+    await page.waitForLoadState('networkidle');
     app.backend.clearLog();
     await page.reload();
     await page.waitForSelector('#root > *');

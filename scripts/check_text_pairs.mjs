@@ -35,8 +35,8 @@ const ROOT = new URL('..', import.meta.url).pathname;
 const SRC = join(ROOT, 'src');
 const UYGHUR_LETTER = /[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const HAN = /[\u3400-\u9FFF]/;
-// Function name → index of the Chinese argument. `pick` is also the light/dark picker of the theme, so its
-// calls count only when the first text is Chinese.
+// Function name → index of the Chinese argument. `pick` is also the light/dark picker of the theme, and some
+// modules have a `pickText` of record keys, so those calls count only when the first text is Chinese.
 const PAIR_CALLS = new Map([
   ['tr', 0],
   ['trf', 0],
@@ -44,7 +44,7 @@ const PAIR_CALLS = new Map([
   ['pickText', 1],
   ['formatPair', 1],
 ]);
-const UNSURE_CALLS = new Set(['pick']);
+const UNSURE_CALLS = new Set(['pick', 'pickText', 'formatPair']);
 const CHINESE_FLAG = /^(isChinese|zh|isZh|chinese)$/;
 
 function sourceFiles(dir) {

@@ -31,6 +31,7 @@ describe('the text-pair check', () => {
     // Light and dark colours, language codes, two lines of one language: no text pairs.
     "pick('#666666', '#9CA3AF')",
     "isChinese ? 'zh-CN' : 'ug'",
+    "pickText(order, 'title', 'titleUy', isZh)",
     "const lines = ['该功能正在紧张开发中', '敬请期待！']",
   ])('%s is no pair', (code) => expect(problemsOf(code)).toEqual([]));
 });
