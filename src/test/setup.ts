@@ -4,8 +4,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { preloadOverlays } from '../frame/navigator_view';
 import { preloadSnackBar } from '../frame/messenger_view';
 
-// Screens are lazy chunks: on a busy machine the first import of one can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens are lazy chunks: on a busy machine the first import of one can take several seconds while the whole suite runs.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app loads the dialog and snack bar code after its first screen; tests draw them from the start.
 beforeAll(() => Promise.all([preloadOverlays(), preloadSnackBar()]));
