@@ -248,9 +248,14 @@ describe('looks', () => {
   it('the 12306 tab and its bind sheet in Uyghur', async () => {
     const page = await openPassengers({ language: 'ug' }, { source: 'train' });
     await page.getByTestId('account-12306-unbound').waitFor();
+    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await page.getByTestId('account-12306-unbound').innerText()).toContain('12306 ھېساباتىنى باغلاش');
     await app.screenshot(page, 'passengers-12306-ug-light');
     await page.getByTestId('account-12306-unbound').click();
-    await page.getByTestId('bind-12306-sheet').getByLabel('12306 ھېساباتى').fill('aygul_t');
+    const sheet = page.getByTestId('bind-12306-sheet');
+    await sheet.getByLabel('12306 ھېساباتى').fill('aygul_t');
+    expect(await sheet.getByText('باغلىغاندىن كېيىن يولۇچىلارنى قەدەملەشتۈرىدۇ').isVisible()).toBe(true);
+    expect(await sheet.getByLabel('12306 ھېساباتى').inputValue()).toBe('aygul_t');
     await app.screenshot(page, 'bind-12306-ug-light');
   });
 });

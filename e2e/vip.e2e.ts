@@ -104,6 +104,7 @@ describe('the membership card by state', () => {
     await openVipTab(page);
     await page.waitForSelector(`${tid('vip-member-card')}[data-state="${state}"]`);
     expect(await page.isVisible(tid('vip-renew'))).toBe(state !== 'normal');
+    expect(await page.getAttribute('html', 'dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
     await shot(page, `tab-${state}-${language}-${colorScheme}`);
   });
 });

@@ -34,3 +34,6 @@ export const nextFrames = (page: Page) =>
   page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
+
+/** Resolves once no finite animation or transition is running anywhere on the page. */
+export const untilPageSettled = (page: Page) => untilSettled(page.locator('body'));
