@@ -49,7 +49,7 @@ function enrichSeeded(): void {
   }
   const unpaidFilm = find('movie', 'pending_payment');
   if (unpaidFilm) Object.assign(unpaidFilm.movie_info as object, CINEMA);
-  const doneFilm = find('movie', 'completed');
+  const doneFilm = find('movie', 'confirming');
   if (doneFilm) {
     doneFilm.movie_info = {
       film_name_zh: '长安三万里',
@@ -118,9 +118,9 @@ function seedMore(): void {
     o.extra_data = { ...extra, refund_info: refundInfo(code, o.price) };
   }
   const more: Array<[string, string, number, string, string]> = [
-    ['hotel', 'refund_pending', 12, '乌鲁木齐海德酒店', 'ئۈرۈمچى خەيدې مېھمانخانىسى'],
+    ['food', 'refund_pending', 12, '新疆大盘鸡(友好店)', 'شىنجاڭ چوڭ تەخسە توخۇ'],
     ['scenic', 'refund_pending_money', 16, '吐鲁番葡萄沟门票', 'تۇرپان ئۈزۈم جىلغىسى بېلىتى'],
-    ['hotel', 'refunding', 99, '阿克苏国际酒店', 'ئاقسۇ خەلقئارا مېھمانخانىسى'],
+    ['electric', 'refunding', 99, '电费缴纳 200元', 'توك ھەققى 200 يۈەن'],
   ];
   more.forEach(([type, status, code, title, titleUy], i) => {
     const price = 120 + i * 30;

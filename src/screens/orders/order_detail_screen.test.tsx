@@ -110,12 +110,38 @@ describe('OrderDetailScreen', () => {
     expect(bar()).toHaveAttribute('data-bar', 'refundProcessing');
   });
 
+  it('a submitted review reloads the order; a closed form changes nothing', async () => {
+    const id = idOf('food', 'pending_review');
+    const { user, navigator } = await open(id);
+    await cards();
+    expect(bar()).toHaveAttribute('data-bar', 'pendingReview');
+    const before = detailLoads(id);
+    await user.click(screen.getByTestId('detail-action-review'));
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    act(() => void navigator.pop(undefined));
+    await waitFor(() => expect(screen.getByTestId('detail-action-review')).toBeEnabled());
+    expect(detailLoads(id)).toBe(before);
+    await user.click(screen.getByTestId('detail-action-review'));
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    act(() => void navigator.pop(true));
+    await waitFor(() => expect(detailLoads(id)).toBe(before + 1));
+    await cards();
+  });
+
   it('a load failure offers a retry that loads again', async () => {
     const id = idOf('hotel', 'pending');
     mock.backend.setFault(`/api/orders/${id}`, { status: 500, times: 1 });
     const { user } = await open(id);
     expect(await screen.findByTestId('order-detail-error', {}, { timeout: 5000 })).toBeInTheDocument();
     await user.click(screen.getByTestId('order-detail-retry'));
+    await cards();
+  });
+
+  it('signed out: a sign-in on the login screen loads the order', async () => {
+    const { navigator } = await open(idOf('hotel', 'pending'), { signedIn: false });
+    await waitFor(() => expect(navigator.entries.length).toBe(3));
+    plantSession(secure, SEEDED_ORDER_USER);
+    act(() => void navigator.pop(true));
     await cards();
   });
 

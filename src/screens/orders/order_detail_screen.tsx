@@ -441,7 +441,6 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           insetInline: 0,
           zIndex: 3,
           boxShadow: t > 0 ? 4 : 0,
-          '& header': { bgcolor: 'transparent' },
         }}
       >
         <CustomAppBar

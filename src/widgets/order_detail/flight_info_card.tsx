@@ -36,7 +36,7 @@ export function FlightInfoCard({ order }: { order: DetailOrder }) {
   const airport = (name: string) => (isZh ? name : StationService.instance.getAirportNameUy(name));
   const cabin = readText(f, 'cabinName');
   const cabinText = !isZh && readText(f, 'cabinName_uy') !== '' ? readText(f, 'cabinName_uy') : cabin;
-  const tags: Array<[string, ReactNode, string]> = [];
+  const tags: Array<[string, ReactNode, ReactNode]> = [];
   if (cabin !== '')
     tags.push([
       'cabin',
@@ -53,13 +53,18 @@ export function FlightInfoCard({ order }: { order: DetailOrder }) {
     tags.push([
       'pnr',
       <ConfirmationNumberOutlined key="i" sx={{ fontSize: 16, color: BLUE }} />,
-      `PNR: ${readText(sync, 'pnr')}`,
+      <>
+        PNR: <bdi>{readText(sync, 'pnr')}</bdi>
+      </>,
     ]);
   if (readText(sync, 'ticket_time') !== '')
     tags.push([
       'ticketed',
       <DoneRounded key="i" sx={{ fontSize: 16, color: BLUE }} />,
-      `${tr('出票: ', 'بىلەت: ')}${readText(sync, 'ticket_time')}`,
+      <>
+        {tr('出票: ', 'بىلەت: ')}
+        <bdi>{readText(sync, 'ticket_time')}</bdi>
+      </>,
     ]);
 
   const end = (testId: string, time: string, name: string, align: 'start' | 'end') => (
@@ -154,7 +159,7 @@ export function FlightInfoCard({ order }: { order: DetailOrder }) {
                 sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, color: c.textSecondary }}
               >
                 {icon}
-                <bdi>{text}</bdi>
+                <span>{text}</span>
               </Box>
             ))}
           </Box>

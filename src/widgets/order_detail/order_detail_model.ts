@@ -109,7 +109,7 @@ const KIND_CHIPS: Record<string, KindChip> = {
   train: { icon: 'train_outlined', label: '火车票', labelUy: 'پويىز بىلېتى' },
   flight: { icon: 'flight_outlined', label: '机票', labelUy: 'ئايروپىلان بىلېتى' },
   recharge: { icon: 'phone_android_outlined', label: '话费充值', labelUy: 'يانفۇن ھەققى' },
-  electric: { icon: 'bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
+  electric: { icon: 'electric_bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
   scenic: { icon: 'landscape_outlined', label: '景点门票', labelUy: 'ساياھەت نۇقتىسى' },
   food: { icon: 'restaurant_outlined', label: '外卖订单', labelUy: 'تاماق يەتكۈزۈش' },
 };
@@ -308,7 +308,7 @@ export function paymentMethodText(code: string, isZh: boolean): string {
 }
 
 /** The Uyghur text when it is there and not empty, else the Chinese one; Chinese screens take Chinese. */
-export function pickText(order: DetailOrder, zhKey: string, ugKey: string, isZh: boolean): string {
+export function localizedField(order: DetailOrder, zhKey: string, ugKey: string, isZh: boolean): string {
   if (!isZh) {
     const ug = readText(order, ugKey);
     if (ug !== '') return ug;
@@ -355,8 +355,8 @@ export function orderInfoTitles(
   isZh: boolean,
   airportUy: (name: string) => string,
 ): { title: string; subtitle: string; route: boolean } {
-  const title = pickText(order, 'title', 'titleUy', isZh);
-  const subtitle = pickText(order, 'subtitle', 'subtitleUy', isZh);
+  const title = localizedField(order, 'title', 'titleUy', isZh);
+  const subtitle = localizedField(order, 'subtitle', 'subtitleUy', isZh);
   if (!isZh && kindOf(order) === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');

@@ -8,7 +8,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { readOptionalInt, readText } from '../../utils/json_readers';
-import { pickText, type DetailOrder } from './order_detail_model';
+import { localizedField, type DetailOrder } from './order_detail_model';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 
@@ -17,7 +17,7 @@ export function OrderDetailsCard({ order }: { order: DetailOrder }) {
   const tr = useTr();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
-  const detail = readText(order, 'detail') !== '' ? pickText(order, 'detail', 'detailUy', isZh) : '';
+  const detail = readText(order, 'detail') !== '' ? localizedField(order, 'detail', 'detailUy', isZh) : '';
   const count = readOptionalInt(order, 'count');
   const remark = readText(order, 'remark');
   return (
