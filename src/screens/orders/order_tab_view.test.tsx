@@ -90,19 +90,26 @@ describe('the orders tab', () => {
   it('a card opens its detail: train orders the train detail, every other kind (train_offline too) the order detail', async () => {
     const { user, navigator } = await openTab();
     await ready();
-    const cardOf = (status: string, type: string) =>
-      screen
-        .getAllByTestId('order-card')
-        .find(
-          (c) =>
-            c.getAttribute('data-status') === status &&
-            within(c).queryByText(type === 'train_offline' ? '火车票代购' : /G3126/),
-        );
-    await user.click(within(cardOf('paid', 'train_offline')!).getByTestId('order-card-tap'));
+    // The list may load again as the session settles; wait for the card rather than read the first frame.
+    const cardOf = async (status: string, type: string) => {
+      let card: HTMLElement | undefined;
+      await waitFor(() => {
+        card = screen
+          .getAllByTestId('order-card')
+          .find(
+            (c) =>
+              c.getAttribute('data-status') === status &&
+              within(c).queryByText(type === 'train_offline' ? '火车票代购' : /G3126/),
+          );
+        expect(card).toBeDefined();
+      });
+      return card as HTMLElement;
+    };
+    await user.click(within(await cardOf('paid', 'train_offline')).getByTestId('order-card-tap'));
     expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
     navigator.pop();
     await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
-    await user.click(within(cardOf('position_success', 'train')!).getByTestId('order-card-tap'));
+    await user.click(within(await cardOf('position_success', 'train')).getByTestId('order-card-tap'));
     expect(await screen.findByTestId('train-order-detail-screen', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
