@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { untilSettled } from './waits';
 
 const app = setupE2EApp();
 const USER = 10001;
@@ -240,7 +241,9 @@ describe('looks', () => {
     const sheet = page.getByTestId('passenger-edit-sheet');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: language === 'zh' ? '保存' : 'ساقلاش' }).click();
-    await page.waitForTimeout(300);
+    // An empty form is refused field by field.
+    await sheet.locator('.Mui-error').first().waitFor();
+    await untilSettled(sheet);
     await app.screenshot(page, `passenger-sheet-${language}-${colorScheme}`);
     expect(await page.getAttribute('html', 'dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
   });
