@@ -152,6 +152,21 @@ export default tseslint.config(
   // objects are the sx/style/css props, styled()/css() arguments and variables named …Sx or …Style(s); plain data
   // with a "left" field (a particle's position) is not a style.
   ...directionBlocks(),
+  // Every client comes from the one factory, so none misses the shared token cache and renewal by accident.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/http_client_factory.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'axios',
+          property: 'create',
+          message: 'Use createHttpClient from src/api/http_client_factory.',
+        },
+      ],
+    },
+  },
   {
     files: ['mock-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },

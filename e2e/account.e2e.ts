@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { nextFrames, pageDir, untilSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -89,11 +90,7 @@ const stored = (page: Page) =>
   });
 
 async function until(cond: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await expect.poll(cond, { timeout: timeoutMs }).toBe(true);
 }
 
 const authHeaders = (path: string) =>
@@ -130,8 +127,12 @@ describe('first start', () => {
   it('the consent page in the dark', async () => {
     const { page } = await app.open('/', { colorScheme: 'dark' });
     await page.waitForSelector(testId('privacy-consent-screen'), { timeout: 8000 });
+    await page.waitForSelector('text=隐私政策与用户协议');
+    expect(await page.getAttribute(`${testId('privacy-consent-screen')} >> xpath=..`, 'dir')).toBe('ltr');
     await app.screenshot(page, 'account-consent-zh-dark');
     await page.click(testId('consent-language-switch'));
+    await page.waitForSelector('text=شەخسىيەت سىياسىتى ۋە ئىشلەتكۈچى كېلىشىمى');
+    expect(await page.getAttribute(`${testId('privacy-consent-screen')} >> xpath=..`, 'dir')).toBe('rtl');
     await app.screenshot(page, 'account-consent-ug-dark');
   });
 });
@@ -172,7 +173,8 @@ describe('session', () => {
     expect(statuses.length).toBeGreaterThanOrEqual(2);
     expect(statuses.at(-1)).not.toBe(statuses.at(-2));
     expect((await session(page)).isLoggedIn).toBe(true);
-    await page.waitForTimeout(500);
+    // A renewal that had failed would have shown its prompt by the time the page draws again.
+    await nextFrames(page);
     expect(await page.getByText('登录已过期').count()).toBe(0);
   });
 
@@ -217,7 +219,8 @@ describe('session', () => {
     const after = app.requests().length;
     await page.reload();
     await page.waitForSelector(testId('home-screen'), { timeout: 8000 });
-    await page.waitForTimeout(800);
+    // Every start-up request has been answered, so any that carried the old token is in the log.
+    await page.waitForLoadState('networkidle');
     expect((await session(page)).isLoggedIn).toBe(false);
     expect(
       app
@@ -254,6 +257,10 @@ describe('screens', () => {
         await openLogin(page);
         await page.click(testId('login-invite-toggle'));
         await page.fill(testId('login-phone'), '13999001234');
+        expect(await pageDir(page)).toBe(language === 'ug' ? 'rtl' : 'ltr');
+        expect(await page.inputValue(testId('login-phone'))).toBe('13999001234');
+        expect(await page.innerText(testId('login-submit'))).toBe(language === 'ug' ? 'كىرىش' : '登录');
+        expect(await page.locator(testId('login-invite')).isVisible()).toBe(true);
         await app.screenshot(page, `account-login-${language}-${scheme}`);
       });
     }
@@ -266,12 +273,14 @@ describe('screens', () => {
     await page.click(testId('login-send-code'));
     await page.fill(testId('login-code'), await smsCode(PHONE));
     await page.click(testId('login-submit'));
-    await page.waitForSelector(testId('login-agreement-dialog'));
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await untilSettled(page.locator(testId('login-agreement-dialog')));
+    expect(await page.getByText('مۇلازىمەت كېلىشىمىنى تەستىقلاڭ').isVisible()).toBe(true);
     await app.screenshot(page, 'account-login-agreement-ug');
     await page.click(testId('agreement-accept'));
     await page.waitForSelector(testId('wechat-bind-dialog'), { timeout: 5000 });
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('wechat-bind-dialog')));
+    expect(await page.getByText('ئۈندىدار بىلەن باغلاش').isVisible()).toBe(true);
+    expect(await pageDir(page)).toBe('rtl');
     await app.screenshot(page, 'account-login-bind-offer-ug');
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { pageDir, untilSettled } from './waits';
 import { SEEDED_ADDRESS_USER } from '../mock-backend/state/addresses';
 
 const app = setupE2EApp();
@@ -136,19 +137,22 @@ describe('delivery addresses', () => {
       true,
     );
     await openAddressSheet(page);
-    await page.waitForSelector(testId('address-card-3102'));
-    await page.waitForTimeout(400);
-    await app.screenshot(page, `address_sheet_${look.language}_${look.colorScheme}`);
-    await page
+    await untilSettled(page.locator(testId('address-card-3102')));
+    expect(await pageDir(page)).toBe(look.language === 'ug' ? 'rtl' : 'ltr');
+    const edit = page
       .locator(testId('address-card-3102'))
-      .getByRole('button', { name: look.language === 'zh' ? '编辑' : 'تەھرىرلەش' })
-      .click();
-    await page.waitForSelector(testId('address-edit-screen'));
-    await page.waitForTimeout(300);
+      .getByRole('button', { name: look.language === 'zh' ? '编辑' : 'تەھرىرلەش' });
+    expect(await edit.isVisible()).toBe(true);
+    await app.screenshot(page, `address_sheet_${look.language}_${look.colorScheme}`);
+    await edit.click();
+    await untilSettled(page.locator(testId('address-edit-screen')));
+    expect(await page.locator(testId('address-region')).isVisible()).toBe(true);
     await app.screenshot(page, `address_edit_${look.language}_${look.colorScheme}`);
     await page.click(testId('address-region'));
-    await page.waitForSelector(testId('region-city-喀什地区'));
-    await page.waitForTimeout(300);
+    await untilSettled(page.locator(testId('region-city-喀什地区')));
+    expect(await page.innerText(testId('region-city-喀什地区'))).toContain(
+      look.language === 'zh' ? '喀什' : 'قەشقەر',
+    );
     await app.screenshot(page, `address_region_${look.language}_${look.colorScheme}`);
   });
 });
@@ -232,16 +236,19 @@ describe('unified city selector', () => {
       'PickerPlaygroundScreen',
     );
     await openCitySelector(page);
-    await page.waitForSelector(testId('city-selector-hot'));
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('city-selector-hot')));
+    expect(await pageDir(page)).toBe(look.language === 'ug' ? 'rtl' : 'ltr');
+    const allTab = page.getByRole('tab', { name: look.language === 'zh' ? '全部城市' : 'بارلىق شەھەرلەر' });
+    expect(await allTab.isVisible()).toBe(true);
     await app.screenshot(page, `city_selector_hot_${look.language}_${look.colorScheme}`);
-    await page.getByRole('tab', { name: look.language === 'zh' ? '全部城市' : 'بارلىق شەھەرلەر' }).click();
-    await page.waitForSelector(testId('city-selector-list'));
-    await page.waitForTimeout(300);
+    await allTab.click();
+    await untilSettled(page.locator(testId('city-selector-list')));
     await app.screenshot(page, `city_selector_all_${look.language}_${look.colorScheme}`);
     await page.getByRole('textbox').fill(look.language === 'zh' ? '乌鲁' : 'ئۈرۈم');
-    await page.waitForSelector(testId('city-selector-results'));
-    await page.waitForTimeout(300);
+    await untilSettled(page.locator(testId('city-selector-results')));
+    expect(await page.innerText(testId('city-selector-results'))).toContain(
+      look.language === 'zh' ? '乌鲁木齐' : 'ئۈرۈمچى',
+    );
     await app.screenshot(page, `city_selector_search_${look.language}_${look.colorScheme}`);
   });
 });

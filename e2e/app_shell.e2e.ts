@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { pageDir, untilSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -125,8 +126,7 @@ describe('feature switches', () => {
         'MovieTicketScreen',
       ),
     );
-    await page.waitForSelector('[data-testid="feature-disabled-dialog"]');
-    await page.waitForTimeout(400); // let the dialog finish fading in
+    await untilSettled(page.locator('[data-testid="feature-disabled-dialog"]'));
     await app.screenshot(page, 'feature-disabled-dialog-ug-dark');
     await page.getByText('چۈشەندىم').click();
     await page.waitForFunction(() => (window as unknown as W).__zentavo.navigator.entries.length === 1);
@@ -141,8 +141,7 @@ describe('language switch', () => {
     await page.evaluate(() => ((window as unknown as W).__marker = 'kept'));
     await page.getByRole('button', { name: '我的' }).click();
     await page.getByTestId('row-language').click();
-    await page.waitForSelector('[data-testid="language-dialog"]');
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator('[data-testid="language-dialog"]'));
     await app.screenshot(page, 'language-dialog-zh-light');
     await page.getByText('ئۇيغۇرچە', { exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -160,23 +159,40 @@ describe('screenshots', () => {
       it(`start screens and pages, ${language} ${colorScheme}`, async () => {
         await setFeatures({ train: 'developing', flight: 'hidden' });
         const { page } = await app.open('/nowhere', { consent: true, language, colorScheme });
+        const ug = language === 'ug';
+        // Browser builds keep the splash short, so it is taken as soon as it is drawn.
         await page.waitForSelector('[data-testid="splash-screen"]');
-        await page.waitForTimeout(1200);
         await app.screenshot(page, `splash-${language}-${colorScheme}`);
         await page.waitForSelector('[data-testid="not-found-screen"]', { timeout: 6000 });
+        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
+        expect(
+          await page
+            .getByText(ug ? 'بەت تېپىلمىدى' : '页面未找到')
+            .first()
+            .isVisible(),
+        ).toBe(true);
         await app.screenshot(page, `not-found-${language}-${colorScheme}`);
 
         await page.evaluate(() => (window as unknown as W).__zentavo.navigator.go('/train'));
         await page.waitForSelector('[data-testid="feature-developing-page"]');
+        expect(
+          await page
+            .getByText(ug ? 'تەييارلىنىۋاتىدۇ' : '功能开发中')
+            .first()
+            .isVisible(),
+        ).toBe(true);
         await app.screenshot(page, `feature-developing-${language}-${colorScheme}`);
         await page.evaluate(() => (window as unknown as W).__zentavo.navigator.go('/help-center'));
         await page.waitForSelector('[data-testid="help-center-screen"]');
+        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
         await app.screenshot(page, `placeholder-${language}-${colorScheme}`);
       });
     }
     it(`language choice, ${colorScheme}`, async () => {
       const { page } = await app.open('/', { consent: true, colorScheme });
       await page.waitForSelector('[data-testid="language-selection-screen"]', { timeout: 6000 });
+      expect(await page.getByText('中文', { exact: true }).isVisible()).toBe(true);
+      expect(await page.getByText('ئۇيغۇرچە', { exact: true }).isVisible()).toBe(true);
       await app.screenshot(page, `language-select-${colorScheme}`);
     });
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { pageDir, untilSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -37,8 +38,8 @@ describe('page stack in the browser', () => {
       });
       await page.waitForSelector('text=SHEET');
       await page.evaluate(() => void (window as unknown as W).__zentavo.navigator.push('/help-center'));
-      await page.waitForSelector('[data-page-location="/help-center"]');
-      await page.waitForTimeout(400);
+      await untilSettled(page.locator('[data-page-location="/help-center"]'));
+      expect(await pageDir(page)).toBe(language === 'ug' ? 'rtl' : 'ltr');
       expect(await page.locator('text=SHEET').isVisible()).toBe(false);
       expect(await layerAtSheet(page)).toBe('page');
       await app.screenshot(page, `frame-page-over-sheet-${language}`);
@@ -61,8 +62,7 @@ describe('page stack in the browser', () => {
         .then((r) => ((window as unknown as { sheetResult: unknown }).sheetResult = r ?? null));
     });
     const sheet = page.locator('text=SHEET');
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await untilSettled(sheet);
     const box = await sheet.boundingBox();
     if (!box) throw new Error('sheet not laid out');
     // A finger on the sheet, moved most of the way down the screen.

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { untilSettled } from './waits';
 
 const app = setupE2EApp();
 const USER = 10001;
@@ -240,7 +241,9 @@ describe('looks', () => {
     const sheet = page.getByTestId('passenger-edit-sheet');
     await sheet.waitFor();
     await sheet.getByRole('button', { name: language === 'zh' ? '保存' : 'ساقلاش' }).click();
-    await page.waitForTimeout(300);
+    // An empty form is refused field by field.
+    await sheet.locator('.Mui-error').first().waitFor();
+    await untilSettled(sheet);
     await app.screenshot(page, `passenger-sheet-${language}-${colorScheme}`);
     expect(await page.getAttribute('html', 'dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
   });
@@ -248,9 +251,14 @@ describe('looks', () => {
   it('the 12306 tab and its bind sheet in Uyghur', async () => {
     const page = await openPassengers({ language: 'ug' }, { source: 'train' });
     await page.getByTestId('account-12306-unbound').waitFor();
+    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await page.getByTestId('account-12306-unbound').innerText()).toContain('12306 ھېساباتىنى باغلاش');
     await app.screenshot(page, 'passengers-12306-ug-light');
     await page.getByTestId('account-12306-unbound').click();
-    await page.getByTestId('bind-12306-sheet').getByLabel('12306 ھېساباتى').fill('aygul_t');
+    const sheet = page.getByTestId('bind-12306-sheet');
+    await sheet.getByLabel('12306 ھېساباتى').fill('aygul_t');
+    expect(await sheet.getByText('باغلىغاندىن كېيىن يولۇچىلارنى قەدەملەشتۈرىدۇ').isVisible()).toBe(true);
+    expect(await sheet.getByLabel('12306 ھېساباتى').inputValue()).toBe('aygul_t');
     await app.screenshot(page, 'bind-12306-ug-light');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { pageDir, untilSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -58,7 +59,7 @@ describe('station picker', () => {
     const { page } = await playground('ug');
     await openStationSheet(page, 'train-station');
     await expect.poll(() => page.getAttribute('html', 'dir')).toBe('rtl');
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('station-selector-sheet')));
     await app.screenshot(page, 'station_sheet_ug_light');
     await page.fill(testId('station-search'), 'ئۈرۈمچى');
     const chips = page.locator(testId('station-city-chip'));
@@ -93,7 +94,7 @@ describe('station picker', () => {
   it('in Chinese, a city with one airport closes with the city and the airport code', async () => {
     const { page } = await playground('zh');
     await openStationSheet(page, 'airport');
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('station-selector-sheet')));
     await app.screenshot(page, 'airport_sheet_zh_light');
     await page.fill(testId('station-search'), 'khg');
     await page.locator(testId('station-city-chip')).first().click();
@@ -116,8 +117,7 @@ describe('date selector', () => {
   it('picks a day in the next month and returns it at midnight', async () => {
     const { page } = await playground('zh');
     await page.click(testId('playground-train-date'));
-    await page.waitForSelector(testId('date-selector-sheet'));
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('date-selector-sheet')));
     await app.screenshot(page, 'date_sheet_zh_light');
     const [year, month, target] = await dayInPage(page, 1, 15);
     await page.click(testId('calendar-next'));
@@ -133,8 +133,7 @@ describe('date selector', () => {
   it('runs right to left in Uyghur with Sunday ("ي") at the right end above the first column', async () => {
     const { page } = await playground('ug');
     await page.click(testId('playground-train-date'));
-    await page.waitForSelector(testId('date-selector-sheet'));
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('date-selector-sheet')));
     await app.screenshot(page, 'date_sheet_ug_light');
     const headers = page.locator(testId('weekday-header'));
     expect(await headers.allTextContents()).toEqual(['ي', 'د', 'س', 'چ', 'پ', 'ج', 'ش']);
@@ -164,14 +163,20 @@ describe('screenshots in dark mode', () => {
     const { page } = await playground(language, 'dark');
     await openStationSheet(page, 'train-station');
     await page.locator(testId('station-city-chip')).first().click();
-    await page.waitForSelector(testId('station-substations'));
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('station-substations')));
+    expect(await pageDir(page)).toBe(language === 'ug' ? 'rtl' : 'ltr');
+    expect(await page.locator(testId('station-chip')).count()).toBeGreaterThan(0);
     await app.screenshot(page, `station_sheet_${language}_dark`);
     await page.keyboard.press('Escape');
     await page.waitForSelector(testId('station-selector-sheet'), { state: 'detached' });
     await page.click(testId('playground-train-date'));
-    await page.waitForSelector(testId('date-selector-sheet'));
-    await page.waitForTimeout(400);
+    await untilSettled(page.locator(testId('date-selector-sheet')));
+    expect(await page.locator(testId('weekday-header')).first().textContent()).toBe(
+      language === 'ug' ? 'ي' : '周日',
+    );
+    expect(await page.isVisible(`button:has-text("${language === 'ug' ? 'بىكار قىلىش' : '确定'}")`)).toBe(
+      true,
+    );
     await app.screenshot(page, `date_sheet_${language}_dark`);
   });
 });

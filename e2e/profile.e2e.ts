@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { pageDir, untilPageSettled } from './waits';
 
 const app = setupE2EApp();
 const SHOTS = '/tmp/shots/profile';
@@ -29,7 +30,7 @@ async function control(p: string): Promise<unknown> {
 
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(350);
+  await untilPageSettled(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -239,17 +240,31 @@ describe('profile tab', () => {
         await page.waitForFunction(
           () => document.querySelector('[data-testid="asset-coupon-value"]')?.textContent === '3',
         );
+        const ug = language === 'ug';
+        const heading = (zh: string, uy: string) =>
+          page.getByRole('heading', { name: ug ? uy : zh, exact: true }).isVisible();
+        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
+        expect(await text(page, 'profile-nickname')).toBe('古丽娜尔');
         await shot(page, `tab-${language}-${colorScheme}`);
         await page.click(tid('service-settings'));
         await page.waitForSelector(tid('settings-screen'));
+        expect(await heading('设置', 'تەڭشەك')).toBe(true);
         await shot(page, `settings-${language}-${colorScheme}`);
         await page.click(tid('row-about-us'));
         await page.waitForSelector(tid('about-screen'));
+        expect(await heading('关于我们', 'بىز ھەققىمىزدە')).toBe(true);
         await shot(page, `about-${language}-${colorScheme}`);
         await page.goBack();
         await page.goBack();
         await page.click(tid('bind-wechat-button'));
         await page.waitForSelector(tid('profile-bind-wechat-dialog'));
+        expect(
+          await page
+            .getByText(ug ? 'ئۈندىدار باغلاش' : '绑定微信', { exact: true })
+            .first()
+            .isVisible(),
+        ).toBe(true);
+        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
         await shot(page, `bind-wechat-${language}-${colorScheme}`);
         await context.close();
       }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { untilSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -63,7 +64,7 @@ describe('buying a membership', () => {
       await page.waitForSelector(tid('vip-loading-overlay'));
       await shot(page, `overlay-${language}-light`);
       await page.waitForSelector(tid('vip-success-dialog'), { timeout: 20_000 });
-      await page.waitForTimeout(1400);
+      await untilSettled(page.locator(tid('vip-success-dialog')));
       await shot(page, `success-${language}-light`);
       expect(await page.textContent(tid('vip-success-plan'))).toBe(
         language === 'zh' ? '年度会员' : 'يىللىق ئەزا',
@@ -104,6 +105,7 @@ describe('the membership card by state', () => {
     await openVipTab(page);
     await page.waitForSelector(`${tid('vip-member-card')}[data-state="${state}"]`);
     expect(await page.isVisible(tid('vip-renew'))).toBe(state !== 'normal');
+    expect(await page.getAttribute('html', 'dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
     await shot(page, `tab-${state}-${language}-${colorScheme}`);
   });
 });
@@ -121,8 +123,7 @@ describe('the membership gate', () => {
       ),
     );
     await page.click(tid('playground-vip-gate'));
-    await page.waitForSelector(tid('vip-purchase-dialog'));
-    await page.waitForTimeout(500);
+    await untilSettled(page.locator(tid('vip-purchase-dialog')));
     await shot(page, `gate-${language}-${colorScheme}`);
     expect(await page.textContent(tid('playground-vip-passed'))).toBe('0');
     // The main button leaves the booking step for the home shell.

@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   isAxiosError,
   type AxiosInstance,
@@ -11,7 +11,7 @@ import { logger } from '../utils/logger';
 import { isMap } from '../utils/json_readers';
 import { ApiException, describeError } from './api_exception';
 import { ApiResponse } from './api_response';
-import { createBaseOptions, createHttpClient } from './http_client_factory';
+import { createHttpClient } from './http_client_factory';
 import { classifyRefreshFailure, RefreshReplyUnreadable } from './refresh_failure';
 
 /** Marks the client keeps on a request between its attempts. */
@@ -263,7 +263,7 @@ class AuthInterceptor {
 let refreshHttp: AxiosInstance | null = null;
 /** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
 function refreshClient(): AxiosInstance {
-  return (refreshHttp ??= axios.create(createBaseOptions({ timeout: REQUEST_TIMEOUT_MS })));
+  return (refreshHttp ??= createHttpClient({ timeout: REQUEST_TIMEOUT_MS, token: 'none' }));
 }
 
 // The expired-session handler the root view installs on the REST client serves the other clients too.

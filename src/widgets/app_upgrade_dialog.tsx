@@ -22,6 +22,7 @@ import { AppNavigator } from '../frame/navigator';
 import { ThemeHelper } from '../config/theme_helper';
 import { isolate } from '../l10n/text_pair';
 import { MessageUtils } from '../utils/message_utils';
+import { DirectionalIcon } from './directional_icon';
 
 export type UpgradeState = 'idle' | 'downloading' | 'downloaded' | 'installing' | 'error';
 
@@ -229,7 +230,7 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
           }}
         >
           {isolate(`v${info.currentVersion}`)}
-          <ArrowForwardRounded sx={{ fontSize: 14, transform: rtl ? 'scaleX(-1)' : undefined }} />
+          <DirectionalIcon icon={ArrowForwardRounded} sx={{ fontSize: 14 }} />
           {isolate(`v${info.latestVersion}`)}
         </Box>
       </Box>

@@ -39,6 +39,7 @@ import { enterService, featureKeyOfType } from '../../widgets/home/service_entri
 import { formatOfferPrice, formatRating, langType } from '../../widgets/home/home_text';
 import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -145,7 +146,6 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
   const tr = useTr();
   const route = usePageRoute();
   const zh = language.isChinese;
-  const rtl = language.textDirection === 'rtl';
   const [scrollTop, setScrollTop] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -175,7 +175,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
     return !key || flags.isFeatureVisible(key);
   });
   const pick = (pair: [string, string]) => (zh ? pair[0] : pair[1]);
-  const Chevron = <ChevronRightRounded sx={{ fontSize: 18, transform: rtl ? 'scaleX(-1)' : undefined }} />;
+  const Chevron = <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 18 }} />;
 
   return (
     <Box
@@ -218,7 +218,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
                   onClick={() => route?.close()}
                   sx={{ color: '#FFFFFF', marginInlineStart: -1 }}
                 >
-                  <ArrowBackRounded sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+                  <DirectionalIcon icon={ArrowBackRounded} />
                 </IconButton>
               )}
               <Typography

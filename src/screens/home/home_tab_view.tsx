@@ -19,6 +19,7 @@ import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
 import { useHomeShell } from '../../widgets/home/home_shell_context';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -259,7 +260,7 @@ export function HomeTabView() {
                 placeItems: 'center',
               }}
             >
-              <ChevronRightRounded sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+              <DirectionalIcon icon={ChevronRightRounded} />
             </Box>
           </ButtonBase>
         )}

@@ -21,6 +21,7 @@ import { OrderReviewService } from '../../services/order_review_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CardWrapper } from '../../widgets/orders/cashier_summary_card';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 export interface OrderReviewScreenProps {
   orderId: string;
@@ -254,13 +255,7 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
             <CircularProgress size={22} sx={{ color: '#fff' }} />
           ) : (
             <>
-              <SendRounded
-                sx={{
-                  fontSize: 18,
-                  marginInlineEnd: 0.75,
-                  transform: language.textDirection === 'rtl' ? 'scaleX(-1)' : 'none',
-                }}
-              />
+              <DirectionalIcon icon={SendRounded} sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
               {tr('提交评价', 'باھانى يوللاش')}
             </>
           )}

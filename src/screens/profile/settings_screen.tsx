@@ -36,6 +36,7 @@ import { ProfileSettingsList } from '../../widgets/profile/profile_settings_list
 import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 const PrivacyPolicyScreen = lazy(() =>
   import('../privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
@@ -102,7 +103,6 @@ export function SettingsScreen() {
   const [settings, setSettings] = useState<NotificationSettings>(() => SettingsService.read());
   const [cacheSize, setCacheSize] = useState<string | null>(null);
   const open = useRef(true);
-  const rtl = language.textDirection === 'rtl';
 
   const measure = useCallback(async () => {
     const stats = await CacheManagerService.instance.getCacheStats();
@@ -454,7 +454,7 @@ export function SettingsScreen() {
                   {tr('永久删除账号及所有数据', 'ھېسابات ۋە بارلىق سانلىقلارنى مەڭگۈلۈك ئۆچۈرۈش')}
                 </Typography>
               </Box>
-              <ArrowForwardIosRounded sx={{ fontSize: 13, transform: rtl ? 'scaleX(-1)' : undefined }} />
+              <DirectionalIcon icon={ArrowForwardIosRounded} sx={{ fontSize: 13 }} />
             </ButtonBase>
           </>
         )}

@@ -40,6 +40,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 /** The list's tabs and the status codes each holds. */
 export const TRAIN_ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; codes: readonly number[] | null }> = [
@@ -251,9 +252,7 @@ export function TrainOrderListScreen() {
                 placeItems: 'center',
               }}
             >
-              <EastRounded
-                sx={{ color: '#00B894', fontSize: 18, transform: zh ? undefined : 'scaleX(-1)' }}
-              />
+              <DirectionalIcon icon={EastRounded} sx={{ color: '#00B894', fontSize: 18 }} />
             </Box>
             <Box sx={{ flex: 1, textAlign: 'end' }}>
               <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{row.toTime}</Typography>

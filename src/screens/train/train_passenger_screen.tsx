@@ -42,6 +42,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 export interface TrainPassengerScreenProps {
   train: TrainLineInfo;
@@ -223,7 +224,7 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
           variant="contained"
           disableElevation
           onClick={submit}
-          endIcon={<ArrowForwardRounded sx={{ transform: zh ? undefined : 'scaleX(-1)' }} />}
+          endIcon={<DirectionalIcon icon={ArrowForwardRounded} />}
           data-testid="train-passenger-next"
           sx={{ height: 48, px: 3, borderRadius: '14px', background: TRAIN_GREEN_GRADIENT }}
         >

@@ -31,6 +31,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 export interface TrainSearchResultScreenProps {
   fromStation: string;
@@ -266,7 +267,7 @@ function TrainCard({
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.fromStation)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}>
-          <EastRounded sx={{ color: 'text.secondary', transform: zh ? undefined : 'scaleX(-1)' }} />
+          <DirectionalIcon icon={EastRounded} sx={{ color: 'text.secondary' }} />
           <TrainDayBadge days={train.arriveDayCount} />
         </Box>
         <Box sx={{ flex: 1, textAlign: 'end' }}>

@@ -32,6 +32,7 @@ import { TrainBannerCarousel } from '../../widgets/train/train_banner_carousel';
 import { TrainQuickServices } from '../../widgets/train/train_quick_services';
 import { cardSx, TRAIN_ACCENT, TRAIN_ACCENT_LIGHT } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 const byName = (list: readonly CityData[], name: string) => list.find((c) => c.nameCn === name) as CityData;
 
@@ -277,9 +278,7 @@ export function TrainTicketScreen() {
             <Typography sx={{ flex: 1, textAlign: 'end', fontWeight: 700 }} data-testid="train-date-text">
               {DateSelector._formatDate(selectedDate, zh)}
             </Typography>
-            <ArrowForwardIosRounded
-              sx={{ fontSize: 14, color: 'text.secondary', transform: zh ? undefined : 'scaleX(-1)' }}
-            />
+            <DirectionalIcon icon={ArrowForwardIosRounded} sx={{ fontSize: 14, color: 'text.secondary' }} />
           </ButtonBase>
         </Box>
 
@@ -325,9 +324,7 @@ export function TrainTicketScreen() {
               <Box sx={{ flex: 1, textAlign: 'start' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
                   <RouteEnd city={r.from} zh={zh} />
-                  <EastRounded
-                    sx={{ fontSize: 16, color: 'text.secondary', transform: zh ? undefined : 'scaleX(-1)' }}
-                  />
+                  <DirectionalIcon icon={EastRounded} sx={{ fontSize: 16, color: 'text.secondary' }} />
                   <RouteEnd city={r.to} zh={zh} />
                 </Box>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>

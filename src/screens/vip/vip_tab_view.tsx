@@ -32,6 +32,7 @@ import { VipSuccessDialog } from '../../widgets/vip/vip_success_dialog';
 import { openScreen } from '../screen_registry';
 import { useVipTab } from './use_vip_tab';
 import { readInt, readText, type JsonMap } from '../../utils/json_readers';
+import { DirectionalIcon } from '../../widgets/directional_icon';
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
 export function successLevel(status: JsonMap | null): number {
@@ -288,7 +289,7 @@ export function VipTabView() {
           }}
         >
           {zh ? '立即开通 VIP' : 'VIP ئېچىش'}
-          <ArrowForwardRounded sx={{ transform: zh ? undefined : 'scaleX(-1)' }} />
+          <DirectionalIcon icon={ArrowForwardRounded} />
         </ButtonBase>
       </Box>
 

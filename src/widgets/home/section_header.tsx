@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { ThemeHelper } from '../../config/theme_helper';
 import { langType } from './home_text';
+import { DirectionalIcon } from '../directional_icon';
 
 /** One header row of the home recommendations: icon badge, title, and a link or a control at the far end. */
 export function SectionHeader({
@@ -25,7 +25,6 @@ export function SectionHeader({
   trailing?: ReactNode;
   testId?: string;
 }) {
-  const theme = useTheme();
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', px: 2, gap: 1.25 }}>
       <Box
@@ -61,9 +60,7 @@ export function SectionHeader({
             }}
           >
             <Typography sx={{ ...langType(isChinese, 13, 14.95), color: 'inherit' }}>{actionText}</Typography>
-            <ChevronRightRounded
-              sx={{ fontSize: 16, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-            />
+            <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 16 }} />
           </ButtonBase>
         ) : null)}
     </Box>

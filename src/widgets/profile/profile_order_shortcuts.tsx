@@ -6,10 +6,11 @@ import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOu
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useLanguage, useTr } from '../../frame/holders';
+import { useTr } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import type { OrderCounts } from '../../services/profile_service';
 import { IconTile, ProfileCard } from './profile_card';
+import { DirectionalIcon } from '../directional_icon';
 
 /** The badge text of a count: none for 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {
@@ -54,7 +55,6 @@ export function ProfileOrderShortcuts({
   onOpen: (statusTab: number) => void;
 }) {
   const tr = useTr();
-  const rtl = useLanguage().textDirection === 'rtl';
   return (
     <ProfileCard
       testId="profile-orders"
@@ -66,7 +66,7 @@ export function ProfileOrderShortcuts({
           sx={{ fontSize: 13, color: ThemeHelper.textSecondary, gap: 0.25 }}
         >
           {tr('全部订单', 'بارلىق زاكازلار')}
-          <ChevronRightRounded sx={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
+          <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 16 }} />
         </ButtonBase>
       }
     >

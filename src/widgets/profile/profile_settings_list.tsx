@@ -7,6 +7,7 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLanguage } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import { IconTile, ProfileCard } from './profile_card';
+import { DirectionalIcon } from '../directional_icon';
 
 export interface SettingsRow {
   id: string;
@@ -44,14 +45,11 @@ export function ProfileSettingsList({ rows, testId }: { rows: readonly SettingsR
                 {row.subtitle}
               </Typography>
             )}
-            <ArrowForwardIosRounded
+            <DirectionalIcon
+              icon={ArrowForwardIosRounded}
               data-testid={`row-${row.id}-chevron`}
               data-dir={rtl ? 'back' : 'forward'}
-              sx={{
-                fontSize: 13,
-                color: ThemeHelper.textHintColor,
-                transform: rtl ? 'scaleX(-1)' : undefined,
-              }}
+              sx={{ fontSize: 13, color: ThemeHelper.textHintColor }}
             />
           </ButtonBase>
           {i < rows.length - 1 && <Divider sx={{ mx: 1.5, borderColor: ThemeHelper.dividerColor }} />}

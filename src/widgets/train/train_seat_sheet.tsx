@@ -12,6 +12,7 @@ import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { SheetHandle } from '../sheet_header';
 import { PRICE_RED, TRAIN_ACCENT, TRAIN_GREEN_GRADIENT } from './train_style';
+import { DirectionalIcon } from '../directional_icon';
 
 /** All seat classes of one train; closes with the seat class chosen to book. */
 export function TrainSeatSheet({
@@ -54,7 +55,7 @@ export function TrainSeatSheet({
             <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{train.fromTime}</Typography>
             <Typography sx={{ fontSize: 13 }}>{station(train.fromStation)}</Typography>
           </Box>
-          <EastRounded sx={{ transform: zh ? undefined : 'scaleX(-1)' }} />
+          <DirectionalIcon icon={EastRounded} />
           <Box sx={{ flex: 1, textAlign: 'end' }}>
             <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{train.toTime}</Typography>
             <Typography sx={{ fontSize: 13 }}>{station(train.toStation)}</Typography>

@@ -7,6 +7,7 @@ import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_quer
 import { StationService } from '../../services/station_service';
 import { TrainDayBadge } from './train_day_badge';
 import { cardSx } from './train_style';
+import { DirectionalIcon } from '../directional_icon';
 
 /** The chosen train and seat class at the head of the passenger and confirmation screens. */
 export function TrainTripSummary({
@@ -41,7 +42,7 @@ export function TrainTripSummary({
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.fromStation)}</Typography>
         </Box>
         <Box sx={{ textAlign: 'center' }}>
-          <EastRounded sx={{ color: 'text.secondary', transform: zh ? undefined : 'scaleX(-1)' }} />
+          <DirectionalIcon icon={EastRounded} sx={{ color: 'text.secondary' }} />
           <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{train.runTime}</Typography>
         </Box>
         <Box sx={{ flex: 1, textAlign: 'end' }}>

@@ -23,6 +23,7 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 import { maskPhone } from '../../utils/phone';
 import { SheetHandle } from '../sheet_header';
 import { PointsProductVisual } from './points_product_visual';
+import { DirectionalIcon } from '../directional_icon';
 
 /** Enough points (equal is enough), and an address for goods that are shipped. */
 export function canConfirmExchange(
@@ -210,7 +211,7 @@ export function PointsExchangeSheet({
               </Typography>
             </>
           )}
-          <ChevronRightRounded sx={{ color: c.textHintColor, transform: zh ? undefined : 'scaleX(-1)' }} />
+          <DirectionalIcon icon={ChevronRightRounded} sx={{ color: c.textHintColor }} />
         </ButtonBase>
       )}
       <Box sx={{ mt: 2.5, display: 'flex', gap: 1.5 }}>

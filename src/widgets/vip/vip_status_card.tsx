@@ -12,6 +12,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { isolate } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
+import { DirectionalIcon } from '../directional_icon';
 
 export type VipCardState = 'expired' | 'expiring' | 'normal';
 
@@ -313,7 +314,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
             {zh ? '专属折扣 · 双倍积分 · 优先服务' : 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ھوقۇق'}
           </Typography>
         </Box>
-        <ChevronRightRounded sx={{ color: c.textHintColor, transform: zh ? undefined : 'scaleX(-1)' }} />
+        <DirectionalIcon icon={ChevronRightRounded} sx={{ color: c.textHintColor }} />
       </Box>
     </Box>
   );
