@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test/render';
+import { AUTO_PLAY_MS, BannerCarousel } from './banner_carousel';
+import { HomeTabVisibleContext } from './home_shell_context';
+
+// Only the carousel's own timer is faked: the holders and the page stack keep their real timers.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const current = () => screen.getByTestId('banner-carousel').getAttribute('data-current');
+const strip = () => screen.getByTestId('banner-carousel').firstElementChild as HTMLElement;
+const slider = () => strip().firstElementChild as HTMLElement;
+const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+describe('BannerCarousel auto-play', () => {
+  it('turns every 4 s and wraps from the last banner to the first', async () => {
+    await renderApp(<BannerCarousel />);
+    expect(current()).toBe('0');
+    await wait(AUTO_PLAY_MS - 1);
+    expect(current()).toBe('0');
+    await wait(1);
+    expect(current()).toBe('1');
+    await wait(AUTO_PLAY_MS);
+    expect(current()).toBe('2');
+    await wait(AUTO_PLAY_MS);
+    expect(current()).toBe('0');
+    // The slide onto the copy of the first banner ends; the strip jumps back without a visible move.
+    fireEvent.transitionEnd(slider());
+    await wait(AUTO_PLAY_MS);
+    expect(current()).toBe('1');
+  });
+
+  it('stands still while another page covers the shell and moves on after the user comes back', async () => {
+    const { navigator } = await renderApp(<BannerCarousel />);
+    await act(async () => void navigator.push('/hotel'));
+    await wait(AUTO_PLAY_MS * 3);
+    expect(current()).toBe('0');
+    await act(async () => void navigator.pop());
+    await wait(AUTO_PLAY_MS);
+    expect(current()).toBe('1');
+  });
+
+  it('stands still while its tab is not the one shown', async () => {
+    await renderApp(
+      <HomeTabVisibleContext.Provider value={false}>
+        <BannerCarousel />
+      </HomeTabVisibleContext.Provider>,
+    );
+    await wait(AUTO_PLAY_MS * 3);
+    expect(current()).toBe('0');
+  });
+
+  it('a finger on the strip holds the banner; the next one comes a full 4 s after lifting it', async () => {
+    await renderApp(<BannerCarousel />);
+    await wait(AUTO_PLAY_MS - 1000);
+    fireEvent.pointerDown(strip());
+    await wait(AUTO_PLAY_MS * 2);
+    expect(current()).toBe('0');
+    fireEvent.pointerUp(strip());
+    await wait(AUTO_PLAY_MS - 1);
+    expect(current()).toBe('0');
+    await wait(1);
+    expect(current()).toBe('1');
+  });
+});
