@@ -5,6 +5,7 @@ import { seedPreferences } from '../test/render';
 import { LocationCacheService } from '../services/location_cache_service';
 import { LocationWeatherService } from '../services/location_weather_service';
 import { StorageService } from '../services/storage_service';
+import { logger } from '../utils/logger';
 import {
   HOLDER_KEYS,
   LOCATING_ZH,
@@ -148,6 +149,34 @@ describe('a picked city', () => {
     expect([p.cityName, p.cityNameUy, p.latitude, p.temperature]).toEqual(['吐鲁番市', '吐鲁番市', null, -6]);
     expect(mock.backend.requestsTo('/api/weather.php')).toHaveLength(asked);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('diagnostic lines', () => {
+  it('name no place, province or coordinates, whichever sources answered', async () => {
+    logger.clearRecent();
+    // With the backend failing, ipinfo, a reverse lookup and Open-Meteo answer and write their lines too.
+    mock.backend.setFault('/api/ip_location.php', { status: 503 });
+    mock.backend.setFault('/api/weather.php', { status: 503 });
+    const p = await fresh();
+    await p.refresh();
+    expect(p.cityName).toBe('乌鲁木齐市');
+    await p.updateCity('阿勒泰地区', 'ئالتاي ۋىلايىتى', 47.8449, 88.1412);
+    const lines = logger.recentLines().join('\n');
+    expect(lines).toContain('[LocationWeatherProvider]');
+    for (const secret of [
+      '乌鲁木齐',
+      '新疆',
+      '天山区',
+      '43.8256',
+      '87.6',
+      '阿勒泰',
+      'ئالتاي',
+      '47.8449',
+      '88.1412',
+    ]) {
+      expect(lines).not.toContain(secret);
+    }
   });
 });
 
