@@ -1,4 +1,4 @@
-import { beijingDateOf } from '../utils/beijing_time';
+import { formatMinuteStamp } from '../utils/beijing_time';
 import { isMap, readDecimal, readInt, readOptionalText, readText, type JsonMap } from '../utils/json_readers';
 
 /** One line of the points history. */
@@ -118,26 +118,12 @@ export function totalPagesOf(data: unknown): number {
   return readInt(data, 'totalPages', 1);
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
 /**
- * An exchange time as "2025-03-07 09:05". A time with a zone designator is an instant and is shown in
- * Beijing time; one without is the backend's own wall-clock time and is shown as it reads. A text that does
- * not parse is shown unchanged.
+ * An exchange time as "2025-03-07 09:05": a time with a zone designator in Beijing time, one without as it
+ * reads, an unreadable text unchanged.
  */
 export function formatExchangeDate(text: string | null): string {
-  if (!text) return '';
-  const m = ISO.exec(text.trim());
-  if (!m) return text;
-  const [, y, mo, d, h = '00', mi = '00', , zone] = m;
-  if (!zone) return `${y}-${mo}-${d} ${h}:${mi}`;
-  const instant = new Date(text.trim().replace(' ', 'T'));
-  if (Number.isNaN(instant.getTime())) return text;
-  const day = beijingDateOf(instant);
-  const shifted = new Date(instant.getTime() + 8 * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.year}-${p(day.month)}-${p(day.day)} ${p(shifted.getUTCHours())}:${p(shifted.getUTCMinutes())}`;
+  return formatMinuteStamp(text);
 }
 
 /** The sum of the records' costs, each cut to a whole number. */

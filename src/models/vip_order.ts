@@ -1,3 +1,4 @@
+import { formatMinuteStamp } from '../utils/beijing_time';
 import { readInt, readOptionalText, readText, type JsonMap } from '../utils/json_readers';
 import { readFen, type Fen } from '../utils/money';
 
@@ -40,6 +41,11 @@ export class VipOrder {
 
   toJson(): JsonMap {
     return { ...this.raw };
+  }
+
+  /** The creation time as its card shows it: a time with a zone designator in Beijing time. */
+  get createdAtText(): string {
+    return formatMinuteStamp(this.createdAt);
   }
 
   /** Can be paid from its card. */

@@ -3,6 +3,7 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
+import { logger } from '../utils/logger';
 import { classifyCheckinFailure, PointsService } from './points_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -29,6 +30,14 @@ describe('checkin', () => {
     plantSession(secure, 10001);
     ApiClient.resetForTest();
     expect(await service.checkin()).toMatchObject({ success: true, data: { points: 10, isVipBonus: true } });
+  });
+
+  it('logs the status of the reply, never its body', async () => {
+    logger.clearRecent();
+    await service.checkin();
+    const lines = logger.recentLines().join('\n');
+    expect(lines).toContain('签到响应状态码: 200');
+    expect(lines).not.toMatch(/continuousDays|isVipBonus|"points"/);
   });
 
   it.each([

@@ -23,6 +23,28 @@ export function beijingDateOf(instant: Date | number): CalendarDate {
   };
 }
 
+const ISO_STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * A backend time as "2025-03-07 09:05". A time with a zone designator is an instant and is shown in
+ * Beijing time; one without is the backend's own wall-clock time and is shown as it reads. A text that does
+ * not parse is shown unchanged.
+ */
+export function formatMinuteStamp(text: string | null): string {
+  if (!text) return '';
+  const m = ISO_STAMP.exec(text.trim());
+  if (!m) return text;
+  const [, y, mo, d, h = '00', mi = '00', , zone] = m;
+  if (!zone) return `${y}-${mo}-${d} ${h}:${mi}`;
+  const instant = new Date(text.trim().replace(' ', 'T'));
+  if (Number.isNaN(instant.getTime())) return text;
+  const day = beijingDateOf(instant);
+  const shifted = new Date(instant.getTime() + BEIJING_OFFSET_MS);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${day.year}-${p(day.month)}-${p(day.day)} ${p(shifted.getUTCHours())}:${p(shifted.getUTCMinutes())}`;
+}
+
 /** Today in Beijing; `now` lets tests and callers fix the clock. */
 export function beijingToday(now: Date | number = Date.now()): CalendarDate {
   return beijingDateOf(now);

@@ -393,7 +393,7 @@ export function VipOrderListScreen() {
                       </Box>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
                         <CalendarMonthRounded sx={{ fontSize: 14 }} />
-                        <Typography sx={{ fontSize: 12 }}>{isolate(o.createdAt.slice(0, 16))}</Typography>
+                        <Typography sx={{ fontSize: 12 }}>{isolate(o.createdAtText)}</Typography>
                       </Box>
                     </Box>
                     <Box sx={{ textAlign: 'end' }}>

@@ -6,10 +6,11 @@ import { formatCoupons } from '../../models/coupon';
 import { formatExchangeDate, readExchanges, totalPointsSpent } from '../../models/points_records';
 import { VipOrder } from '../../models/vip_order';
 import { PointsService, type PointsResult } from '../../services/points_service';
+import { VipService } from '../../services/vip_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
-import { useExchangePages } from './points_exchanges_screen';
+import { PointsExchangesScreen, useExchangePages } from './points_exchanges_screen';
 import { checkinSuccessText, PointsScreen } from './points_screen';
 import { cashierExtraOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
 
@@ -28,6 +29,13 @@ async function renderSignedIn(ui: React.ReactElement, userId: number | null = 10
   const holders = await makeHolders('zh');
   await holders.user.restoreComplete;
   return renderApp(ui, { holders });
+}
+
+/** A pull-down from the top of a list, far enough to refresh. */
+function pullDown(el: HTMLElement) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(el);
 }
 
 describe('readers of the rewards records', () => {
@@ -118,6 +126,19 @@ describe('VIP orders', () => {
     });
     await waitFor(() => expect(navigator.entries.filter((e) => e.location === '/cashier')).toHaveLength(1));
     expect(navigator.top?.extra).toMatchObject({ orderType: 'vip', amount: '49.90' });
+  });
+
+  it.each([
+    ['a zone designator reads in Beijing time', '2026-12-01T02:05:00Z', '2026-12-01 10:05'],
+    ['across midnight', '2026-12-01T18:30:00.000Z', '2026-12-02 02:30'],
+    ['a zoneless time as it reads', '2026-12-01 10:05:33', '2026-12-01 10:05'],
+  ])('the order card time: %s', async (_label, createdAt, shown) => {
+    vi.spyOn(VipService.instance, 'getVipOrders').mockResolvedValue({
+      success: true,
+      orders: [{ order_no: 'V1', status: 'paid', amount: 30, created_at: createdAt }],
+    });
+    await renderSignedIn(<VipOrderListScreen />, 10004);
+    expect(await screen.findByTestId('vip-order-card')).toHaveTextContent(shown);
   });
 
   it('a signed-out user who backs out of sign-in is taken out of the list', async () => {
@@ -225,6 +246,31 @@ describe('coupons screen', () => {
     expect(await screen.findByText('美食满50减8')).toBeInTheDocument();
   });
 
+  it('loads the usable tab after a sign-in started from it', async () => {
+    const { navigator, holders } = await renderSignedIn(<div />, null);
+    act(() => void navigator.push(<CouponsScreen />));
+    await waitFor(() => expect(navigator.entries).toHaveLength(3));
+    expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(0);
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    await act(async () => {
+      (holders.user as unknown as { _isLoggedIn: boolean })._isLoggedIn = true;
+      navigator.pop(true);
+    });
+    expect(await screen.findAllByTestId('coupon-card')).toHaveLength(3);
+  });
+
+  it('a pull-to-refresh asks the backend again within the cache time', async () => {
+    await renderSignedIn(<CouponsScreen />);
+    await screen.findAllByTestId('coupon-card');
+    pullDown(screen.getByTestId('coupons-panel-unused'));
+    await waitFor(() => expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(2));
+    expect(mock.backend.requestsTo('/api/coupons/my').map((r) => r.query.status)).toEqual([
+      'unused',
+      'unused',
+    ]);
+  });
+
   it('"use" only shows a hint', async () => {
     await renderSignedIn(<CouponsScreen />);
     const [first] = await screen.findAllByTestId('coupon-use');
@@ -232,5 +278,21 @@ describe('coupons screen', () => {
     fireEvent.click(first);
     expect(await screen.findByText('请在支付时选择优惠券')).toBeInTheDocument();
     expect(mock.backend.log).toHaveLength(0);
+  });
+});
+
+describe('screens that need a sign-in', () => {
+  it.each([
+    ['points', () => <PointsScreen />],
+    ['coupons', () => <CouponsScreen />],
+    ['exchange records', () => <PointsExchangesScreen />],
+  ])('%s: backing out of the sign-in closes the screen and loads nothing', async (_label, make) => {
+    const { navigator } = await renderSignedIn(<div data-testid="home" />, null);
+    act(() => void navigator.push(make()));
+    await waitFor(() => expect(navigator.entries).toHaveLength(3));
+    act(() => void navigator.pop(false));
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+    expect(mock.backend.log.filter((r) => /\/api\/(points|coupons)\//.test(r.path))).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { UserInfo } from '../../models/user_info';
@@ -81,6 +81,7 @@ beforeEach(async () => {
   await seedPreferences();
   VipService.resetForTest();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('VipTabView', () => {
   it('signed out: the standard card, no membership request, buying asks for sign-in', async () => {
@@ -133,6 +134,35 @@ describe('VipTabView', () => {
     await screen.findAllByTestId('vip-plan-card');
     expect(screen.getByTestId('vip-standard-card')).toHaveTextContent('ئابدۇرېھىم');
     expect(mock.backend.requestsTo('/api/vip/info').length).toBe(before + 1);
+  });
+
+  it('buying waits for the plans: disabled until they are shown and one is chosen', async () => {
+    let answer!: (r: Awaited<ReturnType<VipService['getVipInfo']>>) => void;
+    vi.spyOn(VipService.instance, 'getVipInfo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await renderTab(10002);
+    expect(screen.getByTestId('vip-buy')).toBeDisabled();
+    await act(async () =>
+      answer({
+        success: true,
+        vipStatus: { isVip: false },
+        plans: [{ id: 35, name: '年度会员', price: 198 }],
+        benefits: [],
+      }),
+    );
+    const [card] = await screen.findAllByTestId('vip-plan-card');
+    expect(card).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('vip-buy')).not.toBeDisabled();
+  });
+
+  it('a pull-to-refresh reaches the backend however recent the last load', async () => {
+    await renderTab(10001);
+    await screen.findAllByTestId('vip-plan-card');
+    expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(1);
+    const tab = screen.getByTestId('vip-tab');
+    fireEvent.touchStart(tab, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(tab, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(tab);
+    await waitFor(() => expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(2));
   });
 
   it('a failed purchase shows the service message', async () => {
