@@ -195,6 +195,25 @@ describe('loading', () => {
     expect(await screen.findByRole('button', { name: '喀什' })).toBeInTheDocument();
   });
 
+  it.each<['zh' | 'ug', string, string, string | null]>([
+    ['zh', '全部城市', '定', null],
+    ['ug', 'بارلىق شەھەرلەر', 'ئو', 'ھازىرقى ئورنى'],
+  ])(
+    'in %s the letter index opens with its location entry in the reader’s script, the pinyin initials after it',
+    async (language, allTab, entry, label) => {
+      await renderApp(
+        <UnifiedCitySelector config={config} currentCityName="乌鲁木齐" onClose={() => undefined} />,
+        { language },
+      );
+      fireEvent.click(await screen.findByRole('tab', { name: allTab }));
+      const index = await screen.findByLabelText('index');
+      const first = index.querySelector('[data-index-letter="定"]');
+      expect(first).toHaveTextContent(entry);
+      expect(first?.getAttribute('aria-label') ?? null).toBe(label);
+      expect(index.querySelector('[data-index-letter="K"]')).toHaveTextContent('K');
+    },
+  );
+
   it('groups hot cities into Xinjiang and the rest of the country, and closes with the tapped city', async () => {
     const onClose = vi.fn();
     await renderApp(<UnifiedCitySelector config={config} currentCityName="乌鲁木齐" onClose={onClose} />, {

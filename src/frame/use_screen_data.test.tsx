@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useScreenData, useSubmitGuard, type LoadResult } from './use_screen_data';
+
+/** A loader whose answers the test hands out one at a time, in any order. */
+function controlledLoader<T>() {
+  const pending: ((r: LoadResult<T>) => void)[] = [];
+  let calls = 0;
+  const loader = () => {
+    calls++;
+    return new Promise<LoadResult<T>>((resolve) => pending.push(resolve));
+  };
+  return {
+    loader,
+    get calls() {
+      return calls;
+    },
+    /** Hands out an answer and lets the hook take it up. */
+    answer(index: number, result: LoadResult<T>) {
+      return act(async () => pending[index](result));
+    },
+  };
+}
+
+describe('useScreenData', () => {
+  it.each<[string, string, LoadResult<string[]>]>([
+    ['a list with entries', 'content', { ok: true, data: ['a'] }],
+    ['an empty list', 'empty', { ok: true, data: [] }],
+    ['a refusal', 'error', { ok: false, message: '加载失败' }],
+  ])('starts loading, then shows %s as the %s state', async (_name, status, result) => {
+    const l = controlledLoader<string[]>();
+    const { result: hook } = renderHook(() => useScreenData(l.loader, []));
+    expect(hook.current.state.status).toBe('loading');
+    await l.answer(0, result);
+    await waitFor(() => expect(hook.current.state.status).toBe(status));
+  });
+
+  it('turns a loader that throws into the error state with its message', async () => {
+    const { result } = renderHook(() => useScreenData<string[]>(() => Promise.reject(new Error('boom')), []));
+    await waitFor(() => expect(result.current.state).toEqual({ status: 'error', message: 'boom' }));
+  });
+
+  it('a retry from the error state shows loading again; a reload over content keeps it and marks refreshing', async () => {
+    const l = controlledLoader<string[]>();
+    const { result } = renderHook(() => useScreenData(l.loader, []));
+    await l.answer(0, { ok: false, message: '网络异常' });
+    await waitFor(() => expect(result.current.state.status).toBe('error'));
+
+    act(() => void result.current.reload());
+    expect(result.current.state.status).toBe('loading');
+    await l.answer(1, { ok: true, data: ['a'] });
+    await waitFor(() => expect(result.current.state.status).toBe('content'));
+
+    act(() => void result.current.reload());
+    expect(result.current.state).toEqual({ status: 'content', data: ['a'] });
+    expect(result.current.refreshing).toBe(true);
+    await l.answer(2, { ok: true, data: ['a', 'b'] });
+    await waitFor(() => expect(result.current.state).toEqual({ status: 'content', data: ['a', 'b'] }));
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('applies only the newest load: an earlier answer arriving last is dropped', async () => {
+    const l = controlledLoader<string[]>();
+    const { result, rerender } = renderHook(({ city }) => useScreenData(l.loader, [city]), {
+      initialProps: { city: '乌鲁木齐' },
+    });
+    rerender({ city: '喀什' });
+    expect(l.calls).toBe(2);
+    await l.answer(1, { ok: true, data: ['喀什'] });
+    await waitFor(() => expect(result.current.state).toEqual({ status: 'content', data: ['喀什'] }));
+    await l.answer(0, { ok: true, data: ['乌鲁木齐'] });
+    expect(result.current.state).toEqual({ status: 'content', data: ['喀什'] });
+  });
+});
+
+describe('useSubmitGuard', () => {
+  it('runs one task at a time: a second call while one is in flight does nothing', async () => {
+    const { result } = renderHook(() => useSubmitGuard());
+    let finish!: () => void;
+    let runs = 0;
+    const task = () => {
+      runs++;
+      return new Promise<string>((resolve) => (finish = () => resolve('sent')));
+    };
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      // Two taps inside one frame, before React has drawn the button as busy.
+      first = result.current.run(task);
+      second = result.current.run(task);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(await second).toBeUndefined();
+    await act(async () => finish());
+    expect(await first).toBe('sent');
+    expect(runs).toBe(1);
+    expect(result.current.busy).toBe(false);
+
+    // Once the first is done, the button sends again.
+    let third!: Promise<string | undefined>;
+    act(() => void (third = result.current.run(task)));
+    await act(async () => finish());
+    expect(await third).toBe('sent');
+    expect(runs).toBe(2);
+  });
+
+  it('gives the button back when the task fails', async () => {
+    const { result } = renderHook(() => useSubmitGuard());
+    await act(async () => {
+      await expect(result.current.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    });
+    expect(result.current.busy).toBe(false);
+    let again!: Promise<number | undefined>;
+    await act(async () => void (again = result.current.run(() => Promise.resolve(1))));
+    expect(await again).toBe(1);
+  });
+});
