@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
@@ -56,6 +56,19 @@ describe('the cashier', () => {
     navigator.pop(undefined);
     expect(await result).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('cashier-screen')).toBeNull());
+  });
+
+  it('opened signed out: a sign-in on the login screen starts the window and the pay button', async () => {
+    setWeChatSdkForTest(fakeWeChat().sdk);
+    const { navigator } = await openCashier({ signedIn: false });
+    await screen.findByTestId('login-screen');
+    plantSession(secure, SEEDED_ORDER_USER);
+    act(() => void navigator.pop(true));
+    expect(await screen.findByTestId('cashier-countdown', {}, { timeout: 5000 })).toHaveTextContent(
+      /0[12]:\d\d/,
+    );
+    await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
+    expect(screen.getByTestId('cashier-screen')).toBeInTheDocument();
   });
 
   it('the pay button is disabled while a payment runs: one prepare for two taps', async () => {
