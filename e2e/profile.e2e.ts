@@ -160,7 +160,7 @@ describe('profile tab', () => {
     const downloads = () => app.requests().filter((r) => r.path.startsWith('/api/about/package/')).length;
     expect(downloads()).toBe(1);
     await page.click(tid('upgrade-button'));
-    await page.waitForTimeout(300);
+    await page.waitForSelector(`${tid('app-upgrade-dialog')}[data-state="installing"]`);
     expect(downloads()).toBe(1);
   });
 

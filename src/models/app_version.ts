@@ -34,13 +34,17 @@ export class AppVersionInfo {
     readonly sha256: string = '',
   ) {}
 
-  static fromJson(json: JsonMap): AppVersionInfo {
+  /**
+   * `installed` stands in for a version the record leaves out, so a sparse record never shows a version this
+   * app does not have.
+   */
+  static fromJson(json: JsonMap, installed = '1.0.0'): AppVersionInfo {
     const desc = isMap(json.update_desc) ? json.update_desc : {};
     return new AppVersionInfo(
       strictBool(json, 'has_update'),
-      strictText(json, 'latest_version', '1.0.0'),
+      strictText(json, 'latest_version', installed),
       strictBool(json, 'force_update'),
-      strictText(json, 'current_version', '1.0.0'),
+      strictText(json, 'current_version', installed),
       strictText(json, 'min_version', '1.0.0'),
       strictText(desc, 'zh', ''),
       strictText(desc, 'ug', ''),

@@ -37,9 +37,9 @@ describe('checkForUpdate', () => {
 
   it.each([
     [
-      'code 0 and only has_update',
+      'code 0 and only has_update: the missing versions are the installed one',
       { code: 0, data: { has_update: true } },
-      { hasUpdate: true, latestVersion: '1.0.0', packageUrl: '' },
+      { hasUpdate: true, latestVersion: __APP_VERSION__, currentVersion: __APP_VERSION__, packageUrl: '' },
     ],
     [
       'success true beats a code of 1',
@@ -131,6 +131,8 @@ describe('package addresses', () => {
     ['http://www.zentavo.com/app', false],
     ['javascript:alert(1)', false],
     ['/relative', false],
+    // An app scheme the launcher would hand to the dialler is no browser address.
+    ['tel:10086', false],
   ])('the browser opens %s: %s', async (address, expected) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(isHttpsAddress(address)).toBe(expected);

@@ -106,7 +106,7 @@ export class AppUpdateService extends ChangeNotifier {
       const version = await AppInfo.version();
       const reply = await ApiClient.instance.get('/about/check-update', { version, platform: 'android' });
       if ((reply.code === 0 || reply.success) && isMap(reply.data))
-        return AppVersionInfo.fromJson(reply.data);
+        return AppVersionInfo.fromJson(reply.data, version);
       return null;
     } catch (e) {
       logger.debug(`[AppUpdateService] 检查更新失败: ${e instanceof Error ? e.message : String(e)}`);

@@ -173,6 +173,19 @@ describe('account deletion', () => {
     expect(userById(10002)).toBeUndefined();
   });
 
+  it.each([
+    ['zh', '注销失败，请稍后重试'],
+    ['ug', 'ھېسابات ئۆچۈرۈلمىدى، كېيىن قايتا سىناڭ'],
+  ] as const)('a refusal without a message keeps the account and says so in %s', async (language, text) => {
+    signIn(10002);
+    mock.server.use(
+      http.post(/\/api\/auth\/delete-account$/, () => HttpResponse.json({ code: 1 }), { once: true }),
+    );
+    expect(await service.deleteAccount(language)).toEqual({ ok: false, message: text });
+    expect(userById(10002)).toBeDefined();
+    expect(secure.get('auth_token')).toBeDefined();
+  });
+
   it('a lost connection is a failure with the shared text, never a success', async () => {
     signIn(10002);
     mock.backend.setFault('/api/auth/delete-account', { drop: true });

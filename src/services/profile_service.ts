@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../api/http_client_factory';
 import { ApiService } from '../api/api_service';
 import { errorMessageOf } from '../api/api_exception';
+import { pickText } from '../l10n/text_pair';
 import { isMap, readInt, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { ApiClient } from '../api/api_client';
@@ -42,6 +43,7 @@ export const UPLOAD_TIMEOUT: TextPair = [
 ];
 export const UPLOAD_FAILED: TextPair = ['头像上传失败', 'رەسىم يۈكلەش مەغلۇپ بولدى'];
 export const UPLOAD_RETRY: TextPair = ['头像上传失败，请重试', 'رەسىم يۈكلەش مەغلۇپ بولدى، قايتا سىناڭ'];
+export const DELETE_FAILED: TextPair = ['注销失败，请稍后重试', 'ھېسابات ئۆچۈرۈلمىدى، كېيىن قايتا سىناڭ'];
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -188,11 +190,10 @@ export class ProfileService {
         await SecureStorageService.clearAuth();
         return { ok: true, message: typeof body.message === 'string' ? body.message : '' };
       }
-      const msg =
-        isMap(body) && typeof body.message === 'string' && body.message
-          ? body.message
-          : '注销失败，请稍后重试';
-      return { ok: false, message: msg };
+      if (isMap(body) && typeof body.message === 'string' && body.message) {
+        return { ok: false, message: body.message };
+      }
+      return { ok: false, message: pickText(language, ...DELETE_FAILED) };
     } catch (e) {
       const body: unknown = axios.isAxiosError(e) ? e.response?.data : null;
       if (isMap(body) && typeof body.message === 'string' && body.message !== '') {
