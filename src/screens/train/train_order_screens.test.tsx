@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
@@ -35,7 +35,7 @@ async function open(ui: React.ReactElement, signedIn = true) {
 }
 
 /** An offline order of the seeded user, created through the gateway as the confirmation does. */
-async function createOrder(): Promise<string> {
+async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> {
   const created = await DaxelService.instance.createTrainOfflineOrder({
     trainSegments: [
       {
@@ -43,7 +43,7 @@ async function createOrder(): Promise<string> {
         fromStation: '乌鲁木齐',
         toStation: '喀什',
         fromDateTime: '2026-12-27 20:45:00',
-        toDateTime: '2026-12-28 15:55:00',
+        toDateTime,
         passengers: [
           { passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234', passengerType: 1 },
         ],
@@ -105,5 +105,39 @@ describe('train order detail', () => {
     act(() => r.navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(gateway('orderDetail')).toHaveLength(2);
+  });
+
+  it('holds the next poll back until a slow answer is in', async () => {
+    trainOrderSettings.holdMs = 60_000;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByText('占位中');
+    mock.backend.setFault('/api/daxel/', { delayMs: 12_000, times: 1, query: { action: 'orderDetail' } });
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await waitFor(() => expect(gateway('orderDetail')).toHaveLength(2));
+    // Two more ticks of a 5 s clock pass while that poll is unanswered: nothing else is sent.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(gateway('orderDetail')).toHaveLength(2);
+    // The answer comes in at 17 s; the next poll follows 5 s after it.
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    expect(gateway('orderDetail')).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await waitFor(() => expect(gateway('orderDetail')).toHaveLength(3));
+  });
+
+  it.each([
+    ['the next day', '2026-12-28 15:55:00', '+1天'],
+    ['two days later', '2026-12-29 08:20:00', '+2天'],
+    ['the same day', '2026-12-27 23:50:00', null],
+  ])('marks an arrival %s with the real number of days', async (_n, toDateTime, badge) => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder(toDateTime);
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const trip = await screen.findByTestId('train-detail-trip');
+    const shown = within(trip).queryByTestId('train-day-badge')?.textContent ?? null;
+    // The number is a bidi-isolated run inside the text.
+    expect(shown?.replace(/[\u2066-\u2069]/g, '') ?? null).toBe(badge);
   });
 });
