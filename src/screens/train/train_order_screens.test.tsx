@@ -93,6 +93,24 @@ describe('train order detail', () => {
     expect(screen.getByTestId('train-detail-id-0').textContent).not.toContain('650102199001011234');
   });
 
+  it('a session that ended on the screen sends neither payment nor cancellation: it asks for sign-in', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByTestId('train-detail-pay');
+    await act(() => r.holders.user.logout());
+    act(() => screen.getByTestId('train-detail-pay').click());
+    await screen.findByTestId('login-screen');
+    act(() => void r.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    act(() => screen.getByTestId('train-detail-cancel').click());
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+    expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
+    expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
   it('polls one request at a time while the seat is held and stops when the screen closes', async () => {
     trainOrderSettings.holdMs = 60_000;
     plantSession(secure, SEEDED_PASSENGER_USER);
