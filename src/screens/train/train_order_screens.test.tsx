@@ -74,6 +74,12 @@ describe('train order list', () => {
     act(() => screen.getByTestId('train-list-tab-2').click());
     expect(await screen.findByText('暂无订单')).toBeInTheDocument();
     expect(gateway('orderList')).toHaveLength(1);
+    // A refresh on another tab still asks for every order, so the counts of the other tabs hold.
+    act(() => screen.getByTestId('train-list-refresh').click());
+    await waitFor(() => expect(gateway('orderList')).toHaveLength(2));
+    expect(gateway('orderList')[1].query['status']).toBe('0');
+    await waitFor(() => expect(screen.getByTestId('train-list-tab-count-1').textContent).toBe('1'));
+    expect(screen.getByTestId('train-list-tab-count-0').textContent).toBe('1');
   });
 });
 
