@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
-import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { RootMessenger } from '../../frame/messenger';
 import { DaxelService } from '../../services/daxel_service';
 import { TrainAccountService } from '../../services/train_account_service';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderDetailScreen } from './train_order_detail_screen';
@@ -115,6 +116,27 @@ describe('train order detail', () => {
     expect(screen.queryByTestId('cashier-screen')).toBeNull();
     expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
     expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('an issue call started on the screen runs to its end after the screen has closed', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await DaxelService.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    TrainTicketIssueService.instance.markPaid(no);
+    const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    mock.backend.setFault('/api/daxel/', { delayMs: 300, times: 1, query: { action: 'payOrder' } });
+    const retry = await screen.findByTestId('train-detail-retry-issue');
+    act(() => retry.click());
+    await waitFor(() => expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(true));
+    // Leave while the call runs: the waiting dialog, then the screen.
+    for (let i = 0; i < 3 && screen.queryByTestId('train-order-detail-screen'); i++)
+      act(() => void r.navigator.pop());
+    expect(screen.queryByTestId('train-order-detail-screen')).toBeNull();
+    await waitFor(() => expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(false));
+    expect(TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
+    expect(gateway('payOrder')).toHaveLength(1);
   });
 
   it('polls one request at a time while the seat is held and stops when the screen closes', async () => {
