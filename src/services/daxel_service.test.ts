@@ -454,6 +454,9 @@ describe('DaxelService writes', () => {
     expect(detail.order?.orderAmountFen).toBe(5450);
     const list = await daxel.getTrainOrderListMerged(0);
     expect(list.list.map((o) => o.orderNo)).toEqual([orderNo]);
+    // The order went out and came back with the traveller's ID number; no log line holds it.
+    expect(detail.order?.passengers[0].idCard).toBe('650102199001011234');
+    expect(logger.recentLines().join('\n')).not.toContain('650102199001011234');
   });
 
   it('createFlightOrder builds the flight body in its key order, with empty texts for missing terminals and type', async () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
+  addDaysToIsoDate,
   addMonths,
   compareDays,
+  daysBetweenIsoDates,
   daysInMonth,
   firstOfMonth,
   isSameDay,
@@ -142,5 +144,25 @@ describe('days of the local calendar', () => {
     expect([daysInMonth(2024, 2), daysInMonth(2025, 2), daysInMonth(2025, 4), daysInMonth(2025, 12)]).toEqual(
       [29, 28, 30, 31],
     );
+  });
+});
+
+describe('days between two gateway dates', () => {
+  it.each<[string, string, number | null]>([
+    ['2026-12-27', '2026-12-27', 0],
+    ['2026-12-27', '2026-12-28', 1],
+    ['2026-12-31', '2027-01-02', 2],
+    ['2028-02-28', '2028-03-01', 2],
+    ['2026-03-28', '2026-03-30', 2],
+    ['2026-12-27', '', null],
+    ['2026-12-27', '2026-12-28 08:20', null],
+  ])('%j to %j is %j days', (from, to, days) => {
+    expect(daysBetweenIsoDates(from, to)).toBe(days);
+  });
+
+  it('moves a date on by whole days, across months and years', () => {
+    expect(addDaysToIsoDate('2026-12-31', 2)).toBe('2027-01-02');
+    expect(addDaysToIsoDate('2028-02-28', 1)).toBe('2028-02-29');
+    expect(addDaysToIsoDate('soon', 1)).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
-import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { RootMessenger } from '../../frame/messenger';
 import { DaxelService } from '../../services/daxel_service';
 import { TrainAccountService } from '../../services/train_account_service';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderDetailScreen } from './train_order_detail_screen';
@@ -35,7 +36,7 @@ async function open(ui: React.ReactElement, signedIn = true) {
 }
 
 /** An offline order of the seeded user, created through the gateway as the confirmation does. */
-async function createOrder(): Promise<string> {
+async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> {
   const created = await DaxelService.instance.createTrainOfflineOrder({
     trainSegments: [
       {
@@ -43,7 +44,7 @@ async function createOrder(): Promise<string> {
         fromStation: '乌鲁木齐',
         toStation: '喀什',
         fromDateTime: '2026-12-27 20:45:00',
-        toDateTime: '2026-12-28 15:55:00',
+        toDateTime,
         passengers: [
           { passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234', passengerType: 1 },
         ],
@@ -74,6 +75,12 @@ describe('train order list', () => {
     act(() => screen.getByTestId('train-list-tab-2').click());
     expect(await screen.findByText('暂无订单')).toBeInTheDocument();
     expect(gateway('orderList')).toHaveLength(1);
+    // A refresh on another tab still asks for every order, so the counts of the other tabs hold.
+    act(() => screen.getByTestId('train-list-refresh').click());
+    await waitFor(() => expect(gateway('orderList')).toHaveLength(2));
+    expect(gateway('orderList')[1].query['status']).toBe('0');
+    await waitFor(() => expect(screen.getByTestId('train-list-tab-count-1').textContent).toBe('1'));
+    expect(screen.getByTestId('train-list-tab-count-0').textContent).toBe('1');
   });
 });
 
@@ -93,6 +100,45 @@ describe('train order detail', () => {
     expect(screen.getByTestId('train-detail-id-0').textContent).not.toContain('650102199001011234');
   });
 
+  it('a session that ended on the screen sends neither payment nor cancellation: it asks for sign-in', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByTestId('train-detail-pay');
+    await act(() => r.holders.user.logout());
+    act(() => screen.getByTestId('train-detail-pay').click());
+    await screen.findByTestId('login-screen');
+    act(() => void r.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    act(() => screen.getByTestId('train-detail-cancel').click());
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+    expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
+    expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('an issue call started on the screen runs to its end after the screen has closed', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await DaxelService.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    TrainTicketIssueService.instance.markPaid(no);
+    const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    mock.backend.setFault('/api/daxel/', { delayMs: 300, times: 1, query: { action: 'payOrder' } });
+    const retry = await screen.findByTestId('train-detail-retry-issue');
+    act(() => retry.click());
+    await waitFor(() => expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(true));
+    // Leave while the call runs: the waiting dialog, then the screen.
+    for (let i = 0; i < 3 && screen.queryByTestId('train-order-detail-screen'); i++)
+      act(() => void r.navigator.pop());
+    expect(screen.queryByTestId('train-order-detail-screen')).toBeNull();
+    await waitFor(() => expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(false));
+    expect(TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
+    expect(gateway('payOrder')).toHaveLength(1);
+  });
+
   it('polls one request at a time while the seat is held and stops when the screen closes', async () => {
     trainOrderSettings.holdMs = 60_000;
     plantSession(secure, SEEDED_PASSENGER_USER);
@@ -105,5 +151,39 @@ describe('train order detail', () => {
     act(() => r.navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(gateway('orderDetail')).toHaveLength(2);
+  });
+
+  it('holds the next poll back until a slow answer is in', async () => {
+    trainOrderSettings.holdMs = 60_000;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByText('占位中');
+    mock.backend.setFault('/api/daxel/', { delayMs: 12_000, times: 1, query: { action: 'orderDetail' } });
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await waitFor(() => expect(gateway('orderDetail')).toHaveLength(2));
+    // Two more ticks of a 5 s clock pass while that poll is unanswered: nothing else is sent.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(gateway('orderDetail')).toHaveLength(2);
+    // The answer comes in at 17 s; the next poll follows 5 s after it.
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    expect(gateway('orderDetail')).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await waitFor(() => expect(gateway('orderDetail')).toHaveLength(3));
+  });
+
+  it.each([
+    ['the next day', '2026-12-28 15:55:00', '+1天'],
+    ['two days later', '2026-12-29 08:20:00', '+2天'],
+    ['the same day', '2026-12-27 23:50:00', null],
+  ])('marks an arrival %s with the real number of days', async (_n, toDateTime, badge) => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder(toDateTime);
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const trip = await screen.findByTestId('train-detail-trip');
+    const shown = within(trip).queryByTestId('train-day-badge')?.textContent ?? null;
+    // The number is a bidi-isolated run inside the text.
+    expect(shown?.replace(/[\u2066-\u2069]/g, '') ?? null).toBe(badge);
   });
 });
