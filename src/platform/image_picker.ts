@@ -17,22 +17,37 @@ export interface PickOptions {
   quality: number;
 }
 
+/** How a pick ended: a picture, the user leaving without one, or a picker that could not give one. */
+export type PickResult = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'failed' };
+
+/** The camera plugin's rejection when the user leaves the camera or the gallery (same text on every platform). */
+const USER_CANCELLED = 'User cancelled photos app';
+
+const CANCELLED: PickResult = { kind: 'cancelled' };
+const FAILED: PickResult = { kind: 'failed' };
+
 /**
  * Camera and gallery. On the phone the Capacitor camera plugin (rear camera preferred); in a browser a file
- * input, redrawn on a canvas to the size limits. Resolves null when the user leaves without a picture or the
- * picker fails; never throws.
+ * input, redrawn on a canvas to the size limits. Never throws.
  *
  * The web path opens the chooser synchronously inside the caller's tap, because browsers only show a file
  * chooser during a user gesture.
  */
 export const ImagePicker = {
-  pick(opts: PickOptions): Promise<PickedImage | null> {
+  /** One picture, telling a user who left without one from a picker that failed. */
+  choose(opts: PickOptions): Promise<PickResult> {
     if (Capacitor.isNativePlatform()) return pickNative(opts);
     return pickWeb(opts);
   },
+
+  /** The picture, or null both when the user left and when the picker failed. */
+  async pick(opts: PickOptions): Promise<PickedImage | null> {
+    const result = await ImagePicker.choose(opts);
+    return result.kind === 'picked' ? result.image : null;
+  },
 };
 
-async function pickNative(opts: PickOptions): Promise<PickedImage | null> {
+async function pickNative(opts: PickOptions): Promise<PickResult> {
   try {
     const photo = await Camera.getPhoto({
       source: opts.fromCamera ? CameraSource.Camera : CameraSource.Photos,
@@ -45,16 +60,24 @@ async function pickNative(opts: PickOptions): Promise<PickedImage | null> {
       allowEditing: false,
       saveToGallery: false,
     });
-    if (!photo.base64String) return null;
-    return { base64: photo.base64String, mimeType: `image/${photo.format || 'jpeg'}` };
+    if (!photo.base64String) {
+      logger.debug('[ImagePicker] 相机未返回图片数据');
+      return FAILED;
+    }
+    return {
+      kind: 'picked',
+      image: { base64: photo.base64String, mimeType: `image/${photo.format || 'jpeg'}` },
+    };
   } catch (e) {
-    // Leaving the camera or the gallery also ends here.
-    logger.debug(`[ImagePicker] 未取得图片: ${e instanceof Error ? e.message : typeof e}`);
-    return null;
+    const message = e instanceof Error ? e.message : typeof e;
+    // Leaving the camera or the gallery ends here too, as a rejection with the plugin's own text.
+    if (message === USER_CANCELLED) return CANCELLED;
+    logger.debug(`[ImagePicker] 未取得图片: ${message}`);
+    return FAILED;
   }
 }
 
-function pickWeb(opts: PickOptions): Promise<PickedImage | null> {
+function pickWeb(opts: PickOptions): Promise<PickResult> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -62,23 +85,26 @@ function pickWeb(opts: PickOptions): Promise<PickedImage | null> {
     if (opts.fromCamera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
-    const finish = (v: PickedImage | null) => {
+    const finish = (v: PickResult) => {
       if (settled) return;
       settled = true;
       input.remove();
       resolve(v);
     };
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish(CANCELLED));
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) {
-        finish(null);
+        finish(CANCELLED);
         return;
       }
-      void encodeFile(file, opts).then(finish, (e: unknown) => {
-        logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
-        finish(null);
-      });
+      void encodeFile(file, opts).then(
+        (image) => finish(image ? { kind: 'picked', image } : FAILED),
+        (e: unknown) => {
+          logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
+          finish(FAILED);
+        },
+      );
     });
     document.body.appendChild(input);
     input.click();

@@ -25,9 +25,9 @@ beforeEach(async () => {
 
 const nickname = () => screen.getByTestId('profile-edit-nickname') as HTMLInputElement;
 
-async function openSignedIn(userId = 10001) {
+async function openSignedIn(userId = 10001, language: 'zh' | 'ug' = 'zh') {
   plantSession(secure, userId);
-  const r = await renderApp(<div data-testid="under" />);
+  const r = await renderApp(<div data-testid="under" />, { language });
   await r.holders.user.initialize();
   let closedWith: unknown = 'open';
   act(() => void r.navigator.push(<ProfileEditScreen />).then((v) => (closedWith = v)));
@@ -99,7 +99,10 @@ describe('profile edit', () => {
 
   it('a failed upload saves nothing and keeps the chosen picture for the next try', async () => {
     await openSignedIn(10001);
-    vi.spyOn(ImagePicker, 'pick').mockResolvedValue({ base64: btoa('jpeg'), mimeType: 'image/jpeg' });
+    vi.spyOn(ImagePicker, 'choose').mockResolvedValue({
+      kind: 'picked',
+      image: { base64: btoa('jpeg'), mimeType: 'image/jpeg' },
+    });
     await userEvent.click(screen.getByTestId('profile-edit-avatar'));
     await waitFor(() =>
       expect(screen.getByTestId('profile-edit-avatar-img').getAttribute('src')).toMatch(/^data:image\/jpeg/),
@@ -113,6 +116,44 @@ describe('profile edit', () => {
     await waitFor(() => expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(1));
     expect(mock.backend.requestsTo('/api/user/profile')[0].body).toMatchObject({
       avatar: '/api/uploads/avatars/10001_1.svg',
+    });
+  });
+
+  describe('choosing a picture', () => {
+    const picture = { base64: btoa('first'), mimeType: 'image/jpeg' };
+    const avatarSrc = () => screen.getByTestId('profile-edit-avatar-img').getAttribute('src');
+
+    it.each([
+      ['zh', '选择图片失败'],
+      ['ug', 'رەسىم تاللاش مەغلۇپ بولدى'],
+    ] as const)(
+      'in %s a picker that fails says so and keeps the picture chosen before',
+      async (language, text) => {
+        await openSignedIn(10001, language);
+        const choose = vi
+          .spyOn(ImagePicker, 'choose')
+          .mockResolvedValueOnce({ kind: 'picked', image: picture });
+        await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+        await waitFor(() => expect(avatarSrc()).toBe(`data:image/jpeg;base64,${picture.base64}`));
+        choose.mockResolvedValueOnce({ kind: 'failed' });
+        await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+        expect(await screen.findByTestId('profile-error-text')).toHaveTextContent(text);
+        expect(avatarSrc()).toBe(`data:image/jpeg;base64,${picture.base64}`);
+      },
+    );
+
+    it('leaving the picker without a picture shows nothing and changes nothing', async () => {
+      await openSignedIn(10001);
+      const before = avatarSrc();
+      const choose = vi.spyOn(ImagePicker, 'choose').mockResolvedValue({ kind: 'cancelled' });
+      await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+      await waitFor(() => expect(choose).toHaveBeenCalledTimes(1));
+      await act(async () => {});
+      expect(screen.queryByTestId('profile-error-dialog')).toBeNull();
+      expect(avatarSrc()).toBe(before);
+      await userEvent.click(screen.getByTestId('profile-edit-save'));
+      await waitFor(() => expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(1));
+      expect(mock.backend.requestsTo('/api/upload/image')).toHaveLength(0);
     });
   });
 });

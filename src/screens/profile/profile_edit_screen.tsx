@@ -118,10 +118,17 @@ export function ProfileEditScreen() {
   };
 
   const pickImage = async () => {
-    const image = await ImagePicker.pick({ fromCamera: false, maxWidth: 400, maxHeight: 400, quality: 80 });
-    if (!open.current || !image) return;
+    const result = await ImagePicker.choose({
+      fromCamera: false,
+      maxWidth: 400,
+      maxHeight: 400,
+      quality: 80,
+    });
+    if (!open.current || result.kind === 'cancelled') return;
+    // A failed pick keeps whatever was chosen before.
+    if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
     touched.current = true;
-    setPicked(image);
+    setPicked(result.image);
   };
 
   const save = async () => {
