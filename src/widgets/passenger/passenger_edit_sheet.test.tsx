@@ -96,6 +96,15 @@ describe('checks on Save', () => {
     expect(screen.getByText('كىملىك نومۇرى كىرگۈزۈڭ')).toBeInTheDocument();
     expect(screen.getByText('يانفون نومۇرى كىرگۈزۈڭ')).toBeInTheDocument();
   });
+
+  // Inside a right-to-left sentence the digits run as their own isolated unit.
+  it.each([
+    ['zh', '请输入11位手机号', '联系电话'],
+    ['ug', '\u206811\u2069 خانىلىق يانفون نومۇرى', 'يانفون نومۇرى'],
+  ] as const)('in %s the phone hint reads %j', async (language, hint, label) => {
+    await open({ language });
+    expect(field(label).placeholder).toBe(hint);
+  });
 });
 
 describe('document numbers', () => {
