@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { inertDocument, linkAction } from './legal_page_screen';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Env } from '../config/env';
+import { renderApp } from '../test/render';
+import { inertDocument, LegalPageScreen, linkAction } from './legal_page_screen';
 
 const ORIGIN = 'https://api.zentavo.example';
 const PAGE = `${ORIGIN}/privacy.html`;
@@ -119,4 +122,54 @@ describe('hostile markup in a legal page', () => {
     expect(csp).toContain(`font-src ${ORIGIN} data:`);
     expect(csp).not.toMatch(/\*/);
   });
+});
+
+describe('a legal page that cannot be read', () => {
+  it.each<[string, 'zh' | 'ug', () => Promise<Response>, string, string]>([
+    [
+      'a lost connection',
+      'zh',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      '页面加载失败，请检查网络',
+      '重试',
+    ],
+    [
+      'an error status',
+      'ug',
+      () => Promise.resolve(new Response('<h1>Bad Gateway</h1>', { status: 502 })),
+      'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ',
+      'قايتا سىناش',
+    ],
+  ])(
+    'after %s (%s) shows the error with a retry, and the retry loads it',
+    async (_case, language, first, message, retry) => {
+      const fetchSpy = vi
+        .spyOn(globalThis, 'fetch')
+        .mockImplementationOnce(first)
+        .mockResolvedValueOnce(new Response('<html><body><h1>隐私政策</h1></body></html>'));
+      await renderApp(
+        <LegalPageScreen
+          path="/privacy.html"
+          titleZh="隐私政策"
+          titleUg="شەخسىيەت سىياسىتى"
+          barColor="#2A6DFF"
+        />,
+        { language },
+      );
+      const error = await screen.findByTestId('legal-error');
+      expect(error).toHaveTextContent(message);
+      expect(screen.queryByTestId('legal-frame')).toBeNull();
+      expect(screen.queryByTestId('legal-loading')).toBeNull();
+
+      fireEvent.click(within(error).getByRole('button', { name: retry }));
+      const frame = await screen.findByTestId('legal-frame');
+      expect(frame.getAttribute('srcdoc')).toContain('隐私政策');
+      expect(screen.queryByTestId('legal-error')).toBeNull();
+      expect(fetchSpy).toHaveBeenCalledTimes(2);
+      expect(fetchSpy.mock.calls.map((c) => String(c[0]))).toEqual([
+        `${Env.backendOrigin}/privacy.html`,
+        `${Env.backendOrigin}/privacy.html`,
+      ]);
+    },
+  );
 });
