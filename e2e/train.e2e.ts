@@ -207,7 +207,7 @@ describe('train home banner strip', () => {
 });
 
 describe('train booking faults', () => {
-  it('a refused ticket issue offers a retry of the issue, never a second payment', async () => {
+  it('a refused ticket issue offers a retry of the issue, also after a restart, never a second payment', async () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
     const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
     await shot(page, 'home-zh-dark');
@@ -217,9 +217,15 @@ describe('train booking faults', () => {
     await page.getByTestId('train-detail-retry-issue').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, 'retry-issue-zh-dark');
-    // A pointer resting on the message would hold it open; a finger does not.
-    await page.mouse.move(5, 5);
-    await page.getByTestId('snack-message').waitFor({ state: 'hidden' });
+    // The app is opened again: the order, found through the order list, still offers the issue retry.
+    const orderNo = (await page.getByTestId('train-detail-order-no').textContent()) ?? '';
+    // The page stack is not restored: the app opens again on the train home's own address.
+    await page.reload();
+    await page.getByTestId('train-ticket-screen').waitFor();
+    await page.getByTestId('train-home-orders').click();
+    await page.getByTestId(`train-order-row-${orderNo}`).click();
+    await page.getByTestId('train-detail-retry-issue').waitFor();
+    expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     const paymentsBefore = payments().length;
     await page.getByTestId('train-detail-retry-issue').click();
     await expect
