@@ -164,8 +164,50 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
   });
 });
 
+describe('train home banner strip', () => {
+  // In Uyghur the strip runs right to left: the next banner waits on the left and a swipe to the right brings
+  // it in; in Chinese the other way round. The centre banner is the large one.
+  it.each<['zh' | 'ug', number]>([
+    ['zh', -1],
+    ['ug', 1],
+  ])(
+    'in %s lays the next banner along the reading direction and a swipe brings it in',
+    async (language, side) => {
+      const page = await openTrainHome({ language });
+      const strip = page.getByTestId('train-banner-strip');
+      const box = async (i: number) => {
+        const b = await page.getByTestId(`train-banner-page-${i}`).boundingBox();
+        if (!b) throw new Error(`banner ${i} not laid out`);
+        return b;
+      };
+      const current = async () =>
+        Number(await page.getByTestId('train-banner-carousel').getAttribute('data-current'));
+      const now = await current();
+      const after = (now + 1) % 3;
+      const [shown, next] = [await box(now), await box(after)];
+      const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+      expect(Math.sign(centre(shown) - centre(next))).toBe(side);
+      expect(shown.height).toBeCloseTo(120, 0);
+      expect(next.height).toBeCloseTo(120 * 0.88, 0);
+      const s = await strip.boundingBox();
+      if (!s) throw new Error('strip not laid out');
+      const y = s.y + s.height / 2;
+      const from = s.x + s.width / 2;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + (side * s.width) / 6, y, { steps: 5 });
+      await page.mouse.move(from + (side * s.width) / 3, y, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(current).toBe(after);
+      await expect.poll(async () => Math.round((await box(after)).height)).toBe(120);
+      await expect.poll(async () => Math.abs(centre(await box(after)) - (s.x + s.width / 2)) < 2).toBe(true);
+      await shot(page, `banner-swiped-${language}`);
+    },
+  );
+});
+
 describe('train booking faults', () => {
-  it('a refused ticket issue offers a retry of the issue, never a second payment', async () => {
+  it('a refused ticket issue offers a retry of the issue, also after a restart, never a second payment', async () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
     const page = await openTrainHome({ language: 'zh', colorScheme: 'dark' });
     await shot(page, 'home-zh-dark');
@@ -175,9 +217,15 @@ describe('train booking faults', () => {
     await page.getByTestId('train-detail-retry-issue').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, 'retry-issue-zh-dark');
-    // A pointer resting on the message would hold it open; a finger does not.
-    await page.mouse.move(5, 5);
-    await page.getByTestId('snack-message').waitFor({ state: 'hidden' });
+    // The app is opened again: the order, found through the order list, still offers the issue retry.
+    const orderNo = (await page.getByTestId('train-detail-order-no').textContent()) ?? '';
+    // The page stack is not restored: the app opens again on the train home's own address.
+    await page.reload();
+    await page.getByTestId('train-ticket-screen').waitFor();
+    await page.getByTestId('train-home-orders').click();
+    await page.getByTestId(`train-order-row-${orderNo}`).click();
+    await page.getByTestId('train-detail-retry-issue').waitFor();
+    expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     const paymentsBefore = payments().length;
     await page.getByTestId('train-detail-retry-issue').click();
     await expect

@@ -2,14 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setupMockBackend } from '../../mock-backend/msw';
 import { markTrainOrderPaid, trainOrderSettings } from '../../mock-backend/state/train_orders';
 import { DaxelService } from './daxel_service';
-import { TrainTicketIssueService } from './train_ticket_issue_service';
+import { SignOutHooks } from './sign_out_hooks';
+import { StorageService } from './storage_service';
+import { TRAIN_AWAITING_ISSUE_KEY, TrainTicketIssueService } from './train_ticket_issue_service';
+import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 const issuer = TrainTicketIssueService.instance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, 10001);
 });
@@ -33,7 +37,7 @@ async function paidOrder(): Promise<string> {
   const no = created.orderNo ?? '';
   await DaxelService.instance.getTrainOfflineOrderDetail(no);
   expect(markTrainOrderPaid(no)).toBe(true);
-  issuer.markPaid(no);
+  await issuer.markPaid(no);
   return no;
 }
 
@@ -45,9 +49,10 @@ describe('TrainTicketIssueService', () => {
     const no = await paidOrder();
     trainOrderSettings.refuseIssue = 1;
     expect((await issuer.issue(no, 'offline')).success).toBe(false);
-    expect(issuer.isAwaitingIssue(no)).toBe(true);
+    expect(await issuer.isAwaitingIssue(no)).toBe(true);
     expect((await issuer.issue(no, 'offline')).success).toBe(true);
-    expect(issuer.isAwaitingIssue(no)).toBe(false);
+    expect(await issuer.isAwaitingIssue(no)).toBe(false);
+    expect(StorageService.getString(TRAIN_AWAITING_ISSUE_KEY)).toBeNull();
     expect(issueCalls().map((r) => r.query['service'])).toEqual(['trainOffline', 'trainOffline']);
   });
 
@@ -62,6 +67,36 @@ describe('TrainTicketIssueService', () => {
     const no = await paidOrder();
     mock.backend.setFault('/api/daxel/', { drop: true, times: 1 });
     expect((await issuer.issue(no, 'offline')).success).toBe(false);
-    expect(issuer.isAwaitingIssue(no)).toBe(true);
+    expect(await issuer.isAwaitingIssue(no)).toBe(true);
+  });
+
+  it('keeps the mark on the device for its own user until sign-out', async () => {
+    const no = await paidOrder();
+    // The app starts again: the preferences are read back from the device.
+    StorageService.resetForTest();
+    await StorageService.init();
+    expect(await issuer.isAwaitingIssue(no)).toBe(true);
+    // Another user signed in on this device does not get the first one's retry.
+    plantSession(secure, 10002);
+    expect(await issuer.isAwaitingIssue(no)).toBe(false);
+    plantSession(secure, 10001);
+    await SignOutHooks.runAll();
+    expect(StorageService.getString(TRAIN_AWAITING_ISSUE_KEY)).toBeNull();
+    plantSession(secure, 10001);
+    expect(await issuer.isAwaitingIssue(no)).toBe(false);
+  });
+
+  it('forgets only the order that moved on, and reads a damaged copy as none', async () => {
+    const first = await paidOrder();
+    const second = await paidOrder();
+    await issuer.settle(first);
+    expect([await issuer.isAwaitingIssue(first), await issuer.isAwaitingIssue(second)]).toEqual([
+      false,
+      true,
+    ]);
+    await StorageService.setString(TRAIN_AWAITING_ISSUE_KEY, '{"user":10001,');
+    expect(await issuer.isAwaitingIssue(second)).toBe(false);
+    await issuer.markPaid(second);
+    expect(await issuer.isAwaitingIssue(second)).toBe(true);
   });
 });

@@ -1,13 +1,37 @@
 import { DaxelService } from './daxel_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SecureStorageService } from './secure_storage_service';
+import { StorageService } from './storage_service';
 import { TrainPayResult } from '../models/train/train_order';
 import { logger } from '../utils/logger';
 
+/** Device key of the paid orders still waiting for their issue; per user, cleared at sign-out. */
+export const TRAIN_AWAITING_ISSUE_KEY = 'train_awaiting_issue';
+
+interface StoredAwaiting {
+  /** The signed-in user whose orders these are. */
+  user: string;
+  orders: string[];
+}
+
+function readStored(): StoredAwaiting | null {
+  try {
+    const v = StorageService.getObject<Partial<StoredAwaiting>>(TRAIN_AWAITING_ISSUE_KEY);
+    if (!v || typeof v.user !== 'string' || !Array.isArray(v.orders)) return null;
+    return { user: v.user, orders: v.orders.filter((o): o is string => typeof o === 'string') };
+  } catch {
+    return null;
+  }
+}
+
+const currentUser = () => SecureStorageService.getString('user_id');
+
 /**
  * Ticket issue after payment. The cashier takes the money; "payOrder" then asks the gateway to issue the
- * tickets. Between the two the order is paid but not yet issued, and that must survive the screen: a refused or
- * lost issue call is retried as an issue call (never as a second payment), and a call once started finishes
- * even when the user has left the detail screen.
+ * tickets. Between the two the order is paid but not yet issued. The gateway's detail shows such an order as
+ * paid and held (status 2, paid) whether the issue call was refused, never sent or accepted and still under
+ * way, so the order number is kept on the device from the confirmed payment until an issue call is accepted
+ * or the order moves on: a refused or lost issue is retried as an issue call (never as a second payment), also
+ * after the app was closed, and a call once started finishes even when the user has left the detail screen.
  */
 export class TrainTicketIssueService {
   private static _instance: TrainTicketIssueService | null = null;
@@ -15,28 +39,31 @@ export class TrainTicketIssueService {
     return (TrainTicketIssueService._instance ??= new TrainTicketIssueService());
   }
 
-  /** Orders paid through the cashier whose issue the gateway has not accepted yet. */
-  private readonly _awaitingIssue = new Set<string>();
   private readonly _inFlight = new Map<string, Promise<TrainPayResult>>();
 
-  private constructor() {
-    SignOutHooks.register('TrainTicketIssueService', () => {
-      this._awaitingIssue.clear();
-    });
-  }
+  private constructor() {}
 
-  /** Paid, issue not yet accepted: the detail offers "retry issue" and never the cashier again. */
-  isAwaitingIssue(orderNo: string): boolean {
-    return this._awaitingIssue.has(orderNo);
+  /** Paid, issue not yet accepted, for the signed-in user: the detail offers "retry issue", never the cashier. */
+  async isAwaitingIssue(orderNo: string): Promise<boolean> {
+    const user = await currentUser();
+    const stored = readStored();
+    return !!user && stored?.user === user && stored.orders.includes(orderNo);
   }
 
   isIssuing(orderNo: string): boolean {
     return this._inFlight.has(orderNo);
   }
 
-  /** The cashier confirmed the payment of this order. */
-  markPaid(orderNo: string): void {
-    this._awaitingIssue.add(orderNo);
+  /** The cashier confirmed the payment of this order; kept before the issue call goes out. */
+  async markPaid(orderNo: string): Promise<void> {
+    const user = await currentUser();
+    if (!user) return;
+    const stored = readStored();
+    const orders = stored?.user === user ? stored.orders.filter((o) => o !== orderNo) : [];
+    await StorageService.setObject(TRAIN_AWAITING_ISSUE_KEY, { user, orders: [...orders, orderNo] }).catch(
+      (e: unknown) =>
+        logger.debug(`[TrainTicketIssueService] 保存待出票失败: ${e instanceof Error ? e.name : ''}`),
+    );
   }
 
   /**
@@ -49,8 +76,8 @@ export class TrainTicketIssueService {
     const daxel = DaxelService.instance;
     const call = (channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo) : daxel.payTrainOrder(orderNo))
       .catch((e: unknown) => TrainPayResult.failed(e instanceof Error ? e.message : String(e)))
-      .then((result) => {
-        if (result.success) this._awaitingIssue.delete(orderNo);
+      .then(async (result) => {
+        if (result.success) await this.settle(orderNo);
         logger.debug(`[TrainTicketIssueService] issue success=${result.success}`);
         return result;
       })
@@ -59,8 +86,15 @@ export class TrainTicketIssueService {
     return call;
   }
 
-  /** The order has left the paid-not-issued state on the gateway's side (issued, failed or cancelled). */
-  settle(orderNo: string): void {
-    this._awaitingIssue.delete(orderNo);
+  /** The order has left the paid-not-issued state on the gateway's side (issuing, issued, failed, cancelled). */
+  async settle(orderNo: string): Promise<void> {
+    const stored = readStored();
+    if (!stored?.orders.includes(orderNo)) return;
+    const orders = stored.orders.filter((o) => o !== orderNo);
+    const write =
+      orders.length > 0
+        ? StorageService.setObject(TRAIN_AWAITING_ISSUE_KEY, { user: stored.user, orders })
+        : StorageService.remove(TRAIN_AWAITING_ISSUE_KEY);
+    await write.catch(() => false);
   }
 }

@@ -21,6 +21,8 @@ const EARLIER_RUN = {
   passengers_list: JSON.stringify([{ id: '1', name: '买买提·艾力', id_number: '650102199001011234' }]),
   passengers_list_time: formatLocalIso(new Date()),
   passengers_list_user: String(SEEDED_PASSENGER_USER),
+  // A paid train order still waiting for its ticket issue.
+  train_awaiting_issue: JSON.stringify({ user: String(SEEDED_PASSENGER_USER), orders: ['TO2612271234'] }),
   app_language: 'ug',
 };
 
@@ -39,6 +41,7 @@ describe('per-user device copies of an earlier run', () => {
   ])('are gone after %s, though their module was never loaded', async (_case, end) => {
     expect(SignOutHooks.names()).not.toContain('PassengerService');
     expect(StorageService.getString('passengers_list')).not.toBeNull();
+    expect(StorageService.getString('train_awaiting_issue')).not.toBeNull();
     if (_case !== 'sign-out') secure.set('auth_token', 'no-longer-valid');
     ApiClient.instance.clearCachedToken();
 
@@ -50,6 +53,7 @@ describe('per-user device copies of an earlier run', () => {
       expect(secure.has(key), key).toBe(false);
     }
     expect(localStorage.getItem('CapacitorStorage.passengers_list')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.train_awaiting_issue')).toBeNull();
     // Choices of the device, not of the user, stay.
     expect(StorageService.getString('app_language')).toBe('ug');
   });

@@ -24,6 +24,8 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'passengers_list', store: 'secure', owner: 'PassengerService' },
   { key: 'passengers_list_time', store: 'secure', owner: 'PassengerService' },
   { key: 'passengers_list_user', store: 'secure', owner: 'PassengerService' },
+  // Paid train orders whose ticket issue the gateway has not accepted yet, with their owner.
+  { key: 'train_awaiting_issue', store: 'preferences', owner: 'TrainTicketIssueService' },
 ];
 
 /** Keys starting with one of these are per-user too (a cache with one entry per order or per city, say). */

@@ -11,7 +11,7 @@ import {
 } from './passenger_info';
 
 describe('name and number checks follow the document', () => {
-  it.each<[string, CardType, string | null]>([
+  it.each<[string, CardType | null, string | null]>([
     ['古丽', 1, null],
     ['帕提曼吐逊', 1, '少数民族姓名请用·分隔（如：帕提曼·吐逊）'],
     ['帕提曼·吐逊', 1, null],
@@ -22,11 +22,14 @@ describe('name and number checks follow the document', () => {
     ["O'NEILL-SMITH, MARY", 2, null],
     ['张三', 2, '护照姓名请用英文字母填写'],
     ['Li3', 2, '护照姓名请用英文字母填写'],
-  ])('name %j on document %i', (name, card, message) => {
+    // A document no channel books: no ID-card or passport rule speaks for it.
+    ['WONG KA YAN', null, null],
+    [' ', null, '请输入乘客姓名'],
+  ])('name %j on document %s', (name, card, message) => {
     expect(validateName(name, card)?.zh ?? null).toBe(message);
   });
 
-  it.each<[string, CardType, string | null]>([
+  it.each<[string, CardType | null, string | null]>([
     ['65010219900101123x', 1, null],
     ['650102199001011234', 1, null],
     ['6501021990A1011234', 1, '身份证号格式不正确'],
@@ -36,7 +39,9 @@ describe('name and number checks follow the document', () => {
     ['E1234', 2, null],
     ['E12-345678', 2, '护照号码格式不正确'],
     ['', 2, '请输入证件号码'],
-  ])('number %j on document %i', (id, card, message) => {
+    ['H12345678', null, null],
+    ['', null, '请输入证件号码'],
+  ])('number %j on document %s', (id, card, message) => {
     expect(validateIdNumber(id, card)?.zh ?? null).toBe(message);
   });
 
@@ -50,6 +55,19 @@ describe('name and number checks follow the document', () => {
     expect(validateCardForChannel(2, 'online')?.zh).toContain('仅支持身份证');
     expect(validateCardForChannel(2, 'offline')).toBeNull();
     expect(validateCardForChannel(1, 'online')).toBeNull();
+  });
+
+  it('a saved document of type "other" is no ID card: both channels refuse it and say so', () => {
+    expect(cardTypeOfIdType('other')).toBeNull();
+    expect([cardTypeOfIdType('idCard'), cardTypeOfIdType('passport')]).toEqual([1, 2]);
+    const offline = validateCardForChannel(null, 'offline');
+    const online = validateCardForChannel(null, 'online');
+    expect(offline?.zh).toBe('该乘客的证件类型暂不支持购票，请改用身份证或护照');
+    expect(online?.zh).toBe('12306账号购票仅支持身份证，该乘客的证件类型不能使用');
+    for (const m of [offline, online]) {
+      expect(m?.zh).not.toContain('身份证号');
+      expect(m?.ug).toMatch(/گۇۋاھنامە/);
+    }
   });
 });
 

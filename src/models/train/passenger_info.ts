@@ -21,11 +21,15 @@ export const CARD_TYPES = {
 } as const;
 export type CardType = keyof typeof CARD_TYPES;
 
-export function cardTypeOfIdType(t: IdType): CardType {
-  return t === 'passport' ? 2 : 1;
+/** The order's `cardType` of a saved document; none for a document no channel books ("other"). */
+export function cardTypeOfIdType(t: IdType): CardType | null {
+  if (t === 'idCard') return 1;
+  if (t === 'passport') return 2;
+  return null;
 }
 
-export function channelTakesCard(channel: string, cardType: CardType): boolean {
+export function channelTakesCard(channel: string, cardType: CardType | null): boolean {
+  if (cardType === null) return false;
   return (CARD_TYPES[cardType].channels as readonly string[]).includes(
     channel === 'online' ? 'online' : 'offline',
   );
@@ -35,7 +39,8 @@ export function channelTakesCard(channel: string, cardType: CardType): boolean {
 export class PassengerInfo {
   name = '';
   idCard = '';
-  cardType: CardType = 1;
+  /** None while the form holds a picked traveller's document that no channel books; submit refuses it. */
+  cardType: CardType | null = 1;
   mobile: string | null = null;
   birthday: string | null = null;
 
@@ -75,9 +80,11 @@ const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
 
-export function validateName(raw: string, cardType: CardType): Message {
+export function validateName(raw: string, cardType: CardType | null): Message {
   const name = raw.trim();
   if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
+  // A document that cannot be booked has no name rule of its own; the document check says why.
+  if (cardType === null) return null;
   if (cardType === 2) {
     if (!LATIN_NAME.test(name)) {
       return { zh: '护照姓名请用英文字母填写', ug: 'پاسپورت ئىسمىنى لاتىن ھەرپى بىلەن يېزىڭ' };
@@ -95,9 +102,10 @@ export function validateName(raw: string, cardType: CardType): Message {
   return null;
 }
 
-export function validateIdNumber(raw: string, cardType: CardType): Message {
+export function validateIdNumber(raw: string, cardType: CardType | null): Message {
   const id = raw.trim();
   if (!id) return { zh: '请输入证件号码', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
+  if (cardType === null) return null;
   // A number picked from the 12306 account comes masked; the confirmation deals with it per channel.
   if (id.includes('*')) return null;
   if (cardType === 2) {
@@ -112,8 +120,19 @@ export function validatePhone(raw: string | null): Message {
   return isValidMobile(phone) ? null : { zh: '手机号格式不正确', ug: 'يانفون نومۇرى خاتا' };
 }
 
-export function validateCardForChannel(cardType: CardType, channel: string): Message {
+export function validateCardForChannel(cardType: CardType | null, channel: string): Message {
   if (channelTakesCard(channel, cardType)) return null;
+  if (cardType === null) {
+    return channel === 'online'
+      ? {
+          zh: '12306账号购票仅支持身份证，该乘客的证件类型不能使用',
+          ug: '12306 ھېساباتى پەقەت كىملىكنى قوبۇل قىلىدۇ، بۇ يولۇچىنىڭ گۇۋاھنامە تۈرىنى ئىشلەتكىلى بولمايدۇ',
+        }
+      : {
+          zh: '该乘客的证件类型暂不支持购票，请改用身份证或护照',
+          ug: 'بۇ يولۇچىنىڭ گۇۋاھنامە تۈرى بىلەن بىلەت ئالغىلى بولمايدۇ، كىملىك ياكى پاسپورت تاللاڭ',
+        };
+  }
   return {
     zh: '12306账号购票仅支持身份证，持护照请选择快速购票',
     ug: '12306 ھېساباتى پەقەت كىملىكنى قوبۇل قىلىدۇ، پاسپورت ئۈچۈن بىۋاستە بىلەتنى تاللاڭ',

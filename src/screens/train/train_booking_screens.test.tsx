@@ -1,11 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
 import { RootMessenger } from '../../frame/messenger';
+import { Passenger } from '../../models/passenger';
 import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { TrainAccountService } from '../../services/train_account_service';
+import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
@@ -105,6 +107,15 @@ describe('train order confirmation', () => {
     expect(creates()).toHaveLength(0);
   });
 
+  it('holds back a traveller whose document no channel books and names the document', async () => {
+    const other = traveller();
+    other.cardType = null;
+    await open(confirm({ passengers: [traveller(), other] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    expect(await screen.findByText('该乘客的证件类型暂不支持购票，请改用身份证或护照')).toBeInTheDocument();
+    expect(creates()).toHaveLength(0);
+  });
+
   it('sends a passport traveller offline with cardType 2 and the total in yuan', async () => {
     await open(confirm({ passengers: [traveller(2), traveller(1)] }));
     fireEvent.click(await screen.findByTestId('train-confirm-submit'));
@@ -137,6 +148,42 @@ describe('train passenger screen', () => {
     fireEvent.click(screen.getByTestId('train-card-type-0-2'));
     fireEvent.click(screen.getByTestId('train-channel-online'));
     expect((await screen.findByTestId('train-card-warning-0')).textContent).toContain('仅支持身份证');
+  });
+  it('a picked traveller whose document is "other" is refused before submit, with a message about the document', async () => {
+    const other = new Passenger({
+      id: '9',
+      name: '黄嘉欣',
+      idNumber: 'H12345678',
+      idType: 'other',
+      phone: '13800138000',
+      type: 'adult',
+    });
+    const pick = vi.spyOn(PassengerSelectSheet, 'showQuickSelect').mockResolvedValue(other);
+    await open(
+      <TrainPassengerScreen
+        train={train}
+        seat={seat}
+        travelDate="2026-12-31"
+        adultCount={1}
+        childCount={0}
+        studentCount={0}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('train-passenger-pick-0'));
+    const warning = await screen.findByTestId('train-card-warning-0');
+    expect(warning.textContent).toBe('该乘客的证件类型暂不支持购票，请改用身份证或护照');
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent('证件类型暂不支持购票');
+    fireEvent.click(screen.getByTestId('train-passenger-next'));
+    expect(screen.queryByText('身份证号格式不正确')).toBeNull();
+    expect(screen.queryByText('姓名只能包含汉字')).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByTestId('train-order-confirm-screen')).toBeNull();
+    // Choosing a document the channel takes brings that document's own checks back.
+    fireEvent.click(screen.getByTestId('train-card-type-0-1'));
+    expect(screen.queryByTestId('train-card-warning-0')).toBeNull();
+    fireEvent.click(screen.getByTestId('train-passenger-next'));
+    expect(await screen.findByText('身份证号格式不正确')).toBeInTheDocument();
+    pick.mockRestore();
   });
 });
 

@@ -16,7 +16,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
-import { channelTakesCard, type PassengerInfo } from '../../models/train/passenger_info';
+import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
 import {
   offlineOrderBody,
   onlineOrderBody,
@@ -115,15 +115,11 @@ export function TrainOrderConfirmScreen({
         }
         return;
       }
-      const unfit = passengers.find((p) => !channelTakesCard(channel, p.cardType));
+      const unfit = passengers
+        .map((p) => validateCardForChannel(p.cardType, channel))
+        .find((m) => m !== null);
       if (unfit) {
-        MessageUtils.showSnackBar(
-          tr(
-            '12306账号购票仅支持身份证，持护照请选择快速购票',
-            '12306 ھېساباتى پەقەت كىملىكنى قوبۇل قىلىدۇ، پاسپورت ئۈچۈن بىۋاستە بىلەتنى تاللاڭ',
-          ),
-          { isError: true },
-        );
+        MessageUtils.showSnackBar(tr(unfit.zh, unfit.ug), { isError: true });
         return;
       }
       if (channel === 'offline') {

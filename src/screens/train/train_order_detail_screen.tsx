@@ -78,7 +78,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  const [, setVersion] = useState(0);
+  const [awaitingIssue, setAwaitingIssue] = useState(false);
   const mounted = useRef(true);
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
@@ -87,13 +87,21 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadSeq = useRef(0);
 
+  /**
+   * Shows an order with what the device knows of it: the gateway reports a paid order whose issue was refused
+   * or never sent like one being issued, so only the mark kept since the payment tells the two apart.
+   */
   const applyOrder = useCallback(
-    (o: TrainOrderDetail) => {
+    async (o: TrainOrderDetail): Promise<boolean> => {
+      // Issuing, issued, failed or cancelled: nothing is waiting on the issue call any more.
+      if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
+      const awaiting = await issuer.isAwaitingIssue(o.orderNo);
+      if (!mounted.current) return false;
       orderRef.current = o;
       setOrder(o);
+      setAwaitingIssue(awaiting);
       setNow(Date.now());
-      // Issued, failed or cancelled: nothing is waiting on the issue call any more.
-      if (o.orderStatus >= 4 || o.orderStatus === 3) issuer.settle(o.orderNo);
+      return true;
     },
     [issuer],
   );
@@ -117,7 +125,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       const prev = orderRef.current;
       if (result.success && result.order && prev) {
         if (result.order.orderStatus !== prev.orderStatus || result.order.payStatus !== prev.payStatus) {
-          applyOrder(result.order);
+          if (!(await applyOrder(result.order))) return;
         }
       } else if (!result.success) {
         logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.msg ?? ''}`);
@@ -142,7 +150,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     if (!result.success || !result.order) {
       setErrorMessage(result.msg || '加载失败');
     } else {
-      applyOrder(result.order);
+      if (!(await applyOrder(result.order)) || seq !== loadSeq.current) return;
       schedulePoll();
     }
     setIsLoading(false);
@@ -167,7 +175,6 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
   const remaining = deadline ? deadline.getTime() - now : null;
-  const awaitingIssue = order ? issuer.isAwaitingIssue(order.orderNo) : false;
   const expired = !!order && order.awaitsPayment && !awaitingIssue && (remaining === null || remaining <= 0);
   const counting = !!order && order.awaitsPayment && remaining !== null && remaining > 0;
 
@@ -228,7 +235,6 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         isError: true,
       });
     }
-    setVersion((v) => v + 1);
     await loadOrderDetail();
   };
 
@@ -246,7 +252,8 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       cashierArgsOf(o, ch, Date.now()),
     );
     if (cashier?.success === true) {
-      issuer.markPaid(orderNo);
+      await issuer.markPaid(orderNo);
+      if (mounted.current) setAwaitingIssue(true);
       OrderService.instance.clearOrderCache();
       await issueTickets();
       return;

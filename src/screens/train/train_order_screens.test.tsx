@@ -124,7 +124,7 @@ describe('train order detail', () => {
     const no = await createOrder();
     await DaxelService.instance.getTrainOfflineOrderDetail(no);
     expect(markTrainOrderPaid(no)).toBe(true);
-    TrainTicketIssueService.instance.markPaid(no);
+    await TrainTicketIssueService.instance.markPaid(no);
     const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
     mock.backend.setFault('/api/daxel/', { delayMs: 300, times: 1, query: { action: 'payOrder' } });
     const retry = await screen.findByTestId('train-detail-retry-issue');
@@ -135,8 +135,40 @@ describe('train order detail', () => {
       act(() => void r.navigator.pop());
     expect(screen.queryByTestId('train-order-detail-screen')).toBeNull();
     await waitFor(() => expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(false));
-    expect(TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
+    expect(await TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
     expect(gateway('payOrder')).toHaveLength(1);
+  });
+
+  // The gateway reports a paid order whose issue was refused or never sent as paid and held, like one being
+  // issued; only the mark the device kept since the payment tells them apart, also in a later run of the app.
+  it.each<[string, string | null, boolean]>([
+    ['marked in an earlier run of this user', String(SEEDED_PASSENGER_USER), true],
+    ['marked for another user', '10002', false],
+    ['never marked on this device', null, false],
+  ])('a paid, unissued order %s', async (_case, markOwner, retry) => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await DaxelService.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    await seedPreferences(
+      markOwner === null ? {} : { train_awaiting_issue: JSON.stringify({ user: markOwner, orders: [no] }) },
+    );
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByTestId('train-status-card');
+    expect(screen.queryByTestId('train-detail-pay')).toBeNull();
+    if (!retry) {
+      expect(screen.getByTestId('train-status-title').textContent).toBe('出票中');
+      expect(screen.queryByTestId('train-detail-retry-issue')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('train-status-title').textContent).toBe('待出票');
+    act(() => screen.getByTestId('train-detail-retry-issue').click());
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe('出票中'));
+    expect(gateway('payOrder').map((r) => r.query['service'])).toEqual(['trainOffline']);
+    expect(mock.backend.requestsTo('/api/payment/')).toHaveLength(0);
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+    expect(await TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
   });
 
   it('polls one request at a time while the seat is held and stops when the screen closes', async () => {

@@ -102,7 +102,10 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
     p.cardType = cardTypeOfIdType(picked.idType);
     if (picked.phone && !picked.phone.includes('*')) p.mobile = picked.phone;
     redraw();
-    if (picked.idNumber.includes('*') && channel === 'offline') {
+    const unbookable = validateCardForChannel(p.cardType, channel);
+    if (p.cardType === null && unbookable) {
+      MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
+    } else if (picked.idNumber.includes('*') && channel === 'offline') {
       MessageUtils.showSnackBar(
         zh
           ? `${picked.name}的身份证号不完整，请手动输入完整号码`
@@ -393,12 +396,13 @@ function PassengerCard({
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
-      {(cardMismatch || errors.card) && (
+      {/* Read live: a document changed after a refused submit takes its warning with it. */}
+      {cardMismatch && (
         <Typography
           sx={{ fontSize: 12, color: 'warning.main', mb: 1 }}
           data-testid={`train-card-warning-${index}`}
         >
-          {cardMismatch ? (zh ? cardMismatch.zh : cardMismatch.ug) : errors.card}
+          {zh ? cardMismatch.zh : cardMismatch.ug}
         </Typography>
       )}
       <TextField

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
-import { useTr } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { TRAIN_ACCENT } from './train_style';
 
 interface TrainBannerItem {
@@ -21,13 +21,26 @@ export interface TrainBannerCarouselProps {
   onHotRoutesTap?: () => void;
 }
 
-const TURN_MS = 5000;
+export const TRAIN_BANNER_TURN_MS = 5000;
+const SLIDE_MS = 800;
+const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
+const HEIGHT = 120;
+/** Share of the strip's width one page takes; the neighbours show at the edges. */
+export const TRAIN_BANNER_PAGE_FRACTION = 0.92;
+/** The centre page is shown full size, its neighbours this much smaller. */
+export const TRAIN_BANNER_ENLARGE = 0.12;
+/** A finger that moves less than this is a tap, not a swipe. */
+const SWIPE_PX = 40;
 
-/** Three promotional banners that turn by themselves every 5 s, with page dots. */
+/**
+ * Three promotional banners that turn by themselves every 5 s and by a swipe, endlessly in both directions,
+ * with the centre banner enlarged and page dots under the strip. The strip runs in the reading direction: in a
+ * right-to-left layout the next banner lies to the left and a swipe to the right brings it in. A finger on the
+ * strip holds it; lifting the finger starts a full 5 s again.
+ */
 export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBannerCarouselProps) {
   const tr = useTr();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const held = useRef(false);
+  const rtl = useLanguage().textDirection === 'rtl';
   const banners: TrainBannerItem[] = [
     {
       title: ['新用户专享', 'يېڭى ئابونتلارغا ئالاھىدە'],
@@ -50,89 +63,138 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
       colors: ['#26A69A', '#80CBC4'],
     },
   ];
+  const n = banners.length;
+  // Slides: a copy of the last banner, the banners, a copy of the first, so the strip wraps without a jump back.
+  const slides = [banners[n - 1], ...banners, banners[0]];
+  const [pos, setPos] = useState(1);
+  const [animate, setAnimate] = useState(true);
+  const [held, setHeld] = useState(false);
+  const [restart, setRestart] = useState(0);
+  const [dragPx, setDragPx] = useState(0);
+  const startX = useRef<number | null>(null);
+  const swiped = useRef(false);
+  const currentIndex = (((pos - 1) % n) + n) % n;
+
+  const go = useCallback(
+    (delta: number) => {
+      setAnimate(true);
+      setPos((p) => Math.max(0, Math.min(n + 1, p + delta)));
+    },
+    [n],
+  );
+
+  const goTo = (index: number) => {
+    setAnimate(true);
+    setPos(index + 1);
+  };
 
   useEffect(() => {
-    const t = setInterval(() => {
-      if (!held.current) setCurrentIndex((i) => (i + 1) % 3);
-    }, TURN_MS);
+    if (held) return;
+    const t = setInterval(() => go(1), TRAIN_BANNER_TURN_MS);
     return () => clearInterval(t);
-  }, []);
+  }, [held, go, restart]);
 
-  const b = banners[currentIndex];
-  const card = (
-    <Box
-      sx={{
-        width: '100%',
-        height: 120,
-        borderRadius: '16px',
-        background: `linear-gradient(135deg, ${b.colors[0]}, ${b.colors[1]})`,
-        boxShadow: `0 6px 16px ${b.colors[0]}55`,
-        display: 'flex',
-        alignItems: 'center',
-        px: 2.5,
-        color: '#fff',
-        textAlign: 'start',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr(...b.title)}</Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 1,
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 99,
-            bgcolor: 'rgba(255,255,255,0.25)',
-            fontSize: 13,
-          }}
-        >
-          {tr(...b.subtitle)}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: '14px',
-          border: '1px solid rgba(255,255,255,0.6)',
-          bgcolor: 'rgba(255,255,255,0.2)',
-          display: 'grid',
-          placeItems: 'center',
-          '& svg': { fontSize: 30 },
-        }}
-      >
-        {b.icon}
-      </Box>
-    </Box>
-  );
+  // Once the slide onto a copy has ended, the strip stands on the banner it copies, without a visible move.
+  useEffect(() => {
+    if (pos !== 0 && pos !== n + 1) return;
+    const t = setTimeout(() => {
+      setAnimate(false);
+      setPos(pos === 0 ? n : 1);
+    }, SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [pos, n]);
+
+  const release = (x: number | null) => {
+    if (startX.current !== null && x !== null) {
+      // Forward is towards the banner that lies further along the reading direction.
+      const dx = (x - startX.current) * (rtl ? -1 : 1);
+      if (Math.abs(dx) > SWIPE_PX) {
+        swiped.current = true;
+        go(dx < 0 ? 1 : -1);
+      }
+    }
+    startX.current = null;
+    setDragPx(0);
+    setHeld(false);
+    setRestart((r) => r + 1);
+  };
+
+  const offset = (1 - TRAIN_BANNER_PAGE_FRACTION) / 2 - pos * TRAIN_BANNER_PAGE_FRACTION;
+  const dragging = startX.current !== null;
+  const transition = animate && !dragging ? `${SLIDE_MS}ms ${EASE_IN_OUT_CUBIC}` : null;
   return (
     <Box
       data-testid="train-banner-carousel"
-      onPointerDown={() => (held.current = true)}
-      onPointerUp={() => (held.current = false)}
-      onPointerLeave={() => (held.current = false)}
-      sx={{ px: 2 }}
+      data-current={currentIndex}
+      dir={rtl ? 'rtl' : 'ltr'}
+      sx={{ my: 1 }}
     >
-      {b.onTap ? (
-        <ButtonBase
-          onClick={b.onTap}
-          sx={{ width: '100%', borderRadius: '16px' }}
-          data-testid={`train-banner-${currentIndex}`}
+      <Box
+        data-testid="train-banner-strip"
+        sx={{ height: HEIGHT, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
+        onPointerDown={(e) => {
+          startX.current = e.clientX;
+          swiped.current = false;
+          setHeld(true);
+        }}
+        onPointerMove={(e) => {
+          if (startX.current !== null) setDragPx(e.clientX - startX.current);
+        }}
+        onPointerUp={(e) => release(e.clientX)}
+        onPointerCancel={() => release(null)}
+        onPointerLeave={(e) => {
+          if (startX.current !== null) release(e.clientX);
+        }}
+      >
+        <Box
+          data-testid="train-banner-slider"
+          sx={{ display: 'flex', height: '100%' }}
+          // Inline, so the right-to-left style pass does not mirror the offset a second time; the finger's
+          // own movement is not mirrored: the strip follows it.
+          style={{
+            transform: `translateX(calc(${(rtl ? -1 : 1) * offset * 100}% + ${dragPx}px))`,
+            transition: transition ? `transform ${transition}` : 'none',
+          }}
         >
-          {card}
-        </ButtonBase>
-      ) : (
-        <Box data-testid={`train-banner-${currentIndex}`}>{card}</Box>
-      )}
+          {slides.map((b, i) => {
+            const copy = i === 0 || i === n + 1;
+            const bannerIndex = (((i - 1) % n) + n) % n;
+            return (
+              <Box
+                key={i}
+                data-testid={copy ? undefined : `train-banner-page-${bannerIndex}`}
+                aria-hidden={i === pos ? undefined : true}
+                sx={{ flex: `0 0 ${TRAIN_BANNER_PAGE_FRACTION * 100}%`, height: '100%', minWidth: 0 }}
+                style={{
+                  transform: `scale(${i === pos ? 1 : 1 - TRAIN_BANNER_ENLARGE})`,
+                  transition: transition ? `transform ${transition}` : 'none',
+                }}
+              >
+                <TrainBannerCard
+                  item={b}
+                  title={tr(...b.title)}
+                  subtitle={tr(...b.subtitle)}
+                  testId={copy ? undefined : `train-banner-${bannerIndex}`}
+                  onTap={
+                    b.onTap
+                      ? () => {
+                          if (!swiped.current) b.onTap?.();
+                        }
+                      : undefined
+                  }
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1.25 }}>
         {banners.map((_, i) => (
           <Box
             key={i}
             component="button"
             aria-label={String(i + 1)}
-            onClick={() => setCurrentIndex(i)}
+            onClick={() => goTo(i)}
             sx={{
               width: i === currentIndex ? 20 : 6,
               height: 6,
@@ -147,6 +209,89 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
           />
         ))}
       </Box>
+    </Box>
+  );
+}
+
+function TrainBannerCard({
+  item,
+  title,
+  subtitle,
+  testId,
+  onTap,
+}: {
+  item: TrainBannerItem;
+  title: string;
+  subtitle: string;
+  testId: string | undefined;
+  onTap: (() => void) | undefined;
+}) {
+  const card = (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '16px',
+        background: `linear-gradient(135deg, ${item.colors[0]}, ${item.colors[1]})`,
+        boxShadow: `0 6px 16px ${item.colors[0]}55`,
+        display: 'flex',
+        alignItems: 'center',
+        px: 2.5,
+        color: '#fff',
+        textAlign: 'start',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+          {title}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 1,
+            px: 1.25,
+            py: 0.25,
+            borderRadius: 99,
+            bgcolor: 'rgba(255,255,255,0.25)',
+            fontSize: 13,
+          }}
+        >
+          {subtitle}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          flexShrink: 0,
+          borderRadius: '14px',
+          border: '1px solid rgba(255,255,255,0.6)',
+          bgcolor: 'rgba(255,255,255,0.2)',
+          display: 'grid',
+          placeItems: 'center',
+          '& svg': { fontSize: 30 },
+        }}
+      >
+        {item.icon}
+      </Box>
+    </Box>
+  );
+  return (
+    <Box sx={{ mx: '4px', height: '100%' }}>
+      {onTap ? (
+        <ButtonBase
+          onClick={onTap}
+          sx={{ width: '100%', height: '100%', borderRadius: '16px' }}
+          data-testid={testId}
+        >
+          {card}
+        </ButtonBase>
+      ) : (
+        <Box data-testid={testId} sx={{ height: '100%' }}>
+          {card}
+        </Box>
+      )}
     </Box>
   );
 }
