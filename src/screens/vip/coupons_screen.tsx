@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
@@ -28,6 +27,7 @@ import { CouponService, type CouponStatus } from '../../services/coupon_service'
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
 
 const RED = '#FF3B30';
@@ -303,9 +303,7 @@ export function CouponsScreen() {
         >
           {pull.indicator}
           {current.loading ? (
-            <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress sx={{ color: RED }} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-            </Box>
+            <VipListLoading zh={zh} color={RED} />
           ) : current.list.length === 0 ? (
             <Box
               data-testid="coupons-empty"

@@ -43,6 +43,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
+import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
 
 const ORANGE = '#FF9500';
@@ -125,6 +126,17 @@ export function checkinSuccessText(data: unknown, zh: boolean): string {
   const days = readInt(data, 'continuousDays');
   const bonus = readBool(data, 'isVipBonus') ? '(VIP双倍)' : '';
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
+}
+
+/** An empty history or shop: the tab's icon above one line. */
+function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: boolean }) {
+  const c = useThemeHelper();
+  return (
+    <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
+      {icon}
+      <Typography sx={{ fontFamily: zh ? undefined : UYGHUR_FONT_STACK }}>{text}</Typography>
+    </Box>
+  );
 }
 
 /** The user's points: balance, daily check-in, history, the points shop and the earning rules. */
@@ -509,15 +521,14 @@ export function PointsScreen() {
             ))}
           </Box>
         ) : loading ? (
-          <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: ORANGE }} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-          </Box>
+          <VipListLoading zh={zh} color={ORANGE} />
         ) : tab === 0 ? (
           history.length === 0 ? (
-            <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
-              <ReceiptLongRounded sx={{ fontSize: 64 }} />
-              <Typography sx={{ fontFamily: font }}>{zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}</Typography>
-            </Box>
+            <PointsEmpty
+              icon={<ReceiptLongRounded sx={{ fontSize: 64 }} />}
+              text={zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}
+              zh={zh}
+            />
           ) : (
             <Box data-testid="points-history" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {history.map((h, i) => {
@@ -582,12 +593,11 @@ export function PointsScreen() {
             </Box>
           )
         ) : products.length === 0 ? (
-          <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
-            <StorefrontRounded sx={{ fontSize: 64 }} />
-            <Typography sx={{ fontFamily: font }}>
-              {zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
-            </Typography>
-          </Box>
+          <PointsEmpty
+            icon={<StorefrontRounded sx={{ fontSize: 64 }} />}
+            text={zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
+            zh={zh}
+          />
         ) : (
           <Box
             data-testid="points-mall"
