@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,6 +42,7 @@ import { formatOfferPrice, formatRating, langType } from '../../widgets/home/hom
 import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -149,13 +150,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
   const route = usePageRoute();
   const zh = language.isChinese;
   const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const promotions = useCityFeed((city) => RecommendService.instance.getPromotions(city), EMPTY_PROMOTIONS, {
     byLanguage: true,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,7 @@ import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
 import { useHomeShell } from '../../widgets/home/home_shell_context';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -75,13 +76,7 @@ export function HomeTabView() {
   const dark = ThemeHelper.isDark(theme);
   const scroller = useRef<HTMLDivElement | null>(null);
   const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
   const toTab = (i: number) => shell?.switchToTab(i);

@@ -32,6 +32,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 /** Distance from the end of the record list at which the next page is fetched. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
@@ -80,13 +81,7 @@ export function useExchangePages() {
   ref.current = state;
   const epoch = useRef(0);
   const moreInFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadFirst = useCallback(async () => {
     const mine = ++epoch.current;
@@ -106,7 +101,7 @@ export function useExchangePages() {
     } else {
       setState((s) => ({ ...s, loading: false, loadedOnce: true }));
     }
-  }, []);
+  }, [mounted]);
 
   const loadMore = useCallback(async () => {
     const s = ref.current;
@@ -129,7 +124,7 @@ export function useExchangePages() {
     } else {
       setState((p) => ({ ...p, loading: false }));
     }
-  }, []);
+  }, [mounted]);
 
   return { state, loadFirst, loadMore };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -45,6 +45,7 @@ import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const ORANGE = '#FF9500';
 
@@ -154,13 +155,7 @@ export function PointsScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [showRules, setShowRules] = useState(false);
   const checkinGuard = useSubmitGuard();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadData = useCallback(async () => {
     const service = PointsService.instance;
@@ -172,7 +167,7 @@ export function PointsScreen() {
         .then((r) => mounted.current && r.success && setProducts(readPointsProducts(r.data))),
     ]);
     if (mounted.current) setLoading(false);
-  }, []);
+  }, [mounted]);
 
   useSignedInScreen(() => void loadData());
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,6 +30,7 @@ import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
 import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { useAppResumed, useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const TABS = [
   { zh: '全部', ug: 'ھەممىسى', status: null },
@@ -103,13 +104,7 @@ export function VipOrderListScreen() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const generation = useRef(0);
 
   const loadOrders = useCallback(async () => {
@@ -120,7 +115,7 @@ export function VipOrderListScreen() {
     if (!mounted.current || gen !== generation.current) return;
     if (result.success) setOrders(result.orders.map((o) => VipOrder.fromJson(o)));
     setLoading(false);
-  }, []);
+  }, [mounted]);
 
   const [signedIn, setSignedIn] = useState(false);
   useSignedInScreen(() => {
