@@ -19,28 +19,41 @@ export function DialogActionRow({
   secondary,
   primary,
   primaryColours,
+  primaryWeight,
 }: {
   secondary: DialogAction;
   primary: DialogAction;
   /** Background, text and hover colours of the main button. */
   primaryColours: SxProps<Theme>;
+  /** How many times wider than the way out the main button is; both are equally wide when absent. */
+  primaryWeight?: number;
 }) {
   const colors = useThemeHelper();
+  const weighted = primaryWeight !== undefined;
   return (
     <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
       <Button
-        fullWidth
+        fullWidth={!weighted}
         onClick={secondary.onClick}
         data-testid={secondary.testId}
-        sx={{ ...BUTTON_SHAPE, bgcolor: colors.inputBgColor, color: colors.textSecondary }}
+        sx={{
+          ...(weighted ? { flex: 1 } : {}),
+          ...BUTTON_SHAPE,
+          bgcolor: colors.inputBgColor,
+          color: colors.textSecondary,
+        }}
       >
         {secondary.label}
       </Button>
       <Button
-        fullWidth
+        fullWidth={!weighted}
         onClick={primary.onClick}
         data-testid={primary.testId}
-        sx={[BUTTON_SHAPE, ...(Array.isArray(primaryColours) ? primaryColours : [primaryColours])]}
+        sx={[
+          weighted ? { flex: primaryWeight } : {},
+          BUTTON_SHAPE,
+          ...(Array.isArray(primaryColours) ? primaryColours : [primaryColours]),
+        ]}
       >
         {primary.label}
       </Button>

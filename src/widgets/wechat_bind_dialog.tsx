@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
 import { WeChatIcon } from './wechat_icon';
+import { ChoiceDialogFrame } from './choice_dialog_frame';
 import { DialogActionRow } from './dialog_action_row';
 
 export type WeChatBindChoice = 'bind' | 'later';
@@ -10,34 +8,23 @@ export type WeChatBindChoice = 'bind' | 'later';
 /** The offer to bind WeChat after a phone sign-in, so the next sign-in can take one tap. */
 export function WeChatBindDialog({ onChoose }: { onChoose: (choice: WeChatBindChoice) => void }) {
   const tr = useTr();
-  const colors = useThemeHelper();
   return (
-    <Box
-      data-testid="wechat-bind-dialog"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    <ChoiceDialogFrame
+      testId="wechat-bind-dialog"
+      badgeSx={{
+        width: 64,
+        height: 64,
+        borderRadius: '50%',
+        background: 'linear-gradient(135deg, #07C160, #2DD881)',
+        boxShadow: '0 6px 16px rgba(7, 193, 96, 0.35)',
+      }}
+      icon={<WeChatIcon sx={{ color: '#fff', fontSize: 36 }} />}
+      title={tr('绑定微信账号', 'ئۈندىدار بىلەن باغلاش')}
+      message={tr(
+        '绑定微信后，下次可以直接使用微信快速登录，更加方便快捷!',
+        'ئۈندىدار باغلىغاندىن كېيىن， كىلەر قېتىم ئۈندىدار  ئارقىلىق تېز سۈرەتتە كىرەلەيسىز؛',
+      )}
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: 'linear-gradient(135deg, #07C160, #2DD881)',
-          boxShadow: '0 6px 16px rgba(7, 193, 96, 0.35)',
-        }}
-      >
-        <WeChatIcon sx={{ color: '#fff', fontSize: 36 }} />
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: colors.textPrimary }}>
-        {tr('绑定微信账号', 'ئۈندىدار بىلەن باغلاش')}
-      </Typography>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.8, color: colors.textSecondary, textAlign: 'center' }}>
-        {tr(
-          '绑定微信后，下次可以直接使用微信快速登录，更加方便快捷!',
-          'ئۈندىدار باغلىغاندىن كېيىن， كىلەر قېتىم ئۈندىدار  ئارقىلىق تېز سۈرەتتە كىرەلەيسىز؛',
-        )}
-      </Typography>
       <DialogActionRow
         secondary={{
           label: tr('稍后再说', 'كېيىن'),
@@ -51,6 +38,6 @@ export function WeChatBindDialog({ onChoose }: { onChoose: (choice: WeChatBindCh
         }}
         primaryColours={{ bgcolor: '#07C160', color: '#fff', '&:hover': { bgcolor: '#06AD56' } }}
       />
-    </Box>
+    </ChoiceDialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -34,12 +34,15 @@ import type { RecommendItem } from '../../models/recommend_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { CityChip, chooseCity } from '../../widgets/home/city_chip';
+import { CompactHeaderBar, useCollapsingHeader } from '../../widgets/home/collapsing_header';
+import { OriginalPriceText } from '../../widgets/home/offer_price';
 import { showDiscoverSearchSheet } from '../../widgets/home/discover_search_sheet';
 import { enterService, featureKeyOfType } from '../../widgets/home/service_entries';
 import { formatOfferPrice, formatRating, langType } from '../../widgets/home/home_text';
 import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -146,14 +149,8 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
   const tr = useTr();
   const route = usePageRoute();
   const zh = language.isChinese;
-  const [scrollTop, setScrollTop] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
+  const mounted = useMountedRef();
 
   const promotions = useCityFeed((city) => RecommendService.instance.getPromotions(city), EMPTY_PROMOTIONS, {
     byLanguage: true,
@@ -167,8 +164,6 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
     await Promise.all([promotions.reload(), recommendations.reload()]);
   });
 
-  const h = Math.max(COLLAPSED, EXPANDED - scrollTop);
-  const t = Math.min(1, Math.max(0, (EXPANDED - h) / (EXPANDED - COLLAPSED)));
   const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
   const quick = QUICK_ENTRIES.filter((e) => {
     const key = featureKeyOfType(e.type);
@@ -250,38 +245,24 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
               </Typography>
             </ButtonBase>
           </Box>
-          {t > 0.5 && (
-            <Box
+          <CompactHeaderBar progress={t} height={COLLAPSED}>
+            <Typography
               sx={{
-                position: 'absolute',
-                insetInlineStart: 0,
-                insetInlineEnd: 0,
-                bottom: 0,
-                height: COLLAPSED,
-                display: 'flex',
-                alignItems: 'center',
-                px: 2,
-                gap: 1,
+                ...langType(zh, 16 + (1 - t) * 4, 18.4 + (1 - t) * 4),
+                fontWeight: 700,
+                color: '#FFFFFF',
+                flex: 1,
               }}
             >
-              <Typography
-                sx={{
-                  ...langType(zh, 16 + (1 - t) * 4, 18.4 + (1 - t) * 4),
-                  fontWeight: 700,
-                  color: '#FFFFFF',
-                  flex: 1,
-                }}
-              >
-                {tr('发现', 'بايقاش')}
-              </Typography>
-              <CityChip compact onTap={pickCity} testId="discover-city-chip-compact" />
-            </Box>
-          )}
+              {tr('发现', 'بايقاش')}
+            </Typography>
+            <CityChip compact onTap={pickCity} testId="discover-city-chip-compact" />
+          </CompactHeaderBar>
         </Box>
       </Box>
       <Box
         {...handlers}
-        onScroll={(e) => setScrollTop((e.target as HTMLDivElement).scrollTop)}
+        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'none' }}
       >
         <Box sx={{ height: `calc(${EXPANDED}px + env(safe-area-inset-top, 0px))` }} />
@@ -743,12 +724,7 @@ function PromotionRow({
           {isolate(`¥${formatOfferPrice(item.price)}`)}
         </Typography>
         {item.originalPrice > 0 && (
-          <Typography
-            data-testid="discover-original-price"
-            sx={{ fontSize: 11, color: ThemeHelper.textHintColor, textDecoration: 'line-through' }}
-          >
-            {isolate(`¥${item.originalPrice}`)}
-          </Typography>
+          <OriginalPriceText price={item.originalPrice} testId="discover-original-price" />
         )}
       </Box>
     </ButtonBase>

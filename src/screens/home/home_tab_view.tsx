@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,11 +15,13 @@ import { RecommendationSection } from '../../widgets/home/recommendation_section
 import { WeatherDisplayWidget, weatherEmoji } from '../../widgets/home/weather_display_widget';
 import { MessageEntryButton } from '../../widgets/home/message_entry_button';
 import { CityChip, chooseCity, HeaderGlow } from '../../widgets/home/city_chip';
+import { CompactHeaderBar, useCollapsingHeader } from '../../widgets/home/collapsing_header';
 import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
 import { useHomeShell } from '../../widgets/home/home_shell_context';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -73,17 +75,9 @@ export function HomeTabView() {
   const zh = language.isChinese;
   const dark = ThemeHelper.isDark(theme);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
+  const mounted = useMountedRef();
 
-  const h = Math.max(COLLAPSED, EXPANDED - scrollTop);
-  const t = Math.min(1, Math.max(0, (EXPANDED - h) / (EXPANDED - COLLAPSED)));
   const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
   const toTab = (i: number) => shell?.switchToTab(i);
 
@@ -143,38 +137,24 @@ export function HomeTabView() {
             <WeatherDisplayWidget />
             <MessageEntryButton />
           </Box>
-          {t > 0.5 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                insetInlineStart: 0,
-                insetInlineEnd: 0,
-                bottom: 0,
-                height: COLLAPSED,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                px: 2,
-              }}
-            >
-              <Avatar size={32} onTap={() => toTab(PROFILE_TAB)} />
-              <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>zentavo</Typography>
-              <Box sx={{ flex: 1 }} />
-              <CityChip compact onTap={pickCity} testId="home-city-chip-compact" />
-              {holder.hasWeather && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11, fontWeight: 700 }}>
-                  <span style={{ fontSize: 12 }}>{weatherEmoji(holder.weatherIcon)}</span>
-                  <span>{isolate(`${holder.temperature}°`)}</span>
-                </Box>
-              )}
-              <MessageEntryButton compact />
-            </Box>
-          )}
+          <CompactHeaderBar progress={t} height={COLLAPSED}>
+            <Avatar size={32} onTap={() => toTab(PROFILE_TAB)} />
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>zentavo</Typography>
+            <Box sx={{ flex: 1 }} />
+            <CityChip compact onTap={pickCity} testId="home-city-chip-compact" />
+            {holder.hasWeather && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11, fontWeight: 700 }}>
+                <span style={{ fontSize: 12 }}>{weatherEmoji(holder.weatherIcon)}</span>
+                <span>{isolate(`${holder.temperature}°`)}</span>
+              </Box>
+            )}
+            <MessageEntryButton compact />
+          </CompactHeaderBar>
         </Box>
       </Box>
       <Box
         ref={scroller}
-        onScroll={(e) => setScrollTop((e.target as HTMLDivElement).scrollTop)}
+        onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'none' }}
       >
         <Box sx={{ height: `calc(${EXPANDED - 12}px + env(safe-area-inset-top, 0px))` }} />

@@ -26,6 +26,10 @@ import { DirectionalIcon } from '../../widgets/directional_icon';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { LoadingView } from '../../widgets/state_views';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
+import {
+  askToCallCustomerService,
+  CUSTOMER_SERVICE_PHONE,
+} from '../../widgets/orders/customer_service_dialog';
 import { OrderActionBar, type DetailAction } from '../../widgets/order_detail/order_action_bar';
 import { OrderDetailsCard } from '../../widgets/order_detail/order_details_card';
 import { OrderInfoCard } from '../../widgets/order_detail/order_info_card';
@@ -55,8 +59,6 @@ export interface OrderDetailScreenProps {
 }
 
 type Pair = [string, string];
-
-const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
 
 /** A card's entrance: it fades in from 20 pixels below, once. */
 function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
@@ -301,24 +303,9 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     });
 
   const contactService = async () => {
-    const call = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <OrderDialog
-        testId="detail-contact-dialog"
-        title={tr('联系客服', 'مۇلازىمەت بىلەن ئالاقىلىشىش')}
-        text={
-          <>
-            {tr('客服电话：', 'مۇلازىمەت يانفونى: ')}
-            <bdi>{CUSTOMER_SERVICE_PHONE}</bdi>
-          </>
-        }
-        cancelLabel={tr('关闭', 'تاقاش')}
-        confirmLabel={tr('拨打电话', 'يانفون قىلىش')}
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
+    const call = await askToCallCustomerService('detail-contact-dialog');
     const uri = dialUri(CUSTOMER_SERVICE_PHONE);
-    if (call === true && uri) void UrlLauncher.open(uri);
+    if (call && uri) void UrlLauncher.open(uri);
   };
 
   const onAction = (action: DetailAction) => {

@@ -27,6 +27,10 @@ import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
+import {
+  askToCallCustomerService,
+  CUSTOMER_SERVICE_PHONE,
+} from '../../widgets/orders/customer_service_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { homeShellHandle } from '../home/home_shell_context';
 import { openScreen } from '../screen_registry';
@@ -84,8 +88,6 @@ export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: s
     (o) => test(readText(o, 'status')) && (kind === 'all' || readText(o, 'type') === kind),
   );
 }
-
-const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
 
 function takePendingTab(): number | null {
   const v = orderTabSlots.pendingTabIndex;
@@ -326,23 +328,8 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   };
 
   const contactService = async () => {
-    const call = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <OrderDialog
-        testId="order-contact-dialog"
-        title={tr('联系客服', 'مۇلازىمەت بىلەن ئالاقىلىشىش')}
-        text={
-          <>
-            {tr('客服电话：', 'مۇلازىمەت يانفونى: ')}
-            <bdi>{CUSTOMER_SERVICE_PHONE}</bdi>
-          </>
-        }
-        cancelLabel={tr('关闭', 'تاقاش')}
-        confirmLabel={tr('拨打电话', 'يانفون قىلىش')}
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (call === true && CUSTOMER_SERVICE_PHONE) window.open(`tel:${CUSTOMER_SERVICE_PHONE}`, '_system');
+    const call = await askToCallCustomerService('order-contact-dialog');
+    if (call && CUSTOMER_SERVICE_PHONE) window.open(`tel:${CUSTOMER_SERVICE_PHONE}`, '_system');
   };
 
   const onAction = (order: PlatformOrder, action: OrderAction) =>

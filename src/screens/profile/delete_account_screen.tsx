@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,6 +24,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ProfileCounts } from './profile_counts';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default: m.LoginScreen })));
 
@@ -75,14 +76,7 @@ export function DeleteAccountScreen() {
   const [countdown, setCountdown] = useState(WAIT_SECONDS);
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
   useEffect(() => {
     if (countdown <= 0) return;
     const t = setTimeout(() => setCountdown((c) => Math.max(0, c - 1)), 1000);

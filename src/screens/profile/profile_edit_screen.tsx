@@ -25,6 +25,7 @@ import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { isolate } from '../../l10n/text_pair';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const APP_ICON = '/assets/images/app_icon.png';
 
@@ -64,15 +65,8 @@ export function ProfileEditScreen() {
   const [uploading, setUploading] = useState(false);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const touched = useRef(false);
-  const open = useRef(true);
+  const open = useMountedRef();
   const busy = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   // The form follows the user record until the user changes something; from then on what was typed or
   // chosen (an explicit "保密" included) stays, whatever the record does.

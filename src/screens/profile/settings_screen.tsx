@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,6 +37,7 @@ import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const PrivacyPolicyScreen = lazy(() =>
   import('../privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
@@ -102,20 +103,16 @@ export function SettingsScreen() {
   const version = useInstalledVersion();
   const [settings, setSettings] = useState<NotificationSettings>(() => SettingsService.read());
   const [cacheSize, setCacheSize] = useState<string | null>(null);
-  const open = useRef(true);
+  const open = useMountedRef();
 
   const measure = useCallback(async () => {
     const stats = await CacheManagerService.instance.getCacheStats();
     if (open.current) setCacheSize(stats.formattedTotalSize);
     return stats;
-  }, []);
+  }, [open]);
 
   useEffect(() => {
-    open.current = true;
     void measure();
-    return () => {
-      open.current = false;
-    };
   }, [measure]);
 
   const flip = async (key: SettingKey, value: boolean) => {

@@ -34,6 +34,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_view
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
 import { bottomBarOf, formatDuration, statusCardOf } from '../../widgets/train/train_order_status';
 import { TrainStatusCard } from '../../widgets/train/train_status_card';
+import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
 
 export interface TrainOrderDetailScreenProps {
@@ -527,20 +528,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       />
       {body}
       {mode !== 'none' && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 2,
-            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            bgcolor: 'background.paper',
-            borderTop: 1,
-            borderColor: 'divider',
-          }}
-          data-testid="train-detail-bar"
-          data-mode={mode}
-        >
+        <TrainBottomBar data-testid="train-detail-bar" data-mode={mode}>
           {mode === 'holding' &&
             waiting(
               <CircularProgress size={16} sx={{ color: th.warningColor }} />,
@@ -604,7 +592,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               </Button>
             </>
           )}
-        </Box>
+        </TrainBottomBar>
       )}
     </Box>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -31,6 +30,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
 import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
 import { TrainPill } from '../../widgets/train/train_pill';
+import { TrainListCard } from '../../widgets/train/train_list_card';
 import { TrainOrderNoDialog, type OrderNoQuery } from '../../widgets/train/train_order_no_dialog';
 import {
   cardSx,
@@ -157,59 +157,51 @@ export function TrainOrderListScreen() {
     body = shown.map((row) => {
       const look = STATUS_LOOK[row.orderStatus] ?? OTHER_LOOK;
       return (
-        <ButtonBase
+        <TrainListCard
           key={row.orderNo}
-          onClick={() => void openDetail(row)}
-          data-testid={`train-order-row-${row.orderNo}`}
-          sx={{
-            ...cardSx,
-            p: 0,
-            mb: 1.5,
-            width: '100%',
-            display: 'block',
-            textAlign: 'start',
-            overflow: 'hidden',
-          }}
-        >
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${look.color}14` }}
-          >
-            <Box
-              sx={{
-                width: 24,
-                height: 24,
-                borderRadius: '6px',
-                bgcolor: look.color,
-                color: '#fff',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              {look.icon}
-            </Box>
-            <Typography
-              sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
-              data-testid="train-order-row-status"
-            >
-              {zh ? row.orderStatusText : row.orderStatusTextUy}
-            </Typography>
-            {row.isOffline && (
+          onTap={() => void openDetail(row)}
+          testId={`train-order-row-${row.orderNo}`}
+          tint={look.color}
+          header={
+            <>
               <Box
-                component="span"
                 sx={{
-                  px: 0.75,
+                  width: 24,
+                  height: 24,
                   borderRadius: '6px',
-                  background: OFFLINE_GRADIENT,
+                  bgcolor: look.color,
                   color: '#fff',
-                  fontSize: 11,
+                  display: 'grid',
+                  placeItems: 'center',
                 }}
               >
-                {tr('免12306', 'بىۋاستە زاكاز')}
+                {look.icon}
               </Box>
-            )}
-            <Box sx={{ flex: 1 }} />
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{row.orderNo}</Typography>
-          </Box>
+              <Typography
+                sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
+                data-testid="train-order-row-status"
+              >
+                {zh ? row.orderStatusText : row.orderStatusTextUy}
+              </Typography>
+              {row.isOffline && (
+                <Box
+                  component="span"
+                  sx={{
+                    px: 0.75,
+                    borderRadius: '6px',
+                    background: OFFLINE_GRADIENT,
+                    color: '#fff',
+                    fontSize: 11,
+                  }}
+                >
+                  {tr('免12306', 'بىۋاستە زاكاز')}
+                </Box>
+              )}
+              <Box sx={{ flex: 1 }} />
+              <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{row.orderNo}</Typography>
+            </>
+          }
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.25 }}>
             <Box
               component="span"
@@ -272,7 +264,7 @@ export function TrainOrderListScreen() {
               {formatFen(row.totalPriceFen)}
             </Typography>
           </Box>
-        </ButtonBase>
+        </TrainListCard>
       );
     });
   }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
@@ -24,6 +23,7 @@ import { TrainSeatSheet } from '../../widgets/train/train_seat_sheet';
 import { TrainBookingDialog } from '../../widgets/train/train_booking_dialog';
 import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
 import { TrainPill } from '../../widgets/train/train_pill';
+import { TrainListCard } from '../../widgets/train/train_list_card';
 import {
   cardSx,
   PRICE_RED,
@@ -236,31 +236,25 @@ function TrainCard({
 }) {
   const color = train.typeColor;
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid={`train-card-${train.trainCode}`}
-      sx={{
-        ...cardSx,
-        p: 0,
-        mb: 1.5,
-        width: '100%',
-        display: 'block',
-        textAlign: 'start',
-        overflow: 'hidden',
-      }}
+    <TrainListCard
+      onTap={onTap}
+      testId={`train-card-${train.trainCode}`}
+      tint={color}
+      header={
+        <>
+          <Box
+            component="span"
+            sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: color, color: '#fff', fontWeight: 800 }}
+          >
+            {train.trainCode}
+          </Box>
+          <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
+          <Box sx={{ flex: 1 }} />
+          <AccessTimeRounded sx={{ fontSize: 16, color }} />
+          <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>
+        </>
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${color}14` }}>
-        <Box
-          component="span"
-          sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: color, color: '#fff', fontWeight: 800 }}
-        >
-          {train.trainCode}
-        </Box>
-        <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
-        <Box sx={{ flex: 1 }} />
-        <AccessTimeRounded sx={{ fontSize: 16, color }} />
-        <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>
-      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{train.fromTime}</Typography>
@@ -280,7 +274,7 @@ function TrainCard({
           <SeatChip key={`${s.seatType}-${i}`} seat={s} zh={zh} />
         ))}
       </Box>
-    </ButtonBase>
+    </TrainListCard>
   );
 }
 

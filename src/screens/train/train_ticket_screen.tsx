@@ -30,6 +30,7 @@ import { DevelopingDialog } from '../../widgets/developing_dialog';
 import { StationCitySelector } from '../../widgets/station_city_selector';
 import { TrainBannerCarousel } from '../../widgets/train/train_banner_carousel';
 import { TrainQuickServices } from '../../widgets/train/train_quick_services';
+import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_ACCENT, TRAIN_ACCENT_LIGHT } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
@@ -378,20 +379,7 @@ export function TrainTicketScreen() {
           </Box>
         </Box>
       </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: 'background.paper',
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
+      <TrainBottomBar sx={{ position: 'sticky', bottom: 0 }}>
         {total >= 1 && (
           <Box
             sx={{
@@ -430,7 +418,7 @@ export function TrainTicketScreen() {
         >
           {tr('搜索车票', 'بېلەت ئىزدەش')}
         </Button>
-      </Box>
+      </TrainBottomBar>
     </Box>
   );
 }

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
@@ -28,7 +27,9 @@ import { CouponService, type CouponStatus } from '../../services/coupon_service'
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const RED = '#FF3B30';
 
@@ -138,13 +139,7 @@ export function CouponsScreen() {
     { list: [], loading: false, loaded: false },
     { list: [], loading: false, loaded: false },
   ]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const load = useCallback(
     async (index: number, force = false) => {
@@ -159,7 +154,7 @@ export function CouponsScreen() {
         ),
       );
     },
-    [service],
+    [service, mounted],
   );
 
   const [ready, setReady] = useState(false);
@@ -303,9 +298,7 @@ export function CouponsScreen() {
         >
           {pull.indicator}
           {current.loading ? (
-            <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress sx={{ color: RED }} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-            </Box>
+            <VipListLoading zh={zh} color={RED} />
           ) : current.list.length === 0 ? (
             <Box
               data-testid="coupons-empty"

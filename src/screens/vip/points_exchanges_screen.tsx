@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -31,7 +30,9 @@ import {
 import { PointsService } from '../../services/points_service';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 /** Distance from the end of the record list at which the next page is fetched. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
@@ -80,13 +81,7 @@ export function useExchangePages() {
   ref.current = state;
   const epoch = useRef(0);
   const moreInFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadFirst = useCallback(async () => {
     const mine = ++epoch.current;
@@ -106,7 +101,7 @@ export function useExchangePages() {
     } else {
       setState((s) => ({ ...s, loading: false, loadedOnce: true }));
     }
-  }, []);
+  }, [mounted]);
 
   const loadMore = useCallback(async () => {
     const s = ref.current;
@@ -129,12 +124,47 @@ export function useExchangePages() {
     } else {
       setState((p) => ({ ...p, loading: false }));
     }
-  }, []);
+  }, [mounted]);
 
   return { state, loadFirst, loadMore };
 }
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
+
+/** A line below a divider at the foot of an exchange card: icon, label and the value's pill. */
+function CardFootRow({
+  icon,
+  label,
+  zh,
+  children,
+}: {
+  icon: ReactNode;
+  label: string;
+  zh: boolean;
+  children: ReactNode;
+}) {
+  const c = useThemeHelper();
+  return (
+    <Box
+      sx={{
+        mt: 1.25,
+        pt: 1.25,
+        borderTop: `1px solid ${c.dividerColor}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      {icon}
+      <Typography
+        sx={{ flex: 1, fontSize: 13, color: c.textSecondary, fontFamily: zh ? undefined : UYGHUR_FONT_STACK }}
+      >
+        {label}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
 
 /** The user's points exchanges, page by page, under a summary of those loaded. */
 export function PointsExchangesScreen() {
@@ -264,53 +294,32 @@ export function PointsExchangesScreen() {
             ))}
           </Box>
         ) : records.length === 0 ? (
-          <Box
-            data-testid="exchanges-empty"
-            sx={{
-              py: 6,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              textAlign: 'center',
-              gap: 1,
-            }}
-          >
-            <Box
-              sx={{
-                width: 96,
-                height: 96,
-                borderRadius: '50%',
-                bgcolor: 'rgba(42,109,255,0.1)',
-                color: '#2A6DFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SwapHorizRounded sx={{ fontSize: 48 }} />
-            </Box>
-            <Typography sx={{ mt: 1, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-              {zh ? '暂无兑换记录' : 'ئالماشتۇرۇش خاتىرىسى يوق'}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '使用积分兑换精选好礼吧' : 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ'}
-            </Typography>
-            <ButtonBase
-              onClick={() => page?.close(undefined)}
-              sx={{
-                mt: 1.5,
-                px: 3,
-                height: 40,
-                borderRadius: '20px',
-                bgcolor: '#2A6DFF',
-                color: '#fff',
-                fontWeight: 700,
-                fontFamily: font,
-              }}
-            >
-              {zh ? '去兑换' : 'ئالماشتۇرۇشقا كىرىش'}
-            </ButtonBase>
-          </Box>
+          <VipListEmpty
+            zh={zh}
+            testId="exchanges-empty"
+            discSize={96}
+            discSx={{ bgcolor: 'rgba(42,109,255,0.1)', color: '#2A6DFF' }}
+            icon={<SwapHorizRounded sx={{ fontSize: 48 }} />}
+            title={zh ? '暂无兑换记录' : 'ئالماشتۇرۇش خاتىرىسى يوق'}
+            hint={zh ? '使用积分兑换精选好礼吧' : 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ'}
+            action={
+              <ButtonBase
+                onClick={() => page?.close(undefined)}
+                sx={{
+                  mt: 1.5,
+                  px: 3,
+                  height: 40,
+                  borderRadius: '20px',
+                  bgcolor: '#2A6DFF',
+                  color: '#fff',
+                  fontWeight: 700,
+                  fontFamily: font,
+                }}
+              >
+                {zh ? '去兑换' : 'ئالماشتۇرۇشقا كىرىش'}
+              </ButtonBase>
+            }
+          />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {records.map((r, i) => {
@@ -391,20 +400,11 @@ export function PointsExchangesScreen() {
                       {zh ? st.zh : st.ug}
                     </Box>
                   </Box>
-                  <Box
-                    sx={{
-                      mt: 1.25,
-                      pt: 1.25,
-                      borderTop: `1px solid ${c.dividerColor}`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 0.5,
-                    }}
+                  <CardFootRow
+                    icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
+                    label={zh ? '消耗积分' : 'نومۇر خىراجىتى'}
+                    zh={zh}
                   >
-                    <MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />
-                    <Typography sx={{ flex: 1, fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-                      {zh ? '消耗积分' : 'نومۇر خىراجىتى'}
-                    </Typography>
                     <Box
                       sx={{
                         px: 1,
@@ -418,7 +418,7 @@ export function PointsExchangesScreen() {
                     >
                       {isolateLtr(`-${r.pointsCost}`)} {zh ? '积分' : 'نومۇر'}
                     </Box>
-                  </Box>
+                  </CardFootRow>
                   {r.productType === 'physical' && r.receiverAddress !== '' && (
                     <Box sx={{ mt: 1.25, pt: 1.25, borderTop: `1px solid ${c.dividerColor}` }}>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
@@ -472,20 +472,11 @@ export function PointsExchangesScreen() {
                     </Box>
                   )}
                   {r.productType !== 'physical' && r.couponCode && (
-                    <Box
-                      sx={{
-                        mt: 1.25,
-                        pt: 1.25,
-                        borderTop: `1px solid ${c.dividerColor}`,
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 0.5,
-                      }}
+                    <CardFootRow
+                      icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
+                      label={zh ? '优惠券码' : 'ئېتىبار كودى'}
+                      zh={zh}
                     >
-                      <ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />
-                      <Typography sx={{ flex: 1, fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-                        {zh ? '优惠券码' : 'ئېتىبار كودى'}
-                      </Typography>
                       <Box
                         sx={{
                           px: 1,
@@ -498,16 +489,12 @@ export function PointsExchangesScreen() {
                       >
                         {isolate(r.couponCode)}
                       </Box>
-                    </Box>
+                    </CardFootRow>
                   )}
                 </Box>
               );
             })}
-            {state.hasMore && (
-              <Box data-testid="exchanges-more" sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={22} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-              </Box>
-            )}
+            {state.hasMore && <VipListLoading zh={zh} testId="exchanges-more" py={2} size={22} />}
           </Box>
         )}
       </Box>

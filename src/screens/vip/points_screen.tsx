@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -43,7 +43,9 @@ import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
+import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const ORANGE = '#FF9500';
 
@@ -127,6 +129,17 @@ export function checkinSuccessText(data: unknown, zh: boolean): string {
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
 }
 
+/** An empty history or shop: the tab's icon above one line. */
+function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: boolean }) {
+  const c = useThemeHelper();
+  return (
+    <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
+      {icon}
+      <Typography sx={{ fontFamily: zh ? undefined : UYGHUR_FONT_STACK }}>{text}</Typography>
+    </Box>
+  );
+}
+
 /** The user's points: balance, daily check-in, history, the points shop and the earning rules. */
 export function PointsScreen() {
   const { user: userHolder } = useHolders();
@@ -142,13 +155,7 @@ export function PointsScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [showRules, setShowRules] = useState(false);
   const checkinGuard = useSubmitGuard();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loadData = useCallback(async () => {
     const service = PointsService.instance;
@@ -160,7 +167,7 @@ export function PointsScreen() {
         .then((r) => mounted.current && r.success && setProducts(readPointsProducts(r.data))),
     ]);
     if (mounted.current) setLoading(false);
-  }, []);
+  }, [mounted]);
 
   useSignedInScreen(() => void loadData());
 
@@ -509,15 +516,14 @@ export function PointsScreen() {
             ))}
           </Box>
         ) : loading ? (
-          <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress sx={{ color: ORANGE }} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-          </Box>
+          <VipListLoading zh={zh} color={ORANGE} />
         ) : tab === 0 ? (
           history.length === 0 ? (
-            <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
-              <ReceiptLongRounded sx={{ fontSize: 64 }} />
-              <Typography sx={{ fontFamily: font }}>{zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}</Typography>
-            </Box>
+            <PointsEmpty
+              icon={<ReceiptLongRounded sx={{ fontSize: 64 }} />}
+              text={zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}
+              zh={zh}
+            />
           ) : (
             <Box data-testid="points-history" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {history.map((h, i) => {
@@ -582,12 +588,11 @@ export function PointsScreen() {
             </Box>
           )
         ) : products.length === 0 ? (
-          <Box sx={{ py: 6, textAlign: 'center', color: c.textHintColor }}>
-            <StorefrontRounded sx={{ fontSize: 64 }} />
-            <Typography sx={{ fontFamily: font }}>
-              {zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
-            </Typography>
-          </Box>
+          <PointsEmpty
+            icon={<StorefrontRounded sx={{ fontSize: 64 }} />}
+            text={zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
+            zh={zh}
+          />
         ) : (
           <Box
             data-testid="points-mall"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,8 +27,10 @@ import { VipService } from '../../services/vip_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { useAppResumed, useSignedInScreen } from './use_signed_in_screen';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const TABS = [
   { zh: '全部', ug: 'ھەممىسى', status: null },
@@ -102,13 +104,7 @@ export function VipOrderListScreen() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const generation = useRef(0);
 
   const loadOrders = useCallback(async () => {
@@ -119,7 +115,7 @@ export function VipOrderListScreen() {
     if (!mounted.current || gen !== generation.current) return;
     if (result.success) setOrders(result.orders.map((o) => VipOrder.fromJson(o)));
     setLoading(false);
-  }, []);
+  }, [mounted]);
 
   const [signedIn, setSignedIn] = useState(false);
   useSignedInScreen(() => {
@@ -245,59 +241,39 @@ export function VipOrderListScreen() {
       <Box {...pull.handlers} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {pull.indicator}
         {loading && orders.length === 0 ? (
-          <Box sx={{ py: 6, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
-          </Box>
+          <VipListLoading zh={zh} />
         ) : shown.length === 0 ? (
-          <Box
-            data-testid="vip-orders-empty"
-            sx={{
-              py: 6,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              textAlign: 'center',
-              gap: 1,
-            }}
-          >
-            <Box
-              sx={{
-                width: 88,
-                height: 88,
-                borderRadius: '50%',
-                bgcolor: c.tagBgColor,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ReceiptLongRounded sx={{ fontSize: 44, color: c.textHintColor }} />
-            </Box>
-            <Typography sx={{ mt: 1, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-              {zh ? '暂无VIP订单' : 'VIP زاكازى يوق'}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '开通VIP会员，享受更多专属特权' : 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ'}
-            </Typography>
-            <ButtonBase
-              data-testid="vip-orders-join"
-              onClick={() => VipPurchaseDialog.show()}
-              sx={{
-                mt: 1.5,
-                px: 3,
-                height: 44,
-                borderRadius: '22px',
-                gap: 1,
-                fontWeight: 800,
-                color: '#1A1A2E',
-                fontFamily: font,
-                background: 'linear-gradient(90deg, #FFD700, #FFA500)',
-              }}
-            >
-              <WorkspacePremiumRounded />
-              {zh ? '立即开通VIP' : 'ھازىر VIP ئېچىڭ'}
-            </ButtonBase>
-          </Box>
+          <VipListEmpty
+            zh={zh}
+            testId="vip-orders-empty"
+            discSize={88}
+            discSx={{ bgcolor: c.tagBgColor }}
+            icon={<ReceiptLongRounded sx={{ fontSize: 44, color: c.textHintColor }} />}
+            title={zh ? '暂无VIP订单' : 'VIP زاكازى يوق'}
+            hint={
+              zh ? '开通VIP会员，享受更多专属特权' : 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ'
+            }
+            action={
+              <ButtonBase
+                data-testid="vip-orders-join"
+                onClick={() => VipPurchaseDialog.show()}
+                sx={{
+                  mt: 1.5,
+                  px: 3,
+                  height: 44,
+                  borderRadius: '22px',
+                  gap: 1,
+                  fontWeight: 800,
+                  color: '#1A1A2E',
+                  fontFamily: font,
+                  background: 'linear-gradient(90deg, #FFD700, #FFA500)',
+                }}
+              >
+                <WorkspacePremiumRounded />
+                {zh ? '立即开通VIP' : 'ھازىر VIP ئېچىڭ'}
+              </ButtonBase>
+            }
+          />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {shown.map((o) => {

@@ -18,6 +18,8 @@ import { ThemeHelper } from '../../config/theme_helper';
 import { isolate } from '../../l10n/text_pair';
 import { NetImage } from './net_image';
 import { langType } from './home_text';
+import { AskPriceText } from './offer_price';
+import { HomeEmptyPanel } from './home_empty_panel';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
   hotel: { accent: '#2A6DFF', icon: <HotelRounded />, badge: ['酒店', 'مېھمانخانا'] },
@@ -106,21 +108,7 @@ export function GuessYouLikeGrid({
   }
   if (items.length === 0) {
     return (
-      <Box
-        data-testid="guess-empty"
-        sx={{
-          mx: 2,
-          height: 200,
-          borderRadius: 4,
-          border: '1px solid',
-          borderColor: ThemeHelper.borderColor,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <HomeEmptyPanel testId="guess-empty" height={200}>
         <Box
           sx={{
             width: 56,
@@ -139,7 +127,7 @@ export function GuessYouLikeGrid({
         <Typography sx={{ ...langType(isChinese, 12, 13.8), color: ThemeHelper.textHintColor }}>
           {isChinese ? '稍后将为你推荐精选内容' : 'كېيىن سىزگە تەۋسىيە قىلىمىز'}
         </Typography>
-      </Box>
+      </HomeEmptyPanel>
     );
   }
   return (
@@ -285,9 +273,7 @@ function GuessCard({
               </Typography>
             </>
           ) : (
-            <Typography sx={{ ...langType(isChinese, 13, 14), color: accent, fontWeight: 700 }}>
-              {isChinese ? '询价' : 'باھاسىنى سوراڭ'}
-            </Typography>
+            <AskPriceText isChinese={isChinese} accent={accent} />
           )}
         </Box>
       </Box>

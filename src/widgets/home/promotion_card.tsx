@@ -14,6 +14,7 @@ import { ThemeHelper } from '../../config/theme_helper';
 import { isolate } from '../../l10n/text_pair';
 import { NetImage } from './net_image';
 import { formatOfferPrice, langType } from './home_text';
+import { AskPriceText, OriginalPriceText } from './offer_price';
 
 interface TypeMeta {
   icon: ReactNode;
@@ -188,18 +189,11 @@ export function PromotionCard({
                 {isolate(`¥${formatOfferPrice(item.price)}`)}
               </Typography>
               {item.originalPrice > 0 && (
-                <Typography
-                  data-testid="promotion-original"
-                  sx={{ fontSize: 11, color: ThemeHelper.textHintColor, textDecoration: 'line-through' }}
-                >
-                  {isolate(`¥${item.originalPrice}`)}
-                </Typography>
+                <OriginalPriceText price={item.originalPrice} testId="promotion-original" />
               )}
             </>
           ) : (
-            <Typography sx={{ ...langType(isChinese, 13, 14), color: accent, fontWeight: 700 }}>
-              {isChinese ? '询价' : 'باھاسىنى سوراڭ'}
-            </Typography>
+            <AskPriceText isChinese={isChinese} accent={accent} />
           )}
         </Box>
       </Box>

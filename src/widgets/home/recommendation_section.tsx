@@ -16,6 +16,7 @@ import { PromotionCard } from './promotion_card';
 import { SectionHeader } from './section_header';
 import { useCityFeed } from './use_city_feed';
 import { langType } from './home_text';
+import { HomeEmptyPanel } from './home_empty_panel';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
@@ -70,27 +71,12 @@ export function RecommendationSection() {
             ))}
           </Box>
         ) : display.length === 0 ? (
-          <Box
-            data-testid="offers-empty"
-            sx={{
-              mx: 2,
-              height: 120,
-              borderRadius: 4,
-              border: '1px solid',
-              borderColor: ThemeHelper.borderColor,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-              color: ThemeHelper.textSecondary,
-            }}
-          >
+          <HomeEmptyPanel testId="offers-empty" height={120} color={ThemeHelper.textSecondary}>
             <LocalOfferOutlined />
             <Typography sx={{ ...langType(zh, 13, 15), color: 'inherit' }}>
               {zh ? '暂无优惠活动' : 'ئەرزانلاتقان پائالىيەت يوق'}
             </Typography>
-          </Box>
+          </HomeEmptyPanel>
         ) : (
           <Box
             data-testid="offers-strip"

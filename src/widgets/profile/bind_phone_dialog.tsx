@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +14,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { MessageUtils } from '../../utils/message_utils';
 import { isValidMobile } from '../../utils/phone';
+import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const OPERATORS: ReadonlyArray<readonly [string, readonly string[]]> = [
   [
@@ -115,13 +116,7 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
   const [sending, setSending] = useState(false);
   const [binding, setBinding] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMountedRef();
   useEffect(() => {
     if (secondsLeft === null) return;
     const t = setTimeout(() => setSecondsLeft((s) => (s === null || s <= 0 ? null : s - 1)), 1000);

@@ -1,49 +1,29 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { WeChatIcon } from '../wechat_icon';
+import { ChoiceDialogFrame } from '../choice_dialog_frame';
 import { DialogActionRow } from '../dialog_action_row';
 
 /** The profile header's offer to bind WeChat; answers true for "立即绑定". */
 export function ProfileBindWeChatDialog({ onChoose }: { onChoose: (bind: boolean) => void }) {
   const tr = useTr();
-  const colors = useThemeHelper();
   return (
-    <Box
-      data-testid="profile-bind-wechat-dialog"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    <ChoiceDialogFrame
+      testId="profile-bind-wechat-dialog"
+      badgeSx={{
+        width: 64,
+        height: 64,
+        borderRadius: '18px',
+        background: 'linear-gradient(135deg, #07C160, #00D96E)',
+      }}
+      icon={<WeChatIcon sx={{ color: '#fff', fontSize: 36 }} />}
+      title={tr('绑定微信', 'ئۈندىدار باغلاش')}
+      message={tr(
+        '绑定后，下次可以直接使用微信\n快速登录，更加方便快捷！',
+        'ئۈندىدار باغلىغاندىن كېيىن، ئۈندىدار بىلەن تېز كىرەلەيسىز！',
+      )}
+      keepLineBreaks
     >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '18px',
-          display: 'grid',
-          placeItems: 'center',
-          background: 'linear-gradient(135deg, #07C160, #00D96E)',
-        }}
-      >
-        <WeChatIcon sx={{ color: '#fff', fontSize: 36 }} />
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: colors.textPrimary }}>
-        {tr('绑定微信', 'ئۈندىدار باغلاش')}
-      </Typography>
-      <Typography
-        sx={{
-          fontSize: 14,
-          lineHeight: 1.8,
-          color: colors.textSecondary,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {tr(
-          '绑定后，下次可以直接使用微信\n快速登录，更加方便快捷！',
-          'ئۈندىدار باغلىغاندىن كېيىن، ئۈندىدار بىلەن تېز كىرەلەيسىز！',
-        )}
-      </Typography>
       <DialogActionRow
         secondary={{
           label: tr('取消', 'بىكار قىلىش'),
@@ -57,7 +37,7 @@ export function ProfileBindWeChatDialog({ onChoose }: { onChoose: (bind: boolean
         }}
         primaryColours={{ bgcolor: '#07C160', color: '#fff', '&:hover': { bgcolor: '#06AD56' } }}
       />
-    </Box>
+    </ChoiceDialogFrame>
   );
 }
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useTr } from '../../frame/holders';
+import { TrainDialogButtons } from './train_dialog_buttons';
 import { TRAIN_GREEN_GRADIENT } from './train_style';
 
 /** Asks for a bound 12306 account before an order on that channel; closes with "bind" or nothing. */
@@ -54,20 +54,12 @@ export function TrainBind12306Dialog({ close }: { close: (choice?: 'bind') => vo
           )}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-        <Button variant="outlined" onClick={() => close()} sx={{ flex: 1, borderRadius: '12px' }}>
-          {tr('取消', 'بىكار قىلىش')}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => close('bind')}
-          data-testid="train-bind-12306-go"
-          sx={{ flex: 1, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
-        >
-          {tr('去绑定', 'باغلاشقا كىرىش')}
-        </Button>
-      </Box>
+      <TrainDialogButtons
+        confirmLabel={tr('去绑定', 'باغلاشقا كىرىش')}
+        onCancel={() => close()}
+        onConfirm={() => close('bind')}
+        confirmTestId="train-bind-12306-go"
+      />
     </Box>
   );
 }

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import { useTr } from '../../frame/holders';
-import { TRAIN_GREEN_GRADIENT } from './train_style';
+import { TrainDialogButtons } from './train_dialog_buttons';
 
 /** The gateway asked for a sign-in: offers the login page; closes with "login" or nothing. */
 export function TrainLoginDialog({ close }: { close: (choice?: 'login') => void }) {
@@ -18,19 +17,11 @@ export function TrainLoginDialog({ close }: { close: (choice?: 'login') => void 
           'پويىز بىلىتى سېتۋېلىش ئۈچۈن \nئالدى بىلەن كىرىڭ',
         )}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
-        <Button variant="outlined" onClick={() => close()} sx={{ flex: 1, borderRadius: '12px' }}>
-          {tr('取消', 'بىكار قىلىش')}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => close('login')}
-          sx={{ flex: 1, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
-        >
-          {tr('去登录', 'كىرىش')}
-        </Button>
-      </Box>
+      <TrainDialogButtons
+        confirmLabel={tr('去登录', 'كىرىش')}
+        onCancel={() => close()}
+        onConfirm={() => close('login')}
+      />
     </Box>
   );
 }

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { useThemeHelper } from '../../config/theme_helper';
+import { EmptyView, LoadingView } from '../state_views';
+
+/** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */
+export function VipListLoading({
+  zh,
+  color,
+  size,
+  py = 6,
+  testId,
+}: {
+  zh: boolean;
+  color?: string;
+  size?: number;
+  py?: number;
+  testId?: string;
+}) {
+  return (
+    <LoadingView
+      testId={testId}
+      fill={false}
+      sx={{ py }}
+      color={color}
+      size={size}
+      label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'}
+    />
+  );
+}
+
+/** An empty membership list: the icon in a round disc, a title, a hint and the way on below them. */
+export function VipListEmpty({
+  zh,
+  testId,
+  discSize,
+  discSx,
+  icon,
+  title,
+  hint,
+  action,
+}: {
+  zh: boolean;
+  testId: string;
+  discSize: number;
+  /** The disc's colours. */
+  discSx: SxProps<Theme>;
+  icon: ReactNode;
+  title: string;
+  hint: string;
+  action: ReactNode;
+}) {
+  const c = useThemeHelper();
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  return (
+    <EmptyView
+      testId={testId}
+      fill={false}
+      gap={1}
+      sx={{ py: 6 }}
+      icon={
+        <Box
+          sx={[
+            {
+              width: discSize,
+              height: discSize,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            ...(Array.isArray(discSx) ? discSx : [discSx]),
+          ]}
+        >
+          {icon}
+        </Box>
+      }
+      title={title}
+      titleSx={{ mt: 1, fontWeight: 700, color: c.textPrimary, fontFamily: font }}
+      hint={hint}
+      hintSx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}
+      action={action}
+    />
+  );
+}
