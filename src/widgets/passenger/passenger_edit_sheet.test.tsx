@@ -245,6 +245,8 @@ describe('ID-card scan', () => {
     vi.spyOn(ocr, 'pickImage').mockResolvedValueOnce(null);
     const recognize = vi.spyOn(ocr, 'recognizeIdCard');
     await user.click(screen.getByRole('button', { name: 'سۈرەتكە ئېلىش' }));
+    // The buttons stay off until the cancelled pick has settled.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'سۈرەتكە ئېلىش' })).toBeEnabled());
     expect(recognize).not.toHaveBeenCalled();
     expect(screen.queryByTestId('snack-message')).toBeNull();
 
