@@ -18,7 +18,7 @@ type Hooks = {
         logout(): Promise<void>;
       };
     };
-    pushScreen(file: string, exportName: string, props?: Record<string, unknown>): Promise<void>;
+    openScreen(name: string, props?: Record<string, unknown>): void;
   };
   __zentavoLastResult?: unknown;
   __wechatSim?: { next?: 'ok' | 'cancel' | 'deny'; profile?: string };
@@ -48,9 +48,7 @@ async function home(language: 'zh' | 'ug' = 'zh', colorScheme: 'light' | 'dark' 
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as Hooks).__zentavo.pushScreen('screens/login_screen.tsx', 'LoginScreen'),
-  );
+  await page.evaluate(() => (window as unknown as Hooks).__zentavo.openScreen('Login'));
   await page.waitForSelector(testId('login-screen'));
 }
 
@@ -181,12 +179,7 @@ describe('session', () => {
   it('a refused refresh token returns to "/" with "登录已过期，请重新登录"', async () => {
     const { page } = await home('zh');
     await signInByPhone(page);
-    await page.evaluate(() =>
-      (window as unknown as Hooks).__zentavo.pushScreen(
-        'screens/privacy_policy_screen.tsx',
-        'PrivacyPolicyScreen',
-      ),
-    );
+    await page.evaluate(() => (window as unknown as Hooks).__zentavo.openScreen('PrivacyPolicy'));
     await page.waitForSelector(testId('legal-page'));
     await control('sessions/expire-access');
     await control('sessions/revoke-refresh');
@@ -287,12 +280,7 @@ describe('screens', () => {
   for (const language of ['zh', 'ug'] as const) {
     it(`a legal page in ${language}: the backend page in a sandboxed frame; links stay in the app or leave for the browser`, async () => {
       const { page, context } = await home(language);
-      await page.evaluate(() =>
-        (window as unknown as Hooks).__zentavo.pushScreen(
-          'screens/privacy_policy_screen.tsx',
-          'PrivacyPolicyScreen',
-        ),
-      );
+      await page.evaluate(() => (window as unknown as Hooks).__zentavo.openScreen('PrivacyPolicy'));
       await page.waitForSelector(testId('legal-frame'));
       await page.waitForSelector(testId('legal-loading'), { state: 'detached' });
       expect(await page.getAttribute(testId('legal-frame'), 'sandbox')).toBe('allow-same-origin');

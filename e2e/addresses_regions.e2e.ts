@@ -8,7 +8,7 @@ const app = setupE2EApp();
 
 type Hooks = {
   __zentavo: {
-    pushScreen(file: string, exportName: string, props?: Record<string, unknown>): Promise<void>;
+    openScreen(name: string, props?: Record<string, unknown>): void;
     signInForTest(userId?: number): Promise<unknown>;
   };
 };
@@ -17,7 +17,7 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 type Look = { language: 'zh' | 'ug'; colorScheme?: 'light' | 'dark' };
 
 /** Past the splash on the home shell, then a dev page pushed over it. */
-async function openDevPage(look: Look, file: string, exportName: string, signedIn = false) {
+async function openDevPage(look: Look, name: string, signedIn = false) {
   const opened = await app.open('/', {
     consent: true,
     language: look.language,
@@ -34,10 +34,7 @@ async function openDevPage(look: Look, file: string, exportName: string, signedI
     await page.reload();
     await page.waitForSelector(testId('home-screen'), { timeout: 8000 });
   }
-  await page.evaluate(([f, e]) => (window as unknown as Hooks).__zentavo.pushScreen(f, e), [
-    file,
-    exportName,
-  ] as const);
+  await page.evaluate((n) => (window as unknown as Hooks).__zentavo.openScreen(n), name);
   return opened;
 }
 
@@ -60,12 +57,7 @@ async function playgroundResult(page: Page): Promise<Record<string, unknown>> {
 
 describe('delivery addresses', () => {
   it('adds an address with a real city from the region picker and makes it the default', async () => {
-    const { page } = await openDevPage(
-      { language: 'zh' },
-      'screens/dev/address_playground_screen.tsx',
-      'AddressPlaygroundScreen',
-      true,
-    );
+    const { page } = await openDevPage({ language: 'zh' }, 'AddressPlayground', true);
     await openAddressSheet(page);
     await page.waitForSelector(testId('address-card-3101'));
     expect(await page.getAttribute(testId('address-card-3101'), 'data-default')).toBe('true');
@@ -109,12 +101,7 @@ describe('delivery addresses', () => {
   });
 
   it('makes another address the default from the sheet', async () => {
-    const { page } = await openDevPage(
-      { language: 'ug' },
-      'screens/dev/address_playground_screen.tsx',
-      'AddressPlaygroundScreen',
-      true,
-    );
+    const { page } = await openDevPage({ language: 'ug' }, 'AddressPlayground', true);
     await openAddressSheet(page);
     await page
       .locator(testId('address-card-3102'))
@@ -130,12 +117,7 @@ describe('delivery addresses', () => {
     { language: 'ug', colorScheme: 'dark' },
     { language: 'zh', colorScheme: 'dark' },
   ] as const)('shows the sheet and the editor in $language, $colorScheme', async (look) => {
-    const { page } = await openDevPage(
-      look,
-      'screens/dev/address_playground_screen.tsx',
-      'AddressPlaygroundScreen',
-      true,
-    );
+    const { page } = await openDevPage(look, 'AddressPlayground', true);
     await openAddressSheet(page);
     await untilSettled(page.locator(testId('address-card-3102')));
     expect(await pageDir(page)).toBe(look.language === 'ug' ? 'rtl' : 'ltr');
@@ -159,11 +141,7 @@ describe('delivery addresses', () => {
 
 describe('unified city selector', () => {
   it("picks a city by the letter index: the letter's header comes to the top of the list", async () => {
-    const { page } = await openDevPage(
-      { language: 'zh' },
-      'screens/dev/picker_playground_screen.tsx',
-      'PickerPlaygroundScreen',
-    );
+    const { page } = await openDevPage({ language: 'zh' }, 'PickerPlayground');
     await openCitySelector(page);
     await page.getByRole('tab', { name: '全部城市' }).click();
     const list = page.locator(testId('city-selector-list'));
@@ -193,11 +171,7 @@ describe('unified city selector', () => {
   });
 
   it('finds a city by pinyin with the matched part highlighted, in Uyghur', async () => {
-    const { page } = await openDevPage(
-      { language: 'ug' },
-      'screens/dev/picker_playground_screen.tsx',
-      'PickerPlaygroundScreen',
-    );
+    const { page } = await openDevPage({ language: 'ug' }, 'PickerPlayground');
     await openCitySelector(page);
     await page.getByRole('textbox').fill('hotan');
     await page.getByRole('textbox').fill('hetian');
@@ -211,11 +185,7 @@ describe('unified city selector', () => {
   it('offers a retry when the backend cannot be reached', async () => {
     // Unlimited: the browser itself sends a GET again when its connection is dropped.
     for (const p of ['provinces', 'hot', 'all']) app.backend.setFault(`/api/regions/${p}`, { drop: true });
-    const { page } = await openDevPage(
-      { language: 'zh' },
-      'screens/dev/picker_playground_screen.tsx',
-      'PickerPlaygroundScreen',
-    );
+    const { page } = await openDevPage({ language: 'zh' }, 'PickerPlayground');
     await openCitySelector(page);
     await page.waitForSelector(testId('city-selector-retry'));
     expect(await page.getByText('暂无热门城市').count()).toBe(0);
@@ -230,11 +200,7 @@ describe('unified city selector', () => {
     { language: 'ug', colorScheme: 'dark' },
     { language: 'zh', colorScheme: 'dark' },
   ] as const)('shows hot, all-cities and search views in $language, $colorScheme', async (look) => {
-    const { page } = await openDevPage(
-      look,
-      'screens/dev/picker_playground_screen.tsx',
-      'PickerPlaygroundScreen',
-    );
+    const { page } = await openDevPage(look, 'PickerPlayground');
     await openCitySelector(page);
     await untilSettled(page.locator(testId('city-selector-hot')));
     expect(await pageDir(page)).toBe(look.language === 'ug' ? 'rtl' : 'ltr');

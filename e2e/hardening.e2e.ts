@@ -8,7 +8,7 @@ const app = setupE2EApp();
 type Hooks = {
   __zentavo: {
     holders(): { user: { isLoggedIn: boolean; logout(): Promise<void> } };
-    pushScreen(file: string, exportName: string, props?: Record<string, unknown>): Promise<void>;
+    openScreen(name: string, props?: Record<string, unknown>): void;
     signInForTest(userId?: number): Promise<number>;
   };
   pwned?: number;
@@ -28,7 +28,7 @@ async function control(path: string, body?: unknown): Promise<void> {
 }
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zentavo?.pushScreen === 'function');
+  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zentavo?.openScreen === 'function');
 }
 
 /** The app in Uyghur on its home shell, signed in as the seeded user when asked. */
@@ -45,12 +45,8 @@ async function home(opts: { signedIn?: boolean } = {}) {
   return opened;
 }
 
-const push = (page: Page, file: string, name: string, props: Record<string, unknown> = {}) =>
-  page.evaluate(([f, n, p]) => (window as unknown as Hooks).__zentavo.pushScreen(f, n, p), [
-    file,
-    name,
-    props,
-  ] as const);
+const open = (page: Page, name: string, props: Record<string, unknown> = {}) =>
+  page.evaluate(([n, p]) => (window as unknown as Hooks).__zentavo.openScreen(n, p), [name, props] as const);
 
 // The app's transient message line.
 const SNACK = '.MuiSnackbarContent-message';
@@ -59,7 +55,7 @@ const snackText = (page: Page) => page.locator(SNACK).textContent();
 describe('sign-in in Uyghur', () => {
   it('says what is wrong in Uyghur with the number in its place, and its fields read from the right', async () => {
     const { page } = await home();
-    await push(page, 'screens/login_screen.tsx', 'LoginScreen');
+    await open(page, 'Login');
     await page.waitForSelector(testId('login-screen'));
 
     const phone = page.locator(testId('login-phone'));
@@ -133,7 +129,7 @@ describe('the 12306 tab without the backend', () => {
   it('offers a retry instead of the card that asks for the 12306 password', async () => {
     const { page } = await home({ signedIn: true });
     await control('fault', { path: '/api/passengers/train-account/info', fault: { drop: true } });
-    await push(page, 'screens/passenger_manage_screen.tsx', 'PassengerManageScreen', { source: 'train' });
+    await open(page, 'PassengerManage', { source: 'train' });
     const error = page.locator(testId('account-12306-error'));
     await error.waitFor();
     expect(await error.textContent()).toContain('12306 ھېساباتىنى يۈكلىيەلمىدى');
@@ -203,7 +199,7 @@ describe('a hostile legal page', () => {
     });
     const appUrl = page.url();
 
-    await push(page, 'screens/privacy_policy_screen.tsx', 'PrivacyPolicyScreen');
+    await open(page, 'PrivacyPolicy');
     await page.waitForSelector(testId('legal-loading'), { state: 'detached' });
     const frame = page.frameLocator(testId('legal-frame'));
     await frame.locator('h1', { hasText: 'Zentavo 隐私政策' }).waitFor();

@@ -11,7 +11,7 @@ const PASSWORD = 'Tianshan#88';
 declare global {
   interface Window {
     __zentavo?: {
-      pushScreen: (file: string, name: string, props?: Record<string, unknown>) => Promise<void>;
+      openScreen: (name: string, props?: Record<string, unknown>) => void;
       signInForTest: (userId?: number) => Promise<number>;
     };
     __zentavoLastResult?: unknown;
@@ -34,11 +34,8 @@ async function openPassengers(state: StartState, props: Record<string, unknown> 
   await page.waitForFunction(() => typeof window.__zentavo?.signInForTest === 'function');
   await page.evaluate((u) => window.__zentavo?.signInForTest(u), USER);
   await page.reload();
-  await page.waitForFunction(() => typeof window.__zentavo?.pushScreen === 'function');
-  await page.evaluate(
-    (p) => window.__zentavo?.pushScreen('screens/passenger_manage_screen.tsx', 'PassengerManageScreen', p),
-    props,
-  );
+  await page.waitForFunction(() => typeof window.__zentavo?.openScreen === 'function');
+  await page.evaluate((p) => window.__zentavo?.openScreen('PassengerManage', p), props);
   await page.getByTestId('passenger-manage-screen').waitFor();
   return page;
 }

@@ -6,7 +6,7 @@ import { pageDir, untilSettled } from './waits';
 const app = setupE2EApp();
 
 type Hooks = {
-  __zentavo: { pushScreen(file: string, exportName: string, props?: Record<string, unknown>): Promise<void> };
+  __zentavo: { openScreen(name: string, props?: Record<string, unknown>): void };
 };
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -16,12 +16,7 @@ async function playground(language: 'zh' | 'ug', colorScheme: 'light' | 'dark' =
   const opened = await app.open('/', { consent: true, language, colorScheme });
   const { page } = opened;
   await page.waitForSelector(testId('home-screen'), { timeout: 8000 });
-  await page.evaluate(() =>
-    (window as unknown as Hooks).__zentavo.pushScreen(
-      'screens/dev/picker_playground_screen.tsx',
-      'PickerPlaygroundScreen',
-    ),
-  );
+  await page.evaluate(() => (window as unknown as Hooks).__zentavo.openScreen('PickerPlayground'));
   await page.waitForSelector(testId('playground-result'));
   return opened;
 }

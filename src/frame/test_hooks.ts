@@ -23,7 +23,10 @@ export function installTestHooks(): void {
       w.__zentavoLastResult = undefined;
       void openScreen(name as ScreenName, props as never).then((r) => (w.__zentavoLastResult = r ?? null));
     },
-    /** `pushScreen('screens/passenger_manage_screen.tsx', 'PassengerManageScreen', {...})` */
+    /**
+     * `pushScreen('screens/movie/movie_ticket_screen.tsx', 'MovieTicketScreen')`: pushes a screen the registry
+     * does not name, by its file: a routed service screen pushed past its route's guard, or a playground.
+     */
     async pushScreen(file: string, exportName: string, props: Record<string, unknown> = {}) {
       const load = screens[`../${file}`];
       if (!load) throw new Error(`no screen module ${file}`);
