@@ -21,7 +21,7 @@ async function openRoute(
   r.navigator.setResolver((loc, extra) => AppRouter.resolve(loc, extra));
   act(() => r.navigator.go('/'));
   // The shell's chunk holds the home and discover tabs; its first import in a test run takes a while.
-  await screen.findByTestId('home-screen', undefined, { timeout: 5000 });
+  await screen.findByTestId('home-screen');
   // After the holders exist: the session holder tidies an incomplete stored session when it is made.
   SecureStorageService.setBackendForTest(memoryStore(opts.token ? { auth_token: opts.token } : {}));
   const pushed = act(async () => void r.navigator.push(location, opts.extra));
@@ -127,7 +127,7 @@ describe('routes on screen', () => {
       token: 'tok-1',
       extra: { orderNo: 'ZTV10001', amount: '163.5', orderType: 'train' },
     });
-    const cashier = await screen.findByTestId('cashier-screen', {}, { timeout: 3000 });
+    const cashier = await screen.findByTestId('cashier-screen');
     expect(cashier).toHaveTextContent('ZTV10001');
     expect(cashier).toHaveTextContent('¥163.50');
   });

@@ -100,7 +100,7 @@ describe('phone sign-in', () => {
     tap('login-submit');
     fireEvent.click(await screen.findByTestId('agreement-accept'));
     // The user has no WeChat: the offer comes while the screen is still open.
-    fireEvent.click(await screen.findByTestId('wechat-bind-later', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByTestId('wechat-bind-later'));
     await waitFor(() => expect(app.result()).toBe(true));
     expect(mock.backend.requestsTo('/api/auth/login')).toHaveLength(1);
     expect(app.holders.user.isLoggedIn).toBe(true);
@@ -114,7 +114,7 @@ describe('phone sign-in', () => {
     await expectMessage('验证码已发送');
     type('login-code', smsCodeFor('13800138000') ?? '');
     tap('login-submit');
-    fireEvent.click(await screen.findByTestId('wechat-bind-now', {}, { timeout: 3000 }));
+    fireEvent.click(await screen.findByTestId('wechat-bind-now'));
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
     expect(wechat.requests[0].state).toMatch(/^zentavo_wechat_bind_/);
     expect(app.result()).toBe('open');

@@ -12,7 +12,7 @@ async function setup(language: 'zh' | 'ug' = 'zh', signedIn = false) {
     signIn: () => (signedIn = true),
     /** Waits for the login screen and closes it with a result. */
     async closeLogin(result?: true) {
-      await screen.findByTestId('login-screen', {}, { timeout: 5000 });
+      await screen.findByTestId('login-screen');
       act(() => void app.navigator.pop(result));
     },
   };

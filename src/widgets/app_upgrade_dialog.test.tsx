@@ -82,7 +82,7 @@ describe('update dialog', () => {
     await userEvent.click(button());
     await userEvent.click(screen.getByTestId('upgrade-later'));
     expect(navigator.openOverlayCount).toBe(0);
-    await waitFor(() => expect(screen.queryByTestId('app-upgrade-dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('app-upgrade-dialog')).toBeNull());
     expect(calls[0].req.token.cancelled).toBe(true);
     expect(service.isDownloading).toBe(false);
 
@@ -104,9 +104,7 @@ describe('update dialog', () => {
     await act(async () => calls[0].answer({ ok: false, reason: 'failed', error: 'HTTP 500' }));
     await waitFor(() => expect(state()).toBe('error'));
     expect(button()).toHaveTextContent('重新下载');
-    await waitFor(() => expect(browser).toHaveBeenCalledWith('/api/about/package/zentavo-1.3.0.apk'), {
-      timeout: 2500,
-    });
+    await waitFor(() => expect(browser).toHaveBeenCalledWith('/api/about/package/zentavo-1.3.0.apk'));
     await waitFor(() => expect(state()).toBe('idle'));
     expect(button()).toHaveTextContent('立即更新');
   });

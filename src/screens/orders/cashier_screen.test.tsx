@@ -64,9 +64,7 @@ describe('the cashier', () => {
     await screen.findByTestId('login-screen');
     plantSession(secure, SEEDED_ORDER_USER);
     act(() => void navigator.pop(true));
-    expect(await screen.findByTestId('cashier-countdown', {}, { timeout: 5000 })).toHaveTextContent(
-      /0[12]:\d\d/,
-    );
+    expect(await screen.findByTestId('cashier-countdown')).toHaveTextContent(/0[12]:\d\d/);
     await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
     expect(screen.getByTestId('cashier-screen')).toBeInTheDocument();
   });
@@ -79,7 +77,7 @@ describe('the cashier', () => {
     // Usable once the sign-in check has passed and the window has started.
     await waitFor(() => expect(pay).toBeEnabled());
     await user.dblClick(pay);
-    await waitFor(() => expect(fake.payRequests).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(fake.payRequests).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeDisabled());
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(1);
   });
@@ -90,7 +88,7 @@ describe('the cashier', () => {
     const pay = await screen.findByTestId('cashier-pay');
     await waitFor(() => expect(pay).toBeEnabled());
     await user.click(pay);
-    expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
   });
 });

@@ -40,7 +40,7 @@ async function open(orderId: string, opts: { signedIn?: boolean; language?: 'zh'
   return { ...r, user: userEvent.setup({ delay: null }) };
 }
 
-const cards = () => screen.findByTestId('order-detail-cards', {}, { timeout: 5000 });
+const cards = () => screen.findByTestId('order-detail-cards');
 const bar = () => screen.getByTestId('order-action-bar');
 const detailLoads = (id: string) => mock.backend.requestsTo(`/api/orders/${id}`, 'GET').length;
 
@@ -69,7 +69,7 @@ describe('OrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('detail-action-pay')).toBeDisabled());
     expect(screen.getByTestId('detail-action-cancel')).toBeDisabled();
     expect(screen.getByTestId('detail-action-contact')).toBeEnabled();
-    await waitFor(() => expect(bar()).toHaveAttribute('data-bar', 'closed'), { timeout: 5000 });
+    await waitFor(() => expect(bar()).toHaveAttribute('data-bar', 'closed'));
     expect(screen.getByTestId('order-timeline-closing')).toBeInTheDocument();
   });
 
@@ -104,7 +104,7 @@ describe('OrderDetailScreen', () => {
     await user.click(within(bar()).getByTestId('detail-action-refund'));
     await user.type(await screen.findByTestId('refund-reason'), ' ۋاقتىم يوق ');
     await user.click(screen.getByTestId('refund-dialog-confirm'));
-    expect(await screen.findByTestId('refund-progress-card', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('refund-progress-card')).toBeInTheDocument();
     const sent = mock.backend.requestsTo(`/api/orders/${id}/refund`, 'POST').at(-1);
     expect(sent?.body).toEqual({ reason: ' ۋاقتىم يوق ' });
     expect(bar()).toHaveAttribute('data-bar', 'refundProcessing');
@@ -132,7 +132,7 @@ describe('OrderDetailScreen', () => {
     const id = idOf('hotel', 'pending');
     mock.backend.setFault(`/api/orders/${id}`, { status: 500, times: 1 });
     const { user } = await open(id);
-    expect(await screen.findByTestId('order-detail-error', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('order-detail-error')).toBeInTheDocument();
     await user.click(screen.getByTestId('order-detail-retry'));
     await cards();
   });

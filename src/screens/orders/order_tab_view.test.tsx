@@ -110,7 +110,7 @@ describe('the orders tab', () => {
     navigator.pop();
     await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
     await user.click(within(await cardOf('position_success', 'train')).getByTestId('order-card-tap'));
-    expect(await screen.findByTestId('train-order-detail-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
   });
 
   it('signed out: the sign-in prompt, no request', async () => {

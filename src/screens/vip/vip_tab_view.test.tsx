@@ -107,7 +107,7 @@ describe('VipTabView', () => {
       buy.click();
       buy.click();
     });
-    expect(await screen.findByTestId('vip-success-dialog', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('vip-success-dialog')).toBeInTheDocument();
     expect(mock.backend.requestsTo('/api/vip/subscribe').map((r) => r.body)).toEqual([{ plan_id: 35 }]);
     expect(pay.orders).toHaveLength(1);
     expect(screen.getByTestId('vip-success-plan')).toHaveTextContent('年度会员');

@@ -71,7 +71,7 @@ describe('address sheet', () => {
     expect(within(sheet).queryByTestId('address-list-error')).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: 'كىرىش' }));
     await waitFor(() => expect(screen.queryByTestId('address-management-sheet')).toBeNull());
-    expect(await screen.findByTestId('login-screen', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('login-screen')).toBeInTheDocument();
   });
 
   it('a failed load shows its text with a retry that asks again', async () => {

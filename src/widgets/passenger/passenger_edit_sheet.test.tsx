@@ -254,9 +254,7 @@ describe('ID-card scan', () => {
     recognize.mockResolvedValue(IdCardOcrResult.error('网络错误，请检查网络连接', 'network'));
     await user.click(screen.getByRole('button', { name: 'سۈرەتكە ئېلىش' }));
     // The snack bar's module loads on its first use, which a busy machine can take a while over.
-    expect(
-      await screen.findByText('تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ')).toBeInTheDocument();
   });
 
   it('the buttons are disabled while a photo is being recognised', async () => {
