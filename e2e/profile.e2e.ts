@@ -19,7 +19,7 @@ type Hooks = {
   __zentavoLastResult?: unknown;
 };
 
-const PHONE = '13800138000'; // 古丽娜尔: 3 coupons, 7 favourites, 860 points, 2 orders awaiting payment
+const PHONE = '13800138000'; // 古丽娜尔: 3 coupons, 7 favourites, 860 points, 4 orders awaiting payment
 const tid = (id: string) => `[data-testid="${id}"]`;
 
 async function control(p: string): Promise<unknown> {
@@ -84,7 +84,7 @@ describe('profile tab', () => {
     expect(await text(page, 'profile-phone')).toBe('138****8000');
     expect(await text(page, 'asset-collection-value')).toBe('7');
     expect(await text(page, 'asset-points-value')).toBe('860');
-    expect(await text(page, 'order-badge-pendingPayment')).toBe('2');
+    expect(await text(page, 'order-badge-pendingPayment')).toBe('4');
     expect(await page.locator(tid('bind-wechat-button')).isVisible()).toBe(true);
     expect(await page.getAttribute(tid('profile-header'), 'data-vip')).toBe('true');
     await shot(page, 'tab-signed-in-zh-light');

@@ -113,15 +113,6 @@ export function registerProfileArea(b: MockBackend): void {
     }),
   );
 
-  b.on('GET', '/api/user/order-counts', (req) =>
-    withUser(req, (userId) => {
-      const [pendingPayment, pendingUse, pendingReview, afterSale] = profileState.orderCounts.get(userId) ?? [
-        0, 0, 0, 0,
-      ];
-      return ok({ pendingPayment, pendingUse, pendingReview, afterSale });
-    }),
-  );
-
   b.on('POST', '/api/auth/delete-account', (req) =>
     withUser(req, (userId) => {
       if (!userById(userId)) return fail(404, '用户不存在');

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 /**
  * Platform orders of the backend double, per user, with their WeChat Pay preparations and reviews. The seeded
  * user (10001, the one the browser tests sign in as) holds orders of every kind and every status, titled in
- * Chinese and, for most, in Uyghur. Times are Beijing wall-clock texts, as the real backend writes them.
+ * Chinese and, for most, in Uyghur; 10002 has one finished order and 10003 over a hundred unpaid ones. Times are
+ * Beijing wall-clock texts, as the real backend writes them.
  */
 export type StoredOrder = Record<string, unknown> & {
   id: number;
@@ -463,6 +464,15 @@ function seedOrders(): void {
     price: 40,
     ageS: 3 * D,
   });
+  // The third user left more bookings unpaid than a badge counts (its shortcut shows "99+").
+  const unpaid = [
+    { type: 'scenic', title: '天山天池景点门票', titleUy: 'تەڭرىتاغ ئاسمان كۆلى بېلىتى', price: 95 },
+    { type: 'movie', title: '电影票', titleUy: 'كىنو بېلىتى', price: 45 },
+    { type: 'recharge', title: '话费充值', titleUy: 'يانفون پۇل تولدۇرۇش', price: 50 },
+  ];
+  for (let i = 0; i < 120; i++) {
+    addOrder(10003, { ...unpaid[i % unpaid.length], status: 'pending', ageS: 30 + (i % 20) * 10 });
+  }
 }
 
 export function resetOrders(): void {

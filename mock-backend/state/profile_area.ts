@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 
 /**
  * State of the profile endpoints: what the update check offers, the package it serves, whether account
- * deletion is refused, and the per-user favourite and order-status counts (coupons are the membership area's).
+ * deletion is refused, and the per-user favourite counts (coupons are the membership area's, order counts come
+ * from the order list).
  */
 export type UpdateOffer = 'none' | 'optional' | 'forced';
 
@@ -30,7 +31,6 @@ export interface ProfileAreaState {
   refuseDeletion: boolean;
   uploads: number;
   favourites: Map<number, number>;
-  orderCounts: Map<number, [number, number, number, number]>;
 }
 
 export const profileState: ProfileAreaState = {
@@ -41,7 +41,6 @@ export const profileState: ProfileAreaState = {
   refuseDeletion: false,
   uploads: 0,
   favourites: new Map(),
-  orderCounts: new Map(),
 };
 
 export function resetProfileState(): void {
@@ -57,10 +56,5 @@ export function resetProfileState(): void {
     [10002, 2],
     [10003, 12],
     [10004, 0],
-  ]);
-  profileState.orderCounts = new Map([
-    [10001, [2, 1, 0, 1]],
-    [10002, [0, 3, 1, 0]],
-    [10003, [120, 0, 4, 0]],
   ]);
 }

@@ -7,7 +7,13 @@ import { OrderData } from '../models/order_data';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
-import { ORDER_CACHE_TTL_MS, OrderService, orderPath, type OrderListSuccess } from './order_service';
+import {
+  ORDER_CACHE_TTL_MS,
+  OrderService,
+  orderPath,
+  readOrderStats,
+  type OrderListSuccess,
+} from './order_service';
 import { SignOutHooks } from './sign_out_hooks';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -105,6 +111,25 @@ describe('the platform order record', () => {
   });
 });
 
+describe('the list counters', () => {
+  const zero = { pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 };
+  it.each<[string, unknown, typeof zero]>([
+    [
+      'four whole numbers',
+      { pending_payment: 4, pending_use: 8, pending_review: 2, after_sale: 16 },
+      { pending_payment: 4, pending_use: 8, pending_review: 2, after_sale: 16 },
+    ],
+    ['missing or null ones count 0', { pending_use: '3', after_sale: null }, { ...zero, pending_use: 3 }],
+    ['a negative one counts 0', { pending_payment: -2, pending_review: 1 }, { ...zero, pending_review: 1 }],
+    ['a fraction', { pending_payment: 4, pending_use: 2.5 }, zero],
+    ['text that is no number', { pending_payment: 4, after_sale: 'x' }, zero],
+    ['a list instead of a number', { pending_payment: 4, pending_review: [1] }, zero],
+    ['no stats map', [4, 8], zero],
+  ])('%s', (_n, stats, expected) => {
+    expect(readOrderStats({ orders: [], stats })).toEqual(expected);
+  });
+});
+
 describe('getOrders', () => {
   it('lists the seeded orders newest first, with their counters', async () => {
     const r = await list();
@@ -150,7 +175,7 @@ describe('getOrders', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  it('skips an unreadable entry and keeps the rest; bad counters read as 0', async () => {
+  it('skips an unreadable entry and keeps the rest; a bad counter leaves all four at 0', async () => {
     replyToList(
       okList(
         [
@@ -163,7 +188,7 @@ describe('getOrders', () => {
     );
     const r = await list();
     expect(r.orders.map((o) => o.id)).toEqual([3, 1]);
-    expect(r.stats).toEqual({ pending_payment: 0, pending_use: 2, pending_review: 0, after_sale: 0 });
+    expect(r.stats).toEqual({ pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 });
   });
 
   it('signed out: needLogin, no request', async () => {

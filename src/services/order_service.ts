@@ -2,7 +2,15 @@ import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
 import { ApiException, errorMessageOf } from '../api/api_exception';
 import { OrderData, type PlatformOrder } from '../models/order_data';
-import { isMap, parseListLenient, readList, readMap, toInt, type JsonMap } from '../utils/json_readers';
+import {
+  isMap,
+  parseListLenient,
+  readList,
+  readMap,
+  toInt,
+  toWholeNumber,
+  type JsonMap,
+} from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
@@ -20,6 +28,8 @@ export interface OrderStats {
   pending_review: number;
   after_sale: number;
 }
+
+const ZERO_STATS: OrderStats = { pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 };
 
 /** A failure in both languages; `needLogin` when the user must sign in (again). */
 export interface OrderFailure {
@@ -79,15 +89,23 @@ function copyResult(r: OrderListSuccess): OrderListSuccess {
   };
 }
 
-function readStats(data: JsonMap | null): OrderStats {
+/**
+ * The four counters of an order list reply's `data.stats`. A missing counter, or no `stats` map at all, counts
+ * 0; a counter that is not a whole number makes the set unreadable and all four are 0. Shared by the orders
+ * list and the profile tab's order shortcuts.
+ */
+export function readOrderStats(data: JsonMap | null): OrderStats {
   const stats = readMap(data, 'stats');
-  const n = (k: string) => Math.max(0, toInt(stats?.[k]) ?? 0);
-  return {
-    pending_payment: n('pending_payment'),
-    pending_use: n('pending_use'),
-    pending_review: n('pending_review'),
-    after_sale: n('after_sale'),
-  };
+  const counts: OrderStats = { ...ZERO_STATS };
+  if (!stats) return counts;
+  for (const key of Object.keys(ZERO_STATS) as Array<keyof OrderStats>) {
+    const v = stats[key];
+    if (v === undefined || v === null) continue;
+    const n = toWholeNumber(v);
+    if (n === null) return { ...ZERO_STATS };
+    counts[key] = Math.max(0, n);
+  }
+  return counts;
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
@@ -201,7 +219,7 @@ export class OrderService {
       const result: OrderListSuccess = {
         success: true,
         orders: visible,
-        stats: readStats(data),
+        stats: readOrderStats(data),
         pagination: { page: 1, limit: ORDER_PAGE_SIZE, total: visible.length },
       };
       if (key && generation === this._generation) {

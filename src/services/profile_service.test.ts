@@ -140,16 +140,57 @@ describe('counts', () => {
   it('loads both assets and the order counts of the signed-in user', async () => {
     signIn(10001);
     expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 7 });
+    // The seeded orders: 4 unpaid, 8 paid and not yet used, 2 awaiting a review, 21 in after-sale.
     expect(await service.loadOrderCounts()).toEqual({
-      pendingPayment: 2,
-      pendingUse: 1,
-      pendingReview: 0,
-      afterSale: 1,
+      pendingPayment: 4,
+      pendingUse: 8,
+      pendingReview: 2,
+      afterSale: 21,
     });
     expect(mock.backend.requestsTo('/api/coupons/my')[0].query).toMatchObject({
       status: 'unused',
       limit: '1',
     });
+  });
+
+  it('takes the order counts from the counters of a one-entry order list page', async () => {
+    signIn(10003);
+    expect(await service.loadOrderCounts()).toEqual({
+      pendingPayment: 120,
+      pendingUse: 0,
+      pendingReview: 0,
+      afterSale: 0,
+    });
+    const [req, ...more] = mock.backend.requestsTo('/api/orders', 'GET');
+    expect(more).toHaveLength(0);
+    expect(req.query).toEqual({ status: 'all', type: 'all', page: '1', limit: '1' });
+    expect(req.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+  });
+
+  const listReply =
+    (body: unknown, status = 200) =>
+    () =>
+      mock.server.use(
+        http.get(/\/api\/orders$/, () => HttpResponse.json(body as never, { status }), { once: true }),
+      );
+  it.each<[string, () => void, unknown]>([
+    ['a refused list', listReply({ code: 500, success: false, message: '服务繁忙' }), null],
+    ['code 0 without success true', listReply({ code: 0, data: { stats: { pending_payment: 3 } } }), null],
+    ['a server error', () => mock.backend.setFault('/api/orders', { status: 500 }), null],
+    ['a lost connection', () => mock.backend.setFault('/api/orders', { drop: true }), null],
+    [
+      'a counter that is no whole number',
+      listReply({
+        code: 0,
+        success: true,
+        data: { orders: [], stats: { pending_payment: 2, pending_use: 1.5 } },
+      }),
+      { pendingPayment: 0, pendingUse: 0, pendingReview: 0, afterSale: 0 },
+    ],
+  ])('order counts: %s', async (_n, arrange, expected) => {
+    signIn(10001);
+    arrange();
+    expect(await service.loadOrderCounts()).toEqual(expected);
   });
 
   it('a failed favourites call counts 0 and keeps the coupon count', async () => {

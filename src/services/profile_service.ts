@@ -4,12 +4,13 @@ import { createHttpClient } from '../api/http_client_factory';
 import { ApiService } from '../api/api_service';
 import { errorMessageOf } from '../api/api_exception';
 import { pickText } from '../l10n/text_pair';
-import { isMap, readInt, readMap, toInt } from '../utils/json_readers';
+import { isMap, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { ApiClient } from '../api/api_client';
 import { AuthService } from './auth_service';
 import { SecureStorageService } from './secure_storage_service';
 import { CouponService } from './coupon_service';
+import { readOrderStats } from './order_service';
 
 /** A user text in both languages. */
 export type TextPair = readonly [zh: string, ug: string];
@@ -120,19 +121,21 @@ export class ProfileService {
     }
   }
 
-  /** The four order-status counts of the shortcuts; null when they could not be had. */
+  /**
+   * The four order-status counts of the shortcuts: the counters of the order list, asked for with a one-entry
+   * page. Null when they could not be had (the caller keeps what it showed).
+   */
   async loadOrderCounts(): Promise<OrderCounts | null> {
     try {
-      const res = await this.api.get('/user/order-counts');
+      const res = await this.api.get('/orders', { status: 'all', type: 'all', page: '1', limit: '1' });
       const body = res.data;
-      if (!isMap(body) || body.code !== 0 || !isMap(body.data)) return null;
-      const d = body.data;
-      const count = (k: string) => Math.max(0, readInt(d, k));
+      if (!isMap(body) || body.code !== 0 || body.success !== true) return null;
+      const stats = readOrderStats(readMap(body, 'data'));
       return {
-        pendingPayment: count('pendingPayment'),
-        pendingUse: count('pendingUse'),
-        pendingReview: count('pendingReview'),
-        afterSale: count('afterSale'),
+        pendingPayment: stats.pending_payment,
+        pendingUse: stats.pending_use,
+        pendingReview: stats.pending_review,
+        afterSale: stats.after_sale,
       };
     } catch (e) {
       logger.debug(`[ProfileService] 订单数量加载失败: ${errorText(e)}`);

@@ -108,7 +108,7 @@ describe('profile tab', () => {
   it('sign-out resets every count and stops the unread polling', async () => {
     const r = await signedInTab(10001);
     await waitFor(() => expect(value('collection')).toBe('7'));
-    expect(screen.getByTestId('order-badge-pendingPayment')).toHaveTextContent('2');
+    expect(screen.getByTestId('order-badge-pendingPayment')).toHaveTextContent('4');
     await userEvent.click(screen.getByTestId('profile-logout'));
     await userEvent.click(await screen.findByTestId('logout-confirm'));
     await waitFor(() => expect(screen.getByTestId('profile-login-button')).toBeInTheDocument());
