@@ -63,6 +63,35 @@ describe('getVipInfo and its 15-minute cache', () => {
     expect(await service.getVipInfo()).toEqual({ success: false, message: '网络错误，请稍后重试' });
   });
 
+  it('callers asking while a request is out share it; a forced read and the next user send their own', async () => {
+    const statusRequests = () => mock.backend.requestsTo('/api/vip/status', 'GET');
+    const [a, b] = await Promise.all([service.getVipInfo(), service.getVipInfo()]);
+    expect(b).toBe(a);
+    expect(infoRequests()).toHaveLength(1);
+    await Promise.all([
+      service.getVipInfo({ forceRefresh: true }),
+      service.getVipInfo({ forceRefresh: true }),
+    ]);
+    expect(infoRequests()).toHaveLength(3);
+
+    const [s1, s2] = await Promise.all([service.getVipStatus(), service.getVipStatus()]);
+    expect(s2).toBe(s1);
+    expect(statusRequests()).toHaveLength(1);
+    // A sign-out while a request is out: the next user's read does not join the old one, whose answer is dropped.
+    service.clearCache();
+    let answer!: (r: AxiosResponse) => void;
+    const get = vi.spyOn(ApiService.instance, 'get');
+    get.mockImplementationOnce(() => new Promise<AxiosResponse>((r) => (answer = r)));
+    const old = service.getVipStatus();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    service.clearCache();
+    const next = service.getVipStatus();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    answer({ data: { code: 0, data: { is_vip: true } } } as AxiosResponse);
+    expect(await old).toBeNull();
+    expect(await next).toEqual(s1);
+  });
+
   it('reads plans with their own ids, and empty lists when the reply has none', async () => {
     const info = await service.getVipInfo();
     if (!info.success) throw new Error('expected success');

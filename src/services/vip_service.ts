@@ -67,6 +67,25 @@ function errorText(e: unknown): string {
  * The membership client: the offer and the user's membership ("/vip/info"), the bare status ("/vip/status"),
  * each kept 15 minutes, and the purchase of a plan (order, WeChat Pay, activation check). Never throws.
  */
+/** One request at a time: a caller asking while it is out, in the same generation, gets its answer. */
+class SharedRequest<T> {
+  private entry: { generation: number; promise: Promise<T> } | null = null;
+
+  pending(generation: number): Promise<T> | null {
+    return this.entry?.generation === generation ? this.entry.promise : null;
+  }
+
+  async send(generation: number, request: () => Promise<T>): Promise<T> {
+    const entry = { generation, promise: request() };
+    this.entry = entry;
+    try {
+      return await entry.promise;
+    } finally {
+      if (this.entry === entry) this.entry = null;
+    }
+  }
+}
+
 export class VipService {
   private static _instance: VipService | null = null;
   static get instance(): VipService {
@@ -86,6 +105,9 @@ export class VipService {
   // Bumped whenever the caches are dropped (sign-out among them), so an answer on its way back then is not
   // kept for the next user.
   private _generation = 0;
+  // The request on its way for each cache: callers asking meanwhile for the same user share its answer.
+  private readonly _infoRequest = new SharedRequest<VipInfoResult>();
+  private readonly _statusRequest = new SharedRequest<JsonMap | null>();
 
   private constructor() {}
 
@@ -108,6 +130,12 @@ export class VipService {
       logger.debug(`[VipService] 使用 VIP 信息缓存（${age}s前）`);
       return this._vipInfoCache;
     }
+    // Callers that ask while the same user's request is out share it; a forced refresh sends its own.
+    const pending = forceRefresh ? null : this._infoRequest.pending(this._generation);
+    return pending ?? this._infoRequest.send(this._generation, () => this.fetchVipInfo());
+  }
+
+  private async fetchVipInfo(): Promise<VipInfoResult> {
     const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/info');
@@ -146,6 +174,13 @@ export class VipService {
       logger.debug(`[VipService] 使用 VIP 状态缓存（${age}s前）`);
       return this._vipStatusCache;
     }
+    return (
+      this._statusRequest.pending(this._generation) ??
+      this._statusRequest.send(this._generation, () => this.fetchVipStatus())
+    );
+  }
+
+  private async fetchVipStatus(): Promise<JsonMap | null> {
     const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/status');
