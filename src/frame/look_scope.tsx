@@ -1,4 +1,12 @@
-import { createContext, useContext, useDeferredValue, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CacheProvider, ThemeContext, type EmotionCache } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { LanguageTickContext } from './language_tick';
@@ -45,4 +53,28 @@ export function LookScope({ hidden, children }: { hidden: boolean; children: Rea
   // Outside the app's root (tests of a single view) there is no look to scope.
   if (!look || !deferred) return children;
   return <LookProviders look={hidden ? deferred : look}>{children}</LookProviders>;
+}
+
+/**
+ * A part of a scrolling page below what is on screen: while off screen it follows a language switch after the
+ * part on screen has been drawn, like a hidden page. It lays its children out as the column they stood in.
+ */
+export function OffscreenLookScope({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [offscreen, setOffscreen] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOffscreen(!last.isIntersecting);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }}>
+      <LookScope hidden={offscreen}>{children}</LookScope>
+    </div>
+  );
 }
