@@ -209,6 +209,7 @@ async function languageSwitch(browser: Browser, baseURL: string): Promise<number
   const page = await openPage(browser, baseURL + '/', prefsOf(SCENARIOS[2]), 'home-screen');
   await collect(page, 'ready');
   await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+  await page.waitForLoadState('networkidle');
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const to = i % 2 === 0 ? 'ug' : 'zh';
@@ -220,6 +221,9 @@ async function languageSwitch(browser: Browser, baseURL: string): Promise<number
         const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
         // The home tab's texts changing is seen through a mutation observer: reading innerText in every frame
         // would force a layout per frame and time the watching instead of the switch.
+        // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
+        // nor while the parts hidden from view still follow the previous switch.
+        await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
         let redrawn = false;
         const watch = new MutationObserver(() => (redrawn = true));
         watch.observe(home, { subtree: true, childList: true, characterData: true });
