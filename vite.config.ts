@@ -94,6 +94,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // No preload links for a lazy chunk's imports: inserting one link for each of the home shell's hundred-odd
+    // dependencies blocked the main thread for most of a second during the splash. The browser fetches a chunk's
+    // imports itself as it reads the chunk; the splash fetches the next screen well before it is due.
+    modulePreload: false,
     // A fixed name for the entry lets the size budget (.size-limit.cjs) tell it from the lazy chunks.
     rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
   },

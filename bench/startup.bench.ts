@@ -209,6 +209,7 @@ async function languageSwitch(browser: Browser, baseURL: string): Promise<number
   const page = await openPage(browser, baseURL + '/', prefsOf(SCENARIOS[2]), 'home-screen');
   await collect(page, 'ready');
   await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+  await page.waitForLoadState('networkidle');
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const to = i % 2 === 0 ? 'ug' : 'zh';
@@ -217,19 +218,33 @@ async function languageSwitch(browser: Browser, baseURL: string): Promise<number
         type Hooks = { holders: () => { language: { setLanguage(c: string): Promise<void> } } };
         const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
         const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
-        const before = home.innerText;
         const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
+        // The home tab's texts changing is seen through a mutation observer: reading innerText in every frame
+        // would force a layout per frame and time the watching instead of the switch.
+        // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
+        // nor while the parts hidden from view still follow the previous switch.
+        await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
+        let redrawn = false;
+        const watch = new MutationObserver(() => (redrawn = true));
+        watch.observe(home, { subtree: true, childList: true, characterData: true });
         const t0 = performance.now();
         void hooks.holders().language.setLanguage(code);
-        await new Promise<void>((resolve) => {
+        const took = await new Promise<number>((resolve) => {
           const check = () => {
-            const done = document.documentElement.lang === wantLang && home.innerText !== before;
-            if (done) resolve();
-            else requestAnimationFrame(check);
+            if (document.documentElement.lang !== wantLang || !redrawn) {
+              requestAnimationFrame(check);
+              return;
+            }
+            // The first frame showing the new texts: its style, layout and paint run after this callback, so
+            // the time is taken in the task that follows the frame.
+            const after = new MessageChannel();
+            after.port1.onmessage = () => resolve(performance.now() - t0);
+            after.port2.postMessage(null);
           };
           requestAnimationFrame(check);
         });
-        return performance.now() - t0;
+        watch.disconnect();
+        return took;
       }, to),
     );
   }
@@ -248,9 +263,10 @@ async function main(): Promise<void> {
   buildApps();
   await buildBare();
 
-  const appServer = await startServer({ port: 0, staticDir: out.app, quiet: true });
-  const hookServer = await startServer({ port: 0, staticDir: out.hooks, quiet: true });
-  const bareServer = await startServer({ port: 0, staticDir: out.bare, quiet: true });
+  // Compressed as a web host sends them; the same for the app and the bare page.
+  const appServer = await startServer({ port: 0, staticDir: out.app, quiet: true, compressStatic: true });
+  const hookServer = await startServer({ port: 0, staticDir: out.hooks, quiet: true, compressStatic: true });
+  const bareServer = await startServer({ port: 0, staticDir: out.bare, quiet: true, compressStatic: true });
   const appURL = `http://127.0.0.1:${appServer.port}`;
   const bareURL = `http://127.0.0.1:${bareServer.port}`;
   const browser = await chromium.launch({

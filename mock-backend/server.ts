@@ -1,6 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { parseBody, type MockBackend, type MockRequest } from './core';
 import { createMockBackend } from './handlers/index';
 import { handleControl } from './control';
@@ -14,6 +15,11 @@ export interface ServerOptions {
   host?: string;
   staticDir?: string;
   quiet?: boolean;
+  /**
+   * Sends the built app's text files gzip-compressed to a browser that accepts it, as a web host does (the
+   * start-up bench's Lighthouse run weighs every transferred byte).
+   */
+  compressStatic?: boolean;
 }
 
 const MIME: Record<string, string> = {
@@ -23,6 +29,7 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
@@ -30,7 +37,9 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): void {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+
+function serveStatic(dir: string, urlPath: string, res: http.ServerResponse, gzip: boolean): void {
   const root = path.resolve(dir);
   const decoded = decodeURIComponent(urlPath);
   let file = path.resolve(root, '.' + decoded);
@@ -41,6 +50,18 @@ function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): vo
   }
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
   const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+  if (gzip && COMPRESSIBLE.has(path.extname(file))) {
+    const body = zlib.gzipSync(fs.readFileSync(file));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(body);
+    return;
+  }
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   fs.createReadStream(file).pipe(res);
 }
@@ -66,7 +87,9 @@ export async function startServer(opts: ServerOptions, backend: MockBackend = cr
           url.pathname.startsWith('/outside/') ||
           /^\/(privacy|terms)\.html$/.test(url.pathname);
         if (!isBackend) {
-          if (opts.staticDir) serveStatic(opts.staticDir, url.pathname, res);
+          const gzip =
+            opts.compressStatic === true && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+          if (opts.staticDir) serveStatic(opts.staticDir, url.pathname, res, gzip);
           else res.writeHead(404).end();
           return;
         }

@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './config/theme';
 import { appStyleCaches } from './l10n/style_caches';
 import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
 import { NavigatorView } from './frame/navigator_view';
+import { AppLookProvider, type AppLook } from './frame/look_scope';
 import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
@@ -22,9 +21,14 @@ function RootView() {
   const language = useLanguage();
   const direction = language.textDirection;
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(
-    () => AppTheme.build(prefersDark ? 'dark' : 'light', direction),
-    [prefersDark, direction],
+  const version = language.version;
+  const look = useMemo<AppLook>(
+    () => ({
+      tick: version,
+      theme: AppTheme.build(prefersDark ? 'dark' : 'light', direction),
+      cache: caches[direction],
+    }),
+    [version, prefersDark, direction],
   );
 
   useEffect(() => {
@@ -33,15 +37,13 @@ function RootView() {
   }, [direction, language.currentLanguage]);
 
   return (
-    <CacheProvider value={caches[direction]}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div dir={direction} style={{ height: '100%' }}>
-          <NavigatorView navigator={AppNavigator.instance} />
-          <MessengerView messenger={RootMessenger.instance} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppLookProvider look={look}>
+      <CssBaseline />
+      <div dir={direction} style={{ height: '100%' }}>
+        <NavigatorView navigator={AppNavigator.instance} />
+        <MessengerView messenger={RootMessenger.instance} />
+      </div>
+    </AppLookProvider>
   );
 }
 

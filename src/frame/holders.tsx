@@ -1,6 +1,7 @@
 import { fillTemplate, type TextValues } from '../l10n/text_pair';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { useListenable, useSelector } from './change_notifier';
+import { LanguageTickContext } from './language_tick';
 import type { LanguageProvider } from '../providers/language_provider';
 import type { FeatureFlagsProvider } from '../providers/feature_flags_provider';
 import type { LocationWeatherProvider } from '../providers/location_weather_provider';
@@ -31,8 +32,26 @@ export function useHolders(): AppHolders {
   return h;
 }
 
+const noSubscription = () => () => undefined;
+const noSnapshot = () => 0;
+
+/**
+ * The language holder; the component re-renders on each switch. Below the app's root the switch arrives through
+ * the root's language version (which a hidden part of the tree may hold back); elsewhere through the holder.
+ */
+export function useLanguage(): LanguageProvider {
+  const holder = useHolders().language;
+  const tick = useContext(LanguageTickContext);
+  const scoped = tick !== null;
+  useSyncExternalStore(
+    scoped ? noSubscription : holder.subscribe,
+    scoped ? noSnapshot : () => holder.version,
+    scoped ? noSnapshot : () => holder.version,
+  );
+  return holder;
+}
+
 // Listening accessors: the component re-renders on each change of that holder.
-export const useLanguage = () => useListenable(useHolders().language);
 export const useFeatureFlags = () => useListenable(useHolders().featureFlags);
 export const useLocationWeather = () => useListenable(useHolders().locationWeather);
 export const useUser = () => useListenable(useHolders().user);

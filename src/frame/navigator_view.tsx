@@ -5,6 +5,7 @@ import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_context';
 import { PageFallback } from './page_fallback';
 import { preloadable } from './preloadable';
+import { LookScope } from './look_scope';
 
 // Dialogs, sheets and their transitions are not needed to draw the first screen; they load with the first
 // overlay (or earlier, once the start screens are done, through `preloadOverlays`).
@@ -51,7 +52,9 @@ const StackEntryView = memo(function StackEntryView({ entry, isTop, isVisible, n
             overflow: 'hidden',
           }}
         >
-          <Suspense fallback={<PageFallback />}>{content}</Suspense>
+          <Suspense fallback={<PageFallback />}>
+            <LookScope hidden={!isVisible}>{content}</LookScope>
+          </Suspense>
         </Box>
       ) : (
         <Suspense fallback={null}>

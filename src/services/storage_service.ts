@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The store is opened before the first frame. On the web, Capacitor would fetch its browser implementation as a
+// chunk of its own at that moment; held in the entry, it answers without the round trip.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /**
  * The preferences store, loaded whole into memory at `init` so reads are synchronous. Writes change the copy

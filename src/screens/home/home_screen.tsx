@@ -14,6 +14,7 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
 import { useHolders, useLanguage } from '../../frame/holders';
+import { LookScope } from '../../frame/look_scope';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { AppUpdateService } from '../../services/app_update_service';
@@ -136,13 +137,18 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
     },
     { label: l10n.navProfile, icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
   ];
-  const pages: ReactNode[] = [
-    <HomeTabView key="home" />,
-    <DiscoverScreen key="discover" />,
-    <VipTabView key="vip" />,
-    <OrderTabView key="orders" ref={ordersRef} />,
-    <ProfileTabView key="profile" />,
-  ];
+  // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
+  // one follows a language switch only after the shown one has been drawn.
+  const pages = useMemo<ReactNode[]>(
+    () => [
+      <HomeTabView key="home" />,
+      <DiscoverScreen key="discover" />,
+      <VipTabView key="vip" />,
+      <OrderTabView key="orders" ref={ordersRef} />,
+      <ProfileTabView key="profile" />,
+    ],
+    [],
+  );
 
   return (
     <HomeShellContext.Provider value={state}>
@@ -170,7 +176,7 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
                 overflow: i <= 1 ? 'hidden' : 'auto',
               }}
             >
-              {page}
+              <LookScope hidden={i !== tab}>{page}</LookScope>
             </Box>
           </HomeTabVisibleContext.Provider>
         ))}

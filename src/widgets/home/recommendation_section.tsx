@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
@@ -17,6 +18,7 @@ import { SectionHeader } from './section_header';
 import { useCityFeed } from './use_city_feed';
 import { langType } from './home_text';
 import { HomeEmptyPanel } from './home_empty_panel';
+import { OffscreenLookScope } from '../../frame/look_scope';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
@@ -95,29 +97,46 @@ export function RecommendationSection() {
         )}
       </Box>
       <Box sx={{ height: 28 }} />
+      <OffscreenLookScope>
+        <GuessPart items={guess.data} isLoading={guess.isLoading} reload={guess.reload} />
+      </OffscreenLookScope>
+    </Box>
+  );
+}
+
+/** Guess-you-like with its header; mostly below the first screen, so it follows a language switch after it. */
+const GuessPart = memo(function GuessPart({
+  items,
+  isLoading,
+  reload,
+}: {
+  items: RecommendItem[];
+  isLoading: boolean;
+  reload: () => Promise<void>;
+}) {
+  const l10n = useL10n();
+  const zh = useLanguage().isChinese;
+  return (
+    <>
       <SectionHeader
         testId="guess-header"
         title={l10n.guessYouLike}
         icon={<FavoriteRounded />}
         isChinese={zh}
         trailing={
-          <RefreshButton
-            label={zh ? '换一批' : 'ئالماشتۇرۇش'}
-            isChinese={zh}
-            onTap={() => void guess.reload()}
-          />
+          <RefreshButton label={zh ? '换一批' : 'ئالماشتۇرۇش'} isChinese={zh} onTap={() => void reload()} />
         }
       />
       <Box sx={{ height: 12 }} />
       <GuessYouLikeGrid
-        items={guess.data}
-        isLoading={guess.isLoading}
+        items={items}
+        isLoading={isLoading}
         isChinese={zh}
         onOpen={(item) => {
           // Only the kinds with a booking screen open; other kinds do nothing.
           if (item.type === 'hotel' || item.type === 'movie') void enterService(item.type);
         }}
       />
-    </Box>
+    </>
   );
-}
+});

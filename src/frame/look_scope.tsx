@@ -1,0 +1,80 @@
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { CacheProvider, ThemeContext, type EmotionCache } from '@emotion/react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { LanguageTickContext } from './language_tick';
+
+/** What a language switch changes for every view at once: the texts' version, the theme and the style cache. */
+export interface AppLook {
+  tick: number;
+  theme: Theme;
+  cache: EmotionCache;
+}
+
+const AppLookContext = createContext<AppLook | null>(null);
+// MUI's theme provider merges its theme into the one above it, so a change above would reach a scope even while
+// it holds an older theme; below this empty one it stands alone.
+const NO_OUTER_THEME = {};
+
+function LookProviders({ look, children }: { look: AppLook; children: ReactNode }) {
+  return (
+    <AppLookContext.Provider value={look}>
+      <LanguageTickContext.Provider value={look.tick}>
+        <CacheProvider value={look.cache}>
+          <ThemeContext.Provider value={NO_OUTER_THEME}>
+            <ThemeProvider theme={look.theme}>{children}</ThemeProvider>
+          </ThemeContext.Provider>
+        </CacheProvider>
+      </LanguageTickContext.Provider>
+    </AppLookContext.Provider>
+  );
+}
+
+/** The root's look: language version, theme and style cache for the whole tree. */
+export function AppLookProvider({ look, children }: { look: AppLook; children: ReactNode }) {
+  return <LookProviders look={look}>{children}</LookProviders>;
+}
+
+/**
+ * A part of the tree that may be hidden (a home tab not shown, a page under the top one). While hidden it keeps
+ * the look it was drawn with until the shown part has been drawn after a language switch, then follows in a
+ * pass of its own that React may interrupt; shown, it has the root's look at once. Either way its state stays.
+ */
+export function LookScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const look = useContext(AppLookContext);
+  const deferred = useDeferredValue(look);
+  // Outside the app's root (tests of a single view) there is no look to scope.
+  if (!look || !deferred) return children;
+  return <LookProviders look={hidden ? deferred : look}>{children}</LookProviders>;
+}
+
+/**
+ * A part of a scrolling page below what is on screen: while off screen it follows a language switch after the
+ * part on screen has been drawn, like a hidden page. It lays its children out as the column they stood in.
+ */
+export function OffscreenLookScope({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [offscreen, setOffscreen] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const watch = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOffscreen(!last.isIntersecting);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return (
+    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }}>
+      <LookScope hidden={offscreen}>{children}</LookScope>
+    </div>
+  );
+}
