@@ -150,6 +150,11 @@ describe('language switch', () => {
     expect(await page.getAttribute('html', 'lang')).toBe('ug');
     expect(await page.getByRole('button', { name: 'مېنىڭ' }).isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.app_language'))).toBe('ug');
+    // The home tab was hidden during the switch: it follows once it is shown again, keeping its place.
+    await page.getByRole('button', { name: 'باشبەت' }).click();
+    await page.getByText('قولاي مۇلازىمەت', { exact: true }).waitFor();
+    expect(await page.getByText('便民服务', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as W).__marker)).toBe('kept');
   });
 });
 
