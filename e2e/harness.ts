@@ -17,6 +17,8 @@ export interface StartState {
   colorScheme?: 'light' | 'dark';
   /** Further preference values (key → text). */
   prefs?: Record<string, string>;
+  /** Runs in the page before any of its own scripts, on every load (to watch the start from its first frame). */
+  watch?: () => void;
 }
 
 export interface E2EApp {
@@ -96,6 +98,7 @@ export function setupE2EApp(): E2EApp {
       },
       { prefix: PREF_PREFIX, values: prefs },
     );
+    if (state.watch) await context.addInitScript(state.watch);
     const page = await context.newPage();
     await page.goto(app.baseURL + pathname);
     return { page, context };

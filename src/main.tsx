@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './index.css';
@@ -11,13 +11,64 @@ import { CartProvider } from './providers/cart_provider';
 import { NotificationProvider } from './providers/notification_provider';
 import type { AppHolders } from './frame/holders';
 import { setHolderSlots } from './frame/holders_slots';
-import { AppNavigator } from './frame/navigator';
-import { AppRouter } from './config/router';
 import { setInitialDeepLink } from './frame/deep_link';
-import { setRoutePreloader } from './frame/route_preload';
-import { MyApp } from './my_app';
+import { hideNativeSplash } from './platform/native_splash';
+import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
+
+type AppModule = typeof import('./my_app');
+
+/**
+ * The themed root (theme, style engine, page stack) and every screen. Start-up draws the splash without it and
+ * loads it once that frame is on screen; a fetch that failed is tried again.
+ */
+function loadApp(): Promise<AppModule> {
+  return import('./my_app').catch((e: unknown) => {
+    logger.debug('[main] app code', e);
+    return new Promise<void>((r) => setTimeout(r, 1000)).then(loadApp);
+  });
+}
+
+/**
+ * The first frame is the splash in plain elements, styled by the page's own first-paint rules, in the saved
+ * language's direction. Once it is drawn the native splash goes, and the themed root takes its place; its splash
+ * page draws the same picture and continues the splash's time.
+ */
+function StartRoot({ holders }: { holders: AppHolders }) {
+  const [app, setApp] = useState<AppModule | null>(null);
+  const started = useRef(false);
+  const language = holders.language;
+  useEffect(() => {
+    // The page's inline script read the web storage; on a device the language comes from the native store.
+    document.documentElement.dir = language.textDirection;
+    document.documentElement.lang = language.currentLanguage === 'zh' ? 'zh-CN' : 'ug';
+  }, [language]);
+  useEffect(() => {
+    // Once per process; StrictMode's trial unmount in development must not start it twice.
+    if (started.current) return;
+    started.current = true;
+    requestAnimationFrame(() => {
+      markSplashShown();
+      // The native splash has covered the web view's start until now.
+      void hideNativeSplash();
+      // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
+      setTimeout(() => {
+        void loadApp().then((m) => {
+          m.startNavigation();
+          startTransition(() => setApp(m));
+        });
+      });
+    });
+  }, []);
+
+  if (app) return <app.MyApp holders={holders} />;
+  return (
+    <div dir={language.textDirection} style={{ height: '100%' }}>
+      <SplashView />
+    </div>
+  );
+}
 
 async function configureSystemBars(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -54,19 +105,10 @@ async function main(): Promise<void> {
   logger.debug(`${PRIVACY_AUDIT}语言已加载（本地存储）`);
 
   setInitialDeepLink(window.location.pathname + window.location.search);
-  const navigator = AppNavigator.instance;
-  navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
-  setRoutePreloader((location) => AppRouter.preloadRoute(location));
-  navigator.go(AppRouter.initialLocation);
-
-  // Development and end-to-end builds only; release builds carry none of it.
-  if (import.meta.env.MODE !== 'production') {
-    void import('./frame/test_hooks').then((m) => m.installTestHooks());
-  }
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <MyApp holders={holders} />
+      <StartRoot holders={holders} />
     </StrictMode>,
   );
 }

@@ -11,10 +11,24 @@ import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
 import { loadStartModules, runFirstFrameStep } from './startup';
-import { hideNativeSplash } from './platform/native_splash';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
+import { AppRouter } from './config/router';
+import { setRoutePreloader } from './frame/route_preload';
 
 const caches = appStyleCaches;
+
+/** The page stack on the route table, opened at the splash page; once, before the root below first renders. */
+export function startNavigation(): void {
+  const navigator = AppNavigator.instance;
+  navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
+  setRoutePreloader((location) => AppRouter.preloadRoute(location));
+  navigator.go(AppRouter.initialLocation);
+
+  // Development and end-to-end builds only; release builds carry none of it.
+  if (import.meta.env.MODE !== 'production') {
+    void import('./frame/test_hooks').then((m) => m.installTestHooks());
+  }
+}
 
 /** The root view: theme, direction and language at the root, the page stack and the root messenger. */
 function RootView() {
@@ -55,10 +69,8 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     if (started.current) return;
     started.current = true;
     new BackDispatcher(AppNavigator.instance).attach();
-    // After the first frame has been drawn.
+    // After the root's first frame has been drawn (start-up's splash frame came before it).
     requestAnimationFrame(() => {
-      // The native splash has covered the web view's start until now.
-      void hideNativeSplash();
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
         installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),

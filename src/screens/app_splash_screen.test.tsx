@@ -88,6 +88,26 @@ describe('runSplashDecision', () => {
     expect(steps).toEqual([expected, 'wait']);
   });
 
+  it.each([
+    [0, SPLASH_DURATION_MS],
+    [500, SPLASH_DURATION_MS - 500],
+    [SPLASH_DURATION_MS + 100, 0],
+  ])('with the splash already shown for %d ms by start-up, waits %d ms more', async (shownFor, expected) => {
+    await seedPreferences({});
+    const holders = await makeHolders(null);
+    const navigator = AppNavigator.resetForTest();
+    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const waits: number[] = [];
+    await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => true,
+      shownFor,
+      wait: async (ms) => void waits.push(ms),
+    });
+    expect(waits).toEqual([expected]);
+  });
+
   it('keeps a deep link waiting while consent or the language is still missing', async () => {
     await seedPreferences({ privacy_policy_agreed: 'true' });
     const holders = await makeHolders(null);

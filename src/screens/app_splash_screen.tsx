@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
+import { useEffect, useRef } from 'react';
 import { useHolders } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { takeInitialDeepLink } from '../frame/deep_link';
@@ -11,6 +9,7 @@ import { hasPrivacyConsent } from '../startup';
 import { preloadRoute } from '../frame/route_preload';
 import { preloadOverlays } from '../frame/navigator_view';
 import { preloadSnackBar } from '../frame/messenger_view';
+import { SplashView, forgetSplashShown, splashShownForMs } from './splash_view';
 
 /** How long the splash shows: "VITE_SPLASH_MS" of the build (browser tests shorten it), else 2.2 s. */
 export function splashDurationOf(setting: string | undefined): number {
@@ -61,11 +60,13 @@ export async function runSplashDecision(deps: {
   wait?: (ms: number) => Promise<void>;
   /** Fetches a screen's code ahead of its first frame. */
   preload?: (location: string) => void;
+  /** How long the splash has already been on screen (drawn by start-up before this page took it over). */
+  shownFor?: number;
 }): Promise<string | null> {
   const wait = deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms)));
   // The splash is idle time: the screen it will most likely lead to loads meanwhile, so it draws at once.
   deps.preload?.(likelySplashTarget(deps.language));
-  await wait(SPLASH_DURATION_MS);
+  await wait(Math.max(0, SPLASH_DURATION_MS - (deps.shownFor ?? 0)));
   if (!deps.stillShown()) return null;
   if (!hasPrivacyConsent()) {
     deps.navigator.go('/privacy-consent');
@@ -105,36 +106,13 @@ function warmUpOverlays(): void {
   else setTimeout(run, 500);
 }
 
-/**
- * How far the page's own first paint of the splash (index.html) has run, so this splash continues its
- * animations in step instead of starting them again.
- */
-function firstPaintElapsedMs(): number {
-  const painted = document.getElementById('first-paint');
-  const fade = painted?.querySelector('.splash-track')?.getAnimations?.()[0];
-  const start = fade?.startTime;
-  const now = document.timeline?.currentTime;
-  return typeof start === 'number' && typeof now === 'number' ? Math.max(0, now - start) : 0;
-}
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const grow = keyframes`from { transform: scaleX(0); } to { transform: scaleX(1); }`;
-const shimmer = keyframes`from { transform: translateX(-100%); } to { transform: translateX(250%); }`;
-
-/** The first page: the start image with a progress bar, then the start checks. */
+/** The first page: the splash start-up has drawn already, then the start checks. */
 export function AppSplashScreen() {
   const holders = useHolders();
   const navigator = useNavigator();
   const page = usePageRoute();
   const entryKey = page?.entry.key ?? null;
   const mounted = useRef(true);
-  // Negative delays pick the animations up where the first paint has brought them.
-  const [delay] = useState(() => `-${Math.round(firstPaintElapsedMs())}ms`);
-
-  useEffect(() => {
-    // This splash now stands where the page's first paint stood.
-    document.getElementById('first-paint')?.remove();
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -144,9 +122,13 @@ export function AppSplashScreen() {
       language: holders.language,
       navigator,
       stillShown: () => !timer.cancelled && stillShown(),
+      shownFor: splashShownForMs(),
       preload: (location) => void preloadRoute(location),
     }).then((target) => {
-      if (target) warmUpOverlays();
+      if (!target) return;
+      // The start-up frame counted for this first splash only.
+      forgetSplashShown();
+      warmUpOverlays();
     });
     return () => {
       timer.cancelled = true;
@@ -154,64 +136,5 @@ export function AppSplashScreen() {
     };
   }, [holders, navigator, entryKey]);
 
-  return (
-    <Box
-      data-testid="splash-screen"
-      sx={{ position: 'relative', flex: 1, overflow: 'hidden', bgcolor: '#2A6DFF' }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <picture>
-          <source type="image/webp" srcSet="/assets/images/splash_bg.webp" />
-          <Box
-            component="img"
-            src="/assets/images/splash_bg.jpg"
-            alt=""
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        </picture>
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInline: 48,
-            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 56px)',
-            height: 4,
-            borderRadius: 2,
-            overflow: 'hidden',
-            bgcolor: 'rgba(255, 255, 255, 0.25)',
-            // The picture stands from the first frame (the Android splash showed it already); the bar fades in.
-            animation: `${fadeIn} 800ms ease-out both`,
-            animationDelay: delay,
-          }}
-        >
-          <Box
-            data-testid="splash-progress"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 2,
-              bgcolor: '#FFFFFF',
-              // The fill grows from the left end in both languages; a percentage escapes the RTL flip of "left".
-              transformOrigin: '0% 50%',
-              animation: `${grow} 2000ms ease-in-out both`,
-              animationDelay: delay,
-              overflow: 'hidden',
-            }}
-          >
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                width: '40%',
-                background:
-                  'linear-gradient(90deg, rgba(42,109,255,0) 0%, rgba(42,109,255,0.35) 50%, rgba(42,109,255,0) 100%)',
-                animation: `${shimmer} 1500ms linear infinite`,
-                animationDelay: delay,
-              }}
-            />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
-  );
+  return <SplashView />;
 }
