@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,6 +15,7 @@ import { ThemeHelper } from '../../config/theme_helper';
 import { useIsCurrentTab } from './home_shell_context';
 import { enterService, type ServiceType } from './service_entries';
 import { langType } from './home_text';
+import { useLoopingStrip } from '../looping_strip';
 
 export interface BannerItem {
   title: string;
@@ -65,72 +66,18 @@ export function BannerCarousel() {
       target: 'movie',
     },
   ];
-  const n = banners.length;
-  // Slides: a copy of the last banner, the banners, a copy of the first, so the strip wraps without a jump.
-  const slides = [banners[n - 1], ...banners, banners[0]];
-  const [pos, setPos] = useState(1);
-  const [animate, setAnimate] = useState(true);
-  const [held, setHeld] = useState(false);
-  const [restart, setRestart] = useState(0);
-  const startX = useRef<number | null>(null);
-  const moved = useRef(false);
-  const current = (((pos - 1) % n) + n) % n;
-
-  const go = useCallback(
-    (delta: number) => {
-      setAnimate(true);
-      setPos((p) => Math.max(0, Math.min(n + 1, p + delta)));
-    },
-    [n],
-  );
-
-  useEffect(() => {
-    if (!active || held) return;
-    const id = setInterval(() => go(1), AUTO_PLAY_MS);
-    return () => clearInterval(id);
-  }, [active, held, go, restart]);
-
-  const onTransitionEnd = () => {
-    if (pos === n + 1) {
-      setAnimate(false);
-      setPos(1);
-    } else if (pos === 0) {
-      setAnimate(false);
-      setPos(n);
-    }
-  };
-
-  const release = (x: number | null) => {
-    if (startX.current !== null && x !== null) {
-      const dx = (x - startX.current) * (rtl ? -1 : 1);
-      if (Math.abs(dx) > SWIPE_PX) {
-        moved.current = true;
-        go(dx < 0 ? 1 : -1);
-      }
-    }
-    startX.current = null;
-    setHeld(false);
-    setRestart((r) => r + 1);
-  };
+  const strip = useLoopingStrip(banners, { turnMs: AUTO_PLAY_MS, active, swipePx: SWIPE_PX, rtl });
+  const { slides, pos, animate, current } = strip;
 
   const offsetPct = (1 - PAGE_FRACTION) / 2 - pos * PAGE_FRACTION;
   return (
     <Box data-testid="banner-carousel" data-current={current} sx={{ my: 1 }}>
       <Box
         sx={{ height: 140, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
-        onPointerDown={(e) => {
-          startX.current = e.clientX;
-          moved.current = false;
-          setHeld(true);
-        }}
-        onPointerUp={(e) => release(e.clientX)}
-        onPointerCancel={() => release(null)}
-        onPointerLeave={(e) => {
-          if (startX.current !== null) release(e.clientX);
-        }}
+        {...strip.pointerHandlers}
       >
         <Box
-          onTransitionEnd={onTransitionEnd}
+          onTransitionEnd={strip.settle}
           sx={{ display: 'flex', height: '100%' }}
           // Inline, so the right-to-left style pass does not mirror the offset a second time.
           style={{
@@ -154,7 +101,7 @@ export function BannerCarousel() {
                 rtl={rtl}
                 isChinese={language.isChinese}
                 onTap={() => {
-                  if (!moved.current) void enterService(b.target);
+                  if (!strip.wasSwiped()) void enterService(b.target);
                 }}
               />
             </Box>

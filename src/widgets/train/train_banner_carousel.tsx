@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,6 +7,7 @@ import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { TRAIN_ACCENT } from './train_style';
+import { useLoopingStrip } from '../looping_strip';
 
 interface TrainBannerItem {
   title: [string, string];
@@ -64,63 +65,19 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
     },
   ];
   const n = banners.length;
-  // Slides: a copy of the last banner, the banners, a copy of the first, so the strip wraps without a jump back.
-  const slides = [banners[n - 1], ...banners, banners[0]];
-  const [pos, setPos] = useState(1);
-  const [animate, setAnimate] = useState(true);
-  const [held, setHeld] = useState(false);
-  const [restart, setRestart] = useState(0);
   const [dragPx, setDragPx] = useState(0);
-  const startX = useRef<number | null>(null);
-  const swiped = useRef(false);
-  const currentIndex = (((pos - 1) % n) + n) % n;
-
-  const go = useCallback(
-    (delta: number) => {
-      setAnimate(true);
-      setPos((p) => Math.max(0, Math.min(n + 1, p + delta)));
-    },
-    [n],
-  );
-
-  const goTo = (index: number) => {
-    setAnimate(true);
-    setPos(index + 1);
-  };
-
-  useEffect(() => {
-    if (held) return;
-    const t = setInterval(() => go(1), TRAIN_BANNER_TURN_MS);
-    return () => clearInterval(t);
-  }, [held, go, restart]);
-
-  // Once the slide onto a copy has ended, the strip stands on the banner it copies, without a visible move.
-  useEffect(() => {
-    if (pos !== 0 && pos !== n + 1) return;
-    const t = setTimeout(() => {
-      setAnimate(false);
-      setPos(pos === 0 ? n : 1);
-    }, SLIDE_MS);
-    return () => clearTimeout(t);
-  }, [pos, n]);
-
-  const release = (x: number | null) => {
-    if (startX.current !== null && x !== null) {
-      // Forward is towards the banner that lies further along the reading direction.
-      const dx = (x - startX.current) * (rtl ? -1 : 1);
-      if (Math.abs(dx) > SWIPE_PX) {
-        swiped.current = true;
-        go(dx < 0 ? 1 : -1);
-      }
-    }
-    startX.current = null;
-    setDragPx(0);
-    setHeld(false);
-    setRestart((r) => r + 1);
-  };
+  const strip = useLoopingStrip(banners, {
+    turnMs: TRAIN_BANNER_TURN_MS,
+    swipePx: SWIPE_PX,
+    rtl,
+    // Once the slide onto a copy has ended, the strip stands on the banner it copies, without a visible move.
+    settleAfterMs: SLIDE_MS,
+    onRelease: () => setDragPx(0),
+  });
+  const { slides, pos, animate, current: currentIndex } = strip;
 
   const offset = (1 - TRAIN_BANNER_PAGE_FRACTION) / 2 - pos * TRAIN_BANNER_PAGE_FRACTION;
-  const dragging = startX.current !== null;
+  const dragging = strip.held;
   const transition = animate && !dragging ? `${SLIDE_MS}ms ${EASE_IN_OUT_CUBIC}` : null;
   return (
     <Box
@@ -132,18 +89,10 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
       <Box
         data-testid="train-banner-strip"
         sx={{ height: HEIGHT, overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
-        onPointerDown={(e) => {
-          startX.current = e.clientX;
-          swiped.current = false;
-          setHeld(true);
-        }}
+        {...strip.pointerHandlers}
         onPointerMove={(e) => {
-          if (startX.current !== null) setDragPx(e.clientX - startX.current);
-        }}
-        onPointerUp={(e) => release(e.clientX)}
-        onPointerCancel={() => release(null)}
-        onPointerLeave={(e) => {
-          if (startX.current !== null) release(e.clientX);
+          const dx = strip.dragFrom(e.clientX);
+          if (dx !== null) setDragPx(dx);
         }}
       >
         <Box
@@ -178,7 +127,7 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
                   onTap={
                     b.onTap
                       ? () => {
-                          if (!swiped.current) b.onTap?.();
+                          if (!strip.wasSwiped()) b.onTap?.();
                         }
                       : undefined
                   }
@@ -194,7 +143,7 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
             key={i}
             component="button"
             aria-label={String(i + 1)}
-            onClick={() => goTo(i)}
+            onClick={() => strip.goTo(i)}
             sx={{
               width: i === currentIndex ? 20 : 6,
               height: 6,
