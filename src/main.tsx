@@ -12,6 +12,7 @@ import { NotificationProvider } from './providers/notification_provider';
 import type { AppHolders } from './frame/holders';
 import { setHolderSlots } from './frame/holders_slots';
 import { setInitialDeepLink } from './frame/deep_link';
+import { applyDocumentLanguage } from './frame/document_language';
 import { hideNativeSplash } from './platform/native_splash';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
@@ -41,8 +42,7 @@ function StartRoot({ holders }: { holders: AppHolders }) {
   const language = holders.language;
   useEffect(() => {
     // The page's inline script read the web storage; on a device the language comes from the native store.
-    document.documentElement.dir = language.textDirection;
-    document.documentElement.lang = language.currentLanguage === 'zh' ? 'zh-CN' : 'ug';
+    applyDocumentLanguage(language);
   }, [language]);
   useEffect(() => {
     // Once per process; StrictMode's trial unmount in development must not start it twice.

@@ -7,6 +7,7 @@ import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
 import { NavigatorView } from './frame/navigator_view';
 import { AppLookProvider, type AppLook } from './frame/look_scope';
+import { applyDocumentLanguage } from './frame/document_language';
 import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
@@ -45,10 +46,7 @@ function RootView() {
     [version, prefersDark, direction],
   );
 
-  useEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = language.currentLanguage === 'zh' ? 'zh-CN' : 'ug';
-  }, [direction, language.currentLanguage]);
+  useEffect(() => applyDocumentLanguage(language), [language, direction, language.currentLanguage]);
 
   return (
     <AppLookProvider look={look}>

@@ -38,9 +38,7 @@ function LookProviders({ look, children }: { look: AppLook; children: ReactNode 
 }
 
 /** The root's look: language version, theme and style cache for the whole tree. */
-export function AppLookProvider({ look, children }: { look: AppLook; children: ReactNode }) {
-  return <LookProviders look={look}>{children}</LookProviders>;
-}
+export const AppLookProvider = LookProviders;
 
 /**
  * A part of the tree that may be hidden (a home tab not shown, a page under the top one). While hidden it keeps
