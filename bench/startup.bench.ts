@@ -3,6 +3,8 @@
  * alternately in Chromium at a phone viewport with 4× CPU throttling. Run: npm run bench
  *
  * Prints medians of RUNS runs and their ratios; asserts nothing except that every run finished.
+ * BENCH_RUNS sets the number of runs; BENCH_ONLY=switch or =lighthouse runs that figure alone; BENCH_LHR names a
+ * directory for Lighthouse's whole reports.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +18,7 @@ import { findChromium } from '../e2e/chromium';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const ONLY = process.env.BENCH_ONLY ?? '';
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
 const VIEWPORT = { width: 390, height: 844 };
@@ -279,6 +282,24 @@ async function main(): Promise<void> {
     ],
   });
 
+  if (ONLY) {
+    if (ONLY === 'switch') {
+      const switches = await languageSwitch(browser, `http://127.0.0.1:${hookServer.port}`);
+      console.log(
+        `live language switch on the home tab: median ${ms(median(switches))} of ${switches.length}`,
+      );
+      console.log(`  each: ${switches.map((x) => x.toFixed(0)).join(' ')}`);
+    } else if (ONLY === 'lighthouse') {
+      console.log(`Lighthouse mobile Performance: ${await tryLighthouse(appURL)}`);
+      console.log(`Lighthouse, bare React page: ${await tryLighthouse(bareURL)}`);
+    } else {
+      console.log(`BENCH_ONLY: "switch" or "lighthouse", not "${ONLY}"`);
+    }
+    await browser.close();
+    await Promise.all([appServer.close(), hookServer.close(), bareServer.close()]);
+    return;
+  }
+
   const bare: Marks[] = [];
   const app = new Map<string, Marks[]>(SCENARIOS.map((s) => [s.name, []]));
   for (let run = 0; run < RUNS; run++) {
@@ -295,12 +316,9 @@ async function main(): Promise<void> {
   }
   const switches = await languageSwitch(browser, `http://127.0.0.1:${hookServer.port}`);
 
-  let lighthouse = 'not run';
-  try {
-    lighthouse = await runLighthouse(appURL);
-  } catch (e) {
-    lighthouse = `could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
-  }
+  const lighthouse = await tryLighthouse(appURL);
+  // The same audit of the bare page, as the reference the app's score stands against.
+  const bareLighthouse = await tryLighthouse(bareURL);
 
   await browser.close();
   await appServer.close();
@@ -363,12 +381,21 @@ async function main(): Promise<void> {
   const line = /BENCH rerender (.*)/.exec(rerender)?.[1] ?? 'not measured';
   console.log(`hidden-page renders with ten stacked pages (goal 0): ${line}`);
   console.log(`Lighthouse mobile Performance, home tab after the splash (goal ≥ 95): ${lighthouse}`);
+  console.log(`Lighthouse mobile Performance, bare React page: ${bareLighthouse}`);
 
   console.log('');
   console.log('Station filter:');
   console.log(runNode(['tsx', 'bench/station_filter.bench.ts']).trimEnd());
   console.log('');
   console.log('bench finished');
+}
+
+async function tryLighthouse(url: string): Promise<string> {
+  try {
+    return await runLighthouse(url);
+  } catch (e) {
+    return `could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
+  }
 }
 
 /** Lighthouse against a running Chromium with consent and a language stored, so the run lands on home. */
@@ -407,6 +434,12 @@ async function runLighthouse(appURL: string): Promise<string> {
     });
     const lhr = result?.lhr;
     if (!lhr) return 'no result';
+    // BENCH_LHR=<directory> keeps each whole report, to see which tasks and requests the score comes from.
+    if (process.env.BENCH_LHR) {
+      const name = `${new URL(appURL).port}-${Date.now()}.json`;
+      fs.mkdirSync(process.env.BENCH_LHR, { recursive: true });
+      fs.writeFileSync(path.join(process.env.BENCH_LHR, name), JSON.stringify(lhr));
+    }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const audit = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
     return `${score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`;

@@ -8,6 +8,11 @@ export function setInitialDeepLink(location: string): void {
   initial = location && location !== '/' && location !== '/splash' ? location : null;
 }
 
+/** The pending deep link, left pending. */
+export function peekInitialDeepLink(): string | null {
+  return initial;
+}
+
 /** Returns the pending deep link once, then forgets it. */
 export function takeInitialDeepLink(): string | null {
   const v = initial;

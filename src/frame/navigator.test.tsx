@@ -101,6 +101,61 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('AppNavigator, a page drawn ahead', () => {
+  it('stays out of the stack, back and the address until the go to its place shows that same entry', () => {
+    nav.prepare('/home');
+    const ahead = nav.prepared;
+    expect(ahead?.location).toBe('/home');
+    expect(locations()).toEqual(['/']);
+    expect(nav.top?.location).toBe('/');
+    expect(nav.currentLocation).toBe('/');
+    expect(nav.canPop).toBe(false);
+    expect(nav.handleBack()).toBe(false);
+
+    nav.go('/home');
+    expect(nav.entries).toEqual([ahead]);
+    expect(nav.prepared).toBeNull();
+  });
+
+  it.each([
+    ['a go to another place', () => nav.go('/privacy-consent'), '/privacy-consent'],
+    ['a go to its place with extra', () => nav.go('/home', { tab: 2 }), '/home'],
+    ['being discarded', () => nav.discardPrepared(), '/'],
+  ])('is dropped by %s', (_name, act: () => void, shown) => {
+    nav.prepare('/home');
+    const ahead = nav.prepared;
+    act();
+    expect(nav.prepared).toBeNull();
+    expect(locations()).toEqual([shown]);
+    expect(nav.entries[0]).not.toBe(ahead);
+  });
+
+  it('is not shown when the route table sends its place elsewhere by the time of the go', () => {
+    let signedIn = true;
+    nav.setResolver((location) =>
+      location === '/vip' && !signedIn
+        ? { kind: 'redirect', location: '/login' }
+        : { kind: 'page', location, element: <Page name={location} /> },
+    );
+    nav.prepare('/vip');
+    signedIn = false;
+    nav.go('/vip');
+    expect(locations()).toEqual(['/login']);
+    expect(nav.prepared).toBeNull();
+  });
+
+  it('is drawn once for the same place asked twice, and follows the redirects of the table', () => {
+    let notified = 0;
+    nav.addListener(() => notified++);
+    nav.prepare('/old');
+    const ahead = nav.prepared;
+    nav.prepare('/new');
+    expect(nav.prepared).toBe(ahead);
+    expect(ahead?.location).toBe('/new');
+    expect(notified).toBe(1);
+  });
+});
+
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   return (
@@ -131,7 +186,57 @@ function PickerSheet() {
   );
 }
 
+let mounts = 0;
+/** A page that shows which mount of it is on screen and what its route says of it. */
+function MountedPage() {
+  const [mount] = useState(() => ++mounts);
+  const route = usePageRoute();
+  return <p>{`mount ${mount}, visible ${String(route?.isVisible)}, top ${String(route?.isTop)}`}</p>;
+}
+
+/** The stack drawn, with "/home" a page that counts its mounts. */
+function renderWithHomeCounted() {
+  mounts = 0;
+  nav.setResolver((location) => ({
+    kind: 'page',
+    location,
+    element: location === '/home' ? <MountedPage /> : <Page name={location} />,
+  }));
+  render(<NavigatorView navigator={nav} />);
+}
+
 describe('NavigatorView', () => {
+  it('lays out a page drawn ahead unseen and out of reach, then shows that same mount on its go', () => {
+    renderWithHomeCounted();
+    act(() => nav.prepare('/home'));
+
+    const drawn = screen.getByText('mount 1, visible false, top false');
+    const page = drawn.closest('main')!;
+    expect(drawn).not.toBeVisible();
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    // Laid out (not display: none), so showing it is a paint.
+    expect(getComputedStyle(page).display).toBe('flex');
+    expect(getComputedStyle(page).visibility).toBe('hidden');
+    expect(screen.getByTestId('page:/')).toBeVisible();
+
+    act(() => nav.go('/home'));
+    const shown = screen.getByText('mount 1, visible true, top true');
+    expect(shown).toBeVisible();
+    expect(shown.closest('main')).not.toHaveAttribute('inert');
+    expect(screen.queryByTestId('page:/')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
+  it('unmounts a page drawn ahead when the go goes elsewhere', () => {
+    renderWithHomeCounted();
+    act(() => nav.prepare('/home'));
+    expect(screen.getByText(/^mount 1/)).toBeInTheDocument();
+    act(() => nav.go('/language-select'));
+    expect(screen.queryByText(/^mount/)).toBeNull();
+    expect(screen.getByTestId('page:/language-select')).toBeVisible();
+  });
+
   it('keeps lower pages mounted with their state while a page stands above them', async () => {
     const user = userEvent.setup();
     render(<NavigatorView navigator={nav} />);

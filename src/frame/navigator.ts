@@ -54,10 +54,16 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private _entries: StackEntry[] = [];
+  private _prepared: StackEntry | null = null;
   private _resolver: RouteResolver | null = null;
 
   get entries(): readonly StackEntry[] {
     return this._entries;
+  }
+
+  /** The page drawn ahead by `prepare`, hidden and outside the stack until a `go` shows it; null without one. */
+  get prepared(): StackEntry | null {
+    return this._prepared;
   }
 
   setResolver(resolver: RouteResolver): void {
@@ -129,19 +135,48 @@ export class AppNavigator extends ChangeNotifier {
     return this.add<T>({ kind: 'page', location, extra, render: () => element, options: {} });
   }
 
-  /** Replaces the whole stack with one named route (router "go"). */
-  go(location: string, extra?: unknown): void {
-    const { location: resolved, element } = this.resolvePage(location, extra);
-    const old = this._entries;
-    const entry: StackEntry = {
+  /**
+   * Draws a named route ahead of time, hidden and outside the stack, so that a later `go` to the same place
+   * shows it at once, already drawn and with its data on the way (the splash's next screen, during the splash).
+   * Nothing else sees it: not back, not `top`, not the address bar. A `go` elsewhere drops it.
+   */
+  prepare(location: string): void {
+    const { location: resolved, element } = this.resolvePage(location, undefined);
+    if (this._prepared?.location === resolved) return;
+    this._prepared = this.pageEntry(resolved, undefined, element);
+    this.notifyListeners();
+  }
+
+  /** Drops the page drawn ahead, if any (its `go` will not come). */
+  discardPrepared(): void {
+    if (!this._prepared) return;
+    this._prepared = null;
+    this.notifyListeners();
+  }
+
+  private pageEntry(location: string | null, extra: unknown, element: ReactNode): StackEntry {
+    return {
       key: nextKey(),
       kind: 'page',
-      location: resolved,
+      location,
       extra,
       render: () => element,
       options: {},
       resolve: () => undefined,
     };
+  }
+
+  /** Replaces the whole stack with one named route (router "go"); a page prepared for it is the one shown. */
+  go(location: string, extra?: unknown): void {
+    const { location: resolved, element } = this.resolvePage(location, extra);
+    const old = this._entries;
+    const prepared = this._prepared;
+    this._prepared = null;
+    // Resolved again above: a guard that now sends the route elsewhere is obeyed rather than the page drawn ahead.
+    const entry =
+      prepared && prepared.location === resolved && extra === undefined
+        ? prepared
+        : this.pageEntry(resolved, extra, element);
     this._entries = [entry];
     for (const e of old.reverse()) e.resolve(undefined);
     this.notifyListeners();

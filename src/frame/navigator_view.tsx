@@ -20,6 +20,8 @@ interface EntryViewProps {
   entry: StackEntry;
   isTop: boolean;
   isVisible: boolean;
+  /** Drawn ahead of its `go`: laid out, but unseen and out of reach until then. */
+  ahead?: boolean;
   navigator: AppNavigator;
 }
 
@@ -27,7 +29,13 @@ interface EntryViewProps {
  * One stack entry. Memoised on its own place in the stack, so a push, pop or dialog re-renders only the entries
  * whose `isTop` or `isVisible` changed; the hidden pages below keep their last render.
  */
-const StackEntryView = memo(function StackEntryView({ entry, isTop, isVisible, navigator }: EntryViewProps) {
+const StackEntryView = memo(function StackEntryView({
+  entry,
+  isTop,
+  isVisible,
+  ahead = false,
+  navigator,
+}: EntryViewProps) {
   const close = useCallback((result?: unknown) => navigator.close(entry.key, result), [navigator, entry.key]);
   const info = useMemo<PageRouteInfo>(
     () => ({ entry, isTop, isVisible, close }),
@@ -43,10 +51,13 @@ const StackEntryView = memo(function StackEntryView({ entry, isTop, isVisible, n
           data-page-location={entry.location ?? undefined}
           hidden={!isVisible}
           aria-hidden={isVisible ? undefined : true}
+          inert={ahead || undefined}
           sx={{
             position: 'fixed',
             inset: 0,
-            display: isVisible ? 'flex' : 'none',
+            // A page drawn ahead is laid out under the one on top, so showing it costs no more than a paint.
+            display: isVisible || ahead ? 'flex' : 'none',
+            visibility: ahead ? 'hidden' : undefined,
             flexDirection: 'column',
             bgcolor: 'background.default',
             overflow: 'hidden',
@@ -71,6 +82,7 @@ const StackEntryView = memo(function StackEntryView({ entry, isTop, isVisible, n
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useListenable(navigator);
   const entries = navigator.entries;
+  const prepared = navigator.prepared;
   let topPageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {
@@ -80,12 +92,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => (
+      {/* One keyed list with the stack, so the page drawn ahead keeps its state when a go shows it. */}
+      {[
+        ...(prepared ? [{ entry: prepared, isTop: false, isVisible: false, ahead: true }] : []),
+        ...entries.map((entry, index) => ({
+          entry,
+          isTop: index === entries.length - 1,
+          isVisible: index >= topPageIndex,
+          ahead: false,
+        })),
+      ].map(({ entry, isTop, isVisible, ahead }) => (
         <StackEntryView
           key={entry.key}
           entry={entry}
-          isTop={index === entries.length - 1}
-          isVisible={index >= topPageIndex}
+          isTop={isTop}
+          isVisible={isVisible}
+          ahead={ahead}
           navigator={navigator}
         />
       ))}

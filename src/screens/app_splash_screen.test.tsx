@@ -89,6 +89,41 @@ describe('runSplashDecision', () => {
   });
 
   it.each([
+    ['the splash still shows', { ...consent, app_language: 'zh' }, null, true, [['/']]],
+    ['no consent yet', {}, null, true, [['/privacy-consent']]],
+    ['the splash has been left', { ...consent, app_language: 'zh' }, null, false, []],
+    ['a deep link will be followed', { ...consent, app_language: 'zh' }, '/messages', true, []],
+    ['a deep link to a start screen', { ...consent, app_language: 'zh' }, '/language-select', true, [['/']]],
+  ])(
+    'draws the likely next screen ahead once its code is in: %s',
+    async (_name, prefs: Record<string, string>, deepLink, shown, expected) => {
+      await seedPreferences(prefs);
+      setInitialDeepLink(deepLink ?? '/');
+      const holders = await makeHolders(null);
+      const navigator = AppNavigator.resetForTest();
+      navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+      let codeIn: () => void = () => undefined;
+      let stillShown = true;
+      const prepare = vi.fn();
+      const done = runSplashDecision({
+        language: holders.language,
+        navigator,
+        stillShown: () => stillShown,
+        wait: async () => {},
+        preload: () => new Promise<void>((resolve) => (codeIn = resolve)),
+        prepare,
+      });
+      // Drawn before its code is in, it would wait on that code in a render that may be set aside.
+      expect(prepare).not.toHaveBeenCalled();
+      stillShown = shown;
+      codeIn();
+      await done;
+      await Promise.resolve();
+      expect(prepare.mock.calls).toEqual(expected);
+    },
+  );
+
+  it.each([
     [0, SPLASH_DURATION_MS],
     [500, SPLASH_DURATION_MS - 500],
     [SPLASH_DURATION_MS + 100, 0],

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useHolders } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
-import { takeInitialDeepLink } from '../frame/deep_link';
+import { peekInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
 import type { AppNavigator } from '../frame/navigator';
 import type { LanguageProvider } from '../providers/language_provider';
 import { readSavedLanguage } from '../providers/language_provider';
@@ -59,13 +59,23 @@ export async function runSplashDecision(deps: {
   stillShown: () => boolean;
   wait?: (ms: number) => Promise<void>;
   /** Fetches a screen's code ahead of its first frame. */
-  preload?: (location: string) => void;
+  preload?: (location: string) => Promise<void> | void;
+  /** Draws a screen ahead, hidden under the splash, for the splash's `go` to show at once. */
+  prepare?: (location: string) => void;
   /** How long the splash has already been on screen (drawn by start-up before this page took it over). */
   shownFor?: number;
 }): Promise<string | null> {
   const wait = deps.wait ?? ((ms) => new Promise<void>((r) => setTimeout(r, ms)));
-  // The splash is idle time: the screen it will most likely lead to loads meanwhile, so it draws at once.
-  deps.preload?.(likelySplashTarget(deps.language));
+  // The splash is idle time: the screen it will most likely lead to loads and draws meanwhile, hidden, so it
+  // stands the moment the splash's time is up. A different decision at the end draws its own screen instead.
+  // It is drawn once its code is in: drawn earlier, it would wait on that code in a render React may set aside
+  // again and again while the start checks update the app.
+  const likely = likelySplashTarget(deps.language);
+  // A deep link the splash will follow instead of home leaves home undrawn.
+  const drawAhead = likely !== '/' || deepLinkTarget(peekInitialDeepLink()) === '/';
+  void Promise.resolve(deps.preload?.(likely)).then(() => {
+    if (drawAhead && deps.stillShown()) deps.prepare?.(likely);
+  });
   await wait(Math.max(0, SPLASH_DURATION_MS - (deps.shownFor ?? 0)));
   if (!deps.stillShown()) return null;
   if (!hasPrivacyConsent()) {
@@ -123,9 +133,15 @@ export function AppSplashScreen() {
       navigator,
       stillShown: () => !timer.cancelled && stillShown(),
       shownFor: splashShownForMs(),
-      preload: (location) => void preloadRoute(location),
+      preload: (location) => preloadRoute(location),
+      prepare: (location) => navigator.prepare(location),
     }).then((target) => {
-      if (!target) return;
+      if (!target) {
+        // Left some other way (a page opened over the splash): the screen drawn ahead is not coming. A run
+        // cancelled by its own clean-up leaves it to the run that follows.
+        if (!timer.cancelled) navigator.discardPrepared();
+        return;
+      }
       // The start-up frame counted for this first splash only.
       forgetSplashShown();
       warmUpOverlays();

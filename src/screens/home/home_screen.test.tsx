@@ -120,6 +120,28 @@ describe('automatic update check', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('drawn ahead under the splash, waits until it is shown before its 3 s start', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const check = vi.spyOn(AppUpdateService.instance, 'checkForUpdate').mockResolvedValue(null);
+    await seedPreferences();
+    const { navigator } = await renderApp(null, { holders: await makeHolders('zh') });
+    navigator.setResolver((location) => ({
+      kind: 'page',
+      location,
+      element: location === '/' ? <HomeScreen /> : <div data-testid="splash" />,
+    }));
+    act(() => navigator.go('/splash'));
+    act(() => navigator.prepare('/'));
+    expect(await screen.findByTestId('home-screen')).not.toBeVisible();
+    await act(async () => void vi.advanceTimersByTime(5000));
+    expect(check).not.toHaveBeenCalled();
+
+    act(() => navigator.go('/'));
+    expect(screen.getByTestId('home-screen')).toBeVisible();
+    await act(async () => void vi.advanceTimersByTime(3100));
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  });
+
   it('shows nothing when there is no update, or when the reply comes after the shell has gone', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let answer: (v: AppVersionInfo | null) => void = () => undefined;

@@ -14,6 +14,7 @@ import PersonOutline from '@mui/icons-material/PersonOutline';
 import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
 import { useHolders, useLanguage } from '../../frame/holders';
+import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
@@ -86,13 +87,18 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
     };
   }, []);
 
-  // The automatic update check, once per shell, 3 s after its first frame.
+  // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
+  // ahead, hidden under the splash, and a dialog must not come up over the splash.
+  const shown = usePageRoute()?.isVisible ?? true;
+  const updateChecked = useRef(false);
   useEffect(() => {
+    if (!shown || updateChecked.current) return;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const raf = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (!alive) return;
+        updateChecked.current = true;
         AppUpdateService.instance
           .checkForUpdate()
           .then((info) => {
@@ -106,7 +112,7 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
       cancelAnimationFrame(raf);
       if (timer) clearTimeout(timer);
     };
-  }, []);
+  }, [shown]);
 
   const onBarTap = (index: number) => {
     if (index === VIP_TAB && !user.isLoggedIn) {
