@@ -31,6 +31,15 @@ describe('decideSplashRoute', () => {
   });
 });
 
+/** Stored preferences as given, fresh holders, and a stack whose every route draws nothing. */
+async function splashSetUp(prefs: Record<string, string>) {
+  await seedPreferences(prefs);
+  const holders = await makeHolders(null);
+  const navigator = AppNavigator.resetForTest();
+  navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+  return { holders, navigator };
+}
+
 describe('runSplashDecision', () => {
   const consent = { privacy_policy_agreed: 'true' };
 
@@ -50,10 +59,7 @@ describe('runSplashDecision', () => {
       '/restaurant/12?from=share',
     ],
   ])('%s → %s', async (_name, prefs: Record<string, string>, deepLink, expected) => {
-    await seedPreferences(prefs);
-    const holders = await makeHolders(null);
-    const navigator = AppNavigator.resetForTest();
-    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const { holders, navigator } = await splashSetUp(prefs);
     const go = vi.spyOn(navigator, 'go');
     setInitialDeepLink(deepLink ?? '/');
     const waits: number[] = [];
@@ -73,10 +79,7 @@ describe('runSplashDecision', () => {
     ['consent and a language', { ...consent, app_language: 'zh' }, '/'],
     ['consent without a language', consent, '/language-select'],
   ])('with %s fetches %s before it waits', async (_name, prefs: Record<string, string>, expected) => {
-    await seedPreferences(prefs);
-    const holders = await makeHolders(null);
-    const navigator = AppNavigator.resetForTest();
-    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const { holders, navigator } = await splashSetUp(prefs);
     const steps: string[] = [];
     await runSplashDecision({
       language: holders.language,
@@ -97,11 +100,8 @@ describe('runSplashDecision', () => {
   ])(
     'draws the likely next screen ahead once its code is in: %s',
     async (_name, prefs: Record<string, string>, deepLink, shown, expected) => {
-      await seedPreferences(prefs);
+      const { holders, navigator } = await splashSetUp(prefs);
       setInitialDeepLink(deepLink ?? '/');
-      const holders = await makeHolders(null);
-      const navigator = AppNavigator.resetForTest();
-      navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
       let codeIn: () => void = () => undefined;
       let stillShown = true;
       const prepare = vi.fn();
@@ -128,10 +128,7 @@ describe('runSplashDecision', () => {
     [500, SPLASH_DURATION_MS - 500],
     [SPLASH_DURATION_MS + 100, 0],
   ])('with the splash already shown for %d ms by start-up, waits %d ms more', async (shownFor, expected) => {
-    await seedPreferences({});
-    const holders = await makeHolders(null);
-    const navigator = AppNavigator.resetForTest();
-    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const { holders, navigator } = await splashSetUp({});
     const waits: number[] = [];
     await runSplashDecision({
       language: holders.language,
@@ -144,10 +141,7 @@ describe('runSplashDecision', () => {
   });
 
   it('keeps a deep link waiting while consent or the language is still missing', async () => {
-    await seedPreferences({ privacy_policy_agreed: 'true' });
-    const holders = await makeHolders(null);
-    const navigator = AppNavigator.resetForTest();
-    navigator.setResolver((location) => ({ kind: 'page', location, element: null }));
+    const { holders, navigator } = await splashSetUp({ privacy_policy_agreed: 'true' });
     setInitialDeepLink('/messages');
     await runSplashDecision({
       language: holders.language,

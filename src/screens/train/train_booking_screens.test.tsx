@@ -130,18 +130,22 @@ describe('train order confirmation', () => {
   });
 });
 
+/** The passenger screen for one adult on the test train's seat. */
+const openPassengerScreen = () =>
+  open(
+    <TrainPassengerScreen
+      train={train}
+      seat={seat}
+      travelDate="2026-12-31"
+      adultCount={1}
+      childCount={0}
+      studentCount={0}
+    />,
+  );
+
 describe('train passenger screen', () => {
   it('shows the offline channel texts and warns before submit when a passport meets the 12306 channel', async () => {
-    await open(
-      <TrainPassengerScreen
-        train={train}
-        seat={seat}
-        travelDate="2026-12-31"
-        adultCount={1}
-        childCount={0}
-        studentCount={0}
-      />,
-    );
+    await openPassengerScreen();
     expect((await screen.findByTestId('train-channel-offline-subtitle')).textContent).toBe(
       '无需12306账号，支持24小时出票，境外旅客可用',
     );
@@ -159,16 +163,7 @@ describe('train passenger screen', () => {
       type: 'adult',
     });
     const pick = vi.spyOn(PassengerSelectSheet, 'showQuickSelect').mockResolvedValue(other);
-    await open(
-      <TrainPassengerScreen
-        train={train}
-        seat={seat}
-        travelDate="2026-12-31"
-        adultCount={1}
-        childCount={0}
-        studentCount={0}
-      />,
-    );
+    await openPassengerScreen();
     fireEvent.click(await screen.findByTestId('train-passenger-pick-0'));
     const warning = await screen.findByTestId('train-card-warning-0');
     expect(warning.textContent).toBe('该乘客的证件类型暂不支持购票，请改用身份证或护照');
