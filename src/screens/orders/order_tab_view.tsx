@@ -37,6 +37,7 @@ import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { orderTabSlots } from './order_tab_slots';
 import { buildCashierHandoff } from './payment_handoff';
+import { useActionKey } from '../../utils/action_key';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -124,6 +125,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   typeRef.current = selectedType;
   const generation = useRef(0);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
   const busy = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -253,8 +255,10 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     ));
     if (confirmed !== true || !mounted.current) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
-    const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
+    const id = OrderData.idText(order);
+    const r = await OrderService.instance.cancelOrder(id, cancelKey.keyFor(id));
     if (!mounted.current) return;
+    if (r.success || !r.outcomeUnknown) cancelKey.settle();
     if (r.success) {
       patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });

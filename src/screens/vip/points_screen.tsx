@@ -45,6 +45,7 @@ import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useSignedInScreen } from './use_signed_in_screen';
+import { useActionKey } from '../../utils/action_key';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const ORANGE = '#FF9500';
@@ -141,6 +142,12 @@ function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: bo
 }
 
 /** The user's points: balance, daily check-in, history, the points shop and the earning rules. */
+/** The balance as the backend has it now; null when it cannot be read. */
+async function balanceNow(service: PointsService): Promise<number | null> {
+  const r = await service.getStats();
+  return r.success ? readPointsStats(r.data).currentPoints : null;
+}
+
 export function PointsScreen() {
   const { user: userHolder } = useHolders();
   const language = useLanguage();
@@ -314,9 +321,23 @@ export function PointsScreen() {
     ));
   };
 
-  const performExchange = async (closeSheet: () => void, productId: number, addressId: number | null) => {
-    closeSheet();
+  // An exchange is one product to one address: a tap again while its outcome is unknown is a retry with the
+  // same key, so a lost reply cannot spend the points twice.
+  const exchangeKey = useActionKey();
+
+  /**
+   * Runs an exchange from the sheet, which stays open with the chosen address until the exchange has gone
+   * through. When no answer came, the balance is read again before anything is offered: a fall by the
+   * product's points means it went through.
+   */
+  const performExchange = async (
+    closeSheet: () => void,
+    product: PointsProduct,
+    productId: number,
+    addressId: number | null,
+  ) => {
     const nav = AppNavigator.instance;
+    const before = available;
     void nav.showDialog(
       () => (
         <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
@@ -326,17 +347,45 @@ export function PointsScreen() {
       { barrierDismissible: false, fullWidth: false },
     );
     const progressKey = nav.top?.key ?? null;
-    const result = await PointsService.instance.exchange(productId, addressId);
+    const key = exchangeKey.keyFor(`${productId}:${addressId ?? ''}`);
+    const result = await PointsService.instance.exchange(productId, addressId, key);
+    const after =
+      !result.success && result.outcomeUnknown ? await balanceNow(PointsService.instance) : undefined;
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
     if (!mounted.current) return;
     if (result.success) {
+      exchangeKey.settle();
+      closeSheet();
       showSuccessDialog(result.data);
       await loadData();
       await userHolder.initialize();
-    } else {
-      snack(result.message || (zh ? '兑换失败' : 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
     }
+    if (!result.outcomeUnknown) {
+      exchangeKey.settle();
+      snack(result.message || (zh ? '兑换失败' : 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
+    }
+    void loadData();
+    if (after !== undefined && after !== null && after <= before - product.points) {
+      exchangeKey.settle();
+      closeSheet();
+      void userHolder.initialize();
+      snack(
+        zh
+          ? '未收到兑换结果，积分已扣除，兑换已完成，请查看记录'
+          : 'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، نومۇر تۇتۇلدى، ئالماشتۇرۇش تاماملاندى، خاتىرىنى كۆرۈڭ',
+        'success',
+      );
+      return;
+    }
+    snack(
+      zh
+        ? '未收到兑换结果，可能已完成，请查看记录后再试'
+        : 'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈپ ئاندىن قايتا سىناڭ',
+      'error',
+    );
   };
 
   const showExchangeDialog = (product: PointsProduct) => {
@@ -346,7 +395,7 @@ export function PointsScreen() {
         zh={zh}
         availablePoints={available}
         onCancel={() => close()}
-        onConfirm={(id, addressId) => performExchange(() => close(), id, addressId)}
+        onConfirm={(id, addressId) => performExchange(() => close(), product, id, addressId)}
       />
     ));
   };
