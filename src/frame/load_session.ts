@@ -40,8 +40,7 @@ export function useLoadSession(signIn: boolean): LoadSession {
   const pageRef = useRef(page);
   pageRef.current = page;
   const mounted = useRef(true);
-  // Once per screen: StrictMode's trial unmount and remount must not open a second login page, and a sign-out
-  // later on does not ask again.
+  // Once per screen: StrictMode's trial unmount and remount must not open a second login page.
   const asked = useRef(false);
   // A sign-in the holder has not announced yet still counts: drawing again reads its flag afresh.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -54,8 +53,10 @@ export function useLoadSession(signIn: boolean): LoadSession {
   }, []);
 
   useEffect(() => {
-    if (ready || asked.current || user === null) return;
+    if (asked.current || user === null) return;
+    // Only a screen opened without a user asks; one whose user signs out later keeps to its actions' prompts.
     asked.current = true;
+    if (ready) return;
     void LoginRequired.check({ user }).then((signedIn) => {
       if (!mounted.current) return;
       if (signedIn) redraw();

@@ -91,7 +91,7 @@ export function usePagedData<T>(
     async (showLoading: boolean) => {
       const mine = ++epoch.current;
       if (!readyRef.current) {
-        apply({ ...START, epoch: live.current.epoch, page: 0 });
+        apply({ refreshing: false, more: live.current.more === 'loading' ? 'idle' : live.current.more });
         return;
       }
       const began = current();
@@ -119,7 +119,8 @@ export function usePagedData<T>(
 
   const loadMore = useCallback(() => {
     const s = live.current;
-    if (s.status !== 'content' || s.refreshing || !s.hasMore || s.more !== 'idle') return;
+    if (!readyRef.current || s.status !== 'content' || s.refreshing || !s.hasMore || s.more !== 'idle')
+      return;
     const mine = epoch.current;
     const began = current();
     const next = s.page + 1;

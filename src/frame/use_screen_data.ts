@@ -17,9 +17,17 @@ export interface ScreenData<T> {
    * Loads again (retry, pull-to-refresh); an answer to an earlier load that arrives later is dropped. Settles
    * with the data it applied, or undefined when the load failed or was overtaken.
    */
-  reload: () => Promise<T | undefined>;
+  reload: (opts?: ReloadOptions) => Promise<T | undefined>;
   /** True while a reload runs over content already shown (the content stays on screen). */
   refreshing: boolean;
+}
+
+export interface ReloadOptions {
+  /**
+   * A background check (a status poll): no refreshing mark, and a failure leaves the content shown as it is
+   * (the caller logs it) instead of turning the screen into an error.
+   */
+  quiet?: boolean;
 }
 
 export interface ScreenDataOptions<T> {
@@ -65,16 +73,17 @@ export function useScreenData<T>(
   readyRef.current = ready;
 
   const run = useCallback(
-    async (showLoading: boolean): Promise<T | undefined> => {
+    async (showLoading: boolean, quiet = false): Promise<T | undefined> => {
       const gen = ++generation.current;
+      // Signed out on a screen that needs a user: nothing is asked and a load still out is dropped, but what is
+      // shown stays, its actions asking for sign-in again.
       if (!readyRef.current) {
-        setState({ status: 'loading' });
         setRefreshing(false);
         return undefined;
       }
       const began = current();
       if (showLoading) setState({ status: 'loading' });
-      else setRefreshing(true);
+      else if (!quiet) setRefreshing(true);
       let result: LoadResult<T>;
       try {
         result = await loaderRef.current();
@@ -84,7 +93,7 @@ export function useScreenData<T>(
       if (!alive() || gen !== generation.current || began !== current()) return undefined;
       setRefreshing(false);
       if (!result.ok) {
-        setState({ status: 'error', message: result.message });
+        if (!quiet || showLoading) setState({ status: 'error', message: result.message });
         return undefined;
       }
       setState(
@@ -106,7 +115,8 @@ export function useScreenData<T>(
   const statusRef = useRef(state.status);
   statusRef.current = state.status;
   const reload = useCallback(
-    () => run(statusRef.current === 'loading' || statusRef.current === 'error'),
+    (opts: ReloadOptions = {}) =>
+      run(statusRef.current === 'loading' || statusRef.current === 'error', opts.quiet === true),
     [run],
   );
   return { state, reload, refreshing };
