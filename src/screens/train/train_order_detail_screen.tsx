@@ -27,6 +27,7 @@ import { TrainTicketIssueService } from '../../services/train_ticket_issue_servi
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
@@ -86,6 +87,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const [paidHere, setPaidHere] = useState(false);
   const [pollRound, setPollRound] = useState(0);
   const acting = useSubmitGuard();
+  const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
@@ -245,9 +247,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     ));
     if (yes !== true || !alive()) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!alive()) return;
     closeDialog();
+    // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
+    if (!result.outcomeUnknown) cancelKey.settle();
     if (result.success) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await reload();
