@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { EmptyView, LoadingView } from '../state_views';
+import { trFor } from '../../l10n/text_pair';
 
 /** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */
 export function VipListLoading({
@@ -19,6 +20,7 @@ export function VipListLoading({
   py?: number;
   testId?: string;
 }) {
+  const tr = trFor(zh);
   return (
     <LoadingView
       testId={testId}
@@ -26,7 +28,7 @@ export function VipListLoading({
       sx={{ py }}
       color={color}
       size={size}
-      label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'}
+      label={tr('加载中', 'يۈكلىنىۋاتىدۇ')}
     />
   );
 }
