@@ -5,6 +5,7 @@ import { getFeatureName } from '../../l10n/feature_names';
 import { openScreen } from '../../screens/screen_registry';
 import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';
+import { trFor } from '../../l10n/text_pair';
 
 /** The service types the home and discover entries name. */
 export const SERVICE_TYPES = [
@@ -62,7 +63,8 @@ export function pushServiceScreen(type: ServiceType): void {
 export function enterService(type: string, displayName?: { zh: string; ug: string }): ServiceGate | null {
   if (!isServiceType(type)) {
     const zh = holderSlots()?.language.isChinese ?? true;
-    MessageUtils.showSnackBar(zh ? '功能开发中...' : 'ئىقتىدار تەييارلىنىۋاتىدۇ...', { duration: 1000 });
+    const tr = trFor(zh);
+    MessageUtils.showSnackBar(tr('功能开发中...', 'ئىقتىدار تەييارلىنىۋاتىدۇ...'), { duration: 1000 });
     return null;
   }
   const key = FEATURE_KEY[type];

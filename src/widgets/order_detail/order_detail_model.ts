@@ -3,6 +3,7 @@ import { decodeMap } from '../../models/order_data';
 import { beijingClockOfText, beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
 import { isMap, readText, type JsonMap } from '../../utils/json_readers';
 import { readOptionalFen, formatYuan } from '../../utils/money';
+import { trFor } from '../../l10n/text_pair';
 
 /** The order as the backend sends it; every reader below is defensive about keys and forms. */
 export type DetailOrder = JsonMap;
@@ -296,13 +297,14 @@ function readMapOf(m: JsonMap | null, key: string): JsonMap | null {
 // ---------------------------------------------------------------- payment method
 
 export function paymentMethodText(code: string, isZh: boolean): string {
+  const tr = trFor(isZh);
   switch (code) {
     case 'wechat':
-      return isZh ? '微信支付' : 'WeChat';
+      return tr('微信支付', 'WeChat');
     case 'alipay':
-      return isZh ? '支付宝' : 'Alipay';
+      return tr('支付宝', 'Alipay');
     case 'balance':
-      return isZh ? '余额支付' : 'قالدۇق تۆلەش';
+      return tr('余额支付', 'قالدۇق تۆلەش');
     default:
       return code;
   }

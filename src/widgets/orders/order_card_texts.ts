@@ -4,6 +4,7 @@ import { StationService } from '../../services/station_service';
 import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { readFen } from '../../utils/money';
+import { trFor } from '../../l10n/text_pair';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -152,6 +153,7 @@ export function cardAmount(order: PlatformOrder): string {
 
 /** Everything the order card writes, in the card's language. */
 export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTexts {
+  const tr = trFor(isZh);
   const kind = readText(order, 'type');
   const status = readText(order, 'status');
   const display = OrderStatusConfig.getDisplayStatus(status, kind);
@@ -179,9 +181,9 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       const screen = readText(film, 'screen_type');
       if (screen !== '') parts.push(screen);
       const tickets = readText(film, 'ticket_num');
-      if (tickets !== '' && tickets !== '0' && tickets !== '1') parts.push(isZh ? `${tickets}张` : tickets);
+      if (tickets !== '' && tickets !== '0' && tickets !== '1') parts.push(tr(`${tickets}张`, tickets));
       const seats = readText(film, 'seat_nos');
-      if (seats !== '') parts.push(`${isZh ? '座位: ' : 'ئورۇن: '}${seats}`);
+      if (seats !== '') parts.push(`${tr('座位: ', 'ئورۇن: ')}${seats}`);
       if (parts.length > 0) detail = parts.join(' | ');
       poster = readText(film, 'film_img');
     }
