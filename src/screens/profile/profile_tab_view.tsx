@@ -9,6 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { AppNavigator } from '../../frame/navigator';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
@@ -30,7 +31,7 @@ import { showProfileBindWeChatDialog } from '../../widgets/profile/profile_bind_
 import { showLogoutDialog } from '../../widgets/profile/logout_dialog';
 import { openScreen } from '../screen_registry';
 import { ProfileCounts } from './profile_counts';
-import { openAreaScreen, openOrdersTab } from './profile_navigation';
+import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
 
 const PassengerManageScreen = lazy(() =>
@@ -219,7 +220,10 @@ export function ProfileTabView() {
           position: 'relative',
         }}
       >
-        <ProfileOrderShortcuts counts={orders} onOpen={(t) => void openOrdersTab(t)} />
+        <ProfileOrderShortcuts
+          counts={orders}
+          onOpen={(statusTab) => switchHomeTab(HomeTab.orders, { statusTab })}
+        />
         <ProfileAssetsCard
           points={signedIn ? (session.user?.points ?? 0) : 0}
           coupons={assets.couponCount}
