@@ -107,11 +107,12 @@ describe('FeatureRouteGuard', () => {
     const reply = (train: unknown) => ({ status: 200, data: { code: 0, data: { features: { train } } } });
     api.get.mockResolvedValueOnce(reply('developing'));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-developing-page')).toHaveTextContent('火车票');
+    // The feature pages are screens of their own, opened by name: their code comes on first use.
+    expect(await screen.findByTestId('feature-developing-page')).toHaveTextContent('火车票');
 
     api.get.mockResolvedValueOnce(reply(false));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
+    expect(await screen.findByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
 
     api.get.mockResolvedValueOnce(reply(true));
     await act(() => flags.loadConfig());

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -33,10 +33,6 @@ import { openScreen } from '../screen_registry';
 import { ProfileCounts } from './profile_counts';
 import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
-
-const PassengerManageScreen = lazy(() =>
-  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
-);
 
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
@@ -110,7 +106,7 @@ export function ProfileTabView() {
   }, [holders]);
 
   const navigateToLogin = () => void LoginRequired.check({ user: holders.user });
-  const openProfileEdit = () => void openScreen('ProfileEditScreen', {});
+  const openProfileEdit = () => void openScreen('ProfileEdit', {});
 
   const bindWeChat = async () => {
     if (!(await showProfileBindWeChatDialog())) return;
@@ -145,7 +141,7 @@ export function ProfileTabView() {
         title: ['我的优惠券', 'بىلەتلىرىم'],
       });
     else
-      await openAreaScreen('FavoritesScreen', {
+      await openAreaScreen('Favorites', {
         testId: 'favorites-screen',
         title: ['我的收藏', 'ساقلىۋالغانلىرىم'],
       });
@@ -155,7 +151,7 @@ export function ProfileTabView() {
   const openAgent = () => {
     if (!holders.user.isLoggedIn) return navigateToLogin();
     if (VipPurchaseDialog.checkAndShow()) return;
-    void openAreaScreen('AgentCenterScreen', {
+    void openAreaScreen('AgentCenter', {
       testId: 'agent-center-screen',
       title: ['推广中心', 'ۋاكالەتچى مەركىزى'],
     });
@@ -176,13 +172,16 @@ export function ProfileTabView() {
         return openProfileEdit();
       case 'passenger':
         if (user.isLoggedIn)
-          void AppNavigator.instance.push(
-            <PassengerManageScreen selectMode={false} maxCount={9} source="local" initialSelectedIds={[]} />,
-          );
+          void openScreen('PassengerManage', {
+            selectMode: false,
+            maxCount: 9,
+            source: 'local',
+            initialSelectedIds: [],
+          });
         else void LoginRequired.check({ user });
         return;
       case 'settings':
-        return void openScreen('SettingsScreen', {});
+        return void openScreen('Settings', {});
       case 'address':
         return void showAddressManagementSheet({ isChinese: language.isChinese });
     }
@@ -249,7 +248,7 @@ export function ProfileTabView() {
               icon: <HeadsetMicOutlined />,
               colour: '#2A6DFF',
               onTap: () =>
-                void openAreaScreen('CustomerServiceScreen', {
+                void openAreaScreen('CustomerService', {
                   testId: 'customer-service-screen',
                   title: ['在线客服', 'توردا مۇلازىمەت'],
                 }),
@@ -277,7 +276,7 @@ export function ProfileTabView() {
               subtitle: isolate(version),
               icon: <InfoOutlined />,
               colour: '#8E8E93',
-              onTap: () => void openScreen('AboutScreen', {}),
+              onTap: () => void openScreen('About', {}),
             },
           ]}
         />

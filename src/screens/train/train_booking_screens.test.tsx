@@ -11,6 +11,7 @@ import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_s
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
+import { SCREENS } from '../screen_registry';
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
 import { TrainSearchResultScreen } from './train_search_result_screen';
@@ -127,6 +128,19 @@ describe('train order confirmation', () => {
     expect(body.totalPrice).toBe(109);
     expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([2, 1]);
     expect(creates()[0].headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  it('a created order takes the place of the confirmation: back from its detail leads to the page below', async () => {
+    // The detail's chunk is fetched first, so the wait below is for the order, not for a cold import.
+    await SCREENS.TrainOrderDetail.load();
+    const r = await open(confirm());
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByTestId('train-order-confirm-screen')).toBeNull();
+    expect(r.navigator.entries).toHaveLength(2);
+    act(() => void r.navigator.pop());
+    expect(screen.getByTestId('page-below')).toBeVisible();
   });
 });
 
