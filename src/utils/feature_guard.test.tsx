@@ -5,6 +5,9 @@ import { FeatureFlagsProvider, type FeatureKey } from '../providers/feature_flag
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { HotelScreen } from '../screens/hotel/hotel_screen';
 import { FeatureGuard, FeatureRouteGuard } from './feature_guard';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('FeatureDeveloping', 'FeatureDisabled');
 
 /** A provider that has loaded the given switches. */
 async function flagsWith(features: Record<string, unknown>): Promise<FeatureFlagsProvider> {

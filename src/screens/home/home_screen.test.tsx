@@ -9,6 +9,9 @@ import { AppVersionInfo } from '../../models/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab } from '../../frame/home_shell';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const refreshOrders = vi.fn();
 const showOrders = vi.fn();

@@ -13,6 +13,9 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
 import { OrderTabView, type OrderTabViewState } from './order_tab_view';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('OrderDetail', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

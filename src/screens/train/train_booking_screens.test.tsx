@@ -11,10 +11,12 @@ import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_s
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
-import { SCREENS } from '../screen_registry';
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
 import { TrainSearchResultScreen } from './train_search_result_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -131,8 +133,6 @@ describe('train order confirmation', () => {
   });
 
   it('a created order takes the place of the confirmation: back from its detail leads to the page below', async () => {
-    // The detail's chunk is fetched first, so the wait below is for the order, not for a cold import.
-    await SCREENS.TrainOrderDetail.load();
     const r = await open(confirm());
     fireEvent.click(await screen.findByTestId('train-confirm-submit'));
     await screen.findByTestId('train-order-detail-screen');
