@@ -5,6 +5,18 @@ import { SecureStorageService } from '../services/secure_storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { AppRouter, findRoute, ROUTES } from './router';
 import { mapSecureBackend } from '../test/session';
+import { preloadScreens } from '../test/screens';
+
+// The screens these routes show are chunks loaded on first use. Fetched while the file is collected, where no
+// bound runs, the waits below are for the routes and not for a first import that a busy machine stretches.
+await Promise.all([
+  AppRouter.preloadRoute('/'),
+  import('../screens/not_found_screen'),
+  import('../screens/food/restaurant_detail_screen'),
+  import('../screens/orders/cashier_screen'),
+  import('../utils/feature_guard'),
+  preloadScreens('FeatureDeveloping', 'Login'),
+]);
 
 function memoryStore(values: Record<string, string> = {}) {
   return mapSecureBackend(new Map(Object.entries(values)));
@@ -20,7 +32,6 @@ async function openRoute(
   const r = await renderApp(null, { holders });
   r.navigator.setResolver((loc, extra) => AppRouter.resolve(loc, extra));
   act(() => r.navigator.go('/'));
-  // The shell's chunk holds the home and discover tabs; its first import in a test run takes a while.
   await screen.findByTestId('home-screen');
   // After the holders exist: the session holder tidies an incomplete stored session when it is made.
   SecureStorageService.setBackendForTest(memoryStore(opts.token ? { auth_token: opts.token } : {}));
