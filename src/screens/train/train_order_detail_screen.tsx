@@ -26,6 +26,7 @@ import { TrainTicketIssueService } from '../../services/train_ticket_issue_servi
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
@@ -81,6 +82,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const [now, setNow] = useState(() => Date.now());
   const [awaitingIssue, setAwaitingIssue] = useState(false);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
@@ -117,7 +119,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     stopPolling();
     const o = orderRef.current;
     if (!mounted.current || !o || !needsPolling(o)) return;
-    pollTimer.current = setTimeout(async () => {
+    const poll = async () => {
       pollTimer.current = null;
       const ch = channelRef.current;
       if (!mounted.current || !ch) return;
@@ -132,7 +134,8 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.msg ?? ''}`);
       }
       schedulePoll();
-    }, POLL_MS);
+    };
+    pollTimer.current = setTimeout(() => void poll(), POLL_MS);
   }, [orderNo, applyOrder]);
 
   const loadOrderDetail = useCallback(async () => {
@@ -284,9 +287,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     ));
     if (yes !== true || !mounted.current) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!mounted.current) return;
     closeDialog();
+    // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
+    if (!result.outcomeUnknown) cancelKey.settle();
     if (result.success) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await loadOrderDetail();
