@@ -36,6 +36,7 @@ import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../..
 import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { buildCashierHandoff } from './payment_handoff';
+import { useActionKey } from '../../utils/action_key';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -118,6 +119,7 @@ export function OrderTabView({
   typeRef.current = selectedType;
   const generation = useRef(0);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
   const busy = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -239,8 +241,10 @@ export function OrderTabView({
     ));
     if (confirmed !== true || !mounted.current) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
-    const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
+    const id = OrderData.idText(order);
+    const r = await OrderService.instance.cancelOrder(id, cancelKey.keyFor(id));
     if (!mounted.current) return;
+    if (r.success || !r.outcomeUnknown) cancelKey.settle();
     if (r.success) {
       patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
