@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -6,6 +6,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
+import { AppNavigator } from '../../frame/navigator';
 import { UserInfo } from '../../models/user_info';
 import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
@@ -116,6 +117,40 @@ describe('profile edit', () => {
     await waitFor(() => expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(1));
     expect(mock.backend.requestsTo('/api/user/profile')[0].body).toMatchObject({
       avatar: '/api/uploads/avatars/10001_1.svg',
+    });
+  });
+
+  describe('leaving with unsaved edits', () => {
+    const title = () =>
+      within(screen.getByTestId('profile-edit-screen')).getByRole('button', { name: '返回' });
+    it.each<[string, () => Promise<void>]>([
+      ['the title bar', () => userEvent.click(title())],
+      ['the system back', async () => void act(() => void AppNavigator.instance.handleBack())],
+    ])(
+      'through %s asks first: "继续编辑" keeps the typed nickname, "放弃" leaves with nothing saved',
+      async (_n, back) => {
+        const r = await openSignedIn(10001);
+        await userEvent.clear(nickname());
+        await userEvent.type(nickname(), '新名字');
+        await back();
+        expect(await screen.findByTestId('profile-discard-dialog')).toHaveTextContent('放弃修改？');
+        await userEvent.click(screen.getByTestId('profile-discard-keep'));
+        await waitFor(() => expect(screen.queryByTestId('profile-discard-dialog')).toBeNull());
+        expect(nickname().value).toBe('新名字');
+        await back();
+        await userEvent.click(await screen.findByTestId('profile-discard-confirm'));
+        await waitFor(() => expect(screen.queryByTestId('profile-edit-screen')).toBeNull());
+        expect(r.closedWith()).toBeUndefined();
+        expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(0);
+      },
+    );
+
+    it('without edits back leaves at once', async () => {
+      const r = await openSignedIn(10001);
+      await userEvent.click(title());
+      await waitFor(() => expect(screen.queryByTestId('profile-edit-screen')).toBeNull());
+      expect(screen.queryByTestId('profile-discard-dialog')).toBeNull();
+      expect(r.closedWith()).toBeUndefined();
     });
   });
 
