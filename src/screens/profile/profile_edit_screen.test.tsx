@@ -11,7 +11,7 @@ import { UserInfo } from '../../models/user_info';
 import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
-import { nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
+import { AVATAR_MAX_BYTES, nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -174,6 +174,24 @@ describe('profile edit', () => {
         await userEvent.click(screen.getByTestId('profile-edit-avatar'));
         expect(await screen.findByTestId('profile-error-text')).toHaveTextContent(text);
         expect(avatarSrc()).toBe(`data:image/jpeg;base64,${picture.base64}`);
+      },
+    );
+
+    it.each([
+      ['zh', 'format', '请选择JPG、PNG或WebP格式的图片'],
+      ['zh', 'size', '图片不能超过10MB，请换一张'],
+      ['ug', 'format', 'شەكلىدىكى رەسىم تاللاڭ'],
+      ['ug', 'size', 'دىن ئېشىپ كەتمىسۇن، باشقا رەسىم تاللاڭ'],
+    ] as const)(
+      'in %s a picture refused for its %s says what is wrong and keeps the picture before',
+      async (language, reason, text) => {
+        await openSignedIn(10001, language);
+        const before = avatarSrc();
+        const choose = vi.spyOn(ImagePicker, 'choose').mockResolvedValue({ kind: 'refused', reason });
+        await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+        expect(choose.mock.calls[0][0]).toMatchObject({ maxBytes: AVATAR_MAX_BYTES, maxWidth: 400 });
+        expect(await screen.findByTestId('profile-error-text')).toHaveTextContent(text);
+        expect(avatarSrc()).toBe(before);
       },
     );
 

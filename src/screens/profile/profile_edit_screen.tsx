@@ -16,7 +16,7 @@ import { useHolders, useTr, useUser } from '../../frame/holders';
 import { useBackGuard, useNavigator, usePageRoute } from '../../frame/page_context';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { UserInfo } from '../../models/user_info';
-import { ImagePicker, type PickedImage } from '../../platform/image_picker';
+import { ImagePicker, type PickedImage, type PickRefusal } from '../../platform/image_picker';
 import { AuthService } from '../../services/auth_service';
 import { ProfileService } from '../../services/profile_service';
 import { isMap } from '../../utils/json_readers';
@@ -31,6 +31,18 @@ import { isolate } from '../../l10n/text_pair';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const APP_ICON = '/assets/images/app_icon.png';
+
+/** The largest picture file taken for an avatar; it is scaled down and sent as a JPEG either way. */
+export const AVATAR_MAX_BYTES = 10 * 1024 * 1024;
+
+// Format names and the limit are isolated runs, so they keep their order inside the right-to-left sentence.
+const AVATAR_REFUSALS: Readonly<Record<PickRefusal, readonly [string, string]>> = {
+  format: [
+    '请选择JPG、PNG或WebP格式的图片',
+    `${isolate('JPG')}، ${isolate('PNG')} ياكى ${isolate('WebP')} شەكلىدىكى رەسىم تاللاڭ`,
+  ],
+  size: ['图片不能超过10MB，请换一张', `رەسىم ${isolate('10MB')} دىن ئېشىپ كەتمىسۇن، باشقا رەسىم تاللاڭ`],
+};
 
 /** The nickname rule: 2 to 20 characters after trimming; null when it passes, else the message pair. */
 export function nicknameProblem(nickname: string): [string, string] | null {
@@ -120,10 +132,12 @@ export function ProfileEditScreen() {
       maxWidth: 400,
       maxHeight: 400,
       quality: 80,
+      maxBytes: AVATAR_MAX_BYTES,
     });
     if (!open.current || result.kind === 'cancelled') return;
-    // A failed pick keeps whatever was chosen before.
+    // A failed or refused pick keeps whatever was chosen before.
     if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
+    if (result.kind === 'refused') return showError(AVATAR_REFUSALS[result.reason]);
     touched.current = true;
     setPicked(result.image);
   };
