@@ -4,12 +4,7 @@ import { FlightPassengersCard } from '../../widgets/order_detail/flight_passenge
 import { MovieInfoCard } from '../../widgets/order_detail/movie_info_card';
 import { RechargeInfoCard } from '../../widgets/order_detail/recharge_info_card';
 import { RefundProgressCard } from '../../widgets/order_detail/refund_progress_card';
-import {
-  isRefundStatus,
-  kindOf,
-  present,
-  type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+import { isRefundStatus, kindOf, present, type DetailOrder } from '../../models/orders/order_detail';
 import { openMapNavigation } from './order_actions';
 
 type Row = { key: string; ms: number; node: ReactNode };

@@ -9,7 +9,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useUser } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
@@ -18,6 +18,7 @@ import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { isMap, readText } from '../../utils/json_readers';
+import { PlatformOrder } from '../../models/orders/order_data';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -50,7 +51,7 @@ import {
   statusLook,
   statusOf,
   type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+} from '../../models/orders/order_detail';
 import { buildCashierHandoff } from './payment_handoff';
 
 export interface OrderDetailScreenProps {
@@ -194,7 +195,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToPayment = (o: DetailOrder) =>
     exclusive('pay', async () => {
-      const handoff = buildCashierHandoff(o);
+      const record = PlatformOrder.tryFromJson(o);
+      const handoff = record && buildCashierHandoff(record);
       if (!handoff) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;

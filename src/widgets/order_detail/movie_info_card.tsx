@@ -34,7 +34,7 @@ import {
   movieRecordOf,
   pickupTicketsOf,
   type DetailOrder,
-} from './order_detail_model';
+} from '../../models/orders/order_detail';
 
 const PURPLE = '#9B59B6';
 const GREEN = '#00B894';

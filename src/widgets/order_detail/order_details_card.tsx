@@ -8,7 +8,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { readOptionalInt, readText } from '../../utils/json_readers';
-import { localizedField, type DetailOrder } from './order_detail_model';
+import { localizedField, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 

@@ -16,7 +16,7 @@ import {
   priceText,
   statusLook,
   type DetailOrder,
-} from './order_detail_model';
+} from '../../models/orders/order_detail';
 import { DirectionalIcon } from '../directional_icon';
 import { DetailIcon } from './detail_icon';
 

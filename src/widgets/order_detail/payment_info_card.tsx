@@ -3,7 +3,7 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { readText } from '../../utils/json_readers';
-import { paymentMethodText, present, type DetailOrder } from './order_detail_model';
+import { paymentMethodText, present, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 

@@ -10,7 +10,7 @@ import {
   timelineOf,
   UG_ROUTE_ARROW,
   type BarKind,
-} from './order_detail_model';
+} from './order_detail';
 
 describe('action bar by status and kind', () => {
   const cases: Array<[kind: string, status: string, reviewed: boolean, bar: BarKind]> = [

@@ -1,5 +1,6 @@
-import { OrderStatusConfig } from '../../config/order_status_config';
-import { decodeMap } from '../../models/order_data';
+import { OrderStatusConfig } from './order_status_config';
+import { orderKindOf } from './order_kind';
+import { decodeMap } from './order_data';
 import { isMap, readText, type JsonMap } from '../../utils/json_readers';
 import { readOptionalFen, formatYuan } from '../../utils/money';
 
@@ -103,20 +104,11 @@ export interface KindChip {
   labelUy: string;
 }
 
-const KIND_CHIPS: Record<string, KindChip> = {
-  movie: { icon: 'movie_outlined', label: '电影票', labelUy: 'كىنو بىلېتى' },
-  hotel: { icon: 'hotel_outlined', label: '酒店预订', labelUy: 'مېھمانخانا' },
-  train: { icon: 'train_outlined', label: '火车票', labelUy: 'پويىز بىلېتى' },
-  flight: { icon: 'flight_outlined', label: '机票', labelUy: 'ئايروپىلان بىلېتى' },
-  recharge: { icon: 'phone_android_outlined', label: '话费充值', labelUy: 'يانفۇن ھەققى' },
-  electric: { icon: 'electric_bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
-  scenic: { icon: 'landscape_outlined', label: '景点门票', labelUy: 'ساياھەت نۇقتىسى' },
-  food: { icon: 'restaurant_outlined', label: '外卖订单', labelUy: 'تاماق يەتكۈزۈش' },
+/** The chip of the detail header: the kind table's detail wording and icon. */
+export const kindChipOf = (kind: string): KindChip => {
+  const k = orderKindOf(kind);
+  return { icon: k.detailIcon, label: k.labels.detail[0], labelUy: k.labels.detail[1] };
 };
-const OTHER_CHIP: KindChip = { icon: 'receipt_long_outlined', label: '订单', labelUy: 'زاكاز' };
-
-export const kindChipOf = (kind: string): KindChip =>
-  Object.prototype.hasOwnProperty.call(KIND_CHIPS, kind) ? KIND_CHIPS[kind] : OTHER_CHIP;
 
 /** "88.00" for the price, "0.00" when it is missing or does not read as an amount. */
 export function priceText(order: DetailOrder): string {

@@ -11,7 +11,7 @@ import {
   movieRecordOf,
   pickupTicketsOf,
   topUpOf,
-} from './order_detail_model';
+} from './order_detail';
 
 describe('flight readers', () => {
   it.each([
