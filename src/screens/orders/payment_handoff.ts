@@ -1,4 +1,5 @@
 import type { PlatformOrder } from '../../models/orders/order_data';
+import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import { readText, toInt, type JsonMap } from '../../utils/json_readers';
 import { formatYuan } from '../../utils/money';
 import { payableFen } from './payment_window';
@@ -15,11 +16,10 @@ function firstText(details: JsonMap | null, ...keys: string[]): string {
 const chain = (details: JsonMap | null, key: string, own = '') =>
   details && present(details[key]) ? readText(details, key) : own;
 
-/** The time part ("08:30") or date part ("2025-05-01") of "2025-05-01 08:30". */
+/** The time part ("08:30") or date part ("2025-05-01") of "2025-05-01 08:30"; a text that is no date kept. */
 export function extractTimeOrDate(text: string, wantTime: boolean): string {
-  if (!text) return '';
-  if (!text.includes(' ')) return text;
-  return wantTime ? text.slice(text.lastIndexOf(' ') + 1) : text.slice(0, text.indexOf(' '));
+  const part = wantTime ? beijingClockPart(text) : beijingDatePart(text);
+  return part !== '' || parseBeijingDateTime(text) ? part : text;
 }
 
 /** The kind's titles for an order that brings none; a hotel order names its hotel when it can. */
