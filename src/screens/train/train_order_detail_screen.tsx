@@ -26,6 +26,7 @@ import { TrainTicketIssueService } from '../../services/train_ticket_issue_servi
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
@@ -81,6 +82,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const [now, setNow] = useState(() => Date.now());
   const [awaitingIssue, setAwaitingIssue] = useState(false);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
@@ -285,9 +287,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     ));
     if (yes !== true || !mounted.current) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!mounted.current) return;
     closeDialog();
+    // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
+    if (!result.outcomeUnknown) cancelKey.settle();
     if (result.success) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await loadOrderDetail();
