@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +20,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
+import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { RootMessenger } from '../../frame/messenger';
 import { isolate } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/coupon';
@@ -27,9 +28,7 @@ import { CouponService, type CouponStatus } from '../../services/coupon_service'
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { VipListLoading } from '../../widgets/vip/vip_list_states';
-import { useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 const RED = '#FF3B30';
 
@@ -118,10 +117,21 @@ export function couponAmountText(fen: number): string {
   return text.endsWith('0') ? text.slice(0, -1) : text;
 }
 
-interface TabState {
-  list: CouponDisplay[];
-  loading: boolean;
-  loaded: boolean;
+/** One tab's coupons, loaded the first time the tab is opened; a refusal is the tab's error, never "none". */
+function useCouponTab(service: CouponService, index: number, opened: boolean, force: RefObject<boolean>) {
+  return useScreenData(
+    async (): Promise<LoadResult<CouponDisplay[]>> => {
+      const forceRefresh = force.current;
+      force.current = false;
+      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh });
+      return result.success
+        ? { ok: true, data: formatCoupons(result.data) }
+        : { ok: false, message: result.message };
+    },
+    [service, index],
+    // The first tab carries the sign-in gate; the others open only on a screen already signed in.
+    { signIn: index === 0, enabled: opened },
+  );
 }
 
 /** The user's coupons in three tabs, usable, used and expired, with the coupon rules. Display only. */
@@ -134,43 +144,29 @@ export function CouponsScreen() {
   const service = useMemo(() => new CouponService(), []);
   const [tab, setTab] = useState(0);
   const [showRules, setShowRules] = useState(false);
-  const [tabs, setTabs] = useState<TabState[]>([
-    { list: [], loading: true, loaded: false },
-    { list: [], loading: false, loaded: false },
-    { list: [], loading: false, loaded: false },
-  ]);
-  const mounted = useMountedRef();
-
-  const load = useCallback(
-    async (index: number, force = false) => {
-      setTabs((t) => t.map((s, i) => (i === index ? { ...s, loading: true } : s)));
-      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh: force });
-      if (!mounted.current) return;
-      setTabs((t) =>
-        t.map((s, i) =>
-          i === index
-            ? { list: result.success ? formatCoupons(result.data) : s.list, loading: false, loaded: true }
-            : s,
-        ),
-      );
-    },
-    [service, mounted],
-  );
-
-  const [ready, setReady] = useState(false);
-  useSignedInScreen(() => {
-    setReady(true);
-    void load(0);
-  });
+  const [opened, setOpened] = useState([true, false, false]);
+  // A pull-to-refresh asks past the service's cache.
+  const force = useRef(false);
+  const tabs = [
+    useCouponTab(service, 0, opened[0], force),
+    useCouponTab(service, 1, opened[1], force),
+    useCouponTab(service, 2, opened[2], force),
+  ];
 
   const select = (index: number) => {
     setTab(index);
-    const s = tabs[index];
-    if (ready && index > 0 && !s.loaded && !s.loading) void load(index);
+    if (!opened[index]) setOpened((o) => o.map((v, i) => v || i === index));
   };
 
-  const pull = usePullToRefresh(() => load(tab, true));
-  const current = tabs[tab];
+  const pull = usePullToRefresh(() => {
+    force.current = true;
+    return tabs[tab].reload();
+  });
+  const current = tabs[tab].state;
+  const listOf = (i: number) => {
+    const st = tabs[i].state;
+    return st.status === 'content' || st.status === 'empty' ? st.data : null;
+  };
   const meta = TABS[tab];
 
   return (
@@ -216,7 +212,8 @@ export function CouponsScreen() {
               borderBottom: tab === i ? '3px solid #fff' : '3px solid transparent',
             }}
           >
-            {zh ? t.zh : t.ug}({isolate(String(tabs[i].list.length))})
+            {zh ? t.zh : t.ug}
+            {listOf(i) !== null && `(${isolate(String(listOf(i)?.length ?? 0))})`}
           </ButtonBase>
         ))}
       </Box>
@@ -293,13 +290,21 @@ export function CouponsScreen() {
       ) : (
         <Box
           data-testid={`coupons-panel-${meta.status}`}
-          {...(current.list.length > 0 && !current.loading ? pull.handlers : {})}
+          {...(current.status === 'content' ? pull.handlers : {})}
           sx={{ flex: 1, overflowY: 'auto', p: 2 }}
         >
           {pull.indicator}
-          {current.loading ? (
+          {current.status === 'loading' ? (
             <VipListLoading zh={zh} color={RED} />
-          ) : current.list.length === 0 ? (
+          ) : current.status === 'error' ? (
+            <VipListError
+              zh={zh}
+              testId="coupons"
+              py={8}
+              message={current.message}
+              onRetry={() => void tabs[tab].reload()}
+            />
+          ) : current.status === 'empty' ? (
             <Box
               data-testid="coupons-empty"
               sx={{
@@ -319,7 +324,7 @@ export function CouponsScreen() {
             </Box>
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {current.list.map((coupon, i) => (
+              {current.data.map((coupon, i) => (
                 <CouponCard
                   key={`${String(coupon.userCouponId)}-${i}`}
                   coupon={coupon}

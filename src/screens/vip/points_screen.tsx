@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,7 +28,7 @@ import { useHolders, useLanguage, useUser } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import {
   readPointsHistory,
   readPointsProducts,
@@ -43,9 +43,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
-import { VipListLoading } from '../../widgets/vip/vip_list_states';
-import { useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 const ORANGE = '#FF9500';
 
@@ -129,6 +127,31 @@ export function checkinSuccessText(data: unknown, zh: boolean): string {
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
 }
 
+interface PointsData {
+  stats: PointsStats;
+  history: PointsHistoryRecord[];
+  products: PointsProduct[];
+}
+
+/** The balance, history and shop in one load: any of them failing is the screen's failure, never zeros. */
+async function loadPointsData(): Promise<LoadResult<PointsData>> {
+  const service = PointsService.instance;
+  const [stats, history, products] = await Promise.all([
+    service.getStats(),
+    service.getHistory(),
+    service.getProducts(),
+  ]);
+  for (const r of [stats, history, products]) if (!r.success) return { ok: false, message: r.message };
+  return {
+    ok: true,
+    data: {
+      stats: readPointsStats(stats.success ? stats.data : null),
+      history: readPointsHistory(history.success ? history.data : null),
+      products: readPointsProducts(products.success ? products.data : null),
+    },
+  };
+}
+
 /** An empty history or shop: the tab's icon above one line. */
 function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: boolean }) {
   const c = useThemeHelper();
@@ -148,37 +171,22 @@ export function PointsScreen() {
   const zh = language.isChinese;
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const [stats, setStats] = useState<PointsStats | null>(null);
-  const [history, setHistory] = useState<PointsHistoryRecord[]>([]);
-  const [products, setProducts] = useState<PointsProduct[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<0 | 1>(0);
   const [showRules, setShowRules] = useState(false);
   const checkinGuard = useSubmitGuard();
-  const mounted = useMountedRef();
-
-  const loadData = useCallback(async () => {
-    const service = PointsService.instance;
-    await Promise.all([
-      service.getStats().then((r) => mounted.current && r.success && setStats(readPointsStats(r.data))),
-      service.getHistory().then((r) => mounted.current && r.success && setHistory(readPointsHistory(r.data))),
-      service
-        .getProducts()
-        .then((r) => mounted.current && r.success && setProducts(readPointsProducts(r.data))),
-    ]);
-    if (mounted.current) setLoading(false);
-  }, [mounted]);
-
-  useSignedInScreen(() => void loadData());
+  const exchangeGuard = useSubmitGuard();
+  const { state, reload } = useScreenData(loadPointsData, [], { signIn: true, isEmpty: () => false });
+  const data = state.status === 'content' ? state.data : null;
+  const stats = data?.stats ?? null;
+  const history = data?.history ?? [];
+  const products = data?.products ?? [];
 
   const available = stats?.currentPoints ?? user.user?.points ?? 0;
 
-  const openLogin = () =>
-    void LoginRequired.check({ user: userHolder }).then((ok) => {
-      if (ok && mounted.current) void loadData();
-    });
+  // A sign-in starts a new session, and the screen's data loads again for it by itself.
+  const openLogin = () => void LoginRequired.check({ user: userHolder });
 
-  const handleCheckin = async () => {
+  const handleCheckin = async (alive: StillShown) => {
     if (!userHolder.isLoggedIn) {
       const go = await AppNavigator.instance.showDialog<boolean>((close) => (
         <Box sx={{ p: 3, fontFamily: font }}>
@@ -207,10 +215,10 @@ export function PointsScreen() {
       return;
     }
     const result = await PointsService.instance.checkin();
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (result.success) {
       snack(checkinSuccessText(result.data, zh), 'success');
-      await loadData();
+      await reload();
       await userHolder.initialize();
       return;
     }
@@ -314,7 +322,12 @@ export function PointsScreen() {
     ));
   };
 
-  const performExchange = async (closeSheet: () => void, productId: number, addressId: number | null) => {
+  const performExchange = async (
+    alive: StillShown,
+    closeSheet: () => void,
+    productId: number,
+    addressId: number | null,
+  ) => {
     closeSheet();
     const nav = AppNavigator.instance;
     void nav.showDialog(
@@ -329,10 +342,10 @@ export function PointsScreen() {
     const result = await PointsService.instance.exchange(productId, addressId);
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (result.success) {
       showSuccessDialog(result.data);
-      await loadData();
+      await reload();
       await userHolder.initialize();
     } else {
       snack(result.message || (zh ? '兑换失败' : 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
@@ -346,7 +359,9 @@ export function PointsScreen() {
         zh={zh}
         availablePoints={available}
         onCancel={() => close()}
-        onConfirm={(id, addressId) => performExchange(() => close(), id, addressId)}
+        onConfirm={(id, addressId) =>
+          exchangeGuard.run((alive) => performExchange(alive, () => close(), id, addressId))
+        }
       />
     ));
   };
@@ -391,10 +406,10 @@ export function PointsScreen() {
           </Box>
           <Box sx={{ textAlign: 'end', fontSize: 12, fontFamily: font }}>
             <div>
-              {zh ? '累计' : 'ئومومى'} {isolate(String(stats?.totalEarned ?? 0))}
+              {zh ? '累计' : 'ئومومى'} {isolate(stats ? String(stats.totalEarned) : '-')}
             </div>
             <div>
-              {zh ? '已用' : 'ئىشلەتتى'} {isolate(String(stats?.totalUsed ?? 0))}
+              {zh ? '已用' : 'ئىشلەتتى'} {isolate(stats ? String(stats.totalUsed) : '-')}
             </div>
           </Box>
         </Box>
@@ -515,8 +530,10 @@ export function PointsScreen() {
               </Box>
             ))}
           </Box>
-        ) : loading ? (
+        ) : state.status === 'loading' ? (
           <VipListLoading zh={zh} color={ORANGE} />
+        ) : state.status === 'error' ? (
+          <VipListError zh={zh} testId="points" message={state.message} onRetry={() => void reload()} />
         ) : tab === 0 ? (
           history.length === 0 ? (
             <PointsEmpty

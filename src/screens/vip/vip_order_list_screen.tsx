@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,17 +20,16 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useAppResumed } from '../../frame/use_app_resumed';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { VipOrder, type VipOrderStatus } from '../../models/vip_order';
 import { VipService } from '../../services/vip_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
-import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
+import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { useAppResumed, useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const TABS = [
   { zh: '全部', ug: 'ھەممىسى', status: null },
@@ -93,6 +92,15 @@ const STATUS_LOOK: Record<
   unknown: { zh: '未知', ug: 'نامەلۇم', colour: 'hint', Icon: HelpRounded },
 };
 
+const NO_ORDERS: VipOrder[] = [];
+
+/** The membership orders, newest as the backend sends them; a refusal is the screen's error. */
+async function loadVipOrders(): Promise<LoadResult<VipOrder[]>> {
+  const result = await VipService.instance.getVipOrders();
+  if (!result.success) return { ok: false, message: result.message };
+  return { ok: true, data: result.orders.map((o) => VipOrder.fromJson(o)) };
+}
+
 /** The user's membership orders in four status tabs; an unpaid one is paid through the cashier. */
 export function VipOrderListScreen() {
   const language = useLanguage();
@@ -100,52 +108,36 @@ export function VipOrderListScreen() {
   const c = useThemeHelper();
   const theme = useTheme();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const [orders, setOrders] = useState<VipOrder[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const mounted = useMountedRef();
-  const generation = useRef(0);
+  const { state, reload } = useScreenData(loadVipOrders, [], { signIn: true });
+  const loaded = state.status === 'content' || state.status === 'empty';
+  const orders = loaded ? state.data : NO_ORDERS;
 
-  const loadOrders = useCallback(async () => {
-    const gen = ++generation.current;
-    setLoading(true);
-    const result = await VipService.instance.getVipOrders();
-    // Only the newest load decides the list.
-    if (!mounted.current || gen !== generation.current) return;
-    if (result.success) setOrders(result.orders.map((o) => VipOrder.fromJson(o)));
-    setLoading(false);
-  }, [mounted]);
-
-  const [signedIn, setSignedIn] = useState(false);
-  useSignedInScreen(() => {
-    setSignedIn(true);
-    void loadOrders();
-  });
   useAppResumed(() => {
-    if (signedIn) void loadOrders();
+    if (state.status !== 'loading') void reload();
   });
-  const pull = usePullToRefresh(loadOrders);
+  const pull = usePullToRefresh(reload);
 
   const continuePayment = (order: VipOrder) =>
-    paying.run(async () => {
+    paying.run(async (alive) => {
       if (order.orderNo === '') {
         showMessage(zh ? '订单号无效' : 'زاكاز نومۇرى ئىناۋەتسىز', 'error');
         return;
       }
       try {
         const result = await AppNavigator.instance.push<unknown>('/cashier', cashierExtraOf(order));
-        if (!mounted.current) return;
+        if (!alive()) return;
         if (
           typeof result === 'object' &&
           result !== null &&
           (result as { success?: unknown }).success === true
         ) {
           showMessage(zh ? '支付成功' : 'تۆلەش مۇۋەپپەقىيەتلىك', 'success');
-          void loadOrders();
+          void reload();
         }
       } catch {
-        if (mounted.current) showMessage(zh ? '调起支付失败' : 'تۆلەش تولۇقلاش مەغلۇپ بولدى', 'error');
+        if (alive()) showMessage(zh ? '调起支付失败' : 'تۆلەش تولۇقلاش مەغلۇپ بولدى', 'error');
       }
     });
 
@@ -178,9 +170,10 @@ export function VipOrderListScreen() {
       >
         <WorkspacePremiumRounded sx={{ color: '#FFD700' }} />
         <Typography data-testid="vip-order-total" sx={{ fontSize: 13, fontFamily: font }}>
-          {zh
-            ? `共 ${isolate(String(orders.length))} 笔订单`
-            : `جەمئى ${isolate(String(orders.length))} زاكاز`}
+          {loaded &&
+            (zh
+              ? `共 ${isolate(String(orders.length))} 笔订单`
+              : `جەمئى ${isolate(String(orders.length))} زاكاز`)}
         </Typography>
       </Box>
       <Box sx={{ px: 2, py: 1.25 }}>
@@ -240,8 +233,10 @@ export function VipOrderListScreen() {
       </Box>
       <Box {...pull.handlers} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {pull.indicator}
-        {loading && orders.length === 0 ? (
+        {state.status === 'loading' ? (
           <VipListLoading zh={zh} />
+        ) : state.status === 'error' ? (
+          <VipListError zh={zh} testId="vip-orders" message={state.message} onRetry={() => void reload()} />
         ) : shown.length === 0 ? (
           <VipListEmpty
             zh={zh}

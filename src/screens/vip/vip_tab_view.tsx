@@ -24,6 +24,7 @@ import { readVipStatus, type VipPlan } from '../../models/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { LoginRequired } from '../../utils/login_required';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipListError } from '../../widgets/vip/vip_list_states';
 import { VipBenefitsSection } from '../../widgets/vip/vip_benefits_section';
 import { VipLoadingOverlay } from '../../widgets/vip/vip_loading_overlay';
 import { VipPlanCard } from '../../widgets/vip/vip_plan_card';
@@ -74,8 +75,8 @@ export function VipTabView() {
   const displayName = record && record.nickname !== '' ? record.nickname : zh ? '用户' : 'ئەزا';
 
   const navigateToLogin = async () => {
-    const signedIn = await LoginRequired.check({ user: userHolder });
-    if (signedIn) void tab.loadVipInfo();
+    // A sign-in starts a new session, and the tab loads for it by itself.
+    await LoginRequired.check({ user: userHolder });
   };
 
   const withLogin = (action: () => void) => {
@@ -252,7 +253,15 @@ export function VipTabView() {
             {zh ? '选择会员套餐' : 'ئەزالىق تاللاڭ'}
           </Typography>
         </Box>
-        {!tab.plansLoaded ? (
+        {tab.failure !== null ? (
+          <VipListError
+            zh={zh}
+            testId="vip-plans"
+            py={3}
+            message={tab.failure}
+            onRetry={() => void tab.loadVipInfo()}
+          />
+        ) : !tab.plansLoaded ? (
           <Box sx={{ py: 4, display: 'flex', justifyContent: 'center' }}>
             <CircularProgress size={28} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
           </Box>

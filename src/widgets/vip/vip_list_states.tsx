@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { EmptyView, LoadingView } from '../state_views';
+import { CommonTexts } from '../../l10n/common_texts';
+import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
 
 /** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */
 export function VipListLoading({
@@ -82,6 +83,39 @@ export function VipListEmpty({
       hint={hint}
       hintSx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}
       action={action}
+    />
+  );
+}
+
+/** A membership list whose load failed: why, and a retry (its test id `<testId>-retry`). */
+export function VipListError({
+  zh,
+  message,
+  onRetry,
+  testId,
+  py = 6,
+}: {
+  zh: boolean;
+  message: string;
+  onRetry: () => void;
+  testId: string;
+  py?: number;
+}) {
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  return (
+    <ErrorRetryView
+      testId={`${testId}-error`}
+      fill={false}
+      sx={{ py }}
+      messageSx={{ fontFamily: font }}
+      message={message}
+      retryLabel={zh ? CommonTexts.retry[0] : CommonTexts.retry[1]}
+      onRetry={onRetry}
+      buttonProps={{
+        'data-testid': `${testId}-retry`,
+        size: py < 6 ? 'small' : 'medium',
+        sx: { fontFamily: font },
+      }}
     />
   );
 }
