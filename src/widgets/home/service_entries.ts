@@ -37,7 +37,7 @@ export function featureKeyOfType(type: string): FeatureKey | null {
 export function pushServiceScreen(type: ServiceType): void {
   const route = orderKindOf(type).route;
   if (route) void AppNavigator.instance.push(route);
-  else void openScreen('ServicePlaceholderScreen', { featureKey: featureKeyOf(type) });
+  else void openScreen('ServicePlaceholder', { featureKey: featureKeyOf(type) });
 }
 
 /**
