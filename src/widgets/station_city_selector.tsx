@@ -136,7 +136,7 @@ function StationSelectorSheet({
   const [allCities, setAllCities] = useState<_CityItem[]>([]);
   const [filteredCities, setFilteredCities] = useState<_CityItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const [expandedCity, setExpandedCity] = useState<string | null>(null);
   const indexRef = useRef<CitySearchIndex>(new CitySearchIndex([]));
   const searchRef = useRef('');
@@ -148,7 +148,7 @@ function StationSelectorSheet({
   const _loadData = useCallback(async () => {
     const seq = ++loadSeq.current;
     setIsLoading(true);
-    setError(null);
+    setFailed(false);
     try {
       const service = StationService.instance;
       let groups: _CityItem[];
@@ -170,7 +170,7 @@ function StationSelectorSheet({
     } catch (e) {
       if (seq !== loadSeq.current || !alive.current) return;
       logger.debug(`[StationCitySelector] load failed: ${(e as Error).message}`);
-      setError('加载失败，请重试');
+      setFailed(true);
     } finally {
       if (seq === loadSeq.current && alive.current) setIsLoading(false);
     }
@@ -210,7 +210,7 @@ function StationSelectorSheet({
   let body: ReactNode;
   if (isLoading) {
     body = <LoadingView color={accentColor} label={tr(...CommonTexts.loading)} />;
-  } else if (error === null) {
+  } else if (!failed) {
     body =
       filteredCities.length === 0 ? (
         <EmptyView

@@ -9,6 +9,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { pickText } from '../../l10n/text_pair';
 import { AppNavigator } from '../../frame/navigator';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
@@ -90,7 +91,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
       if (!mounted.current) return;
       logger.debug(`[TrainSearchResult] success=${result.success} trains=${result.trains.length}`);
       if (result.success) setTrains(result.trains);
-      else setErrorMessage(result.msg || '查询失败');
+      else setErrorMessage(result.msg || pickText(langRef.current, '查询失败', 'ئىزدەش مەغلۇپ بولدى'));
     } finally {
       running.current = false;
       if (mounted.current) setIsLoading(false);
