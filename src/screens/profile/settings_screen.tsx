@@ -38,6 +38,7 @@ import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useMountedRef } from '../../utils/use_mounted_ref';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const SWITCHES: ReadonlyArray<{
   key: SettingKey;
@@ -159,7 +160,7 @@ export function SettingsScreen() {
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
             <Button onClick={() => close(false)} data-testid="clear-cache-cancel">
-              {tr('取消', 'بىكار قىلىش')}
+              {tr(...CommonTexts.cancel)}
             </Button>
             <Button
               variant="contained"
@@ -246,7 +247,7 @@ export function SettingsScreen() {
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
             <Button onClick={() => close(false)} data-testid="delete-account-cancel">
-              {tr('取消', 'بىكار قىلىش')}
+              {tr(...CommonTexts.cancel)}
             </Button>
             <Button
               onClick={() => close(true)}

@@ -33,6 +33,7 @@ import {
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface TrainSearchResultScreenProps {
   fromStation: string;
@@ -194,7 +195,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         ) : errorMessage ? (
           <ErrorRetryView
             icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+            message={`${tr(...CommonTexts.loadFailed)}\n${errorMessage}`}
             messageSx={{ whiteSpace: 'pre-line' }}
             retryLabel={tr('重新查询', 'قايتا ئىزدەش')}
             onRetry={() => void searchTrains()}
