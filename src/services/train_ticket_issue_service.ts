@@ -1,7 +1,8 @@
 import { DaxelService } from './daxel_service';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
-import { TrainPayResult } from '../models/train/train_order';
+import type { TrainPayResult } from '../models/train/train_order';
+import { failureOf, type ServiceResult } from './core/service_result';
 import { logger } from '../utils/logger';
 
 /** Device key of the paid orders still waiting for their issue; per user, cleared at sign-out. */
@@ -39,7 +40,7 @@ export class TrainTicketIssueService {
     return (TrainTicketIssueService._instance ??= new TrainTicketIssueService());
   }
 
-  private readonly _inFlight = new Map<string, Promise<TrainPayResult>>();
+  private readonly _inFlight = new Map<string, Promise<ServiceResult<TrainPayResult>>>();
 
   private constructor() {}
 
@@ -70,15 +71,15 @@ export class TrainTicketIssueService {
    * Sends the issue call of a paid order over its channel; a second call while one runs joins it. The call
    * belongs to this service, not to a screen, so closing the screen does not drop it.
    */
-  issue(orderNo: string, channel: string): Promise<TrainPayResult> {
+  issue(orderNo: string, channel: string): Promise<ServiceResult<TrainPayResult>> {
     const running = this._inFlight.get(orderNo);
     if (running) return running;
     const daxel = DaxelService.instance;
     const call = (channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo) : daxel.payTrainOrder(orderNo))
-      .catch((e: unknown) => TrainPayResult.failed(e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => failureOf(e))
       .then(async (result) => {
-        if (result.success) await this.settle(orderNo);
-        logger.debug(`[TrainTicketIssueService] issue success=${result.success}`);
+        if (result.ok) await this.settle(orderNo);
+        logger.debug(`[TrainTicketIssueService] issue ok=${result.ok}`);
         return result;
       })
       .finally(() => this._inFlight.delete(orderNo));

@@ -36,10 +36,6 @@ export class TrainOrderResult {
     }
     return new TrainOrderResult(json['success'] === true, strictOptText(json, 'msg'), orderNo);
   }
-
-  static failed(message: string): TrainOrderResult {
-    return new TrainOrderResult(false, message, null);
-  }
 }
 
 /**
@@ -260,10 +256,6 @@ export class TrainOrderDetailResult {
     }
     return new TrainOrderDetailResult(success, msg, order);
   }
-
-  static failed(message: string): TrainOrderDetailResult {
-    return new TrainOrderDetailResult(false, message, null);
-  }
 }
 
 /** The gateway's answer to "payOrder", the ticket issue after payment. */
@@ -284,10 +276,6 @@ export class TrainPayResult {
       data ? strictOptText(data, 'ticketNo') : null,
     );
   }
-
-  static failed(message: string): TrainPayResult {
-    return new TrainPayResult(false, message, null, null);
-  }
 }
 
 export class TrainCancelResult {
@@ -305,10 +293,6 @@ export class TrainCancelResult {
     else if (isMap(data) && 'isCancelled' in data) isCancelled = strictOptBool(data, 'isCancelled');
     else isCancelled = typeof json['success'] === 'boolean' ? json['success'] : null;
     return new TrainCancelResult(success, strictOptText(json, 'msg'), isCancelled);
-  }
-
-  static failed(message: string): TrainCancelResult {
-    return new TrainCancelResult(false, message, null);
   }
 }
 
@@ -377,9 +361,5 @@ export class TrainOrderListResult {
       strictInt(data, 'total', 0);
     }
     return new TrainOrderListResult(json['success'] === true, strictOptText(json, 'msg'), list);
-  }
-
-  static failed(message: string): TrainOrderListResult {
-    return new TrainOrderListResult(false, message, []);
   }
 }

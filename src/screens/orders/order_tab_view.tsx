@@ -19,6 +19,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/order_data';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
+import { failureMessage, failureTexts } from '../../services/core/service_result';
 import { readText } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
@@ -143,16 +144,17 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     // Only the newest load is shown: an older answer arriving late never replaces it.
     if (!mounted.current || gen !== generation.current) return;
     setLoading(false);
-    if (result.success) {
-      setOrders(result.orders.map((o) => ({ ...o })));
+    if (result.ok) {
+      setOrders(result.data.orders.map((o) => ({ ...o })));
       return;
     }
-    if (result.needLogin) {
+    if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
       setOrders([]);
       logger.debug('[OrderTabView] 后台不再接受登录状态');
       return;
     }
-    setError({ zh: result.message, ug: result.messageUy });
+    const [zh, ug] = failureTexts(result, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
+    setError({ zh, ug });
   }, []);
 
   const switchToTab = useCallback((index: number) => {
@@ -255,12 +257,17 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
     if (!mounted.current) return;
-    if (r.success) {
-      patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
-      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
+    if (r.ok) {
+      patchOrder(OrderData.idText(order), { status: r.data.status ?? 'cancelled' });
+      MessageUtils.showSnackBar(r.data.message ?? tr('订单已取消', 'زاكاز بىكار قىلىندى'), {
+        duration: 2000,
+      });
       void loadOrders(false);
     } else {
-      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { isError: true, duration: 3000 });
+      MessageUtils.showSnackBar(
+        failureMessage(r, language.languageCode, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']),
+        { isError: true, duration: 3000 },
+      );
     }
   };
 

@@ -25,6 +25,7 @@ import {
 } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { LoginRequired } from '../../utils/login_required';
@@ -57,6 +58,8 @@ export interface TrainOrderConfirmScreenProps {
 }
 
 /** The last step of a train booking: the trip, the travellers, the price and terms, and the order. */
+const CREATE_FAILED = ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'] as const;
+
 export function TrainOrderConfirmScreen({
   train,
   seat,
@@ -66,7 +69,8 @@ export function TrainOrderConfirmScreen({
 }: TrainOrderConfirmScreenProps) {
   const tr = useTr();
   const trf = useTrf();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const { user } = useHolders();
   const page = usePageRoute();
   const [agreed, setAgreed] = useState(true);
@@ -137,22 +141,25 @@ export function TrainOrderConfirmScreen({
           ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers))
           : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers));
       if (!mounted.current) return;
-      if (result.success && result.orderNo) {
+      if (result.ok && result.data.orderNo) {
         OrderService.instance.clearOrderCache();
         page?.close();
-        void openScreen('TrainOrderDetail', { orderNo: result.orderNo, channel });
+        void openScreen('TrainOrderDetail', { orderNo: result.data.orderNo, channel });
         return;
       }
-      const m = result.msg ?? '';
-      if (m.includes('登录') || m.includes('login')) {
+      const m = result.ok ? '' : (result.message ?? '');
+      if (m.includes('登录') || m.includes('login') || (!result.ok && result.kind === 'unauthorized')) {
         const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
           <TrainLoginDialog close={close} />
         ));
         if (choice === 'login') void AppNavigator.instance.push(<LoginScreen />);
         return;
       }
+      // The gateway's own Uyghur words first; else its Chinese message through the known translations.
+      const said = result.ok ? '' : (!zh && result.messageUy) || translateTrainError(m, zh);
       MessageUtils.showSnackBar(
-        translateTrainError(m, zh) || tr('创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'),
+        said ||
+          (result.ok ? tr(...CREATE_FAILED) : failureMessage(result, language.languageCode, CREATE_FAILED)),
         { isError: true },
       );
     });

@@ -17,9 +17,15 @@ import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
+import type { TrainOrderDetail } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
+import {
+  failed,
+  failureMessage,
+  type ServiceFailure,
+  type ServiceResult,
+} from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -47,7 +53,11 @@ const POLL_MS = 5000;
 
 type Channel = 'offline' | 'online';
 
-function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetailResult> {
+type DetailResult = ServiceResult<TrainOrderDetail | null>;
+
+const LOAD_FAILED = ['加载失败', 'يۈكلەش مەغلۇپ بولدى'] as const;
+
+function fetchDetail(orderNo: string, channel: Channel): Promise<DetailResult> {
   const daxel = DaxelService.instance;
   return channel === 'offline'
     ? daxel.getTrainOfflineOrderDetail(orderNo)
@@ -55,11 +65,11 @@ function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetai
 }
 
 /** Finds an order whose channel is not known: the 12306 service first, then the platform's. */
-async function findDetail(orderNo: string): Promise<{ result: TrainOrderDetailResult; channel: Channel }> {
+async function findDetail(orderNo: string): Promise<{ result: DetailResult; channel: Channel }> {
   const online = await fetchDetail(orderNo, 'online');
-  if (online.success && online.order) return { result: online, channel: 'online' };
+  if (online.ok && online.data) return { result: online, channel: 'online' };
   const offline = await fetchDetail(orderNo, 'offline');
-  if (offline.success && offline.order) return { result: offline, channel: 'offline' };
+  if (offline.ok && offline.data) return { result: offline, channel: 'offline' };
   return { result: online, channel: 'online' };
 }
 
@@ -70,14 +80,15 @@ const needsPolling = (o: TrainOrderDetail) =>
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
   const page = usePageRoute();
   const issuer = TrainTicketIssueService.instance;
   const [order, setOrder] = useState<TrainOrderDetail | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ServiceFailure | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const [awaitingIssue, setAwaitingIssue] = useState(false);
   const mounted = useRef(true);
@@ -124,12 +135,12 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       const result = await fetchDetail(orderNo, ch);
       if (!mounted.current) return;
       const prev = orderRef.current;
-      if (result.success && result.order && prev) {
-        if (result.order.orderStatus !== prev.orderStatus || result.order.payStatus !== prev.payStatus) {
-          if (!(await applyOrder(result.order))) return;
+      if (result.ok && result.data && prev) {
+        if (result.data.orderStatus !== prev.orderStatus || result.data.payStatus !== prev.payStatus) {
+          if (!(await applyOrder(result.data))) return;
         }
-      } else if (!result.success) {
-        logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.msg ?? ''}`);
+      } else if (!result.ok) {
+        logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.kind}`);
       }
       schedulePoll();
     }, POLL_MS);
@@ -138,20 +149,20 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const loadOrderDetail = useCallback(async () => {
     const seq = ++loadSeq.current;
     setIsLoading(true);
-    setErrorMessage(null);
-    let result: TrainOrderDetailResult;
+    setFailure(null);
+    let result: DetailResult;
     if (channelRef.current) {
       result = await fetchDetail(orderNo, channelRef.current);
     } else {
       const found = await findDetail(orderNo);
       result = found.result;
-      if (found.result.success && found.result.order) channelRef.current = found.channel;
+      if (found.result.ok && found.result.data) channelRef.current = found.channel;
     }
     if (!mounted.current || seq !== loadSeq.current) return;
-    if (!result.success || !result.order) {
-      setErrorMessage(result.msg || '加载失败');
+    if (!result.ok || !result.data) {
+      setFailure(result.ok ? failed('unreadable') : result);
     } else {
-      if (!(await applyOrder(result.order)) || seq !== loadSeq.current) return;
+      if (!(await applyOrder(result.data)) || seq !== loadSeq.current) return;
       schedulePoll();
     }
     setIsLoading(false);
@@ -229,12 +240,13 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     const result = await issuer.issue(orderNo, ch);
     if (!mounted.current) return;
     closeDialog();
-    if (result.success) {
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'), {
-        isError: true,
-      });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ']),
+        { isError: true },
+      );
     }
     await loadOrderDetail();
   };
@@ -287,11 +299,14 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     const result = await DaxelService.instance.cancelTrainOrder(orderNo);
     if (!mounted.current) return;
     closeDialog();
-    if (result.success) {
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await loadOrderDetail();
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('取消失败', 'بىكار قىلىش مەغلۇپ'), { isError: true });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
+        { isError: true },
+      );
     }
   };
 
@@ -301,11 +316,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   let body: ReactNode;
   if (isLoading) {
     body = <LoadingView label={tr('加载中...', 'يۈكلىنىۋاتىدۇ...')} color={th.getServiceColor} />;
-  } else if (errorMessage) {
+  } else if (failure) {
     body = (
       <ErrorRetryView
         icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: th.errorColor }} />}
-        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+        message={`${tr(...LOAD_FAILED)}\n${failureMessage(failure, language.languageCode, LOAD_FAILED)}`}
         messageSx={{ whiteSpace: 'pre-line' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
         onRetry={() => void loadOrderDetail()}

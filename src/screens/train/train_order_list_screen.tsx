@@ -23,6 +23,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderItem } from '../../models/train/train_order';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { LoginRequired } from '../../utils/login_required';
 import { formatFen } from '../../utils/money';
@@ -65,16 +66,19 @@ const STATUS_LOOK: Record<number, { icon: ReactNode; color: string }> = {
 };
 const OTHER_LOOK = { icon: <InfoRounded fontSize="small" />, color: '#666666' };
 
+const LOAD_FAILED = ['加载失败', 'يۈكلەش مەغلۇپ بولدى'] as const;
+
 /** All of the user's train orders of both channels, split into status tabs on the device. */
 export function TrainOrderListScreen() {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const { user } = useHolders();
   const page = usePageRoute();
   const [tab, setTab] = useState(0);
   const [rows, setRows] = useState<readonly TrainOrderItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ServiceFailure | null>(null);
   const mounted = useRef(true);
   const seq = useRef(0);
 
@@ -84,7 +88,7 @@ export function TrainOrderListScreen() {
     const ask = ++seq.current;
     const askedFor = user.user?.id ?? null;
     setIsLoading(true);
-    setErrorText(null);
+    setFailure(null);
     // The list asks for every order and splits them into tabs here, so each tab's count is right at once.
     const result = await DaxelService.instance.getTrainOrderListMerged(0);
     if (!mounted.current || ask !== seq.current) return;
@@ -93,8 +97,8 @@ export function TrainOrderListScreen() {
       setIsLoading(false);
       return;
     }
-    if (result.success) setRows(result.list);
-    else setErrorText(result.msg || '加载失败');
+    if (result.ok) setRows(result.data);
+    else setFailure(result);
     setIsLoading(false);
   }, [user]);
 
@@ -133,11 +137,11 @@ export function TrainOrderListScreen() {
     body = [0, 1, 2].map((i) => (
       <Box key={i} sx={{ ...cardSx, height: 170, mb: 1.5, opacity: 0.6 }} data-testid="train-list-skeleton" />
     ));
-  } else if (errorText) {
+  } else if (failure) {
     body = (
       <ErrorRetryView
         icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorText}`}
+        message={`${tr(...LOAD_FAILED)}\n${failureMessage(failure, language.languageCode, LOAD_FAILED)}`}
         messageSx={{ whiteSpace: 'pre-line' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
         onRetry={() => void loadOrders()}

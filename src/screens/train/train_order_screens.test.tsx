@@ -53,7 +53,7 @@ async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> 
     ticketPrice: 305.5,
     seatTypeName: '硬卧',
   });
-  return created.orderNo ?? '';
+  return (created.ok && created.data.orderNo) || '';
 }
 
 describe('train order list', () => {
