@@ -3,7 +3,7 @@
  * table so they can be tested without loading any screen.
  */
 
-import { parseDateTime } from '../utils/beijing_time';
+import { parseBeijingDateTime } from '../utils/beijing_time';
 
 /** A path id as a whole number; 0 when it is missing or not a number ("/restaurant/abc"). */
 export function parseIdParam(raw: string | undefined | null): number {
@@ -26,17 +26,9 @@ export function isTextKeyedMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 }
 
-/**
- * An ISO 8601 date-time text as a Date; null when it does not parse. A text without an offset is local time,
- * as the backend writes its order times.
- */
-export function parseIsoDateTime(text: string): Date | null {
-  return parseDateTime(text);
-}
-
 function readDateTime(v: unknown): Date | null {
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-  if (typeof v === 'string' && v !== '') return parseIsoDateTime(v);
+  if (typeof v === 'string' && v !== '') return parseBeijingDateTime(v);
   return null;
 }
 
@@ -55,7 +47,8 @@ function textForm(v: unknown): string {
 
 /**
  * The cashier's arguments from the pusher's extra map. Callers pass the amount as text; a number is read the
- * same way. "createTime" stands in only when "createdAt" is absent, so an empty "createdAt" gives no time.
+ * same way. "createTime" stands in only when "createdAt" is absent, so an empty "createdAt" gives no time. The
+ * creation time is the backend's, so a text without a zone is Beijing time, as the order records read it.
  */
 export function parseCashierArgs(extra: unknown): CashierArgs {
   const map = isTextKeyedMap(extra) ? extra : {};

@@ -93,7 +93,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const onSubscribe = () => {
     onClose();
-    showVipTab();
+    void showVipTab();
   };
   return (
     <Box data-testid="vip-purchase-dialog" sx={{ bgcolor: c.cardColor, fontFamily: font, overflowY: 'auto' }}>

@@ -1,3 +1,4 @@
+import { beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
 import { logger } from '../../utils/logger';
@@ -48,10 +49,9 @@ export function amountFen(v: unknown): Fen {
   return 0;
 }
 
-/** Date "yyyy-MM-dd" and time "HH:mm" cut out of a gateway date-time text. */
+/** Date "yyyy-MM-dd" and time "HH:mm" of a gateway date-time text, on Beijing's calendar and clock. */
 function cutDateTime(v: unknown): { date: string; time: string } {
-  const t = v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
-  return { date: t.length >= 10 ? t.slice(0, 10) : '', time: t.length >= 16 ? t.slice(11, 16) : '' };
+  return { date: beijingDatePart(v), time: beijingClockPart(v) };
 }
 
 /** One passenger and ticket of an order. */

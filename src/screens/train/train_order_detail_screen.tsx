@@ -128,7 +128,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     stopPolling();
     const o = orderRef.current;
     if (!mounted.current || !o || !needsPolling(o)) return;
-    pollTimer.current = setTimeout(async () => {
+    const poll = async () => {
       pollTimer.current = null;
       const ch = channelRef.current;
       if (!mounted.current || !ch) return;
@@ -143,7 +143,8 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.kind}`);
       }
       schedulePoll();
-    }, POLL_MS);
+    };
+    pollTimer.current = setTimeout(() => void poll(), POLL_MS);
   }, [orderNo, applyOrder]);
 
   const loadOrderDetail = useCallback(async () => {
