@@ -1,11 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
+import {
+  expireAllAccessTokens,
+  issueTokens,
+  revokeAllRefreshTokens,
+} from '../../mock-backend/state/sessions';
 import { passengerState } from '../../mock-backend/state/passengers';
 import { logger } from '../utils/logger';
+import { newActionKey, type ActionKey } from '../utils/action_key';
+import { ApiClient } from '../api/api_client';
 import { DaxelService, recordFromEnvelope, type FlightOrderFlight } from './daxel_service';
-import { succeeded, type ServiceResult } from './core/service_result';
+import { isOutcomeUnknown, succeeded, type ServiceResult } from './core/service_result';
 import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -381,20 +387,34 @@ describe('DaxelService reads', () => {
 
 describe('DaxelService writes', () => {
   it.each([
-    ['payTrainOrder', () => daxel.payTrainOrder('T1'), 'train', 'payOrder', { orderNo: 'T1' }],
-    ['cancelTrainOrder', () => daxel.cancelTrainOrder('T1'), 'train', 'cancelOrder', { orderNo: 'T1' }],
+    ['payTrainOrder', (k: ActionKey) => daxel.payTrainOrder('T1', k), 'train', 'payOrder', { orderNo: 'T1' }],
+    [
+      'cancelTrainOrder',
+      (k: ActionKey) => daxel.cancelTrainOrder('T1', k),
+      'train',
+      'cancelOrder',
+      { orderNo: 'T1' },
+    ],
     [
       'payTrainOfflineOrder',
-      () => daxel.payTrainOfflineOrder('TO1'),
+      (k: ActionKey) => daxel.payTrainOfflineOrder('TO1', k),
       'trainOffline',
       'payOrder',
       { orderNo: 'TO1' },
     ],
-    ['cancelFlightOrder', () => daxel.cancelFlightOrder('F1'), 'flight', 'cancelOrder', { orderNo: 'F1' }],
+    [
+      'cancelFlightOrder',
+      (k: ActionKey) => daxel.cancelFlightOrder('F1', k),
+      'flight',
+      'cancelOrder',
+      { orderNo: 'F1' },
+    ],
   ])('%s posts {orderNo} with service and action in the query', async (_n, call, service, action, body) => {
     signIn();
-    await call();
+    const key = newActionKey();
+    await call(key);
     expect(lastGateway().method).toBe('POST');
+    expect(lastGateway().headers['idempotency-key']).toBe(key.value);
     expect(queryOf()).toEqual([
       ['service', service],
       ['action', action],
@@ -404,14 +424,18 @@ describe('DaxelService writes', () => {
   });
 
   it('signed out, a write goes without a token and says so', async () => {
-    await daxel.payTrainOrder('T1');
+    await daxel.payTrainOrder('T1', newActionKey());
     expect(authOf()).toBeNull();
     expect(logger.recentLines()).toContain('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
   });
 
   it.each([
-    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b), 'train'],
-    ['createTrainOfflineOrder', (b: unknown) => daxel.createTrainOfflineOrder(b), 'trainOffline'],
+    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b, newActionKey()), 'train'],
+    [
+      'createTrainOfflineOrder',
+      (b: unknown) => daxel.createTrainOfflineOrder(b, newActionKey()),
+      'trainOffline',
+    ],
   ])('%s posts the caller’s body unchanged, and the order can be read back', async (_n, create, service) => {
     signIn();
     passengerState.accounts.set(7, { account: '13800138000', loginStatus: 1, smsCode: null });
@@ -460,6 +484,7 @@ describe('DaxelService writes', () => {
       '艾力',
       '13800138000',
       980.5,
+      newActionKey(),
     );
     const body = lastGateway().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -510,27 +535,30 @@ describe('DaxelService writes', () => {
     ['without a poster', undefined],
   ])('createMovieOrder builds the film body in its key order, %s', async (_n, filmImg) => {
     signIn();
-    await daxel.createMovieOrder({
-      customerOrderNo: 'ZM20250601001',
-      orderAmount: 90,
-      cinemaId: 'C301',
-      filmId: 'F501',
-      showId: 'SH9001',
-      seatIds: ['1-1', '1-2'],
-      mobile: '13800138000',
-      filmName: '远方的旅程',
-      cinemaName: '天山影城',
-      hallName: '1号厅',
-      showTime: '2025-06-01 14:30',
-      seatNos: '1排1座,1排2座',
-      screenType: '2D',
-      ticketNum: 2,
-      filmImg,
-      filmNameZh: '远方的旅程',
-      filmNameUy: 'يىراق سەپەر',
-      cinemaNameZh: '天山影城',
-      cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
-    });
+    await daxel.createMovieOrder(
+      {
+        customerOrderNo: 'ZM20250601001',
+        orderAmount: 90,
+        cinemaId: 'C301',
+        filmId: 'F501',
+        showId: 'SH9001',
+        seatIds: ['1-1', '1-2'],
+        mobile: '13800138000',
+        filmName: '远方的旅程',
+        cinemaName: '天山影城',
+        hallName: '1号厅',
+        showTime: '2025-06-01 14:30',
+        seatNos: '1排1座,1排2座',
+        screenType: '2D',
+        ticketNum: 2,
+        filmImg,
+        filmNameZh: '远方的旅程',
+        filmNameUy: 'يىراق سەپەر',
+        cinemaNameZh: '天山影城',
+        cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
+      },
+      newActionKey(),
+    );
     const body = lastGateway().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'customerOrderNo',
@@ -563,23 +591,22 @@ describe('DaxelService failures', () => {
   it('turns an HTML page into an unreadable reply, on a GET and on a POST', async () => {
     mock.backend.setFault('/api/daxel/', { nonJson: true });
     expect(await daxel.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({ ok: false, kind: 'unreadable' });
-    expect(await daxel.cancelFlightOrder('F1')).toEqual({ ok: false, kind: 'unreadable' });
+    expect(await daxel.cancelFlightOrder('F1', newActionKey())).toEqual({ ok: false, kind: 'unreadable' });
   });
 
   it.each([
-    ['a lost connection', { drop: true }, 'network'],
-    ['a refusal with 401', { status: 401 }, 'unauthorized'],
-    ['a server error', { status: 502 }, 'server'],
-  ])('turns %s into its kind, with no client text, sent once', async (_n, fault, kind) => {
+    ['a lost connection', { drop: true }, 'network', 'mayHaveSaved'],
+    ['a refusal with 401', { status: 401 }, 'unauthorized', 'unauthorized'],
+    ['a server error', { status: 502 }, 'server', 'mayHaveSaved'],
+  ])('turns %s into its kind, with no client text, sent once', async (_n, fault, readKind, writeKind) => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
     const read = await daxel.getFlightOrderList();
-    const write = await daxel.payTrainOrder('T1');
-    for (const r of [read, write]) {
-      expect(r).toMatchObject({ ok: false, kind });
-      // Only the words of a JSON body ever go along; never the HTTP client's own.
-      expect(JSON.stringify(r)).not.toMatch(/Request failed|Network Error|status code/);
-    }
+    const write = await daxel.payTrainOrder('T1', newActionKey());
+    expect(read).toMatchObject({ ok: false, kind: readKind });
+    expect(write).toMatchObject({ ok: false, kind: writeKind });
+    // Only the words of a JSON body ever go along; never the HTTP client's own.
+    expect(JSON.stringify([read, write])).not.toMatch(/Request failed|Network Error|status code/);
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(2);
     expect(logger.recentLines().join('\n')).not.toContain(token);
   });
@@ -587,14 +614,84 @@ describe('DaxelService failures', () => {
   it('logs no token on any path', async () => {
     signIn();
     await daxel.getTrainOrderListMerged(1);
-    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] });
+    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] }, newActionKey());
     mock.backend.setFault('/api/daxel/', { status: 500 });
     await daxel.getTrainOrderDetail('T1');
-    await daxel.payTrainOrder('T1');
+    await daxel.payTrainOrder('T1', newActionKey());
     const lines = logger.recentLines().join('\n');
     expect(lines.length).toBeGreaterThan(0);
     expect(lines).not.toContain(token);
     expect(lines).not.toContain(token.slice(3, 15));
+  });
+});
+
+describe('DaxelService with an expired access token', () => {
+  function signInWithRefresh() {
+    const t = issueTokens(7);
+    token = t.token;
+    secure.set('auth_token', t.token);
+    secure.set('refresh_token', t.refresh_token);
+    secure.set('user_id', '7');
+    return t;
+  }
+  beforeEach(() => ApiClient.resetForTest());
+
+  it('renews once through the shared renewal and reads again with the new token', async () => {
+    const old = signInWithRefresh();
+    expireAllAccessTokens();
+    const [list, detail] = await Promise.all([
+      daxel.getTrainOrderListMerged(0),
+      daxel.getTrainOrderDetail('T1'),
+    ]);
+
+    expect(list.ok).toBe(true);
+    expect(detail).toMatchObject({ ok: false, message: '订单不存在' });
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    const renewed = secure.get('auth_token');
+    expect(renewed).not.toBe(old.token);
+    const auths = mock.backend.requestsTo('/api/daxel/').map((r) => r.headers['authorization']);
+    expect(auths.slice(2)).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`]);
+  });
+
+  it('a keyed write goes again after the renewal with the same key', async () => {
+    signInWithRefresh();
+    expireAllAccessTokens();
+    const key = newActionKey();
+    await daxel.payTrainOrder('T1', key);
+    const sent = mock.backend.requestsTo('/api/daxel/');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([key.value, key.value]);
+  });
+
+  it('says "请先登录" once the renewal is refused, and the session is over', async () => {
+    signInWithRefresh();
+    expireAllAccessTokens();
+    revokeAllRefreshTokens();
+    const list = await daxel.getTrainOrderListMerged(0);
+    expect(list).toMatchObject({ ok: false, message: '请先登录' });
+    expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(1);
+    expect(secure.has('auth_token')).toBe(false);
+  });
+
+  it('keeps the session and the first answer when the renewal is lost on the way', async () => {
+    const t = signInWithRefresh();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { drop: true });
+    const list = await daxel.getTrainOrderListMerged(0);
+    expect(list).toMatchObject({ ok: false, message: '请先登录' });
+    expect(secure.get('refresh_token')).toBe(t.refresh_token);
+  });
+});
+
+describe('DaxelService writes whose answer was lost', () => {
+  it.each<[string, Parameters<typeof mock.backend.setFault>[1]]>([
+    ['the reply dropped after the work', { dropReply: true, times: 1 }],
+    ['a server fault in between', { status: 502, times: 1 }],
+  ])('report the outcome as unknown on %s', async (_name, fault) => {
+    signIn();
+    mock.backend.setFault('/api/daxel/', fault);
+    const created = await daxel.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
+    expect(created).toEqual({ ok: false, kind: 'mayHaveSaved' });
+    expect(isOutcomeUnknown(await daxel.payTrainOrder('T1', newActionKey()))).toBe(false);
   });
 });
 
@@ -639,7 +736,7 @@ describe('recordFromEnvelope', () => {
     expect(logger.recentLines().some((l) => l.includes('bad seat map'))).toBe(true);
   });
 
-  it("gives a record that says no as a refusal in the gateway's two languages", () => {
+  it('gives a record that says no as a refusal in the gateway\'s two languages', () => {
     const envelope = { success: false, msg: '余票不足', msgUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس' };
     expect(recordFromEnvelope(succeeded(envelope), (e) => ({ success: e.success === true }))).toEqual({
       ok: false,

@@ -1,6 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { sessionAuth } from '../api/api_client';
 import { describeError } from '../api/api_exception';
 import { createHttpClient } from '../api/http_client_factory';
+import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
 import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
@@ -143,6 +145,35 @@ export class MovieCitiesResult {
   }
 }
 
+/** The gateway's word for a missing or expired token, whether as a status or in its envelope. */
+const SIGN_IN_FIRST = '请先登录';
+
+/**
+ * A failed exchange as its kind. A write that got no answer (a lost connection, a time-out, a server fault in
+ * between) "may have saved": the gateway may have carried it out, so the screen looks before offering it again.
+ */
+function failureOfExchange(e: unknown, write: boolean) {
+  const status = isAxiosError(e) ? e.response?.status : undefined;
+  if (write && isAxiosError(e) && (status === undefined || status >= 500)) return failed('mayHaveSaved');
+  return failureOf(e);
+}
+
+function refusedForToken(reply: AxiosResponse<unknown> | null, e: unknown): boolean {
+  if (isAxiosError(e)) return e.response?.status === 401;
+  const body = reply?.data;
+  return isMap(body) && body['success'] === false && body['msg'] === SIGN_IN_FIRST;
+}
+
+type Sent = { reply: AxiosResponse<unknown> } | { failure: unknown };
+
+async function settle(p: Promise<AxiosResponse<unknown>>): Promise<Sent> {
+  try {
+    return { reply: await p };
+  } catch (e) {
+    return { failure: e };
+  }
+}
+
 function buildQuery(service: string, action: string, params: QueryParams): URLSearchParams {
   const q = new URLSearchParams();
   q.append('service', service);
@@ -226,43 +257,70 @@ export class DaxelService {
     params: QueryParams = [],
     needsAuth: DaxelAuth = false,
   ): Promise<ServiceResult<DaxelEnvelope>> {
-    try {
-      const headers: Record<string, string> = {};
-      if (needsAuth !== false) {
-        const token = await SecureStorageService.getAuthToken();
-        if (token) headers['Authorization'] = `Bearer ${token}`;
-        else if (needsAuth === true) logger.debug('[DaxelService] 警告: 需要认证但未找到Token');
-      }
-      const reply = await this._dio.get<unknown>('/', {
-        params: buildQuery(service, action, params),
-        headers,
-      });
-      if (isMap(reply.data)) return succeeded(reply.data);
-      logger.debug(`[DaxelService] 服务器返回格式错误 ${service}/${action}`);
-      return failed('unreadable');
-    } catch (e) {
-      logger.debug(`[DaxelService] 请求异常: ${describeError(e)}`);
-      return failureOf(e);
+    let token: string | null = null;
+    if (needsAuth !== false) {
+      token = await SecureStorageService.getAuthToken();
+      if (!token && needsAuth === true) logger.debug('[DaxelService] 警告: 需要认证但未找到Token');
     }
+    const send = (bearer: string | null) =>
+      this._dio.get<unknown>('/', {
+        params: buildQuery(service, action, params),
+        headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+      });
+    const outcome = await this._sendRenewingOnce(send, token);
+    if ('failure' in outcome) {
+      logger.debug(`[DaxelService] 请求异常: ${describeError(outcome.failure)}`);
+      return failureOfExchange(outcome.failure, false);
+    }
+    if (isMap(outcome.reply.data)) return succeeded(outcome.reply.data);
+    logger.debug(`[DaxelService] 服务器返回格式错误 ${service}/${action}`);
+    return failed('unreadable');
   }
 
-  private async _post(service: string, action: string, body: unknown): Promise<ServiceResult<DaxelEnvelope>> {
-    try {
-      const headers: Record<string, string> = {};
-      const token = await SecureStorageService.getAuthToken();
-      if (token) headers['Authorization'] = `Bearer ${token}`;
-      else logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
-      const reply = await this._dio.post<unknown>('/', body, {
+  /**
+   * A write. One that carries its action's key may go again after a renewal of an expired token: the gateway
+   * answers a repeat of a key with its first answer, so it cannot be carried out twice.
+   */
+  private async _post(
+    service: string,
+    action: string,
+    body: unknown,
+    key?: ActionKey,
+  ): Promise<ServiceResult<DaxelEnvelope>> {
+    const token = await SecureStorageService.getAuthToken();
+    if (!token) logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
+    const send = (bearer: string | null) =>
+      this._dio.post<unknown>('/', body, {
         params: buildQuery(service, action, []),
-        headers,
+        headers: { ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}), ...actionKeyHeaders(key) },
       });
-      if (isMap(reply.data)) return succeeded(reply.data);
-      logger.debug(`[DaxelService] 响应格式错误 ${service}/${action}`);
-      return failed('unreadable');
-    } catch (e) {
-      logger.debug(`[DaxelService] POST请求异常: ${describeError(e)}`);
-      return failureOf(e);
+    const outcome = key ? await this._sendRenewingOnce(send, token) : await settle(send(token));
+    if ('failure' in outcome) {
+      logger.debug(`[DaxelService] POST请求异常: ${describeError(outcome.failure)}`);
+      return failureOfExchange(outcome.failure, true);
     }
+    if (isMap(outcome.reply.data)) return succeeded(outcome.reply.data);
+    logger.debug(`[DaxelService] 响应格式错误 ${service}/${action}`);
+    return failed('unreadable');
+  }
+
+  /**
+   * Sends once; when a token went along and the gateway refused it as expired, renews the session through the
+   * REST client's one renewal and sends once more with the new token. A renewal that fails leaves the first
+   * refusal standing ("请先登录").
+   */
+  private async _sendRenewingOnce(
+    send: (bearer: string | null) => Promise<AxiosResponse<unknown>>,
+    token: string | null,
+  ): Promise<Sent> {
+    const first = await settle(send(token));
+    if (!token) return first;
+    if (!refusedForToken('reply' in first ? first.reply : null, 'failure' in first ? first.failure : null))
+      return first;
+    const renewed = await sessionAuth().renewAccessToken(token);
+    if (!renewed) return first;
+    logger.debug('[DaxelService] 令牌已过期，续期后重发');
+    return settle(send(renewed));
   }
 
   /** A read of an area whose records are not written yet: the accepted envelope itself. */
@@ -270,8 +328,8 @@ export class DaxelService {
     return this._get(...args).then(accepted);
   }
 
-  private _write(service: string, action: string, body: unknown): Promise<ServiceResult<DaxelEnvelope>> {
-    return this._post(service, action, body).then(accepted);
+  private _write(...args: Parameters<DaxelService['_post']>): Promise<ServiceResult<DaxelEnvelope>> {
+    return this._post(...args).then(accepted);
   }
 
   // ---- Trains -------------------------------------------------------------------------------------------
@@ -304,36 +362,41 @@ export class DaxelService {
   }
 
   /** An order on the user's bound 12306 account. */
-  createTrainOrder(body: unknown): Promise<ServiceResult<TrainOrderResult>> {
-    return this._createTrain('train', body);
+  createTrainOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
+    return this._createTrain('train', body, key);
   }
 
   /** An order on the platform's own channel. */
-  createTrainOfflineOrder(body: unknown): Promise<ServiceResult<TrainOrderResult>> {
-    return this._createTrain('trainOffline', body);
+  createTrainOfflineOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
+    return this._createTrain('trainOffline', body, key);
   }
 
+  /** "mayHaveSaved" when no answer came: the order may have been made, so the screen looks before booking again. */
   private async _createTrain(
     service: 'train' | 'trainOffline',
     body: unknown,
+    key: ActionKey,
   ): Promise<ServiceResult<TrainOrderResult>> {
-    const reply = await this._post(service, 'createOrder', body);
+    const reply = await this._post(service, 'createOrder', body, key);
     if (reply.ok) logLocalCopy(reply.data);
     return recordFromEnvelope(reply, TrainOrderResult.fromJson, '下单结果解析异常');
   }
 
-  /** Asks the gateway to issue the tickets of an order the cashier has just been paid for. */
-  async payTrainOrder(orderNo: string): Promise<ServiceResult<TrainPayResult>> {
-    return trainPay(await this._post('train', 'payOrder', { orderNo }));
+  /**
+   * Asks the gateway to issue the tickets of an order the cashier has just been paid for; "mayHaveSaved" when no
+   * answer came (the issue may be under way, and a retry must carry the same key).
+   */
+  async payTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
+    return trainPay(await this._post('train', 'payOrder', { orderNo }, key));
   }
 
-  async payTrainOfflineOrder(orderNo: string): Promise<ServiceResult<TrainPayResult>> {
-    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }));
+  async payTrainOfflineOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
+    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }, key));
   }
 
-  /** Cancels an order of either channel. */
-  async cancelTrainOrder(orderNo: string): Promise<ServiceResult<TrainCancelResult>> {
-    const reply = await this._post('train', 'cancelOrder', { orderNo });
+  /** Cancels an order of either channel; "mayHaveSaved" when no answer came (it may be cancelled already). */
+  async cancelTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainCancelResult>> {
+    const reply = await this._post('train', 'cancelOrder', { orderNo }, key);
     return recordFromEnvelope(reply, TrainCancelResult.fromJson, '取消结果解析异常');
   }
 
@@ -374,6 +437,7 @@ export class DaxelService {
     contactName: string,
     contactMobile: string,
     totalAmount: number,
+    key: ActionKey,
   ) {
     const body = {
       flights: [
@@ -402,11 +466,11 @@ export class DaxelService {
       contactMobile,
       totalAmount,
     };
-    return this._write('flight', 'createOrder', body);
+    return this._write('flight', 'createOrder', body, key);
   }
 
-  cancelFlightOrder(orderNo: string) {
-    return this._write('flight', 'cancelOrder', { orderNo });
+  cancelFlightOrder(orderNo: string, key: ActionKey) {
+    return this._write('flight', 'cancelOrder', { orderNo }, key);
   }
 
   getFlightOrderDetail(orderNo: string) {
@@ -531,7 +595,7 @@ export class DaxelService {
     return this._read('movie', 'seats', [['showId', showId]]);
   }
 
-  createMovieOrder(o: MovieOrderRequest) {
+  createMovieOrder(o: MovieOrderRequest, key: ActionKey) {
     const body: JsonMap = {
       customerOrderNo: o.customerOrderNo,
       orderAmount: o.orderAmount,
@@ -554,7 +618,7 @@ export class DaxelService {
     body['filmNameUy'] = o.filmNameUy;
     body['cinemaNameZh'] = o.cinemaNameZh;
     body['cinemaNameUy'] = o.cinemaNameUy;
-    return this._write('movie', 'createOrder', body);
+    return this._write('movie', 'createOrder', body, key);
   }
 }
 

@@ -2,7 +2,8 @@ import { DaxelService } from './daxel_service';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import type { TrainPayResult } from '../models/train/train_order';
-import { failureOf, type ServiceResult } from './core/service_result';
+import { failed, isOutcomeUnknown, type ServiceResult } from './core/service_result';
+import { newActionKey, type ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
 
 /** Device key of the paid orders still waiting for their issue; per user, cleared at sign-out. */
@@ -41,6 +42,9 @@ export class TrainTicketIssueService {
   }
 
   private readonly _inFlight = new Map<string, Promise<ServiceResult<TrainPayResult>>>();
+  // The issue of one order is one action: a call whose answer was lost goes again with the same key, so the
+  // gateway cannot start a second issue; an answered call ends it.
+  private readonly _issueKeys = new Map<string, ActionKey>();
 
   private constructor() {}
 
@@ -75,9 +79,14 @@ export class TrainTicketIssueService {
     const running = this._inFlight.get(orderNo);
     if (running) return running;
     const daxel = DaxelService.instance;
-    const call = (channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo) : daxel.payTrainOrder(orderNo))
-      .catch((e: unknown) => failureOf(e))
+    const key = this._issueKeys.get(orderNo) ?? newActionKey();
+    this._issueKeys.set(orderNo, key);
+    const call = (
+      channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo, key) : daxel.payTrainOrder(orderNo, key)
+    )
+      .catch(() => failed('mayHaveSaved'))
       .then(async (result) => {
+        if (!isOutcomeUnknown(result)) this._issueKeys.delete(orderNo);
         if (result.ok) await this.settle(orderNo);
         logger.debug(`[TrainTicketIssueService] issue ok=${result.ok}`);
         return result;

@@ -26,6 +26,8 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'passengers_list_user', store: 'secure', owner: 'PassengerService' },
   // Paid train orders whose ticket issue the gateway has not accepted yet, with their owner.
   { key: 'train_awaiting_issue', store: 'preferences', owner: 'TrainTicketIssueService' },
+  // Orders this user hid from the lists on this device; the next user must see their own.
+  { key: 'deleted_order_ids', store: 'preferences', owner: 'DeletedOrderCacheService' },
 ];
 
 /** Keys starting with one of these are per-user too (a cache with one entry per order or per city, say). */

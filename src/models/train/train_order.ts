@@ -1,5 +1,5 @@
 import { beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
-import { isMap, type JsonMap } from '../../utils/json_readers';
+import { isMap, readBool, readMap, readOptionalText, type JsonMap } from '../../utils/json_readers';
 import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
 import { logger } from '../../utils/logger';
 import {
@@ -8,7 +8,6 @@ import {
   strictDecimal,
   strictInt,
   strictObjectList,
-  strictOptBool,
   strictOptInt,
   strictOptMap,
   strictOptText,
@@ -25,17 +24,15 @@ export class TrainOrderResult {
     readonly orderNo: string | null,
   ) {}
 
+  /**
+   * Reads only what the app goes on with: whether it worked, the message and the order number. The order was
+   * made once the gateway says so; a field nothing here uses (a total as text, a status as a word) must not
+   * turn that into a failure, or the user books again.
+   */
   static fromJson(json: JsonMap): TrainOrderResult {
-    const data = strictOptMap(json, 'data');
-    let orderNo: string | null = null;
-    if (data) {
-      orderNo = strictOptText(data, 'orderNo');
-      // Read to refuse a reply of the wrong shape; the detail screen shows them from the order itself.
-      strictOptInt(data, 'orderStatus');
-      strictOptText(data, 'orderStatusText');
-      strictDecimal(data, 'totalPrice');
-    }
-    return new TrainOrderResult(json['success'] === true, strictOptText(json, 'msg'), orderNo);
+    const data = readMap(json, 'data');
+    const orderNo = data ? readOptionalText(data, 'orderNo') : null;
+    return new TrainOrderResult(json['success'] === true, readOptionalText(json, 'msg'), orderNo);
   }
 }
 
@@ -267,13 +264,15 @@ export class TrainPayResult {
     readonly ticketNo: string | null,
   ) {}
 
+  /** Only the outcome is read strictly enough to act on; the details are kept as far as they can be read. */
   static fromJson(json: JsonMap): TrainPayResult {
-    const data = strictOptMap(json, 'data');
+    const data = readMap(json, 'data');
+    const isPaid = data ? data['isPaid'] : undefined;
     return new TrainPayResult(
       json['success'] === true,
-      strictOptText(json, 'msg'),
-      data ? strictOptBool(data, 'isPaid') : null,
-      data ? strictOptText(data, 'ticketNo') : null,
+      readOptionalText(json, 'msg'),
+      isPaid === undefined || isPaid === null ? null : readBool(data, 'isPaid'),
+      data ? readOptionalText(data, 'ticketNo') : null,
     );
   }
 }
@@ -290,9 +289,10 @@ export class TrainCancelResult {
     const data = json['data'];
     let isCancelled: boolean | null;
     if (typeof data === 'boolean') isCancelled = data;
-    else if (isMap(data) && 'isCancelled' in data) isCancelled = strictOptBool(data, 'isCancelled');
+    else if (isMap(data) && data['isCancelled'] !== undefined && data['isCancelled'] !== null)
+      isCancelled = readBool(data, 'isCancelled');
     else isCancelled = typeof json['success'] === 'boolean' ? json['success'] : null;
-    return new TrainCancelResult(success, strictOptText(json, 'msg'), isCancelled);
+    return new TrainCancelResult(success, readOptionalText(json, 'msg'), isCancelled);
   }
 }
 

@@ -23,6 +23,7 @@ import { DaxelService } from '../../services/daxel_service';
 import {
   failed,
   failureMessage,
+  isOutcomeUnknown,
   type ServiceFailure,
   type ServiceResult,
 } from '../../services/core/service_result';
@@ -32,6 +33,7 @@ import { TrainTicketIssueService } from '../../services/train_ticket_issue_servi
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
@@ -92,6 +94,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const [now, setNow] = useState(() => Date.now());
   const [awaitingIssue, setAwaitingIssue] = useState(false);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
@@ -297,9 +300,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     ));
     if (yes !== true || !mounted.current) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!mounted.current) return;
     closeDialog();
+    // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
+    if (!isOutcomeUnknown(result)) cancelKey.settle();
     if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await loadOrderDetail();
