@@ -212,7 +212,8 @@ export function TrainOrderConfirmScreen({
       // The gateway's own Uyghur words first; else its Chinese message through the known translations.
       const said = result.ok ? '' : (!zh && result.messageUy) || translateTrainError(m, zh);
       MessageUtils.showSnackBar(
-        said || (result.ok ? tr(...CREATE_FAILED) : failureMessage(result, language.languageCode, CREATE_FAILED)),
+        said ||
+          (result.ok ? tr(...CREATE_FAILED) : failureMessage(result, language.languageCode, CREATE_FAILED)),
         { isError: true },
       );
     });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,18 +15,13 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { usePageRoute } from '../../frame/page_context';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
-import {
-  failed,
-  failureMessage,
-  isOutcomeUnknown,
-  type ServiceFailure,
-  type ServiceResult,
-} from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -57,8 +52,6 @@ type Channel = 'offline' | 'online';
 
 type DetailResult = ServiceResult<TrainOrderDetail | null>;
 
-const LOAD_FAILED = ['加载失败', 'يۈكلەش مەغلۇپ بولدى'] as const;
-
 function fetchDetail(orderNo: string, channel: Channel): Promise<DetailResult> {
   const daxel = DaxelService.instance;
   return channel === 'offline'
@@ -79,115 +72,75 @@ async function findDetail(orderNo: string): Promise<{ result: DetailResult; chan
 const needsPolling = (o: TrainOrderDetail) =>
   o.orderStatus === 1 || o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1);
 
+interface ShownOrder {
+  order: TrainOrderDetail;
+  /** The device's mark that this order was paid here and its issue call has not settled. */
+  awaiting: boolean;
+}
+
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
-  const language = useLanguage();
-  const zh = language.isChinese;
+  const zh = useLanguage().isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
-  const page = usePageRoute();
   const issuer = TrainTicketIssueService.instance;
-  const [order, setOrder] = useState<TrainOrderDetail | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<ServiceFailure | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  const [awaitingIssue, setAwaitingIssue] = useState(false);
-  const mounted = useRef(true);
+  // Set once the cashier confirms, until the next answer tells what the device's issue mark says.
+  const [paidHere, setPaidHere] = useState(false);
+  const [pollRound, setPollRound] = useState(0);
+  const acting = useSubmitGuard();
   const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
-  const orderRef = useRef<TrainOrderDetail | null>(null);
-  const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loadSeq = useRef(0);
 
-  /**
-   * Shows an order with what the device knows of it: the gateway reports a paid order whose issue was refused
-   * or never sent like one being issued, so only the mark kept since the payment tells the two apart.
-   */
-  const applyOrder = useCallback(
-    async (o: TrainOrderDetail): Promise<boolean> => {
-      // Issuing, issued, failed or cancelled: nothing is waiting on the issue call any more.
-      if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
-      const awaiting = await issuer.isAwaitingIssue(o.orderNo);
-      if (!mounted.current) return false;
-      orderRef.current = o;
-      setOrder(o);
-      setAwaitingIssue(awaiting);
-      setNow(Date.now());
-      return true;
-    },
-    [issuer],
-  );
-
-  const stopPolling = () => {
-    if (pollTimer.current) clearTimeout(pollTimer.current);
-    pollTimer.current = null;
-  };
-
-  // The next poll is planned only once the previous answer is in, so two polls never overlap.
-  const schedulePoll = useCallback(() => {
-    stopPolling();
-    const o = orderRef.current;
-    if (!mounted.current || !o || !needsPolling(o)) return;
-    const poll = async () => {
-      pollTimer.current = null;
-      const ch = channelRef.current;
-      if (!mounted.current || !ch) return;
-      const result = await fetchDetail(orderNo, ch);
-      if (!mounted.current) return;
-      const prev = orderRef.current;
-      if (result.ok && result.data && prev) {
-        if (result.data.orderStatus !== prev.orderStatus || result.data.payStatus !== prev.payStatus) {
-          if (!(await applyOrder(result.data))) return;
-        }
-      } else if (!result.ok) {
-        logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.kind}`);
+  // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
+  const { state, reload, refreshing } = useScreenData(
+    async (): Promise<LoadResult<ShownOrder>> => {
+      let result: DetailResult;
+      if (channelRef.current) {
+        result = await fetchDetail(orderNo, channelRef.current);
+      } else {
+        const found = await findDetail(orderNo);
+        result = found.result;
+        if (found.result.ok && found.result.data) channelRef.current = found.channel;
       }
-      schedulePoll();
-    };
-    pollTimer.current = setTimeout(() => void poll(), POLL_MS);
-  }, [orderNo, applyOrder]);
-
-  const loadOrderDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
-    setFailure(null);
-    let result: DetailResult;
-    if (channelRef.current) {
-      result = await fetchDetail(orderNo, channelRef.current);
-    } else {
-      const found = await findDetail(orderNo);
-      result = found.result;
-      if (found.result.ok && found.result.data) channelRef.current = found.channel;
-    }
-    if (!mounted.current || seq !== loadSeq.current) return;
-    if (!result.ok || !result.data) {
-      setFailure(result.ok ? failed('unreadable') : result);
-    } else {
-      if (!(await applyOrder(result.data)) || seq !== loadSeq.current) return;
-      schedulePoll();
-    }
-    setIsLoading(false);
-  }, [orderNo, applyOrder, schedulePoll]);
+      if (!result.ok) {
+        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
+      }
+      if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
+      // The gateway reports a paid order whose issue was refused or never sent like one being issued, so
+      // only the mark kept since the payment tells the two apart. Issuing, issued, failed or cancelled:
+      // nothing waits on the issue call any more.
+      const o = result.data;
+      if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
+      return { ok: true, data: { order: o, awaiting: await issuer.isAwaitingIssue(o.orderNo) } };
+    },
+    [orderNo],
+    { signIn: true, isEmpty: () => false },
+  );
+  const shownOrder = state.status === 'content' ? state.data : null;
+  const order = shownOrder?.order ?? null;
+  const awaitingIssue = paidHere || (shownOrder?.awaiting ?? false);
 
   useEffect(() => {
-    mounted.current = true;
-    // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
-    if (user.isLoggedIn) void loadOrderDetail();
-    else
-      void LoginRequired.check({ user }).then((ok) => {
-        if (!mounted.current) return;
-        if (ok) void loadOrderDetail();
-        else page?.close();
+    setPaidHere(false);
+    setNow(Date.now());
+  }, [shownOrder]);
+
+  // The next poll is planned only once the previous answer is in, so two polls never overlap; a failed
+  // poll leaves the order shown and tries again.
+  useEffect(() => {
+    if (!order || !needsPolling(order)) return;
+    const t = setTimeout(() => {
+      void reload({ quiet: true }).then((fresh) => {
+        if (fresh === undefined) logger.debug('[TrainOrderDetail] 状态轮询未取得新状态');
+        setPollRound((n) => n + 1);
       });
-    return () => {
-      mounted.current = false;
-      stopPolling();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadOrderDetail]);
+    }, POLL_MS);
+    return () => clearTimeout(t);
+  }, [order, pollRound, reload]);
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
   const remaining = deadline ? deadline.getTime() - now : null;
@@ -198,16 +151,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   useEffect(() => {
     if (!counting) return;
     const t = setInterval(() => {
-      if (!mounted.current) return;
       const left = (deadline?.getTime() ?? 0) - Date.now();
       setNow(Date.now());
       if (left <= 0) {
         clearInterval(t);
-        void loadOrderDetail();
+        void reload();
       }
     }, 1000);
     return () => clearInterval(t);
-  }, [counting, deadline?.getTime(), loadOrderDetail]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [counting, deadline?.getTime(), reload]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const requireSignIn = async (): Promise<boolean> => {
     if (user.isLoggedIn) return true;
@@ -235,14 +187,14 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     return () => (close as (() => void) | null)?.();
   };
 
-  const issueTickets = async () => {
+  const issueTickets = async (alive: StillShown) => {
     const ch = channelRef.current ?? 'online';
     const closeDialog = showBlocking(
       tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
     );
     // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
     const result = await issuer.issue(orderNo, ch);
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeDialog();
     if (result.ok) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
@@ -252,15 +204,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         { isError: true },
       );
     }
-    await loadOrderDetail();
+    await reload();
   };
 
-  const payOrder = async () => {
-    const o = orderRef.current;
+  const payOrder = async (alive: StillShown) => {
+    const o = order;
     if (!o || !(await requireSignIn())) return;
     const dl = parseBeijingDateTime(o.payLimitTime);
     if (!dl || dl.getTime() <= Date.now()) {
-      await loadOrderDetail();
+      await reload();
       return;
     }
     const ch = channelRef.current ?? 'online';
@@ -270,15 +222,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     );
     if (cashier?.success === true) {
       await issuer.markPaid(orderNo);
-      if (mounted.current) setAwaitingIssue(true);
+      if (alive()) setPaidHere(true);
       OrderService.instance.clearOrderCache();
-      await issueTickets();
+      await issueTickets(alive);
       return;
     }
-    if (mounted.current) await loadOrderDetail();
+    if (alive()) await reload();
   };
 
-  const cancelOrder = async () => {
+  const cancelOrder = async (alive: StillShown) => {
     if (!(await requireSignIn())) return;
     const yes = await AppNavigator.instance.showDialog<boolean>((close) => (
       <Box sx={{ p: 3, maxWidth: 320 }} data-testid="train-cancel-dialog">
@@ -298,16 +250,16 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         </Box>
       </Box>
     ));
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !alive()) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
     const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeDialog();
     // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
     if (!isOutcomeUnknown(result)) cancelKey.settle();
     if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
-      await loadOrderDetail();
+      await reload();
     } else {
       MessageUtils.showSnackBar(
         failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
@@ -320,16 +272,16 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const flags = { expired, awaitingIssue };
 
   let body: ReactNode;
-  if (isLoading) {
+  if (state.status === 'loading') {
     body = <LoadingView label={tr('加载中...', 'يۈكلىنىۋاتىدۇ...')} color={th.getServiceColor} />;
-  } else if (failure) {
+  } else if (state.status === 'error') {
     body = (
       <ErrorRetryView
         icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: th.errorColor }} />}
-        message={`${tr(...LOAD_FAILED)}\n${failureMessage(failure, language.languageCode, LOAD_FAILED)}`}
+        message={`${tr(...CommonTexts.loadFailed)}\n${state.message}`}
         messageSx={{ whiteSpace: 'pre-line' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
-        onRetry={() => void loadOrderDetail()}
+        onRetry={() => void reload()}
         buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-detail-retry' }}
       />
     );
@@ -507,7 +459,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     );
   }
 
-  const mode = order && !isLoading ? bottomBarOf(order, flags) : 'none';
+  const mode = order && !refreshing ? bottomBarOf(order, flags) : 'none';
   const amount = order ? (
     <Box sx={{ flex: 1 }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -539,7 +491,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         actions={
           <IconButton
             aria-label={tr('刷新', 'يېڭىلاش')}
-            onClick={() => void loadOrderDetail()}
+            onClick={() => void reload()}
             sx={{ color: '#fff' }}
             data-testid="train-detail-refresh"
           >
@@ -569,7 +521,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="outlined"
                 color="error"
-                onClick={() => void cancelOrder()}
+                onClick={() => void acting.run(cancelOrder)}
                 data-testid="train-detail-cancel"
                 sx={{ borderRadius: '12px', height: 50 }}
               >
@@ -578,7 +530,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void payOrder()}
+                onClick={() => void acting.run(payOrder)}
                 data-testid="train-detail-pay"
                 sx={{
                   flex: 1,
@@ -605,7 +557,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void requireSignIn().then((ok) => (ok ? issueTickets() : undefined))}
+                onClick={() =>
+                  void acting.run(async (alive) => {
+                    if (await requireSignIn()) await issueTickets(alive);
+                  })
+                }
                 data-testid="train-detail-retry-issue"
                 sx={{ flex: 1, height: 50, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
               >
