@@ -736,7 +736,7 @@ describe('recordFromEnvelope', () => {
     expect(logger.recentLines().some((l) => l.includes('bad seat map'))).toBe(true);
   });
 
-  it('gives a record that says no as a refusal in the gateway\'s two languages', () => {
+  it("gives a record that says no as a refusal in the gateway's two languages", () => {
     const envelope = { success: false, msg: '余票不足', msgUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس' };
     expect(recordFromEnvelope(succeeded(envelope), (e) => ({ success: e.success === true }))).toEqual({
       ok: false,

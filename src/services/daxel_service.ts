@@ -8,7 +8,14 @@ import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
 import { TrainQueryResult } from '../models/train/train_query';
 import {
   TrainCancelResult,
@@ -152,11 +159,7 @@ const SIGN_IN_FIRST = '请先登录';
  * A failed exchange as its kind. A write that got no answer (a lost connection, a time-out, a server fault in
  * between) "may have saved": the gateway may have carried it out, so the screen looks before offering it again.
  */
-function failureOfExchange(e: unknown, write: boolean) {
-  const status = isAxiosError(e) ? e.response?.status : undefined;
-  if (write && isAxiosError(e) && (status === undefined || status >= 500)) return failed('mayHaveSaved');
-  return failureOf(e);
-}
+const failureOfExchange = (e: unknown, write: boolean) => (write ? writeFailureOf(e) : failureOf(e));
 
 function refusedForToken(reply: AxiosResponse<unknown> | null, e: unknown): boolean {
   if (isAxiosError(e)) return e.response?.status === 401;

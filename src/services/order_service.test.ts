@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
@@ -248,14 +249,25 @@ describe('single orders', () => {
 
   it('cancel: cancelled on the backend, and the next list is fresh', async () => {
     await list();
-    const r = await service.cancelOrder(pendingId());
+    const r = await service.cancelOrder(pendingId(), newActionKey());
     expect(r).toMatchObject({ ok: true, data: { status: 'cancelled' } });
     await list();
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('cancel whose replies are all lost: unknown, and the same key answers with the first cancel', async () => {
+    await list();
+    const id = pendingId();
+    const key = newActionKey();
+    mock.backend.setFault(`/api/orders/${id}/cancel`, { dropReply: true, times: 3 });
+    expect(await service.cancelOrder(id, key)).toEqual({ ok: false, kind: 'mayHaveSaved' });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ ok: true, data: { status: 'cancelled' } });
+    const sent = mock.backend.requestsTo(`/api/orders/${id}/cancel`, 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(new Set([key.value]));
+  });
+
   it('cancel refused: the backend message, nothing changed', async () => {
-    const r = await service.cancelOrder(closedId());
+    const r = await service.cancelOrder(closedId(), newActionKey());
     expect(r).toMatchObject({ ok: false, kind: 'rejected', message: '当前订单状态不可取消' });
   });
 
@@ -274,10 +286,10 @@ describe('single orders', () => {
 
   it('refund: filed and the cache emptied; a refusal keeps its message', async () => {
     const paid = ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'paid')!;
-    expect(await service.refundOrder(paid.id, '行程有变')).toMatchObject({ ok: true });
+    expect(await service.refundOrder(paid.id, '行程有变', newActionKey())).toMatchObject({ ok: true });
     const [req] = mock.backend.requestsTo(`/api/orders/${paid.id}/refund`, 'POST');
     expect(req.body).toEqual({ reason: '行程有变' });
-    expect(await service.refundOrder(pendingId(), '')).toMatchObject({
+    expect(await service.refundOrder(pendingId(), '', newActionKey())).toMatchObject({
       ok: false,
       kind: 'rejected',
       message: '当前订单状态不可退款',

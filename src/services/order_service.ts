@@ -1,5 +1,6 @@
 import { ApiService } from '../api/api_service';
 import { describeError } from '../api/api_exception';
+import type { ActionKey } from '../utils/action_key';
 import { OrderData, type PlatformOrder } from '../models/order_data';
 import {
   isMap,
@@ -20,6 +21,7 @@ import {
   failureOf,
   refusalOf,
   succeeded,
+  writeFailureOf,
   type ServiceFailure,
   type ServiceResult,
 } from './core/service_result';
@@ -236,10 +238,16 @@ export class OrderService {
     }
   }
 
-  async cancelOrder(id: string | number): Promise<OrderActionResult> {
+  /**
+   * `key`: the user's cancel of this order, the same when that cancel is tried again; "mayHaveSaved" when no
+   * answer came (it may be cancelled already).
+   */
+  async cancelOrder(id: string | number, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/cancel'));
+      const res = await ApiService.instance.post(orderPath(id, '/cancel'), undefined, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
@@ -248,7 +256,7 @@ export class OrderService {
       }
       return refusal(body);
     } catch (e) {
-      return failureOf(e);
+      return writeFailureOf(e);
     }
   }
 
@@ -275,10 +283,12 @@ export class OrderService {
   }
 
   /** Files a refund application; the money's way back shows later in the order's status. */
-  async refundOrder(id: string | number, reason: string): Promise<OrderActionResult> {
+  async refundOrder(id: string | number, reason: string, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason });
+      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason }, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
@@ -287,7 +297,7 @@ export class OrderService {
       return refusal(body);
     } catch (e) {
       logger.debug(`[OrderService] 退款申请失败: ${describeError(e)}`);
-      return failureOf(e);
+      return writeFailureOf(e);
     }
   }
 }

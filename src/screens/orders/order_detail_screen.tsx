@@ -16,7 +16,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
-import { failureTexts } from '../../services/core/service_result';
+import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { readText } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
@@ -38,6 +38,7 @@ import { OrderStatusCard } from '../../widgets/order_detail/order_status_card';
 import { OrderTimeline } from '../../widgets/order_detail/order_timeline';
 import { PaymentInfoCard } from '../../widgets/order_detail/payment_info_card';
 import { PriceInfoCard } from '../../widgets/order_detail/price_info_card';
+import { useActionKey } from '../../utils/action_key';
 import { RefundReasonDialog } from '../../widgets/order_detail/refund_reason_dialog';
 import { openScreen } from '../screen_registry';
 import { orderCards } from '../order_detail/order_cards';
@@ -93,6 +94,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const c = useThemeHelper();
 
   const mounted = useRef(true);
+  // The cancel and the refund request are each one action until answered; a refund's typed reason is kept.
+  const cancelKey = useActionKey();
+  const refundKey = useActionKey();
+  const refundDraft = useRef('');
   const [order, setOrder] = useState<DetailOrder | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<Pair | null>(null);
@@ -220,8 +225,9 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     ));
     if (confirmed !== true || !mounted.current) return;
     await exclusive('cancel', async () => {
-      const r = await OrderService.instance.cancelOrder(orderId);
+      const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
       if (!mounted.current) return;
+      if (!isOutcomeUnknown(r)) cancelKey.settle();
       if (r.ok) {
         ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
         await load();
@@ -276,13 +282,17 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const requestRefund = async () => {
     const reason = await AppNavigator.instance.showDialog<string>((close) => (
-      <RefundReasonDialog close={close} />
+      <RefundReasonDialog close={close} initialReason={refundDraft.current} />
     ));
     if (typeof reason !== 'string' || !mounted.current) return;
+    // What was typed stays for the next try until a refund request has gone through.
+    refundDraft.current = reason;
     await exclusive('refund', async () => {
-      const r = await OrderService.instance.refundOrder(orderId, reason);
+      const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
       if (!mounted.current) return;
+      if (!isOutcomeUnknown(r)) refundKey.settle();
       if (r.ok) {
+        refundDraft.current = '';
         ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
         await load();
       } else {

@@ -81,7 +81,8 @@ interface ShownOrder {
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
   const issuer = TrainTicketIssueService.instance;

@@ -4,6 +4,7 @@ import {
   backendMessageOf,
   backendMessageUyOf,
   failureKindOfError,
+  outcomeUnknownAfter,
   type FailureKind,
 } from '../../api/api_exception';
 import { failureText } from '../../l10n/failure_texts';
@@ -44,6 +45,14 @@ export function failureOf(e: unknown): ServiceFailure {
   return failed(kind);
 }
 
+/**
+ * The failure of a change (a write) that threw: "mayHaveSaved" when no answer came or a server fault stood in
+ * for it, since the backend may have carried it out; any other as `failureOf` reads it.
+ */
+export function writeFailureOf(e: unknown): ServiceFailure {
+  return outcomeUnknownAfter(e) ? failed('mayHaveSaved') : failureOf(e);
+}
+
 /** A reply that said no (a "code" other than 0, "success" false): a refusal in the backend's own words. */
 export function refusalOf(body: unknown, kind: FailureKind = 'rejected'): ServiceFailure {
   return failed(kind, backendWords(body));
@@ -67,4 +76,9 @@ export function failureMessage(failure: ServiceFailure, language: 'zh' | 'ug', f
 /** A failure's words in both languages, for a screen that keeps them as a pair until it draws them. */
 export function failureTexts(failure: ServiceFailure, fallback?: TextPair): TextPair {
   return [failureMessage(failure, 'zh', fallback), failureMessage(failure, 'ug', fallback)];
+}
+
+/** A change whose answer never came: it may have been carried out, so the screen looks before offering it again. */
+export function isOutcomeUnknown(r: ServiceResult<unknown>): boolean {
+  return !r.ok && r.kind === 'mayHaveSaved';
 }
