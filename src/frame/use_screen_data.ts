@@ -28,6 +28,8 @@ export interface ReloadOptions {
    * (the caller logs it) instead of turning the screen into an error.
    */
   quiet?: boolean;
+  /** Drops what is shown and shows loading until the answer: no action is offered on a stale record. */
+  fresh?: boolean;
 }
 
 export interface ScreenDataOptions<T> {
@@ -116,7 +118,10 @@ export function useScreenData<T>(
   statusRef.current = state.status;
   const reload = useCallback(
     (opts: ReloadOptions = {}) =>
-      run(statusRef.current === 'loading' || statusRef.current === 'error', opts.quiet === true),
+      run(
+        opts.fresh === true || statusRef.current === 'loading' || statusRef.current === 'error',
+        opts.quiet === true,
+      ),
     [run],
   );
   return { state, reload, refreshing };

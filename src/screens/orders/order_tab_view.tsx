@@ -14,6 +14,7 @@ import { BRAND, withOpacity } from '../../config/colors';
 import { OrderStatusConfig } from '../../config/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/order_data';
@@ -101,7 +102,7 @@ function takePendingType(): string | null {
   return v;
 }
 
-type Failure = { zh: string; ug: string };
+const NO_ORDERS: PlatformOrder[] = [];
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
@@ -115,45 +116,54 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
 
   const [selectedType, setSelectedType] = useState<string>(() => takePendingType() ?? 'all');
   const [tab, setTab] = useState<number>(() => takePendingTab() ?? 0);
-  const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<PlatformOrder[]>([]);
-  const [error, setError] = useState<Failure | null>(null);
+  const [edits, setEdits] = useState<{ base: PlatformOrder[]; list: PlatformOrder[] } | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
+  const actions = useSubmitGuard();
 
   const typeRef = useRef(selectedType);
   typeRef.current = selectedType;
-  const generation = useRef(0);
-  const mounted = useRef(true);
   const lastLogin = useRef<boolean | null>(null);
-  const busy = useRef(false);
+  const forceNext = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
+  // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (lastLogin.current !== null && lastLogin.current !== user.isLoggedIn) {
+      OrderService.instance.clearOrderCache();
+    }
+    lastLogin.current = user.isLoggedIn;
+  }, [user.isLoggedIn]);
 
-  const loadOrders = useCallback(async (forceRefresh = false) => {
-    const gen = ++generation.current;
-    setLoading(true);
-    setError(null);
-    const result = await OrderService.instance.getOrders(typeRef.current, forceRefresh);
-    // Only the newest load is shown: an older answer arriving late never replaces it.
-    if (!mounted.current || gen !== generation.current) return;
-    setLoading(false);
-    if (result.success) {
-      setOrders(result.orders.map((o) => ({ ...o })));
-      return;
-    }
-    if (result.needLogin) {
-      setOrders([]);
-      logger.debug('[OrderTabView] 后台不再接受登录状态');
-      return;
-    }
-    setError({ zh: result.message, ug: result.messageUy });
-  }, []);
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<PlatformOrder[]>> => {
+      const forceRefresh = forceNext.current;
+      forceNext.current = false;
+      const result = await OrderService.instance.getOrders(selectedType, forceRefresh);
+      if (result.success) return { ok: true, data: result.orders };
+      if (result.needLogin) {
+        logger.debug('[OrderTabView] 后台不再接受登录状态');
+        return { ok: true, data: [] };
+      }
+      return { ok: false, message: language.isChinese ? result.message : result.messageUy };
+    },
+    [selectedType],
+    { isEmpty: () => false },
+  );
+  // The list as drawn: the last answer, with what the actions here have changed in it since that answer.
+  const answer = state.status === 'content' ? state.data : NO_ORDERS;
+  const orders = edits !== null && edits.base === answer ? edits.list : answer;
+  const editOrders = (change: (list: PlatformOrder[]) => PlatformOrder[]) =>
+    setEdits((e) => ({ base: answer, list: change(e !== null && e.base === answer ? e.list : answer) }));
+  const loading = state.status === 'loading';
+  const error = state.status === 'error' ? state.message : null;
+
+  const loadOrders = useCallback(
+    (forceRefresh = false) => {
+      forceNext.current = forceRefresh;
+      return reload();
+    },
+    [reload],
+  );
 
   const switchToTab = useCallback((index: number) => {
     if (Number.isInteger(index) && index >= 0 && index < 5) setTab(index);
@@ -163,22 +173,6 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     loadOrders,
     switchToTab,
   ]);
-
-  // The first load, then one on every change of the signed-in state (with the cache emptied first).
-  useEffect(() => {
-    const now = user.isLoggedIn;
-    if (lastLogin.current === null) {
-      lastLogin.current = now;
-      void loadOrders(false);
-      return;
-    }
-    if (lastLogin.current !== now) {
-      lastLogin.current = now;
-      OrderService.instance.clearOrderCache();
-      setOrders([]);
-      void loadOrders(false);
-    }
-  }, [user.isLoggedIn, loadOrders]);
 
   // Other screens steer the tab through the hand-over slots; each drawing takes them up. The state is set only
   // when a slot held a value, and taking it empties the slot, so this never loops.
@@ -190,7 +184,6 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     if (pendingType !== null && pendingType !== typeRef.current) {
       typeRef.current = pendingType;
       setSelectedType(pendingType);
-      void loadOrders(false);
     }
   });
 
@@ -199,26 +192,23 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   const selectType = (type: string) => {
     typeRef.current = type;
     setSelectedType(type);
-    void loadOrders(false);
   };
 
   /** One action at a time: a second tap while one runs (a dialog open, a request out) does nothing. */
-  const exclusive = async (order: PlatformOrder, task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusyId(OrderData.idText(order));
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusyId(null);
-    }
-  };
+  const exclusive = (order: PlatformOrder, task: (alive: StillShown) => Promise<void>) =>
+    actions.run(async (alive) => {
+      setBusyId(OrderData.idText(order));
+      try {
+        await task(alive);
+      } finally {
+        if (alive()) setBusyId(null);
+      }
+    });
 
   const patchOrder = (id: string, patch: Record<string, unknown>) =>
-    setOrders((list) => list.map((o) => (OrderData.idText(o) === id ? { ...o, ...patch } : o)));
+    editOrders((list) => list.map((o) => (OrderData.idText(o) === id ? { ...o, ...patch } : o)));
 
-  const openDetail = async (order: PlatformOrder) => {
+  const openDetail = async (order: PlatformOrder, alive: StillShown) => {
     const id = OrderData.idText(order);
     if (readText(order, 'type') === 'train') {
       const orderNo = readText(order, 'order_no') || id;
@@ -226,20 +216,20 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }
-    if (mounted.current) void loadOrders(false);
+    if (alive()) void loadOrders(false);
   };
 
-  const goToPayment = async (order: PlatformOrder) => {
+  const goToPayment = async (order: PlatformOrder, alive: StillShown) => {
     const handoff = buildCashierHandoff(order);
     if (!handoff) {
       MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
       return;
     }
     const r = await AppNavigator.instance.push<CashierResult>('/cashier', handoff);
-    if (r && r.success === true && mounted.current) await loadOrders(true);
+    if (r && r.success === true && alive()) await loadOrders(true);
   };
 
-  const cancelOrder = async (order: PlatformOrder) => {
+  const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-cancel-dialog"
@@ -251,10 +241,10 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || !alive()) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (r.success) {
       patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
@@ -264,7 +254,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     }
   };
 
-  const hideOrder = async (order: PlatformOrder) => {
+  const hideOrder = async (order: PlatformOrder, alive: StillShown) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-hide-dialog"
@@ -301,8 +291,8 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     if (confirmed !== true) return;
     const id = OrderData.idText(order);
     const kept = await DeletedOrderCacheService.instance.addDeletedOrderId(id);
-    if (!mounted.current) return;
-    setOrders((list) => list.filter((o) => OrderData.idText(o) !== id));
+    if (!alive()) return;
+    editOrders((list) => list.filter((o) => OrderData.idText(o) !== id));
     MessageUtils.showSnackBar(
       kept
         ? tr('订单已从列表中移除，不会再显示', 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى')
@@ -314,7 +304,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     );
   };
 
-  const reviewOrder = async (order: PlatformOrder) => {
+  const reviewOrder = async (order: PlatformOrder, alive: StillShown) => {
     const title = isZh ? readText(order, 'title') : readText(order, 'titleUy') || readText(order, 'title');
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
       orderId: OrderData.idText(order),
@@ -322,7 +312,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
       title: title || null,
       image: readText(order, 'image') || null,
     });
-    if (r === true && mounted.current) {
+    if (r === true && alive()) {
       patchOrder(OrderData.idText(order), { status: 'completed', has_reviewed: true });
     }
   };
@@ -333,20 +323,20 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   };
 
   const onAction = (order: PlatformOrder, action: OrderAction) =>
-    void exclusive(order, async () => {
+    void exclusive(order, async (alive) => {
       switch (action) {
         case 'pay':
-          return goToPayment(order);
+          return goToPayment(order, alive);
         case 'cancel':
-          return cancelOrder(order);
+          return cancelOrder(order, alive);
         case 'hide':
-          return hideOrder(order);
+          return hideOrder(order, alive);
         case 'review':
-          return reviewOrder(order);
+          return reviewOrder(order, alive);
         case 'contact':
           return contactService();
         case 'detail':
-          return openDetail(order);
+          return openDetail(order, alive);
       }
     });
 
@@ -388,9 +378,8 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
             disableElevation
             sx={{ mt: 3, borderRadius: 3, py: 1.25 }}
             onClick={() =>
-              void LoginRequired.check().then((ok) => {
-                if (ok && mounted.current) void loadOrders(false);
-              })
+              // A sign-in starts a new session, and the tab loads for it by itself.
+              void LoginRequired.check()
             }
           >
             {tr('立即登录', 'دەرھال كىرىش')}
@@ -437,7 +426,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           <WarningAmberRounded sx={{ color: '#FF3B30', fontSize: 32 }} />
         </Box>
         <Typography dir="auto" sx={{ mt: 2, fontSize: 14, color: c.textSecondary }}>
-          {isZh ? error.zh : error.ug}
+          {error}
         </Typography>
         <Button
           data-testid="orders-retry"
@@ -490,7 +479,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
             key={`${OrderData.idText(o)}-${i}`}
             order={o}
             isZh={isZh}
-            onTap={() => void exclusive(o, () => openDetail(o))}
+            onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
             actions={
               <OrderActionButtons
                 order={o}
