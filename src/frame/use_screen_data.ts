@@ -138,6 +138,8 @@ export type StillShown = () => boolean;
 export function useSubmitGuard(): {
   busy: boolean;
   run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
+  /** The same check for work that may overlap (a switch flipped twice): nothing is held back by it. */
+  alive: StillShown;
 } {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -163,5 +165,5 @@ export function useSubmitGuard(): {
     },
     [alive],
   );
-  return { busy, run };
+  return { busy, run, alive };
 }

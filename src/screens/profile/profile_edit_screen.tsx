@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,7 +26,6 @@ import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { isolate } from '../../l10n/text_pair';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const APP_ICON = '/assets/images/app_icon.png';
 
@@ -61,12 +61,12 @@ export function ProfileEditScreen() {
   const [avatar, setAvatar] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [gender, setGender] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const touched = useRef(false);
-  const open = useMountedRef();
-  const busy = useRef(false);
+  const saver = useSubmitGuard();
+  const saving = saver.busy;
+  const picker = useSubmitGuard();
 
   // The form follows the user record until the user changes something; from then on what was typed or
   // chosen (an explicit "保密" included) stays, whatever the record does.
@@ -80,7 +80,7 @@ export function ProfileEditScreen() {
 
   useEffect(() => {
     const t = setTimeout(() => {
-      if (open.current && !login.isLoggedIn) void login.requireLogin();
+      if (!login.isLoggedIn) void login.requireLogin();
     }, 0);
     return () => clearTimeout(t);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -111,69 +111,64 @@ export function ProfileEditScreen() {
     );
   };
 
-  const pickImage = async () => {
-    const result = await ImagePicker.choose({
-      fromCamera: false,
-      maxWidth: 400,
-      maxHeight: 400,
-      quality: 80,
+  const pickImage = () =>
+    picker.run(async (alive) => {
+      const result = await ImagePicker.choose({
+        fromCamera: false,
+        maxWidth: 400,
+        maxHeight: 400,
+        quality: 80,
+      });
+      if (!alive() || result.kind === 'cancelled') return;
+      // A failed pick keeps whatever was chosen before.
+      if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
+      touched.current = true;
+      setPicked(result.image);
     });
-    if (!open.current || result.kind === 'cancelled') return;
-    // A failed pick keeps whatever was chosen before.
-    if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
-    touched.current = true;
-    setPicked(result.image);
-  };
 
-  const save = async () => {
-    if (busy.current) return;
-    const problem = nicknameProblem(nickname);
-    if (problem) return showError(problem);
-    busy.current = true;
-    setSaving(true);
-    try {
-      let uploaded: string | undefined;
-      if (picked) {
-        setUploading(true);
-        const up = await ProfileService.instance.uploadAvatar(picked);
-        if (open.current) setUploading(false);
-        if (!up.ok) {
-          if (open.current) showError(up.message);
+  const save = () =>
+    saver.run(async (alive) => {
+      const problem = nicknameProblem(nickname);
+      if (problem) return showError(problem);
+      try {
+        let uploaded: string | undefined;
+        if (picked) {
+          setUploading(true);
+          const up = await ProfileService.instance.uploadAvatar(picked);
+          if (alive()) setUploading(false);
+          if (!up.ok) {
+            if (alive()) showError(up.message);
+            return;
+          }
+          uploaded = up.url;
+        }
+        const result = await AuthService.instance.updateUserProfile({
+          nickname: nickname.trim(),
+          avatar: uploaded,
+          gender,
+        });
+        if (!result.success) {
+          if (alive()) showError(result.message || tr('更新失败', 'يېڭىلاش مەغلۇپ بولدى'));
           return;
         }
-        uploaded = up.url;
+        const data = result.data;
+        if (isMap(data) && isMap(data.user)) {
+          holders.user.updateUser(UserInfo.fromJson(data.user));
+        } else {
+          // Saved, but the reply carries no record: read the record again instead of guessing it.
+          holders.user.clearUserInfoCache();
+          await holders.user.initialize();
+        }
+        if (!alive()) return;
+        MessageUtils.showSnackBar(tr('个人信息更新成功', 'شەخسىي ئۇچۇر يېڭىلاندى'));
+        page?.close(true);
+      } catch (e) {
+        logger.debug(`[ProfileEdit] 保存失败: ${e instanceof Error ? e.message : String(e)}`);
+        if (alive()) showError(['网络错误，请稍后重试', 'تور خاتالىقى، كېيىن قايتا سىناڭ']);
+      } finally {
+        if (alive()) setUploading(false);
       }
-      const result = await AuthService.instance.updateUserProfile({
-        nickname: nickname.trim(),
-        avatar: uploaded,
-        gender,
-      });
-      if (!result.success) {
-        if (open.current) showError(result.message || tr('更新失败', 'يېڭىلاش مەغلۇپ بولدى'));
-        return;
-      }
-      const data = result.data;
-      if (isMap(data) && isMap(data.user)) {
-        holders.user.updateUser(UserInfo.fromJson(data.user));
-      } else {
-        // Saved, but the reply carries no record: read the record again instead of guessing it.
-        holders.user.clearUserInfoCache();
-        await holders.user.initialize();
-      }
-      if (!open.current) return;
-      MessageUtils.showSnackBar(tr('个人信息更新成功', 'شەخسىي ئۇچۇر يېڭىلاندى'));
-      page?.close(true);
-    } catch (e) {
-      logger.debug(`[ProfileEdit] 保存失败: ${e instanceof Error ? e.message : String(e)}`);
-      if (open.current) showError(['网络错误，请稍后重试', 'تور خاتالىقى، كېيىن قايتا سىناڭ']);
-    } finally {
-      busy.current = false;
-      if (open.current) {
-        setSaving(false);
-        setUploading(false);
-      }
-    }
-  };
+    });
 
   const remote = resolveImageUrl(avatar);
   const src = picked
