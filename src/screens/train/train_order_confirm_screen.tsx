@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,7 +14,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
 import {
@@ -92,29 +92,25 @@ export function TrainOrderConfirmScreen({
   const { user } = useHolders();
   const page = usePageRoute();
   const [agreed, setAgreed] = useState(true);
-  const [hasServerAccount, setHasServerAccount] = useState(false);
   const { busy, run } = useSubmitGuard();
   const orderKey = useActionKey();
-  const mounted = useRef(true);
   const n = passengers.length;
   const totalFen = orderTotalFen(seat, n);
 
-  const checkServerAccount = async () => {
-    const account = await TrainAccountService.instance.get12306Account();
-    if (mounted.current && account?.accountDisplay) setHasServerAccount(true);
-    return !!account?.accountDisplay;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void checkServerAccount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Whether the gateway holds a 12306 account for the user; asked at opening and again after binding.
+  const account = useScreenData(
+    async () => ({
+      ok: true as const,
+      data: !!(await TrainAccountService.instance.get12306Account())?.accountDisplay,
+    }),
+    [],
+    { isEmpty: () => false },
+  );
+  const hasServerAccount = account.state.status === 'content' && account.state.data;
+  const checkServerAccount = async () => (await account.reload()) === true;
 
   const createOrder = () =>
-    run(async () => {
+    run(async (alive) => {
       if (n === 0) {
         MessageUtils.showSnackBar(tr('请至少添加一位乘客', 'كەم دېگەندە بىر يولۇچى قوشۇڭ'), {
           isError: true,
@@ -130,11 +126,11 @@ export function TrainOrderConfirmScreen({
         const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
           <TrainBind12306Dialog close={close} />
         ));
-        if (choice === 'bind' && mounted.current) {
+        if (choice === 'bind' && alive()) {
           await AppNavigator.instance.push(
             <PassengerManageScreen selectMode={false} maxCount={9} source="train" initialSelectedIds={[]} />,
           );
-          if (mounted.current) await checkServerAccount();
+          if (alive()) await checkServerAccount();
         }
         return;
       }
@@ -162,7 +158,7 @@ export function TrainOrderConfirmScreen({
         channel === 'offline'
           ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
           : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
-      if (!mounted.current) return;
+      if (!alive()) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
         page?.close();
@@ -171,7 +167,7 @@ export function TrainOrderConfirmScreen({
       if (result.outcomeUnknown) {
         // The order may have been made before the reply was lost: look among the newest orders first.
         const made = await findJustMadeOrder(train, travelDate, n);
-        if (!mounted.current) return;
+        if (!alive()) return;
         if (made) {
           orderKey.settle();
           MessageUtils.showSnackBar(

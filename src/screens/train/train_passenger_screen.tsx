@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -68,19 +69,17 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   const [channel, setChannel] = useState<'offline' | 'online'>('offline');
-  const [serverAccount, setServerAccount] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void TrainAccountService.instance.get12306Account().then((account) => {
-      if (mounted.current && account?.accountDisplay) setServerAccount(account.accountDisplay);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const picking = useSubmitGuard();
+  const account = useScreenData(
+    async () => ({
+      ok: true as const,
+      data: (await TrainAccountService.instance.get12306Account())?.accountDisplay || null,
+    }),
+    [],
+    { isEmpty: () => false },
+  );
+  const serverAccount = account.state.status === 'content' ? account.state.data : null;
 
   const chooseChannel = (next: 'offline' | 'online') => {
     if (next === channel) return;
@@ -93,31 +92,32 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
     setChannel(next);
   };
 
-  const pick = async (i: number) => {
-    const picked = await PassengerSelectSheet.showQuickSelect(channel, { isActive: () => mounted.current });
-    if (!picked || !mounted.current) return;
-    const p = passengers[i];
-    p.name = picked.name;
-    p.idCard = picked.idNumber;
-    p.cardType = cardTypeOfIdType(picked.idType);
-    if (picked.phone && !picked.phone.includes('*')) p.mobile = picked.phone;
-    redraw();
-    const unbookable = validateCardForChannel(p.cardType, channel);
-    if (p.cardType === null && unbookable) {
-      MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
-    } else if (picked.idNumber.includes('*') && channel === 'offline') {
-      MessageUtils.showSnackBar(
-        zh
-          ? `${picked.name}的身份证号不完整，请手动输入完整号码`
-          : `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
-        { isError: true },
-      );
-    } else {
-      MessageUtils.showSnackBar(zh ? `已填充 ${picked.name} 的信息` : `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`, {
-        duration: 2000,
-      });
-    }
-  };
+  const pick = (i: number) =>
+    picking.run(async (alive) => {
+      const picked = await PassengerSelectSheet.showQuickSelect(channel, { isActive: alive });
+      if (!picked || !alive()) return;
+      const p = passengers[i];
+      p.name = picked.name;
+      p.idCard = picked.idNumber;
+      p.cardType = cardTypeOfIdType(picked.idType);
+      if (picked.phone && !picked.phone.includes('*')) p.mobile = picked.phone;
+      redraw();
+      const unbookable = validateCardForChannel(p.cardType, channel);
+      if (p.cardType === null && unbookable) {
+        MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
+      } else if (picked.idNumber.includes('*') && channel === 'offline') {
+        MessageUtils.showSnackBar(
+          zh
+            ? `${picked.name}的身份证号不完整，请手动输入完整号码`
+            : `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
+          { isError: true },
+        );
+      } else {
+        MessageUtils.showSnackBar(zh ? `已填充 ${picked.name} 的信息` : `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`, {
+          duration: 2000,
+        });
+      }
+    });
 
   const pickText = (m: { zh: string; ug: string } | null) => (m ? (zh ? m.zh : m.ug) : undefined);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -10,6 +10,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
 import { StationService } from '../../services/station_service';
@@ -56,6 +58,8 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
 }
 
 /** The day's trains between two stations, filterable by type; a train opens its seat classes. */
+const NO_TRAINS: readonly TrainLineInfo[] = [];
+
 export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const { fromStation, toStation, date } = props;
   const tr = useTr();
@@ -63,75 +67,60 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const language = useLanguage();
   const zh = language.isChinese;
   const station = (name: string) => (zh ? name : StationService.instance.getStationNameUy(name));
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [trains, setTrains] = useState<readonly TrainLineInfo[]>([]);
   const [selectedType, setSelectedType] = useState<number | null>(null);
-  const mounted = useRef(true);
-  // One query at a time: a refresh tapped while one runs waits for nothing and sends nothing.
-  const running = useRef(false);
-  const langRef = useRef(language.currentLanguage);
-  langRef.current = language.currentLanguage;
-
-  const searchTrains = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    setErrorMessage(null);
-    logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
-    try {
+  const picking = useSubmitGuard();
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<readonly TrainLineInfo[]>> => {
+      logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
       const result = await DaxelService.instance.queryTrains(
         fromStation,
         toStation,
         date,
-        DaxelService.langOf(langRef.current),
+        DaxelService.langOf(language.currentLanguage),
       );
-      if (!mounted.current) return;
       logger.debug(`[TrainSearchResult] success=${result.success} trains=${result.trains.length}`);
-      if (result.success) setTrains(result.trains);
-      else setErrorMessage(result.msg || '查询失败');
-    } finally {
-      running.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [fromStation, toStation, date]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void searchTrains();
-    return () => {
-      mounted.current = false;
-    };
-  }, [searchTrains]);
+      return result.success
+        ? { ok: true, data: result.trains }
+        : { ok: false, message: result.msg || '查询失败' };
+    },
+    [fromStation, toStation, date],
+    { isEmpty: () => false },
+  );
+  const isLoading = state.status === 'loading';
+  const errorMessage = state.status === 'error' ? state.message : null;
+  const trains = state.status === 'content' ? state.data : NO_TRAINS;
+  // A refresh drops the list until the answer: the button stays off, so one query runs at a time.
+  const searchTrains = () => reload({ fresh: true });
 
   const filtered = filterTrains(trains, selectedType);
 
-  const onCardTap = async (train: TrainLineInfo) => {
-    if (VipPurchaseDialog.checkAndShow()) return;
-    const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
-      (close) => <TrainSeatSheet train={train} close={close} />,
-      { maxHeightFraction: 0.8 },
-    );
-    if (!seat || !mounted.current) return;
-    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <TrainBookingDialog
-        train={train}
-        seat={seat}
-        date={date}
-        passengerCount={props.adultCount + props.childCount + props.studentCount}
-        close={close}
-      />
-    ));
-    if (confirmed !== true || !mounted.current) return;
-    void openScreen('TrainPassenger', {
-      train,
-      seat,
-      travelDate: date,
-      adultCount: props.adultCount,
-      childCount: props.childCount,
-      studentCount: props.studentCount,
+  const onCardTap = (train: TrainLineInfo) =>
+    picking.run(async (alive) => {
+      if (VipPurchaseDialog.checkAndShow()) return;
+      const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
+        (close) => <TrainSeatSheet train={train} close={close} />,
+        { maxHeightFraction: 0.8 },
+      );
+      if (!seat || !alive()) return;
+      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+        <TrainBookingDialog
+          train={train}
+          seat={seat}
+          date={date}
+          passengerCount={props.adultCount + props.childCount + props.studentCount}
+          close={close}
+        />
+      ));
+      if (confirmed !== true || !alive()) return;
+      void openScreen('TrainPassenger', {
+        train,
+        seat,
+        travelDate: date,
+        adultCount: props.adultCount,
+        childCount: props.childCount,
+        studentCount: props.studentCount,
+      });
     });
-  };
 
   return (
     <Box
@@ -192,7 +181,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         ) : errorMessage ? (
           <ErrorRetryView
             icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+            message={`${tr(...CommonTexts.loadFailed)}\n${errorMessage}`}
             messageSx={{ whiteSpace: 'pre-line' }}
             retryLabel={tr('重新查询', 'قايتا ئىزدەش')}
             onRetry={() => void searchTrains()}
