@@ -131,18 +131,11 @@ export function useScreenData<T>(
 export type StillShown = () => boolean;
 
 /**
- * A no-double-submit flag: `run` ignores calls while one is in flight, and `busy` disables the button. The
- * guard is a ref, so two taps within one frame still send once. The task is handed `alive`, so what it does
- * after a wait (a dialog, a request) is skipped once the user has left.
+ * False once the component has gone: for work after a wait that overlaps other work (a switch flipped twice,
+ * a list loaded besides another) and so runs outside a submit guard. Set again on every mount, so StrictMode's
+ * trial unmount does not leave it false.
  */
-export function useSubmitGuard(): {
-  busy: boolean;
-  run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
-  /** The same check for work that may overlap (a switch flipped twice): nothing is held back by it. */
-  alive: StillShown;
-} {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+export function useStillShown(): StillShown {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -150,7 +143,22 @@ export function useSubmitGuard(): {
       mounted.current = false;
     };
   }, []);
-  const alive = useCallback(() => mounted.current, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A no-double-submit flag: `run` ignores calls while one is in flight, and `busy` disables the button. The
+ * guard is a ref, so two taps within one frame still send once. The task is handed `alive`, so what it does
+ * after a wait (a dialog, a request) is skipped once the user has left.
+ */
+export function useSubmitGuard(): {
+  busy: boolean;
+  run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
+  alive: StillShown;
+} {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const alive = useStillShown();
   const run = useCallback(
     async <R>(task: (alive: StillShown) => Promise<R>): Promise<R | undefined> => {
       if (inFlight.current) return undefined;
@@ -160,7 +168,7 @@ export function useSubmitGuard(): {
         return await task(alive);
       } finally {
         inFlight.current = false;
-        if (mounted.current) setBusy(false);
+        if (alive()) setBusy(false);
       }
     },
     [alive],

@@ -37,7 +37,7 @@ import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 
 const PrivacyPolicyScreen = lazy(() =>
   import('../privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
@@ -109,7 +109,7 @@ export function SettingsScreen() {
   );
   const cacheSize = cache.state.status === 'content' ? cache.state.data.formattedTotalSize : null;
   const measure = cache.reload;
-  const { alive } = useSubmitGuard();
+  const alive = useStillShown();
   const clearing = useSubmitGuard();
   const asking = useSubmitGuard();
 
