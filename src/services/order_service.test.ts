@@ -1,9 +1,9 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
 import { ApiClient } from '../api/api_client';
-import { OrderData } from '../models/order_data';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
@@ -57,58 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   mock.server.resetHandlers();
   vi.useRealTimers();
-});
-
-describe('the platform order record', () => {
-  it('fills defaults and the stamps of the status table', () => {
-    const r = OrderData.fromBackend({ id: 7, type: 'flight', status: 'paid', title: '机票', titleUy: '' });
-    expect(r).toMatchObject({
-      id: 7,
-      order_no: 7,
-      titleUy: '机票',
-      price: 0,
-      total_amount: 0,
-      pay_amount: null,
-      count: 1,
-      displayStatus: 'ticketing',
-      statusGroup: 'waiting',
-      statusColor: '#2A6DFF',
-      icon: 'flight_outlined',
-      channel: 'online',
-      has_reviewed: false,
-    });
-    expect(Object.keys(r)).toHaveLength(45);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['the channel of the order itself', { channel: 'offline' }, 'offline'],
-    [
-      'an empty channel with extra_data as JSON text',
-      { channel: '', extra_data: '{"channel":"offline"}' },
-      'offline',
-    ],
-    ['extra_data as a map', { extra_data: { channel: '12306' } }, '12306'],
-    ['extra_data that is not JSON', { extra_data: '{oops' }, 'online'],
-    ['no channel anywhere', {}, 'online'],
-  ])('channel: %s', (_n, fields, channel) => {
-    expect(OrderData.fromBackend({ id: 1, ...(fields as object) }).channel).toBe(channel);
-  });
-
-  it('amounts arrive as numbers or numeric text and are kept to the fen', () => {
-    const r = OrderData.fromBackend({ id: 1, price: '163.499', total_amount: 200.1 });
-    expect([r.price, r.total_amount]).toEqual([163.5, 200.1]);
-  });
-
-  it.each<[string, unknown]>([
-    ['not a map', 'order'],
-    ['a list', [1]],
-    ['a numeric kind', { id: 1, type: 5 }],
-    ['a status of the wrong kind', { id: 1, status: { s: 1 } }],
-    ['a price that is no amount', { id: 1, price: 'free' }],
-    ['a pay amount of the wrong kind', { id: 1, pay_amount: true }],
-  ])('an entry that is %s cannot be read', (_n, raw) => {
-    expect(() => OrderData.fromBackend(raw)).toThrow(TypeError);
-  });
 });
 
 describe('the list counters', () => {
@@ -187,7 +135,7 @@ describe('getOrders', () => {
       ),
     );
     const r = await list();
-    expect(r.orders.map((o) => o.id)).toEqual([3, 1]);
+    expect(r.orders.map((o) => o.id)).toEqual(['3', '1']);
     expect(r.stats).toEqual({ pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 });
   });
 
@@ -245,14 +193,25 @@ describe('single orders', () => {
 
   it('cancel: cancelled on the backend, and the next list is fresh', async () => {
     await list();
-    const r = await service.cancelOrder(pendingId());
+    const r = await service.cancelOrder(pendingId(), newActionKey());
     expect(r).toMatchObject({ success: true, status: 'cancelled', message: '订单已取消' });
     await list();
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('cancel whose replies are all lost: unknown, and the same key answers with the first cancel', async () => {
+    await list();
+    const id = pendingId();
+    const key = newActionKey();
+    mock.backend.setFault(`/api/orders/${id}/cancel`, { dropReply: true, times: 3 });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ success: false, outcomeUnknown: true });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ success: true, status: 'cancelled' });
+    const sent = mock.backend.requestsTo(`/api/orders/${id}/cancel`, 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(new Set([key.value]));
+  });
+
   it('cancel refused: the backend message, nothing changed', async () => {
-    const r = await service.cancelOrder(closedId());
+    const r = await service.cancelOrder(closedId(), newActionKey());
     expect(r).toMatchObject({ success: false, message: '当前订单状态不可取消' });
   });
 
@@ -275,13 +234,13 @@ describe('single orders', () => {
 
   it('refund: filed and the cache emptied; a refusal keeps its message', async () => {
     const paid = ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'paid')!;
-    expect(await service.refundOrder(paid.id, '行程有变')).toMatchObject({
+    expect(await service.refundOrder(paid.id, '行程有变', newActionKey())).toMatchObject({
       success: true,
       message: '退款申请已提交',
     });
     const [req] = mock.backend.requestsTo(`/api/orders/${paid.id}/refund`, 'POST');
     expect(req.body).toEqual({ reason: '行程有变' });
-    expect(await service.refundOrder(pendingId(), '')).toMatchObject({
+    expect(await service.refundOrder(pendingId(), '', newActionKey())).toMatchObject({
       success: false,
       message: '当前订单状态不可退款',
     });

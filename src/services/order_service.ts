@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, errorMessageOf } from '../api/api_exception';
-import { OrderData, type PlatformOrder } from '../models/order_data';
+import type { ActionKey } from '../utils/action_key';
+import { ApiException, errorMessageOf, outcomeUnknownAfter } from '../api/api_exception';
+import { PlatformOrder } from '../models/orders/order_data';
 import {
   isMap,
   parseListLenient,
@@ -37,6 +38,8 @@ export interface OrderFailure {
   needLogin?: true;
   message: string;
   messageUy: string;
+  /** No answer came to a write: it may have been carried out, and a retry must carry the same key. */
+  outcomeUnknown?: true;
 }
 
 export interface OrderListSuccess {
@@ -83,7 +86,8 @@ export const orderPath = (id: string | number, tail = '') =>
 function copyResult(r: OrderListSuccess): OrderListSuccess {
   return {
     success: true,
-    orders: r.orders.map((o) => ({ ...o })),
+    // Records are immutable; a new list is enough to keep a caller's changes out of the cache.
+    orders: [...r.orders],
     stats: { ...r.stats },
     pagination: { ...r.pagination },
   };
@@ -114,6 +118,11 @@ const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 function failureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
   const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
   if (status === 401) return NEED_LOGIN;
+  const failure = answeredFailureOf(e, fallback);
+  return outcomeUnknownAfter(e) ? { ...failure, outcomeUnknown: true } : failure;
+}
+
+function answeredFailureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
   if (isAxiosError(e) && e.response) {
     const body: unknown = e.response.data;
     const msg = isMap(body) ? textOf(body['message']) : null;
@@ -137,7 +146,7 @@ function refusal(body: unknown, fallback: readonly [string, string]): OrderFailu
  * order, cancel, delete and refund. Never throws; every answer is a result with `success`.
  *
  * Booking flows call `OrderService.instance.clearOrderCache()` right after creating an order, so the next
- * list comes from the backend. Order screens read the records through `OrderData` and `OrderStatusConfig`.
+ * list comes from the backend. Order screens read the typed records (`PlatformOrder`) and `OrderStatusConfig`.
  */
 export class OrderService {
   private static _instance: OrderService | null = null;
@@ -211,10 +220,10 @@ export class OrderService {
         const total = toInt(readMap(pageData, 'pagination')?.['total']);
         if (entries.length < ORDER_PAGE_SIZE || total === null || all.length >= total) break;
       }
-      const orders = parseListLenient(all, (raw) => OrderData.fromBackend(raw));
+      const orders = parseListLenient(all, (raw) => PlatformOrder.fromJson(raw));
       if (orders.length < all.length)
         logger.debug(`[OrderService] 跳过 ${all.length - orders.length} 条无法读取的订单`);
-      orders.sort((a, b) => String(b['time']).localeCompare(String(a['time'])));
+      orders.sort((a, b) => b.time.localeCompare(a.time));
       const visible = await DeletedOrderCacheService.instance.filterDeletedOrders(orders);
       const result: OrderListSuccess = {
         success: true,
@@ -262,10 +271,13 @@ export class OrderService {
     }
   }
 
-  async cancelOrder(id: string | number): Promise<OrderActionResult> {
+  /** `key`: the user's cancel of this order, the same when that cancel is tried again. */
+  async cancelOrder(id: string | number, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/cancel'));
+      const res = await ApiService.instance.post(orderPath(id, '/cancel'), undefined, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
@@ -318,10 +330,12 @@ export class OrderService {
   }
 
   /** Files a refund application; the money's way back shows later in the order's status. */
-  async refundOrder(id: string | number, reason: string): Promise<OrderActionResult> {
+  async refundOrder(id: string | number, reason: string, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason });
+      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason }, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();

@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
@@ -148,9 +149,12 @@ export class PaymentFlow {
     const attempt = ++this._attempt;
     this._clearTimer();
     this._set('starting', null);
+    // One tap is one payment action. Reusing it across taps (a retry after a lost prepare reply) is the
+    // cashier flow's decision, which knows whether the last prepare was answered.
     const started = await this.gateway.startPayment({
       orderNo: this.options.orderNo,
       orderType: this.options.orderType,
+      actionKey: newActionKey(),
       onSuccess: () => this._onWeChatSuccess(attempt),
       onError: (message, info) => this._onWeChatError(attempt, message, info),
     });

@@ -1,4 +1,5 @@
 import { ApiService } from '../api/api_service';
+import type { ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
@@ -16,6 +17,11 @@ export interface PayErrorInfo {
 export interface StartPaymentOptions {
   orderNo: string;
   orderType: string;
+  /**
+   * The payment action's key for "/payment/wechat/prepare": the same on a retry of that payment, so the backend
+   * answers with the payment it already prepared instead of preparing a second one.
+   */
+  actionKey?: ActionKey;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
   onSuccess: () => void;
   /** The payment did not go through; the message is Chinese, as the payment client words it. */
@@ -141,7 +147,7 @@ export class WeChatPayService {
       onSuccess: options.onSuccess,
       onError: options.onError,
     };
-    const params = await this.getPayParams(options.orderNo, options.orderType);
+    const params = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
     if (!params) {
       this._fail(options.orderNo, PAY_MESSAGES.noParams);
       return 'failed';
@@ -151,17 +157,19 @@ export class WeChatPayService {
   }
 
   /** The backend's prepared payment for the order, or null (signed out, refused, unreachable). */
-  async getPayParams(orderNo: string, orderType: string): Promise<JsonMap | null> {
+  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<JsonMap | null> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法获取支付参数');
       return null;
     }
     try {
-      const res = await ApiService.instance.post('/payment/wechat/prepare', {
-        order_no: orderNo,
-        order_type: orderType,
-      });
+      const res = await ApiService.instance.post(
+        '/payment/wechat/prepare',
+        { order_no: orderNo, order_type: orderType },
+        undefined,
+        { actionKey: key },
+      );
       const body = res.data;
       if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
       logger.debug('[WeChatPayService] 获取支付参数失败: ', isMap(body) ? body['message'] : '');

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,17 +9,18 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage, useTr } from '../../frame/holders';
+import { useLanguage, useTr, useUser } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { isMap, readText } from '../../utils/json_readers';
+
+import { PlatformOrder } from '../../models/orders/order_data';
 import { logger } from '../../utils/logger';
+import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DirectionalIcon } from '../../widgets/directional_icon';
@@ -37,6 +38,7 @@ import { OrderStatusCard } from '../../widgets/order_detail/order_status_card';
 import { OrderTimeline } from '../../widgets/order_detail/order_timeline';
 import { PaymentInfoCard } from '../../widgets/order_detail/payment_info_card';
 import { PriceInfoCard } from '../../widgets/order_detail/price_info_card';
+import { useActionKey } from '../../utils/action_key';
 import { RefundReasonDialog } from '../../widgets/order_detail/refund_reason_dialog';
 import { openScreen } from '../screen_registry';
 import { orderCards } from '../order_detail/order_cards';
@@ -49,14 +51,16 @@ import {
   priceText,
   statusLook,
   statusOf,
-  type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+  DetailOrder,
+} from '../../models/orders/order_detail';
 import { buildCashierHandoff } from './payment_handoff';
 
 export interface OrderDetailScreenProps {
   /** The platform order's id, as text. */
   orderId: string;
 }
+
+type Pair = [string, string];
 
 /** A card's entrance: it fades in from 20 pixels below, once. */
 function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
@@ -79,82 +83,124 @@ function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
   );
 }
 
-interface ShownDetail {
-  order: DetailOrder;
-  hasReviewed: boolean;
-}
-
-/** Whether the user has reviewed the order; a lookup that fails counts as not yet. */
-async function reviewedOf(o: DetailOrder): Promise<boolean> {
-  try {
-    const r = await OrderReviewService.instance.getOrderReview(
-      readText(o, 'id'),
-      readText(o, 'type') || 'general',
-    );
-    return r.success === true && present(r['data']);
-  } catch (e) {
-    logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
-  }
-}
-
 /** The detail page of one platform order: status, progress, the kind's cards and the actions it allows. */
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const tr = useTr();
   const isZh = useLanguage().isChinese;
+  const user = useUser();
   const page = usePageRoute();
   const c = useThemeHelper();
 
+  const mounted = useRef(true);
+  // The cancel and the refund request are each one action until answered; a refund's typed reason is kept.
+  const cancelKey = useActionKey();
+  const refundKey = useActionKey();
+  const refundDraft = useRef('');
+  const [order, setOrder] = useState<DetailOrder | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<Pair | null>(null);
+  const [hasReviewed, setHasReviewed] = useState(false);
   const [running, setRunning] = useState<DetailAction | null>(null);
-  const actions = useSubmitGuard();
-  // The confirm dialogs ahead of an action: one open at a time.
-  const asking = useSubmitGuard();
+  const runningRef = useRef(false);
   const [scrollOffset, setScrollOffset] = useState(0);
 
-  // The order is the user's own: opened signed out it asks for sign-in, and a cancelled one leaves the page.
-  // The body shows the spinner until the order and its review lookup have answered.
-  const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<ShownDetail>> => {
-      const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!r.success) {
-        return {
-          ok: false,
-          message: tr(r.message || '加载失败', r.messageUy || 'يۈكلەش مەغلۇپ بولدى'),
-        };
-      }
-      if (!isMap(r.order)) {
-        logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
-        return { ok: false, message: tr('订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز') };
-      }
-      return { ok: true, data: { order: r.order, hasReviewed: await reviewedOf(r.order) } };
-    },
-    [orderId],
-    { signIn: true, isEmpty: () => false },
-  );
-  const order = state.status === 'content' ? state.data.order : null;
-  const hasReviewed = state.status === 'content' && state.data.hasReviewed;
-  const load = () => reload({ fresh: true });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  // A pull keeps the order shown: a failed refresh is only logged.
-  const pull = usePullToRefresh(() => reload({ quiet: true }));
+  const checkReview = useCallback(async (o: DetailOrder) => {
+    try {
+      const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
+      if (mounted.current) setHasReviewed(r.success === true && present(r['data']));
+    } catch (e) {
+      logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, []);
+
+  /** A full load: the body shows the spinner until the order and its review lookup have answered. */
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const r = await OrderService.instance.getOrderDetail(orderId);
+      if (!mounted.current) return;
+      if (r.success) {
+        const read = DetailOrder.fromJson(r.order);
+        if (read) {
+          setOrder(read);
+          await checkReview(read);
+        } else {
+          logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
+          setOrder(null);
+          setError(['订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز']);
+        }
+      } else {
+        setError([r.message || '加载失败', r.messageUy || 'يۈكلەش مەغلۇپ بولدى']);
+      }
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      if (mounted.current) setError([text, text]);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [orderId, checkReview]);
+
+  const refresh = useCallback(async () => {
+    try {
+      const r = await OrderService.instance.getOrderDetail(orderId);
+      if (!mounted.current || !r.success) return;
+      const read = DetailOrder.fromJson(r.order);
+      if (read) {
+        setOrder(read);
+        await checkReview(read);
+      }
+      if (mounted.current) setError(null);
+    } catch (e) {
+      logger.debug(`[OrderDetail] 刷新订单详情失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, [orderId, checkReview]);
+
+  // The login guard's answer decides: a sign-in loads the order, a cancelled one leaves the page.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (user.isLoggedIn) {
+      void load();
+      return;
+    }
+    void LoginRequired.check().then((ok) => {
+      if (!mounted.current) return;
+      if (ok) void load();
+      else page?.close(undefined);
+    });
+  }, [user.isLoggedIn, load, page]);
+
+  const pull = usePullToRefresh(refresh);
 
   /** One mutating action at a time; every mutating button waits while one runs. */
-  const exclusive = (action: DetailAction, task: (alive: StillShown) => Promise<void>) =>
-    actions.run(async (alive) => {
-      setRunning(action);
-      try {
-        await task(alive);
-      } finally {
-        if (alive()) setRunning(null);
-      }
-    });
+  const exclusive = async (action: DetailAction, task: () => Promise<void>) => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setRunning(action);
+    try {
+      await task();
+    } finally {
+      runningRef.current = false;
+      if (mounted.current) setRunning(null);
+    }
+  };
 
   const ok = (text: string) => MessageUtils.showSnackBar(text, { duration: 2000 });
   const fail = (text: string) => MessageUtils.showSnackBar(text, { isError: true, duration: 3000 });
 
   const goToPayment = (o: DetailOrder) =>
-    exclusive('pay', async (alive) => {
-      const handoff = buildCashierHandoff(o);
+    exclusive('pay', async () => {
+      const record = PlatformOrder.tryFromJson(o.toJson());
+      const handoff = record && buildCashierHandoff(record);
       if (!handoff) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
@@ -162,107 +208,108 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       await AppNavigator.instance.push('/cashier', handoff);
       // Whatever the cashier answers, the order's own status is what counts: a payment that went through
       // while the cashier was left must never leave "pay" on offer.
-      if (alive()) await load();
+      if (mounted.current) await load();
     });
 
-  const cancelOrder = () =>
-    asking.run(async (shown) => {
-      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-        <OrderDialog
-          testId="detail-cancel-dialog"
-          icon={
-            <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
-              <CancelRounded sx={{ color: '#EF5350' }} />
-            </Box>
-          }
-          title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
-          text={tr('确定要取消此订单吗？取消后将不可恢复。', 'بۇ زاكازنى بىكار قىلامسىز؟')}
-          cancelLabel={tr('再想想', 'ياق')}
-          confirmLabel={tr('确定取消', 'جەزملەيمەن')}
-          confirmColor="#EF5350"
-          onCancel={() => close(false)}
-          onConfirm={() => close(true)}
-        />
-      ));
-      if (confirmed !== true || !shown()) return;
-      await exclusive('cancel', async (alive) => {
-        const r = await OrderService.instance.cancelOrder(orderId);
-        if (!alive()) return;
-        if (r.success) {
-          ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
-          await load();
-        } else {
-          fail(tr(r.message || '取消失败', r.messageUy || 'بىكار قىلىش مەگلۇب بولدى'));
+  const cancelOrder = async () => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="detail-cancel-dialog"
+        icon={
+          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+            <CancelRounded sx={{ color: '#EF5350' }} />
+          </Box>
         }
-      });
+        title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
+        text={tr('确定要取消此订单吗？取消后将不可恢复。', 'بۇ زاكازنى بىكار قىلامسىز؟')}
+        cancelLabel={tr('再想想', 'ياق')}
+        confirmLabel={tr('确定取消', 'جەزملەيمەن')}
+        confirmColor="#EF5350"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    await exclusive('cancel', async () => {
+      const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
+      if (!mounted.current) return;
+      if (r.success || !r.outcomeUnknown) cancelKey.settle();
+      if (r.success) {
+        ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+        await load();
+      } else {
+        fail(tr(r.message || '取消失败', r.messageUy || 'بىكار قىلىش مەگلۇب بولدى'));
+      }
     });
+  };
 
-  const deleteOrder = () =>
-    asking.run(async (shown) => {
-      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-        <OrderDialog
-          testId="detail-delete-dialog"
-          icon={
-            <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
-              <DeleteOutlineRounded sx={{ color: '#EF5350' }} />
-            </Box>
-          }
-          title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
-          text={tr(
-            '确定要删除此订单吗？删除后不可恢复。',
-            'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
-          )}
-          cancelLabel={tr('取消', 'بىكار قىلىش')}
-          confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
-          confirmColor="#EF5350"
-          onCancel={() => close(false)}
-          onConfirm={() => close(true)}
-        />
-      ));
-      if (confirmed !== true || !shown()) return;
-      await exclusive('delete', async (alive) => {
-        const r = await OrderService.instance.deleteOrder(orderId);
-        if (!alive()) return;
-        if (!r.success) {
-          fail(tr(r.message || '删除失败', r.messageUy || 'ئۆچۈرۈش مەغلۇب بولدى'));
-          return;
+  const deleteOrder = async () => {
+    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+      <OrderDialog
+        testId="detail-delete-dialog"
+        icon={
+          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+            <DeleteOutlineRounded sx={{ color: '#EF5350' }} />
+          </Box>
         }
-        // A refused delete only hides the order here; the message says so instead of claiming a deletion.
-        if (r.hiddenOnly) MessageUtils.showSnackBar(tr(r.message, r.messageUy), { duration: 3000 });
-        else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
-        page?.close(undefined);
-      });
+        title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
+        text={tr(
+          '确定要删除此订单吗？删除后不可恢复。',
+          'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
+        )}
+        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
+        confirmColor="#EF5350"
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ));
+    if (confirmed !== true || !mounted.current) return;
+    await exclusive('delete', async () => {
+      const r = await OrderService.instance.deleteOrder(orderId);
+      if (!mounted.current) return;
+      if (!r.success) {
+        fail(tr(r.message || '删除失败', r.messageUy || 'ئۆچۈرۈش مەغلۇب بولدى'));
+        return;
+      }
+      // A refused delete only hides the order here; the message says so instead of claiming a deletion.
+      if (r.hiddenOnly) MessageUtils.showSnackBar(tr(r.message, r.messageUy), { duration: 3000 });
+      else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
+      page?.close(undefined);
     });
+  };
 
-  const requestRefund = () =>
-    asking.run(async (shown) => {
-      const reason = await AppNavigator.instance.showDialog<string>((close) => (
-        <RefundReasonDialog close={close} />
-      ));
-      if (typeof reason !== 'string' || !shown()) return;
-      await exclusive('refund', async (alive) => {
-        const r = await OrderService.instance.refundOrder(orderId, reason);
-        if (!alive()) return;
-        if (r.success) {
-          ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
-          await load();
-        } else {
-          fail(tr(r.message || '退款申请失败', r.messageUy || 'قايتۇرۇش مەغلۇب بولدى'));
-        }
-      });
+  const requestRefund = async () => {
+    const reason = await AppNavigator.instance.showDialog<string>((close) => (
+      <RefundReasonDialog close={close} initialReason={refundDraft.current} />
+    ));
+    if (typeof reason !== 'string' || !mounted.current) return;
+    // What was typed stays for the next try until a refund request has gone through.
+    refundDraft.current = reason;
+    await exclusive('refund', async () => {
+      const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
+      if (!mounted.current) return;
+      if (r.success || !r.outcomeUnknown) refundKey.settle();
+      if (r.success) {
+        refundDraft.current = '';
+        ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
+        await load();
+      } else {
+        fail(tr(r.message || '退款申请失败', r.messageUy || 'قايتۇرۇش مەغلۇب بولدى'));
+      }
     });
+  };
 
   const goToReview = (o: DetailOrder) =>
-    exclusive('review', async (alive) => {
-      const title = readText(o, 'title');
-      const image = readText(o, 'image');
+    exclusive('review', async () => {
+      const { title, image } = o;
       const r = await openScreen<'OrderReview', boolean>('OrderReview', {
-        orderId: readText(o, 'id'),
-        orderType: readText(o, 'type') || 'general',
+        orderId: o.id,
+        orderType: o.type || 'general',
         title: title || null,
         image: image || null,
       });
-      if (r === true && alive()) await load();
+      if (r === true && mounted.current) await load();
     });
 
   const contactService = async () => {
@@ -299,15 +346,15 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const t = Math.max(0, Math.min(1, scrollOffset / 100));
 
   let body: ReactNode;
-  if (state.status === 'loading') {
+  if (loading) {
     body = <LoadingView testId="order-detail-loading" sx={{ pt: 16 }} />;
-  } else if (state.status === 'error') {
+  } else if (error) {
     body = (
       <StateBlock
         testId="order-detail-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 40, color: BRAND.primary }} />}
         title={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
-        text={state.message}
+        text={tr(...error)}
         button={
           <Button
             data-testid="order-detail-retry"
@@ -362,7 +409,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         <Entrance ms={500}>
           <PriceInfoCard order={order} />
         </Entrance>
-        {present(order['paid_at']) && (
+        {order.paidAt.text !== '' && (
           <Entrance ms={600}>
             <PaymentInfoCard order={order} />
           </Entrance>
@@ -395,7 +442,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       >
         <CustomAppBar
           title={tr('订单详情', 'زاكاز تەپسىلاتى')}
-          backgroundColor={order || state.status === 'loading' ? withOpacity(statusColor, t) : undefined}
+          backgroundColor={order || loading ? withOpacity(statusColor, t) : undefined}
         />
       </Box>
       <Box
@@ -404,7 +451,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         {...pull.handlers}
         sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {order && pull.indicator}
+        {order && !loading && !error && pull.indicator}
         {body}
       </Box>
       {order && (

@@ -11,16 +11,14 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
-import { OrderData, type PlatformOrder } from '../../models/order_data';
+import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
-import { readText } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -33,18 +31,18 @@ import {
   CUSTOMER_SERVICE_PHONE,
 } from '../../widgets/orders/customer_service_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
-import { homeShellHandle } from '../home/home_shell_context';
+import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
-import { orderTabSlots } from './order_tab_slots';
 import { buildCashierHandoff } from './payment_handoff';
+import { useActionKey } from '../../utils/action_key';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
   /** Reloads the orders past their cache. */
   refreshOrders(): void;
-  /** Moves to a status tab, 0..4; other values are ignored. */
-  switchToTab(index: number): void;
+  /** Shows a status tab (0..4, others ignored) and an order kind (loaded when it changes). */
+  show(handOver: OrdersHandOver): void;
 }
 
 const PENDING_USE = new Set([
@@ -85,27 +83,20 @@ export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: s
       (s: string) => s === 'pending_review',
       (s: string) => AFTER_SALES.has(s),
     ][tab] ?? (() => true);
-  return orders.filter(
-    (o) => test(readText(o, 'status')) && (kind === 'all' || readText(o, 'type') === kind),
-  );
+  return orders.filter((o) => test(o.status) && (kind === 'all' || o.type === kind));
 }
 
-function takePendingTab(): number | null {
-  const v = orderTabSlots.pendingTabIndex;
-  orderTabSlots.pendingTabIndex = null;
-  return v !== null && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
-}
-
-function takePendingType(): string | null {
-  const v = orderTabSlots.pendingOrderType;
-  orderTabSlots.pendingOrderType = null;
-  return v;
-}
-
-const NO_ORDERS: PlatformOrder[] = [];
+type Failure = { zh: string; ug: string };
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
-export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
+export function OrderTabView({
+  ref,
+  initial,
+}: {
+  ref?: Ref<OrderTabViewState>;
+  /** The status tab and kind shown first. */
+  initial?: OrdersHandOver;
+}) {
   const user = useUser();
   const language = useLanguage();
   const isZh = language.isChinese;
@@ -114,122 +105,125 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   const l10n = useL10n();
   const c = useThemeHelper();
 
-  const [selectedType, setSelectedType] = useState<string>(() => takePendingType() ?? 'all');
-  const [tab, setTab] = useState<number>(() => takePendingTab() ?? 0);
-  const [edits, setEdits] = useState<{ base: PlatformOrder[]; list: PlatformOrder[] } | null>(null);
+  const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
+  const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<PlatformOrder[]>([]);
+  const [error, setError] = useState<Failure | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const actions = useSubmitGuard();
 
   const typeRef = useRef(selectedType);
   typeRef.current = selectedType;
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
-  const forceNext = useRef(false);
+  const busy = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
-    if (lastLogin.current !== null && lastLogin.current !== user.isLoggedIn) {
-      OrderService.instance.clearOrderCache();
-    }
-    lastLogin.current = user.isLoggedIn;
-  }, [user.isLoggedIn]);
-
-  const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<PlatformOrder[]>> => {
-      const forceRefresh = forceNext.current;
-      forceNext.current = false;
-      const result = await OrderService.instance.getOrders(selectedType, forceRefresh);
-      if (result.success) return { ok: true, data: result.orders };
-      if (result.needLogin) {
-        logger.debug('[OrderTabView] 后台不再接受登录状态');
-        return { ok: true, data: [] };
-      }
-      return { ok: false, message: language.isChinese ? result.message : result.messageUy };
-    },
-    [selectedType],
-    { isEmpty: () => false },
-  );
-  // The list as drawn: the last answer, with what the actions here have changed in it since that answer.
-  const answer = state.status === 'content' ? state.data : NO_ORDERS;
-  const orders = edits !== null && edits.base === answer ? edits.list : answer;
-  const editOrders = (change: (list: PlatformOrder[]) => PlatformOrder[]) =>
-    setEdits((e) => ({ base: answer, list: change(e !== null && e.base === answer ? e.list : answer) }));
-  const loading = state.status === 'loading';
-  const error = state.status === 'error' ? state.message : null;
-
-  const loadOrders = useCallback(
-    (forceRefresh = false) => {
-      forceNext.current = forceRefresh;
-      return reload();
-    },
-    [reload],
-  );
-
-  const switchToTab = useCallback((index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < 5) setTab(index);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
-  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), switchToTab }), [
-    loadOrders,
-    switchToTab,
-  ]);
-
-  // Other screens steer the tab through the hand-over slots; each drawing takes them up. The state is set only
-  // when a slot held a value, and taking it empties the slot, so this never loops.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    const pendingTab = takePendingTab();
-    if (pendingTab !== null) setTab(pendingTab);
-    const pendingType = takePendingType();
-    if (pendingType !== null && pendingType !== typeRef.current) {
-      typeRef.current = pendingType;
-      setSelectedType(pendingType);
+  const loadOrders = useCallback(async (forceRefresh = false) => {
+    const gen = ++generation.current;
+    setLoading(true);
+    setError(null);
+    const result = await OrderService.instance.getOrders(typeRef.current, forceRefresh);
+    // Only the newest load is shown: an older answer arriving late never replaces it.
+    if (!mounted.current || gen !== generation.current) return;
+    setLoading(false);
+    if (result.success) {
+      setOrders(result.orders);
+      return;
     }
-  });
+    if (result.needLogin) {
+      setOrders([]);
+      logger.debug('[OrderTabView] 后台不再接受登录状态');
+      return;
+    }
+    setError({ zh: result.message, ug: result.messageUy });
+  }, []);
+
+  const show = useCallback(
+    (handOver: OrdersHandOver) => {
+      const wanted = readHandOver(handOver);
+      if (wanted?.statusTab !== undefined) setTab(wanted.statusTab);
+      if (wanted?.kind !== undefined && wanted.kind !== typeRef.current) {
+        typeRef.current = wanted.kind;
+        setSelectedType(wanted.kind);
+        void loadOrders(false);
+      }
+    },
+    [loadOrders],
+  );
+
+  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
+
+  // The first load, then one on every change of the signed-in state (with the cache emptied first).
+  useEffect(() => {
+    const now = user.isLoggedIn;
+    if (lastLogin.current === null) {
+      lastLogin.current = now;
+      void loadOrders(false);
+      return;
+    }
+    if (lastLogin.current !== now) {
+      lastLogin.current = now;
+      OrderService.instance.clearOrderCache();
+      setOrders([]);
+      void loadOrders(false);
+    }
+  }, [user.isLoggedIn, loadOrders]);
 
   const pull = usePullToRefresh(() => loadOrders(true));
 
   const selectType = (type: string) => {
     typeRef.current = type;
     setSelectedType(type);
+    void loadOrders(false);
   };
 
   /** One action at a time: a second tap while one runs (a dialog open, a request out) does nothing. */
-  const exclusive = (order: PlatformOrder, task: (alive: StillShown) => Promise<void>) =>
-    actions.run(async (alive) => {
-      setBusyId(OrderData.idText(order));
-      try {
-        await task(alive);
-      } finally {
-        if (alive()) setBusyId(null);
-      }
-    });
+  const exclusive = async (order: PlatformOrder, task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusyId(order.id);
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusyId(null);
+    }
+  };
 
-  const patchOrder = (id: string, patch: Record<string, unknown>) =>
-    editOrders((list) => list.map((o) => (OrderData.idText(o) === id ? { ...o, ...patch } : o)));
+  const patchOrder = (id: string, change: (o: PlatformOrder) => PlatformOrder) =>
+    setOrders((list) => list.map((o) => (o.id === id ? change(o) : o)));
 
-  const openDetail = async (order: PlatformOrder, alive: StillShown) => {
-    const id = OrderData.idText(order);
-    if (readText(order, 'type') === 'train') {
-      const orderNo = readText(order, 'order_no') || id;
-      await openScreen('TrainOrderDetail', { orderNo, channel: readText(order, 'channel', 'online') });
+  const openDetail = async (order: PlatformOrder) => {
+    const id = order.id;
+    if (order.type === 'train') {
+      await openScreen('TrainOrderDetail', { orderNo: order.orderNo || id, channel: order.channel });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }
-    if (alive()) void loadOrders(false);
+    if (mounted.current) void loadOrders(false);
   };
 
-  const goToPayment = async (order: PlatformOrder, alive: StillShown) => {
+  const goToPayment = async (order: PlatformOrder) => {
     const handoff = buildCashierHandoff(order);
     if (!handoff) {
       MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
       return;
     }
     const r = await AppNavigator.instance.push<CashierResult>('/cashier', handoff);
-    if (r && r.success === true && alive()) await loadOrders(true);
+    if (r && r.success === true && mounted.current) await loadOrders(true);
   };
 
-  const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
+  const cancelOrder = async (order: PlatformOrder) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-cancel-dialog"
@@ -241,12 +235,13 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed !== true || !alive()) return;
+    if (confirmed !== true || !mounted.current) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
-    const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
-    if (!alive()) return;
+    const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
+    if (!mounted.current) return;
+    if (r.success || !r.outcomeUnknown) cancelKey.settle();
     if (r.success) {
-      patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
+      patchOrder(order.id, (o) => o.withStatus(r.status ?? 'cancelled'));
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
       void loadOrders(false);
     } else {
@@ -254,7 +249,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     }
   };
 
-  const hideOrder = async (order: PlatformOrder, alive: StillShown) => {
+  const hideOrder = async (order: PlatformOrder) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-hide-dialog"
@@ -289,10 +284,10 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
       />
     ));
     if (confirmed !== true) return;
-    const id = OrderData.idText(order);
+    const id = order.id;
     const kept = await DeletedOrderCacheService.instance.addDeletedOrderId(id);
-    if (!alive()) return;
-    editOrders((list) => list.filter((o) => OrderData.idText(o) !== id));
+    if (!mounted.current) return;
+    setOrders((list) => list.filter((o) => o.id !== id));
     MessageUtils.showSnackBar(
       kept
         ? tr('订单已从列表中移除，不会再显示', 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى')
@@ -304,16 +299,17 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     );
   };
 
-  const reviewOrder = async (order: PlatformOrder, alive: StillShown) => {
-    const title = isZh ? readText(order, 'title') : readText(order, 'titleUy') || readText(order, 'title');
+  const reviewOrder = async (order: PlatformOrder) => {
+    // The list record carries no picture of the order.
+    const title = isZh ? order.title : order.titleUy || order.title;
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
-      orderId: OrderData.idText(order),
-      orderType: readText(order, 'type') || 'general',
+      orderId: order.id,
+      orderType: order.type || 'general',
       title: title || null,
-      image: readText(order, 'image') || null,
+      image: null,
     });
-    if (r === true && alive()) {
-      patchOrder(OrderData.idText(order), { status: 'completed', has_reviewed: true });
+    if (r === true && mounted.current) {
+      patchOrder(order.id, (o) => o.withStatus('completed', { reviewed: true }));
     }
   };
 
@@ -323,20 +319,20 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   };
 
   const onAction = (order: PlatformOrder, action: OrderAction) =>
-    void exclusive(order, async (alive) => {
+    void exclusive(order, async () => {
       switch (action) {
         case 'pay':
-          return goToPayment(order, alive);
+          return goToPayment(order);
         case 'cancel':
-          return cancelOrder(order, alive);
+          return cancelOrder(order);
         case 'hide':
-          return hideOrder(order, alive);
+          return hideOrder(order);
         case 'review':
-          return reviewOrder(order, alive);
+          return reviewOrder(order);
         case 'contact':
           return contactService();
         case 'detail':
-          return openDetail(order, alive);
+          return openDetail(order);
       }
     });
 
@@ -378,8 +374,9 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
             disableElevation
             sx={{ mt: 3, borderRadius: 3, py: 1.25 }}
             onClick={() =>
-              // A sign-in starts a new session, and the tab loads for it by itself.
-              void LoginRequired.check()
+              void LoginRequired.check().then((ok) => {
+                if (ok && mounted.current) void loadOrders(false);
+              })
             }
           >
             {tr('立即登录', 'دەرھال كىرىش')}
@@ -426,7 +423,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           <WarningAmberRounded sx={{ color: '#FF3B30', fontSize: 32 }} />
         </Box>
         <Typography dir="auto" sx={{ mt: 2, fontSize: 14, color: c.textSecondary }}>
-          {error}
+          {isZh ? error.zh : error.ug}
         </Typography>
         <Button
           data-testid="orders-retry"
@@ -465,7 +462,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           variant="contained"
           disableElevation
           sx={{ mt: 2, borderRadius: 4, px: 3 }}
-          onClick={() => homeShellHandle.switchToTab(0)}
+          onClick={() => switchHomeTab(HomeTab.home)}
         >
           {l10n.goShopping}
         </Button>
@@ -476,17 +473,11 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1.5, pb: '100px' }}>
         {visible.map((o, i) => (
           <OrderCard
-            key={`${OrderData.idText(o)}-${i}`}
+            key={`${o.id}-${i}`}
             order={o}
             isZh={isZh}
-            onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-            actions={
-              <OrderActionButtons
-                order={o}
-                busy={busyId === OrderData.idText(o)}
-                onAction={(a) => onAction(o, a)}
-              />
-            }
+            onTap={() => void exclusive(o, () => openDetail(o))}
+            actions={<OrderActionButtons order={o} busy={busyId === o.id} onAction={(a) => onAction(o, a)} />}
           />
         ))}
       </Box>

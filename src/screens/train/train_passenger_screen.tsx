@@ -71,15 +71,25 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   const [channel, setChannel] = useState<'offline' | 'online'>('offline');
   const [errors, setErrors] = useState<Errors>({});
   const picking = useSubmitGuard();
+  // A failed lookup (no network, a server fault) means nothing is known about binding until it is asked again.
   const account = useScreenData(
-    async () => ({
-      ok: true as const,
-      data: (await TrainAccountService.instance.get12306Account())?.accountDisplay || null,
-    }),
+    async () => {
+      const service = TrainAccountService.instance;
+      const found = await service.get12306Account();
+      return {
+        ok: true as const,
+        data: {
+          display: found?.accountDisplay || null,
+          failed: found === null && service.accountLoadFailed,
+        },
+      };
+    },
     [],
     { isEmpty: () => false },
   );
-  const serverAccount = account.state.status === 'content' ? account.state.data : null;
+  const serverAccount = account.state.status === 'content' ? account.state.data.display : null;
+  const accountCheckFailed = account.state.status === 'content' && account.state.data.failed;
+  const checkAccount = () => account.reload();
 
   const chooseChannel = (next: 'offline' | 'online') => {
     if (next === channel) return;
@@ -177,7 +187,10 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
           <Box sx={{ height: 12 }} />
           <ChannelOption
             chosen={channel === 'online'}
-            onTap={() => chooseChannel('online')}
+            onTap={() => {
+              chooseChannel('online');
+              if (accountCheckFailed) void checkAccount();
+            }}
             gradient={TRAIN_GREEN_GRADIENT}
             color="#00897B"
             icon={<ManageAccountsRounded />}
@@ -186,7 +199,15 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
             subtitle={
               serverAccount
                 ? `${tr('已绑定: ', 'باغلانغان: ')}${serverAccount}`
-                : tr('使用您的12306账号，需先在乘客管理中绑定', 'ئالدى بىلەن يولۇچى باشقۇرۇشتا 12306 باغلاڭ')
+                : accountCheckFailed
+                  ? tr(
+                      '12306账号查询失败，点击重试',
+                      '12306 ھېساباتىنى تەكشۈرگىلى بولمىدى، بېسىپ قايتا سىناڭ',
+                    )
+                  : tr(
+                      '使用您的12306账号，需先在乘客管理中绑定',
+                      'ئالدى بىلەن يولۇچى باشقۇرۇشتا 12306 باغلاڭ',
+                    )
             }
             testId="train-channel-online"
           />

@@ -19,10 +19,10 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { RootMessenger } from '../../frame/messenger';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/coupon';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
@@ -138,6 +138,7 @@ function useCouponTab(service: CouponService, index: number, opened: boolean, fo
 export function CouponsScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   // Each screen has its own service, so its cache lives exactly as long as the screen.
@@ -181,12 +182,12 @@ export function CouponsScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '我的优惠券' : 'بىلەتلىرىم'}
+        title={tr('我的优惠券', 'بىلەتلىرىم')}
         backgroundColor={RED}
         actions={
           <IconButton
             data-testid="coupons-rules-toggle"
-            aria-label={zh ? '使用规则' : 'ئىشلىتىش قائىدىسى'}
+            aria-label={tr('使用规则', 'ئىشلىتىش قائىدىسى')}
             aria-pressed={showRules}
             onClick={() => setShowRules((v) => !v)}
             sx={{ color: '#fff' }}
@@ -212,7 +213,7 @@ export function CouponsScreen() {
               borderBottom: tab === i ? '3px solid #fff' : '3px solid transparent',
             }}
           >
-            {zh ? t.zh : t.ug}
+            {tr(t.zh, t.ug)}
             {listOf(i) !== null && `(${isolate(String(listOf(i)?.length ?? 0))})`}
           </ButtonBase>
         ))}
@@ -249,10 +250,10 @@ export function CouponsScreen() {
             </Box>
             <Box>
               <Typography sx={{ fontWeight: 800, fontFamily: font }}>
-                {zh ? '优惠券使用规则' : 'بىلەت ئىشلىتىش قائىدىسى'}
+                {tr('优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى')}
               </Typography>
               <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
-                {zh ? '了解优惠券的获取和使用方式' : 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى'}
+                {tr('了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى')}
               </Typography>
             </Box>
           </Box>
@@ -278,10 +279,10 @@ export function CouponsScreen() {
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-                  {zh ? r.zh : r.ug}
+                  {tr(r.zh, r.ug)}
                 </Typography>
                 <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textSecondary, fontFamily: font }}>
-                  {zh ? r.descZh : r.descUg}
+                  {tr(r.descZh, r.descUg)}
                 </Typography>
               </Box>
             </Box>
@@ -319,7 +320,7 @@ export function CouponsScreen() {
             >
               {meta.icon}
               <Typography sx={{ color: c.isDark ? '#9CA3AF' : '#666666', fontFamily: font }}>
-                {zh ? meta.emptyZh : meta.emptyUg}
+                {tr(meta.emptyZh, meta.emptyUg)}
               </Typography>
             </Box>
           ) : (
@@ -341,6 +342,7 @@ export function CouponsScreen() {
 }
 
 function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponStatus; zh: boolean }) {
+  const tr = trFor(zh);
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const usable = kind === 'unused';
@@ -348,7 +350,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
   const useHint = () =>
     RootMessenger.instance.show(
       <Box component="span" data-testid="snack-message">
-        {zh ? '请在支付时选择优惠券' : 'تۆلەشتە بىلەت تاللاڭ'}
+        {tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ')}
       </Box>,
     );
   return (
@@ -396,9 +398,10 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
               fontFamily: font,
             }}
           >
-            {zh
-              ? `满${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}可用`
-              : `${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}دىن`}
+            {tr(
+              `满${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}可用`,
+              `${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}دىن`,
+            )}
           </Box>
         )}
       </Box>
@@ -453,7 +456,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
               fontFamily: font,
             }}
           >
-            {zh ? coupon.name : coupon.nameUy}
+            {tr(coupon.name, coupon.nameUy)}
           </Typography>
           {usable ? (
             <ButtonBase
@@ -470,7 +473,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
                 fontFamily: font,
               }}
             >
-              {zh ? '使用' : 'ئىشلەت'}
+              {tr('使用', 'ئىشلەت')}
             </ButtonBase>
           ) : (
             <Box
@@ -483,7 +486,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
                 fontFamily: font,
               }}
             >
-              {kind === 'used' ? (zh ? '已使用' : 'ئىشلەتتى') : zh ? '已过期' : 'مۇددىتى ئۆتتى'}
+              {kind === 'used' ? tr('已使用', 'ئىشلەتتى') : tr('已过期', 'مۇددىتى ئۆتتى')}
             </Box>
           )}
         </Box>
@@ -503,16 +506,16 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
           }}
         >
           {usable && <LocalOfferRounded sx={{ fontSize: 12 }} />}
-          <span data-testid="coupon-kind">{zh ? coupon.type : coupon.typeUy}</span>
+          <span data-testid="coupon-kind">{tr(coupon.type, coupon.typeUy)}</span>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary, minWidth: 0 }}>
           {usable && <AccessTimeRounded sx={{ fontSize: 13 }} />}
           <Typography noWrap sx={{ fontSize: 12, fontFamily: font }}>
             {kind === 'unused'
-              ? `${zh ? '有效期' : 'مۇددىتى'} ${isolate(coupon.validUntil)}`
+              ? `${tr('有效期', 'مۇددىتى')} ${isolate(coupon.validUntil)}`
               : kind === 'used'
-                ? `${zh ? '使用时间' : 'ئىشلەتكەن ۋاقتى'}: ${isolate(coupon.usedDate)}`
-                : `${zh ? '过期时间' : 'مۇددىتى ئۆتكەن ۋاقتى'}: ${isolate(coupon.validUntil)}`}
+                ? `${tr('使用时间', 'ئىشلەتكەن ۋاقتى')}: ${isolate(coupon.usedDate)}`
+                : `${tr('过期时间', 'مۇددىتى ئۆتكەن ۋاقتى')}: ${isolate(coupon.validUntil)}`}
           </Typography>
         </Box>
       </Box>

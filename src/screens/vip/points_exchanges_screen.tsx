@@ -16,7 +16,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { usePagedData, type Page } from '../../frame/use_paged_data';
 import type { LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
@@ -102,6 +102,7 @@ function CardFootRow({
 export function PointsExchangesScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const page = usePageRoute();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
@@ -137,19 +138,19 @@ export function PointsExchangesScreen() {
     {
       icon: <SwapHorizRounded />,
       value: records.length,
-      label: zh ? '总兑换' : 'جەمئى',
+      label: tr('总兑换', 'جەمئى'),
       testId: 'exchanges-count',
     },
     {
       icon: <StarRounded />,
       value: totalPointsSpent(records),
-      label: zh ? '消耗积分' : 'خىراجەت',
+      label: tr('消耗积分', 'خىراجەت'),
       testId: 'exchanges-spent',
     },
     {
       icon: <CheckCircleRounded />,
       value: completed,
-      label: zh ? '已完成' : 'تامام',
+      label: tr('已完成', 'تامام'),
       testId: 'exchanges-completed',
     },
   ];
@@ -166,7 +167,7 @@ export function PointsExchangesScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '兑换记录' : 'ئالماشتۇرۇش خاتىرىسى'}
+        title={tr('兑换记录', 'ئالماشتۇرۇش خاتىرىسى')}
         backgroundColor={c.isDark ? '#1A2744' : '#2A6DFF'}
       />
       <Box
@@ -241,8 +242,8 @@ export function PointsExchangesScreen() {
             discSize={96}
             discSx={{ bgcolor: 'rgba(42,109,255,0.1)', color: '#2A6DFF' }}
             icon={<SwapHorizRounded sx={{ fontSize: 48 }} />}
-            title={zh ? '暂无兑换记录' : 'ئالماشتۇرۇش خاتىرىسى يوق'}
-            hint={zh ? '使用积分兑换精选好礼吧' : 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ'}
+            title={tr('暂无兑换记录', 'ئالماشتۇرۇش خاتىرىسى يوق')}
+            hint={tr('使用积分兑换精选好礼吧', 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ')}
             action={
               <ButtonBase
                 onClick={() => page?.close(undefined)}
@@ -257,7 +258,7 @@ export function PointsExchangesScreen() {
                   fontFamily: font,
                 }}
               >
-                {zh ? '去兑换' : 'ئالماشتۇرۇشقا كىرىش'}
+                {tr('去兑换', 'ئالماشتۇرۇشقا كىرىش')}
               </ButtonBase>
             }
           />
@@ -338,12 +339,12 @@ export function PointsExchangesScreen() {
                         fontFamily: font,
                       }}
                     >
-                      {zh ? st.zh : st.ug}
+                      {tr(st.zh, st.ug)}
                     </Box>
                   </Box>
                   <CardFootRow
                     icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
-                    label={zh ? '消耗积分' : 'نومۇر خىراجىتى'}
+                    label={tr('消耗积分', 'نومۇر خىراجىتى')}
                     zh={zh}
                   >
                     <Box
@@ -357,7 +358,7 @@ export function PointsExchangesScreen() {
                         fontFamily: font,
                       }}
                     >
-                      {isolateLtr(`-${r.pointsCost}`)} {zh ? '积分' : 'نومۇر'}
+                      {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
                     </Box>
                   </CardFootRow>
                   {r.productType === 'physical' && r.receiverAddress !== '' && (
@@ -365,7 +366,7 @@ export function PointsExchangesScreen() {
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
                         <LocationOnRounded sx={{ fontSize: 16 }} />
                         <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {zh ? '收货地址' : 'يەتكۈزۈش ئادرېسى'}
+                          {tr('收货地址', 'يەتكۈزۈش ئادرېسى')}
                         </Typography>
                       </Box>
                       <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
@@ -389,13 +390,13 @@ export function PointsExchangesScreen() {
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF9500' }}>
                         <LocalShippingRounded sx={{ fontSize: 16 }} />
                         <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {zh ? '物流信息' : 'يەتكۈزۈش ئۇچۇرى'}
+                          {tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}
                         </Typography>
                       </Box>
                       <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                         <Box>
                           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {zh ? '物流公司' : 'يۈك كومپانىيىسى'}
+                            {tr('物流公司', 'يۈك كومپانىيىسى')}
                           </Typography>
                           <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
                             {r.expressCompany}
@@ -403,7 +404,7 @@ export function PointsExchangesScreen() {
                         </Box>
                         <Box sx={{ textAlign: 'end' }}>
                           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {zh ? '运单号' : 'يۈك نومۇرى'}
+                            {tr('运单号', 'يۈك نومۇرى')}
                           </Typography>
                           <Typography sx={{ fontSize: 13, color: '#FF9500', fontWeight: 700 }}>
                             {isolate(r.expressNumber)}
@@ -415,7 +416,7 @@ export function PointsExchangesScreen() {
                   {r.productType !== 'physical' && r.couponCode && (
                     <CardFootRow
                       icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
-                      label={zh ? '优惠券码' : 'ئېتىبار كودى'}
+                      label={tr('优惠券码', 'ئېتىبار كودى')}
                       zh={zh}
                     >
                       <Box

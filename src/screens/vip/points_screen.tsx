@@ -24,7 +24,7 @@ import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useHolders, useLanguage, useUser } from '../../frame/holders';
+import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
@@ -44,6 +44,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
+import { useActionKey } from '../../utils/action_key';
 
 const ORANGE = '#FF9500';
 
@@ -164,11 +165,18 @@ function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: bo
 }
 
 /** The user's points: balance, daily check-in, history, the points shop and the earning rules. */
+/** The balance as the backend has it now; null when it cannot be read. */
+async function balanceNow(service: PointsService): Promise<number | null> {
+  const r = await service.getStats();
+  return r.success ? readPointsStats(r.data).currentPoints : null;
+}
+
 export function PointsScreen() {
   const { user: userHolder } = useHolders();
   const language = useLanguage();
   const user = useUser();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const [tab, setTab] = useState<0 | 1>(0);
@@ -191,14 +199,14 @@ export function PointsScreen() {
       const go = await AppNavigator.instance.showDialog<boolean>((close) => (
         <Box sx={{ p: 3, fontFamily: font }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1, fontFamily: font }}>
-            {zh ? '提示' : 'ئەسكەرتىش'}
+            {tr('提示', 'ئەسكەرتىش')}
           </Typography>
           <Typography sx={{ color: c.textSecondary, fontFamily: font }}>
-            {zh ? '签到功能需要登录，是否现在去登录？' : 'يوقلاش ئۈچۈن كىرىش كېرەك، ھازىر كىرەمسىز؟'}
+            {tr('签到功能需要登录，是否现在去登录？', 'يوقلاش ئۈچۈن كىرىش كېرەك، ھازىر كىرەمسىز؟')}
           </Typography>
           <Box sx={{ mt: 3, display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
             <Button onClick={() => close(false)} sx={{ fontFamily: font }}>
-              {zh ? '取消' : 'بىكار قىلىش'}
+              {tr('取消', 'بىكار قىلىش')}
             </Button>
             <Button
               variant="contained"
@@ -206,7 +214,7 @@ export function PointsScreen() {
               onClick={() => close(true)}
               sx={{ bgcolor: ORANGE, fontFamily: font }}
             >
-              {zh ? '去登录' : 'كىرىش'}
+              {tr('去登录', 'كىرىش')}
             </Button>
           </Box>
         </Box>
@@ -222,20 +230,20 @@ export function PointsScreen() {
       await userHolder.initialize();
       return;
     }
-    const text = result.message || (zh ? '签到失败' : 'يوقلىما مەغلۇپ بولدى');
+    const text = result.message || tr('签到失败', 'يوقلىما مەغلۇپ بولدى');
     const kind = classifyCheckinFailure(text);
     if (kind === 'login') {
       snack(
         <>
-          {zh ? '登录已过期，请重新登录' : 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ'}
+          {tr('登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ')}
           <Button size="small" onClick={openLogin} sx={{ color: '#fff', fontWeight: 700, fontFamily: font }}>
-            {zh ? '去登录' : 'كىرىش'}
+            {tr('去登录', 'كىرىش')}
           </Button>
         </>,
         'error',
       );
     } else if (kind === 'already') {
-      snack(zh ? '今天已经签到过了，明天再来吧！' : 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!', 'warning');
+      snack(tr('今天已经签到过了，明天再来吧！', 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!'), 'warning');
     } else {
       snack(text, 'error');
     }
@@ -267,21 +275,21 @@ export function PointsScreen() {
           component="h2"
           sx={{ mt: 1.5, fontWeight: 800, fontSize: 18, color: c.textPrimary, fontFamily: font }}
         >
-          {zh ? '兑换成功！' : 'مۇۋەپپەقىيەتلىك!'}
+          {tr('兑换成功！', 'مۇۋەپپەقىيەتلىك!')}
         </Typography>
         {needAddress ? (
           <>
             <Typography sx={{ mt: 1, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '我们将尽快为您安排发货' : 'ئىمكانقەدەر تېز يېتكۈزۈپ بەرىمىز'}
+              {tr('我们将尽快为您安排发货', 'ئىمكانقەدەر تېز يېتكۈزۈپ بەرىمىز')}
             </Typography>
             <Typography sx={{ color: c.textSecondary, fontSize: 13, fontFamily: font }}>
-              {zh ? '您可以在"兑换记录"中查看物流信息' : 'ئالماشتۇرۇش خاتىرىسىدىن كۆرۈڭ'}
+              {tr('您可以在"兑换记录"中查看物流信息', 'ئالماشتۇرۇش خاتىرىسىدىن كۆرۈڭ')}
             </Typography>
           </>
         ) : couponCode ? (
           <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px dashed ${ORANGE}` }}>
             <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '优惠券码' : 'ئېتىبار كودى'}
+              {tr('优惠券码', 'ئېتىبار كودى')}
             </Typography>
             <Typography
               data-testid="points-coupon-code"
@@ -292,7 +300,7 @@ export function PointsScreen() {
           </Box>
         ) : (
           <Typography sx={{ mt: 1, color: c.textSecondary, fontFamily: font }}>
-            {zh ? '积分已自动发放到您的账户' : 'نومۇر ئاپتوماتىك تارقىتىلدى'}
+            {tr('积分已自动发放到您的账户', 'نومۇر ئاپتوماتىك تارقىتىلدى')}
           </Typography>
         )}
         <Box sx={{ mt: 2.5, display: 'flex', gap: 1 }}>
@@ -305,7 +313,7 @@ export function PointsScreen() {
               }}
               sx={{ flex: 1, borderRadius: '20px', color: ORANGE, borderColor: ORANGE, fontFamily: font }}
             >
-              {zh ? '查看记录' : 'خاتىرە'}
+              {tr('查看记录', 'خاتىرە')}
             </Button>
           )}
           <Button
@@ -315,41 +323,81 @@ export function PointsScreen() {
             onClick={() => close()}
             sx={{ flex: 1, borderRadius: '20px', bgcolor: ORANGE, fontFamily: font }}
           >
-            {zh ? '完成' : 'تامام'}
+            {tr('完成', 'تامام')}
           </Button>
         </Box>
       </Box>
     ));
   };
 
+  // An exchange is one product to one address: a tap again while its outcome is unknown is a retry with the
+  // same key, so a lost reply cannot spend the points twice.
+  const exchangeKey = useActionKey();
+
+  /**
+   * Runs an exchange from the sheet, which stays open with the chosen address until the exchange has gone
+   * through. When no answer came, the balance is read again before anything is offered: a fall by the
+   * product's points means it went through.
+   */
   const performExchange = async (
     alive: StillShown,
     closeSheet: () => void,
+    product: PointsProduct,
     productId: number,
     addressId: number | null,
   ) => {
-    closeSheet();
     const nav = AppNavigator.instance;
+    const before = available;
     void nav.showDialog(
       () => (
         <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: ORANGE }} aria-label={zh ? '兑换中' : 'ئالماشتۇرۇۋاتىدۇ'} />
+          <CircularProgress sx={{ color: ORANGE }} aria-label={tr('兑换中', 'ئالماشتۇرۇۋاتىدۇ')} />
         </Box>
       ),
       { barrierDismissible: false, fullWidth: false },
     );
     const progressKey = nav.top?.key ?? null;
-    const result = await PointsService.instance.exchange(productId, addressId);
+    const key = exchangeKey.keyFor(`${productId}:${addressId ?? ''}`);
+    const result = await PointsService.instance.exchange(productId, addressId, key);
+    const after =
+      !result.success && result.outcomeUnknown ? await balanceNow(PointsService.instance) : undefined;
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
     if (!alive()) return;
     if (result.success) {
+      exchangeKey.settle();
+      closeSheet();
       showSuccessDialog(result.data);
       await reload();
       await userHolder.initialize();
-    } else {
-      snack(result.message || (zh ? '兑换失败' : 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
     }
+    if (!result.outcomeUnknown) {
+      exchangeKey.settle();
+      snack(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
+    }
+    void reload();
+    if (after !== undefined && after !== null && after <= before - product.points) {
+      exchangeKey.settle();
+      closeSheet();
+      void userHolder.initialize();
+      snack(
+        tr(
+          '未收到兑换结果，积分已扣除，兑换已完成，请查看记录',
+          'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، نومۇر تۇتۇلدى، ئالماشتۇرۇش تاماملاندى، خاتىرىنى كۆرۈڭ',
+        ),
+        'success',
+      );
+      return;
+    }
+    snack(
+      tr(
+        '未收到兑换结果，可能已完成，请查看记录后再试',
+        'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈپ ئاندىن قايتا سىناڭ',
+      ),
+      'error',
+    );
   };
 
   const showExchangeDialog = (product: PointsProduct) => {
@@ -360,7 +408,7 @@ export function PointsScreen() {
         availablePoints={available}
         onCancel={() => close()}
         onConfirm={(id, addressId) =>
-          exchangeGuard.run((alive) => performExchange(alive, () => close(), id, addressId))
+          exchangeGuard.run((alive) => performExchange(alive, () => close(), product, id, addressId))
         }
       />
     ));
@@ -378,11 +426,11 @@ export function PointsScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '我的积分' : 'نومۇرلىرىم'}
+        title={tr('我的积分', 'نومۇرلىرىم')}
         backgroundColor={ORANGE}
         actions={
           <IconButton
-            aria-label={zh ? '兑换记录' : 'ئالماشتۇرۇش خاتىرىسى'}
+            aria-label={tr('兑换记录', 'ئالماشتۇرۇش خاتىرىسى')}
             data-testid="points-records-button"
             onClick={() => void AppNavigator.instance.push('/points/exchanges')}
             sx={{ color: '#fff' }}
@@ -397,7 +445,7 @@ export function PointsScreen() {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <StarRounded sx={{ fontSize: 18 }} />
               <Typography sx={{ fontSize: 13, fontFamily: font }}>
-                {zh ? '当前积分' : 'ھازىرقى نومۇر'}
+                {tr('当前积分', 'ھازىرقى نومۇر')}
               </Typography>
             </Box>
             <Typography data-testid="points-balance" sx={{ fontSize: 36, fontWeight: 900, lineHeight: 1.2 }}>
@@ -406,10 +454,10 @@ export function PointsScreen() {
           </Box>
           <Box sx={{ textAlign: 'end', fontSize: 12, fontFamily: font }}>
             <div>
-              {zh ? '累计' : 'ئومومى'} {isolate(stats ? String(stats.totalEarned) : '-')}
+              {tr('累计', 'ئومومى')} {isolate(stats ? String(stats.totalEarned) : '-')}
             </div>
             <div>
-              {zh ? '已用' : 'ئىشلەتتى'} {isolate(stats ? String(stats.totalUsed) : '-')}
+              {tr('已用', 'ئىشلەتتى')} {isolate(stats ? String(stats.totalUsed) : '-')}
             </div>
           </Box>
         </Box>
@@ -430,11 +478,11 @@ export function PointsScreen() {
             }}
           >
             <CalendarMonthRounded />
-            {zh ? '签到' : 'يوقلىما'}
+            {tr('签到', 'يوقلىما')}
           </ButtonBase>
           <IconButton
             data-testid="points-rules-toggle"
-            aria-label={zh ? '积分获取规则' : 'نومۇر ئېرىشىش قائىدىسى'}
+            aria-label={tr('积分获取规则', 'نومۇر ئېرىشىش قائىدىسى')}
             aria-pressed={showRules}
             onClick={() => setShowRules((v) => !v)}
             sx={{
@@ -451,8 +499,8 @@ export function PointsScreen() {
         <Box role="tablist" sx={{ mt: 1.5, display: 'flex', gap: 1 }}>
           {(
             [
-              [0, zh ? '积分明细' : 'نومۇر تەپسىلاتى', <ReceiptLongRounded key="r" sx={{ fontSize: 18 }} />],
-              [1, zh ? '积分商城' : 'نومۇر بازىرى', <StorefrontRounded key="s" sx={{ fontSize: 18 }} />],
+              [0, tr('积分明细', 'نومۇر تەپسىلاتى'), <ReceiptLongRounded key="r" sx={{ fontSize: 18 }} />],
+              [1, tr('积分商城', 'نومۇر بازىرى'), <StorefrontRounded key="s" sx={{ fontSize: 18 }} />],
             ] as const
           ).map(([i, label, icon]) => (
             <ButtonBase
@@ -483,7 +531,7 @@ export function PointsScreen() {
         {showRules ? (
           <Box data-testid="points-rules" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 800, color: c.textPrimary, fontFamily: font }}>
-              {zh ? '积分获取规则' : 'نومۇر ئېرىشىش قائىدىسى'}
+              {tr('积分获取规则', 'نومۇر ئېرىشىش قائىدىسى')}
             </Typography>
             {RULES.map((r) => (
               <Box
@@ -508,7 +556,7 @@ export function PointsScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Typography sx={{ flex: 1, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-                      {zh ? r.zh : r.ug}
+                      {tr(r.zh, r.ug)}
                     </Typography>
                     <Box
                       sx={{
@@ -524,7 +572,7 @@ export function PointsScreen() {
                     </Box>
                   </Box>
                   <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-                    {zh ? r.descZh : r.descUg}
+                    {tr(r.descZh, r.descUg)}
                   </Typography>
                 </Box>
               </Box>
@@ -538,7 +586,7 @@ export function PointsScreen() {
           history.length === 0 ? (
             <PointsEmpty
               icon={<ReceiptLongRounded sx={{ fontSize: 64 }} />}
-              text={zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}
+              text={tr('暂无积分记录', 'نومۇر خاتىرىسى يوق')}
               zh={zh}
             />
           ) : (
@@ -579,7 +627,7 @@ export function PointsScreen() {
                         dir="auto"
                         sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
                       >
-                        {zh ? h.desc : h.descUy}
+                        {tr(h.desc, h.descUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
                         <AccessTimeRounded sx={{ fontSize: 13 }} />
@@ -607,7 +655,7 @@ export function PointsScreen() {
         ) : products.length === 0 ? (
           <PointsEmpty
             icon={<StorefrontRounded sx={{ fontSize: 64 }} />}
-            text={zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
+            text={tr('暂无兑换商品', 'ھازىرچە ئالماشتۇردىغان مال يوق')}
             zh={zh}
           />
         ) : (
@@ -660,7 +708,7 @@ export function PointsScreen() {
                       fontFamily: font,
                     }}
                   >
-                    {zh ? p.name : p.nameUy}
+                    {tr(p.name, p.nameUy)}
                   </Typography>
                   <Box
                     sx={{
@@ -674,7 +722,7 @@ export function PointsScreen() {
                     <MonetizationOnRounded sx={{ fontSize: 16 }} />
                     <Typography sx={{ fontWeight: 800, color: p.color }}>{p.points}</Typography>
                     <Typography sx={{ fontSize: 12, color: p.color, fontFamily: font }}>
-                      {zh ? '积分' : 'نومۇر'}
+                      {tr('积分', 'نومۇر')}
                     </Typography>
                   </Box>
                   <Box
@@ -693,7 +741,7 @@ export function PointsScreen() {
                     }}
                   >
                     <ShoppingBagRounded sx={{ fontSize: 16 }} />
-                    {zh ? '立即兑换' : 'ئالماشتۇرۇش'}
+                    {tr('立即兑换', 'ئالماشتۇرۇش')}
                   </Box>
                 </Box>
               </ButtonBase>

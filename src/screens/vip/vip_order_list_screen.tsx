@@ -17,7 +17,7 @@ import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { useAppResumed } from '../../frame/use_app_resumed';
@@ -105,6 +105,7 @@ async function loadVipOrders(): Promise<LoadResult<VipOrder[]>> {
 export function VipOrderListScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const theme = useTheme();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
@@ -122,7 +123,7 @@ export function VipOrderListScreen() {
   const continuePayment = (order: VipOrder) =>
     paying.run(async (alive) => {
       if (order.orderNo === '') {
-        showMessage(zh ? '订单号无效' : 'زاكاز نومۇرى ئىناۋەتسىز', 'error');
+        showMessage(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), 'error');
         return;
       }
       try {
@@ -133,11 +134,11 @@ export function VipOrderListScreen() {
           result !== null &&
           (result as { success?: unknown }).success === true
         ) {
-          showMessage(zh ? '支付成功' : 'تۆلەش مۇۋەپپەقىيەتلىك', 'success');
+          showMessage(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), 'success');
           void reload();
         }
       } catch {
-        if (alive()) showMessage(zh ? '调起支付失败' : 'تۆلەش تولۇقلاش مەغلۇپ بولدى', 'error');
+        if (alive()) showMessage(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), 'error');
       }
     });
 
@@ -156,7 +157,7 @@ export function VipOrderListScreen() {
       data-testid="vip-order-list-screen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
     >
-      <CustomAppBar title={zh ? 'VIP订单' : 'VIP زاكازلىرى'} backgroundColor="#1A4FD8" />
+      <CustomAppBar title={tr('VIP订单', 'VIP زاكازلىرى')} backgroundColor="#1A4FD8" />
       <Box
         sx={{
           px: 2,
@@ -171,9 +172,10 @@ export function VipOrderListScreen() {
         <WorkspacePremiumRounded sx={{ color: '#FFD700' }} />
         <Typography data-testid="vip-order-total" sx={{ fontSize: 13, fontFamily: font }}>
           {loaded &&
-            (zh
-              ? `共 ${isolate(String(orders.length))} 笔订单`
-              : `جەمئى ${isolate(String(orders.length))} زاكاز`)}
+            tr(
+              `共 ${isolate(String(orders.length))} 笔订单`,
+              `جەمئى ${isolate(String(orders.length))} زاكاز`,
+            )}
         </Typography>
       </Box>
       <Box sx={{ px: 2, py: 1.25 }}>
@@ -210,7 +212,7 @@ export function VipOrderListScreen() {
                   component="span"
                   sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
                 >
-                  {zh ? t.zh : t.ug}
+                  {tr(t.zh, t.ug)}
                 </Box>
                 {count > 0 && (
                   <Box
@@ -244,10 +246,8 @@ export function VipOrderListScreen() {
             discSize={88}
             discSx={{ bgcolor: c.tagBgColor }}
             icon={<ReceiptLongRounded sx={{ fontSize: 44, color: c.textHintColor }} />}
-            title={zh ? '暂无VIP订单' : 'VIP زاكازى يوق'}
-            hint={
-              zh ? '开通VIP会员，享受更多专属特权' : 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ'
-            }
+            title={tr('暂无VIP订单', 'VIP زاكازى يوق')}
+            hint={tr('开通VIP会员，享受更多专属特权', 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ')}
             action={
               <ButtonBase
                 data-testid="vip-orders-join"
@@ -265,7 +265,7 @@ export function VipOrderListScreen() {
                 }}
               >
                 <WorkspacePremiumRounded />
-                {zh ? '立即开通VIP' : 'ھازىر VIP ئېچىڭ'}
+                {tr('立即开通VIP', 'ھازىر VIP ئېچىڭ')}
               </ButtonBase>
             }
           />
@@ -322,14 +322,15 @@ export function VipOrderListScreen() {
                         dir="auto"
                         sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
                       >
-                        {zh ? o.planName : o.planNameUy}
+                        {tr(o.planName, o.planNameUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
                         <AccessTimeRounded sx={{ fontSize: 13 }} />
                         <Typography sx={{ fontSize: 12, fontFamily: font }}>
-                          {zh
-                            ? `${isolate(String(o.duration))}天有效期`
-                            : `${isolate(String(o.duration))} كۈنلۈك`}
+                          {tr(
+                            `${isolate(String(o.duration))}天有效期`,
+                            `${isolate(String(o.duration))} كۈنلۈك`,
+                          )}
                         </Typography>
                       </Box>
                     </Box>
@@ -350,7 +351,7 @@ export function VipOrderListScreen() {
                       }}
                     >
                       <look.Icon sx={{ fontSize: 14 }} />
-                      {zh ? look.zh : look.ug}
+                      {tr(look.zh, look.ug)}
                     </Box>
                   </Box>
                   <Box sx={{ mx: 1.75, height: '1px', bgcolor: c.dividerColor }} />
@@ -369,7 +370,7 @@ export function VipOrderListScreen() {
                     </Box>
                     <Box sx={{ textAlign: 'end' }}>
                       <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                        {zh ? '订单金额' : 'زاكاز سوممىسى'}
+                        {tr('订单金额', 'زاكاز سوممىسى')}
                       </Typography>
                       <Typography
                         data-testid="vip-order-amount"
@@ -395,7 +396,7 @@ export function VipOrderListScreen() {
                       }}
                     >
                       <Typography sx={{ flex: 1, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-                        {zh ? '请尽快完成支付' : 'تېزدىن تۆلەڭ'}
+                        {tr('请尽快完成支付', 'تېزدىن تۆلەڭ')}
                       </Typography>
                       <ButtonBase
                         data-testid="vip-order-pay"
@@ -420,7 +421,7 @@ export function VipOrderListScreen() {
                         ) : (
                           <>
                             <PaymentRounded sx={{ fontSize: 16 }} />
-                            {zh ? '继续支付' : 'تۆلەش'}
+                            {tr('继续支付', 'تۆلەش')}
                           </>
                         )}
                       </ButtonBase>
@@ -440,7 +441,7 @@ export function VipOrderListScreen() {
                     >
                       <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c.successColor }} />
                       <Typography sx={{ flex: 1, fontSize: 12, fontFamily: font }}>
-                        {zh ? 'VIP权益已生效' : 'VIP ھوقۇقى ئىناۋەتلىك'}
+                        {tr('VIP权益已生效', 'VIP ھوقۇقى ئىناۋەتلىك')}
                       </Typography>
                       <VerifiedRounded sx={{ fontSize: 16 }} />
                     </Box>

@@ -5,6 +5,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { CommonTexts } from '../../l10n/common_texts';
 import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { trFor } from '../../l10n/text_pair';
 
 /** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */
 export function VipListLoading({
@@ -20,6 +21,7 @@ export function VipListLoading({
   py?: number;
   testId?: string;
 }) {
+  const tr = trFor(zh);
   return (
     <LoadingView
       testId={testId}
@@ -27,7 +29,7 @@ export function VipListLoading({
       sx={{ py }}
       color={color}
       size={size}
-      label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'}
+      label={tr('加载中', 'يۈكلىنىۋاتىدۇ')}
     />
   );
 }
@@ -102,6 +104,7 @@ export function VipListError({
   py?: number;
 }) {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const tr = trFor(zh);
   return (
     <ErrorRetryView
       testId={`${testId}-error`}
@@ -109,7 +112,7 @@ export function VipListError({
       sx={{ py }}
       messageSx={{ fontFamily: font }}
       message={message}
-      retryLabel={zh ? CommonTexts.retry[0] : CommonTexts.retry[1]}
+      retryLabel={tr(...CommonTexts.retry)}
       onRetry={onRetry}
       buttonProps={{
         'data-testid': `${testId}-retry`,
