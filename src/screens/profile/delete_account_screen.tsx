@@ -20,7 +20,8 @@ import { openScreen } from '../screen_registry';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { ProfileService } from '../../services/profile_service';
+import { DELETE_FAILED, ProfileService } from '../../services/profile_service';
+import { failureMessage } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -95,9 +96,9 @@ export function DeleteAccountScreen() {
     deleter.run(async (alive) => {
       if (!enabled) return;
       setError(null);
-      const result = await ProfileService.instance.deleteAccount(language.languageCode);
+      const result = await ProfileService.instance.deleteAccount();
       if (!result.ok) {
-        if (alive()) setError(result.message);
+        if (alive()) setError(failureMessage(result, language.languageCode, DELETE_FAILED));
         return;
       }
       await holders.user.logout();

@@ -14,6 +14,7 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
@@ -58,6 +59,8 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
   return trains.filter((t) => t.trainsType === type);
 }
 
+const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
+
 /** The day's trains between two stations, filterable by type; a train opens its seat classes. */
 const NO_TRAINS: readonly TrainLineInfo[] = [];
 
@@ -79,10 +82,10 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         date,
         DaxelService.langOf(language.currentLanguage),
       );
-      logger.debug(`[TrainSearchResult] success=${result.success} trains=${result.trains.length}`);
-      return result.success
-        ? { ok: true, data: result.trains }
-        : { ok: false, message: result.msg || '查询失败' };
+      logger.debug(`[TrainSearchResult] ok=${result.ok} trains=${result.ok ? result.data.length : 0}`);
+      return result.ok
+        ? { ok: true, data: result.data }
+        : { ok: false, message: failureMessage(result, language.languageCode, QUERY_FAILED) };
     },
     [fromStation, toStation, date],
     { isEmpty: () => false },
@@ -166,7 +169,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         })}
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
-        {!isLoading && !errorMessage && (
+        {!isLoading && errorMessage === null && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
             {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
           </Typography>
@@ -179,7 +182,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
               data-testid="train-skeleton"
             />
           ))
-        ) : errorMessage ? (
+        ) : errorMessage !== null ? (
           <ErrorRetryView
             icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
             message={`${tr(...CommonTexts.loadFailed)}\n${errorMessage}`}
