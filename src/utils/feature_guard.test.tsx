@@ -5,6 +5,9 @@ import { FeatureFlagsProvider, type FeatureKey } from '../providers/feature_flag
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { HotelScreen } from '../screens/hotel/hotel_screen';
 import { FeatureGuard, FeatureRouteGuard } from './feature_guard';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('FeatureDeveloping', 'FeatureDisabled');
 
 /** A provider that has loaded the given switches. */
 async function flagsWith(features: Record<string, unknown>): Promise<FeatureFlagsProvider> {
@@ -15,11 +18,15 @@ async function flagsWith(features: Record<string, unknown>): Promise<FeatureFlag
   return flags;
 }
 
-async function appWith(features: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {
+async function appWith(
+  features: Record<string, unknown>,
+  language: 'zh' | 'ug' = 'zh',
+  mode: 'light' | 'dark' = 'light',
+) {
   await seedPreferences();
   const holders = await makeHolders(language);
   holders.featureFlags = await flagsWith(features);
-  return renderApp(<div data-testid="home-page" />, { holders });
+  return renderApp(<div data-testid="home-page" />, { holders, mode });
 }
 
 describe('FeatureGuard.check', () => {
@@ -107,11 +114,12 @@ describe('FeatureRouteGuard', () => {
     const reply = (train: unknown) => ({ status: 200, data: { code: 0, data: { features: { train } } } });
     api.get.mockResolvedValueOnce(reply('developing'));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-developing-page')).toHaveTextContent('火车票');
+    // The feature pages are screens of their own, opened by name: their code comes on first use.
+    expect(await screen.findByTestId('feature-developing-page')).toHaveTextContent('火车票');
 
     api.get.mockResolvedValueOnce(reply(false));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
+    expect(await screen.findByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
 
     api.get.mockResolvedValueOnce(reply(true));
     await act(() => flags.loadConfig());
@@ -170,4 +178,25 @@ describe('FeatureGuard.openService', () => {
     await userEvent.click(screen.getByRole('button', { name: 'چۈشەندىم' }));
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
   });
+
+  it.each([
+    ['light', 'rgb(255, 248, 225)', 'rgb(0, 0, 0)'],
+    // The card colour of the dark theme under a warm wash, and the dark theme's text: no cream dialog.
+    ['dark', 'rgb(31, 41, 55)', 'rgb(229, 231, 235)'],
+  ] as const)(
+    '%s: the developing dialog takes the theme’s card and text colours',
+    async (mode, card, title) => {
+      const { navigator, holders } = await appWith({ movie: 'developing' }, 'zh', mode);
+      act(
+        () =>
+          void FeatureGuard.openService('movie', '电影票', () => undefined, {
+            navigator,
+            flags: holders.featureFlags,
+          }),
+      );
+      const dialog = await screen.findByTestId('feature-developing-dialog');
+      expect(getComputedStyle(dialog).backgroundImage).toContain(card);
+      expect(getComputedStyle(screen.getByRole('heading', { name: '功能开发中' })).color).toBe(title);
+    },
+  );
 });

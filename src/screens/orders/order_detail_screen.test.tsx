@@ -10,6 +10,9 @@ import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderDetailScreen } from './order_detail_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'OrderReview');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

@@ -14,6 +14,9 @@ import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './tr
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
 import { TrainSearchResultScreen } from './train_search_result_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -127,6 +130,52 @@ describe('train order confirmation', () => {
     expect(body.totalPrice).toBe(109);
     expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([2, 1]);
     expect(creates()[0].headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  it('a created order takes the place of the confirmation: back from its detail leads to the page below', async () => {
+    const r = await open(confirm());
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByTestId('train-order-confirm-screen')).toBeNull();
+    expect(r.navigator.entries).toHaveLength(2);
+    act(() => void r.navigator.pop());
+    expect(screen.getByTestId('page-below')).toBeVisible();
+  });
+});
+
+describe('a 12306 account lookup that fails on the network', () => {
+  const INFO = '/api/passengers/train-account/info';
+  const bindUser = () =>
+    passengerState.accounts.set(SEEDED_PASSENGER_USER, {
+      account: '13800138000',
+      loginStatus: 1,
+      smsCode: null,
+    });
+
+  it('asks a bound user to look again, never to bind; the retry that reaches the backend books', async () => {
+    bindUser();
+    mock.backend.setFault(INFO, { status: 503, times: 2 });
+    await open(confirm({ channel: 'online', passengers: [traveller()] }));
+    await waitFor(() => expect(mock.backend.requestsTo(INFO)).toHaveLength(1));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    expect(await screen.findByTestId('train-account-check-failed')).toHaveTextContent('12306账号查询失败');
+    expect(screen.queryByTestId('train-bind-12306-dialog')).toBeNull();
+    expect(creates()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('train-account-check-retry'));
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(screen.queryByTestId('train-bind-12306-dialog')).toBeNull();
+  });
+
+  it('the channel card says the lookup failed, and a tap on it looks again', async () => {
+    bindUser();
+    mock.backend.setFault(INFO, { status: 503, times: 1 });
+    await openPassengerScreen();
+    const card = await screen.findByTestId('train-channel-online');
+    await waitFor(() => expect(card).toHaveTextContent('12306账号查询失败，点击重试'));
+    expect(card).not.toHaveTextContent('需先在乘客管理中绑定');
+    fireEvent.click(card);
+    await waitFor(() => expect(card).toHaveTextContent('已绑定'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +13,6 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { usePageRoute } from '../../frame/page_context';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
@@ -32,6 +31,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TrainAccountCheckFailedDialog } from '../../widgets/train/train_account_check_failed_dialog';
 import { TrainBind12306Dialog } from '../../widgets/train/train_bind_12306_dialog';
 import { TrainIncompleteIdDialog } from '../../widgets/train/train_incomplete_id_dialog';
 import { TrainLoginDialog } from '../../widgets/train/train_login_dialog';
@@ -42,12 +42,7 @@ import {
   TRAIN_GREEN_GRADIENT,
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
-import { openScreen } from '../screen_registry';
-
-const PassengerManageScreen = lazy(() =>
-  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
-);
-const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default: m.LoginScreen })));
+import { openScreen, replaceScreen } from '../screen_registry';
 
 export interface TrainOrderConfirmScreenProps {
   train: TrainLineInfo;
@@ -90,7 +85,6 @@ export function TrainOrderConfirmScreen({
   const trf = useTrf();
   const zh = useLanguage().isChinese;
   const { user } = useHolders();
-  const page = usePageRoute();
   const [agreed, setAgreed] = useState(true);
   const [hasServerAccount, setHasServerAccount] = useState(false);
   const { busy, run } = useSubmitGuard();
@@ -126,17 +120,31 @@ export function TrainOrderConfirmScreen({
         await LoginRequired.check({ user });
         return;
       }
-      if (channel === 'online' && !hasServerAccount && !(await checkServerAccount())) {
-        const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
-          <TrainBind12306Dialog close={close} />
-        ));
-        if (choice === 'bind' && mounted.current) {
-          await AppNavigator.instance.push(
-            <PassengerManageScreen selectMode={false} maxCount={9} source="train" initialSelectedIds={[]} />,
-          );
-          if (mounted.current) await checkServerAccount();
+      if (channel === 'online' && !hasServerAccount) {
+        let bound = await checkServerAccount();
+        // A lookup that failed says nothing about binding: the user is asked to look again, not to bind.
+        while (!bound && TrainAccountService.instance.accountLoadFailed) {
+          const again = await AppNavigator.instance.showDialog<'retry'>((close) => (
+            <TrainAccountCheckFailedDialog close={close} />
+          ));
+          if (again !== 'retry' || !mounted.current) return;
+          bound = await checkServerAccount();
         }
-        return;
+        if (!bound) {
+          const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
+            <TrainBind12306Dialog close={close} />
+          ));
+          if (choice === 'bind' && mounted.current) {
+            await openScreen('PassengerManage', {
+              selectMode: false,
+              maxCount: 9,
+              source: 'train',
+              initialSelectedIds: [],
+            });
+            if (mounted.current) await checkServerAccount();
+          }
+          return;
+        }
       }
       const unfit = passengers
         .map((p) => validateCardForChannel(p.cardType, channel))
@@ -165,8 +173,7 @@ export function TrainOrderConfirmScreen({
       if (!mounted.current) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
-        page?.close();
-        void openScreen('TrainOrderDetail', { orderNo, channel });
+        void replaceScreen('TrainOrderDetail', { orderNo, channel });
       };
       if (result.outcomeUnknown) {
         // The order may have been made before the reply was lost: look among the newest orders first.
@@ -202,7 +209,7 @@ export function TrainOrderConfirmScreen({
         const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
           <TrainLoginDialog close={close} />
         ));
-        if (choice === 'login') void AppNavigator.instance.push(<LoginScreen />);
+        if (choice === 'login') void openScreen('Login', {});
         return;
       }
       MessageUtils.showSnackBar(
