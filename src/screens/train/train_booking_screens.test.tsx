@@ -144,6 +144,50 @@ describe('train order confirmation', () => {
   });
 });
 
+describe('a traveller booked twice on one train and day', () => {
+  it('asks before the second order: back sends nothing, continuing books on purpose', async () => {
+    const r = await open(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(creates()).toHaveLength(1);
+
+    void r.navigator.push(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    const dialog = await screen.findByTestId('train-duplicate-booking-dialog');
+    expect(dialog).toHaveTextContent('该乘客已有同一车次的订单');
+    expect(dialog).toHaveTextContent('古丽娜尔');
+    fireEvent.click(screen.getByTestId('train-duplicate-back'));
+    await waitFor(() => expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull());
+    expect(screen.getByTestId('train-order-confirm-screen')).toBeVisible();
+    expect(creates()).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId('train-confirm-submit'));
+    fireEvent.click(await screen.findByTestId('train-duplicate-continue'));
+    await waitFor(() => expect(creates()).toHaveLength(2));
+  });
+
+  it('another day is not asked about', async () => {
+    const r = await open(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    void r.navigator.push(confirm({ passengers: [traveller()], travelDate: '2027-01-01' }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await waitFor(() => expect(creates()).toHaveLength(2));
+    expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull();
+  });
+
+  it('a list that cannot be read does not hold the booking back', async () => {
+    const r = await open(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    mock.backend.setFault('/api/daxel/', { status: 500, query: { action: 'orderList' } });
+    void r.navigator.push(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await waitFor(() => expect(creates()).toHaveLength(2));
+    expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull();
+  });
+});
+
 describe('a 12306 account lookup that fails on the network', () => {
   const INFO = '/api/passengers/train-account/info';
   const bindUser = () =>

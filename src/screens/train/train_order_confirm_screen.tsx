@@ -22,6 +22,7 @@ import {
   orderTotalFen,
   translateTrainError,
 } from '../../models/train/train_booking';
+import { alreadyBooked, holdsSameTrip } from '../../models/train/duplicate_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
@@ -34,6 +35,7 @@ import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { TrainAccountCheckFailedDialog } from '../../widgets/train/train_account_check_failed_dialog';
 import { TrainBind12306Dialog } from '../../widgets/train/train_bind_12306_dialog';
+import { confirmDuplicateBooking } from '../../widgets/train/train_duplicate_booking_dialog';
 import { TrainIncompleteIdDialog } from '../../widgets/train/train_incomplete_id_dialog';
 import { TrainLoginDialog } from '../../widgets/train/train_login_dialog';
 import { TrainTripSummary } from '../../widgets/train/train_trip_summary';
@@ -72,6 +74,32 @@ async function findJustMadeOrder(
       (o.orderStatus === 1 || o.orderStatus === 2),
   );
   return open[0]?.orderNo ?? null;
+}
+
+/**
+ * The names of this booking's travellers who already hold a live order of the same train and day. The list
+ * names no travellers, so only the orders of this train and day are opened. A list or detail that cannot be
+ * read hides nothing from the booking: it only means no question is asked.
+ */
+async function findAlreadyBooked(
+  train: TrainLineInfo,
+  travelDate: string,
+  passengers: readonly PassengerInfo[],
+): Promise<string[]> {
+  const daxel = DaxelService.instance;
+  const list = await daxel.getTrainOrderListMerged(0);
+  if (!list.ok) return [];
+  const sameTrip = list.data.filter((o) => holdsSameTrip(o, train.trainCode, travelDate));
+  const details = await Promise.all(
+    sameTrip.map((o) =>
+      o.isOffline ? daxel.getTrainOfflineOrderDetail(o.orderNo) : daxel.getTrainOrderDetail(o.orderNo),
+    ),
+  );
+  const orders = sameTrip.flatMap((item, i) => {
+    const d = details[i];
+    return d.ok && d.data ? [{ item, passengers: d.data.passengers }] : [];
+  });
+  return alreadyBooked(orders, train.trainCode, travelDate, passengers).map((t) => t.name.trim());
 }
 
 const CREATE_FAILED = ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'] as const;
@@ -162,6 +190,10 @@ export function TrainOrderConfirmScreen({
           return;
         }
       }
+      const booked = await findAlreadyBooked(train, travelDate, passengers);
+      if (!alive()) return;
+      if (booked.length > 0 && !(await confirmDuplicateBooking(booked, train.trainCode, travelDate))) return;
+      if (!alive()) return;
       const daxel = DaxelService.instance;
       // The screen's trip and travellers are fixed, so every tap here is the same order: until the gateway has
       // answered, a tap again is a retry and carries the same key.
