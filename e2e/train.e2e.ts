@@ -269,6 +269,30 @@ describe('train orders whose reply is lost', () => {
   });
 });
 
+describe('a traveller booked twice', () => {
+  const ordersOfUser = () => [...trainOrders.values()].filter((o) => o.userId === USER);
+
+  it.each(['zh', 'ug'] as const)(
+    'a second order of the same travellers, train and day is asked about, and back books nothing (%s)',
+    async (language) => {
+      await control('train/settings', { holdMs: 300, issueMs: 300 });
+      await bookOffline(await openTrainHome({ language }), language, 'light');
+      expect(ordersOfUser()).toHaveLength(1);
+
+      const page = await openTrainHome({ language });
+      await toOfflineConfirm(page, language, 'light');
+      await page.getByTestId('train-confirm-submit').click();
+      await page.getByTestId('train-duplicate-booking-dialog').waitFor();
+      await shot(page, `duplicate-asked-${language}-light`);
+      await page.getByTestId('train-duplicate-back').click();
+      await page.getByTestId('train-duplicate-booking-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('train-order-confirm-screen').waitFor();
+      expect(gatewayCalls('createOrder')).toHaveLength(1);
+      expect(ordersOfUser()).toHaveLength(1);
+    },
+  );
+});
+
 describe('train booking faults', () => {
   it('a refused ticket issue offers a retry of the issue, also after a restart, never a second payment', async () => {
     await control('train/settings', { holdMs: 300, issueMs: 300, refuseIssue: 1 });
