@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +15,7 @@ import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { isolate, PDI } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 // Left-to-right isolate: a temperature reads "-3°C" inside Uyghur text too.
 const LRI = '\u2066';
@@ -124,22 +126,19 @@ function WeatherDetailSheet({
 }) {
   // The font follows the app's language; the texts follow the language the sheet was opened in.
   const ug = useLanguage().languageCode === 'ug';
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refresher = useSubmitGuard();
+  const isRefreshing = refresher.busy;
   const [, rerender] = useState(0);
-  const mounted = useMounted();
   const tr = (zh: string, u: string) => (isChinese ? zh : u);
   const font = ug ? { fontFamily: UYGHUR_FONT_STACK } : {};
   const icon = holder.weatherIcon;
   const [from, to] = GRADIENT[icon] ?? GRADIENT.sunny;
 
-  const handleRefresh = async () => {
-    setIsRefreshing(true);
-    await holder.refresh();
-    if (mounted.current) {
-      setIsRefreshing(false);
-      rerender((n) => n + 1);
-    }
-  };
+  const handleRefresh = () =>
+    refresher.run(async (alive) => {
+      await holder.refresh();
+      if (alive()) rerender((n) => n + 1);
+    });
 
   const city = isChinese ? holder.cityName : holder.cityNameUy;
   return (
@@ -157,7 +156,7 @@ function WeatherDetailSheet({
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', pt: 1 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.6)' }} />
         <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           onClick={onClose}
           size="small"
           sx={{
@@ -226,15 +225,4 @@ function WeatherDetailSheet({
       </Box>
     </Box>
   );
-}
-
-function useMounted() {
-  const [ref] = useState(() => ({ current: true }));
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, [ref]);
-  return ref;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useStillShown } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -33,6 +34,7 @@ import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface PassengerEditSheetProps {
   /** The passenger to edit; none to add a new one. */
@@ -107,13 +109,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   const [recognizing, setRecognizing] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useStillShown();
 
   const nameInput = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -151,11 +147,11 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
       // Called inside the tap: a browser shows its file chooser only during the gesture.
       const image = await ocr.pickImage(fromCamera);
       if (!image) {
-        if (mounted.current) setRecognizing(false);
+        if (alive()) setRecognizing(false);
         return;
       }
       const result = await ocr.recognizeIdCard(image);
-      if (!mounted.current) return;
+      if (!alive()) return;
       setRecognizing(false);
       if (result.success) {
         fillFromResult(result);
@@ -164,7 +160,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         MessageUtils.showSnackBar(ocrFailureText(result, tr), { isError: true });
       }
     } catch {
-      if (!mounted.current) return;
+      if (!alive()) return;
       setRecognizing(false);
       MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
         isError: true,
@@ -192,7 +188,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
     });
     setSaving(true);
     const saved = await onSave(next).catch(() => false);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (saved) close();
     else setSaving(false);
   };
@@ -219,7 +215,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         <Typography component="h2" sx={{ flex: 1, fontSize: typeSize(uyghur, 17), fontWeight: 700 }}>
           {passenger ? tr('编辑乘客', 'يولۇچى تەھرىرلەش') : tr('添加乘客', 'يولۇچى قوشۇش')}
         </Typography>
-        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={close} size="small" />
+        <SheetCloseButton label={tr(...CommonTexts.close)} onClose={close} size="small" />
       </SheetTitleRow>
       <Divider />
       <Box
