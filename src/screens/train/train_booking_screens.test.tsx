@@ -6,7 +6,10 @@ import { RootMessenger } from '../../frame/messenger';
 import { Passenger } from '../../models/passenger';
 import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { offlineOrderBody } from '../../models/train/train_booking';
+import { DaxelService } from '../../services/daxel_service';
 import { TrainAccountService } from '../../services/train_account_service';
+import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -145,13 +148,17 @@ describe('train order confirmation', () => {
 });
 
 describe('a traveller booked twice on one train and day', () => {
-  it('asks before the second order: back sends nothing, continuing books on purpose', async () => {
-    const r = await open(confirm({ passengers: [traveller()] }));
-    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
-    await screen.findByTestId('train-order-detail-screen');
-    expect(creates()).toHaveLength(1);
+  /** The traveller's earlier order of this train and day, made before the screen opens. */
+  async function bookedBefore() {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const body = offlineOrderBody(train, seat, '2026-12-31', [traveller()]);
+    expect((await DaxelService.instance.createTrainOfflineOrder(body, newActionKey())).ok).toBe(true);
+    mock.backend.clearLog();
+  }
 
-    void r.navigator.push(confirm({ passengers: [traveller()] }));
+  it('asks before the second order, and back sends none', async () => {
+    await bookedBefore();
+    await open(confirm({ passengers: [traveller()] }));
     fireEvent.click(await screen.findByTestId('train-confirm-submit'));
     const dialog = await screen.findByTestId('train-duplicate-booking-dialog');
     expect(dialog).toHaveTextContent('该乘客已有同一车次的订单');
@@ -159,31 +166,31 @@ describe('a traveller booked twice on one train and day', () => {
     fireEvent.click(screen.getByTestId('train-duplicate-back'));
     await waitFor(() => expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull());
     expect(screen.getByTestId('train-order-confirm-screen')).toBeVisible();
-    expect(creates()).toHaveLength(1);
+    expect(creates()).toHaveLength(0);
+  });
 
-    fireEvent.click(screen.getByTestId('train-confirm-submit'));
+  it('continuing books on purpose', async () => {
+    await bookedBefore();
+    await open(confirm({ passengers: [traveller()] }));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
     fireEvent.click(await screen.findByTestId('train-duplicate-continue'));
-    await waitFor(() => expect(creates()).toHaveLength(2));
+    await waitFor(() => expect(creates()).toHaveLength(1));
   });
 
-  it('another day is not asked about', async () => {
-    const r = await open(confirm({ passengers: [traveller()] }));
+  it.each([
+    ['another day', () => confirm({ passengers: [traveller()], travelDate: '2027-01-01' })],
+    [
+      'a list that cannot be read',
+      () => {
+        mock.backend.setFault('/api/daxel/', { status: 500, query: { action: 'orderList' } });
+        return confirm({ passengers: [traveller()] });
+      },
+    ],
+  ])('%s: nothing is asked and the order goes', async (_, screenFor) => {
+    await bookedBefore();
+    await open(screenFor());
     fireEvent.click(await screen.findByTestId('train-confirm-submit'));
-    await screen.findByTestId('train-order-detail-screen');
-    void r.navigator.push(confirm({ passengers: [traveller()], travelDate: '2027-01-01' }));
-    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
-    await waitFor(() => expect(creates()).toHaveLength(2));
-    expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull();
-  });
-
-  it('a list that cannot be read does not hold the booking back', async () => {
-    const r = await open(confirm({ passengers: [traveller()] }));
-    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
-    await screen.findByTestId('train-order-detail-screen');
-    mock.backend.setFault('/api/daxel/', { status: 500, query: { action: 'orderList' } });
-    void r.navigator.push(confirm({ passengers: [traveller()] }));
-    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
-    await waitFor(() => expect(creates()).toHaveLength(2));
+    await waitFor(() => expect(creates()).toHaveLength(1));
     expect(screen.queryByTestId('train-duplicate-booking-dialog')).toBeNull();
   });
 });
