@@ -14,12 +14,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import {
-  useScreenData,
-  useSubmitGuard,
-  type LoadResult,
-  type StillShown,
-} from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
