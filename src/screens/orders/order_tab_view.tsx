@@ -38,6 +38,7 @@ import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { buildCashierHandoff } from './payment_handoff';
 import { useActionKey } from '../../utils/action_key';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -273,7 +274,7 @@ export function OrderTabView({
             )}
           </Box>
         }
-        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        cancelLabel={tr(...CommonTexts.cancel)}
         confirmLabel={tr('确认移除', 'جەزملەشتۈرۈش')}
         confirmColor="#FF3B30"
         onCancel={() => close(false)}
@@ -428,7 +429,7 @@ export function OrderTabView({
           sx={{ mt: 2, borderRadius: 4 }}
           onClick={() => void loadOrders(false)}
         >
-          {tr('重试', 'قايتا سىناش')}
+          {tr(...CommonTexts.retry)}
         </Button>
       </Box>
     );
