@@ -309,7 +309,7 @@ export function OrderTabView({
 
   const reviewOrder = async (order: PlatformOrder) => {
     // The list record carries no picture of the order.
-    const title = isZh ? order.title : order.titleUy || order.title;
+    const title = tr(order.title, order.titleUy || order.title);
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
       orderId: order.id,
       orderType: order.type || 'general',
@@ -431,7 +431,7 @@ export function OrderTabView({
           <WarningAmberRounded sx={{ color: '#FF3B30', fontSize: 32 }} />
         </Box>
         <Typography dir="auto" sx={{ mt: 2, fontSize: 14, color: c.textSecondary }}>
-          {isZh ? error.zh : error.ug}
+          {tr(error.zh, error.ug)}
         </Typography>
         <Button
           data-testid="orders-retry"
@@ -563,7 +563,7 @@ export function OrderTabView({
               }}
             >
               <OrderIcon name={chip.icon} sx={{ fontSize: 16 }} />
-              {isZh ? chip.label : chip.labelUy}
+              {tr(chip.label, chip.labelUy)}
             </ButtonBase>
           );
         })}
