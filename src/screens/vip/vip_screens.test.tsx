@@ -136,8 +136,8 @@ describe('VIP orders', () => {
     ['a zoneless time as it reads', '2026-12-01 10:05:33', '2026-12-01 10:05'],
   ])('the order card time: %s', async (_label, createdAt, shown) => {
     vi.spyOn(VipService.instance, 'getVipOrders').mockResolvedValue({
-      success: true,
-      orders: [{ order_no: 'V1', status: 'paid', amount: 30, created_at: createdAt }],
+      ok: true,
+      data: [{ order_no: 'V1', status: 'paid', amount: 30, created_at: createdAt }],
     });
     await renderSignedIn(<VipOrderListScreen />, 10004);
     expect(await screen.findByTestId('vip-order-card')).toHaveTextContent(shown);
