@@ -180,6 +180,35 @@ describe('points screen', () => {
   });
 });
 
+describe('a points exchange that does not go through', () => {
+  const exchanges = () => mock.backend.requestsTo('/api/points/exchange');
+
+  it.each([
+    ['refused', { status: 400 }],
+    ['with no answer (a server fault)', { status: 502 }],
+  ] as const)(
+    'keeps the sheet open when %s; the next try goes through and spends once',
+    async (_name, fault) => {
+      await renderSignedIn(<PointsScreen />);
+      fireEvent.click(await screen.findByTestId('points-tab-mall'));
+      fireEvent.click((await screen.findAllByTestId('points-product'))[0]);
+      await screen.findByTestId('points-exchange-sheet');
+      mock.backend.setFault('/api/points/exchange', { ...fault, times: 1 });
+      fireEvent.click(screen.getByTestId('points-exchange-confirm'));
+      await waitFor(() => expect(exchanges()).toHaveLength(1));
+      await screen.findByTestId('snack-message');
+      expect(screen.getByTestId('points-exchange-sheet')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('points-exchange-confirm')).toBeEnabled());
+      fireEvent.click(screen.getByTestId('points-exchange-confirm'));
+      expect(await screen.findByTestId('points-exchange-success')).toBeInTheDocument();
+      expect(screen.queryByTestId('points-exchange-sheet')).toBeNull();
+      const keys = exchanges().map((r) => r.headers['idempotency-key']);
+      // A refusal ends its action; an unknown outcome is tried again as the same one.
+      expect(keys[1] === keys[0]).toBe(fault.status === 502);
+    },
+  );
+});
+
 describe('exchange record pages', () => {
   const pagesAsked = () => mock.backend.requestsTo('/api/points/exchanges').map((r) => r.query.page);
 
