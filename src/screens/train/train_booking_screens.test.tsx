@@ -7,7 +7,7 @@ import { Passenger } from '../../models/passenger';
 import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { offlineOrderBody } from '../../models/train/train_booking';
-import { DaxelService } from '../../services/daxel_service';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 import { TrainAccountService } from '../../services/train_account_service';
 import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
@@ -152,7 +152,7 @@ describe('a traveller booked twice on one train and day', () => {
   async function bookedBefore() {
     plantSession(secure, SEEDED_PASSENGER_USER);
     const body = offlineOrderBody(train, seat, '2026-12-31', [traveller()]);
-    expect((await DaxelService.instance.createTrainOfflineOrder(body, newActionKey())).ok).toBe(true);
+    expect((await TrainGateway.instance.createTrainOfflineOrder(body, newActionKey())).ok).toBe(true);
     mock.backend.clearLog();
   }
 

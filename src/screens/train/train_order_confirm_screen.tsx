@@ -24,7 +24,6 @@ import {
 } from '../../models/train/train_booking';
 import { alreadyBooked, holdsSameTrip } from '../../models/train/duplicate_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { DaxelService } from '../../services/daxel_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
@@ -46,6 +45,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen, replaceScreen } from '../screen_registry';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderConfirmScreenProps {
   train: TrainLineInfo;
@@ -64,7 +64,7 @@ async function findJustMadeOrder(
   travelDate: string,
   travellers: number,
 ): Promise<string | null> {
-  const list = await DaxelService.instance.getTrainOrderListMerged(0);
+  const list = await TrainGateway.instance.getTrainOrderListMerged(0);
   if (!list.ok) return null;
   const open = list.data.filter(
     (o) =>
@@ -86,13 +86,13 @@ async function findAlreadyBooked(
   travelDate: string,
   passengers: readonly PassengerInfo[],
 ): Promise<string[]> {
-  const daxel = DaxelService.instance;
-  const list = await daxel.getTrainOrderListMerged(0);
+  const trains = TrainGateway.instance;
+  const list = await trains.getTrainOrderListMerged(0);
   if (!list.ok) return [];
   const sameTrip = list.data.filter((o) => holdsSameTrip(o, train.trainCode, travelDate));
   const details = await Promise.all(
     sameTrip.map((o) =>
-      o.isOffline ? daxel.getTrainOfflineOrderDetail(o.orderNo) : daxel.getTrainOrderDetail(o.orderNo),
+      o.isOffline ? trains.getTrainOfflineOrderDetail(o.orderNo) : trains.getTrainOrderDetail(o.orderNo),
     ),
   );
   const orders = sameTrip.flatMap((item, i) => {
@@ -194,14 +194,14 @@ export function TrainOrderConfirmScreen({
       if (!alive()) return;
       if (booked.length > 0 && !(await confirmDuplicateBooking(booked, train.trainCode, travelDate))) return;
       if (!alive()) return;
-      const daxel = DaxelService.instance;
+      const trains = TrainGateway.instance;
       // The screen's trip and travellers are fixed, so every tap here is the same order: until the gateway has
       // answered, a tap again is a retry and carries the same key.
       const key = orderKey.keyFor(channel);
       const result =
         channel === 'offline'
-          ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
-          : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
+          ? await trains.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
+          : await trains.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
       if (!alive()) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
@@ -300,7 +300,7 @@ export function TrainOrderConfirmScreen({
                   component="span"
                   sx={{ px: 0.75, borderRadius: '6px', bgcolor: 'action.hover', fontSize: 12 }}
                 >
-                  {zh ? p.typeName : p.typeNameUy}
+                  {tr(p.typeName, p.typeNameUy)}
                 </Box>
                 <Typography sx={{ flex: 1, fontWeight: 600 }} dir="auto">
                   {p.name}
