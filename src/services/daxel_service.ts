@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { sessionAuth } from '../api/api_client';
+import { sessionAuth } from '../api/http_client_factory';
 import { createHttpClient } from '../api/http_client_factory';
 import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
