@@ -9,7 +9,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useUser } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
@@ -17,7 +17,8 @@ import { usePageRoute } from '../../frame/page_context';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { isMap, readText } from '../../utils/json_readers';
+
+import { PlatformOrder } from '../../models/orders/order_data';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -50,8 +51,8 @@ import {
   priceText,
   statusLook,
   statusOf,
-  type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+  DetailOrder,
+} from '../../models/orders/order_detail';
 import { buildCashierHandoff } from './payment_handoff';
 
 export interface OrderDetailScreenProps {
@@ -112,10 +113,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const checkReview = useCallback(async (o: DetailOrder) => {
     try {
-      const r = await OrderReviewService.instance.getOrderReview(
-        readText(o, 'id'),
-        readText(o, 'type') || 'general',
-      );
+      const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
       if (mounted.current) setHasReviewed(r.success === true && present(r['data']));
     } catch (e) {
       logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -130,9 +128,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!mounted.current) return;
       if (r.success) {
-        if (isMap(r.order)) {
-          setOrder(r.order);
-          await checkReview(r.order);
+        const read = DetailOrder.fromJson(r.order);
+        if (read) {
+          setOrder(read);
+          await checkReview(read);
         } else {
           logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
           setOrder(null);
@@ -153,9 +152,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!mounted.current || !r.success) return;
-      if (isMap(r.order)) {
-        setOrder(r.order);
-        await checkReview(r.order);
+      const read = DetailOrder.fromJson(r.order);
+      if (read) {
+        setOrder(read);
+        await checkReview(read);
       }
       if (mounted.current) setError(null);
     } catch (e) {
@@ -199,7 +199,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToPayment = (o: DetailOrder) =>
     exclusive('pay', async () => {
-      const handoff = buildCashierHandoff(o);
+      const record = PlatformOrder.tryFromJson(o.toJson());
+      const handoff = record && buildCashierHandoff(record);
       if (!handoff) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
@@ -301,11 +302,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToReview = (o: DetailOrder) =>
     exclusive('review', async () => {
-      const title = readText(o, 'title');
-      const image = readText(o, 'image');
+      const { title, image } = o;
       const r = await openScreen<'OrderReview', boolean>('OrderReview', {
-        orderId: readText(o, 'id'),
-        orderType: readText(o, 'type') || 'general',
+        orderId: o.id,
+        orderType: o.type || 'general',
         title: title || null,
         image: image || null,
       });
@@ -409,7 +409,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         <Entrance ms={500}>
           <PriceInfoCard order={order} />
         </Entrance>
-        {present(order['paid_at']) && (
+        {order.paidAt.text !== '' && (
           <Entrance ms={600}>
             <PaymentInfoCard order={order} />
           </Entrance>

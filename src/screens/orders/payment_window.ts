@@ -1,3 +1,4 @@
+import { PlatformOrder } from '../../models/orders/order_data';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { readFen, type Fen } from '../../utils/money';
 import { toInt } from '../../utils/json_readers';
@@ -55,6 +56,7 @@ export function countdownDisplay(seconds: number): string {
 }
 
 /** The amount to pay, in fen: `pay_amount`, else `total_amount`, else `price`. */
-export function payableFen(order: Record<string, unknown>): Fen {
+export function payableFen(order: Record<string, unknown> | PlatformOrder): Fen {
+  if (order instanceof PlatformOrder) return order.payAmountFen ?? order.totalAmountFen;
   return readFen(order, ['pay_amount', 'total_amount', 'price'], 0);
 }
