@@ -232,7 +232,7 @@ export function TrainOrderConfirmScreen({
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
             <Box component="span" sx={{ px: 1, borderRadius: 99, bgcolor: 'action.hover', fontSize: 13 }}>
-              {zh ? `${isolate(String(n))}人` : `${isolate(String(n))} كىشى`}
+              {tr(`${isolate(String(n))}人`, `${isolate(String(n))} كىشى`)}
             </Box>
           </Box>
           {n === 0 && (
@@ -366,7 +366,7 @@ export function TrainOrderConfirmScreen({
               : tr('请先勾选同意预订须知', 'ئاۋۋال قائىدىگە رازى بولۇڭ')}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {zh ? `${isolate(String(n))}人出行` : `${isolate(String(n))} كىشى`}
+            {tr(`${isolate(String(n))}人出行`, `${isolate(String(n))} كىشى`)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, pt: 1 }}>

@@ -330,9 +330,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
             <PersonRounded sx={{ color: '#00B894' }} />
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {zh
-                ? `${isolate(String(order.passengers.length))}人`
-                : `${isolate(String(order.passengers.length))} ئادەم`}
+              {tr(
+                `${isolate(String(order.passengers.length))}人`,
+                `${isolate(String(order.passengers.length))} ئادەم`,
+              )}
             </Typography>
           </Box>
           {order.passengers.map((p, i) => {

@@ -230,9 +230,7 @@ export function TrainOrderListScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
             <GroupRounded sx={{ fontSize: 16, color: 'text.secondary', marginInlineEnd: 0.5 }} />
             <Typography sx={{ fontSize: 13, flex: 1 }}>
-              {zh
-                ? `${isolate(String(row.passengerCount))}人`
-                : `${isolate(String(row.passengerCount))} كىشى`}
+              {tr(`${isolate(String(row.passengerCount))}人`, `${isolate(String(row.passengerCount))} كىشى`)}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{tr('合计: ', 'جەمئىي: ')}</Typography>
             <Typography sx={{ fontWeight: 800, color: PRICE_RED }} data-testid="train-order-row-total">

@@ -18,7 +18,6 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { useAppResumed } from '../../frame/use_app_resumed';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
@@ -30,6 +29,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { MessageUtils } from '../../utils/message_utils';
 
 const TABS = [
   { zh: '全部', ug: 'ھەممىسى', status: null },
@@ -70,15 +70,6 @@ export function cashierExtraOf(order: VipOrder): Record<string, unknown> {
       created_at: raw.created_at === undefined || raw.created_at === null ? '' : String(raw.created_at),
     },
   };
-}
-
-function showMessage(text: string, severity: 'success' | 'error') {
-  RootMessenger.instance.show(
-    <Box component="span" data-testid="snack-message">
-      {text}
-    </Box>,
-    { severity },
-  );
 }
 
 const STATUS_LOOK: Record<
@@ -123,7 +114,7 @@ export function VipOrderListScreen() {
   const continuePayment = (order: VipOrder) =>
     paying.run(async (alive) => {
       if (order.orderNo === '') {
-        showMessage(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), 'error');
+        MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { severity: 'error' });
         return;
       }
       try {
@@ -134,11 +125,12 @@ export function VipOrderListScreen() {
           result !== null &&
           (result as { success?: unknown }).success === true
         ) {
-          showMessage(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), 'success');
+          MessageUtils.showSnackBar(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), { severity: 'success' });
           void reload();
         }
       } catch {
-        if (alive()) showMessage(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), 'error');
+        if (alive())
+          MessageUtils.showSnackBar(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), { severity: 'error' });
       }
     });
 
