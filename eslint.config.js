@@ -208,7 +208,7 @@ export default tseslint.config(
             {
               regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
               message:
-                'Screens and widgets call the backend through a service (src/services/*); errors become text with failureText/errorMessageOf from api/api_exception.',
+                'Screens and widgets call the backend through a service (src/services/*); a failed result becomes text with failureMessage from services/core/service_result.',
             },
           ],
         },

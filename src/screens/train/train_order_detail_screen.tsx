@@ -18,9 +18,10 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
+import type { TrainOrderDetail } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -49,7 +50,9 @@ const POLL_MS = 5000;
 
 type Channel = 'offline' | 'online';
 
-function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetailResult> {
+type DetailResult = ServiceResult<TrainOrderDetail | null>;
+
+function fetchDetail(orderNo: string, channel: Channel): Promise<DetailResult> {
   const daxel = DaxelService.instance;
   return channel === 'offline'
     ? daxel.getTrainOfflineOrderDetail(orderNo)
@@ -57,11 +60,11 @@ function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetai
 }
 
 /** Finds an order whose channel is not known: the 12306 service first, then the platform's. */
-async function findDetail(orderNo: string): Promise<{ result: TrainOrderDetailResult; channel: Channel }> {
+async function findDetail(orderNo: string): Promise<{ result: DetailResult; channel: Channel }> {
   const online = await fetchDetail(orderNo, 'online');
-  if (online.success && online.order) return { result: online, channel: 'online' };
+  if (online.ok && online.data) return { result: online, channel: 'online' };
   const offline = await fetchDetail(orderNo, 'offline');
-  if (offline.success && offline.order) return { result: offline, channel: 'offline' };
+  if (offline.ok && offline.data) return { result: offline, channel: 'offline' };
   return { result: online, channel: 'online' };
 }
 
@@ -78,7 +81,8 @@ interface ShownOrder {
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
   const issuer = TrainTicketIssueService.instance;
@@ -95,21 +99,22 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
   const { state, reload, refreshing } = useScreenData(
     async (): Promise<LoadResult<ShownOrder>> => {
-      let result: TrainOrderDetailResult;
+      let result: DetailResult;
       if (channelRef.current) {
         result = await fetchDetail(orderNo, channelRef.current);
       } else {
         const found = await findDetail(orderNo);
         result = found.result;
-        if (found.result.success && found.result.order) channelRef.current = found.channel;
+        if (found.result.ok && found.result.data) channelRef.current = found.channel;
       }
-      if (!result.success || !result.order) {
-        return { ok: false, message: result.msg || tr(...CommonTexts.loadFailed) };
+      if (!result.ok) {
+        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
       }
+      if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
       // The gateway reports a paid order whose issue was refused or never sent like one being issued, so
       // only the mark kept since the payment tells the two apart. Issuing, issued, failed or cancelled:
       // nothing waits on the issue call any more.
-      const o = result.order;
+      const o = result.data;
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
       return { ok: true, data: { order: o, awaiting: await issuer.isAwaitingIssue(o.orderNo) } };
     },
@@ -192,12 +197,13 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     const result = await issuer.issue(orderNo, ch);
     if (!alive()) return;
     closeDialog();
-    if (result.success) {
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'), {
-        isError: true,
-      });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ']),
+        { isError: true },
+      );
     }
     await reload();
   };
@@ -251,12 +257,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     if (!alive()) return;
     closeDialog();
     // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
-    if (!result.outcomeUnknown) cancelKey.settle();
-    if (result.success) {
+    if (!isOutcomeUnknown(result)) cancelKey.settle();
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await reload();
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('取消失败', 'بىكار قىلىش مەغلۇپ'), { isError: true });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
+        { isError: true },
+      );
     }
   };
 
