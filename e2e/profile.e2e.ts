@@ -283,6 +283,16 @@ describe('profile tab', () => {
     );
     expect(await text(page, 'order-badge-pendingPayment')).toBe('99+');
     expect(await page.locator(tid('bind-wechat-button')).count()).toBe(0);
+    // Every service label, "ئۇچۇر تەھرىرلەش" the longest, is read whole inside its cell.
+    const cut = await page.locator('[data-testid^="service-"]').evaluateAll((cells) =>
+      cells
+        .map((cell) => cell.querySelector('p') ?? cell)
+        .filter(
+          (label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+        )
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
     await shot(page, 'tab-signed-in-ug-light');
     await page.click(tid('profile-logout'));
     await page.click(tid('logout-confirm'));

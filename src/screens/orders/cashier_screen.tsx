@@ -29,6 +29,7 @@ import { CashierResultDialog } from '../../widgets/orders/cashier_result_dialog'
 import { CardWrapper, CashierSummaryCard } from '../../widgets/orders/cashier_summary_card';
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { countdownDisplay, paymentWindowSeconds } from './payment_window';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface CashierScreenProps {
   orderNo: string;
@@ -349,7 +350,7 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
                 onClick={() => void copyOrderNo()}
                 sx={{ minWidth: 0 }}
               >
-                {tr('复制', 'كۆچۈرۈش')}
+                {tr(...CommonTexts.copy)}
               </Button>
             </Box>
           </CardWrapper>

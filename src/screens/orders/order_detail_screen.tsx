@@ -54,6 +54,7 @@ import {
   DetailOrder,
 } from '../../models/orders/order_detail';
 import { buildCashierHandoff } from './payment_handoff';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {
   /** The platform order's id, as text. */
@@ -259,7 +260,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           '确定要删除此订单吗？删除后不可恢复。',
           'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
         )}
-        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        cancelLabel={tr(...CommonTexts.cancel)}
         confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
         confirmColor="#EF5350"
         onCancel={() => close(false)}
@@ -362,7 +363,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       <StateBlock
         testId="order-detail-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 40, color: BRAND.primary }} />}
-        title={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+        title={tr(...CommonTexts.loadFailed)}
         text={tr(...error)}
         button={
           <Button
@@ -390,7 +391,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             startIcon={<DirectionalIcon icon={ArrowBackRounded} />}
             onClick={() => page?.close(undefined)}
           >
-            {tr('返回', 'قايتىش')}
+            {tr(...CommonTexts.back)}
           </Button>
         }
       />

@@ -37,6 +37,7 @@ import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';
 import { buildCashierHandoff } from './payment_handoff';
 import { useActionKey } from '../../utils/action_key';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -283,7 +284,7 @@ export function OrderTabView({
             )}
           </Box>
         }
-        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        cancelLabel={tr(...CommonTexts.cancel)}
         confirmLabel={tr('确认移除', 'جەزملەشتۈرۈش')}
         confirmColor="#FF3B30"
         onCancel={() => close(false)}
@@ -439,7 +440,7 @@ export function OrderTabView({
           sx={{ mt: 2, borderRadius: 4 }}
           onClick={() => void loadOrders(false)}
         >
-          {tr('重试', 'قايتا سىناش')}
+          {tr(...CommonTexts.retry)}
         </Button>
       </Box>
     );
