@@ -15,7 +15,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { PaymentService, type PaymentFlow, type PaymentState } from '../../services/payment_service';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { logger } from '../../utils/logger';
@@ -83,7 +83,7 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
   const running =
     payment.phase === 'starting' || payment.phase === 'awaitingWeChat' || payment.phase === 'confirming';
 
-  const mounted = useRef(true);
+  const alive = useStillShown();
   const flowRef = useRef<PaymentFlow | null>(null);
   const countdownRef = useRef(0);
   const timeoutShown = useRef(false);
@@ -101,20 +101,18 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
   );
 
   useEffect(() => {
-    mounted.current = true;
     const flow = PaymentService.instance.createFlow({
       orderNo,
       orderType,
       onChange: (s) => {
-        if (mounted.current) setPayment(s);
+        if (alive()) setPayment(s);
       },
     });
     flowRef.current = flow;
     return () => {
-      mounted.current = false;
       flow.dispose();
     };
-  }, [orderNo, orderType]);
+  }, [alive, orderNo, orderType]);
 
   // Signed in: the window starts. Signed out: the login guard first; cancelling the sign-in closes the page.
   useEffect(() => {
@@ -170,9 +168,9 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
       )
       .then((r) => {
         closeTimeout.current = null;
-        if (r === 'ok' && mounted.current) close(false);
+        if (r === 'ok' && alive()) close(false);
       });
-  }, [expired, paid, running, payment.phase, navigator, close]);
+  }, [alive, expired, paid, running, payment.phase, navigator, close]);
 
   useEffect(() => {
     if (!paid || successShown.current) return;
