@@ -51,7 +51,9 @@ import {
   statusOf,
   type DetailOrder,
 } from '../../widgets/order_detail/order_detail_model';
-import { buildCashierHandoff } from './payment_handoff';
+import { openCashier } from './open_cashier';
+import { detailCashierEntry } from './payment_handoff';
+import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
 
 export interface OrderDetailScreenProps {
   /** The platform order's id, as text. */
@@ -175,6 +177,16 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   }, [user.isLoggedIn, load, page]);
 
   const pull = usePullToRefresh(refresh);
+  const isUnconfirmed = useUnconfirmedPayments();
+  // A payment of this order settled while the detail was under another screen: show the new status.
+  usePaymentSettled(
+    useCallback(
+      (orderNo: string) => {
+        if (orderNo === orderId) void refresh();
+      },
+      [orderId, refresh],
+    ),
+  );
 
   /** One mutating action at a time; every mutating button waits while one runs. */
   const exclusive = async (action: DetailAction, task: () => Promise<void>) => {
@@ -194,15 +206,21 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToPayment = (o: DetailOrder) =>
     exclusive('pay', async () => {
-      const handoff = buildCashierHandoff(o);
-      if (!handoff) {
+      const entry = detailCashierEntry(o);
+      if (!entry) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
       }
-      await AppNavigator.instance.push('/cashier', handoff);
+      const r = await openCashier(entry);
       // Whatever the cashier answers, the order's own status is what counts: a payment that went through
       // while the cashier was left must never leave "pay" on offer.
-      if (mounted.current) await load();
+      if (r.progressed && mounted.current) await load();
+    });
+
+  const recheck = (o: DetailOrder) =>
+    exclusive('recheck', async () => {
+      const paid = await recheckPayment(readText(o, 'id'), isZh);
+      if (paid && mounted.current) await load();
     });
 
   const cancelOrder = async () => {
@@ -313,6 +331,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     switch (action) {
       case 'pay':
         return void goToPayment(order);
+      case 'recheck':
+        return void recheck(order);
       case 'cancel':
         return void cancelOrder();
       case 'delete':
@@ -452,6 +472,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           busy={running !== null}
           running={running}
           onAction={onAction}
+          unconfirmed={isUnconfirmed(orderId, readText(order, 'order_no'))}
         />
       )}
     </Box>

@@ -34,9 +34,10 @@ import {
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { homeShellHandle } from '../home/home_shell_context';
 import { openScreen } from '../screen_registry';
-import type { CashierResult } from './cashier_screen';
+import { openCashier } from './open_cashier';
 import { orderTabSlots } from './order_tab_slots';
 import { buildCashierHandoff } from './payment_handoff';
+import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -155,6 +156,10 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     setError({ zh: result.message, ug: result.messageUy });
   }, []);
 
+  const isUnconfirmed = useUnconfirmedPayments();
+  // A payment settled from any screen (or at start-up) changed an order of this list.
+  usePaymentSettled(useCallback(() => void loadOrders(true), [loadOrders]));
+
   const switchToTab = useCallback((index: number) => {
     if (Number.isInteger(index) && index >= 0 && index < 5) setTab(index);
   }, []);
@@ -230,13 +235,19 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   };
 
   const goToPayment = async (order: PlatformOrder) => {
-    const handoff = buildCashierHandoff(order);
-    if (!handoff) {
+    const entry = buildCashierHandoff(order);
+    if (!entry) {
       MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
       return;
     }
-    const r = await AppNavigator.instance.push<CashierResult>('/cashier', handoff);
-    if (r && r.success === true && mounted.current) await loadOrders(true);
+    // Past "idle" the payment may have gone through whatever the cashier answers: the list comes afresh.
+    const r = await openCashier(entry);
+    if (r.progressed && mounted.current) await loadOrders(true);
+  };
+
+  const recheck = async (order: PlatformOrder) => {
+    const paid = await recheckPayment(OrderData.idText(order), isZh);
+    if (paid && mounted.current) await loadOrders(true);
   };
 
   const cancelOrder = async (order: PlatformOrder) => {
@@ -337,6 +348,8 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
       switch (action) {
         case 'pay':
           return goToPayment(order);
+        case 'recheck':
+          return recheck(order);
         case 'cancel':
           return cancelOrder(order);
         case 'hide':
@@ -495,6 +508,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
               <OrderActionButtons
                 order={o}
                 busy={busyId === OrderData.idText(o)}
+                unconfirmed={isUnconfirmed(OrderData.idText(o), readText(o, 'order_no'))}
                 onAction={(a) => onAction(o, a)}
               />
             }

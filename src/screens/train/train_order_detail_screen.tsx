@@ -17,10 +17,14 @@ import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderDetail, TrainOrderDetailResult } from '../../models/train/train_order';
+import type {
+  TrainOrderDetail,
+  TrainOrderDetailResult,
+  TrainPayResult,
+} from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
-import { OrderService } from '../../services/order_service';
+import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
@@ -36,6 +40,7 @@ import { bottomBarOf, formatDuration, statusCardOf } from '../../widgets/train/t
 import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
+import { openCashier } from '../orders/open_cashier';
 
 export interface TrainOrderDetailScreenProps {
   orderNo: string;
@@ -96,7 +101,8 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     async (o: TrainOrderDetail): Promise<boolean> => {
       // Issuing, issued, failed or cancelled: nothing is waiting on the issue call any more.
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
-      const awaiting = await issuer.isAwaitingIssue(o.orderNo);
+      // The device's mark never overrides a gateway that says the order is unpaid.
+      const awaiting = o.payStatus !== 0 && (await issuer.isAwaitingIssue(o.orderNo));
       if (!mounted.current) return false;
       orderRef.current = o;
       setOrder(o);
@@ -220,15 +226,19 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     return () => (close as (() => void) | null)?.();
   };
 
-  const issueTickets = async () => {
-    const ch = channelRef.current ?? 'online';
+  /** Shows an issue call to its end: a retry from here, or the one the payment's settlement makes. */
+  const followIssue = async (call: () => Promise<TrainPayResult | null>) => {
     const closeDialog = showBlocking(
       tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
     );
     // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
-    const result = await issuer.issue(orderNo, ch);
+    const result = await call();
     if (!mounted.current) return;
     closeDialog();
+    if (!result) {
+      await loadOrderDetail();
+      return;
+    }
     if (result.success) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
     } else {
@@ -239,6 +249,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     await loadOrderDetail();
   };
 
+  const issueTickets = () => followIssue(() => issuer.issue(orderNo, channelRef.current ?? 'online'));
+  // The settlement of the payment makes the issue call, whichever screen is on top; this only shows it.
+  const showSettlement = () =>
+    followIssue(async () => (await PaymentService.instance.settle(orderNo)).trainIssue ?? null);
+
   const payOrder = async () => {
     const o = orderRef.current;
     if (!o || !(await requireSignIn())) return;
@@ -248,15 +263,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       return;
     }
     const ch = channelRef.current ?? 'online';
-    const cashier = await AppNavigator.instance.push<{ success?: boolean }>(
-      '/cashier',
-      cashierArgsOf(o, ch, Date.now()),
-    );
-    if (cashier?.success === true) {
-      await issuer.markPaid(orderNo);
+    const cashier = await openCashier(cashierArgsOf(o, ch, Date.now()));
+    if (cashier.paid) {
       if (mounted.current) setAwaitingIssue(true);
-      OrderService.instance.clearOrderCache();
-      await issueTickets();
+      await showSettlement();
       return;
     }
     if (mounted.current) await loadOrderDetail();

@@ -1,7 +1,8 @@
 import { OrderStatusConfig } from '../../config/order_status_config';
 import { decodeMap } from '../../models/order_data';
 import { isMap, readText, type JsonMap } from '../../utils/json_readers';
-import { readOptionalFen, formatYuan } from '../../utils/money';
+import { orderCostFen } from '../../models/order_cost';
+import { formatYuan } from '../../utils/money';
 
 /** The order as the backend sends it; every reader below is defensive about keys and forms. */
 export type DetailOrder = JsonMap;
@@ -118,9 +119,9 @@ const OTHER_CHIP: KindChip = { icon: 'receipt_long_outlined', label: '订单', l
 export const kindChipOf = (kind: string): KindChip =>
   Object.prototype.hasOwnProperty.call(KIND_CHIPS, kind) ? KIND_CHIPS[kind] : OTHER_CHIP;
 
-/** "88.00" for the price, "0.00" when it is missing or does not read as an amount. */
+/** "88.00" for what the order costs (`orderCostFen`), "0.00" when nothing reads as an amount. */
 export function priceText(order: DetailOrder): string {
-  return formatYuan(readOptionalFen(order, 'price') ?? 0);
+  return formatYuan(orderCostFen(order));
 }
 
 // ---------------------------------------------------------------- timeline

@@ -7,7 +7,7 @@ import { useTr } from '../../frame/holders';
 import type { PlatformOrder } from '../../models/order_data';
 import { readText } from '../../utils/json_readers';
 
-export type OrderAction = 'cancel' | 'pay' | 'detail' | 'review' | 'contact' | 'hide';
+export type OrderAction = 'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide';
 
 /** Which buttons an order offers, leading first, by its status group. */
 export function orderActionsOf(order: PlatformOrder): OrderAction[] {
@@ -34,16 +34,19 @@ export interface OrderActionButtonsProps {
   onAction: (action: OrderAction) => void;
   /** The order whose request is running: its buttons do nothing meanwhile. */
   busy?: boolean;
+  /** A payment of the order is unconfirmed: its pay button only asks the backend again. */
+  unconfirmed?: boolean;
 }
 
 /** The one or two buttons at the foot of an order card. */
-export function OrderActionButtons({ order, onAction, busy }: OrderActionButtonsProps) {
+export function OrderActionButtons({ order, onAction, busy, unconfirmed }: OrderActionButtonsProps) {
   const l10n = useL10n();
   const tr = useTr();
   const c = useThemeHelper();
   const labels: Record<OrderAction, string> = {
     cancel: l10n.cancelOrder,
     pay: l10n.payNow,
+    recheck: tr('重新查询', 'قايتا تەكشۈرۈش'),
     detail: l10n.viewDetail,
     review: l10n.reviewNow,
     contact: tr('联系客服', 'مۇلازىمەت'),
@@ -51,8 +54,9 @@ export function OrderActionButtons({ order, onAction, busy }: OrderActionButtons
   };
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      {orderActionsOf(order).map((a) => {
-        const primary = a === 'pay' || a === 'review';
+      {orderActionsOf(order).map((shown) => {
+        const a: OrderAction = shown === 'pay' && unconfirmed ? 'recheck' : shown;
+        const primary = a === 'pay' || a === 'recheck' || a === 'review';
         return (
           <Button
             key={a}

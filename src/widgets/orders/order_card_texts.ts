@@ -2,7 +2,7 @@ import { OrderStatusConfig } from '../../config/order_status_config';
 import { decodeMap, type PlatformOrder } from '../../models/order_data';
 import { StationService } from '../../services/station_service';
 import { readText } from '../../utils/json_readers';
-import { readFen } from '../../utils/money';
+import { orderCostFen } from '../../models/order_cost';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -165,7 +165,7 @@ function pickName(
 
 /** "¥12", "¥12.5": whole yuan without decimals, else one decimal. */
 export function cardAmount(order: PlatformOrder): string {
-  const fen = readFen(order, 'price', 0);
+  const fen = orderCostFen(order);
   if (fen % 100 === 0) return `¥${fen / 100}`;
   const tenths = Math.round(fen / 10);
   return `¥${Math.floor(tenths / 10)}.${Math.abs(tenths % 10)}`;
