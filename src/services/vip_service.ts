@@ -261,10 +261,11 @@ export class VipService {
       // the membership it reports can say the plan was bought.
       if (outcome.kind === 'timeout') logger.debug('[VipService] VIP支付超时，向后端确认支付结果');
       else logger.debug('[VipService] 微信返回支付成功，等待后端确认...');
+      // After WeChat's silence one check decides whether waiting for the membership makes sense.
       const seen = await this._waitForBackend(
         orderNo,
         beforeStatus,
-        outcome.kind === 'timeout' ? { firstWaitMs: 0 } : {},
+        outcome.kind === 'timeout' ? { firstWaitMs: 0, giveUpUnpaid: true } : {},
       );
       if (seen === 'active') return { success: true, message: '开通成功', orderNo };
       if (seen === 'paid') {
@@ -345,7 +346,7 @@ export class VipService {
   private async _waitForBackend(
     orderNo: string,
     before: JsonMap | null,
-    { checks = ACTIVATION_CHECKS, firstWaitMs = ACTIVATION_INTERVAL_MS } = {},
+    { checks = ACTIVATION_CHECKS, firstWaitMs = ACTIVATION_INTERVAL_MS, giveUpUnpaid = false } = {},
   ): Promise<'active' | 'paid' | 'unknown'> {
     let paid = false;
     for (let attempt = 1; attempt <= checks; attempt++) {
@@ -364,6 +365,7 @@ export class VipService {
       } catch (e) {
         logger.debug(`[VipService] 检查VIP状态失败: ${errorText(e)}`);
       }
+      if (giveUpUnpaid && !paid) break;
     }
     logger.debug(paid ? '[VipService] 支付已确认，VIP尚未激活' : '[VipService] 后端未确认支付');
     return paid ? 'paid' : 'unknown';

@@ -30,6 +30,7 @@ import { CardWrapper, CashierSummaryCard } from '../../widgets/orders/cashier_su
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { countdownDisplay, paymentWindowSeconds } from './payment_window';
 import { usePaymentFlow } from './use_payment_flow';
+import { NOTICES } from '../../services/payment_service';
 
 export interface CashierScreenProps extends CashierEntry {
   /** Told once a payment got past "idle", so the opener reloads its order whatever the end. */
@@ -178,7 +179,10 @@ export function CashierScreen({
 
   useEffect(() => {
     const n = payment.notice;
-    if (n) MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { isError: n.isError, duration: 3500 });
+    // The unconfirmed banner says this one itself; a message over the bottom bar would hide "重新查询".
+    if (n && n !== NOTICES.unconfirmed) {
+      MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { isError: n.isError, duration: 3500 });
+    }
     // Shown once per change of the notice, not on a language switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [payment.notice]);
