@@ -91,7 +91,7 @@ const TEXT = {
 /** Two travellers, the first typed and the second picked from the saved passengers. */
 async function fillTwoTravellers(page: Page) {
   await page.getByTestId('train-name-0').fill('古丽娜尔');
-  await page.getByTestId('train-id-0').fill('650102199001011234');
+  await page.getByTestId('train-id-0').fill('650102199001011239');
   await page.getByTestId('train-phone-0').fill('13800138000');
   await page.getByTestId('train-passenger-pick-1').click();
   await page
@@ -144,7 +144,7 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([1, 1]);
 
     await expect.poll(() => page.getByTestId('train-detail-total').textContent()).toContain('¥611.00');
-    expect(await page.getByTestId('train-detail-id-0').textContent()).not.toContain('650102199001011234');
+    expect(await page.getByTestId('train-detail-id-0').textContent()).not.toContain('650102199001011239');
     await shot(page, `detail-${language}-light`);
     await page.getByTestId('train-detail-pay').click();
     await payAtCashier(page, `cashier-${language}-light`);
@@ -242,7 +242,7 @@ describe('train booking faults', () => {
     await shot(page, 'passengers-ug-dark');
     await page.getByTestId('train-channel-online').click();
     await page.getByTestId('train-name-0').fill('古丽娜尔');
-    await page.getByTestId('train-id-0').fill('650102199001011234');
+    await page.getByTestId('train-id-0').fill('650102199001011239');
     await page.getByTestId('train-phone-0').fill('13800138000');
     await page.getByTestId('train-passenger-next').click();
     await page.getByTestId('train-confirm-submit').click();
@@ -258,7 +258,7 @@ describe('train booking faults', () => {
     const page = await openTrainHome({ language: 'ug' });
     await pickK9786Sleeper(page, 'ug-light');
     await page.getByTestId('train-name-0').fill('古丽娜尔');
-    await page.getByTestId('train-id-0').fill('650102199001011234');
+    await page.getByTestId('train-id-0').fill('650102199001011239');
     await page.getByTestId('train-phone-0').fill('13800138000');
     await page.getByTestId('train-passenger-next').click();
     await page.getByTestId('train-confirm-submit').click();

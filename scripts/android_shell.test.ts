@@ -65,6 +65,15 @@ describe('Android shell', () => {
     ]);
   });
 
+  it('the launcher activity keeps no task affinity, so no other app can put its screens in our task', () => {
+    const launcher = [...application!.querySelectorAll('activity')].find((a) =>
+      [...a.querySelectorAll('category')].some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER'),
+    );
+    expect(attr(launcher ?? null, 'launchMode')).toBe('singleTask');
+    expect(launcher?.hasAttributeNS(ANDROID_NS, 'taskAffinity')).toBe(true);
+    expect(attr(launcher ?? null, 'taskAffinity')).toBe('');
+  });
+
   it('release builds are minified', () => {
     const gradle = readFileSync(app('build.gradle'), 'utf8');
     const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';

@@ -97,10 +97,8 @@ export async function startConsentedServices(
   if (allowed()) holders.notification.initialize();
   void StationService.instance.preloadTranslations().catch(() => undefined);
   if (options.enablePushComponentsBeforeJPush) await enablePushComponents();
-  JPushService.instance
-    .init()
-    .then(() => logger.debug('✅ JPushService 初始化完成'))
-    .catch((e: unknown) => logger.debug('❌ JPushService 初始化失败: ', e));
+  // The SDK's own set-up reports its outcome; this only catches a fault of the service around it.
+  JPushService.instance.init().catch((e: unknown) => logger.debug('❌ JPushService 初始化失败: ', e));
   void WeChatServiceInitializer.init().catch(() => undefined);
   void OceanEngineService.init().catch(() => undefined);
 }

@@ -12,11 +12,20 @@ interface Session {
   accessExpiresAt: number;
   refreshExpiresAt: number;
   revoked: boolean;
+  /** Set when the refresh token was exchanged: the pair it gave and when. */
+  rotated?: { at: number; tokens: IssuedTokens };
 }
+
+type IssuedTokens = { token: string; refresh_token: string; expires_in: number };
 
 export const sessionSettings = {
   accessTtlMs: 2 * 60 * 60 * 1000,
   refreshTtlMs: 30 * 24 * 60 * 60 * 1000,
+  /**
+   * How long a refresh token just exchanged still answers: a renewal whose reply was lost is sent again with the
+   * old token, and gets the same new pair instead of ending the session.
+   */
+  rotationGraceMs: 60 * 1000,
 };
 
 const byAccess = new Map<string, Session>();
@@ -26,9 +35,13 @@ export function resetSessions(): void {
   byAccess.clear();
   byRefresh.clear();
   sessionSettings.accessTtlMs = 2 * 60 * 60 * 1000;
+  rotatedRefresh.clear();
 }
 
-export function issueTokens(userId: number): { token: string; refresh_token: string; expires_in: number } {
+// Refresh tokens exchanged lately, kept apart so a revocation (sign-out, control) reaches them too.
+const rotatedRefresh = new Map<string, Session>();
+
+export function issueTokens(userId: number): IssuedTokens {
   const s: Session = {
     userId,
     accessToken: `at_${randomUUID()}`,
@@ -68,6 +81,7 @@ export function withUser(
 export function revokeUser(userId: number): void {
   for (const s of byAccess.values()) if (s.userId === userId) s.revoked = true;
   for (const [k, s] of byRefresh) if (s.userId === userId) byRefresh.delete(k);
+  for (const [k, s] of rotatedRefresh) if (s.userId === userId) rotatedRefresh.delete(k);
 }
 
 export function revokeAccessToken(token: string): void {
@@ -83,6 +97,7 @@ export function expireAllAccessTokens(): void {
 /** Control: refresh tokens are refused from now on. */
 export function revokeAllRefreshTokens(): void {
   byRefresh.clear();
+  rotatedRefresh.clear();
 }
 
 export function registerSessionRoutes(b: MockBackend): void {
@@ -90,10 +105,22 @@ export function registerSessionRoutes(b: MockBackend): void {
   b.on('POST', '/api/auth/refresh', (req) => {
     const rt = (req.body as { refresh_token?: unknown } | null)?.refresh_token;
     if (typeof rt !== 'string' || !rt) return fail(400, '缺少refresh_token', 400);
+    const again = rotatedRefresh.get(rt);
+    if (again?.rotated) {
+      const fresh = byAccess.get(again.rotated.tokens.token);
+      const inGrace = Date.now() - again.rotated.at <= sessionSettings.rotationGraceMs;
+      if (inGrace && fresh && !fresh.revoked && fresh.accessExpiresAt > Date.now()) {
+        return json({ code: 0, message: 'success', data: again.rotated.tokens });
+      }
+      rotatedRefresh.delete(rt);
+    }
     const s = byRefresh.get(rt);
     if (!s || s.refreshExpiresAt <= Date.now()) return fail(401, '刷新令牌无效', 401);
     byRefresh.delete(rt);
     s.revoked = true;
-    return json({ code: 0, message: 'success', data: issueTokens(s.userId) });
+    const tokens = issueTokens(s.userId);
+    s.rotated = { at: Date.now(), tokens };
+    rotatedRefresh.set(rt, s);
+    return json({ code: 0, message: 'success', data: tokens });
   });
 }

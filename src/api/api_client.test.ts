@@ -11,7 +11,8 @@ import {
 import { registerTestEndpoints, setTestReply } from '../../mock-backend/handlers/test_endpoints';
 import { SecureStorageService } from '../services/secure_storage_service';
 import { logger } from '../utils/logger';
-import { ApiClient } from './api_client';
+import { newActionKey } from '../utils/action_key';
+import { ApiClient, refreshClient, RENEWAL_TIMEOUT_MS } from './api_client';
 import { ApiService } from './api_service';
 import {
   ApiException,
@@ -47,6 +48,7 @@ let onUnauthorized: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   readGate = null;
+  oneOffRefreshes = 0;
   ApiClient.resetForTest();
   secure.clear();
   logger.clearRecent();
@@ -82,6 +84,18 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
   }
   throw new Error('expected the request to fail');
 }
+
+/** A one-off reply in front of the double's refresh route. */
+let oneOffRefreshes = 0;
+function replyToRefresh(body: Record<string, unknown>) {
+  mock.server.use(
+    http.post(/\/api\/auth\/refresh$/, () => {
+      oneOffRefreshes++;
+      return HttpResponse.json(body as never);
+    }),
+  );
+}
+const refreshesSent = () => mock.backend.requestsTo('/api/auth/refresh').length + oneOffRefreshes;
 
 function tokensNeverLogged(...tokens: string[]) {
   const all = logger.recentLines().join('\n');
@@ -256,13 +270,30 @@ describe('ApiClient session renewal', () => {
     ],
     ['a dropped connection', () => mock.backend.setFault('/api/auth/refresh', { drop: true }), false],
     [
+      'its reply lost after the backend rotated the tokens',
+      () => mock.backend.setFault('/api/auth/refresh', { dropReply: true, times: 1 }),
+      false,
+    ],
+    [
       'a time-out',
       () => {
-        client.httpClient.defaults.timeout = 80;
+        refreshClient().defaults.timeout = 80;
         mock.backend.setFault('/api/auth/refresh', { delayMs: 400 });
       },
       false,
     ],
+    ['a failure code in a 200', () => replyToRefresh({ code: 1001, message: '刷新失败', data: null }), true],
+    [
+      'a 200 without a token',
+      () => replyToRefresh({ code: 0, message: 'ok', data: { refresh_token: 'rt_x' } }),
+      false,
+    ],
+    [
+      'a 200 with a token that is not a text',
+      () => replyToRefresh({ code: 0, data: { token: 12345 } }),
+      false,
+    ],
+    ['a 200 without data', () => replyToRefresh({ code: 0, message: 'ok' }), false],
   ])('a renewal failing with %s ends the session only when it is a refusal', async (_name, arrange, ends) => {
     const t = signIn();
     secure.set('user_id', '7');
@@ -271,7 +302,7 @@ describe('ApiClient session renewal', () => {
     try {
       const results = await Promise.allSettled([1, 2].map((n) => client.get('/test/orders', { n })));
 
-      expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+      expect(refreshesSent()).toBe(1);
       for (const r of results) expect(r.status).toBe('rejected');
       const errors = results.map((r) => (r as PromiseRejectedResult).reason as ApiException);
       if (ends) {
@@ -292,8 +323,29 @@ describe('ApiClient session renewal', () => {
       }
       expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
     } finally {
-      client.httpClient.defaults.timeout = 30_000;
+      refreshClient().defaults.timeout = RENEWAL_TIMEOUT_MS;
+      mock.server.resetHandlers();
     }
+  });
+
+  it('keeps the session when a renewal reply was lost: the re-sent renewal gets the same new pair', async () => {
+    const old = signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { dropReply: true, times: 1 });
+    await failureOf(api.get('/test/orders'));
+    // The old refresh token was exchanged by the backend, but the device never saw the new one.
+    expect(secure.get('refresh_token')).toBe(old.refresh_token);
+    const reply = await api.get<{ data: { userId: number } }>('/test/orders');
+
+    expect(reply.data.data.userId).toBe(7);
+    const refreshes = mock.backend.requestsTo('/api/auth/refresh');
+    expect(refreshes.map((r) => r.body)).toEqual([
+      { refresh_token: old.refresh_token },
+      { refresh_token: old.refresh_token },
+    ]);
+    expect(secure.get('refresh_token')).not.toBe(old.refresh_token);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(refreshClient().defaults.timeout).toBe(10_000);
   });
 
   it('renews on the next request once a transient renewal failure has passed', async () => {
@@ -325,25 +377,6 @@ describe('ApiClient session renewal', () => {
     // The cache was emptied with the store: the next request goes out without a token.
     await failureOf(api.get('/test/orders'));
     expect(authOf(ordersLog().at(-1)!)).toBeNull();
-  });
-
-  it.each([
-    ['no token in the data', { code: 0, message: 'ok', data: { refresh_token: 'rt_x' } }],
-    ['a failure code', { code: 1001, message: '刷新失败', data: null }],
-    ['a token that is not a text', { code: 0, message: 'ok', data: { token: 12345 } }],
-  ])('ends the session on a refresh reply with %s', async (_name, body) => {
-    signIn();
-    expireAllAccessTokens();
-    // A one-off reply in front of the double's refresh route.
-    mock.server.use(http.post(/\/api\/auth\/refresh$/, () => HttpResponse.json(body)));
-    try {
-      const error = (await failureOf(api.get('/test/orders'))) as AxiosError;
-      expect(error.response?.status).toBe(401);
-      expect(onUnauthorized).toHaveBeenCalledTimes(1);
-      expect(secure.has('auth_token')).toBe(false);
-    } finally {
-      mock.server.resetHandlers();
-    }
   });
 
   it('ends the session on a 401 of "/auth/refresh" itself, without a refresh attempt', async () => {
@@ -457,6 +490,25 @@ describe('ApiClient retries', () => {
       expect(sent[1].body).toEqual({ a: 1 });
     },
   );
+
+  it('sends a keyed write again with the same key, through a renewal too; an unkeyed one never', async () => {
+    signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/test/orders', { drop: true, times: 1 });
+    const key = newActionKey();
+    const reply = await api.post('/test/orders', { a: 1 }, undefined, { actionKey: key });
+
+    expect(reply.status).toBe(200);
+    // The first attempt met the expired token, its replay lost the connection, the retry went through.
+    const sent = ordersLog();
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(new Set([key.value]));
+    mock.backend.clearLog();
+    mock.backend.setFault('/api/test/orders', { drop: true, times: 1 });
+    await failureOf(api.post('/test/orders', { a: 1 }));
+    expect(ordersLog()).toHaveLength(1);
+    expect(ordersLog()[0].headers['idempotency-key']).toBeUndefined();
+  });
 
   it('never retries a receive time-out', async () => {
     client.httpClient.defaults.timeout = 80;

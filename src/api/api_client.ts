@@ -32,6 +32,8 @@ declare module 'axios' {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
+/** The renewal has its own bound: every request of the app waits behind it. */
+export const RENEWAL_TIMEOUT_MS = 10_000;
 const GUARD_MS = 2_000;
 const MAX_RETRIES = 2;
 
@@ -54,8 +56,11 @@ interface ParkedRequest {
  * other requests that fail with 401 wait, then sends them all again with the new token. One instance serves
  * every client that carries the user's token, so one expiry is one renewal however many clients saw it.
  */
+type RenewalOutcome = { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'transient' };
+
 class AuthInterceptor {
   isRefreshing = false;
+  private renewal: Promise<RenewalOutcome> | null = null;
   pendingRequests: ParkedRequest[] = [];
   private _token: string | null = null;
   // Counts changes of the cache, so a store read that was overtaken by a sign-in or sign-out is not cached.
@@ -138,29 +143,24 @@ class AuthInterceptor {
   private async renew(): Promise<void> {
     this.isRefreshing = true;
     try {
-      const newToken = await this.refreshToken();
-      if (newToken === null) {
-        await this.clearAuthAndNotify();
+      const outcome = await this.sharedRenewal();
+      if (outcome.kind === 'refused') {
         this.failAll();
+        return;
+      }
+      if (outcome.kind === 'transient') {
+        // The tokens stay: the next request tries the renewal again once the network is back.
+        this.failAllWithNetworkError();
         return;
       }
       // The new tokens are good even when a replay fails: that request fails alone and the session stays.
       while (this.pendingRequests.length > 0) {
         const next = this.pendingRequests.shift() as ParkedRequest;
         try {
-          next.resolve(await this.replay(next, newToken));
+          next.resolve(await this.replay(next, outcome.token));
         } catch (e) {
           next.reject(e);
         }
-      }
-    } catch (e) {
-      logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
-      if (classifyRefreshFailure(e) === 'refused') {
-        await this.clearAuthAndNotify();
-        this.failAll();
-      } else {
-        // The tokens stay: the next request tries the renewal again once the network is back.
-        this.failAllWithNetworkError();
       }
     } finally {
       this.isRefreshing = false;
@@ -168,25 +168,68 @@ class AuthInterceptor {
     }
   }
 
-  /** The new access token, or null when there is no refresh token or the reply carries none; throws on failure. */
+  /**
+   * One renewal however many callers ask at once: the parked requests of every client and the gateway's reads.
+   * A refusal ends the session before it settles.
+   */
+  private sharedRenewal(): Promise<RenewalOutcome> {
+    if (this.renewal) return this.renewal;
+    const run = async (): Promise<RenewalOutcome> => {
+      try {
+        const token = await this.refreshToken();
+        if (token === null) {
+          await this.clearAuthAndNotify();
+          return { kind: 'refused' };
+        }
+        return { kind: 'renewed', token };
+      } catch (e) {
+        logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
+        if (classifyRefreshFailure(e) === 'refused') {
+          await this.clearAuthAndNotify();
+          return { kind: 'refused' };
+        }
+        return { kind: 'transient' };
+      }
+    };
+    this.renewal = run().finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
+  }
+
+  /**
+   * For a client outside the interceptors (the gateway): the access token that replaces `staleToken`, renewing
+   * the session when nobody has yet; null when the session could not be renewed (it has ended when the backend
+   * refused, it stays when the renewal failed on the way).
+   */
+  async renewAccessToken(staleToken: string): Promise<string | null> {
+    const current = this._token ?? (await this.readStoredToken());
+    if (current && current !== staleToken) return current;
+    const outcome = await this.sharedRenewal();
+    return outcome.kind === 'renewed' ? outcome.token : null;
+  }
+
+  /**
+   * The new access token, or null when there is no refresh token or the backend refused it in its envelope;
+   * throws on failure. A reply that says success yet carries no readable token is a failure on the way (a proxy
+   * that cut the body, a half-deployed backend), not a refusal: the session stays for the next attempt.
+   */
   private async refreshToken(): Promise<string | null> {
     const refreshToken = await SecureStorageService.getRefreshToken();
     if (!refreshToken) return null;
-    const reply = await refreshClient().post<unknown>(
-      '/auth/refresh',
-      { refresh_token: refreshToken },
-      { timeout: ApiClient.instance.httpClient.defaults.timeout ?? REQUEST_TIMEOUT_MS },
-    );
+    const reply = await refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
     const body = reply.data;
     if (!isMap(body)) throw new RefreshReplyUnreadable();
-    if (body['code'] !== 0 || !isMap(body['data'])) return null;
+    const code = body['code'];
+    if (typeof code === 'number' && code !== 0) return null;
     const data = body['data'];
-    const token = data['token'];
-    if (token === undefined || token === null) return null;
-    if (typeof token !== 'string') throw new TypeError('token is not a text');
+    const token = isMap(data) ? data['token'] : undefined;
+    if (code !== 0 || !isMap(data) || typeof token !== 'string' || !token) {
+      throw new RefreshReplyUnreadable();
+    }
     const nextRefresh = data['refresh_token'];
     if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
-      throw new TypeError('refresh_token is not a text');
+      throw new RefreshReplyUnreadable();
     }
     await SecureStorageService.saveAuthToken(token);
     if (typeof nextRefresh === 'string') await SecureStorageService.saveRefreshToken(nextRefresh);
@@ -212,6 +255,11 @@ class AuthInterceptor {
   }
 
   /** Whether anything of a session is left to end: a cached or stored token, or a refresh token. */
+  /** Tests: a renewal left running by the previous test is not joined by the next one. */
+  forgetRenewal(): void {
+    this.renewal = null;
+  }
+
   private async hadSession(): Promise<boolean> {
     if (this._token) return true;
     return (
@@ -262,8 +310,8 @@ class AuthInterceptor {
 
 let refreshHttp: AxiosInstance | null = null;
 /** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
-function refreshClient(): AxiosInstance {
-  return (refreshHttp ??= createHttpClient({ timeout: REQUEST_TIMEOUT_MS, token: 'none' }));
+export function refreshClient(): AxiosInstance {
+  return (refreshHttp ??= createHttpClient({ timeout: RENEWAL_TIMEOUT_MS, token: 'none' }));
 }
 
 // The expired-session handler the root view installs on the REST client serves the other clients too.
@@ -335,6 +383,7 @@ export class ApiClient {
       auth.token = null;
       auth.isRefreshing = false;
       auth.pendingRequests = [];
+      auth.forgetRenewal();
     }
     if (ApiClient._instance) ApiClient._instance.onUnauthorized = null;
     if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);

@@ -1,5 +1,11 @@
 import type { AxiosResponse } from 'axios';
+import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
 import { ApiClient } from './api_client';
+
+/** What a write may carry besides its body: the key of the user action it belongs to. */
+export interface WriteOptions {
+  actionKey?: ActionKey;
+}
 
 /**
  * Thin get/post/put/delete front over the shared REST client. It catches nothing: a failed request rejects with
@@ -24,15 +30,16 @@ export class ApiService {
     path: string,
     body?: unknown,
     query?: Record<string, unknown>,
+    opts: WriteOptions = {},
   ): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, body, { params: query });
+    return this.http.post<T>(path, body, { params: query, headers: actionKeyHeaders(opts.actionKey) });
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
-    return this.http.put<T>(path, body);
+  put<T = unknown>(path: string, body?: unknown, opts: WriteOptions = {}): Promise<AxiosResponse<T>> {
+    return this.http.put<T>(path, body, { headers: actionKeyHeaders(opts.actionKey) });
   }
 
-  delete<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path, { data: body });
+  delete<T = unknown>(path: string, body?: unknown, opts: WriteOptions = {}): Promise<AxiosResponse<T>> {
+    return this.http.delete<T>(path, { data: body, headers: actionKeyHeaders(opts.actionKey) });
   }
 }

@@ -6,6 +6,7 @@ import axios, {
   type CreateAxiosDefaults,
 } from 'axios';
 import { Env } from '../config/env';
+import { IDEMPOTENCY_HEADER } from '../utils/action_key';
 import { logger } from '../utils/logger';
 import { failureKindOf, underlyingErrorText } from './api_exception';
 import { sessionAuth } from './api_client';
@@ -46,7 +47,8 @@ const NO_RETRY_PATHS = [
   '/payment/',
 ];
 // A request the backend may have carried out before the connection broke is only sent again when doing it twice
-// changes nothing.
+// changes nothing: an idempotent method, or a write carrying its action's key (the backend answers a repeat with
+// its first answer; the retry sends the same headers, so the same key).
 const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
 
 /**
@@ -79,7 +81,8 @@ class RetryInterceptor {
     if (!config) return false;
     const path = config.url ?? '';
     if (NO_RETRY_PATHS.some((p) => path.includes(p))) return false;
-    if (!IDEMPOTENT_METHODS.has((config.method ?? 'get').toUpperCase())) return false;
+    const keyed = config.headers.has(IDEMPOTENCY_HEADER);
+    if (!keyed && !IDEMPOTENT_METHODS.has((config.method ?? 'get').toUpperCase())) return false;
     const kind = failureKindOf(error);
     return (
       kind === 'connectionError' ||

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseCashierArgs, parseIdParam, parseIsoDateTime } from './route_args';
+import { parseCashierArgs, parseIdParam } from './route_args';
 
 describe('parseCashierArgs', () => {
+  // 09:30 in Beijing.
   const created = new Date(Date.UTC(2024, 4, 1, 1, 30));
 
   it.each([
@@ -25,11 +26,16 @@ describe('parseCashierArgs', () => {
   it.each([
     ['a date-time value is taken unchanged', { createdAt: created }, created.getTime()],
     [
-      'an ISO text under "createTime" stands in when "createdAt" is absent, read as Beijing time',
+      'an ISO text without a zone under "createTime" is Beijing time and stands in when "createdAt" is absent',
       { createTime: '2024-05-01T09:30:00' },
       created.getTime(),
     ],
-    ['an offset is honoured', { createdAt: '2024-05-01T01:30:00Z' }, Date.UTC(2024, 4, 1, 1, 30)],
+    ['an offset is honoured', { createdAt: '2024-05-01T01:30:00Z' }, created.getTime()],
+    [
+      'the order list form without a zone is Beijing time',
+      { createdAt: '2024-05-01 09:30:00' },
+      created.getTime(),
+    ],
     [
       'an empty "createdAt" gives none, even with "createTime" set',
       { createdAt: '', createTime: '2024-05-01T09:30:00' },
@@ -54,13 +60,5 @@ describe('parseIdParam', () => {
     ['99999999999999999999', 0],
   ])('%j gives %i', (raw, expected) => {
     expect(parseIdParam(raw)).toBe(expected);
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it('reads a date alone as local midnight and a space as the time separator', () => {
-    expect(parseIsoDateTime('2024-05-01')?.getTime()).toBe(new Date(2024, 4, 1).getTime());
-    expect(parseIsoDateTime('2024-05-01 09:30:00')?.getTime()).toBe(new Date(2024, 4, 1, 9, 30).getTime());
-    expect(parseIsoDateTime('2024-05-01T09:30:00+08:00')?.getTime()).toBe(Date.UTC(2024, 4, 1, 1, 30));
   });
 });

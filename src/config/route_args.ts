@@ -4,7 +4,7 @@
  */
 
 import type { CashierEntry } from '../models/cashier_entry';
-import { parseBeijingDateTime, parseDateTime } from '../utils/beijing_time';
+import { parseBeijingDateTime } from '../utils/beijing_time';
 import { yuanToFen } from '../utils/money';
 
 /** A path id as a whole number; 0 when it is missing or not a number ("/restaurant/abc"). */
@@ -26,14 +26,6 @@ function decodeURIComponentSafe(s: string): string {
 
 export function isTextKeyedMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
-}
-
-/**
- * An ISO 8601 date-time text as a Date; null when it does not parse. A text without an offset is local time,
- * as the backend writes its order times.
- */
-export function parseIsoDateTime(text: string): Date | null {
-  return parseDateTime(text);
 }
 
 /** A date-time value, or a text read once as Beijing time when it carries no zone. */

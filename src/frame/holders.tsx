@@ -32,6 +32,11 @@ export function useHolders(): AppHolders {
   return h;
 }
 
+/** The holders, or null outside the provider (a frame hook that works without them in a bare test). */
+export function useHoldersOrNull(): AppHolders | null {
+  return useContext(HoldersContext);
+}
+
 const noSubscription = () => () => undefined;
 const noSnapshot = () => 0;
 

@@ -1,26 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useScreenData, useSubmitGuard, type LoadResult } from './use_screen_data';
-
-/** A loader whose answers the test hands out one at a time, in any order. */
-function controlledLoader<T>() {
-  const pending: ((r: LoadResult<T>) => void)[] = [];
-  let calls = 0;
-  const loader = () => {
-    calls++;
-    return new Promise<LoadResult<T>>((resolve) => pending.push(resolve));
-  };
-  return {
-    loader,
-    get calls() {
-      return calls;
-    },
-    /** Hands out an answer and lets the hook take it up. */
-    answer(index: number, result: LoadResult<T>) {
-      return act(async () => pending[index](result));
-    },
-  };
-}
+import { controlledLoader, sessionWrapper } from '../test/load_hooks';
 
 describe('useScreenData', () => {
   it.each<[string, string, LoadResult<string[]>]>([
@@ -70,6 +51,63 @@ describe('useScreenData', () => {
     await waitFor(() => expect(result.current.state).toEqual({ status: 'content', data: ['喀什'] }));
     await l.answer(0, { ok: true, data: ['乌鲁木齐'] });
     expect(result.current.state).toEqual({ status: 'content', data: ['喀什'] });
+  });
+});
+
+describe('useScreenData for a signed-in user', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for sign-in once, loads after it, and never before', async () => {
+    const s = sessionWrapper({ signedIn: false, signInAnswer: 'signs-in' });
+    const l = controlledLoader<string[]>();
+    const { result } = renderHook(() => useScreenData(l.loader, [], { signIn: true }), {
+      wrapper: s.wrapper,
+    });
+    expect(l.calls).toBe(0);
+    await waitFor(() => expect(l.calls).toBe(1));
+    expect(s.check).toHaveBeenCalledTimes(1);
+    await l.answer(0, { ok: true, data: ['订单'] });
+    await waitFor(() => expect(result.current.state.status).toBe('content'));
+    expect(s.close).not.toHaveBeenCalled();
+  });
+
+  it('closes its own page, loading nothing, when the user backs out of sign-in', async () => {
+    const s = sessionWrapper({ signedIn: false, signInAnswer: 'backs-out' });
+    const l = controlledLoader<string[]>();
+    renderHook(() => useScreenData(l.loader, [], { signIn: true }), { wrapper: s.wrapper });
+    await waitFor(() => expect(s.close).toHaveBeenCalledTimes(1));
+    expect(l.calls).toBe(0);
+  });
+
+  it.each([
+    ['signs out', (s: ReturnType<typeof sessionWrapper>) => s.signOut()],
+    ['is replaced by another user', (s: ReturnType<typeof sessionWrapper>) => s.switchUser()],
+  ])('drops the answer asked for a user who %s while it was out', async (_name, change) => {
+    const s = sessionWrapper({ signedIn: true });
+    const l = controlledLoader<string[]>();
+    const { result } = renderHook(() => useScreenData(l.loader, []), { wrapper: s.wrapper });
+    expect(l.calls).toBe(1);
+    act(() => change(s));
+    await l.answer(0, { ok: true, data: ['上一个用户的订单'] });
+    expect(result.current.state.status).not.toBe('content');
+    // The new session loads afresh (another user's list, or a signed-out screen's).
+    await waitFor(() => expect(l.calls).toBe(2));
+    await l.answer(1, { ok: true, data: [] });
+    await waitFor(() => expect(result.current.state.status).toBe('empty'));
+  });
+
+  it('lets a pull-to-refresh wait for the reload and marks it refreshing meanwhile', async () => {
+    const l = controlledLoader<string[]>();
+    const { result } = renderHook(() => useScreenData(l.loader, []));
+    await l.answer(0, { ok: true, data: ['a'] });
+    await waitFor(() => expect(result.current.state.status).toBe('content'));
+    let settled = false;
+    act(() => void result.current.reload().then(() => (settled = true)));
+    expect(result.current.refreshing).toBe(true);
+    expect(settled).toBe(false);
+    await l.answer(1, { ok: true, data: ['a', 'b'] });
+    await waitFor(() => expect(settled).toBe(true));
+    expect(result.current.refreshing).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useLoadSession } from './load_session';
 
 /** What a loading screen draws: exactly one of its four cases. */
 export type ScreenDataState<T> =
@@ -12,76 +13,126 @@ export type LoadResult<T> = { ok: true; data: T } | { ok: false; message: string
 
 export interface ScreenData<T> {
   state: ScreenDataState<T>;
-  /** Loads again (retry, pull-to-refresh); an answer to an earlier load that arrives later is dropped. */
-  reload: () => Promise<void>;
+  /**
+   * Loads again (retry, pull-to-refresh); an answer to an earlier load that arrives later is dropped. Settles
+   * with the data it applied, or undefined when the load failed or was overtaken.
+   */
+  reload: (opts?: ReloadOptions) => Promise<T | undefined>;
   /** True while a reload runs over content already shown (the content stays on screen). */
   refreshing: boolean;
 }
 
+export interface ReloadOptions {
+  /**
+   * A background check (a status poll): no refreshing mark, and a failure leaves the content shown as it is
+   * (the caller logs it) instead of turning the screen into an error.
+   */
+  quiet?: boolean;
+}
+
+export interface ScreenDataOptions<T> {
+  /** Decides between "empty" and "content"; an empty list by default. */
+  isEmpty?: (data: T) => boolean;
+  /**
+   * The screen needs a signed-in user: with none it asks for sign-in, loads once the user has signed in, and
+   * closes itself when the user backs out.
+   */
+  signIn?: boolean;
+  /** False holds the load back (a tab not opened yet): the state stays "loading" until it turns true. */
+  enabled?: boolean;
+}
+
+const emptyList = (d: unknown) => Array.isArray(d) && d.length === 0;
+
+/** A loader that threw: the screen still gets an error state, never a hang. */
+export function thrownLoad(e: unknown): { ok: false; message: string } {
+  return { ok: false, message: e instanceof Error ? e.message : String(e) };
+}
+
 /**
- * Loads a screen's data and gives its four states. `isEmpty` decides between "empty" and "content". Only the
- * newest load's answer is applied, and nothing is applied after the screen has closed.
+ * Loads a screen's data and gives its four states. Only the newest load's answer is applied, nothing after the
+ * screen has closed, and nothing that was asked for an earlier user: a sign-in or sign-out loads afresh.
+ * `reload` hands a pull-to-refresh its promise (`usePullToRefresh(data.reload)`).
  */
 export function useScreenData<T>(
   loader: () => Promise<LoadResult<T>>,
   deps: DependencyList,
-  isEmpty: (data: T) => boolean = (d) => Array.isArray(d) && d.length === 0,
+  options: ScreenDataOptions<T> = {},
 ): ScreenData<T> {
   const [state, setState] = useState<ScreenDataState<T>>({ status: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
   const generation = useRef(0);
-  const mounted = useRef(true);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
-  const isEmptyRef = useRef(isEmpty);
-  isEmptyRef.current = isEmpty;
+  const isEmptyRef = useRef(options.isEmpty ?? emptyList);
+  isEmptyRef.current = options.isEmpty ?? emptyList;
+  const gate = useLoadSession(options.signIn === true);
+  const { session, current, alive } = gate;
+  const ready = gate.ready && options.enabled !== false;
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
 
-  const run = useCallback(async (showLoading: boolean) => {
-    const gen = ++generation.current;
-    if (showLoading) setState({ status: 'loading' });
-    else setRefreshing(true);
-    let result: LoadResult<T>;
-    try {
-      result = await loaderRef.current();
-    } catch (e) {
-      result = { ok: false, message: e instanceof Error ? e.message : String(e) };
-    }
-    if (!mounted.current || gen !== generation.current) return;
-    setRefreshing(false);
-    if (!result.ok) {
-      setState({ status: 'error', message: result.message });
-      return;
-    }
-    setState(
-      isEmptyRef.current(result.data)
-        ? { status: 'empty', data: result.data }
-        : { status: 'content', data: result.data },
-    );
-  }, []);
+  const run = useCallback(
+    async (showLoading: boolean, quiet = false): Promise<T | undefined> => {
+      const gen = ++generation.current;
+      // Signed out on a screen that needs a user: nothing is asked and a load still out is dropped, but what is
+      // shown stays, its actions asking for sign-in again.
+      if (!readyRef.current) {
+        setRefreshing(false);
+        return undefined;
+      }
+      const began = current();
+      if (showLoading) setState({ status: 'loading' });
+      else if (!quiet) setRefreshing(true);
+      let result: LoadResult<T>;
+      try {
+        result = await loaderRef.current();
+      } catch (e) {
+        result = thrownLoad(e);
+      }
+      if (!alive() || gen !== generation.current || began !== current()) return undefined;
+      setRefreshing(false);
+      if (!result.ok) {
+        if (!quiet || showLoading) setState({ status: 'error', message: result.message });
+        return undefined;
+      }
+      setState(
+        isEmptyRef.current(result.data)
+          ? { status: 'empty', data: result.data }
+          : { status: 'content', data: result.data },
+      );
+      return result.data;
+    },
+    [alive, current],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void run(true);
-    return () => {
-      mounted.current = false;
-    };
+    // The caller's deps, and the session: another user's data is loaded afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [...deps, session, ready, run]);
 
+  const statusRef = useRef(state.status);
+  statusRef.current = state.status;
   const reload = useCallback(
-    () => run(state.status === 'loading' || state.status === 'error'),
-    [run, state.status],
+    (opts: ReloadOptions = {}) =>
+      run(statusRef.current === 'loading' || statusRef.current === 'error', opts.quiet === true),
+    [run],
   );
   return { state, reload, refreshing };
 }
 
+/** Asked by a task after each wait: false once the screen that ran it has gone. */
+export type StillShown = () => boolean;
+
 /**
  * A no-double-submit flag: `run` ignores calls while one is in flight, and `busy` disables the button. The
- * guard is a ref, so two taps within one frame still send once.
+ * guard is a ref, so two taps within one frame still send once. The task is handed `alive`, so what it does
+ * after a wait (a dialog, a request) is skipped once the user has left.
  */
 export function useSubmitGuard(): {
   busy: boolean;
-  run: <R>(task: () => Promise<R>) => Promise<R | undefined>;
+  run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
 } {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -92,16 +143,20 @@ export function useSubmitGuard(): {
       mounted.current = false;
     };
   }, []);
-  const run = useCallback(async <R>(task: () => Promise<R>): Promise<R | undefined> => {
-    if (inFlight.current) return undefined;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      return await task();
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const alive = useCallback(() => mounted.current, []);
+  const run = useCallback(
+    async <R>(task: (alive: StillShown) => Promise<R>): Promise<R | undefined> => {
+      if (inFlight.current) return undefined;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        return await task(alive);
+      } finally {
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [alive],
+  );
   return { busy, run };
 }

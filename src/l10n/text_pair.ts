@@ -37,3 +37,11 @@ export function pickText(code: LanguageCode | string, zh: string, ug: string): s
 export function formatPair(code: LanguageCode | string, zh: string, ug: string, values: TextValues): string {
   return fillTemplate(pickText(code, zh, ug), values);
 }
+
+/**
+ * `tr` for code handed the language as a flag (a widget's `zh` prop, a text helper's argument) rather than
+ * reading it from the holders: `const tr = trFor(zh); tr('重试', 'قايتا سىناش')`.
+ */
+export function trFor(isChinese: boolean): (zh: string, ug: string) => string {
+  return (zh, ug) => (isChinese ? zh : ug);
+}

@@ -15,6 +15,27 @@ function strictBool(json: JsonMap, key: string): boolean {
   return v;
 }
 
+/**
+ * The dotted numbers of a version text ("1.2.10" → [1, 2, 10]; a leading "v" is allowed), or null for a text
+ * that is not one: such a version is never taken as newer or older than another.
+ */
+export function versionParts(version: string): number[] | null {
+  const m = /^v?(\d+(?:\.\d+)*)$/i.exec(version.trim());
+  return m ? m[1].split('.').map(Number) : null;
+}
+
+/** Negative when `a` is older than `b`, positive when newer, 0 when equal; null when either is no version. */
+export function compareVersions(a: string, b: string): number | null {
+  const x = versionParts(a);
+  const y = versionParts(b);
+  if (!x || !y) return null;
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
 /** The backend's answer to an update check. */
 export class AppVersionInfo {
   constructor(
@@ -54,6 +75,34 @@ export class AppVersionInfo {
       strictText(json, 'app_size', ''),
       strictText(json, 'update_date', ''),
       strictText(json, 'sha256', '').trim().toLowerCase(),
+    );
+  }
+
+  /**
+   * The record as this installation may act on it: an update only to a version newer than the installed one,
+   * and forced only while the installed one is below the record's minimum. A record that says otherwise (a
+   * "forced update" to an older or the same version) offers nothing, so it can never lock the user in.
+   */
+  judgedFor(installed: string): AppVersionInfo {
+    const newer = (compareVersions(this.latestVersion, installed) ?? 0) > 0;
+    const hasUpdate = this.hasUpdate && newer;
+    const belowMinimum = (compareVersions(installed, this.minVersion) ?? 0) < 0;
+    const forceUpdate = hasUpdate && this.forceUpdate && belowMinimum;
+    if (hasUpdate === this.hasUpdate && forceUpdate === this.forceUpdate) return this;
+    return new AppVersionInfo(
+      hasUpdate,
+      this.latestVersion,
+      forceUpdate,
+      this.currentVersion,
+      this.minVersion,
+      this.updateDescZh,
+      this.updateDescUg,
+      this.downloadUrl,
+      this.androidDownloadUrl,
+      this.iosDownloadUrl,
+      this.appSize,
+      this.updateDate,
+      this.sha256,
     );
   }
 

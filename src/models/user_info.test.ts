@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from './user_info';
+import { parseBeijingDateTime } from '../utils/beijing_time';
 
 const base = { id: 1024, phone: '13812345678', nickname: '阿依古丽' };
 
@@ -112,7 +113,8 @@ describe('UserInfo.fromJson', () => {
 });
 
 describe('VIP validity', () => {
-  const at = (text: string) => new Date(text.replace(' ', 'T'));
+  // The clock of each case is read on Beijing's clock, as the expiry is.
+  const at = (text: string) => parseBeijingDateTime(text) ?? new Date(NaN);
   const vip = (vipLevel: number, vipExpireDate: string | null) =>
     new UserInfo({ ...base, vipLevel, vipExpireDate });
 

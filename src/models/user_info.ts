@@ -1,5 +1,5 @@
 import { isMap, strictReader, toDecimal, toWholeNumber, type JsonMap } from '../utils/json_readers';
-import { parseDateTime } from '../utils/beijing_time';
+import { endOfBeijingDay, parseBeijingDateTime } from '../utils/beijing_time';
 
 /**
  * The signed-in user's record. Immutable: every change makes a new record.
@@ -123,20 +123,20 @@ export class UserInfo {
     };
   }
 
-  /** A member whose expiry day has not ended; a level without an expiry date never ends. */
+  /** A member whose expiry day has not ended in Beijing; a level without an expiry date never ends. */
   isVipValidAt(now: Date = new Date()): boolean {
     if (this.vipLevel < 1) return false;
     if (!this.vipExpireDate) return true;
     const expiry = parseBackendDate(this.vipExpireDate);
     if (!expiry) return false;
-    return endOfDay(expiry).getTime() > now.getTime();
+    return endOfBeijingDay(expiry).getTime() > now.getTime();
   }
 
   isVipExpiredAt(now: Date = new Date()): boolean {
     if (this.vipLevel <= 0 || !this.vipExpireDate) return false;
     const expiry = parseBackendDate(this.vipExpireDate);
     if (!expiry) return false;
-    return endOfDay(expiry).getTime() <= now.getTime();
+    return endOfBeijingDay(expiry).getTime() <= now.getTime();
   }
 
   /** Days left, counted up to the expiry instant itself (not the end of its day), rounded up. */
@@ -176,12 +176,8 @@ function nonEmptyText(v: unknown): boolean {
 
 /**
  * An ISO-8601 date or date-time as the backend writes it ("2025-06-01", "2025-06-01 12:00:00",
- * "2025-06-01T12:00:00Z"). Without a zone it is local time; a date alone is the start of that day.
+ * "2025-06-01T12:00:00Z"). Without a zone it is Beijing time; a date alone is the start of that Beijing day.
  */
 export function parseBackendDate(text: string): Date | null {
-  return parseDateTime(text);
-}
-
-function endOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59);
+  return parseBeijingDateTime(text);
 }

@@ -28,6 +28,18 @@ export const AppInfo = {
     return __APP_VERSION__;
   },
 
+  /** Closes the app; false where there is no app to close (a browser). */
+  async exit(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    try {
+      await App.exitApp();
+      return true;
+    } catch (e) {
+      logger.debug(`[AppInfo] 退出应用失败: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  },
+
   resetForTest(): void {
     cached = null;
   },

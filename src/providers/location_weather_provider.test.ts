@@ -139,16 +139,57 @@ describe('a picked city', () => {
     expect([p.cityName, p.temperature, p.weatherIcon]).toEqual(['喀什地区', 3, 'sunny']);
   });
 
-  it('without coordinates it keeps the weather, fetches none and holds no borrowed coordinates', async () => {
+  it('without coordinates it shows no weather of the previous place, fetches none, and a restart brings none back', async () => {
     const p = await fresh();
     await p.refresh();
+    expect([p.hasWeather, p.temperature]).toEqual([true, -6]);
     const asked = mock.backend.requestsTo('/api/weather.php').length;
     const notified = vi.fn();
     p.addListener(notified);
     await p.updateCity('吐鲁番市', '', null, null);
-    expect([p.cityName, p.cityNameUy, p.latitude, p.temperature]).toEqual(['吐鲁番市', '吐鲁番市', null, -6]);
+    expect([p.cityName, p.cityNameUy, p.latitude, p.hasWeather, p.temperature]).toEqual([
+      '吐鲁番市',
+      '吐鲁番市',
+      null,
+      false,
+      0,
+    ]);
     expect(mock.backend.requestsTo('/api/weather.php')).toHaveLength(asked);
     expect(notified).toHaveBeenCalledTimes(1);
+    expect([HOLDER_KEYS.temperature, HOLDER_KEYS.icon, HOLDER_KEYS.description].map(pref)).toEqual([
+      null,
+      null,
+      null,
+    ]);
+
+    LocationWeatherService.resetForTest();
+    LocationCacheService.resetForTest();
+    const restarted = new LocationWeatherProvider();
+    const lookup = restarted.refresh();
+    expect([restarted.cityName, restarted.hasWeather]).toEqual(['吐鲁番市', false]);
+    await lookup;
+    expect([restarted.cityName, restarted.hasWeather, restarted.temperature]).toEqual(['吐鲁番市', false, 0]);
+  });
+
+  it('a reading an earlier build saved beside a city without coordinates is not shown', async () => {
+    const p = await fresh({
+      [HOLDER_KEYS.city]: '乌鲁木齐市',
+      [HOLDER_KEYS.temperature]: '-6',
+      [HOLDER_KEYS.timestamp]: '1',
+      [PICKED_KEYS.city]: '吐鲁番市',
+    });
+    void p.initialize();
+    expect([p.cityName, p.hasWeather]).toEqual(['吐鲁番市', false]);
+  });
+
+  it("with coordinates the previous reading goes at once and the new city's comes", async () => {
+    const p = await fresh();
+    await p.refresh();
+    mock.backend.setFault('/api/weather.php', { delayMs: 150, times: 1 });
+    const pick = p.updateCity('喀什地区', 'قەشقەر', 39.4704, 75.9898);
+    expect([p.hasWeather, p.temperature]).toEqual([false, 0]);
+    await pick;
+    expect([p.hasWeather, p.temperature, pref(HOLDER_KEYS.temperature)]).toEqual([true, 3, '3']);
   });
 });
 

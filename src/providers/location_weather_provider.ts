@@ -229,12 +229,16 @@ export class LocationWeatherProvider extends ChangeNotifier {
     };
     this._picked = picked;
     this._applyPicked(picked);
+    // The reading held was taken at the previous place: it is not this city's weather, even for a moment.
+    this._clearWeather();
     await this._savePicked(picked);
+    const seq = this._pickSeq;
     if (picked.latitude !== null && picked.longitude !== null) {
-      const seq = this._pickSeq;
       await this._fetchWeather(picked.latitude, picked.longitude, seq);
-      if (seq === this._pickSeq && this._hasWeather) await this._saveCachedData();
     }
+    // Without coordinates there is nothing to ask the weather sources about: the city shows no weather, and
+    // the reading of the previous place goes from the device too, so a restart does not bring it back.
+    if (seq === this._pickSeq) await this._saveCachedData();
     logger.debug('[LocationWeatherProvider] 手动设置城市');
     this.notifyListeners();
   }
@@ -282,6 +286,8 @@ export class LocationWeatherProvider extends ChangeNotifier {
           longitude: prefs.getDouble(PICKED_KEYS.longitude),
         };
         this._applyPicked(this._picked);
+        // A reading saved by an earlier build beside a city that has no coordinates belongs to another place.
+        if (this._picked.latitude === null || this._picked.longitude === null) this._clearWeather();
         changed = true;
       }
     } catch (e) {
@@ -358,7 +364,17 @@ export class LocationWeatherProvider extends ChangeNotifier {
     logger.debug(`[LocationWeatherProvider] 天气获取成功: ${w.temperature}°C`);
   }
 
-  /** Saves the fix's place and the weather last read; only real values are ever written. */
+  private _clearWeather(): void {
+    this._temperature = 0;
+    this._weatherIcon = 'sunny';
+    this._weatherDescription = '';
+    this._hasWeather = false;
+  }
+
+  /**
+   * Saves the fix's place and the weather last read; only real values are ever written, and without a reading
+   * of the place shown no reading stays stored.
+   */
   private async _saveCachedData(): Promise<void> {
     const prefs = StorageService.prefs;
     if (!prefs) return;
@@ -374,6 +390,10 @@ export class LocationWeatherProvider extends ChangeNotifier {
         await prefs.set(HOLDER_KEYS.temperature, String(this._temperature));
         await prefs.set(HOLDER_KEYS.icon, this._weatherIcon);
         await prefs.set(HOLDER_KEYS.description, this._weatherDescription);
+      } else {
+        for (const key of [HOLDER_KEYS.temperature, HOLDER_KEYS.icon, HOLDER_KEYS.description]) {
+          await prefs.remove(key);
+        }
       }
       if ((fix && fix.city !== '') || this._hasWeather) {
         await prefs.set(HOLDER_KEYS.timestamp, String(Date.now()));

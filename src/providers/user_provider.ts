@@ -71,6 +71,11 @@ export class UserProvider extends ChangeNotifier {
     return this._isLoggedIn;
   }
 
+  /** Changes at every sign-in and sign-out: what was fetched under one value belongs to that session only. */
+  get sessionGeneration(): number {
+    return this._sessionGeneration;
+  }
+
   get user(): UserInfo | null {
     return this._user;
   }

@@ -37,7 +37,8 @@ import { PassengerEmptyView } from '../widgets/passenger/passenger_empty_view';
 import { ErrorRetryView, LoadingView } from '../widgets/state_views';
 import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
 import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
-import { PASSENGER_COLORS, sizeFor } from '../widgets/passenger/passenger_style';
+import { PASSENGER_COLORS } from '../widgets/passenger/passenger_style';
+import { typeSize } from '../l10n/type_size';
 import { CommonTexts } from '../l10n/common_texts';
 import { failureText as sharedFailureText } from '../api/api_exception';
 import type { TextPair } from '../l10n/text_pair';
@@ -470,7 +471,7 @@ export function PassengerManageScreen({
             sx={{
               px: 2.5,
               pb: 1,
-              fontSize: sizeFor(uyghur, 14),
+              fontSize: typeSize(uyghur, 14),
               fontWeight: 600,
               color: colors.textSecondary,
             }}
@@ -517,7 +518,7 @@ export function PassengerManageScreen({
           sx={{ py: 6, px: 3 }}
           icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />}
           message={failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
-          messageSx={{ fontSize: sizeFor(uyghur, 15) }}
+          messageSx={{ fontSize: typeSize(uyghur, 15) }}
           retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void loadLocalPassengers()}
           buttonProps={{ sx: { mt: 0.5, borderRadius: '10px' } }}
@@ -551,7 +552,7 @@ export function PassengerManageScreen({
               borderRadius: '10px',
               color: colors.errorColor,
               bgcolor: colors.tagBgColor,
-              fontSize: sizeFor(uyghur, 13),
+              fontSize: typeSize(uyghur, 13),
             }}
           >
             <ErrorOutlineRounded sx={{ fontSize: 18 }} />
@@ -567,7 +568,7 @@ export function PassengerManageScreen({
 
   const tabSx = {
     minHeight: 48,
-    fontSize: sizeFor(uyghur, 14),
+    fontSize: typeSize(uyghur, 14),
     fontWeight: 600,
     textTransform: 'none' as const,
   };
@@ -607,7 +608,7 @@ export function PassengerManageScreen({
             <Button
               onClick={() => showAddEditDialog(null)}
               startIcon={<AddRounded />}
-              sx={{ color: 'inherit', fontWeight: 600, fontSize: sizeFor(uyghur, 14) }}
+              sx={{ color: 'inherit', fontWeight: 600, fontSize: typeSize(uyghur, 14) }}
             >
               {tr('新增', 'قوشۇش')}
             </Button>
@@ -620,7 +621,7 @@ export function PassengerManageScreen({
             bottom: collapse >= HEADER_MAX - HEADER_MIN ? 14 : 12,
             insetInlineStart: collapse >= HEADER_MAX - HEADER_MIN ? 56 : 20,
             insetInlineEnd: 96,
-            fontSize: sizeFor(uyghur, titleSize),
+            fontSize: typeSize(uyghur, titleSize),
             fontWeight: 700,
             lineHeight: 1.3,
             whiteSpace: 'nowrap',
@@ -714,7 +715,7 @@ export function PassengerManageScreen({
               bgcolor: PASSENGER_COLORS.accent,
               '&:hover': { bgcolor: '#00A383' },
               gap: 0.5,
-              fontSize: sizeFor(uyghur, 14),
+              fontSize: typeSize(uyghur, 14),
             }}
           >
             <AddRounded />
@@ -737,7 +738,7 @@ export function PassengerManageScreen({
             boxShadow: `0 -2px 10px ${colors.shadowColor}`,
           }}
         >
-          <Typography data-testid="selection-count" sx={{ flex: 1, fontSize: sizeFor(uyghur, 14) }}>
+          <Typography data-testid="selection-count" sx={{ flex: 1, fontSize: typeSize(uyghur, 14) }}>
             {tr('已选 ', 'تاللىغان ')}
             <bdi>
               {picked.length}/{maxCount}

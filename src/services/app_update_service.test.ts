@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { PACKAGE_FILE, PACKAGE_SHA256 } from '../../mock-backend/state/profile_area';
 import { ApiClient } from '../api/api_client';
-import { AppVersionInfo } from '../models/app_version';
+import { AppVersionInfo, compareVersions } from '../models/app_version';
 import { isHttpsAddress, ExternalBrowser } from '../platform/external_browser';
 import {
   DownloadToken,
@@ -37,9 +37,25 @@ describe('checkForUpdate', () => {
 
   it.each([
     [
-      'code 0 and only has_update: the missing versions are the installed one',
+      'code 0 and only has_update: the missing versions are the installed one, so nothing newer is offered',
       { code: 0, data: { has_update: true } },
-      { hasUpdate: true, latestVersion: __APP_VERSION__, currentVersion: __APP_VERSION__, packageUrl: '' },
+      { hasUpdate: false, latestVersion: __APP_VERSION__, currentVersion: __APP_VERSION__, packageUrl: '' },
+    ],
+    [
+      'a forced "update" to an older version is no update',
+      {
+        code: 0,
+        data: { has_update: true, force_update: true, latest_version: '0.0.1', min_version: '9.0.0' },
+      },
+      { hasUpdate: false, forceUpdate: false },
+    ],
+    [
+      'a newer version forced while the installed one is below the minimum',
+      {
+        code: 0,
+        data: { has_update: true, force_update: true, latest_version: '9.0.0', min_version: '9.0.0' },
+      },
+      { hasUpdate: true, forceUpdate: true },
     ],
     [
       'success true beats a code of 1',
@@ -86,6 +102,44 @@ describe('the version record', () => {
   });
 });
 
+describe('versions', () => {
+  it.each([
+    ['1.0.0', '1.0.0', 0],
+    ['1.0.1', '1.0.0', 1],
+    ['1.10.0', '1.9.9', 1],
+    ['1.0', '1.0.0', 0],
+    ['v2.0.0', '1.9.0', 1],
+    ['0.0.1', '0.1.0', -1],
+    ['1.0.0-beta', '1.0.0', null],
+    ['', '1.0.0', null],
+  ])('%s against %s: %s', (a, b, expected) => {
+    const d = compareVersions(a, b);
+    expect(d === null ? null : Math.sign(d)).toBe(expected);
+  });
+
+  // Installed 0.1.0. Columns: the record's latest and minimum version and its two flags, then what is offered.
+  it.each<[string, string, boolean, boolean, boolean, boolean]>([
+    ['0.2.0', '0.1.0', true, false, true, false],
+    ['0.2.0', '0.2.0', true, true, true, true],
+    ['0.2.0', '0.1.0', true, true, true, false],
+    ['0.1.0', '0.2.0', true, true, false, false],
+    ['0.0.1', '0.1.0', true, true, false, false],
+    ['0.2.0', '0.2.0', false, true, false, false],
+    ['latest', '0.2.0', true, true, false, false],
+  ])(
+    'latest %s, minimum %s, has %s, force %s: offered %s, forced %s',
+    (latest, min, has, force, offered, forced) => {
+      const info = AppVersionInfo.fromJson({
+        has_update: has,
+        force_update: force,
+        latest_version: latest,
+        min_version: min,
+      }).judgedFor('0.1.0');
+      expect([info.hasUpdate, info.forceUpdate]).toEqual([offered, forced]);
+    },
+  );
+});
+
 describe('package addresses', () => {
   const dev = { backendOrigin: 'http://127.0.0.1:8787', downloadHost: '', production: false };
   const prod = { backendOrigin: 'https://api.zentavo.com', downloadHost: 'dl.zentavo.com', production: true };
@@ -111,6 +165,16 @@ describe('package addresses', () => {
     ['look-alike host', 'https://api.zentavo.com.evil.example/z.apk', prod, null],
     ['credentials in the address', 'https://u:p@api.zentavo.com/z.apk', prod, null],
     ['protocol-relative to another host', '//evil.example/z.apk', prod, null],
+    // The backend's host on another port, or the download host under another scheme, is another origin.
+    ['backend host, another port', 'https://api.zentavo.com:8443/z.apk', prod, null],
+    ['download host, another port', 'https://dl.zentavo.com:444/z.apk', prod, null],
+    [
+      'download origin configured with its port',
+      'https://dl.zentavo.com:8443/z.apk',
+      { ...prod, downloadHost: 'https://dl.zentavo.com:8443' },
+      'https://dl.zentavo.com:8443/z.apk',
+    ],
+    ['backend host on the dev double, another port', 'http://127.0.0.1:9999/x.apk', dev, null],
     ['not an address', 'http://', prod, null],
   ])('%s', (_name, address, config, expected) => {
     expect(resolvePackageUrl(address, config)).toBe(expected);
@@ -182,6 +246,21 @@ describe('downloadApk', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('a release build refuses a package without a SHA-256 before fetching a byte', async () => {
+    const { calls, downloader } = handDownloader();
+    const service = AppUpdateService.resetForTest(downloader, {
+      backendOrigin: 'https://api.zentavo.com',
+      production: true,
+    });
+    expect(await service.downloadApk('/api/p.apk')).toEqual({ kind: 'refused' });
+    expect(await service.downloadApk('/api/p.apk', 'not-a-digest')).toEqual({ kind: 'refused' });
+    expect(calls).toHaveLength(0);
+    const run = service.downloadApk('/api/p.apk', await sha256Hex(bytes));
+    await flush();
+    calls[0].answer({ ok: true, path: 'file:///p.apk', bytes });
+    expect((await run).kind).toBe('ok');
+  });
+
   it('a cancelled download never touches the one started after it', async () => {
     const { calls, downloader } = handDownloader();
     const service = AppUpdateService.resetForTest(downloader);
@@ -192,6 +271,12 @@ describe('downloadApk', () => {
     const second = service.downloadApk('/api/p.apk');
     await flush();
     expect(calls[1].req.token).not.toBe(calls[0].req.token);
+    // Each writes a file of its own.
+    expect(calls[1].req.fileName).not.toBe(calls[0].req.fileName);
+    expect(calls.map((c) => c.req.fileName)).toEqual([
+      expect.stringMatching(/^updates\/.+\.apk$/),
+      expect.stringMatching(/^updates\/.+\.apk$/),
+    ]);
     // The cancelled one reports late, as a native transfer that could not be stopped would.
     calls[0].req.onProgress(90, 100);
     calls[0].answer({ ok: true, path: 'file:///old.apk', bytes });

@@ -16,7 +16,15 @@ import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 
 /** Inside the cache folder's "updates" directory, the only place the installer hand-off may share. */
-export const UPDATE_FILE_NAME = 'updates/zentavo_update.apk';
+const UPDATE_DIR = 'updates';
+
+/**
+ * The file one download writes. Each download has its own, so a cancelled transfer that the phone finishes
+ * late, and the removal of its file after it, can never touch the package of the download that followed.
+ */
+export function updateFileName(download: DownloadToken): string {
+  return `${UPDATE_DIR}/zentavo_update_${download.id}.apk`;
+}
 const DOWNLOAD_TIMEOUT_MS = 600_000;
 
 /** How one download ended. */
@@ -38,14 +46,35 @@ export function isPackageAddress(address: string): boolean {
  * A relative address is taken against the backend origin. Development and test builds talk to a local double
  * over plain http; there the backend's own origin is accepted as it is. Null for every other address.
  */
-export function resolvePackageUrl(
-  address: string,
-  config: { backendOrigin: string; downloadHost: string; production: boolean } = {
-    backendOrigin: Env.backendOrigin,
-    downloadHost: Env.downloadHost,
-    production: Env.isProduction,
-  },
-): string | null {
+export interface PackagePolicy {
+  backendOrigin: string;
+  /** A host name ("dl.zentavo.com", https implied) or a whole origin ("https://dl.zentavo.com:8443"). */
+  downloadHost: string;
+  production: boolean;
+}
+
+const ENV_POLICY: PackagePolicy = {
+  backendOrigin: Env.backendOrigin,
+  downloadHost: Env.downloadHost,
+  production: Env.isProduction,
+};
+
+function originOf(text: string): string | null {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a package may be downloaded from: over https from the backend's own origin or from the configured
+ * download origin, each compared whole (scheme, host and port), so another port or scheme on the same host
+ * is another place. A relative address is taken against the backend origin. Development and test builds talk
+ * to a local double over plain http; there the backend's own origin is accepted as it is. Null for every other
+ * address.
+ */
+export function resolvePackageUrl(address: string, config: PackagePolicy = ENV_POLICY): string | null {
   let backend: URL;
   let url: URL;
   try {
@@ -55,11 +84,11 @@ export function resolvePackageUrl(
     return null;
   }
   if (url.username !== '' || url.password !== '') return null;
-  const host = url.hostname.toLowerCase();
-  const onBackend = host === backend.hostname.toLowerCase();
   const extra = config.downloadHost.trim().toLowerCase();
-  const onDownloadHost = extra !== '' && host === extra;
-  if (url.protocol === 'https:') return onBackend || onDownloadHost ? url.href : null;
+  const downloadOrigin = extra === '' ? null : originOf(extra.includes('://') ? extra : `https://${extra}`);
+  if (url.protocol === 'https:') {
+    return url.origin === backend.origin || url.origin === downloadOrigin ? url.href : null;
+  }
   if (!config.production && url.origin === backend.origin) return url.href;
   return null;
 }
@@ -71,19 +100,27 @@ export function resolvePackageUrl(
 export class AppUpdateService extends ChangeNotifier {
   private static _instance: AppUpdateService | null = null;
   static get instance(): AppUpdateService {
-    return (this._instance ??= new AppUpdateService(platformDownloader));
+    return (this._instance ??= new AppUpdateService(platformDownloader, ENV_POLICY));
   }
-  static resetForTest(downloader: Downloader = platformDownloader): AppUpdateService {
-    this._instance = new AppUpdateService(downloader);
+  static resetForTest(
+    downloader: Downloader = platformDownloader,
+    policy: Partial<PackagePolicy> = {},
+  ): AppUpdateService {
+    this._instance = new AppUpdateService(downloader, { ...ENV_POLICY, ...policy });
     return this._instance;
   }
 
   private _progress = 0;
   private _isDownloading = false;
   private _downloadedPath: string | null = null;
+  /** The cache file of the last finished download, removed when the next one starts. */
+  private _downloadedFile: string | null = null;
   private _token: DownloadToken | null = null;
 
-  private constructor(private readonly downloader: Downloader) {
+  private constructor(
+    private readonly downloader: Downloader,
+    private readonly policy: PackagePolicy,
+  ) {
     super();
   }
 
@@ -106,7 +143,7 @@ export class AppUpdateService extends ChangeNotifier {
       const version = await AppInfo.version();
       const reply = await ApiClient.instance.get('/about/check-update', { version, platform: 'android' });
       if ((reply.code === 0 || reply.success) && isMap(reply.data))
-        return AppVersionInfo.fromJson(reply.data, version);
+        return AppVersionInfo.fromJson(reply.data, version).judgedFor(version);
       return null;
     } catch (e) {
       logger.debug(`[AppUpdateService] 检查更新失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -115,26 +152,34 @@ export class AppUpdateService extends ChangeNotifier {
   }
 
   /**
-   * Downloads the package at `address` into the cache folder and checks it against `sha256` when one is given.
-   * A download already running makes this answer "busy" at once.
+   * Downloads the package at `address` into a cache file of its own and checks it against `sha256`. A release
+   * build installs nothing it cannot check: without a checksum the package is refused before any byte is
+   * fetched. A download already running makes this answer "busy" at once.
    */
   async downloadApk(address: string, sha256 = ''): Promise<ApkDownloadResult> {
     if (this._isDownloading) return { kind: 'busy' };
-    const url = resolvePackageUrl(address);
+    const url = resolvePackageUrl(address, this.policy);
     if (url === null) {
       logger.debug('[AppUpdateService] 拒绝下载：安装包地址不在允许的主机上');
       return { kind: 'refused' };
     }
+    if (this.policy.production && !/^[0-9a-f]{64}$/i.test(sha256)) {
+      logger.debug('[AppUpdateService] 拒绝下载：版本记录没有安装包的 SHA-256');
+      return { kind: 'refused' };
+    }
     const token = new DownloadToken();
+    const fileName = updateFileName(token);
     this._token = token;
     this._isDownloading = true;
     this._progress = 0;
     this._downloadedPath = null;
+    if (this._downloadedFile !== null) void removeCachedFile(this._downloadedFile);
+    this._downloadedFile = null;
     this.notifyListeners();
     const mine = () => this._token === token && !token.cancelled;
     const outcome = await this.downloader({
       url,
-      fileName: UPDATE_FILE_NAME,
+      fileName,
       token,
       timeoutMs: DOWNLOAD_TIMEOUT_MS,
       onProgress: (received, total) => {
@@ -145,6 +190,8 @@ export class AppUpdateService extends ChangeNotifier {
     });
     if (!mine()) {
       logger.debug('[AppUpdateService] 下载已取消');
+      // A transfer that finished before it heard of its cancellation leaves its own file, and only that one.
+      if (outcome.ok) void removeCachedFile(fileName);
       return { kind: 'cancelled' };
     }
     if (!outcome.ok) {
@@ -158,15 +205,19 @@ export class AppUpdateService extends ChangeNotifier {
     }
     if (sha256 !== '') {
       const actual = await sha256Hex(outcome.bytes);
-      if (!mine()) return { kind: 'cancelled' };
+      if (!mine()) {
+        void removeCachedFile(fileName);
+        return { kind: 'cancelled' };
+      }
       if (actual !== sha256.toLowerCase()) {
         logger.debug('[AppUpdateService] 安装包校验失败，已丢弃');
-        await removeCachedFile(UPDATE_FILE_NAME);
+        await removeCachedFile(fileName);
         this.endDownload(0);
         return { kind: 'checksum' };
       }
     }
     this._downloadedPath = outcome.path;
+    this._downloadedFile = fileName;
     this.endDownload(this._progress);
     return { kind: 'ok', path: outcome.path };
   }
@@ -191,6 +242,11 @@ export class AppUpdateService extends ChangeNotifier {
   /** Opens an https address in the browser; false for any other address or when nothing opened. */
   openInBrowser(address: string): Promise<boolean> {
     return ExternalBrowser.open(address);
+  }
+
+  /** The way out of a forced update that cannot be installed: the app closes. */
+  closeApp(): Promise<boolean> {
+    return AppInfo.exit();
   }
 
   private endDownload(progress: number): void {

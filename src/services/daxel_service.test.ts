@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { issueTokens } from '../../mock-backend/state/sessions';
+import {
+  expireAllAccessTokens,
+  issueTokens,
+  revokeAllRefreshTokens,
+} from '../../mock-backend/state/sessions';
 import { passengerState } from '../../mock-backend/state/passengers';
 import { logger } from '../utils/logger';
+import { newActionKey, type ActionKey } from '../utils/action_key';
+import { ApiClient } from '../api/api_client';
 import {
   DaxelService,
   MovieCitiesResult,
@@ -390,20 +396,34 @@ describe('DaxelService reads', () => {
 
 describe('DaxelService writes', () => {
   it.each([
-    ['payTrainOrder', () => daxel.payTrainOrder('T1'), 'train', 'payOrder', { orderNo: 'T1' }],
-    ['cancelTrainOrder', () => daxel.cancelTrainOrder('T1'), 'train', 'cancelOrder', { orderNo: 'T1' }],
+    ['payTrainOrder', (k: ActionKey) => daxel.payTrainOrder('T1', k), 'train', 'payOrder', { orderNo: 'T1' }],
+    [
+      'cancelTrainOrder',
+      (k: ActionKey) => daxel.cancelTrainOrder('T1', k),
+      'train',
+      'cancelOrder',
+      { orderNo: 'T1' },
+    ],
     [
       'payTrainOfflineOrder',
-      () => daxel.payTrainOfflineOrder('TO1'),
+      (k: ActionKey) => daxel.payTrainOfflineOrder('TO1', k),
       'trainOffline',
       'payOrder',
       { orderNo: 'TO1' },
     ],
-    ['cancelFlightOrder', () => daxel.cancelFlightOrder('F1'), 'flight', 'cancelOrder', { orderNo: 'F1' }],
+    [
+      'cancelFlightOrder',
+      (k: ActionKey) => daxel.cancelFlightOrder('F1', k),
+      'flight',
+      'cancelOrder',
+      { orderNo: 'F1' },
+    ],
   ])('%s posts {orderNo} with service and action in the query', async (_n, call, service, action, body) => {
     signIn();
-    await call();
+    const key = newActionKey();
+    await call(key);
     expect(lastGateway().method).toBe('POST');
+    expect(lastGateway().headers['idempotency-key']).toBe(key.value);
     expect(queryOf()).toEqual([
       ['service', service],
       ['action', action],
@@ -413,14 +433,18 @@ describe('DaxelService writes', () => {
   });
 
   it('signed out, a write goes without a token and says so', async () => {
-    await daxel.payTrainOrder('T1');
+    await daxel.payTrainOrder('T1', newActionKey());
     expect(authOf()).toBeNull();
     expect(logger.recentLines()).toContain('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
   });
 
   it.each([
-    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b), 'train'],
-    ['createTrainOfflineOrder', (b: unknown) => daxel.createTrainOfflineOrder(b), 'trainOffline'],
+    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b, newActionKey()), 'train'],
+    [
+      'createTrainOfflineOrder',
+      (b: unknown) => daxel.createTrainOfflineOrder(b, newActionKey()),
+      'trainOffline',
+    ],
   ])('%s posts the caller’s body unchanged, and the order can be read back', async (_n, create, service) => {
     signIn();
     passengerState.accounts.set(7, { account: '13800138000', loginStatus: 1, smsCode: null });
@@ -469,6 +493,7 @@ describe('DaxelService writes', () => {
       '艾力',
       '13800138000',
       980.5,
+      newActionKey(),
     );
     const body = lastGateway().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -519,27 +544,30 @@ describe('DaxelService writes', () => {
     ['without a poster', undefined],
   ])('createMovieOrder builds the film body in its key order, %s', async (_n, filmImg) => {
     signIn();
-    await daxel.createMovieOrder({
-      customerOrderNo: 'ZM20250601001',
-      orderAmount: 90,
-      cinemaId: 'C301',
-      filmId: 'F501',
-      showId: 'SH9001',
-      seatIds: ['1-1', '1-2'],
-      mobile: '13800138000',
-      filmName: '远方的旅程',
-      cinemaName: '天山影城',
-      hallName: '1号厅',
-      showTime: '2025-06-01 14:30',
-      seatNos: '1排1座,1排2座',
-      screenType: '2D',
-      ticketNum: 2,
-      filmImg,
-      filmNameZh: '远方的旅程',
-      filmNameUy: 'يىراق سەپەر',
-      cinemaNameZh: '天山影城',
-      cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
-    });
+    await daxel.createMovieOrder(
+      {
+        customerOrderNo: 'ZM20250601001',
+        orderAmount: 90,
+        cinemaId: 'C301',
+        filmId: 'F501',
+        showId: 'SH9001',
+        seatIds: ['1-1', '1-2'],
+        mobile: '13800138000',
+        filmName: '远方的旅程',
+        cinemaName: '天山影城',
+        hallName: '1号厅',
+        showTime: '2025-06-01 14:30',
+        seatNos: '1排1座,1排2座',
+        screenType: '2D',
+        ticketNum: 2,
+        filmImg,
+        filmNameZh: '远方的旅程',
+        filmNameUy: 'يىراق سەپەر',
+        cinemaNameZh: '天山影城',
+        cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
+      },
+      newActionKey(),
+    );
     const body = lastGateway().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'customerOrderNo',
@@ -575,7 +603,10 @@ describe('DaxelService failures', () => {
       success: false,
       msg: '服务器返回格式错误,请检查后端服务是否正常运行',
     });
-    expect(await daxel.cancelFlightOrder('F1')).toEqual({ success: false, msg: '响应格式错误' });
+    expect(await daxel.cancelFlightOrder('F1', newActionKey())).toEqual({
+      success: false,
+      msg: '响应格式错误',
+    });
   });
 
   it.each([
@@ -585,8 +616,8 @@ describe('DaxelService failures', () => {
   ])('turns %s into a failure envelope with the client’s text, sent once', async (_n, fault, msg) => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
-    expect(await daxel.getFlightOrderList()).toEqual({ success: false, msg });
-    expect(await daxel.payTrainOrder('T1')).toMatchObject({ success: false, msg });
+    expect(await daxel.getFlightOrderList()).toMatchObject({ success: false, msg });
+    expect(await daxel.payTrainOrder('T1', newActionKey())).toMatchObject({ success: false, msg });
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(2);
     expect(logger.recentLines().join('\n')).not.toContain(token);
   });
@@ -594,14 +625,84 @@ describe('DaxelService failures', () => {
   it('logs no token on any path', async () => {
     signIn();
     await daxel.getTrainOrderListMerged(1);
-    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] });
+    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] }, newActionKey());
     mock.backend.setFault('/api/daxel/', { status: 500 });
     await daxel.getTrainOrderDetail('T1');
-    await daxel.payTrainOrder('T1');
+    await daxel.payTrainOrder('T1', newActionKey());
     const lines = logger.recentLines().join('\n');
     expect(lines.length).toBeGreaterThan(0);
     expect(lines).not.toContain(token);
     expect(lines).not.toContain(token.slice(3, 15));
+  });
+});
+
+describe('DaxelService with an expired access token', () => {
+  function signInWithRefresh() {
+    const t = issueTokens(7);
+    token = t.token;
+    secure.set('auth_token', t.token);
+    secure.set('refresh_token', t.refresh_token);
+    secure.set('user_id', '7');
+    return t;
+  }
+  beforeEach(() => ApiClient.resetForTest());
+
+  it('renews once through the shared renewal and reads again with the new token', async () => {
+    const old = signInWithRefresh();
+    expireAllAccessTokens();
+    const [list, detail] = await Promise.all([
+      daxel.getTrainOrderListMerged(0),
+      daxel.getTrainOrderDetail('T1'),
+    ]);
+
+    expect(list.success).toBe(true);
+    expect(detail.msg).toBe('订单不存在');
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    const renewed = secure.get('auth_token');
+    expect(renewed).not.toBe(old.token);
+    const auths = mock.backend.requestsTo('/api/daxel/').map((r) => r.headers['authorization']);
+    expect(auths.slice(2)).toEqual([`Bearer ${renewed}`, `Bearer ${renewed}`]);
+  });
+
+  it('a keyed write goes again after the renewal with the same key', async () => {
+    signInWithRefresh();
+    expireAllAccessTokens();
+    const key = newActionKey();
+    await daxel.payTrainOrder('T1', key);
+    const sent = mock.backend.requestsTo('/api/daxel/');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([key.value, key.value]);
+  });
+
+  it('says "请先登录" once the renewal is refused, and the session is over', async () => {
+    signInWithRefresh();
+    expireAllAccessTokens();
+    revokeAllRefreshTokens();
+    const list = await daxel.getTrainOrderListMerged(0);
+    expect(list).toMatchObject({ success: false, msg: '请先登录' });
+    expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(1);
+    expect(secure.has('auth_token')).toBe(false);
+  });
+
+  it('keeps the session and the first answer when the renewal is lost on the way', async () => {
+    const t = signInWithRefresh();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { drop: true });
+    const list = await daxel.getTrainOrderListMerged(0);
+    expect(list).toMatchObject({ success: false, msg: '请先登录' });
+    expect(secure.get('refresh_token')).toBe(t.refresh_token);
+  });
+});
+
+describe('DaxelService writes whose answer was lost', () => {
+  it.each<[string, Parameters<typeof mock.backend.setFault>[1]]>([
+    ['the reply dropped after the work', { dropReply: true, times: 1 }],
+    ['a server fault in between', { status: 502, times: 1 }],
+  ])('report the outcome as unknown on %s', async (_name, fault) => {
+    signIn();
+    mock.backend.setFault('/api/daxel/', fault);
+    const created = await daxel.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
+    expect([created.success, created.outcomeUnknown]).toEqual([false, true]);
+    expect((await daxel.payTrainOrder('T1', newActionKey())).outcomeUnknown).toBe(false);
   });
 });
 

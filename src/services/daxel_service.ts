@@ -1,5 +1,7 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { sessionAuth } from '../api/api_client';
 import { createHttpClient } from '../api/http_client_factory';
+import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
 import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
@@ -23,7 +25,17 @@ export interface DaxelEnvelope {
   msg?: unknown;
   msgUy?: unknown;
   data?: unknown;
+  /**
+   * Set on a failure envelope the client made because no answer came (a lost connection, a time-out, a server
+   * fault in between): the gateway may have carried the request out.
+   */
+  outcomeUnknown?: true;
   [key: string]: unknown;
+}
+
+/** Whether a failed write may still have been carried out, so the screen must look before offering it again. */
+export function isOutcomeUnknown(envelope: DaxelEnvelope): boolean {
+  return envelope.outcomeUnknown === true;
 }
 
 /**
@@ -144,10 +156,35 @@ export class MovieCitiesResult {
 const GET_FORMAT_ERROR = '服务器返回格式错误,请检查后端服务是否正常运行';
 const POST_FORMAT_ERROR = '响应格式错误';
 
+/** The gateway's word for a missing or expired token, whether as a status or in its envelope. */
+const SIGN_IN_FIRST = '请先登录';
+
+function failureEnvelope(e: unknown): DaxelEnvelope {
+  const status = isAxiosError(e) ? e.response?.status : undefined;
+  const unknown = isAxiosError(e) && (status === undefined || status >= 500);
+  return { success: false, msg: errorText(e), ...(unknown ? { outcomeUnknown: true as const } : {}) };
+}
+
+function refusedForToken(reply: AxiosResponse<unknown> | null, e: unknown): boolean {
+  if (isAxiosError(e)) return e.response?.status === 401;
+  const body = reply?.data;
+  return isMap(body) && body['success'] === false && body['msg'] === SIGN_IN_FIRST;
+}
+
 function errorText(e: unknown): string {
   if (isAxiosError(e)) return e.message || e.code || 'Network Error';
   if (e instanceof Error) return e.message || e.name;
   return String(e);
+}
+
+type Sent = { reply: AxiosResponse<unknown> } | { failure: unknown };
+
+async function settle(p: Promise<AxiosResponse<unknown>>): Promise<Sent> {
+  try {
+    return { reply: await p };
+  } catch (e) {
+    return { failure: e };
+  }
 }
 
 function buildQuery(service: string, action: string, params: QueryParams): URLSearchParams {
@@ -214,41 +251,68 @@ export class DaxelService {
     params: QueryParams = [],
     needsAuth: DaxelAuth = false,
   ): Promise<DaxelEnvelope> {
-    try {
-      const headers: Record<string, string> = {};
-      if (needsAuth !== false) {
-        const token = await SecureStorageService.getAuthToken();
-        if (token) headers['Authorization'] = `Bearer ${token}`;
-        else if (needsAuth === true) logger.debug('[DaxelService] 警告: 需要认证但未找到Token');
-      }
-      const reply = await this._dio.get<unknown>('/', {
-        params: buildQuery(service, action, params),
-        headers,
-      });
-      if (isMap(reply.data)) return reply.data;
-      return { success: false, msg: GET_FORMAT_ERROR };
-    } catch (e) {
-      logger.debug(`[DaxelService] 请求异常: ${errorText(e)}`);
-      return { success: false, msg: errorText(e) };
+    let token: string | null = null;
+    if (needsAuth !== false) {
+      token = await SecureStorageService.getAuthToken();
+      if (!token && needsAuth === true) logger.debug('[DaxelService] 警告: 需要认证但未找到Token');
     }
+    const send = (bearer: string | null) =>
+      this._dio.get<unknown>('/', {
+        params: buildQuery(service, action, params),
+        headers: bearer ? { Authorization: `Bearer ${bearer}` } : {},
+      });
+    const outcome = await this._sendRenewingOnce(send, token);
+    if ('failure' in outcome) {
+      logger.debug(`[DaxelService] 请求异常: ${errorText(outcome.failure)}`);
+      return failureEnvelope(outcome.failure);
+    }
+    if (isMap(outcome.reply.data)) return outcome.reply.data;
+    return { success: false, msg: GET_FORMAT_ERROR };
   }
 
-  private async _post(service: string, action: string, body: unknown): Promise<DaxelEnvelope> {
-    try {
-      const headers: Record<string, string> = {};
-      const token = await SecureStorageService.getAuthToken();
-      if (token) headers['Authorization'] = `Bearer ${token}`;
-      else logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
-      const reply = await this._dio.post<unknown>('/', body, {
+  /**
+   * A write. One that carries its action's key may go again after a renewal of an expired token: the gateway
+   * answers a repeat of a key with its first answer, so it cannot be carried out twice.
+   */
+  private async _post(
+    service: string,
+    action: string,
+    body: unknown,
+    key?: ActionKey,
+  ): Promise<DaxelEnvelope> {
+    const token = await SecureStorageService.getAuthToken();
+    if (!token) logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
+    const send = (bearer: string | null) =>
+      this._dio.post<unknown>('/', body, {
         params: buildQuery(service, action, []),
-        headers,
+        headers: { ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}), ...actionKeyHeaders(key) },
       });
-      if (isMap(reply.data)) return reply.data;
-      return { success: false, msg: POST_FORMAT_ERROR };
-    } catch (e) {
-      logger.debug(`[DaxelService] POST请求异常: ${errorText(e)}`);
-      return { success: false, msg: errorText(e) };
+    const outcome = key ? await this._sendRenewingOnce(send, token) : await settle(send(token));
+    if ('failure' in outcome) {
+      logger.debug(`[DaxelService] POST请求异常: ${errorText(outcome.failure)}`);
+      return failureEnvelope(outcome.failure);
     }
+    if (isMap(outcome.reply.data)) return outcome.reply.data;
+    return { success: false, msg: POST_FORMAT_ERROR };
+  }
+
+  /**
+   * Sends once; when a token went along and the gateway refused it as expired, renews the session through the
+   * REST client's one renewal and sends once more with the new token. A renewal that fails leaves the first
+   * refusal standing ("请先登录").
+   */
+  private async _sendRenewingOnce(
+    send: (bearer: string | null) => Promise<AxiosResponse<unknown>>,
+    token: string | null,
+  ): Promise<Sent> {
+    const first = await settle(send(token));
+    if (!token) return first;
+    if (!refusedForToken('reply' in first ? first.reply : null, 'failure' in first ? first.failure : null))
+      return first;
+    const renewed = await sessionAuth().renewAccessToken(token);
+    if (!renewed) return first;
+    logger.debug('[DaxelService] 令牌已过期，续期后重发');
+    return settle(send(renewed));
   }
 
   // ---- Trains -------------------------------------------------------------------------------------------
@@ -280,18 +344,23 @@ export class DaxelService {
   }
 
   /** An order on the user's bound 12306 account. */
-  createTrainOrder(body: unknown): Promise<TrainOrderResult> {
-    return this._createTrain('train', body);
+  createTrainOrder(body: unknown, key: ActionKey): Promise<TrainOrderResult> {
+    return this._createTrain('train', body, key);
   }
 
   /** An order on the platform's own channel. */
-  createTrainOfflineOrder(body: unknown): Promise<TrainOrderResult> {
-    return this._createTrain('trainOffline', body);
+  createTrainOfflineOrder(body: unknown, key: ActionKey): Promise<TrainOrderResult> {
+    return this._createTrain('trainOffline', body, key);
   }
 
-  private async _createTrain(service: 'train' | 'trainOffline', body: unknown): Promise<TrainOrderResult> {
-    const envelope = await this._post(service, 'createOrder', body);
+  private async _createTrain(
+    service: 'train' | 'trainOffline',
+    body: unknown,
+    key: ActionKey,
+  ): Promise<TrainOrderResult> {
+    const envelope = await this._post(service, 'createOrder', body, key);
     logLocalCopy(envelope);
+    if (isOutcomeUnknown(envelope)) return TrainOrderResult.unknown(readText(envelope, 'msg'));
     return resultFromEnvelope(
       envelope,
       TrainOrderResult.fromJson,
@@ -301,17 +370,18 @@ export class DaxelService {
   }
 
   /** Asks the gateway to issue the tickets of an order the cashier has just been paid for. */
-  async payTrainOrder(orderNo: string): Promise<TrainPayResult> {
-    return trainPay(await this._post('train', 'payOrder', { orderNo }));
+  async payTrainOrder(orderNo: string, key: ActionKey): Promise<TrainPayResult> {
+    return trainPay(await this._post('train', 'payOrder', { orderNo }, key));
   }
 
-  async payTrainOfflineOrder(orderNo: string): Promise<TrainPayResult> {
-    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }));
+  async payTrainOfflineOrder(orderNo: string, key: ActionKey): Promise<TrainPayResult> {
+    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }, key));
   }
 
   /** Cancels an order of either channel. */
-  async cancelTrainOrder(orderNo: string): Promise<TrainCancelResult> {
-    const envelope = await this._post('train', 'cancelOrder', { orderNo });
+  async cancelTrainOrder(orderNo: string, key: ActionKey): Promise<TrainCancelResult> {
+    const envelope = await this._post('train', 'cancelOrder', { orderNo }, key);
+    if (isOutcomeUnknown(envelope)) return TrainCancelResult.unknown(readText(envelope, 'msg'));
     return resultFromEnvelope(
       envelope,
       TrainCancelResult.fromJson,
@@ -359,6 +429,7 @@ export class DaxelService {
     contactName: string,
     contactMobile: string,
     totalAmount: number,
+    key: ActionKey,
   ) {
     const body = {
       flights: [
@@ -387,11 +458,11 @@ export class DaxelService {
       contactMobile,
       totalAmount,
     };
-    return this._post('flight', 'createOrder', body);
+    return this._post('flight', 'createOrder', body, key);
   }
 
-  cancelFlightOrder(orderNo: string) {
-    return this._post('flight', 'cancelOrder', { orderNo });
+  cancelFlightOrder(orderNo: string, key: ActionKey) {
+    return this._post('flight', 'cancelOrder', { orderNo }, key);
   }
 
   getFlightOrderDetail(orderNo: string) {
@@ -518,7 +589,7 @@ export class DaxelService {
     return this._get('movie', 'seats', [['showId', showId]]);
   }
 
-  createMovieOrder(o: MovieOrderRequest) {
+  createMovieOrder(o: MovieOrderRequest, key: ActionKey) {
     const body: JsonMap = {
       customerOrderNo: o.customerOrderNo,
       orderAmount: o.orderAmount,
@@ -541,7 +612,7 @@ export class DaxelService {
     body['filmNameUy'] = o.filmNameUy;
     body['cinemaNameZh'] = o.cinemaNameZh;
     body['cinemaNameUy'] = o.cinemaNameUy;
-    return this._post('movie', 'createOrder', body);
+    return this._post('movie', 'createOrder', body, key);
   }
 }
 
@@ -565,4 +636,6 @@ const trainDetail = (envelope: DaxelEnvelope) =>
     '订单详情解析异常',
   );
 const trainPay = (envelope: DaxelEnvelope) =>
-  resultFromEnvelope(envelope, TrainPayResult.fromJson, TrainPayResult.failed, '出票结果解析异常');
+  isOutcomeUnknown(envelope)
+    ? TrainPayResult.unknown(readText(envelope, 'msg'))
+    : resultFromEnvelope(envelope, TrainPayResult.fromJson, TrainPayResult.failed, '出票结果解析异常');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import type { JPushMessage, JPushPlugin } from '../platform/jpush/jpush_plugin';
+import { logger } from '../utils/logger';
 import { JPushService } from './jpush_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -41,6 +42,18 @@ describe('JPushService', () => {
     fake.emit('notificationReceived', { title: '订单已出票' });
     expect(received).toHaveBeenCalledWith({ title: '订单已出票' });
     expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a set-up the SDK refuses', false, '❌ [JPush] 初始化失败: '],
+    ['a set-up the SDK accepts', true, '✅ [JPush] 初始化成功'],
+  ])('%s is logged as it ended', async (_name, accepted, line) => {
+    const fake = fakeJPush(null);
+    if (!accepted) vi.mocked(fake.plugin.setup).mockRejectedValue(new Error('no app key'));
+    logger.clearRecent();
+    await JPushService.resetForTest(fake.plugin).init();
+    await vi.waitFor(() => expect(logger.recentLines()).toContain(line));
+    expect(logger.recentLines().filter((l) => l.startsWith(accepted ? '❌' : '✅'))).toEqual([]);
   });
 
   it('uploads a known registration id with the device type', async () => {

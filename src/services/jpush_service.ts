@@ -62,7 +62,8 @@ export class JPushService {
       });
       this._jpush
         .setup({ appKey: '', channel: 'zentavo', production: false, debug: true })
-        .catch((e: unknown) => logger.debug('[JPush] 初始化失败: ', e));
+        .then(() => logger.debug('✅ [JPush] 初始化成功'))
+        .catch((e: unknown) => logger.debug('❌ [JPush] 初始化失败: ', e));
       this._jpush
         .getRegistrationId()
         .then(({ registrationId }) => {

@@ -3,6 +3,7 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { issueTokens } from '../../mock-backend/state/sessions';
 import { attributionReports } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
+import { logger } from '../utils/logger';
 import { OceanEngineService } from './ocean_engine_service';
 
 const OceanEngineChannel = vi.hoisted(() => ({
@@ -55,9 +56,11 @@ describe('install attribution', () => {
     expect(attributionReports()).toEqual([{ userId: 10001, callback: 'later' }]);
   });
 
-  it('an SDK that answers false to "init" is asked again next time', async () => {
+  it('an SDK that answers false to "init" is asked again next time, and its refusal is no success', async () => {
     const init = vi.spyOn(OceanEngineChannel, 'init').mockResolvedValue({ value: false });
+    logger.clearRecent();
     await OceanEngineService.init();
+    expect(logger.recentLines().filter((l) => l.includes('巨量引擎'))).toEqual(['⚠️ 巨量引擎SDK初始化失败']);
     init.mockResolvedValue({ value: true });
     await OceanEngineService.init();
     await OceanEngineService.init();

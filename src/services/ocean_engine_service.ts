@@ -16,7 +16,7 @@ export class OceanEngineService {
     try {
       const { value } = await OceanEngineChannel.init();
       OceanEngineService._initialized = value === true;
-      logger.debug(`✅ 巨量引擎SDK初始化: ${OceanEngineService._initialized ? '成功' : '失败'}`);
+      logger.debug(OceanEngineService._initialized ? '✅ 巨量引擎SDK初始化成功' : '⚠️ 巨量引擎SDK初始化失败');
     } catch (e) {
       logger.debug('⚠️ 巨量引擎SDK初始化异常（非致命）: ', e);
     }

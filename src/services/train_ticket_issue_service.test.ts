@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { markTrainOrderPaid, trainOrderSettings } from '../../mock-backend/state/train_orders';
@@ -20,20 +21,23 @@ beforeEach(async () => {
 
 async function paidOrder(): Promise<string> {
   trainOrderSettings.holdMs = 0;
-  const created = await DaxelService.instance.createTrainOfflineOrder({
-    trainSegments: [
-      {
-        trainCode: 'K9786',
-        fromStation: '乌鲁木齐',
-        toStation: '喀什',
-        fromDateTime: '2026-12-27 20:45:00',
-        toDateTime: '2026-12-28 15:55:00',
-        passengers: [{ passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234' }],
-      },
-    ],
-    ticketPrice: 305.5,
-    seatTypeName: '硬卧',
-  });
+  const created = await DaxelService.instance.createTrainOfflineOrder(
+    {
+      trainSegments: [
+        {
+          trainCode: 'K9786',
+          fromStation: '乌鲁木齐',
+          toStation: '喀什',
+          fromDateTime: '2026-12-27 20:45:00',
+          toDateTime: '2026-12-28 15:55:00',
+          passengers: [{ passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234' }],
+        },
+      ],
+      ticketPrice: 305.5,
+      seatTypeName: '硬卧',
+    },
+    newActionKey(),
+  );
   const no = created.orderNo ?? '';
   await DaxelService.instance.getTrainOfflineOrderDetail(no);
   expect(markTrainOrderPaid(no)).toBe(true);

@@ -2,6 +2,7 @@ import { DaxelService } from './daxel_service';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { TrainPayResult } from '../models/train/train_order';
+import { newActionKey, type ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
 
 /** Device key of the paid orders still waiting for their issue; per user, cleared at sign-out. */
@@ -40,6 +41,9 @@ export class TrainTicketIssueService {
   }
 
   private readonly _inFlight = new Map<string, Promise<TrainPayResult>>();
+  // The issue of one order is one action: a call whose answer was lost goes again with the same key, so the
+  // gateway cannot start a second issue; an answered call ends it.
+  private readonly _issueKeys = new Map<string, ActionKey>();
 
   private constructor() {}
 
@@ -74,9 +78,14 @@ export class TrainTicketIssueService {
     const running = this._inFlight.get(orderNo);
     if (running) return running;
     const daxel = DaxelService.instance;
-    const call = (channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo) : daxel.payTrainOrder(orderNo))
-      .catch((e: unknown) => TrainPayResult.failed(e instanceof Error ? e.message : String(e)))
+    const key = this._issueKeys.get(orderNo) ?? newActionKey();
+    this._issueKeys.set(orderNo, key);
+    const call = (
+      channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo, key) : daxel.payTrainOrder(orderNo, key)
+    )
+      .catch((e: unknown) => TrainPayResult.unknown(e instanceof Error ? e.message : String(e)))
       .then(async (result) => {
+        if (!result.outcomeUnknown) this._issueKeys.delete(orderNo);
         if (result.success) await this.settle(orderNo);
         logger.debug(`[TrainTicketIssueService] issue success=${result.success}`);
         return result;

@@ -23,6 +23,8 @@ const EARLIER_RUN = {
   passengers_list_user: String(SEEDED_PASSENGER_USER),
   // A paid train order still waiting for its ticket issue.
   train_awaiting_issue: JSON.stringify({ user: String(SEEDED_PASSENGER_USER), orders: ['TO2612271234'] }),
+  // Orders this user hid on the device.
+  deleted_order_ids: JSON.stringify(['ZTV1001']),
   app_language: 'ug',
 };
 
@@ -54,6 +56,7 @@ describe('per-user device copies of an earlier run', () => {
     }
     expect(localStorage.getItem('CapacitorStorage.passengers_list')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.train_awaiting_issue')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.deleted_order_ids')).toBeNull();
     // Choices of the device, not of the user, stay.
     expect(StorageService.getString('app_language')).toBe('ug');
   });

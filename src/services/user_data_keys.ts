@@ -30,6 +30,8 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'train_awaiting_issue', store: 'preferences', owner: 'TrainTicketIssueService', record: true },
   // Payments handed to WeChat and not yet settled: without them a second tap could pay the order again.
   { key: 'payment_records', store: 'preferences', owner: 'PaymentRecords', record: true },
+  // Orders this user hid from the lists on this device; the next user must see their own.
+  { key: 'deleted_order_ids', store: 'preferences', owner: 'DeletedOrderCacheService' },
 ];
 
 /** Per-user keys that a cache clear keeps. */

@@ -9,7 +9,6 @@ import {
   firstOfMonth,
   isSameDay,
   startOfDay,
-  today,
   beijingIsoDate,
   beijingToday,
   formatLocalIso,
@@ -19,7 +18,7 @@ import {
   parseDateTime,
   parseIsoDateTime,
 } from './beijing_time';
-import { parseIsoDateTime as parseRouteDateTime } from '../config/route_args';
+import { parseCashierArgs } from '../config/route_args';
 import { parseBackendDate } from '../models/user_info';
 
 describe('Beijing calendar day', () => {
@@ -112,14 +111,14 @@ describe('the one date-time reader', () => {
     expect(parseBeijingDateTime('2025-02-30')).toBeNull();
   });
 
-  // These three once disagreed on impossible days; they now give the one reader's answer.
+  // The device's own stamps are local; every backend time (an order's creation, a membership's end) is Beijing's.
   it.each(['2025-02-30T10:00:00Z', '2025-02-30', '2025-06-01T12:00:00Z', '2025-06-01 12:00:00'])(
-    'the stored-copy, route and account readers agree on %s',
+    'the stored-copy reader is the local one, the cashier route and account readers the Beijing one, on %s',
     (text) => {
-      const expected = parseDateTime(text)?.getTime() ?? null;
-      expect(parseIsoDateTime(text)?.getTime() ?? null).toBe(expected);
-      expect(parseRouteDateTime(text)?.getTime() ?? null).toBe(expected);
-      expect(parseBackendDate(text)?.getTime() ?? null).toBe(expected);
+      expect(parseIsoDateTime(text)?.getTime() ?? null).toBe(parseDateTime(text)?.getTime() ?? null);
+      const beijing = parseBeijingDateTime(text)?.getTime() ?? null;
+      expect(parseCashierArgs({ createdAt: text }).createdAt?.getTime() ?? null).toBe(beijing);
+      expect(parseBackendDate(text)?.getTime() ?? null).toBe(beijing);
     },
   );
 });
@@ -128,7 +127,6 @@ describe('days of the local calendar', () => {
   it('start, add and compare days whatever the time of day', () => {
     const d = new Date(2025, 2, 7, 23, 59, 59, 999);
     expect(startOfDay(d)).toEqual(new Date(2025, 2, 7));
-    expect(today(() => d)).toEqual(new Date(2025, 2, 7));
     expect(addDays(d, 1)).toEqual(new Date(2025, 2, 8, 23, 59, 59, 999));
     expect(addDays(new Date(2024, 1, 28), 1)).toEqual(new Date(2024, 1, 29));
     expect(addDays(new Date(2025, 11, 31, 8), 1)).toEqual(new Date(2026, 0, 1, 8));

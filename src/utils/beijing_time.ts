@@ -14,13 +14,8 @@ export interface CalendarDate {
 
 /** The Beijing calendar day of an instant. */
 export function beijingDateOf(instant: Date | number): CalendarDate {
-  const ms = typeof instant === 'number' ? instant : instant.getTime();
-  const shifted = new Date(ms + BEIJING_OFFSET_MS);
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-  };
+  const { year, month, day } = beijingClockOf(instant);
+  return { year, month, day };
 }
 
 const ISO_STAMP =
@@ -165,18 +160,31 @@ export function parseIsoDateTime(v: unknown): Date | null {
   return parseDateTime(v);
 }
 
-// ---- days of the device's local calendar ---------------------------------------------------------------------
-// The travel pickers work on the phone's own calendar (a day is held as the Date of its local midnight); on a
-// phone in China that calendar is Beijing's.
+// ---- days held as local midnights ---------------------------------------------------------------------------
+// The travel pickers hold a day as the Date of its local midnight, so the calendar grid can step through it
+// with the Date methods. Which day is "today" is still Beijing's: a phone left on UTC or Los Angeles time must
+// not offer Beijing's yesterday.
 
 /** Local midnight at the start of the day of `d`. */
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-/** Local midnight of today. */
+/** The local midnight that holds a calendar day. */
+export function localDayOf(d: CalendarDate): Date {
+  const out = new Date(d.year, d.month - 1, d.day);
+  out.setFullYear(d.year);
+  return out;
+}
+
+/** The calendar day a local-midnight day holds. */
+export function calendarDateOfDay(d: Date): CalendarDate {
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+/** Today in Beijing, held as a local midnight. */
 export function today(now: Now = systemNow): Date {
-  return startOfDay(now());
+  return localDayOf(beijingDateOf(now()));
 }
 
 /** The same local time of day `n` calendar days later (not n × 24 h, which a clock change would shift). */
@@ -225,4 +233,92 @@ export function addDaysToIsoDate(date: string, n: number): string | null {
   if (!m) return null;
   const d = normalizeDate(Number(m[1]), Number(m[2]), Number(m[3]) + n);
   return d ? formatIsoDate(d) : null;
+}
+
+/** The last second (23:59:59) of the Beijing calendar day of an instant. */
+export function endOfBeijingDay(instant: Date): Date {
+  const d = beijingDateOf(instant);
+  return new Date(Date.UTC(d.year, d.month - 1, d.day, 23, 59, 59) - BEIJING_OFFSET_MS);
+}
+
+// ---- a backend time on Beijing's wall clock ------------------------------------------------------------------
+// Every place that shows a part of a backend time (the day, the clock, the weekday) reads it here: a text with a
+// zone is moved onto Beijing's clock, one without already reads as Beijing time, and a text that is not a time
+// gives nothing instead of a cut-off fragment.
+
+/** Weekday names from Sunday, as `getDay` counts. */
+export const WEEKDAY_NAMES_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+export const WEEKDAY_NAMES_UG = [
+  'يەكشەنبە',
+  'دۈشەنبە',
+  'سەيشەنبە',
+  'چارشەنبە',
+  'پەيشەنبە',
+  'جۈمە',
+  'شەنبە',
+] as const;
+/** The one-letter heads of a calendar's columns in Uyghur, from Sunday. */
+export const WEEKDAY_INITIALS_UG = ['ي', 'د', 'س', 'چ', 'پ', 'ج', 'ش'] as const;
+
+/** The weekday's name; `weekday` 0 is Sunday. */
+export function weekdayName(weekday: number, isZh: boolean): string {
+  const i = ((Math.trunc(weekday) % 7) + 7) % 7;
+  return isZh ? WEEKDAY_NAMES_ZH[i] : WEEKDAY_NAMES_UG[i];
+}
+
+/** An instant as Beijing's calendar and clock read it. */
+export interface BeijingClock extends CalendarDate {
+  hour: number;
+  minute: number;
+  /** 0 is Sunday. */
+  weekday: number;
+}
+
+export function beijingClockOf(instant: Date | number): BeijingClock {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const s = new Date(ms + BEIJING_OFFSET_MS);
+  return {
+    year: s.getUTCFullYear(),
+    month: s.getUTCMonth() + 1,
+    day: s.getUTCDate(),
+    hour: s.getUTCHours(),
+    minute: s.getUTCMinutes(),
+    weekday: s.getUTCDay(),
+  };
+}
+
+const WITH_CLOCK = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+const CLOCK_ONLY = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
+
+/** A backend date-time text that carries a time of day, on Beijing's clock; null for anything else. */
+export function beijingClockOfText(v: unknown): BeijingClock | null {
+  if (typeof v !== 'string' || !WITH_CLOCK.test(v.trim())) return null;
+  const at = parseBeijingDateTime(v);
+  return at ? beijingClockOf(at) : null;
+}
+
+/** "YYYY-MM-DD" of a backend date or date-time on Beijing's calendar; "" when it does not read. */
+export function beijingDatePart(v: unknown): string {
+  const at = parseBeijingDateTime(v);
+  return at ? beijingIsoDate(at) : '';
+}
+
+/** "HH:mm" of a backend date-time on Beijing's clock, or of a bare "HH:mm[:ss]"; "" when there is no time. */
+export function beijingClockPart(v: unknown): string {
+  if (typeof v === 'string') {
+    const bare = CLOCK_ONLY.exec(v.trim());
+    if (bare) return Number(bare[1]) < 24 && Number(bare[2]) < 60 ? `${bare[1]}:${bare[2]}` : '';
+  }
+  const c = beijingClockOfText(v);
+  return c ? `${pad(c.hour)}:${pad(c.minute)}` : '';
+}
+
+/** "03月15日 周六 19:30" / "03-15 شەنبە 19:30"; a text that does not read is cut to its first 16 characters. */
+export function formatShowTime(text: string, isZh: boolean): string {
+  const c = beijingClockOfText(text);
+  if (!c) return [...text].slice(0, 16).join('');
+  const [mo, d, time] = [pad(c.month), pad(c.day), `${pad(c.hour)}:${pad(c.minute)}`];
+  return isZh
+    ? `${mo}月${d}日 ${weekdayName(c.weekday, true)} ${time}`
+    : `${mo}-${d} ${weekdayName(c.weekday, false)} ${time}`;
 }

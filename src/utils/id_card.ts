@@ -45,6 +45,17 @@ export function hasValidCheckChar(idNumber: string): boolean {
   return residentIdCheckChar(idNumber.slice(0, 17)) === idNumber[17].toUpperCase();
 }
 
+/** True when an 18-character number's birth date is a real day, not after today in Beijing. */
+export function hasPossibleBirthDate(idNumber: string, today: CalendarDate = beijingToday()): boolean {
+  const digits = idNumber.slice(6, 14);
+  if (idNumber.length !== 18 || !/^\d{8}$/.test(digits)) return false;
+  const [year, month, day] = [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)].map(Number);
+  const birth = normalizeDate(year, month, day);
+  if (!birth || birth.year !== year || birth.month !== month || birth.day !== day || year < 1900)
+    return false;
+  return fullYearsBetween(birth, today) >= 0;
+}
+
 /**
  * Birth date of an 18-character number (characters 7 to 14), rolled over as calendar arithmetic does for a
  * month or day out of range. Null for any other length or when those characters are not digits.

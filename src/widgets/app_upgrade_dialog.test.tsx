@@ -98,12 +98,13 @@ describe('update dialog', () => {
     await waitFor(() => expect(install).toHaveBeenCalledWith('file:///new.apk'));
   });
 
-  it('a failed download shows "重新下载", then opens the browser and returns to "立即更新"', async () => {
+  it('a failed download says so and shows "重新下载", then opens the browser and returns to "立即更新"', async () => {
     await open();
     await userEvent.click(button());
     await act(async () => calls[0].answer({ ok: false, reason: 'failed', error: 'HTTP 500' }));
     await waitFor(() => expect(state()).toBe('error'));
     expect(button()).toHaveTextContent('重新下载');
+    expect(await screen.findByText('下载失败，请重试')).toBeInTheDocument();
     await waitFor(() => expect(browser).toHaveBeenCalledWith('/api/about/package/zentavo-1.3.0.apk'));
     await waitFor(() => expect(state()).toBe('idle'));
     expect(button()).toHaveTextContent('立即更新');
@@ -135,6 +136,28 @@ describe('update dialog', () => {
     expect(calls).toHaveLength(0);
     expect(state()).toBe('idle');
   });
+
+  it.each([
+    ['fails its checksum', { sha256: 'ab'.repeat(32) }, true],
+    ['comes from a host it may not come from', { android_download_url: 'https://evil.example/z.apk' }, false],
+  ])(
+    'a forced update whose package %s still offers the browser download page or closing the app',
+    async (_n, fields, downloads) => {
+      const exit = vi.spyOn(service, 'closeApp').mockResolvedValue(true);
+      await open(record({ force_update: true, download_url: 'https://www.zentavo.com/download', ...fields }));
+      expect(screen.queryByTestId('upgrade-way-out')).toBeNull();
+      await userEvent.click(button());
+      if (downloads) await act(async () => calls[0].answer({ ok: true, path: 'file:///u.apk', bytes }));
+      const wayOut = await screen.findByTestId('upgrade-way-out');
+      expect(install).not.toHaveBeenCalled();
+      expect(browser).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByTestId('upgrade-open-browser'));
+      expect(browser).toHaveBeenCalledWith('https://www.zentavo.com/download');
+      await userEvent.click(screen.getByTestId('upgrade-exit-app'));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(wayOut).toBeVisible();
+    },
+  );
 
   it('a forced update offers no way out: no close, no "稍后再说", a tap outside and back leave it open', async () => {
     const { navigator } = await open(record({ force_update: true }));

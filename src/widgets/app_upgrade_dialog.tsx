@@ -43,6 +43,8 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
   const language = useLanguage();
   const service = useListenable(AppUpdateService.instance);
   const [state, setState] = useState<UpgradeState>('idle');
+  // A forced update whose package was refused cannot be installed from here; it then offers its way out.
+  const [blocked, setBlocked] = useState(false);
   const stateRef = useRef<UpgradeState>('idle');
   const open = useRef(true);
   const setBoth = (s: UpgradeState) => {
@@ -96,8 +98,10 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
       case 'checksum':
       case 'refused':
         // A package that is not what the backend announced, or from a host it may not come from, is not
-        // offered to the browser either.
+        // handed on by itself. A forced update still leaves the user a way out: the download page in the
+        // browser, where the system installer keeps its signature rule, or closing the app.
         setBoth('error');
+        if (info.forceUpdate) setBlocked(true);
         MessageUtils.showSnackBar(
           result.kind === 'checksum'
             ? tr('安装包校验失败，已停止安装', 'ئورنىتىش بولىقى دەلىللەنمىدى، ئورنىتىش توختىتىلدى')
@@ -107,6 +111,9 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
         return;
       default:
         setBoth('error');
+        MessageUtils.showSnackBar(tr('下载失败，请重试', 'چۈشۈرۈش مەغلۇپ بولدى، قايتا سىناڭ'), {
+          isError: true,
+        });
         await new Promise((r) => setTimeout(r, 1000));
         if (!open.current) return;
         await service.openInBrowser(address);
@@ -338,6 +345,29 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
         >
           {buttonContent()}
         </Button>
+        {blocked && (
+          <Box data-testid="upgrade-way-out" sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              data-testid="upgrade-open-browser"
+              onClick={() => void service.openInBrowser(downloadPage(info))}
+              sx={{ borderRadius: '14px', minHeight: 44, lineHeight: 1.3 }}
+            >
+              {tr('浏览器下载', 'توركۆرگۈچتە چۈشۈرۈش')}
+            </Button>
+            <Button
+              fullWidth
+              variant="outlined"
+              color="inherit"
+              data-testid="upgrade-exit-app"
+              onClick={() => void service.closeApp()}
+              sx={{ borderRadius: '14px', minHeight: 44, lineHeight: 1.3, color: ThemeHelper.textSecondary }}
+            >
+              {tr('退出应用', 'ئەپتىن چېكىنىش')}
+            </Button>
+          </Box>
+        )}
         {!info.forceUpdate && (
           <Button
             fullWidth
@@ -351,6 +381,11 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
       </Box>
     </Box>
   );
+}
+
+/** The page a browser is sent to: the record's download page when it has one, else the package address. */
+function downloadPage(info: AppVersionInfo): string {
+  return info.downloadUrl !== '' && !isPackageAddress(info.downloadUrl) ? info.downloadUrl : info.packageUrl;
 }
 
 /** The update dialog. */

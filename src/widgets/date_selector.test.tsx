@@ -66,7 +66,8 @@ describe('selectable days and month steps', () => {
 });
 
 describe('clampSelection (the sheet never opens on a day that cannot be confirmed)', () => {
-  const now = () => day(2025, 3, 20, 9, 0);
+  // 09:00 in Beijing, whatever zone the tests run in.
+  const now = () => new Date(Date.UTC(2025, 2, 20, 1, 0));
   const first = day(2025, 3, 20, 9, 0);
   const last = day(2025, 6, 18, 9, 0);
 

@@ -9,7 +9,16 @@ import { usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
 import { UYGHUR_FONT_STACK } from '../config/theme';
-import { compareDays, startOfDay, systemNow, type Now } from '../utils/beijing_time';
+import {
+  compareDays,
+  startOfDay,
+  systemNow,
+  today,
+  weekdayName,
+  WEEKDAY_INITIALS_UG,
+  WEEKDAY_NAMES_ZH,
+  type Now,
+} from '../utils/beijing_time';
 import { _CustomCalendar } from './date_selector_calendar';
 
 export interface DateSelectorConfig {
@@ -25,14 +34,9 @@ export interface DateSelectorConfig {
   readonly icon: ReactNode;
 }
 
-const WEEKDAYS_ZH_FROM_MONDAY = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-const WEEKDAYS_UY_FROM_MONDAY = ['دۈشەنبە', 'سەيشەنبە', 'چارشەنبە', 'پەيشەنبە', 'جۈمە', 'شەنبە', 'يەكشەنبە'];
-const HEADERS_ZH_FROM_SUNDAY = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const HEADERS_UY_FROM_SUNDAY = ['ي', 'د', 'س', 'چ', 'پ', 'ج', 'ش'];
-
 /**
  * The selection the sheet opens with, brought within what can be chosen: a day before the earliest
- * selectable day (today, or `firstDate`'s day when later) becomes that day, one after `lastDate`'s day becomes
+ * selectable day (Beijing's today, or `firstDate`'s day when later) becomes that day, one after `lastDate`'s day becomes
  * that day, both at midnight like a tapped day. A selection within the limits is kept as given, time of day
  * included. Null when the limits leave no day at all.
  */
@@ -42,7 +46,7 @@ export function clampSelection(
   lastDate: Date,
   now: Now = systemNow,
 ): Date | null {
-  const todayDate = startOfDay(now());
+  const todayDate = today(now);
   const earliest = compareDays(firstDate, todayDate) > 0 ? startOfDay(firstDate) : todayDate;
   const latest = startOfDay(lastDate);
   if (compareDays(earliest, latest) > 0) return null;
@@ -69,15 +73,13 @@ export const DateSelector = {
     const y = date.getFullYear();
     const m = date.getMonth() + 1;
     const d = date.getDate();
-    const fromMonday = (date.getDay() + 6) % 7;
-    return isChinese
-      ? `${y}年${m}月${d}日 ${WEEKDAYS_ZH_FROM_MONDAY[fromMonday]}`
-      : `${y}-${m}-${d} ${WEEKDAYS_UY_FROM_MONDAY[fromMonday]}`;
+    const weekday = weekdayName(date.getDay(), isChinese);
+    return isChinese ? `${y}年${m}月${d}日 ${weekday}` : `${y}-${m}-${d} ${weekday}`;
   },
 
   /** Seven headers from Sunday, matching the calendar's columns; they follow the layout's direction. */
   _buildWeekdayHeaders(isChinese: boolean, isUyghur: boolean, accentColor: string): ReactNode {
-    const labels = isChinese ? HEADERS_ZH_FROM_SUNDAY : HEADERS_UY_FROM_SUNDAY;
+    const labels = isChinese ? WEEKDAY_NAMES_ZH : WEEKDAY_INITIALS_UG;
     return (
       <Box data-testid="weekday-headers" sx={{ display: 'flex', px: 1, py: 1 }}>
         {labels.map((label) => (

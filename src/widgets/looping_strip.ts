@@ -74,6 +74,15 @@ export function useLoopingStrip<T>(
   /** Standing on a copy, move without animation onto the item it copies. */
   const settle = () => leaveCopy(pos);
 
+  // A slide that was still running when the strip stopped being drawn (its tab or page hidden) never reports
+  // its end, and a strip left on a copy has nowhere further to go. Shown again, it stands on the item the copy
+  // shows, which is where it stood, and turns on from there.
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) leaveCopy(pos);
+    wasActive.current = active;
+  }, [active, pos, leaveCopy]);
+
   useEffect(() => {
     if (settleAfterMs === undefined || (pos !== 0 && pos !== n + 1)) return;
     const t = setTimeout(() => leaveCopy(pos), settleAfterMs);

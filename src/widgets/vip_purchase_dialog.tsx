@@ -14,7 +14,7 @@ import SellRounded from '@mui/icons-material/SellRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { useThemeHelper } from '../config/theme_helper';
-import { useLanguage } from '../frame/holders';
+import { useLanguage, useTr } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator, type CloseFn } from '../frame/navigator';
 import { showVipTab } from './vip/show_vip_tab';
@@ -89,11 +89,12 @@ const shimmer = keyframes`
 export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const onSubscribe = () => {
     onClose();
-    showVipTab();
+    void showVipTab();
   };
   return (
     <Box data-testid="vip-purchase-dialog" sx={{ bgcolor: c.cardColor, fontFamily: font, overflowY: 'auto' }}>
@@ -137,7 +138,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
           <WorkspacePremiumRounded sx={{ fontSize: 46, color: '#FFC107' }} />
         </Box>
         <IconButton
-          aria-label={zh ? '关闭' : 'تاقاش'}
+          aria-label={tr('关闭', 'تاقاش')}
           data-testid="vip-purchase-close"
           onClick={onClose}
           sx={{
@@ -158,10 +159,10 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
           component="h2"
           sx={{ fontWeight: 800, fontSize: zh ? 20 : 18, fontFamily: font, color: c.textPrimary }}
         >
-          {zh ? '升级VIP会员' : 'VIP ئەزالىققا يۇقۇرلاش'}
+          {tr('升级VIP会员', 'VIP ئەزالىققا يۇقۇرلاش')}
         </Typography>
         <Typography sx={{ mt: 0.5, fontSize: zh ? 13 : 12, color: c.textSecondary, fontFamily: font }}>
-          {zh ? '开通VIP即可使用全部功能' : 'VIP ئېچىپ بارلىق ئىقتىدارلارنى ئىشلىتىڭ'}
+          {tr('开通VIP即可使用全部功能', 'VIP ئېچىپ بارلىق ئىقتىدارلارنى ئىشلىتىڭ')}
         </Typography>
         <Box
           sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 1.75, columnGap: 1 }}
@@ -198,13 +199,13 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
                   color: c.textPrimary,
                 }}
               >
-                {zh ? b.titleZh : b.titleUg}
+                {tr(b.titleZh, b.titleUg)}
               </Typography>
               <Typography
                 noWrap
                 sx={{ maxWidth: '100%', fontSize: zh ? 11 : 10, fontFamily: font, color: c.textSecondary }}
               >
-                {zh ? b.descZh : b.descUg}
+                {tr(b.descZh, b.descUg)}
               </Typography>
             </Box>
           ))}
@@ -236,7 +237,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
             }}
           />
           <Typography sx={{ fontWeight: 800, fontSize: zh ? 16 : 15, color: '#1A1A2E', fontFamily: font }}>
-            {zh ? '立即开通VIP' : 'ھازىر VIP ئېچىش'}
+            {tr('立即开通VIP', 'ھازىر VIP ئېچىش')}
           </Typography>
           <Box
             sx={{
@@ -265,7 +266,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
             fontFamily: font,
           }}
         >
-          {zh ? '稍后再说' : 'كېيىن ئېچىش'}
+          {tr('稍后再说', 'كېيىن ئېچىش')}
         </ButtonBase>
       </Box>
     </Box>

@@ -30,8 +30,16 @@ describe('name and number checks follow the document', () => {
   });
 
   it.each<[string, CardType | null, string | null]>([
-    ['65010219900101123x', 1, null],
-    ['650102199001011234', 1, null],
+    ['65010419920318152x', 1, null],
+    ['65010419920318152X', 1, null],
+    ['650102199001011239', 1, null],
+    [' 650102199001011239 ', 1, null],
+    ['650102199001011234', 1, '身份证号码校验位不正确'],
+    ['110101199003071234', 1, '身份证号码校验位不正确'],
+    ['65010219900101123x', 1, '身份证号码校验位不正确'],
+    // No such day, and a birth after today.
+    ['650102199002301234', 1, '身份证号格式不正确'],
+    ['650102209901011234', 1, '身份证号格式不正确'],
     ['6501021990A1011234', 1, '身份证号格式不正确'],
     ['650***********1234', 1, null],
     ['E12345678', 1, '身份证号格式不正确'],
@@ -43,6 +51,21 @@ describe('name and number checks follow the document', () => {
     ['', null, '请输入证件号码'],
   ])('number %j on document %s', (id, card, message) => {
     expect(validateIdNumber(id, card)?.zh ?? null).toBe(message);
+  });
+
+  it('sends the values it checked, without the spaces typed around them', () => {
+    const p = new PassengerInfo(1);
+    p.name = ' 张三 ';
+    p.idCard = '650102199001011239 ';
+    p.mobile = ' 13800138000';
+    expect(validateName(p.name, 1)).toBeNull();
+    expect(p.toJson()).toMatchObject({
+      passengerName: '张三',
+      name: '张三',
+      cardNo: '650102199001011239',
+      idCard: '650102199001011239',
+      mobile: '13800138000',
+    });
   });
 
   it('checks mainland mobiles', () => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../utils/json_readers';
+import { hasValidCheckChar, hasPossibleBirthDate } from '../../utils/id_card';
 import { isValidMobile } from '../../utils/phone';
 import type { IdType } from '../passenger';
 
@@ -56,15 +57,18 @@ export class PassengerInfo {
 
   /** The passenger object of an order. */
   toJson(): JsonMap {
+    // The checks read trimmed values; the order carries the same values, not the spaces typed around them.
+    const name = this.name.trim();
+    const idCard = this.idCard.trim();
     const json: JsonMap = {
-      passengerName: this.name,
+      passengerName: name,
       cardType: this.cardType,
-      cardNo: this.idCard,
+      cardNo: idCard,
       passengerType: this.type,
       ticketType: this.type,
-      mobile: this.mobile ?? '',
-      name: this.name,
-      idCard: this.idCard,
+      mobile: this.mobile?.trim() ?? '',
+      name,
+      idCard,
     };
     if (this.birthday !== null) json['birthday'] = this.birthday;
     return json;
@@ -111,7 +115,14 @@ export function validateIdNumber(raw: string, cardType: CardType | null): Messag
   if (cardType === 2) {
     return PASSPORT_NO.test(id) ? null : { zh: '护照号码格式不正确', ug: 'پاسپورت نومۇرى فورماتى خاتا' };
   }
-  return ID_CARD.test(id) ? null : { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
+  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) {
+    return { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
+  }
+  // A number with a wrong check character is a typo the supplier refuses only after the money is taken.
+  if (!hasValidCheckChar(id)) {
+    return { zh: '身份证号码校验位不正确', ug: 'كىملىك نومۇرىنىڭ تەكشۈرۈش خانىسى توغرا ئەمەس' };
+  }
+  return null;
 }
 
 export function validatePhone(raw: string | null): Message {

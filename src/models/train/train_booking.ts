@@ -19,7 +19,7 @@ export function arriveDateTime(travelDate: string, train: TrainLineInfo): string
 
 /** The contact phone of an order: the first traveller's that has one. */
 export function contactMobileOf(passengers: readonly PassengerInfo[]): string {
-  return passengers.find((p) => p.mobile)?.mobile ?? '';
+  return passengers.find((p) => p.mobile?.trim())?.mobile?.trim() ?? '';
 }
 
 function passengerObjects(passengers: readonly PassengerInfo[], seat: TrainSeatInfo): JsonMap[] {
@@ -39,7 +39,7 @@ export function offlineOrderBody(
 ): JsonMap {
   return {
     contactMobile: contactMobileOf(passengers),
-    contactName: passengers[0]?.name ?? '',
+    contactName: passengers[0]?.name.trim() ?? '',
     trainSegments: [
       {
         trainCode: train.trainCode,

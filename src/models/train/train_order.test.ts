@@ -131,10 +131,48 @@ describe('pay, cancel, create and list records', () => {
     expect(TrainOrderResult.fromJson({ success: true, data: {} }).orderNo).toBeNull();
   });
 
-  it('refuse values of the wrong kind', () => {
-    expect(() => TrainOrderResult.fromJson({ success: true, data: { orderNo: 5 } })).toThrow();
-    expect(() => TrainOrderResult.fromJson({ success: true, data: 'T1' })).toThrow();
-    expect(() => TrainPayResult.fromJson({ success: true, data: { isPaid: 'yes' } })).toThrow();
+  // A made order or an accepted issue is never reported as failed over a field the app does not use.
+  it.each<[string, () => { success: boolean }, Record<string, unknown>]>([
+    [
+      'an order whose total is text and status a word',
+      () =>
+        TrainOrderResult.fromJson({
+          success: true,
+          msg: '下单成功',
+          data: { orderNo: 'T1', totalPrice: '163.50', orderStatus: '占位中', orderStatusText: 1 },
+        }),
+      { success: true, orderNo: 'T1', msg: '下单成功' },
+    ],
+    [
+      'an order number as a number',
+      () => TrainOrderResult.fromJson({ success: true, data: { orderNo: 5 } }),
+      { success: true, orderNo: '5' },
+    ],
+    [
+      'an order whose data is not an object',
+      () => TrainOrderResult.fromJson({ success: true, data: 'T1', msg: 7 }),
+      { success: true, orderNo: null, msg: '7' },
+    ],
+    [
+      'an issue whose "isPaid" is 1',
+      () => TrainPayResult.fromJson({ success: true, data: { isPaid: 1, ticketNo: 12 } }),
+      { success: true, isPaid: true, ticketNo: '12' },
+    ],
+    [
+      'an issue whose "isPaid" is a word',
+      () => TrainPayResult.fromJson({ success: true, data: { isPaid: 'yes' } }),
+      { success: true },
+    ],
+    [
+      'a cancel whose "isCancelled" is "1"',
+      () => TrainCancelResult.fromJson({ success: true, data: { isCancelled: '1' } }),
+      { success: true, isCancelled: true },
+    ],
+  ])('read %s', (_name, read, expected) => {
+    expect(read()).toMatchObject(expected);
+  });
+
+  it('refuse list values of the wrong kind', () => {
     expect(() => TrainOrderListResult.fromJson({ success: true, data: { list: [], total: '3' } })).toThrow();
     expect(() =>
       TrainOrderListResult.fromJson({ success: true, data: { list: [{ totalPrice: '5' }] } }),

@@ -1,4 +1,5 @@
-import { isMap, type JsonMap } from '../../utils/json_readers';
+import { beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
+import { isMap, readBool, readMap, readOptionalText, type JsonMap } from '../../utils/json_readers';
 import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
 import { logger } from '../../utils/logger';
 import {
@@ -7,7 +8,6 @@ import {
   strictDecimal,
   strictInt,
   strictObjectList,
-  strictOptBool,
   strictOptInt,
   strictOptMap,
   strictOptText,
@@ -22,23 +22,27 @@ export class TrainOrderResult {
     readonly success: boolean,
     readonly msg: string | null,
     readonly orderNo: string | null,
+    /** No answer came: the order may have been made, so the screen looks before offering to book again. */
+    readonly outcomeUnknown = false,
   ) {}
 
+  /**
+   * Reads only what the app goes on with: whether it worked, the message and the order number. The order was
+   * made once the gateway says so; a field nothing here uses (a total as text, a status as a word) must not
+   * turn that into a failure, or the user books again.
+   */
   static fromJson(json: JsonMap): TrainOrderResult {
-    const data = strictOptMap(json, 'data');
-    let orderNo: string | null = null;
-    if (data) {
-      orderNo = strictOptText(data, 'orderNo');
-      // Read to refuse a reply of the wrong shape; the detail screen shows them from the order itself.
-      strictOptInt(data, 'orderStatus');
-      strictOptText(data, 'orderStatusText');
-      strictDecimal(data, 'totalPrice');
-    }
-    return new TrainOrderResult(json['success'] === true, strictOptText(json, 'msg'), orderNo);
+    const data = readMap(json, 'data');
+    const orderNo = data ? readOptionalText(data, 'orderNo') : null;
+    return new TrainOrderResult(json['success'] === true, readOptionalText(json, 'msg'), orderNo);
   }
 
   static failed(message: string): TrainOrderResult {
     return new TrainOrderResult(false, message, null);
+  }
+
+  static unknown(message: string): TrainOrderResult {
+    return new TrainOrderResult(false, message, null, true);
   }
 }
 
@@ -52,10 +56,9 @@ export function amountFen(v: unknown): Fen {
   return 0;
 }
 
-/** Date "yyyy-MM-dd" and time "HH:mm" cut out of a gateway date-time text. */
+/** Date "yyyy-MM-dd" and time "HH:mm" of a gateway date-time text, on Beijing's calendar and clock. */
 function cutDateTime(v: unknown): { date: string; time: string } {
-  const t = v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
-  return { date: t.length >= 10 ? t.slice(0, 10) : '', time: t.length >= 16 ? t.slice(11, 16) : '' };
+  return { date: beijingDatePart(v), time: beijingClockPart(v) };
 }
 
 /** One passenger and ticket of an order. */
@@ -273,20 +276,28 @@ export class TrainPayResult {
     readonly msg: string | null,
     readonly isPaid: boolean | null,
     readonly ticketNo: string | null,
+    /** No answer came: the issue may be under way, and a retry must carry the same key. */
+    readonly outcomeUnknown = false,
   ) {}
 
+  /** Only the outcome is read strictly enough to act on; the details are kept as far as they can be read. */
   static fromJson(json: JsonMap): TrainPayResult {
-    const data = strictOptMap(json, 'data');
+    const data = readMap(json, 'data');
+    const isPaid = data ? data['isPaid'] : undefined;
     return new TrainPayResult(
       json['success'] === true,
-      strictOptText(json, 'msg'),
-      data ? strictOptBool(data, 'isPaid') : null,
-      data ? strictOptText(data, 'ticketNo') : null,
+      readOptionalText(json, 'msg'),
+      isPaid === undefined || isPaid === null ? null : readBool(data, 'isPaid'),
+      data ? readOptionalText(data, 'ticketNo') : null,
     );
   }
 
   static failed(message: string): TrainPayResult {
     return new TrainPayResult(false, message, null, null);
+  }
+
+  static unknown(message: string): TrainPayResult {
+    return new TrainPayResult(false, message, null, null, true);
   }
 }
 
@@ -295,6 +306,8 @@ export class TrainCancelResult {
     readonly success: boolean,
     readonly msg: string | null,
     readonly isCancelled: boolean | null,
+    /** No answer came: the order may be cancelled already, and a retry must carry the same key. */
+    readonly outcomeUnknown = false,
   ) {}
 
   static fromJson(json: JsonMap): TrainCancelResult {
@@ -302,13 +315,18 @@ export class TrainCancelResult {
     const data = json['data'];
     let isCancelled: boolean | null;
     if (typeof data === 'boolean') isCancelled = data;
-    else if (isMap(data) && 'isCancelled' in data) isCancelled = strictOptBool(data, 'isCancelled');
+    else if (isMap(data) && data['isCancelled'] !== undefined && data['isCancelled'] !== null)
+      isCancelled = readBool(data, 'isCancelled');
     else isCancelled = typeof json['success'] === 'boolean' ? json['success'] : null;
-    return new TrainCancelResult(success, strictOptText(json, 'msg'), isCancelled);
+    return new TrainCancelResult(success, readOptionalText(json, 'msg'), isCancelled);
   }
 
   static failed(message: string): TrainCancelResult {
     return new TrainCancelResult(false, message, null);
+  }
+
+  static unknown(message: string): TrainCancelResult {
+    return new TrainCancelResult(false, message, null, true);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { CashierEntry } from '../../models/cashier_entry';
 import { orderCostFen } from '../../models/order_cost';
 import { decodeMap, type PlatformOrder } from '../../models/order_data';
-import { parseBeijingDateTime } from '../../utils/beijing_time';
+import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -34,11 +34,10 @@ function details(order: PlatformOrder, primary: string, withExtra = true): JsonM
   return withExtra ? decodeMap(order['extra_data']) : null;
 }
 
-/** The time part ("08:30") or date part ("2025-05-01") of "2025-05-01 08:30". */
+/** The time part ("08:30") or date part ("2025-05-01") of "2025-05-01 08:30"; a text that is no date kept. */
 export function extractTimeOrDate(text: string, wantTime: boolean): string {
-  if (!text) return '';
-  if (!text.includes(' ')) return text;
-  return wantTime ? text.slice(text.lastIndexOf(' ') + 1) : text.slice(0, text.indexOf(' '));
+  const part = wantTime ? beijingClockPart(text) : beijingDatePart(text);
+  return part !== '' || parseBeijingDateTime(text) ? part : text;
 }
 
 function fallbackTitles(order: PlatformOrder, kind: string): [string, string] {

@@ -5,6 +5,10 @@ describe('account deletion confirmation', () => {
   it.each([
     ['注销', true],
     ['  确认注销  ', true],
+    ['ئۆچۈرۈش', true],
+    // The same word typed in Arabic presentation forms.
+    ['\uFE8B\uFBDA\uFB7C\uFBDC\uFEAE\uFBDB\uFEB5', true],
+    ['ئۆچۈرۈشنى', false],
     ['注 销', false],
     ['注销账号', false],
     ['', false],

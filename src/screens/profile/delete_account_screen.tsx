@@ -31,10 +31,15 @@ const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default:
 const RED = '#FF3B30';
 const WAIT_SECONDS = 5;
 
-/** True when the trimmed text is one of the two confirmation words. */
+const CONFIRM_WORDS: ReadonlySet<string> = new Set(['注销', '确认注销', 'ئۆچۈرۈش']);
+
+/**
+ * True when the trimmed text is a confirmation word: the Chinese ones in either language, the Uyghur one for a
+ * Uyghur reader's keyboard. Some keyboards type Arabic-script letters in their presentation forms; NFKC folds
+ * those into the plain letters the word is written with.
+ */
 export function isDeletionConfirmed(text: string): boolean {
-  const t = text.trim();
-  return t === '注销' || t === '确认注销';
+  return CONFIRM_WORDS.has(text.normalize('NFKC').trim());
 }
 
 /** The account as the card shows it: "---" without one, the shared mask otherwise. */
@@ -187,7 +192,7 @@ export function DeleteAccountScreen() {
           <Typography sx={{ fontSize: 14, mb: 1 }}>
             {tr(
               '请输入"注销"或"确认注销"以确认操作',
-              'مەشغۇلاتنى جەزملەشتۈرۈش ئۈچۈن «注销» ياكى «确认注销» نى كىرگۈزۈڭ',
+              'مەشغۇلاتنى جەزملەشتۈرۈش ئۈچۈن «ئۆچۈرۈش» دېگەن سۆزنى كىرگۈزۈڭ',
             )}
           </Typography>
           <Box
@@ -206,7 +211,7 @@ export function DeleteAccountScreen() {
               value={text}
               disabled={deleting}
               onChange={(e) => setText(e.target.value)}
-              placeholder={tr('请输入"注销"', '«注销» نى كىرگۈزۈڭ')}
+              placeholder={tr('请输入"注销"', '«ئۆچۈرۈش» نى كىرگۈزۈڭ')}
               inputProps={{ 'data-testid': 'delete-account-input', dir: 'auto' }}
               sx={{ flex: 1 }}
             />

@@ -47,7 +47,7 @@ const seat = TrainSeatInfo.fromJson({
 function traveller(cardType: 1 | 2 = 1): PassengerInfo {
   const p = new PassengerInfo(1);
   p.name = cardType === 1 ? '古丽娜尔' : 'ZHANG SAN';
-  p.idCard = cardType === 1 ? '650102199001011234' : 'E12345678';
+  p.idCard = cardType === 1 ? '650102199001011239' : 'E12345678';
   p.cardType = cardType;
   p.mobile = '13800138000';
   return p;

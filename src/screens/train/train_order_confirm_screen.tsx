@@ -27,6 +27,7 @@ import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_quer
 import { DaxelService } from '../../services/daxel_service';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
+import { useActionKey } from '../../utils/action_key';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
@@ -56,6 +57,27 @@ export interface TrainOrderConfirmScreenProps {
   channel: 'offline' | 'online';
 }
 
+/**
+ * The user's newest open order of this train, day and party size, when the gateway lists one: after a lost
+ * reply it tells whether the order was made. Null when none is listed or the list cannot be read.
+ */
+async function findJustMadeOrder(
+  train: TrainLineInfo,
+  travelDate: string,
+  travellers: number,
+): Promise<string | null> {
+  const list = await DaxelService.instance.getTrainOrderListMerged(0);
+  if (!list.success) return null;
+  const open = list.list.filter(
+    (o) =>
+      o.trainCode === train.trainCode &&
+      o.fromDate === travelDate &&
+      o.passengerCount === travellers &&
+      (o.orderStatus === 1 || o.orderStatus === 2),
+  );
+  return open[0]?.orderNo ?? null;
+}
+
 /** The last step of a train booking: the trip, the travellers, the price and terms, and the order. */
 export function TrainOrderConfirmScreen({
   train,
@@ -72,6 +94,7 @@ export function TrainOrderConfirmScreen({
   const [agreed, setAgreed] = useState(true);
   const [hasServerAccount, setHasServerAccount] = useState(false);
   const { busy, run } = useSubmitGuard();
+  const orderKey = useActionKey();
   const mounted = useRef(true);
   const n = passengers.length;
   const totalFen = orderTotalFen(seat, n);
@@ -132,15 +155,46 @@ export function TrainOrderConfirmScreen({
         }
       }
       const daxel = DaxelService.instance;
+      // The screen's trip and travellers are fixed, so every tap here is the same order: until the gateway has
+      // answered, a tap again is a retry and carries the same key.
+      const key = orderKey.keyFor(channel);
       const result =
         channel === 'offline'
-          ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers))
-          : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers));
+          ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
+          : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
       if (!mounted.current) return;
-      if (result.success && result.orderNo) {
+      const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
         page?.close();
-        void openScreen('TrainOrderDetail', { orderNo: result.orderNo, channel });
+        void openScreen('TrainOrderDetail', { orderNo, channel });
+      };
+      if (result.outcomeUnknown) {
+        // The order may have been made before the reply was lost: look among the newest orders first.
+        const made = await findJustMadeOrder(train, travelDate, n);
+        if (!mounted.current) return;
+        if (made) {
+          orderKey.settle();
+          MessageUtils.showSnackBar(
+            tr(
+              '未收到下单结果，已找到您刚提交的订单',
+              'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، يېڭىلا تاپشۇرغان زاكازىڭىز تېپىلدى',
+            ),
+          );
+          openOrder(made);
+          return;
+        }
+        MessageUtils.showSnackBar(
+          tr(
+            '未收到下单结果，订单可能已完成，请查看记录',
+            'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
+          ),
+          { isError: true },
+        );
+        return;
+      }
+      orderKey.settle();
+      if (result.success && result.orderNo) {
+        openOrder(result.orderNo);
         return;
       }
       const m = result.msg ?? '';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,7 +15,8 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { usePageRoute } from '../../frame/page_context';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type {
   TrainOrderDetail,
@@ -30,6 +31,7 @@ import { TrainTicketIssueService } from '../../services/train_ticket_issue_servi
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
@@ -72,113 +74,76 @@ async function findDetail(orderNo: string): Promise<{ result: TrainOrderDetailRe
 const needsPolling = (o: TrainOrderDetail) =>
   o.orderStatus === 1 || o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1);
 
+interface ShownOrder {
+  order: TrainOrderDetail;
+  /** The device's mark that this order was paid here and its issue call has not settled. */
+  awaiting: boolean;
+}
+
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
   const zh = useLanguage().isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
-  const page = usePageRoute();
   const issuer = TrainTicketIssueService.instance;
-  const [order, setOrder] = useState<TrainOrderDetail | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  const [awaitingIssue, setAwaitingIssue] = useState(false);
-  const mounted = useRef(true);
+  // Set once the cashier confirms, until the next answer tells what the device's issue mark says.
+  const [paidHere, setPaidHere] = useState(false);
+  const [pollRound, setPollRound] = useState(0);
+  const acting = useSubmitGuard();
+  const cancelKey = useActionKey();
   const channelRef = useRef<Channel | null>(
     givenChannel === 'offline' ? 'offline' : givenChannel ? 'online' : null,
   );
-  const orderRef = useRef<TrainOrderDetail | null>(null);
-  const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const loadSeq = useRef(0);
 
-  /**
-   * Shows an order with what the device knows of it: the gateway reports a paid order whose issue was refused
-   * or never sent like one being issued, so only the mark kept since the payment tells the two apart.
-   */
-  const applyOrder = useCallback(
-    async (o: TrainOrderDetail): Promise<boolean> => {
-      // Issuing, issued, failed or cancelled: nothing is waiting on the issue call any more.
+  // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
+  const { state, reload, refreshing } = useScreenData(
+    async (): Promise<LoadResult<ShownOrder>> => {
+      let result: TrainOrderDetailResult;
+      if (channelRef.current) {
+        result = await fetchDetail(orderNo, channelRef.current);
+      } else {
+        const found = await findDetail(orderNo);
+        result = found.result;
+        if (found.result.success && found.result.order) channelRef.current = found.channel;
+      }
+      if (!result.success || !result.order) {
+        return { ok: false, message: result.msg || tr(...CommonTexts.loadFailed) };
+      }
+      // The gateway reports a paid order whose issue was refused or never sent like one being issued, so
+      // only the mark kept since the payment tells the two apart. Issuing, issued, failed or cancelled:
+      // nothing waits on the issue call any more.
+      const o = result.order;
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
       // The device's mark never overrides a gateway that says the order is unpaid.
       const awaiting = o.payStatus !== 0 && (await issuer.isAwaitingIssue(o.orderNo));
-      if (!mounted.current) return false;
-      orderRef.current = o;
-      setOrder(o);
-      setAwaitingIssue(awaiting);
-      setNow(Date.now());
-      return true;
+      return { ok: true, data: { order: o, awaiting } };
     },
-    [issuer],
+    [orderNo],
+    { signIn: true, isEmpty: () => false },
   );
-
-  const stopPolling = () => {
-    if (pollTimer.current) clearTimeout(pollTimer.current);
-    pollTimer.current = null;
-  };
-
-  // The next poll is planned only once the previous answer is in, so two polls never overlap.
-  const schedulePoll = useCallback(() => {
-    stopPolling();
-    const o = orderRef.current;
-    if (!mounted.current || !o || !needsPolling(o)) return;
-    pollTimer.current = setTimeout(async () => {
-      pollTimer.current = null;
-      const ch = channelRef.current;
-      if (!mounted.current || !ch) return;
-      const result = await fetchDetail(orderNo, ch);
-      if (!mounted.current) return;
-      const prev = orderRef.current;
-      if (result.success && result.order && prev) {
-        if (result.order.orderStatus !== prev.orderStatus || result.order.payStatus !== prev.payStatus) {
-          if (!(await applyOrder(result.order))) return;
-        }
-      } else if (!result.success) {
-        logger.debug(`[TrainOrderDetail] 状态轮询失败: ${result.msg ?? ''}`);
-      }
-      schedulePoll();
-    }, POLL_MS);
-  }, [orderNo, applyOrder]);
-
-  const loadOrderDetail = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
-    setErrorMessage(null);
-    let result: TrainOrderDetailResult;
-    if (channelRef.current) {
-      result = await fetchDetail(orderNo, channelRef.current);
-    } else {
-      const found = await findDetail(orderNo);
-      result = found.result;
-      if (found.result.success && found.result.order) channelRef.current = found.channel;
-    }
-    if (!mounted.current || seq !== loadSeq.current) return;
-    if (!result.success || !result.order) {
-      setErrorMessage(result.msg || '加载失败');
-    } else {
-      if (!(await applyOrder(result.order)) || seq !== loadSeq.current) return;
-      schedulePoll();
-    }
-    setIsLoading(false);
-  }, [orderNo, applyOrder, schedulePoll]);
+  const shownOrder = state.status === 'content' ? state.data : null;
+  const order = shownOrder?.order ?? null;
+  const awaitingIssue = paidHere || (shownOrder?.awaiting ?? false);
 
   useEffect(() => {
-    mounted.current = true;
-    // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
-    if (user.isLoggedIn) void loadOrderDetail();
-    else
-      void LoginRequired.check({ user }).then((ok) => {
-        if (!mounted.current) return;
-        if (ok) void loadOrderDetail();
-        else page?.close();
+    setPaidHere(false);
+    setNow(Date.now());
+  }, [shownOrder]);
+
+  // The next poll is planned only once the previous answer is in, so two polls never overlap; a failed
+  // poll leaves the order shown and tries again.
+  useEffect(() => {
+    if (!order || !needsPolling(order)) return;
+    const t = setTimeout(() => {
+      void reload({ quiet: true }).then((fresh) => {
+        if (fresh === undefined) logger.debug('[TrainOrderDetail] 状态轮询未取得新状态');
+        setPollRound((n) => n + 1);
       });
-    return () => {
-      mounted.current = false;
-      stopPolling();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadOrderDetail]);
+    }, POLL_MS);
+    return () => clearTimeout(t);
+  }, [order, pollRound, reload]);
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
   const remaining = deadline ? deadline.getTime() - now : null;
@@ -189,16 +154,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   useEffect(() => {
     if (!counting) return;
     const t = setInterval(() => {
-      if (!mounted.current) return;
       const left = (deadline?.getTime() ?? 0) - Date.now();
       setNow(Date.now());
       if (left <= 0) {
         clearInterval(t);
-        void loadOrderDetail();
+        void reload();
       }
     }, 1000);
     return () => clearInterval(t);
-  }, [counting, deadline?.getTime(), loadOrderDetail]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [counting, deadline?.getTime(), reload]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const requireSignIn = async (): Promise<boolean> => {
     if (user.isLoggedIn) return true;
@@ -227,16 +191,16 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   };
 
   /** Shows an issue call to its end: a retry from here, or the one the payment's settlement makes. */
-  const followIssue = async (call: () => Promise<TrainPayResult | null>) => {
+  const followIssue = async (alive: StillShown, call: () => Promise<TrainPayResult | null>) => {
     const closeDialog = showBlocking(
       tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
     );
     // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
     const result = await call();
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeDialog();
     if (!result) {
-      await loadOrderDetail();
+      await reload();
       return;
     }
     if (result.success) {
@@ -246,33 +210,34 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         isError: true,
       });
     }
-    await loadOrderDetail();
+    await reload();
   };
 
-  const issueTickets = () => followIssue(() => issuer.issue(orderNo, channelRef.current ?? 'online'));
-  // The settlement of the payment makes the issue call, whichever screen is on top; this only shows it.
-  const showSettlement = () =>
-    followIssue(async () => (await PaymentService.instance.settle(orderNo)).trainIssue ?? null);
+  const issueTickets = (alive: StillShown) =>
+    followIssue(alive, () => issuer.issue(orderNo, channelRef.current ?? 'online'));
+  // The payment's settlement makes the issue call, whichever screen is on top; this only shows it.
+  const showSettlement = (alive: StillShown) =>
+    followIssue(alive, async () => (await PaymentService.instance.settle(orderNo)).trainIssue ?? null);
 
-  const payOrder = async () => {
-    const o = orderRef.current;
+  const payOrder = async (alive: StillShown) => {
+    const o = order;
     if (!o || !(await requireSignIn())) return;
     const dl = parseBeijingDateTime(o.payLimitTime);
     if (!dl || dl.getTime() <= Date.now()) {
-      await loadOrderDetail();
+      await reload();
       return;
     }
     const ch = channelRef.current ?? 'online';
     const cashier = await openCashier(cashierArgsOf(o, ch, Date.now()));
     if (cashier.paid) {
-      if (mounted.current) setAwaitingIssue(true);
-      await showSettlement();
+      if (alive()) setPaidHere(true);
+      await showSettlement(alive);
       return;
     }
-    if (mounted.current) await loadOrderDetail();
+    if (alive()) await reload();
   };
 
-  const cancelOrder = async () => {
+  const cancelOrder = async (alive: StillShown) => {
     if (!(await requireSignIn())) return;
     const yes = await AppNavigator.instance.showDialog<boolean>((close) => (
       <Box sx={{ p: 3, maxWidth: 320 }} data-testid="train-cancel-dialog">
@@ -292,14 +257,16 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         </Box>
       </Box>
     ));
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !alive()) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo);
-    if (!mounted.current) return;
+    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
+    if (!alive()) return;
     closeDialog();
+    // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
+    if (!result.outcomeUnknown) cancelKey.settle();
     if (result.success) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
-      await loadOrderDetail();
+      await reload();
     } else {
       MessageUtils.showSnackBar(result.msg || tr('取消失败', 'بىكار قىلىش مەغلۇپ'), { isError: true });
     }
@@ -309,16 +276,16 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   const flags = { expired, awaitingIssue };
 
   let body: ReactNode;
-  if (isLoading) {
+  if (state.status === 'loading') {
     body = <LoadingView label={tr('加载中...', 'يۈكلىنىۋاتىدۇ...')} color={th.getServiceColor} />;
-  } else if (errorMessage) {
+  } else if (state.status === 'error') {
     body = (
       <ErrorRetryView
         icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: th.errorColor }} />}
-        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+        message={`${tr(...CommonTexts.loadFailed)}\n${state.message}`}
         messageSx={{ whiteSpace: 'pre-line' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
-        onRetry={() => void loadOrderDetail()}
+        onRetry={() => void reload()}
         buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-detail-retry' }}
       />
     );
@@ -496,7 +463,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     );
   }
 
-  const mode = order && !isLoading ? bottomBarOf(order, flags) : 'none';
+  const mode = order && !refreshing ? bottomBarOf(order, flags) : 'none';
   const amount = order ? (
     <Box sx={{ flex: 1 }}>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -528,7 +495,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         actions={
           <IconButton
             aria-label={tr('刷新', 'يېڭىلاش')}
-            onClick={() => void loadOrderDetail()}
+            onClick={() => void reload()}
             sx={{ color: '#fff' }}
             data-testid="train-detail-refresh"
           >
@@ -558,7 +525,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="outlined"
                 color="error"
-                onClick={() => void cancelOrder()}
+                onClick={() => void acting.run(cancelOrder)}
                 data-testid="train-detail-cancel"
                 sx={{ borderRadius: '12px', height: 50 }}
               >
@@ -567,7 +534,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void payOrder()}
+                onClick={() => void acting.run(payOrder)}
                 data-testid="train-detail-pay"
                 sx={{
                   flex: 1,
@@ -594,7 +561,11 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void requireSignIn().then((ok) => (ok ? issueTickets() : undefined))}
+                onClick={() =>
+                  void acting.run(async (alive) => {
+                    if (await requireSignIn()) await issueTickets(alive);
+                  })
+                }
                 data-testid="train-detail-retry-issue"
                 sx={{ flex: 1, height: 50, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
               >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -17,14 +17,14 @@ import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
-import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { usePageRoute } from '../../frame/page_context';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderItem } from '../../models/train/train_order';
 import { DaxelService } from '../../services/daxel_service';
 import { StationService } from '../../services/station_service';
-import { LoginRequired } from '../../utils/login_required';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
@@ -65,82 +65,57 @@ const STATUS_LOOK: Record<number, { icon: ReactNode; color: string }> = {
 };
 const OTHER_LOOK = { icon: <InfoRounded fontSize="small" />, color: '#666666' };
 
+const NO_ROWS: readonly TrainOrderItem[] = [];
+
 /** All of the user's train orders of both channels, split into status tabs on the device. */
 export function TrainOrderListScreen() {
   const tr = useTr();
   const zh = useLanguage().isChinese;
-  const { user } = useHolders();
-  const page = usePageRoute();
   const [tab, setTab] = useState(0);
-  const [rows, setRows] = useState<readonly TrainOrderItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const seq = useRef(0);
+  const opening = useSubmitGuard();
+  // Every order, split into tabs here, so each tab's count is right at once.
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<readonly TrainOrderItem[]>> => {
+      const r = await DaxelService.instance.getTrainOrderListMerged(0);
+      return r.success
+        ? { ok: true, data: r.list }
+        : { ok: false, message: r.msg || tr(...CommonTexts.loadFailed) };
+    },
+    [],
+    { signIn: true },
+  );
+  const rows = state.status === 'content' ? state.data : NO_ROWS;
 
-  const loadOrders = useCallback(async () => {
-    // Orders are the user's own: nothing is asked, and no answer shown, without a signed-in user.
-    if (!user.isLoggedIn) return;
-    const ask = ++seq.current;
-    const askedFor = user.user?.id ?? null;
-    setIsLoading(true);
-    setErrorText(null);
-    // The list asks for every order and splits them into tabs here, so each tab's count is right at once.
-    const result = await DaxelService.instance.getTrainOrderListMerged(0);
-    if (!mounted.current || ask !== seq.current) return;
-    if (!user.isLoggedIn || (user.user?.id ?? null) !== askedFor) {
-      setRows([]);
-      setIsLoading(false);
-      return;
-    }
-    if (result.success) setRows(result.list);
-    else setErrorText(result.msg || '加载失败');
-    setIsLoading(false);
-  }, [user]);
+  const openDetail = (row: TrainOrderItem) =>
+    opening.run(async (alive) => {
+      await openScreen('TrainOrderDetail', { orderNo: row.orderNo, channel: row.channel });
+      if (alive()) void reload();
+    });
 
-  useEffect(() => {
-    mounted.current = true;
-    if (user.isLoggedIn) void loadOrders();
-    else
-      void LoginRequired.check({ user }).then((ok) => {
-        if (!mounted.current) return;
-        if (ok) void loadOrders();
-        else page?.close();
-      });
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const openDetail = async (row: TrainOrderItem) => {
-    await openScreen('TrainOrderDetail', { orderNo: row.orderNo, channel: row.channel });
-    if (mounted.current) void loadOrders();
-  };
-
-  const askOrderNo = async () => {
-    const q = await AppNavigator.instance.showDialog<OrderNoQuery>((close) => (
-      <TrainOrderNoDialog close={close} />
-    ));
-    if (q && mounted.current) void openScreen('TrainOrderDetail', { orderNo: q.orderNo, channel: q.channel });
-  };
+  const askOrderNo = () =>
+    opening.run(async (alive) => {
+      const q = await AppNavigator.instance.showDialog<OrderNoQuery>((close) => (
+        <TrainOrderNoDialog close={close} />
+      ));
+      if (q && alive()) void openScreen('TrainOrderDetail', { orderNo: q.orderNo, channel: q.channel });
+    });
 
   const shown = ordersOfTab(rows, tab);
   const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));
 
   let body: ReactNode;
-  if (isLoading) {
+  if (state.status === 'loading') {
     body = [0, 1, 2].map((i) => (
       <Box key={i} sx={{ ...cardSx, height: 170, mb: 1.5, opacity: 0.6 }} data-testid="train-list-skeleton" />
     ));
-  } else if (errorText) {
+  } else if (state.status === 'error') {
     body = (
       <ErrorRetryView
         icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-        message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorText}`}
+        message={`${tr(...CommonTexts.loadFailed)}\n${state.message}`}
         messageSx={{ whiteSpace: 'pre-line' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
-        onRetry={() => void loadOrders()}
+        onRetry={() => void reload()}
         buttonProps={{ variant: 'contained', fullWidth: true, 'data-testid': 'train-list-retry' }}
       />
     );
@@ -289,7 +264,7 @@ export function TrainOrderListScreen() {
             </IconButton>
             <IconButton
               aria-label={tr('刷新', 'يېڭىلاش')}
-              onClick={() => void loadOrders()}
+              onClick={() => void reload()}
               sx={{ color: '#fff' }}
               data-testid="train-list-refresh"
             >

@@ -1,3 +1,4 @@
+import { newActionKey } from '../../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
@@ -37,22 +38,25 @@ async function open(ui: React.ReactElement, signedIn = true) {
 
 /** An offline order of the seeded user, created through the gateway as the confirmation does. */
 async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> {
-  const created = await DaxelService.instance.createTrainOfflineOrder({
-    trainSegments: [
-      {
-        trainCode: 'K9786',
-        fromStation: '乌鲁木齐',
-        toStation: '喀什',
-        fromDateTime: '2026-12-27 20:45:00',
-        toDateTime,
-        passengers: [
-          { passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234', passengerType: 1 },
-        ],
-      },
-    ],
-    ticketPrice: 305.5,
-    seatTypeName: '硬卧',
-  });
+  const created = await DaxelService.instance.createTrainOfflineOrder(
+    {
+      trainSegments: [
+        {
+          trainCode: 'K9786',
+          fromStation: '乌鲁木齐',
+          toStation: '喀什',
+          fromDateTime: '2026-12-27 20:45:00',
+          toDateTime,
+          passengers: [
+            { passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011234', passengerType: 1 },
+          ],
+        },
+      ],
+      ticketPrice: 305.5,
+      seatTypeName: '硬卧',
+    },
+    newActionKey(),
+  );
   return created.orderNo ?? '';
 }
 

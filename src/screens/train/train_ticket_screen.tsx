@@ -23,7 +23,7 @@ import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { CityData, CityLists } from '../../models/city_data';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
-import { addDays, formatIsoDate, systemNow } from '../../utils/beijing_time';
+import { addDays, calendarDateOfDay, formatIsoDate, today } from '../../utils/beijing_time';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DateSelector } from '../../widgets/date_selector';
 import { DevelopingDialog } from '../../widgets/developing_dialog';
@@ -43,11 +43,6 @@ interface HotRoute {
   price: string;
 }
 
-/** "yyyy-MM-dd" of a local date. */
-function isoOfLocal(d: Date): string {
-  return formatIsoDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-}
-
 /** The train search home. */
 export function TrainTicketScreen() {
   useFeatureGuardCheck('train', '火车票', 'پويىز بېلىتى');
@@ -59,7 +54,7 @@ export function TrainTicketScreen() {
   const major = CityLists.majorCities;
   const [fromCity, setFromCity] = useState<CityData>(() => byName(xinjiang, '乌鲁木齐'));
   const [toCity, setToCity] = useState<CityData>(() => byName(xinjiang, '喀什'));
-  const [selectedDate, setSelectedDate] = useState<Date>(() => new Date(systemNow().getTime() + 86_400_000));
+  const [selectedDate, setSelectedDate] = useState<Date>(() => addDays(today(), 1));
   const [counts, setCounts] = useState({ adult: 1, child: 0, student: 0 });
   const total = counts.adult + counts.child + counts.student;
 
@@ -84,7 +79,7 @@ export function TrainTicketScreen() {
   };
 
   const selectDate = async () => {
-    const now = systemNow();
+    const now = today();
     const picked = await DateSelector.show({
       titleZh: '选择出发日期',
       titleUy: 'يولغا چىقىش ۋاقتى',
@@ -105,7 +100,7 @@ export function TrainTicketScreen() {
     void openScreen('TrainSearchResult', {
       fromStation: from.nameCn,
       toStation: to.nameCn,
-      date: isoOfLocal(selectedDate),
+      date: formatIsoDate(calendarDateOfDay(selectedDate)),
       adultCount,
       childCount: counts.child,
       studentCount: counts.student,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -19,17 +19,16 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
+import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { RootMessenger } from '../../frame/messenger';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/coupon';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { VipListLoading } from '../../widgets/vip/vip_list_states';
-import { useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 const RED = '#FF3B30';
 
@@ -118,59 +117,57 @@ export function couponAmountText(fen: number): string {
   return text.endsWith('0') ? text.slice(0, -1) : text;
 }
 
-interface TabState {
-  list: CouponDisplay[];
-  loading: boolean;
-  loaded: boolean;
+/** One tab's coupons, loaded the first time the tab is opened; a refusal is the tab's error, never "none". */
+function useCouponTab(service: CouponService, index: number, opened: boolean, force: RefObject<boolean>) {
+  return useScreenData(
+    async (): Promise<LoadResult<CouponDisplay[]>> => {
+      const forceRefresh = force.current;
+      force.current = false;
+      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh });
+      return result.success
+        ? { ok: true, data: formatCoupons(result.data) }
+        : { ok: false, message: result.message };
+    },
+    [service, index],
+    // The first tab carries the sign-in gate; the others open only on a screen already signed in.
+    { signIn: index === 0, enabled: opened },
+  );
 }
 
 /** The user's coupons in three tabs, usable, used and expired, with the coupon rules. Display only. */
 export function CouponsScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   // Each screen has its own service, so its cache lives exactly as long as the screen.
   const service = useMemo(() => new CouponService(), []);
   const [tab, setTab] = useState(0);
   const [showRules, setShowRules] = useState(false);
-  const [tabs, setTabs] = useState<TabState[]>([
-    { list: [], loading: true, loaded: false },
-    { list: [], loading: false, loaded: false },
-    { list: [], loading: false, loaded: false },
-  ]);
-  const mounted = useMountedRef();
-
-  const load = useCallback(
-    async (index: number, force = false) => {
-      setTabs((t) => t.map((s, i) => (i === index ? { ...s, loading: true } : s)));
-      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh: force });
-      if (!mounted.current) return;
-      setTabs((t) =>
-        t.map((s, i) =>
-          i === index
-            ? { list: result.success ? formatCoupons(result.data) : s.list, loading: false, loaded: true }
-            : s,
-        ),
-      );
-    },
-    [service, mounted],
-  );
-
-  const [ready, setReady] = useState(false);
-  useSignedInScreen(() => {
-    setReady(true);
-    void load(0);
-  });
+  const [opened, setOpened] = useState([true, false, false]);
+  // A pull-to-refresh asks past the service's cache.
+  const force = useRef(false);
+  const tabs = [
+    useCouponTab(service, 0, opened[0], force),
+    useCouponTab(service, 1, opened[1], force),
+    useCouponTab(service, 2, opened[2], force),
+  ];
 
   const select = (index: number) => {
     setTab(index);
-    const s = tabs[index];
-    if (ready && index > 0 && !s.loaded && !s.loading) void load(index);
+    if (!opened[index]) setOpened((o) => o.map((v, i) => v || i === index));
   };
 
-  const pull = usePullToRefresh(() => load(tab, true));
-  const current = tabs[tab];
+  const pull = usePullToRefresh(() => {
+    force.current = true;
+    return tabs[tab].reload();
+  });
+  const current = tabs[tab].state;
+  const listOf = (i: number) => {
+    const st = tabs[i].state;
+    return st.status === 'content' || st.status === 'empty' ? st.data : null;
+  };
   const meta = TABS[tab];
 
   return (
@@ -185,12 +182,12 @@ export function CouponsScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '我的优惠券' : 'بىلەتلىرىم'}
+        title={tr('我的优惠券', 'بىلەتلىرىم')}
         backgroundColor={RED}
         actions={
           <IconButton
             data-testid="coupons-rules-toggle"
-            aria-label={zh ? '使用规则' : 'ئىشلىتىش قائىدىسى'}
+            aria-label={tr('使用规则', 'ئىشلىتىش قائىدىسى')}
             aria-pressed={showRules}
             onClick={() => setShowRules((v) => !v)}
             sx={{ color: '#fff' }}
@@ -216,7 +213,8 @@ export function CouponsScreen() {
               borderBottom: tab === i ? '3px solid #fff' : '3px solid transparent',
             }}
           >
-            {zh ? t.zh : t.ug}({isolate(String(tabs[i].list.length))})
+            {tr(t.zh, t.ug)}
+            {listOf(i) !== null && `(${isolate(String(listOf(i)?.length ?? 0))})`}
           </ButtonBase>
         ))}
       </Box>
@@ -252,10 +250,10 @@ export function CouponsScreen() {
             </Box>
             <Box>
               <Typography sx={{ fontWeight: 800, fontFamily: font }}>
-                {zh ? '优惠券使用规则' : 'بىلەت ئىشلىتىش قائىدىسى'}
+                {tr('优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى')}
               </Typography>
               <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
-                {zh ? '了解优惠券的获取和使用方式' : 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى'}
+                {tr('了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى')}
               </Typography>
             </Box>
           </Box>
@@ -281,10 +279,10 @@ export function CouponsScreen() {
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-                  {zh ? r.zh : r.ug}
+                  {tr(r.zh, r.ug)}
                 </Typography>
                 <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textSecondary, fontFamily: font }}>
-                  {zh ? r.descZh : r.descUg}
+                  {tr(r.descZh, r.descUg)}
                 </Typography>
               </Box>
             </Box>
@@ -293,13 +291,21 @@ export function CouponsScreen() {
       ) : (
         <Box
           data-testid={`coupons-panel-${meta.status}`}
-          {...(current.list.length > 0 && !current.loading ? pull.handlers : {})}
+          {...(current.status === 'content' ? pull.handlers : {})}
           sx={{ flex: 1, overflowY: 'auto', p: 2 }}
         >
           {pull.indicator}
-          {current.loading ? (
+          {current.status === 'loading' ? (
             <VipListLoading zh={zh} color={RED} />
-          ) : current.list.length === 0 ? (
+          ) : current.status === 'error' ? (
+            <VipListError
+              zh={zh}
+              testId="coupons"
+              py={8}
+              message={current.message}
+              onRetry={() => void tabs[tab].reload()}
+            />
+          ) : current.status === 'empty' ? (
             <Box
               data-testid="coupons-empty"
               sx={{
@@ -314,12 +320,12 @@ export function CouponsScreen() {
             >
               {meta.icon}
               <Typography sx={{ color: c.isDark ? '#9CA3AF' : '#666666', fontFamily: font }}>
-                {zh ? meta.emptyZh : meta.emptyUg}
+                {tr(meta.emptyZh, meta.emptyUg)}
               </Typography>
             </Box>
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {current.list.map((coupon, i) => (
+              {current.data.map((coupon, i) => (
                 <CouponCard
                   key={`${String(coupon.userCouponId)}-${i}`}
                   coupon={coupon}
@@ -336,6 +342,7 @@ export function CouponsScreen() {
 }
 
 function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponStatus; zh: boolean }) {
+  const tr = trFor(zh);
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const usable = kind === 'unused';
@@ -343,7 +350,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
   const useHint = () =>
     RootMessenger.instance.show(
       <Box component="span" data-testid="snack-message">
-        {zh ? '请在支付时选择优惠券' : 'تۆلەشتە بىلەت تاللاڭ'}
+        {tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ')}
       </Box>,
     );
   return (
@@ -391,9 +398,10 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
               fontFamily: font,
             }}
           >
-            {zh
-              ? `满${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}可用`
-              : `${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}دىن`}
+            {tr(
+              `满${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}可用`,
+              `${isolate(String(Math.trunc(coupon.minAmountFen / 100)))}دىن`,
+            )}
           </Box>
         )}
       </Box>
@@ -448,7 +456,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
               fontFamily: font,
             }}
           >
-            {zh ? coupon.name : coupon.nameUy}
+            {tr(coupon.name, coupon.nameUy)}
           </Typography>
           {usable ? (
             <ButtonBase
@@ -465,7 +473,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
                 fontFamily: font,
               }}
             >
-              {zh ? '使用' : 'ئىشلەت'}
+              {tr('使用', 'ئىشلەت')}
             </ButtonBase>
           ) : (
             <Box
@@ -478,7 +486,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
                 fontFamily: font,
               }}
             >
-              {kind === 'used' ? (zh ? '已使用' : 'ئىشلەتتى') : zh ? '已过期' : 'مۇددىتى ئۆتتى'}
+              {kind === 'used' ? tr('已使用', 'ئىشلەتتى') : tr('已过期', 'مۇددىتى ئۆتتى')}
             </Box>
           )}
         </Box>
@@ -498,16 +506,16 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
           }}
         >
           {usable && <LocalOfferRounded sx={{ fontSize: 12 }} />}
-          <span data-testid="coupon-kind">{zh ? coupon.type : coupon.typeUy}</span>
+          <span data-testid="coupon-kind">{tr(coupon.type, coupon.typeUy)}</span>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary, minWidth: 0 }}>
           {usable && <AccessTimeRounded sx={{ fontSize: 13 }} />}
           <Typography noWrap sx={{ fontSize: 12, fontFamily: font }}>
             {kind === 'unused'
-              ? `${zh ? '有效期' : 'مۇددىتى'} ${isolate(coupon.validUntil)}`
+              ? `${tr('有效期', 'مۇددىتى')} ${isolate(coupon.validUntil)}`
               : kind === 'used'
-                ? `${zh ? '使用时间' : 'ئىشلەتكەن ۋاقتى'}: ${isolate(coupon.usedDate)}`
-                : `${zh ? '过期时间' : 'مۇددىتى ئۆتكەن ۋاقتى'}: ${isolate(coupon.validUntil)}`}
+                ? `${tr('使用时间', 'ئىشلەتكەن ۋاقتى')}: ${isolate(coupon.usedDate)}`
+                : `${tr('过期时间', 'مۇددىتى ئۆتكەن ۋاقتى')}: ${isolate(coupon.validUntil)}`}
           </Typography>
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -16,7 +16,9 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
+import { usePagedData, type Page } from '../../frame/use_paged_data';
+import type { LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
 import {
@@ -30,9 +32,7 @@ import {
 import { PointsService } from '../../services/points_service';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
-import { useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 /** Distance from the end of the record list at which the next page is fetched. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
@@ -54,79 +54,11 @@ const cardIn = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
-interface PagingState {
-  records: PointsExchangeRecord[];
-  page: number;
-  hasMore: boolean;
-  loading: boolean;
-  /** Bumped by every first-page load; a further page that belongs to an earlier one is dropped. */
-  epoch: number;
-  loadedOnce: boolean;
-}
-
-/**
- * The pages of the exchange records. A refresh starts a new epoch, so a further page that was on its way
- * when the user refreshed is not appended to the fresh list as if it followed its first page.
- */
-export function useExchangePages() {
-  const [state, setState] = useState<PagingState>({
-    records: [],
-    page: 1,
-    hasMore: true,
-    loading: true,
-    epoch: 0,
-    loadedOnce: false,
-  });
-  const ref = useRef(state);
-  ref.current = state;
-  const epoch = useRef(0);
-  const moreInFlight = useRef(false);
-  const mounted = useMountedRef();
-
-  const loadFirst = useCallback(async () => {
-    const mine = ++epoch.current;
-    moreInFlight.current = false;
-    setState((s) => ({ ...s, loading: true }));
-    const r = await PointsService.instance.getExchanges(1);
-    if (!mounted.current || mine !== epoch.current) return;
-    if (r.success) {
-      setState({
-        records: readExchanges(r.data),
-        page: 1,
-        hasMore: 1 < totalPagesOf(r.data),
-        loading: false,
-        epoch: mine,
-        loadedOnce: true,
-      });
-    } else {
-      setState((s) => ({ ...s, loading: false, loadedOnce: true }));
-    }
-  }, [mounted]);
-
-  const loadMore = useCallback(async () => {
-    const s = ref.current;
-    if (s.loading || !s.hasMore || moreInFlight.current) return;
-    moreInFlight.current = true;
-    const mine = epoch.current;
-    const next = s.page + 1;
-    setState((p) => ({ ...p, loading: true }));
-    const r = await PointsService.instance.getExchanges(next);
-    if (!mounted.current || mine !== epoch.current) return;
-    moreInFlight.current = false;
-    if (r.success) {
-      setState((p) => ({
-        ...p,
-        records: [...p.records, ...readExchanges(r.data)],
-        page: next,
-        hasMore: next < totalPagesOf(r.data),
-        loading: false,
-      }));
-    } else {
-      setState((p) => ({ ...p, loading: false }));
-    }
-  }, [mounted]);
-
-  return { state, loadFirst, loadMore };
+/** One page of the exchange records as the list reads it; a refusal carries the service's words. */
+export async function loadExchangePage(pageNo: number): Promise<LoadResult<Page<PointsExchangeRecord>>> {
+  const r = await PointsService.instance.getExchanges(pageNo);
+  if (!r.success) return { ok: false, message: r.message };
+  return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
 }
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
@@ -170,52 +102,55 @@ function CardFootRow({
 export function PointsExchangesScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const page = usePageRoute();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const { state, loadFirst, loadMore } = useExchangePages();
-  useSignedInScreen(() => void loadFirst());
-  const pull = usePullToRefresh(loadFirst);
+  const list = usePagedData(loadExchangePage, [], { signIn: true });
+  const { loadMore } = list;
+  const pull = usePullToRefresh(list.reload);
   const listRef = useRef<HTMLDivElement | null>(null);
 
   // Load-more follows the record list's own scroll position, so it fires near the end of the records.
   const onScroll = () => {
     const el = listRef.current;
     if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD_PX) void loadMore();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD_PX) loadMore();
   };
-  // A first page shorter than the screen leaves nothing to scroll: fetch on until it fills or ends.
+  // A first page shorter than the screen leaves nothing to scroll: fetch on until it fills or ends. A failed
+  // page stops this (the list waits at its retry row).
   useEffect(() => {
     const el = listRef.current;
     if (
       el &&
-      !state.loading &&
-      state.hasMore &&
+      list.status === 'content' &&
+      list.more === 'idle' &&
+      list.hasMore &&
       el.scrollHeight <= el.clientHeight + LOAD_MORE_THRESHOLD_PX
     ) {
-      void loadMore();
+      loadMore();
     }
-  }, [state.loading, state.hasMore, state.records.length, loadMore]);
+  }, [list.status, list.more, list.hasMore, list.items.length, loadMore]);
 
-  const records = state.records;
+  const records = list.items;
   const completed = records.filter((r) => r.status === 'completed').length;
   const figures = [
     {
       icon: <SwapHorizRounded />,
       value: records.length,
-      label: zh ? '总兑换' : 'جەمئى',
+      label: tr('总兑换', 'جەمئى'),
       testId: 'exchanges-count',
     },
     {
       icon: <StarRounded />,
       value: totalPointsSpent(records),
-      label: zh ? '消耗积分' : 'خىراجەت',
+      label: tr('消耗积分', 'خىراجەت'),
       testId: 'exchanges-spent',
     },
     {
       icon: <CheckCircleRounded />,
       value: completed,
-      label: zh ? '已完成' : 'تامام',
+      label: tr('已完成', 'تامام'),
       testId: 'exchanges-completed',
     },
   ];
@@ -232,7 +167,7 @@ export function PointsExchangesScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '兑换记录' : 'ئالماشتۇرۇش خاتىرىسى'}
+        title={tr('兑换记录', 'ئالماشتۇرۇش خاتىرىسى')}
         backgroundColor={c.isDark ? '#1A2744' : '#2A6DFF'}
       />
       <Box
@@ -246,7 +181,7 @@ export function PointsExchangesScreen() {
         }}
       >
         <Box
-          key={state.epoch}
+          key={list.epoch}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -279,7 +214,7 @@ export function PointsExchangesScreen() {
         sx={{ flex: 1, overflowY: 'auto', p: 2 }}
       >
         {pull.indicator}
-        {state.loading && records.length === 0 ? (
+        {list.status === 'loading' ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} aria-busy>
             {[0, 1, 2, 3, 4].map((i) => (
               <Box
@@ -293,15 +228,22 @@ export function PointsExchangesScreen() {
               />
             ))}
           </Box>
-        ) : records.length === 0 ? (
+        ) : list.status === 'error' ? (
+          <VipListError
+            zh={zh}
+            testId="exchanges"
+            message={list.message}
+            onRetry={() => void list.reload()}
+          />
+        ) : list.status === 'empty' ? (
           <VipListEmpty
             zh={zh}
             testId="exchanges-empty"
             discSize={96}
             discSx={{ bgcolor: 'rgba(42,109,255,0.1)', color: '#2A6DFF' }}
             icon={<SwapHorizRounded sx={{ fontSize: 48 }} />}
-            title={zh ? '暂无兑换记录' : 'ئالماشتۇرۇش خاتىرىسى يوق'}
-            hint={zh ? '使用积分兑换精选好礼吧' : 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ'}
+            title={tr('暂无兑换记录', 'ئالماشتۇرۇش خاتىرىسى يوق')}
+            hint={tr('使用积分兑换精选好礼吧', 'نومۇرلىرىڭىزنى ئىشلىتىپ سوۋغات ئالماشتۇرۇڭ')}
             action={
               <ButtonBase
                 onClick={() => page?.close(undefined)}
@@ -316,7 +258,7 @@ export function PointsExchangesScreen() {
                   fontFamily: font,
                 }}
               >
-                {zh ? '去兑换' : 'ئالماشتۇرۇشقا كىرىش'}
+                {tr('去兑换', 'ئالماشتۇرۇشقا كىرىش')}
               </ButtonBase>
             }
           />
@@ -327,7 +269,7 @@ export function PointsExchangesScreen() {
               const TypeIcon = TYPE_ICON[r.productType as keyof typeof TYPE_ICON] ?? RedeemRounded;
               return (
                 <Box
-                  key={`${state.epoch}-${i}`}
+                  key={`${list.epoch}-${i}`}
                   data-testid="exchange-card"
                   sx={{
                     position: 'relative',
@@ -397,12 +339,12 @@ export function PointsExchangesScreen() {
                         fontFamily: font,
                       }}
                     >
-                      {zh ? st.zh : st.ug}
+                      {tr(st.zh, st.ug)}
                     </Box>
                   </Box>
                   <CardFootRow
                     icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
-                    label={zh ? '消耗积分' : 'نومۇر خىراجىتى'}
+                    label={tr('消耗积分', 'نومۇر خىراجىتى')}
                     zh={zh}
                   >
                     <Box
@@ -416,7 +358,7 @@ export function PointsExchangesScreen() {
                         fontFamily: font,
                       }}
                     >
-                      {isolateLtr(`-${r.pointsCost}`)} {zh ? '积分' : 'نومۇر'}
+                      {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
                     </Box>
                   </CardFootRow>
                   {r.productType === 'physical' && r.receiverAddress !== '' && (
@@ -424,7 +366,7 @@ export function PointsExchangesScreen() {
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
                         <LocationOnRounded sx={{ fontSize: 16 }} />
                         <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {zh ? '收货地址' : 'يەتكۈزۈش ئادرېسى'}
+                          {tr('收货地址', 'يەتكۈزۈش ئادرېسى')}
                         </Typography>
                       </Box>
                       <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
@@ -448,13 +390,13 @@ export function PointsExchangesScreen() {
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF9500' }}>
                         <LocalShippingRounded sx={{ fontSize: 16 }} />
                         <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {zh ? '物流信息' : 'يەتكۈزۈش ئۇچۇرى'}
+                          {tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}
                         </Typography>
                       </Box>
                       <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                         <Box>
                           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {zh ? '物流公司' : 'يۈك كومپانىيىسى'}
+                            {tr('物流公司', 'يۈك كومپانىيىسى')}
                           </Typography>
                           <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
                             {r.expressCompany}
@@ -462,7 +404,7 @@ export function PointsExchangesScreen() {
                         </Box>
                         <Box sx={{ textAlign: 'end' }}>
                           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {zh ? '运单号' : 'يۈك نومۇرى'}
+                            {tr('运单号', 'يۈك نومۇرى')}
                           </Typography>
                           <Typography sx={{ fontSize: 13, color: '#FF9500', fontWeight: 700 }}>
                             {isolate(r.expressNumber)}
@@ -474,7 +416,7 @@ export function PointsExchangesScreen() {
                   {r.productType !== 'physical' && r.couponCode && (
                     <CardFootRow
                       icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
-                      label={zh ? '优惠券码' : 'ئېتىبار كودى'}
+                      label={tr('优惠券码', 'ئېتىبار كودى')}
                       zh={zh}
                     >
                       <Box
@@ -494,7 +436,17 @@ export function PointsExchangesScreen() {
                 </Box>
               );
             })}
-            {state.hasMore && <VipListLoading zh={zh} testId="exchanges-more" py={2} size={22} />}
+            {list.more === 'failed' ? (
+              <VipListError
+                zh={zh}
+                testId="exchanges-more"
+                py={2}
+                message={list.moreMessage}
+                onRetry={list.retryMore}
+              />
+            ) : (
+              list.hasMore && <VipListLoading zh={zh} testId="exchanges-more" py={2} size={22} />
+            )}
           </Box>
         )}
       </Box>

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,11 +24,11 @@ import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useHolders, useLanguage, useUser } from '../../frame/holders';
+import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import {
   readPointsHistory,
   readPointsProducts,
@@ -43,9 +43,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
-import { VipListLoading } from '../../widgets/vip/vip_list_states';
-import { useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 const ORANGE = '#FF9500';
 
@@ -129,6 +127,31 @@ export function checkinSuccessText(data: unknown, zh: boolean): string {
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
 }
 
+interface PointsData {
+  stats: PointsStats;
+  history: PointsHistoryRecord[];
+  products: PointsProduct[];
+}
+
+/** The balance, history and shop in one load: any of them failing is the screen's failure, never zeros. */
+async function loadPointsData(): Promise<LoadResult<PointsData>> {
+  const service = PointsService.instance;
+  const [stats, history, products] = await Promise.all([
+    service.getStats(),
+    service.getHistory(),
+    service.getProducts(),
+  ]);
+  for (const r of [stats, history, products]) if (!r.success) return { ok: false, message: r.message };
+  return {
+    ok: true,
+    data: {
+      stats: readPointsStats(stats.success ? stats.data : null),
+      history: readPointsHistory(history.success ? history.data : null),
+      products: readPointsProducts(products.success ? products.data : null),
+    },
+  };
+}
+
 /** An empty history or shop: the tab's icon above one line. */
 function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: boolean }) {
   const c = useThemeHelper();
@@ -146,51 +169,37 @@ export function PointsScreen() {
   const language = useLanguage();
   const user = useUser();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const [stats, setStats] = useState<PointsStats | null>(null);
-  const [history, setHistory] = useState<PointsHistoryRecord[]>([]);
-  const [products, setProducts] = useState<PointsProduct[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<0 | 1>(0);
   const [showRules, setShowRules] = useState(false);
   const checkinGuard = useSubmitGuard();
-  const mounted = useMountedRef();
-
-  const loadData = useCallback(async () => {
-    const service = PointsService.instance;
-    await Promise.all([
-      service.getStats().then((r) => mounted.current && r.success && setStats(readPointsStats(r.data))),
-      service.getHistory().then((r) => mounted.current && r.success && setHistory(readPointsHistory(r.data))),
-      service
-        .getProducts()
-        .then((r) => mounted.current && r.success && setProducts(readPointsProducts(r.data))),
-    ]);
-    if (mounted.current) setLoading(false);
-  }, [mounted]);
-
-  useSignedInScreen(() => void loadData());
+  const exchangeGuard = useSubmitGuard();
+  const { state, reload } = useScreenData(loadPointsData, [], { signIn: true, isEmpty: () => false });
+  const data = state.status === 'content' ? state.data : null;
+  const stats = data?.stats ?? null;
+  const history = data?.history ?? [];
+  const products = data?.products ?? [];
 
   const available = stats?.currentPoints ?? user.user?.points ?? 0;
 
-  const openLogin = () =>
-    void LoginRequired.check({ user: userHolder }).then((ok) => {
-      if (ok && mounted.current) void loadData();
-    });
+  // A sign-in starts a new session, and the screen's data loads again for it by itself.
+  const openLogin = () => void LoginRequired.check({ user: userHolder });
 
-  const handleCheckin = async () => {
+  const handleCheckin = async (alive: StillShown) => {
     if (!userHolder.isLoggedIn) {
       const go = await AppNavigator.instance.showDialog<boolean>((close) => (
         <Box sx={{ p: 3, fontFamily: font }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1, fontFamily: font }}>
-            {zh ? '提示' : 'ئەسكەرتىش'}
+            {tr('提示', 'ئەسكەرتىش')}
           </Typography>
           <Typography sx={{ color: c.textSecondary, fontFamily: font }}>
-            {zh ? '签到功能需要登录，是否现在去登录？' : 'يوقلاش ئۈچۈن كىرىش كېرەك، ھازىر كىرەمسىز؟'}
+            {tr('签到功能需要登录，是否现在去登录？', 'يوقلاش ئۈچۈن كىرىش كېرەك، ھازىر كىرەمسىز؟')}
           </Typography>
           <Box sx={{ mt: 3, display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
             <Button onClick={() => close(false)} sx={{ fontFamily: font }}>
-              {zh ? '取消' : 'بىكار قىلىش'}
+              {tr('取消', 'بىكار قىلىش')}
             </Button>
             <Button
               variant="contained"
@@ -198,7 +207,7 @@ export function PointsScreen() {
               onClick={() => close(true)}
               sx={{ bgcolor: ORANGE, fontFamily: font }}
             >
-              {zh ? '去登录' : 'كىرىش'}
+              {tr('去登录', 'كىرىش')}
             </Button>
           </Box>
         </Box>
@@ -207,27 +216,27 @@ export function PointsScreen() {
       return;
     }
     const result = await PointsService.instance.checkin();
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (result.success) {
       snack(checkinSuccessText(result.data, zh), 'success');
-      await loadData();
+      await reload();
       await userHolder.initialize();
       return;
     }
-    const text = result.message || (zh ? '签到失败' : 'يوقلىما مەغلۇپ بولدى');
+    const text = result.message || tr('签到失败', 'يوقلىما مەغلۇپ بولدى');
     const kind = classifyCheckinFailure(text);
     if (kind === 'login') {
       snack(
         <>
-          {zh ? '登录已过期，请重新登录' : 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ'}
+          {tr('登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ')}
           <Button size="small" onClick={openLogin} sx={{ color: '#fff', fontWeight: 700, fontFamily: font }}>
-            {zh ? '去登录' : 'كىرىش'}
+            {tr('去登录', 'كىرىش')}
           </Button>
         </>,
         'error',
       );
     } else if (kind === 'already') {
-      snack(zh ? '今天已经签到过了，明天再来吧！' : 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!', 'warning');
+      snack(tr('今天已经签到过了，明天再来吧！', 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!'), 'warning');
     } else {
       snack(text, 'error');
     }
@@ -259,21 +268,21 @@ export function PointsScreen() {
           component="h2"
           sx={{ mt: 1.5, fontWeight: 800, fontSize: 18, color: c.textPrimary, fontFamily: font }}
         >
-          {zh ? '兑换成功！' : 'مۇۋەپپەقىيەتلىك!'}
+          {tr('兑换成功！', 'مۇۋەپپەقىيەتلىك!')}
         </Typography>
         {needAddress ? (
           <>
             <Typography sx={{ mt: 1, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '我们将尽快为您安排发货' : 'ئىمكانقەدەر تېز يېتكۈزۈپ بەرىمىز'}
+              {tr('我们将尽快为您安排发货', 'ئىمكانقەدەر تېز يېتكۈزۈپ بەرىمىز')}
             </Typography>
             <Typography sx={{ color: c.textSecondary, fontSize: 13, fontFamily: font }}>
-              {zh ? '您可以在"兑换记录"中查看物流信息' : 'ئالماشتۇرۇش خاتىرىسىدىن كۆرۈڭ'}
+              {tr('您可以在"兑换记录"中查看物流信息', 'ئالماشتۇرۇش خاتىرىسىدىن كۆرۈڭ')}
             </Typography>
           </>
         ) : couponCode ? (
           <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '12px', border: `1px dashed ${ORANGE}` }}>
             <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-              {zh ? '优惠券码' : 'ئېتىبار كودى'}
+              {tr('优惠券码', 'ئېتىبار كودى')}
             </Typography>
             <Typography
               data-testid="points-coupon-code"
@@ -284,7 +293,7 @@ export function PointsScreen() {
           </Box>
         ) : (
           <Typography sx={{ mt: 1, color: c.textSecondary, fontFamily: font }}>
-            {zh ? '积分已自动发放到您的账户' : 'نومۇر ئاپتوماتىك تارقىتىلدى'}
+            {tr('积分已自动发放到您的账户', 'نومۇر ئاپتوماتىك تارقىتىلدى')}
           </Typography>
         )}
         <Box sx={{ mt: 2.5, display: 'flex', gap: 1 }}>
@@ -297,7 +306,7 @@ export function PointsScreen() {
               }}
               sx={{ flex: 1, borderRadius: '20px', color: ORANGE, borderColor: ORANGE, fontFamily: font }}
             >
-              {zh ? '查看记录' : 'خاتىرە'}
+              {tr('查看记录', 'خاتىرە')}
             </Button>
           )}
           <Button
@@ -307,20 +316,25 @@ export function PointsScreen() {
             onClick={() => close()}
             sx={{ flex: 1, borderRadius: '20px', bgcolor: ORANGE, fontFamily: font }}
           >
-            {zh ? '完成' : 'تامام'}
+            {tr('完成', 'تامام')}
           </Button>
         </Box>
       </Box>
     ));
   };
 
-  const performExchange = async (closeSheet: () => void, productId: number, addressId: number | null) => {
+  const performExchange = async (
+    alive: StillShown,
+    closeSheet: () => void,
+    productId: number,
+    addressId: number | null,
+  ) => {
     closeSheet();
     const nav = AppNavigator.instance;
     void nav.showDialog(
       () => (
         <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: ORANGE }} aria-label={zh ? '兑换中' : 'ئالماشتۇرۇۋاتىدۇ'} />
+          <CircularProgress sx={{ color: ORANGE }} aria-label={tr('兑换中', 'ئالماشتۇرۇۋاتىدۇ')} />
         </Box>
       ),
       { barrierDismissible: false, fullWidth: false },
@@ -329,13 +343,13 @@ export function PointsScreen() {
     const result = await PointsService.instance.exchange(productId, addressId);
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (result.success) {
       showSuccessDialog(result.data);
-      await loadData();
+      await reload();
       await userHolder.initialize();
     } else {
-      snack(result.message || (zh ? '兑换失败' : 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      snack(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
     }
   };
 
@@ -346,7 +360,9 @@ export function PointsScreen() {
         zh={zh}
         availablePoints={available}
         onCancel={() => close()}
-        onConfirm={(id, addressId) => performExchange(() => close(), id, addressId)}
+        onConfirm={(id, addressId) =>
+          exchangeGuard.run((alive) => performExchange(alive, () => close(), id, addressId))
+        }
       />
     ));
   };
@@ -363,11 +379,11 @@ export function PointsScreen() {
       }}
     >
       <CustomAppBar
-        title={zh ? '我的积分' : 'نومۇرلىرىم'}
+        title={tr('我的积分', 'نومۇرلىرىم')}
         backgroundColor={ORANGE}
         actions={
           <IconButton
-            aria-label={zh ? '兑换记录' : 'ئالماشتۇرۇش خاتىرىسى'}
+            aria-label={tr('兑换记录', 'ئالماشتۇرۇش خاتىرىسى')}
             data-testid="points-records-button"
             onClick={() => void AppNavigator.instance.push('/points/exchanges')}
             sx={{ color: '#fff' }}
@@ -382,7 +398,7 @@ export function PointsScreen() {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <StarRounded sx={{ fontSize: 18 }} />
               <Typography sx={{ fontSize: 13, fontFamily: font }}>
-                {zh ? '当前积分' : 'ھازىرقى نومۇر'}
+                {tr('当前积分', 'ھازىرقى نومۇر')}
               </Typography>
             </Box>
             <Typography data-testid="points-balance" sx={{ fontSize: 36, fontWeight: 900, lineHeight: 1.2 }}>
@@ -391,10 +407,10 @@ export function PointsScreen() {
           </Box>
           <Box sx={{ textAlign: 'end', fontSize: 12, fontFamily: font }}>
             <div>
-              {zh ? '累计' : 'ئومومى'} {isolate(String(stats?.totalEarned ?? 0))}
+              {tr('累计', 'ئومومى')} {isolate(stats ? String(stats.totalEarned) : '-')}
             </div>
             <div>
-              {zh ? '已用' : 'ئىشلەتتى'} {isolate(String(stats?.totalUsed ?? 0))}
+              {tr('已用', 'ئىشلەتتى')} {isolate(stats ? String(stats.totalUsed) : '-')}
             </div>
           </Box>
         </Box>
@@ -415,11 +431,11 @@ export function PointsScreen() {
             }}
           >
             <CalendarMonthRounded />
-            {zh ? '签到' : 'يوقلىما'}
+            {tr('签到', 'يوقلىما')}
           </ButtonBase>
           <IconButton
             data-testid="points-rules-toggle"
-            aria-label={zh ? '积分获取规则' : 'نومۇر ئېرىشىش قائىدىسى'}
+            aria-label={tr('积分获取规则', 'نومۇر ئېرىشىش قائىدىسى')}
             aria-pressed={showRules}
             onClick={() => setShowRules((v) => !v)}
             sx={{
@@ -436,8 +452,8 @@ export function PointsScreen() {
         <Box role="tablist" sx={{ mt: 1.5, display: 'flex', gap: 1 }}>
           {(
             [
-              [0, zh ? '积分明细' : 'نومۇر تەپسىلاتى', <ReceiptLongRounded key="r" sx={{ fontSize: 18 }} />],
-              [1, zh ? '积分商城' : 'نومۇر بازىرى', <StorefrontRounded key="s" sx={{ fontSize: 18 }} />],
+              [0, tr('积分明细', 'نومۇر تەپسىلاتى'), <ReceiptLongRounded key="r" sx={{ fontSize: 18 }} />],
+              [1, tr('积分商城', 'نومۇر بازىرى'), <StorefrontRounded key="s" sx={{ fontSize: 18 }} />],
             ] as const
           ).map(([i, label, icon]) => (
             <ButtonBase
@@ -468,7 +484,7 @@ export function PointsScreen() {
         {showRules ? (
           <Box data-testid="points-rules" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Typography component="h2" sx={{ fontWeight: 800, color: c.textPrimary, fontFamily: font }}>
-              {zh ? '积分获取规则' : 'نومۇر ئېرىشىش قائىدىسى'}
+              {tr('积分获取规则', 'نومۇر ئېرىشىش قائىدىسى')}
             </Typography>
             {RULES.map((r) => (
               <Box
@@ -493,7 +509,7 @@ export function PointsScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Typography sx={{ flex: 1, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-                      {zh ? r.zh : r.ug}
+                      {tr(r.zh, r.ug)}
                     </Typography>
                     <Box
                       sx={{
@@ -509,19 +525,21 @@ export function PointsScreen() {
                     </Box>
                   </Box>
                   <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-                    {zh ? r.descZh : r.descUg}
+                    {tr(r.descZh, r.descUg)}
                   </Typography>
                 </Box>
               </Box>
             ))}
           </Box>
-        ) : loading ? (
+        ) : state.status === 'loading' ? (
           <VipListLoading zh={zh} color={ORANGE} />
+        ) : state.status === 'error' ? (
+          <VipListError zh={zh} testId="points" message={state.message} onRetry={() => void reload()} />
         ) : tab === 0 ? (
           history.length === 0 ? (
             <PointsEmpty
               icon={<ReceiptLongRounded sx={{ fontSize: 64 }} />}
-              text={zh ? '暂无积分记录' : 'نومۇر خاتىرىسى يوق'}
+              text={tr('暂无积分记录', 'نومۇر خاتىرىسى يوق')}
               zh={zh}
             />
           ) : (
@@ -562,7 +580,7 @@ export function PointsScreen() {
                         dir="auto"
                         sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
                       >
-                        {zh ? h.desc : h.descUy}
+                        {tr(h.desc, h.descUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
                         <AccessTimeRounded sx={{ fontSize: 13 }} />
@@ -590,7 +608,7 @@ export function PointsScreen() {
         ) : products.length === 0 ? (
           <PointsEmpty
             icon={<StorefrontRounded sx={{ fontSize: 64 }} />}
-            text={zh ? '暂无兑换商品' : 'ھازىرچە ئالماشتۇردىغان مال يوق'}
+            text={tr('暂无兑换商品', 'ھازىرچە ئالماشتۇردىغان مال يوق')}
             zh={zh}
           />
         ) : (
@@ -643,7 +661,7 @@ export function PointsScreen() {
                       fontFamily: font,
                     }}
                   >
-                    {zh ? p.name : p.nameUy}
+                    {tr(p.name, p.nameUy)}
                   </Typography>
                   <Box
                     sx={{
@@ -657,7 +675,7 @@ export function PointsScreen() {
                     <MonetizationOnRounded sx={{ fontSize: 16 }} />
                     <Typography sx={{ fontWeight: 800, color: p.color }}>{p.points}</Typography>
                     <Typography sx={{ fontSize: 12, color: p.color, fontFamily: font }}>
-                      {zh ? '积分' : 'نومۇر'}
+                      {tr('积分', 'نومۇر')}
                     </Typography>
                   </Box>
                   <Box
@@ -676,7 +694,7 @@ export function PointsScreen() {
                     }}
                   >
                     <ShoppingBagRounded sx={{ fontSize: 16 }} />
-                    {zh ? '立即兑换' : 'ئالماشتۇرۇش'}
+                    {tr('立即兑换', 'ئالماشتۇرۇش')}
                   </Box>
                 </Box>
               </ButtonBase>

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useHolders, useUser } from '../../frame/holders';
+import { useHolders } from '../../frame/holders';
+import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { VipPlan, readVipStatus } from '../../models/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
-import { useAppResumed } from './use_signed_in_screen';
+import { useAppResumed } from '../../frame/use_app_resumed';
 
 /** A load that completed this recently is not repeated by an automatic refresh. */
 export const REFRESH_THROTTLE_MS = 30_000;
@@ -26,12 +27,26 @@ export interface VipTabState {
   vipStatus: JsonMap | null;
   plans: VipPlan[];
   plansLoaded: boolean;
+  /** Why the membership data could not be had; null while it loads or once it is in. */
+  failure: string | null;
   selectedPlanId: number | null;
   selectedPlan: VipPlan | null;
   selectPlan: (id: number) => void;
-  /** Loads the membership data; `force` goes past the service's cache (pull-to-refresh). */
+  /**
+   * Loads the membership data; `force` goes past the service's cache (pull-to-refresh). Answers the status
+   * it applied, or null when the load failed or was overtaken.
+   */
   loadVipInfo: (opts?: { force?: boolean }) => Promise<JsonMap | null>;
 }
+
+interface VipTabData {
+  vipStatus: JsonMap | null;
+  plans: VipPlan[];
+  /** False for a signed-out reader: nothing was asked. */
+  loaded: boolean;
+}
+
+const SIGNED_OUT: VipTabData = { vipStatus: null, plans: [], loaded: false };
 
 /**
  * The VIP tab's membership data. It belongs to the signed-in user: a sign-out or a change of user drops the
@@ -39,41 +54,45 @@ export interface VipTabState {
  */
 export function useVipTab(): VipTabState {
   const { user: userHolder, language } = useHolders();
-  const user = useUser();
-  const identity = user.isLoggedIn ? `u${user.user?.id ?? '?'}` : 'signed-out';
-  const [vipStatus, setVipStatus] = useState<JsonMap | null>(null);
-  const [plans, setPlans] = useState<VipPlan[]>([]);
-  const [plansLoaded, setPlansLoaded] = useState(false);
   const [selectedPlanId, setSelectedPlanId] = useState<number | null>(null);
   const lastLoadTime = useRef<number | null>(null);
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const forceNext = useRef(false);
 
-  const loadVipInfo = useCallback(
-    async ({ force = false }: { force?: boolean } = {}): Promise<JsonMap | null> => {
-      if (!userHolder.isLoggedIn) return null;
-      const gen = generation.current;
-      const result = await VipService.instance.getVipInfo({ forceRefresh: force });
-      // An answer for a user who has since signed out or changed is dropped.
-      if (!mounted.current || gen !== generation.current) return null;
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<VipTabData>> => {
+      if (!userHolder.isLoggedIn) return { ok: true, data: SIGNED_OUT };
+      const forceRefresh = forceNext.current;
+      forceNext.current = false;
+      const result = await VipService.instance.getVipInfo({ forceRefresh });
       lastLoadTime.current = Date.now();
       if (!result.success) {
         logger.debug(`[VipTabView] VIP状态刷新失败: ${result.message}`);
-        return null;
+        return { ok: false, message: result.message };
       }
-      const nextPlans = result.plans.filter(isMap).map((p) => VipPlan.fromJson(p));
-      setVipStatus(result.vipStatus);
-      setPlans(nextPlans);
-      setPlansLoaded(true);
-      setSelectedPlanId((sel) => reconcileSelection(nextPlans, sel));
-      if (result.vipStatus && userHolder.user) {
-        const s = readVipStatus(result.vipStatus);
-        const level = s.isVip ? (s.level !== null && s.level > 0 ? s.level : 1) : 0;
-        userHolder.updateVipStatus({ expireDate: s.expireDate, vipLevel: level });
-      }
-      return result.vipStatus;
+      const plans = result.plans.filter(isMap).map((p) => VipPlan.fromJson(p));
+      return { ok: true, data: { vipStatus: result.vipStatus, plans, loaded: true } };
     },
     [userHolder],
+    { isEmpty: () => false },
+  );
+  const data = state.status === 'content' ? state.data : SIGNED_OUT;
+
+  // What the applied answer changes besides the tab: the kept selection, and the session's membership.
+  useEffect(() => {
+    setSelectedPlanId((sel) => (data.loaded ? reconcileSelection(data.plans, sel) : null));
+    if (data.vipStatus && userHolder.user) {
+      const s = readVipStatus(data.vipStatus);
+      const level = s.isVip ? (s.level !== null && s.level > 0 ? s.level : 1) : 0;
+      userHolder.updateVipStatus({ expireDate: s.expireDate, vipLevel: level });
+    }
+  }, [data, userHolder]);
+
+  const loadVipInfo = useCallback(
+    async ({ force = false }: { force?: boolean } = {}): Promise<JsonMap | null> => {
+      forceNext.current = force;
+      return (await reload())?.vipStatus ?? null;
+    },
+    [reload],
   );
 
   const refreshIfNeeded = useCallback(() => {
@@ -81,24 +100,6 @@ export function useVipTab(): VipTabState {
     if (last !== null && Date.now() - last <= REFRESH_THROTTLE_MS) return;
     void loadVipInfo();
   }, [loadVipInfo]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // A new user (or none): the previous one's membership and plans go, and the new one loads at once.
-  useEffect(() => {
-    generation.current += 1;
-    lastLoadTime.current = null;
-    setVipStatus(null);
-    setPlans([]);
-    setPlansLoaded(false);
-    setSelectedPlanId(null);
-    void loadVipInfo();
-  }, [identity, loadVipInfo]);
 
   // A change of language refreshes unless a load just completed.
   const lang = language.currentLanguage;
@@ -114,14 +115,15 @@ export function useVipTab(): VipTabState {
   useAppResumed(refreshIfNeeded);
 
   const selectedPlan = useMemo(
-    () => plans.find((p) => p.id !== null && p.id === selectedPlanId) ?? null,
-    [plans, selectedPlanId],
+    () => data.plans.find((p) => p.id !== null && p.id === selectedPlanId) ?? null,
+    [data.plans, selectedPlanId],
   );
 
   return {
-    vipStatus,
-    plans,
-    plansLoaded,
+    vipStatus: data.vipStatus,
+    plans: data.plans,
+    plansLoaded: data.loaded,
+    failure: state.status === 'error' ? state.message : null,
     selectedPlanId,
     selectedPlan,
     selectPlan: setSelectedPlanId,

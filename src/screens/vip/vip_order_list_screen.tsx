@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,9 +17,10 @@ import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useAppResumed } from '../../frame/use_app_resumed';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import type { CashierEntry } from '../../models/cashier_entry';
 import { VipOrder, type VipOrderStatus } from '../../models/vip_order';
@@ -27,10 +28,8 @@ import { VipService } from '../../services/vip_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
-import { VipListEmpty, VipListLoading } from '../../widgets/vip/vip_list_states';
+import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { useAppResumed, useSignedInScreen } from './use_signed_in_screen';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { openCashier } from '../orders/open_cashier';
 
@@ -91,53 +90,47 @@ const STATUS_LOOK: Record<
   unknown: { zh: '未知', ug: 'نامەلۇم', colour: 'hint', Icon: HelpRounded },
 };
 
+const NO_ORDERS: VipOrder[] = [];
+
+/** The membership orders, newest as the backend sends them; a refusal is the screen's error. */
+async function loadVipOrders(): Promise<LoadResult<VipOrder[]>> {
+  const result = await VipService.instance.getVipOrders();
+  if (!result.success) return { ok: false, message: result.message };
+  return { ok: true, data: result.orders.map((o) => VipOrder.fromJson(o)) };
+}
+
 /** The user's membership orders in four status tabs; an unpaid one is paid through the cashier. */
 export function VipOrderListScreen() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const theme = useTheme();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const [orders, setOrders] = useState<VipOrder[]>([]);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const mounted = useMountedRef();
-  const generation = useRef(0);
+  const { state, reload } = useScreenData(loadVipOrders, [], { signIn: true });
+  const loaded = state.status === 'content' || state.status === 'empty';
+  const orders = loaded ? state.data : NO_ORDERS;
 
-  const loadOrders = useCallback(async () => {
-    const gen = ++generation.current;
-    setLoading(true);
-    const result = await VipService.instance.getVipOrders();
-    // Only the newest load decides the list.
-    if (!mounted.current || gen !== generation.current) return;
-    if (result.success) setOrders(result.orders.map((o) => VipOrder.fromJson(o)));
-    setLoading(false);
-  }, [mounted]);
-
-  const [signedIn, setSignedIn] = useState(false);
-  useSignedInScreen(() => {
-    setSignedIn(true);
-    void loadOrders();
-  });
   useAppResumed(() => {
-    if (signedIn) void loadOrders();
+    if (state.status !== 'loading') void reload();
   });
-  const pull = usePullToRefresh(loadOrders);
+  const pull = usePullToRefresh(reload);
 
   const continuePayment = (order: VipOrder) =>
-    paying.run(async () => {
+    paying.run(async (alive) => {
       if (order.orderNo === '') {
-        showMessage(zh ? '订单号无效' : 'زاكاز نومۇرى ئىناۋەتسىز', 'error');
+        showMessage(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), 'error');
         return;
       }
       try {
         const result = await openCashier(cashierEntryOf(order));
-        if (!mounted.current) return;
-        if (result.paid) showMessage(zh ? '支付成功' : 'تۆلەش مۇۋەپپەقىيەتلىك', 'success');
-        if (result.progressed) void loadOrders();
+        if (!alive()) return;
+        if (result.paid) showMessage(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), 'success');
+        if (result.progressed) void reload();
       } catch {
-        if (mounted.current) showMessage(zh ? '调起支付失败' : 'تۆلەش تولۇقلاش مەغلۇپ بولدى', 'error');
+        if (alive()) showMessage(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), 'error');
       }
     });
 
@@ -156,7 +149,7 @@ export function VipOrderListScreen() {
       data-testid="vip-order-list-screen"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
     >
-      <CustomAppBar title={zh ? 'VIP订单' : 'VIP زاكازلىرى'} backgroundColor="#1A4FD8" />
+      <CustomAppBar title={tr('VIP订单', 'VIP زاكازلىرى')} backgroundColor="#1A4FD8" />
       <Box
         sx={{
           px: 2,
@@ -170,9 +163,11 @@ export function VipOrderListScreen() {
       >
         <WorkspacePremiumRounded sx={{ color: '#FFD700' }} />
         <Typography data-testid="vip-order-total" sx={{ fontSize: 13, fontFamily: font }}>
-          {zh
-            ? `共 ${isolate(String(orders.length))} 笔订单`
-            : `جەمئى ${isolate(String(orders.length))} زاكاز`}
+          {loaded &&
+            tr(
+              `共 ${isolate(String(orders.length))} 笔订单`,
+              `جەمئى ${isolate(String(orders.length))} زاكاز`,
+            )}
         </Typography>
       </Box>
       <Box sx={{ px: 2, py: 1.25 }}>
@@ -209,7 +204,7 @@ export function VipOrderListScreen() {
                   component="span"
                   sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
                 >
-                  {zh ? t.zh : t.ug}
+                  {tr(t.zh, t.ug)}
                 </Box>
                 {count > 0 && (
                   <Box
@@ -232,8 +227,10 @@ export function VipOrderListScreen() {
       </Box>
       <Box {...pull.handlers} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {pull.indicator}
-        {loading && orders.length === 0 ? (
+        {state.status === 'loading' ? (
           <VipListLoading zh={zh} />
+        ) : state.status === 'error' ? (
+          <VipListError zh={zh} testId="vip-orders" message={state.message} onRetry={() => void reload()} />
         ) : shown.length === 0 ? (
           <VipListEmpty
             zh={zh}
@@ -241,10 +238,8 @@ export function VipOrderListScreen() {
             discSize={88}
             discSx={{ bgcolor: c.tagBgColor }}
             icon={<ReceiptLongRounded sx={{ fontSize: 44, color: c.textHintColor }} />}
-            title={zh ? '暂无VIP订单' : 'VIP زاكازى يوق'}
-            hint={
-              zh ? '开通VIP会员，享受更多专属特权' : 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ'
-            }
+            title={tr('暂无VIP订单', 'VIP زاكازى يوق')}
+            hint={tr('开通VIP会员，享受更多专属特权', 'VIP ئەزا بولۇپ، تېخىمۇ كۆپ ھوقۇقىدىن بەھرىمان بولۇڭ')}
             action={
               <ButtonBase
                 data-testid="vip-orders-join"
@@ -262,7 +257,7 @@ export function VipOrderListScreen() {
                 }}
               >
                 <WorkspacePremiumRounded />
-                {zh ? '立即开通VIP' : 'ھازىر VIP ئېچىڭ'}
+                {tr('立即开通VIP', 'ھازىر VIP ئېچىڭ')}
               </ButtonBase>
             }
           />
@@ -319,14 +314,15 @@ export function VipOrderListScreen() {
                         dir="auto"
                         sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
                       >
-                        {zh ? o.planName : o.planNameUy}
+                        {tr(o.planName, o.planNameUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
                         <AccessTimeRounded sx={{ fontSize: 13 }} />
                         <Typography sx={{ fontSize: 12, fontFamily: font }}>
-                          {zh
-                            ? `${isolate(String(o.duration))}天有效期`
-                            : `${isolate(String(o.duration))} كۈنلۈك`}
+                          {tr(
+                            `${isolate(String(o.duration))}天有效期`,
+                            `${isolate(String(o.duration))} كۈنلۈك`,
+                          )}
                         </Typography>
                       </Box>
                     </Box>
@@ -347,7 +343,7 @@ export function VipOrderListScreen() {
                       }}
                     >
                       <look.Icon sx={{ fontSize: 14 }} />
-                      {zh ? look.zh : look.ug}
+                      {tr(look.zh, look.ug)}
                     </Box>
                   </Box>
                   <Box sx={{ mx: 1.75, height: '1px', bgcolor: c.dividerColor }} />
@@ -366,7 +362,7 @@ export function VipOrderListScreen() {
                     </Box>
                     <Box sx={{ textAlign: 'end' }}>
                       <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                        {zh ? '订单金额' : 'زاكاز سوممىسى'}
+                        {tr('订单金额', 'زاكاز سوممىسى')}
                       </Typography>
                       <Typography
                         data-testid="vip-order-amount"
@@ -392,7 +388,7 @@ export function VipOrderListScreen() {
                       }}
                     >
                       <Typography sx={{ flex: 1, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-                        {zh ? '请尽快完成支付' : 'تېزدىن تۆلەڭ'}
+                        {tr('请尽快完成支付', 'تېزدىن تۆلەڭ')}
                       </Typography>
                       <ButtonBase
                         data-testid="vip-order-pay"
@@ -417,7 +413,7 @@ export function VipOrderListScreen() {
                         ) : (
                           <>
                             <PaymentRounded sx={{ fontSize: 16 }} />
-                            {zh ? '继续支付' : 'تۆلەش'}
+                            {tr('继续支付', 'تۆلەش')}
                           </>
                         )}
                       </ButtonBase>
@@ -437,7 +433,7 @@ export function VipOrderListScreen() {
                     >
                       <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c.successColor }} />
                       <Typography sx={{ flex: 1, fontSize: 12, fontFamily: font }}>
-                        {zh ? 'VIP权益已生效' : 'VIP ھوقۇقى ئىناۋەتلىك'}
+                        {tr('VIP权益已生效', 'VIP ھوقۇقى ئىناۋەتلىك')}
                       </Typography>
                       <VerifiedRounded sx={{ fontSize: 16 }} />
                     </Box>

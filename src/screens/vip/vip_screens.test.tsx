@@ -1,16 +1,15 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { formatCoupons } from '../../models/coupon';
 import { formatExchangeDate, readExchanges, totalPointsSpent } from '../../models/points_records';
 import { VipOrder } from '../../models/vip_order';
-import { PointsService, type PointsResult } from '../../services/points_service';
 import { VipService } from '../../services/vip_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
-import { PointsExchangesScreen, useExchangePages } from './points_exchanges_screen';
+import { PointsExchangesScreen } from './points_exchanges_screen';
 import { checkinSuccessText, PointsScreen } from './points_screen';
 import { cashierEntryOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
 
@@ -182,55 +181,35 @@ describe('points screen', () => {
 });
 
 describe('exchange record pages', () => {
-  function deferred() {
-    let resolve!: (r: PointsResult) => void;
-    const promise = new Promise<PointsResult>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-  const page = (names: string[], totalPages: number): PointsResult => ({
-    success: true,
-    data: { list: names.map((productName) => ({ productName })), totalPages },
+  const pagesAsked = () => mock.backend.requestsTo('/api/points/exchanges').map((r) => r.query.page);
+
+  it('a failed page stops the list at a retry row; only the user asks for it again', async () => {
+    mock.backend.setFault('/api/points/exchanges', { status: 502, query: { page: '2' } });
+    await renderSignedIn(<PointsExchangesScreen />);
+    // The first page is shorter than the list, so the list asks for the second one by itself.
+    expect(await screen.findByTestId('exchanges-more-error')).toBeInTheDocument();
+    expect(screen.getAllByTestId('exchange-card')).toHaveLength(20);
+    const list = screen.getByTestId('exchanges-list');
+    for (let i = 0; i < 10; i++) fireEvent.scroll(list);
+    fireEvent.click(screen.getByTestId('exchanges-more-retry'));
+    await waitFor(() => expect(pagesAsked()).toHaveLength(3));
+    expect(await screen.findByTestId('exchanges-more-error')).toBeInTheDocument();
+    // Scrolls and redraws before the retry sent nothing: page 1, page 2, and the user's one retry.
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+
+    mock.backend.clearFaults('/api/points/exchanges');
+    fireEvent.click(screen.getByTestId('exchanges-more-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('exchange-card')).toHaveLength(25));
+    expect(screen.queryByTestId('exchanges-more-error')).toBeNull();
   });
 
-  it('a refresh drops a further page of the earlier load that arrives after it', async () => {
-    const calls: Array<{ page: number; d: ReturnType<typeof deferred> }> = [];
-    vi.spyOn(PointsService.instance, 'getExchanges').mockImplementation((p) => {
-      const d = deferred();
-      calls.push({ page: p, d });
-      return d.promise;
-    });
-    const { result } = renderHook(() => useExchangePages());
-    act(() => void result.current.loadFirst());
-    await act(async () => calls[0].d.resolve(page(['a1', 'a2'], 3)));
-    act(() => void result.current.loadMore());
-    expect(calls[1].page).toBe(2);
-    // The user pulls to refresh while page 2 is on its way.
-    act(() => void result.current.loadFirst());
-    await act(async () => calls[1].d.resolve(page(['stale'], 3)));
-    await act(async () => calls[2].d.resolve(page(['b1', 'b2'], 2)));
-    expect(result.current.state.records.map((r) => r.productName)).toEqual(['b1', 'b2']);
-    act(() => void result.current.loadMore());
-    expect(calls[3].page).toBe(2);
-    await act(async () => calls[3].d.resolve(page(['b3'], 2)));
-    expect(result.current.state.records.map((r) => r.productName)).toEqual(['b1', 'b2', 'b3']);
-    expect(result.current.state.hasMore).toBe(false);
-    act(() => void result.current.loadMore());
-    expect(calls).toHaveLength(4);
-  });
-
-  it('a failed further page keeps the page count, so the next try asks for it again', async () => {
-    const answers: PointsResult[] = [page(['a'], 2), { success: false, message: 'x' }, page(['b'], 2)];
-    const asked: number[] = [];
-    vi.spyOn(PointsService.instance, 'getExchanges').mockImplementation(async (p) => {
-      asked.push(p);
-      return answers.shift()!;
-    });
-    const { result } = renderHook(() => useExchangePages());
-    await act(() => result.current.loadFirst());
-    await act(() => result.current.loadMore());
-    await act(() => result.current.loadMore());
-    expect(asked).toEqual([1, 2, 2]);
-    expect(result.current.state.records.map((r) => r.productName)).toEqual(['a', 'b']);
+  it('a failed first page is an error with a retry, never "no records", and asks for no page 2', async () => {
+    mock.backend.setFault('/api/points/exchanges', { status: 502, times: 1 });
+    await renderSignedIn(<PointsExchangesScreen />);
+    fireEvent.click(await screen.findByTestId('exchanges-retry'));
+    expect(screen.queryByTestId('exchanges-empty')).toBeNull();
+    expect(await screen.findAllByTestId('exchange-card')).toHaveLength(20);
+    expect(pagesAsked().slice(0, 2)).toEqual(['1', '1']);
   });
 });
 
@@ -281,6 +260,42 @@ describe('coupons screen', () => {
     fireEvent.click(first);
     expect(await screen.findByText('请在支付时选择优惠券')).toBeInTheDocument();
     expect(mock.backend.log).toHaveLength(0);
+  });
+});
+
+describe('a failed load is an error with a retry, never "none"', () => {
+  it.each([
+    [
+      'VIP orders',
+      '/api/vip/orders',
+      () => <VipOrderListScreen />,
+      'vip-orders-retry',
+      /暂无VIP订单|立即开通VIP|共/,
+      'vip-order-card',
+    ],
+    [
+      'coupons',
+      '/api/coupons/my',
+      () => <CouponsScreen />,
+      'coupons-retry',
+      /暂无可用优惠券|\(\W*0\W*\)/,
+      'coupon-card',
+    ],
+    [
+      'points',
+      '/api/points/history',
+      () => <PointsScreen />,
+      'points-retry',
+      /暂无积分记录|累计\s*\W*0/,
+      'points-history-row',
+    ],
+  ])('%s', async (_label, path, make, retryId, noneText, rowId) => {
+    mock.backend.setFault(path, { status: 502, times: 1 });
+    await renderSignedIn(make(), 10001);
+    const retry = await screen.findByTestId(retryId);
+    expect(document.body.textContent).not.toMatch(noneText);
+    fireEvent.click(retry);
+    expect((await screen.findAllByTestId(rowId)).length).toBeGreaterThan(0);
   });
 });
 

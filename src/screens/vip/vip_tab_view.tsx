@@ -16,7 +16,7 @@ import RedeemRounded from '@mui/icons-material/RedeemRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useHolders, useLanguage, useUser } from '../../frame/holders';
+import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
@@ -24,6 +24,7 @@ import { readVipStatus, type VipPlan } from '../../models/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { LoginRequired } from '../../utils/login_required';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { VipListError } from '../../widgets/vip/vip_list_states';
 import { VipBenefitsSection } from '../../widgets/vip/vip_benefits_section';
 import { VipLoadingOverlay } from '../../widgets/vip/vip_loading_overlay';
 import { VipPlanCard } from '../../widgets/vip/vip_plan_card';
@@ -60,6 +61,7 @@ export function VipTabView() {
   const language = useLanguage();
   const user = useUser();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const tab = useVipTab();
@@ -73,11 +75,11 @@ export function VipTabView() {
   const expiryText = record?.vipExpireDate ?? status.expireDate ?? '';
   // A lapsed membership comes back with level 0; the badge still names a level ("VIP0" names none).
   const level = Math.max(1, record && record.vipLevel >= 1 ? record.vipLevel : (status.level ?? 1));
-  const displayName = record && record.nickname !== '' ? record.nickname : zh ? '用户' : 'ئەزا';
+  const displayName = record && record.nickname !== '' ? record.nickname : tr('用户', 'ئەزا');
 
   const navigateToLogin = async () => {
-    const signedIn = await LoginRequired.check({ user: userHolder });
-    if (signedIn) void tab.loadVipInfo();
+    // A sign-in starts a new session, and the tab loads for it by itself.
+    await LoginRequired.check({ user: userHolder });
   };
 
   const withLogin = (action: () => void) => {
@@ -108,11 +110,11 @@ export function VipTabView() {
         void VipSuccessDialog.show({
           vipLevel: successLevel(vipStatus),
           expireDate: readText(vipStatus, ['expire_date', 'expireDate']),
-          planName: zh ? plan.name || 'VIP会员' : plan.nameUy || 'VIP ئەزا',
+          planName: tr(plan.name || 'VIP会员', plan.nameUy || 'VIP ئەزا'),
         });
         if (result.pendingActivation) {
           message(
-            zh ? '支付成功，VIP正在开通中，请稍后刷新' : 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا',
+            tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا'),
             'warning',
             5000,
           );
@@ -121,15 +123,16 @@ export function VipTabView() {
       }
       if (result.paymentPending) {
         message(
-          zh
-            ? '支付结果确认中，请稍后在VIP订单中查看'
-            : 'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ، VIP زاكازلىرىدىن كۆرۈڭ',
+          tr(
+            '支付结果确认中，请稍后在VIP订单中查看',
+            'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ، VIP زاكازلىرىدىن كۆرۈڭ',
+          ),
           'warning',
           5000,
         );
         return;
       }
-      message(result.message || (zh ? '开通失败' : 'مەغلۇپ بولدى'), 'error');
+      message(result.message || tr('开通失败', 'مەغلۇپ بولدى'), 'error');
     });
 
   const quickActions: Array<{ icon: ReactNode; zh: string; ug: string; colour: string; open: () => void }> = [
@@ -199,13 +202,13 @@ export function VipTabView() {
             }}
           >
             <AutoAwesomeRounded sx={{ fontSize: 12 }} />
-            {zh ? '专享会员' : 'ئالىي ئەزا'}
+            {tr('专享会员', 'ئالىي ئەزا')}
           </Box>
           <Box sx={{ flex: 1 }} />
-          <Tooltip title={zh ? 'VIP订单' : 'VIP زاكازلىرى'}>
+          <Tooltip title={tr('VIP订单', 'VIP زاكازلىرى')}>
             <IconButton
               data-testid="vip-orders-button"
-              aria-label={zh ? 'VIP订单' : 'VIP زاكازلىرى'}
+              aria-label={tr('VIP订单', 'VIP زاكازلىرى')}
               onClick={() => withLogin(() => void openScreen('VipOrderList', {}))}
               sx={{ color: '#fff' }}
             >
@@ -217,10 +220,10 @@ export function VipTabView() {
           <WorkspacePremiumRounded sx={{ fontSize: 44, color: '#FFC107' }} />
           <Box>
             <Typography sx={{ fontWeight: 800, fontSize: 18, fontFamily: font }}>
-              {zh ? '开启专属特权' : 'ئالاھىدە ھوقۇق'}
+              {tr('开启专属特权', 'ئالاھىدە ھوقۇق')}
             </Typography>
             <Typography sx={{ fontSize: 12, opacity: 0.75, fontFamily: font }}>
-              {zh ? '品质生活从这里开始' : 'قولاي تۇرمۈش بۇ يەردىن باشلىنىدۇ'}
+              {tr('品质生活从这里开始', 'قولاي تۇرمۈش بۇ يەردىن باشلىنىدۇ')}
             </Typography>
           </Box>
         </Box>
@@ -251,12 +254,20 @@ export function VipTabView() {
             component="h2"
             sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary, fontFamily: font }}
           >
-            {zh ? '选择会员套餐' : 'ئەزالىق تاللاڭ'}
+            {tr('选择会员套餐', 'ئەزالىق تاللاڭ')}
           </Typography>
         </Box>
-        {!tab.plansLoaded ? (
+        {tab.failure !== null ? (
+          <VipListError
+            zh={zh}
+            testId="vip-plans"
+            py={3}
+            message={tab.failure}
+            onRetry={() => void tab.loadVipInfo()}
+          />
+        ) : !tab.plansLoaded ? (
           <Box sx={{ py: 4, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={28} aria-label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'} />
+            <CircularProgress size={28} aria-label={tr('加载中', 'يۈكلىنىۋاتىدۇ')} />
           </Box>
         ) : (
           <Box data-testid="vip-plans" sx={{ display: 'flex', gap: 1 }}>
@@ -290,7 +301,7 @@ export function VipTabView() {
             opacity: user.isLoggedIn && !canBuy ? 0.5 : 1,
           }}
         >
-          {zh ? '立即开通 VIP' : 'VIP ئېچىش'}
+          {tr('立即开通 VIP', 'VIP ئېچىش')}
           <DirectionalIcon icon={ArrowForwardRounded} />
         </ButtonBase>
       </Box>
@@ -331,7 +342,7 @@ export function VipTabView() {
               noWrap
               sx={{ maxWidth: '100%', fontSize: 12, color: c.textPrimary, fontFamily: font }}
             >
-              {zh ? a.zh : a.ug}
+              {tr(a.zh, a.ug)}
             </Typography>
           </ButtonBase>
         ))}

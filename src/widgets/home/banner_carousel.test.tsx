@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../test/render';
+import { renderApp, type AppRenderResult } from '../../test/render';
 import { AUTO_PLAY_MS, BannerCarousel } from './banner_carousel';
 import { HomeTabVisibleContext } from './home_shell_context';
 
@@ -54,6 +55,40 @@ describe('BannerCarousel auto-play', () => {
     await wait(AUTO_PLAY_MS * 3);
     expect(current()).toBe('0');
   });
+
+  // The slide from the last banner onto the copy of the first is under way when the strip is hidden: a hidden
+  // element reports no end of its transition.
+  let showTab: (shown: boolean) => void = () => undefined;
+  function TabOfShell() {
+    const [shown, setShown] = useState(true);
+    showTab = setShown;
+    return (
+      <HomeTabVisibleContext.Provider value={shown}>
+        <BannerCarousel />
+      </HomeTabVisibleContext.Provider>
+    );
+  }
+  it.each<[string, (r: AppRenderResult, shown: boolean) => void]>([
+    ['its tab', (_r, shown) => showTab(shown)],
+    ['a page over the shell', (r, shown) => void (shown ? r.navigator.pop() : r.navigator.push('/hotel'))],
+  ])(
+    'hidden by %s during the wrap-round slide, it turns on from the first banner when shown again',
+    async (_n, show) => {
+      const r = await renderApp(<TabOfShell />);
+      await wait(AUTO_PLAY_MS * 3);
+      expect(current()).toBe('0');
+      await act(async () => show(r, false));
+      await wait(AUTO_PLAY_MS * 2);
+      await act(async () => show(r, true));
+      expect(current()).toBe('0');
+      await wait(AUTO_PLAY_MS);
+      expect(current()).toBe('1');
+      // And a swipe forward moves it again.
+      fireEvent.pointerDown(strip(), { clientX: 300 });
+      fireEvent.pointerUp(strip(), { clientX: 200 });
+      expect(current()).toBe('2');
+    },
+  );
 
   it('a finger on the strip holds the banner; the next one comes a full 4 s after lifting it', async () => {
     await renderApp(<BannerCarousel />);

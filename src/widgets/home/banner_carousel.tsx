@@ -78,6 +78,7 @@ export function BannerCarousel() {
       >
         <Box
           onTransitionEnd={strip.settle}
+          onTransitionCancel={strip.settle}
           sx={{ display: 'flex', height: '100%' }}
           // Inline, so the right-to-left style pass does not mirror the offset a second time.
           style={{

@@ -22,13 +22,13 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { readText } from '../../utils/json_readers';
+import { formatShowTime } from '../../utils/beijing_time';
 import { maskPhone } from '../../utils/phone';
 import { DirectionalIcon } from '../directional_icon';
 import { copyText } from './copy_text';
 import { DetailCard } from './detail_card';
 import {
   dialUri,
-  formatShowTime,
   mapTargets,
   movieName,
   movieRecordOf,

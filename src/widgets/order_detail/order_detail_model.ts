@@ -1,5 +1,6 @@
 import { OrderStatusConfig } from '../../config/order_status_config';
 import { decodeMap } from '../../models/order_data';
+import { beijingClockOfText, beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
 import { isMap, readText, type JsonMap } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/order_cost';
 import { formatYuan } from '../../utils/money';
@@ -520,15 +521,14 @@ export function formatFlyDuration(text: string): string {
   return minutes > 0 ? `${hours}h${minutes}m` : `${hours}h`;
 }
 
-/** The "HH:mm" of "YYYY-MM-DD HH:mm[:ss]"; "--:--" when it does not read. */
+/** The "HH:mm" of "YYYY-MM-DD HH:mm[:ss]" on Beijing's clock; "--:--" when it does not read. */
 export function clockOf(dateTime: string): string {
-  const m = /^\S+ (\d{2}:\d{2})/.exec(dateTime);
-  return m ? m[1] : '--:--';
+  return beijingClockOfText(dateTime) ? beijingClockPart(dateTime) : '--:--';
 }
 
-/** The date part of "YYYY-MM-DD HH:mm"; empty when the text has no time after a blank. */
+/** The date part of "YYYY-MM-DD HH:mm" on Beijing's calendar; empty when the text carries no time. */
 export function dateOf(dateTime: string): string {
-  return /^\S+ \d{2}:\d{2}/.test(dateTime) ? dateTime.slice(0, dateTime.indexOf(' ')) : '';
+  return beijingClockOfText(dateTime) ? beijingDatePart(dateTime) : '';
 }
 
 export interface FlightPassenger {
@@ -578,19 +578,6 @@ export function movieName(rec: JsonMap, base: 'film_name' | 'cinema_name', isZh:
   const neutral = readText(rec, base);
   if (neutral === '') return '';
   return (isZh ? ARABIC : HAN).test(neutral) ? '' : neutral;
-}
-
-const WEEK_ZH = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const WEEK_UG = ['يەكشەنبە', 'دۈشەنبە', 'سەيشەنبە', 'چارشەنبە', 'پەيشەنبە', 'جۈمە', 'شەنبە'];
-
-/** "03月15日 周六 19:30" / "03-15 شەنبە 19:30"; unreadable text cut to its first 16 characters. */
-export function formatShowTime(text: string, isZh: boolean): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
-  if (!m) return text.slice(0, 16);
-  const day = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])).getUTCDay();
-  return isZh
-    ? `${m[2]}月${m[3]}日 ${WEEK_ZH[day]} ${m[4]}:${m[5]}`
-    : `${m[2]}-${m[3]} ${WEEK_UG[day]} ${m[4]}:${m[5]}`;
 }
 
 export interface PickupTicket {

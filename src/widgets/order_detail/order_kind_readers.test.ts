@@ -5,7 +5,6 @@ import {
   flightPassengersOf,
   flightRecordOf,
   formatFlyDuration,
-  formatShowTime,
   groupPhone,
   movieName,
   movieRecordOf,
@@ -32,8 +31,9 @@ describe('flight readers', () => {
   it('reads departure and arrival each on its own', () => {
     expect(clockOf('2025-03-15 08:30:00')).toBe('08:30');
     expect(dateOf('2025-03-15 08:30:00')).toBe('2025-03-15');
-    expect(clockOf('2025-03-15T08:30:00')).toBe('--:--');
-    expect(dateOf('2025-03-15T08:30:00')).toBe('');
+    expect(clockOf('2025-03-15T08:30:00')).toBe('08:30');
+    expect(dateOf('2025-03-15T08:30:00')).toBe('2025-03-15');
+    expect(dateOf('2025-03-15')).toBe('');
     // A departure that does not read leaves the arrival readable.
     expect(clockOf('2025-03-15 8:30')).toBe('--:--');
     expect(clockOf('2025-03-15 11:05')).toBe('11:05');
@@ -140,12 +140,6 @@ describe('film card readers', () => {
     [{ film_name_zh: '长安三万里' }, true, '长安三万里'],
   ])('film title %o (zh %s)', (rec, isZh, name) => {
     expect(movieName(rec, 'film_name', isZh)).toBe(name);
-  });
-
-  it('formats the show time in both languages', () => {
-    expect(formatShowTime('2025-03-15 19:30:00', true)).toBe('03月15日 周六 19:30');
-    expect(formatShowTime('2025-03-15 19:30:00', false)).toBe('03-15 شەنبە 19:30');
-    expect(formatShowTime('2025/03/15 19:30:00', true)).toBe('2025/03/15 19:30');
   });
 
   it('keeps the place of pickup entries that are no map', () => {

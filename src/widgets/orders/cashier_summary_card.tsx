@@ -17,6 +17,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
+import { beijingClockPart } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { maskIdNumber } from '../../utils/phone';
 import { OrderIcon } from './order_icon';
@@ -39,11 +40,9 @@ function bilingual(data: Data, zhKey: string, ugKey: string, isZh: boolean): str
 
 const orDash = (t: string, dash = '--') => (t === '' ? dash : t);
 
-/** "08:30" of "2024-05-01 08:30:00"; "--:--" when empty. */
+/** "08:30" of "2024-05-01 08:30:00", "2024-05-01T08:30" or "08:30"; "--:--" when there is no time. */
 export function formatTimeHHMM(v: string): string {
-  if (!v) return '--:--';
-  const t = v.includes(' ') ? v.slice(v.lastIndexOf(' ') + 1) : v;
-  return t.length >= 5 ? t.slice(0, 5) : t;
+  return beijingClockPart(v) || '--:--';
 }
 
 export function CardWrapper({ children, testId }: { children: ReactNode; testId?: string }) {

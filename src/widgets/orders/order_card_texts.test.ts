@@ -4,7 +4,6 @@ import {
   cardAmount,
   containsChineseText,
   containsUyghurText,
-  formatMovieShowTime,
   orderCardTexts,
   translateOrderText,
 } from './order_card_texts';
@@ -36,14 +35,6 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
     ['كىنو', false, true],
   ])('script of %j', (text, zh, ug) => {
     expect([containsChineseText(text), containsUyghurText(text)]).toEqual([zh, ug]);
-  });
-
-  it.each<[string, boolean, string]>([
-    ['2024-03-05 14:05:00', true, '03月05日 周二 14:05'],
-    ['2024-03-05T14:05:00+08:00', false, '03-05 سەيشەنبە 14:05'],
-    ['tomorrow evening at 8pm', true, 'tomorrow evening'],
-  ])('show time %s', (text, isZh, expected) => {
-    expect(formatMovieShowTime(text, isZh)).toBe(expected);
   });
 });
 

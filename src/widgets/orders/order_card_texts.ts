@@ -1,6 +1,7 @@
 import { OrderStatusConfig } from '../../config/order_status_config';
 import { decodeMap, type PlatformOrder } from '../../models/order_data';
 import { StationService } from '../../services/station_service';
+import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/order_cost';
 
@@ -98,28 +99,6 @@ export function translateOrderText(
   return words.reduce((text, [k, v]) => text.split(k).join(v), zh);
 }
 
-const WEEKDAYS_ZH = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-const WEEKDAYS_UG = ['دۈشەنبە', 'سەيشەنبە', 'چارشەنبە', 'پەيشەنبە', 'جۈمە', 'شەنبە', 'يەكشەنبە'];
-
-/** "03月05日 周二 14:05" / "03-05 سەيشەنبە 14:05", as the show time is written (no zone shift). */
-export function formatMovieShowTime(text: string, isZh: boolean): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(text.trim());
-  const valid =
-    m &&
-    Number(m[2]) >= 1 &&
-    Number(m[2]) <= 12 &&
-    Number(m[3]) >= 1 &&
-    Number(m[4]) < 24 &&
-    Number(m[5]) < 60;
-  if (!m || !valid) return [...text].length > 16 ? [...text].slice(0, 16).join('') : text;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  const weekday = (date.getUTCDay() + 6) % 7;
-  const time = `${m[4]}:${m[5]}`;
-  return isZh
-    ? `${m[2]}月${m[3]}日 ${WEEKDAYS_ZH[weekday]} ${time}`
-    : `${m[2]}-${m[3]} ${WEEKDAYS_UG[weekday]} ${time}`;
-}
-
 const KIND_LABELS: Record<string, readonly [string, string]> = {
   movie: ['电影', 'كىنو'],
   hotel: ['酒店', 'مېھمانخانا'],
@@ -196,7 +175,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       if (cinema !== '') subtitle = hall !== '' ? `${cinema} - ${hall}` : cinema;
       const parts: string[] = [];
       const show = readText(film, 'show_time');
-      if (show !== '') parts.push(formatMovieShowTime(show, isZh));
+      if (show !== '') parts.push(formatShowTime(show, isZh));
       const screen = readText(film, 'screen_type');
       if (screen !== '') parts.push(screen);
       const tickets = readText(film, 'ticket_num');

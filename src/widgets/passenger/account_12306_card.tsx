@@ -15,7 +15,8 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import type { Account12306 } from '../../models/frequent_passenger';
-import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 
 export interface Account12306CardProps {
   loading: boolean;
@@ -54,7 +55,7 @@ function ActionButton(props: { color: string; icon: ReactNode; label: string; on
         borderRadius: '10px',
         color: props.color,
         bgcolor: withOpacity(props.color, 0.1),
-        fontSize: sizeFor(uyghur, 13.5),
+        fontSize: typeSize(uyghur, 13.5),
         fontWeight: 600,
       }}
     >
@@ -90,11 +91,11 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
           sx={{ width: '100%', display: 'flex', flexDirection: 'column', p: 2.5, gap: 1 }}
         >
           <LinkRounded sx={{ fontSize: 40, color: PASSENGER_COLORS.accent }} />
-          <Typography sx={{ fontSize: sizeFor(uyghur, 16), fontWeight: 700, color: colors.textPrimary }}>
+          <Typography sx={{ fontSize: typeSize(uyghur, 16), fontWeight: 700, color: colors.textPrimary }}>
             {tr('绑定12306账号', '12306 ھېساباتىنى باغلاش')}
           </Typography>
           <Typography
-            sx={{ fontSize: sizeFor(uyghur, 13), color: colors.textSecondary, textAlign: 'center' }}
+            sx={{ fontSize: typeSize(uyghur, 13), color: colors.textSecondary, textAlign: 'center' }}
           >
             {tr(
               '绑定后可同步您的12306常用联系人，一键购票更便捷',
@@ -112,7 +113,7 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
               borderRadius: '999px',
               color: '#fff',
               bgcolor: PASSENGER_COLORS.accent,
-              fontSize: sizeFor(uyghur, 14),
+              fontSize: typeSize(uyghur, 14),
               fontWeight: 600,
             }}
           >
@@ -132,12 +133,12 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Train12306Badge />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+            <Typography sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}>
               {tr('12306账号', '12306 ھېسابات')}
             </Typography>
             <Typography
               component="bdi"
-              sx={{ display: 'block', fontSize: sizeFor(uyghur, 16), fontWeight: 700 }}
+              sx={{ display: 'block', fontSize: typeSize(uyghur, 16), fontWeight: 700 }}
             >
               {account.accountDisplay}
             </Typography>
@@ -152,7 +153,7 @@ export function Account12306Card({ loading, account, onBind, onValidate, onUnbin
               borderRadius: '999px',
               color: statusColor,
               bgcolor: withOpacity(statusColor, 0.12),
-              fontSize: sizeFor(uyghur, 12),
+              fontSize: typeSize(uyghur, 12),
               fontWeight: 600,
             }}
           >

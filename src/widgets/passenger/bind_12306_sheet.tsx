@@ -14,7 +14,8 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
-import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 import { Train12306Badge } from './account_12306_card';
 import { SheetHandle } from '../sheet_header';
 import { CommonTexts } from '../../l10n/common_texts';
@@ -49,7 +50,7 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
 
   const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } };
   const label = (text: string) => (
-    <Typography sx={{ fontSize: sizeFor(uyghur, 13), fontWeight: 600, mb: 0.75 }}>{text}</Typography>
+    <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600, mb: 0.75 }}>{text}</Typography>
   );
 
   return (
@@ -74,10 +75,10 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Train12306Badge />
         <Box>
-          <Typography component="h2" sx={{ fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontSize: typeSize(uyghur, 17), fontWeight: 700 }}>
             {tr('绑定12306账号', '12306 ھېساباتىنى باغلاش')}
           </Typography>
-          <Typography sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+          <Typography sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}>
             {tr('绑定后同步常旅客，购票更便捷', 'باغلىغاندىن كېيىن يولۇچىلارنى قەدەملەشتۈرىدۇ')}
           </Typography>
         </Box>
@@ -95,7 +96,7 @@ export function Bind12306Sheet({ close }: { close: (result?: Bind12306Input) => 
         }}
       >
         <ShieldOutlined sx={{ fontSize: 18 }} />
-        <Typography sx={{ fontSize: sizeFor(uyghur, 12.5) }}>
+        <Typography sx={{ fontSize: typeSize(uyghur, 12.5) }}>
           {tr('您的账户信息将通过SSL加密传输并安全存储', 'ھېسابات ئۇچۇرىڭىز SSL شىفىرلاش ئارقىلىق يوللىنىدۇ')}
         </Typography>
       </Box>

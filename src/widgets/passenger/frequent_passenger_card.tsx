@@ -7,7 +7,8 @@ import { cardTypeName, frequentTypeName, type FrequentPassenger } from '../../mo
 import { SelectionMark } from '../selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
-import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 
 export interface FrequentPassengerCardProps {
   passenger: FrequentPassenger;
@@ -60,18 +61,21 @@ export function FrequentPassengerCard({
           <Typography
             dir="auto"
             noWrap
-            sx={{ fontSize: sizeFor(uyghur, 16), fontWeight: 700, color: colors.textPrimary, minWidth: 0 }}
+            sx={{ fontSize: typeSize(uyghur, 16), fontWeight: 700, color: colors.textPrimary, minWidth: 0 }}
           >
             {p.passengerName}
           </Typography>
           <PassengerTag text={tr(type.zh, type.ug)} color={PASSENGER_COLORS.accent} />
         </Box>
-        <Typography sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+        <Typography sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}>
           <bdi>{tr(doc.zh, doc.ug)}</bdi>: <bdi>{p.maskedCardNo}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
           {p.maskedMobile !== '' && (
-            <Typography component="bdi" sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+            <Typography
+              component="bdi"
+              sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}
+            >
               {p.maskedMobile}
             </Typography>
           )}

@@ -12,7 +12,8 @@ import { ID_TYPE_NAMES, PASSENGER_TYPE_NAMES, type Passenger } from '../../model
 import { SelectionMark } from '../selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
-import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 
 export type LocalPassengerAction = 'edit' | 'default' | 'delete';
 
@@ -84,7 +85,7 @@ export function LocalPassengerCard({
             dir="auto"
             noWrap
             sx={{
-              fontSize: sizeFor(uyghur, 16),
+              fontSize: typeSize(uyghur, 16),
               fontWeight: 700,
               color: colors.textPrimary,
               textAlign: 'start',
@@ -92,11 +93,14 @@ export function LocalPassengerCard({
           >
             {shownName}
           </Typography>
-          <Typography sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+          <Typography sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}>
             <bdi>{tr(docName.zh, docName.ug)}</bdi>: <bdi>{p.maskedIdNumber}</bdi>
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
-            <Typography component="bdi" sx={{ fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}>
+            <Typography
+              component="bdi"
+              sx={{ fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}
+            >
               {p.maskedPhone}
             </Typography>
             <PassengerTag text={tr(typeName.zh, typeName.ug)} color={PASSENGER_TYPE_COLORS[p.type]} />

@@ -29,7 +29,8 @@ import { PassengerService } from '../../services/passenger_service';
 import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_ocr_service';
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
-import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
 
@@ -202,7 +203,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
     setPhone(e.target.value.replace(/\D/g, '').slice(0, 11));
 
   const label = (zh: string, ug: string) => (
-    <Typography sx={{ fontSize: sizeFor(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
+    <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
       {tr(zh, ug)}
     </Typography>
   );
@@ -215,7 +216,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
     >
       <SheetHandle />
       <SheetTitleRow>
-        <Typography component="h2" sx={{ flex: 1, fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: typeSize(uyghur, 17), fontWeight: 700 }}>
           {passenger ? tr('编辑乘客', 'يولۇچى تەھرىرلەش') : tr('添加乘客', 'يولۇچى قوشۇش')}
         </Typography>
         <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={close} size="small" />
@@ -250,10 +251,10 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <BadgeOutlined sx={{ color: PASSENGER_COLORS.accent }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: sizeFor(uyghur, 14), fontWeight: 600 }}>
+              <Typography sx={{ fontSize: typeSize(uyghur, 14), fontWeight: 600 }}>
                 {tr('扫描身份证', 'كىملىك سكانىرلاش')}
               </Typography>
-              <Typography sx={{ fontSize: sizeFor(uyghur, 12), color: colors.textSecondary }}>
+              <Typography sx={{ fontSize: typeSize(uyghur, 12), color: colors.textSecondary }}>
                 {tr('拍照或上传身份证图片，自动识别填写', 'كىملىك رەسىمىنى ئەۋەتىڭ ئاپتوماتىك تولدۇرۇلىدۇ')}
               </Typography>
             </Box>
@@ -291,7 +292,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
           {recognizing && (
             <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
               <CircularProgress size={16} sx={{ color: PASSENGER_COLORS.accent }} />
-              <Typography sx={{ fontSize: sizeFor(uyghur, 13), color: colors.textSecondary }}>
+              <Typography sx={{ fontSize: typeSize(uyghur, 13), color: colors.textSecondary }}>
                 {tr('正在识别...', 'تونۇشتۇرۇۋاتىدۇ...')}
               </Typography>
             </Box>
@@ -450,7 +451,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             />
           }
           label={
-            <Typography sx={{ fontSize: sizeFor(uyghur, 14) }}>
+            <Typography sx={{ fontSize: typeSize(uyghur, 14) }}>
               {tr('设为默认乘客', 'سۈكۈتتىكى يولۇچى قىلىش')}
             </Typography>
           }
@@ -467,7 +468,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             py: 1.25,
             bgcolor: PASSENGER_COLORS.accent,
             '&:hover': { bgcolor: '#00A383' },
-            fontSize: sizeFor(uyghur, 16),
+            fontSize: typeSize(uyghur, 16),
             fontWeight: 700,
           }}
         >

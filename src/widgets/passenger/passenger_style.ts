@@ -18,6 +18,3 @@ export const PASSENGER_TYPE_COLORS: Record<PassengerType, string> = {
   elderly: PASSENGER_COLORS.orange,
   disabled: '#14B8A6',
 };
-
-/** A Chinese type size in the current language (the shared type-size helper under the passenger widgets' name). */
-export { typeSize as sizeFor } from '../../l10n/type_size';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { withOpacity } from '../../config/colors';
 import { useLanguage } from '../../frame/holders';
-import { sizeFor } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 
 /** A small coloured tag (passenger type, default, ticket status). */
 export function PassengerTag({ text, color }: { text: string; color: string }) {
@@ -15,7 +15,7 @@ export function PassengerTag({ text, color }: { text: string; color: string }) {
         px: 0.75,
         py: '1px',
         borderRadius: '6px',
-        fontSize: sizeFor(uyghur, 11),
+        fontSize: typeSize(uyghur, 11),
         lineHeight: uyghur ? 1.6 : 1.5,
         fontWeight: 600,
         color,

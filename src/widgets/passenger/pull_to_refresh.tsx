@@ -9,7 +9,7 @@ const TRIGGER = 56;
  * Pull-down-to-refresh for a scroll container: a drag that starts at the top and pulls far enough runs
  * `onRefresh`; the spinner stays until it settles.
  */
-export function usePullToRefresh(onRefresh: () => Promise<void>) {
+export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -13,7 +13,8 @@ import { PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger';
 import { frequentTypeName, type FrequentPassenger } from '../../models/frequent_passenger';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
-import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 import { SheetHandle, SheetTitleRow } from '../sheet_header';
 import { DirectionalIcon } from '../directional_icon';
 
@@ -48,14 +49,14 @@ function Row(props: { avatar: ReactNode; name: string; tags: ReactNode; line: st
       {props.avatar}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <Typography dir="auto" noWrap sx={{ fontSize: sizeFor(uyghur, 15), fontWeight: 600, minWidth: 0 }}>
+          <Typography dir="auto" noWrap sx={{ fontSize: typeSize(uyghur, 15), fontWeight: 600, minWidth: 0 }}>
             {props.name}
           </Typography>
           {props.tags}
         </Box>
         <Typography
           component="bdi"
-          sx={{ display: 'block', fontSize: sizeFor(uyghur, 12.5), color: colors.textSecondary }}
+          sx={{ display: 'block', fontSize: typeSize(uyghur, 12.5), color: colors.textSecondary }}
         >
           {props.line}
         </Typography>
@@ -91,7 +92,7 @@ export function QuickSelectSheet({ passengers, frequentPassengers, channel, clos
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: sizeFor(uyghur, 13), fontWeight: 600 }}>
+      <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600 }}>
         {label} (<bdi>{count}</bdi>)
       </Typography>
     </Box>
@@ -104,7 +105,7 @@ export function QuickSelectSheet({ passengers, frequentPassengers, channel, clos
     >
       <SheetHandle />
       <SheetTitleRow>
-        <Typography component="h2" sx={{ flex: 1, fontSize: sizeFor(uyghur, 17), fontWeight: 700 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: typeSize(uyghur, 17), fontWeight: 700 }}>
           {tr('选择乘客', 'يولۇچى تاللاڭ')}
         </Typography>
         <Button onClick={() => close({ kind: 'manage' })} sx={{ color: PASSENGER_COLORS.primary }}>

@@ -11,7 +11,8 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
-import { PASSENGER_COLORS, sizeFor } from './passenger_style';
+import { PASSENGER_COLORS } from './passenger_style';
+import { typeSize } from '../../l10n/type_size';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** 12306's SMS check: its instruction, then the code the user received. Closes with the code or nothing. */
@@ -39,7 +40,7 @@ export function SmsVerifyDialog({
 
   return (
     <Box data-testid="sms-verify-dialog" sx={{ bgcolor: colors.cardColor }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: sizeFor(uyghur, 17) }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: typeSize(uyghur, 17) }}>
         <SmsOutlined sx={{ color: PASSENGER_COLORS.accent }} />
         {tr('短信验证', 'قىسقا ئۇچۇر دەلىللەش')}
       </DialogTitle>
@@ -53,14 +54,14 @@ export function SmsVerifyDialog({
               borderRadius: '10px',
               bgcolor: withOpacity(PASSENGER_COLORS.orange, 0.1),
               color: PASSENGER_COLORS.orange,
-              fontSize: sizeFor(uyghur, 13),
+              fontSize: typeSize(uyghur, 13),
               lineHeight: 1.6,
             }}
           >
             {smsMessage}
           </Box>
         )}
-        <Typography sx={{ fontSize: sizeFor(uyghur, 13), color: colors.textSecondary, mb: 1.5 }}>
+        <Typography sx={{ fontSize: typeSize(uyghur, 13), color: colors.textSecondary, mb: 1.5 }}>
           {tr(
             '请按照12306提示发送短信后，输入收到的验证码',
             '12306 كۆرسەتمىسى بويىچە قىسقا ئۇچۇر يوللاپ، دەلىللەش كودىنى كىرگۈزۈڭ',

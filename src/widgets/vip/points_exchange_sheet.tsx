@@ -15,7 +15,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/user_address';
 import type { PointsProduct } from '../../models/points_records';
 import { AddressService } from '../../services/address_service';
@@ -53,6 +53,7 @@ export function PointsExchangeSheet({
   onConfirm,
   onCancel,
 }: PointsExchangeSheetProps) {
+  const tr = trFor(zh);
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const [address, setAddress] = useState<UserAddress | null>(null);
@@ -119,7 +120,7 @@ export function PointsExchangeSheet({
           fontFamily: font,
         }}
       >
-        {zh ? product.name : product.nameUy}
+        {tr(product.name, product.nameUy)}
       </Typography>
       <Box
         sx={{
@@ -133,14 +134,14 @@ export function PointsExchangeSheet({
       >
         <StarRounded sx={{ alignSelf: 'center' }} />
         <Typography sx={{ fontWeight: 900, fontSize: 26, color: product.color }}>{product.points}</Typography>
-        <Typography sx={{ color: product.color, fontFamily: font }}>{zh ? '积分' : 'نومۇر'}</Typography>
+        <Typography sx={{ color: product.color, fontFamily: font }}>{tr('积分', 'نومۇر')}</Typography>
       </Box>
       <Box sx={{ mt: 1.5, p: 1.25, borderRadius: '12px', bgcolor: c.inputBgColor, textAlign: 'center' }}>
         <Typography
           data-testid="points-exchange-balance"
           sx={{ fontWeight: 700, color: enough ? '#34C759' : '#FF3B30', fontFamily: font }}
         >
-          {zh ? '当前积分：' : 'ھازىرقى نومۇر: '}
+          {tr('当前积分：', 'ھازىرقى نومۇر: ')}
           {isolate(String(availablePoints))}
         </Typography>
       </Box>
@@ -157,7 +158,7 @@ export function PointsExchangeSheet({
         >
           <WarningAmberRounded sx={{ fontSize: 18 }} />
           <Typography sx={{ fontSize: 13, fontFamily: font }}>
-            {zh ? '积分不足' : 'نومۇر يېتەرلىك ئەمەس'}
+            {tr('积分不足', 'نومۇر يېتەرلىك ئەمەس')}
           </Typography>
         </Box>
       )}
@@ -207,7 +208,7 @@ export function PointsExchangeSheet({
             <>
               <AddLocationAltRounded sx={{ color: c.textHintColor }} />
               <Typography sx={{ flex: 1, color: c.textHintColor, fontFamily: font }}>
-                {zh ? '请选择收货地址' : 'يەتكۈزۈش ئادرېسىنى تاللاڭ'}
+                {tr('请选择收货地址', 'يەتكۈزۈش ئادرېسىنى تاللاڭ')}
               </Typography>
             </>
           )}
@@ -220,7 +221,7 @@ export function PointsExchangeSheet({
           onClick={onCancel}
           sx={{ flex: 1, height: 46, borderRadius: '23px', fontFamily: font }}
         >
-          {zh ? '取消' : 'بىكار قىلىش'}
+          {tr('取消', 'بىكار قىلىش')}
         </Button>
         <Button
           data-testid="points-exchange-confirm"
@@ -242,7 +243,7 @@ export function PointsExchangeSheet({
             '&.Mui-disabled': { bgcolor: '#999999', color: '#fff' },
           }}
         >
-          {zh ? '确认兑换' : 'جەزملەشتۈرۈش'}
+          {tr('确认兑换', 'جەزملەشتۈرۈش')}
         </Button>
       </Box>
     </Box>
@@ -260,6 +261,7 @@ function AddressChoiceList({
   selectedId: number | null;
   onChoose: (choice?: UserAddress | 'add') => void;
 }) {
+  const tr = trFor(zh);
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const addButton = (label: ReactNode, testId: string) => (
@@ -278,11 +280,11 @@ function AddressChoiceList({
       <SheetHandle width={40} />
       <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 800, color: c.textPrimary, fontFamily: font }}>
-          {zh ? '选择收货地址' : 'يەتكۈزۈش ئادرېسىنى تاللاڭ'}
+          {tr('选择收货地址', 'يەتكۈزۈش ئادرېسىنى تاللاڭ')}
         </Typography>
-        {addButton(zh ? '新建' : 'قوشۇش', 'points-address-new')}
+        {addButton(tr('新建', 'قوشۇش'), 'points-address-new')}
         <Button size="small" onClick={() => onChoose()} sx={{ fontFamily: font }}>
-          {zh ? '关闭' : 'تاقاش'}
+          {tr('关闭', 'تاقاش')}
         </Button>
       </Box>
       {addresses.length === 0 ? (
@@ -297,8 +299,8 @@ function AddressChoiceList({
           }}
         >
           <LocationOffRounded sx={{ fontSize: 48 }} />
-          <Typography sx={{ fontFamily: font }}>{zh ? '暂无收货地址' : 'يەتكۈزۈش ئادرېسى يوق'}</Typography>
-          {addButton(zh ? '添加地址' : 'ئادرېس قوشۇش', 'points-address-add')}
+          <Typography sx={{ fontFamily: font }}>{tr('暂无收货地址', 'يەتكۈزۈش ئادرېسى يوق')}</Typography>
+          {addButton(tr('添加地址', 'ئادرېس قوشۇش'), 'points-address-add')}
         </Box>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -338,7 +340,7 @@ function AddressChoiceList({
                           fontFamily: font,
                         }}
                       >
-                        {zh ? '默认' : 'ئاساسىي'}
+                        {tr('默认', 'ئاساسىي')}
                       </Box>
                     )}
                   </Typography>

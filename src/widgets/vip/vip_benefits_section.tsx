@@ -13,6 +13,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
+import { trFor } from '../../l10n/text_pair';
 
 const BENEFITS: ReadonlyArray<{
   icon: ReactNode;
@@ -88,6 +89,7 @@ export interface VipBenefitsSectionProps {
 
 /** The six member benefits (fixed texts), and for non-members a button that buys the chosen plan. */
 export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBenefitsSectionProps) {
+  const tr = trFor(zh);
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   return (
@@ -117,21 +119,13 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 16, fontFamily: font }}>
             {member
-              ? zh
-                ? '您的VIP专属权益'
-                : 'سىزنىڭ VIP ھوقۇقلىرى'
-              : zh
-                ? 'VIP专属权益'
-                : 'VIP ئالاھىدە ھوقۇقلىرى'}
+              ? tr('您的VIP专属权益', 'سىزنىڭ VIP ھوقۇقلىرى')
+              : tr('VIP专属权益', 'VIP ئالاھىدە ھوقۇقلىرى')}
           </Typography>
           <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
             {member
-              ? zh
-                ? '尊享6项专属特权'
-                : '6 ئالاھىدە ھوقۇق'
-              : zh
-                ? '开通VIP解锁全部权益'
-                : 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ'}
+              ? tr('尊享6项专属特权', '6 ئالاھىدە ھوقۇق')
+              : tr('开通VIP解锁全部权益', 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ')}
           </Typography>
         </Box>
         {member && (
@@ -151,7 +145,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
             }}
           >
             <CheckCircleRounded sx={{ fontSize: 14, color: '#34C759' }} />
-            {zh ? '已开通' : 'ئېچىلدى'}
+            {tr('已开通', 'ئېچىلدى')}
           </Box>
         )}
       </Box>
@@ -190,10 +184,10 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
                 noWrap
                 sx={{ fontWeight: 700, fontSize: 14, color: c.textPrimary, fontFamily: font }}
               >
-                {zh ? b.zh : b.ug}
+                {tr(b.zh, b.ug)}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-                {zh ? b.descZh : b.descUg}
+                {tr(b.descZh, b.descUg)}
               </Typography>
             </Box>
             <Box
@@ -231,7 +225,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
             }}
           >
             <WorkspacePremiumRounded />
-            {zh ? '开通VIP解锁全部权益' : 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ'}
+            {tr('开通VIP解锁全部权益', 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ')}
           </ButtonBase>
         </Box>
       )}

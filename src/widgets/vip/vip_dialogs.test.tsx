@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../models/user_info';
+import { beijingIsoDate } from '../../utils/beijing_time';
 import { renderApp } from '../../test/render';
 import { VipPurchaseDialog } from '../vip_purchase_dialog';
 import { LAST_STAGE, STAGE_INTERVAL_MS, VipLoadingOverlay, stageFraction } from './vip_loading_overlay';
@@ -18,10 +19,9 @@ function signInAs(
   user._isLoggedIn = true;
 }
 
+/** A Beijing day counted from today, as the backend writes a membership's end. */
 function isoDay(offsetDays: number): string {
-  const d = new Date(Date.now() + offsetDays * 86_400_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return beijingIsoDate(Date.now() + offsetDays * 86_400_000);
 }
 
 describe('the membership gate', () => {

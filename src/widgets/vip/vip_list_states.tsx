@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { EmptyView, LoadingView } from '../state_views';
+import { CommonTexts } from '../../l10n/common_texts';
+import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { trFor } from '../../l10n/text_pair';
 
 /** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */
 export function VipListLoading({
@@ -19,6 +21,7 @@ export function VipListLoading({
   py?: number;
   testId?: string;
 }) {
+  const tr = trFor(zh);
   return (
     <LoadingView
       testId={testId}
@@ -26,7 +29,7 @@ export function VipListLoading({
       sx={{ py }}
       color={color}
       size={size}
-      label={zh ? '加载中' : 'يۈكلىنىۋاتىدۇ'}
+      label={tr('加载中', 'يۈكلىنىۋاتىدۇ')}
     />
   );
 }
@@ -82,6 +85,40 @@ export function VipListEmpty({
       hint={hint}
       hintSx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}
       action={action}
+    />
+  );
+}
+
+/** A membership list whose load failed: why, and a retry (its test id `<testId>-retry`). */
+export function VipListError({
+  zh,
+  message,
+  onRetry,
+  testId,
+  py = 6,
+}: {
+  zh: boolean;
+  message: string;
+  onRetry: () => void;
+  testId: string;
+  py?: number;
+}) {
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const tr = trFor(zh);
+  return (
+    <ErrorRetryView
+      testId={`${testId}-error`}
+      fill={false}
+      sx={{ py }}
+      messageSx={{ fontFamily: font }}
+      message={message}
+      retryLabel={tr(...CommonTexts.retry)}
+      onRetry={onRetry}
+      buttonProps={{
+        'data-testid': `${testId}-retry`,
+        size: py < 6 ? 'small' : 'medium',
+        sx: { fontFamily: font },
+      }}
     />
   );
 }

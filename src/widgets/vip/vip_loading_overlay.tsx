@@ -7,7 +7,7 @@ import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 
 export const STAGE_INTERVAL_MS = 3500;
@@ -49,6 +49,7 @@ const sweepRtl = keyframes`
 export function VipLoadingOverlayView() {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const [stage, setStage] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setStage((s) => (s < LAST_STAGE ? s + 1 : s)), STAGE_INTERVAL_MS);
@@ -118,7 +119,7 @@ export function VipLoadingOverlayView() {
           fontFamily: font,
         }}
       >
-        {zh ? current.zh : current.ug}
+        {tr(current.zh, current.ug)}
       </Typography>
       <Box sx={{ mt: 2.75, display: 'flex', gap: 1 }}>
         {STAGES.map((s, i) => (
@@ -169,7 +170,7 @@ export function VipLoadingOverlayView() {
         />
       </Box>
       <Typography sx={{ mt: 2.25, fontSize: 12, color: 'rgba(255,255,255,0.3)', fontFamily: font }}>
-        {zh ? '请勿关闭页面' : 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ'}
+        {tr('请勿关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
       </Typography>
     </Box>
   );

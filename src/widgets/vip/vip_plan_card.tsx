@@ -7,7 +7,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { isolate, isolateLtr } from '../../l10n/text_pair';
+import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
 import type { VipPlan } from '../../models/vip_plan';
 import { formatYuan } from '../../utils/money';
 
@@ -21,19 +21,20 @@ export function planGiftLines(
   plan: VipPlan,
   zh: boolean,
 ): Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> {
+  const tr = trFor(zh);
   const lines: Array<{ kind: 'points' | 'coupon' | 'multiplier'; text: string }> = [];
   if (plan.pointsGift > 0)
-    lines.push({ kind: 'points', text: zh ? `+${plan.pointsGift}积分` : isolateLtr(`+${plan.pointsGift}`) });
+    lines.push({ kind: 'points', text: tr(`+${plan.pointsGift}积分`, isolateLtr(`+${plan.pointsGift}`)) });
   if (plan.couponCount > 0) {
     const amount = Math.round(plan.couponAmountFen / 100);
     lines.push({
       kind: 'coupon',
-      text: zh ? `${plan.couponCount}张¥${amount}券` : isolateLtr(`¥${amount}×${plan.couponCount}`),
+      text: tr(`${plan.couponCount}张¥${amount}券`, isolateLtr(`¥${amount}×${plan.couponCount}`)),
     });
   }
   lines.push({
     kind: 'multiplier',
-    text: zh ? `${plan.pointsMultiplier}x积分` : `${isolateLtr(`${plan.pointsMultiplier}x`)} نومۇر`,
+    text: tr(`${plan.pointsMultiplier}x积分`, `${isolateLtr(`${plan.pointsMultiplier}x`)} نومۇر`),
   });
   return lines;
 }
@@ -53,10 +54,11 @@ export interface VipPlanCardProps {
 
 /** One plan; a tap selects it and buys nothing. A plan without an id of its own cannot be chosen. */
 export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) {
+  const tr = trFor(zh);
   const theme = useTheme();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const tag = zh ? plan.tag : plan.tagUy;
+  const tag = tr(plan.tag, plan.tagUy);
   const fg = selected ? '#fff' : c.textPrimary;
   return (
     <ButtonBase
@@ -106,7 +108,7 @@ export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) 
         dir="auto"
         sx={{ mt: 0.5, textAlign: 'center', fontWeight: 700, fontSize: 14, color: fg, fontFamily: font }}
       >
-        {zh ? plan.name : plan.nameUy}
+        {tr(plan.name, plan.nameUy)}
       </Typography>
       <Typography
         sx={{ textAlign: 'center', color: selected ? '#fff' : '#FF3B30', fontWeight: 800, fontSize: 22 }}
@@ -121,7 +123,7 @@ export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) 
           fontFamily: font,
         }}
       >
-        {zh ? '元' : 'يۈەن'}
+        {tr('元', 'يۈەن')}
       </Typography>
       <Box
         sx={{

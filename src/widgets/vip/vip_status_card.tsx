@@ -10,7 +10,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { DirectionalIcon } from '../directional_icon';
 
@@ -38,9 +38,10 @@ export function vipCardState({ member, expired, expiryText, remainingDays }: Vip
 }
 
 export function vipCardStateText(state: VipCardState, inputs: VipCardInputs, zh: boolean): string {
-  if (state === 'expired') return zh ? '已过期' : 'مۇددىتى ئۆتتى';
-  if (state === 'expiring') return zh ? '即将过期' : 'مۇددىتى يېقىنلاشتى';
-  return inputs.member && inputs.expiryText !== '' ? (zh ? '正常' : 'نورمال') : '';
+  const tr = trFor(zh);
+  if (state === 'expired') return tr('已过期', 'مۇددىتى ئۆتتى');
+  if (state === 'expiring') return tr('即将过期', 'مۇددىتى يېقىنلاشتى');
+  return inputs.member && inputs.expiryText !== '' ? tr('正常', 'نورمال') : '';
 }
 
 export interface VipStatusCardProps extends VipCardInputs {
@@ -93,6 +94,7 @@ function Stat({ label, value, font }: { label: string; value: string; font?: str
 /** The membership card: gold for members and lapsed members, plain for everyone else. */
 export function VipStatusCard(props: VipStatusCardProps) {
   const { zh, member, expired } = props;
+  const tr = trFor(zh);
   const theme = useTheme();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
@@ -162,9 +164,10 @@ export function VipStatusCard(props: VipStatusCardProps) {
               </Box>
               {state !== 'expired' && (
                 <Typography data-testid="vip-remaining-days" sx={{ fontSize: 12, fontFamily: font }}>
-                  {zh
-                    ? `剩余 ${isolate(String(props.remainingDays))} 天`
-                    : `${isolate(String(props.remainingDays))} كۈن قالدى`}
+                  {tr(
+                    `剩余 ${isolate(String(props.remainingDays))} 天`,
+                    `${isolate(String(props.remainingDays))} كۈن قالدى`,
+                  )}
                 </Typography>
               )}
             </Box>
@@ -184,7 +187,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
           <CalendarMonthRounded sx={{ fontSize: 20 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 11, opacity: 0.8, fontFamily: font }}>
-              {zh ? 'VIP有效期至' : 'VIP مۇددىتى'}
+              {tr('VIP有效期至', 'VIP مۇددىتى')}
             </Typography>
             <Typography data-testid="vip-expiry" sx={{ fontSize: 14, fontWeight: 700 }}>
               {props.expiryText === '' ? '' : isolate(props.expiryText)}
@@ -207,29 +210,30 @@ export function VipStatusCard(props: VipStatusCardProps) {
                 opacity: props.renewDisabled ? 0.5 : 1,
               }}
             >
-              {zh ? '立即续费' : 'داۋاملاشتۇرۇش'}
+              {tr('立即续费', 'داۋاملاشتۇرۇش')}
             </ButtonBase>
           )}
         </Box>
         <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center' }}>
-          <Stat label={zh ? '积分' : 'نومۇر'} value={String(props.points)} font={font} />
+          <Stat label={tr('积分', 'نومۇر')} value={String(props.points)} font={font} />
           <Box sx={{ width: '1px', height: 28, bgcolor: 'rgba(90,58,0,0.2)' }} />
-          <Stat label={zh ? '优惠券' : 'ئېتىبار'} value={String(props.coupons)} font={font} />
+          <Stat label={tr('优惠券', 'ئېتىبار')} value={String(props.coupons)} font={font} />
           <Box sx={{ width: '1px', height: 28, bgcolor: 'rgba(90,58,0,0.2)' }} />
-          <Stat label={zh ? '积分倍率' : 'ھەسسە'} value="2x" font={font} />
+          <Stat label={tr('积分倍率', 'ھەسسە')} value="2x" font={font} />
         </Box>
         <Typography sx={{ mt: 1, fontSize: 11, textAlign: 'center', opacity: 0.75, fontFamily: font }}>
-          {zh
-            ? '尊享专属折扣 · 双倍积分 · 优先客服 · 专属优惠券'
-            : 'ئالاھىدە ئەرزان · قوش نومۇر · ئالاھىدە ھوقۇق'}
+          {tr(
+            '尊享专属折扣 · 双倍积分 · 优先客服 · 专属优惠券',
+            'ئالاھىدە ئەرزان · قوش نومۇر · ئالاھىدە ھوقۇق',
+          )}
         </Typography>
       </Box>
     );
   }
   const tiles = [
-    { label: zh ? '积分' : 'نومۇر', value: String(props.points), colour: theme.palette.primary.main },
-    { label: zh ? '优惠券' : 'ئېتىبار', value: String(props.coupons), colour: c.warningColor },
-    { label: zh ? '倍率' : 'ھەسسە', value: '1x', colour: c.successColor },
+    { label: tr('积分', 'نومۇر'), value: String(props.points), colour: theme.palette.primary.main },
+    { label: tr('优惠券', 'ئېتىبار'), value: String(props.coupons), colour: c.warningColor },
+    { label: tr('倍率', 'ھەسسە'), value: '1x', colour: c.successColor },
   ];
   return (
     <Box
@@ -252,7 +256,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
               dir="auto"
               sx={{ fontWeight: 800, fontSize: 17, color: c.textPrimary, fontFamily: font }}
             >
-              {props.signedIn ? props.displayName : zh ? '未登录' : 'تىزىمسىز'}
+              {props.signedIn ? props.displayName : tr('未登录', 'تىزىمسىز')}
             </Typography>
             <Box
               sx={{
@@ -265,11 +269,11 @@ export function VipStatusCard(props: VipStatusCardProps) {
                 fontFamily: font,
               }}
             >
-              {zh ? '普通用户' : 'ئادەتتىك ئەزا'}
+              {tr('普通用户', 'ئادەتتىك ئەزا')}
             </Box>
           </Box>
           <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-            {zh ? '开通VIP解锁更多特权' : 'VIP ئېچىپ كۆپ ئىمتىيازلارغا ئېرىشىڭ'}
+            {tr('开通VIP解锁更多特权', 'VIP ئېچىپ كۆپ ئىمتىيازلارغا ئېرىشىڭ')}
           </Typography>
         </Box>
       </Box>
@@ -308,10 +312,10 @@ export function VipStatusCard(props: VipStatusCardProps) {
         <WorkspacePremiumRounded sx={{ color: '#F5A623' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 13, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-            {zh ? '开通VIP享更多特权' : 'VIP ئېچىپ ئىمتىيازلارغا ئېرىشىڭ'}
+            {tr('开通VIP享更多特权', 'VIP ئېچىپ ئىمتىيازلارغا ئېرىشىڭ')}
           </Typography>
           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-            {zh ? '专属折扣 · 双倍积分 · 优先服务' : 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ھوقۇق'}
+            {tr('专属折扣 · 双倍积分 · 优先服务', 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ھوقۇق')}
           </Typography>
         </Box>
         <DirectionalIcon icon={ChevronRightRounded} sx={{ color: c.textHintColor }} />

@@ -15,7 +15,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { isolate } from '../../l10n/text_pair';
 import { AppNavigator } from '../../frame/navigator';
 import { logger } from '../../utils/logger';
@@ -132,6 +132,7 @@ export function VipSuccessDialogView({
 }: VipSuccessValues & { onClose: () => void }) {
   const language = useLanguage();
   const zh = language.isChinese;
+  const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const particles = successParticles();
@@ -207,7 +208,7 @@ export function VipSuccessDialogView({
           <CheckRounded sx={{ fontSize: 38, color: '#fff' }} />
         </Box>
         <IconButton
-          aria-label={zh ? '关闭' : 'تاقاش'}
+          aria-label={tr('关闭', 'تاقاش')}
           data-testid="vip-success-close"
           onClick={onClose}
           sx={{
@@ -244,7 +245,7 @@ export function VipSuccessDialogView({
             color: c.textPrimary,
           }}
         >
-          {zh ? 'VIP开通成功！' : 'VIP مۇۋەپپەقىيەتلىك ئېچىلدى!'}
+          {tr('VIP开通成功！', 'VIP مۇۋەپپەقىيەتلىك ئېچىلدى!')}
         </Typography>
         {vipLevel !== null && (
           <Box
@@ -293,7 +294,7 @@ export function VipSuccessDialogView({
             <CalendarMonthRounded aria-hidden sx={{ color: '#F5A623' }} />
             <Box sx={{ textAlign: 'start' }}>
               <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-                {zh ? '会员有效期至' : 'VIP مۇددىتى'}
+                {tr('会员有效期至', 'VIP مۇددىتى')}
               </Typography>
               <Typography
                 data-testid="vip-success-expiry"
@@ -305,7 +306,7 @@ export function VipSuccessDialogView({
           </Box>
         )}
         <Typography sx={{ ...entry(4), mt: 2, fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-          {zh ? '已解锁以下特权' : 'تۆۋەندىكى ئىمتىيازلارنى ئاچتىڭىز'}
+          {tr('已解锁以下特权', 'تۆۋەندىكى ئىمتىيازلارنى ئاچتىڭىز')}
         </Typography>
         <Box sx={{ mt: 1.25, width: '100%', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           {BENEFITS.map((b, j) => (
@@ -343,10 +344,10 @@ export function VipSuccessDialogView({
                   noWrap
                   sx={{ fontSize: 13, fontWeight: 700, color: c.textPrimary, fontFamily: font }}
                 >
-                  {zh ? b.zh : b.ug}
+                  {tr(b.zh, b.ug)}
                 </Typography>
                 <Typography noWrap sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                  {zh ? b.descZh : b.descUg}
+                  {tr(b.descZh, b.descUg)}
                 </Typography>
               </Box>
             </Box>
@@ -369,7 +370,7 @@ export function VipSuccessDialogView({
             fontFamily: font,
           }}
         >
-          {zh ? '开始享受VIP特权 →' : 'VIP ئىمتىيازلىرىدىن بەھرىمەن بولۇش ←'}
+          {tr('开始享受VIP特权 →', 'VIP ئىمتىيازلىرىدىن بەھرىمەن بولۇش ←')}
         </ButtonBase>
       </Box>
     </Box>

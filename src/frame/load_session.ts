@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { UserProvider } from '../providers/user_provider';
+import { LoginRequired } from '../utils/login_required';
+import { useHoldersOrNull } from './holders';
+import { usePageRoute } from './page_context';
+
+const noSubscription = () => () => undefined;
+const noSession = () => 0;
+
+/** One number per session: a sign-in, a sign-out or a restore each give a new one. */
+function sessionOf(user: UserProvider): number {
+  return user.sessionGeneration * 2 + (user.isLoggedIn ? 1 : 0);
+}
+
+export interface LoadSession {
+  /** The session now, as last drawn; a load's effect keys on it, so a new user loads afresh. */
+  session: number;
+  /** False while a screen that needs a signed-in user has none: nothing is loaded then. */
+  ready: boolean;
+  /** The session at this moment: an answer is applied only while it still equals the one its load began in. */
+  current: () => number;
+  /** False once the component has gone. */
+  alive: () => boolean;
+}
+
+/**
+ * The session a screen's loads belong to, with the sign-in gate: a screen that needs a user and has none asks
+ * for sign-in once, loads when it succeeds (the session changes), and closes its own page when the user backs
+ * out of it, so nothing else on the stack is popped.
+ */
+export function useLoadSession(signIn: boolean): LoadSession {
+  const user = useHoldersOrNull()?.user ?? null;
+  const session = useSyncExternalStore(
+    user ? user.subscribe : noSubscription,
+    user ? () => sessionOf(user) : noSession,
+    user ? () => sessionOf(user) : noSession,
+  );
+  const ready = !signIn || user === null || user.isLoggedIn;
+  const page = usePageRoute();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const mounted = useRef(true);
+  // Once per screen: StrictMode's trial unmount and remount must not open a second login page.
+  const asked = useRef(false);
+  // A sign-in the holder has not announced yet still counts: drawing again reads its flag afresh.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (asked.current || user === null) return;
+    // Only a screen opened without a user asks; one whose user signs out later keeps to its actions' prompts.
+    asked.current = true;
+    if (ready) return;
+    void LoginRequired.check({ user }).then((signedIn) => {
+      if (!mounted.current) return;
+      if (signedIn) redraw();
+      else pageRef.current?.close(undefined);
+    });
+  }, [ready, user]);
+
+  const current = useCallback(() => (user ? sessionOf(user) : 0), [user]);
+  const alive = useCallback(() => mounted.current, []);
+  return { session, ready, current, alive };
+}
