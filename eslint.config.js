@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import path from 'node:path';
 
 // Style keys that name a physical side; leaves use the logical ones, which follow the direction set at the root.
 // Files that break a layer rule today and are waiting for their area's fix; each entry goes once it is fixed.
@@ -60,6 +61,57 @@ function directionBlocks() {
     })),
   ];
 }
+
+// Screens load lazily by name (the registries) or by route (the router): a dynamic import of a screen anywhere
+// else makes a second, unnamed road to it, and one of axios a client outside the factory.
+const LAZY_ROADS = [
+  'src/screens/screen_registry.tsx',
+  'src/screens/*_screens.ts',
+  'src/screens/*/*_screens.ts',
+  'src/config/router.tsx',
+];
+const SCREENS_DIR = path.resolve(import.meta.dirname, 'src/screens') + path.sep;
+
+function dynamicImportTarget(context, node) {
+  const source = node.source;
+  if (source.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source.type === 'TemplateLiteral') return source.quasis.map((q) => q.value.cooked).join('*');
+  return null;
+}
+
+const localRules = {
+  'no-stray-dynamic-import': {
+    meta: {
+      type: 'problem',
+      messages: {
+        screen:
+          "A screen or page is loaded only by the registries (openScreen('Name', props)) or the router (a route); import() of '{{target}}' here is a second road to it.",
+        axios:
+          'axios is never imported dynamically: clients come from createHttpClient (src/api/http_client_factory).',
+      },
+      schema: [],
+    },
+    create(context) {
+      return {
+        ImportExpression(node) {
+          const target = dynamicImportTarget(context, node);
+          if (target === null) return;
+          if (target === 'axios' || target.startsWith('axios/')) {
+            context.report({ node, messageId: 'axios' });
+            return;
+          }
+          const underScreens =
+            target.startsWith('.') &&
+            path.resolve(path.dirname(context.filename), target).startsWith(SCREENS_DIR);
+          const last = target.split('/').pop() ?? '';
+          if (underScreens || /(^|\/)screens\//.test(target) || /_(screen|page|pages)$/.test(last)) {
+            context.report({ node, messageId: 'screen', data: { target } });
+          }
+        },
+      };
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench*', 'android', 'node_modules', 'coverage', 'public'] },
@@ -127,7 +179,7 @@ export default tseslint.config(
               message: 'Screens call the backend through a service (src/services/*).',
             },
             {
-              regex: '^\\.\\./[a-z_]+/[a-z_]+_screen$',
+              regex: '^\\.\\./([a-z_]+/)?[a-z_]+_screen$',
               message:
                 "Another area's screen is opened by name with openScreen('Name', props), so each area stays its own chunk.",
             },
@@ -158,6 +210,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...LAZY_ROADS],
+    plugins: { zentavo: { rules: localRules } },
+    rules: { 'zentavo/no-stray-dynamic-import': 'error' },
   },
   // Direction comes from the root: leaf components use logical properties and never force a direction. Style
   // objects are the sx/style/css props, styled()/css() arguments and variables named …Sx or …Style(s); plain data

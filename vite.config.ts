@@ -106,6 +106,9 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
     restoreMocks: true,
-    testTimeout: 15000,
+    // A screen test is a run of steps, each wait bounded at 10 s (src/test/setup.ts). On a machine that runs
+    // several suites at once a test of eight steps takes six times as long as alone; the bound of the whole test
+    // sits well above one wait's, so it cuts a test that hangs and not one that has several waits to make.
+    testTimeout: 30_000,
   },
 });

@@ -288,6 +288,31 @@ describe('the orders tab', () => {
     }
   }
 
+  for (const language of ['zh', 'ug'] as const) {
+    it(`${language}: the profile's unpaid shortcut shows the live orders tab on its unpaid orders at once`, async () => {
+      const page = await signedIn(language);
+      // The orders tab is live, on all orders, before the user goes to the profile.
+      await ordersTab(page, language);
+      expect(await page.getByTestId('orders-tab-0').getAttribute('aria-selected')).toBe('true');
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('order-badge-pendingPayment').waitFor();
+      await page.getByTestId('order-shortcut-pendingPayment').click();
+      await page.locator('[data-testid="home-screen"][data-tab="3"]').waitFor();
+      expect(await page.getByTestId('orders-tab-1').getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByTestId('orders-tab-1').innerText()).toBe(
+        language === 'zh' ? '待付款' : 'تۆلەمدە',
+      );
+      expect(await cardStatuses(page)).toHaveLength(4);
+      if (language === 'ug') await shot(page, 'orders-from-profile-unpaid-ug');
+      // And back: "all orders" shows every order again.
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-all-orders').click();
+      await page.locator('[data-testid="home-screen"][data-tab="3"]').waitFor();
+      expect(await page.getByTestId('orders-tab-0').getAttribute('aria-selected')).toBe('true');
+      expect((await cardStatuses(page)).length).toBeGreaterThan(25);
+    });
+  }
+
   it('zh: an unpaid order is paid from the tab to a confirmed success, and the list comes back reloaded', async () => {
     const page = await signedIn('zh');
     await ordersTab(page, 'zh');

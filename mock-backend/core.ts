@@ -86,8 +86,22 @@ export const ok = (data: unknown = null, message = 'success'): MockResponse =>
 export const fail = (code: number, message: string, status = 200): MockResponse =>
   json({ code, message, data: null }, status);
 
+/** How long the first answer to a key is kept, as the real backend is asked to. */
+export const FIRST_ANSWER_TTL_MS = 24 * 60 * 60 * 1000;
+
+interface FirstAnswer {
+  at: number;
+  /** What was asked the first time; a repeat of the key with another request is refused. */
+  request: string;
+  answer: Promise<MockResponse>;
+}
+
 export class MockBackend {
   private routes: Route[] = [];
+  /** First answers per user and "Idempotency-Key". */
+  private firstAnswers = new Map<string, FirstAnswer>();
+  /** Who sent a request (the session's user), or null; the session routes set it. */
+  userOf: (req: MockRequest) => string | null = () => null;
   private faults = new Map<string, Fault[]>();
   private _log: LoggedRequest[] = [];
   private seq = 0;
@@ -110,6 +124,7 @@ export class MockBackend {
   reset(): void {
     this._log = [];
     this.faults.clear();
+    this.firstAnswers.clear();
     for (const fn of this.resetters) fn();
   }
 
@@ -183,9 +198,36 @@ export class MockBackend {
         response: json({ code: fault.status, message: `injected ${fault.status}`, data: null }, fault.status),
       };
     }
-    const response = await this.dispatch(req);
+    const response = await this.dispatchOnce(req);
     if (fault?.dropReply) return { kind: 'drop', delayMs };
     return { kind: 'response', response, delayMs };
+  }
+
+  /**
+   * A request that carries "Idempotency-Key" is carried out once per user and key: a repeat within a day (a
+   * retry after a lost reply, the browser re-sending on a reset connection, one still running) gets the first
+   * answer without the work being done again. Nothing is kept for a request of no known user (it is refused
+   * anyway) or for a server fault, which did no work to be kept.
+   */
+  private async dispatchOnce(req: MockRequest): Promise<MockResponse> {
+    const key = req.headers['idempotency-key'];
+    const user = key ? this.userOf(req) : null;
+    if (!key || user === null) return this.dispatch(req);
+    const id = `${user}\u0000${key}`;
+    const request = JSON.stringify([req.method.toUpperCase(), req.path, req.query, req.body]);
+    const now = Date.now();
+    const first = this.firstAnswers.get(id);
+    if (first && now - first.at < FIRST_ANSWER_TTL_MS) {
+      if (first.request !== request) {
+        return json({ code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null }, 422);
+      }
+      return first.answer;
+    }
+    const answer = this.dispatch(req);
+    this.firstAnswers.set(id, { at: now, request, answer });
+    const response = await answer;
+    if (response.status >= 500 || response.status === 401) this.firstAnswers.delete(id);
+    return response;
   }
 
   private async dispatch(req: MockRequest): Promise<MockResponse> {

@@ -27,7 +27,7 @@ export function startNavigation(): void {
 
   // Development and end-to-end builds only; release builds carry none of it.
   if (import.meta.env.MODE !== 'production') {
-    void import('./frame/test_hooks').then((m) => m.installTestHooks());
+    void import('./dev/test_hooks').then((m) => m.installTestHooks());
   }
 }
 

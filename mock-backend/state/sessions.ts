@@ -102,6 +102,10 @@ export function revokeAllRefreshTokens(): void {
 
 export function registerSessionRoutes(b: MockBackend): void {
   b.onReset(resetSessions);
+  b.userOf = (req) => {
+    const id = userIdOf(req);
+    return id === null ? null : String(id);
+  };
   b.on('POST', '/api/auth/refresh', (req) => {
     const rt = (req.body as { refresh_token?: unknown } | null)?.refresh_token;
     if (typeof rt !== 'string' || !rt) return fail(400, '缺少refresh_token', 400);

@@ -84,6 +84,18 @@ export function failureKindOf(error: AxiosError): FailureKind {
   return 'unknown';
 }
 
+/**
+ * Whether a write that failed so may still have been carried out: no answer came (a lost connection, a time-out)
+ * or a server fault stood in for it. A refusal with a 4xx, a cancellation before sending, or anything that is not
+ * a request failure says nothing was done.
+ */
+export function outcomeUnknownAfter(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  if (status !== undefined) return status >= 500;
+  return error.code !== 'ERR_CANCELED';
+}
+
 /** Text of the error underneath the client's own (the fetch failure, the socket error). */
 export function underlyingErrorText(error: AxiosError): string {
   const cause = (error as { cause?: unknown }).cause;

@@ -3,11 +3,33 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SecureStorageService } from '../services/secure_storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
+import type { RouteResolution } from '../frame/navigator';
 import { AppRouter, findRoute, ROUTES } from './router';
 import { mapSecureBackend } from '../test/session';
+import { preloadScreens } from '../test/screens';
+
+// The screens these routes show are chunks loaded on first use. Fetched while the file is collected, where no
+// bound runs, the waits below are for the routes and not for a first import that a busy machine stretches.
+await Promise.all([
+  AppRouter.preloadRoute('/'),
+  import('../screens/not_found_screen'),
+  import('../screens/food/restaurant_detail_screen'),
+  import('../screens/orders/cashier_screen'),
+  import('../utils/feature_guard'),
+  preloadScreens('FeatureDeveloping', 'Login'),
+]);
 
 function memoryStore(values: Record<string, string> = {}) {
   return mapSecureBackend(new Map(Object.entries(values)));
+}
+
+/**
+ * The app's route table, with the home route drawn as a stand-in: these tests are about where a location
+ * leads, and the real shell (all five tabs) is the heaviest page to draw; "/orders" shows the real one.
+ */
+function resolveWithStandInHome(location: string, extra: unknown): RouteResolution {
+  if (location === '/') return { kind: 'page', location, element: <div data-testid="home-screen" /> };
+  return AppRouter.resolve(location, extra);
 }
 
 /** Renders the app's real route table on a fresh stack and goes to `location`. */
@@ -18,9 +40,8 @@ async function openRoute(
   await seedPreferences({ privacy_policy_agreed: 'true' });
   const holders = await makeHolders(opts.language ?? 'zh');
   const r = await renderApp(null, { holders });
-  r.navigator.setResolver((loc, extra) => AppRouter.resolve(loc, extra));
+  r.navigator.setResolver(resolveWithStandInHome);
   act(() => r.navigator.go('/'));
-  // The shell's chunk holds the home and discover tabs; its first import in a test run takes a while.
   await screen.findByTestId('home-screen');
   // After the holders exist: the session holder tidies an incomplete stored session when it is made.
   SecureStorageService.setBackendForTest(memoryStore(opts.token ? { auth_token: opts.token } : {}));
@@ -101,7 +122,7 @@ describe('routes on screen', () => {
       hotel: 'developing',
     };
     const r = await renderApp(null, { holders });
-    r.navigator.setResolver((loc, extra) => AppRouter.resolve(loc, extra));
+    r.navigator.setResolver(resolveWithStandInHome);
     act(() => r.navigator.go('/hotel'));
     expect(await screen.findByTestId('feature-developing-page')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('酒店预订');

@@ -3,6 +3,7 @@ import { AppNavigator, type RouteResolution } from '../frame/navigator';
 import { RootMessenger } from '../frame/messenger';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 import { preloadable } from '../frame/preloadable';
+import { HomeTab, homeRouteArgs } from '../frame/home_shell';
 import { AppSplashScreen } from '../screens/app_splash_screen';
 import { TokenGatePage } from './token_gate_page';
 import { isTextKeyedMap, parseCashierArgs, parseIdParam } from './route_args';
@@ -75,9 +76,6 @@ const NotFoundScreen = lazy(() =>
   import('../screens/not_found_screen').then((m) => ({ default: m.NotFoundScreen })),
 );
 
-/** The orders tab of the home shell. */
-const ORDERS_TAB = 3;
-
 export interface AppRoute {
   path: string;
   name: string;
@@ -93,7 +91,7 @@ export const ROUTES: readonly AppRoute[] = [
   { path: '/splash', name: 'splash', build: () => <AppSplashScreen /> },
   { path: '/language-select', name: 'language-select', build: () => <LanguageSelectionScreen /> },
   { path: '/privacy-consent', name: 'privacy-consent', build: () => <PrivacyConsentScreen /> },
-  { path: '/', name: 'home', build: () => <HomeScreen /> },
+  { path: '/', name: 'home', build: (_p, extra) => <HomeScreen {...homeRouteArgs(extra)} /> },
   { path: '/hotel', name: 'hotel', guard: 'hotel', build: () => <HotelScreen /> },
   { path: '/movie', name: 'movie', guard: 'movie', build: () => <MovieTicketScreen /> },
   { path: '/recharge', name: 'recharge', guard: 'mobile_recharge', build: () => <MobileRechargeScreen /> },
@@ -134,7 +132,7 @@ export const ROUTES: readonly AppRoute[] = [
   // orders tab of the home shell.
   { path: '/address/edit', name: 'address-edit', build: () => <AddressEditScreen /> },
   { path: '/address/add', name: 'address-add', build: () => <AddressEditScreen /> },
-  { path: '/orders', name: 'orders', build: () => <HomeScreen initialTab={ORDERS_TAB} /> },
+  { path: '/orders', name: 'orders', build: () => <HomeScreen initialTab={HomeTab.orders} /> },
 ];
 
 /** Matches a path against a pattern with ":name" segments; null when it does not match. */

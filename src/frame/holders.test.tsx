@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeHolders, seedPreferences } from '../test/render';
 import { HoldersProvider, useIsLoggedIn, useTrf, useUnreadCount } from './holders';
 
 describe('selecting accessors', () => {
-  it('redraw a component only when its slice of a polled holder changes', async () => {
+  it('redraw a component when its slice of a polled holder changes, and not on other polls', async () => {
     await seedPreferences();
     const holders = await makeHolders('zh');
     let draws = 0;
@@ -29,6 +29,16 @@ describe('selecting accessors', () => {
     expect(draws).toBe(drawsBefore);
     expect(screen.getByTestId('mark')).toHaveTextContent('out');
     expect(screen.getByTestId('unread')).toHaveTextContent('0');
+
+    // A poll that changes the slice redraws the component that shows it, and only that one.
+    vi.spyOn(holders.user, 'isLoggedIn', 'get').mockReturnValue(true);
+    act(() => notify(holders.user));
+    expect(screen.getByTestId('mark')).toHaveTextContent('in');
+    expect(draws).toBe(drawsBefore + 1);
+    vi.spyOn(holders.notification, 'totalUnread', 'get').mockReturnValue(3);
+    act(() => notify(holders.notification));
+    expect(screen.getByTestId('unread')).toHaveTextContent('3');
+    expect(draws).toBe(drawsBefore + 1);
   });
 });
 

@@ -11,6 +11,9 @@ import { RegionService } from '../services/region_service';
 import type { LanguageCode } from '../providers/language_provider';
 import { AddressEditScreen, validateAddressForm } from './address_edit_screen';
 import { freshSecureStore, plantSession } from '../test/session';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

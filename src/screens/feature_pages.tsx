@@ -120,11 +120,15 @@ const DISABLED: FeaturePageLook = {
 };
 
 /** Shown in place of a service whose switch is "developing". */
-export function FeatureDevelopingPage({ featureKey }: { featureKey: FeatureKey }) {
+export interface FeaturePageProps {
+  featureKey: FeatureKey;
+}
+
+export function FeatureDevelopingPage({ featureKey }: FeaturePageProps) {
   return <FeatureStatePage featureKey={featureKey} look={DEVELOPING} />;
 }
 
 /** Shown in place of a service whose switch is off ("hidden" or any unknown state). */
-export function FeatureDisabledPage({ featureKey }: { featureKey: FeatureKey }) {
+export function FeatureDisabledPage({ featureKey }: FeaturePageProps) {
   return <FeatureStatePage featureKey={featureKey} look={DISABLED} />;
 }

@@ -10,6 +10,9 @@ import { TrainAccountService } from '../services/train_account_service';
 import type { Passenger } from '../models/passenger';
 import { PassengerManageScreen, type PassengerManageScreenProps } from './passenger_manage_screen';
 import { freshSecureStore, plantSession } from '../test/session';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -35,7 +38,22 @@ async function openScreen(props: PassengerManageScreenProps = {}, opts: { signed
 }
 
 /** The tab panel on screen (the other one is hidden but keeps its rows). */
-const shownPanel = () => screen.getByRole('tabpanel');
+const shownPanel = () => {
+  const shown = document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden])');
+  expect(shown).toHaveLength(1);
+  return shown[0];
+};
+
+/**
+ * The control with this role and name on the top page. A role query over the whole tree first works out which
+ * elements assistive technology cannot reach, which costs about a second a query on this screen and many on a
+ * busy machine; the page stack hides the pages below the top one itself (`aria-hidden`), so only the top
+ * page's controls are asked, without that work.
+ */
+function control(role: 'button' | 'tab', name: string | RegExp): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('main:not([aria-hidden="true"])');
+  return within(pages[pages.length - 1]).getByRole(role, { name, hidden: true });
+}
 
 const bindAccount = () =>
   passengerState.accounts.set(SEEDED_PASSENGER_USER, {
@@ -48,25 +66,25 @@ describe('saved passengers', () => {
   it('a refused add shows the backend message and keeps the sheet and its typed form open', async () => {
     const { user } = await openScreen();
     await screen.findByText('买买提·艾力');
-    await user.click(screen.getByRole('button', { name: '添加乘客' }));
+    await user.click(control('button', '添加乘客'));
     const sheet = await screen.findByTestId('passenger-edit-sheet');
     const field = (n: string) => within(sheet).getByLabelText(n) as HTMLInputElement;
     fireEvent.change(field('姓名'), { target: { value: '古丽·艾买提' } });
     // The ID number of a passenger already saved.
     fireEvent.change(field('证件号码'), { target: { value: '650102198506122036' } });
     fireEvent.change(field('联系电话'), { target: { value: '13579246801' } });
-    await user.click(within(sheet).getByRole('button', { name: '保存' }));
+    await user.click(within(sheet).getByRole('button', { name: '保存', hidden: true }));
     expect(await screen.findByText('该证件号已存在')).toBeInTheDocument();
     expect(screen.getByTestId('passenger-edit-sheet')).toBeInTheDocument();
     expect(field('姓名').value).toBe('古丽·艾买提');
 
     mock.backend.setFault('/api/passengers/add', { drop: true, times: 1 });
     fireEvent.change(field('证件号码'), { target: { value: '650203199312311249' } });
-    await user.click(within(sheet).getByRole('button', { name: '保存' }));
+    await user.click(within(sheet).getByRole('button', { name: '保存', hidden: true }));
     expect(await screen.findByText('网络错误，请检查网络连接')).toBeInTheDocument();
     expect(screen.getByTestId('passenger-edit-sheet')).toBeInTheDocument();
 
-    await user.click(within(sheet).getByRole('button', { name: '保存' }));
+    await user.click(within(sheet).getByRole('button', { name: '保存', hidden: true }));
     await waitFor(() => expect(screen.queryByTestId('passenger-edit-sheet')).toBeNull());
     expect(await screen.findByText('古丽·艾买提')).toBeInTheDocument();
     expect(await screen.findByText('添加成功')).toBeInTheDocument();
@@ -77,7 +95,7 @@ describe('saved passengers', () => {
     const { user } = await openScreen();
     expect(await screen.findByText('网络错误，请检查网络连接')).toBeInTheDocument();
     expect(screen.queryByText('暂无乘客信息')).toBeNull();
-    await user.click(screen.getByRole('button', { name: '重试' }));
+    await user.click(control('button', '重试'));
     expect(await screen.findByText('买买提·艾力')).toBeInTheDocument();
   });
 
@@ -98,11 +116,11 @@ describe('selection mode', () => {
     await user.click(await within(shownPanel()).findByText('阿依古丽·吐尔逊'));
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 1/9');
 
-    await user.click(screen.getByRole('tab', { name: /12306常旅客/ }));
+    await user.click(control('tab', /12306常旅客/));
     await user.click(await within(shownPanel()).findByText('WANG FANG'));
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 1/9');
 
-    await user.click(screen.getByRole('button', { name: '确认选择' }));
+    await user.click(control('button', '确认选择'));
     const picked = await result;
     expect(picked).toHaveLength(1);
     expect(picked?.[0]).toMatchObject({
@@ -119,7 +137,7 @@ describe('selection mode', () => {
     await user.click(name);
     await user.click(name);
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 0/9');
-    expect(screen.getByRole('button', { name: '确认选择' })).toBeDisabled();
+    expect(control('button', '确认选择')).toBeDisabled();
   });
 
   it('unbinding drops the pick of a frequent passenger: it is no longer counted', async () => {
@@ -127,12 +145,12 @@ describe('selection mode', () => {
     const { user } = await openScreen({ selectMode: true, source: 'train' });
     await user.click(await within(shownPanel()).findByText('买买提·艾力'));
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 1/9');
-    await user.click(screen.getByRole('button', { name: /解绑账号/ }));
-    await user.click(await screen.findByRole('button', { name: '确定解绑' }));
+    await user.click(control('button', /解绑账号/));
+    await user.click((await screen.findByText('确定解绑')).closest('button') as HTMLElement);
     expect(await screen.findByText('解绑成功')).toBeInTheDocument();
     expect(screen.getByTestId('account-12306-unbound')).toBeInTheDocument();
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 0/9');
-    expect(screen.getByRole('button', { name: '确认选择' })).toBeDisabled();
+    expect(control('button', '确认选择')).toBeDisabled();
   });
 
   it('a frequent passenger gone after a reload is no longer counted', async () => {
@@ -140,7 +158,7 @@ describe('selection mode', () => {
     const { user } = await openScreen({ selectMode: true, source: 'train' });
     await user.click(await within(shownPanel()).findByText('阿卜杜拉·热西提'));
     passengerState.frequent = passengerState.frequent.filter((p) => p.passenger_name !== '阿卜杜拉·热西提');
-    await user.click(screen.getByRole('button', { name: /刷新登录/ }));
+    await user.click(control('button', /刷新登录/));
     expect(await screen.findByText('登录状态正常')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('阿卜杜拉·热西提')).toBeNull());
     expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 0/9');
@@ -152,18 +170,18 @@ describe('the 12306 tab', () => {
     const { user } = await openScreen({ source: 'train' });
     await user.click(await screen.findByTestId('account-12306-unbound'));
     const sheet = await screen.findByTestId('bind-12306-sheet');
-    await user.click(within(sheet).getByRole('button', { name: '确认绑定' }));
+    await user.click(within(sheet).getByRole('button', { name: '确认绑定', hidden: true }));
     expect(await screen.findByText('请填写账号和密码')).toBeInTheDocument();
     fireEvent.change(within(sheet).getByLabelText('12306账号'), { target: { value: '13899118000' } });
     fireEvent.change(within(sheet).getByLabelText('12306密码'), { target: { value: 'Kashgar#2026' } });
-    await user.click(within(sheet).getByRole('button', { name: '确认绑定' }));
+    await user.click(within(sheet).getByRole('button', { name: '确认绑定', hidden: true }));
 
     const dialog = await screen.findByTestId('sms-verify-dialog');
     expect(within(dialog).getByText(/发送短信“999”至12306/)).toBeInTheDocument();
     const code = passengerState.accounts.get(SEEDED_PASSENGER_USER)?.smsCode ?? '';
     fireEvent.change(within(dialog).getByLabelText('验证码'), { target: { value: `${code}99` } });
     expect((within(dialog).getByLabelText('验证码') as HTMLInputElement).value).toBe(code);
-    await user.click(within(dialog).getByRole('button', { name: '确认' }));
+    await user.click(within(dialog).getByRole('button', { name: '确认', hidden: true }));
 
     expect(await screen.findByText('验证成功')).toBeInTheDocument();
     expect(await screen.findByTestId('account-12306-bound')).toHaveTextContent('138****8000');

@@ -7,6 +7,9 @@ import { StorageService } from '../services/storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { PrivacyConsentScreen } from './privacy_consent_screen';
 import { loadStartModules } from '../startup';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('UserAgreement');
 
 const enablePush = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/native_channels', () => ({

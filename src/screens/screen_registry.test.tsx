@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { usePageRoute } from '../frame/page_context';
 import { renderApp } from '../test/render';
-import { openScreen, SCREENS, type ScreenName } from './screen_registry';
+import { openScreen, replaceScreen, SCREENS, type ScreenName } from './screen_registry';
 
 const NAMES = Object.keys(SCREENS) as ScreenName[];
 
@@ -13,6 +13,10 @@ function isComponent(value: unknown): boolean {
 }
 
 describe('the screen registry', () => {
+  it('names every screen one way: the screen itself, without a "Screen" or "Page" ending', () => {
+    expect(NAMES.filter((n) => /(Screen|Page)$/.test(n) || !/^[A-Z][A-Za-z0-9]+$/.test(n))).toEqual([]);
+  });
+
   it.each(NAMES)('%s: its loader resolves to a component', async (name) => {
     const component: unknown = await SCREENS[name].load();
     expect(isComponent(component)).toBe(true);
@@ -27,13 +31,11 @@ describe('the screen registry', () => {
         </button>
       );
     }
-    const load = vi.spyOn(SCREENS.ServicePlaceholderScreen, 'load').mockResolvedValue(Probe as never);
+    const load = vi.spyOn(SCREENS.ServicePlaceholder, 'load').mockResolvedValue(Probe as never);
     const { navigator } = await renderApp(<div data-testid="under" />);
     let result: unknown = 'open';
     act(() => {
-      void openScreen('ServicePlaceholderScreen', { featureKey: 'electric' }, navigator).then(
-        (r) => (result = r),
-      );
+      void openScreen('ServicePlaceholder', { featureKey: 'electric' }, navigator).then((r) => (result = r));
     });
     expect(await screen.findByTestId('probe')).toHaveTextContent('electric');
     expect(load).toHaveBeenCalledTimes(1);
@@ -41,5 +43,23 @@ describe('the screen registry', () => {
     await userEvent.click(screen.getByTestId('probe'));
     await vi.waitFor(() => expect(result).toBe('closed electric'));
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('replaceScreen puts the named screen in place of the top page, which resolves with the given result', async () => {
+    function Probe() {
+      return <span data-testid="probe">probe</span>;
+    }
+    // A name no other case here opens: the registry keeps one loaded component per name for the run.
+    vi.spyOn(SCREENS.FeatureDeveloping, 'load').mockResolvedValue(Probe as never);
+    const { navigator } = await renderApp(<div data-testid="under" />);
+    let confirmation: unknown = 'open';
+    act(() => {
+      void navigator.push(<div data-testid="confirmation" />).then((r) => (confirmation = r));
+    });
+    act(() => void replaceScreen('FeatureDeveloping', { featureKey: 'hotel' }, 'replaced', navigator));
+    expect(await screen.findByTestId('probe')).toBeInTheDocument();
+    expect(screen.queryByTestId('confirmation')).toBeNull();
+    expect(navigator.entries).toHaveLength(2);
+    await vi.waitFor(() => expect(confirmation).toBe('replaced'));
   });
 });

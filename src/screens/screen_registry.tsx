@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { AppNavigator } from '../frame/navigator';
+import { preloadable, type Preloadable } from '../frame/preloadable';
 import type { ScreenEntry } from './screen_entry';
 import { homeScreens } from './home/home_screens';
 import { ordersScreens } from './orders/orders_screens';
@@ -26,26 +27,36 @@ export type ScreenName = keyof typeof SCREENS;
 export type ScreenProps<N extends ScreenName> = (typeof SCREENS)[N] extends ScreenEntry<infer P> ? P : never;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each entry has its own props type
-type AnyScreen = ComponentType<any>;
+type AnyProps = any;
 
-// One lazy component per screen for the whole run, so a second opening reuses the loaded chunk.
-const lazyComponents = new Map<string, LazyExoticComponent<AnyScreen>>();
+// One lazy component per screen for the whole run, so a second opening reuses the loaded chunk; once the chunk
+// is in (opened before, or preloaded), the screen draws in the same pass, without a loading frame.
+const lazyComponents = new Map<string, Preloadable<AnyProps>>();
 
-function lazyScreen(name: ScreenName): LazyExoticComponent<AnyScreen> {
+function lazyScreen(name: ScreenName): Preloadable<AnyProps> {
   let C = lazyComponents.get(name);
   if (!C) {
-    const entry = (SCREENS as Record<string, ScreenEntry<unknown>>)[
-      name
-    ] as unknown as ScreenEntry<AnyScreen>;
-    C = lazy(() => entry.load().then((component) => ({ default: component as AnyScreen })));
+    const entry = (SCREENS as Record<string, ScreenEntry<unknown>>)[name] as ScreenEntry<AnyProps>;
+    C = preloadable(() => entry.load());
     lazyComponents.set(name, C);
   }
   return C;
 }
 
+/**
+ * The named screen as an element, for a place that draws a screen in place of its own content (a route's
+ * guard showing the feature page) rather than pushing it.
+ */
+export function screenElement<N extends ScreenName>(name: N, props: ScreenProps<N>): ReactElement {
+  const C = lazyScreen(name) as unknown as ComponentType<ScreenProps<N>>;
+  return <C {...(props as ScreenProps<N> & object)} />;
+}
+
 /** Starts loading a screen's chunk ahead of its opening (say, while a list that leads to it is shown). */
-export function preloadScreen(name: ScreenName): void {
-  void (SCREENS as Record<string, ScreenEntry<unknown>>)[name]?.load().catch(() => undefined);
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return lazyScreen(name)
+    .preload()
+    .catch(() => undefined);
 }
 
 /**
@@ -57,6 +68,19 @@ export function openScreen<N extends ScreenName, R = unknown>(
   props: ScreenProps<N>,
   navigator: AppNavigator = AppNavigator.instance,
 ): Promise<R | undefined> {
-  const C = lazyScreen(name) as unknown as ComponentType<ScreenProps<N>>;
-  return navigator.push<R>(<C {...(props as ScreenProps<N> & object)} />);
+  return navigator.push<R>(screenElement(name, props));
+}
+
+/**
+ * Puts the named screen in place of the top page, as the last step of a flow does (a booking's confirmation
+ * gives way to the order it created, so back does not lead to a confirmation of an order already made). The
+ * replaced page resolves with `result`; the promise resolves with what the new screen closes with.
+ */
+export function replaceScreen<N extends ScreenName, R = unknown>(
+  name: N,
+  props: ScreenProps<N>,
+  result?: unknown,
+  navigator: AppNavigator = AppNavigator.instance,
+): Promise<R | undefined> {
+  return navigator.pushReplacement<R>(screenElement(name, props), undefined, result);
 }

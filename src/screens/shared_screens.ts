@@ -2,10 +2,12 @@ import { screen } from './screen_entry';
 import type { AddressEditScreenProps } from './address_edit_screen';
 import type { LegalPageProps } from './legal_page_props';
 import type { PassengerManageScreenProps } from './passenger_manage_screen';
+import type { FeaturePageProps } from './feature_pages';
 
 /**
  * The pushed screens that belong to no booking area: sign-in, the legal pages, the traveller and address
- * editors several areas open, and the development playgrounds. Opened by name through openScreen.
+ * editors several areas open, the pages a closed or unfinished service shows, and the development
+ * playgrounds. Opened by name through openScreen.
  */
 export const sharedScreens = {
   Login: screen<object>(() => import('./login_screen').then((m) => m.LoginScreen)),
@@ -20,6 +22,12 @@ export const sharedScreens = {
   ),
   AddressEdit: screen<AddressEditScreenProps>(() =>
     import('./address_edit_screen').then((m) => m.AddressEditScreen),
+  ),
+  FeatureDeveloping: screen<FeaturePageProps>(() =>
+    import('./feature_pages').then((m) => m.FeatureDevelopingPage),
+  ),
+  FeatureDisabled: screen<FeaturePageProps>(() =>
+    import('./feature_pages').then((m) => m.FeatureDisabledPage),
   ),
   AddressPlayground: screen<object>(() =>
     import('./dev/address_playground_screen').then((m) => m.AddressPlaygroundScreen),

@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
@@ -245,14 +246,25 @@ describe('single orders', () => {
 
   it('cancel: cancelled on the backend, and the next list is fresh', async () => {
     await list();
-    const r = await service.cancelOrder(pendingId());
+    const r = await service.cancelOrder(pendingId(), newActionKey());
     expect(r).toMatchObject({ success: true, status: 'cancelled', message: '订单已取消' });
     await list();
     expect(listRequests()).toHaveLength(2);
   });
 
+  it('cancel whose replies are all lost: unknown, and the same key answers with the first cancel', async () => {
+    await list();
+    const id = pendingId();
+    const key = newActionKey();
+    mock.backend.setFault(`/api/orders/${id}/cancel`, { dropReply: true, times: 3 });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ success: false, outcomeUnknown: true });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ success: true, status: 'cancelled' });
+    const sent = mock.backend.requestsTo(`/api/orders/${id}/cancel`, 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(new Set([key.value]));
+  });
+
   it('cancel refused: the backend message, nothing changed', async () => {
-    const r = await service.cancelOrder(closedId());
+    const r = await service.cancelOrder(closedId(), newActionKey());
     expect(r).toMatchObject({ success: false, message: '当前订单状态不可取消' });
   });
 
@@ -275,13 +287,13 @@ describe('single orders', () => {
 
   it('refund: filed and the cache emptied; a refusal keeps its message', async () => {
     const paid = ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'paid')!;
-    expect(await service.refundOrder(paid.id, '行程有变')).toMatchObject({
+    expect(await service.refundOrder(paid.id, '行程有变', newActionKey())).toMatchObject({
       success: true,
       message: '退款申请已提交',
     });
     const [req] = mock.backend.requestsTo(`/api/orders/${paid.id}/refund`, 'POST');
     expect(req.body).toEqual({ reason: '行程有变' });
-    expect(await service.refundOrder(pendingId(), '')).toMatchObject({
+    expect(await service.refundOrder(pendingId(), '', newActionKey())).toMatchObject({
       success: false,
       message: '当前订单状态不可退款',
     });

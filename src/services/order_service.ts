@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, errorMessageOf } from '../api/api_exception';
+import type { ActionKey } from '../utils/action_key';
+import { ApiException, errorMessageOf, outcomeUnknownAfter } from '../api/api_exception';
 import { OrderData, type PlatformOrder } from '../models/order_data';
 import {
   isMap,
@@ -37,6 +38,8 @@ export interface OrderFailure {
   needLogin?: true;
   message: string;
   messageUy: string;
+  /** No answer came to a write: it may have been carried out, and a retry must carry the same key. */
+  outcomeUnknown?: true;
 }
 
 export interface OrderListSuccess {
@@ -114,6 +117,11 @@ const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 function failureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
   const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
   if (status === 401) return NEED_LOGIN;
+  const failure = answeredFailureOf(e, fallback);
+  return outcomeUnknownAfter(e) ? { ...failure, outcomeUnknown: true } : failure;
+}
+
+function answeredFailureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
   if (isAxiosError(e) && e.response) {
     const body: unknown = e.response.data;
     const msg = isMap(body) ? textOf(body['message']) : null;
@@ -262,10 +270,13 @@ export class OrderService {
     }
   }
 
-  async cancelOrder(id: string | number): Promise<OrderActionResult> {
+  /** `key`: the user's cancel of this order, the same when that cancel is tried again. */
+  async cancelOrder(id: string | number, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/cancel'));
+      const res = await ApiService.instance.post(orderPath(id, '/cancel'), undefined, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
@@ -318,10 +329,12 @@ export class OrderService {
   }
 
   /** Files a refund application; the money's way back shows later in the order's status. */
-  async refundOrder(id: string | number, reason: string): Promise<OrderActionResult> {
+  async refundOrder(id: string | number, reason: string, key: ActionKey): Promise<OrderActionResult> {
     if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
     try {
-      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason });
+      const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason }, undefined, {
+        actionKey: key,
+      });
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();

@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
@@ -208,10 +209,11 @@ export class PaymentFlow {
       stage: 'handed',
       trainIssue: this.options.trainIssue,
     });
+    // One tap is one payment action: its prepare carries a key of its own.
     const started = await this.gateway.startPayment({
       orderNo: this.options.orderNo,
       orderType: this.options.orderType,
-      idempotencyKey: crypto.randomUUID(),
+      actionKey: newActionKey(),
       onSuccess: () => this._onWeChatSuccess(attempt),
       onError: (message, info) => this._onWeChatError(attempt, message, info),
     });

@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { ApiClient } from '../api/api_client';
@@ -71,7 +72,7 @@ describe('exchange and reads', () => {
   it('spends points once per exchange and refuses when too few are left', async () => {
     plantSession(secure, 10001);
     ApiClient.resetForTest();
-    const ok = await service.exchange(501);
+    const ok = await service.exchange(501, null, newActionKey());
     expect(ok).toMatchObject({ success: true, message: '兑换成功' });
     expect((ok as { data: { couponCode?: string } }).data.couponCode).toMatch(/^ZTV/);
     expect(mock.backend.requestsTo('/api/points/exchange')[0].body).toEqual({ product_id: 501 });
@@ -80,8 +81,45 @@ describe('exchange and reads', () => {
 
     plantSession(secure, 10002);
     ApiClient.resetForTest();
-    expect(await service.exchange(503, 1)).toEqual({ success: false, message: '收货地址不存在' });
-    expect(await service.exchange(504)).toEqual({ success: false, message: '积分不足' });
+    expect(await service.exchange(503, 1, newActionKey())).toEqual({
+      success: false,
+      message: '收货地址不存在',
+    });
+    expect(await service.exchange(504, null, newActionKey())).toEqual({
+      success: false,
+      message: '积分不足',
+    });
+  });
+
+  it('a reply lost after the work: the client’s own retry gets the first answer, spent once', async () => {
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    const key = newActionKey();
+    mock.backend.setFault('/api/points/exchange', { dropReply: true, times: 1 });
+    expect(await service.exchange(501, null, key)).toMatchObject({ success: true, message: '兑换成功' });
+    const sent = mock.backend.requestsTo('/api/points/exchange');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([key.value, key.value]);
+    expect(await service.getStats()).toMatchObject({ data: { currentPoints: 660 } });
+  });
+
+  it('replies lost on every attempt: the outcome is unknown, and the user’s retry spends nothing more', async () => {
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    const key = newActionKey();
+    mock.backend.setFault('/api/points/exchange', { dropReply: true, times: 3 });
+    expect(await service.exchange(501, null, key)).toEqual({
+      success: false,
+      message: '网络错误，请稍后重试',
+      outcomeUnknown: true,
+    });
+    expect(await service.exchange(501, null, key)).toMatchObject({ success: true });
+    expect(await service.getStats()).toMatchObject({ data: { currentPoints: 660 } });
+    expect(
+      new Set(mock.backend.requestsTo('/api/points/exchange').map((r) => r.headers['idempotency-key'])),
+    ).toEqual(new Set([key.value]));
+    // A new action is a new key, and spends again.
+    await service.exchange(501, null, newActionKey());
+    expect(await service.getStats()).toMatchObject({ data: { currentPoints: 460 } });
   });
 
   it('pages the exchange records 20 at a time', async () => {

@@ -1,11 +1,15 @@
 import { isAxiosError } from 'axios';
+import { outcomeUnknownAfter } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
+import type { ActionKey } from '../utils/action_key';
 import { isMap, readText } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 
 /** Every points call answers one of these; nothing is thrown to the screens. */
 export type PointsResult =
-  { success: true; data: unknown; message?: string } | { success: false; message: string };
+  | { success: true; data: unknown; message?: string }
+  /** `outcomeUnknown`: no answer came to a write, which may have been carried out all the same. */
+  | { success: false; message: string; outcomeUnknown?: true };
 
 const NETWORK_ERROR = '网络错误，请稍后重试';
 export const EXCHANGES_PAGE_SIZE = 20;
@@ -66,11 +70,13 @@ export class PointsService {
     );
   }
 
-  async exchange(productId: number, addressId?: number | null): Promise<PointsResult> {
+  /** Spends points on a product; `key` is the user's exchange action, the same on a retry of it. */
+  async exchange(productId: number, addressId: number | null, key: ActionKey): Promise<PointsResult> {
     const body: Record<string, number> = { product_id: productId };
     if (addressId !== undefined && addressId !== null) body.address_id = addressId;
     try {
-      const reply = (await ApiService.instance.post('/points/exchange', body)).data;
+      const reply = (await ApiService.instance.post('/points/exchange', body, undefined, { actionKey: key }))
+        .data;
       if (!isMap(reply)) throw new TypeError('reply is not an object');
       if (reply.code === 0) {
         return { success: true, data: reply.data ?? null, message: readText(reply, 'message') || '兑换成功' };
@@ -78,6 +84,7 @@ export class PointsService {
       return { success: false, message: readText(reply, 'message') || '兑换失败' };
     } catch (e) {
       logger.debug(`[PointsService] 兑换失败: ${errorText(e)}`);
+      if (outcomeUnknownAfter(e)) return { success: false, message: NETWORK_ERROR, outcomeUnknown: true };
       return { success: false, message: NETWORK_ERROR };
     }
   }

@@ -96,13 +96,6 @@ describe('avatar upload', () => {
   it.each(replies)('%s', async (_name, arrange, message) => {
     signIn();
     arrange();
-    if (profileState.uploads === -1) {
-      mock.server.use(
-        http.post(/\/api\/upload\/image$/, () => HttpResponse.json({ code: 500, message: '存储失败' }), {
-          once: true,
-        }),
-      );
-    }
     expect(await service.uploadAvatar(image)).toEqual({ ok: false, message });
   });
 

@@ -1,3 +1,4 @@
+import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
@@ -209,7 +210,7 @@ describe('subscribe', () => {
     const pay = fakePay(answer, record);
     service.setPaymentClient(pay);
     const backend = fakeBackend(activeFrom);
-    const pending = service.subscribe(35);
+    const pending = service.subscribe(35, newActionKey());
     await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS + ACTIVATION_CHECKS * ACTIVATION_INTERVAL_MS + 5_000);
     const result = await pending;
     expect(result).toMatchObject(expected);
@@ -222,7 +223,7 @@ describe('subscribe', () => {
   it('gives up on the activation after ten checks two seconds apart', async () => {
     service.setPaymentClient(fakePay('paid', CONFIRMED));
     const backend = fakeBackend(null);
-    const pending = service.subscribe(11);
+    const pending = service.subscribe(11, newActionKey());
     await vi.advanceTimersByTimeAsync(1_000);
     const readsAfterPayment = backend.reads();
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS * (ACTIVATION_CHECKS - 1));
@@ -245,7 +246,7 @@ describe('subscribe', () => {
         data: { code: 0, data: { vipStatus: { isVip: true, expireDate }, plans: [] } },
       } as AxiosResponse;
     });
-    const pending = service.subscribe(23);
+    const pending = service.subscribe(23, newActionKey());
     await vi.advanceTimersByTimeAsync(1_000 + ACTIVATION_INTERVAL_MS * 2);
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
     expect(await pending).toEqual({ success: true, message: '开通成功', orderNo: 'ZTV1' });
@@ -262,19 +263,26 @@ describe('subscribe before the payment starts', () => {
   ])('%s', async (_label, body, expected) => {
     service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockResolvedValue({ data: body } as AxiosResponse);
-    expect(await service.subscribe(23)).toEqual({ success: false, ...expected });
+    expect(await service.subscribe(23, newActionKey())).toEqual({ success: false, ...expected });
   });
 
   it('signed out: needs a sign-in and sends nothing', async () => {
     secure.clear();
     const post = vi.spyOn(ApiService.instance, 'post');
-    expect(await service.subscribe(23)).toEqual({ success: false, needLogin: true, message: '请先登录' });
+    expect(await service.subscribe(23, newActionKey())).toEqual({
+      success: false,
+      needLogin: true,
+      message: '请先登录',
+    });
     expect(post).not.toHaveBeenCalled();
   });
 
   it('a failed request is a network error', async () => {
     service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockRejectedValue(new Error('Network Error'));
-    expect(await service.subscribe(23)).toEqual({ success: false, message: '网络错误，请稍后重试' });
+    expect(await service.subscribe(23, newActionKey())).toEqual({
+      success: false,
+      message: '网络错误，请稍后重试',
+    });
   });
 });

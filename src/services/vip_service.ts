@@ -1,4 +1,6 @@
+import { outcomeUnknownAfter } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
+import type { ActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
@@ -40,6 +42,8 @@ export interface SubscribeResult {
    * known yet. Never a failure, so nobody pays a second time for an order that may have gone through.
    */
   paymentPending?: true;
+  /** No answer came to the order request: the order may exist, and a retry must carry the same key. */
+  outcomeUnknown?: true;
   orderNo?: string;
 }
 
@@ -226,8 +230,11 @@ export class VipService {
     logger.debug('[VipService] 缓存已清除');
   }
 
-  /** Buys the plan with this id (the plan's own "id" from "/vip/info"). */
-  async subscribe(planId: number): Promise<SubscribeResult> {
+  /**
+   * Buys the plan with this id (the plan's own "id" from "/vip/info"). `key` is the user's purchase action: a
+   * retry of it gets the backend's first answer, the same order, instead of a second one.
+   */
+  async subscribe(planId: number, key: ActionKey): Promise<SubscribeResult> {
     try {
       if (!(await AuthService.instance.isLoggedIn())) {
         return { success: false, needLogin: true, message: '请先登录' };
@@ -238,7 +245,9 @@ export class VipService {
       const before = await this.getVipInfo();
       const beforeStatus = before.success ? before.vipStatus : null;
 
-      const res = await ApiService.instance.post('/vip/subscribe', { plan_id: planId });
+      const res = await ApiService.instance.post('/vip/subscribe', { plan_id: planId }, undefined, {
+        actionKey: key,
+      });
       const body = res.data;
       if (!isMap(body)) throw new TypeError('reply is not an object');
       logger.debug(`[VipService] VIP订阅响应: code=${String(body.code)}`);
@@ -274,6 +283,7 @@ export class VipService {
       return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
     } catch (e) {
       logger.debug(`[VipService] 订阅VIP失败: ${errorText(e)}`);
+      if (outcomeUnknownAfter(e)) return { success: false, message: NETWORK_ERROR, outcomeUnknown: true };
       return { success: false, message: NETWORK_ERROR };
     }
   }

@@ -7,6 +7,7 @@ import { Env } from '../config/env';
 import { setWeChatSdkForTest } from '../platform/wechat';
 import { freshSecureStore, plantSession } from '../test/session';
 import { fakeWeChat } from '../test/wechat';
+import { newActionKey, type ActionKey } from '../utils/action_key';
 import {
   PAY_MESSAGES,
   PAYMENT_QUERY_TIMEOUT_MS,
@@ -40,12 +41,12 @@ const complete = {
   sign: 'SIGNED',
 };
 
-function start(orderNo = unpaidOrderNo(), idempotencyKey?: string) {
+function start(orderNo = unpaidOrderNo(), actionKey?: ActionKey) {
   const outcome: { success: number; errors: Array<[string, boolean]> } = { success: 0, errors: [] };
   const started = service.startPayment({
     orderNo,
     orderType: 'hotel',
-    idempotencyKey,
+    actionKey,
     onSuccess: () => (outcome.success += 1),
     onError: (m, info) => outcome.errors.push([m, info.cancelled]),
   });
@@ -68,12 +69,13 @@ describe('starting a payment', () => {
     const fake = fakeWeChat();
     setWeChatSdkForTest(fake.sdk);
     const orderNo = unpaidOrderNo();
-    const { started, outcome } = start(orderNo, 'tap-key-1');
+    const key = newActionKey();
+    const { started, outcome } = start(orderNo, key);
     expect(await started).toBe('sent');
     const [prep] = mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST');
     expect(prep.body).toEqual({ order_no: orderNo, order_type: 'hotel' });
     expect(prep.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
-    expect(prep.headers['idempotency-key']).toBe('tap-key-1');
+    expect(prep.headers['idempotency-key']).toBe(key.value);
     expect(fake.payRequests).toHaveLength(1);
     const r = fake.payRequests[0];
     expect(Object.keys(r).sort()).toEqual(

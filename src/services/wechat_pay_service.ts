@@ -1,5 +1,5 @@
-import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
+import type { ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
@@ -17,15 +17,15 @@ export interface PayErrorInfo {
 export interface StartPaymentOptions {
   orderNo: string;
   orderType: string;
+  /**
+   * The payment action's key for "/payment/wechat/prepare": the same on a retry of that payment, so the backend
+   * answers with the payment it already prepared instead of preparing a second one.
+   */
+  actionKey?: ActionKey;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
   onSuccess: () => void;
   /** The payment did not go through; the message is Chinese, as the payment client words it. */
   onError: (message: string, info: PayErrorInfo) => void;
-  /**
-   * The key of the user's action (one tap): the prepare request carries it as "Idempotency-Key", so a request
-   * sent again for the same tap is answered with the first preparation.
-   */
-  idempotencyKey?: string;
 }
 
 /** "sent": WeChat took the request and its answer will come through the callbacks (or never). */
@@ -173,7 +173,7 @@ export class WeChatPayService {
       onSuccess: options.onSuccess,
       onError: options.onError,
     };
-    const params = await this.getPayParams(options.orderNo, options.orderType, options.idempotencyKey);
+    const params = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
     if (!params) {
       this._fail(options.orderNo, PAY_MESSAGES.noParams);
       return 'failed';
@@ -183,17 +183,18 @@ export class WeChatPayService {
   }
 
   /** The backend's prepared payment for the order, or null (signed out, refused, unreachable). */
-  async getPayParams(orderNo: string, orderType: string, idempotencyKey?: string): Promise<JsonMap | null> {
+  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<JsonMap | null> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法获取支付参数');
       return null;
     }
     try {
-      const res = await ApiClient.instance.httpClient.post(
+      const res = await ApiService.instance.post(
         '/payment/wechat/prepare',
         { order_no: orderNo, order_type: orderType },
-        { headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {} },
+        undefined,
+        { actionKey: key },
       );
       const body = res.data;
       if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];

@@ -5,6 +5,9 @@ import { FeatureFlagsProvider, type FeatureKey } from '../providers/feature_flag
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { HotelScreen } from '../screens/hotel/hotel_screen';
 import { FeatureGuard, FeatureRouteGuard } from './feature_guard';
+import { preloadScreens } from '../test/screens';
+
+await preloadScreens('FeatureDeveloping', 'FeatureDisabled');
 
 /** A provider that has loaded the given switches. */
 async function flagsWith(features: Record<string, unknown>): Promise<FeatureFlagsProvider> {
@@ -107,11 +110,12 @@ describe('FeatureRouteGuard', () => {
     const reply = (train: unknown) => ({ status: 200, data: { code: 0, data: { features: { train } } } });
     api.get.mockResolvedValueOnce(reply('developing'));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-developing-page')).toHaveTextContent('火车票');
+    // The feature pages are screens of their own, opened by name: their code comes on first use.
+    expect(await screen.findByTestId('feature-developing-page')).toHaveTextContent('火车票');
 
     api.get.mockResolvedValueOnce(reply(false));
     await act(() => flags.loadConfig());
-    expect(screen.getByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
+    expect(await screen.findByTestId('feature-disabled-page')).toHaveTextContent('功能暂未开放');
 
     api.get.mockResolvedValueOnce(reply(true));
     await act(() => flags.loadConfig());

@@ -11,7 +11,7 @@ import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
 import { usePageRoute } from '../frame/page_context';
 import type { FeatureFlagsProvider, FeatureState } from '../providers/feature_flags_provider';
-import { FeatureDevelopingPage, FeatureDisabledPage } from '../screens/feature_pages';
+import { screenElement } from '../screens/screen_registry';
 import { logger } from './logger';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 
@@ -258,8 +258,7 @@ export function FeatureRouteGuard({ featureKey, children }: { featureKey: Featur
   const flags = useFeatureFlags();
   const state = flags.getFeatureState(featureKey);
   if (state === 'enabled') return <>{children}</>;
-  if (state === 'developing') return <FeatureDevelopingPage featureKey={featureKey} />;
-  return <FeatureDisabledPage featureKey={featureKey} />;
+  return screenElement(state === 'developing' ? 'FeatureDeveloping' : 'FeatureDisabled', { featureKey });
 }
 
 /** A service's display name in the current language, for entries that open it through the guard. */

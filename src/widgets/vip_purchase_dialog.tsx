@@ -17,7 +17,7 @@ import { useThemeHelper } from '../config/theme_helper';
 import { useLanguage, useTr } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator, type CloseFn } from '../frame/navigator';
-import { showVipTab } from './vip/show_vip_tab';
+import { HomeTab, switchHomeTab } from '../frame/home_shell';
 import { DirectionalIcon } from './directional_icon';
 
 interface BenefitItem {
@@ -94,7 +94,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const onSubscribe = () => {
     onClose();
-    void showVipTab();
+    switchHomeTab(HomeTab.vip);
   };
   return (
     <Box data-testid="vip-purchase-dialog" sx={{ bgcolor: c.cardColor, fontFamily: font, overflowY: 'auto' }}>

@@ -6,9 +6,15 @@ import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/app_version';
+import { HomeTab, homeRouteArgs, switchHomeTab } from '../../frame/home_shell';
+import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const refreshOrders = vi.fn();
+const showOrders = vi.fn();
 
 // The pages stand in as counters: a kept page keeps its count across tab switches.
 function Counter({ id }: { id: string }) {
@@ -24,8 +30,8 @@ vi.mock('./discover_screen', () => ({ DiscoverScreen: () => <Counter id="discove
 vi.mock('../vip/vip_tab_view', () => ({ VipTabView: () => <Counter id="vip" /> }));
 vi.mock('../profile/profile_tab_view', () => ({ ProfileTabView: () => <Counter id="profile" /> }));
 vi.mock('../orders/order_tab_view', () => ({
-  OrderTabView: ({ ref }: { ref?: Ref<{ refreshOrders(): void }> }) => {
-    useImperativeHandle(ref, () => ({ refreshOrders }), []);
+  OrderTabView: ({ ref }: { ref?: Ref<OrderTabViewState> }) => {
+    useImperativeHandle(ref, () => ({ refreshOrders, show: showOrders }), []);
     return <Counter id="orders" />;
   },
 }));
@@ -42,6 +48,7 @@ const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
 
 afterEach(() => {
   refreshOrders.mockClear();
+  showOrders.mockClear();
   vi.useRealTimers();
 });
 
@@ -56,32 +63,41 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('home-page')).toHaveTextContent('home:1');
   });
 
-  it('switchToTab and tabSwitchCallback take 0..4 only; with no shell mounted they do nothing', async () => {
-    const { unmount } = await openShell();
-    act(() => HomeScreen.switchToTab(4));
+  it('switchHomeTab takes 0..4 only, leaving the pages above the shell; with no shell it goes home on that tab', async () => {
+    const { unmount, navigator } = await openShell();
+    void navigator.push('/train');
+    act(() => switchHomeTab(HomeTab.profile));
     expect(tab()).toBe('4');
-    for (const bad of [5, -1, 2.5]) {
-      act(() => HomeScreen.switchToTab(bad));
-      act(() => HomeScreen.tabSwitchCallback?.(bad));
-    }
+    expect(navigator.entries).toHaveLength(1);
+    for (const bad of [5, -1, 2.5]) act(() => switchHomeTab(bad));
     expect(tab()).toBe('4');
-    act(() => HomeScreen.tabSwitchCallback?.(1));
-    expect(tab()).toBe('1');
     unmount();
-    expect(HomeScreen.tabSwitchCallback).toBeNull();
-    expect(HomeScreen.globalKey.current).toBeNull();
-    expect(() => HomeScreen.switchToTab(2)).not.toThrow();
+    act(() => switchHomeTab(HomeTab.orders, { statusTab: 1 }));
+    expect(navigator.currentLocation).toBe('/');
+    expect(homeRouteArgs(navigator.entries[0].extra)).toEqual({
+      initialTab: 3,
+      ordersHandOver: { statusTab: 1 },
+    });
   });
 
-  it('entering orders by the bar reloads them once; from orders to orders, or by switchToTab, it does not', async () => {
+  it('entering orders by the bar reloads them once; from orders to orders, or by switchHomeTab, it does not', async () => {
     await openShell();
     await userEvent.click(screen.getByTestId('tab-orders'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(refreshOrders).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByTestId('tab-home'));
-    act(() => HomeScreen.switchToTab(3));
-    act(() => HomeScreen.tabSwitchCallback?.(3));
+    act(() => switchHomeTab(HomeTab.orders));
+    expect(tab()).toBe('3');
     expect(refreshOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the orders tab its status before showing it, and only a hand-over that is given', async () => {
+    await openShell();
+    act(() => switchHomeTab(HomeTab.orders, { statusTab: 1 }));
+    expect(showOrders).toHaveBeenCalledWith({ statusTab: 1 });
+    expect(tab()).toBe('3');
+    act(() => switchHomeTab(HomeTab.vip));
+    expect(showOrders).toHaveBeenCalledTimes(1);
   });
 
   it('signed out, VIP opens the login screen and the tab stays; signed in it opens directly', async () => {

@@ -28,68 +28,53 @@ import { ProfileTabView } from '../profile/profile_tab_view';
 import { HomeTabView } from './home_tab_view';
 import { DiscoverScreen } from './discover_screen';
 import {
-  HomeShellContext,
+  attachHomeShell,
+  HomeTab,
   HomeTabVisibleContext,
   isTabIndex,
-  homeShellHandle,
-  type HomeScreenState,
-} from '../../widgets/home/home_shell_context';
+  type OrdersHandOver,
+} from '../../frame/home_shell';
 
 const UPDATE_CHECK_DELAY_MS = 3000;
-const VIP_TAB = 2;
-const ORDERS_TAB = 3;
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
   initialTab?: number;
+  /** What the orders tab shows first, when the shell comes up to send the user there. */
+  ordersHandOver?: OrdersHandOver;
 }
 
 /**
  * The five-tab home shell. Every page is made with the shell and kept (hidden, with its state) while another
- * is shown. Other screens move the user between tabs through `HomeScreen.switchToTab` /
- * `HomeScreen.globalKey`, or, leaving their own screen first, through `HomeScreen.tabSwitchCallback`.
+ * is shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
-function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
+export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
   const l10n = useL10n();
   const language = useLanguage();
   const { user } = useHolders();
-  const [tab, setTab] = useState(isTabIndex(initialTab) ? initialTab : 0);
+  const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
   const ordersRef = useRef<OrderTabViewState | null>(null);
-  const mounted = useRef(false);
+  // Read once: later hand-overs reach the mounted orders tab through the shell's handle.
+  const [firstHandOver] = useState(ordersHandOver);
+  const route = usePageRoute();
+  const entryKey = route?.entry.key ?? null;
 
-  const state = useMemo<HomeScreenState>(
-    () => ({
-      currentTab: tab,
-      switchToTab: (index: number) => {
-        if (isTabIndex(index)) setTab(index);
-      },
-    }),
-    [tab],
+  useEffect(
+    () =>
+      attachHomeShell({
+        entryKey,
+        show: (index, handOver) => {
+          // The orders tab is mounted with the shell, so it takes the hand-over before it is shown.
+          if (handOver) ordersRef.current?.show(handOver);
+          setTab(index);
+        },
+      }),
+    [entryKey],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    HomeScreen.globalKey.current = state;
-    return () => {
-      if (HomeScreen.globalKey.current === state) HomeScreen.globalKey.current = null;
-    };
-  }, [state]);
-
-  useEffect(() => {
-    const callback = (index: number) => {
-      // Same range as switchToTab: a stray index must not leave the shell with no page to show.
-      if (mounted.current && isTabIndex(index)) setTab(index);
-    };
-    HomeScreen.tabSwitchCallback = callback;
-    return () => {
-      mounted.current = false;
-      if (HomeScreen.tabSwitchCallback === callback) HomeScreen.tabSwitchCallback = null;
-    };
-  }, []);
 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
-  const shown = usePageRoute()?.isVisible ?? true;
+  const shown = route?.isVisible ?? true;
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -115,14 +100,14 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
   }, [shown]);
 
   const onBarTap = (index: number) => {
-    if (index === VIP_TAB && !user.isLoggedIn) {
+    if (index === HomeTab.vip && !user.isLoggedIn) {
       // The tab stays; after signing in the user taps VIP again.
       void LoginRequired.check({ user });
       return;
     }
     const previous = tab;
     setTab(index);
-    if (index === ORDERS_TAB && previous !== ORDERS_TAB) ordersRef.current?.refreshOrders();
+    if (index === HomeTab.orders && previous !== HomeTab.orders) ordersRef.current?.refreshOrders();
   };
 
   const zh = language.isChinese;
@@ -150,98 +135,77 @@ function HomeScreenView({ initialTab = 0 }: HomeScreenProps) {
       <HomeTabView key="home" />,
       <DiscoverScreen key="discover" />,
       <VipTabView key="vip" />,
-      <OrderTabView key="orders" ref={ordersRef} />,
+      <OrderTabView key="orders" ref={ordersRef} initial={firstHandOver} />,
       <ProfileTabView key="profile" />,
     ],
-    [],
+    [firstHandOver],
   );
 
   return (
-    <HomeShellContext.Provider value={state}>
-      <Box
-        data-testid="home-screen"
-        data-tab={tab}
+    <Box
+      data-testid="home-screen"
+      data-tab={tab}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        bgcolor: ThemeHelper.scaffoldBg,
+      }}
+    >
+      {pages.map((page, i) => (
+        <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+          <Box
+            data-testid={`home-page-${i}`}
+            aria-hidden={i === tab ? undefined : true}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: i === tab ? 'flex' : 'none',
+              flexDirection: 'column',
+              overflow: i <= 1 ? 'hidden' : 'auto',
+            }}
+          >
+            <LookScope hidden={i !== tab}>{page}</LookScope>
+          </Box>
+        </HomeTabVisibleContext.Provider>
+      ))}
+      <BottomNavigation
+        showLabels
+        value={tab}
+        onChange={(_, v: number) => onBarTap(v)}
         sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 1,
-          minHeight: 0,
-          bgcolor: ThemeHelper.scaffoldBg,
+          flexShrink: 0,
+          bgcolor: ThemeHelper.cardColor,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          boxSizing: 'content-box',
+          boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
         }}
       >
-        {pages.map((page, i) => (
-          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-            <Box
-              data-testid={`home-page-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: i === tab ? 'flex' : 'none',
-                flexDirection: 'column',
-                overflow: i <= 1 ? 'hidden' : 'auto',
-              }}
-            >
-              <LookScope hidden={i !== tab}>{page}</LookScope>
-            </Box>
-          </HomeTabVisibleContext.Provider>
+        {items.map((t, i) => (
+          <BottomNavigationAction
+            key={t.testId}
+            data-testid={t.testId}
+            label={t.label}
+            icon={i === tab ? t.selectedIcon : t.icon}
+            sx={{
+              minWidth: 0,
+              color: ThemeHelper.textSecondary,
+              '&.Mui-selected': { color: 'primary.main' },
+              '& .MuiBottomNavigationAction-label': {
+                fontSize: zh ? 12 : 11.5,
+                lineHeight: zh ? 1.0 : 1.5,
+                fontFamily: zh ? undefined : UYGHUR_FONT_STACK,
+                mt: 0.25,
+              },
+              '& .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: zh ? 12 : 11.5,
+                fontWeight: 600,
+              },
+            }}
+          />
         ))}
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_, v: number) => onBarTap(v)}
-          sx={{
-            flexShrink: 0,
-            bgcolor: ThemeHelper.cardColor,
-            pb: 'env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'content-box',
-            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
-          }}
-        >
-          {items.map((t, i) => (
-            <BottomNavigationAction
-              key={t.testId}
-              data-testid={t.testId}
-              label={t.label}
-              icon={i === tab ? t.selectedIcon : t.icon}
-              sx={{
-                minWidth: 0,
-                color: ThemeHelper.textSecondary,
-                '&.Mui-selected': { color: 'primary.main' },
-                '& .MuiBottomNavigationAction-label': {
-                  fontSize: zh ? 12 : 11.5,
-                  lineHeight: zh ? 1.0 : 1.5,
-                  fontFamily: zh ? undefined : UYGHUR_FONT_STACK,
-                  mt: 0.25,
-                },
-                '& .MuiBottomNavigationAction-label.Mui-selected': {
-                  fontSize: zh ? 12 : 11.5,
-                  fontWeight: 600,
-                },
-              }}
-            />
-          ))}
-        </BottomNavigation>
-      </Box>
-    </HomeShellContext.Provider>
+      </BottomNavigation>
+    </Box>
   );
 }
-
-type HomeScreenStatics = {
-  /** The live shell's state while route "/" shows one; null otherwise. */
-  readonly globalKey: { current: HomeScreenState | null };
-  /** Set while a shell is mounted; moves it to a tab (range-checked like `switchToTab`). */
-  tabSwitchCallback: ((index: number) => void) | null;
-  /** Moves the live shell to a tab; nothing happens while no shell is mounted. */
-  switchToTab(index: number): void;
-};
-
-export const HomeScreen = HomeScreenView as typeof HomeScreenView & HomeScreenStatics;
-Object.defineProperties(HomeScreen, {
-  globalKey: { value: homeShellHandle.globalKey },
-  tabSwitchCallback: {
-    get: () => homeShellHandle.tabSwitchCallback,
-    set: (f: ((index: number) => void) | null) => (homeShellHandle.tabSwitchCallback = f),
-  },
-  switchToTab: { value: (index: number) => homeShellHandle.switchToTab(index) },
-});

@@ -8,11 +8,9 @@ import type { DiscoverScreenProps } from './discover_screen';
  * (a type-only import of the props keeps the component out of the caller's chunk).
  */
 export const homeScreens = {
-  ServicePlaceholderScreen: screen<ServicePlaceholderScreenProps>(() =>
+  ServicePlaceholder: screen<ServicePlaceholderScreenProps>(() =>
     import('./service_placeholder_screen').then((m) => m.ServicePlaceholderScreen),
   ),
   /** The discover page pushed over the shell (the offers strip's "更多优惠"). */
-  DiscoverScreen: screen<DiscoverScreenProps>(() =>
-    import('./discover_screen').then((m) => m.DiscoverScreen),
-  ),
+  Discover: screen<DiscoverScreenProps>(() => import('./discover_screen').then((m) => m.DiscoverScreen)),
 };

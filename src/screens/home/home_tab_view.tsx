@@ -19,15 +19,13 @@ import { CompactHeaderBar, useCollapsingHeader } from '../../widgets/home/collap
 import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
-import { useHomeShell } from '../../widgets/home/home_shell_context';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
 const APP_ICON = '/assets/images/app_icon.png';
-const PROFILE_TAB = 4;
-const VIP_TAB = 2;
 
 function Avatar({ size, onTap }: { size: number; onTap: () => void }) {
   const user = useUser();
@@ -71,7 +69,6 @@ export function HomeTabView() {
   const language = useLanguage();
   const holder = useLocationWeather();
   const user = useUser();
-  const shell = useHomeShell();
   const zh = language.isChinese;
   const dark = ThemeHelper.isDark(theme);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -79,7 +76,6 @@ export function HomeTabView() {
   const mounted = useMountedRef();
 
   const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
-  const toTab = (i: number) => shell?.switchToTab(i);
 
   return (
     <Box
@@ -124,7 +120,7 @@ export function HomeTabView() {
               pointerEvents: t > 0.5 ? 'none' : 'auto',
             }}
           >
-            <Avatar size={50} onTap={() => toTab(PROFILE_TAB)} />
+            <Avatar size={50} onTap={() => switchHomeTab(HomeTab.profile)} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography
                 noWrap
@@ -138,7 +134,7 @@ export function HomeTabView() {
             <MessageEntryButton />
           </Box>
           <CompactHeaderBar progress={t} height={COLLAPSED}>
-            <Avatar size={32} onTap={() => toTab(PROFILE_TAB)} />
+            <Avatar size={32} onTap={() => switchHomeTab(HomeTab.profile)} />
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>zentavo</Typography>
             <Box sx={{ flex: 1 }} />
             <CityChip compact onTap={pickCity} testId="home-city-chip-compact" />
@@ -196,7 +192,7 @@ export function HomeTabView() {
         {user.isLoggedIn && (
           <ButtonBase
             data-testid="home-vip-card"
-            onClick={() => toTab(VIP_TAB)}
+            onClick={() => switchHomeTab(HomeTab.vip)}
             sx={{
               mx: 2,
               width: 'calc(100% - 32px)',

@@ -12,6 +12,9 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
 import { CashierScreen, type CashierResult } from './cashier_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

@@ -14,6 +14,9 @@ import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderDetailScreen } from './order_detail_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'OrderReview');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -128,6 +131,25 @@ describe('OrderDetailScreen', () => {
     const sent = mock.backend.requestsTo(`/api/orders/${id}/refund`, 'POST').at(-1);
     expect(sent?.body).toEqual({ reason: ' ۋاقتىم يوق ' });
     expect(bar()).toHaveAttribute('data-bar', 'refundProcessing');
+  });
+
+  it('a refund whose replies were lost keeps the typed reason and is sent again with the same key', async () => {
+    const id = idOf('hotel', 'completed');
+    const { user } = await open(id);
+    await cards();
+    mock.backend.setFault(`/api/orders/${id}/refund`, { dropReply: true, times: 3 });
+    await user.click(within(bar()).getByTestId('detail-action-refund'));
+    await user.type(await screen.findByTestId('refund-reason'), '行程有变');
+    await user.click(screen.getByTestId('refund-dialog-confirm'));
+    await waitFor(() => expect(mock.backend.requestsTo(`/api/orders/${id}/refund`, 'POST')).toHaveLength(3));
+    await waitFor(() => expect(within(bar()).getByTestId('detail-action-refund')).toBeEnabled());
+    await user.click(within(bar()).getByTestId('detail-action-refund'));
+    expect(await screen.findByTestId('refund-reason')).toHaveValue('行程有变');
+    await user.click(screen.getByTestId('refund-dialog-confirm'));
+    expect(await screen.findByTestId('refund-progress-card')).toBeInTheDocument();
+    const sent = mock.backend.requestsTo(`/api/orders/${id}/refund`, 'POST');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(sent).toHaveLength(4);
   });
 
   it('a submitted review reloads the order; a closed form changes nothing', async () => {

@@ -37,6 +37,7 @@ import { OrderStatusCard } from '../../widgets/order_detail/order_status_card';
 import { OrderTimeline } from '../../widgets/order_detail/order_timeline';
 import { PaymentInfoCard } from '../../widgets/order_detail/payment_info_card';
 import { PriceInfoCard } from '../../widgets/order_detail/price_info_card';
+import { useActionKey } from '../../utils/action_key';
 import { RefundReasonDialog } from '../../widgets/order_detail/refund_reason_dialog';
 import { openScreen } from '../screen_registry';
 import { orderCards } from '../order_detail/order_cards';
@@ -92,6 +93,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const c = useThemeHelper();
 
   const mounted = useRef(true);
+  // The cancel and the refund request are each one action until answered; a refund's typed reason is kept.
+  const cancelKey = useActionKey();
+  const refundKey = useActionKey();
+  const refundDraft = useRef('');
   const [order, setOrder] = useState<DetailOrder | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<Pair | null>(null);
@@ -243,8 +248,9 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     ));
     if (confirmed !== true || !mounted.current) return;
     await exclusive('cancel', async () => {
-      const r = await OrderService.instance.cancelOrder(orderId);
+      const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
       if (!mounted.current) return;
+      if (r.success || !r.outcomeUnknown) cancelKey.settle();
       if (r.success) {
         ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
         await load();
@@ -292,13 +298,17 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const requestRefund = async () => {
     const reason = await AppNavigator.instance.showDialog<string>((close) => (
-      <RefundReasonDialog close={close} />
+      <RefundReasonDialog close={close} initialReason={refundDraft.current} />
     ));
     if (typeof reason !== 'string' || !mounted.current) return;
+    // What was typed stays for the next try until a refund request has gone through.
+    refundDraft.current = reason;
     await exclusive('refund', async () => {
-      const r = await OrderService.instance.refundOrder(orderId, reason);
+      const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
       if (!mounted.current) return;
+      if (r.success || !r.outcomeUnknown) refundKey.settle();
       if (r.success) {
+        refundDraft.current = '';
         ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
         await load();
       } else {

@@ -1,17 +1,21 @@
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
+import { OrderStatusConfig } from '../../config/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
+import type { OrdersHandOver } from '../../frame/home_shell';
 import { OrderTabView, type OrderTabViewState } from './order_tab_view';
-import { orderTabSlots } from './order_tab_slots';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('OrderDetail', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -22,18 +26,16 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   freshSecureStore(secure);
   OrderService.resetForTest();
-  orderTabSlots.pendingTabIndex = null;
-  orderTabSlots.pendingOrderType = null;
 });
 afterEach(() => mock.server.resetHandlers());
 
-async function openTab(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+async function openTab(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; initial?: OrdersHandOver } = {}) {
   if (opts.signedIn ?? true) plantSession(secure, SEEDED_ORDER_USER);
   ApiClient.resetForTest();
   const holders = await makeHolders(opts.language ?? 'zh');
   await holders.user.restoreComplete;
   const ref = createRef<OrderTabViewState>();
-  const r = await renderApp(<OrderTabView ref={ref} />, { holders });
+  const r = await renderApp(<OrderTabView ref={ref} initial={opts.initial} />, { holders });
   return { ...r, ref, user: userEvent.setup({ delay: null }) };
 }
 
@@ -55,16 +57,31 @@ describe('the orders tab', () => {
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(20);
   });
 
-  it('takes up the hand-over slots: the kind chip and the status tab they name', async () => {
-    orderTabSlots.pendingOrderType = 'movie';
-    orderTabSlots.pendingTabIndex = 1;
-    await openTab();
+  it('comes up on the kind and status tab it is handed', async () => {
+    await openTab({ initial: { kind: 'movie', statusTab: 1 } });
     await ready();
-    expect(orderTabSlots).toEqual({ pendingTabIndex: null, pendingOrderType: null });
     expect(loads().map((r) => r.query.type)).toEqual(['movie']);
     expect(screen.getByTestId('orders-kind-movie')).toHaveAttribute('aria-pressed', 'true');
     const cards = screen.getAllByTestId('order-card');
     expect(cards.map((c) => c.getAttribute('data-status'))).toEqual(['pending_payment']);
+  });
+
+  it('a live tab takes a hand-over at once: the status tab without a load, a new kind with one', async () => {
+    const { ref } = await openTab();
+    await ready();
+    const statuses = () =>
+      screen.getAllByTestId('order-card').map((c) => c.getAttribute('data-status') ?? '');
+    const all = statuses().length;
+    act(() => ref.current?.show({ statusTab: 1 }));
+    expect(screen.getByTestId('orders-tab-1')).toHaveAttribute('aria-selected', 'true');
+    expect(statuses().length).toBeLessThan(all);
+    expect(statuses().every((s) => OrderStatusConfig.isPendingPayment(s))).toBe(true);
+    expect(loads()).toHaveLength(1);
+    act(() => ref.current?.show({ statusTab: 1, kind: 'movie' }));
+    expect(screen.getByTestId('orders-kind-movie')).toHaveAttribute('aria-pressed', 'true');
+    await ready();
+    expect(loads().map((r) => r.query.type)).toEqual(['all', 'movie']);
+    expect(statuses()).toEqual(['pending_payment']);
   });
 
   it('refreshOrders reloads past the cache; switching status tabs loads nothing', async () => {

@@ -32,19 +32,19 @@ import {
   CUSTOMER_SERVICE_PHONE,
 } from '../../widgets/orders/customer_service_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
-import { homeShellHandle } from '../home/home_shell_context';
+import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
-import { orderTabSlots } from './order_tab_slots';
 import { buildCashierHandoff } from './payment_handoff';
 import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
+import { useActionKey } from '../../utils/action_key';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
   /** Reloads the orders past their cache. */
   refreshOrders(): void;
-  /** Moves to a status tab, 0..4; other values are ignored. */
-  switchToTab(index: number): void;
+  /** Shows a status tab (0..4, others ignored) and an order kind (loaded when it changes). */
+  show(handOver: OrdersHandOver): void;
 }
 
 const PENDING_USE = new Set([
@@ -90,22 +90,17 @@ export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: s
   );
 }
 
-function takePendingTab(): number | null {
-  const v = orderTabSlots.pendingTabIndex;
-  orderTabSlots.pendingTabIndex = null;
-  return v !== null && Number.isInteger(v) && v >= 0 && v < 5 ? v : null;
-}
-
-function takePendingType(): string | null {
-  const v = orderTabSlots.pendingOrderType;
-  orderTabSlots.pendingOrderType = null;
-  return v;
-}
-
 type Failure = { zh: string; ug: string };
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
-export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
+export function OrderTabView({
+  ref,
+  initial,
+}: {
+  ref?: Ref<OrderTabViewState>;
+  /** The status tab and kind shown first. */
+  initial?: OrdersHandOver;
+}) {
   const user = useUser();
   const language = useLanguage();
   const isZh = language.isChinese;
@@ -114,8 +109,8 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   const l10n = useL10n();
   const c = useThemeHelper();
 
-  const [selectedType, setSelectedType] = useState<string>(() => takePendingType() ?? 'all');
-  const [tab, setTab] = useState<number>(() => takePendingTab() ?? 0);
+  const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
+  const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<PlatformOrder[]>([]);
   const [error, setError] = useState<Failure | null>(null);
@@ -125,6 +120,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   typeRef.current = selectedType;
   const generation = useRef(0);
   const mounted = useRef(true);
+  const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
   const busy = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -160,14 +156,20 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
   // A payment settled from any screen (or at start-up) changed an order of this list.
   usePaymentSettled(useCallback(() => void loadOrders(true), [loadOrders]));
 
-  const switchToTab = useCallback((index: number) => {
-    if (Number.isInteger(index) && index >= 0 && index < 5) setTab(index);
-  }, []);
+  const show = useCallback(
+    (handOver: OrdersHandOver) => {
+      const wanted = readHandOver(handOver);
+      if (wanted?.statusTab !== undefined) setTab(wanted.statusTab);
+      if (wanted?.kind !== undefined && wanted.kind !== typeRef.current) {
+        typeRef.current = wanted.kind;
+        setSelectedType(wanted.kind);
+        void loadOrders(false);
+      }
+    },
+    [loadOrders],
+  );
 
-  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), switchToTab }), [
-    loadOrders,
-    switchToTab,
-  ]);
+  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
 
   // The first load, then one on every change of the signed-in state (with the cache emptied first).
   useEffect(() => {
@@ -184,20 +186,6 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
       void loadOrders(false);
     }
   }, [user.isLoggedIn, loadOrders]);
-
-  // Other screens steer the tab through the hand-over slots; each drawing takes them up. The state is set only
-  // when a slot held a value, and taking it empties the slot, so this never loops.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    const pendingTab = takePendingTab();
-    if (pendingTab !== null) setTab(pendingTab);
-    const pendingType = takePendingType();
-    if (pendingType !== null && pendingType !== typeRef.current) {
-      typeRef.current = pendingType;
-      setSelectedType(pendingType);
-      void loadOrders(false);
-    }
-  });
 
   const pull = usePullToRefresh(() => loadOrders(true));
 
@@ -264,8 +252,10 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
     ));
     if (confirmed !== true || !mounted.current) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
-    const r = await OrderService.instance.cancelOrder(OrderData.idText(order));
+    const id = OrderData.idText(order);
+    const r = await OrderService.instance.cancelOrder(id, cancelKey.keyFor(id));
     if (!mounted.current) return;
+    if (r.success || !r.outcomeUnknown) cancelKey.settle();
     if (r.success) {
       patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
@@ -489,7 +479,7 @@ export function OrderTabView({ ref }: { ref?: Ref<OrderTabViewState> }) {
           variant="contained"
           disableElevation
           sx={{ mt: 2, borderRadius: 4, px: 3 }}
-          onClick={() => homeShellHandle.switchToTab(0)}
+          onClick={() => switchHomeTab(HomeTab.home)}
         >
           {l10n.goShopping}
         </Button>

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -19,18 +19,12 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator } from '../../frame/page_context';
+import { openScreen } from '../screen_registry';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ProfileCard } from '../../widgets/profile/profile_card';
 import { useInstalledVersion } from './use_installed_version';
-
-const PrivacyPolicyScreen = lazy(() =>
-  import('../privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
-const UserAgreementScreen = lazy(() =>
-  import('../user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
 
 /** The operator's fixed details, shown as plain text. */
 const OPERATOR = {
@@ -228,11 +222,11 @@ export function AboutScreen() {
             {[
               {
                 title: tr('用户协议', 'ئىشلەتكۈچى كېلىشىمى'),
-                open: () => navigator.push(<UserAgreementScreen />),
+                open: () => openScreen('UserAgreement', {}, navigator),
               },
               {
                 title: tr('隐私政策', 'شەخسىيەت سىياسىتى'),
-                open: () => navigator.push(<PrivacyPolicyScreen />),
+                open: () => openScreen('PrivacyPolicy', {}, navigator),
               },
             ].map((l) => (
               <ButtonBase

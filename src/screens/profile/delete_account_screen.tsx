@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
+import { openScreen } from '../screen_registry';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
@@ -25,8 +26,6 @@ import { maskPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ProfileCounts } from './profile_counts';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-
-const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default: m.LoginScreen })));
 
 const RED = '#FF3B30';
 const WAIT_SECONDS = 5;
@@ -109,7 +108,7 @@ export function DeleteAccountScreen() {
     holders.notification.stopAndClear();
     MessageUtils.showSnackBar(tr('账号已注销', 'ھېسابات ئۆچۈرۈلدى'));
     navigator.go('/');
-    void navigator.push(<LoginScreen />);
+    void openScreen('Login', {}, navigator);
   };
 
   const buttonLabel = deleting

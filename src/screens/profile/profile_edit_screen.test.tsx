@@ -11,6 +11,9 @@ import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
 import { nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

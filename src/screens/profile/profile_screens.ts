@@ -6,14 +6,12 @@ import { screen } from '../screen_entry';
  * (a type-only import of the props keeps the component out of the caller's chunk).
  */
 export const profileScreens = {
-  ProfileEditScreen: screen<Record<string, never>>(() =>
+  ProfileEdit: screen<Record<string, never>>(() =>
     import('./profile_edit_screen').then((m) => m.ProfileEditScreen),
   ),
-  SettingsScreen: screen<Record<string, never>>(() =>
-    import('./settings_screen').then((m) => m.SettingsScreen),
-  ),
-  AboutScreen: screen<Record<string, never>>(() => import('./about_screen').then((m) => m.AboutScreen)),
-  DeleteAccountScreen: screen<Record<string, never>>(() =>
+  Settings: screen<Record<string, never>>(() => import('./settings_screen').then((m) => m.SettingsScreen)),
+  About: screen<Record<string, never>>(() => import('./about_screen').then((m) => m.AboutScreen)),
+  DeleteAccount: screen<Record<string, never>>(() =>
     import('./delete_account_screen').then((m) => m.DeleteAccountScreen),
   ),
 };

@@ -5,7 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { UserInfo } from '../../models/user_info';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
-import { ProfileService } from '../../services/profile_service';
+import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/profile_service';
 import { WeChatAuthService } from '../../services/wechat_auth_service';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
@@ -114,6 +114,10 @@ describe('profile tab', () => {
     await waitFor(() => expect(screen.getByTestId('profile-login-button')).toBeInTheDocument());
     expect([value('coupon'), value('collection'), value('points')]).toEqual(['0', '0', '0']);
     expect(screen.queryAllByTestId(/^order-badge-/)).toHaveLength(0);
+    // The screen shows zeros for nobody whatever is kept; the kept figures themselves must be gone, or the same
+    // user signing in again would see the old badges until the new figures come.
+    expect(ProfileCounts.instance.ordersFor(10001)).toEqual(ZERO_ORDER_COUNTS);
+    expect(ProfileCounts.instance.assetsFor(10001)).toEqual(ZERO_ASSETS);
     expect(r.holders.notification.isStopped).toBe(true);
   });
 

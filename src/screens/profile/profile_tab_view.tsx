@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -9,6 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { AppNavigator } from '../../frame/navigator';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
@@ -30,12 +31,8 @@ import { showProfileBindWeChatDialog } from '../../widgets/profile/profile_bind_
 import { showLogoutDialog } from '../../widgets/profile/logout_dialog';
 import { openScreen } from '../screen_registry';
 import { ProfileCounts } from './profile_counts';
-import { openAreaScreen, openOrdersTab } from './profile_navigation';
+import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
-
-const PassengerManageScreen = lazy(() =>
-  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
-);
 
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
@@ -109,7 +106,7 @@ export function ProfileTabView() {
   }, [holders]);
 
   const navigateToLogin = () => void LoginRequired.check({ user: holders.user });
-  const openProfileEdit = () => void openScreen('ProfileEditScreen', {});
+  const openProfileEdit = () => void openScreen('ProfileEdit', {});
 
   const bindWeChat = async () => {
     if (!(await showProfileBindWeChatDialog())) return;
@@ -144,7 +141,7 @@ export function ProfileTabView() {
         title: ['我的优惠券', 'بىلەتلىرىم'],
       });
     else
-      await openAreaScreen('FavoritesScreen', {
+      await openAreaScreen('Favorites', {
         testId: 'favorites-screen',
         title: ['我的收藏', 'ساقلىۋالغانلىرىم'],
       });
@@ -154,7 +151,7 @@ export function ProfileTabView() {
   const openAgent = () => {
     if (!holders.user.isLoggedIn) return navigateToLogin();
     if (VipPurchaseDialog.checkAndShow()) return;
-    void openAreaScreen('AgentCenterScreen', {
+    void openAreaScreen('AgentCenter', {
       testId: 'agent-center-screen',
       title: ['推广中心', 'ۋاكالەتچى مەركىزى'],
     });
@@ -175,13 +172,16 @@ export function ProfileTabView() {
         return openProfileEdit();
       case 'passenger':
         if (user.isLoggedIn)
-          void AppNavigator.instance.push(
-            <PassengerManageScreen selectMode={false} maxCount={9} source="local" initialSelectedIds={[]} />,
-          );
+          void openScreen('PassengerManage', {
+            selectMode: false,
+            maxCount: 9,
+            source: 'local',
+            initialSelectedIds: [],
+          });
         else void LoginRequired.check({ user });
         return;
       case 'settings':
-        return void openScreen('SettingsScreen', {});
+        return void openScreen('Settings', {});
       case 'address':
         return void showAddressManagementSheet({ isChinese: language.isChinese });
     }
@@ -219,7 +219,10 @@ export function ProfileTabView() {
           position: 'relative',
         }}
       >
-        <ProfileOrderShortcuts counts={orders} onOpen={(t) => void openOrdersTab(t)} />
+        <ProfileOrderShortcuts
+          counts={orders}
+          onOpen={(statusTab) => switchHomeTab(HomeTab.orders, { statusTab })}
+        />
         <ProfileAssetsCard
           points={signedIn ? (session.user?.points ?? 0) : 0}
           coupons={assets.couponCount}
@@ -245,7 +248,7 @@ export function ProfileTabView() {
               icon: <HeadsetMicOutlined />,
               colour: '#2A6DFF',
               onTap: () =>
-                void openAreaScreen('CustomerServiceScreen', {
+                void openAreaScreen('CustomerService', {
                   testId: 'customer-service-screen',
                   title: ['在线客服', 'توردا مۇلازىمەت'],
                 }),
@@ -273,7 +276,7 @@ export function ProfileTabView() {
               subtitle: isolate(version),
               icon: <InfoOutlined />,
               colour: '#8E8E93',
-              onTap: () => void openScreen('AboutScreen', {}),
+              onTap: () => void openScreen('About', {}),
             },
           ]}
         />

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,13 +38,6 @@ import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useMountedRef } from '../../utils/use_mounted_ref';
-
-const PrivacyPolicyScreen = lazy(() =>
-  import('../privacy_policy_screen').then((m) => ({ default: m.PrivacyPolicyScreen })),
-);
-const UserAgreementScreen = lazy(() =>
-  import('../user_agreement_screen').then((m) => ({ default: m.UserAgreementScreen })),
-);
 
 const SWITCHES: ReadonlyArray<{
   key: SettingKey;
@@ -268,7 +261,7 @@ export function SettingsScreen() {
       ),
       { maxWidth: 'xs', fullWidth: true },
     );
-    if (go === true && open.current) void openScreen('DeleteAccountScreen', {});
+    if (go === true && open.current) void openScreen('DeleteAccount', {});
   };
 
   return (
@@ -381,21 +374,21 @@ export function SettingsScreen() {
               subtitle: isolate(version),
               icon: <InfoOutlined />,
               colour: '#5856D6',
-              onTap: () => void openScreen('AboutScreen', {}),
+              onTap: () => void openScreen('About', {}),
             },
             {
               id: 'privacy',
               title: tr('隐私政策', 'شەخسىيەت سىياسىتى'),
               icon: <PrivacyTipOutlined />,
               colour: '#2A6DFF',
-              onTap: () => void navigator.push(<PrivacyPolicyScreen />),
+              onTap: () => void openScreen('PrivacyPolicy', {}, navigator),
             },
             {
               id: 'agreement',
               title: tr('用户协议', 'ئىشلەتكۈچى كېلىشىمى'),
               icon: <DescriptionOutlined />,
               colour: '#00B894',
-              onTap: () => void navigator.push(<UserAgreementScreen />),
+              onTap: () => void openScreen('UserAgreement', {}, navigator),
             },
             {
               id: 'help-center',

@@ -14,6 +14,9 @@ import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './tr
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
 import { TrainSearchResultScreen } from './train_search_result_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -127,6 +130,17 @@ describe('train order confirmation', () => {
     expect(body.totalPrice).toBe(109);
     expect(body.trainSegments[0].passengers.map((p) => p.cardType)).toEqual([2, 1]);
     expect(creates()[0].headers['authorization']).toMatch(/^Bearer /);
+  });
+
+  it('a created order takes the place of the confirmation: back from its detail leads to the page below', async () => {
+    const r = await open(confirm());
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(creates()).toHaveLength(1);
+    expect(screen.queryByTestId('train-order-confirm-screen')).toBeNull();
+    expect(r.navigator.entries).toHaveLength(2);
+    act(() => void r.navigator.pop());
+    expect(screen.getByTestId('page-below')).toBeVisible();
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +13,6 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { usePageRoute } from '../../frame/page_context';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
@@ -42,12 +41,7 @@ import {
   TRAIN_GREEN_GRADIENT,
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
-import { openScreen } from '../screen_registry';
-
-const PassengerManageScreen = lazy(() =>
-  import('../passenger_manage_screen').then((m) => ({ default: m.PassengerManageScreen })),
-);
-const LoginScreen = lazy(() => import('../login_screen').then((m) => ({ default: m.LoginScreen })));
+import { openScreen, replaceScreen } from '../screen_registry';
 
 export interface TrainOrderConfirmScreenProps {
   train: TrainLineInfo;
@@ -90,7 +84,6 @@ export function TrainOrderConfirmScreen({
   const trf = useTrf();
   const zh = useLanguage().isChinese;
   const { user } = useHolders();
-  const page = usePageRoute();
   const [agreed, setAgreed] = useState(true);
   const [hasServerAccount, setHasServerAccount] = useState(false);
   const { busy, run } = useSubmitGuard();
@@ -131,9 +124,12 @@ export function TrainOrderConfirmScreen({
           <TrainBind12306Dialog close={close} />
         ));
         if (choice === 'bind' && mounted.current) {
-          await AppNavigator.instance.push(
-            <PassengerManageScreen selectMode={false} maxCount={9} source="train" initialSelectedIds={[]} />,
-          );
+          await openScreen('PassengerManage', {
+            selectMode: false,
+            maxCount: 9,
+            source: 'train',
+            initialSelectedIds: [],
+          });
           if (mounted.current) await checkServerAccount();
         }
         return;
@@ -165,8 +161,7 @@ export function TrainOrderConfirmScreen({
       if (!mounted.current) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
-        page?.close();
-        void openScreen('TrainOrderDetail', { orderNo, channel });
+        void replaceScreen('TrainOrderDetail', { orderNo, channel });
       };
       if (result.outcomeUnknown) {
         // The order may have been made before the reply was lost: look among the newest orders first.
@@ -202,7 +197,7 @@ export function TrainOrderConfirmScreen({
         const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
           <TrainLoginDialog close={close} />
         ));
-        if (choice === 'login') void AppNavigator.instance.push(<LoginScreen />);
+        if (choice === 'login') void openScreen('Login', {});
         return;
       }
       MessageUtils.showSnackBar(

@@ -12,6 +12,9 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderDetailScreen } from './train_order_detail_screen';
 import { TrainOrderListScreen } from './train_order_list_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

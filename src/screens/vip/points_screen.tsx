@@ -44,6 +44,7 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
+import { useActionKey } from '../../utils/action_key';
 
 const ORANGE = '#FF9500';
 
@@ -164,6 +165,12 @@ function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: bo
 }
 
 /** The user's points: balance, daily check-in, history, the points shop and the earning rules. */
+/** The balance as the backend has it now; null when it cannot be read. */
+async function balanceNow(service: PointsService): Promise<number | null> {
+  const r = await service.getStats();
+  return r.success ? readPointsStats(r.data).currentPoints : null;
+}
+
 export function PointsScreen() {
   const { user: userHolder } = useHolders();
   const language = useLanguage();
@@ -323,14 +330,24 @@ export function PointsScreen() {
     ));
   };
 
+  // An exchange is one product to one address: a tap again while its outcome is unknown is a retry with the
+  // same key, so a lost reply cannot spend the points twice.
+  const exchangeKey = useActionKey();
+
+  /**
+   * Runs an exchange from the sheet, which stays open with the chosen address until the exchange has gone
+   * through. When no answer came, the balance is read again before anything is offered: a fall by the
+   * product's points means it went through.
+   */
   const performExchange = async (
     alive: StillShown,
     closeSheet: () => void,
+    product: PointsProduct,
     productId: number,
     addressId: number | null,
   ) => {
-    closeSheet();
     const nav = AppNavigator.instance;
+    const before = available;
     void nav.showDialog(
       () => (
         <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
@@ -340,17 +357,47 @@ export function PointsScreen() {
       { barrierDismissible: false, fullWidth: false },
     );
     const progressKey = nav.top?.key ?? null;
-    const result = await PointsService.instance.exchange(productId, addressId);
+    const key = exchangeKey.keyFor(`${productId}:${addressId ?? ''}`);
+    const result = await PointsService.instance.exchange(productId, addressId, key);
+    const after =
+      !result.success && result.outcomeUnknown ? await balanceNow(PointsService.instance) : undefined;
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
     if (!alive()) return;
     if (result.success) {
+      exchangeKey.settle();
+      closeSheet();
       showSuccessDialog(result.data);
       await reload();
       await userHolder.initialize();
-    } else {
-      snack(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
     }
+    if (!result.outcomeUnknown) {
+      exchangeKey.settle();
+      snack(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      return;
+    }
+    void reload();
+    if (after !== undefined && after !== null && after <= before - product.points) {
+      exchangeKey.settle();
+      closeSheet();
+      void userHolder.initialize();
+      snack(
+        tr(
+          '未收到兑换结果，积分已扣除，兑换已完成，请查看记录',
+          'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، نومۇر تۇتۇلدى، ئالماشتۇرۇش تاماملاندى، خاتىرىنى كۆرۈڭ',
+        ),
+        'success',
+      );
+      return;
+    }
+    snack(
+      tr(
+        '未收到兑换结果，可能已完成，请查看记录后再试',
+        'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈپ ئاندىن قايتا سىناڭ',
+      ),
+      'error',
+    );
   };
 
   const showExchangeDialog = (product: PointsProduct) => {
@@ -361,7 +408,7 @@ export function PointsScreen() {
         availablePoints={available}
         onCancel={() => close()}
         onConfirm={(id, addressId) =>
-          exchangeGuard.run((alive) => performExchange(alive, () => close(), id, addressId))
+          exchangeGuard.run((alive) => performExchange(alive, () => close(), product, id, addressId))
         }
       />
     ));

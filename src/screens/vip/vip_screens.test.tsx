@@ -12,6 +12,9 @@ import { CouponsScreen, couponAmountText } from './coupons_screen';
 import { PointsExchangesScreen } from './points_exchanges_screen';
 import { checkinSuccessText, PointsScreen } from './points_screen';
 import { cashierEntryOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

@@ -10,6 +10,9 @@ import { freshSecureStore, plantSession } from '../../test/session';
 import { vipCardState, type VipCardInputs } from '../../widgets/vip/vip_status_card';
 import { reconcileSelection } from './use_vip_tab';
 import { VipTabView } from './vip_tab_view';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

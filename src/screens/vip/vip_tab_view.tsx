@@ -34,6 +34,7 @@ import { openScreen } from '../screen_registry';
 import { useVipTab } from './use_vip_tab';
 import { readInt, readText, type JsonMap } from '../../utils/json_readers';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { useActionKey } from '../../utils/action_key';
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
 /** The level the backend reports for an active membership; null while it reports none (not active yet). */
@@ -66,6 +67,7 @@ export function VipTabView() {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const tab = useVipTab();
   const purchase = useSubmitGuard();
+  const purchaseKey = useActionKey();
   const pull = usePullToRefresh(async () => void (await tab.loadVipInfo({ force: true })));
 
   const record = user.user;
@@ -98,8 +100,11 @@ export function VipTabView() {
       const plan: VipPlan | null = tab.selectedPlan;
       if (!plan || plan.id === null) return;
       const overlay = VipLoadingOverlay.show();
-      const result = await VipService.instance.subscribe(plan.id);
+      const result = await VipService.instance.subscribe(plan.id, purchaseKey.keyFor(String(plan.id)));
       overlay.dismiss();
+      // Until the order is known to be settled one way or the other, a tap on the same plan is the same
+      // purchase: the backend answers it with the order it already made.
+      if (!result.outcomeUnknown && !result.paymentPending) purchaseKey.settle();
       if (result.needLogin) {
         await navigateToLogin();
         return;

@@ -9,6 +9,9 @@ import type { LanguageCode } from '../../providers/language_provider';
 import { AddressService } from '../../services/address_service';
 import { showAddressManagementSheet } from './address_management_sheet';
 import { freshSecureStore, plantSession } from '../../test/session';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

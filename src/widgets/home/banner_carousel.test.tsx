@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, type AppRenderResult } from '../../test/render';
 import { AUTO_PLAY_MS, BannerCarousel } from './banner_carousel';
-import { HomeTabVisibleContext } from './home_shell_context';
+import { HomeTabVisibleContext } from '../../frame/home_shell';
 
 // Only the carousel's own timer is faked: the holders and the page stack keep their real timers.
 beforeEach(() => {

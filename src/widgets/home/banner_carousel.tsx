@@ -12,7 +12,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { useL10n } from '../../l10n/use_l10n';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { useIsCurrentTab } from './home_shell_context';
+import { useIsCurrentTab } from '../../frame/home_shell';
 import { enterService, type ServiceType } from './service_entries';
 import { langType } from './home_text';
 import { useLoopingStrip } from '../looping_strip';

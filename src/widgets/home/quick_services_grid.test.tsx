@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FeatureFlagsProvider } from '../../providers/feature_flags_provider';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { homeShellHandle } from './home_shell_context';
+import { attachHomeShell } from '../../frame/home_shell';
 import { QuickServicesGrid } from './quick_services_grid';
 
 async function gridWith(features: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {
@@ -56,11 +56,12 @@ describe('QuickServicesGrid', () => {
     act(() => void navigator.pop());
     await userEvent.click(screen.getByTestId('quick-service-train'));
     expect(navigator.currentLocation).toBe('/train');
-    const switchToTab = vi.fn();
-    homeShellHandle.globalKey.current = { currentTab: 0, switchToTab };
+    const show = vi.fn();
+    const detach = attachHomeShell({ entryKey: null, show });
     await userEvent.click(screen.getByTestId('quick-service-more'));
-    expect(switchToTab).toHaveBeenCalledWith(1);
-    homeShellHandle.globalKey.current = null;
+    expect(show).toHaveBeenCalledWith(1, undefined);
+    expect(navigator.currentLocation).toBe('/__test');
+    detach();
   });
 
   it('a switch that turned hidden after the build keeps the tile closed when tapped', async () => {

@@ -19,7 +19,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { homeShellHandle } from './home_shell_context';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { enterService, featureKeyOfType, type ServiceType } from './service_entries';
 import { langType } from './home_text';
 
@@ -31,8 +31,6 @@ export interface QuickService {
   featureKey: FeatureKey | null;
   testId: string;
 }
-
-const DISCOVER_TAB = 1;
 
 /**
  * The service tiles of the home tab: the tiles whose switch lets them be seen, and "more". A tap goes through
@@ -69,7 +67,7 @@ export function QuickServicesGrid() {
       icon: <AppsRounded />,
       colors: ['#8E9EAB', '#B8C6DB'],
       featureKey: null,
-      onTap: () => homeShellHandle.switchToTab(DISCOVER_TAB),
+      onTap: () => switchHomeTab(HomeTab.discover),
       testId: 'quick-service-more',
     },
   ];

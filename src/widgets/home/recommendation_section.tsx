@@ -45,7 +45,7 @@ export function RecommendationSection() {
         icon={<LocalFireDepartmentRounded />}
         isChinese={zh}
         actionText={zh ? '更多优惠' : 'تېخىمۇ كۆپ'}
-        onAction={() => void openScreen('DiscoverScreen', { asPage: true })}
+        onAction={() => void openScreen('Discover', { asPage: true })}
       />
       <Box sx={{ height: 12 }} />
       <Box sx={{ height: zh ? 168 : 172 }}>

@@ -52,7 +52,7 @@ export function featureKeyOfType(type: string): FeatureKey | null {
 export function pushServiceScreen(type: ServiceType): void {
   const route = ROUTE[type];
   if (route) void AppNavigator.instance.push(route);
-  else void openScreen('ServicePlaceholderScreen', { featureKey: FEATURE_KEY[type] });
+  else void openScreen('ServicePlaceholder', { featureKey: FEATURE_KEY[type] });
 }
 
 /**

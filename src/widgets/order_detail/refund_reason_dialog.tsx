@@ -7,11 +7,20 @@ import PriceChangeRounded from '@mui/icons-material/PriceChangeRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
 
-/** Asks for an optional refund reason; closes with the reason exactly as typed, or nothing when cancelled. */
-export function RefundReasonDialog({ close }: { close: (reason?: string) => void }) {
+/**
+ * Asks for an optional refund reason; closes with the reason exactly as typed, or nothing when cancelled.
+ * `initialReason` brings back what was typed for a request that did not go through.
+ */
+export function RefundReasonDialog({
+  close,
+  initialReason = '',
+}: {
+  close: (reason?: string) => void;
+  initialReason?: string;
+}) {
   const tr = useTr();
   const c = useThemeHelper();
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason);
   return (
     <Box data-testid="refund-dialog" sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>

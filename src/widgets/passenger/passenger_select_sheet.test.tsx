@@ -12,6 +12,9 @@ import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { PassengerSelectSheet } from './passenger_select_sheet';
 import { freshSecureStore, plantSession } from '../../test/session';
+import { preloadScreens } from '../../test/screens';
+
+await preloadScreens('Login', 'PassengerManage');
 
 setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

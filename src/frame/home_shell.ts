@@ -1,0 +1,90 @@
+import { createContext, useContext } from 'react';
+import { AppNavigator } from './navigator';
+
+/** The five pages of the home shell, by their place in the bottom bar. */
+export const HomeTab = { home: 0, discover: 1, vip: 2, orders: 3, profile: 4 } as const;
+export type HomeTabIndex = (typeof HomeTab)[keyof typeof HomeTab];
+
+export const TAB_COUNT = 5;
+
+export function isTabIndex(index: number): index is HomeTabIndex {
+  return Number.isInteger(index) && index >= 0 && index < TAB_COUNT;
+}
+
+/** What the orders tab is to show when the user is sent to it: a status tab (0 all … 4 after-sale), an order kind. */
+export interface OrdersHandOver {
+  statusTab?: number;
+  kind?: string;
+}
+
+/** The live shell, as it offers itself to `switchHomeTab`. */
+export interface HomeShellHandle {
+  /** The page-stack entry the shell is drawn in; null outside a stack (a test drawing it alone). */
+  readonly entryKey: string | null;
+  show(tab: HomeTabIndex, handOver?: OrdersHandOver): void;
+}
+
+let liveShell: HomeShellHandle | null = null;
+
+/** The shell's mount registers itself; the returned function unregisters it (and only it). */
+export function attachHomeShell(shell: HomeShellHandle): () => void {
+  liveShell = shell;
+  return () => {
+    if (liveShell === shell) liveShell = null;
+  };
+}
+
+/**
+ * The one way to move the user to a page of the home shell, from anywhere: every page above the first one is
+ * left, and the shell shows `tab`. A hand-over for the orders tab is taken by the live tab at once. With no
+ * shell under the pages (a service screen opened as the first page), the home route comes up on that tab.
+ * An index outside 0..4 does nothing.
+ */
+export function switchHomeTab(
+  tab: number,
+  handOver?: OrdersHandOver,
+  navigator: AppNavigator = AppNavigator.instance,
+): void {
+  if (!isTabIndex(tab)) return;
+  navigator.popUntilFirst();
+  const shell = liveShell;
+  if (shell && (shell.entryKey === null || navigator.entries[0]?.key === shell.entryKey)) {
+    shell.show(tab, handOver);
+    return;
+  }
+  const args: HomeRouteArgs = { initialTab: tab, ordersHandOver: handOver };
+  navigator.go('/', args);
+}
+
+/** What the home route reads from the extra value of a `go`. */
+export interface HomeRouteArgs {
+  initialTab?: number;
+  ordersHandOver?: OrdersHandOver;
+}
+
+export function homeRouteArgs(extra: unknown): HomeRouteArgs {
+  if (typeof extra !== 'object' || extra === null) return {};
+  const { initialTab, ordersHandOver } = extra as Record<string, unknown>;
+  return {
+    initialTab: typeof initialTab === 'number' && isTabIndex(initialTab) ? initialTab : undefined,
+    ordersHandOver: readHandOver(ordersHandOver),
+  };
+}
+
+/** A hand-over with only what the orders tab can show: a status tab 0..4, a non-empty kind. */
+export function readHandOver(raw: unknown): OrdersHandOver | undefined {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const { statusTab, kind } = raw as Record<string, unknown>;
+  const out: OrdersHandOver = {};
+  if (typeof statusTab === 'number' && Number.isInteger(statusTab) && statusTab >= 0 && statusTab < 5)
+    out.statusTab = statusTab;
+  if (typeof kind === 'string' && kind !== '') out.kind = kind;
+  return out.statusTab === undefined && out.kind === undefined ? undefined : out;
+}
+
+/** Whether the calling tab page is the one the shell shows; true outside the shell. */
+export const HomeTabVisibleContext = createContext(true);
+
+export function useIsCurrentTab(): boolean {
+  return useContext(HomeTabVisibleContext);
+}
