@@ -54,6 +54,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private _entries: StackEntry[] = [];
+  /** Pages that answer the user's back themselves while they are on top (a form with unsaved edits). */
+  private readonly _backGuards = new Map<string, () => void>();
   private _prepared: StackEntry | null = null;
   private _resolver: RouteResolver | null = null;
 
@@ -215,8 +217,18 @@ export class AppNavigator extends ChangeNotifier {
     if (idx <= 0) return;
     const removed = this._entries.slice(idx);
     this._entries = this._entries.slice(0, idx);
+    for (const e of removed) this._backGuards.delete(e.key);
     for (const e of removed.reverse()) e.resolve(e.key === key ? result : undefined);
     this.notifyListeners();
+  }
+
+  /**
+   * While set, the user's back (browser back, Android back) on this page runs `guard` instead of closing it;
+   * the page decides, and closes itself when it should. Null removes it.
+   */
+  setBackGuard(key: string, guard: (() => void) | null): void {
+    if (guard) this._backGuards.set(key, guard);
+    else this._backGuards.delete(key);
   }
 
   /** Pops the top entry with a result. Returns false when only the first page is left. */
@@ -243,6 +255,11 @@ export class AppNavigator extends ChangeNotifier {
     const top = this.top;
     if (!top || !this.canPop) return false;
     if (top.kind !== 'page' && top.options.barrierDismissible === false) return true;
+    const guard = top.kind === 'page' ? this._backGuards.get(top.key) : undefined;
+    if (guard) {
+      guard();
+      return true;
+    }
     return this.pop(undefined);
   }
 }

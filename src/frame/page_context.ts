@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { AppNavigator, type StackEntry } from './navigator';
 
 export interface PageRouteInfo {
@@ -21,4 +21,23 @@ export const NavigatorContext = createContext<AppNavigator>(AppNavigator.instanc
 
 export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
+}
+
+/**
+ * While `active`, the user's back on the calling page runs `onBack` instead of closing it (the page's own back
+ * button should do the same). Outside the stack it does nothing.
+ */
+export function useBackGuard(active: boolean, onBack: () => void): void {
+  const navigator = useNavigator();
+  const page = usePageRoute();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const key = page?.entry.key;
+  useEffect(() => {
+    if (!active || key === undefined) return;
+    navigator.setBackGuard(key, () => latest.current());
+    return () => navigator.setBackGuard(key, null);
+  }, [active, key, navigator]);
 }

@@ -135,7 +135,7 @@ export class AppLocalizations {
 
   // Home tab: quick-service grid, recent purchases
   get movieTicket(): string {
-    return this.pick('电影票', 'كېنو بېلىتى');
+    return this.pick('电影票', 'كىنو بېلىتى');
   }
 
   // Home tab: quick-service grid

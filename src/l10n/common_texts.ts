@@ -26,6 +26,8 @@ export const CommonTexts = {
   signInRequired: ['需要登录', 'كىرىش كېرەك'],
   signInFirst: FAILURE_TEXTS.notSignedIn,
   sessionExpired: FAILURE_TEXTS.sessionExpired,
+  /** A countdown's seconds left, filled through `trf` with `n`. */
+  secondsLeft: ['{n}s', '{n} سېكۇنت'],
 } as const satisfies Record<string, TextPair>;
 
 export type CommonTextKey = keyof typeof CommonTexts;

@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '../utils/base64';
 import { logger } from '../utils/logger';
 
 /**
@@ -55,13 +56,6 @@ export type Downloader = (req: DownloadRequest) => Promise<DownloadOutcome>;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** In a browser: a streamed fetch, so progress shows as the bytes arrive; the bytes stay in memory. */

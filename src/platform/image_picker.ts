@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { fitWithin, imageDimensions, sniffImageFormat } from '../utils/image_format';
+import { base64ToBytes } from '../utils/base64';
 import { logger } from '../utils/logger';
 
 /** One picked picture as JPEG (or the gallery's own format on the web when it cannot be redrawn). */
@@ -15,10 +17,36 @@ export interface PickOptions {
   maxHeight: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /**
+   * When given, only a JPEG, PNG or WebP file (told by its content) of at most this many bytes is taken, and
+   * what comes back is always a JPEG.
+   */
+  maxBytes?: number;
 }
 
-/** How a pick ended: a picture, the user leaving without one, or a picker that could not give one. */
-export type PickResult = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'failed' };
+/** Why a picked file was not taken. */
+export type PickRefusal = 'format' | 'size';
+
+/**
+ * How a pick ended: a picture, the user leaving without one, a file that is not what the caller takes, or a
+ * picker that could not give one.
+ */
+export type PickResult =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  | { kind: 'refused'; reason: PickRefusal }
+  | { kind: 'failed' };
+
+/** Enough of a file's start for its signature and, in nearly every photo, its frame header behind the EXIF. */
+const HEADER_BYTES = 256 * 1024;
+
+/** Whether a picked file may be taken under `maxBytes`; null when it may. */
+function refusalOf(header: Uint8Array, size: number, opts: PickOptions): PickRefusal | null {
+  if (opts.maxBytes === undefined) return null;
+  if (sniffImageFormat(header) === null) return 'format';
+  if (size > opts.maxBytes) return 'size';
+  return null;
+}
 
 /** The camera plugin's rejection when the user leaves the camera or the gallery (same text on every platform). */
 const USER_CANCELLED = 'User cancelled photos app';
@@ -64,10 +92,16 @@ async function pickNative(opts: PickOptions): Promise<PickResult> {
       logger.debug('[ImagePicker] 相机未返回图片数据');
       return FAILED;
     }
-    return {
-      kind: 'picked',
-      image: { base64: photo.base64String, mimeType: `image/${photo.format || 'jpeg'}` },
-    };
+    const image = { base64: photo.base64String, mimeType: `image/${photo.format || 'jpeg'}` };
+    if (opts.maxBytes === undefined) return { kind: 'picked', image };
+    const bytes = base64ToBytes(photo.base64String);
+    const refusal = refusalOf(bytes, bytes.length, opts);
+    if (refusal) return { kind: 'refused', reason: refusal };
+    if (sniffImageFormat(bytes) === 'jpeg')
+      return { kind: 'picked', image: { ...image, mimeType: 'image/jpeg' } };
+    // The gallery handed over its own format: drawn again as the JPEG the caller takes.
+    const jpeg = await encodeBlob(new Blob([bytes as BlobPart]), bytes, opts);
+    return jpeg ? { kind: 'picked', image: jpeg } : FAILED;
   } catch (e) {
     const message = e instanceof Error ? e.message : typeof e;
     // Leaving the camera or the gallery ends here too, as a rejection with the plugin's own text.
@@ -98,25 +132,51 @@ function pickWeb(opts: PickOptions): Promise<PickResult> {
         finish(CANCELLED);
         return;
       }
-      void encodeFile(file, opts).then(
-        (image) => finish(image ? { kind: 'picked', image } : FAILED),
-        (e: unknown) => {
-          logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
-          finish(FAILED);
-        },
-      );
+      void takeFile(file, opts).then(finish, (e: unknown) => {
+        logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
+        finish(FAILED);
+      });
     });
     document.body.appendChild(input);
     input.click();
   });
 }
 
-async function encodeFile(file: File, opts: PickOptions): Promise<PickedImage | null> {
+async function takeFile(file: File, opts: PickOptions): Promise<PickResult> {
+  const header = await readBytes(file.slice(0, HEADER_BYTES));
+  const refusal = refusalOf(header, file.size, opts);
+  if (refusal) return { kind: 'refused', reason: refusal };
+  const image = await encodeBlob(file, header, opts);
+  return image ? { kind: 'picked', image } : FAILED;
+}
+
+/** A blob's bytes through the reader every WebView has. */
+function readBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/**
+ * Draws the picture again as a JPEG within the size limits. A picture whose header gives its size is scaled
+ * while it is decoded, so a very large photo never stands whole in memory; only one without a readable header
+ * is decoded whole first.
+ */
+async function encodeBlob(blob: Blob, header: Uint8Array, opts: PickOptions): Promise<PickedImage | null> {
   try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, opts.maxWidth / bitmap.width, opts.maxHeight / bitmap.height);
-    const w = Math.max(1, Math.round(bitmap.width * scale));
-    const h = Math.max(1, Math.round(bitmap.height * scale));
+    const stated = imageDimensions(header);
+    const target = stated ? fitWithin(stated.width, stated.height, opts.maxWidth, opts.maxHeight) : null;
+    const bitmap = target
+      ? await createImageBitmap(blob, {
+          resizeWidth: target.width,
+          resizeHeight: target.height,
+          resizeQuality: 'high',
+        })
+      : await createImageBitmap(blob);
+    const { width: w, height: h } = fitWithin(bitmap.width, bitmap.height, opts.maxWidth, opts.maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
@@ -125,6 +185,7 @@ async function encodeFile(file: File, opts: PickOptions): Promise<PickedImage | 
     ctx.drawImage(bitmap, 0, 0, w, h);
     bitmap.close();
     const dataUrl = canvas.toDataURL('image/jpeg', opts.quality / 100);
+    if (!dataUrl.startsWith('data:image/jpeg')) throw new Error('no JPEG encoder');
     return { base64: dataUrl.slice(dataUrl.indexOf(',') + 1), mimeType: 'image/jpeg' };
   } catch (e) {
     logger.debug(`[ImagePicker] 图片无法解码: ${e instanceof Error ? e.message : typeof e}`);

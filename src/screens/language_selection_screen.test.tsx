@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { StorageService } from '../services/storage_service';
+import { BRAND, DARK } from '../config/colors';
 import { LanguageSelectionScreen } from './language_selection_screen';
 
 afterEach(() => void takeInitialDeepLink());
@@ -41,5 +42,23 @@ describe('LanguageSelectionScreen', () => {
     });
     await waitFor(() => expect(navigator.currentLocation).toBe('/messages'));
     expect(StorageService.getString('app_language')).toBe('ug');
+  });
+});
+
+describe('the dark theme', () => {
+  const rgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  const background = () => getComputedStyle(screen.getByTestId('language-selection-screen')).backgroundImage;
+
+  it.each([
+    // The page under the card ends in the bright brand blue in the light theme, in the dark page colour in the
+    // dark one.
+    ['light', `${rgb(BRAND.secondary)} 100%`, rgb(DARK.pageBackground)],
+    ['dark', `${rgb(DARK.pageBackground)} 45%`, rgb(BRAND.secondary)],
+  ] as const)('%s: the page under the card', async (mode, present, absent) => {
+    await seedPreferences({ privacy_policy_agreed: 'true' });
+    await renderApp(<LanguageSelectionScreen />, { holders: await makeHolders(null), mode });
+    expect(background()).toContain(present);
+    expect(background()).not.toContain(absent);
   });
 });

@@ -7,7 +7,7 @@ import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { takeInitialDeepLink } from '../frame/deep_link';
 import type { LanguageCode } from '../providers/language_provider';
-import { BRAND } from '../config/colors';
+import { BRAND, withOpacity } from '../config/colors';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { ThemeHelper } from '../config/theme_helper';
 import { deepLinkTarget } from './app_splash_screen';
@@ -119,7 +119,11 @@ export function LanguageSelectionScreen() {
       sx={{
         flex: 1,
         overflowY: 'auto',
-        background: `linear-gradient(180deg, ${BRAND.primary} 0%, ${BRAND.secondary} 100%)`,
+        // The brand blue stays as a band behind the title in the dark theme; the page under the card is dark.
+        background: (theme) =>
+          ThemeHelper.isDark(theme)
+            ? `linear-gradient(180deg, ${withOpacity(BRAND.primary, 0.55)} 0%, ${ThemeHelper.scaffoldBg(theme)} 45%)`
+            : `linear-gradient(180deg, ${BRAND.primary} 0%, ${BRAND.secondary} 100%)`,
         pt: 'calc(env(safe-area-inset-top, 0px) + 48px)',
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
         px: 3,

@@ -25,11 +25,9 @@ describe('links inside a legal page', () => {
       'https://www.miit.gov.cn/',
       { kind: 'external', url: 'https://www.miit.gov.cn/' },
     ],
-    [
-      'the same host on another scheme is outside',
-      'http://api.zentavo.example/x',
-      { kind: 'external', url: 'http://api.zentavo.example/x' },
-    ],
+    ['the same host over plain http is not opened', 'http://api.zentavo.example/x', { kind: 'ignore' }],
+    ['an outside site over plain http is not opened', 'http://www.miit.gov.cn/', { kind: 'ignore' }],
+    ['an outside ftp link is ignored', 'ftp://files.example/x', { kind: 'ignore' }],
     ['a script link is ignored', 'javascript:alert(1)', { kind: 'ignore' }],
     ['a phone link is ignored', 'tel:4008001234', { kind: 'ignore' }],
   ])('%s', (_name, href, expected) => {

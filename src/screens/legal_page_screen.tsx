@@ -26,7 +26,7 @@ export type LinkAction =
 
 /**
  * What a tap on a link inside a legal page does: links within the page scroll, other pages of the backend origin
- * load in place, web links that leave the origin go to the system browser, anything else is ignored.
+ * load in place, https links that leave the origin go to the system browser, anything else is ignored.
  */
 export function linkAction(href: string, currentUrl: string, backendOrigin: string): LinkAction {
   let target: URL;
@@ -42,8 +42,8 @@ export function linkAction(href: string, currentUrl: string, backendOrigin: stri
     }
     return { kind: 'load', url: target.href };
   }
-  if (target.protocol === 'https:' || target.protocol === 'http:')
-    return { kind: 'external', url: target.href };
+  // Only https leaves the app: a plain-http page would be read and could be altered on the way.
+  if (target.protocol === 'https:') return { kind: 'external', url: target.href };
   return { kind: 'ignore' };
 }
 

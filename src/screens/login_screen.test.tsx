@@ -7,6 +7,7 @@ import { RootMessenger } from '../frame/messenger';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
 import { StorageService } from '../services/storage_service';
 import { WeChatAuthService } from '../services/wechat_auth_service';
+import { isolate } from '../l10n/text_pair';
 import { renderApp, seedPreferences } from '../test/render';
 import { LocalRateLimit, LoginScreen } from './login_screen';
 import { installSecureStore } from '../test/session';
@@ -199,19 +200,27 @@ describe('phone sign-in', () => {
     expect(screen.getByTestId('snack-message').textContent).not.toMatch(/[A-Za-z]/);
   });
 
-  it('the send button counts 60s down to 0s and comes back a second later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    await openLogin();
-    type('login-phone', '13800138000');
-    tap('login-send-code');
-    await waitFor(() => expect(screen.getByTestId('login-send-code')).toHaveTextContent('60s'));
-    expect(screen.getByTestId('login-send-code')).toBeDisabled();
-    await seconds(60);
-    expect(screen.getByTestId('login-send-code')).toHaveTextContent('0s');
-    await seconds(1);
-    expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
-    expect(screen.getByTestId('login-send-code')).not.toBeDisabled();
-  });
+  it.each([
+    ['zh', 's', '获取验证码'],
+    // A Uyghur reader reads the seconds in Uyghur, not with a Latin "s".
+    ['ug', ' سېكۇنت', 'كود ئېلىش'],
+  ] as const)(
+    '%s: the send button counts 60 down to 0 seconds and comes back a second later',
+    async (language, unit, idle) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await openLogin({}, language);
+      type('login-phone', '13800138000');
+      tap('login-send-code');
+      const send = () => screen.getByTestId('login-send-code');
+      await waitFor(() => expect(send().textContent).toBe(`${isolate('60')}${unit}`));
+      expect(send()).toBeDisabled();
+      await seconds(60);
+      expect(send().textContent).toBe(`${isolate('0')}${unit}`);
+      await seconds(1);
+      expect(send()).toHaveTextContent(idle);
+      expect(screen.getByTestId('login-send-code')).not.toBeDisabled();
+    },
+  );
 });
 
 describe('the local rate limit', () => {

@@ -18,6 +18,7 @@ import { useNavigator, usePageRoute } from '../frame/page_context';
 import { authMessageIn } from '../services/auth_messages';
 import { StorageService } from '../services/storage_service';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../services/wechat_auth_service';
+import { CommonTexts } from '../l10n/common_texts';
 import { MessageUtils } from '../utils/message_utils';
 import { logger } from '../utils/logger';
 import { LoginAgreementDialog } from '../widgets/login_agreement_dialog';
@@ -484,7 +485,9 @@ export function LoginScreen() {
                   ...font,
                 }}
               >
-                {isCountingDown ? <bdi>{`${countdown}s`}</bdi> : tr('获取验证码', 'كود ئېلىش')}
+                {isCountingDown
+                  ? trf(...CommonTexts.secondsLeft, { n: countdown })
+                  : tr('获取验证码', 'كود ئېلىش')}
               </ButtonBase>
             }
           />

@@ -1,6 +1,5 @@
 import { StorageService } from './storage_service';
 import { logger } from '../utils/logger';
-import type { PlatformOrder } from '../models/order_data';
 
 const KEY = 'deleted_order_ids';
 
@@ -47,10 +46,10 @@ export class DeletedOrderCacheService {
   }
 
   /** The records whose id is not hidden; the very list given when nothing is hidden. */
-  async filterDeletedOrders(orders: PlatformOrder[]): Promise<PlatformOrder[]> {
+  async filterDeletedOrders<T extends { readonly id: string }>(orders: T[]): Promise<T[]> {
     const hidden = await this.getDeletedOrderIds();
     if (hidden.length === 0) return orders;
     const set = new Set(hidden);
-    return orders.filter((o) => !set.has(o['id'] === undefined || o['id'] === null ? '' : String(o['id'])));
+    return orders.filter((o) => !set.has(o.id));
   }
 }

@@ -69,9 +69,7 @@ describe('order reviews', () => {
     await service.createReview(input(String(toReview().id)));
     const r = await OrderService.instance.getOrders('food');
     expect(mock.backend.requestsTo('/api/orders', 'GET')).toHaveLength(2);
-    expect(
-      r.success && r.orders.filter((o) => o.status === 'pending_review' && o.has_reviewed !== true),
-    ).toEqual([]);
+    expect(r.success && r.orders.filter((o) => o.status === 'pending_review' && !o.hasReviewed)).toEqual([]);
   });
 
   it.each<[string, () => Response, Record<string, unknown>]>([

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
 import { ApiClient } from '../api/api_client';
-import { OrderData } from '../models/order_data';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
@@ -58,58 +57,6 @@ beforeEach(async () => {
 afterEach(() => {
   mock.server.resetHandlers();
   vi.useRealTimers();
-});
-
-describe('the platform order record', () => {
-  it('fills defaults and the stamps of the status table', () => {
-    const r = OrderData.fromBackend({ id: 7, type: 'flight', status: 'paid', title: '机票', titleUy: '' });
-    expect(r).toMatchObject({
-      id: 7,
-      order_no: 7,
-      titleUy: '机票',
-      price: 0,
-      total_amount: 0,
-      pay_amount: null,
-      count: 1,
-      displayStatus: 'ticketing',
-      statusGroup: 'waiting',
-      statusColor: '#2A6DFF',
-      icon: 'flight_outlined',
-      channel: 'online',
-      has_reviewed: false,
-    });
-    expect(Object.keys(r)).toHaveLength(45);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['the channel of the order itself', { channel: 'offline' }, 'offline'],
-    [
-      'an empty channel with extra_data as JSON text',
-      { channel: '', extra_data: '{"channel":"offline"}' },
-      'offline',
-    ],
-    ['extra_data as a map', { extra_data: { channel: '12306' } }, '12306'],
-    ['extra_data that is not JSON', { extra_data: '{oops' }, 'online'],
-    ['no channel anywhere', {}, 'online'],
-  ])('channel: %s', (_n, fields, channel) => {
-    expect(OrderData.fromBackend({ id: 1, ...(fields as object) }).channel).toBe(channel);
-  });
-
-  it('amounts arrive as numbers or numeric text and are kept to the fen', () => {
-    const r = OrderData.fromBackend({ id: 1, price: '163.499', total_amount: 200.1 });
-    expect([r.price, r.total_amount]).toEqual([163.5, 200.1]);
-  });
-
-  it.each<[string, unknown]>([
-    ['not a map', 'order'],
-    ['a list', [1]],
-    ['a numeric kind', { id: 1, type: 5 }],
-    ['a status of the wrong kind', { id: 1, status: { s: 1 } }],
-    ['a price that is no amount', { id: 1, price: 'free' }],
-    ['a pay amount of the wrong kind', { id: 1, pay_amount: true }],
-  ])('an entry that is %s cannot be read', (_n, raw) => {
-    expect(() => OrderData.fromBackend(raw)).toThrow(TypeError);
-  });
 });
 
 describe('the list counters', () => {
@@ -188,7 +135,7 @@ describe('getOrders', () => {
       ),
     );
     const r = await list();
-    expect(r.orders.map((o) => o.id)).toEqual([3, 1]);
+    expect(r.orders.map((o) => o.id)).toEqual(['3', '1']);
     expect(r.stats).toEqual({ pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 });
   });
 

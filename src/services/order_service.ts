@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
 import type { ActionKey } from '../utils/action_key';
 import { ApiException, errorMessageOf, outcomeUnknownAfter } from '../api/api_exception';
-import { OrderData, type PlatformOrder } from '../models/order_data';
+import { PlatformOrder } from '../models/orders/order_data';
 import {
   isMap,
   parseListLenient,
@@ -86,7 +86,8 @@ export const orderPath = (id: string | number, tail = '') =>
 function copyResult(r: OrderListSuccess): OrderListSuccess {
   return {
     success: true,
-    orders: r.orders.map((o) => ({ ...o })),
+    // Records are immutable; a new list is enough to keep a caller's changes out of the cache.
+    orders: [...r.orders],
     stats: { ...r.stats },
     pagination: { ...r.pagination },
   };
@@ -145,7 +146,7 @@ function refusal(body: unknown, fallback: readonly [string, string]): OrderFailu
  * order, cancel, delete and refund. Never throws; every answer is a result with `success`.
  *
  * Booking flows call `OrderService.instance.clearOrderCache()` right after creating an order, so the next
- * list comes from the backend. Order screens read the records through `OrderData` and `OrderStatusConfig`.
+ * list comes from the backend. Order screens read the typed records (`PlatformOrder`) and `OrderStatusConfig`.
  */
 export class OrderService {
   private static _instance: OrderService | null = null;
@@ -219,10 +220,10 @@ export class OrderService {
         const total = toInt(readMap(pageData, 'pagination')?.['total']);
         if (entries.length < ORDER_PAGE_SIZE || total === null || all.length >= total) break;
       }
-      const orders = parseListLenient(all, (raw) => OrderData.fromBackend(raw));
+      const orders = parseListLenient(all, (raw) => PlatformOrder.fromJson(raw));
       if (orders.length < all.length)
         logger.debug(`[OrderService] 跳过 ${all.length - orders.length} 条无法读取的订单`);
-      orders.sort((a, b) => String(b['time']).localeCompare(String(a['time'])));
+      orders.sort((a, b) => b.time.localeCompare(a.time));
       const visible = await DeletedOrderCacheService.instance.filterDeletedOrders(orders);
       const result: OrderListSuccess = {
         success: true,

@@ -4,7 +4,7 @@ import { UserInfo } from '../models/user_info';
 import { paymentWindowSeconds } from '../screens/orders/payment_window';
 import { clampSelection } from '../widgets/date_selector';
 import { formatTimeHHMM } from '../widgets/orders/cashier_summary_card';
-import { clockOf, dateOf } from '../widgets/order_detail/order_detail_model';
+import { clockOf, dateOf } from '../models/orders/order_detail';
 import {
   addDays,
   beijingClockPart,

@@ -18,11 +18,15 @@ async function flagsWith(features: Record<string, unknown>): Promise<FeatureFlag
   return flags;
 }
 
-async function appWith(features: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {
+async function appWith(
+  features: Record<string, unknown>,
+  language: 'zh' | 'ug' = 'zh',
+  mode: 'light' | 'dark' = 'light',
+) {
   await seedPreferences();
   const holders = await makeHolders(language);
   holders.featureFlags = await flagsWith(features);
-  return renderApp(<div data-testid="home-page" />, { holders });
+  return renderApp(<div data-testid="home-page" />, { holders, mode });
 }
 
 describe('FeatureGuard.check', () => {
@@ -174,4 +178,25 @@ describe('FeatureGuard.openService', () => {
     await userEvent.click(screen.getByRole('button', { name: 'چۈشەندىم' }));
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
   });
+
+  it.each([
+    ['light', 'rgb(255, 248, 225)', 'rgb(0, 0, 0)'],
+    // The card colour of the dark theme under a warm wash, and the dark theme's text: no cream dialog.
+    ['dark', 'rgb(31, 41, 55)', 'rgb(229, 231, 235)'],
+  ] as const)(
+    '%s: the developing dialog takes the theme’s card and text colours',
+    async (mode, card, title) => {
+      const { navigator, holders } = await appWith({ movie: 'developing' }, 'zh', mode);
+      act(
+        () =>
+          void FeatureGuard.openService('movie', '电影票', () => undefined, {
+            navigator,
+            flags: holders.featureFlags,
+          }),
+      );
+      const dialog = await screen.findByTestId('feature-developing-dialog');
+      expect(getComputedStyle(dialog).backgroundImage).toContain(card);
+      expect(getComputedStyle(screen.getByRole('heading', { name: '功能开发中' })).color).toBe(title);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
+import { ThemeHelper } from '../config/theme_helper';
 import { useFeatureFlags, useLanguage } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
@@ -86,11 +87,14 @@ function FeatureNoticeDialog({
         alignItems: 'center',
         textAlign: 'center',
         gap: 1.5,
-        background:
-          variant === 'disabled'
-            ? 'linear-gradient(180deg, #FFF7EC 0%, #FFFFFF 60%)'
-            : 'linear-gradient(180deg, #FFF8E1 0%, #FFFBF0 60%)',
-        color: '#445566',
+        // A warm wash over the card's own colour, so the dark theme gets a dark dialog, not a cream one.
+        background: (theme) =>
+          ThemeHelper.isDark(theme)
+            ? `linear-gradient(180deg, rgba(255, 152, 0, 0.16) 0%, ${ThemeHelper.cardColor(theme)} 60%)`
+            : variant === 'disabled'
+              ? 'linear-gradient(180deg, #FFF7EC 0%, #FFFFFF 60%)'
+              : 'linear-gradient(180deg, #FFF8E1 0%, #FFFBF0 60%)',
+        color: ThemeHelper.textSecondary,
       }}
     >
       <Box
@@ -111,7 +115,7 @@ function FeatureNoticeDialog({
           <ConstructionRounded sx={{ fontSize: 36 }} />
         )}
       </Box>
-      <Typography variant="h5" component="h2" sx={{ color: '#333333' }}>
+      <Typography variant="h5" component="h2" sx={{ color: ThemeHelper.textPrimary }}>
         {zh ? texts.title[0] : texts.title[1]}
       </Typography>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: ORANGE }} />
@@ -127,7 +131,7 @@ function FeatureNoticeDialog({
       >
         {nameIn(displayName, zh)}
       </Box>
-      <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: '#666666' }}>
+      <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: ThemeHelper.textSecondary }}>
         {zh ? texts.message[0] : texts.message[1]}
       </Typography>
       <Button

@@ -3,6 +3,6 @@ import { useFeatureGuardCheck } from '../../utils/feature_guard';
 
 /** The movie home. */
 export function MovieTicketScreen() {
-  useFeatureGuardCheck('movie', '电影票', 'كىنو بىلىتى');
-  return <PlaceholderPage testId="movie-ticket-screen" title={['电影票', 'كىنو بىلىتى']} />;
+  useFeatureGuardCheck('movie', '电影票', 'كىنو بېلىتى');
+  return <PlaceholderPage testId="movie-ticket-screen" title={['电影票', 'كىنو بېلىتى']} />;
 }

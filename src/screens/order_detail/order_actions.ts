@@ -1,19 +1,11 @@
 import { AppNavigator } from '../../frame/navigator';
+import { orderKindOf } from '../../models/orders/order_kind';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { kindOf, mapTargets, type DetailOrder } from '../../widgets/order_detail/order_detail_model';
-
-const REORDER_ROUTES: Record<string, string> = {
-  recharge: '/recharge',
-  hotel: '/hotel',
-  train: '/train',
-  flight: '/flight',
-  movie: '/movie',
-};
+import { kindOf, mapTargets, type DetailOrder } from '../../models/orders/order_detail';
 
 /** Starts a new booking of the same service; kinds without an entry screen go home. */
 export function reorder(order: DetailOrder): void {
-  const kind = kindOf(order);
-  const route = Object.prototype.hasOwnProperty.call(REORDER_ROUTES, kind) ? REORDER_ROUTES[kind] : null;
+  const route = orderKindOf(kindOf(order)).route;
   if (route) void AppNavigator.instance.push(route);
   else AppNavigator.instance.go('/');
 }

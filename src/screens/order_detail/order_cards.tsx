@@ -4,12 +4,7 @@ import { FlightPassengersCard } from '../../widgets/order_detail/flight_passenge
 import { MovieInfoCard } from '../../widgets/order_detail/movie_info_card';
 import { RechargeInfoCard } from '../../widgets/order_detail/recharge_info_card';
 import { RefundProgressCard } from '../../widgets/order_detail/refund_progress_card';
-import {
-  isRefundStatus,
-  kindOf,
-  present,
-  type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+import { isRefundStatus, kindOf, type DetailOrder } from '../../models/orders/order_detail';
 import { openMapNavigation } from './order_actions';
 
 type Row = { key: string; ms: number; node: ReactNode };
@@ -21,17 +16,17 @@ const navigate = (name: string, address: string, lat: string, lon: string) =>
 export function orderCards(order: DetailOrder, status: string): Row[] {
   const out: Row[] = [];
   const kind = kindOf(order);
-  const hasExtra = present(order['extra_data']);
+  const hasExtra = order.hasExtraData;
   if (isRefundStatus(status)) {
     out.push({ key: 'refund', ms: 270, node: <RefundProgressCard order={order} status={status} /> });
   }
   if (kind === 'recharge') {
     out.push({ key: 'recharge', ms: 280, node: <RechargeInfoCard order={order} status={status} /> });
   }
-  if (kind === 'movie' && (present(order['movie_info']) || hasExtra)) {
+  if (kind === 'movie' && (order.hasMovieInfo || hasExtra)) {
     out.push({ key: 'movie', ms: 285, node: <MovieInfoCard order={order} onNavigate={navigate} /> });
   }
-  if (kind === 'flight' && (present(order['flight_info']) || hasExtra)) {
+  if (kind === 'flight' && (order.hasFlightInfo || hasExtra)) {
     out.push({ key: 'flight', ms: 285, node: <FlightInfoCard order={order} /> });
     out.push({ key: 'passengers', ms: 320, node: <FlightPassengersCard order={order} /> });
   }

@@ -10,7 +10,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { keyframes } from '@emotion/react';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';

@@ -9,7 +9,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useUser } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
@@ -17,7 +17,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { isMap, readText } from '../../utils/json_readers';
+
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -50,8 +50,8 @@ import {
   priceText,
   statusLook,
   statusOf,
-  type DetailOrder,
-} from '../../widgets/order_detail/order_detail_model';
+  DetailOrder,
+} from '../../models/orders/order_detail';
 import { openCashier } from './open_cashier';
 import { detailCashierEntry } from './payment_handoff';
 import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
@@ -114,10 +114,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const checkReview = useCallback(async (o: DetailOrder) => {
     try {
-      const r = await OrderReviewService.instance.getOrderReview(
-        readText(o, 'id'),
-        readText(o, 'type') || 'general',
-      );
+      const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
       if (mounted.current) setHasReviewed(r.success === true && present(r['data']));
     } catch (e) {
       logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -132,9 +129,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!mounted.current) return;
       if (r.success) {
-        if (isMap(r.order)) {
-          setOrder(r.order);
-          await checkReview(r.order);
+        const read = DetailOrder.fromJson(r.order);
+        if (read) {
+          setOrder(read);
+          await checkReview(read);
         } else {
           logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
           setOrder(null);
@@ -155,9 +153,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!mounted.current || !r.success) return;
-      if (isMap(r.order)) {
-        setOrder(r.order);
-        await checkReview(r.order);
+      const read = DetailOrder.fromJson(r.order);
+      if (read) {
+        setOrder(read);
+        await checkReview(read);
       }
       if (mounted.current) setError(null);
     } catch (e) {
@@ -211,7 +210,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToPayment = (o: DetailOrder) =>
     exclusive('pay', async () => {
-      const entry = detailCashierEntry(o);
+      const entry = detailCashierEntry(o.toJson());
       if (!entry) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
@@ -224,7 +223,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const recheck = (o: DetailOrder) =>
     exclusive('recheck', async () => {
-      const paid = await recheckPayment(readText(o, 'id'), isZh);
+      const paid = await recheckPayment(o.id, isZh);
       if (paid && mounted.current) await load();
     });
 
@@ -319,11 +318,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToReview = (o: DetailOrder) =>
     exclusive('review', async () => {
-      const title = readText(o, 'title');
-      const image = readText(o, 'image');
+      const { title, image } = o;
       const r = await openScreen<'OrderReview', boolean>('OrderReview', {
-        orderId: readText(o, 'id'),
-        orderType: readText(o, 'type') || 'general',
+        orderId: o.id,
+        orderType: o.type || 'general',
         title: title || null,
         image: image || null,
       });
@@ -429,7 +427,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         <Entrance ms={500}>
           <PriceInfoCard order={order} />
         </Entrance>
-        {present(order['paid_at']) && (
+        {order.paidAt.text !== '' && (
           <Entrance ms={600}>
             <PaymentInfoCard order={order} />
           </Entrance>
@@ -482,7 +480,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           busy={running !== null}
           running={running}
           onAction={onAction}
-          unconfirmed={isUnconfirmed(orderId, readText(order, 'order_no'))}
+          unconfirmed={isUnconfirmed(orderId, order.orderNo)}
         />
       )}
     </Box>

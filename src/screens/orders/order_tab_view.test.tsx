@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -18,6 +18,11 @@ import { preloadScreens } from '../../test/screens';
 await preloadScreens('OrderDetail', 'TrainOrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+// The details a card opens are lazy screens; their first import, slow when the whole suite runs, is done here
+// so the taps below wait only on the screens themselves.
+beforeAll(async () => {
+  await Promise.all([import('./order_detail_screen'), import('../train/train_order_detail_screen')]);
+});
 const secure = new Map<string, string>();
 const loads = () => mock.backend.requestsTo('/api/orders', 'GET').filter((r) => r.query.page === '1');
 

@@ -11,15 +11,14 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
-import { OrderData, type PlatformOrder } from '../../models/order_data';
+import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
-import { readText } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -85,9 +84,7 @@ export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: s
       (s: string) => s === 'pending_review',
       (s: string) => AFTER_SALES.has(s),
     ][tab] ?? (() => true);
-  return orders.filter(
-    (o) => test(readText(o, 'status')) && (kind === 'all' || readText(o, 'type') === kind),
-  );
+  return orders.filter((o) => test(o.status) && (kind === 'all' || o.type === kind));
 }
 
 type Failure = { zh: string; ug: string };
@@ -141,7 +138,7 @@ export function OrderTabView({
     if (!mounted.current || gen !== generation.current) return;
     setLoading(false);
     if (result.success) {
-      setOrders(result.orders.map((o) => ({ ...o })));
+      setOrders(result.orders);
       return;
     }
     if (result.needLogin) {
@@ -199,7 +196,7 @@ export function OrderTabView({
   const exclusive = async (order: PlatformOrder, task: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
-    setBusyId(OrderData.idText(order));
+    setBusyId(order.id);
     try {
       await task();
     } finally {
@@ -208,14 +205,13 @@ export function OrderTabView({
     }
   };
 
-  const patchOrder = (id: string, patch: Record<string, unknown>) =>
-    setOrders((list) => list.map((o) => (OrderData.idText(o) === id ? { ...o, ...patch } : o)));
+  const patchOrder = (id: string, change: (o: PlatformOrder) => PlatformOrder) =>
+    setOrders((list) => list.map((o) => (o.id === id ? change(o) : o)));
 
   const openDetail = async (order: PlatformOrder) => {
-    const id = OrderData.idText(order);
-    if (readText(order, 'type') === 'train') {
-      const orderNo = readText(order, 'order_no') || id;
-      await openScreen('TrainOrderDetail', { orderNo, channel: readText(order, 'channel', 'online') });
+    const id = order.id;
+    if (order.type === 'train') {
+      await openScreen('TrainOrderDetail', { orderNo: order.orderNo || id, channel: order.channel });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }
@@ -234,7 +230,7 @@ export function OrderTabView({
   };
 
   const recheck = async (order: PlatformOrder) => {
-    const paid = await recheckPayment(OrderData.idText(order), isZh);
+    const paid = await recheckPayment(order.id, isZh);
     if (paid && mounted.current) await loadOrders(true);
   };
 
@@ -252,12 +248,11 @@ export function OrderTabView({
     ));
     if (confirmed !== true || !mounted.current) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
-    const id = OrderData.idText(order);
-    const r = await OrderService.instance.cancelOrder(id, cancelKey.keyFor(id));
+    const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
     if (!mounted.current) return;
     if (r.success || !r.outcomeUnknown) cancelKey.settle();
     if (r.success) {
-      patchOrder(OrderData.idText(order), { status: r.status ?? 'cancelled' });
+      patchOrder(order.id, (o) => o.withStatus(r.status ?? 'cancelled'));
       MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
       void loadOrders(false);
     } else {
@@ -300,10 +295,10 @@ export function OrderTabView({
       />
     ));
     if (confirmed !== true) return;
-    const id = OrderData.idText(order);
+    const id = order.id;
     const kept = await DeletedOrderCacheService.instance.addDeletedOrderId(id);
     if (!mounted.current) return;
-    setOrders((list) => list.filter((o) => OrderData.idText(o) !== id));
+    setOrders((list) => list.filter((o) => o.id !== id));
     MessageUtils.showSnackBar(
       kept
         ? tr('订单已从列表中移除，不会再显示', 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى')
@@ -316,15 +311,16 @@ export function OrderTabView({
   };
 
   const reviewOrder = async (order: PlatformOrder) => {
-    const title = isZh ? readText(order, 'title') : readText(order, 'titleUy') || readText(order, 'title');
+    // The list record carries no picture of the order.
+    const title = isZh ? order.title : order.titleUy || order.title;
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
-      orderId: OrderData.idText(order),
-      orderType: readText(order, 'type') || 'general',
+      orderId: order.id,
+      orderType: order.type || 'general',
       title: title || null,
-      image: readText(order, 'image') || null,
+      image: null,
     });
     if (r === true && mounted.current) {
-      patchOrder(OrderData.idText(order), { status: 'completed', has_reviewed: true });
+      patchOrder(order.id, (o) => o.withStatus('completed', { reviewed: true }));
     }
   };
 
@@ -490,15 +486,15 @@ export function OrderTabView({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1.5, pb: '100px' }}>
         {visible.map((o, i) => (
           <OrderCard
-            key={`${OrderData.idText(o)}-${i}`}
+            key={`${o.id}-${i}`}
             order={o}
             isZh={isZh}
             onTap={() => void exclusive(o, () => openDetail(o))}
             actions={
               <OrderActionButtons
                 order={o}
-                busy={busyId === OrderData.idText(o)}
-                unconfirmed={isUnconfirmed(OrderData.idText(o), readText(o, 'order_no'))}
+                busy={busyId === o.id}
+                unconfirmed={isUnconfirmed(o.id, o.orderNo)}
                 onAction={(a) => onAction(o, a)}
               />
             }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OrderData } from '../../models/order_data';
+import { PlatformOrder } from '../../models/orders/order_data';
 import { buildCashierHandoff, detailCashierEntry, extractTimeOrDate } from './payment_handoff';
 
-const handoff = (fields: Record<string, unknown>) =>
-  buildCashierHandoff({ ...OrderData.fromBackend(fields), ...fields });
+const handoff = (fields: Record<string, unknown>) => buildCashierHandoff(PlatformOrder.fromJson(fields));
 
 describe('the cashier hand-off of a listed order', () => {
   it('pays what the user owes: pay_amount, else total_amount, else price', () => {
@@ -14,7 +13,7 @@ describe('the cashier hand-off of a listed order', () => {
 
   it('hands over the platform id as the order number, and "general" for a missing kind', () => {
     expect(handoff({ id: 77, order_no: 'ZTV1' })).toMatchObject({ orderNo: '77', kind: 'general' });
-    expect(buildCashierHandoff({ id: null })).toBeNull();
+    expect(handoff({ id: null })).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -52,15 +51,15 @@ describe('the cashier hand-off of a listed order', () => {
     expect(d).toMatchObject({ departureDate: '2025-05-01', departureTime: '08:30', arrivalTime: '11:05' });
   });
 
-  it('film names come from extra_data text; unreadable text falls back to the record', () => {
+  it('film names come from extra_data text; unreadable text gives none', () => {
     const good = handoff({
       id: 1,
       type: 'movie',
       extra_data: '{"film_name_zh":"流浪地球","film_name_uy":"يەر"}',
     });
     expect(good?.orderData).toMatchObject({ movieName: '流浪地球', movieNameUy: 'يەر' });
-    const bad = handoff({ id: 1, type: 'movie', extra_data: '{oops', movie_name: '备用' });
-    expect(bad?.orderData).toMatchObject({ movieName: '备用', movieNameUy: '' });
+    const bad = handoff({ id: 1, type: 'movie', extra_data: '{oops' });
+    expect(bad?.orderData).toMatchObject({ movieName: '', movieNameUy: '' });
   });
 
   it('a top-up without a title gets the kind titles', () => {

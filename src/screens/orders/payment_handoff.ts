@@ -1,38 +1,20 @@
 import type { CashierEntry } from '../../models/cashier_entry';
-import { orderCostFen } from '../../models/order_cost';
-import { decodeMap, type PlatformOrder } from '../../models/order_data';
+import { costFieldsOf, orderCostFen } from '../../models/orders/order_cost';
+import { decodeMap, type PlatformOrder } from '../../models/orders/order_data';
 import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-/** The first present value of `keys`, looked up in the maps in turn; its text form, else "". */
-function firstText(sources: Array<JsonMap | null>, ...keys: string[]): string {
-  for (const key of keys) {
-    for (const s of sources) {
-      if (s && present(s[key])) return readText(s, key);
-    }
-  }
+/** The first present value of `keys` in a details map, as text; "" when none is. */
+function firstText(details: JsonMap | null, ...keys: string[]): string {
+  for (const key of keys) if (details && present(details[key])) return readText(details, key);
   return '';
 }
 
-/** Each key looked up first in `details`, then in the record, the first present wins. */
-function chain(
-  details: JsonMap | null,
-  order: PlatformOrder,
-  detailKey: string,
-  ...orderKeys: string[]
-): string {
-  if (details && present(details[detailKey])) return readText(details, detailKey);
-  return firstText([order], ...orderKeys);
-}
-
-/** A details map: `primary` when it is a map, else `extra_data` as a map or JSON text of one. */
-function details(order: PlatformOrder, primary: string, withExtra = true): JsonMap | null {
-  const own = order[primary];
-  if (isMap(own)) return own;
-  return withExtra ? decodeMap(order['extra_data']) : null;
-}
+/** A key of the details map when present, else the record's own value. */
+const chain = (details: JsonMap | null, key: string, own = '') =>
+  details && present(details[key]) ? readText(details, key) : own;
 
 /** The time part ("08:30") or date part ("2025-05-01") of "2025-05-01 08:30"; a text that is no date kept. */
 export function extractTimeOrDate(text: string, wantTime: boolean): string {
@@ -40,32 +22,10 @@ export function extractTimeOrDate(text: string, wantTime: boolean): string {
   return part !== '' || parseBeijingDateTime(text) ? part : text;
 }
 
-function fallbackTitles(order: PlatformOrder, kind: string): [string, string] {
-  const t = (...keys: string[]) => firstText([order], ...keys);
-  switch (kind) {
-    case 'hotel':
-      return [
-        t('hotelName', 'hotel_name') || '酒店订单',
-        t('hotelNameUy', 'hotel_name_uy') || 'مېھمانخانا زاكازى',
-      ];
-    case 'train':
-    case 'train_offline':
-      return [t('trainCode', 'train_code') || '火车票订单', 'پويىز بېلىتى زاكازى'];
-    case 'flight':
-      return [t('flightNo', 'flight_no') || '机票订单', 'ئايروپىلان بېلىتى زاكازى'];
-    case 'movie':
-      return [t('movieName', 'movie_name') || '电影票订单', 'كىنو بېلىتى زاكازى'];
-    case 'food':
-      return [t('restaurantName', 'restaurant_name') || '外卖订单', 'تاماق زاكازى'];
-    case 'scenic':
-      return [t('scenicName', 'scenic_name') || '景区门票', 'مەنزىرە بېلىتى'];
-    case 'vip':
-      return ['VIP会员', 'VIP ئەزالىق'];
-    case 'recharge':
-      return ['话费充值', 'يانفون پۇل تولدۇرۇش'];
-    default:
-      return ['订单', 'زاكاز'];
-  }
+/** The kind's titles for an order that brings none; a hotel order names its hotel when it can. */
+function fallbackTitles(order: PlatformOrder): [string, string] {
+  const [zh, ug] = order.kind.labels.payTitle;
+  return [(order.type === 'hotel' && order.hotelName) || zh, ug];
 }
 
 function shortDate(d: string): string {
@@ -82,128 +42,105 @@ function addNights(checkIn: string, nights: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`;
 }
 
-/** The order's kind, "general" when it has none. */
-function kindOf(order: PlatformOrder): string {
-  return present(order['type']) && String(order['type']) !== '' ? String(order['type']) : 'general';
-}
-
-const CREATED_KEYS = ['created_at', 'createdAt', 'create_time', 'createTime', 'time'] as const;
-
-/**
- * The typed entry around a display map: platform orders are paid by their id, charged what they cost
- * (`orderCostFen`), and a train order carries its gateway number for the ticket issue after the payment.
- */
-function entryOf(order: PlatformOrder, id: string, orderData: Record<string, unknown>): CashierEntry {
-  const kind = kindOf(order);
-  const entry: CashierEntry = {
-    orderNo: id,
-    kind,
-    amountFen: orderCostFen(order),
-    orderData,
-    createdAt: parseBeijingDateTime(firstText([order], ...CREATED_KEYS) || null),
-  };
-  if (kind === 'train' || kind === 'train_offline') {
-    const channel = kind === 'train_offline' ? 'offline' : readText(order, 'channel') || 'online';
-    entry.trainIssue = { orderNo: readText(order, 'order_no') || id, channel };
-  }
-  return entry;
+/** A train order's ticket issue after its payment: by its gateway number, over its channel. */
+function trainIssueOf(kind: string, gatewayNo: string, channel: string): CashierEntry['trainIssue'] {
+  if (kind !== 'train' && kind !== 'train_offline') return undefined;
+  return { orderNo: gatewayNo, channel: kind === 'train_offline' ? 'offline' : channel || 'online' };
 }
 
 /**
- * The cashier entry of an order of the orders tab (the list's own mapping of the record's keys). Null for an
- * order without id.
+ * The cashier entry of an order of the orders tab (the list's own mapping of its record). Platform orders are
+ * paid by their id and charged what they cost (`orderCostFen`). Null for an order without id.
  */
 export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
-  const id = present(order['id']) ? String(order['id']) : '';
+  const id = order.id;
   if (id === '') return null;
-  const kind = kindOf(order);
-  const movie = kind === 'movie' ? details(order, 'movie_info') : null;
-  const train = kind === 'train' || kind === 'train_offline' ? details(order, 'train_info') : null;
-  const flight = kind === 'flight' ? details(order, 'flight_info') : null;
-  const hotel = kind === 'hotel' ? details(order, 'hotel_info', false) : null;
-  const [fbTitle, fbTitleUy] = fallbackTitles(order, kind);
-  const title = readText(order, 'title') || fbTitle;
-  const titleUy = readText(order, 'titleUy') || fbTitleUy;
+  const kind = order.type !== '' ? order.type : 'general';
+  const extra = order.extraData;
+  const movie = order.type === 'movie' ? (order.movieInfo ?? extra) : null;
+  const train = order.kind.kind === 'train' ? (order.trainInfo ?? extra) : null;
+  const flight = order.type === 'flight' ? (order.flightInfo ?? extra) : null;
+  const hotel = order.type === 'hotel' ? order.hotelInfo : null;
+  const [fbTitle, fbTitleUy] = fallbackTitles(order);
+  const title = order.title || fbTitle;
+  const titleUy = order.titleUy || fbTitleUy;
 
   let checkIn = '';
   let checkOut = '';
   let nights = 1;
   if (kind === 'hotel') {
-    checkIn = chain(hotel, order, 'check_in_date', 'check_in_date', 'checkIn', 'check_in');
-    const rawNights = hotel && present(hotel['nights']) ? hotel['nights'] : order['nights'];
+    checkIn = chain(hotel, 'check_in_date', order.checkInDate);
+    const rawNights = hotel?.['nights'];
     const n =
       typeof rawNights === 'number' ? (Number.isInteger(rawNights) ? rawNights : null) : toInt(rawNights);
     nights = n !== null && n > 0 && /^\s*\d+\s*$/.test(String(rawNights)) ? n : 1;
-    checkOut = chain(hotel, order, 'check_out_date', 'check_out_date', 'checkOut', 'check_out');
+    checkOut = chain(hotel, 'check_out_date', order.checkOutDate);
     if (checkOut === '' && checkIn !== '') checkOut = addNights(checkIn, nights);
     checkIn = shortDate(checkIn);
     checkOut = shortDate(checkOut);
   }
-  const h = (dk: string, ...ok: string[]) => (kind === 'hotel' ? chain(hotel, order, dk, ...ok) : '');
+  const h = (key: string) => (kind === 'hotel' ? chain(hotel, key) : '');
   const fromDateTime = readText(flight, 'fromDateTime');
   const toDateTime = readText(flight, 'toDateTime');
   const passengers =
     (train && present(train['passengers']) ? train['passengers'] : null) ??
     (flight && present(flight['passengers']) ? flight['passengers'] : null) ??
-    (present(order['passengers']) ? order['passengers'] : []);
+    [];
 
   const orderData: Record<string, unknown> = {
     title,
     titleUy,
-    subtitle: readText(order, 'subtitle'),
-    subtitleUy: readText(order, 'subtitleUy'),
-    remaining_seconds: order['remaining_seconds'],
-    expires_at: order['expires_at'],
-    is_expired: order['is_expired'],
-    created_at: readText(order, 'created_at'),
-    hotelName: firstText([order], 'title', 'hotel_name', 'hotelName'),
-    hotelNameUy: firstText([order], 'titleUy', 'title_uy', 'hotel_name_uy', 'hotelNameUy'),
-    roomName: h('room_name', 'room_name', 'roomName'),
-    roomNameUy: h('room_name_uy', 'room_name_uy', 'roomNameUy'),
+    subtitle: order.subtitle,
+    subtitleUy: order.subtitleUy,
+    remaining_seconds: undefined,
+    expires_at: order.expiresAt.text === '' ? null : order.expiresAt.text,
+    is_expired: undefined,
+    created_at: order.createdAt.text,
+    hotelName: order.title || order.hotelName,
+    hotelNameUy: order.titleUy,
+    roomName: h('room_name'),
+    roomNameUy: h('room_name_uy'),
     checkIn,
     checkOut,
     nights: kind === 'hotel' ? String(nights) : '1',
-    guestName: h('guest_name', 'guest_name', 'guestName', 'contact_name'),
-    breakfast: h('breakfast', 'breakfast'),
-    trainCode: chain(train, order, 'trainCode', 'trainCode', 'train_code'),
-    fromStation: chain(train, order, 'fromStation', 'fromStation', 'from_station'),
-    toStation: chain(train, order, 'toStation', 'toStation', 'to_station'),
-    fromDate: chain(train, order, 'fromDate', 'fromDate', 'from_date'),
-    fromTime: chain(train, order, 'fromTime', 'fromTime', 'from_time'),
-    toTime: chain(train, order, 'toTime', 'toTime', 'to_time'),
-    seatTypeName: chain(train, order, 'seatTypeName', 'seatTypeName', 'seat_type_name'),
-    duration: chain(train, order, 'duration', 'duration'),
+    guestName: h('guest_name'),
+    breakfast: h('breakfast'),
+    trainCode: chain(train, 'trainCode'),
+    fromStation: chain(train, 'fromStation', order.fromStation),
+    toStation: chain(train, 'toStation', order.toStation),
+    fromDate: chain(train, 'fromDate'),
+    fromTime: chain(train, 'fromTime'),
+    toTime: chain(train, 'toTime'),
+    seatTypeName: chain(train, 'seatTypeName'),
+    duration: chain(train, 'duration'),
     passengers,
-    movieName:
-      firstText([movie], 'film_name_zh', 'film_name') || firstText([order], 'movieName', 'movie_name'),
-    movieNameUy:
-      firstText([movie], 'film_name_uy', 'film_name') || firstText([order], 'movieNameUy', 'movie_name_uy'),
-    cinemaName:
-      firstText([movie], 'cinema_name_zh', 'cinema_name') || firstText([order], 'cinemaName', 'cinema_name'),
-    cinemaNameUy: firstText([movie], 'cinema_name_uy', 'cinema_name'),
-    hallName: firstText([movie], 'hall_name'),
-    showTime: firstText([movie], 'show_time'),
-    seats: firstText([movie], 'seat_nos'),
-    flightNo: chain(flight, order, 'flightNo', 'flightNo', 'flight_no'),
-    airline: chain(flight, order, 'airlineCompany', 'airline'),
-    cabin: chain(flight, order, 'cabinName', 'cabin', 'cabin_class'),
-    departure:
-      firstText([flight], 'fromCityName', 'fromAirportName') ||
-      firstText([order], 'departure', 'departure_city'),
-    arrival:
-      firstText([flight], 'toCityName', 'toAirportName') || firstText([order], 'arrival', 'arrival_city'),
-    departureTime: fromDateTime
-      ? extractTimeOrDate(fromDateTime, true)
-      : firstText([order], 'departureTime', 'departure_time'),
-    arrivalTime: toDateTime
-      ? extractTimeOrDate(toDateTime, true)
-      : firstText([order], 'arrivalTime', 'arrival_time'),
-    departureDate: fromDateTime
-      ? extractTimeOrDate(fromDateTime, false)
-      : firstText([order], 'departureDate', 'departure_date'),
+    movieName: firstText(movie, 'film_name_zh', 'film_name'),
+    movieNameUy: firstText(movie, 'film_name_uy', 'film_name'),
+    cinemaName: firstText(movie, 'cinema_name_zh', 'cinema_name'),
+    cinemaNameUy: firstText(movie, 'cinema_name_uy', 'cinema_name'),
+    hallName: firstText(movie, 'hall_name'),
+    showTime: firstText(movie, 'show_time'),
+    seats: firstText(movie, 'seat_nos'),
+    flightNo: chain(flight, 'flightNo'),
+    airline: chain(flight, 'airlineCompany'),
+    cabin: chain(flight, 'cabinName'),
+    departure: firstText(flight, 'fromCityName', 'fromAirportName') || order.departureCity,
+    arrival: firstText(flight, 'toCityName', 'toAirportName') || order.arrivalCity,
+    departureTime: fromDateTime ? extractTimeOrDate(fromDateTime, true) : order.departureTime,
+    arrivalTime: toDateTime ? extractTimeOrDate(toDateTime, true) : '',
+    departureDate: fromDateTime ? extractTimeOrDate(fromDateTime, false) : '',
   };
-  return entryOf(order, id, orderData);
+  return {
+    orderNo: id,
+    kind,
+    amountFen: orderCostFen(order),
+    orderData,
+    createdAt: order.createdAt.at,
+    trainIssue: trainIssueOf(kind, order.orderNo || id, order.channel),
+  };
 }
+
+const CREATED_KEYS = ['created_at', 'createdAt', 'create_time', 'createTime', 'time'] as const;
 
 /** The first present value (not null or undefined) of the sources, in order; undefined when none is. */
 function firstPresent(...sources: Array<[JsonMap | null, string]>): unknown {
@@ -219,7 +156,7 @@ const textOf = (v: unknown): string => (present(v) ? String(v) : '');
  * The detail's nested record of a kind: `key` when it is a map; when `key` is absent, `extra_data` as a map or
  * the JSON text of one. A nested record of another type counts as none, and then `extra_data` is not read.
  */
-function detailInfo(order: PlatformOrder, key: string, withExtra: boolean): JsonMap | null {
+function detailInfo(order: JsonMap, key: string, withExtra: boolean): JsonMap | null {
   const own = order[key];
   if (isMap(own)) return own;
   if (present(own) || !withExtra) return null;
@@ -227,7 +164,7 @@ function detailInfo(order: PlatformOrder, key: string, withExtra: boolean): Json
 }
 
 /** The kind's fallback titles for the detail's hand-off; `own` is the fallback's first present source. */
-function detailFallbackTitles(order: PlatformOrder, kind: string): [string, string] {
+function detailFallbackTitles(order: JsonMap, kind: string): [string, string] {
   const own = (...keys: string[]) => firstPresent(...keys.map((k): [JsonMap, string] => [order, k]));
   const or = (v: unknown, fallback: string) => (v === undefined ? fallback : textOf(v));
   switch (kind) {
@@ -250,11 +187,11 @@ function detailFallbackTitles(order: PlatformOrder, kind: string): [string, stri
  * title, "detail" or its kind's fallback (the plan name of a membership, the restaurant of a meal). Null for an
  * order without id.
  */
-export function detailCashierEntry(order: PlatformOrder): CashierEntry | null {
+export function detailCashierEntry(order: JsonMap): CashierEntry | null {
   const id = present(order['id']) ? String(order['id']) : '';
   if (id === '') return null;
-  const kind = kindOf(order);
-  const o = order as JsonMap;
+  const kind = present(order['type']) && String(order['type']) !== '' ? String(order['type']) : 'general';
+  const o = order;
   const pick = (info: JsonMap | null, infoKeys: string[], orderKeys: string[]) =>
     textOf(
       firstPresent(
@@ -346,7 +283,7 @@ export function detailCashierEntry(order: PlatformOrder): CashierEntry | null {
       subtitleUy: pick(null, [], ['subtitleUy', 'subtitle_uy']),
     };
   }
-  const createdText = firstText([order], ...CREATED_KEYS);
+  const createdText = textOf(firstPresent(...CREATED_KEYS.map((k): [JsonMap, string] => [o, k])));
   const orderData: Record<string, unknown> = {
     ...data,
     remaining_seconds: o['remaining_seconds'] ?? null,
@@ -354,5 +291,13 @@ export function detailCashierEntry(order: PlatformOrder): CashierEntry | null {
     is_expired: o['is_expired'] ?? null,
     createdAt: createdText,
   };
-  return entryOf(order, id, orderData);
+  const channel = readText(o, 'channel') || readText(decodeMap(o['extra_data']), 'channel');
+  return {
+    orderNo: id,
+    kind,
+    amountFen: orderCostFen(costFieldsOf(o)),
+    orderData,
+    createdAt: parseBeijingDateTime(createdText || null),
+    trainIssue: trainIssueOf(kind, readText(o, 'order_no') || id, channel),
+  };
 }

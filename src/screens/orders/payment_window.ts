@@ -1,5 +1,4 @@
 import { parseBeijingDateTime } from '../../utils/beijing_time';
-import { readFen, type Fen } from '../../utils/money';
 import { toInt } from '../../utils/json_readers';
 
 /** The payment window of an order, in seconds. */
@@ -52,9 +51,4 @@ export function paymentWindowSeconds(
 export function countdownDisplay(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
-
-/** The amount to pay, in fen: `pay_amount`, else `total_amount`, else `price`. */
-export function payableFen(order: Record<string, unknown>): Fen {
-  return readFen(order, ['pay_amount', 'total_amount', 'price'], 0);
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
@@ -6,11 +6,12 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
+import { AppNavigator } from '../../frame/navigator';
 import { UserInfo } from '../../models/user_info';
 import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
-import { nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
+import { AVATAR_MAX_BYTES, nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
 import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
@@ -122,6 +123,40 @@ describe('profile edit', () => {
     });
   });
 
+  describe('leaving with unsaved edits', () => {
+    const title = () =>
+      within(screen.getByTestId('profile-edit-screen')).getByRole('button', { name: '返回' });
+    it.each<[string, () => Promise<void>]>([
+      ['the title bar', () => userEvent.click(title())],
+      ['the system back', async () => void act(() => void AppNavigator.instance.handleBack())],
+    ])(
+      'through %s asks first: "继续编辑" keeps the typed nickname, "放弃" leaves with nothing saved',
+      async (_n, back) => {
+        const r = await openSignedIn(10001);
+        await userEvent.clear(nickname());
+        await userEvent.type(nickname(), '新名字');
+        await back();
+        expect(await screen.findByTestId('profile-discard-dialog')).toHaveTextContent('放弃修改？');
+        await userEvent.click(screen.getByTestId('profile-discard-keep'));
+        await waitFor(() => expect(screen.queryByTestId('profile-discard-dialog')).toBeNull());
+        expect(nickname().value).toBe('新名字');
+        await back();
+        await userEvent.click(await screen.findByTestId('profile-discard-confirm'));
+        await waitFor(() => expect(screen.queryByTestId('profile-edit-screen')).toBeNull());
+        expect(r.closedWith()).toBeUndefined();
+        expect(mock.backend.requestsTo('/api/user/profile')).toHaveLength(0);
+      },
+    );
+
+    it('without edits back leaves at once', async () => {
+      const r = await openSignedIn(10001);
+      await userEvent.click(title());
+      await waitFor(() => expect(screen.queryByTestId('profile-edit-screen')).toBeNull());
+      expect(screen.queryByTestId('profile-discard-dialog')).toBeNull();
+      expect(r.closedWith()).toBeUndefined();
+    });
+  });
+
   describe('choosing a picture', () => {
     const picture = { base64: btoa('first'), mimeType: 'image/jpeg' };
     const avatarSrc = () => screen.getByTestId('profile-edit-avatar-img').getAttribute('src');
@@ -142,6 +177,24 @@ describe('profile edit', () => {
         await userEvent.click(screen.getByTestId('profile-edit-avatar'));
         expect(await screen.findByTestId('profile-error-text')).toHaveTextContent(text);
         expect(avatarSrc()).toBe(`data:image/jpeg;base64,${picture.base64}`);
+      },
+    );
+
+    it.each([
+      ['zh', 'format', '请选择JPG、PNG或WebP格式的图片'],
+      ['zh', 'size', '图片不能超过10MB，请换一张'],
+      ['ug', 'format', 'شەكلىدىكى رەسىم تاللاڭ'],
+      ['ug', 'size', 'دىن ئېشىپ كەتمىسۇن، باشقا رەسىم تاللاڭ'],
+    ] as const)(
+      'in %s a picture refused for its %s says what is wrong and keeps the picture before',
+      async (language, reason, text) => {
+        await openSignedIn(10001, language);
+        const before = avatarSrc();
+        const choose = vi.spyOn(ImagePicker, 'choose').mockResolvedValue({ kind: 'refused', reason });
+        await userEvent.click(screen.getByTestId('profile-edit-avatar'));
+        expect(choose.mock.calls[0][0]).toMatchObject({ maxBytes: AVATAR_MAX_BYTES, maxWidth: 400 });
+        expect(await screen.findByTestId('profile-error-text')).toHaveTextContent(text);
+        expect(avatarSrc()).toBe(before);
       },
     );
 

@@ -11,11 +11,12 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import MaleRounded from '@mui/icons-material/MaleRounded';
 import FemaleRounded from '@mui/icons-material/FemaleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import { useHolders, useTr, useUser } from '../../frame/holders';
-import { useNavigator, usePageRoute } from '../../frame/page_context';
+import { useBackGuard, useNavigator, usePageRoute } from '../../frame/page_context';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { UserInfo } from '../../models/user_info';
-import { ImagePicker, type PickedImage } from '../../platform/image_picker';
+import { ImagePicker, type PickedImage, type PickRefusal } from '../../platform/image_picker';
 import { AuthService } from '../../services/auth_service';
 import { ProfileService } from '../../services/profile_service';
 import { isMap } from '../../utils/json_readers';
@@ -23,11 +24,25 @@ import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';
+import { ChoiceDialogFrame } from '../../widgets/choice_dialog_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { DialogActionRow } from '../../widgets/dialog_action_row';
 import { isolate } from '../../l10n/text_pair';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const APP_ICON = '/assets/images/app_icon.png';
+
+/** The largest picture file taken for an avatar; it is scaled down and sent as a JPEG either way. */
+export const AVATAR_MAX_BYTES = 10 * 1024 * 1024;
+
+// Format names and the limit are isolated runs, so they keep their order inside the right-to-left sentence.
+const AVATAR_REFUSALS: Readonly<Record<PickRefusal, readonly [string, string]>> = {
+  format: [
+    '请选择JPG、PNG或WebP格式的图片',
+    `${isolate('JPG')}، ${isolate('PNG')} ياكى ${isolate('WebP')} شەكلىدىكى رەسىم تاللاڭ`,
+  ],
+  size: ['图片不能超过10MB，请换一张', `رەسىم ${isolate('10MB')} دىن ئېشىپ كەتمىسۇن، باشقا رەسىم تاللاڭ`],
+};
 
 /** The nickname rule: 2 to 20 characters after trimming; null when it passes, else the message pair. */
 export function nicknameProblem(nickname: string): [string, string] | null {
@@ -117,10 +132,12 @@ export function ProfileEditScreen() {
       maxWidth: 400,
       maxHeight: 400,
       quality: 80,
+      maxBytes: AVATAR_MAX_BYTES,
     });
     if (!open.current || result.kind === 'cancelled') return;
-    // A failed pick keeps whatever was chosen before.
+    // A failed or refused pick keeps whatever was chosen before.
     if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
+    if (result.kind === 'refused') return showError(AVATAR_REFUSALS[result.reason]);
     touched.current = true;
     setPicked(result.image);
   };
@@ -175,6 +192,43 @@ export function ProfileEditScreen() {
     }
   };
 
+  // What would be lost by leaving: a nickname or gender other than the record's, or a picture not yet saved.
+  const unsaved =
+    user !== null && !saving && (nickname !== user.nickname || gender !== user.gender || picked !== null);
+  const leave = async () => {
+    if (unsaved) {
+      const discard = await navigator.showDialog<boolean>((close) => (
+        <ChoiceDialogFrame
+          testId="profile-discard-dialog"
+          badgeSx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(255,149,0,0.12)' }}
+          icon={<EditNoteRounded sx={{ color: '#FF9500', fontSize: 30 }} />}
+          title={tr('放弃修改？', 'ئۆزگەرتىشتىن ۋاز كېچەمسىز؟')}
+          message={tr(
+            '修改的内容还没有保存，离开后将丢失。',
+            'ئۆزگەرتكەن مەزمۇن ساقلانمىدى، چىقىپ كەتسىڭىز يوقايدۇ.',
+          )}
+        >
+          <DialogActionRow
+            secondary={{
+              label: tr('继续编辑', 'داۋاملىق تەھرىرلەش'),
+              onClick: () => close(false),
+              testId: 'profile-discard-keep',
+            }}
+            primary={{
+              label: tr('放弃', 'ۋاز كېچىش'),
+              onClick: () => close(true),
+              testId: 'profile-discard-confirm',
+            }}
+            primaryColours={{ bgcolor: '#FF9500', color: '#fff', '&:hover': { bgcolor: '#F08A00' } }}
+          />
+        </ChoiceDialogFrame>
+      ));
+      if (discard !== true || !open.current) return;
+    }
+    page?.close(undefined);
+  };
+  useBackGuard(unsaved, () => void leave());
+
   const remote = resolveImageUrl(avatar);
   const src = picked
     ? `data:${picked.mimeType};base64,${picked.base64}`
@@ -192,7 +246,7 @@ export function ProfileEditScreen() {
         bgcolor: ThemeHelper.scaffoldBg,
       }}
     >
-      <CustomAppBar title={tr('编辑个人信息', 'شەخسىي ئۇچۇر تەھرىرلەش')} />
+      <CustomAppBar title={tr('编辑个人信息', 'شەخسىي ئۇچۇر تەھرىرلەش')} onBack={() => void leave()} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: colors.textPrimary }}>

@@ -144,6 +144,41 @@ describe('train order confirmation', () => {
   });
 });
 
+describe('a 12306 account lookup that fails on the network', () => {
+  const INFO = '/api/passengers/train-account/info';
+  const bindUser = () =>
+    passengerState.accounts.set(SEEDED_PASSENGER_USER, {
+      account: '13800138000',
+      loginStatus: 1,
+      smsCode: null,
+    });
+
+  it('asks a bound user to look again, never to bind; the retry that reaches the backend books', async () => {
+    bindUser();
+    mock.backend.setFault(INFO, { status: 503, times: 2 });
+    await open(confirm({ channel: 'online', passengers: [traveller()] }));
+    await waitFor(() => expect(mock.backend.requestsTo(INFO)).toHaveLength(1));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    expect(await screen.findByTestId('train-account-check-failed')).toHaveTextContent('12306账号查询失败');
+    expect(screen.queryByTestId('train-bind-12306-dialog')).toBeNull();
+    expect(creates()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('train-account-check-retry'));
+    await waitFor(() => expect(creates()).toHaveLength(1));
+    expect(screen.queryByTestId('train-bind-12306-dialog')).toBeNull();
+  });
+
+  it('the channel card says the lookup failed, and a tap on it looks again', async () => {
+    bindUser();
+    mock.backend.setFault(INFO, { status: 503, times: 1 });
+    await openPassengerScreen();
+    const card = await screen.findByTestId('train-channel-online');
+    await waitFor(() => expect(card).toHaveTextContent('12306账号查询失败，点击重试'));
+    expect(card).not.toHaveTextContent('需先在乘客管理中绑定');
+    fireEvent.click(card);
+    await waitFor(() => expect(card).toHaveTextContent('已绑定'));
+  });
+});
+
 /** The passenger screen for one adult on the test train's seat. */
 const openPassengerScreen = () =>
   open(

@@ -31,6 +31,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { TrainAccountCheckFailedDialog } from '../../widgets/train/train_account_check_failed_dialog';
 import { TrainBind12306Dialog } from '../../widgets/train/train_bind_12306_dialog';
 import { TrainIncompleteIdDialog } from '../../widgets/train/train_incomplete_id_dialog';
 import { TrainLoginDialog } from '../../widgets/train/train_login_dialog';
@@ -119,20 +120,31 @@ export function TrainOrderConfirmScreen({
         await LoginRequired.check({ user });
         return;
       }
-      if (channel === 'online' && !hasServerAccount && !(await checkServerAccount())) {
-        const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
-          <TrainBind12306Dialog close={close} />
-        ));
-        if (choice === 'bind' && mounted.current) {
-          await openScreen('PassengerManage', {
-            selectMode: false,
-            maxCount: 9,
-            source: 'train',
-            initialSelectedIds: [],
-          });
-          if (mounted.current) await checkServerAccount();
+      if (channel === 'online' && !hasServerAccount) {
+        let bound = await checkServerAccount();
+        // A lookup that failed says nothing about binding: the user is asked to look again, not to bind.
+        while (!bound && TrainAccountService.instance.accountLoadFailed) {
+          const again = await AppNavigator.instance.showDialog<'retry'>((close) => (
+            <TrainAccountCheckFailedDialog close={close} />
+          ));
+          if (again !== 'retry' || !mounted.current) return;
+          bound = await checkServerAccount();
         }
-        return;
+        if (!bound) {
+          const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
+            <TrainBind12306Dialog close={close} />
+          ));
+          if (choice === 'bind' && mounted.current) {
+            await openScreen('PassengerManage', {
+              selectMode: false,
+              maxCount: 9,
+              source: 'train',
+              initialSelectedIds: [],
+            });
+            if (mounted.current) await checkServerAccount();
+          }
+          return;
+        }
       }
       const unfit = passengers
         .map((p) => validateCardForChannel(p.cardType, channel))

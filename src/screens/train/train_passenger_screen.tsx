@@ -69,14 +69,22 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   const redraw = () => setVersion((v) => v + 1);
   const [channel, setChannel] = useState<'offline' | 'online'>('offline');
   const [serverAccount, setServerAccount] = useState<string | null>(null);
+  // The lookup failed (no network, a server fault): nothing is known about binding until it is asked again.
+  const [accountCheckFailed, setAccountCheckFailed] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   const mounted = useRef(true);
 
+  const checkAccount = async () => {
+    const service = TrainAccountService.instance;
+    const account = await service.get12306Account();
+    if (!mounted.current) return;
+    setServerAccount(account?.accountDisplay ? account.accountDisplay : null);
+    setAccountCheckFailed(account === null && service.accountLoadFailed);
+  };
+
   useEffect(() => {
     mounted.current = true;
-    void TrainAccountService.instance.get12306Account().then((account) => {
-      if (mounted.current && account?.accountDisplay) setServerAccount(account.accountDisplay);
-    });
+    void checkAccount();
     return () => {
       mounted.current = false;
     };
@@ -177,7 +185,10 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
           <Box sx={{ height: 12 }} />
           <ChannelOption
             chosen={channel === 'online'}
-            onTap={() => chooseChannel('online')}
+            onTap={() => {
+              chooseChannel('online');
+              if (accountCheckFailed) void checkAccount();
+            }}
             gradient={TRAIN_GREEN_GRADIENT}
             color="#00897B"
             icon={<ManageAccountsRounded />}
@@ -186,7 +197,15 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
             subtitle={
               serverAccount
                 ? `${tr('已绑定: ', 'باغلانغان: ')}${serverAccount}`
-                : tr('使用您的12306账号，需先在乘客管理中绑定', 'ئالدى بىلەن يولۇچى باشقۇرۇشتا 12306 باغلاڭ')
+                : accountCheckFailed
+                  ? tr(
+                      '12306账号查询失败，点击重试',
+                      '12306 ھېساباتىنى تەكشۈرگىلى بولمىدى، بېسىپ قايتا سىناڭ',
+                    )
+                  : tr(
+                      '使用您的12306账号，需先在乘客管理中绑定',
+                      'ئالدى بىلەن يولۇچى باشقۇرۇشتا 12306 باغلاڭ',
+                    )
             }
             testId="train-channel-online"
           />

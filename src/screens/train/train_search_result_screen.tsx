@@ -44,8 +44,9 @@ export interface TrainSearchResultScreenProps {
 
 const FILTERS: ReadonlyArray<{ value: number | null; label: string; labelUy: string }> = [
   { value: null, label: '全部', labelUy: 'ھەممىسى' },
-  { value: 1, label: '高铁/动车', labelUy: 'تېز پويىز' },
-  { value: 5, label: '快速', labelUy: 'تىز' },
+  // High-speed and express trains are two kinds: each chip names its own.
+  { value: 1, label: '高铁/动车', labelUy: 'يۇقىرى سۈرئەتلىك' },
+  { value: 5, label: '快速', labelUy: 'تېز پويىز' },
   { value: 99, label: '其他', labelUy: 'باشقا' },
 ];
 

@@ -2,6 +2,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { holderSlots } from '../../frame/holders_slots';
 import type { FeatureKey } from '../../providers/feature_flags_provider';
 import { getFeatureName } from '../../l10n/feature_names';
+import { orderKindOf } from '../../models/orders/order_kind';
 import { openScreen } from '../../screens/screen_registry';
 import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';
@@ -19,25 +20,9 @@ export const SERVICE_TYPES = [
 ] as const;
 export type ServiceType = (typeof SERVICE_TYPES)[number];
 
-const FEATURE_KEY: Readonly<Record<ServiceType, FeatureKey>> = {
-  recharge: 'mobile_recharge',
-  movie: 'movie',
-  hotel: 'hotel',
-  train: 'train',
-  flight: 'flight',
-  electric: 'electric',
-  scenic: 'scenic',
-  food: 'food',
-};
-
-// Services with a screen of their own behind a named route; the others have a placeholder page for now.
-const ROUTE: Partial<Readonly<Record<ServiceType, string>>> = {
-  recharge: '/recharge',
-  movie: '/movie',
-  hotel: '/hotel',
-  train: '/train',
-  flight: '/flight',
-};
+// The switch and the named route of a service are its order kind's (every service type has a row with its
+// switch); the services without a route have a placeholder page for now.
+const featureKeyOf = (type: ServiceType) => orderKindOf(type).featureKey as FeatureKey;
 
 export function isServiceType(type: string): type is ServiceType {
   return (SERVICE_TYPES as readonly string[]).includes(type);
@@ -45,14 +30,14 @@ export function isServiceType(type: string): type is ServiceType {
 
 /** The switch of a service type; null for a type outside the list. */
 export function featureKeyOfType(type: string): FeatureKey | null {
-  return isServiceType(type) ? FEATURE_KEY[type] : null;
+  return isServiceType(type) ? featureKeyOf(type) : null;
 }
 
 /** Pushes the service's screen as a page over the home shell. */
 export function pushServiceScreen(type: ServiceType): void {
-  const route = ROUTE[type];
+  const route = orderKindOf(type).route;
   if (route) void AppNavigator.instance.push(route);
-  else void openScreen('ServicePlaceholder', { featureKey: FEATURE_KEY[type] });
+  else void openScreen('ServicePlaceholder', { featureKey: featureKeyOf(type) });
 }
 
 /**
@@ -65,7 +50,7 @@ export function enterService(type: string, displayName?: { zh: string; ug: strin
     MessageUtils.showSnackBar(zh ? '功能开发中...' : 'ئىقتىدار تەييارلىنىۋاتىدۇ...', { duration: 1000 });
     return null;
   }
-  const key = FEATURE_KEY[type];
+  const key = featureKeyOf(type);
   const name = displayName ?? { zh: getFeatureName(key, true), ug: getFeatureName(key, false) };
   return FeatureGuard.openService(key, name, () => pushServiceScreen(type));
 }

@@ -17,7 +17,7 @@ import {
   flightRecordOf,
   formatFlyDuration,
   type DetailOrder,
-} from './order_detail_model';
+} from '../../models/orders/order_detail';
 
 const BLUE = '#1565C0';
 

@@ -10,7 +10,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useTrf, useTr } from '../../frame/holders';
 import { maskIdNumber, maskPhone } from '../../utils/phone';
 import { DetailCard } from './detail_card';
-import { flightPassengersOf, ticketTypeText, type DetailOrder } from './order_detail_model';
+import { flightPassengersOf, ticketTypeText, type DetailOrder } from '../../models/orders/order_detail';
 
 /** The travellers of a flight order: type, ID number and mobile masked, ticket number. */
 export function FlightPassengersCard({ order }: { order: DetailOrder }) {

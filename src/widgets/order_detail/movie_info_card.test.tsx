@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { renderApp } from '../../test/render';
 import { MovieInfoCard } from './movie_info_card';
+import { DetailOrder } from '../../models/orders/order_detail';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,9 +23,15 @@ const record = {
 
 async function show(movie: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {
   const onNavigate = vi.fn();
-  await renderApp(<MovieInfoCard order={{ type: 'movie', movie_info: movie }} onNavigate={onNavigate} />, {
-    language,
-  });
+  await renderApp(
+    <MovieInfoCard
+      order={DetailOrder.fromJson({ type: 'movie', movie_info: movie }) as DetailOrder}
+      onNavigate={onNavigate}
+    />,
+    {
+      language,
+    },
+  );
   return { onNavigate, user: userEvent.setup({ delay: null }) };
 }
 

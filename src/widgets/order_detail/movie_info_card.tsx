@@ -23,6 +23,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { readText } from '../../utils/json_readers';
 import { formatShowTime } from '../../utils/beijing_time';
+import { resolveImageUrl } from '../../utils/image_url';
 import { maskPhone } from '../../utils/phone';
 import { DirectionalIcon } from '../directional_icon';
 import { copyText } from './copy_text';
@@ -34,7 +35,7 @@ import {
   movieRecordOf,
   pickupTicketsOf,
   type DetailOrder,
-} from './order_detail_model';
+} from '../../models/orders/order_detail';
 
 const PURPLE = '#9B59B6';
 const GREEN = '#00B894';
@@ -179,7 +180,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
     >
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Picture
-          src={t('film_img')}
+          src={resolveImageUrl(t('film_img')) ?? ''}
           fallback={<MovieRounded sx={{ color: '#FFFFFF' }} />}
           sx={{ width: 60, height: 80, borderRadius: 2, flexShrink: 0, bgcolor: PURPLE }}
         />

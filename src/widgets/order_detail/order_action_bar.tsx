@@ -18,7 +18,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import type { BarKind } from './order_detail_model';
+import type { BarKind } from '../../models/orders/order_detail';
 
 export type DetailAction =
   'pay' | 'recheck' | 'cancel' | 'delete' | 'refund' | 'review' | 'reorder' | 'voucher' | 'contact';

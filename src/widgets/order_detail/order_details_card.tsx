@@ -7,8 +7,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { readOptionalInt, readText } from '../../utils/json_readers';
-import { localizedField, type DetailOrder } from './order_detail_model';
+import { localizedField, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 
@@ -17,9 +16,9 @@ export function OrderDetailsCard({ order }: { order: DetailOrder }) {
   const tr = useTr();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
-  const detail = readText(order, 'detail') !== '' ? localizedField(order, 'detail', 'detailUy', isZh) : '';
-  const count = readOptionalInt(order, 'count');
-  const remark = readText(order, 'remark');
+  const detail = order.detail !== '' ? localizedField(order.detail, order.detailUy, isZh) : '';
+  const count = order.count;
+  const remark = order.remark;
   return (
     <DetailCard
       testId="order-details-card"
@@ -37,13 +36,13 @@ export function OrderDetailsCard({ order }: { order: DetailOrder }) {
         testId="detail-row-id"
         icon={<ConfirmationNumberOutlined fontSize="small" />}
         label={tr('订单号', 'زاكاز نومۇرى')}
-        value={readText(order, 'id')}
+        value={order.id}
         copyable
       />
       <DetailRow
         icon={<ScheduleRounded fontSize="small" />}
         label={tr('下单时间', 'قۇرۇلغان ۋاقىت')}
-        value={readText(order, 'time')}
+        value={order.time}
       />
       {count !== null && count > 1 && (
         <DetailRow

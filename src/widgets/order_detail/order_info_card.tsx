@@ -4,7 +4,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
-import { orderInfoTitles, type DetailOrder } from './order_detail_model';
+import { orderInfoTitles, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 
 /** What was ordered: the title and, when there is one, the subtitle. */

@@ -7,7 +7,6 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { withOpacity } from '../../config/colors';
 import { useTr } from '../../frame/holders';
-import { readText } from '../../utils/json_readers';
 import { copyText } from './copy_text';
 import {
   darkerColor,
@@ -16,7 +15,7 @@ import {
   priceText,
   statusLook,
   type DetailOrder,
-} from './order_detail_model';
+} from '../../models/orders/order_detail';
 import { DirectionalIcon } from '../directional_icon';
 import { DetailIcon } from './detail_icon';
 
@@ -29,7 +28,7 @@ export function OrderStatusCard({ order, status }: { order: DetailOrder; status:
   const kind = kindOf(order);
   const look = statusLook(status, kind);
   const chip = kindChipOf(kind);
-  const id = readText(order, 'id');
+  const id = order.id;
   return (
     <Box
       data-testid="order-status-card"
@@ -184,7 +183,7 @@ export function OrderStatusCard({ order, status }: { order: DetailOrder; status:
         <Box sx={{ width: '1px', height: 20, bgcolor: 'rgba(255,255,255,0.2)' }} />
         <ScheduleRounded sx={{ fontSize: 16 }} />
         <Typography component="bdi" sx={{ fontSize: 12, whiteSpace: 'nowrap' }}>
-          {readText(order, 'time')}
+          {order.time}
         </Typography>
       </Box>
     </Box>

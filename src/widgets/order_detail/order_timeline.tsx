@@ -5,7 +5,7 @@ import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import { timelineOf } from './order_detail_model';
+import { timelineOf } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 import { DetailIcon } from './detail_icon';
 

@@ -2,8 +2,7 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import { useLanguage, useTr } from '../../frame/holders';
-import { readText } from '../../utils/json_readers';
-import { paymentMethodText, present, type DetailOrder } from './order_detail_model';
+import { paymentMethodText, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 
@@ -20,14 +19,14 @@ export function PaymentInfoCard({ order }: { order: DetailOrder }) {
       <DetailRow
         icon={<CheckCircleOutlineRounded fontSize="small" />}
         label={tr('支付时间', 'تۆلىگەن ۋاقتى')}
-        value={readText(order, 'paid_at')}
+        value={order.paidAt.text}
       />
-      {present(order['payment_method']) && (
+      {order.paymentMethod !== null && (
         <DetailRow
           testId="payment-method-row"
           icon={<CreditCardRounded fontSize="small" />}
           label={tr('支付方式', 'تۆلەش ئۇسۇلى')}
-          value={paymentMethodText(readText(order, 'payment_method'), isZh)}
+          value={paymentMethodText(order.paymentMethod, isZh)}
         />
       )}
     </DetailCard>

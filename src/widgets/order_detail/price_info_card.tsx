@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import { priceText, type DetailOrder } from './order_detail_model';
+import { priceText, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

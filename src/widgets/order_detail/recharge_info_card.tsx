@@ -12,7 +12,7 @@ import { useTr } from '../../frame/holders';
 import { maskPhone } from '../../utils/phone';
 import { copyText } from './copy_text';
 import { DetailCard } from './detail_card';
-import { topUpOf, type DetailOrder } from './order_detail_model';
+import { topUpOf, type DetailOrder } from '../../models/orders/order_detail';
 
 /** The topped-up number with its carrier, the face value and the amount paid, and the arrival once it came. */
 export function RechargeInfoCard({ order, status }: { order: DetailOrder; status: string }) {

@@ -10,7 +10,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import { refundProgressOf, type DetailOrder } from './order_detail_model';
+import { refundProgressOf, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 
 const ORANGE = '#FF9500';

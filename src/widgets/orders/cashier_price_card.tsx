@@ -6,6 +6,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { readFen, formatFen, type Fen } from '../../utils/money';
 import { readInt } from '../../utils/json_readers';
+import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { CardWrapper } from './cashier_summary_card';
 
 export interface CashierPriceCardProps {
@@ -17,18 +18,8 @@ export interface CashierPriceCardProps {
 
 /** The ticket row's label by kind; the count follows "x" directly. */
 export function ticketPriceLabel(orderType: string, count: number, isZh: boolean): string {
-  switch (orderType) {
-    case 'hotel':
-      return isZh ? '房费' : 'ئۆي ھەققى';
-    case 'flight':
-      return isZh ? `机票 x${count}` : `بېلەت x${count}`;
-    case 'train':
-      return isZh ? `车票 x${count}` : `بېلەت x${count}`;
-    case 'movie':
-      return isZh ? `电影票 x${count}` : `كىنو بېلىتى x${count}`;
-    default:
-      return isZh ? '商品金额' : 'مال سوممىسى';
-  }
+  const row = orderKindOf(orderType).labels.priceRow;
+  return row ? kindText(row, isZh).replace('{n}', String(count)) : isZh ? '商品金额' : 'مال سوممىسى';
 }
 
 function PriceRow({

@@ -12,7 +12,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
-import { OrderStatusConfig } from '../../config/order_status_config';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';

@@ -1,21 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { OrderStatusConfig } from '../../config/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useL10n } from '../../l10n/use_l10n';
 import { useTr } from '../../frame/holders';
-import type { PlatformOrder } from '../../models/order_data';
-import { readText } from '../../utils/json_readers';
+import type { PlatformOrder } from '../../models/orders/order_data';
 
 export type OrderAction = 'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide';
 
 /** Which buttons an order offers, leading first, by its status group. */
 export function orderActionsOf(order: PlatformOrder): OrderAction[] {
-  const status = readText(order, 'status');
-  const kind = readText(order, 'type') || 'general';
-  const group = OrderStatusConfig.getStatusGroup(OrderStatusConfig.getDisplayStatus(status, kind));
-  const reviewed = order['has_reviewed'] === true || order['hasReviewed'] === true;
-  switch (group) {
+  const { status, statusGroup, hasReviewed: reviewed } = order;
+  switch (statusGroup) {
     case 'pay':
       return ['cancel', 'pay'];
     case 'done':

@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
-import type { PlatformOrder } from '../../models/order_data';
-import { readText } from '../../utils/json_readers';
+import type { PlatformOrder } from '../../models/orders/order_data';
 import { OrderIcon } from './order_icon';
 import { orderCardTexts } from './order_card_texts';
 
@@ -41,14 +40,14 @@ function KindTile({ color, icon, tall }: { color: string; icon: unknown; tall: b
 export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
   const c = useThemeHelper();
   const t = orderCardTexts(order, isZh);
-  const color = readText(order, 'color', '#8899AA');
+  const color = order.kind.color;
   const [posterFailed, setPosterFailed] = useState(false);
   const showPoster = t.poster !== '' && !posterFailed;
   return (
     <Box
       data-testid="order-card"
-      data-order-id={readText(order, 'id')}
-      data-status={readText(order, 'status')}
+      data-order-id={order.id}
+      data-status={order.status}
       sx={{
         bgcolor: c.cardColor,
         borderRadius: 3,
@@ -83,12 +82,12 @@ export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
               fontWeight: 600,
             }}
           >
-            <OrderIcon name={order['icon']} sx={{ fontSize: 16 }} />
+            <OrderIcon name={order.kind.icon} sx={{ fontSize: 16 }} />
             {t.kindLabel}
           </Box>
           <Box sx={{ flex: 1 }} />
           <Typography component="bdi" sx={{ fontSize: 12, color: c.textHintColor }}>
-            {readText(order, 'time')}
+            {order.time}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, px: 1.5, py: 1.25 }}>
@@ -101,7 +100,7 @@ export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
               sx={{ width: 44, height: 58, objectFit: 'cover', borderRadius: '10px', flexShrink: 0 }}
             />
           ) : (
-            <KindTile color={color} icon={order['icon']} tall={t.poster !== ''} />
+            <KindTile color={color} icon={order.kind.icon} tall={t.poster !== ''} />
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderData } from '../../models/order_data';
+import { OrderData } from '../../models/orders/order_data';
 import {
   cardAmount,
   containsChineseText,
@@ -118,7 +118,13 @@ describe('what each order offers, and where it is listed', () => {
       order({ id: 4, status: 'pending_review', type: 'food', has_reviewed: true }),
     ];
     const ids = (tab: number, kind = 'all') => filterOrdersForTab(list, tab, kind).map((o) => o.id);
-    expect([ids(0), ids(1), ids(2), ids(3), ids(4)]).toEqual([[1, 2, 3, 4], [3], [1], [4], [2]]);
-    expect(ids(0, 'hotel')).toEqual([1]);
+    expect([ids(0), ids(1), ids(2), ids(3), ids(4)]).toEqual([
+      ['1', '2', '3', '4'],
+      ['3'],
+      ['1'],
+      ['4'],
+      ['2'],
+    ]);
+    expect(ids(0, 'hotel')).toEqual(['1']);
   });
 });

@@ -1,9 +1,11 @@
-import { OrderStatusConfig } from '../../config/order_status_config';
-import { decodeMap, type PlatformOrder } from '../../models/order_data';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
+import type { PlatformOrder } from '../../models/orders/order_data';
+import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { StationService } from '../../services/station_service';
 import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
-import { orderCostFen } from '../../models/order_cost';
+import { orderCostFen } from '../../models/orders/order_cost';
+import { resolveImageUrl } from '../../utils/image_url';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -14,46 +16,6 @@ export function containsChineseText(text: string): boolean {
 export function containsUyghurText(text: string): boolean {
   return text !== '' && /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/.test(text);
 }
-
-const TITLES: Record<string, ReadonlyArray<readonly [string, string]>> = {
-  movie: [
-    ['电影票订单', 'كىنو پىلېت زاكازى'],
-    ['电影预订', 'كىنو زاكازى'],
-    ['电影', 'كىنو'],
-  ],
-  hotel: [
-    ['酒店订单', 'مېھمانخانا زاكازى'],
-    ['酒店预订', 'مېھمانخانا زاكازى'],
-    ['酒店', 'مېھمانخانا'],
-  ],
-  train: [
-    ['火车票订单', 'پويىز پىلېت زاكازى'],
-    ['火车预订', 'پويىز زاكازى'],
-    ['火车票', 'پويىز پىلېتى'],
-  ],
-  flight: [
-    ['机票订单', 'ئايروپىلان پىلېتى زاكازى'],
-    ['机票预订', 'ئايروپىلان زاكازى'],
-    ['机票', 'ئايروپىلان '],
-  ],
-  recharge: [
-    ['话费充值', 'يانفۇن ھەققى'],
-    ['话费', 'يانفون تۆلىمى'],
-  ],
-  electric: [
-    ['充电服务', 'توك تولدۇرۇش'],
-    ['充电', 'توك تولدۇرۇش'],
-  ],
-  scenic: [
-    ['景点门票', 'ساياھەت پىلېتى'],
-    ['景点预订', 'ساياھەت زاكازى'],
-    ['景点', 'ساياھەت'],
-  ],
-  food: [
-    ['外卖订单', 'تاماق زاكازى'],
-    ['外卖', 'تاماق يەتكۈزۈش'],
-  ],
-};
 
 const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['电影院', 'كىنوخانا'],
@@ -86,8 +48,8 @@ export function translateOrderText(
 ): string {
   if (uy && uy !== zh) return uy;
   if (field === 'title') {
-    const table = Object.prototype.hasOwnProperty.call(TITLES, kind) ? TITLES[kind] : null;
-    if (!table) return zh;
+    const table = orderKindOf(kind).labels.titlePhrases;
+    if (table.length === 0) return zh;
     const exact = table.find(([k]) => k === zh);
     if (exact) return exact[1];
     if ([...zh].length >= 7) return zh;
@@ -99,21 +61,10 @@ export function translateOrderText(
   return words.reduce((text, [k, v]) => text.split(k).join(v), zh);
 }
 
-const KIND_LABELS: Record<string, readonly [string, string]> = {
-  movie: ['电影', 'كىنو'],
-  hotel: ['酒店', 'مېھمانخانا'],
-  train: ['火车', 'پويىز'],
-  flight: ['机票', 'ئايروپىلان'],
-  recharge: ['话费', 'يانفون'],
-  electric: ['充电', 'توك'],
-  scenic: ['景点', 'ساياھەت'],
-  food: ['外卖', 'تاماق'],
-};
-
 /** The card's badge label of a kind; empty for kinds without one (train_offline, vip, general). */
 export function kindLabel(kind: string, isZh: boolean): string {
-  const pair = Object.prototype.hasOwnProperty.call(KIND_LABELS, kind) ? KIND_LABELS[kind] : null;
-  return pair ? (isZh ? pair[0] : pair[1]) : '';
+  const short = orderKindOf(kind).labels.short;
+  return short ? kindText(short, isZh) : '';
 }
 
 export interface OrderCardTexts {
@@ -152,21 +103,19 @@ export function cardAmount(order: PlatformOrder): string {
 
 /** Everything the order card writes, in the card's language. */
 export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTexts {
-  const kind = readText(order, 'type');
-  const status = readText(order, 'status');
-  const display = OrderStatusConfig.getDisplayStatus(status, kind);
-  let title = readText(order, 'title');
-  let subtitle = readText(order, 'subtitle');
-  const hasDetail = order['detail'] !== undefined && order['detail'] !== null;
-  let detail = hasDetail ? readText(order, 'detail') : '';
+  const kind = order.type;
+  const display = order.displayStatus;
+  let title = order.title;
+  let subtitle = order.subtitle;
+  let detail = order.detail ?? '';
   if (!isZh) {
-    title = translateOrderText(readText(order, 'titleUy'), title, kind, 'title');
-    subtitle = translateOrderText(readText(order, 'subtitleUy'), subtitle, kind, 'subtitle');
-    if (hasDetail) detail = translateOrderText(readText(order, 'detailUy'), detail, kind, 'detail');
+    title = translateOrderText(order.titleUy, title, kind, 'title');
+    subtitle = translateOrderText(order.subtitleUy, subtitle, kind, 'subtitle');
+    if (order.detail !== null) detail = translateOrderText(order.detailUy, detail, kind, 'detail');
   }
   let poster = '';
   if (kind === 'movie') {
-    const film = decodeMap(order['movie_info']) ?? decodeMap(order['extra_data']);
+    const film = order.movieInfo ?? order.extraData;
     if (film) {
       const name = pickName(film, 'film_name_zh', 'film_name_uy', 'film_name', isZh);
       if (name !== '' && name !== '电影票') title = name;
@@ -183,21 +132,22 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       const seats = readText(film, 'seat_nos');
       if (seats !== '') parts.push(`${isZh ? '座位: ' : 'ئورۇن: '}${seats}`);
       if (parts.length > 0) detail = parts.join(' | ');
-      poster = readText(film, 'film_img');
+      // Only a picture that may be loaded: a plain-HTTP or script address draws the kind tile instead.
+      poster = resolveImageUrl(readText(film, 'film_img')) ?? '';
     }
   }
   if (!isZh && kind === 'hotel') {
-    const names = decodeMap(order['extra_data']) ?? {};
+    const names = order.extraData ?? {};
     const hotelUy = readText(names, 'hotel_name_uy');
-    const titleUy = readText(order, 'titleUy');
-    const hotelZh = readText(names, 'hotel_name') || readText(order, 'title');
+    const titleUy = order.titleUy;
+    const hotelZh = readText(names, 'hotel_name') || order.title;
     if (hotelUy !== '' && !containsChineseText(hotelUy)) title = hotelUy;
     else if (titleUy !== '' && !containsChineseText(titleUy) && titleUy !== hotelZh) title = titleUy;
     else title = 'مېھمانخانا زاكازى';
   }
   if (!isZh && (kind === 'train' || kind === 'train_offline')) {
-    const info = decodeMap(order['train_info']);
-    if (info && typeof order['train_info'] === 'object') {
+    const info = order.trainInfo;
+    if (info) {
       const from = readText(info, 'fromStation');
       const to = readText(info, 'toStation');
       const stations = StationService.instance;
@@ -209,7 +159,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     }
   }
   if (!isZh && kind === 'flight') {
-    const info = typeof order['flight_info'] === 'object' ? decodeMap(order['flight_info']) : null;
+    const info = order.flightInfo;
     const from = readText(info, 'fromAirportName');
     const to = readText(info, 'toAirportName');
     if (info && from !== '' && to !== '') {
@@ -218,11 +168,11 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       subtitle = `${from} → ${to}`;
     }
   }
-  const count = Number(readText(order, 'count', '1'));
+  const count = order.count;
   return {
     kindLabel: kindLabel(kind, isZh),
     statusText: OrderStatusConfig.getStatusText(display, kind, { isUy: !isZh }),
-    statusColor: OrderStatusConfig.getStatusColor(display),
+    statusColor: order.statusColor,
     title,
     subtitle,
     detail,

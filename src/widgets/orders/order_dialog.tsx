@@ -12,7 +12,8 @@ export interface OrderDialogProps {
   /** A note box under the text (the hide dialog's "only hidden" note). */
   note?: ReactNode;
   cancelLabel: string;
-  confirmLabel: string;
+  /** Without one the dialog has only its way out. */
+  confirmLabel?: string;
   /** The confirm button's fill. */
   confirmColor?: string;
   onCancel: () => void;
@@ -42,15 +43,17 @@ export function OrderDialog(props: OrderDialogProps) {
         >
           {props.cancelLabel}
         </Button>
-        <Button
-          data-testid={`${props.testId}-confirm`}
-          variant="contained"
-          disableElevation
-          onClick={props.onConfirm}
-          sx={{ bgcolor: props.confirmColor, borderRadius: 3 }}
-        >
-          {props.confirmLabel}
-        </Button>
+        {props.confirmLabel !== undefined && (
+          <Button
+            data-testid={`${props.testId}-confirm`}
+            variant="contained"
+            disableElevation
+            onClick={props.onConfirm}
+            sx={{ bgcolor: props.confirmColor, borderRadius: 3 }}
+          >
+            {props.confirmLabel}
+          </Button>
+        )}
       </Box>
     </Box>
   );

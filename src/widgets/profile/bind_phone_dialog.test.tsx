@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
+import { isolate } from '../../l10n/text_pair';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
 import { identifyPhoneOperator, showBindPhoneDialog } from './bind_phone_dialog';
@@ -45,7 +46,7 @@ describe('bind-phone dialog', () => {
     expect(screen.getByTestId('bind-phone-error')).toHaveTextContent('请输入验证码');
     expect(mock.backend.requestsTo('/api/auth/bind-phone')).toHaveLength(0);
     await userEvent.click(send);
-    await waitFor(() => expect(send).toHaveTextContent('60s'));
+    await waitFor(() => expect(send.textContent).toBe(`${isolate('60')}s`));
     expect(mock.backend.requestsTo('/api/auth/send-code')).toHaveLength(1);
   });
 });

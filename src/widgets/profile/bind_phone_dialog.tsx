@@ -9,7 +9,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useHolders, useTr } from '../../frame/holders';
+import { useHolders, useTr, useTrf } from '../../frame/holders';
+import { CommonTexts } from '../../l10n/common_texts';
 import { AppNavigator } from '../../frame/navigator';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { MessageUtils } from '../../utils/message_utils';
@@ -108,6 +109,7 @@ function Field({
 /** Binds a phone number to the signed-in account with an SMS code. */
 export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
   const tr = useTr();
+  const trf = useTrf();
   const { user } = useHolders();
   const colors = useThemeHelper();
   const [phone, setPhone] = useState('');
@@ -282,7 +284,7 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
             {sending ? (
               <CircularProgress size={18} sx={{ color: '#fff' }} />
             ) : secondsLeft !== null ? (
-              `${secondsLeft}s`
+              trf(...CommonTexts.secondsLeft, { n: secondsLeft })
             ) : (
               tr('获取验证码', 'كود ئېلىش')
             )}

@@ -128,7 +128,7 @@ function BindButton({ offer, onTap }: { offer: 'phone' | 'wechat'; onTap: () => 
       ) : (
         <WeChatIcon sx={{ fontSize: 12 }} />
       )}
-      {offer === 'phone' ? tr('绑定手机号', 'يانفۇن باغلاش') : tr('绑定微信', 'ئۈندىدار باغلاش')}
+      {offer === 'phone' ? tr('绑定手机号', 'يانفون باغلاش') : tr('绑定微信', 'ئۈندىدار باغلاش')}
     </ButtonBase>
   );
 }

@@ -1,20 +1,123 @@
-import { OrderStatusConfig } from '../../config/order_status_config';
-import { decodeMap } from '../../models/order_data';
-import { beijingClockOfText, beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
-import { isMap, readText, type JsonMap } from '../../utils/json_readers';
-import { orderCostFen } from '../../models/order_cost';
-import { formatYuan } from '../../utils/money';
-
-/** The order as the backend sends it; every reader below is defensive about keys and forms. */
-export type DetailOrder = JsonMap;
+import { OrderStatusConfig } from './order_status_config';
+import { orderCostFen } from './order_cost';
+import { orderKindOf, type OrderKind } from './order_kind';
+import { decodeMap, type OrderTime } from './order_data';
+import {
+  beijingClockOfText,
+  beijingClockPart,
+  beijingDatePart,
+  parseBeijingDateTime,
+} from '../../utils/beijing_time';
+import { resolveImageUrl } from '../../utils/image_url';
+import { isMap, readOptionalInt, readText, type JsonMap } from '../../utils/json_readers';
+import { readOptionalFen, formatYuan, type Fen } from '../../utils/money';
 
 export const present = (v: unknown) => v !== undefined && v !== null;
-export const kindOf = (order: DetailOrder | null) => readText(order, 'type');
-export const statusOf = (order: DetailOrder | null) => readText(order, 'status');
+/** The text form of a value as sent; null when absent. */
+const sentText = (v: unknown) => (present(v) ? String(v) : null);
+
+/**
+ * One order as the detail screen reads it, from the backend's own order object. Read leniently: a field of
+ * another kind reads as absent instead of failing the page. The kind-specific records (`extra_data`, the film
+ * and flight records) stay maps, read by the card readers below; `extra_data` sent as JSON text is decoded.
+ */
+export class DetailOrder {
+  readonly id: string;
+  /** The backend's order number (a gateway order's own number); "" when it sends none. */
+  readonly orderNo: string;
+  /** The platform's type name as sent; "" when absent. */
+  readonly type: string;
+  readonly kind: OrderKind;
+  readonly status: string;
+  readonly title: string;
+  readonly titleUy: string;
+  readonly subtitle: string;
+  readonly subtitleUy: string;
+  readonly detail: string;
+  readonly detailUy: string;
+  readonly count: number | null;
+  readonly remark: string;
+  /** The order's time as written. */
+  readonly time: string;
+  readonly paidAt: OrderTime;
+  readonly updatedAt: string | null;
+  readonly paymentMethod: string | null;
+  /** Null when the price is missing or does not read as an amount. */
+  readonly priceFen: Fen | null;
+  readonly totalAmountFen: Fen | null;
+  readonly payAmountFen: Fen | null;
+  readonly image: string;
+  /** The amounts as sent, for the refund line that shows them as the backend wrote them. */
+  readonly sentAmounts: { refund: string | null; price: string | null; amount: string | null };
+  /** Top-up facts. */
+  readonly phone: string | null;
+  readonly operator: string | null;
+  readonly faceAmount: unknown;
+  /** Whether the backend sent `extra_data` at all (readable or not). */
+  readonly hasExtraData: boolean;
+  readonly extraData: JsonMap | null;
+  /** `flight_info` / `movie_info`: present at all, and as a map. */
+  readonly hasFlightInfo: boolean;
+  readonly flightInfo: JsonMap | null;
+  readonly hasMovieInfo: boolean;
+  readonly movieInfo: JsonMap | null;
+  private readonly _raw: JsonMap;
+
+  private constructor(raw: JsonMap) {
+    this._raw = raw;
+    this.id = readText(raw, 'id');
+    this.orderNo = readText(raw, 'order_no');
+    this.type = readText(raw, 'type');
+    this.kind = orderKindOf(this.type);
+    this.status = readText(raw, 'status');
+    this.title = readText(raw, 'title');
+    this.titleUy = readText(raw, 'titleUy');
+    this.subtitle = readText(raw, 'subtitle');
+    this.subtitleUy = readText(raw, 'subtitleUy');
+    this.detail = readText(raw, 'detail');
+    this.detailUy = readText(raw, 'detailUy');
+    this.count = readOptionalInt(raw, 'count');
+    this.remark = readText(raw, 'remark');
+    this.time = readText(raw, 'time');
+    this.paidAt = { text: readText(raw, 'paid_at'), at: parseBeijingDateTime(raw['paid_at']) };
+    this.updatedAt = sentText(raw['updated_at']);
+    this.paymentMethod = sentText(raw['payment_method']);
+    this.priceFen = readOptionalFen(raw, 'price');
+    this.totalAmountFen = readOptionalFen(raw, 'total_amount');
+    this.payAmountFen = readOptionalFen(raw, 'pay_amount');
+    this.image = readText(raw, 'image');
+    this.sentAmounts = {
+      refund: sentText(raw['refund_amount']),
+      price: sentText(raw['price']),
+      amount: sentText(raw['amount']),
+    };
+    this.phone = sentText(raw['phone']);
+    this.operator = sentText(raw['operator']);
+    this.faceAmount = raw['amount'];
+    this.hasExtraData = present(raw['extra_data']);
+    this.extraData = decodeMap(raw['extra_data']);
+    this.hasFlightInfo = present(raw['flight_info']);
+    this.flightInfo = isMap(raw['flight_info']) ? raw['flight_info'] : null;
+    this.hasMovieInfo = present(raw['movie_info']);
+    this.movieInfo = isMap(raw['movie_info']) ? raw['movie_info'] : null;
+  }
+
+  /** The backend's order object; null when the reply holds no object. */
+  static fromJson(raw: unknown): DetailOrder | null {
+    return isMap(raw) ? new DetailOrder(raw) : null;
+  }
+
+  /** The object as the backend sent it, for a hand-off that reads it as a list record. */
+  toJson(): JsonMap {
+    return { ...this._raw };
+  }
+}
+
+export const kindOf = (order: DetailOrder | null) => order?.type ?? '';
+export const statusOf = (order: DetailOrder | null) => order?.status ?? '';
 
 /** `extra_data` as a map: a map, or text holding the JSON of one; anything else is null. */
-export const extraOf = (order: DetailOrder | null): JsonMap | null =>
-  order ? decodeMap(order['extra_data']) : null;
+export const extraOf = (order: DetailOrder | null): JsonMap | null => order?.extraData ?? null;
 
 const REFUND_STATUSES = new Set([
   'refunding',
@@ -105,20 +208,11 @@ export interface KindChip {
   labelUy: string;
 }
 
-const KIND_CHIPS: Record<string, KindChip> = {
-  movie: { icon: 'movie_outlined', label: '电影票', labelUy: 'كىنو بىلېتى' },
-  hotel: { icon: 'hotel_outlined', label: '酒店预订', labelUy: 'مېھمانخانا' },
-  train: { icon: 'train_outlined', label: '火车票', labelUy: 'پويىز بىلېتى' },
-  flight: { icon: 'flight_outlined', label: '机票', labelUy: 'ئايروپىلان بىلېتى' },
-  recharge: { icon: 'phone_android_outlined', label: '话费充值', labelUy: 'يانفۇن ھەققى' },
-  electric: { icon: 'electric_bolt_outlined', label: '电费缴纳', labelUy: 'توك ھەققى' },
-  scenic: { icon: 'landscape_outlined', label: '景点门票', labelUy: 'ساياھەت نۇقتىسى' },
-  food: { icon: 'restaurant_outlined', label: '外卖订单', labelUy: 'تاماق يەتكۈزۈش' },
+/** The chip of the detail header: the kind table's detail wording and icon. */
+export const kindChipOf = (kind: string): KindChip => {
+  const k = orderKindOf(kind);
+  return { icon: k.detailIcon, label: k.labels.detail[0], labelUy: k.labels.detail[1] };
 };
-const OTHER_CHIP: KindChip = { icon: 'receipt_long_outlined', label: '订单', labelUy: 'زاكاز' };
-
-export const kindChipOf = (kind: string): KindChip =>
-  Object.prototype.hasOwnProperty.call(KIND_CHIPS, kind) ? KIND_CHIPS[kind] : OTHER_CHIP;
 
 /** "88.00" for what the order costs (`orderCostFen`), "0.00" when nothing reads as an amount. */
 export function priceText(order: DetailOrder): string {
@@ -254,9 +348,8 @@ export function refundProgressOf(order: DetailOrder, status: string): RefundProg
   const rawCode = present(info['daxel_status']) ? whole(info['daxel_status']) : null;
   const hasCode = present(info['daxel_status']);
   const known = rawCode !== null && REFUND_CODES[rawCode] !== undefined ? rawCode : null;
-  const firstPresent = [info['refund_amount'], order['refund_amount'], order['price'], order['amount']].find(
-    present,
-  );
+  const a = order.sentAmounts;
+  const firstPresent = [info['refund_amount'], a.refund, a.price, a.amount].find(present);
   const atLeast = (n: number) => known !== null && known >= n;
   const done: [boolean, boolean, boolean, boolean] = [
     true,
@@ -310,20 +403,15 @@ export function paymentMethodText(code: string, isZh: boolean): string {
 }
 
 /** The Uyghur text when it is there and not empty, else the Chinese one; Chinese screens take Chinese. */
-export function localizedField(order: DetailOrder, zhKey: string, ugKey: string, isZh: boolean): string {
-  if (!isZh) {
-    const ug = readText(order, ugKey);
-    if (ug !== '') return ug;
-  }
-  return readText(order, zhKey);
+export function localizedField(zh: string, ug: string, isZh: boolean): string {
+  return !isZh && ug !== '' ? ug : zh;
 }
 
 // ---------------------------------------------------------------- flight
 
 /** The flight record: `flight_info` when a map, else the first of `extra_data`'s "flights" with its first cabin. */
 export function flightRecordOf(order: DetailOrder): JsonMap | null {
-  const own = order['flight_info'];
-  if (isMap(own)) return own;
+  if (order.flightInfo) return order.flightInfo;
   const extra = extraOf(order);
   const flights = extra?.['flights'];
   if (!Array.isArray(flights) || flights.length === 0 || !isMap(flights[0])) return null;
@@ -357,8 +445,8 @@ export function orderInfoTitles(
   isZh: boolean,
   airportUy: (name: string) => string,
 ): { title: string; subtitle: string; route: boolean } {
-  const title = localizedField(order, 'title', 'titleUy', isZh);
-  const subtitle = localizedField(order, 'subtitle', 'subtitleUy', isZh);
+  const title = localizedField(order.title, order.titleUy, isZh);
+  const subtitle = localizedField(order.subtitle, order.subtitleUy, isZh);
   if (!isZh && kindOf(order) === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
@@ -473,19 +561,15 @@ function amountText(v: unknown): string | null {
 
 /** The top-up card's facts; a face value or carrier that the order does not carry is left out, not guessed. */
 export function topUpOf(order: DetailOrder, status: string): TopUpModel {
-  const phone = present(order['phone'])
-    ? String(order['phone'])
-    : present(order['subtitle'])
-      ? String(order['subtitle']).replace(/[^0-9]/g, '')
-      : '';
-  const short = present(order['operator']) ? String(order['operator']) : guessOperator(phone);
+  const phone = order.phone ?? order.subtitle.replace(/[^0-9]/g, '');
+  const short = order.operator ?? guessOperator(phone);
   const operator =
     short === null || short === ''
       ? null
       : (OPERATORS[short] ?? { name: [short, short] as [string, string], color: '#00A0E9' });
-  const m = /(\d+(?:\.\d+)?)元/.exec(readText(order, 'title'));
-  const faceValue = m ? amountText(Number(m[1])) : amountText(order['amount']);
-  const arrivalTime = [order['paid_at'], order['updated_at'], order['time']].find(present);
+  const m = /(\d+(?:\.\d+)?)元/.exec(order.title);
+  const faceValue = m ? amountText(Number(m[1])) : amountText(order.faceAmount);
+  const arrivalTime = [order.paidAt.text || null, order.updatedAt, order.time || null].find(present);
   return {
     phone,
     operator,
@@ -567,7 +651,7 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 
 /** The movie record: `movie_info` when a map (any other form: none), else `extra_data`. */
 export function movieRecordOf(order: DetailOrder): JsonMap | null {
-  if (present(order['movie_info'])) return isMap(order['movie_info']) ? order['movie_info'] : null;
+  if (order.hasMovieInfo) return order.movieInfo;
   return extraOf(order);
 }
 
@@ -594,7 +678,8 @@ export function pickupTicketsOf(rec: JsonMap): Array<PickupTicket | null> {
       ? {
           serialNumber: readText(t, 'serialNumber'),
           verificationCode: readText(t, 'verificationCode'),
-          qrCodeUrl: readText(t, 'qrCodeUrl'),
+          // Only a picture that may be loaded; another address leaves the codes above it to show.
+          qrCodeUrl: resolveImageUrl(readText(t, 'qrCodeUrl')) ?? '',
         }
       : null,
   );

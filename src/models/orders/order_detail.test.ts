@@ -10,7 +10,11 @@ import {
   timelineOf,
   UG_ROUTE_ARROW,
   type BarKind,
-} from './order_detail_model';
+  DetailOrder,
+} from './order_detail';
+
+/** A backend order object as the detail reads it. */
+const detail = (raw: Record<string, unknown>) => DetailOrder.fromJson(raw) as DetailOrder;
 
 describe('action bar by status and kind', () => {
   const cases: Array<[kind: string, status: string, reviewed: boolean, bar: BarKind]> = [
@@ -131,7 +135,7 @@ describe('refund progress', () => {
     ];
   it.each(cases)('%s with code %s → step %s', (status, code, current, failed, line) => {
     const p = refundProgressOf(
-      order(status, code === undefined ? undefined : { daxel_status: code }),
+      detail(order(status, code === undefined ? undefined : { daxel_status: code })),
       status,
     );
     expect(p.current).toBe(current);
@@ -141,19 +145,26 @@ describe('refund progress', () => {
   });
 
   it('titles a rejection apart from a failure and keeps the reason', () => {
-    const rejected = refundProgressOf(order('refund_rejected', { reason: '已过退改期' }), 'refund_rejected');
+    const rejected = refundProgressOf(
+      detail(order('refund_rejected', { reason: '已过退改期' })),
+      'refund_rejected',
+    );
     expect(rejected.failTitle[0]).toBe('退款被拒绝');
     expect(rejected.reason).toBe('已过退改期');
-    expect(refundProgressOf(order('refund_failed', {}), 'refund_failed').failTitle[0]).toBe('退款失败');
+    expect(refundProgressOf(detail(order('refund_failed', {})), 'refund_failed').failTitle[0]).toBe(
+      '退款失败',
+    );
   });
 
   it('takes the amount from the record, then the order, unrounded; "0" without any', () => {
-    expect(refundProgressOf(order('refunding', { refund_amount: '12.3' }), 'refunding').amount).toBe('12.3');
-    expect(refundProgressOf(order('refunding', undefined, { refund_amount: 50 }), 'refunding').amount).toBe(
-      '50',
+    expect(refundProgressOf(detail(order('refunding', { refund_amount: '12.3' })), 'refunding').amount).toBe(
+      '12.3',
     );
-    expect(refundProgressOf(order('refunding'), 'refunding').amount).toBe('99.5');
-    expect(refundProgressOf({ status: 'refunding' }, 'refunding').amount).toBe('0');
+    expect(
+      refundProgressOf(detail(order('refunding', undefined, { refund_amount: 50 })), 'refunding').amount,
+    ).toBe('50');
+    expect(refundProgressOf(detail(order('refunding')), 'refunding').amount).toBe('99.5');
+    expect(refundProgressOf(detail({ status: 'refunding' }), 'refunding').amount).toBe('0');
   });
 
   it('reads a refund record sent as JSON text', () => {
@@ -161,7 +172,7 @@ describe('refund progress', () => {
       status: 'refund_pending_money',
       extra_data: JSON.stringify({ refund_info: { daxel_status: 16 } }),
     };
-    expect(refundProgressOf(o, 'refund_pending_money').current).toBe(3);
+    expect(refundProgressOf(detail(o), 'refund_pending_money').current).toBe(3);
   });
 });
 
@@ -176,15 +187,15 @@ describe('order information titles', () => {
     flight_info: { flightNo: 'CZ6801', fromAirportName: '地窝堡国际机场', toAirportName: '喀什机场' },
   };
   it('never shows a Uyghur subtitle on a Chinese screen', () => {
-    expect(orderInfoTitles({ title: '话费', subtitleUy: 'يانفون' }, true, uy).subtitle).toBe('');
+    expect(orderInfoTitles(detail({ title: '话费', subtitleUy: 'يانفون' }), true, uy).subtitle).toBe('');
   });
   it('titles a Uyghur flight by its route with the marked arrow', () => {
-    expect(orderInfoTitles(flight, false, uy)).toEqual({
+    expect(orderInfoTitles(detail(flight), false, uy)).toEqual({
       title: `CZ6801 ug:地窝堡国际机场${UG_ROUTE_ARROW}ug:喀什机场`,
       subtitle: '地窝堡国际机场 → 喀什机场',
       route: true,
     });
-    expect(orderInfoTitles(flight, true, uy).title).toBe('乌鲁木齐-喀什');
+    expect(orderInfoTitles(detail(flight), true, uy).title).toBe('乌鲁木齐-喀什');
   });
   it('keeps the titles when an airport is missing in the flights list of extra_data', () => {
     const o = {
@@ -192,7 +203,7 @@ describe('order information titles', () => {
       flight_info: undefined,
       extra_data: JSON.stringify({ flights: [{ fromAirportName: 'A' }] }),
     };
-    expect(orderInfoTitles(o, false, uy).title).toBe('乌鲁木齐-喀什');
+    expect(orderInfoTitles(detail(o), false, uy).title).toBe('乌鲁木齐-喀什');
   });
 });
 

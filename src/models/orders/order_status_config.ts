@@ -7,7 +7,10 @@
  * `OrderStatusConfig.getStatusColor(OrderStatusConfig.getDisplayStatus(status, kind))`.
  *
  * Icons are Material icon names ("hotel_outlined"); the order widgets draw them (widgets/orders/order_icon).
+ * The kind's own texts, colour and icon come from the one kind table (order_kind).
  */
+import { kindText, orderKindOf } from './order_kind';
+
 export type StatusGroup = 'pay' | 'waiting' | 'done' | 'failed' | 'closed';
 
 export interface ProgressStep {
@@ -63,26 +66,6 @@ export const STATUS_COLORS: Record<StatusGroup, { text: string; background: stri
   failed: { text: '#FF3B30', background: 'rgba(255, 59, 48, 0.082)' },
   closed: { text: '#8899AA', background: 'rgba(136, 153, 170, 0.082)' },
 };
-
-interface KindInfo {
-  color: string;
-  icon: string;
-  zh: string;
-  ug: string;
-}
-
-const KINDS: Record<string, KindInfo> = {
-  hotel: { color: '#2A6DFF', icon: 'hotel_outlined', zh: '酒店', ug: 'مېھمانخانا' },
-  train: { color: '#00B894', icon: 'train_outlined', zh: '火车票', ug: 'پويىز بېلىتى' },
-  flight: { color: '#3498DB', icon: 'flight_outlined', zh: '机票', ug: 'ئايروپىلان بېلىتى' },
-  movie: { color: '#9B59B6', icon: 'movie_outlined', zh: '电影票', ug: 'كىنو بېلىتى' },
-  recharge: { color: '#F39C12', icon: 'phone_android_outlined', zh: '充值', ug: 'تولدۇرۇش' },
-  electric: { color: '#FFC107', icon: 'electric_bolt_outlined', zh: '电费', ug: 'توك ھەققى' },
-  scenic: { color: '#27AE60', icon: 'landscape_outlined', zh: '门票', ug: 'مەنزىرىلىك بېلىتى' },
-  food: { color: '#E67E22', icon: 'restaurant_outlined', zh: '外卖', ug: 'تاماق يەتكۈزۈش' },
-  vip: { color: '#FFD700', icon: 'workspace_premium_outlined', zh: 'VIP', ug: 'VIP' },
-};
-const OTHER_KIND: KindInfo = { color: '#8899AA', icon: 'receipt_long_outlined', zh: '其他', ug: 'باشقا' };
 
 type Pair = readonly [string, string];
 
@@ -534,16 +517,15 @@ export const OrderStatusConfig = {
   },
 
   getTypeColor(kind: string): string {
-    return (own(KINDS, kind) ?? OTHER_KIND).color;
+    return orderKindOf(kind).color;
   },
 
   getTypeIcon(kind: string): string {
-    return (own(KINDS, kind) ?? OTHER_KIND).icon;
+    return orderKindOf(kind).icon;
   },
 
   getTypeText(kind: string, isUy = false): string {
-    const k = own(KINDS, kind) ?? OTHER_KIND;
-    return isUy ? k.ug : k.zh;
+    return kindText(orderKindOf(kind).labels.name, !isUy);
   },
 
   /** The status label; the raw status is turned into its display status first. */

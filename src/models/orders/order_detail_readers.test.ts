@@ -10,7 +10,11 @@ import {
   movieRecordOf,
   pickupTicketsOf,
   topUpOf,
-} from './order_detail_model';
+  DetailOrder,
+} from './order_detail';
+
+/** A backend order object as the detail reads it. */
+const detail = (raw: Record<string, unknown>) => DetailOrder.fromJson(raw) as DetailOrder;
 
 describe('flight readers', () => {
   it.each([
@@ -51,15 +55,15 @@ describe('flight readers', () => {
         ],
       }),
     };
-    expect(flightRecordOf(order)).toMatchObject({
+    expect(flightRecordOf(detail(order))).toMatchObject({
       flightNo: 'CZ6801',
       cabinName: '经济舱',
       cabinName_uy: 'ئاددىي',
     });
-    expect(flightRecordOf({ extra_data: { flights: [{ flightNo: 'A', cabins: [] }] } })?.['cabinName']).toBe(
-      '',
-    );
-    expect(flightRecordOf({ extra_data: { flights: [] } })).toBeNull();
+    expect(
+      flightRecordOf(detail({ extra_data: { flights: [{ flightNo: 'A', cabins: [] }] } }))?.['cabinName'],
+    ).toBe('');
+    expect(flightRecordOf(detail({ extra_data: { flights: [] } }))).toBeNull();
   });
 
   it('lists passengers with ticket numbers by name, shared names included', () => {
@@ -73,11 +77,11 @@ describe('flight readers', () => {
         ticket_numbers: { 阿依古丽: '784-123', '--': '784-999' },
       },
     };
-    const list = flightPassengersOf(order);
+    const list = flightPassengersOf(detail(order));
     expect(list.map((p) => p.ticketNo)).toEqual(['784-123', '784-123', '784-999']);
     expect(list[2].name).toBe('--');
     expect(list[0].ticketType).toBe('4');
-    expect(flightPassengersOf({ extra_data: { passengers: {} } })).toEqual([]);
+    expect(flightPassengersOf(detail({ extra_data: { passengers: {} } }))).toEqual([]);
   });
 });
 
@@ -91,12 +95,12 @@ describe('top-up card', () => {
     [{ phone: '19200138000' }, null],
     [{ phone: '', subtitle: '138-0013-8000' }, null],
   ])('carrier of %o', (order, name) => {
-    expect(topUpOf(order, 'paid').operator?.name[0] ?? null).toBe(name);
+    expect(topUpOf(detail(order), 'paid').operator?.name[0] ?? null).toBe(name);
   });
 
   it('takes the number from the subtitle digits only without a phone', () => {
-    expect(topUpOf({ subtitle: '138-0013-8000' }, 'paid').phone).toBe('13800138000');
-    expect(topUpOf({ subtitle: '50元 138-0013-8000' }, 'paid').phone).toBe('5013800138000');
+    expect(topUpOf(detail({ subtitle: '138-0013-8000' }), 'paid').phone).toBe('13800138000');
+    expect(topUpOf(detail({ subtitle: '50元 138-0013-8000' }), 'paid').phone).toBe('5013800138000');
     expect(groupPhone('13800138000')).toBe('138 0013 8000');
     expect(groupPhone('1380013800')).toBe('1380013800');
   });
@@ -111,26 +115,28 @@ describe('top-up card', () => {
     // The paid price is no face value: without title or amount none is shown.
     [{ title: '话费', price: 29.5 }, null],
   ])('face value of %o', (order, value) => {
-    expect(topUpOf(order, 'paid').faceValue).toBe(value);
+    expect(topUpOf(detail(order), 'paid').faceValue).toBe(value);
   });
 
   it('shows the arrival only for arrived statuses, with the first present time', () => {
-    expect(topUpOf({ updated_at: '2025-01-01 10:00', time: 't' }, 'completed').arrival).toEqual({
+    expect(topUpOf(detail({ updated_at: '2025-01-01 10:00', time: 't' }), 'completed').arrival).toEqual({
       time: '2025-01-01 10:00',
     });
-    expect(topUpOf({ paid_at: 'p' }, 'success').arrival).toEqual({ time: 'p' });
+    expect(topUpOf(detail({ paid_at: 'p' }), 'success').arrival).toEqual({ time: 'p' });
     for (const s of ['paid', 'failed', 'pay_failed', 'refund_pending_money']) {
-      expect(topUpOf({ paid_at: 'p' }, s).arrival).toBeNull();
+      expect(topUpOf(detail({ paid_at: 'p' }), s).arrival).toBeNull();
     }
-    expect(topUpOf({}, 'paid').paid).toBe('0.00');
+    expect(topUpOf(detail({}), 'paid').paid).toBe('0.00');
   });
 });
 
 describe('film card readers', () => {
   it('takes movie_info only as a map, else extra_data (text decoded)', () => {
-    expect(movieRecordOf({ movie_info: 'x', extra_data: { film_name: 'A' } })).toBeNull();
-    expect(movieRecordOf({ extra_data: JSON.stringify({ film_name: 'A' }) })).toEqual({ film_name: 'A' });
-    expect(movieRecordOf({ extra_data: '' })).toBeNull();
+    expect(movieRecordOf(detail({ movie_info: 'x', extra_data: { film_name: 'A' } }))).toBeNull();
+    expect(movieRecordOf(detail({ extra_data: JSON.stringify({ film_name: 'A' }) }))).toEqual({
+      film_name: 'A',
+    });
+    expect(movieRecordOf(detail({ extra_data: '' }))).toBeNull();
   });
 
   it.each([

@@ -1,0 +1,299 @@
+import type { FeatureKey } from '../../providers/feature_flags_provider';
+
+/** A text in Chinese and Uyghur. */
+export type KindText = readonly [zh: string, ug: string];
+
+/**
+ * The family an order type belongs to: which details it carries, which cashier card draws it, which rules
+ * turn its title into Uyghur. An offline train order ("train_offline") is a train order here, though the
+ * platform lists it under a type of its own with its own look.
+ */
+export type OrderKindKey =
+  'hotel' | 'train' | 'flight' | 'movie' | 'recharge' | 'electric' | 'scenic' | 'food' | 'vip' | 'other';
+
+/**
+ * One order type of the platform and everything the app shows for it. Each context has its own wording on
+ * purpose: the orders tab's chip is short ("火车"), the status table names the product ("火车票"), the
+ * detail's chip the service ("酒店预订"), the cashier a whole order ("火车票订单").
+ */
+export interface OrderKind {
+  /** The platform's type name ("train_offline"); "" for the row of every type not listed. */
+  readonly type: string;
+  readonly kind: OrderKindKey;
+  /** The service switch that guards booking it again; null when no service stands behind it. */
+  readonly featureKey: FeatureKey | null;
+  /** The named route that books it again; null sends the order-again action home. */
+  readonly route: string | null;
+  /** Material icon name of the status tables, the card and the detail ("train_outlined"). */
+  readonly icon: string;
+  /** The icon of the detail header's chip: the kind's own, a receipt for types the chip does not name. */
+  readonly detailIcon: string;
+  readonly color: string;
+  readonly labels: {
+    /** The status table's kind text: cashier header, generic cards. */
+    readonly name: KindText;
+    /** The orders tab's chip and the order card's badge; null for types without one. */
+    readonly short: KindText | null;
+    /** The orders tab chip's icon; null for types without a chip. */
+    readonly chipIcon: string | null;
+    /** The chip in the order detail's header. */
+    readonly detail: KindText;
+    /** The cashier's title when the order brings none. */
+    readonly payTitle: KindText;
+    /** The cashier price card's ticket row; "{n}" is the count. Null: the generic "商品金额" row. */
+    readonly priceRow: KindText | null;
+    /** Known Chinese titles of the kind with their Uyghur, for a card whose order brings no Uyghur title. */
+    readonly titlePhrases: readonly KindText[];
+  };
+}
+
+const OTHER_DETAIL: KindText = ['订单', 'زاكاز'];
+const OTHER_PAY_TITLE: KindText = ['订单', 'زاكاز'];
+
+// In the order of the orders tab's chips.
+const ROWS: readonly OrderKind[] = [
+  {
+    type: 'recharge',
+    kind: 'recharge',
+    featureKey: 'mobile_recharge',
+    route: '/recharge',
+    icon: 'phone_android_outlined',
+    detailIcon: 'phone_android_outlined',
+    color: '#F39C12',
+    labels: {
+      name: ['充值', 'تولدۇرۇش'],
+      short: ['话费', 'يانفون'],
+      chipIcon: 'phone_android',
+      detail: ['话费充值', 'يانفۇن ھەققى'],
+      payTitle: ['话费充值', 'يانفون پۇل تولدۇرۇش'],
+      priceRow: null,
+      titlePhrases: [
+        ['话费充值', 'يانفۇن ھەققى'],
+        ['话费', 'يانفون تۆلىمى'],
+      ],
+    },
+  },
+  {
+    type: 'movie',
+    kind: 'movie',
+    featureKey: 'movie',
+    route: '/movie',
+    icon: 'movie_outlined',
+    detailIcon: 'movie_outlined',
+    color: '#9B59B6',
+    labels: {
+      name: ['电影票', 'كىنو بېلىتى'],
+      short: ['电影', 'كىنو'],
+      chipIcon: 'movie',
+      detail: ['电影票', 'كىنو بىلېتى'],
+      payTitle: ['电影票订单', 'كىنو بېلىتى زاكازى'],
+      priceRow: ['电影票 x{n}', 'كىنو بېلىتى x{n}'],
+      titlePhrases: [
+        ['电影票订单', 'كىنو پىلېت زاكازى'],
+        ['电影预订', 'كىنو زاكازى'],
+        ['电影', 'كىنو'],
+      ],
+    },
+  },
+  {
+    type: 'hotel',
+    kind: 'hotel',
+    featureKey: 'hotel',
+    route: '/hotel',
+    icon: 'hotel_outlined',
+    detailIcon: 'hotel_outlined',
+    color: '#2A6DFF',
+    labels: {
+      name: ['酒店', 'مېھمانخانا'],
+      short: ['酒店', 'مېھمانخانا'],
+      chipIcon: 'hotel',
+      detail: ['酒店预订', 'مېھمانخانا'],
+      payTitle: ['酒店订单', 'مېھمانخانا زاكازى'],
+      priceRow: ['房费', 'ئۆي ھەققى'],
+      titlePhrases: [
+        ['酒店订单', 'مېھمانخانا زاكازى'],
+        ['酒店预订', 'مېھمانخانا زاكازى'],
+        ['酒店', 'مېھمانخانا'],
+      ],
+    },
+  },
+  {
+    type: 'train',
+    kind: 'train',
+    featureKey: 'train',
+    route: '/train',
+    icon: 'train_outlined',
+    detailIcon: 'train_outlined',
+    color: '#00B894',
+    labels: {
+      name: ['火车票', 'پويىز بېلىتى'],
+      short: ['火车', 'پويىز'],
+      chipIcon: 'train',
+      detail: ['火车票', 'پويىز بىلېتى'],
+      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
+      priceRow: ['车票 x{n}', 'بېلەت x{n}'],
+      titlePhrases: [
+        ['火车票订单', 'پويىز پىلېت زاكازى'],
+        ['火车预订', 'پويىز زاكازى'],
+        ['火车票', 'پويىز پىلېتى'],
+      ],
+    },
+  },
+  {
+    type: 'flight',
+    kind: 'flight',
+    featureKey: 'flight',
+    route: '/flight',
+    icon: 'flight_outlined',
+    detailIcon: 'flight_outlined',
+    color: '#3498DB',
+    labels: {
+      name: ['机票', 'ئايروپىلان بېلىتى'],
+      short: ['机票', 'ئايروپىلان'],
+      chipIcon: 'flight',
+      detail: ['机票', 'ئايروپىلان بىلېتى'],
+      payTitle: ['机票订单', 'ئايروپىلان بېلىتى زاكازى'],
+      priceRow: ['机票 x{n}', 'بېلەت x{n}'],
+      titlePhrases: [
+        ['机票订单', 'ئايروپىلان پىلېتى زاكازى'],
+        ['机票预订', 'ئايروپىلان زاكازى'],
+        ['机票', 'ئايروپىلان '],
+      ],
+    },
+  },
+  {
+    type: 'electric',
+    kind: 'electric',
+    featureKey: 'electric',
+    route: null,
+    icon: 'electric_bolt_outlined',
+    detailIcon: 'electric_bolt_outlined',
+    color: '#FFC107',
+    labels: {
+      name: ['电费', 'توك ھەققى'],
+      short: ['充电', 'توك'],
+      chipIcon: 'electric_bolt',
+      detail: ['电费缴纳', 'توك ھەققى'],
+      payTitle: OTHER_PAY_TITLE,
+      priceRow: null,
+      titlePhrases: [
+        ['充电服务', 'توك تولدۇرۇش'],
+        ['充电', 'توك تولدۇرۇش'],
+      ],
+    },
+  },
+  {
+    type: 'scenic',
+    kind: 'scenic',
+    featureKey: 'scenic',
+    route: null,
+    icon: 'landscape_outlined',
+    detailIcon: 'landscape_outlined',
+    color: '#27AE60',
+    labels: {
+      name: ['门票', 'مەنزىرىلىك بېلىتى'],
+      short: ['景点', 'ساياھەت'],
+      chipIcon: 'landscape',
+      detail: ['景点门票', 'ساياھەت نۇقتىسى'],
+      payTitle: ['景区门票', 'مەنزىرە بېلىتى'],
+      priceRow: null,
+      titlePhrases: [
+        ['景点门票', 'ساياھەت پىلېتى'],
+        ['景点预订', 'ساياھەت زاكازى'],
+        ['景点', 'ساياھەت'],
+      ],
+    },
+  },
+  {
+    type: 'food',
+    kind: 'food',
+    featureKey: 'food',
+    route: null,
+    icon: 'restaurant_outlined',
+    detailIcon: 'restaurant_outlined',
+    color: '#E67E22',
+    labels: {
+      name: ['外卖', 'تاماق يەتكۈزۈش'],
+      short: ['外卖', 'تاماق'],
+      chipIcon: 'restaurant',
+      detail: ['外卖订单', 'تاماق يەتكۈزۈش'],
+      payTitle: ['外卖订单', 'تاماق زاكازى'],
+      priceRow: null,
+      titlePhrases: [
+        ['外卖订单', 'تاماق زاكازى'],
+        ['外卖', 'تاماق يەتكۈزۈش'],
+      ],
+    },
+  },
+  {
+    type: 'vip',
+    kind: 'vip',
+    featureKey: null,
+    route: null,
+    icon: 'workspace_premium_outlined',
+    detailIcon: 'receipt_long_outlined',
+    color: '#FFD700',
+    labels: {
+      name: ['VIP', 'VIP'],
+      short: null,
+      chipIcon: null,
+      detail: OTHER_DETAIL,
+      payTitle: ['VIP会员', 'VIP ئەزالىق'],
+      priceRow: null,
+      titlePhrases: [],
+    },
+  },
+  {
+    // Booked through the gateway's offline train service: a train order for its details and the cashier's
+    // card, but the tables give it the look of an unlisted type.
+    type: 'train_offline',
+    kind: 'train',
+    featureKey: null,
+    route: null,
+    icon: 'receipt_long_outlined',
+    detailIcon: 'receipt_long_outlined',
+    color: '#8899AA',
+    labels: {
+      name: ['其他', 'باشقا'],
+      short: null,
+      chipIcon: null,
+      detail: OTHER_DETAIL,
+      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
+      priceRow: null,
+      titlePhrases: [],
+    },
+  },
+];
+
+/** Every type not listed ("general", "", a type of a later release). */
+export const OTHER_ORDER_KIND: OrderKind = {
+  type: '',
+  kind: 'other',
+  featureKey: null,
+  route: null,
+  icon: 'receipt_long_outlined',
+  detailIcon: 'receipt_long_outlined',
+  color: '#8899AA',
+  labels: {
+    name: ['其他', 'باشقا'],
+    short: null,
+    chipIcon: null,
+    detail: OTHER_DETAIL,
+    payTitle: OTHER_PAY_TITLE,
+    priceRow: null,
+    titlePhrases: [],
+  },
+};
+
+const BY_TYPE = new Map(ROWS.map((r) => [r.type, r]));
+
+/** The row of a platform type name, exact text; the "other" row for any type not listed. */
+export function orderKindOf(type: unknown): OrderKind {
+  return (typeof type === 'string' && BY_TYPE.get(type)) || OTHER_ORDER_KIND;
+}
+
+/** The types the orders tab offers as chips, in their order. */
+export const ORDER_KIND_CHIPS: readonly OrderKind[] = ROWS.filter((r) => r.labels.short && r.labels.chipIcon);
+
+/** The row's text in the screen's language. */
+export const kindText = (text: KindText, isZh: boolean): string => (isZh ? text[0] : text[1]);
