@@ -40,6 +40,23 @@ const FORCED_LTR_RULE = {
     'Direction comes from the root; a leaf never forces dir="ltr". Wrap values in isolate()/<bdi> (a run of digits reads left to right on its own) and give backend or user text dir="auto".',
 };
 
+// Texts: a screen or widget picks its words with tr()/trf() or a CommonTexts pair, so every text has both forms
+// where the text checker can see them; a hand-written ternary on the language flag with a Chinese text is refused.
+const LANGUAGE_FLAG =
+  ":matches([test.name=/^(zh|isZh|isChinese|chinese)$/], [test.property.name='isChinese'])";
+const HAN = '/[\\u3400-\\u9fff]/';
+const TERNARY_MESSAGE =
+  "A text chosen by `zh ? '…' : '…'`: write tr('…', '…') (trFor(zh) where only the flag is at hand), trf for a text with values, or a CommonTexts pair.";
+const TEXT_RULES = [
+  { selector: `ConditionalExpression${LANGUAGE_FLAG}[consequent.value=${HAN}]`, message: TERNARY_MESSAGE },
+  {
+    selector: `ConditionalExpression${LANGUAGE_FLAG}[consequent.type='TemplateLiteral']:has(TemplateElement[value.raw=${HAN}])`,
+    message: TERNARY_MESSAGE,
+  },
+];
+const TEXT_FILES = ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
+const inTextFiles = (file) => /^src\/(screens|widgets)\//.test(file);
+
 function directionBlocks() {
   const pendingLtr = new Set(PENDING.forcedLtr);
   const pendingPhysical = new Set(PENDING.physicalKeys);
@@ -48,12 +65,25 @@ function directionBlocks() {
     ...(pendingPhysical.has(file) ? [] : PHYSICAL_RULES),
     TEXT_ALIGN_RULE,
     ...(pendingLtr.has(file) ? [] : [FORCED_LTR_RULE]),
+    ...(inTextFiles(file) ? TEXT_RULES : []),
   ];
+  const direction = [PHYSICAL_RULES, TEXT_ALIGN_RULE, FORCED_LTR_RULE].flat();
+  // One block per file group: a later block's no-restricted-syntax replaces an earlier one's list.
   return [
+    {
+      files: TEXT_FILES,
+      ignores: ['**/*.test.{ts,tsx}', ...all],
+      rules: { 'no-restricted-syntax': ['error', ...TEXT_RULES] },
+    },
     {
       files: DIRECTION_FILES,
       ignores: ['**/*.test.tsx', ...all],
-      rules: { 'no-restricted-syntax': ['error', PHYSICAL_RULES, TEXT_ALIGN_RULE, FORCED_LTR_RULE].flat() },
+      rules: { 'no-restricted-syntax': ['error', ...direction] },
+    },
+    {
+      files: ['src/screens/**/*.tsx', 'src/widgets/**/*.tsx'],
+      ignores: ['**/*.test.tsx', ...all],
+      rules: { 'no-restricted-syntax': ['error', ...direction, ...TEXT_RULES] },
     },
     ...all.map((file) => ({
       files: [file],
@@ -61,6 +91,26 @@ function directionBlocks() {
     })),
   ];
 }
+
+const AXIOS_CREATE = {
+  object: 'axios',
+  property: 'create',
+  message: 'Use createHttpClient from src/api/http_client_factory.',
+};
+const ROOT_MESSENGER = {
+  object: 'RootMessenger',
+  property: 'instance',
+  message: 'Show a message with MessageUtils.showSnackBar(text, { severity }) from src/utils/message_utils.',
+};
+// The messenger's own frame, the one helper over it, and the roots that draw it.
+const MESSENGER_OWNERS = [
+  'src/frame/**',
+  'src/utils/message_utils.tsx',
+  'src/config/router.tsx',
+  'src/my_app.tsx',
+  'src/test/**',
+  'src/**/*.test.{ts,tsx}',
+];
 
 // Screens load lazily by name (the registries) or by route (the router): a dynamic import of a screen anywhere
 // else makes a second, unnamed road to it, and one of axios a client outside the factory.
@@ -158,7 +208,7 @@ export default tseslint.config(
             {
               regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
               message:
-                'Screens and widgets call the backend through a service (src/services/*); errors become text with failureText/errorMessageOf from api/api_exception.',
+                'Screens and widgets call the backend through a service (src/services/*); a failed result becomes text with failureMessage from services/core/service_result.',
             },
           ],
         },
@@ -221,20 +271,19 @@ export default tseslint.config(
   // objects are the sx/style/css props, styled()/css() arguments and variables named …Sx or …Style(s); plain data
   // with a "left" field (a particle's position) is not a style.
   ...directionBlocks(),
-  // Every client comes from the one factory, so none misses the shared token cache and renewal by accident.
+  // Every client comes from the one factory, so none misses the shared token cache and renewal by accident; every
+  // short message goes through MessageUtils.showSnackBar, so it has the language's type and one set of severities.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/api/http_client_factory.ts'],
-    rules: {
-      'no-restricted-properties': [
-        'error',
-        {
-          object: 'axios',
-          property: 'create',
-          message: 'Use createHttpClient from src/api/http_client_factory.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-properties': ['error', AXIOS_CREATE, ROOT_MESSENGER] },
+  },
+  {
+    files: MESSENGER_OWNERS,
+    rules: { 'no-restricted-properties': ['error', AXIOS_CREATE] },
+  },
+  {
+    files: ['src/api/http_client_factory.ts'],
+    rules: { 'no-restricted-properties': ['error', ROOT_MESSENGER] },
   },
   {
     files: ['mock-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],

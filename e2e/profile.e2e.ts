@@ -214,6 +214,57 @@ describe('profile tab', () => {
     expect(app.requests().filter((r) => r.path === '/api/auth/logout')).toHaveLength(0);
   });
 
+  it('ug dark: a Uyghur reader deletes the account with «ئۆچۈرۈش», reads no Chinese and no cut text; the hidden orders go', async () => {
+    const { page } = await app.open('/', {
+      consent: true,
+      language: 'ug',
+      colorScheme: 'dark',
+      prefs: { deleted_order_ids: JSON.stringify(['ZTV1001']) },
+    });
+    await page.waitForSelector(tid('home-screen'), { timeout: 8000 });
+    await signedInProfile(page, 10001, 'ug');
+    await page.click(tid('service-settings'));
+    await page.click(tid('delete-account-card'));
+    await page.click(tid('delete-account-go'));
+    await page.waitForSelector(tid('delete-account-screen'));
+    await page.fill(tid('delete-account-input'), 'ئۆچۈرۈش');
+    await page.waitForSelector(tid('delete-account-valid'));
+    await page.waitForSelector(`${tid('delete-account-confirm')}:not([disabled])`, { timeout: 8000 });
+
+    const screenText = (await page.locator(tid('delete-account-screen')).innerText()).replace(
+      /[\u2066-\u2069]/g,
+      '',
+    );
+    expect(screenText).toContain('ئۆچۈرۈش');
+    expect(screenText.match(/[\u4e00-\u9fff]+/g)).toBeNull();
+    // Nothing the user reads is cut or spills out of its box at 390 px.
+    const cut = await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="delete-account-screen"]')!;
+      const out: string[] = [];
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (!el.innerText?.trim() || el.clientWidth === 0) continue;
+        const style = getComputedStyle(el);
+        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+        if (clips && el.scrollWidth > el.clientWidth + 1 && el.tagName !== 'INPUT') out.push(el.innerText);
+        if (el.tagName === 'BUTTON') {
+          const box = el.getBoundingClientRect();
+          for (const child of el.querySelectorAll<HTMLElement>('*')) {
+            const r = child.getBoundingClientRect();
+            if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)) out.push(el.innerText);
+          }
+        }
+      }
+      return out;
+    });
+    expect(cut).toEqual([]);
+    await shot(page, 'delete-ready-ug-dark');
+
+    await page.click(tid('delete-account-confirm'));
+    await page.waitForSelector(tid('login-screen'));
+    expect(app.requests().filter((r) => r.path === '/api/auth/delete-account')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deleted_order_ids'))).toBeNull();
+  });
+
   it('sign-out returns the tab to the prompt with no counts left (ug)', async () => {
     const { page } = await profileTab('ug');
     await signedInProfile(page, 10003, 'ug');

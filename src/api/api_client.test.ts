@@ -24,7 +24,7 @@ import {
   ServerException,
   UnauthorizedException,
   ValidationException,
-  errorMessageOf,
+  type FailureKind,
 } from './api_exception';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -555,73 +555,91 @@ describe('ApiClient.get', () => {
   });
 });
 
-type Expected = [new (...args: never[]) => ApiException, number, string];
+type Expected = [new (...args: never[]) => ApiException, number, string, FailureKind];
 
 const failures: Array<[string, () => Promise<unknown>, Expected]> = [
   [
     '400 with a message',
     () => replyFailure(400, { code: 400, message: '参数错误' }),
-    [BadRequestException, 400, '参数错误'],
+    [BadRequestException, 400, '参数错误', 'rejected'],
   ],
   [
     '401 with an empty message',
     () => replyFailure(401, { code: 401, message: '' }),
-    [UnauthorizedException, 401, '请先登录'],
+    [UnauthorizedException, 401, '请先登录', 'unauthorized'],
   ],
   [
     '403 with an empty message',
     () => replyFailure(403, { message: '' }),
-    [ForbiddenException, 403, '无权访问'],
+    [ForbiddenException, 403, '无权访问', 'rejected'],
   ],
   [
     '403 with "msg" only',
     () => replyFailure(403, { msg: '账号已冻结' }),
-    [ForbiddenException, 403, '账号已冻结'],
+    [ForbiddenException, 403, '账号已冻结', 'rejected'],
   ],
   [
     '404 with an empty message',
     () => replyFailure(404, { code: 404, message: '' }),
-    [NotFoundException, 404, '资源不存在'],
+    [NotFoundException, 404, '资源不存在', 'rejected'],
   ],
-  ['404 without a body', () => replyFailure(404, ''), [NotFoundException, 404, '请求失败']],
+  ['404 without a body', () => replyFailure(404, ''), [NotFoundException, 404, '请求失败', 'rejected']],
   [
     '422',
     () => replyFailure(422, { code: 422, message: '手机号格式错误' }),
-    [ValidationException, 422, '手机号格式错误'],
+    [ValidationException, 422, '手机号格式错误', 'rejected'],
   ],
   [
     '429',
     () => replyFailure(429, { code: 429, message: 'slow down' }),
-    [RateLimitException, 429, '请求过于频繁，请稍后重试'],
+    [RateLimitException, 429, '请求过于频繁，请稍后重试', 'rejected'],
   ],
   [
     '500',
     () => replyFailure(500, { code: 500, message: 'boom' }),
-    [ServerException, 500, '服务器错误，请稍后重试'],
+    [ServerException, 500, '服务器错误，请稍后重试', 'server'],
   ],
-  ['503 from the gateway', () => injected({ status: 503 }), [ServerException, 500, '服务器错误，请稍后重试']],
+  [
+    '503 from the gateway',
+    () => injected({ status: 503 }),
+    [ServerException, 500, '服务器错误，请稍后重试', 'server'],
+  ],
   [
     '501 with body code 7',
     () => replyFailure(501, { code: 7, message: '暂不支持' }),
-    [ApiException, 7, '暂不支持'],
+    [ApiException, 7, '暂不支持', 'rejected'],
   ],
-  ['418 with an HTML page', () => replyFailure(418, '<html></html>'), [ApiException, 418, '请求失败']],
+  [
+    '418 with an HTML page',
+    () => replyFailure(418, '<html></html>'),
+    [ApiException, 418, '请求失败', 'badResponse'],
+  ],
   [
     'a lost connection',
     () => injected({ drop: true }, '/payment/probe'),
-    [NetworkException, -100, '网络连接失败，请检查网络设置'],
+    [NetworkException, -100, '网络连接失败，请检查网络设置', 'connectionError'],
   ],
-  ['a cancelled request', () => synthetic('canceled', 'ERR_CANCELED'), [ApiException, -2, '请求已取消']],
+  [
+    'a cancelled request',
+    () => synthetic('canceled', 'ERR_CANCELED'),
+    [ApiException, -2, '请求已取消', 'cancel'],
+  ],
   [
     'an unknown failure naming a socket',
     () => synthetic('SocketException: Connection refused'),
-    [NetworkException, -100, '网络不可用，请检查网络连接'],
+    [NetworkException, -100, '网络不可用，请检查网络连接', 'connectionError'],
   ],
-  ['an unknown failure without text', () => synthetic(''), [ApiException, -1, '请求失败：未知错误']],
+  ['an unknown failure without text', () => synthetic(''), [ApiException, -1, '未知错误', 'unknown']],
+  // What the client library says about a failure is for the log only; the user's words come from the kind.
+  [
+    'an unknown failure with its own text',
+    () => synthetic('getaddrinfo failed 10.0.0.1'),
+    [ApiException, -1, '未知错误', 'unknown'],
+  ],
   [
     'a bad certificate',
     () => synthetic('certificate has expired', 'CERT_HAS_EXPIRED'),
-    [ApiException, -1, '请求失败：certificate has expired'],
+    [ApiException, -1, '网络不可用，请检查网络连接', 'badCertificate'],
   ],
 ];
 
@@ -643,24 +661,13 @@ async function synthetic(message: string, code?: string): Promise<unknown> {
 }
 
 describe('ApiException kinds', () => {
-  it.each(failures)('%s', async (_name, produce, [kind, code, message]) => {
+  it.each(failures)('%s', async (_name, produce, [type, code, message, kind]) => {
     const error = (await produce()) as ApiException;
-    expect(error.constructor).toBe(kind);
+    expect(error.constructor).toBe(type);
+    expect(error.kind).toBe(kind);
     expect(error.code).toBe(code);
     expect(error.message).toBe(message);
     expect(error.path).toMatch(/^\//);
     expect(String(error)).toBe(`ApiException(code: ${code}, message: ${message}, path: ${error.path})`);
-  });
-
-  it('errorMessageOf gives the text to show for a failure of ApiService, in either language', async () => {
-    setTestReply('nf', json({ code: 404, message: '' }, 404));
-    const notFound = await failureOf(api.get('/test/reply/nf'));
-    expect(errorMessageOf(notFound)).toBe('资源不存在');
-    expect(errorMessageOf(notFound, 'ug')).toBe('مەزمۇن تېپىلمىدى');
-    setTestReply('bad', json({ code: 400, message: '验证码错误' }, 400));
-    const backendText = await failureOf(api.post('/test/reply/bad', {}));
-    expect(errorMessageOf(backendText, 'ug')).toBe('验证码错误');
-    expect(errorMessageOf(new Error(''), 'zh')).toBe('请求失败：未知错误');
-    expect(errorMessageOf(new Error(''), 'ug')).toBe('ئىلتىماس مەغلۇپ بولدى: نامەلۇم خاتالىق');
   });
 });

@@ -1,14 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import {
-  ApiException,
-  coarseFailureKind,
-  describeError,
-  errorMessageOf,
-  FAILURE_TEXTS,
-  failureText,
-  type FailureKind,
-} from './api_exception';
+import { coarseFailureKind, describeError, failureText, type FailureKind } from './api_exception';
 
 describe('failureText', () => {
   const fallback = ['保存失败，请重试', 'ساقلاش مەغلۇپ بولدى، قايتا سىناڭ'] as const;
@@ -56,12 +48,6 @@ describe('failureText', () => {
     expect(coarseFailureKind('receiveTimeout')).toBe('timeout');
     expect(coarseFailureKind('connectionError')).toBe('network');
     expect(coarseFailureKind('rejected')).toBe('rejected');
-  });
-
-  it('gives an ApiException its Uyghur text from the same table', () => {
-    const e = new ApiException(500, FAILURE_TEXTS.server[0], '/orders');
-    expect(errorMessageOf(e, 'ug')).toBe(FAILURE_TEXTS.server[1]);
-    expect(errorMessageOf(new ApiException(1, '库存不足', '/orders'), 'ug')).toBe('库存不足');
   });
 });
 

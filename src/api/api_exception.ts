@@ -1,6 +1,9 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import type { TextPair } from '../l10n/text_pair';
+import { FAILURE_TEXTS } from '../l10n/failure_texts';
 import { isMap } from '../utils/json_readers';
+
+export { FAILURE_TEXTS, failureText } from '../l10n/failure_texts';
+export type { FailureLanguage, FailureTextPair } from '../l10n/failure_texts';
 
 /**
  * What went wrong with a call, in the terms the app reasons about, whatever transport or service produced it.
@@ -104,12 +107,18 @@ export function underlyingErrorText(error: AxiosError): string {
   return error.message ?? '';
 }
 
-/** A failed REST request: the code (HTTP status, body code or one of the client's own), its text and path. */
+/**
+ * A failed REST request: the code (HTTP status, body code or one of the client's own), its kind, the backend's
+ * own message when the reply carried one, and the path. The exception's `message` is the Chinese text for
+ * the log; screens never show it, they get the kind (and `backendMessage`) through a service's result.
+ */
 export class ApiException extends Error {
   constructor(
     readonly code: number,
     message: string,
     readonly path: string,
+    readonly kind: FailureKind = kindOfCode(code),
+    readonly backendMessage: string | null = null,
   ) {
     super(message);
     this.name = new.target.name;
@@ -119,22 +128,22 @@ export class ApiException extends Error {
     return `ApiException(code: ${this.code}, message: ${this.message}, path: ${this.path})`;
   }
 
-  /** A failure of the HTTP client (an AxiosError), turned into the kind and text the app shows. */
+  /** A failure of the HTTP client (an AxiosError), turned into the kind the app reasons about. */
   static fromDioException(error: AxiosError): ApiException {
     const path = error.config?.url ?? '';
-    switch (failureKindOf(error)) {
+    const kind = failureKindOf(error);
+    switch (kind) {
       case 'connectionTimeout':
-        return new NetworkException(FAILURE_TEXTS.connectionTimeout[0], path);
       case 'sendTimeout':
-        return new NetworkException(FAILURE_TEXTS.sendTimeout[0], path);
       case 'receiveTimeout':
-        return new NetworkException(FAILURE_TEXTS.receiveTimeout[0], path);
+      case 'connectionError':
+        return new NetworkException(FAILURE_TEXTS[kind][0], path, kind);
       case 'badResponse':
         return parseResponseError(error, path);
       case 'cancel':
-        return new ApiException(-2, FAILURE_TEXTS.cancel[0], path);
-      case 'connectionError':
-        return new NetworkException(FAILURE_TEXTS.connectionError[0], path);
+        return new ApiException(-2, FAILURE_TEXTS.cancel[0], path, 'cancel');
+      case 'badCertificate':
+        return new ApiException(-1, FAILURE_TEXTS.badCertificate[0], path, 'badCertificate');
       default: {
         const text = underlyingErrorText(error);
         if (
@@ -142,158 +151,136 @@ export class ApiException extends Error {
           text.includes('Connection refused') ||
           text.includes('Network is unreachable')
         ) {
-          return new NetworkException(FAILURE_TEXTS.networkUnavailable[0], path);
+          return new NetworkException(FAILURE_TEXTS.networkUnavailable[0], path, 'connectionError');
         }
-        return new ApiException(-1, `${FAILED_PREFIX}${text || FAILURE_TEXTS.unknown[0]}`, path);
+        return new ApiException(-1, FAILURE_TEXTS.unknown[0], path, 'unknown');
       }
     }
   }
 }
 
+function kindOfCode(code: number): FailureKind {
+  if (code === 401) return 'unauthorized';
+  if (code >= 500) return 'server';
+  if (code === -100) return 'network';
+  if (code === -2) return 'cancel';
+  if (code === -1) return 'unknown';
+  return 'rejected';
+}
+
 export class NetworkException extends ApiException {
-  constructor(message: string, path: string) {
-    super(-100, message, path);
+  constructor(message: string, path: string, kind: FailureKind = 'network') {
+    super(-100, message, path, kind);
   }
 }
 export class BadRequestException extends ApiException {
-  constructor(message: string, path: string) {
-    super(400, message, path);
+  constructor(message: string, path: string, backendMessage: string | null = null) {
+    super(400, message, path, 'rejected', backendMessage);
   }
 }
 export class UnauthorizedException extends ApiException {
-  constructor(message: string, path: string) {
-    super(401, message, path);
+  constructor(message: string, path: string, backendMessage: string | null = null) {
+    super(401, message, path, 'unauthorized', backendMessage);
   }
 }
 export class ForbiddenException extends ApiException {
-  constructor(message: string, path: string) {
-    super(403, message, path);
+  constructor(message: string, path: string, backendMessage: string | null = null) {
+    super(403, message, path, 'rejected', backendMessage);
   }
 }
 export class NotFoundException extends ApiException {
-  constructor(message: string, path: string) {
-    super(404, message, path);
+  constructor(message: string, path: string, backendMessage: string | null = null) {
+    super(404, message, path, 'rejected', backendMessage);
   }
 }
 export class ValidationException extends ApiException {
-  constructor(message: string, path: string) {
-    super(422, message, path);
+  constructor(message: string, path: string, backendMessage: string | null = null) {
+    super(422, message, path, 'rejected', backendMessage);
   }
 }
 export class RateLimitException extends ApiException {
   constructor(message: string, path: string) {
-    super(429, message, path);
+    super(429, message, path, 'rejected');
   }
 }
 export class ServerException extends ApiException {
   constructor(message: string, path: string) {
-    super(500, message, path);
+    super(500, message, path, 'server');
   }
+}
+
+/** The backend's own words in a reply body ("message", else "msg"), when it sent any. */
+export function backendMessageOf(body: unknown): string | null {
+  if (!isMap(body)) return null;
+  for (const key of ['message', 'msg']) {
+    const v = body[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return null;
+}
+
+/** The backend's Uyghur words in a reply body ("msgUy" or "message_uy"), when it sent any. */
+export function backendMessageUyOf(body: unknown): string | null {
+  if (!isMap(body)) return null;
+  for (const key of ['msgUy', 'message_uy', 'messageUy']) {
+    const v = body[key];
+    if (typeof v === 'string' && v.trim() !== '') return v;
+  }
+  return null;
 }
 
 function parseResponseError(error: AxiosError, path: string): ApiException {
   const status = error.response?.status ?? 0;
-  let message: string = FAILURE_TEXTS.badResponse[0];
-  let bodyCode = status;
   const body = error.response?.data;
+  const said = backendMessageOf(body);
+  let bodyCode = status;
   if (isMap(body)) {
-    if (typeof body['message'] === 'string') message = body['message'];
-    else if (typeof body['msg'] === 'string') message = body['msg'];
     const code = body['code'];
     if (typeof code === 'number' && Number.isInteger(code)) bodyCode = code;
   }
+  const text = said ?? FAILURE_TEXTS.badResponse[0];
   switch (status) {
     case 400:
-      return new BadRequestException(message, path);
+      return new BadRequestException(text, path, said);
     case 401:
-      return new UnauthorizedException(message || FAILURE_TEXTS.unauthorized[0], path);
+      return new UnauthorizedException(
+        said ?? (isMap(body) ? FAILURE_TEXTS.unauthorized[0] : text),
+        path,
+        said,
+      );
     case 403:
-      return new ForbiddenException(message || FAILURE_TEXTS.forbidden[0], path);
+      return new ForbiddenException(said ?? (isMap(body) ? FAILURE_TEXTS.forbidden[0] : text), path, said);
     case 404:
-      return new NotFoundException(message || FAILURE_TEXTS.notFound[0], path);
+      return new NotFoundException(said ?? (isMap(body) ? FAILURE_TEXTS.notFound[0] : text), path, said);
     case 422:
-      return new ValidationException(message, path);
+      return new ValidationException(text, path, said);
     case 429:
       return new RateLimitException(FAILURE_TEXTS.rateLimited[0], path);
     case 500:
     case 502:
     case 503:
     case 504:
+      // A server fault's body (an HTML page, a stack trace) is never anyone's words to show.
       return new ServerException(FAILURE_TEXTS.server[0], path);
     default:
-      return new ApiException(bodyCode, message, path);
+      return new ApiException(bodyCode, text, path, isMap(body) ? 'rejected' : 'badResponse', said);
   }
 }
 
-export type FailureTextPair = TextPair;
-
 /**
- * Every text the client itself says about a failed call, in both languages. The kinds have one entry each; the
- * few extra entries are the reply statuses `ApiException` names.
+ * The kind of anything a call threw, in the coarse terms services answer with: an `ApiException` keeps its own,
+ * a failure of the HTTP client is read from its code and status, anything else is "unknown".
  */
-export const FAILURE_TEXTS = {
-  connectionTimeout: ['连接超时，请检查网络', 'ئۇلىنىش ۋاقتى ئۆتۈپ كەتتى، تورنى تەكشۈرۈڭ'],
-  sendTimeout: ['发送超时，请稍后重试', 'يوللاش ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
-  receiveTimeout: ['接收超时，请稍后重试', 'جاۋاب ۋاقتى ئۆتۈپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
-  badCertificate: ['网络不可用，请检查网络连接', 'تور ئىشلىمەيۋاتىدۇ، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
-  badResponse: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
-  cancel: ['请求已取消', 'ئىلتىماس بىكار قىلىندى'],
-  connectionError: ['网络连接失败，请检查网络设置', 'تورغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ'],
-  unknown: ['未知错误', 'نامەلۇم خاتالىق'],
-  network: ['网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
-  timeout: ['请求超时，请稍后重试', 'ۋاقىت ئېشىپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
-  rejected: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
-  unauthorized: ['请先登录', 'ئاۋۋال كىرىڭ'],
-  notSignedIn: ['请先登录', 'ئاۋۋال كىرىڭ'],
-  server: ['服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
-  unreadable: ['请求失败', 'ئىلتىماس مەغلۇپ بولدى'],
-  mayHaveSaved: [
-    '网络异常，地址可能已保存，请查看地址列表',
-    'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
-  ],
-  forbidden: ['无权访问', 'زىيارەت ھوقۇقى يوق'],
-  notFound: ['资源不存在', 'مەزمۇن تېپىلمىدى'],
-  rateLimited: ['请求过于频繁，请稍后重试', 'ئىلتىماس بەك كۆپ بولۇپ كەتتى، سەل تۇرۇپ قايتا سىناڭ'],
-  networkUnavailable: ['网络不可用，请检查网络连接', 'تور ئىشلىمەيۋاتىدۇ، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
-  sessionExpired: ['登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ'],
-} as const satisfies Record<FailureKind | string, FailureTextPair>;
-
-export type FailureLanguage = 'zh' | 'ug';
-
-/**
- * The user's text for a failure kind. A refusal shows the backend's own message when it sent one; `fallback`
- * is the caller's wording for a refusal without a message or an unreadable reply ("保存失败，请重试").
- */
-export function failureText(
-  kind: FailureKind,
-  language: FailureLanguage | boolean,
-  opts: { message?: string | null; fallback?: FailureTextPair } = {},
-): string {
-  const zh = language === true || language === 'zh';
-  if (kind === 'rejected' && opts.message) return opts.message;
-  const pair =
-    (kind === 'rejected' || kind === 'unreadable' || kind === 'badResponse') && opts.fallback
-      ? opts.fallback
-      : FAILURE_TEXTS[kind];
-  return zh ? pair[0] : pair[1];
-}
-
-const UYGHUR_OF_CHINESE: ReadonlyMap<string, string> = new Map(
-  Object.values(FAILURE_TEXTS).map(([zhText, ugText]) => [zhText, ugText]),
-);
-const FAILED_PREFIX = '请求失败：';
-
-// An `ApiException` holds the Chinese text; the Uyghur one comes from the same table. Texts the backend sent
-// come through as they are.
-function inLanguage(text: string, language: 'zh' | 'ug'): string {
-  if (language === 'zh') return text;
-  const known = UYGHUR_OF_CHINESE.get(text);
-  if (known) return known;
-  if (text.startsWith(FAILED_PREFIX)) {
-    const detail = text.slice(FAILED_PREFIX.length);
-    return `${FAILURE_TEXTS.badResponse[1]}: ${UYGHUR_OF_CHINESE.get(detail) ?? detail}`;
+export function failureKindOfError(e: unknown): FailureKind {
+  if (e instanceof ApiException) return coarseFailureKind(e.kind);
+  if (isAxiosError(e)) {
+    const status = e.response?.status;
+    if (status === undefined) return coarseFailureKind(failureKindOf(e));
+    if (status === 401) return 'unauthorized';
+    if (status >= 500) return 'server';
+    return isMap(e.response?.data) ? 'rejected' : 'badResponse';
   }
-  return text;
+  return 'unknown';
 }
 
 /**
@@ -309,16 +296,4 @@ export function describeError(e: unknown): string {
   if (e instanceof ApiException) return `${e.name}(code: ${e.code}, path: ${e.path.split('?')[0]})`;
   if (e instanceof Error) return e.name;
   return typeof e;
-}
-
-/**
- * The text to show the user for anything a REST call threw: an ApiException, a failure of the HTTP client (the
- * backend's "message" when it sent one), or any other error. Services call this instead of each reading the
- * failure themselves.
- */
-export function errorMessageOf(error: unknown, language: 'zh' | 'ug' = 'zh'): string {
-  if (error instanceof ApiException) return inLanguage(error.message, language);
-  if (isAxiosError(error)) return inLanguage(ApiException.fromDioException(error).message, language);
-  const detail = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return inLanguage(`${FAILED_PREFIX}${detail || FAILURE_TEXTS.unknown[0]}`, language);
 }

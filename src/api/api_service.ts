@@ -10,7 +10,8 @@ export interface WriteOptions {
 /**
  * Thin get/post/put/delete front over the shared REST client. It catches nothing: a failed request rejects with
  * the HTTP client's error (an AxiosError carrying the reply, when there was one). Callers read the body's
- * "code" (0 is success) and "message"; `errorMessageOf` (api_exception.ts) gives the text to show for a failure.
+ * "code" (0 is success) and "message"; a service answers a failure with `failureOf(e)` or `refusalOf(body)`
+ * (services/core/service_result.ts).
  */
 export class ApiService {
   private static _instance: ApiService | null = null;

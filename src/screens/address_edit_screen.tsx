@@ -15,7 +15,7 @@ import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { useThemeHelper } from '../config/theme_helper';
 import { useHolders, useLanguage } from '../frame/holders';
-import { RootMessenger } from '../frame/messenger';
+import { MessageUtils } from '../utils/message_utils';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { UserAddress } from '../models/user_address';
 import { AddressException, AddressService, addressErrorText } from '../services/address_service';
@@ -153,7 +153,7 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (!selectedProvince || !selectedCity) {
-      RootMessenger.instance.show(tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ'), { severity: 'warning' });
+      MessageUtils.showSnackBar(tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ'), { severity: 'warning' });
       return;
     }
     // Signed out: sign in first, above this page, so the typed form is still here afterwards.
@@ -186,7 +186,7 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     } catch (e) {
       if (shown.current) {
         const uncertain = e instanceof AddressException && e.kind === 'mayHaveSaved';
-        RootMessenger.instance.show(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
+        MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
         // The session is gone: sign in again above the form, then save once more.
         if (e instanceof AddressException && e.kind === 'unauthorized')
           LoginRequired.navigateToLogin({ navigator });
@@ -204,7 +204,7 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
       if (shown.current) closePage(true);
       return;
     } catch (e) {
-      if (shown.current) RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
+      if (shown.current) MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
     }
     if (shown.current) setIsSaving(false);
   };

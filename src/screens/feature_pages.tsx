@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { useLanguage } from '../frame/holders';
+import { useLanguage, useTr } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { withOpacity } from '../config/colors';
 import { ThemeHelper } from '../config/theme_helper';
@@ -31,6 +31,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
   const navigator = useNavigator();
   const page = usePageRoute();
   const zh = language.isChinese;
+  const tr = useTr();
   const name = getFeatureName(featureKey, zh);
 
   // Nothing below (a deep link, a reload): back leads home instead of leaving the app.
@@ -86,7 +87,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
             '&:hover': { bgcolor: look.colour, filter: 'brightness(0.92)' },
           }}
         >
-          {zh ? '返回' : 'قايتىش'}
+          {tr('返回', 'قايتىش')}
         </Button>
       </CenteredColumn>
     </Box>

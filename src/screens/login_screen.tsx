@@ -14,6 +14,7 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { useThemeHelper } from '../config/theme_helper';
 import { useHolders, useLanguage, useTrf } from '../frame/holders';
+import { fillTemplate } from '../l10n/text_pair';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { authMessageIn } from '../services/auth_messages';
 import { StorageService } from '../services/storage_service';
@@ -339,9 +340,10 @@ export function LoginScreen() {
     }
     if (!isValidCode(code.trim())) {
       showMessage(
-        zh
-          ? '请输入4-6位数字验证码'
-          : trf('', '{range} خانىلىق رەقەملىك دەلىللەش كودىنى كىرگۈزۈڭ', { range: '4-6' }),
+        tr(
+          '请输入4-6位数字验证码',
+          fillTemplate('{range} خانىلىق رەقەملىك دەلىللەش كودىنى كىرگۈزۈڭ', { range: '4-6' }),
+        ),
       );
       return;
     }

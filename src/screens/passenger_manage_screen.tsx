@@ -208,7 +208,7 @@ export function PassengerManageScreen({
         close={close}
         texts={{
           title: tr('删除乘客', 'يولۇچىنى ئۆچۈرۈش'),
-          text: language.isChinese ? `确定要删除 ${p.name} 吗？` : `${p.name} نى ئۆچۈرمەكچىمۇ؟`,
+          text: tr(`确定要删除 ${p.name} 吗？`, `${p.name} نى ئۆچۈرمەكچىمۇ؟`),
           cancel: tr(...CommonTexts.cancel),
           confirm: tr('删除', 'ئۆچۈرۈش'),
         }}

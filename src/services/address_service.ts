@@ -1,11 +1,17 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, FAILURE_TEXTS, type FailureKind } from '../api/api_exception';
+import { ApiException, type FailureKind } from '../api/api_exception';
 import { UserAddress } from '../models/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
+
+/** An add whose reply never came, in the address list's own words. */
+const ADD_MAY_HAVE_SAVED = [
+  '网络异常，地址可能已保存，请查看地址列表',
+  'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
+] as const;
 
 /** How long a fetched list is served from memory. */
 export const ADDRESS_CACHE_TTL_MS = 300_000;
@@ -136,7 +142,7 @@ export class AddressService {
         // The next list load asks the backend, which shows the address if it was stored.
         this._clearCache();
         this._unconfirmedAdd = fingerprint;
-        throw new AddressException('mayHaveSaved', ...FAILURE_TEXTS.mayHaveSaved);
+        throw new AddressException('mayHaveSaved', ...ADD_MAY_HAVE_SAVED);
       }
       throw transportFailure(e);
     }

@@ -10,13 +10,8 @@ import { passengerState } from '../../mock-backend/state/passengers';
 import { logger } from '../utils/logger';
 import { newActionKey, type ActionKey } from '../utils/action_key';
 import { ApiClient } from '../api/api_client';
-import {
-  DaxelService,
-  MovieCitiesResult,
-  resultFromEnvelope,
-  type DaxelEnvelope,
-  type FlightOrderFlight,
-} from './daxel_service';
+import { DaxelService, recordFromEnvelope, type FlightOrderFlight } from './daxel_service';
+import { isOutcomeUnknown, succeeded, type ServiceResult } from './core/service_result';
 import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -356,9 +351,9 @@ describe('DaxelService reads', () => {
     '%s sends its query in order, with the token only where it belongs',
     async (_n, call, query, auth) => {
       signIn();
-      const reply = (await call()) as DaxelEnvelope | MovieCitiesResult;
+      const reply = (await call()) as ServiceResult<unknown>;
       // Every action is known to the double (an unknown one answers "未知操作").
-      expect(reply instanceof MovieCitiesResult ? reply.msg : String(reply.msg)).not.toMatch(/^未知操作/);
+      expect(reply.ok ? '' : String(reply.message)).not.toMatch(/^未知操作/);
       expect(lastGateway().method).toBe('GET');
       expect(queryOf()).toEqual(query);
       expect(authOf()).toBe(auth === 'token' ? `Bearer ${token}` : null);
@@ -372,13 +367,9 @@ describe('DaxelService reads', () => {
 
   it('reads the train query into its record, also a refusal', async () => {
     const ok = await daxel.queryTrains('乌鲁木齐', '喀什', '2025-06-01', 'uy');
-    expect(ok.success).toBe(true);
-    expect(ok.msg).toBe('查询成功');
-    expect(ok.trains[0].fromStation).toBe('乌鲁木齐');
+    expect(ok.ok && ok.data[0].fromStation).toBe('乌鲁木齐');
     const refused = await daxel.queryTrains('', '吐鲁番北', '2025-06-01');
-    expect(refused.success).toBe(false);
-    expect(refused.msg).toBe('车次信息不存在');
-    expect(refused.trains).toEqual([]);
+    expect(refused).toMatchObject({ ok: false, kind: 'rejected', message: '车次信息不存在' });
   });
 
   it.each([
@@ -389,8 +380,8 @@ describe('DaxelService reads', () => {
     expect(authOf()).toBeNull();
     const warned = logger.recentLines().includes('[DaxelService] 警告: 需要认证但未找到Token');
     expect(warned).toBe(warns);
-    // Whatever the gateway answered comes back unchanged.
-    expect(reply).toEqual({ success: false, msg: '请先登录', msgUy: 'ئاۋۋال كىرىڭ' });
+    // The gateway's refusal comes back in its own words, both languages.
+    expect(reply).toEqual({ ok: false, kind: 'rejected', message: '请先登录', messageUy: 'ئاۋۋال كىرىڭ' });
   });
 });
 
@@ -466,20 +457,20 @@ describe('DaxelService writes', () => {
         : { trainSegments: [segment], totalPrice: 54.5, ticketPrice: 54.5, seatTypeName: '二等座' };
     const created = await create(body);
     expect(JSON.stringify(lastGateway().body)).toBe(JSON.stringify(body));
-    expect(created.success).toBe(true);
-    const orderNo = created.orderNo ?? '';
+    const orderNo = (created.ok && created.data.orderNo) || '';
+    expect(orderNo).not.toBe('');
     expect(logger.recentLines().some((l) => l.includes('localSaved=true'))).toBe(true);
 
     const detail =
       service === 'train'
         ? await daxel.getTrainOrderDetail(orderNo)
         : await daxel.getTrainOfflineOrderDetail(orderNo);
-    expect(detail.success).toBe(true);
-    expect(detail.order?.orderAmountFen).toBe(5450);
+    const order = detail.ok ? detail.data : null;
+    expect(order?.orderAmountFen).toBe(5450);
     const list = await daxel.getTrainOrderListMerged(0);
-    expect(list.list.map((o) => o.orderNo)).toEqual([orderNo]);
+    expect(list.ok && list.data.map((o) => o.orderNo)).toEqual([orderNo]);
     // The order went out and came back with the traveller's ID number; no log line holds it.
-    expect(detail.order?.passengers[0].idCard).toBe('650102199001011234');
+    expect(order?.passengers[0].idCard).toBe('650102199001011234');
     expect(logger.recentLines().join('\n')).not.toContain('650102199001011234');
   });
 
@@ -597,27 +588,25 @@ describe('DaxelService writes', () => {
 });
 
 describe('DaxelService failures', () => {
-  it('turns an HTML page into the GET and the POST format texts', async () => {
+  it('turns an HTML page into an unreadable reply, on a GET and on a POST', async () => {
     mock.backend.setFault('/api/daxel/', { nonJson: true });
-    expect(await daxel.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({
-      success: false,
-      msg: '服务器返回格式错误,请检查后端服务是否正常运行',
-    });
-    expect(await daxel.cancelFlightOrder('F1', newActionKey())).toEqual({
-      success: false,
-      msg: '响应格式错误',
-    });
+    expect(await daxel.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({ ok: false, kind: 'unreadable' });
+    expect(await daxel.cancelFlightOrder('F1', newActionKey())).toEqual({ ok: false, kind: 'unreadable' });
   });
 
   it.each([
-    ['a lost connection', { drop: true }, 'Network Error'],
-    ['a refusal with 401', { status: 401 }, 'Request failed with status code 401'],
-    ['a server error', { status: 502 }, 'Request failed with status code 502'],
-  ])('turns %s into a failure envelope with the client’s text, sent once', async (_n, fault, msg) => {
+    ['a lost connection', { drop: true }, 'network', 'mayHaveSaved'],
+    ['a refusal with 401', { status: 401 }, 'unauthorized', 'unauthorized'],
+    ['a server error', { status: 502 }, 'server', 'mayHaveSaved'],
+  ])('turns %s into its kind, with no client text, sent once', async (_n, fault, readKind, writeKind) => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
-    expect(await daxel.getFlightOrderList()).toMatchObject({ success: false, msg });
-    expect(await daxel.payTrainOrder('T1', newActionKey())).toMatchObject({ success: false, msg });
+    const read = await daxel.getFlightOrderList();
+    const write = await daxel.payTrainOrder('T1', newActionKey());
+    expect(read).toMatchObject({ ok: false, kind: readKind });
+    expect(write).toMatchObject({ ok: false, kind: writeKind });
+    // Only the words of a JSON body ever go along; never the HTTP client's own.
+    expect(JSON.stringify([read, write])).not.toMatch(/Request failed|Network Error|status code/);
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(2);
     expect(logger.recentLines().join('\n')).not.toContain(token);
   });
@@ -655,8 +644,8 @@ describe('DaxelService with an expired access token', () => {
       daxel.getTrainOrderDetail('T1'),
     ]);
 
-    expect(list.success).toBe(true);
-    expect(detail.msg).toBe('订单不存在');
+    expect(list.ok).toBe(true);
+    expect(detail).toMatchObject({ ok: false, message: '订单不存在' });
     expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
     const renewed = secure.get('auth_token');
     expect(renewed).not.toBe(old.token);
@@ -678,7 +667,7 @@ describe('DaxelService with an expired access token', () => {
     expireAllAccessTokens();
     revokeAllRefreshTokens();
     const list = await daxel.getTrainOrderListMerged(0);
-    expect(list).toMatchObject({ success: false, msg: '请先登录' });
+    expect(list).toMatchObject({ ok: false, message: '请先登录' });
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(1);
     expect(secure.has('auth_token')).toBe(false);
   });
@@ -688,7 +677,7 @@ describe('DaxelService with an expired access token', () => {
     expireAllAccessTokens();
     mock.backend.setFault('/api/auth/refresh', { drop: true });
     const list = await daxel.getTrainOrderListMerged(0);
-    expect(list).toMatchObject({ success: false, msg: '请先登录' });
+    expect(list).toMatchObject({ ok: false, message: '请先登录' });
     expect(secure.get('refresh_token')).toBe(t.refresh_token);
   });
 });
@@ -701,8 +690,8 @@ describe('DaxelService writes whose answer was lost', () => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
     const created = await daxel.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
-    expect([created.success, created.outcomeUnknown]).toEqual([false, true]);
-    expect((await daxel.payTrainOrder('T1', newActionKey())).outcomeUnknown).toBe(false);
+    expect(created).toEqual({ ok: false, kind: 'mayHaveSaved' });
+    expect(isOutcomeUnknown(await daxel.payTrainOrder('T1', newActionKey()))).toBe(false);
   });
 });
 
@@ -714,47 +703,46 @@ describe('getMovieCities', () => {
     ['data.cities', { cities: [{ cityCode: '650100' }] }],
   ])('reads the cities when %s', async (_n, data) => {
     gatewayReplies({ success: true, msg: '成功', data });
-    const r = await daxel.getMovieCities();
-    expect(r).toBeInstanceOf(MovieCitiesResult);
-    expect(r.success).toBe(true);
-    expect(r.cities).toEqual([{ cityCode: '650100' }]);
+    expect(await daxel.getMovieCities()).toEqual({ ok: true, data: [{ cityCode: '650100' }] });
   });
 
   it('reads the double’s cities with their Uyghur names', async () => {
     const r = await daxel.getMovieCities();
-    expect(r.cities.map((c) => c['cityNameUy'])).toContain('ئۈرۈمچى');
+    expect(r.ok && r.data.map((c) => c['cityNameUy'])).toContain('ئۈرۈمچى');
   });
 
   it.each([
     ['a text', 'not a list'],
     ['a list under cityList that is a text', { cityList: 'x' }],
     ['cities that are not objects', [1, 2]],
-  ])('gives a failed result with no cities, not an error, when data is %s', async (_n, data) => {
+  ])('gives an unreadable result, not an error, when data is %s', async (_n, data) => {
     gatewayReplies({ success: true, msg: '成功', data });
-    const r = await daxel.getMovieCities();
-    expect(r.success).toBe(false);
-    expect(r.cities).toEqual([]);
-    expect(r.msg).not.toBe('');
+    expect(await daxel.getMovieCities()).toEqual({ ok: false, kind: 'unreadable' });
     expect(logger.recentLines().some((l) => l.startsWith('[DaxelService] 城市列表解析异常: '))).toBe(true);
   });
 
   it('carries a failed request through as a failed result', async () => {
     mock.backend.setFault('/api/daxel/', { drop: true });
-    const r = await daxel.getMovieCities();
-    expect(r).toMatchObject({ success: false, msg: 'Network Error', cities: [] });
+    expect(await daxel.getMovieCities()).toEqual({ ok: false, kind: 'network' });
   });
 });
 
-describe('resultFromEnvelope', () => {
-  it('gives the failed form with the error text when the record throws', () => {
-    const env: DaxelEnvelope = { success: true, data: 5 };
-    const r = resultFromEnvelope(
-      env,
-      () => {
-        throw new RangeError('bad seat map');
-      },
-      (msg) => ({ ok: false, msg }),
-    );
-    expect(r).toEqual({ ok: false, msg: 'bad seat map' });
+describe('recordFromEnvelope', () => {
+  it('is unreadable when the record throws, the reason in the log only', () => {
+    const r = recordFromEnvelope(succeeded({ success: true, data: 5 }), () => {
+      throw new RangeError('bad seat map');
+    });
+    expect(r).toEqual({ ok: false, kind: 'unreadable' });
+    expect(logger.recentLines().some((l) => l.includes('bad seat map'))).toBe(true);
+  });
+
+  it("gives a record that says no as a refusal in the gateway's two languages", () => {
+    const envelope = { success: false, msg: '余票不足', msgUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس' };
+    expect(recordFromEnvelope(succeeded(envelope), (e) => ({ success: e.success === true }))).toEqual({
+      ok: false,
+      kind: 'rejected',
+      message: '余票不足',
+      messageUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس',
+    });
   });
 });

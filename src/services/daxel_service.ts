@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { sessionAuth } from '../api/api_client';
+import { describeError } from '../api/api_exception';
 import { createHttpClient } from '../api/http_client_factory';
 import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
@@ -7,6 +8,14 @@ import type { LanguageCode } from '../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
 import { TrainQueryResult } from '../models/train/train_query';
 import {
   TrainCancelResult,
@@ -14,28 +23,22 @@ import {
   TrainOrderListResult,
   TrainOrderResult,
   TrainPayResult,
+  type TrainOrderDetail,
+  type TrainOrderItem,
 } from '../models/train/train_order';
+import type { TrainLineInfo } from '../models/train/train_query';
 
 /**
- * The gateway's reply object, handed on as it came ({success, msg, msgUy?, data?} and whatever else the
- * supplier added). The client made failure envelopes itself are {success: false, msg}.
+ * The gateway's reply object as it came ({success, msg, msgUy?, data?} and whatever else the supplier added).
+ * A reply with `success` other than true reaches no caller as data: it becomes a refusal carrying `msg` and
+ * `msgUy` as the failure's `message` and `messageUy`.
  */
 export interface DaxelEnvelope {
   success?: unknown;
   msg?: unknown;
   msgUy?: unknown;
   data?: unknown;
-  /**
-   * Set on a failure envelope the client made because no answer came (a lost connection, a time-out, a server
-   * fault in between): the gateway may have carried the request out.
-   */
-  outcomeUnknown?: true;
   [key: string]: unknown;
-}
-
-/** Whether a failed write may still have been carried out, so the screen must look before offering it again. */
-export function isOutcomeUnknown(envelope: DaxelEnvelope): boolean {
-  return envelope.outcomeUnknown === true;
 }
 
 /**
@@ -147,34 +150,21 @@ export class MovieCitiesResult {
     });
     return new MovieCitiesResult(readBool(json, 'success'), readText(json, 'msg'), cities);
   }
-
-  static failed(message: string): MovieCitiesResult {
-    return new MovieCitiesResult(false, message, []);
-  }
 }
-
-const GET_FORMAT_ERROR = '服务器返回格式错误,请检查后端服务是否正常运行';
-const POST_FORMAT_ERROR = '响应格式错误';
 
 /** The gateway's word for a missing or expired token, whether as a status or in its envelope. */
 const SIGN_IN_FIRST = '请先登录';
 
-function failureEnvelope(e: unknown): DaxelEnvelope {
-  const status = isAxiosError(e) ? e.response?.status : undefined;
-  const unknown = isAxiosError(e) && (status === undefined || status >= 500);
-  return { success: false, msg: errorText(e), ...(unknown ? { outcomeUnknown: true as const } : {}) };
-}
+/**
+ * A failed exchange as its kind. A write that got no answer (a lost connection, a time-out, a server fault in
+ * between) "may have saved": the gateway may have carried it out, so the screen looks before offering it again.
+ */
+const failureOfExchange = (e: unknown, write: boolean) => (write ? writeFailureOf(e) : failureOf(e));
 
 function refusedForToken(reply: AxiosResponse<unknown> | null, e: unknown): boolean {
   if (isAxiosError(e)) return e.response?.status === 401;
   const body = reply?.data;
   return isMap(body) && body['success'] === false && body['msg'] === SIGN_IN_FIRST;
-}
-
-function errorText(e: unknown): string {
-  if (isAxiosError(e)) return e.message || e.code || 'Network Error';
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 type Sent = { reply: AxiosResponse<unknown> } | { failure: unknown };
@@ -198,28 +188,47 @@ function buildQuery(service: string, action: string, params: QueryParams): URLSe
   return q;
 }
 
+/** What every gateway result record says of itself. */
+interface GatewayRecord {
+  readonly success: boolean;
+}
+
 /**
- * Builds a result record from an envelope without ever throwing to the caller: a reply the record cannot read
- * becomes the record's failed form with the error's text, as a failed request does.
+ * A gateway reply read into its record without ever throwing to the caller: a failed exchange stays the failure
+ * it is, a reply the record cannot read is "unreadable" (the reason goes to the log only), and a record that
+ * says no is a refusal in the gateway's own words ("msg", "msgUy").
  */
-export function resultFromEnvelope<T>(
-  envelope: DaxelEnvelope,
-  fromJson: (envelope: DaxelEnvelope) => T,
-  failed: (message: string) => T,
+export function recordFromEnvelope<R extends GatewayRecord>(
+  reply: ServiceResult<DaxelEnvelope>,
+  fromJson: (envelope: DaxelEnvelope) => R,
   what = '结果解析异常',
-): T {
+): ServiceResult<R> {
+  if (!reply.ok) return reply;
+  let record: R;
   try {
-    return fromJson(envelope);
+    record = fromJson(reply.data);
   } catch (e) {
-    logger.debug(`[DaxelService] ${what}: ${errorText(e)}`);
-    return failed(errorText(e));
+    logger.debug(`[DaxelService] ${what}: ${e instanceof Error ? e.message : describeError(e)}`);
+    return failed('unreadable');
   }
+  return record.success ? succeeded(record) : refusalOf(reply.data);
+}
+
+/** A reply whose envelope said success; any other is a refusal in the gateway's own words. */
+function accepted(reply: ServiceResult<DaxelEnvelope>): ServiceResult<DaxelEnvelope> {
+  if (!reply.ok || reply.data.success === true) return reply;
+  return refusalOf(reply.data);
+}
+
+function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResult<B> {
+  return r.ok ? succeeded(f(r.data)) : r;
 }
 
 /**
  * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
  * endpoint, the operation named by "service" and "action" in the query. Reads are GET, writes POST with a JSON
- * body. Nothing here throws for a failed request: it comes back as {success: false, msg}. The gateway has its
+ * body. Nothing here throws: every operation answers a `ServiceResult`, a failed exchange with its kind and a
+ * refusal with the gateway's "msg" and "msgUy" (a reply that is no JSON object is "unreadable"). The gateway has its
  * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
  */
 export class DaxelService {
@@ -250,7 +259,7 @@ export class DaxelService {
     action: string,
     params: QueryParams = [],
     needsAuth: DaxelAuth = false,
-  ): Promise<DaxelEnvelope> {
+  ): Promise<ServiceResult<DaxelEnvelope>> {
     let token: string | null = null;
     if (needsAuth !== false) {
       token = await SecureStorageService.getAuthToken();
@@ -263,11 +272,12 @@ export class DaxelService {
       });
     const outcome = await this._sendRenewingOnce(send, token);
     if ('failure' in outcome) {
-      logger.debug(`[DaxelService] 请求异常: ${errorText(outcome.failure)}`);
-      return failureEnvelope(outcome.failure);
+      logger.debug(`[DaxelService] 请求异常: ${describeError(outcome.failure)}`);
+      return failureOfExchange(outcome.failure, false);
     }
-    if (isMap(outcome.reply.data)) return outcome.reply.data;
-    return { success: false, msg: GET_FORMAT_ERROR };
+    if (isMap(outcome.reply.data)) return succeeded(outcome.reply.data);
+    logger.debug(`[DaxelService] 服务器返回格式错误 ${service}/${action}`);
+    return failed('unreadable');
   }
 
   /**
@@ -279,7 +289,7 @@ export class DaxelService {
     action: string,
     body: unknown,
     key?: ActionKey,
-  ): Promise<DaxelEnvelope> {
+  ): Promise<ServiceResult<DaxelEnvelope>> {
     const token = await SecureStorageService.getAuthToken();
     if (!token) logger.debug('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
     const send = (bearer: string | null) =>
@@ -289,11 +299,12 @@ export class DaxelService {
       });
     const outcome = key ? await this._sendRenewingOnce(send, token) : await settle(send(token));
     if ('failure' in outcome) {
-      logger.debug(`[DaxelService] POST请求异常: ${errorText(outcome.failure)}`);
-      return failureEnvelope(outcome.failure);
+      logger.debug(`[DaxelService] POST请求异常: ${describeError(outcome.failure)}`);
+      return failureOfExchange(outcome.failure, true);
     }
-    if (isMap(outcome.reply.data)) return outcome.reply.data;
-    return { success: false, msg: POST_FORMAT_ERROR };
+    if (isMap(outcome.reply.data)) return succeeded(outcome.reply.data);
+    logger.debug(`[DaxelService] 响应格式错误 ${service}/${action}`);
+    return failed('unreadable');
   }
 
   /**
@@ -315,85 +326,87 @@ export class DaxelService {
     return settle(send(renewed));
   }
 
+  /** A read of an area whose records are not written yet: the accepted envelope itself. */
+  private _read(...args: Parameters<DaxelService['_get']>): Promise<ServiceResult<DaxelEnvelope>> {
+    return this._get(...args).then(accepted);
+  }
+
+  private _write(...args: Parameters<DaxelService['_post']>): Promise<ServiceResult<DaxelEnvelope>> {
+    return this._post(...args).then(accepted);
+  }
+
   // ---- Trains -------------------------------------------------------------------------------------------
   // Each train operation hands back its result record; a reply whose fields have other JSON kinds than the
-  // record takes comes back as the record's failed form with the reason, as a failed request does.
+  // record takes is "unreadable", the reason in the log.
 
   async queryTrains(
     fromStation: string,
     toStation: string,
     fromDate: string,
     lang?: string | null,
-  ): Promise<TrainQueryResult> {
-    const envelope = await this._get('train', 'query', [
+  ): Promise<ServiceResult<readonly TrainLineInfo[]>> {
+    const reply = await this._get('train', 'query', [
       ['fromStation', fromStation],
       ['toStation', toStation],
       ['fromDate', fromDate],
       ['lang', lang],
     ]);
-    return resultFromEnvelope(envelope, TrainQueryResult.fromJson, TrainQueryResult.failed, '车次解析异常');
+    return mapData(recordFromEnvelope(reply, TrainQueryResult.fromJson, '车次解析异常'), (r) => r.trains);
   }
 
   // Order details are the user's own: the token goes along whenever one is stored.
-  async getTrainOrderDetail(orderNo: string): Promise<TrainOrderDetailResult> {
+  /** The order, or null when the gateway answered without one. */
+  async getTrainOrderDetail(orderNo: string): Promise<ServiceResult<TrainOrderDetail | null>> {
     return trainDetail(await this._get('train', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
   }
 
-  async getTrainOfflineOrderDetail(orderNo: string): Promise<TrainOrderDetailResult> {
+  async getTrainOfflineOrderDetail(orderNo: string): Promise<ServiceResult<TrainOrderDetail | null>> {
     return trainDetail(await this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
   }
 
   /** An order on the user's bound 12306 account. */
-  createTrainOrder(body: unknown, key: ActionKey): Promise<TrainOrderResult> {
+  createTrainOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
     return this._createTrain('train', body, key);
   }
 
   /** An order on the platform's own channel. */
-  createTrainOfflineOrder(body: unknown, key: ActionKey): Promise<TrainOrderResult> {
+  createTrainOfflineOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
     return this._createTrain('trainOffline', body, key);
   }
 
+  /** "mayHaveSaved" when no answer came: the order may have been made, so the screen looks before booking again. */
   private async _createTrain(
     service: 'train' | 'trainOffline',
     body: unknown,
     key: ActionKey,
-  ): Promise<TrainOrderResult> {
-    const envelope = await this._post(service, 'createOrder', body, key);
-    logLocalCopy(envelope);
-    if (isOutcomeUnknown(envelope)) return TrainOrderResult.unknown(readText(envelope, 'msg'));
-    return resultFromEnvelope(
-      envelope,
-      TrainOrderResult.fromJson,
-      TrainOrderResult.failed,
-      '下单结果解析异常',
-    );
+  ): Promise<ServiceResult<TrainOrderResult>> {
+    const reply = await this._post(service, 'createOrder', body, key);
+    if (reply.ok) logLocalCopy(reply.data);
+    return recordFromEnvelope(reply, TrainOrderResult.fromJson, '下单结果解析异常');
   }
 
-  /** Asks the gateway to issue the tickets of an order the cashier has just been paid for. */
-  async payTrainOrder(orderNo: string, key: ActionKey): Promise<TrainPayResult> {
+  /**
+   * Asks the gateway to issue the tickets of an order the cashier has just been paid for; "mayHaveSaved" when no
+   * answer came (the issue may be under way, and a retry must carry the same key).
+   */
+  async payTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
     return trainPay(await this._post('train', 'payOrder', { orderNo }, key));
   }
 
-  async payTrainOfflineOrder(orderNo: string, key: ActionKey): Promise<TrainPayResult> {
+  async payTrainOfflineOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
     return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }, key));
   }
 
-  /** Cancels an order of either channel. */
-  async cancelTrainOrder(orderNo: string, key: ActionKey): Promise<TrainCancelResult> {
-    const envelope = await this._post('train', 'cancelOrder', { orderNo }, key);
-    if (isOutcomeUnknown(envelope)) return TrainCancelResult.unknown(readText(envelope, 'msg'));
-    return resultFromEnvelope(
-      envelope,
-      TrainCancelResult.fromJson,
-      TrainCancelResult.failed,
-      '取消结果解析异常',
-    );
+  /** Cancels an order of either channel; "mayHaveSaved" when no answer came (it may be cancelled already). */
+  async cancelTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainCancelResult>> {
+    const reply = await this._post('train', 'cancelOrder', { orderNo }, key);
+    return recordFromEnvelope(reply, TrainCancelResult.fromJson, '取消结果解析异常');
   }
 
   /** The user's merged train orders (both channels). */
-  async getTrainOrderListMerged(status: number): Promise<TrainOrderListResult> {
+  async getTrainOrderListMerged(status: number): Promise<ServiceResult<readonly TrainOrderItem[]>> {
     logger.debug(`[DaxelService] 火车票订单列表 status=${status}`);
-    const envelope = await this._get(
+    const reply = await this._get(
       'trainOffline',
       'orderList',
       [
@@ -403,18 +416,16 @@ export class DaxelService {
       ],
       true,
     );
-    return resultFromEnvelope(
-      envelope,
-      TrainOrderListResult.fromJson,
-      TrainOrderListResult.failed,
-      '订单列表解析异常',
+    return mapData(
+      recordFromEnvelope(reply, TrainOrderListResult.fromJson, '订单列表解析异常'),
+      (r) => r.list,
     );
   }
 
   // ---- Flights ------------------------------------------------------------------------------------------
 
   queryFlights(fromCityCode: string, toCityCode: string, fromDate: string) {
-    return this._get('flight', 'query', [
+    return this._read('flight', 'query', [
       ['fromCityCode', fromCityCode],
       ['toCityCode', toCityCode],
       ['fromDate', fromDate],
@@ -458,20 +469,20 @@ export class DaxelService {
       contactMobile,
       totalAmount,
     };
-    return this._post('flight', 'createOrder', body, key);
+    return this._write('flight', 'createOrder', body, key);
   }
 
   cancelFlightOrder(orderNo: string, key: ActionKey) {
-    return this._post('flight', 'cancelOrder', { orderNo }, key);
+    return this._write('flight', 'cancelOrder', { orderNo }, key);
   }
 
   getFlightOrderDetail(orderNo: string) {
-    return this._get('flight', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
+    return this._read('flight', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
   }
 
   /** The flight order list's envelope itself: the flight area reads it. */
   getFlightOrderList() {
-    return this._get(
+    return this._read(
       'flight',
       'orderList',
       [
@@ -485,7 +496,7 @@ export class DaxelService {
   // ---- Hotels and scenic spots --------------------------------------------------------------------------
 
   searchHotels(p: HotelSearchParams) {
-    return this._get('hotel', 'search', [
+    return this._read('hotel', 'search', [
       ['cityName', p.cityName],
       ['checkInDate', p.checkInDate],
       ['checkOutDate', p.checkOutDate],
@@ -500,7 +511,7 @@ export class DaxelService {
   }
 
   getHotelRooms(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
-    return this._get('hotel', 'rooms', [
+    return this._read('hotel', 'rooms', [
       ['hotelID', Math.trunc(hotelId)],
       ['checkInDate', checkInDate],
       ['checkOutDate', checkOutDate],
@@ -509,7 +520,7 @@ export class DaxelService {
   }
 
   getHotelDetail(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
-    return this._get('hotel', 'detail', [
+    return this._read('hotel', 'detail', [
       ['hotelID', Math.trunc(hotelId)],
       ['checkInDate', checkInDate],
       ['checkOutDate', checkOutDate],
@@ -518,7 +529,7 @@ export class DaxelService {
   }
 
   searchScenics(p: ScenicSearchParams) {
-    return this._get('ticket', 'search', [
+    return this._read('ticket', 'search', [
       ['pageIndex', Math.trunc(p.pageIndex)],
       ['pageSize', '10'],
       ['cityName', p.cityName ? p.cityName : undefined],
@@ -528,23 +539,21 @@ export class DaxelService {
   }
 
   getScenicDetail(scenicId: string | number) {
-    return this._get('ticket', 'detail', [['scenicId', scenicId]]);
+    return this._read('ticket', 'detail', [['scenicId', scenicId]]);
   }
 
   // ---- Films --------------------------------------------------------------------------------------------
 
-  async getMovieCities(): Promise<MovieCitiesResult> {
-    const envelope = await this._get('movie', 'cities');
-    return resultFromEnvelope(
-      envelope,
-      MovieCitiesResult.fromJson,
-      MovieCitiesResult.failed,
-      '城市列表解析异常',
+  async getMovieCities(): Promise<ServiceResult<readonly JsonMap[]>> {
+    const reply = await this._get('movie', 'cities');
+    return mapData(
+      recordFromEnvelope(reply, MovieCitiesResult.fromJson, '城市列表解析异常'),
+      (r) => r.cities,
     );
   }
 
   getMovies(pageIndex: number, pageSize: number, lang?: string | null) {
-    return this._get('movie', 'films', [
+    return this._read('movie', 'films', [
       ['type', '0'],
       ['pageIndex', Math.trunc(pageIndex)],
       ['pageSize', Math.trunc(pageSize)],
@@ -553,7 +562,7 @@ export class DaxelService {
   }
 
   getCinemaList(p: CinemaListParams) {
-    return this._get('movie', 'cinemas', [
+    return this._read('movie', 'cinemas', [
       ['cityCode', p.cityCode],
       ['pageIndex', Math.trunc(p.pageIndex ?? 1)],
       ['pageSize', Math.trunc(p.pageSize)],
@@ -564,7 +573,7 @@ export class DaxelService {
   }
 
   getMovieDetail(filmId: string | number, cityCode: string, lang?: string | null) {
-    return this._get('movie', 'filmDetail', [
+    return this._read('movie', 'filmDetail', [
       ['filmId', filmId],
       ['cityCode', cityCode],
       ['lang', lang],
@@ -577,7 +586,7 @@ export class DaxelService {
     showDate: string,
     lang?: string | null,
   ) {
-    return this._get('movie', 'showtimes', [
+    return this._read('movie', 'showtimes', [
       ['cinemaId', cinemaId],
       ['filmId', filmId],
       ['showDate', showDate],
@@ -586,7 +595,7 @@ export class DaxelService {
   }
 
   getSeats(showId: string | number) {
-    return this._get('movie', 'seats', [['showId', showId]]);
+    return this._read('movie', 'seats', [['showId', showId]]);
   }
 
   createMovieOrder(o: MovieOrderRequest, key: ActionKey) {
@@ -612,7 +621,7 @@ export class DaxelService {
     body['filmNameUy'] = o.filmNameUy;
     body['cinemaNameZh'] = o.cinemaNameZh;
     body['cinemaNameUy'] = o.cinemaNameUy;
-    return this._post('movie', 'createOrder', body, key);
+    return this._write('movie', 'createOrder', body, key);
   }
 }
 
@@ -628,14 +637,7 @@ function logLocalCopy(envelope: DaxelEnvelope): void {
   );
 }
 
-const trainDetail = (envelope: DaxelEnvelope) =>
-  resultFromEnvelope(
-    envelope,
-    TrainOrderDetailResult.fromJson,
-    TrainOrderDetailResult.failed,
-    '订单详情解析异常',
-  );
-const trainPay = (envelope: DaxelEnvelope) =>
-  isOutcomeUnknown(envelope)
-    ? TrainPayResult.unknown(readText(envelope, 'msg'))
-    : resultFromEnvelope(envelope, TrainPayResult.fromJson, TrainPayResult.failed, '出票结果解析异常');
+const trainDetail = (reply: ServiceResult<DaxelEnvelope>) =>
+  mapData(recordFromEnvelope(reply, TrainOrderDetailResult.fromJson, '订单详情解析异常'), (r) => r.order);
+const trainPay = (reply: ServiceResult<DaxelEnvelope>) =>
+  recordFromEnvelope(reply, TrainPayResult.fromJson, '出票结果解析异常');

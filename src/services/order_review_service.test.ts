@@ -40,9 +40,9 @@ describe('order reviews', () => {
   it('lookup and creation carry the bearer token; a created review is found afterwards', async () => {
     const o = toReview();
     const before = await service.getOrderReview(String(o.id), o.type);
-    expect(before).toMatchObject({ success: true, data: null });
+    expect(before).toMatchObject({ ok: true, data: { success: true, data: null } });
     const created = await service.createReview(input(String(o.id)));
-    expect(created).toMatchObject({ success: true, msg: '评价成功' });
+    expect(created).toMatchObject({ ok: true, data: { msg: '评价成功' } });
     const [post] = mock.backend.requestsTo('/api/order_reviews.php', 'POST');
     expect(post.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
     expect(post.body).toEqual({
@@ -58,7 +58,7 @@ describe('order reviews', () => {
       is_anonymous: 0,
     });
     const after = await service.getOrderReview(String(o.id), o.type);
-    expect(after.success && after['data']).toBeTruthy();
+    expect(after.ok && after.data['data']).toBeTruthy();
     expect(mock.backend.requestsTo('/api/order_reviews.php', 'GET')[0].headers['authorization']).toMatch(
       /^Bearer /,
     );
@@ -69,39 +69,37 @@ describe('order reviews', () => {
     await service.createReview(input(String(toReview().id)));
     const r = await OrderService.instance.getOrders('food');
     expect(mock.backend.requestsTo('/api/orders', 'GET')).toHaveLength(2);
-    expect(r.success && r.orders.filter((o) => o.status === 'pending_review' && !o.hasReviewed)).toEqual([]);
+    expect(r.ok && r.data.orders.filter((o) => o.status === 'pending_review' && !o.hasReviewed)).toEqual([]);
   });
 
   it.each<[string, () => Response, Record<string, unknown>]>([
     [
       'a reply that is plain text',
       () => new HttpResponse('oops', { status: 200 }),
-      { success: false, msg: '响应格式错误' },
+      { ok: false, kind: 'unreadable' },
     ],
     [
       'success sent as the text "true"',
       () => HttpResponse.json({ success: 'true', data: {} }),
-      { success: false },
+      { ok: false, kind: 'rejected' },
     ],
     [
       'an error status with "message" only',
       () => HttpResponse.json({ message: '订单不存在' }, { status: 404 }),
-      { success: false, msg: '订单不存在' },
+      { ok: false, kind: 'rejected', message: '订单不存在' },
     ],
     [
-      'an error status with neither key',
-      () => HttpResponse.json({}, { status: 500 }),
-      { success: false, msg: '请求失败' },
+      'a server error',
+      () => HttpResponse.json({ message: 'PDOException at line 12' }, { status: 500 }),
+      { ok: false, kind: 'server' },
     ],
   ])('%s', async (_n, resolver, expected) => {
     replyToLookup(resolver);
-    expect(await service.getOrderReview('1', 'food')).toMatchObject(expected);
+    expect(await service.getOrderReview('1', 'food')).toEqual(expected);
   });
 
-  it('an unreachable backend is a failure with the client text', async () => {
+  it('an unreachable backend is a network failure, without the client text', async () => {
     mock.server.use(http.get('*/api/order_reviews.php', () => HttpResponse.error()));
-    const r = await service.getOrderReview('1', 'food');
-    expect(r.success).toBe(false);
-    expect(String(r.msg)).toMatch(/^网络错误: /);
+    expect(await service.getOrderReview('1', 'food')).toEqual({ ok: false, kind: 'network' });
   });
 });

@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { errorMessageOf } from '../api/api_exception';
+import { describeError } from '../api/api_exception';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { OrderService } from './order_service';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 
 export interface CreateReviewInput {
   orderId: string;
@@ -16,28 +16,14 @@ export interface CreateReviewInput {
   isAnonymous?: boolean;
 }
 
-/** The review script's answer: "success" (true only as the boolean), "msg", "data". */
-export type ReviewReply = JsonMap & { success: boolean; msg?: unknown };
-
-function failure(msg: string): ReviewReply {
-  return { success: false, msg };
+/**
+ * A reply of the review script: its JSON object when "success" is true (the boolean), else a refusal in its
+ * own words ("msg" or "message"); a reply that is no JSON object is "unreadable".
+ */
+function reply(body: unknown): ServiceResult<JsonMap> {
+  if (!isMap(body)) return failed('unreadable');
+  return body['success'] === true ? succeeded(body) : refusalOf(body);
 }
-
-function fromError(e: unknown): ReviewReply {
-  if (isAxiosError(e) && e.response) {
-    const body: unknown = e.response.data;
-    if (isMap(body)) {
-      const msg = [body['msg'], body['message']].find((v) => typeof v === 'string' && v !== '');
-      return failure((msg as string | undefined) ?? '请求失败');
-    }
-    return failure('请求失败');
-  }
-  if (isAxiosError(e)) return failure(`网络错误: ${errorMessageOf(e, 'zh')}`);
-  return failure(e instanceof Error ? e.message : String(e));
-}
-
-const reply = (body: unknown): ReviewReply =>
-  isMap(body) ? ({ ...body, success: body['success'] === true } as ReviewReply) : failure('响应格式错误');
 
 /**
  * Order reviews: whether an order has one, and submitting one. Both go through the signed-in REST client, so
@@ -45,7 +31,7 @@ const reply = (body: unknown): ReviewReply =>
  * button does not come back from an old copy.
  *
  *   const r = await OrderReviewService.instance.getOrderReview(orderId, orderType);
- *   const reviewed = r.success && r.data != null;
+ *   const reviewed = r.ok && r.data['data'] != null;
  */
 export class OrderReviewService {
   private static _instance: OrderReviewService | null = null;
@@ -55,7 +41,8 @@ export class OrderReviewService {
 
   private constructor() {}
 
-  async getOrderReview(orderId: string, orderType: string): Promise<ReviewReply> {
+  /** The script's reply; its "data" holds the order's review, null when the order has none. */
+  async getOrderReview(orderId: string, orderType: string): Promise<ServiceResult<JsonMap>> {
     try {
       const res = await ApiService.instance.get('/order_reviews.php', {
         action: 'get_by_order',
@@ -64,11 +51,11 @@ export class OrderReviewService {
       });
       return reply(res.data);
     } catch (e) {
-      return fromError(e);
+      return failureOf(e);
     }
   }
 
-  async createReview(input: CreateReviewInput): Promise<ReviewReply> {
+  async createReview(input: CreateReviewInput): Promise<ServiceResult<JsonMap>> {
     try {
       const res = await ApiService.instance.post(
         '/order_reviews.php',
@@ -87,11 +74,11 @@ export class OrderReviewService {
         { action: 'create' },
       );
       const r = reply(res.data);
-      if (r.success) OrderService.instance.clearOrderCache();
+      if (r.ok) OrderService.instance.clearOrderCache();
       return r;
     } catch (e) {
-      logger.debug(`[OrderReviewService] 提交评价失败: ${e instanceof Error ? e.message : String(e)}`);
-      return fromError(e);
+      logger.debug(`[OrderReviewService] 提交评价失败: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 }

@@ -7,13 +7,7 @@ import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
-import {
-  ORDER_CACHE_TTL_MS,
-  OrderService,
-  orderPath,
-  readOrderStats,
-  type OrderListSuccess,
-} from './order_service';
+import { ORDER_CACHE_TTL_MS, OrderService, orderPath, readOrderStats, type OrderList } from './order_service';
 import { SignOutHooks } from './sign_out_hooks';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -42,10 +36,10 @@ const okList = (orders: unknown[], stats: unknown = undefined) => ({
   data: { orders, stats },
 });
 
-async function list(type = 'all', force = false): Promise<OrderListSuccess> {
+async function list(type = 'all', force = false): Promise<OrderList> {
   const r = await service.getOrders(type, force);
-  if (!r.success) throw new Error(`failed: ${r.message}`);
-  return r;
+  if (!r.ok) throw new Error(`failed: ${r.kind}`);
+  return r.data;
 }
 
 beforeEach(async () => {
@@ -107,16 +101,29 @@ describe('getOrders', () => {
     expect(listRequests()).toHaveLength(4);
   });
 
-  it.each<[string, () => void]>([
-    ['a refused reply', () => replyToList({ code: 500, success: false, message: '服务繁忙' })],
-    ['code 0 without success true', () => replyToList({ code: 0, message: 'ok', data: { orders: [] } })],
-    ['a server error', () => replyToList({ message: 'boom' }, 500)],
-    ['a lost connection', () => mock.server.use(http.get('*/api/orders', () => HttpResponse.error()))],
-  ])('%s is a failure, not an empty list, and is not cached', async (_n, arrange) => {
+  it.each<[string, () => void, object]>([
+    [
+      'a refused reply',
+      () => replyToList({ code: 500, success: false, message: '服务繁忙' }),
+      { kind: 'rejected', message: '服务繁忙' },
+    ],
+    [
+      'code 0 without success true',
+      () => replyToList({ code: 0, message: 'ok', data: { orders: [] } }),
+      { kind: 'rejected' },
+    ],
+    // A server fault's body is nobody's words to show.
+    ['a server error', () => replyToList({ message: 'boom' }, 500), { kind: 'server' }],
+    [
+      'a lost connection',
+      () => mock.server.use(http.get('*/api/orders', () => HttpResponse.error())),
+      { kind: 'network' },
+    ],
+  ])('%s is a failure, not an empty list, and is not cached', async (_n, arrange, failure) => {
     arrange();
     const r = await service.getOrders('movie');
-    expect(r.success).toBe(false);
-    if (!r.success) expect(r.message).not.toBe('');
+    expect(r).toMatchObject({ ok: false, ...failure });
+    if (!r.ok && r.kind === 'server') expect(r.message).toBeUndefined();
     mock.server.resetHandlers();
     // The next load reaches the backend: nothing of the failure was kept.
     await list('movie');
@@ -139,13 +146,9 @@ describe('getOrders', () => {
     expect(r.stats).toEqual({ pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 });
   });
 
-  it('signed out: needLogin, no request', async () => {
+  it('signed out: not signed in, no request', async () => {
     secure.clear();
-    expect(await service.getOrders('all')).toMatchObject({
-      success: false,
-      needLogin: true,
-      message: '请先登录',
-    });
+    expect(await service.getOrders('all')).toEqual({ ok: false, kind: 'notSignedIn' });
     expect(listRequests()).toHaveLength(0);
   });
 
@@ -194,7 +197,7 @@ describe('single orders', () => {
   it('cancel: cancelled on the backend, and the next list is fresh', async () => {
     await list();
     const r = await service.cancelOrder(pendingId(), newActionKey());
-    expect(r).toMatchObject({ success: true, status: 'cancelled', message: '订单已取消' });
+    expect(r).toMatchObject({ ok: true, data: { status: 'cancelled' } });
     await list();
     expect(listRequests()).toHaveLength(2);
   });
@@ -204,51 +207,45 @@ describe('single orders', () => {
     const id = pendingId();
     const key = newActionKey();
     mock.backend.setFault(`/api/orders/${id}/cancel`, { dropReply: true, times: 3 });
-    expect(await service.cancelOrder(id, key)).toMatchObject({ success: false, outcomeUnknown: true });
-    expect(await service.cancelOrder(id, key)).toMatchObject({ success: true, status: 'cancelled' });
+    expect(await service.cancelOrder(id, key)).toEqual({ ok: false, kind: 'mayHaveSaved' });
+    expect(await service.cancelOrder(id, key)).toMatchObject({ ok: true, data: { status: 'cancelled' } });
     const sent = mock.backend.requestsTo(`/api/orders/${id}/cancel`, 'POST');
     expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(new Set([key.value]));
   });
 
   it('cancel refused: the backend message, nothing changed', async () => {
     const r = await service.cancelOrder(closedId(), newActionKey());
-    expect(r).toMatchObject({ success: false, message: '当前订单状态不可取消' });
+    expect(r).toMatchObject({ ok: false, kind: 'rejected', message: '当前订单状态不可取消' });
   });
 
   it('delete: deleted on the backend and hidden here', async () => {
     const id = closedId();
-    expect(await service.deleteOrder(id)).toMatchObject({ success: true, message: '订单已删除' });
+    expect(await service.deleteOrder(id)).toEqual({ ok: true, data: {} });
     expect(await DeletedOrderCacheService.instance.getDeletedOrderIds()).toContain(String(id));
   });
 
   it('delete refused: says the order was only hidden on this device', async () => {
     const id = pendingId();
     const r = await service.deleteOrder(id);
-    expect(r).toMatchObject({
-      success: true,
-      hiddenOnly: true,
-      message: '订单未能从服务器删除，已在本机隐藏',
-    });
+    expect(r).toEqual({ ok: true, data: { hiddenOnly: true } });
     expect((await list()).orders.map((o) => o.id)).not.toContain(id);
   });
 
   it('refund: filed and the cache emptied; a refusal keeps its message', async () => {
     const paid = ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'paid')!;
-    expect(await service.refundOrder(paid.id, '行程有变', newActionKey())).toMatchObject({
-      success: true,
-      message: '退款申请已提交',
-    });
+    expect(await service.refundOrder(paid.id, '行程有变', newActionKey())).toMatchObject({ ok: true });
     const [req] = mock.backend.requestsTo(`/api/orders/${paid.id}/refund`, 'POST');
     expect(req.body).toEqual({ reason: '行程有变' });
     expect(await service.refundOrder(pendingId(), '', newActionKey())).toMatchObject({
-      success: false,
+      ok: false,
+      kind: 'rejected',
       message: '当前订单状态不可退款',
     });
   });
 
   it('detail: the backend order as it is; unknown ids are told', async () => {
     const r = await service.getOrderDetail(pendingId());
-    expect(r.success && r.order['status']).toBe('pending');
-    expect(await service.getOrderDetail('nope')).toMatchObject({ success: false, message: '订单不存在' });
+    expect(r.ok && r.data['status']).toBe('pending');
+    expect(await service.getOrderDetail('nope')).toMatchObject({ ok: false, message: '订单不存在' });
   });
 });

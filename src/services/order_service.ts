@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
+import { describeError } from '../api/api_exception';
 import type { ActionKey } from '../utils/action_key';
-import { ApiException, errorMessageOf, outcomeUnknownAfter } from '../api/api_exception';
 import { PlatformOrder } from '../models/orders/order_data';
 import {
   isMap,
@@ -17,6 +16,15 @@ import { AuthService } from './auth_service';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
 import { SecureStorageService } from './secure_storage_service';
 import { SignOutHooks } from './sign_out_hooks';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceFailure,
+  type ServiceResult,
+} from './core/service_result';
 
 export const ORDER_CACHE_TTL_MS = 300_000;
 export const ORDER_CACHE_MAX_ENTRIES = 20;
@@ -32,50 +40,31 @@ export interface OrderStats {
 
 const ZERO_STATS: OrderStats = { pending_payment: 0, pending_use: 0, pending_review: 0, after_sale: 0 };
 
-/** A failure in both languages; `needLogin` when the user must sign in (again). */
-export interface OrderFailure {
-  success: false;
-  needLogin?: true;
-  message: string;
-  messageUy: string;
-  /** No answer came to a write: it may have been carried out, and a retry must carry the same key. */
-  outcomeUnknown?: true;
-}
-
-export interface OrderListSuccess {
-  success: true;
+export interface OrderList {
   orders: PlatformOrder[];
   stats: OrderStats;
   pagination: { page: number; limit: number; total: number };
 }
 
-export type OrderListResult = OrderListSuccess | OrderFailure;
+export type OrderListResult = ServiceResult<OrderList>;
 
-export type OrderDetailResult = { success: true; order: JsonMap } | OrderFailure;
+export type OrderDetailResult = ServiceResult<JsonMap>;
 
-export interface OrderActionSuccess {
-  success: true;
-  message: string;
-  messageUy: string;
+/** What an action on an order answers; `message` is the backend's own word on it, when it sent one. */
+export interface OrderAction {
+  message?: string;
   /** cancel: the order's new status. */
   status?: string;
   /** delete: the backend kept the order; it is hidden on this device only. */
   hiddenOnly?: boolean;
 }
 
-export type OrderActionResult = OrderActionSuccess | OrderFailure;
+export type OrderActionResult = ServiceResult<OrderAction>;
 
-const NEED_LOGIN: OrderFailure = {
-  success: false,
-  needLogin: true,
-  message: '请先登录',
-  messageUy: 'ئاۋۋال كىرىڭ',
-};
-
-const NETWORK = ['网络错误，请稍后重试', 'تور خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'] as const;
+const NOT_SIGNED_IN = failed('notSignedIn');
 
 interface CacheEntry {
-  result: OrderListSuccess;
+  result: OrderList;
   storedAt: number;
 }
 
@@ -83,9 +72,8 @@ interface CacheEntry {
 export const orderPath = (id: string | number, tail = '') =>
   `/orders/${encodeURIComponent(String(id))}${tail}`;
 
-function copyResult(r: OrderListSuccess): OrderListSuccess {
+function copyResult(r: OrderList): OrderList {
   return {
-    success: true,
     // Records are immutable; a new list is enough to keep a caller's changes out of the cache.
     orders: [...r.orders],
     stats: { ...r.stats },
@@ -114,36 +102,20 @@ export function readOrderStats(data: JsonMap | null): OrderStats {
 
 const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
-/** A refused or failed exchange, in the user's two languages, with 401 as "sign in again". */
-function failureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
-  const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
-  if (status === 401) return NEED_LOGIN;
-  const failure = answeredFailureOf(e, fallback);
-  return outcomeUnknownAfter(e) ? { ...failure, outcomeUnknown: true } : failure;
+/** The backend's own word on an action that went through, when it sent one. */
+function saidBy(body: JsonMap): { message?: string } {
+  const msg = textOf(body['message']);
+  return msg ? { message: msg } : {};
 }
 
-function answeredFailureOf(e: unknown, fallback: readonly [string, string]): OrderFailure {
-  if (isAxiosError(e) && e.response) {
-    const body: unknown = e.response.data;
-    const msg = isMap(body) ? textOf(body['message']) : null;
-    return { success: false, message: msg ?? fallback[0], messageUy: msg ?? fallback[1] };
-  }
-  if (isAxiosError(e) || e instanceof ApiException) {
-    return { success: false, message: errorMessageOf(e, 'zh'), messageUy: errorMessageOf(e, 'ug') };
-  }
-  return { success: false, message: NETWORK[0], messageUy: NETWORK[1] };
-}
-
-/** A reply of another code: the backend's message when it sent one. */
-function refusal(body: unknown, fallback: readonly [string, string]): OrderFailure {
-  const msg = isMap(body) ? textOf(body['message']) : null;
-  if (isMap(body) && body['code'] === 401) return { ...NEED_LOGIN, message: msg ?? NEED_LOGIN.message };
-  return { success: false, message: msg ?? fallback[0], messageUy: msg ?? fallback[1] };
+/** A reply of another code: a refusal in the backend's words, "code" 401 as the session being gone. */
+function refusal(body: unknown): ServiceFailure {
+  return refusalOf(body, isMap(body) && body['code'] === 401 ? 'unauthorized' : 'rejected');
 }
 
 /**
  * The signed-in user's platform orders: the list of one kind (kept five minutes in memory, per user), one
- * order, cancel, delete and refund. Never throws; every answer is a result with `success`.
+ * order, cancel, delete and refund. Never throws; every answer is a `ServiceResult`.
  *
  * Booking flows call `OrderService.instance.clearOrderCache()` right after creating an order, so the next
  * list comes from the backend. Order screens read the typed records (`PlatformOrder`) and `OrderStatusConfig`.
@@ -188,10 +160,10 @@ export class OrderService {
         if (entry && Date.now() - entry.storedAt <= ORDER_CACHE_TTL_MS) {
           const copy = copyResult(entry.result);
           copy.orders = await DeletedOrderCacheService.instance.filterDeletedOrders(copy.orders);
-          return copy;
+          return succeeded(copy);
         }
       }
-      if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+      if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
       const all: unknown[] = [];
       let data: JsonMap | null = null;
       // Page after page up to a bound: with one page only, a user's older orders (most of the after-sale
@@ -207,12 +179,10 @@ export class OrderService {
           });
           body = res.data;
         } catch (e) {
-          logger.debug(`[OrderService] 获取订单列表失败: ${e instanceof Error ? e.message : String(e)}`);
-          return failureOf(e, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
+          logger.debug(`[OrderService] 获取订单列表失败: ${describeError(e)}`);
+          return failureOf(e);
         }
-        if (!isMap(body) || body['code'] !== 0 || body['success'] !== true) {
-          return refusal(body, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
-        }
+        if (!isMap(body) || body['code'] !== 0 || body['success'] !== true) return refusal(body);
         const pageData = readMap(body, 'data');
         if (page === 1) data = pageData;
         const entries = readList(pageData, 'orders');
@@ -225,8 +195,7 @@ export class OrderService {
         logger.debug(`[OrderService] 跳过 ${all.length - orders.length} 条无法读取的订单`);
       orders.sort((a, b) => b.time.localeCompare(a.time));
       const visible = await DeletedOrderCacheService.instance.filterDeletedOrders(orders);
-      const result: OrderListSuccess = {
-        success: true,
+      const result: OrderList = {
         orders: visible,
         stats: readOrderStats(data),
         pagination: { page: 1, limit: ORDER_PAGE_SIZE, total: visible.length },
@@ -236,10 +205,10 @@ export class OrderService {
         this._orderCache.set(key, { result: copyResult(result), storedAt: Date.now() });
         this._evictOldestIfNeeded();
       }
-      return result;
+      return succeeded(result);
     } catch (e) {
-      logger.debug(`[OrderService] 订单列表异常: ${e instanceof Error ? e.message : String(e)}`);
-      return { success: false, message: NETWORK[0], messageUy: NETWORK[1] };
+      logger.debug(`[OrderService] 订单列表异常: ${describeError(e)}`);
+      return failed('unknown');
     }
   }
 
@@ -259,21 +228,23 @@ export class OrderService {
 
   /** The backend's own order object (not a platform record). */
   async getOrderDetail(id: string | number): Promise<OrderDetailResult> {
-    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     try {
       const res = await ApiService.instance.get(orderPath(id));
       const body: unknown = res.data;
-      if (isMap(body) && body['code'] === 0 && isMap(body['data']))
-        return { success: true, order: body['data'] };
-      return refusal(body, ['订单不存在', 'زاكاز تېپىلمىدى']);
+      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return succeeded(body['data']);
+      return refusal(body);
     } catch (e) {
-      return failureOf(e, ['订单不存在', 'زاكاز تېپىلمىدى']);
+      return failureOf(e);
     }
   }
 
-  /** `key`: the user's cancel of this order, the same when that cancel is tried again. */
+  /**
+   * `key`: the user's cancel of this order, the same when that cancel is tried again; "mayHaveSaved" when no
+   * answer came (it may be cancelled already).
+   */
   async cancelOrder(id: string | number, key: ActionKey): Promise<OrderActionResult> {
-    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     try {
       const res = await ApiService.instance.post(orderPath(id, '/cancel'), undefined, undefined, {
         actionKey: key,
@@ -281,18 +252,12 @@ export class OrderService {
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
-        const msg = textOf(body['message']);
         const status = textOf(readMap(body, 'data')?.['status']) ?? 'cancelled';
-        return {
-          success: true,
-          message: msg ?? '订单已取消',
-          messageUy: msg ?? 'زاكاز بىكار قىلىندى',
-          status,
-        };
+        return succeeded({ ...saidBy(body), status });
       }
-      return refusal(body, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']);
+      return refusal(body);
     } catch (e) {
-      return failureOf(e, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']);
+      return writeFailureOf(e);
     }
   }
 
@@ -301,37 +266,26 @@ export class OrderService {
    * reached the order is only hidden here, and the answer says so; when it cannot even be hidden, it fails.
    */
   async deleteOrder(id: string | number): Promise<OrderActionResult> {
-    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     let deleted = false;
     try {
       const res = await ApiService.instance.delete(orderPath(id));
       deleted = isMap(res.data) && res.data['code'] === 0;
     } catch (e) {
-      logger.debug(`[OrderService] 删除订单失败: ${e instanceof Error ? e.message : String(e)}`);
+      logger.debug(`[OrderService] 删除订单失败: ${describeError(e)}`);
     }
     const hidden = await DeletedOrderCacheService.instance.addDeletedOrderId(String(id));
     if (deleted) {
       this.clearOrderCache();
-      return { success: true, message: '订单已删除', messageUy: 'زاكاز ئۆچۈرۈلدى' };
+      return succeeded({});
     }
-    if (hidden) {
-      return {
-        success: true,
-        hiddenOnly: true,
-        message: '订单未能从服务器删除，已在本机隐藏',
-        messageUy: 'زاكاز مۇلازىمېتىردىن ئۆچۈرۈلمىدى، بۇ ئۈسكۈنىدە يوشۇرۇلدى',
-      };
-    }
-    return {
-      success: false,
-      message: '删除失败，请稍后重试',
-      messageUy: 'ئۆچۈرۈش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ',
-    };
+    if (hidden) return succeeded({ hiddenOnly: true });
+    return failed('unknown');
   }
 
   /** Files a refund application; the money's way back shows later in the order's status. */
   async refundOrder(id: string | number, reason: string, key: ActionKey): Promise<OrderActionResult> {
-    if (!(await this._auth.isLoggedIn())) return NEED_LOGIN;
+    if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
     try {
       const res = await ApiService.instance.post(orderPath(id, '/refund'), { reason }, undefined, {
         actionKey: key,
@@ -339,17 +293,12 @@ export class OrderService {
       const body: unknown = res.data;
       if (isMap(body) && body['code'] === 0) {
         this.clearOrderCache();
-        const msg = textOf(body['message']);
-        return {
-          success: true,
-          message: msg ?? '退款申请已提交',
-          messageUy: msg ?? 'قايتۇرۇش ئىلتىماسى يوللاندى',
-        };
+        return succeeded(saidBy(body));
       }
-      return refusal(body, ['退款申请失败', 'قايتۇرۇش ئىلتىماسى مەغلۇپ بولدى']);
+      return refusal(body);
     } catch (e) {
-      logger.debug(`[OrderService] 退款申请失败: ${e instanceof Error ? e.message : String(e)}`);
-      return failureOf(e, ['退款申请失败', 'قايتۇرۇش ئىلتىماسى مەغلۇپ بولدى']);
+      logger.debug(`[OrderService] 退款申请失败: ${describeError(e)}`);
+      return writeFailureOf(e);
     }
   }
 }

@@ -344,7 +344,7 @@ describe('the settlement', () => {
     vi.useRealTimers();
     const issue = vi
       .spyOn(TrainTicketIssueService.instance, 'issue')
-      .mockResolvedValue(new TrainPayResult(true, 'ok', true, null));
+      .mockResolvedValue({ ok: true, data: new TrainPayResult(true, 'ok', true, null) });
     const markPaid = vi.spyOn(TrainTicketIssueService.instance, 'markPaid').mockResolvedValue();
     await PaymentRecords.instance.put({
       orderNo: '1164',

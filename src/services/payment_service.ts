@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import type { TrainPayResult } from '../models/train/train_order';
+import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
 import type { TrainIssueTarget } from '../models/cashier_entry';
 import { PaymentRecords, type PaymentStage } from './payment_records';
@@ -364,7 +365,7 @@ export class PaymentFlow {
 
 /** What a settlement did: for a train order, the answer of its ticket-issue call. */
 export interface SettleOutcome {
-  trainIssue?: TrainPayResult;
+  trainIssue?: ServiceResult<TrainPayResult>;
 }
 
 /** What a pay button of a list or a detail learns from a new query of an unconfirmed payment. */

@@ -10,12 +10,15 @@ import { seedPreferences } from '../test/render';
 import { installSecureStore } from '../test/session';
 import {
   couponCountOf,
+  DELETE_FAILED,
   favouriteCountOf,
   ProfileService,
   UPLOAD_FAILED,
   UPLOAD_RETRY,
   UPLOAD_TIMEOUT,
+  uploadFailureTexts,
 } from './profile_service';
+import { failureMessage } from './core/service_result';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -40,7 +43,7 @@ beforeEach(async () => {
 describe('avatar upload', () => {
   it('sends one multipart part "image" and gives the stored address', async () => {
     signIn();
-    expect(await service.uploadAvatar(image)).toEqual({ ok: true, url: '/api/uploads/avatars/10001_1.svg' });
+    expect(await service.uploadAvatar(image)).toEqual({ ok: true, data: '/api/uploads/avatars/10001_1.svg' });
     const [req] = mock.backend.requestsTo('/api/upload/image', 'POST');
     expect(req.query).toEqual({ type: 'avatar' });
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -59,14 +62,14 @@ describe('avatar upload', () => {
   const replies: Array<[string, () => void, readonly [string, string]]> = [
     ['status 201', () => mock.backend.setFault('/api/upload/image', { status: 201 }), UPLOAD_RETRY],
     [
-      'code other than 0 (its message is not shown)',
+      'code other than 0: its message',
       () =>
         mock.server.use(
           http.post(/\/api\/upload\/image$/, () => HttpResponse.json({ code: 500, message: '存储失败' }), {
             once: true,
           }),
         ),
-      UPLOAD_RETRY,
+      ['存储失败', '存储失败'],
     ],
     [
       'no url in data',
@@ -96,11 +99,14 @@ describe('avatar upload', () => {
   it.each(replies)('%s', async (_name, arrange, message) => {
     signIn();
     arrange();
-    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message });
+    const r = await service.uploadAvatar(image);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(uploadFailureTexts(r)).toEqual(message);
   });
 
   it('no stored token sends nothing', async () => {
-    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message: UPLOAD_RETRY });
+    const r = await service.uploadAvatar(image);
+    expect(!r.ok && uploadFailureTexts(r)).toEqual(UPLOAD_RETRY);
     expect(mock.backend.requestsTo('/api/upload/image')).toHaveLength(0);
   });
 
@@ -108,7 +114,9 @@ describe('avatar upload', () => {
     signIn();
     const client = (service as unknown as { upload: { post: () => Promise<never> } }).upload;
     vi.spyOn(client, 'post').mockRejectedValue(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'));
-    expect(await service.uploadAvatar(image)).toEqual({ ok: false, message: UPLOAD_TIMEOUT });
+    const r = await service.uploadAvatar(image);
+    expect(r).toEqual({ ok: false, kind: 'timeout' });
+    expect(!r.ok && uploadFailureTexts(r)).toEqual(UPLOAD_TIMEOUT);
   });
 });
 
@@ -197,13 +205,14 @@ describe('account deletion', () => {
   it('deletes the account only when the backend confirms', async () => {
     signIn(10002);
     profileState.refuseDeletion = true;
-    expect(await service.deleteAccount('zh')).toEqual({
+    expect(await service.deleteAccount()).toEqual({
       ok: false,
+      kind: 'rejected',
       message: '您有未完成的订单，暂时无法注销账号',
     });
     expect(userById(10002)).toBeDefined();
     profileState.refuseDeletion = false;
-    expect(await service.deleteAccount('zh')).toEqual({ ok: true, message: '账号已注销' });
+    expect(await service.deleteAccount()).toEqual({ ok: true, data: { message: '账号已注销' } });
     expect(userById(10002)).toBeUndefined();
   });
 
@@ -215,17 +224,17 @@ describe('account deletion', () => {
     mock.server.use(
       http.post(/\/api\/auth\/delete-account$/, () => HttpResponse.json({ code: 1 }), { once: true }),
     );
-    expect(await service.deleteAccount(language)).toEqual({ ok: false, message: text });
+    const r = await service.deleteAccount();
+    expect(r).toEqual({ ok: false, kind: 'rejected' });
+    expect(!r.ok && failureMessage(r, language, DELETE_FAILED)).toBe(text);
     expect(userById(10002)).toBeDefined();
     expect(secure.get('auth_token')).toBeDefined();
   });
 
-  it('a lost connection is a failure with the shared text, never a success', async () => {
+  it('a lost connection is a network failure, never a success', async () => {
     signIn(10002);
     mock.backend.setFault('/api/auth/delete-account', { drop: true });
-    const r = await service.deleteAccount('zh');
-    expect(r.ok).toBe(false);
-    expect(r.message).not.toBe('');
+    expect(await service.deleteAccount()).toEqual({ ok: false, kind: 'network' });
     expect(userById(10002)).toBeDefined();
   });
 });

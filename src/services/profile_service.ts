@@ -1,9 +1,7 @@
-import axios from 'axios';
 import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../api/http_client_factory';
 import { ApiService } from '../api/api_service';
-import { errorMessageOf } from '../api/api_exception';
-import { pickText } from '../l10n/text_pair';
+import { describeError } from '../api/api_exception';
 import { isMap, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { ApiClient } from '../api/api_client';
@@ -11,6 +9,15 @@ import { AuthService } from './auth_service';
 import { SecureStorageService } from './secure_storage_service';
 import { CouponService } from './coupon_service';
 import { readOrderStats } from './order_service';
+import {
+  failed,
+  failureMessage,
+  failureOf,
+  refusalOf,
+  succeeded,
+  type ServiceFailure,
+  type ServiceResult,
+} from './core/service_result';
 
 /** A user text in both languages. */
 export type TextPair = readonly [zh: string, ug: string];
@@ -35,8 +42,10 @@ export const ZERO_ORDER_COUNTS: OrderCounts = {
   afterSale: 0,
 };
 
-export type UploadResult = { ok: true; url: string } | { ok: false; message: TextPair };
-export type DeleteAccountResult = { ok: true; message: string } | { ok: false; message: string };
+/** The address of the stored picture. */
+export type UploadResult = ServiceResult<string>;
+/** The backend's own word on the deletion, when it sent one. */
+export type DeleteAccountResult = ServiceResult<{ message?: string }>;
 
 export const UPLOAD_TIMEOUT: TextPair = [
   '网络超时，请检查网络连接',
@@ -46,8 +55,16 @@ export const UPLOAD_FAILED: TextPair = ['头像上传失败', 'رەسىم يۈك
 export const UPLOAD_RETRY: TextPair = ['头像上传失败，请重试', 'رەسىم يۈكلەش مەغلۇپ بولدى، قايتا سىناڭ'];
 export const DELETE_FAILED: TextPair = ['注销失败，请稍后重试', 'ھېسابات ئۆچۈرۈلمىدى، كېيىن قايتا سىناڭ'];
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/**
+ * Why an avatar upload failed, in both languages: the backend's reason as it sent it; a late reply, and a lost
+ * connection or server fault, in their own words; anything else asks for another try.
+ */
+export function uploadFailureTexts(f: ServiceFailure): TextPair {
+  if (f.message) return [failureMessage(f, 'zh'), failureMessage(f, 'ug')];
+  if (f.kind === 'timeout') return UPLOAD_TIMEOUT;
+  if (f.kind === 'network' || f.kind === 'server' || f.kind === 'badResponse' || f.kind === 'unauthorized')
+    return UPLOAD_FAILED;
+  return UPLOAD_RETRY;
 }
 
 function base64ToBlob(base64: string, type: string): Blob {
@@ -112,11 +129,11 @@ export class ProfileService {
         const favs = await this.api.get('/favorites', { type: 'all', page: 1, limit: 1 });
         if (isMap(favs.data) && favs.data.code === 0) collectionCount = favouriteCountOf(favs.data.data);
       } catch (e) {
-        logger.debug(`[ProfileService] 收藏数量加载失败: ${errorText(e)}`);
+        logger.debug(`[ProfileService] 收藏数量加载失败: ${describeError(e)}`);
       }
       return { couponCount, collectionCount };
     } catch (e) {
-      logger.debug(`[ProfileService] 资产数量加载失败: ${errorText(e)}`);
+      logger.debug(`[ProfileService] 资产数量加载失败: ${describeError(e)}`);
       return null;
     }
   }
@@ -138,18 +155,19 @@ export class ProfileService {
         afterSale: stats.after_sale,
       };
     } catch (e) {
-      logger.debug(`[ProfileService] 订单数量加载失败: ${errorText(e)}`);
+      logger.debug(`[ProfileService] 订单数量加载失败: ${describeError(e)}`);
       return null;
     }
   }
 
   /**
    * Uploads a picked avatar as multipart form data through the shared client factory (so an expired session is
-   * renewed once and the upload sent again). The address of the stored picture, or the user's text of why not.
+   * renewed once and the upload sent again). The address of the stored picture, or why not
+   * (`uploadFailureTexts` words it).
    */
   async uploadAvatar(image: { base64: string; mimeType: string }): Promise<UploadResult> {
     const token = await AuthService.instance.getToken();
-    if (!token) return { ok: false, message: UPLOAD_RETRY };
+    if (!token) return failed('notSignedIn');
     try {
       const form = new FormData();
       form.append('image', base64ToBlob(image.base64, 'image/jpeg'), `avatar_${Date.now()}.jpg`);
@@ -157,32 +175,24 @@ export class ProfileService {
         params: { type: 'avatar' },
         headers: { 'Content-Type': 'multipart/form-data' },
       });
-      if (res.status !== 200) return { ok: false, message: UPLOAD_RETRY };
+      if (res.status !== 200) return failed('unreadable');
       const body = res.data;
-      if (!isMap(body) || body.code !== 0) return { ok: false, message: UPLOAD_RETRY };
+      if (!isMap(body)) return failed('unreadable');
+      if (body.code !== 0) return refusalOf(body);
       const url = readMap(body, 'data')?.url;
-      if (typeof url !== 'string' || url === '') return { ok: false, message: UPLOAD_RETRY };
-      return { ok: true, url };
+      if (typeof url !== 'string' || url === '') return failed('unreadable');
+      return succeeded(url);
     } catch (e) {
-      logger.debug(
-        `[ProfileService] 头像上传失败: ${axios.isAxiosError(e) ? `${e.code ?? ''} ${e.response?.status ?? ''}` : errorText(e)}`,
-      );
-      if (!axios.isAxiosError(e)) return { ok: false, message: UPLOAD_RETRY };
-      if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return { ok: false, message: UPLOAD_TIMEOUT };
-      const body: unknown = e.response?.data;
-      if (e.response && isMap(body)) {
-        const msg = body.message;
-        if (typeof msg === 'string' && msg !== '') return { ok: false, message: [msg, msg] };
-      }
-      return { ok: false, message: UPLOAD_FAILED };
+      logger.debug(`[ProfileService] 头像上传失败: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
   /**
    * Asks the backend to delete the signed-in account. Success only when the backend confirms; a refusal
-   * carries the backend's message, a transport failure the shared failure text.
+   * carries the backend's message.
    */
-  async deleteAccount(language: 'zh' | 'ug'): Promise<DeleteAccountResult> {
+  async deleteAccount(): Promise<DeleteAccountResult> {
     try {
       const res = await this.api.post('/auth/delete-account');
       const body = res.data;
@@ -191,18 +201,12 @@ export class ProfileService {
         // follows does not ask the backend to end a session that is gone.
         ApiClient.instance.clearCachedToken();
         await SecureStorageService.clearAuth();
-        return { ok: true, message: typeof body.message === 'string' ? body.message : '' };
+        return succeeded(typeof body.message === 'string' && body.message ? { message: body.message } : {});
       }
-      if (isMap(body) && typeof body.message === 'string' && body.message) {
-        return { ok: false, message: body.message };
-      }
-      return { ok: false, message: pickText(language, ...DELETE_FAILED) };
+      return refusalOf(body);
     } catch (e) {
-      const body: unknown = axios.isAxiosError(e) ? e.response?.data : null;
-      if (isMap(body) && typeof body.message === 'string' && body.message !== '') {
-        return { ok: false, message: body.message };
-      }
-      return { ok: false, message: errorMessageOf(e, language) };
+      logger.debug(`[ProfileService] 注销失败: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 }

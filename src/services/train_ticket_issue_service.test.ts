@@ -38,7 +38,7 @@ async function paidOrder(): Promise<string> {
     },
     newActionKey(),
   );
-  const no = created.orderNo ?? '';
+  const no = (created.ok && created.data.orderNo) || '';
   await DaxelService.instance.getTrainOfflineOrderDetail(no);
   expect(markTrainOrderPaid(no)).toBe(true);
   await issuer.markPaid(no);
@@ -52,9 +52,9 @@ describe('TrainTicketIssueService', () => {
   it('keeps a paid order awaiting its issue while the gateway refuses, until an issue is accepted', async () => {
     const no = await paidOrder();
     trainOrderSettings.refuseIssue = 1;
-    expect((await issuer.issue(no, 'offline')).success).toBe(false);
+    expect((await issuer.issue(no, 'offline')).ok).toBe(false);
     expect(await issuer.isAwaitingIssue(no)).toBe(true);
-    expect((await issuer.issue(no, 'offline')).success).toBe(true);
+    expect((await issuer.issue(no, 'offline')).ok).toBe(true);
     expect(await issuer.isAwaitingIssue(no)).toBe(false);
     expect(StorageService.getString(TRAIN_AWAITING_ISSUE_KEY)).toBeNull();
     expect(issueCalls().map((r) => r.query['service'])).toEqual(['trainOffline', 'trainOffline']);
@@ -70,7 +70,7 @@ describe('TrainTicketIssueService', () => {
   it('keeps the order awaiting its issue when the call is lost', async () => {
     const no = await paidOrder();
     mock.backend.setFault('/api/daxel/', { drop: true, times: 1 });
-    expect((await issuer.issue(no, 'offline')).success).toBe(false);
+    expect((await issuer.issue(no, 'offline')).ok).toBe(false);
     expect(await issuer.isAwaitingIssue(no)).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 import { DaxelService } from './daxel_service';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
-import { TrainPayResult } from '../models/train/train_order';
+import type { TrainPayResult } from '../models/train/train_order';
+import { failed, isOutcomeUnknown, type ServiceResult } from './core/service_result';
 import { newActionKey, type ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
 
@@ -40,7 +41,7 @@ export class TrainTicketIssueService {
     return (TrainTicketIssueService._instance ??= new TrainTicketIssueService());
   }
 
-  private readonly _inFlight = new Map<string, Promise<TrainPayResult>>();
+  private readonly _inFlight = new Map<string, Promise<ServiceResult<TrainPayResult>>>();
   // The issue of one order is one action: a call whose answer was lost goes again with the same key, so the
   // gateway cannot start a second issue; an answered call ends it.
   private readonly _issueKeys = new Map<string, ActionKey>();
@@ -74,7 +75,7 @@ export class TrainTicketIssueService {
    * Sends the issue call of a paid order over its channel; a second call while one runs joins it. The call
    * belongs to this service, not to a screen, so closing the screen does not drop it.
    */
-  issue(orderNo: string, channel: string): Promise<TrainPayResult> {
+  issue(orderNo: string, channel: string): Promise<ServiceResult<TrainPayResult>> {
     const running = this._inFlight.get(orderNo);
     if (running) return running;
     const daxel = DaxelService.instance;
@@ -83,11 +84,11 @@ export class TrainTicketIssueService {
     const call = (
       channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo, key) : daxel.payTrainOrder(orderNo, key)
     )
-      .catch((e: unknown) => TrainPayResult.unknown(e instanceof Error ? e.message : String(e)))
+      .catch(() => failed('mayHaveSaved'))
       .then(async (result) => {
-        if (!result.outcomeUnknown) this._issueKeys.delete(orderNo);
-        if (result.success) await this.settle(orderNo);
-        logger.debug(`[TrainTicketIssueService] issue success=${result.success}`);
+        if (!isOutcomeUnknown(result)) this._issueKeys.delete(orderNo);
+        if (result.ok) await this.settle(orderNo);
+        logger.debug(`[TrainTicketIssueService] issue ok=${result.ok}`);
         return result;
       })
       .finally(() => this._inFlight.delete(orderNo));

@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpiredSessionHandler } from './expired_session_handler';
 import { AppNavigator } from '../frame/navigator';
 import { RootMessenger } from '../frame/messenger';
 import { makeHolders, seedPreferences } from '../test/render';
+
+/** The text inside the snack bar's content element. */
+const shownText = (content: unknown) => (content as ReactElement<{ children: unknown }>).props.children;
 
 describe('expired-session handler', () => {
   beforeEach(() => {
@@ -36,7 +40,7 @@ describe('expired-session handler', () => {
     expect(s.go).toHaveBeenCalledWith('/');
     expect(s.nav.entries.map((e) => e.location)).toEqual(['/']);
     expect(s.show).toHaveBeenCalledTimes(1);
-    expect(s.show.mock.calls[0][0]).toBe('登录已过期，请重新登录');
+    expect(shownText(s.show.mock.calls[0][0])).toBe('登录已过期，请重新登录');
     expect(s.show.mock.calls[0][1]).toMatchObject({ durationMs: 3000 });
   });
 
@@ -47,7 +51,7 @@ describe('expired-session handler', () => {
     ExpiredSessionHandler.handle(s.holders);
     vi.advanceTimersToNextFrame();
     expect(s.logout).toHaveBeenCalledTimes(2);
-    expect(s.show.mock.calls[1][0]).toBe('كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ');
+    expect(shownText(s.show.mock.calls[1][0])).toBe('كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ');
   });
 
   it('does nothing before consent', async () => {

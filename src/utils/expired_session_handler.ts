@@ -1,5 +1,7 @@
 import { AppNavigator } from '../frame/navigator';
-import { RootMessenger } from '../frame/messenger';
+import { CommonTexts } from '../l10n/common_texts';
+import { trFor } from '../l10n/text_pair';
+import { MessageUtils } from './message_utils';
 import type { AppHolders } from '../frame/holders';
 import { hasPrivacyConsent, PRIVACY_AUDIT } from '../startup';
 import { logger } from './logger';
@@ -24,9 +26,7 @@ export class ExpiredSessionHandler {
       try {
         AppNavigator.instance.go('/');
         const zh = !holders || holders.language.isChinese;
-        RootMessenger.instance.show(zh ? '登录已过期，请重新登录' : 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ', {
-          durationMs: 3000,
-        });
+        MessageUtils.showSnackBar(trFor(zh)(...CommonTexts.sessionExpired), { duration: 3000 });
       } finally {
         ExpiredSessionHandler.handling = false;
       }

@@ -18,7 +18,8 @@ import { UserInfo } from '../models/user_info';
 import { StationData, AirportData } from '../models/station';
 import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
 import { IdCardOcrResult } from '../services/id_card_ocr_service';
-import { MovieCitiesResult, resultFromEnvelope, type DaxelEnvelope } from '../services/daxel_service';
+import { MovieCitiesResult, recordFromEnvelope, type DaxelEnvelope } from '../services/daxel_service';
+import { succeeded } from '../services/core/service_result';
 
 // Replies come from the network: every reader and model must survive whatever JSON arrives.
 const anyJson = fc.jsonValue({ maxDepth: 4 });
@@ -142,13 +143,9 @@ describe('gateway results never throw to a screen', () => {
       fc.property(
         fc.record({ success: anyJson, msg: anyJson, data: someJson }, { requiredKeys: [] }),
         (env) => {
-          const r = resultFromEnvelope(
-            env as DaxelEnvelope,
-            (e) => MovieCitiesResult.fromJson(e),
-            (msg) => new MovieCitiesResult(false, msg, []),
-          );
-          expect(r).toBeInstanceOf(MovieCitiesResult);
-          expect(Array.isArray(r.cities)).toBe(true);
+          const r = recordFromEnvelope(succeeded(env as DaxelEnvelope), (e) => MovieCitiesResult.fromJson(e));
+          if (r.ok) expect(Array.isArray(r.data.cities)).toBe(true);
+          else expect(['rejected', 'unreadable']).toContain(r.kind);
         },
       ),
     );

@@ -29,4 +29,16 @@ describe('MessageUtils.showSnackBar', () => {
       'rgb(255, 90, 95)',
     );
   });
+
+  it.each([
+    ['success', { severity: 'success' }, 'success'],
+    ['warning', { severity: 'warning' }, 'warning'],
+    ['a severity over the older error flag', { severity: 'warning', isError: true }, 'warning'],
+  ] as const)('shows a %s', async (_name, opts, severity) => {
+    await seedPreferences();
+    await renderApp(null, { language: 'zh' });
+    act(() => MessageUtils.showSnackBar('已签到', opts));
+    await screen.findByText('已签到');
+    expect(RootMessenger.instance.current).toMatchObject({ durationMs: 2000, severity });
+  });
 });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { useLanguage } from '../frame/holders';
+import { useLanguage, useTr } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { BRAND, withOpacity } from '../config/colors';
 import { UYGHUR_FONT_STACK } from '../config/theme';
@@ -30,6 +30,7 @@ export interface CustomAppBarProps {
  */
 export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor }: CustomAppBarProps) {
   const language = useLanguage();
+  const tr = useTr();
   const navigator = useNavigator();
   const page = usePageRoute();
   const uyghur = !language.isChinese;
@@ -67,7 +68,7 @@ export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor
         <Box sx={{ minWidth: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
           {!hideBack && (
             <IconButton
-              aria-label={language.isChinese ? '返回' : 'قايتىش'}
+              aria-label={tr('返回', 'قايتىش')}
               onClick={back}
               sx={{
                 width: 36,

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AppNavigator } from '../frame/navigator';
-import { useLanguage } from '../frame/holders';
+import { useLanguage, useTr } from '../frame/holders';
 import { usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
@@ -20,6 +20,7 @@ import {
   type Now,
 } from '../utils/beijing_time';
 import { _CustomCalendar } from './date_selector_calendar';
+import { trFor } from '../l10n/text_pair';
 
 export interface DateSelectorConfig {
   readonly titleZh: string;
@@ -70,11 +71,12 @@ export const DateSelector = {
 
   /** "2025年3月7日 周五" / "2025-3-7 جۈمە" */
   _formatDate(date: Date, isChinese: boolean): string {
+    const tr = trFor(isChinese);
     const y = date.getFullYear();
     const m = date.getMonth() + 1;
     const d = date.getDate();
     const weekday = weekdayName(date.getDay(), isChinese);
-    return isChinese ? `${y}年${m}月${d}日 ${weekday}` : `${y}-${m}-${d} ${weekday}`;
+    return tr(`${y}年${m}月${d}日 ${weekday}`, `${y}-${m}-${d} ${weekday}`);
   },
 
   /** Seven headers from Sunday, matching the calendar's columns; they follow the layout's direction. */
@@ -107,6 +109,7 @@ export const DateSelector = {
 function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorConfig; now?: Now }) {
   const language = useLanguage();
   const isChinese = language.isChinese;
+  const tr = useTr();
   const isUyghur = language.isUyghur;
   const route = usePageRoute();
   const colours = useThemeHelper();
@@ -150,7 +153,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
           </Typography>
         </Box>
         <SheetCloseButton
-          label={isChinese ? '关闭' : 'تاقاش'}
+          label={tr('关闭', 'تاقاش')}
           onClose={() => close()}
           sx={{ color: colours.textSecondary }}
         />
@@ -192,7 +195,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
             ...uyFont,
           }}
         >
-          {isChinese ? '取消' : 'بىكار قىلىش'}
+          {tr('取消', 'بىكار قىلىش')}
         </Button>
         <Button
           variant="contained"
@@ -211,7 +214,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
             ...uyFont,
           }}
         >
-          {isChinese ? '确定' : 'جەزملەشتۈرۈش'}
+          {tr('确定', 'جەزملەشتۈرۈش')}
         </Button>
       </Box>
     </Box>

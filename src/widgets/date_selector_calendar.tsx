@@ -9,6 +9,7 @@ import { useThemeHelper } from '../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { addDays, addMonths, compareDays, firstOfMonth, isSameDay, today } from '../utils/beijing_time';
 import { DirectionalIcon } from './directional_icon';
+import { trFor } from '../l10n/text_pair';
 
 /**
  * The month grid of the date selector: whole weeks from Sunday, today ringed, the selection filled, days out
@@ -29,9 +30,10 @@ export function _getDaysInMonth(displayedMonth: Date): Date[] {
 
 /** "2025年3月" in Chinese, "3-ئاي 2025" in Uyghur. */
 export function _getMonthText(month: Date, isChinese: boolean): string {
+  const tr = trFor(isChinese);
   const y = month.getFullYear();
   const m = month.getMonth() + 1;
-  return isChinese ? `${y}年${m}月` : `${m}-ئاي ${y}`;
+  return tr(`${y}年${m}月`, `${m}-ئاي ${y}`);
 }
 
 /** A day can be chosen unless it lies before today, before `firstDate`'s day or after `lastDate`'s day. */
@@ -76,6 +78,7 @@ function CustomCalendar({
   accentColor,
   now,
 }: CustomCalendarProps) {
+  const tr = trFor(isChinese);
   const colours = useThemeHelper();
   // Set once: a new selection from the sheet does not move the month on display.
   const [_displayedMonth, setDisplayedMonth] = useState(() => firstOfMonth(selectedDate ?? today(now)));
@@ -95,7 +98,7 @@ function CustomCalendar({
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, py: 0.5 }}>
         <IconButton
-          aria-label={isChinese ? '上个月' : 'ئالدىنقى ئاي'}
+          aria-label={tr('上个月', 'ئالدىنقى ئاي')}
           data-testid="calendar-prev"
           onClick={_previousMonth}
           sx={{ color: accentColor }}
@@ -115,7 +118,7 @@ function CustomCalendar({
           {_getMonthText(_displayedMonth, isChinese)}
         </Typography>
         <IconButton
-          aria-label={isChinese ? '下个月' : 'كېيىنكى ئاي'}
+          aria-label={tr('下个月', 'كېيىنكى ئاي')}
           data-testid="calendar-next"
           aria-disabled={!nextEnabled}
           onClick={_nextMonth}

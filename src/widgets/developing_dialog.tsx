@@ -5,6 +5,7 @@ import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { keyframes } from '@emotion/react';
 import { AppNavigator } from '../frame/navigator';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
+import { trFor } from '../l10n/text_pair';
 
 const grow = keyframes`
   from { transform: scale(0); }
@@ -22,6 +23,7 @@ export function DevelopingDialogView({
   message: string;
   onClose: () => void;
 }) {
+  const tr = trFor(isChinese);
   // The caller chose the language; the texts follow it even if the app's language is the other one.
   const font = isChinese ? CHINESE_FONT_STACK : UYGHUR_FONT_STACK;
   return (
@@ -86,7 +88,7 @@ export function DevelopingDialogView({
           '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
         }}
       >
-        {isChinese ? '知道了' : 'چۈشەندىم'}
+        {tr('知道了', 'چۈشەندىم')}
       </Button>
     </Box>
   );

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useHolders, useLanguage } from '../frame/holders';
+import { useHolders, useLanguage, useTr } from '../frame/holders';
 import { AppNavigator } from '../frame/navigator';
 import type { LanguageCode } from '../providers/language_provider';
 import { BRAND, withOpacity } from '../config/colors';
@@ -134,6 +134,7 @@ export function LanguageDialog({ close }: { close: () => void }) {
   const { language } = useHolders();
   const current = useLanguage();
   const zh = current.isChinese;
+  const tr = useTr();
   // Read once when the dialog opens: the highlight is the dialog's own until the switch lands.
   const [highlighted, setHighlighted] = useState<LanguageCode>(() => language.languageCode);
 
@@ -165,10 +166,10 @@ export function LanguageDialog({ close }: { close: () => void }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
         <LanguageRounded sx={{ color: BRAND.primary }} />
         <Typography variant="h6" component="h2" sx={{ flex: 1, color: ThemeHelper.textPrimary, ...uyText }}>
-          {zh ? '选择语言' : 'تىل تاللاش'}
+          {tr('选择语言', 'تىل تاللاش')}
         </Typography>
         <IconButton
-          aria-label={zh ? '关闭' : 'تاقاش'}
+          aria-label={tr('关闭', 'تاقاش')}
           onClick={close}
           size="small"
           sx={{ bgcolor: ThemeHelper.inputBgColor }}
@@ -197,7 +198,7 @@ export function LanguageDialog({ close }: { close: () => void }) {
         component="p"
         sx={{ textAlign: 'center', color: ThemeHelper.textSecondary, mt: 0.5, ...uyText }}
       >
-        {zh ? '切换后将重新加载界面' : 'تىل ئالماشتۇرغاندىن كېيىن كۆرۈنمە قايتا يۈكلىنىدۇ'}
+        {tr('切换后将重新加载界面', 'تىل ئالماشتۇرغاندىن كېيىن كۆرۈنمە قايتا يۈكلىنىدۇ')}
       </Typography>
     </Box>
   );

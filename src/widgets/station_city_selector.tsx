@@ -34,6 +34,7 @@ import {
   type _SubStation,
 } from './station_city_groups';
 import { CommonTexts } from '../l10n/common_texts';
+import { trFor } from '../l10n/text_pair';
 
 export type StationSelectorType = 'train' | 'flight';
 
@@ -391,6 +392,7 @@ function CityList({
 
 /** `_buildSectionHeader` */
 function SectionHeader({ section, isChinese }: { section: 'xinjiang' | 'nationwide'; isChinese: boolean }) {
+  const tr = trFor(isChinese);
   const colours = useThemeHelper();
   const xj = section === 'xinjiang';
   return (
@@ -408,7 +410,7 @@ function SectionHeader({ section, isChinese }: { section: 'xinjiang' | 'nationwi
         component="span"
         sx={{ fontWeight: 600, fontSize: isChinese ? 14 : 16, color: colours.textPrimary }}
       >
-        {xj ? (isChinese ? '新疆' : 'شىنجاڭ') : isChinese ? '全国城市' : 'پۈتۈن دۆلەت شەھەرلىرى'}
+        {xj ? tr('新疆', 'شىنجاڭ') : tr('全国城市', 'پۈتۈن دۆلەت شەھەرلىرى')}
       </Typography>
     </Box>
   );
@@ -485,6 +487,7 @@ function CityChip({
   isChinese: boolean;
   onTap: (g: _CityItem) => void;
 }) {
+  const tr = trFor(isChinese);
   const colours = useThemeHelper();
   const { accentColor } = config;
   const multi = group.stations.length > 1;
@@ -542,7 +545,7 @@ function CityChip({
       {multi && (
         <Box
           component="span"
-          aria-label={isChinese ? `${group.stations.length}个站点` : `${group.stations.length} بېكەت`}
+          aria-label={tr(`${group.stations.length}个站点`, `${group.stations.length} بېكەت`)}
           sx={{
             position: 'absolute',
             top: -7,

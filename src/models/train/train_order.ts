@@ -22,8 +22,6 @@ export class TrainOrderResult {
     readonly success: boolean,
     readonly msg: string | null,
     readonly orderNo: string | null,
-    /** No answer came: the order may have been made, so the screen looks before offering to book again. */
-    readonly outcomeUnknown = false,
   ) {}
 
   /**
@@ -35,14 +33,6 @@ export class TrainOrderResult {
     const data = readMap(json, 'data');
     const orderNo = data ? readOptionalText(data, 'orderNo') : null;
     return new TrainOrderResult(json['success'] === true, readOptionalText(json, 'msg'), orderNo);
-  }
-
-  static failed(message: string): TrainOrderResult {
-    return new TrainOrderResult(false, message, null);
-  }
-
-  static unknown(message: string): TrainOrderResult {
-    return new TrainOrderResult(false, message, null, true);
   }
 }
 
@@ -263,10 +253,6 @@ export class TrainOrderDetailResult {
     }
     return new TrainOrderDetailResult(success, msg, order);
   }
-
-  static failed(message: string): TrainOrderDetailResult {
-    return new TrainOrderDetailResult(false, message, null);
-  }
 }
 
 /** The gateway's answer to "payOrder", the ticket issue after payment. */
@@ -276,8 +262,6 @@ export class TrainPayResult {
     readonly msg: string | null,
     readonly isPaid: boolean | null,
     readonly ticketNo: string | null,
-    /** No answer came: the issue may be under way, and a retry must carry the same key. */
-    readonly outcomeUnknown = false,
   ) {}
 
   /** Only the outcome is read strictly enough to act on; the details are kept as far as they can be read. */
@@ -291,14 +275,6 @@ export class TrainPayResult {
       data ? readOptionalText(data, 'ticketNo') : null,
     );
   }
-
-  static failed(message: string): TrainPayResult {
-    return new TrainPayResult(false, message, null, null);
-  }
-
-  static unknown(message: string): TrainPayResult {
-    return new TrainPayResult(false, message, null, null, true);
-  }
 }
 
 export class TrainCancelResult {
@@ -306,8 +282,6 @@ export class TrainCancelResult {
     readonly success: boolean,
     readonly msg: string | null,
     readonly isCancelled: boolean | null,
-    /** No answer came: the order may be cancelled already, and a retry must carry the same key. */
-    readonly outcomeUnknown = false,
   ) {}
 
   static fromJson(json: JsonMap): TrainCancelResult {
@@ -319,14 +293,6 @@ export class TrainCancelResult {
       isCancelled = readBool(data, 'isCancelled');
     else isCancelled = typeof json['success'] === 'boolean' ? json['success'] : null;
     return new TrainCancelResult(success, readOptionalText(json, 'msg'), isCancelled);
-  }
-
-  static failed(message: string): TrainCancelResult {
-    return new TrainCancelResult(false, message, null);
-  }
-
-  static unknown(message: string): TrainCancelResult {
-    return new TrainCancelResult(false, message, null, true);
   }
 }
 
@@ -395,9 +361,5 @@ export class TrainOrderListResult {
       strictInt(data, 'total', 0);
     }
     return new TrainOrderListResult(json['success'] === true, strictOptText(json, 'msg'), list);
-  }
-
-  static failed(message: string): TrainOrderListResult {
-    return new TrainOrderListResult(false, message, []);
   }
 }

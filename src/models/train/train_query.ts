@@ -265,8 +265,4 @@ export class TrainQueryResult {
     );
     return new TrainQueryResult(success, msg, trains);
   }
-
-  static failed(message: string): TrainQueryResult {
-    return new TrainQueryResult(false, message, []);
-  }
 }

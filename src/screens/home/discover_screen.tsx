@@ -28,7 +28,7 @@ import { useFeatureFlags, useLanguage, useLocationWeather, useTr } from '../../f
 import { usePageRoute } from '../../frame/page_context';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import type { PromotionItem } from '../../models/promotion_item';
 import type { RecommendItem } from '../../models/recommend_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
@@ -533,6 +533,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
 }
 
 function RecommendCard({ item, isChinese }: { item: RecommendItem; isChinese: boolean }) {
+  const tr = trFor(isChinese);
   const kind = CARD_KIND[item.type] ?? OTHER_KIND;
   const badge = isChinese ? kind.badge[0] : kind.badge[1];
   // An empty name in the language's own field is shown empty; only an absent one falls back.
@@ -627,7 +628,7 @@ function RecommendCard({ item, isChinese }: { item: RecommendItem; isChinese: bo
             component="span"
             sx={{ fontSize: 11, color: ThemeHelper.textSecondary, fontWeight: 400, marginInlineStart: '2px' }}
           >
-            {isChinese ? '起' : 'دىن'}
+            {tr('起', 'دىن')}
           </Box>
         </Typography>
       </Box>
@@ -646,6 +647,7 @@ function PromotionRow({
   isChinese: boolean;
   onTap: () => void;
 }) {
+  const tr = trFor(isChinese);
   const tag = isChinese ? item.tag : item.tagUy;
   return (
     <ButtonBase
@@ -715,7 +717,7 @@ function PromotionRow({
             {formatRating(item.rating)}
           </Box>
           <Typography sx={{ ...langType(isChinese, 11, 12), color: ThemeHelper.textHintColor }}>
-            {isChinese ? `${isolate(String(item.reviews))}条评价` : `${isolate(String(item.reviews))} باھا`}
+            {tr(`${isolate(String(item.reviews))}条评价`, `${isolate(String(item.reviews))} باھا`)}
           </Typography>
         </Box>
       </Box>

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useLanguage, useLocationWeather, useUser } from '../../frame/holders';
+import { useLanguage, useLocationWeather, useUser, useTr } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import { BRAND, withOpacity } from '../../config/colors';
 import { QuickServicesGrid } from '../../widgets/home/quick_services_grid';
@@ -70,6 +70,7 @@ export function HomeTabView() {
   const holder = useLocationWeather();
   const user = useUser();
   const zh = language.isChinese;
+  const tr = useTr();
   const dark = ThemeHelper.isDark(theme);
   const scroller = useRef<HTMLDivElement | null>(null);
   const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
@@ -183,7 +184,7 @@ export function HomeTabView() {
               component="h2"
               sx={{ ...langType(zh, 18, 20.7, [1.2, 1.6]), fontWeight: 700, color: ThemeHelper.textPrimary }}
             >
-              {zh ? '便民服务' : 'قولاي مۇلازىمەت'}
+              {tr('便民服务', 'قولاي مۇلازىمەت')}
             </Typography>
           </Box>
           <QuickServicesGrid />
@@ -220,10 +221,10 @@ export function HomeTabView() {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...langType(zh, 16, 18.4), fontWeight: 700, color: '#FFFFFF' }}>
-                {zh ? '开通VIP会员' : 'VIP ئەزالىق ئىچىش'}
+                {tr('开通VIP会员', 'VIP ئەزالىق ئىچىش')}
               </Typography>
               <Typography sx={{ ...langType(zh, 11, 12.65), color: 'rgba(255,255,255,0.9)' }}>
-                {zh ? '尊享多项专属权益和优惠' : 'ئالاھىدە ئىمتىيازلارغا ئېرىشىش'}
+                {tr('尊享多项专属权益和优惠', 'ئالاھىدە ئىمتىيازلارغا ئېرىشىش')}
               </Typography>
             </Box>
             <Box

@@ -16,8 +16,8 @@ import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
+import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { UrlLauncher } from '../../platform/url_launcher';
-
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -61,7 +61,9 @@ export interface OrderDetailScreenProps {
   orderId: string;
 }
 
-type Pair = [string, string];
+type Pair = readonly [string, string];
+
+const LOAD_FAILED: Pair = ['加载失败', 'يۈكلەش مەغلۇپ بولدى'];
 
 /** A card's entrance: it fades in from 20 pixels below, once. */
 function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
@@ -115,7 +117,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const checkReview = useCallback(async (o: DetailOrder) => {
     try {
       const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
-      if (mounted.current) setHasReviewed(r.success === true && present(r['data']));
+      if (mounted.current) setHasReviewed(r.ok && present(r.data['data']));
     } catch (e) {
       logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -128,22 +130,22 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!mounted.current) return;
-      if (r.success) {
-        const read = DetailOrder.fromJson(r.order);
+      if (r.ok) {
+        const read = DetailOrder.fromJson(r.data);
         if (read) {
           setOrder(read);
           await checkReview(read);
         } else {
-          logger.debug(`[OrderDetail] 订单数据类型异常: ${typeof r.order}`);
+          logger.debug('[OrderDetail] 订单数据类型异常');
           setOrder(null);
           setError(['订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز']);
         }
       } else {
-        setError([r.message || '加载失败', r.messageUy || 'يۈكلەش مەغلۇپ بولدى']);
+        setError(failureTexts(r, LOAD_FAILED));
       }
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      if (mounted.current) setError([text, text]);
+      logger.debug(`[OrderDetail] 加载订单详情失败: ${e instanceof Error ? e.name : typeof e}`);
+      if (mounted.current) setError(LOAD_FAILED);
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -152,8 +154,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const refresh = useCallback(async () => {
     try {
       const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!mounted.current || !r.success) return;
-      const read = DetailOrder.fromJson(r.order);
+      if (!mounted.current || !r.ok) return;
+      const read = DetailOrder.fromJson(r.data);
       if (read) {
         setOrder(read);
         await checkReview(read);
@@ -249,12 +251,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     await exclusive('cancel', async () => {
       const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
       if (!mounted.current) return;
-      if (r.success || !r.outcomeUnknown) cancelKey.settle();
-      if (r.success) {
+      if (!isOutcomeUnknown(r)) cancelKey.settle();
+      if (r.ok) {
         ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
         await load();
       } else {
-        fail(tr(r.message || '取消失败', r.messageUy || 'بىكار قىلىش مەگلۇب بولدى'));
+        fail(tr(...failureTexts(r, ['取消失败', 'بىكار قىلىش مەگلۇب بولدى'])));
       }
     });
   };
@@ -284,12 +286,19 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     await exclusive('delete', async () => {
       const r = await OrderService.instance.deleteOrder(orderId);
       if (!mounted.current) return;
-      if (!r.success) {
-        fail(tr(r.message || '删除失败', r.messageUy || 'ئۆچۈرۈش مەغلۇب بولدى'));
+      if (!r.ok) {
+        fail(tr(...failureTexts(r, ['删除失败', 'ئۆچۈرۈش مەغلۇب بولدى'])));
         return;
       }
       // A refused delete only hides the order here; the message says so instead of claiming a deletion.
-      if (r.hiddenOnly) MessageUtils.showSnackBar(tr(r.message, r.messageUy), { duration: 3000 });
+      if (r.data.hiddenOnly)
+        MessageUtils.showSnackBar(
+          tr(
+            '订单未能从服务器删除，已在本机隐藏',
+            'زاكاز مۇلازىمېتىردىن ئۆچۈرۈلمىدى، بۇ ئۈسكۈنىدە يوشۇرۇلدى',
+          ),
+          { duration: 3000 },
+        );
       else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
       page?.close(undefined);
     });
@@ -305,13 +314,13 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     await exclusive('refund', async () => {
       const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
       if (!mounted.current) return;
-      if (r.success || !r.outcomeUnknown) refundKey.settle();
-      if (r.success) {
+      if (!isOutcomeUnknown(r)) refundKey.settle();
+      if (r.ok) {
         refundDraft.current = '';
         ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
         await load();
       } else {
-        fail(tr(r.message || '退款申请失败', r.messageUy || 'قايتۇرۇش مەغلۇب بولدى'));
+        fail(tr(...failureTexts(r, ['退款申请失败', 'قايتۇرۇش مەغلۇب بولدى'])));
       }
     });
   };

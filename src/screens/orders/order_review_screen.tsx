@@ -17,6 +17,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { useSubmitGuard } from '../../frame/use_screen_data';
+import { failureTexts } from '../../services/core/service_result';
 import { OrderReviewService } from '../../services/order_review_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -82,13 +83,14 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
         content: content.trim(),
         isAnonymous: anonymous,
       });
-      if (r.success) {
+      if (r.ok) {
         MessageUtils.showSnackBar(tr('评价成功', 'باھالاش مۇۋاپپىقىيەتلىك بولدى'));
         page?.close(true);
         return;
       }
-      const msg = typeof r.msg === 'string' && r.msg !== '' ? r.msg : null;
-      MessageUtils.showSnackBar(msg ?? tr('评价失败', 'باھالاش مەغلۇپ بولدى'), { isError: true });
+      MessageUtils.showSnackBar(tr(...failureTexts(r, ['评价失败', 'باھالاش مەغلۇپ بولدى'])), {
+        isError: true,
+      });
     });
 
   const hasImage = typeof image === 'string' && /^https?:\/\//.test(image) && !imageFailed;

@@ -106,7 +106,7 @@ describe('the orders tab', () => {
     expect(await screen.findByText('查看您的订单')).toBeInTheDocument();
     plantSession(secure, 10002);
     ApiClient.resetForTest();
-    await OrderService.instance.getOrders('all').then((r) => expect(r.success && r.orders).toHaveLength(1));
+    await OrderService.instance.getOrders('all').then((r) => expect(r.ok && r.data.orders).toHaveLength(1));
   });
 
   it('a card opens its detail: train orders the train detail, every other kind (train_offline too) the order detail', async () => {

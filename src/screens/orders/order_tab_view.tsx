@@ -19,6 +19,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
+import { failureMessage, failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -137,16 +138,17 @@ export function OrderTabView({
     // Only the newest load is shown: an older answer arriving late never replaces it.
     if (!mounted.current || gen !== generation.current) return;
     setLoading(false);
-    if (result.success) {
-      setOrders(result.orders);
+    if (result.ok) {
+      setOrders(result.data.orders);
       return;
     }
-    if (result.needLogin) {
+    if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
       setOrders([]);
       logger.debug('[OrderTabView] 后台不再接受登录状态');
       return;
     }
-    setError({ zh: result.message, ug: result.messageUy });
+    const [zh, ug] = failureTexts(result, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
+    setError({ zh, ug });
   }, []);
 
   const isUnconfirmed = useUnconfirmedPayments();
@@ -250,13 +252,18 @@ export function OrderTabView({
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
     if (!mounted.current) return;
-    if (r.success || !r.outcomeUnknown) cancelKey.settle();
-    if (r.success) {
-      patchOrder(order.id, (o) => o.withStatus(r.status ?? 'cancelled'));
-      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { duration: 2000 });
+    if (!isOutcomeUnknown(r)) cancelKey.settle();
+    if (r.ok) {
+      patchOrder(order.id, (o) => o.withStatus(r.data.status ?? 'cancelled'));
+      MessageUtils.showSnackBar(r.data.message ?? tr('订单已取消', 'زاكاز بىكار قىلىندى'), {
+        duration: 2000,
+      });
       void loadOrders(false);
     } else {
-      MessageUtils.showSnackBar(isZh ? r.message : r.messageUy, { isError: true, duration: 3000 });
+      MessageUtils.showSnackBar(
+        failureMessage(r, language.languageCode, ['取消失败，请稍后重试', 'بىكار قىلىش مەغلۇپ بولدى']),
+        { isError: true, duration: 3000 },
+      );
     }
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { PaymentRecords } from '../../services/payment_records';
 import { NOTICES, PaymentService } from '../../services/payment_service';
+import { trFor } from '../../l10n/text_pair';
 import { MessageUtils } from '../../utils/message_utils';
 
 /**
@@ -26,17 +27,18 @@ export function usePaymentSettled(fn: (orderNo: string) => void): void {
  * True when the order turned out paid.
  */
 export async function recheckPayment(orderNo: string, isZh: boolean): Promise<boolean> {
+  const tr = trFor(isZh);
   const answer = await PaymentService.instance.recheck(orderNo);
   if (answer === 'paid') {
-    MessageUtils.showSnackBar(isZh ? '支付成功' : 'تۆلەندى', { duration: 2000 });
+    MessageUtils.showSnackBar(tr('支付成功', 'تۆلەندى'), { duration: 2000 });
     return true;
   }
-  const n = answer === 'unpaid' ? NOT_PAID : NOTICES.unconfirmed;
-  MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { duration: 3500 });
+  const n = NOTICES.unconfirmed;
+  MessageUtils.showSnackBar(
+    answer === 'unpaid'
+      ? tr('未查询到付款，可重新支付', 'تۆلەم تېپىلمىدى، قايتا تۆلىسىڭىز بولىدۇ')
+      : tr(n.zh, n.ug),
+    { duration: 3500 },
+  );
   return false;
 }
-
-const NOT_PAID = {
-  zh: '未查询到付款，可重新支付',
-  ug: 'تۆلەم تېپىلمىدى، قايتا تۆلىسىڭىز بولىدۇ',
-};

@@ -20,7 +20,8 @@ import { openScreen } from '../screen_registry';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { ProfileService } from '../../services/profile_service';
+import { DELETE_FAILED, ProfileService } from '../../services/profile_service';
+import { failureMessage } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -95,11 +96,11 @@ export function DeleteAccountScreen() {
     if (!enabled) return;
     setDeleting(true);
     setError(null);
-    const result = await ProfileService.instance.deleteAccount(language.languageCode);
+    const result = await ProfileService.instance.deleteAccount();
     if (!result.ok) {
       if (open.current) {
         setDeleting(false);
-        setError(result.message);
+        setError(failureMessage(result, language.languageCode, DELETE_FAILED));
       }
       return;
     }

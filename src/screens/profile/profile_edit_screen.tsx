@@ -18,7 +18,7 @@ import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { UserInfo } from '../../models/user_info';
 import { ImagePicker, type PickedImage, type PickRefusal } from '../../platform/image_picker';
 import { AuthService } from '../../services/auth_service';
-import { ProfileService } from '../../services/profile_service';
+import { ProfileService, uploadFailureTexts } from '../../services/profile_service';
 import { isMap } from '../../utils/json_readers';
 import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -155,10 +155,10 @@ export function ProfileEditScreen() {
         const up = await ProfileService.instance.uploadAvatar(picked);
         if (open.current) setUploading(false);
         if (!up.ok) {
-          if (open.current) showError(up.message);
+          if (open.current) showError(uploadFailureTexts(up));
           return;
         }
-        uploaded = up.url;
+        uploaded = up.data;
       }
       const result = await AuthService.instance.updateUserProfile({
         nickname: nickname.trim(),

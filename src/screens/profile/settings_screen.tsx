@@ -21,7 +21,7 @@ import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { useLanguage, useTr, useUser } from '../../frame/holders';
+import { useTr, useUser } from '../../frame/holders';
 import { useNavigator } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
@@ -89,7 +89,6 @@ function SectionTitle({ title, icon, colour }: { title: string; icon: ReactNode;
 /** Notifications, storage, about and legal, and the way to account deletion. */
 export function SettingsScreen() {
   const tr = useTr();
-  const language = useLanguage();
   const session = useUser();
   const navigator = useNavigator();
   const colors = useThemeHelper();
@@ -114,7 +113,7 @@ export function SettingsScreen() {
     const saved = await SettingsService.set(key, value);
     if (!open.current) return;
     if (saved) {
-      MessageUtils.showSnackBar(language.isChinese ? '设置已保存' : 'تەڭشەك ساقلاندى');
+      MessageUtils.showSnackBar(tr('设置已保存', 'تەڭشەك ساقلاندى'));
     } else {
       setSettings((s) => ({ ...s, [key]: before }));
       MessageUtils.showSnackBar(tr('设置保存失败，请重试', 'تەڭشەك ساقلانمىدى، قايتا سىناڭ'), {

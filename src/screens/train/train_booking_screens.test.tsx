@@ -278,10 +278,11 @@ describe('train search results', () => {
     expect(queries()).toHaveLength(1);
   });
 
-  it('shows a refused query with its message and retries', async () => {
+  it("shows a failed query in the reader's words, never the HTTP client's, and retries", async () => {
     mock.backend.setFault('/api/daxel/', { status: 502, times: 1 });
     await open(results());
-    expect(await screen.findByText(/加载失败\s+Request failed with status code 502/)).toBeInTheDocument();
+    expect(await screen.findByText(/加载失败\s+服务器错误，请稍后重试/)).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Request failed|status code/);
     fireEvent.click(screen.getByTestId('train-search-retry'));
     await screen.findByTestId('train-card-K9786');
   });

@@ -24,6 +24,7 @@ import {
 } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { useActionKey } from '../../utils/action_key';
@@ -62,8 +63,8 @@ async function findJustMadeOrder(
   travellers: number,
 ): Promise<string | null> {
   const list = await DaxelService.instance.getTrainOrderListMerged(0);
-  if (!list.success) return null;
-  const open = list.list.filter(
+  if (!list.ok) return null;
+  const open = list.data.filter(
     (o) =>
       o.trainCode === train.trainCode &&
       o.fromDate === travelDate &&
@@ -72,6 +73,8 @@ async function findJustMadeOrder(
   );
   return open[0]?.orderNo ?? null;
 }
+
+const CREATE_FAILED = ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'] as const;
 
 /** The last step of a train booking: the trip, the travellers, the price and terms, and the order. */
 export function TrainOrderConfirmScreen({
@@ -83,7 +86,8 @@ export function TrainOrderConfirmScreen({
 }: TrainOrderConfirmScreenProps) {
   const tr = useTr();
   const trf = useTrf();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const { user } = useHolders();
   const [agreed, setAgreed] = useState(true);
   const [hasServerAccount, setHasServerAccount] = useState(false);
@@ -175,7 +179,7 @@ export function TrainOrderConfirmScreen({
         OrderService.instance.clearOrderCache();
         void replaceScreen('TrainOrderDetail', { orderNo, channel });
       };
-      if (result.outcomeUnknown) {
+      if (isOutcomeUnknown(result)) {
         // The order may have been made before the reply was lost: look among the newest orders first.
         const made = await findJustMadeOrder(train, travelDate, n);
         if (!mounted.current) return;
@@ -200,20 +204,23 @@ export function TrainOrderConfirmScreen({
         return;
       }
       orderKey.settle();
-      if (result.success && result.orderNo) {
-        openOrder(result.orderNo);
+      if (result.ok && result.data.orderNo) {
+        openOrder(result.data.orderNo);
         return;
       }
-      const m = result.msg ?? '';
-      if (m.includes('登录') || m.includes('login')) {
+      const m = result.ok ? '' : (result.message ?? '');
+      if (m.includes('登录') || m.includes('login') || (!result.ok && result.kind === 'unauthorized')) {
         const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
           <TrainLoginDialog close={close} />
         ));
         if (choice === 'login') void openScreen('Login', {});
         return;
       }
+      // The gateway's own Uyghur words first; else its Chinese message through the known translations.
+      const said = result.ok ? '' : (!zh && result.messageUy) || translateTrainError(m, zh);
       MessageUtils.showSnackBar(
-        translateTrainError(m, zh) || tr('创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'),
+        said ||
+          (result.ok ? tr(...CREATE_FAILED) : failureMessage(result, language.languageCode, CREATE_FAILED)),
         { isError: true },
       );
     });
@@ -232,7 +239,7 @@ export function TrainOrderConfirmScreen({
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
             <Box component="span" sx={{ px: 1, borderRadius: 99, bgcolor: 'action.hover', fontSize: 13 }}>
-              {zh ? `${isolate(String(n))}人` : `${isolate(String(n))} كىشى`}
+              {tr(`${isolate(String(n))}人`, `${isolate(String(n))} كىشى`)}
             </Box>
           </Box>
           {n === 0 && (
@@ -366,7 +373,7 @@ export function TrainOrderConfirmScreen({
               : tr('请先勾选同意预订须知', 'ئاۋۋال قائىدىگە رازى بولۇڭ')}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {zh ? `${isolate(String(n))}人出行` : `${isolate(String(n))} كىشى`}
+            {tr(`${isolate(String(n))}人出行`, `${isolate(String(n))} كىشى`)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, pt: 1 }}>

@@ -18,13 +18,10 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import type {
-  TrainOrderDetail,
-  TrainOrderDetailResult,
-  TrainPayResult,
-} from '../../models/train/train_order';
+import type { TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -54,7 +51,9 @@ const POLL_MS = 5000;
 
 type Channel = 'offline' | 'online';
 
-function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetailResult> {
+type DetailResult = ServiceResult<TrainOrderDetail | null>;
+
+function fetchDetail(orderNo: string, channel: Channel): Promise<DetailResult> {
   const daxel = DaxelService.instance;
   return channel === 'offline'
     ? daxel.getTrainOfflineOrderDetail(orderNo)
@@ -62,11 +61,11 @@ function fetchDetail(orderNo: string, channel: Channel): Promise<TrainOrderDetai
 }
 
 /** Finds an order whose channel is not known: the 12306 service first, then the platform's. */
-async function findDetail(orderNo: string): Promise<{ result: TrainOrderDetailResult; channel: Channel }> {
+async function findDetail(orderNo: string): Promise<{ result: DetailResult; channel: Channel }> {
   const online = await fetchDetail(orderNo, 'online');
-  if (online.success && online.order) return { result: online, channel: 'online' };
+  if (online.ok && online.data) return { result: online, channel: 'online' };
   const offline = await fetchDetail(orderNo, 'offline');
-  if (offline.success && offline.order) return { result: offline, channel: 'offline' };
+  if (offline.ok && offline.data) return { result: offline, channel: 'offline' };
   return { result: online, channel: 'online' };
 }
 
@@ -83,7 +82,8 @@ interface ShownOrder {
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
 export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: TrainOrderDetailScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const th = useThemeHelper();
   const { user } = useHolders();
   const issuer = TrainTicketIssueService.instance;
@@ -100,21 +100,22 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   // An order is the user's own: opened signed out (from a push, say), it asks for sign-in first.
   const { state, reload, refreshing } = useScreenData(
     async (): Promise<LoadResult<ShownOrder>> => {
-      let result: TrainOrderDetailResult;
+      let result: DetailResult;
       if (channelRef.current) {
         result = await fetchDetail(orderNo, channelRef.current);
       } else {
         const found = await findDetail(orderNo);
         result = found.result;
-        if (found.result.success && found.result.order) channelRef.current = found.channel;
+        if (found.result.ok && found.result.data) channelRef.current = found.channel;
       }
-      if (!result.success || !result.order) {
-        return { ok: false, message: result.msg || tr(...CommonTexts.loadFailed) };
+      if (!result.ok) {
+        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
       }
+      if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
       // The gateway reports a paid order whose issue was refused or never sent like one being issued, so
       // only the mark kept since the payment tells the two apart. Issuing, issued, failed or cancelled:
       // nothing waits on the issue call any more.
-      const o = result.order;
+      const o = result.data;
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
       // The device's mark never overrides a gateway that says the order is unpaid.
       const awaiting = o.payStatus !== 0 && (await issuer.isAwaitingIssue(o.orderNo));
@@ -191,7 +192,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   };
 
   /** Shows an issue call to its end: a retry from here, or the one the payment's settlement makes. */
-  const followIssue = async (alive: StillShown, call: () => Promise<TrainPayResult | null>) => {
+  const followIssue = async (
+    alive: StillShown,
+    call: () => Promise<ServiceResult<TrainPayResult> | null>,
+  ) => {
     const closeDialog = showBlocking(
       tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
     );
@@ -203,12 +207,13 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       await reload();
       return;
     }
-    if (result.success) {
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'), {
-        isError: true,
-      });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ']),
+        { isError: true },
+      );
     }
     await reload();
   };
@@ -263,12 +268,15 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     if (!alive()) return;
     closeDialog();
     // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.
-    if (!result.outcomeUnknown) cancelKey.settle();
-    if (result.success) {
+    if (!isOutcomeUnknown(result)) cancelKey.settle();
+    if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await reload();
     } else {
-      MessageUtils.showSnackBar(result.msg || tr('取消失败', 'بىكار قىلىش مەغلۇپ'), { isError: true });
+      MessageUtils.showSnackBar(
+        failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
+        { isError: true },
+      );
     }
   };
 
@@ -342,9 +350,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
             <PersonRounded sx={{ color: '#00B894' }} />
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{tr('乘客信息', 'يولۇچى ئۇچۇرى')}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {zh
-                ? `${isolate(String(order.passengers.length))}人`
-                : `${isolate(String(order.passengers.length))} ئادەم`}
+              {tr(
+                `${isolate(String(order.passengers.length))}人`,
+                `${isolate(String(order.passengers.length))} ئادەم`,
+              )}
             </Typography>
           </Box>
           {order.passengers.map((p, i) => {

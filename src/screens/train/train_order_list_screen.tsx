@@ -24,6 +24,7 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderItem } from '../../models/train/train_order';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -70,18 +71,19 @@ const NO_ROWS: readonly TrainOrderItem[] = [];
 /** All of the user's train orders of both channels, split into status tabs on the device. */
 export function TrainOrderListScreen() {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const [tab, setTab] = useState(0);
   const opening = useSubmitGuard();
   // Every order, split into tabs here, so each tab's count is right at once.
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<readonly TrainOrderItem[]>> => {
       const r = await DaxelService.instance.getTrainOrderListMerged(0);
-      return r.success
-        ? { ok: true, data: r.list }
-        : { ok: false, message: r.msg || tr(...CommonTexts.loadFailed) };
+      return r.ok
+        ? { ok: true, data: r.data }
+        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
     },
-    [],
+    [language.languageCode],
     { signIn: true },
   );
   const rows = state.status === 'content' ? state.data : NO_ROWS;
@@ -230,9 +232,7 @@ export function TrainOrderListScreen() {
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
             <GroupRounded sx={{ fontSize: 16, color: 'text.secondary', marginInlineEnd: 0.5 }} />
             <Typography sx={{ fontSize: 13, flex: 1 }}>
-              {zh
-                ? `${isolate(String(row.passengerCount))}人`
-                : `${isolate(String(row.passengerCount))} كىشى`}
+              {tr(`${isolate(String(row.passengerCount))}人`, `${isolate(String(row.passengerCount))} كىشى`)}
             </Typography>
             <Typography sx={{ fontSize: 13 }}>{tr('合计: ', 'جەمئىي: ')}</Typography>
             <Typography sx={{ fontWeight: 800, color: PRICE_RED }} data-testid="train-order-row-total">

@@ -60,7 +60,7 @@ async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> 
     },
     newActionKey(),
   );
-  return created.orderNo ?? '';
+  return (created.ok && created.data.orderNo) || '';
 }
 
 describe('train order list', () => {

@@ -115,13 +115,14 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
       MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
     } else if (picked.idNumber.includes('*') && channel === 'offline') {
       MessageUtils.showSnackBar(
-        zh
-          ? `${picked.name}的身份证号不完整，请手动输入完整号码`
-          : `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
+        tr(
+          `${picked.name}的身份证号不完整，请手动输入完整号码`,
+          `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
+        ),
         { isError: true },
       );
     } else {
-      MessageUtils.showSnackBar(zh ? `已填充 ${picked.name} 的信息` : `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`, {
+      MessageUtils.showSnackBar(tr(`已填充 ${picked.name} 的信息`, `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`), {
         duration: 2000,
       });
     }

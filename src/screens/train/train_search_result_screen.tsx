@@ -12,6 +12,7 @@ import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
+import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
@@ -56,6 +57,8 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
   return trains.filter((t) => t.trainsType === type);
 }
 
+const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
+
 /** The day's trains between two stations, filterable by type; a train opens its seat classes. */
 export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const { fromStation, toStation, date } = props;
@@ -65,7 +68,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const zh = language.isChinese;
   const station = (name: string) => (zh ? name : StationService.instance.getStationNameUy(name));
   const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [failure, setFailure] = useState<ServiceFailure | null>(null);
   const [trains, setTrains] = useState<readonly TrainLineInfo[]>([]);
   const [selectedType, setSelectedType] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -78,7 +81,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
     if (running.current) return;
     running.current = true;
     setIsLoading(true);
-    setErrorMessage(null);
+    setFailure(null);
     logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
     try {
       const result = await DaxelService.instance.queryTrains(
@@ -88,9 +91,9 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         DaxelService.langOf(langRef.current),
       );
       if (!mounted.current) return;
-      logger.debug(`[TrainSearchResult] success=${result.success} trains=${result.trains.length}`);
-      if (result.success) setTrains(result.trains);
-      else setErrorMessage(result.msg || '查询失败');
+      logger.debug(`[TrainSearchResult] ok=${result.ok} trains=${result.ok ? result.data.length : 0}`);
+      if (result.ok) setTrains(result.data);
+      else setFailure(result);
     } finally {
       running.current = false;
       if (mounted.current) setIsLoading(false);
@@ -177,7 +180,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         })}
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
-        {!isLoading && !errorMessage && (
+        {!isLoading && !failure && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
             {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
           </Typography>
@@ -190,10 +193,10 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
               data-testid="train-skeleton"
             />
           ))
-        ) : errorMessage ? (
+        ) : failure ? (
           <ErrorRetryView
             icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${errorMessage}`}
+            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${failureMessage(failure, language.languageCode, QUERY_FAILED)}`}
             messageSx={{ whiteSpace: 'pre-line' }}
             retryLabel={tr('重新查询', 'قايتا ئىزدەش')}
             onRetry={() => void searchTrains()}

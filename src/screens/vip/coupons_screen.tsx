@@ -21,7 +21,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
-import { RootMessenger } from '../../frame/messenger';
+import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/coupon';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
@@ -347,12 +347,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const usable = kind === 'unused';
   const stubWidth = usable ? 96 : 84;
-  const useHint = () =>
-    RootMessenger.instance.show(
-      <Box component="span" data-testid="snack-message">
-        {tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ')}
-      </Box>,
-    );
+  const useHint = () => MessageUtils.showSnackBar(tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ'));
   return (
     <Box
       data-testid="coupon-card"

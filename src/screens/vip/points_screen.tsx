@@ -25,7 +25,6 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
-import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
@@ -45,6 +44,7 @@ import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useActionKey } from '../../utils/action_key';
+import { MessageUtils } from '../../utils/message_utils';
 
 const ORANGE = '#FF9500';
 
@@ -105,19 +105,6 @@ const RULES: ReadonlyArray<{
     descUg: 'VIP ئىشلەتكۈچىلەر قوش ھەسسە نومۇرغا ئېرىشىدۇ',
   },
 ];
-
-function snack(content: ReactNode, severity: 'success' | 'error' | 'warning', durationMs?: number) {
-  RootMessenger.instance.show(
-    <Box
-      component="span"
-      data-testid="snack-message"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}
-    >
-      {content}
-    </Box>,
-    { severity, durationMs },
-  );
-}
 
 /** The check-in's success line: days and the member bonus only in Chinese. */
 export function checkinSuccessText(data: unknown, zh: boolean): string {
@@ -225,7 +212,7 @@ export function PointsScreen() {
     const result = await PointsService.instance.checkin();
     if (!alive()) return;
     if (result.success) {
-      snack(checkinSuccessText(result.data, zh), 'success');
+      MessageUtils.showSnackBar(checkinSuccessText(result.data, zh), { severity: 'success' });
       await reload();
       await userHolder.initialize();
       return;
@@ -233,19 +220,22 @@ export function PointsScreen() {
     const text = result.message || tr('签到失败', 'يوقلىما مەغلۇپ بولدى');
     const kind = classifyCheckinFailure(text);
     if (kind === 'login') {
-      snack(
+      MessageUtils.showSnackBar(
         <>
           {tr('登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ')}
           <Button size="small" onClick={openLogin} sx={{ color: '#fff', fontWeight: 700, fontFamily: font }}>
             {tr('去登录', 'كىرىش')}
           </Button>
         </>,
-        'error',
+        { severity: 'error' },
       );
     } else if (kind === 'already') {
-      snack(tr('今天已经签到过了，明天再来吧！', 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!'), 'warning');
+      MessageUtils.showSnackBar(
+        tr('今天已经签到过了，明天再来吧！', 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!'),
+        { severity: 'warning' },
+      );
     } else {
-      snack(text, 'error');
+      MessageUtils.showSnackBar(text, { severity: 'error' });
     }
   };
 
@@ -374,7 +364,9 @@ export function PointsScreen() {
     }
     if (!result.outcomeUnknown) {
       exchangeKey.settle();
-      snack(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), 'error');
+      MessageUtils.showSnackBar(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), {
+        severity: 'error',
+      });
       return;
     }
     void reload();
@@ -382,21 +374,21 @@ export function PointsScreen() {
       exchangeKey.settle();
       closeSheet();
       void userHolder.initialize();
-      snack(
+      MessageUtils.showSnackBar(
         tr(
           '未收到兑换结果，积分已扣除，兑换已完成，请查看记录',
           'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، نومۇر تۇتۇلدى، ئالماشتۇرۇش تاماملاندى، خاتىرىنى كۆرۈڭ',
         ),
-        'success',
+        { severity: 'success' },
       );
       return;
     }
-    snack(
+    MessageUtils.showSnackBar(
       tr(
         '未收到兑换结果，可能已完成，请查看记录后再试',
         'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈپ ئاندىن قايتا سىناڭ',
       ),
-      'error',
+      { severity: 'error' },
     );
   };
 

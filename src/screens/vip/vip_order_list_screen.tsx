@@ -18,7 +18,6 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { RootMessenger } from '../../frame/messenger';
 import { useAppResumed } from '../../frame/use_app_resumed';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
@@ -31,6 +30,7 @@ import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
+import { MessageUtils } from '../../utils/message_utils';
 import { openCashier } from '../orders/open_cashier';
 
 const TABS = [
@@ -68,15 +68,6 @@ export function cashierEntryOf(order: VipOrder): CashierEntry {
       created_at: created === undefined || created === null ? '' : String(created),
     },
   };
-}
-
-function showMessage(text: string, severity: 'success' | 'error') {
-  RootMessenger.instance.show(
-    <Box component="span" data-testid="snack-message">
-      {text}
-    </Box>,
-    { severity },
-  );
 }
 
 const STATUS_LOOK: Record<
@@ -121,16 +112,19 @@ export function VipOrderListScreen() {
   const continuePayment = (order: VipOrder) =>
     paying.run(async (alive) => {
       if (order.orderNo === '') {
-        showMessage(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), 'error');
+        MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { severity: 'error' });
         return;
       }
       try {
         const result = await openCashier(cashierEntryOf(order));
         if (!alive()) return;
-        if (result.paid) showMessage(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), 'success');
+        if (result.paid) {
+          MessageUtils.showSnackBar(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), { severity: 'success' });
+        }
         if (result.progressed) void reload();
       } catch {
-        if (alive()) showMessage(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), 'error');
+        if (alive())
+          MessageUtils.showSnackBar(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), { severity: 'error' });
       }
     });
 

@@ -17,7 +17,6 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
-import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip_plan';
@@ -35,6 +34,7 @@ import { useVipTab } from './use_vip_tab';
 import { readInt, readText, type JsonMap } from '../../utils/json_readers';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useActionKey } from '../../utils/action_key';
+import { MessageUtils } from '../../utils/message_utils';
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
 /** The level the backend reports for an active membership; null while it reports none (not active yet). */
@@ -45,15 +45,6 @@ export function successLevel(status: JsonMap | null): number | null {
   const n =
     typeof raw === 'number' ? raw : /^\s*\d+\s*$/.test(String(raw)) ? Number(String(raw).trim()) : NaN;
   return Number.isInteger(n) && n >= 1 ? n : null;
-}
-
-function message(content: string, severity: 'error' | 'warning' | 'success' | 'info', durationMs?: number) {
-  RootMessenger.instance.show(
-    <Box component="span" data-testid="snack-message">
-      {content}
-    </Box>,
-    { severity, durationMs },
-  );
 }
 
 /** Page 2 of the home shell: the membership card, plan choice and purchase, quick actions and benefits. */
@@ -118,26 +109,24 @@ export function VipTabView() {
           planName: tr(plan.name || 'VIP会员', plan.nameUy || 'VIP ئەزا'),
         });
         if (result.pendingActivation) {
-          message(
+          MessageUtils.showSnackBar(
             tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا'),
-            'warning',
-            5000,
+            { severity: 'warning', duration: 5000 },
           );
         }
         return;
       }
       if (result.paymentPending) {
-        message(
+        MessageUtils.showSnackBar(
           tr(
             '支付结果确认中，请稍后在VIP订单中查看',
             'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ، VIP زاكازلىرىدىن كۆرۈڭ',
           ),
-          'warning',
-          5000,
+          { severity: 'warning', duration: 5000 },
         );
         return;
       }
-      message(result.message || tr('开通失败', 'مەغلۇپ بولدى'), 'error');
+      MessageUtils.showSnackBar(result.message || tr('开通失败', 'مەغلۇپ بولدى'), { severity: 'error' });
     });
 
   const quickActions: Array<{ icon: ReactNode; zh: string; ug: string; colour: string; open: () => void }> = [

@@ -1,4 +1,13 @@
-import { failureText, type FailureKind } from '../../api/api_exception';
+import { isAxiosError } from 'axios';
+import {
+  ApiException,
+  backendMessageOf,
+  backendMessageUyOf,
+  failureKindOfError,
+  outcomeUnknownAfter,
+  type FailureKind,
+} from '../../api/api_exception';
+import { failureText } from '../../l10n/failure_texts';
 import type { TextPair } from '../../l10n/text_pair';
 
 /**
@@ -25,6 +34,35 @@ export function failed(
 }
 
 /**
+ * The failure of anything a call threw: its kind, and the backend's own words when a refusal's JSON body
+ * carried them. A server fault's body and every transport or exception text stay out.
+ */
+export function failureOf(e: unknown): ServiceFailure {
+  const kind = failureKindOfError(e);
+  if (kind === 'server') return failed(kind);
+  if (e instanceof ApiException) return failed(kind, { message: e.backendMessage });
+  if (isAxiosError(e)) return failed(kind, backendWords(e.response?.data));
+  return failed(kind);
+}
+
+/**
+ * The failure of a change (a write) that threw: "mayHaveSaved" when no answer came or a server fault stood in
+ * for it, since the backend may have carried it out; any other as `failureOf` reads it.
+ */
+export function writeFailureOf(e: unknown): ServiceFailure {
+  return outcomeUnknownAfter(e) ? failed('mayHaveSaved') : failureOf(e);
+}
+
+/** A reply that said no (a "code" other than 0, "success" false): a refusal in the backend's own words. */
+export function refusalOf(body: unknown, kind: FailureKind = 'rejected'): ServiceFailure {
+  return failed(kind, backendWords(body));
+}
+
+function backendWords(body: unknown): { message: string | null; messageUy: string | null } {
+  return { message: backendMessageOf(body), messageUy: backendMessageUyOf(body) };
+}
+
+/**
  * The reader's words for a failure: the backend's own message as it sent it (its Uyghur one to a Uyghur reader
  * when there is one), else the kind's text in the reader's language, `fallback` standing in for a refusal or an
  * unreadable reply ("保存失败，请重试").
@@ -33,4 +71,14 @@ export function failureMessage(failure: ServiceFailure, language: 'zh' | 'ug', f
   if (language === 'ug' && failure.messageUy) return failure.messageUy;
   if (failure.message) return failure.message;
   return failureText(failure.kind, language, { fallback });
+}
+
+/** A failure's words in both languages, for a screen that keeps them as a pair until it draws them. */
+export function failureTexts(failure: ServiceFailure, fallback?: TextPair): TextPair {
+  return [failureMessage(failure, 'zh', fallback), failureMessage(failure, 'ug', fallback)];
+}
+
+/** A change whose answer never came: it may have been carried out, so the screen looks before offering it again. */
+export function isOutcomeUnknown(r: ServiceResult<unknown>): boolean {
+  return !r.ok && r.kind === 'mayHaveSaved';
 }

@@ -10,6 +10,7 @@ import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { withOpacity } from '../../config/colors';
 import type { UserAddress } from '../../models/user_address';
 import { maskAddressPhone } from '../../utils/phone';
+import { trFor } from '../../l10n/text_pair';
 
 export interface AddressCardProps {
   address: UserAddress;
@@ -31,6 +32,7 @@ export function AddressCard({
   onDelete,
   disabled = false,
 }: AddressCardProps) {
+  const tr = trFor(isChinese);
   const theme = useTheme();
   const colours = useThemeHelper();
   const primary = theme.palette.primary.main;
@@ -51,7 +53,7 @@ export function AddressCard({
       <ButtonBase
         onClick={onTap}
         disabled={disabled}
-        aria-label={isChinese ? '设为默认地址' : 'سۈكۈتتىكى ئادرېس قىلىش'}
+        aria-label={tr('设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىش')}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <Box sx={{ position: 'relative', p: 2, pointerEvents: 'none' }}>
@@ -74,13 +76,13 @@ export function AddressCard({
               component="span"
               sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, color: '#fff', background: gradient }}
             >
-              {isChinese ? '默认' : 'سۈكۈت'}
+              {tr('默认', 'سۈكۈت')}
             </Box>
           )}
           <Box sx={{ flex: 1 }} />
           <IconButton
             size="small"
-            aria-label={isChinese ? '编辑' : 'تەھرىرلەش'}
+            aria-label={tr('编辑', 'تەھرىرلەش')}
             onClick={onEdit}
             disabled={disabled}
             sx={{ pointerEvents: 'auto', color: colours.textSecondary }}
@@ -89,7 +91,7 @@ export function AddressCard({
           </IconButton>
           <IconButton
             size="small"
-            aria-label={isChinese ? '删除' : 'ئۆچۈرۈش'}
+            aria-label={tr('删除', 'ئۆچۈرۈش')}
             onClick={onDelete}
             disabled={disabled}
             sx={{ pointerEvents: 'auto', color: theme.palette.error.main }}

@@ -9,7 +9,7 @@ import Login from '@mui/icons-material/Login';
 import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { withOpacity } from '../../config/colors';
 import { useLanguage } from '../../frame/holders';
-import { RootMessenger } from '../../frame/messenger';
+import { MessageUtils } from '../../utils/message_utils';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import type { UserAddress } from '../../models/user_address';
 import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
@@ -88,12 +88,12 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
       await change();
     } catch (e) {
       setBusy(false);
-      RootMessenger.instance.show(addressErrorText(e, zh), { severity: 'error' });
+      MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
       return;
     }
     await loadAddresses({ forceRefresh: true });
     setBusy(false);
-    if (shown.current) RootMessenger.instance.show(successText, { severity: 'success' });
+    if (shown.current) MessageUtils.showSnackBar(successText, { severity: 'success' });
   };
 
   const setDefaultAddress = async (address: UserAddress) => {

@@ -7,11 +7,13 @@ import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { AddressListContent } from './address_list_content';
+import { trFor } from '../../l10n/text_pair';
 
 /** The profile tab's address sheet: a handle, the title with a close button, and the address list. */
 export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boolean; onClose: () => void }) {
   const language = useLanguage();
   const zh = isChinese ?? language.isChinese;
+  const tr = trFor(zh);
   const colours = useThemeHelper();
   return (
     <Box
@@ -21,9 +23,9 @@ export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boo
       <SheetHandle width={40} />
       <SheetTitleRow>
         <Typography variant="h6" component="h2" sx={{ flex: 1, color: colours.textPrimary }}>
-          {zh ? '地址管理' : 'ئادرېس باشقۇرۇش'}
+          {tr('地址管理', 'ئادرېس باشقۇرۇش')}
         </Typography>
-        <SheetCloseButton label={zh ? '关闭' : 'تاقاش'} onClose={onClose} icon={<Close />} />
+        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={onClose} icon={<Close />} />
       </SheetTitleRow>
       <Divider />
       <AddressListContent isChinese={zh} />

@@ -10,12 +10,14 @@ import type { LocationWeatherProvider } from '../../providers/location_weather_p
 import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../unified_city_selector';
 import { BRAND } from '../../config/colors';
 import { langType } from './home_text';
+import { trFor } from '../../l10n/text_pair';
 
 /** The city in the current language; the invitation to choose one while no city is known. */
 export function cityLabel(holder: LocationWeatherProvider, isChinese: boolean): string {
+  const tr = trFor(isChinese);
   const name = isChinese ? holder.cityName : holder.cityNameUy;
   if (name !== '') return name;
-  return isChinese ? '选择城市' : 'شەھەر تاللاڭ';
+  return tr('选择城市', 'شەھەر تاللاڭ');
 }
 
 /**

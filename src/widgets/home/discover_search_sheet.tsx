@@ -14,6 +14,7 @@ import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { enterService, featureKeyOfType, type ServiceType } from './service_entries';
 import { langType } from './home_text';
+import { trFor } from '../../l10n/text_pair';
 
 interface SearchEntry {
   type: ServiceType;
@@ -40,6 +41,7 @@ export async function showDiscoverSearchSheet(
 ): Promise<void> {
   const holders = holderSlots();
   const zh = holders?.language.isChinese ?? true;
+  const tr = trFor(zh);
   const flags = holders?.featureFlags;
   const shown = ENTRIES.filter((e) => {
     const key = featureKeyOfType(e.type);
@@ -57,10 +59,10 @@ export async function showDiscoverSearchSheet(
         component="h2"
         sx={{ ...langType(zh, 18, 20.7), fontWeight: 700, color: ThemeHelper.textPrimary }}
       >
-        {zh ? '快速搜索' : 'تېز ئىزدەش'}
+        {tr('快速搜索', 'تېز ئىزدەش')}
       </Typography>
       <Typography sx={{ ...langType(zh, 13, 14.95), color: ThemeHelper.textSecondary, mt: 0.5, mb: 2 }}>
-        {zh ? '选择您要搜索的服务类型' : 'ئىزدىمەكچى بولغان مۇلازىمەت تۈرىنى تاللاڭ'}
+        {tr('选择您要搜索的服务类型', 'ئىزدىمەكچى بولغان مۇلازىمەت تۈرىنى تاللاڭ')}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
         {shown.map((e) => (

@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import type { RecommendItem } from '../../models/recommend_item';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import { NetImage } from './net_image';
 import { langType } from './home_text';
 import { AskPriceText } from './offer_price';
@@ -81,6 +81,7 @@ export function GuessYouLikeGrid({
   isChinese: boolean;
   onOpen: (item: RecommendItem) => void;
 }) {
+  const tr = trFor(isChinese);
   const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, px: 2 } as const;
   if (isLoading) {
     return (
@@ -122,10 +123,10 @@ export function GuessYouLikeGrid({
           <ExploreOutlined sx={{ color: '#2A6DFF' }} />
         </Box>
         <Typography sx={{ ...langType(isChinese, 14, 16.1), color: ThemeHelper.textSecondary }}>
-          {isChinese ? '暂无推荐数据' : 'تەۋسىيە سانلىق يوق'}
+          {tr('暂无推荐数据', 'تەۋسىيە سانلىق يوق')}
         </Typography>
         <Typography sx={{ ...langType(isChinese, 12, 13.8), color: ThemeHelper.textHintColor }}>
-          {isChinese ? '稍后将为你推荐精选内容' : 'كېيىن سىزگە تەۋسىيە قىلىمىز'}
+          {tr('稍后将为你推荐精选内容', 'كېيىن سىزگە تەۋسىيە قىلىمىز')}
         </Typography>
       </HomeEmptyPanel>
     );
@@ -153,6 +154,7 @@ function GuessCard({
   isChinese: boolean;
   onTap: () => void;
 }) {
+  const tr = trFor(isChinese);
   const theme = useTheme();
   const kind = KIND[item.type] ?? OTHER;
   const accent = kind.accent;
@@ -230,7 +232,7 @@ function GuessCard({
               borderStartStartRadius: 8,
             }}
           >
-            {isChinese ? `${isolate(String(item.sales))}已售` : `${isolate(String(item.sales))} سېتىلدى`}
+            {tr(`${isolate(String(item.sales))}已售`, `${isolate(String(item.sales))} سېتىلدى`)}
           </Box>
         )}
       </Box>
@@ -269,7 +271,7 @@ function GuessCard({
                 {isolate(`¥${Math.round(item.price)}`)}
               </Typography>
               <Typography sx={{ ...langType(isChinese, 11, 12), color: ThemeHelper.textSecondary }}>
-                {isChinese ? '起' : 'دىن'}
+                {tr('起', 'دىن')}
               </Typography>
             </>
           ) : (

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import type { PromotionItem } from '../../models/promotion_item';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, trFor } from '../../l10n/text_pair';
 import { NetImage } from './net_image';
 import { formatOfferPrice, langType } from './home_text';
 import { AskPriceText, OriginalPriceText } from './offer_price';
@@ -57,6 +57,7 @@ export function PromotionCard({
   isChinese: boolean;
   onTap: () => void;
 }) {
+  const tr = trFor(isChinese);
   const theme = useTheme();
   const dark = ThemeHelper.isDark(theme);
   const meta = typeMetaOf(type);
@@ -179,7 +180,7 @@ export function PromotionCard({
           <StarRounded sx={{ fontSize: 14, color: '#FFB300' }} />
           <Typography sx={{ fontSize: 11, color: ThemeHelper.textHintColor }}>
             {item.rating.toFixed(1)}
-            {item.reviews > 0 ? ` · ${isolate(isChinese ? `${item.reviews}评` : `${item.reviews}+`)}` : ''}
+            {item.reviews > 0 ? ` · ${isolate(tr(`${item.reviews}评`, `${item.reviews}+`))}` : ''}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, mt: 'auto' }}>

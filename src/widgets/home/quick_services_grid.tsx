@@ -22,6 +22,7 @@ import { ThemeHelper } from '../../config/theme_helper';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { enterService, featureKeyOfType, type ServiceType } from './service_entries';
 import { langType } from './home_text';
+import { trFor } from '../../l10n/text_pair';
 
 export interface QuickService {
   label: string;
@@ -40,6 +41,7 @@ export function QuickServicesGrid() {
   const l10n = useL10n();
   const flags = useFeatureFlags();
   const zh = useLanguage().isChinese;
+  const tr = trFor(zh);
   const tile = (
     type: ServiceType,
     getter: CaptionGetter,
@@ -92,10 +94,10 @@ export function QuickServicesGrid() {
           <AppsOutlined sx={{ fontSize: 40, color: ThemeHelper.textSecondary }} />
         </Box>
         <Typography sx={{ ...langType(zh, 16, 18), fontWeight: 600 }}>
-          {zh ? '暂无可用服务' : 'مۇلازىمەت يوق'}
+          {tr('暂无可用服务', 'مۇلازىمەت يوق')}
         </Typography>
         <Typography sx={{ ...langType(zh, 13, 14), color: ThemeHelper.textSecondary }}>
-          {zh ? '请稍后再来查看' : 'كېيىن قايتا كېلىڭ'}
+          {tr('请稍后再来查看', 'كېيىن قايتا كېلىڭ')}
         </Typography>
       </Box>
     );

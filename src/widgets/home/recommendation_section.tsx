@@ -19,6 +19,7 @@ import { useCityFeed } from './use_city_feed';
 import { langType } from './home_text';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { OffscreenLookScope } from '../../frame/look_scope';
+import { trFor } from '../../l10n/text_pair';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
@@ -28,6 +29,7 @@ const MAX_OFFERS = 6;
 export function RecommendationSection() {
   const l10n = useL10n();
   const zh = useLanguage().isChinese;
+  const tr = trFor(zh);
   const offers = useCityFeed((city) => RecommendService.instance.getPromotions(city), EMPTY_PROMOTIONS);
   const guess = useCityFeed(
     (city, lang) => RecommendService.instance.getGuessYouLike(city, lang),
@@ -44,7 +46,7 @@ export function RecommendationSection() {
         title={l10n.limitedOffer}
         icon={<LocalFireDepartmentRounded />}
         isChinese={zh}
-        actionText={zh ? '更多优惠' : 'تېخىمۇ كۆپ'}
+        actionText={tr('更多优惠', 'تېخىمۇ كۆپ')}
         onAction={() => void openScreen('Discover', { asPage: true })}
       />
       <Box sx={{ height: 12 }} />
@@ -76,7 +78,7 @@ export function RecommendationSection() {
           <HomeEmptyPanel testId="offers-empty" height={120} color={ThemeHelper.textSecondary}>
             <LocalOfferOutlined />
             <Typography sx={{ ...langType(zh, 13, 15), color: 'inherit' }}>
-              {zh ? '暂无优惠活动' : 'ئەرزانلاتقان پائالىيەت يوق'}
+              {tr('暂无优惠活动', 'ئەرزانلاتقان پائالىيەت يوق')}
             </Typography>
           </HomeEmptyPanel>
         ) : (
@@ -116,6 +118,7 @@ const GuessPart = memo(function GuessPart({
 }) {
   const l10n = useL10n();
   const zh = useLanguage().isChinese;
+  const tr = trFor(zh);
   return (
     <>
       <SectionHeader
@@ -124,7 +127,7 @@ const GuessPart = memo(function GuessPart({
         icon={<FavoriteRounded />}
         isChinese={zh}
         trailing={
-          <RefreshButton label={zh ? '换一批' : 'ئالماشتۇرۇش'} isChinese={zh} onTap={() => void reload()} />
+          <RefreshButton label={tr('换一批', 'ئالماشتۇرۇش')} isChinese={zh} onTap={() => void reload()} />
         }
       />
       <Box sx={{ height: 12 }} />

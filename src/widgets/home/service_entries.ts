@@ -6,6 +6,7 @@ import { orderKindOf } from '../../models/orders/order_kind';
 import { openScreen } from '../../screens/screen_registry';
 import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';
+import { trFor } from '../../l10n/text_pair';
 
 /** The service types the home and discover entries name. */
 export const SERVICE_TYPES = [
@@ -47,7 +48,8 @@ export function pushServiceScreen(type: ServiceType): void {
 export function enterService(type: string, displayName?: { zh: string; ug: string }): ServiceGate | null {
   if (!isServiceType(type)) {
     const zh = holderSlots()?.language.isChinese ?? true;
-    MessageUtils.showSnackBar(zh ? '功能开发中...' : 'ئىقتىدار تەييارلىنىۋاتىدۇ...', { duration: 1000 });
+    const tr = trFor(zh);
+    MessageUtils.showSnackBar(tr('功能开发中...', 'ئىقتىدار تەييارلىنىۋاتىدۇ...'), { duration: 1000 });
     return null;
   }
   const key = featureKeyOf(type);

@@ -208,7 +208,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
           )}
           {ticketNum !== '1' && (
             <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary }}>
-              {isZh ? `票数: ${ticketNum}张` : `بىلېت سانى: ${ticketNum}`}
+              {tr(`票数: ${ticketNum}张`, `بىلېت سانى: ${ticketNum}`)}
             </Typography>
           )}
         </Box>
@@ -255,9 +255,10 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
         >
           <SwapHorizRounded fontSize="small" />
           <Typography dir="auto" sx={{ fontSize: 13 }}>
-            {isZh
-              ? `已换座：原座位 ${t('original_seat_nos')} → ${t('seat_nos')}`
-              : `ئورۇن ئالماشتۇرۇلدى: ${t('original_seat_nos')} → ${t('seat_nos')}`}
+            {tr(
+              `已换座：原座位 ${t('original_seat_nos')} → ${t('seat_nos')}`,
+              `ئورۇن ئالماشتۇرۇلدى: ${t('original_seat_nos')} → ${t('seat_nos')}`,
+            )}
           </Typography>
         </Box>
       )}

@@ -8,6 +8,7 @@ import { readFen, formatFen, type Fen } from '../../utils/money';
 import { readInt } from '../../utils/json_readers';
 import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { CardWrapper } from './cashier_summary_card';
+import { trFor } from '../../l10n/text_pair';
 
 export interface CashierPriceCardProps {
   orderType: string;
@@ -18,8 +19,9 @@ export interface CashierPriceCardProps {
 
 /** The ticket row's label by kind; the count follows "x" directly. */
 export function ticketPriceLabel(orderType: string, count: number, isZh: boolean): string {
+  const tr = trFor(isZh);
   const row = orderKindOf(orderType).labels.priceRow;
-  return row ? kindText(row, isZh).replace('{n}', String(count)) : isZh ? '商品金额' : 'مال سوممىسى';
+  return row ? kindText(row, isZh).replace('{n}', String(count)) : tr('商品金额', 'مال سوممىسى');
 }
 
 function PriceRow({
@@ -46,6 +48,7 @@ function PriceRow({
 export function CashierPriceCard({ orderType, amountFen, orderData }: CashierPriceCardProps) {
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
+  const tr = trFor(isZh);
   const data = orderData ?? {};
   const ticket = readFen(data, 'ticketPrice');
   const count = readInt(data, 'passengerCount', 1);
@@ -57,19 +60,19 @@ export function CashierPriceCard({ orderType, amountFen, orderData }: CashierPri
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <ReceiptLongOutlined sx={{ fontSize: 20, color: c.infoColor }} />
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: c.textPrimary }}>
-          {isZh ? '价格明细' : 'باھا تەپسىلاتى'}
+          {tr('价格明细', 'باھا تەپسىلاتى')}
         </Typography>
       </Box>
       {ticket > 0 && <PriceRow label={ticketPriceLabel(orderType, count, isZh)} value={formatFen(ticket)} />}
-      {service > 0 && <PriceRow label={isZh ? '服务费' : 'مۇلازىمەت ھەققى'} value={formatFen(service)} />}
-      {insurance > 0 && <PriceRow label={isZh ? '保险费' : 'سۈگۈرتە ھەققى'} value={formatFen(insurance)} />}
+      {service > 0 && <PriceRow label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(service)} />}
+      {insurance > 0 && <PriceRow label={tr('保险费', 'سۈگۈرتە ھەققى')} value={formatFen(insurance)} />}
       {discount > 0 && (
-        <PriceRow label={isZh ? '优惠' : 'ئېتىبار'} value={`-${formatFen(discount)}`} valueColor="#FF3B30" />
+        <PriceRow label={tr('优惠', 'ئېتىبار')} value={`-${formatFen(discount)}`} valueColor="#FF3B30" />
       )}
       <Divider sx={{ my: 1, borderColor: c.dividerColor }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <Typography sx={{ fontSize: 15, fontWeight: 600, color: c.textPrimary }}>
-          {isZh ? '合计' : 'جەمئىي'}
+          {tr('合计', 'جەمئىي')}
         </Typography>
         <Typography
           data-testid="cashier-price-total"

@@ -6,6 +6,7 @@ import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/orders/order_cost';
 import { resolveImageUrl } from '../../utils/image_url';
+import { trFor } from '../../l10n/text_pair';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -103,6 +104,7 @@ export function cardAmount(order: PlatformOrder): string {
 
 /** Everything the order card writes, in the card's language. */
 export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTexts {
+  const tr = trFor(isZh);
   const kind = order.type;
   const display = order.displayStatus;
   let title = order.title;
@@ -128,9 +130,9 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       const screen = readText(film, 'screen_type');
       if (screen !== '') parts.push(screen);
       const tickets = readText(film, 'ticket_num');
-      if (tickets !== '' && tickets !== '0' && tickets !== '1') parts.push(isZh ? `${tickets}张` : tickets);
+      if (tickets !== '' && tickets !== '0' && tickets !== '1') parts.push(tr(`${tickets}张`, tickets));
       const seats = readText(film, 'seat_nos');
-      if (seats !== '') parts.push(`${isZh ? '座位: ' : 'ئورۇن: '}${seats}`);
+      if (seats !== '') parts.push(`${tr('座位: ', 'ئورۇن: ')}${seats}`);
       if (parts.length > 0) detail = parts.join(' | ');
       // Only a picture that may be loaded: a plain-HTTP or script address draws the kind tile instead.
       poster = resolveImageUrl(readText(film, 'film_img')) ?? '';

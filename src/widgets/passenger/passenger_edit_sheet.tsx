@@ -407,9 +407,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             type="tel"
             value={phone}
             onChange={onPhone}
-            placeholder={
-              language.isChinese ? '请输入11位手机号' : fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 })
-            }
+            placeholder={tr('请输入11位手机号', fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 }))}
             error={!!errors.phone}
             helperText={errors.phone}
             sx={fieldSx}

@@ -16,7 +16,7 @@ import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login', 'PassengerManage');
 
-setupMockBackend({ beforeAll, afterEach, afterAll });
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
@@ -45,6 +45,19 @@ describe('quick pick', () => {
     expect(within(row).getByText('未核验')).toBeInTheDocument();
     await user.click(within(sheet).getByText('WANG FANG'));
     expect(await pick).toMatchObject({ id: 'fp_E98765432', idType: 'passport', type: 'adult' });
+  });
+
+  it('online with the account lookup failing: a retry, never "no travellers"; the retry brings the list', async () => {
+    passengerState.accounts.set(SEEDED_PASSENGER_USER, { account: 'aygul_t', loginStatus: 1, smsCode: null });
+    mock.backend.setFault('/api/passengers/train-account/info', { status: 503, times: 1 });
+    const { user, navigator } = await setUp();
+    const pick = PassengerSelectSheet.showQuickSelect('online', { navigator });
+    expect(await screen.findByTestId('train-account-check-failed')).toBeInTheDocument();
+    expect(screen.queryByText('暂无12306常旅客')).toBeNull();
+    await user.click(screen.getByTestId('train-account-check-retry'));
+    const sheet = await screen.findByTestId('quick-select-sheet');
+    await user.click(within(sheet).getByText('WANG FANG'));
+    expect(await pick).toMatchObject({ id: 'fp_E98765432' });
   });
 
   it('online without a bound account: the 12306 dialog with only "暂不"', async () => {

@@ -9,6 +9,7 @@ import type { Passenger } from '../../models/passenger';
 import type { FrequentPassenger } from '../../models/frequent_passenger';
 import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountCheckFailedDialog } from '../train/train_account_check_failed_dialog';
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
 import { LoginRequired } from '../../utils/login_required';
 import { PASSENGER_COLORS } from './passenger_style';
@@ -69,6 +70,16 @@ export const PassengerSelectSheet = {
     } else if (channel === 'online') {
       const service = TrainAccountService.instance;
       await service.get12306Account();
+      // A lookup that failed says nothing about the account: the user may look again, and is never told that
+      // a bound account has no travellers.
+      while (!service.isBound && service.accountLoadFailed) {
+        if (!active()) return null;
+        const again = await navigator.showDialog<'retry'>((close) => (
+          <TrainAccountCheckFailedDialog close={close} />
+        ));
+        if (again !== 'retry') return null;
+        await service.get12306Account();
+      }
       if (service.isBound) frequent = await service.getFrequentPassengers();
     }
     if (!active()) return null;

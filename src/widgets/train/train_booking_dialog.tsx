@@ -22,9 +22,10 @@ export interface TrainBookingDialogProps {
 export function TrainBookingDialog({ train, seat, date, passengerCount, close }: TrainBookingDialogProps) {
   const tr = useTr();
   const zh = useLanguage().isChinese;
-  const route = zh
-    ? `${train.fromStation} → ${train.toStation}`
-    : `${StationService.instance.getStationNameUy(train.fromStation)} ← ${StationService.instance.getStationNameUy(train.toStation)}`;
+  const route = tr(
+    `${train.fromStation} → ${train.toStation}`,
+    `${StationService.instance.getStationNameUy(train.fromStation)} ← ${StationService.instance.getStationNameUy(train.toStation)}`,
+  );
   const rows: Array<[string, string]> = [
     [tr('日期', 'ۋاقىت'), date],
     [tr('区间', 'يول'), route],
