@@ -180,6 +180,16 @@ describe('profile tab', () => {
     await page.waitForSelector(`${tid('snack-message')}:has-text("دەلىللەنمىدى")`);
     await page.keyboard.press('Escape');
     expect(await page.locator(tid('app-upgrade-dialog')).isVisible()).toBe(true);
+    // No dead end: the download page in the browser, or closing the app, both labelled in Uyghur and uncut.
+    const wayOut = page.locator(tid('upgrade-way-out'));
+    await wayOut.waitFor();
+    expect(await wayOut.innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+    for (const id of ['upgrade-open-browser', 'upgrade-exit-app']) {
+      const fits = await page
+        .locator(tid(id))
+        .evaluate((b) => b.scrollWidth <= b.clientWidth + 1 && b.scrollHeight <= b.clientHeight + 1);
+      expect(fits, id).toBe(true);
+    }
     await shot(page, 'upgrade-forced-ug-light');
   });
 
@@ -273,6 +283,16 @@ describe('profile tab', () => {
     );
     expect(await text(page, 'order-badge-pendingPayment')).toBe('99+');
     expect(await page.locator(tid('bind-wechat-button')).count()).toBe(0);
+    // Every service label, "ئۇچۇر تەھرىرلەش" the longest, is read whole inside its cell.
+    const cut = await page.locator('[data-testid^="service-"]').evaluateAll((cells) =>
+      cells
+        .map((cell) => cell.querySelector('p') ?? cell)
+        .filter(
+          (label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+        )
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
     await shot(page, 'tab-signed-in-ug-light');
     await page.click(tid('profile-logout'));
     await page.click(tid('logout-confirm'));

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { trainOrders } from '../mock-backend/state/train_orders';
 import { setupE2EApp, type StartState } from './harness';
 
 const app = setupE2EApp();
@@ -77,6 +78,8 @@ const TEXT = {
     toPay: '待支付',
     issued: '出票成功',
     retry: '重新出票',
+    found: '未收到下单结果，已找到您刚提交的订单',
+    unknown: '未收到下单结果，订单可能已完成，请查看记录',
   },
   ug: {
     back: 'قايتىش',
@@ -85,6 +88,8 @@ const TEXT = {
     toPay: 'تۆلەش كۈتۈۋاتىدۇ',
     issued: 'بىلەت تامام',
     retry: 'قايتا بىلەت ئېلىش',
+    found: 'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، يېڭىلا تاپشۇرغان زاكازىڭىز تېپىلدى',
+    unknown: 'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
   },
 } as const;
 
@@ -102,8 +107,8 @@ async function fillTwoTravellers(page: Page) {
   await expect.poll(() => page.getByTestId('train-name-1').inputValue()).toBe('阿依古丽·吐尔逊');
 }
 
-/** From the train home with two adults to a created offline order's detail; answers the order number. */
-async function bookOffline(page: Page, language: 'zh' | 'ug', look: 'light' | 'dark'): Promise<string> {
+/** From the train home with two adults to the confirmation of an offline order. */
+async function toOfflineConfirm(page: Page, language: 'zh' | 'ug', look: 'light' | 'dark'): Promise<void> {
   await page.getByTestId('train-counter-adult').getByRole('button', { name: TEXT[language].more }).click();
   await expect.poll(() => page.getByTestId('train-total-count').textContent()).toBe('2');
   await pickK9786Sleeper(page, `${language}-${look}`);
@@ -115,6 +120,11 @@ async function bookOffline(page: Page, language: 'zh' | 'ug', look: 'light' | 'd
   await page.getByTestId('train-passenger-next').click();
   await page.getByTestId('train-order-confirm-screen').waitFor();
   await expect.poll(() => page.getByTestId('train-confirm-total').textContent()).toContain('¥611.00');
+}
+
+/** From the train home with two adults to a created offline order's detail; answers the order number. */
+async function bookOffline(page: Page, language: 'zh' | 'ug', look: 'light' | 'dark'): Promise<string> {
+  await toOfflineConfirm(page, language, look);
   await page.getByTestId('train-confirm-submit').click();
   await page.getByTestId('train-order-detail-screen').waitFor();
   await expect
@@ -204,6 +214,59 @@ describe('train home banner strip', () => {
       await shot(page, `banner-swiped-${language}`);
     },
   );
+});
+
+describe('train orders whose reply is lost', () => {
+  const snack = (page: Page, text: string) =>
+    page.getByTestId('snack-message').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+  const ordersOfUser = () => [...trainOrders.values()].filter((o) => o.userId === USER);
+
+  it.each(['zh', 'ug'] as const)(
+    'a reply dropped after the order was made: the screen finds the order, made once (%s)',
+    async (language) => {
+      await control('train/settings', { holdMs: 300, issueMs: 300 });
+      const page = await openTrainHome({ language });
+      await toOfflineConfirm(page, language, 'light');
+      await control('fault', {
+        path: '/api/daxel/',
+        fault: { dropReply: true, times: 50, query: { action: 'createOrder' } },
+      });
+      await page.getByTestId('train-confirm-submit').click();
+      await snack(page, TEXT[language].found);
+      await page.getByTestId('train-order-detail-screen').waitFor();
+      await shot(page, `lost-reply-found-${language}-light`);
+      // The browser may send a request again on a reset connection: every copy carries the one key.
+      const sent = gatewayCalls('createOrder');
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(ordersOfUser()).toHaveLength(1);
+      expect(await page.getByTestId('train-detail-order-no').textContent()).toBe(ordersOfUser()[0].orderNo);
+    },
+  );
+
+  it('no answer and no order listed: the screen says so, and the retry carries the same key', async () => {
+    await control('train/settings', { holdMs: 300, issueMs: 300 });
+    const page = await openTrainHome({ language: 'zh' });
+    await toOfflineConfirm(page, 'zh', 'light');
+    await control('fault', {
+      path: '/api/daxel/',
+      fault: { drop: true, times: 50, query: { action: 'createOrder' } },
+    });
+    await page.getByTestId('train-confirm-submit').click();
+    await snack(page, TEXT.zh.unknown);
+    await shot(page, 'lost-reply-unknown-zh-light');
+    expect(ordersOfUser()).toHaveLength(0);
+    await control('faults/clear');
+    // The message stands over the button until it goes; a pointer resting on it holds it.
+    await page.mouse.move(10, 300);
+    await page.getByTestId('snack-message').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('train-confirm-submit').click();
+    await page.getByTestId('train-order-detail-screen').waitFor();
+    const sent = gatewayCalls('createOrder');
+    expect(sent.length).toBeGreaterThan(1);
+    expect(sent[0].headers['idempotency-key']).toBeTruthy();
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(ordersOfUser()).toHaveLength(1);
+  });
 });
 
 describe('train booking faults', () => {

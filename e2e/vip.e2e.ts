@@ -204,6 +204,42 @@ describe('points', () => {
     expect(await page.isVisible(tid('points-screen'))).toBe(true);
   });
 
+  // The double drops the reply after the work; the browser and the client send the tap again on their own.
+  it.each([
+    ['zh', 'once', 1, null],
+    [
+      'ug',
+      'on every attempt',
+      20,
+      'ئالماشتۇرۇش نەتىجىسى تاپشۇرۇۋېلىنمىدى، نومۇر تۇتۇلدى، ئالماشتۇرۇش تاماملاندى، خاتىرىنى كۆرۈڭ',
+    ],
+    ['zh', 'on every attempt', 20, '未收到兑换结果，积分已扣除，兑换已完成，请查看记录'],
+  ] as const)(
+    '(%s) an exchange whose reply is lost %s spends once and says what happened',
+    async (language, _how, times, said) => {
+      const page = await signedIn(MEMBER, { language });
+      await page.evaluate(() => (window as unknown as Hooks).__zentavo?.openScreen('Points'));
+      await page.waitForSelector(`${tid('points-balance')}:has-text("860")`);
+      await page.click(tid('points-tab-mall'));
+      await page.locator(tid('points-product')).first().click();
+      await page.waitForSelector(tid('points-exchange-sheet'));
+      app.backend.setFault('/api/points/exchange', { dropReply: true, times });
+      await page.click(tid('points-exchange-confirm'));
+      if (said === null) {
+        await page.waitForSelector(tid('points-exchange-success'), { timeout: 15_000 });
+        await page.click(tid('points-exchange-done'));
+      } else {
+        await page.waitForSelector(`${tid('snack-message')}:has-text("${said}")`, { timeout: 15_000 });
+        await shot(page, `points-exchange-lost-${language}-light`);
+      }
+      await page.waitForSelector(`${tid('points-balance')}:has-text("660")`);
+      const sent = requests('/api/points/exchange');
+      expect(sent.length).toBeGreaterThan(1);
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      expect(await page.isVisible(tid('points-exchange-sheet'))).toBe(false);
+    },
+  );
+
   it('exchange records page on as the list scrolls (ug)', async () => {
     const page = await signedIn(MEMBER, { language: 'ug' });
     await page.evaluate(() => (window as unknown as Hooks).__zentavo?.openScreen('Points'));

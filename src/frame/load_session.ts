@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UserProvider } from '../providers/user_provider';
 import { LoginRequired } from '../utils/login_required';
 import { useHoldersOrNull } from './holders';
@@ -35,15 +35,15 @@ export function useLoadSession(signIn: boolean): LoadSession {
     user ? () => sessionOf(user) : noSession,
     user ? () => sessionOf(user) : noSession,
   );
-  const ready = !signIn || user === null || user.isLoggedIn;
+  // The login screen's word counts as a sign-in even before the holder shows it, for the session it ended in.
+  const [grantedIn, setGrantedIn] = useState<number | null>(null);
+  const ready = !signIn || user === null || user.isLoggedIn || grantedIn === session;
   const page = usePageRoute();
   const pageRef = useRef(page);
   pageRef.current = page;
   const mounted = useRef(true);
   // Once per screen: StrictMode's trial unmount and remount must not open a second login page.
   const asked = useRef(false);
-  // A sign-in the holder has not announced yet still counts: drawing again reads its flag afresh.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,7 +59,7 @@ export function useLoadSession(signIn: boolean): LoadSession {
     if (ready) return;
     void LoginRequired.check({ user }).then((signedIn) => {
       if (!mounted.current) return;
-      if (signedIn) redraw();
+      if (signedIn) setGrantedIn(sessionOf(user));
       else pageRef.current?.close(undefined);
     });
   }, [ready, user]);

@@ -28,6 +28,8 @@ export interface ReloadOptions {
    * (the caller logs it) instead of turning the screen into an error.
    */
   quiet?: boolean;
+  /** Drops what is shown and shows loading until the answer: no action is offered on a stale record. */
+  fresh?: boolean;
 }
 
 export interface ScreenDataOptions<T> {
@@ -116,7 +118,10 @@ export function useScreenData<T>(
   statusRef.current = state.status;
   const reload = useCallback(
     (opts: ReloadOptions = {}) =>
-      run(statusRef.current === 'loading' || statusRef.current === 'error', opts.quiet === true),
+      run(
+        opts.fresh === true || statusRef.current === 'loading' || statusRef.current === 'error',
+        opts.quiet === true,
+      ),
     [run],
   );
   return { state, reload, refreshing };
@@ -126,16 +131,11 @@ export function useScreenData<T>(
 export type StillShown = () => boolean;
 
 /**
- * A no-double-submit flag: `run` ignores calls while one is in flight, and `busy` disables the button. The
- * guard is a ref, so two taps within one frame still send once. The task is handed `alive`, so what it does
- * after a wait (a dialog, a request) is skipped once the user has left.
+ * False once the component has gone: for work after a wait that overlaps other work (a switch flipped twice,
+ * a list loaded besides another) and so runs outside a submit guard. Set again on every mount, so StrictMode's
+ * trial unmount does not leave it false.
  */
-export function useSubmitGuard(): {
-  busy: boolean;
-  run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
-} {
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+export function useStillShown(): StillShown {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -143,7 +143,22 @@ export function useSubmitGuard(): {
       mounted.current = false;
     };
   }, []);
-  const alive = useCallback(() => mounted.current, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * A no-double-submit flag: `run` ignores calls while one is in flight, and `busy` disables the button. The
+ * guard is a ref, so two taps within one frame still send once. The task is handed `alive`, so what it does
+ * after a wait (a dialog, a request) is skipped once the user has left.
+ */
+export function useSubmitGuard(): {
+  busy: boolean;
+  run: <R>(task: (alive: StillShown) => Promise<R>) => Promise<R | undefined>;
+  alive: StillShown;
+} {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const alive = useStillShown();
   const run = useCallback(
     async <R>(task: (alive: StillShown) => Promise<R>): Promise<R | undefined> => {
       if (inFlight.current) return undefined;
@@ -153,10 +168,10 @@ export function useSubmitGuard(): {
         return await task(alive);
       } finally {
         inFlight.current = false;
-        if (mounted.current) setBusy(false);
+        if (alive()) setBusy(false);
       }
     },
     [alive],
   );
-  return { busy, run };
+  return { busy, run, alive };
 }

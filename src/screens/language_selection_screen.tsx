@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useSubmitGuard } from '../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -95,23 +95,15 @@ function OptionCard({
 export function LanguageSelectionScreen() {
   const { language } = useHolders();
   const navigator = useNavigator();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useSubmitGuard();
 
-  const choose = async (code: LanguageCode) => {
-    if (busy) return;
-    setBusy(true);
-    await language.setLanguage(code);
-    if (!mounted.current) return;
-    // A location the app was opened at waited behind the start checks; the choice was the last of them.
-    navigator.go(deepLinkTarget(takeInitialDeepLink()));
-  };
+  const choose = (code: LanguageCode) =>
+    run(async (alive) => {
+      await language.setLanguage(code);
+      if (!alive()) return;
+      // A location the app was opened at waited behind the start checks; the choice was the last of them.
+      navigator.go(deepLinkTarget(takeInitialDeepLink()));
+    });
 
   return (
     <Box

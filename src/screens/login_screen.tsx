@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useStillShown, useSubmitGuard } from '../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -90,14 +91,14 @@ export function LoginScreen() {
   const [isCountingDown, setIsCountingDown] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_SECONDS);
   const [isLoading, setIsLoading] = useState(false);
-  const [isSendingCode, setIsSendingCode] = useState(false);
-  const sendingCode = useRef(false);
+  const sender = useSubmitGuard();
+  const isSendingCode = sender.busy;
+  const wechatStart = useSubmitGuard();
   const [, setWeChatInstalled] = useState<boolean | null>(null);
 
-  const mounted = useRef(true);
+  const alive = useStillShown();
   const rateLimit = useRef(new LocalRateLimit());
   const lastWeChatCode = useRef<string | null>(null);
-  const isWeChatLoginStarting = useRef(false);
   // After a phone sign-in the screen stays open for the binding offer; it closes once that is settled.
   const closeAfterBinding = useRef(false);
   const inviteRef = useRef(inviteCode);
@@ -107,11 +108,11 @@ export function LoginScreen() {
 
   const close = useCallback(
     (result?: true) => {
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (page) page.close(result);
       else navigator.pop(result);
     },
-    [navigator, page],
+    [alive, navigator, page],
   );
 
   /** Only the field's current value goes with a sign-in: an emptied field removes a code stored earlier. */
@@ -143,7 +144,7 @@ export function LoginScreen() {
     setIsLoading(true);
     if (binding) {
       const ok = await userProvider.bindWeChat(answer.code);
-      if (!mounted.current) return;
+      if (!alive()) return;
       setIsLoading(false);
       if (ok) {
         const info = userProvider.errorMessage;
@@ -161,7 +162,7 @@ export function LoginScreen() {
     }
     await syncInviteCode();
     const ok = await userProvider.loginWithWeChat(answer.code);
-    if (!mounted.current) return;
+    if (!alive()) return;
     setIsLoading(false);
     if (ok) {
       showMessage(accountText('登录成功'));
@@ -174,16 +175,15 @@ export function LoginScreen() {
   // --- start-up ------------------------------------------------------------------------------------------------
 
   useEffect(() => {
-    mounted.current = true;
     let unsubscribe: (() => void) | null = null;
     const service = WeChatAuthService.instance;
     const initWeChat = async () => {
       try {
         await service.register();
         const installed = await service.isInstalled();
-        if (mounted.current) setWeChatInstalled(installed);
+        if (alive()) setWeChatInstalled(installed);
         const off = await service.subscribe((a) => void handleWeChatAuthResponse.current(a));
-        if (mounted.current) unsubscribe = off;
+        if (alive()) unsubscribe = off;
         else off();
       } catch (e) {
         const err = e as { code?: unknown; message?: unknown };
@@ -196,10 +196,9 @@ export function LoginScreen() {
     };
     void initWeChat();
     return () => {
-      mounted.current = false;
       unsubscribe?.();
     };
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
     if (userProvider.errorMessage) userProvider.clearError();
@@ -241,19 +240,17 @@ export function LoginScreen() {
   const phoneHint = () =>
     trn('请输入正确的11位手机号', 'توغرا {n} خانىلىق يانفون نومۇرىنى كىرگۈزۈڭ', { n: 11 });
 
-  const sendVerificationCode = async () => {
-    // The button is off while a request runs; the ref also stops a second tap that lands before the render.
-    if (isCountingDown || sendingCode.current) return;
-    if (!isValidPhone(phone.trim())) {
-      showMessage(phoneHint());
-      return;
-    }
-    if (!checkLocalRateLimit()) return;
-    sendingCode.current = true;
-    setIsSendingCode(true);
-    try {
+  // The button is off while a request runs; the guard also stops a second tap that lands before the render.
+  const sendVerificationCode = () =>
+    sender.run(async (alive) => {
+      if (isCountingDown) return;
+      if (!isValidPhone(phone.trim())) {
+        showMessage(phoneHint());
+        return;
+      }
+      if (!checkLocalRateLimit()) return;
       const result = await userProvider.sendVerificationCode(phone.trim());
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (result.success) {
         setCountdown(COUNTDOWN_SECONDS);
         setIsCountingDown(true);
@@ -261,11 +258,7 @@ export function LoginScreen() {
       } else {
         showMessage(accountText(result.message || '发送失败'));
       }
-    } finally {
-      sendingCode.current = false;
-      if (mounted.current) setIsSendingCode(false);
-    }
-  };
+    });
 
   const showAgreementDialog = async (action: () => void | Promise<void>) => {
     const agreed = await navigator.showDialog<'agree'>((closeDialog) => (
@@ -276,7 +269,7 @@ export function LoginScreen() {
         onOpenPrivacy={() => void openScreen('PrivacyPolicy', {}, navigator)}
       />
     ));
-    if (agreed !== 'agree' || !mounted.current) return;
+    if (agreed !== 'agree' || !alive()) return;
     setAgreedToTerms(true);
     await action();
   };
@@ -289,7 +282,7 @@ export function LoginScreen() {
   const performBindWeChat = async () => {
     setIsLoading(true);
     const r = await WeChatAuthService.instance.requestAuth('bind');
-    if (!mounted.current) return;
+    if (!alive()) return;
     setIsLoading(false);
     if (r.ok) return;
     if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
@@ -302,11 +295,11 @@ export function LoginScreen() {
 
   const offerWeChatBinding = async () => {
     await new Promise((resolve) => setTimeout(resolve, BIND_OFFER_DELAY_MS));
-    if (!mounted.current) return;
+    if (!alive()) return;
     const choice = await navigator.showDialog<WeChatBindChoice>((closeDialog) => (
       <WeChatBindDialog onChoose={closeDialog} />
     ));
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (choice === 'bind') await performBindWeChat();
     else close(true);
   };
@@ -316,7 +309,7 @@ export function LoginScreen() {
     setIsLoading(true);
     await syncInviteCode();
     const ok = await userProvider.loginWithPhone(phone.trim(), code.trim());
-    if (!mounted.current) return;
+    if (!alive()) return;
     setIsLoading(false);
     if (!ok) {
       showMessage(accountText(userProvider.errorMessage || '登录失败'));
@@ -350,13 +343,11 @@ export function LoginScreen() {
     withAgreement(performPhoneLogin);
   };
 
-  const performWeChatLogin = async () => {
-    if (isWeChatLoginStarting.current) return;
-    isWeChatLoginStarting.current = true;
-    setIsLoading(true);
-    try {
+  const performWeChatLogin = () =>
+    wechatStart.run(async (alive) => {
+      setIsLoading(true);
       const r = await WeChatAuthService.instance.requestAuth('login');
-      if (!mounted.current) return;
+      if (!alive()) return;
       setIsLoading(false);
       if (r.ok) return;
       if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
@@ -364,10 +355,7 @@ export function LoginScreen() {
         logger.debug('微信登录失败: ', r.error);
         showMessage(accountText('微信登录失败，请重试'));
       }
-    } finally {
-      isWeChatLoginStarting.current = false;
-    }
-  };
+    });
 
   const loginWithWeChat = () => {
     if (isLoading) return;

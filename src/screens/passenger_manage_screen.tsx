@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStillShown } from '../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -109,45 +110,42 @@ export function PassengerManageScreen({
   const frequentScroll = useRef<HTMLDivElement | null>(null);
   const localScroll = useRef<HTMLDivElement | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useStillShown();
 
-  const showMessage = useCallback((text: string, isError = false) => {
-    if (mounted.current) MessageUtils.showSnackBar(text, { isError });
-  }, []);
+  const showMessage = useCallback(
+    (text: string, isError = false) => {
+      if (alive()) MessageUtils.showSnackBar(text, { isError });
+    },
+    [alive],
+  );
 
   // ---- loading ---------------------------------------------------------------------------------------------
 
   const loadLocalPassengers = useCallback(async () => {
     setIsLoadingLocal(true);
     const result = await passengerService.loadPassengers({ forceRefresh: true });
-    if (!mounted.current) return;
+    if (!alive()) return;
     const list = passengerService.passengers;
     setLocalPassengers(list);
     setLocalFailure(result.success ? null : result);
     // A pick whose passenger is gone can no longer be returned.
     setSelectedLocalIds((prev) => new Set([...prev].filter((id) => list.some((p) => p.id === id))));
     setIsLoadingLocal(false);
-  }, [passengerService]);
+  }, [alive, passengerService]);
 
   const loadFrequentPassengers = useCallback(async () => {
     setIsLoadingFrequent(true);
     const list = await trainService.getFrequentPassengers({ forceRefresh: true });
-    if (!mounted.current) return;
+    if (!alive()) return;
     setFrequentPassengers(list);
     setSelectedFrequentKeys((prev) => new Set([...prev].filter((k) => list.some((p) => p.key === k))));
     setIsLoadingFrequent(false);
-  }, [trainService]);
+  }, [alive, trainService]);
 
   const load12306Account = useCallback(async () => {
     setIsLoadingAccount(true);
     const result = await trainService.get12306Account();
-    if (!mounted.current) return;
+    if (!alive()) return;
     setAccount(result);
     setAccountLoadFailed(result === null && trainService.accountLoadFailed);
     setIsLoadingAccount(false);
@@ -158,7 +156,7 @@ export function PassengerManageScreen({
       setSelectedFrequentKeys(new Set());
       setIsLoadingFrequent(false);
     }
-  }, [trainService, loadFrequentPassengers]);
+  }, [alive, trainService, loadFrequentPassengers]);
 
   useEffect(() => {
     // After the first frame, as the page opens.
@@ -216,7 +214,7 @@ export function PassengerManageScreen({
     ));
     if (yes !== true) return;
     const result = await passengerService.deletePassengerResult(p.id);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (!result.success) {
       showMessage(failureText(result, tr, ['删除失败', 'ئۆچۈرۈش مەغلۇپ بولدى']), true);
       return;
@@ -227,7 +225,7 @@ export function PassengerManageScreen({
 
   const setDefault = async (p: Passenger) => {
     const result = await passengerService.setDefaultPassengerResult(p.id);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (result.success) await loadLocalPassengers();
     else showMessage(failureText(result, tr, ['设置失败', 'تەڭشەش مەغلۇپ بولدى']), true);
   };
@@ -281,13 +279,13 @@ export function PassengerManageScreen({
       (close) => <SmsVerifyDialog smsMessage={smsMessage} close={close} />,
       { barrierDismissible: false },
     );
-    if (code && mounted.current) await submitSmsCode(code);
+    if (code && alive()) await submitSmsCode(code);
   };
 
   const submitSmsCode = async (code: string) => {
     const closeLoading = openLoadingDialog(navigator, tr('验证中...', 'دەلىللەۋاتىدۇ...'));
     const result = await trainService.submit12306SmsCode(code);
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeLoading();
     if (result?.loginStatus === 1) {
       showMessage(tr('验证成功', 'دەلىللەش مۇۋەپپەقىيەتلىك بولدى'));
@@ -303,7 +301,7 @@ export function PassengerManageScreen({
   const bind12306 = async (input: Bind12306Input) => {
     const closeLoading = openLoadingDialog(navigator, tr('正在绑定...', 'باغلاۋاتىدۇ...'));
     const result = await trainService.save12306Account(input.account, input.password);
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeLoading();
     if (!result) showMessage(tr('绑定失败，请检查账号密码', 'باغلاش مەغلۇپ بولدى'), true);
     else if (result.loginStatus === 2) void showSmsVerifyDialog(result.smsMessage);
@@ -320,13 +318,13 @@ export function PassengerManageScreen({
         maxHeightFraction: 0.9,
       },
     );
-    if (input && mounted.current) await bind12306(input);
+    if (input && alive()) await bind12306(input);
   };
 
   const validateLogin = async () => {
     const closeLoading = openLoadingDialog(navigator, tr('验证中...', 'دەلىللەۋاتىدۇ...'));
     const result = await trainService.validate12306Login();
-    if (!mounted.current) return;
+    if (!alive()) return;
     closeLoading();
     if (result?.loginStatus === 1) {
       showMessage(tr('登录状态正常', 'كىرىش ھالىتى نورمال'));
@@ -355,7 +353,7 @@ export function PassengerManageScreen({
     ));
     if (yes !== true) return;
     const ok = await trainService.remove12306Account();
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (ok) {
       setAccount(null);
       setFrequentPassengers([]);

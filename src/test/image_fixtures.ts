@@ -27,6 +27,29 @@ export const FIXTURES = {
       be16(w),
       [3],
     ),
+  /** A phone's portrait photo: stored lying on its side, with EXIF orientation 6 (little-endian TIFF). */
+  jpegTurned: (storedW: number, storedH: number, orientation = 6) =>
+    bytes(
+      [0xff, 0xd8],
+      [0xff, 0xe1],
+      be16(2 + 6 + 8 + 2 + 12 + 4),
+      'Exif',
+      [0, 0],
+      'II',
+      [0x2a, 0],
+      [8, 0, 0, 0],
+      [1, 0],
+      [0x12, 0x01, 3, 0, 1, 0, 0, 0],
+      le16(orientation),
+      [0, 0],
+      [0, 0, 0, 0],
+      [0xff, 0xc0],
+      be16(17),
+      [8],
+      be16(storedH),
+      be16(storedW),
+      [3],
+    ),
   webpX: (w: number, h: number) =>
     bytes('RIFF', [0, 0, 0, 0], 'WEBP', 'VP8X', le24(10), [0], [0, 0, 0, 0], le24(w - 1), le24(h - 1)),
   webpLossy: (w: number, h: number) =>

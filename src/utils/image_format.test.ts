@@ -19,6 +19,9 @@ describe('picture formats by content', () => {
     ['PNG', FIXTURES.png(8000, 6000), { width: 8000, height: 6000 }],
     ['baseline JPEG behind EXIF', FIXTURES.jpeg(4032, 3024), { width: 4032, height: 3024 }],
     ['progressive JPEG', FIXTURES.jpeg(1200, 1600, 0xc2), { width: 1200, height: 1600 }],
+    // Decoded upright, a photo stored on its side is as tall as it was stored wide.
+    ['portrait photo stored on its side', FIXTURES.jpegTurned(4032, 3024), { width: 3024, height: 4032 }],
+    ['photo stored upside down', FIXTURES.jpegTurned(4032, 3024, 3), { width: 4032, height: 3024 }],
     ['extended WebP', FIXTURES.webpX(5000, 4000), { width: 5000, height: 4000 }],
     ['lossy WebP', FIXTURES.webpLossy(640, 480), { width: 640, height: 480 }],
     ['lossless WebP', FIXTURES.webpLossless(300, 200), { width: 300, height: 200 }],

@@ -52,8 +52,13 @@ export function imageDimensions(bytes: Uint8Array): { width: number; height: num
   return size && size.width > 0 && size.height > 0 ? size : null;
 }
 
+/**
+ * The frame's size as the picture is shown: a camera that stores a portrait photo lying on its side says so in
+ * its EXIF orientation (5 to 8), and the browser decodes it upright, so the stated sides are swapped.
+ */
 function jpegFrameSize(b: Uint8Array): { width: number; height: number } | null {
   let at = 2;
+  let turned = false;
   while (at + 9 <= b.length) {
     if (b[at] !== 0xff) return null;
     const marker = b[at + 1];
@@ -62,11 +67,36 @@ function jpegFrameSize(b: Uint8Array): { width: number; height: number } | null 
       at++;
       continue;
     }
+    const length = u16be(b, at + 2);
+    if (marker === 0xe1 && startsWith(b, at + 4, [...ascii('Exif'), 0, 0])) {
+      const orientation = exifOrientation(b, at + 10, Math.min(b.length, at + 2 + length));
+      turned = orientation !== null && orientation >= 5 && orientation <= 8;
+    }
     // Start-of-frame markers, the baseline, progressive and lossless kinds (not DHT, JPG or DAC).
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { height: u16be(b, at + 5), width: u16be(b, at + 7) };
+      const height = u16be(b, at + 5);
+      const width = u16be(b, at + 7);
+      return turned ? { width: height, height: width } : { width, height };
     }
-    at += 2 + u16be(b, at + 2);
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** The orientation tag (0x0112) of the first image directory of a TIFF block from `start` to `end`. */
+function exifOrientation(b: Uint8Array, start: number, end: number): number | null {
+  if (start + 8 > end) return null;
+  const little = b[start] === 0x49 && b[start + 1] === 0x49;
+  if (!little && !(b[start] === 0x4d && b[start + 1] === 0x4d)) return null;
+  const u16 = (at: number) => (little ? u16le(b, at) : u16be(b, at));
+  const u32 = (at: number) => (little ? (u16le(b, at) | (u16le(b, at + 2) << 16)) >>> 0 : u32be(b, at));
+  const dir = start + u32(start + 4);
+  if (dir + 2 > end) return null;
+  const count = u16(dir);
+  for (let i = 0; i < count; i++) {
+    const entry = dir + 2 + i * 12;
+    if (entry + 12 > end) return null;
+    if (u16(entry) === 0x0112) return u16(entry + 8);
   }
   return null;
 }

@@ -21,6 +21,7 @@ import { CityData } from '../models/city_data';
 import { AppNavigator } from '../frame/navigator';
 import { useLanguage } from '../frame/holders';
 import { usePageRoute } from '../frame/page_context';
+import { useScreenData, type LoadResult } from '../frame/use_screen_data';
 import { useThemeHelper } from '../config/theme_helper';
 import { StationService } from '../services/station_service';
 import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
@@ -118,6 +119,8 @@ function isGroupChosen(current: CityData | null, g: _CityItem): boolean {
 }
 
 /** The picker sheet (`_StationSelectorSheet`): made afresh at each opening, it loads, groups and filters. */
+const NO_CITIES: _CityItem[] = [];
+
 function StationSelectorSheet({
   config,
   currentCity,
@@ -133,61 +136,39 @@ function StationSelectorSheet({
   const { accentColor, type } = config;
 
   const [searchText, setSearchText] = useState('');
-  const [allCities, setAllCities] = useState<_CityItem[]>([]);
-  const [filteredCities, setFilteredCities] = useState<_CityItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [expandedCity, setExpandedCity] = useState<string | null>(null);
-  const indexRef = useRef<CitySearchIndex>(new CitySearchIndex([]));
-  const searchRef = useRef('');
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
 
   const close = useCallback((value?: CityData) => route?.close(value), [route]);
 
-  const _loadData = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
-    setError(null);
-    try {
+  const { state, reload: _loadData } = useScreenData(
+    async (): Promise<LoadResult<_CityItem[]>> => {
       const service = StationService.instance;
-      let groups: _CityItem[];
-      if (type === 'train') {
-        const r = await service.getStationsResult();
-        if (r.failed && r.list.length === 0) throw new StationsUnavailableError('stations unavailable');
-        groups = groupStations(service.sortStations(r.list));
-      } else {
+      try {
+        if (type === 'train') {
+          const r = await service.getStationsResult();
+          if (r.failed && r.list.length === 0) throw new StationsUnavailableError('stations unavailable');
+          return { ok: true, data: groupStations(service.sortStations(r.list)) };
+        }
         const r = await service.getAirportsResult();
         if (r.failed && r.list.length === 0) throw new StationsUnavailableError('airports unavailable');
-        groups = groupAirports(service.sortAirports(r.list));
+        return { ok: true, data: groupAirports(service.sortAirports(r.list)) };
+      } catch (e) {
+        logger.debug(`[StationCitySelector] load failed: ${(e as Error).message}`);
+        return { ok: false, message: '加载失败，请重试' };
       }
-      if (seq !== loadSeq.current || !alive.current) return;
-      const index = new CitySearchIndex(groups);
-      indexRef.current = index;
-      setAllCities(groups);
-      // A text typed while the error view was up still stands in the field, so the list must match it.
-      setFilteredCities(index.filter(searchRef.current));
-    } catch (e) {
-      if (seq !== loadSeq.current || !alive.current) return;
-      logger.debug(`[StationCitySelector] load failed: ${(e as Error).message}`);
-      setError('加载失败，请重试');
-    } finally {
-      if (seq === loadSeq.current && alive.current) setIsLoading(false);
-    }
-  }, [type]);
-
-  useEffect(() => {
-    alive.current = true;
-    void _loadData();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadData]);
+    },
+    [type],
+    { isEmpty: () => false },
+  );
+  const isLoading = state.status === 'loading';
+  const error = state.status === 'error' ? state.message : null;
+  const allCities = state.status === 'content' ? state.data : NO_CITIES;
+  const index = useMemo(() => new CitySearchIndex(allCities), [allCities]);
+  // A text typed while the error view was up still stands in the field, so the list matches it.
+  const filteredCities = useMemo(() => index.filter(searchText), [index, searchText]);
 
   const _onSearch = useCallback((text: string) => {
-    searchRef.current = text;
     setSearchText(text);
-    setFilteredCities(indexRef.current.filter(text));
     setExpandedCity(null);
   }, []);
 

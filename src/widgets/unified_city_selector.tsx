@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useStillShown } from '../frame/use_screen_data';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -127,18 +128,18 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   // Lists that came back empty because the backend could not answer, not because there is nothing.
   const [failed, setFailed] = useState({ hot: false, all: false, province: false, search: false });
 
-  const mounted = useRef(true);
+  const alive = useStillShown();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const queryRef = useRef('');
   const listApi = useRef<RegionListApi | null>(null);
 
   const close = useCallback(
     (region?: Region) => {
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (onClose) onClose(region);
       else route?.close(region);
     },
-    [onClose, route],
+    [alive, onClose, route],
   );
 
   const loadData = useCallback(async () => {
@@ -149,7 +150,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         service.loadAllCities(),
         config.showHotCities ? service.loadHotCities() : Promise.resolve(null),
       ]);
-      if (!mounted.current) return;
+      if (!alive()) return;
       const allList = config.xinjiangFirst ? [...all.regions].sort(xinjiangFirstCompare) : all.regions;
       setAllCities(allList);
       if (hot) setHotCities(hot.regions);
@@ -160,8 +161,8 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     } catch (e) {
       logger.debug(`[UnifiedCitySelector] 加载数据失败: ${String(e)}`);
     }
-    if (mounted.current) setIsLoading(false);
-  }, [service, config.showHotCities, config.xinjiangFirst]);
+    if (alive()) setIsLoading(false);
+  }, [alive, service, config.showHotCities, config.xinjiangFirst]);
 
   const selectProvince = useCallback(
     async (province: Region) => {
@@ -179,13 +180,13 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         logger.debug(`[UnifiedCitySelector] 获取城市失败: ${String(e)}`);
         loadFailed = true;
       }
-      if (!mounted.current) return;
+      if (!alive()) return;
       setProvinceCities(cities);
       setFailed((f) => ({ ...f, province: loadFailed }));
       setIsLoading(false);
       setCurrentTab(2);
     },
-    [service, config.xinjiangFirst],
+    [alive, service, config.xinjiangFirst],
   );
 
   const performSearch = useCallback(
@@ -194,23 +195,21 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
       try {
         const result = await service.searchRegions(query, config.maxLevel);
         // An answer for a query the user has since changed is dropped.
-        if (!mounted.current || queryRef.current !== query) return;
+        if (!alive() || queryRef.current !== query) return;
         setSearchResults(result.regions);
         setFailed((f) => ({ ...f, search: result.failed }));
         setIsSearching(false);
       } catch (e) {
         logger.debug(`[UnifiedCitySelector] 搜索失败: ${String(e)}`);
-        if (mounted.current) setIsSearching(false);
+        if (alive()) setIsSearching(false);
       }
     },
-    [service, config.maxLevel],
+    [alive, service, config.maxLevel],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void loadData();
     return () => {
-      mounted.current = false;
       if (debounce.current) clearTimeout(debounce.current);
     };
   }, [loadData]);

@@ -42,7 +42,7 @@ import { formatOfferPrice, formatRating, langType } from '../../widgets/home/hom
 import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -150,7 +150,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
   const route = usePageRoute();
   const zh = language.isChinese;
   const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
-  const mounted = useMountedRef();
+  const picking = useSubmitGuard();
 
   const promotions = useCityFeed((city) => RecommendService.instance.getPromotions(city), EMPTY_PROMOTIONS, {
     byLanguage: true,
@@ -164,7 +164,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
     await Promise.all([promotions.reload(), recommendations.reload()]);
   });
 
-  const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
+  const pickCity = () => void picking.run((alive) => chooseCity(holder, zh, alive));
   const quick = QUICK_ENTRIES.filter((e) => {
     const key = featureKeyOfType(e.type);
     return !key || flags.isFeatureVisible(key);

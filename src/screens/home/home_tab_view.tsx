@@ -21,7 +21,7 @@ import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { DirectionalIcon } from '../../widgets/directional_icon';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -74,9 +74,9 @@ export function HomeTabView() {
   const dark = ThemeHelper.isDark(theme);
   const scroller = useRef<HTMLDivElement | null>(null);
   const { height: h, progress: t, onScroll } = useCollapsingHeader(EXPANDED, COLLAPSED);
-  const mounted = useMountedRef();
+  const picking = useSubmitGuard();
 
-  const pickCity = () => void chooseCity(holder, zh, () => mounted.current);
+  const pickCity = () => void picking.run((alive) => chooseCity(holder, zh, alive));
 
   return (
     <Box

@@ -26,7 +26,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ProfileCounts } from './profile_counts';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 
 const RED = '#FF3B30';
 const WAIT_SECONDS = 5;
@@ -79,9 +79,9 @@ export function DeleteAccountScreen() {
   const colors = useThemeHelper();
   const [text, setText] = useState('');
   const [countdown, setCountdown] = useState(WAIT_SECONDS);
-  const [deleting, setDeleting] = useState(false);
+  const deleter = useSubmitGuard();
+  const deleting = deleter.busy;
   const [error, setError] = useState<string | null>(null);
-  const open = useMountedRef();
   useEffect(() => {
     if (countdown <= 0) return;
     const t = setTimeout(() => setCountdown((c) => Math.max(0, c - 1)), 1000);
@@ -92,25 +92,22 @@ export function DeleteAccountScreen() {
   const signedIn = session.isLoggedIn;
   const enabled = signedIn && valid && countdown === 0 && !deleting;
 
-  const execute = async () => {
-    if (!enabled) return;
-    setDeleting(true);
-    setError(null);
-    const result = await ProfileService.instance.deleteAccount();
-    if (!result.ok) {
-      if (open.current) {
-        setDeleting(false);
-        setError(failureMessage(result, language.languageCode, DELETE_FAILED));
+  const execute = () =>
+    deleter.run(async (alive) => {
+      if (!enabled) return;
+      setError(null);
+      const result = await ProfileService.instance.deleteAccount();
+      if (!result.ok) {
+        if (alive()) setError(failureMessage(result, language.languageCode, DELETE_FAILED));
+        return;
       }
-      return;
-    }
-    await holders.user.logout();
-    ProfileCounts.instance.clear();
-    holders.notification.stopAndClear();
-    MessageUtils.showSnackBar(tr('账号已注销', 'ھېسابات ئۆچۈرۈلدى'));
-    navigator.go('/');
-    void openScreen('Login', {}, navigator);
-  };
+      await holders.user.logout();
+      ProfileCounts.instance.clear();
+      holders.notification.stopAndClear();
+      MessageUtils.showSnackBar(tr('账号已注销', 'ھېسابات ئۆچۈرۈلدى'));
+      navigator.go('/');
+      void openScreen('Login', {}, navigator);
+    });
 
   const buttonLabel = deleting
     ? tr('正在注销...', 'ئۆچۈرۈۋاتىدۇ...')

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,7 +29,6 @@ import { ChoiceDialogFrame } from '../../widgets/choice_dialog_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DialogActionRow } from '../../widgets/dialog_action_row';
 import { isolate } from '../../l10n/text_pair';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 
 const APP_ICON = '/assets/images/app_icon.png';
 
@@ -76,12 +76,12 @@ export function ProfileEditScreen() {
   const [avatar, setAvatar] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [gender, setGender] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const touched = useRef(false);
-  const open = useMountedRef();
-  const busy = useRef(false);
+  const saver = useSubmitGuard();
+  const saving = saver.busy;
+  const picker = useSubmitGuard();
 
   // The form follows the user record until the user changes something; from then on what was typed or
   // chosen (an explicit "保密" included) stays, whatever the record does.
@@ -95,7 +95,7 @@ export function ProfileEditScreen() {
 
   useEffect(() => {
     const t = setTimeout(() => {
-      if (open.current && !login.isLoggedIn) void login.requireLogin();
+      if (!login.isLoggedIn) void login.requireLogin();
     }, 0);
     return () => clearTimeout(t);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,107 +126,104 @@ export function ProfileEditScreen() {
     );
   };
 
-  const pickImage = async () => {
-    const result = await ImagePicker.choose({
-      fromCamera: false,
-      maxWidth: 400,
-      maxHeight: 400,
-      quality: 80,
-      maxBytes: AVATAR_MAX_BYTES,
+  const pickImage = () =>
+    picker.run(async (alive) => {
+      const result = await ImagePicker.choose({
+        fromCamera: false,
+        maxWidth: 400,
+        maxHeight: 400,
+        quality: 80,
+        maxBytes: AVATAR_MAX_BYTES,
+      });
+      if (!alive() || result.kind === 'cancelled') return;
+      // A failed or refused pick keeps whatever was chosen before.
+      if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
+      if (result.kind === 'refused') return showError(AVATAR_REFUSALS[result.reason]);
+      touched.current = true;
+      setPicked(result.image);
     });
-    if (!open.current || result.kind === 'cancelled') return;
-    // A failed or refused pick keeps whatever was chosen before.
-    if (result.kind === 'failed') return showError(['选择图片失败', 'رەسىم تاللاش مەغلۇپ بولدى']);
-    if (result.kind === 'refused') return showError(AVATAR_REFUSALS[result.reason]);
-    touched.current = true;
-    setPicked(result.image);
-  };
 
-  const save = async () => {
-    if (busy.current) return;
-    const problem = nicknameProblem(nickname);
-    if (problem) return showError(problem);
-    busy.current = true;
-    setSaving(true);
-    try {
-      let uploaded: string | undefined;
-      if (picked) {
-        setUploading(true);
-        const up = await ProfileService.instance.uploadAvatar(picked);
-        if (open.current) setUploading(false);
-        if (!up.ok) {
-          if (open.current) showError(uploadFailureTexts(up));
+  const save = () =>
+    saver.run(async (alive) => {
+      const problem = nicknameProblem(nickname);
+      if (problem) return showError(problem);
+      try {
+        let uploaded: string | undefined;
+        if (picked) {
+          setUploading(true);
+          const up = await ProfileService.instance.uploadAvatar(picked);
+          if (alive()) setUploading(false);
+          if (!up.ok) {
+            if (alive()) showError(uploadFailureTexts(up));
+            return;
+          }
+          uploaded = up.data;
+        }
+        const result = await AuthService.instance.updateUserProfile({
+          nickname: nickname.trim(),
+          avatar: uploaded,
+          gender,
+        });
+        if (!result.success) {
+          if (alive()) showError(result.message || tr('更新失败', 'يېڭىلاش مەغلۇپ بولدى'));
           return;
         }
-        uploaded = up.data;
+        const data = result.data;
+        if (isMap(data) && isMap(data.user)) {
+          holders.user.updateUser(UserInfo.fromJson(data.user));
+        } else {
+          // Saved, but the reply carries no record: read the record again instead of guessing it.
+          holders.user.clearUserInfoCache();
+          await holders.user.initialize();
+        }
+        if (!alive()) return;
+        MessageUtils.showSnackBar(tr('个人信息更新成功', 'شەخسىي ئۇچۇر يېڭىلاندى'));
+        page?.close(true);
+      } catch (e) {
+        logger.debug(`[ProfileEdit] 保存失败: ${e instanceof Error ? e.message : String(e)}`);
+        if (alive()) showError(['网络错误，请稍后重试', 'تور خاتالىقى، كېيىن قايتا سىناڭ']);
+      } finally {
+        if (alive()) setUploading(false);
       }
-      const result = await AuthService.instance.updateUserProfile({
-        nickname: nickname.trim(),
-        avatar: uploaded,
-        gender,
-      });
-      if (!result.success) {
-        if (open.current) showError(result.message || tr('更新失败', 'يېڭىلاش مەغلۇپ بولدى'));
-        return;
-      }
-      const data = result.data;
-      if (isMap(data) && isMap(data.user)) {
-        holders.user.updateUser(UserInfo.fromJson(data.user));
-      } else {
-        // Saved, but the reply carries no record: read the record again instead of guessing it.
-        holders.user.clearUserInfoCache();
-        await holders.user.initialize();
-      }
-      if (!open.current) return;
-      MessageUtils.showSnackBar(tr('个人信息更新成功', 'شەخسىي ئۇچۇر يېڭىلاندى'));
-      page?.close(true);
-    } catch (e) {
-      logger.debug(`[ProfileEdit] 保存失败: ${e instanceof Error ? e.message : String(e)}`);
-      if (open.current) showError(['网络错误，请稍后重试', 'تور خاتالىقى، كېيىن قايتا سىناڭ']);
-    } finally {
-      busy.current = false;
-      if (open.current) {
-        setSaving(false);
-        setUploading(false);
-      }
-    }
-  };
+    });
 
   // What would be lost by leaving: a nickname or gender other than the record's, or a picture not yet saved.
   const unsaved =
     user !== null && !saving && (nickname !== user.nickname || gender !== user.gender || picked !== null);
-  const leave = async () => {
-    if (unsaved) {
-      const discard = await navigator.showDialog<boolean>((close) => (
-        <ChoiceDialogFrame
-          testId="profile-discard-dialog"
-          badgeSx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(255,149,0,0.12)' }}
-          icon={<EditNoteRounded sx={{ color: '#FF9500', fontSize: 30 }} />}
-          title={tr('放弃修改？', 'ئۆزگەرتىشتىن ۋاز كېچەمسىز؟')}
-          message={tr(
-            '修改的内容还没有保存，离开后将丢失。',
-            'ئۆزگەرتكەن مەزمۇن ساقلانمىدى، چىقىپ كەتسىڭىز يوقايدۇ.',
-          )}
-        >
-          <DialogActionRow
-            secondary={{
-              label: tr('继续编辑', 'داۋاملىق تەھرىرلەش'),
-              onClick: () => close(false),
-              testId: 'profile-discard-keep',
-            }}
-            primary={{
-              label: tr('放弃', 'ۋاز كېچىش'),
-              onClick: () => close(true),
-              testId: 'profile-discard-confirm',
-            }}
-            primaryColours={{ bgcolor: '#FF9500', color: '#fff', '&:hover': { bgcolor: '#F08A00' } }}
-          />
-        </ChoiceDialogFrame>
-      ));
-      if (discard !== true || !open.current) return;
-    }
-    page?.close(undefined);
-  };
+  const leaving = useSubmitGuard();
+  const leave = () =>
+    leaving.run(async (alive) => {
+      if (unsaved) {
+        const discard = await navigator.showDialog<boolean>((close) => (
+          <ChoiceDialogFrame
+            testId="profile-discard-dialog"
+            badgeSx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(255,149,0,0.12)' }}
+            icon={<EditNoteRounded sx={{ color: '#FF9500', fontSize: 30 }} />}
+            title={tr('放弃修改？', 'ئۆزگەرتىشتىن ۋاز كېچەمسىز؟')}
+            message={tr(
+              '修改的内容还没有保存，离开后将丢失。',
+              'ئۆزگەرتكەن مەزمۇن ساقلانمىدى، چىقىپ كەتسىڭىز يوقايدۇ.',
+            )}
+          >
+            <DialogActionRow
+              secondary={{
+                label: tr('继续编辑', 'داۋاملىق تەھرىرلەش'),
+                onClick: () => close(false),
+                testId: 'profile-discard-keep',
+              }}
+              primary={{
+                label: tr('放弃', 'ۋاز كېچىش'),
+                onClick: () => close(true),
+                testId: 'profile-discard-confirm',
+              }}
+              primaryColours={{ bgcolor: '#FF9500', color: '#fff', '&:hover': { bgcolor: '#F08A00' } }}
+            />
+          </ChoiceDialogFrame>
+        ));
+        if (discard !== true || !alive()) return;
+      }
+      page?.close(undefined);
+    });
   useBackGuard(unsaved, () => void leave());
 
   const remote = resolveImageUrl(avatar);

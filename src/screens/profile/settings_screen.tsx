@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,7 +37,7 @@ import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useScreenData, useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 
 const SWITCHES: ReadonlyArray<{
   key: SettingKey;
@@ -94,24 +94,22 @@ export function SettingsScreen() {
   const colors = useThemeHelper();
   const version = useInstalledVersion();
   const [settings, setSettings] = useState<NotificationSettings>(() => SettingsService.read());
-  const [cacheSize, setCacheSize] = useState<string | null>(null);
-  const open = useMountedRef();
-
-  const measure = useCallback(async () => {
-    const stats = await CacheManagerService.instance.getCacheStats();
-    if (open.current) setCacheSize(stats.formattedTotalSize);
-    return stats;
-  }, [open]);
-
-  useEffect(() => {
-    void measure();
-  }, [measure]);
+  const cache = useScreenData(
+    async () => ({ ok: true as const, data: await CacheManagerService.instance.getCacheStats() }),
+    [],
+    { isEmpty: () => false },
+  );
+  const cacheSize = cache.state.status === 'content' ? cache.state.data.formattedTotalSize : null;
+  const measure = cache.reload;
+  const alive = useStillShown();
+  const clearing = useSubmitGuard();
+  const asking = useSubmitGuard();
 
   const flip = async (key: SettingKey, value: boolean) => {
     const before = settings[key];
     setSettings((s) => ({ ...s, [key]: value }));
     const saved = await SettingsService.set(key, value);
-    if (!open.current) return;
+    if (!alive()) return;
     if (saved) {
       MessageUtils.showSnackBar(tr('设置已保存', 'تەڭشەك ساقلاندى'));
     } else {
@@ -122,96 +120,98 @@ export function SettingsScreen() {
     }
   };
 
-  const clearCache = async () => {
-    const stats = await measure();
-    if (!open.current) return;
-    const confirmed = await navigator.showDialog<boolean>(
-      (close) => (
-        <Box data-testid="clear-cache-dialog" sx={{ p: 3 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-            <CleaningServicesOutlined sx={{ color: '#2A6DFF' }} />
-            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>
-              {tr('清除缓存', 'ۋاقىتلىق ساقلىغۇچنى ئۆچۈرۈش')}
+  const clearCache = () =>
+    clearing.run(async () => {
+      const stats = await measure();
+      if (!stats || !alive()) return;
+      const confirmed = await navigator.showDialog<boolean>(
+        (close) => (
+          <Box data-testid="clear-cache-dialog" sx={{ p: 3 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+              <CleaningServicesOutlined sx={{ color: '#2A6DFF' }} />
+              <Typography sx={{ fontWeight: 700, fontSize: 17 }}>
+                {tr('清除缓存', 'ۋاقىتلىق ساقلىغۇچنى ئۆچۈرۈش')}
+              </Typography>
+            </Box>
+            <Typography sx={{ fontSize: 14, color: colors.textSecondary }}>
+              {tr('确定要清除所有缓存数据吗？', 'بارلىق ۋاقىتلىق ساقلىغۇچنى ئۆچۈرەمسىز؟')}
             </Typography>
-          </Box>
-          <Typography sx={{ fontSize: 14, color: colors.textSecondary }}>
-            {tr('确定要清除所有缓存数据吗？', 'بارلىق ۋاقىتلىق ساقلىغۇچنى ئۆچۈرەمسىز؟')}
-          </Typography>
-          <Box
-            sx={{
-              mt: 1.5,
-              p: 1.5,
-              borderRadius: 2,
-              bgcolor: colors.inputBgColor,
-              fontSize: 14,
-              display: 'grid',
-              gap: 0.75,
-            }}
-          >
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <span>{tr('缓存大小', 'غەملەك چوڭلۇقى')}</span>
-              <span data-testid="clear-cache-size">{isolate(stats.formattedTotalSize)}</span>
-            </Box>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <span>{tr('缓存项目', 'غەملەك تۈرى')}</span>
-              <span>{`${isolate(String(stats.keyCount))} ${tr('项', 'دانە')}`}</span>
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-            <Button onClick={() => close(false)} data-testid="clear-cache-cancel">
-              {tr('取消', 'بىكار قىلىش')}
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => close(true)}
-              data-testid="clear-cache-confirm"
+            <Box
+              sx={{
+                mt: 1.5,
+                p: 1.5,
+                borderRadius: 2,
+                bgcolor: colors.inputBgColor,
+                fontSize: 14,
+                display: 'grid',
+                gap: 0.75,
+              }}
             >
-              {tr('确定清除', 'ئۆچۈرۈش')}
-            </Button>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                <span>{tr('缓存大小', 'غەملەك چوڭلۇقى')}</span>
+                <span data-testid="clear-cache-size">{isolate(stats.formattedTotalSize)}</span>
+              </Box>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                <span>{tr('缓存项目', 'غەملەك تۈرى')}</span>
+                <span>{`${isolate(String(stats.keyCount))} ${tr('项', 'دانە')}`}</span>
+              </Box>
+            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+              <Button onClick={() => close(false)} data-testid="clear-cache-cancel">
+                {tr('取消', 'بىكار قىلىش')}
+              </Button>
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => close(true)}
+                data-testid="clear-cache-confirm"
+              >
+                {tr('确定清除', 'ئۆچۈرۈش')}
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      ),
-      { maxWidth: 'xs', fullWidth: true },
-    );
-    if (confirmed !== true) return;
-    await CacheManagerService.instance.clearAllCache();
-    if (!open.current) return;
-    await measure();
-    if (open.current) MessageUtils.showSnackBar(tr('缓存已清除', 'ۋاقىتلىق ساقلىغۇچ ئۆچۈرۈلدى'));
-  };
+        ),
+        { maxWidth: 'xs', fullWidth: true },
+      );
+      if (confirmed !== true) return;
+      await CacheManagerService.instance.clearAllCache();
+      if (!alive()) return;
+      await measure();
+      if (alive()) MessageUtils.showSnackBar(tr('缓存已清除', 'ۋاقىتلىق ساقلىغۇچ ئۆچۈرۈلدى'));
+    });
 
-  const checkForUpdates = async () => {
-    let closeProgress: (() => void) | null = null;
-    void navigator.showDialog<void>(
-      (close) => {
-        closeProgress = () => close();
-        return (
-          <Box data-testid="update-checking" sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
-            <CircularProgress size={24} />
-            <Typography>{tr('正在检查更新...', 'يېڭىلىنىشنى تەكشۈرۈۋاتىدۇ...')}</Typography>
-          </Box>
-        );
-      },
-      { barrierDismissible: false },
-    );
-    const [info, installed] = await Promise.all([
-      AppUpdateService.instance.checkForUpdate(),
-      AppInfo.version(),
-    ]);
-    if (!open.current) return;
-    (closeProgress as (() => void) | null)?.();
-    if (!info) {
-      MessageUtils.showSnackBar(tr('检查更新失败，请检查网络', 'يېڭىلىنىش تەكشۈرۈش مەغلۇب بولدى'), {
-        isError: true,
-      });
-    } else if (info.hasUpdate) {
-      AppUpgradeDialog.show(info);
-    } else {
-      const v = isolate(`v${installed}`);
-      MessageUtils.showSnackBar(tr(`已是最新版本 ${v}`, `ئەڭ يېڭى نەشرى ${v}`));
-    }
-  };
+  const checkForUpdates = () =>
+    asking.run(async () => {
+      let closeProgress: (() => void) | null = null;
+      void navigator.showDialog<void>(
+        (close) => {
+          closeProgress = () => close();
+          return (
+            <Box data-testid="update-checking" sx={{ p: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+              <CircularProgress size={24} />
+              <Typography>{tr('正在检查更新...', 'يېڭىلىنىشنى تەكشۈرۈۋاتىدۇ...')}</Typography>
+            </Box>
+          );
+        },
+        { barrierDismissible: false },
+      );
+      const [info, installed] = await Promise.all([
+        AppUpdateService.instance.checkForUpdate(),
+        AppInfo.version(),
+      ]);
+      if (!alive()) return;
+      (closeProgress as (() => void) | null)?.();
+      if (!info) {
+        MessageUtils.showSnackBar(tr('检查更新失败，请检查网络', 'يېڭىلىنىش تەكشۈرۈش مەغلۇب بولدى'), {
+          isError: true,
+        });
+      } else if (info.hasUpdate) {
+        AppUpgradeDialog.show(info);
+      } else {
+        const v = isolate(`v${installed}`);
+        MessageUtils.showSnackBar(tr(`已是最新版本 ${v}`, `ئەڭ يېڭى نەشرى ${v}`));
+      }
+    });
 
   const confirmDeletion = async () => {
     const go = await navigator.showDialog<boolean>(
@@ -260,7 +260,7 @@ export function SettingsScreen() {
       ),
       { maxWidth: 'xs', fullWidth: true },
     );
-    if (go === true && open.current) void openScreen('DeleteAccount', {});
+    if (go === true && alive()) void openScreen('DeleteAccount', {});
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +13,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
 import {
@@ -90,29 +90,25 @@ export function TrainOrderConfirmScreen({
   const zh = language.isChinese;
   const { user } = useHolders();
   const [agreed, setAgreed] = useState(true);
-  const [hasServerAccount, setHasServerAccount] = useState(false);
   const { busy, run } = useSubmitGuard();
   const orderKey = useActionKey();
-  const mounted = useRef(true);
   const n = passengers.length;
   const totalFen = orderTotalFen(seat, n);
 
-  const checkServerAccount = async () => {
-    const account = await TrainAccountService.instance.get12306Account();
-    if (mounted.current && account?.accountDisplay) setHasServerAccount(true);
-    return !!account?.accountDisplay;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void checkServerAccount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Whether the gateway holds a 12306 account for the user; asked at opening and again after binding.
+  const account = useScreenData(
+    async () => ({
+      ok: true as const,
+      data: !!(await TrainAccountService.instance.get12306Account())?.accountDisplay,
+    }),
+    [],
+    { isEmpty: () => false },
+  );
+  const hasServerAccount = account.state.status === 'content' && account.state.data;
+  const checkServerAccount = async () => (await account.reload()) === true;
 
   const createOrder = () =>
-    run(async () => {
+    run(async (alive) => {
       if (n === 0) {
         MessageUtils.showSnackBar(tr('请至少添加一位乘客', 'كەم دېگەندە بىر يولۇچى قوشۇڭ'), {
           isError: true,
@@ -131,21 +127,21 @@ export function TrainOrderConfirmScreen({
           const again = await AppNavigator.instance.showDialog<'retry'>((close) => (
             <TrainAccountCheckFailedDialog close={close} />
           ));
-          if (again !== 'retry' || !mounted.current) return;
+          if (again !== 'retry' || !alive()) return;
           bound = await checkServerAccount();
         }
         if (!bound) {
           const choice = await AppNavigator.instance.showDialog<'bind'>((close) => (
             <TrainBind12306Dialog close={close} />
           ));
-          if (choice === 'bind' && mounted.current) {
+          if (choice === 'bind' && alive()) {
             await openScreen('PassengerManage', {
               selectMode: false,
               maxCount: 9,
               source: 'train',
               initialSelectedIds: [],
             });
-            if (mounted.current) await checkServerAccount();
+            if (alive()) await checkServerAccount();
           }
           return;
         }
@@ -174,7 +170,7 @@ export function TrainOrderConfirmScreen({
         channel === 'offline'
           ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
           : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
-      if (!mounted.current) return;
+      if (!alive()) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
         void replaceScreen('TrainOrderDetail', { orderNo, channel });
@@ -182,7 +178,7 @@ export function TrainOrderConfirmScreen({
       if (isOutcomeUnknown(result)) {
         // The order may have been made before the reply was lost: look among the newest orders first.
         const made = await findJustMadeOrder(train, travelDate, n);
-        if (!mounted.current) return;
+        if (!alive()) return;
         if (made) {
           orderKey.settle();
           MessageUtils.showSnackBar(

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -68,27 +69,27 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   const [channel, setChannel] = useState<'offline' | 'online'>('offline');
-  const [serverAccount, setServerAccount] = useState<string | null>(null);
-  // The lookup failed (no network, a server fault): nothing is known about binding until it is asked again.
-  const [accountCheckFailed, setAccountCheckFailed] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  const mounted = useRef(true);
-
-  const checkAccount = async () => {
-    const service = TrainAccountService.instance;
-    const account = await service.get12306Account();
-    if (!mounted.current) return;
-    setServerAccount(account?.accountDisplay ? account.accountDisplay : null);
-    setAccountCheckFailed(account === null && service.accountLoadFailed);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void checkAccount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const picking = useSubmitGuard();
+  // A failed lookup (no network, a server fault) means nothing is known about binding until it is asked again.
+  const account = useScreenData(
+    async () => {
+      const service = TrainAccountService.instance;
+      const found = await service.get12306Account();
+      return {
+        ok: true as const,
+        data: {
+          display: found?.accountDisplay || null,
+          failed: found === null && service.accountLoadFailed,
+        },
+      };
+    },
+    [],
+    { isEmpty: () => false },
+  );
+  const serverAccount = account.state.status === 'content' ? account.state.data.display : null;
+  const accountCheckFailed = account.state.status === 'content' && account.state.data.failed;
+  const checkAccount = () => account.reload();
 
   const chooseChannel = (next: 'offline' | 'online') => {
     if (next === channel) return;
@@ -101,32 +102,33 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
     setChannel(next);
   };
 
-  const pick = async (i: number) => {
-    const picked = await PassengerSelectSheet.showQuickSelect(channel, { isActive: () => mounted.current });
-    if (!picked || !mounted.current) return;
-    const p = passengers[i];
-    p.name = picked.name;
-    p.idCard = picked.idNumber;
-    p.cardType = cardTypeOfIdType(picked.idType);
-    if (picked.phone && !picked.phone.includes('*')) p.mobile = picked.phone;
-    redraw();
-    const unbookable = validateCardForChannel(p.cardType, channel);
-    if (p.cardType === null && unbookable) {
-      MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
-    } else if (picked.idNumber.includes('*') && channel === 'offline') {
-      MessageUtils.showSnackBar(
-        tr(
-          `${picked.name}的身份证号不完整，请手动输入完整号码`,
-          `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
-        ),
-        { isError: true },
-      );
-    } else {
-      MessageUtils.showSnackBar(tr(`已填充 ${picked.name} 的信息`, `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`), {
-        duration: 2000,
-      });
-    }
-  };
+  const pick = (i: number) =>
+    picking.run(async (alive) => {
+      const picked = await PassengerSelectSheet.showQuickSelect(channel, { isActive: alive });
+      if (!picked || !alive()) return;
+      const p = passengers[i];
+      p.name = picked.name;
+      p.idCard = picked.idNumber;
+      p.cardType = cardTypeOfIdType(picked.idType);
+      if (picked.phone && !picked.phone.includes('*')) p.mobile = picked.phone;
+      redraw();
+      const unbookable = validateCardForChannel(p.cardType, channel);
+      if (p.cardType === null && unbookable) {
+        MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
+      } else if (picked.idNumber.includes('*') && channel === 'offline') {
+        MessageUtils.showSnackBar(
+          tr(
+            `${picked.name}的身份证号不完整，请手动输入完整号码`,
+            `${picked.name} نىڭ كىملىك نومىرى تولۇق ئەمەس، تولۇق نومۇرنى كىرگۈزۈڭ`,
+          ),
+          { isError: true },
+        );
+      } else {
+        MessageUtils.showSnackBar(tr(`已填充 ${picked.name} 的信息`, `${picked.name} نىڭ ئۇچۇرى قوشۇلدى`), {
+          duration: 2000,
+        });
+      }
+    });
 
   const pickText = (m: { zh: string; ug: string } | null) => (m ? (zh ? m.zh : m.ug) : undefined);
 

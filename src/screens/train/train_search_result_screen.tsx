@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -10,9 +10,11 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel_service';
-import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
+import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
@@ -60,6 +62,8 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
 const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
 
 /** The day's trains between two stations, filterable by type; a train opens its seat classes. */
+const NO_TRAINS: readonly TrainLineInfo[] = [];
+
 export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const { fromStation, toStation, date } = props;
   const tr = useTr();
@@ -67,75 +71,60 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const language = useLanguage();
   const zh = language.isChinese;
   const station = (name: string) => (zh ? name : StationService.instance.getStationNameUy(name));
-  const [isLoading, setIsLoading] = useState(true);
-  const [failure, setFailure] = useState<ServiceFailure | null>(null);
-  const [trains, setTrains] = useState<readonly TrainLineInfo[]>([]);
   const [selectedType, setSelectedType] = useState<number | null>(null);
-  const mounted = useRef(true);
-  // One query at a time: a refresh tapped while one runs waits for nothing and sends nothing.
-  const running = useRef(false);
-  const langRef = useRef(language.currentLanguage);
-  langRef.current = language.currentLanguage;
-
-  const searchTrains = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setIsLoading(true);
-    setFailure(null);
-    logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
-    try {
+  const picking = useSubmitGuard();
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<readonly TrainLineInfo[]>> => {
+      logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
       const result = await DaxelService.instance.queryTrains(
         fromStation,
         toStation,
         date,
-        DaxelService.langOf(langRef.current),
+        DaxelService.langOf(language.currentLanguage),
       );
-      if (!mounted.current) return;
       logger.debug(`[TrainSearchResult] ok=${result.ok} trains=${result.ok ? result.data.length : 0}`);
-      if (result.ok) setTrains(result.data);
-      else setFailure(result);
-    } finally {
-      running.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [fromStation, toStation, date]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void searchTrains();
-    return () => {
-      mounted.current = false;
-    };
-  }, [searchTrains]);
+      return result.ok
+        ? { ok: true, data: result.data }
+        : { ok: false, message: failureMessage(result, language.languageCode, QUERY_FAILED) };
+    },
+    [fromStation, toStation, date],
+    { isEmpty: () => false },
+  );
+  const isLoading = state.status === 'loading';
+  const errorMessage = state.status === 'error' ? state.message : null;
+  const trains = state.status === 'content' ? state.data : NO_TRAINS;
+  // A refresh drops the list until the answer: the button stays off, so one query runs at a time.
+  const searchTrains = () => reload({ fresh: true });
 
   const filtered = filterTrains(trains, selectedType);
 
-  const onCardTap = async (train: TrainLineInfo) => {
-    if (VipPurchaseDialog.checkAndShow()) return;
-    const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
-      (close) => <TrainSeatSheet train={train} close={close} />,
-      { maxHeightFraction: 0.8 },
-    );
-    if (!seat || !mounted.current) return;
-    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <TrainBookingDialog
-        train={train}
-        seat={seat}
-        date={date}
-        passengerCount={props.adultCount + props.childCount + props.studentCount}
-        close={close}
-      />
-    ));
-    if (confirmed !== true || !mounted.current) return;
-    void openScreen('TrainPassenger', {
-      train,
-      seat,
-      travelDate: date,
-      adultCount: props.adultCount,
-      childCount: props.childCount,
-      studentCount: props.studentCount,
+  const onCardTap = (train: TrainLineInfo) =>
+    picking.run(async (alive) => {
+      if (VipPurchaseDialog.checkAndShow()) return;
+      const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
+        (close) => <TrainSeatSheet train={train} close={close} />,
+        { maxHeightFraction: 0.8 },
+      );
+      if (!seat || !alive()) return;
+      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+        <TrainBookingDialog
+          train={train}
+          seat={seat}
+          date={date}
+          passengerCount={props.adultCount + props.childCount + props.studentCount}
+          close={close}
+        />
+      ));
+      if (confirmed !== true || !alive()) return;
+      void openScreen('TrainPassenger', {
+        train,
+        seat,
+        travelDate: date,
+        adultCount: props.adultCount,
+        childCount: props.childCount,
+        studentCount: props.studentCount,
+      });
     });
-  };
 
   return (
     <Box
@@ -180,7 +169,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         })}
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
-        {!isLoading && !failure && (
+        {!isLoading && errorMessage === null && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
             {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
           </Typography>
@@ -193,10 +182,10 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
               data-testid="train-skeleton"
             />
           ))
-        ) : failure ? (
+        ) : errorMessage !== null ? (
           <ErrorRetryView
             icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />}
-            message={`${tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}\n${failureMessage(failure, language.languageCode, QUERY_FAILED)}`}
+            message={`${tr(...CommonTexts.loadFailed)}\n${errorMessage}`}
             messageSx={{ whiteSpace: 'pre-line' }}
             retryLabel={tr('重新查询', 'قايتا ئىزدەش')}
             onRetry={() => void searchTrains()}

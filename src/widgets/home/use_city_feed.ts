@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHolders, useLocationWeather } from '../../frame/holders';
+import { useScreenData } from '../../frame/use_screen_data';
 
 /**
  * A list loaded for the holder's city: loads after the first frame, again whenever the city's Chinese name
@@ -14,41 +15,23 @@ export function useCityFeed<T>(
   const holder = useLocationWeather();
   const { language } = useHolders();
   const city = holder.requestCity;
-  const [data, setData] = useState<T>(empty);
-  const [isLoading, setIsLoading] = useState(true);
-  const seq = useRef(0);
-  const alive = useRef(true);
-  const loadRef = useRef(load);
+  // The first frame is drawn before anything is asked.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    loadRef.current = load;
-  });
-
-  const reload = useCallback(() => {
-    const mine = ++seq.current;
-    setIsLoading(true);
-    const lang = language.isChinese ? 'zh' : 'ug';
-    return loadRef.current(holder.requestCity, lang).then((result) => {
-      if (!alive.current || mine !== seq.current) return;
-      setData(result);
-      setIsLoading(false);
-    });
-  }, [holder, language]);
+    const raf = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(raf);
+  }, []);
 
   const langKey = opts.byLanguage ? language.languageCode : '';
-  useEffect(() => {
-    alive.current = true;
-    const raf = requestAnimationFrame(() => void reload());
-    return () => {
-      cancelAnimationFrame(raf);
-    };
-  }, [city, langKey, reload]);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
+  const { state, reload, refreshing } = useScreenData(
+    async () => ({ ok: true as const, data: await load(city, language.isChinese ? 'zh' : 'ug') }),
+    [city, langKey],
+    { isEmpty: () => false, enabled: painted },
   );
-
-  return { data, isLoading, reload };
+  const settle = useCallback(() => reload().then(() => undefined), [reload]);
+  return {
+    data: state.status === 'content' ? state.data : empty,
+    isLoading: state.status === 'loading' || refreshing,
+    reload: settle,
+  };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -124,22 +125,19 @@ function WeatherDetailSheet({
 }) {
   // The font follows the app's language; the texts follow the language the sheet was opened in.
   const ug = useLanguage().languageCode === 'ug';
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  const refresher = useSubmitGuard();
+  const isRefreshing = refresher.busy;
   const [, rerender] = useState(0);
-  const mounted = useMounted();
   const tr = (zh: string, u: string) => (isChinese ? zh : u);
   const font = ug ? { fontFamily: UYGHUR_FONT_STACK } : {};
   const icon = holder.weatherIcon;
   const [from, to] = GRADIENT[icon] ?? GRADIENT.sunny;
 
-  const handleRefresh = async () => {
-    setIsRefreshing(true);
-    await holder.refresh();
-    if (mounted.current) {
-      setIsRefreshing(false);
-      rerender((n) => n + 1);
-    }
-  };
+  const handleRefresh = () =>
+    refresher.run(async (alive) => {
+      await holder.refresh();
+      if (alive()) rerender((n) => n + 1);
+    });
 
   const city = isChinese ? holder.cityName : holder.cityNameUy;
   return (
@@ -226,15 +224,4 @@ function WeatherDetailSheet({
       </Box>
     </Box>
   );
-}
-
-function useMounted() {
-  const [ref] = useState(() => ({ current: true }));
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, [ref]);
-  return ref;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useStillShown } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -107,13 +108,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   const [recognizing, setRecognizing] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useStillShown();
 
   const nameInput = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -151,11 +146,11 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
       // Called inside the tap: a browser shows its file chooser only during the gesture.
       const image = await ocr.pickImage(fromCamera);
       if (!image) {
-        if (mounted.current) setRecognizing(false);
+        if (alive()) setRecognizing(false);
         return;
       }
       const result = await ocr.recognizeIdCard(image);
-      if (!mounted.current) return;
+      if (!alive()) return;
       setRecognizing(false);
       if (result.success) {
         fillFromResult(result);
@@ -164,7 +159,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         MessageUtils.showSnackBar(ocrFailureText(result, tr), { isError: true });
       }
     } catch {
-      if (!mounted.current) return;
+      if (!alive()) return;
       setRecognizing(false);
       MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
         isError: true,
@@ -192,7 +187,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
     });
     setSaving(true);
     const saved = await onSave(next).catch(() => false);
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (saved) close();
     else setSaving(false);
   };

@@ -15,7 +15,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { MessageUtils } from '../../utils/message_utils';
 import { isValidMobile } from '../../utils/phone';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 
 const OPERATORS: ReadonlyArray<readonly [string, readonly string[]]> = [
   [
@@ -115,10 +115,11 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const [binding, setBinding] = useState(false);
+  const sender = useSubmitGuard();
+  const binder = useSubmitGuard();
+  const sending = sender.busy;
+  const binding = binder.busy;
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
-  const open = useMountedRef();
   useEffect(() => {
     if (secondsLeft === null) return;
     const t = setTimeout(() => setSecondsLeft((s) => (s === null || s <= 0 ? null : s - 1)), 1000);
@@ -129,37 +130,34 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
   const operator = identifyPhoneOperator(phone);
   const wrongPhone = tr('请输入正确的11位手机号', 'توغرى 11 خانىلىق يانفون كىرگۈزۈڭ');
 
-  const sendCode = async () => {
-    if (!isValidMobile(phone)) return setError(wrongPhone);
-    setSending(true);
-    setError(null);
-    const r = await user.sendVerificationCode(phone.trim());
-    if (!open.current) return;
-    setSending(false);
-    if (r.success) {
-      setSecondsLeft(RESEND_SECONDS);
-      MessageUtils.showSnackBar(r.message || tr('验证码已发送', 'دەلىللەش كودى يوللاندى'));
-    } else {
-      setError(r.message || tr('发送失败，请稍后重试', 'يوللاش مەغلۇپ بولدى'));
-    }
-  };
+  const sendCode = () =>
+    sender.run(async (alive) => {
+      if (!isValidMobile(phone)) return setError(wrongPhone);
+      setError(null);
+      const r = await user.sendVerificationCode(phone.trim());
+      if (!alive()) return;
+      if (r.success) {
+        setSecondsLeft(RESEND_SECONDS);
+        MessageUtils.showSnackBar(r.message || tr('验证码已发送', 'دەلىللەش كودى يوللاندى'));
+      } else {
+        setError(r.message || tr('发送失败，请稍后重试', 'يوللاش مەغلۇپ بولدى'));
+      }
+    });
 
-  const submitBind = async () => {
-    if (binding) return;
-    if (!isValidMobile(phone)) return setError(wrongPhone);
-    if (code.trim().length < 4) return setError(tr('请输入验证码', 'دەلىللەش كودىنى كىرگۈزۈڭ'));
-    setBinding(true);
-    setError(null);
-    const ok = await user.bindPhone(phone.trim(), code.trim());
-    if (!open.current) return;
-    setBinding(false);
-    if (ok) {
-      onClose();
-      MessageUtils.showSnackBar(tr('手机号绑定成功！', 'يانفون مۇۋەپپەقىيەتلىك باغلاندى!'));
-    } else {
-      setError(user.errorMessage || tr('绑定失败，请重试', 'باغلاش مەغلۇپ بولدى'));
-    }
-  };
+  const submitBind = () =>
+    binder.run(async (alive) => {
+      if (!isValidMobile(phone)) return setError(wrongPhone);
+      if (code.trim().length < 4) return setError(tr('请输入验证码', 'دەلىللەش كودىنى كىرگۈزۈڭ'));
+      setError(null);
+      const ok = await user.bindPhone(phone.trim(), code.trim());
+      if (!alive()) return;
+      if (ok) {
+        onClose();
+        MessageUtils.showSnackBar(tr('手机号绑定成功！', 'يانفون مۇۋەپپەقىيەتلىك باغلاندى!'));
+      } else {
+        setError(user.errorMessage || tr('绑定失败，请重试', 'باغلاش مەغلۇپ بولدى'));
+      }
+    });
 
   const sendDisabled = !phoneValid || sending || secondsLeft !== null;
   return (

@@ -52,14 +52,29 @@ export function ProfileServiceGrid({
             key={kind}
             onClick={() => onOpen(kind)}
             data-testid={`service-${kind}`}
-            sx={{ flexDirection: 'column', gap: 0.75, py: 0.5, borderRadius: 2, minWidth: 0 }}
+            sx={{
+              flexDirection: 'column',
+              justifyContent: 'flex-start',
+              gap: 0.75,
+              py: 0.5,
+              borderRadius: 2,
+              minWidth: 0,
+            }}
           >
             <IconTile colour={colour}>
               <Icon />
             </IconTile>
+            {/* Five cells share the row: a longer Uyghur label wraps inside its cell instead of being cut. */}
             <Typography
-              noWrap
-              sx={{ fontSize: 12, color: ThemeHelper.textPrimary, maxWidth: '100%', px: 0.25 }}
+              sx={{
+                fontSize: 12,
+                lineHeight: 1.35,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+                color: ThemeHelper.textPrimary,
+                maxWidth: '100%',
+                px: 0.25,
+              }}
             >
               {title}
             </Typography>
