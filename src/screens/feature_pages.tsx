@@ -15,6 +15,7 @@ import { CenteredColumn } from '../widgets/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 import { getFeatureName } from '../l10n/feature_names';
 import { DirectionalIcon } from '../widgets/directional_icon';
+import { CommonTexts } from '../l10n/common_texts';
 
 export { getFeatureName } from '../l10n/feature_names';
 
@@ -87,7 +88,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
             '&:hover': { bgcolor: look.colour, filter: 'brightness(0.92)' },
           }}
         >
-          {tr('返回', 'قايتىش')}
+          {tr(...CommonTexts.back)}
         </Button>
       </CenteredColumn>
     </Box>

@@ -237,7 +237,7 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
             testId="legal-error"
             fill={false}
             sx={{ position: 'absolute', inset: 0, px: 3 }}
-            message={tr('页面加载失败，请检查网络', 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈڭ')}
+            message={tr(...CommonTexts.pageLoadFailed)}
             messageSx={{ color: colors.textSecondary }}
             retryLabel={tr(...CommonTexts.retry)}
             onRetry={() => void open(currentUrl.current)}

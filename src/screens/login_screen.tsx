@@ -400,7 +400,7 @@ export function LoginScreen() {
         }}
       >
         <ButtonBase
-          aria-label={tr('返回', 'قايتىش')}
+          aria-label={tr(...CommonTexts.back)}
           data-testid="login-back"
           onClick={() => close(userProvider.isLoggedIn ? true : undefined)}
           sx={{
@@ -537,7 +537,7 @@ export function LoginScreen() {
             {isLoading ? (
               <CircularProgress size={22} sx={{ color: '#fff' }} data-testid="login-progress" />
             ) : (
-              tr('登录', 'كىرىش')
+              tr(...CommonTexts.signIn)
             )}
           </ButtonBase>
 

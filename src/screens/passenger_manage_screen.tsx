@@ -208,7 +208,7 @@ export function PassengerManageScreen({
           title: tr('删除乘客', 'يولۇچىنى ئۆچۈرۈش'),
           text: tr(`确定要删除 ${p.name} 吗？`, `${p.name} نى ئۆچۈرمەكچىمۇ؟`),
           cancel: tr(...CommonTexts.cancel),
-          confirm: tr('删除', 'ئۆچۈرۈش'),
+          confirm: tr(...CommonTexts.delete),
         }}
       />
     ));
@@ -425,7 +425,7 @@ export function PassengerManageScreen({
               fill={false}
               message={tr('12306账号加载失败，请检查网络', '12306 ھېساباتىنى يۈكلىيەلمىدى، تورنى تەكشۈرۈڭ')}
               onRetry={() => void load12306Account()}
-              retryLabel={tr('重试', 'قايتا سىناش')}
+              retryLabel={tr(...CommonTexts.retry)}
               testId="account-12306-error"
             />
           ) : (
@@ -595,7 +595,7 @@ export function PassengerManageScreen({
       >
         <Box sx={{ height: HEADER_MIN, display: 'flex', alignItems: 'center', px: 1 }}>
           <IconButton
-            aria-label={tr('返回', 'قايتىش')}
+            aria-label={tr(...CommonTexts.back)}
             onClick={() => page?.close(undefined)}
             sx={{ color: 'inherit' }}
           >

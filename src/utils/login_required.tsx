@@ -78,7 +78,7 @@ function LoginPrompt({ onLater, onLogin }: { onLater: () => void; onLogin: () =>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <PersonRounded sx={{ color: '#2A6DFF' }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, fontFamily: font }}>
-          {tr('需要登录', 'كىرىش كېرەك')}
+          {tr(...CommonTexts.signInRequired)}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 14, color: 'text.secondary', fontFamily: font }}>

@@ -23,6 +23,7 @@ import { ThemeHelper } from '../config/theme_helper';
 import { isolate } from '../l10n/text_pair';
 import { MessageUtils } from '../utils/message_utils';
 import { DirectionalIcon } from './directional_icon';
+import { CommonTexts } from '../l10n/common_texts';
 
 export type UpgradeState = 'idle' | 'downloading' | 'downloaded' | 'installing' | 'error';
 
@@ -191,7 +192,7 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
         {!info.forceUpdate && (
           <IconButton
             onClick={later}
-            aria-label={tr('关闭', 'تاقاش')}
+            aria-label={tr(...CommonTexts.close)}
             data-testid="upgrade-close"
             sx={{
               position: 'absolute',

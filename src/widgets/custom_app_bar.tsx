@@ -8,6 +8,7 @@ import { useNavigator, usePageRoute } from '../frame/page_context';
 import { BRAND, withOpacity } from '../config/colors';
 import { UYGHUR_FONT_STACK } from '../config/theme';
 import { DirectionalIcon } from './directional_icon';
+import { CommonTexts } from '../l10n/common_texts';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 
@@ -68,7 +69,7 @@ export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor
         <Box sx={{ minWidth: 48, display: 'flex', alignItems: 'center', zIndex: 1 }}>
           {!hideBack && (
             <IconButton
-              aria-label={tr('返回', 'قايتىش')}
+              aria-label={tr(...CommonTexts.back)}
               onClick={back}
               sx={{
                 width: 36,

@@ -21,6 +21,7 @@ import {
 } from '../utils/beijing_time';
 import { _CustomCalendar } from './date_selector_calendar';
 import { trFor } from '../l10n/text_pair';
+import { CommonTexts } from '../l10n/common_texts';
 
 export interface DateSelectorConfig {
   readonly titleZh: string;
@@ -153,7 +154,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
           </Typography>
         </Box>
         <SheetCloseButton
-          label={tr('关闭', 'تاقاش')}
+          label={tr(...CommonTexts.close)}
           onClose={() => close()}
           sx={{ color: colours.textSecondary }}
         />
@@ -195,7 +196,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
             ...uyFont,
           }}
         >
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Button
           variant="contained"

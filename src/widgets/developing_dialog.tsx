@@ -6,6 +6,7 @@ import { keyframes } from '@emotion/react';
 import { AppNavigator } from '../frame/navigator';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { trFor } from '../l10n/text_pair';
+import { CommonTexts } from '../l10n/common_texts';
 
 const grow = keyframes`
   from { transform: scale(0); }
@@ -88,7 +89,7 @@ export function DevelopingDialogView({
           '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
         }}
       >
-        {tr('知道了', 'چۈشەندىم')}
+        {tr(...CommonTexts.gotIt)}
       </Button>
     </Box>
   );

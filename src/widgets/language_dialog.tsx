@@ -16,6 +16,7 @@ import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { ThemeHelper } from '../config/theme_helper';
 import { logger } from '../utils/logger';
 import { SelectionMark } from './selection_mark';
+import { CommonTexts } from '../l10n/common_texts';
 
 /** The highlight moves at once; the app switches this long after, so the user sees the choice land. */
 export const LANGUAGE_SWITCH_DELAY_MS = 250;
@@ -169,7 +170,7 @@ export function LanguageDialog({ close }: { close: () => void }) {
           {tr('选择语言', 'تىل تاللاش')}
         </Typography>
         <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           onClick={close}
           size="small"
           sx={{ bgcolor: ThemeHelper.inputBgColor }}

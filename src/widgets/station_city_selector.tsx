@@ -249,7 +249,7 @@ function StationSelectorSheet({
           {isChinese ? config.titleZh : config.titleUy}
         </Typography>
         <SheetCloseButton
-          label={tr('关闭', 'تاقاش')}
+          label={tr(...CommonTexts.close)}
           onClose={() => close()}
           sx={{ color: colours.textSecondary }}
         />

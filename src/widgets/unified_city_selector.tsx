@@ -429,7 +429,11 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         <Typography variant="h6" sx={{ flex: 1, color: colours.textPrimary }}>
           {zh ? config.titleZh : config.titleUy}
         </Typography>
-        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={() => close(undefined)} icon={<Close />} />
+        <SheetCloseButton
+          label={tr(...CommonTexts.close)}
+          onClose={() => close(undefined)}
+          icon={<Close />}
+        />
       </SheetTitleRow>
 
       {config.showSearch && (

@@ -19,6 +19,7 @@ import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator, type CloseFn } from '../frame/navigator';
 import { HomeTab, switchHomeTab } from '../frame/home_shell';
 import { DirectionalIcon } from './directional_icon';
+import { CommonTexts } from '../l10n/common_texts';
 
 interface BenefitItem {
   icon: ReactNode;
@@ -138,7 +139,7 @@ export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
           <WorkspacePremiumRounded sx={{ fontSize: 46, color: '#FFC107' }} />
         </Box>
         <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           data-testid="vip-purchase-close"
           onClick={onClose}
           sx={{

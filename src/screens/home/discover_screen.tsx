@@ -43,6 +43,7 @@ import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useSubmitGuard } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -209,7 +210,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 36 }}>
               {asPage && (
                 <IconButton
-                  aria-label={tr('返回', 'قايتىش')}
+                  aria-label={tr(...CommonTexts.back)}
                   onClick={() => route?.close()}
                   sx={{ color: '#FFFFFF', marginInlineStart: -1 }}
                 >

@@ -31,6 +31,7 @@ import { OrderIcon } from '../../widgets/orders/order_icon';
 import { countdownDisplay, paymentWindowSeconds } from './payment_window';
 import { usePaymentFlow } from './use_payment_flow';
 import { NOTICES } from '../../services/payment_service';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface CashierScreenProps extends CashierEntry {
   /** Told once a payment got past "idle", so the opener reloads its order whatever the end. */
@@ -346,7 +347,7 @@ export function CashierScreen({
                 onClick={() => void copyOrderNo()}
                 sx={{ minWidth: 0 }}
               >
-                {tr('复制', 'كۆچۈرۈش')}
+                {tr(...CommonTexts.copy)}
               </Button>
             </Box>
           </CardWrapper>

@@ -55,6 +55,7 @@ import {
 import { openCashier } from './open_cashier';
 import { detailCashierEntry } from './payment_handoff';
 import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {
   /** The platform order's id, as text. */
@@ -275,7 +276,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           '确定要删除此订单吗？删除后不可恢复。',
           'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
         )}
-        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        cancelLabel={tr(...CommonTexts.cancel)}
         confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
         confirmColor="#EF5350"
         onCancel={() => close(false)}
@@ -380,7 +381,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       <StateBlock
         testId="order-detail-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 40, color: BRAND.primary }} />}
-        title={tr('加载失败', 'يۈكلەش مەغلۇپ بولدى')}
+        title={tr(...CommonTexts.loadFailed)}
         text={tr(...error)}
         button={
           <Button
@@ -408,7 +409,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             startIcon={<DirectionalIcon icon={ArrowBackRounded} />}
             onClick={() => page?.close(undefined)}
           >
-            {tr('返回', 'قايتىش')}
+            {tr(...CommonTexts.back)}
           </Button>
         }
       />

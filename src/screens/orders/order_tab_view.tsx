@@ -38,6 +38,7 @@ import { openCashier } from './open_cashier';
 import { buildCashierHandoff } from './payment_handoff';
 import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
 import { useActionKey } from '../../utils/action_key';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -294,7 +295,7 @@ export function OrderTabView({
             )}
           </Box>
         }
-        cancelLabel={tr('取消', 'بىكار قىلىش')}
+        cancelLabel={tr(...CommonTexts.cancel)}
         confirmLabel={tr('确认移除', 'جەزملەشتۈرۈش')}
         confirmColor="#FF3B30"
         onCancel={() => close(false)}
@@ -452,7 +453,7 @@ export function OrderTabView({
           sx={{ mt: 2, borderRadius: 4 }}
           onClick={() => void loadOrders(false)}
         >
-          {tr('重试', 'قايتا سىناش')}
+          {tr(...CommonTexts.retry)}
         </Button>
       </Box>
     );

@@ -29,6 +29,7 @@ import { ChoiceDialogFrame } from '../../widgets/choice_dialog_frame';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DialogActionRow } from '../../widgets/dialog_action_row';
 import { isolate } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const APP_ICON = '/assets/images/app_icon.png';
 
@@ -117,7 +118,7 @@ export function ProfileEditScreen() {
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
             <Button onClick={() => close()} data-testid="profile-error-ok">
-              {tr('确定', 'جەزملەش')}
+              {tr(...CommonTexts.confirm)}
             </Button>
           </Box>
         </Box>

@@ -38,6 +38,7 @@ import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/directional_icon';
 import { useScreenData, useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const SWITCHES: ReadonlyArray<{
   key: SettingKey;
@@ -158,7 +159,7 @@ export function SettingsScreen() {
             </Box>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
               <Button onClick={() => close(false)} data-testid="clear-cache-cancel">
-                {tr('取消', 'بىكار قىلىش')}
+                {tr(...CommonTexts.cancel)}
               </Button>
               <Button
                 variant="contained"
@@ -246,7 +247,7 @@ export function SettingsScreen() {
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
             <Button onClick={() => close(false)} data-testid="delete-account-cancel">
-              {tr('取消', 'بىكار قىلىش')}
+              {tr(...CommonTexts.cancel)}
             </Button>
             <Button
               onClick={() => close(true)}

@@ -623,7 +623,7 @@ function Row({
             MessageUtils.showSnackBar(tr('订单号已复制', 'زاكاز نومۇرى كۆچۈرۈلدى'), { duration: 1000 });
           }}
         >
-          {tr('复制', 'كۆچۈرۈش')}
+          {tr(...CommonTexts.copy)}
         </Button>
       )}
     </Box>

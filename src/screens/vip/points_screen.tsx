@@ -45,6 +45,7 @@ import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const ORANGE = '#FF9500';
 
@@ -193,7 +194,7 @@ export function PointsScreen() {
           </Typography>
           <Box sx={{ mt: 3, display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
             <Button onClick={() => close(false)} sx={{ fontFamily: font }}>
-              {tr('取消', 'بىكار قىلىش')}
+              {tr(...CommonTexts.cancel)}
             </Button>
             <Button
               variant="contained"
@@ -201,7 +202,7 @@ export function PointsScreen() {
               onClick={() => close(true)}
               sx={{ bgcolor: ORANGE, fontFamily: font }}
             >
-              {tr('去登录', 'كىرىش')}
+              {tr(...CommonTexts.goSignIn)}
             </Button>
           </Box>
         </Box>
@@ -224,7 +225,7 @@ export function PointsScreen() {
         <>
           {tr('登录已过期，请重新登录', 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ')}
           <Button size="small" onClick={openLogin} sx={{ color: '#fff', fontWeight: 700, fontFamily: font }}>
-            {tr('去登录', 'كىرىش')}
+            {tr(...CommonTexts.goSignIn)}
           </Button>
         </>,
         { severity: 'error' },

@@ -11,6 +11,7 @@ import { withOpacity } from '../../config/colors';
 import type { UserAddress } from '../../models/user_address';
 import { maskAddressPhone } from '../../utils/phone';
 import { trFor } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface AddressCardProps {
   address: UserAddress;
@@ -91,7 +92,7 @@ export function AddressCard({
           </IconButton>
           <IconButton
             size="small"
-            aria-label={tr('删除', 'ئۆچۈرۈش')}
+            aria-label={tr(...CommonTexts.delete)}
             onClick={onDelete}
             disabled={disabled}
             sx={{ pointerEvents: 'auto', color: theme.palette.error.main }}

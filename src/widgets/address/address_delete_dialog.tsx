@@ -18,7 +18,7 @@ export async function confirmAddressDeletion(isChinese: boolean): Promise<boolea
       <DialogActions>
         <Button onClick={() => close(false)}>{tr(...CommonTexts.cancel)}</Button>
         <Button color="error" onClick={() => close(true)} data-testid="confirm-delete">
-          {tr('删除', 'ئۆچۈرۈش')}
+          {tr(...CommonTexts.delete)}
         </Button>
       </DialogActions>
     </>

@@ -8,6 +8,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { AddressListContent } from './address_list_content';
 import { trFor } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** The profile tab's address sheet: a handle, the title with a close button, and the address list. */
 export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boolean; onClose: () => void }) {
@@ -25,7 +26,7 @@ export function AddressManagementSheet({ isChinese, onClose }: { isChinese?: boo
         <Typography variant="h6" component="h2" sx={{ flex: 1, color: colours.textPrimary }}>
           {tr('地址管理', 'ئادرېس باشقۇرۇش')}
         </Typography>
-        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={onClose} icon={<Close />} />
+        <SheetCloseButton label={tr(...CommonTexts.close)} onClose={onClose} icon={<Close />} />
       </SheetTitleRow>
       <Divider />
       <AddressListContent isChinese={zh} />

@@ -270,7 +270,7 @@ export function RegionPickerSheet({
           {tr('选择地区', 'رايون تاللاش')}
         </Typography>
         <Button onClick={confirm} disabled={!currentCity} data-testid="region-confirm">
-          {tr('确定', 'جەزملەش')}
+          {tr(...CommonTexts.confirm)}
         </Button>
       </Box>
       {currentProvince !== '' && (

@@ -15,6 +15,7 @@ import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { isolate, PDI } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 // Left-to-right isolate: a temperature reads "-3°C" inside Uyghur text too.
 const LRI = '\u2066';
@@ -155,7 +156,7 @@ function WeatherDetailSheet({
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', pt: 1 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.6)' }} />
         <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           onClick={onClose}
           size="small"
           sx={{

@@ -6,6 +6,7 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
 import { copyText } from './copy_text';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface DetailRowProps {
   testId?: string;
@@ -34,7 +35,7 @@ export function DetailRow({ testId, icon, label, value, copyable }: DetailRowPro
       {copyable && (
         <IconButton
           data-testid={testId ? `${testId}-copy` : undefined}
-          aria-label={tr('复制', 'كۆچۈرۈش')}
+          aria-label={tr(...CommonTexts.copy)}
           size="small"
           onClick={() => void copyText(value, tr('已复制', 'كۆچۈرۈلدى'))}
           sx={{ bgcolor: c.isDark ? '#1E3A5F' : '#E8F0FF', borderRadius: 2, color: '#2A6DFF' }}

@@ -36,6 +36,7 @@ import {
   pickupTicketsOf,
   type DetailOrder,
 } from '../../models/orders/order_detail';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const PURPLE = '#9B59B6';
 const GREEN = '#00B894';
@@ -167,7 +168,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
           '&:hover': { bgcolor: GREEN },
         }}
       >
-        {tr('复制', 'كۆچۈرۈش')}
+        {tr(...CommonTexts.copy)}
       </Button>
     </Box>
   );

@@ -18,6 +18,7 @@ import {
 } from '../../models/orders/order_detail';
 import { DirectionalIcon } from '../directional_icon';
 import { DetailIcon } from './detail_icon';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const WAVE =
   "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 100 10' preserveAspectRatio='none'%3E%3Cpath d='M0 6 Q25 4 50 6 Q75 8 100 5 L100 10 L0 10 Z' fill='white' fill-opacity='0.08'/%3E%3C/svg%3E\")";
@@ -174,7 +175,7 @@ export function OrderStatusCard({ order, status }: { order: DetailOrder; status:
         <IconButton
           data-testid="order-id-copy"
           size="small"
-          aria-label={tr('复制', 'كۆچۈرۈش')}
+          aria-label={tr(...CommonTexts.copy)}
           onClick={() => void copyText(id, tr('订单号已复制', 'زاكاز نومۇرى كۆچۈرۈلدى'))}
           sx={{ color: '#FFFFFF', p: 0.5 }}
         >

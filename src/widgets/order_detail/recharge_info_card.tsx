@@ -13,6 +13,7 @@ import { maskPhone } from '../../utils/phone';
 import { copyText } from './copy_text';
 import { DetailCard } from './detail_card';
 import { topUpOf, type DetailOrder } from '../../models/orders/order_detail';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** The topped-up number with its carrier, the face value and the amount paid, and the arrival once it came. */
 export function RechargeInfoCard({ order, status }: { order: DetailOrder; status: string }) {
@@ -84,7 +85,7 @@ export function RechargeInfoCard({ order, status }: { order: DetailOrder; status
         {m.phone !== '' && (
           <IconButton
             data-testid="recharge-phone-copy"
-            aria-label={tr('复制', 'كۆچۈرۈش')}
+            aria-label={tr(...CommonTexts.copy)}
             onClick={() => void copyText(m.phone, tr('号码已复制', 'نومۇر كۆچۈرۈلدى'))}
             sx={{ color: m.color }}
           >

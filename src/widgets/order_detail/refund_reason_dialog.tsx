@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import PriceChangeRounded from '@mui/icons-material/PriceChangeRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /**
  * Asks for an optional refund reason; closes with the reason exactly as typed, or nothing when cancelled.
@@ -47,7 +48,7 @@ export function RefundReasonDialog({
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
         <Button data-testid="refund-dialog-cancel" onClick={() => close()} sx={{ color: c.textSecondary }}>
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Button
           data-testid="refund-dialog-confirm"

@@ -5,6 +5,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { useTr } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface CashierResultDialogProps {
   kind: 'success' | 'timeout';
@@ -29,7 +30,7 @@ export function CashierResultDialog({ kind, onConfirm }: CashierResultDialogProp
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 3 }}>
           <Button data-testid="cashier-timeout-ok" variant="contained" disableElevation onClick={onConfirm}>
-            {tr('确定', 'جەزملەش')}
+            {tr(...CommonTexts.confirm)}
           </Button>
         </Box>
       </Box>

@@ -18,6 +18,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
 import { beijingClockPart } from '../../utils/beijing_time';
+import { trFor } from '../../l10n/text_pair';
 import { readText } from '../../utils/json_readers';
 import { maskIdNumber } from '../../utils/phone';
 import { OrderIcon } from './order_icon';
@@ -280,6 +281,7 @@ function FlightCard({ data, isZh }: { data: Data; isZh: boolean }) {
 function HotelCard({ data, isZh }: { data: Data; isZh: boolean }) {
   const c = useThemeHelper();
   const lang = isZh;
+  const tr = trFor(isZh);
   const nights = orDash(readText(data, 'nights'), '1');
   const guest = readText(data, 'guestName');
   const breakfast = readText(data, 'breakfast');
@@ -300,7 +302,7 @@ function HotelCard({ data, isZh }: { data: Data; isZh: boolean }) {
         {orDash(bilingual(data, 'roomName', 'roomNameUy', lang))}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', my: 1.5 }}>
-        {date(lang ? '入住' : 'كىرىش', 'checkIn')}
+        {date(tr('入住', 'كىرىش'), 'checkIn')}
         <Box
           sx={{
             px: 1.25,
@@ -312,9 +314,9 @@ function HotelCard({ data, isZh }: { data: Data; isZh: boolean }) {
           }}
         >
           <bdi>{nights}</bdi>
-          {lang ? '晚' : ' كېچە'}
+          {tr('晚', ' كېچە')}
         </Box>
-        {date(lang ? '退房' : 'چىقىش', 'checkOut')}
+        {date(tr('退房', 'چىقىش'), 'checkOut')}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {guest !== '' && <InfoChip icon={<PersonOutlineRounded />} text={guest} />}

@@ -1,6 +1,7 @@
 import { useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { OrderDialog } from './order_dialog';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** The customer service line the order pages offer to call. */
 export const CUSTOMER_SERVICE_PHONE = import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '';
@@ -40,7 +41,7 @@ function CustomerServiceDialog({
           '客服电话暂未开通，如需帮助请在「我的 → 意见反馈」中留言。',
           'مۇلازىمەت يانفونى تېخى ئېچىلمىدى، ياردەم كېرەك بولسا «مېنىڭ ← پىكىر بىلدۈرۈش» دە قالدۇرۇڭ.',
         )}
-        cancelLabel={tr('知道了', 'چۈشەندىم')}
+        cancelLabel={tr(...CommonTexts.gotIt)}
         onCancel={() => onChoose(false)}
         onConfirm={() => onChoose(false)}
       />
@@ -56,7 +57,7 @@ function CustomerServiceDialog({
           <bdi>{phone}</bdi>
         </>
       }
-      cancelLabel={tr('关闭', 'تاقاش')}
+      cancelLabel={tr(...CommonTexts.close)}
       confirmLabel={tr('拨打电话', 'يانفون قىلىش')}
       onCancel={() => onChoose(false)}
       onConfirm={() => onChoose(true)}

@@ -14,6 +14,7 @@ import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export type LocalPassengerAction = 'edit' | 'default' | 'delete';
 
@@ -123,7 +124,7 @@ export function LocalPassengerCard({
               <MenuItem onClick={() => pick('default')}>{tr('设为默认', 'سۈكۈتتىكى قىلىش')}</MenuItem>
             )}
             <MenuItem onClick={() => pick('delete')} sx={{ color: colors.errorColor }}>
-              {tr('删除', 'ئۆچۈرۈش')}
+              {tr(...CommonTexts.delete)}
             </MenuItem>
           </Menu>
         </>

@@ -34,6 +34,7 @@ import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface PassengerEditSheetProps {
   /** The passenger to edit; none to add a new one. */
@@ -214,7 +215,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         <Typography component="h2" sx={{ flex: 1, fontSize: typeSize(uyghur, 17), fontWeight: 700 }}>
           {passenger ? tr('编辑乘客', 'يولۇچى تەھرىرلەش') : tr('添加乘客', 'يولۇچى قوشۇش')}
         </Typography>
-        <SheetCloseButton label={tr('关闭', 'تاقاش')} onClose={close} size="small" />
+        <SheetCloseButton label={tr(...CommonTexts.close)} onClose={close} size="small" />
       </SheetTitleRow>
       <Divider />
       <Box

@@ -96,7 +96,7 @@ export function SmsVerifyDialog({
           onClick={confirm}
           sx={{ bgcolor: PASSENGER_COLORS.accent, '&:hover': { bgcolor: '#00A383' } }}
         >
-          {tr('确认', 'جەزىملەش')}
+          {tr(...CommonTexts.confirmChoice)}
         </Button>
       </DialogActions>
     </Box>

@@ -183,7 +183,7 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
       >
         <IconButton
           onClick={onClose}
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           data-testid="bind-phone-close"
           sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, color: '#fff' }}
         >

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { WeChatIcon } from '../wechat_icon';
 import { ChoiceDialogFrame } from '../choice_dialog_frame';
 import { DialogActionRow } from '../dialog_action_row';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** The profile header's offer to bind WeChat; answers true for "立即绑定". */
 export function ProfileBindWeChatDialog({ onChoose }: { onChoose: (bind: boolean) => void }) {
@@ -26,7 +27,7 @@ export function ProfileBindWeChatDialog({ onChoose }: { onChoose: (bind: boolean
     >
       <DialogActionRow
         secondary={{
-          label: tr('取消', 'بىكار قىلىش'),
+          label: tr(...CommonTexts.cancel),
           onClick: () => onChoose(false),
           testId: 'profile-wechat-cancel',
         }}

@@ -206,7 +206,7 @@ export function ProfileUserHeader({
                 textOverflow: 'ellipsis',
               }}
             >
-              <bdi>{user ? user.nickname : '未登录'}</bdi>
+              <bdi>{user ? user.nickname : tr('未登录', 'تىزىمسىز')}</bdi>
             </Typography>
             {phone !== '' && (
               <Typography

@@ -9,6 +9,7 @@ import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_quer
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { PRICE_RED, TRAIN_GREEN_GRADIENT } from './train_style';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface TrainBookingDialogProps {
   train: TrainLineInfo;
@@ -41,7 +42,7 @@ export function TrainBookingDialog({ train, seat, date, passengerCount, close }:
           </Typography>
           <Typography sx={{ color: 'text.secondary' }}>{train.trainCode}</Typography>
         </Box>
-        <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={() => close(false)}>
+        <IconButton aria-label={tr(...CommonTexts.close)} onClick={() => close(false)}>
           <CloseRounded />
         </IconButton>
       </Box>

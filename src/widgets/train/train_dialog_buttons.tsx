@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTr } from '../../frame/holders';
 import { TRAIN_GREEN_GRADIENT } from './train_style';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** "取消" and the dialog's own green action, side by side at the foot of a train dialog. */
 export function TrainDialogButtons({
@@ -19,7 +20,7 @@ export function TrainDialogButtons({
   return (
     <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
       <Button variant="outlined" onClick={onCancel} sx={{ flex: 1, borderRadius: '12px' }}>
-        {tr('取消', 'بىكار قىلىش')}
+        {tr(...CommonTexts.cancel)}
       </Button>
       <Button
         variant="contained"

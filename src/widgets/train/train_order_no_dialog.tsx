@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../frame/holders';
 import { TRAIN_ACCENT } from './train_style';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderNoQuery {
   orderNo: string;
@@ -55,7 +56,7 @@ export function TrainOrderNoDialog({ close }: { close: (q?: OrderNoQuery) => voi
         {choice('offline', tr('免12306订单', 'بىۋاستە زاكاز'), '#FF6B6B')}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2.5 }}>
-        <Button onClick={() => close()}>{tr('取消', 'بىكار قىلىش')}</Button>
+        <Button onClick={() => close()}>{tr(...CommonTexts.cancel)}</Button>
         <Button
           variant="contained"
           disableElevation

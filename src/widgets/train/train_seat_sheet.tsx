@@ -13,6 +13,7 @@ import { formatFen } from '../../utils/money';
 import { SheetHandle } from '../sheet_header';
 import { PRICE_RED, TRAIN_ACCENT, TRAIN_GREEN_GRADIENT } from './train_style';
 import { DirectionalIcon } from '../directional_icon';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** All seat classes of one train; closes with the seat class chosen to book. */
 export function TrainSeatSheet({
@@ -46,7 +47,7 @@ export function TrainSeatSheet({
               {`${train.typeName(zh)} · ${tr('历时', 'كىتدىغان ۋاقىت')} ${train.runTime}`}
             </Typography>
           </Box>
-          <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={() => close()} sx={{ color: '#fff' }}>
+          <IconButton aria-label={tr(...CommonTexts.close)} onClick={() => close()} sx={{ color: '#fff' }}>
             <CloseRounded />
           </IconButton>
         </Box>

@@ -6,6 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { SheetHandle } from '../sheet_header';
 import { TRAIN_ACCENT } from './train_style';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const SECTIONS: ReadonlyArray<{ title: [string, string]; zh: string[]; ug: string[] }> = [
   {
@@ -54,7 +55,7 @@ export function TrainTicketGuideSheet({ close }: { close: () => void }) {
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
           {tr('购票须知', 'بېلەت سېتىش قائىدىسى')}
         </Typography>
-        <IconButton aria-label={tr('关闭', 'تاقاش')} onClick={close}>
+        <IconButton aria-label={tr(...CommonTexts.close)} onClick={close}>
           <CloseRounded />
         </IconButton>
       </Box>

@@ -24,6 +24,7 @@ import { maskPhone } from '../../utils/phone';
 import { SheetHandle } from '../sheet_header';
 import { PointsProductVisual } from './points_product_visual';
 import { DirectionalIcon } from '../directional_icon';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** Enough points (equal is enough), and an address for goods that are shipped. */
 export function canConfirmExchange(
@@ -221,7 +222,7 @@ export function PointsExchangeSheet({
           onClick={onCancel}
           sx={{ flex: 1, height: 46, borderRadius: '23px', fontFamily: font }}
         >
-          {tr('取消', 'بىكار قىلىش')}
+          {tr(...CommonTexts.cancel)}
         </Button>
         <Button
           data-testid="points-exchange-confirm"
@@ -284,7 +285,7 @@ function AddressChoiceList({
         </Typography>
         {addButton(tr('新建', 'قوشۇش'), 'points-address-new')}
         <Button size="small" onClick={() => onChoose()} sx={{ fontFamily: font }}>
-          {tr('关闭', 'تاقاش')}
+          {tr(...CommonTexts.close)}
         </Button>
       </Box>
       {addresses.length === 0 ? (

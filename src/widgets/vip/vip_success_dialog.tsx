@@ -20,6 +20,7 @@ import { isolate } from '../../l10n/text_pair';
 import { AppNavigator } from '../../frame/navigator';
 import { logger } from '../../utils/logger';
 import { seededRandom } from '../../utils/seeded_random';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface ParticleDot {
   size: number;
@@ -208,7 +209,7 @@ export function VipSuccessDialogView({
           <CheckRounded sx={{ fontSize: 38, color: '#fff' }} />
         </Box>
         <IconButton
-          aria-label={tr('关闭', 'تاقاش')}
+          aria-label={tr(...CommonTexts.close)}
           data-testid="vip-success-close"
           onClick={onClose}
           sx={{
