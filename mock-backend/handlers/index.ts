@@ -1,8 +1,7 @@
 import { MockBackend } from '../core';
 import { registerSessionRoutes } from '../state/sessions';
 import { registerAppConfig } from './app_config';
-import { registerDaxel } from './daxel';
-import { registerDaxelActions } from './daxel_actions';
+import { registerDaxelGateway } from './daxel/daxel';
 import { registerRegions } from './regions';
 import { registerAddresses } from './addresses';
 import { registerStations } from './stations';
@@ -14,7 +13,6 @@ import { registerHomeArea } from './home_area';
 import { registerOrdersArea } from './orders_area';
 import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
-import { registerTrainArea } from './train_area';
 import { registerProfileArea } from './profile_area';
 
 /** Builds a backend double with every endpoint family registered. */
@@ -22,8 +20,7 @@ export function createMockBackend(): MockBackend {
   const b = new MockBackend();
   registerSessionRoutes(b);
   registerAppConfig(b);
-  registerDaxel(b);
-  registerDaxelActions(b);
+  registerDaxelGateway(b);
   registerRegions(b);
   registerAddresses(b);
   registerStations(b);
@@ -35,7 +32,6 @@ export function createMockBackend(): MockBackend {
   registerOrdersArea(b);
   registerOrderDetailArea(b);
   registerVipArea(b);
-  registerTrainArea(b);
   registerProfileArea(b);
   return b;
 }

@@ -67,11 +67,24 @@ describe('TrainTicketIssueService', () => {
     expect(issueCalls()).toHaveLength(1);
   });
 
-  it('keeps the order awaiting its issue when the call is lost', async () => {
+  it('keeps the order awaiting its issue when the call is lost, and sends the retry with the same key', async () => {
     const no = await paidOrder();
-    mock.backend.setFault('/api/daxel/', { drop: true, times: 1 });
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1 });
     expect((await issuer.issue(no, 'offline')).ok).toBe(false);
     expect(await issuer.isAwaitingIssue(no)).toBe(true);
+    expect((await issuer.issue(no, 'offline')).ok).toBe(true);
+    const keys = issueCalls().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('an answered issue ends its action: the next issue goes with a new key', async () => {
+    const no = await paidOrder();
+    trainOrderSettings.refuseIssue = 1;
+    await issuer.issue(no, 'offline');
+    await issuer.issue(no, 'offline');
+    const keys = issueCalls().map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('keeps the mark on the device for its own user until sign-out', async () => {

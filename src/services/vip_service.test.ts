@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
@@ -39,7 +40,7 @@ describe('getVipInfo and its 15-minute cache', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
     const first = await service.getVipInfo();
-    expect(first.success).toBe(true);
+    expect(first.ok).toBe(true);
     vi.setSystemTime(new Date(2026, 11, 26, 10, 10, 0));
     expect(await service.getVipInfo()).toBe(first);
     expect(infoRequests()).toHaveLength(1);
@@ -52,16 +53,13 @@ describe('getVipInfo and its 15-minute cache', () => {
     const cached = await service.getVipInfo();
     const get = vi.spyOn(ApiService.instance, 'get');
     get.mockResolvedValueOnce({ data: { code: 1 } } as AxiosResponse);
-    expect(await service.getVipInfo({ forceRefresh: true })).toEqual({
-      success: false,
-      message: '获取VIP信息失败',
-    });
+    expect(await service.getVipInfo({ forceRefresh: true })).toEqual({ ok: false, kind: 'rejected' });
     expect(await service.getVipInfo()).toBe(cached);
     get.mockRejectedValueOnce(new Error('timeout'));
     expect(await service.getVipInfo({ forceRefresh: true })).toBe(cached);
     service.clearCache();
-    get.mockRejectedValueOnce(new Error('timeout'));
-    expect(await service.getVipInfo()).toEqual({ success: false, message: '网络错误，请稍后重试' });
+    get.mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'));
+    expect(await service.getVipInfo()).toEqual({ ok: false, kind: 'timeout' });
   });
 
   it('callers asking while a request is out share it; a forced read and the next user send their own', async () => {
@@ -95,16 +93,14 @@ describe('getVipInfo and its 15-minute cache', () => {
 
   it('reads plans with their own ids, and empty lists when the reply has none', async () => {
     const info = await service.getVipInfo();
-    if (!info.success) throw new Error('expected success');
-    expect(info.plans.map((p) => (p as { id: number }).id)).toEqual([11, 23, 35]);
+    if (!info.ok) throw new Error('expected success');
+    expect(info.data.plans.map((p) => (p as { id: number }).id)).toEqual([11, 23, 35]);
     vi.spyOn(ApiService.instance, 'get').mockResolvedValueOnce({
       data: { code: 0, data: { vipStatus: { isVip: false } } },
     } as AxiosResponse);
     expect(await service.getVipInfo({ forceRefresh: true })).toEqual({
-      success: true,
-      vipStatus: { isVip: false },
-      plans: [],
-      benefits: [],
+      ok: true,
+      data: { vipStatus: { isVip: false }, plans: [], benefits: [] },
     });
   });
 });

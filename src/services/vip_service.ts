@@ -1,10 +1,11 @@
-import { outcomeUnknownAfter } from '../api/api_exception';
+import { describeError, outcomeUnknownAfter } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 import type { ActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { SignOutHooks } from './sign_out_hooks';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 import { isPaymentConfirmed, WeChatPayService } from './wechat_pay_service';
 
 const CACHE_TTL_MS = 900_000;
@@ -27,9 +28,13 @@ export interface VipPaymentClient {
   queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
 }
 
-export type VipInfoResult =
-  | { success: true; vipStatus: JsonMap | null; plans: unknown[]; benefits: unknown[] }
-  | { success: false; message: string };
+export interface VipInfo {
+  vipStatus: JsonMap | null;
+  plans: unknown[];
+  benefits: unknown[];
+}
+
+export type VipInfoResult = ServiceResult<VipInfo>;
 
 export interface SubscribeResult {
   success: boolean;
@@ -104,7 +109,7 @@ export class VipService {
   private _currentOrderNo: string | null = null;
   private _vipStatusCache: JsonMap | null = null;
   private _vipStatusCacheTime: number | null = null;
-  private _vipInfoCache: Extract<VipInfoResult, { success: true }> | null = null;
+  private _vipInfoCache: Extract<VipInfoResult, { ok: true }> | null = null;
   private _vipInfoCacheTime: number | null = null;
   // Bumped whenever the caches are dropped (sign-out among them), so an answer on its way back then is not
   // kept for the next user.
@@ -145,16 +150,16 @@ export class VipService {
       const res = await ApiService.instance.get('/vip/info');
       const body = res.data;
       if (!isMap(body)) throw new TypeError('reply is not an object');
-      if (body.code !== 0) {
-        return { success: false, message: readText(body, 'message') || '获取VIP信息失败' };
-      }
+      if (body.code !== 0) return refusalOf(body);
       if (!isMap(body.data)) throw new TypeError('reply without data');
       const data = body.data;
       const result = {
-        success: true as const,
-        vipStatus: isMap(data.vipStatus) ? data.vipStatus : null,
-        plans: readList(data, 'plans'),
-        benefits: readList(data, 'benefits'),
+        ok: true as const,
+        data: {
+          vipStatus: isMap(data.vipStatus) ? data.vipStatus : null,
+          plans: readList(data, 'plans'),
+          benefits: readList(data, 'benefits'),
+        },
       };
       if (generation === this._generation) {
         this._vipInfoCache = result;
@@ -163,8 +168,8 @@ export class VipService {
       }
       return result;
     } catch (e) {
-      logger.debug(`[VipService] 获取VIP信息失败: ${errorText(e)}`);
-      if (!this._vipInfoCache) return { success: false, message: NETWORK_ERROR };
+      logger.debug(`[VipService] 获取VIP信息失败: ${describeError(e)}`);
+      if (!this._vipInfoCache) return e instanceof TypeError ? failed('unreadable') : failureOf(e);
       logger.debug('[VipService] 网络失败，使用旧 VIP 信息缓存');
       return this._vipInfoCache;
     }
@@ -206,18 +211,16 @@ export class VipService {
    * The user's membership orders, in the backend's order. "data" may be the list itself or hold it under
    * "list" or "orders".
    */
-  async getVipOrders(): Promise<{ success: true; orders: JsonMap[] } | { success: false; message: string }> {
+  async getVipOrders(): Promise<ServiceResult<JsonMap[]>> {
     try {
       const body = (await ApiService.instance.get('/vip/orders')).data;
-      if (!isMap(body)) throw new TypeError('reply is not an object');
-      if (body.code !== 0 || body.data === undefined || body.data === null) {
-        return { success: false, message: readText(body, 'message') || '加载VIP订单失败' };
-      }
+      if (!isMap(body)) return failed('unreadable');
+      if (body.code !== 0 || body.data === undefined || body.data === null) return refusalOf(body);
       const list = Array.isArray(body.data) ? body.data : readList(body.data, ['list', 'orders']);
-      return { success: true, orders: list.filter(isMap) };
+      return succeeded(list.filter(isMap));
     } catch (e) {
-      logger.debug(`[VipService] 加载VIP订单失败: ${errorText(e)}`);
-      return { success: false, message: NETWORK_ERROR };
+      logger.debug(`[VipService] 加载VIP订单失败: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
@@ -243,7 +246,7 @@ export class VipService {
       // What the membership looked like before: a renewal of a running membership shows "isVip" at once, so
       // activation is judged by a change, not by the flag alone.
       const before = await this.getVipInfo();
-      const beforeStatus = before.success ? before.vipStatus : null;
+      const beforeStatus = before.ok ? before.data.vipStatus : null;
 
       const res = await ApiService.instance.post('/vip/subscribe', { plan_id: planId }, undefined, {
         actionKey: key,
@@ -367,7 +370,7 @@ export class VipService {
       }
       try {
         const info = await this.getVipInfo({ forceRefresh: true });
-        if (info.success && this.activated(before, info.vipStatus)) {
+        if (info.ok && this.activated(before, info.data.vipStatus)) {
           logger.debug(`[VipService] VIP状态已激活 (第${attempt}次检查)`);
           return 'active';
         }

@@ -11,6 +11,7 @@ import {
   readText,
   readWholeNumber,
   strictReader,
+  anyText,
 } from './json_readers';
 
 describe('lenient readers', () => {
@@ -73,6 +74,12 @@ describe('strict readers', () => {
     ['decimal from text', () => read.decimal(json, 'price'), 88.5],
     ['true/false', () => read.bool(json, 'paid'), true],
     ['the first present key', () => read.int(json, ['nothing', 'seats']), 2],
+    ['a JSON number', () => read.number({ p: 54.5 }, 'p'), 54.5],
+    ['a list of objects', () => read.objectList({ l: [{ a: 1 }] }, 'l'), [{ a: 1 }]],
+    ['no list', () => read.objectList(json, 'gone'), null],
+    ['an object', () => read.optionalMap({ m: { a: 1 } }, 'm'), { a: 1 }],
+    ['any value as text', () => anyText({ v: { a: 1 } }, 'v'), '{"a":1}'],
+    ['a number as text', () => anyText({ v: 5 }, ['x', 'v']), '5'],
   ])('%s', (_name, readIt, expected) => expect(readIt()).toEqual(expected));
 
   // Each wrong kind fails with the model and the key in the error.
@@ -92,6 +99,21 @@ describe('strict readers', () => {
       'text that is no number',
       () => read.decimal(json, 'amount'),
       'TrainOrder.amount: expected a decimal number',
+    ],
+    [
+      'numeric text where a JSON number belongs',
+      () => read.number(json, 'price'),
+      'TrainOrder.price: expected a number',
+    ],
+    [
+      'a list entry that is no object',
+      () => read.objectList({ l: [{}, 2] }, 'l'),
+      'TrainOrder.l[1]: expected an object',
+    ],
+    [
+      'a list where an object belongs',
+      () => read.optionalMap({ m: [] }, 'm'),
+      'TrainOrder.m: expected an object',
     ],
     [
       'text where true/false belongs',

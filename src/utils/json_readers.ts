@@ -9,8 +9,17 @@ export function isMap(v: unknown): v is JsonMap {
 }
 
 /** The value of the first key that is neither missing nor null; undefined when none is. */
-export function firstPresent(json: unknown, keys: readonly string[]): unknown {
-  return first(json, keys);
+export function firstPresent(json: unknown, keys: string | readonly string[]): unknown {
+  return first(json, typeof keys === 'string' ? [keys] : keys);
+}
+
+/** Any JSON value in its text form (objects and lists as their JSON); null when every key is missing or null. */
+export function anyText(json: unknown, keys: string | readonly string[]): string | null {
+  const v = firstPresent(json, keys);
+  if (v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
 }
 
 function first(json: unknown, keys: readonly string[]): unknown {
@@ -160,7 +169,12 @@ export interface StrictReader {
   /** A number, or text that reads as one. */
   decimal(json: unknown, keys: Keys, fallback?: number): number;
   optionalDecimal(json: unknown, keys: Keys): number | null;
+  /** A JSON number only; numeric text fails. */
+  number(json: unknown, keys: Keys, fallback?: number): number;
   bool(json: unknown, keys: Keys, fallback?: boolean): boolean;
+  /** A list whose entries are all objects; null when absent. */
+  objectList(json: unknown, keys: Keys): JsonMap[] | null;
+  optionalMap(json: unknown, keys: Keys): JsonMap | null;
   /** The record itself must be an object. */
   map(json: unknown): JsonMap;
 }
@@ -202,6 +216,27 @@ export function strictReader(
     optionalInt,
     decimal: (json, keys, fallback = 0) => optionalDecimal(json, keys) ?? fallback,
     optionalDecimal,
+    number: (json, keys, fallback = 0) => {
+      const hit = firstHit(json, keys);
+      if (!hit) return fallback;
+      if (typeof hit.value !== 'number' || !Number.isFinite(hit.value)) throw errorOf(hit.key, 'a number');
+      return hit.value;
+    },
+    objectList: (json, keys) => {
+      const hit = firstHit(json, keys);
+      if (!hit) return null;
+      if (!Array.isArray(hit.value)) throw errorOf(hit.key, 'a list');
+      return hit.value.map((item, i) => {
+        if (!isMap(item)) throw errorOf(`${hit.key}[${i}]`, 'an object');
+        return item;
+      });
+    },
+    optionalMap: (json, keys) => {
+      const hit = firstHit(json, keys);
+      if (!hit) return null;
+      if (!isMap(hit.value)) throw errorOf(hit.key, 'an object');
+      return hit.value;
+    },
     bool: (json, keys, fallback = false) => {
       const hit = firstHit(json, keys);
       if (!hit) return fallback;

@@ -1,20 +1,17 @@
 import { beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
-import { isMap, readBool, readMap, readOptionalText, type JsonMap } from '../../utils/json_readers';
-import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
-import { logger } from '../../utils/logger';
 import {
   anyText,
-  presentValue,
-  strictDecimal,
-  strictInt,
-  strictObjectList,
-  strictOptInt,
-  strictOptMap,
-  strictOptText,
-  strictText,
-  TrainRecordError,
-} from './train_json';
-import { seatClassName } from './train_query';
+  firstPresent,
+  isMap,
+  JsonReadError,
+  readBool,
+  readMap,
+  readOptionalText,
+  type JsonMap,
+} from '../../utils/json_readers';
+import { sumFen, yuanToFen, fenToYuan, type Fen } from '../../utils/money';
+import { logger } from '../../utils/logger';
+import { readTrain, seatClassName } from './train_query';
 
 /** The gateway's answer to a new train order, for both channels. */
 export class TrainOrderResult {
@@ -69,16 +66,16 @@ export class TrainPassenger {
 
   static fromJson(json: JsonMap): TrainPassenger {
     return new TrainPassenger(
-      strictText(json, ['name', 'passengerName']),
-      strictText(json, ['idCard', 'cardNo']),
-      strictOptInt(json, 'passengerType') ?? strictOptInt(json, 'ticketType') ?? 1,
-      strictText(json, ['seatTypeName', 'seatName']),
+      readTrain.text(json, ['name', 'passengerName']),
+      readTrain.text(json, ['idCard', 'cardNo']),
+      readTrain.optionalInt(json, 'passengerType') ?? readTrain.optionalInt(json, 'ticketType') ?? 1,
+      readTrain.text(json, ['seatTypeName', 'seatName']),
       anyText(json, ['seatTypeName_uy', 'seatTypeNameUy']),
       anyText(json, 'coachNo'),
-      strictOptText(json, ['seatNo', 'seatNumber']),
-      TrainPassenger._parseTicketPrice(presentValue(json, ['ticketPrice', 'ticketAmount'])),
-      strictOptText(json, 'ticketNo'),
-      strictOptInt(json, 'ticketStatus'),
+      readTrain.optionalText(json, ['seatNo', 'seatNumber']),
+      TrainPassenger._parseTicketPrice(firstPresent(json, ['ticketPrice', 'ticketAmount'])),
+      readTrain.optionalText(json, 'ticketNo'),
+      readTrain.optionalInt(json, 'ticketStatus'),
       anyText(json, 'ticketStatusName'),
     );
   }
@@ -135,7 +132,7 @@ export class TrainOrderDetail {
   ) {}
 
   static fromJson(json: JsonMap): TrainOrderDetail {
-    const segments = strictObjectList(json, 'trainSegments');
+    const segments = readTrain.objectList(json, 'trainSegments');
     const segment = segments && segments.length > 0 ? segments[0] : null;
 
     let from = { date: '', time: '' };
@@ -144,34 +141,34 @@ export class TrainOrderDetail {
     let fromStation = '';
     let toStation = '';
     if (segment) {
-      trainCode = strictText(segment, 'trainCode');
-      fromStation = strictText(segment, 'fromStation');
-      toStation = strictText(segment, 'toStation');
-      from = cutDateTime(presentValue(segment, 'startDateTime'));
-      to = cutDateTime(presentValue(segment, 'arriveDateTime'));
+      trainCode = readTrain.text(segment, 'trainCode');
+      fromStation = readTrain.text(segment, 'fromStation');
+      toStation = readTrain.text(segment, 'toStation');
+      from = cutDateTime(firstPresent(segment, 'startDateTime'));
+      to = cutDateTime(firstPresent(segment, 'arriveDateTime'));
     }
-    if (!from.date && presentValue(json, 'fromDateTime') !== undefined) {
-      from = cutDateTime(presentValue(json, 'fromDateTime'));
+    if (!from.date && firstPresent(json, 'fromDateTime') !== undefined) {
+      from = cutDateTime(firstPresent(json, 'fromDateTime'));
     }
-    if (!from.date) from = { date: strictText(json, 'fromDate'), time: strictText(json, 'fromTime') };
-    if (!to.date && presentValue(json, 'toDateTime') !== undefined) {
-      to = cutDateTime(presentValue(json, 'toDateTime'));
+    if (!from.date) from = { date: readTrain.text(json, 'fromDate'), time: readTrain.text(json, 'fromTime') };
+    if (!to.date && firstPresent(json, 'toDateTime') !== undefined) {
+      to = cutDateTime(firstPresent(json, 'toDateTime'));
     }
-    if (!to.date) to = { date: strictText(json, 'toDate'), time: strictText(json, 'toTime') };
-    trainCode = trainCode || strictText(json, 'trainCode');
-    fromStation = fromStation || strictText(json, 'fromStation');
-    toStation = toStation || strictText(json, 'toStation');
+    if (!to.date) to = { date: readTrain.text(json, 'toDate'), time: readTrain.text(json, 'toTime') };
+    trainCode = trainCode || readTrain.text(json, 'trainCode');
+    fromStation = fromStation || readTrain.text(json, 'fromStation');
+    toStation = toStation || readTrain.text(json, 'toStation');
 
     let passengerSource = 'none';
     let passengers: TrainPassenger[] = [];
-    const tickets = segment ? strictObjectList(segment, 'tickets') : null;
+    const tickets = segment ? readTrain.objectList(segment, 'tickets') : null;
     if (tickets && tickets.length > 0) {
       passengers = tickets.map(TrainPassenger.fromJson);
       passengerSource = 'trainSegments.tickets';
     }
     if (passengers.length === 0) {
       for (const key of ['trainTickets', 'passengers']) {
-        const list = strictObjectList(json, key);
+        const list = readTrain.objectList(json, key);
         if (list && list.length > 0) {
           passengers = list.map(TrainPassenger.fromJson);
           passengerSource = key;
@@ -195,11 +192,11 @@ export class TrainOrderDetail {
     );
 
     return new TrainOrderDetail(
-      strictText(json, 'orderNo'),
-      strictOptText(json, 'orderNo12306'),
-      strictInt(json, 'orderStatus', 0),
-      strictText(json, ['orderStatusName', 'orderStatusText']),
-      strictInt(json, 'payStatus', 0),
+      readTrain.text(json, 'orderNo'),
+      readTrain.optionalText(json, 'orderNo12306'),
+      readTrain.int(json, 'orderStatus', 0),
+      readTrain.text(json, ['orderStatusName', 'orderStatusText']),
+      readTrain.int(json, 'payStatus', 0),
       trainCode,
       fromStation,
       toStation,
@@ -211,11 +208,11 @@ export class TrainOrderDetail {
       ticketFen,
       feeFen,
       insuranceFen,
-      strictOptText(json, 'contactMobile'),
-      strictOptText(json, 'payLimitTime'),
-      strictOptText(json, 'createTime'),
-      strictOptText(json, 'payTime'),
-      strictOptText(json, 'ticketTime'),
+      readTrain.optionalText(json, 'contactMobile'),
+      readTrain.optionalText(json, 'payLimitTime'),
+      readTrain.optionalText(json, 'createTime'),
+      readTrain.optionalText(json, 'payTime'),
+      readTrain.optionalText(json, 'ticketTime'),
       passengers,
     );
   }
@@ -242,13 +239,13 @@ export class TrainOrderDetailResult {
     const code = json['code'];
     // A gateway that says success: false has refused, whatever code it carries alongside.
     const success = json['success'] === true || (json['success'] !== false && (code === 0 || code === '0'));
-    const msg = strictOptText(json, ['msg', 'message']);
+    const msg = readTrain.optionalText(json, ['msg', 'message']);
     const data = json['data'];
     let order: TrainOrderDetail | null = null;
     if (isMap(data)) {
-      const inner = presentValue(data, 'order');
+      const inner = firstPresent(data, 'order');
       const source = inner === undefined ? data : inner;
-      if (!isMap(source)) throw new TrainRecordError('字段 order 应为对象');
+      if (!isMap(source)) throw new JsonReadError('TrainRecord', 'order', 'an object');
       order = TrainOrderDetail.fromJson(source);
     }
     return new TrainOrderDetailResult(success, msg, order);
@@ -318,21 +315,21 @@ export class TrainOrderItem {
 
   static fromJson(json: JsonMap): TrainOrderItem {
     return new TrainOrderItem(
-      strictText(json, 'orderNo'),
-      strictText(json, 'channel', 'online'),
-      strictText(json, 'trainCode'),
-      strictText(json, 'fromStation'),
-      strictText(json, 'toStation'),
-      strictText(json, 'fromDate'),
-      strictText(json, 'fromTime'),
-      strictText(json, 'toTime'),
-      strictText(json, 'seatTypeName'),
+      readTrain.text(json, 'orderNo'),
+      readTrain.text(json, 'channel', 'online'),
+      readTrain.text(json, 'trainCode'),
+      readTrain.text(json, 'fromStation'),
+      readTrain.text(json, 'toStation'),
+      readTrain.text(json, 'fromDate'),
+      readTrain.text(json, 'fromTime'),
+      readTrain.text(json, 'toTime'),
+      readTrain.text(json, 'seatTypeName'),
       anyText(json, ['seatTypeName_uy', 'seatTypeNameUy']),
-      strictInt(json, 'passengerCount', 1),
-      yuanToFen(strictDecimal(json, 'totalPrice')) ?? 0,
-      strictInt(json, 'orderStatus', 0),
-      strictText(json, 'orderStatusText'),
-      strictText(json, 'orderStatusTextUy'),
+      readTrain.int(json, 'passengerCount', 1),
+      yuanToFen(readTrain.number(json, 'totalPrice')) ?? 0,
+      readTrain.int(json, 'orderStatus', 0),
+      readTrain.text(json, 'orderStatusText'),
+      readTrain.text(json, 'orderStatusTextUy'),
     );
   }
 
@@ -354,12 +351,12 @@ export class TrainOrderListResult {
   ) {}
 
   static fromJson(json: JsonMap): TrainOrderListResult {
-    const data = strictOptMap(json, 'data');
+    const data = readTrain.optionalMap(json, 'data');
     let list: TrainOrderItem[] = [];
     if (data) {
-      list = (strictObjectList(data, 'list') ?? []).map(TrainOrderItem.fromJson);
-      strictInt(data, 'total', 0);
+      list = (readTrain.objectList(data, 'list') ?? []).map(TrainOrderItem.fromJson);
+      readTrain.int(data, 'total', 0);
     }
-    return new TrainOrderListResult(json['success'] === true, strictOptText(json, 'msg'), list);
+    return new TrainOrderListResult(json['success'] === true, readTrain.optionalText(json, 'msg'), list);
   }
 }

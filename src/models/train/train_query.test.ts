@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TrainQueryResult, TrainSeatInfo, SleeperSeatInfo, TrainLineInfo } from './train_query';
+import { JsonReadError } from '../../utils/json_readers';
 
 const reply = (data: unknown, extra: Record<string, unknown> = {}) => ({
   success: true,
@@ -30,7 +31,7 @@ describe('TrainQueryResult.fromJson', () => {
     ['Seats as an object', { Seats: { seatType: 1 } }],
     ['a berth list element that is not an object', { Seats: [{ otherSeats: [1] }] }],
   ])('refuses the whole reply for %s', (_n, over) => {
-    expect(() => TrainQueryResult.fromJson(reply({ list: [line(), line(over)] }))).toThrow(/字段/);
+    expect(() => TrainQueryResult.fromJson(reply({ list: [line(), line(over)] }))).toThrow(JsonReadError);
   });
 
   it('refuses data that is not an object and list elements that are not objects', () => {

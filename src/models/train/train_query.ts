@@ -1,18 +1,20 @@
-import { isMap, type JsonMap } from '../../utils/json_readers';
-import { yuanToFen, type Fen } from '../../utils/money';
-import { logger } from '../../utils/logger';
 import {
   anyText,
-  isJsonTrue,
-  presentValue,
-  strictDecimal,
-  strictInt,
-  strictObjectList,
-  strictOptText,
-  strictText,
-  TrainRecordError,
-} from './train_json';
+  firstPresent,
+  isMap,
+  JsonReadError,
+  strictReader,
+  type JsonMap,
+} from '../../utils/json_readers';
+import { yuanToFen, type Fen } from '../../utils/money';
+import { logger } from '../../utils/logger';
 
+/**
+ * The gateway's train records are read strictly: a value of another JSON kind than a record takes fails the
+ * reply (a supplier that starts sending prices as text is noticed instead of shown as 0); whole numbers may
+ * come as 5.0, which JSON cannot tell from 5.
+ */
+export const readTrain = strictReader('TrainRecord');
 /** Colour of a train type (1 G, 2 D, 3 Z, 4 T, 5 K …); grey for anything else. */
 export function trainTypeColor(trainsType: number): string {
   switch (trainsType) {
@@ -69,10 +71,10 @@ export class SleeperSeatInfo {
 
   static fromJson(json: JsonMap): SleeperSeatInfo {
     return new SleeperSeatInfo(
-      strictInt(json, 'sleeperType', 0),
-      strictText(json, 'sleeperTypeName'),
+      readTrain.int(json, 'sleeperType', 0),
+      readTrain.text(json, 'sleeperTypeName'),
       anyText(json, ['sleeperTypeName_uy', 'sleeperTypeNameUy']),
-      strictDecimal(json, 'ticketPrice'),
+      readTrain.number(json, 'ticketPrice'),
     );
   }
 
@@ -99,13 +101,13 @@ export class TrainSeatInfo {
   ) {}
 
   static fromJson(json: JsonMap): TrainSeatInfo {
-    const berths = strictObjectList(json, 'otherSeats');
+    const berths = readTrain.objectList(json, 'otherSeats');
     return new TrainSeatInfo(
-      strictInt(json, 'seatType', 99),
-      strictText(json, 'seatTypeName'),
+      readTrain.int(json, 'seatType', 99),
+      readTrain.text(json, 'seatTypeName'),
       anyText(json, ['seatTypeName_uy', 'seatTypeNameUy']),
-      strictDecimal(json, 'ticketPrice'),
-      strictInt(json, 'leftTicketNum', 0),
+      readTrain.number(json, 'ticketPrice'),
+      readTrain.int(json, 'leftTicketNum', 0),
       berths ? berths.map(SleeperSeatInfo.fromJson) : null,
     );
   }
@@ -173,26 +175,26 @@ export class TrainLineInfo {
   ) {}
 
   static fromJson(json: JsonMap): TrainLineInfo {
-    const seats = strictObjectList(json, 'Seats') ?? [];
+    const seats = readTrain.objectList(json, 'Seats') ?? [];
     return new TrainLineInfo(
-      strictText(json, 'trainCode'),
-      strictText(json, 'trainNo'),
-      strictText(json, 'fromStation'),
-      strictText(json, 'toStation'),
-      strictText(json, 'fromTime'),
-      strictText(json, 'toTime'),
-      strictText(json, 'fromDateTime'),
-      strictText(json, 'toDateTime'),
+      readTrain.text(json, 'trainCode'),
+      readTrain.text(json, 'trainNo'),
+      readTrain.text(json, 'fromStation'),
+      readTrain.text(json, 'toStation'),
+      readTrain.text(json, 'fromTime'),
+      readTrain.text(json, 'toTime'),
+      readTrain.text(json, 'fromDateTime'),
+      readTrain.text(json, 'toDateTime'),
       anyText(json, 'arrive_days') ?? '0',
-      strictText(json, 'runTime'),
-      strictInt(json, 'trainsType', 99),
-      strictText(json, 'trainsTypeName', '其他'),
+      readTrain.text(json, 'runTime'),
+      readTrain.int(json, 'trainsType', 99),
+      readTrain.text(json, 'trainsTypeName', '其他'),
       anyText(json, ['trainsTypeName_uy', 'trainsTypeNameUy']),
-      strictOptText(json, 'beginStation'),
-      strictOptText(json, 'endStation'),
-      isJsonTrue(json, 'isSupportChooseSleeper'),
-      isJsonTrue(json, 'isSupportChooseSeat'),
-      strictOptText(json, 'note'),
+      readTrain.optionalText(json, 'beginStation'),
+      readTrain.optionalText(json, 'endStation'),
+      json['isSupportChooseSleeper'] === true,
+      json['isSupportChooseSeat'] === true,
+      readTrain.optionalText(json, 'note'),
       seats.map(TrainSeatInfo.fromJson),
     );
   }
@@ -245,17 +247,17 @@ export class TrainQueryResult {
     readonly trains: readonly TrainLineInfo[],
   ) {}
 
-  /** Throws `TrainRecordError` when a value has another JSON kind than the records take. */
+  /** Throws `JsonReadError` when a value has another JSON kind than the records take. */
   static fromJson(json: JsonMap): TrainQueryResult {
     const success = json['success'] === true;
-    const msg = strictOptText(json, 'msg');
-    const data = presentValue(json, 'data');
+    const msg = readTrain.optionalText(json, 'msg');
+    const data = firstPresent(json, 'data');
     let trains: TrainLineInfo[] = [];
     let source = 'none';
     if (data !== undefined) {
-      if (!isMap(data)) throw new TrainRecordError('字段 data 应为对象');
-      const list = strictObjectList(data, 'list');
-      const lines = list ?? strictObjectList(data, 'trainLines');
+      if (!isMap(data)) throw new JsonReadError('TrainRecord', 'data', 'an object');
+      const list = readTrain.objectList(data, 'list');
+      const lines = list ?? readTrain.objectList(data, 'trainLines');
       source = list ? 'list' : lines ? 'trainLines' : 'none';
       trains = (lines ?? []).map(TrainLineInfo.fromJson);
     }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolders } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { VipPlan, readVipStatus } from '../../models/vip_plan';
+import { failureMessage } from '../../services/core/service_result';
 import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
@@ -65,12 +66,18 @@ export function useVipTab(): VipTabState {
       forceNext.current = false;
       const result = await VipService.instance.getVipInfo({ forceRefresh });
       lastLoadTime.current = Date.now();
-      if (!result.success) {
-        logger.debug(`[VipTabView] VIP状态刷新失败: ${result.message}`);
-        return { ok: false, message: result.message };
+      if (!result.ok) {
+        logger.debug(`[VipTabView] VIP状态刷新失败: ${result.kind}`);
+        return {
+          ok: false,
+          message: failureMessage(result, language.languageCode, [
+            '获取VIP信息失败',
+            'VIP ئۇچۇرىغا ئېرىشەلمىدى',
+          ]),
+        };
       }
-      const plans = result.plans.filter(isMap).map((p) => VipPlan.fromJson(p));
-      return { ok: true, data: { vipStatus: result.vipStatus, plans, loaded: true } };
+      const plans = result.data.plans.filter(isMap).map((p) => VipPlan.fromJson(p));
+      return { ok: true, data: { vipStatus: result.data.vipStatus, plans, loaded: true } };
     },
     [userHolder],
     { isEmpty: () => false },

@@ -23,6 +23,8 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { isolate } from '../../l10n/text_pair';
 import type { CashierEntry } from '../../models/cashier_entry';
 import { VipOrder, type VipOrderStatus } from '../../models/vip_order';
+import { failureMessage } from '../../services/core/service_result';
+import type { LanguageCode } from '../../providers/language_provider';
 import { VipService } from '../../services/vip_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -84,11 +86,13 @@ const STATUS_LOOK: Record<
 const NO_ORDERS: VipOrder[] = [];
 
 /** The membership orders, newest as the backend sends them; a refusal is the screen's error. */
-async function loadVipOrders(): Promise<LoadResult<VipOrder[]>> {
+async function loadVipOrders(language: LanguageCode): Promise<LoadResult<VipOrder[]>> {
   const result = await VipService.instance.getVipOrders();
-  if (!result.success) return { ok: false, message: result.message };
-  return { ok: true, data: result.orders.map((o) => VipOrder.fromJson(o)) };
+  if (!result.ok) return { ok: false, message: failureMessage(result, language, LOAD_ORDERS_FAILED) };
+  return { ok: true, data: result.data.map((o) => VipOrder.fromJson(o)) };
 }
+
+const LOAD_ORDERS_FAILED = ['加载VIP订单失败', 'VIP زاكازلىرىنى يۈكلىيەلمىدى'] as const;
 
 /** The user's membership orders in four status tabs; an unpaid one is paid through the cashier. */
 export function VipOrderListScreen() {
@@ -100,7 +104,13 @@ export function VipOrderListScreen() {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const { state, reload } = useScreenData(loadVipOrders, [], { signIn: true });
+  const { state, reload } = useScreenData(
+    () => loadVipOrders(language.languageCode),
+    [language.languageCode],
+    {
+      signIn: true,
+    },
+  );
   const loaded = state.status === 'content' || state.status === 'empty';
   const orders = loaded ? state.data : NO_ORDERS;
 

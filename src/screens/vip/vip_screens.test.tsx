@@ -139,8 +139,8 @@ describe('VIP orders', () => {
     ['a zoneless time as it reads', '2026-12-01 10:05:33', '2026-12-01 10:05'],
   ])('the order card time: %s', async (_label, createdAt, shown) => {
     vi.spyOn(VipService.instance, 'getVipOrders').mockResolvedValue({
-      success: true,
-      orders: [{ order_no: 'V1', status: 'paid', amount: 30, created_at: createdAt }],
+      ok: true,
+      data: [{ order_no: 'V1', status: 'paid', amount: 30, created_at: createdAt }],
     });
     await renderSignedIn(<VipOrderListScreen />, 10004);
     expect(await screen.findByTestId('vip-order-card')).toHaveTextContent(shown);
@@ -181,6 +181,35 @@ describe('points screen', () => {
     fireEvent.click(screen.getByTestId('points-checkin'));
     expect(await screen.findByText('今天已经签到过了，明天再来吧！')).toBeInTheDocument();
   });
+});
+
+describe('a points exchange that does not go through', () => {
+  const exchanges = () => mock.backend.requestsTo('/api/points/exchange');
+
+  it.each([
+    ['refused', { status: 400 }],
+    ['with no answer (a server fault)', { status: 502 }],
+  ] as const)(
+    'keeps the sheet open when %s; the next try goes through and spends once',
+    async (_name, fault) => {
+      await renderSignedIn(<PointsScreen />);
+      fireEvent.click(await screen.findByTestId('points-tab-mall'));
+      fireEvent.click((await screen.findAllByTestId('points-product'))[0]);
+      await screen.findByTestId('points-exchange-sheet');
+      mock.backend.setFault('/api/points/exchange', { ...fault, times: 1 });
+      fireEvent.click(screen.getByTestId('points-exchange-confirm'));
+      await waitFor(() => expect(exchanges()).toHaveLength(1));
+      await screen.findByTestId('snack-message');
+      expect(screen.getByTestId('points-exchange-sheet')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('points-exchange-confirm')).toBeEnabled());
+      fireEvent.click(screen.getByTestId('points-exchange-confirm'));
+      expect(await screen.findByTestId('points-exchange-success')).toBeInTheDocument();
+      expect(screen.queryByTestId('points-exchange-sheet')).toBeNull();
+      const keys = exchanges().map((r) => r.headers['idempotency-key']);
+      // A refusal ends its action; an unknown outcome is tried again as the same one.
+      expect(keys[1] === keys[0]).toBe(fault.status === 502);
+    },
+  );
 });
 
 describe('exchange record pages', () => {

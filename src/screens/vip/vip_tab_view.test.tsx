@@ -146,10 +146,12 @@ describe('VipTabView', () => {
     expect(screen.getByTestId('vip-buy')).toBeDisabled();
     await act(async () =>
       answer({
-        success: true,
-        vipStatus: { isVip: false },
-        plans: [{ id: 35, name: '年度会员', price: 198 }],
-        benefits: [],
+        ok: true,
+        data: {
+          vipStatus: { isVip: false },
+          plans: [{ id: 35, name: '年度会员', price: 198 }],
+          benefits: [],
+        },
       }),
     );
     const [card] = await screen.findAllByTestId('vip-plan-card');

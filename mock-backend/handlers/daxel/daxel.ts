@@ -1,8 +1,15 @@
-import { json, type MockBackend, type MockRequest, type MockResponse } from '../core';
+import { json, type MockBackend, type MockRequest, type MockResponse } from '../../core';
+import { registerFilmGateway } from './film';
+import { registerFlightGateway } from './flight';
+import { registerGatewayOrders } from './gateway_orders';
+import { registerHotelGateway } from './hotel';
+import { registerScenicGateway } from './scenic';
+import { registerTrainGateway } from './train';
 
 /**
- * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each booking area
- * registers its actions here; an unknown pair answers a failure envelope as the real gateway does.
+ * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each kind has
+ * its module beside this one (train, flight, hotel, scenic, film), as the app's gateway client does; an unknown
+ * pair answers a failure envelope as the real gateway does.
  */
 export type GatewayAction = (req: MockRequest) => MockResponse | Promise<MockResponse>;
 
@@ -27,4 +34,15 @@ export function registerDaxel(b: MockBackend): void {
   };
   b.on('GET', '/api/daxel', dispatch);
   b.on('POST', '/api/daxel', dispatch);
+}
+
+/** The gateway's path and every kind's actions. */
+export function registerDaxelGateway(b: MockBackend): void {
+  registerDaxel(b);
+  registerGatewayOrders(b);
+  registerTrainGateway(b);
+  registerFlightGateway();
+  registerHotelGateway();
+  registerScenicGateway();
+  registerFilmGateway();
 }

@@ -1,8 +1,8 @@
-import type { MockBackend, MockRequest } from '../core';
-import { controlCommand } from '../control';
-import { userIdOf } from '../state/sessions';
-import { passengerState } from '../state/passengers';
-import { addOrder, findOrder, isOrderPaidByWeChat } from '../state/orders';
+import type { MockBackend, MockRequest } from '../../core';
+import { controlCommand } from '../../control';
+import { userIdOf } from '../../state/sessions';
+import { passengerState } from '../../state/passengers';
+import { addOrder, findOrder, isOrderPaidByWeChat } from '../../state/orders';
 import {
   advance,
   beijingText,
@@ -13,14 +13,13 @@ import {
   trainOrderSettings,
   type TrainOrderPassenger,
   type TrainOrderRecord,
-} from '../state/train_orders';
+} from '../../state/train_orders';
 import { envelope, gatewayAction, gatewayFailure } from './daxel';
 
 /**
  * The gateway's train actions: the day's trains between two stations, orders on the platform's channel
  * ("trainOffline") and on the user's bound 12306 account ("train"), ticket issue after the cashier's
- * confirmed payment, cancellation and the merged order list. Registered after the small replies of
- * daxel_actions, so these are the ones served.
+ * confirmed payment, cancellation and the merged order list.
  */
 interface Berth {
   sleeperType: number;
@@ -495,7 +494,7 @@ function listRow(o: TrainOrderRecord) {
   };
 }
 
-export function registerTrainArea(b: MockBackend): void {
+export function registerTrainGateway(b: MockBackend): void {
   b.onReset(resetTrainOrders);
 
   gatewayAction('train', 'query', (req) => {
