@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useHolders } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { peekInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
@@ -122,12 +122,10 @@ export function AppSplashScreen() {
   const navigator = useNavigator();
   const page = usePageRoute();
   const entryKey = page?.entry.key ?? null;
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
-    const stillShown = () => mounted.current && (entryKey === null || navigator.top?.key === entryKey);
+    // The run's own clean-up marks it cancelled, an unmount included.
     const timer = { cancelled: false };
+    const stillShown = () => entryKey === null || navigator.top?.key === entryKey;
     void runSplashDecision({
       language: holders.language,
       navigator,
@@ -148,7 +146,6 @@ export function AppSplashScreen() {
     });
     return () => {
       timer.cancelled = true;
-      mounted.current = false;
     };
   }, [holders, navigator, entryKey]);
 

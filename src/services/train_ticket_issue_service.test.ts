@@ -2,12 +2,12 @@ import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { markTrainOrderPaid, trainOrderSettings } from '../../mock-backend/state/train_orders';
-import { DaxelService } from './daxel_service';
 import { SignOutHooks } from './sign_out_hooks';
 import { StorageService } from './storage_service';
 import { TRAIN_AWAITING_ISSUE_KEY, TrainTicketIssueService } from './train_ticket_issue_service';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
+import { TrainGateway } from './daxel/train_gateway';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 async function paidOrder(): Promise<string> {
   trainOrderSettings.holdMs = 0;
-  const created = await DaxelService.instance.createTrainOfflineOrder(
+  const created = await TrainGateway.instance.createTrainOfflineOrder(
     {
       trainSegments: [
         {
@@ -39,7 +39,7 @@ async function paidOrder(): Promise<string> {
     newActionKey(),
   );
   const no = (created.ok && created.data.orderNo) || '';
-  await DaxelService.instance.getTrainOfflineOrderDetail(no);
+  await TrainGateway.instance.getTrainOfflineOrderDetail(no);
   expect(markTrainOrderPaid(no)).toBe(true);
   await issuer.markPaid(no);
   return no;

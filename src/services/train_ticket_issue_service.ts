@@ -1,10 +1,10 @@
-import { DaxelService } from './daxel_service';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import type { TrainPayResult } from '../models/train/train_order';
 import { failed, isOutcomeUnknown, type ServiceResult } from './core/service_result';
 import { newActionKey, type ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
+import { TrainGateway } from './daxel/train_gateway';
 
 /** Device key of the paid orders still waiting for their issue; per user, cleared at sign-out. */
 export const TRAIN_AWAITING_ISSUE_KEY = 'train_awaiting_issue';
@@ -78,11 +78,11 @@ export class TrainTicketIssueService {
   issue(orderNo: string, channel: string): Promise<ServiceResult<TrainPayResult>> {
     const running = this._inFlight.get(orderNo);
     if (running) return running;
-    const daxel = DaxelService.instance;
+    const trains = TrainGateway.instance;
     const key = this._issueKeys.get(orderNo) ?? newActionKey();
     this._issueKeys.set(orderNo, key);
     const call = (
-      channel === 'offline' ? daxel.payTrainOfflineOrder(orderNo, key) : daxel.payTrainOrder(orderNo, key)
+      channel === 'offline' ? trains.payTrainOfflineOrder(orderNo, key) : trains.payTrainOrder(orderNo, key)
     )
       .catch(() => failed('mayHaveSaved'))
       .then(async (result) => {

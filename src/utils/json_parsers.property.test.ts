@@ -18,7 +18,7 @@ import { UserInfo } from '../models/user_info';
 import { StationData, AirportData } from '../models/station';
 import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
 import { IdCardOcrResult } from '../services/id_card_ocr_service';
-import { MovieCitiesResult, recordFromEnvelope, type DaxelEnvelope } from '../services/daxel_service';
+import { MovieCitiesResult, recordFromEnvelope, type DaxelEnvelope } from '../services/daxel/daxel_service';
 import { succeeded } from '../services/core/service_result';
 
 // Replies come from the network: every reader and model must survive whatever JSON arrives.

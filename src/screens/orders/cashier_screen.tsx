@@ -15,7 +15,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { logger } from '../../utils/logger';
 import { useLoginRequired } from '../../utils/login_required';
@@ -88,7 +88,7 @@ export function CashierScreen({
     payment.phase === 'awaitingWeChat' ||
     payment.phase === 'confirming';
 
-  const mounted = useRef(true);
+  const alive = useStillShown();
   const countdownRef = useRef(0);
   const timeoutShown = useRef(false);
   const successShown = useRef(false);
@@ -103,13 +103,6 @@ export function CashierScreen({
     },
     [page, navigator, result],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Signed in: the window starts. Signed out: the login guard first; cancelling the sign-in closes the page.
   useEffect(() => {
@@ -165,9 +158,9 @@ export function CashierScreen({
       )
       .then((r) => {
         closeTimeout.current = null;
-        if (r === 'ok' && mounted.current) close(false);
+        if (r === 'ok' && alive()) close(false);
       });
-  }, [expired, paid, running, payment.phase, navigator, close]);
+  }, [alive, expired, paid, running, payment.phase, navigator, close]);
 
   useEffect(() => {
     if (!paid || successShown.current) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,15 +11,15 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage, useTr, useUser } from '../../frame/holders';
+import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { logger } from '../../utils/logger';
-import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { DirectionalIcon } from '../../widgets/directional_icon';
@@ -87,132 +87,90 @@ function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
   );
 }
 
+interface ShownDetail {
+  order: DetailOrder;
+  hasReviewed: boolean;
+}
+
+/** Whether the user has reviewed the order; a lookup that fails counts as not yet. */
+async function reviewedOf(o: DetailOrder): Promise<boolean> {
+  try {
+    const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
+    return r.ok && present(r.data['data']);
+  } catch (e) {
+    logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
 /** The detail page of one platform order: status, progress, the kind's cards and the actions it allows. */
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const tr = useTr();
   const isZh = useLanguage().isChinese;
-  const user = useUser();
   const page = usePageRoute();
   const c = useThemeHelper();
 
-  const mounted = useRef(true);
   // The cancel and the refund request are each one action until answered; a refund's typed reason is kept.
   const cancelKey = useActionKey();
   const refundKey = useActionKey();
   const refundDraft = useRef('');
-  const [order, setOrder] = useState<DetailOrder | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<Pair | null>(null);
-  const [hasReviewed, setHasReviewed] = useState(false);
   const [running, setRunning] = useState<DetailAction | null>(null);
-  const runningRef = useRef(false);
+  const actions = useSubmitGuard();
+  // The confirm dialogs ahead of an action: one open at a time.
+  const asking = useSubmitGuard();
   const [scrollOffset, setScrollOffset] = useState(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const checkReview = useCallback(async (o: DetailOrder) => {
-    try {
-      const r = await OrderReviewService.instance.getOrderReview(o.id, o.type || 'general');
-      if (mounted.current) setHasReviewed(r.ok && present(r.data['data']));
-    } catch (e) {
-      logger.debug(`[OrderDetail] 检查评价状态失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }, []);
-
-  /** A full load: the body shows the spinner until the order and its review lookup have answered. */
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  // The order is the user's own: opened signed out it asks for sign-in, and a cancelled one leaves the page.
+  // The body shows the spinner until the order and its review lookup have answered.
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<ShownDetail>> => {
       const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!mounted.current) return;
-      if (r.ok) {
-        const read = DetailOrder.fromJson(r.data);
-        if (read) {
-          setOrder(read);
-          await checkReview(read);
-        } else {
-          logger.debug('[OrderDetail] 订单数据类型异常');
-          setOrder(null);
-          setError(['订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز']);
-        }
-      } else {
-        setError(failureTexts(r, LOAD_FAILED));
-      }
-    } catch (e) {
-      logger.debug(`[OrderDetail] 加载订单详情失败: ${e instanceof Error ? e.name : typeof e}`);
-      if (mounted.current) setError(LOAD_FAILED);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [orderId, checkReview]);
-
-  const refresh = useCallback(async () => {
-    try {
-      const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!mounted.current || !r.ok) return;
+      if (!r.ok) return { ok: false, message: tr(...failureTexts(r, LOAD_FAILED)) };
       const read = DetailOrder.fromJson(r.data);
-      if (read) {
-        setOrder(read);
-        await checkReview(read);
+      if (!read) {
+        logger.debug('[OrderDetail] 订单数据类型异常');
+        return { ok: false, message: tr('订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز') };
       }
-      if (mounted.current) setError(null);
-    } catch (e) {
-      logger.debug(`[OrderDetail] 刷新订单详情失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }, [orderId, checkReview]);
+      return { ok: true, data: { order: read, hasReviewed: await reviewedOf(read) } };
+    },
+    [orderId],
+    { signIn: true, isEmpty: () => false },
+  );
+  const order = state.status === 'content' ? state.data.order : null;
+  const hasReviewed = state.status === 'content' && state.data.hasReviewed;
+  const loading = state.status === 'loading';
+  // After an action the shown order goes until the answer: no action is offered on a stale status.
+  const load = () => reload({ fresh: true });
 
-  // The login guard's answer decides: a sign-in loads the order, a cancelled one leaves the page.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    if (user.isLoggedIn) {
-      void load();
-      return;
-    }
-    void LoginRequired.check().then((ok) => {
-      if (!mounted.current) return;
-      if (ok) void load();
-      else page?.close(undefined);
-    });
-  }, [user.isLoggedIn, load, page]);
-
-  const pull = usePullToRefresh(refresh);
+  // A pull keeps the order shown: a failed refresh is only logged.
+  const pull = usePullToRefresh(() => reload({ quiet: true }));
   const isUnconfirmed = useUnconfirmedPayments();
   // A payment of this order settled while the detail was under another screen: show the new status.
   usePaymentSettled(
     useCallback(
       (orderNo: string) => {
-        if (orderNo === orderId) void refresh();
+        if (orderNo === orderId) void reload({ quiet: true });
       },
-      [orderId, refresh],
+      [orderId, reload],
     ),
   );
 
   /** One mutating action at a time; every mutating button waits while one runs. */
-  const exclusive = async (action: DetailAction, task: () => Promise<void>) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(action);
-    try {
-      await task();
-    } finally {
-      runningRef.current = false;
-      if (mounted.current) setRunning(null);
-    }
-  };
+  const exclusive = (action: DetailAction, task: (alive: StillShown) => Promise<void>) =>
+    actions.run(async (alive) => {
+      setRunning(action);
+      try {
+        await task(alive);
+      } finally {
+        if (alive()) setRunning(null);
+      }
+    });
 
   const ok = (text: string) => MessageUtils.showSnackBar(text, { duration: 2000 });
   const fail = (text: string) => MessageUtils.showSnackBar(text, { isError: true, duration: 3000 });
 
   const goToPayment = (o: DetailOrder) =>
-    exclusive('pay', async () => {
+    exclusive('pay', async (alive) => {
       const entry = detailCashierEntry(o.toJson());
       if (!entry) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
@@ -221,113 +179,116 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       const r = await openCashier(entry);
       // Whatever the cashier answers, the order's own status is what counts: a payment that went through
       // while the cashier was left must never leave "pay" on offer.
-      if (r.progressed && mounted.current) await load();
+      if (r.progressed && alive()) await load();
     });
 
   const recheck = (o: DetailOrder) =>
-    exclusive('recheck', async () => {
+    exclusive('recheck', async (alive) => {
       const paid = await recheckPayment(o.id, isZh);
-      if (paid && mounted.current) await load();
+      if (paid && alive()) await load();
     });
 
-  const cancelOrder = async () => {
-    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <OrderDialog
-        testId="detail-cancel-dialog"
-        icon={
-          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
-            <CancelRounded sx={{ color: '#EF5350' }} />
-          </Box>
+  const cancelOrder = () =>
+    asking.run(async (shown) => {
+      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+        <OrderDialog
+          testId="detail-cancel-dialog"
+          icon={
+            <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+              <CancelRounded sx={{ color: '#EF5350' }} />
+            </Box>
+          }
+          title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
+          text={tr('确定要取消此订单吗？取消后将不可恢复。', 'بۇ زاكازنى بىكار قىلامسىز؟')}
+          cancelLabel={tr('再想想', 'ياق')}
+          confirmLabel={tr('确定取消', 'جەزملەيمەن')}
+          confirmColor="#EF5350"
+          onCancel={() => close(false)}
+          onConfirm={() => close(true)}
+        />
+      ));
+      if (confirmed !== true || !shown()) return;
+      await exclusive('cancel', async (alive) => {
+        const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
+        if (!alive()) return;
+        if (!isOutcomeUnknown(r)) cancelKey.settle();
+        if (r.ok) {
+          ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+          await load();
+        } else {
+          fail(tr(...failureTexts(r, ['取消失败', 'بىكار قىلىش مەگلۇب بولدى'])));
         }
-        title={tr('取消订单', 'زاكازنى بىكار قىلىش')}
-        text={tr('确定要取消此订单吗？取消后将不可恢复。', 'بۇ زاكازنى بىكار قىلامسىز؟')}
-        cancelLabel={tr('再想想', 'ياق')}
-        confirmLabel={tr('确定取消', 'جەزملەيمەن')}
-        confirmColor="#EF5350"
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (confirmed !== true || !mounted.current) return;
-    await exclusive('cancel', async () => {
-      const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
-      if (!mounted.current) return;
-      if (!isOutcomeUnknown(r)) cancelKey.settle();
-      if (r.ok) {
-        ok(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
-        await load();
-      } else {
-        fail(tr(...failureTexts(r, ['取消失败', 'بىكار قىلىش مەگلۇب بولدى'])));
-      }
+      });
     });
-  };
 
-  const deleteOrder = async () => {
-    const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <OrderDialog
-        testId="detail-delete-dialog"
-        icon={
-          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
-            <DeleteOutlineRounded sx={{ color: '#EF5350' }} />
-          </Box>
+  const deleteOrder = () =>
+    asking.run(async (shown) => {
+      const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
+        <OrderDialog
+          testId="detail-delete-dialog"
+          icon={
+            <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: '#FFEBEE', display: 'flex' }}>
+              <DeleteOutlineRounded sx={{ color: '#EF5350' }} />
+            </Box>
+          }
+          title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
+          text={tr(
+            '确定要删除此订单吗？删除后不可恢复。',
+            'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
+          )}
+          cancelLabel={tr(...CommonTexts.cancel)}
+          confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
+          confirmColor="#EF5350"
+          onCancel={() => close(false)}
+          onConfirm={() => close(true)}
+        />
+      ));
+      if (confirmed !== true || !shown()) return;
+      await exclusive('delete', async (alive) => {
+        const r = await OrderService.instance.deleteOrder(orderId);
+        if (!alive()) return;
+        if (!r.ok) {
+          fail(tr(...failureTexts(r, ['删除失败', 'ئۆچۈرۈش مەغلۇب بولدى'])));
+          return;
         }
-        title={tr('删除订单', 'زاكازنى ئۆچۈرۈش')}
-        text={tr(
-          '确定要删除此订单吗？删除后不可恢复。',
-          'بۇ زاكازنى ئۆچۈرۈشنى جەزملەمسىز؟ ئۆچۈرۈلگەندىن كېيىن ئەسلىگە قايتۇرغىلى بولمايدۇ.',
-        )}
-        cancelLabel={tr(...CommonTexts.cancel)}
-        confirmLabel={tr('确定删除', 'ئۆچۈرۈش')}
-        confirmColor="#EF5350"
-        onCancel={() => close(false)}
-        onConfirm={() => close(true)}
-      />
-    ));
-    if (confirmed !== true || !mounted.current) return;
-    await exclusive('delete', async () => {
-      const r = await OrderService.instance.deleteOrder(orderId);
-      if (!mounted.current) return;
-      if (!r.ok) {
-        fail(tr(...failureTexts(r, ['删除失败', 'ئۆچۈرۈش مەغلۇب بولدى'])));
-        return;
-      }
-      // A refused delete only hides the order here; the message says so instead of claiming a deletion.
-      if (r.data.hiddenOnly)
-        MessageUtils.showSnackBar(
-          tr(
-            '订单未能从服务器删除，已在本机隐藏',
-            'زاكاز مۇلازىمېتىردىن ئۆچۈرۈلمىدى، بۇ ئۈسكۈنىدە يوشۇرۇلدى',
-          ),
-          { duration: 3000 },
-        );
-      else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
-      page?.close(undefined);
+        // A refused delete only hides the order here; the message says so instead of claiming a deletion.
+        if (r.data.hiddenOnly)
+          MessageUtils.showSnackBar(
+            tr(
+              '订单未能从服务器删除，已在本机隐藏',
+              'زاكاز مۇلازىمېتىردىن ئۆچۈرۈلمىدى، بۇ ئۈسكۈنىدە يوشۇرۇلدى',
+            ),
+            { duration: 3000 },
+          );
+        else ok(tr('订单已删除', 'زاكاز ئۆچۈرۈلدى'));
+        page?.close(undefined);
+      });
     });
-  };
 
-  const requestRefund = async () => {
-    const reason = await AppNavigator.instance.showDialog<string>((close) => (
-      <RefundReasonDialog close={close} initialReason={refundDraft.current} />
-    ));
-    if (typeof reason !== 'string' || !mounted.current) return;
-    // What was typed stays for the next try until a refund request has gone through.
-    refundDraft.current = reason;
-    await exclusive('refund', async () => {
-      const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
-      if (!mounted.current) return;
-      if (!isOutcomeUnknown(r)) refundKey.settle();
-      if (r.ok) {
-        refundDraft.current = '';
-        ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
-        await load();
-      } else {
-        fail(tr(...failureTexts(r, ['退款申请失败', 'قايتۇرۇش مەغلۇب بولدى'])));
-      }
+  const requestRefund = () =>
+    asking.run(async (shown) => {
+      const reason = await AppNavigator.instance.showDialog<string>((close) => (
+        <RefundReasonDialog close={close} initialReason={refundDraft.current} />
+      ));
+      if (typeof reason !== 'string' || !shown()) return;
+      // What was typed stays for the next try until a refund request has gone through.
+      refundDraft.current = reason;
+      await exclusive('refund', async (alive) => {
+        const r = await OrderService.instance.refundOrder(orderId, reason, refundKey.keyFor(reason));
+        if (!alive()) return;
+        if (!isOutcomeUnknown(r)) refundKey.settle();
+        if (r.ok) {
+          refundDraft.current = '';
+          ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
+          await load();
+        } else {
+          fail(tr(...failureTexts(r, ['退款申请失败', 'قايتۇرۇش مەغلۇب بولدى'])));
+        }
+      });
     });
-  };
 
   const goToReview = (o: DetailOrder) =>
-    exclusive('review', async () => {
+    exclusive('review', async (alive) => {
       const { title, image } = o;
       const r = await openScreen<'OrderReview', boolean>('OrderReview', {
         orderId: o.id,
@@ -335,7 +296,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         title: title || null,
         image: image || null,
       });
-      if (r === true && mounted.current) await load();
+      if (r === true && alive()) await load();
     });
 
   const contactService = async () => {
@@ -376,13 +337,13 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   let body: ReactNode;
   if (loading) {
     body = <LoadingView testId="order-detail-loading" sx={{ pt: 16 }} />;
-  } else if (error) {
+  } else if (state.status === 'error') {
     body = (
       <StateBlock
         testId="order-detail-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 40, color: BRAND.primary }} />}
         title={tr(...CommonTexts.loadFailed)}
-        text={tr(...error)}
+        text={state.message}
         button={
           <Button
             data-testid="order-detail-retry"
@@ -479,7 +440,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         {...pull.handlers}
         sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {order && !loading && !error && pull.indicator}
+        {order && pull.indicator}
         {body}
       </Box>
       {order && (

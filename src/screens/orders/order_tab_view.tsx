@@ -14,12 +14,13 @@ import { BRAND, withOpacity } from '../../config/colors';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
+import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
-import { failureMessage, failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -89,7 +90,7 @@ export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: s
   return orders.filter((o) => test(o.status) && (kind === 'all' || o.type === kind));
 }
 
-type Failure = { zh: string; ug: string };
+const NO_ORDERS: PlatformOrder[] = [];
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({
@@ -110,134 +111,122 @@ export function OrderTabView({
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
-  const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<PlatformOrder[]>([]);
-  const [error, setError] = useState<Failure | null>(null);
+  const [edits, setEdits] = useState<{ base: PlatformOrder[]; list: PlatformOrder[] } | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
+  const actions = useSubmitGuard();
 
   const typeRef = useRef(selectedType);
   typeRef.current = selectedType;
-  const generation = useRef(0);
-  const mounted = useRef(true);
   const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
-  const busy = useRef(false);
+  const forceNext = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
+  // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    if (lastLogin.current !== null && lastLogin.current !== user.isLoggedIn) {
+      OrderService.instance.clearOrderCache();
+    }
+    lastLogin.current = user.isLoggedIn;
+  }, [user.isLoggedIn]);
+
+  // The list follows the chosen kind and the session; only the newest load is shown.
+  const { state, reload } = useScreenData(
+    async (): Promise<LoadResult<PlatformOrder[]>> => {
+      const forceRefresh = forceNext.current;
+      forceNext.current = false;
+      const result = await OrderService.instance.getOrders(selectedType, forceRefresh);
+      if (result.ok) return { ok: true, data: result.data.orders };
+      if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
+        logger.debug('[OrderTabView] 后台不再接受登录状态');
+        return { ok: true, data: [] };
+      }
+      return {
+        ok: false,
+        message: failureMessage(result, language.languageCode, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']),
+      };
+    },
+    [selectedType],
+    { isEmpty: () => false },
+  );
+  // The list as drawn: the last answer, with what the actions here have changed in it since that answer.
+  const answer = state.status === 'content' ? state.data : NO_ORDERS;
+  const orders = edits !== null && edits.base === answer ? edits.list : answer;
+  const editOrders = (change: (list: PlatformOrder[]) => PlatformOrder[]) =>
+    setEdits((e) => ({ base: answer, list: change(e !== null && e.base === answer ? e.list : answer) }));
+  const loading = state.status === 'loading';
+  const error = state.status === 'error' ? state.message : null;
+
+  const loadOrders = useCallback(
+    (forceRefresh = false) => {
+      forceNext.current = forceRefresh;
+      return reload();
+    },
+    [reload],
+  );
+
+  const show = useCallback((handOver: OrdersHandOver) => {
+    const wanted = readHandOver(handOver);
+    if (wanted?.statusTab !== undefined) setTab(wanted.statusTab);
+    if (wanted?.kind !== undefined && wanted.kind !== typeRef.current) {
+      typeRef.current = wanted.kind;
+      setSelectedType(wanted.kind);
+    }
   }, []);
 
-  const loadOrders = useCallback(async (forceRefresh = false) => {
-    const gen = ++generation.current;
-    setLoading(true);
-    setError(null);
-    const result = await OrderService.instance.getOrders(typeRef.current, forceRefresh);
-    // Only the newest load is shown: an older answer arriving late never replaces it.
-    if (!mounted.current || gen !== generation.current) return;
-    setLoading(false);
-    if (result.ok) {
-      setOrders(result.data.orders);
-      return;
-    }
-    if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
-      setOrders([]);
-      logger.debug('[OrderTabView] 后台不再接受登录状态');
-      return;
-    }
-    const [zh, ug] = failureTexts(result, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
-    setError({ zh, ug });
-  }, []);
+  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
 
+  const pull = usePullToRefresh(() => loadOrders(true));
   const isUnconfirmed = useUnconfirmedPayments();
   // A payment settled from any screen (or at start-up) changed an order of this list.
   usePaymentSettled(useCallback(() => void loadOrders(true), [loadOrders]));
 
-  const show = useCallback(
-    (handOver: OrdersHandOver) => {
-      const wanted = readHandOver(handOver);
-      if (wanted?.statusTab !== undefined) setTab(wanted.statusTab);
-      if (wanted?.kind !== undefined && wanted.kind !== typeRef.current) {
-        typeRef.current = wanted.kind;
-        setSelectedType(wanted.kind);
-        void loadOrders(false);
-      }
-    },
-    [loadOrders],
-  );
-
-  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
-
-  // The first load, then one on every change of the signed-in state (with the cache emptied first).
-  useEffect(() => {
-    const now = user.isLoggedIn;
-    if (lastLogin.current === null) {
-      lastLogin.current = now;
-      void loadOrders(false);
-      return;
-    }
-    if (lastLogin.current !== now) {
-      lastLogin.current = now;
-      OrderService.instance.clearOrderCache();
-      setOrders([]);
-      void loadOrders(false);
-    }
-  }, [user.isLoggedIn, loadOrders]);
-
-  const pull = usePullToRefresh(() => loadOrders(true));
-
   const selectType = (type: string) => {
     typeRef.current = type;
     setSelectedType(type);
-    void loadOrders(false);
   };
 
   /** One action at a time: a second tap while one runs (a dialog open, a request out) does nothing. */
-  const exclusive = async (order: PlatformOrder, task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setBusyId(order.id);
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setBusyId(null);
-    }
-  };
+  const exclusive = (order: PlatformOrder, task: (alive: StillShown) => Promise<void>) =>
+    actions.run(async (alive) => {
+      setBusyId(order.id);
+      try {
+        await task(alive);
+      } finally {
+        if (alive()) setBusyId(null);
+      }
+    });
 
   const patchOrder = (id: string, change: (o: PlatformOrder) => PlatformOrder) =>
-    setOrders((list) => list.map((o) => (o.id === id ? change(o) : o)));
+    editOrders((list) => list.map((o) => (o.id === id ? change(o) : o)));
 
-  const openDetail = async (order: PlatformOrder) => {
+  const openDetail = async (order: PlatformOrder, alive: StillShown) => {
     const id = order.id;
     if (order.type === 'train') {
       await openScreen('TrainOrderDetail', { orderNo: order.orderNo || id, channel: order.channel });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }
-    if (mounted.current) void loadOrders(false);
+    if (alive()) void loadOrders(false);
   };
 
-  const goToPayment = async (order: PlatformOrder) => {
-    const entry = buildCashierHandoff(order);
-    if (!entry) {
+  const goToPayment = async (order: PlatformOrder, alive: StillShown) => {
+    const handoff = buildCashierHandoff(order);
+    if (!handoff) {
       MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
       return;
     }
     // Past "idle" the payment may have gone through whatever the cashier answers: the list comes afresh.
-    const r = await openCashier(entry);
-    if (r.progressed && mounted.current) await loadOrders(true);
+    const r = await openCashier(handoff);
+    if (r.progressed && alive()) await loadOrders(true);
   };
 
-  const recheck = async (order: PlatformOrder) => {
+  const recheck = async (order: PlatformOrder, alive: StillShown) => {
     const paid = await recheckPayment(order.id, isZh);
-    if (paid && mounted.current) await loadOrders(true);
+    if (paid && alive()) await loadOrders(true);
   };
 
-  const cancelOrder = async (order: PlatformOrder) => {
+  const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-cancel-dialog"
@@ -249,10 +238,10 @@ export function OrderTabView({
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || !alive()) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
-    if (!mounted.current) return;
+    if (!alive()) return;
     if (!isOutcomeUnknown(r)) cancelKey.settle();
     if (r.ok) {
       patchOrder(order.id, (o) => o.withStatus(r.data.status ?? 'cancelled'));
@@ -268,7 +257,7 @@ export function OrderTabView({
     }
   };
 
-  const hideOrder = async (order: PlatformOrder) => {
+  const hideOrder = async (order: PlatformOrder, alive: StillShown) => {
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-hide-dialog"
@@ -305,8 +294,8 @@ export function OrderTabView({
     if (confirmed !== true) return;
     const id = order.id;
     const kept = await DeletedOrderCacheService.instance.addDeletedOrderId(id);
-    if (!mounted.current) return;
-    setOrders((list) => list.filter((o) => o.id !== id));
+    if (!alive()) return;
+    editOrders((list) => list.filter((o) => o.id !== id));
     MessageUtils.showSnackBar(
       kept
         ? tr('订单已从列表中移除，不会再显示', 'زاكاز تىزىملىكتىن چىقىرىۋېتىلدى')
@@ -318,7 +307,7 @@ export function OrderTabView({
     );
   };
 
-  const reviewOrder = async (order: PlatformOrder) => {
+  const reviewOrder = async (order: PlatformOrder, alive: StillShown) => {
     // The list record carries no picture of the order.
     const title = isZh ? order.title : order.titleUy || order.title;
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
@@ -327,7 +316,7 @@ export function OrderTabView({
       title: title || null,
       image: null,
     });
-    if (r === true && mounted.current) {
+    if (r === true && alive()) {
       patchOrder(order.id, (o) => o.withStatus('completed', { reviewed: true }));
     }
   };
@@ -338,22 +327,22 @@ export function OrderTabView({
   };
 
   const onAction = (order: PlatformOrder, action: OrderAction) =>
-    void exclusive(order, async () => {
+    void exclusive(order, async (alive) => {
       switch (action) {
         case 'pay':
-          return goToPayment(order);
+          return goToPayment(order, alive);
         case 'recheck':
-          return recheck(order);
+          return recheck(order, alive);
         case 'cancel':
-          return cancelOrder(order);
+          return cancelOrder(order, alive);
         case 'hide':
-          return hideOrder(order);
+          return hideOrder(order, alive);
         case 'review':
-          return reviewOrder(order);
+          return reviewOrder(order, alive);
         case 'contact':
           return contactService();
         case 'detail':
-          return openDetail(order);
+          return openDetail(order, alive);
       }
     });
 
@@ -395,9 +384,8 @@ export function OrderTabView({
             disableElevation
             sx={{ mt: 3, borderRadius: 3, py: 1.25 }}
             onClick={() =>
-              void LoginRequired.check().then((ok) => {
-                if (ok && mounted.current) void loadOrders(false);
-              })
+              // A sign-in starts a new session, and the tab loads for it by itself.
+              void LoginRequired.check()
             }
           >
             {tr('立即登录', 'دەرھال كىرىش')}
@@ -444,7 +432,7 @@ export function OrderTabView({
           <WarningAmberRounded sx={{ color: '#FF3B30', fontSize: 32 }} />
         </Box>
         <Typography dir="auto" sx={{ mt: 2, fontSize: 14, color: c.textSecondary }}>
-          {isZh ? error.zh : error.ug}
+          {error}
         </Typography>
         <Button
           data-testid="orders-retry"
@@ -497,7 +485,7 @@ export function OrderTabView({
             key={`${o.id}-${i}`}
             order={o}
             isZh={isZh}
-            onTap={() => void exclusive(o, () => openDetail(o))}
+            onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
             actions={
               <OrderActionButtons
                 order={o}

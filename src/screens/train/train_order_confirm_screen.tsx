@@ -23,7 +23,6 @@ import {
   translateTrainError,
 } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { DaxelService } from '../../services/daxel_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
@@ -44,6 +43,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen, replaceScreen } from '../screen_registry';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderConfirmScreenProps {
   train: TrainLineInfo;
@@ -62,7 +62,7 @@ async function findJustMadeOrder(
   travelDate: string,
   travellers: number,
 ): Promise<string | null> {
-  const list = await DaxelService.instance.getTrainOrderListMerged(0);
+  const list = await TrainGateway.instance.getTrainOrderListMerged(0);
   if (!list.ok) return null;
   const open = list.data.filter(
     (o) =>
@@ -162,14 +162,14 @@ export function TrainOrderConfirmScreen({
           return;
         }
       }
-      const daxel = DaxelService.instance;
+      const trains = TrainGateway.instance;
       // The screen's trip and travellers are fixed, so every tap here is the same order: until the gateway has
       // answered, a tap again is a retry and carries the same key.
       const key = orderKey.keyFor(channel);
       const result =
         channel === 'offline'
-          ? await daxel.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
-          : await daxel.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
+          ? await trains.createTrainOfflineOrder(offlineOrderBody(train, seat, travelDate, passengers), key)
+          : await trains.createTrainOrder(onlineOrderBody(train, seat, travelDate, passengers), key);
       if (!alive()) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();

@@ -20,7 +20,6 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
-import { DaxelService } from '../../services/daxel_service';
 import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
@@ -40,6 +39,7 @@ import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
 import { openCashier } from '../orders/open_cashier';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderDetailScreenProps {
   orderNo: string;
@@ -54,10 +54,10 @@ type Channel = 'offline' | 'online';
 type DetailResult = ServiceResult<TrainOrderDetail | null>;
 
 function fetchDetail(orderNo: string, channel: Channel): Promise<DetailResult> {
-  const daxel = DaxelService.instance;
+  const trains = TrainGateway.instance;
   return channel === 'offline'
-    ? daxel.getTrainOfflineOrderDetail(orderNo)
-    : daxel.getTrainOrderDetail(orderNo);
+    ? trains.getTrainOfflineOrderDetail(orderNo)
+    : trains.getTrainOrderDetail(orderNo);
 }
 
 /** Finds an order whose channel is not known: the 12306 service first, then the platform's. */
@@ -264,7 +264,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     ));
     if (yes !== true || !alive()) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
-    const result = await DaxelService.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
+    const result = await TrainGateway.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!alive()) return;
     closeDialog();
     // A cancel whose answer came ends that action; one whose answer was lost is sent again with its key.

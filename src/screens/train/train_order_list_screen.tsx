@@ -23,7 +23,6 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderItem } from '../../models/train/train_order';
-import { DaxelService } from '../../services/daxel_service';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
@@ -42,6 +41,7 @@ import {
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 /** The list's tabs and the status codes each holds. */
 export const TRAIN_ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; codes: readonly number[] | null }> = [
@@ -78,7 +78,7 @@ export function TrainOrderListScreen() {
   // Every order, split into tabs here, so each tab's count is right at once.
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<readonly TrainOrderItem[]>> => {
-      const r = await DaxelService.instance.getTrainOrderListMerged(0);
+      const r = await TrainGateway.instance.getTrainOrderListMerged(0);
       return r.ok
         ? { ok: true, data: r.data }
         : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };

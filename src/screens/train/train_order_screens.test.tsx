@@ -5,7 +5,6 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { RootMessenger } from '../../frame/messenger';
-import { DaxelService } from '../../services/daxel_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -13,6 +12,7 @@ import { freshSecureStore, plantSession } from '../../test/session';
 import { TrainOrderDetailScreen } from './train_order_detail_screen';
 import { TrainOrderListScreen } from './train_order_list_screen';
 import { preloadScreens } from '../../test/screens';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 await preloadScreens('Login');
 
@@ -41,7 +41,7 @@ async function open(ui: React.ReactElement, signedIn = true) {
 
 /** An offline order of the seeded user, created through the gateway as the confirmation does. */
 async function createOrder(toDateTime = '2026-12-28 15:55:00'): Promise<string> {
-  const created = await DaxelService.instance.createTrainOfflineOrder(
+  const created = await TrainGateway.instance.createTrainOfflineOrder(
     {
       trainSegments: [
         {
@@ -129,7 +129,7 @@ describe('train order detail', () => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();
-    await DaxelService.instance.getTrainOfflineOrderDetail(no);
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
     expect(markTrainOrderPaid(no)).toBe(true);
     await TrainTicketIssueService.instance.markPaid(no);
     const r = await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
@@ -156,7 +156,7 @@ describe('train order detail', () => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();
-    await DaxelService.instance.getTrainOfflineOrderDetail(no);
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
     expect(markTrainOrderPaid(no)).toBe(true);
     await seedPreferences(
       markOwner === null ? {} : { train_awaiting_issue: JSON.stringify({ user: markOwner, orders: [no] }) },

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { DaxelService } from '../../services/daxel_service';
+import { DaxelService } from '../../services/daxel/daxel_service';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
@@ -35,6 +35,7 @@ import {
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/directional_icon';
+import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainSearchResultScreenProps {
   fromStation: string;
@@ -76,7 +77,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<readonly TrainLineInfo[]>> => {
       logger.debug(`[TrainSearchResult] ${fromStation} -> ${toStation} ${date}`);
-      const result = await DaxelService.instance.queryTrains(
+      const result = await TrainGateway.instance.queryTrains(
         fromStation,
         toStation,
         date,

@@ -1,18 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupMockBackend } from '../../mock-backend/msw';
+import { setupMockBackend } from '../../../mock-backend/msw';
 import {
   expireAllAccessTokens,
   issueTokens,
   revokeAllRefreshTokens,
-} from '../../mock-backend/state/sessions';
-import { passengerState } from '../../mock-backend/state/passengers';
-import { logger } from '../utils/logger';
-import { newActionKey, type ActionKey } from '../utils/action_key';
-import { ApiClient } from '../api/api_client';
+} from '../../../mock-backend/state/sessions';
+import { passengerState } from '../../../mock-backend/state/passengers';
+import { logger } from '../../utils/logger';
+import { newActionKey, type ActionKey } from '../../utils/action_key';
+import { ApiClient } from '../../api/api_client';
+import { TrainGateway } from './train_gateway';
 import { DaxelService, recordFromEnvelope, type FlightOrderFlight } from './daxel_service';
-import { isOutcomeUnknown, succeeded, type ServiceResult } from './core/service_result';
-import { installSecureStore } from '../test/session';
+import { isOutcomeUnknown, succeeded, type ServiceResult } from '../core/service_result';
+import { installSecureStore } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 afterEach(() => mock.server.resetHandlers());
@@ -21,6 +22,7 @@ const secure = new Map<string, string>();
 installSecureStore(secure);
 
 const daxel = DaxelService.instance;
+const trains = TrainGateway.instance;
 let token = '';
 
 function signIn() {
@@ -78,7 +80,7 @@ type GetCase = [string, () => Promise<unknown>, Array<[string, string]>, 'token'
 const reads: GetCase[] = [
   [
     'queryTrains',
-    () => daxel.queryTrains('乌鲁木齐', '吐鲁番北', '2025-06-01', DaxelService.langOf('ug')),
+    () => trains.queryTrains('乌鲁木齐', '吐鲁番北', '2025-06-01', DaxelService.langOf('ug')),
     [
       ['service', 'train'],
       ['action', 'query'],
@@ -91,7 +93,7 @@ const reads: GetCase[] = [
   ],
   [
     'getTrainOrderDetail',
-    () => daxel.getTrainOrderDetail('T202506010001'),
+    () => trains.getTrainOrderDetail('T202506010001'),
     [
       ['service', 'train'],
       ['action', 'orderDetail'],
@@ -101,7 +103,7 @@ const reads: GetCase[] = [
   ],
   [
     'getTrainOfflineOrderDetail',
-    () => daxel.getTrainOfflineOrderDetail('TO202506010001'),
+    () => trains.getTrainOfflineOrderDetail('TO202506010001'),
     [
       ['service', 'trainOffline'],
       ['action', 'orderDetail'],
@@ -111,7 +113,7 @@ const reads: GetCase[] = [
   ],
   [
     'getTrainOrderListMerged',
-    () => daxel.getTrainOrderListMerged(2),
+    () => trains.getTrainOrderListMerged(2),
     [
       ['service', 'trainOffline'],
       ['action', 'orderList'],
@@ -361,14 +363,14 @@ describe('DaxelService reads', () => {
   );
 
   it('queryTrains sends no lang in Chinese', async () => {
-    await daxel.queryTrains('乌鲁木齐', '哈密', '2025-06-01', DaxelService.langOf('zh'));
+    await trains.queryTrains('乌鲁木齐', '哈密', '2025-06-01', DaxelService.langOf('zh'));
     expect(queryOf().map(([k]) => k)).not.toContain('lang');
   });
 
   it('reads the train query into its record, also a refusal', async () => {
-    const ok = await daxel.queryTrains('乌鲁木齐', '喀什', '2025-06-01', 'uy');
+    const ok = await trains.queryTrains('乌鲁木齐', '喀什', '2025-06-01', 'uy');
     expect(ok.ok && ok.data[0].fromStation).toBe('乌鲁木齐');
-    const refused = await daxel.queryTrains('', '吐鲁番北', '2025-06-01');
+    const refused = await trains.queryTrains('', '吐鲁番北', '2025-06-01');
     expect(refused).toMatchObject({ ok: false, kind: 'rejected', message: '车次信息不存在' });
   });
 
@@ -387,17 +389,23 @@ describe('DaxelService reads', () => {
 
 describe('DaxelService writes', () => {
   it.each([
-    ['payTrainOrder', (k: ActionKey) => daxel.payTrainOrder('T1', k), 'train', 'payOrder', { orderNo: 'T1' }],
+    [
+      'payTrainOrder',
+      (k: ActionKey) => trains.payTrainOrder('T1', k),
+      'train',
+      'payOrder',
+      { orderNo: 'T1' },
+    ],
     [
       'cancelTrainOrder',
-      (k: ActionKey) => daxel.cancelTrainOrder('T1', k),
+      (k: ActionKey) => trains.cancelTrainOrder('T1', k),
       'train',
       'cancelOrder',
       { orderNo: 'T1' },
     ],
     [
       'payTrainOfflineOrder',
-      (k: ActionKey) => daxel.payTrainOfflineOrder('TO1', k),
+      (k: ActionKey) => trains.payTrainOfflineOrder('TO1', k),
       'trainOffline',
       'payOrder',
       { orderNo: 'TO1' },
@@ -424,16 +432,16 @@ describe('DaxelService writes', () => {
   });
 
   it('signed out, a write goes without a token and says so', async () => {
-    await daxel.payTrainOrder('T1', newActionKey());
+    await trains.payTrainOrder('T1', newActionKey());
     expect(authOf()).toBeNull();
     expect(logger.recentLines()).toContain('[DaxelService] 警告: 需要认证但未找到Token，用户可能未登录');
   });
 
   it.each([
-    ['createTrainOrder', (b: unknown) => daxel.createTrainOrder(b, newActionKey()), 'train'],
+    ['createTrainOrder', (b: unknown) => trains.createTrainOrder(b, newActionKey()), 'train'],
     [
       'createTrainOfflineOrder',
-      (b: unknown) => daxel.createTrainOfflineOrder(b, newActionKey()),
+      (b: unknown) => trains.createTrainOfflineOrder(b, newActionKey()),
       'trainOffline',
     ],
   ])('%s posts the caller’s body unchanged, and the order can be read back', async (_n, create, service) => {
@@ -463,11 +471,11 @@ describe('DaxelService writes', () => {
 
     const detail =
       service === 'train'
-        ? await daxel.getTrainOrderDetail(orderNo)
-        : await daxel.getTrainOfflineOrderDetail(orderNo);
+        ? await trains.getTrainOrderDetail(orderNo)
+        : await trains.getTrainOfflineOrderDetail(orderNo);
     const order = detail.ok ? detail.data : null;
     expect(order?.orderAmountFen).toBe(5450);
-    const list = await daxel.getTrainOrderListMerged(0);
+    const list = await trains.getTrainOrderListMerged(0);
     expect(list.ok && list.data.map((o) => o.orderNo)).toEqual([orderNo]);
     // The order went out and came back with the traveller's ID number; no log line holds it.
     expect(order?.passengers[0].idCard).toBe('650102199001011234');
@@ -602,7 +610,7 @@ describe('DaxelService failures', () => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
     const read = await daxel.getFlightOrderList();
-    const write = await daxel.payTrainOrder('T1', newActionKey());
+    const write = await trains.payTrainOrder('T1', newActionKey());
     expect(read).toMatchObject({ ok: false, kind: readKind });
     expect(write).toMatchObject({ ok: false, kind: writeKind });
     // Only the words of a JSON body ever go along; never the HTTP client's own.
@@ -613,11 +621,11 @@ describe('DaxelService failures', () => {
 
   it('logs no token on any path', async () => {
     signIn();
-    await daxel.getTrainOrderListMerged(1);
-    await daxel.createTrainOrder({ passengers: [{ name: '古丽' }] }, newActionKey());
+    await trains.getTrainOrderListMerged(1);
+    await trains.createTrainOrder({ passengers: [{ name: '古丽' }] }, newActionKey());
     mock.backend.setFault('/api/daxel/', { status: 500 });
-    await daxel.getTrainOrderDetail('T1');
-    await daxel.payTrainOrder('T1', newActionKey());
+    await trains.getTrainOrderDetail('T1');
+    await trains.payTrainOrder('T1', newActionKey());
     const lines = logger.recentLines().join('\n');
     expect(lines.length).toBeGreaterThan(0);
     expect(lines).not.toContain(token);
@@ -640,8 +648,8 @@ describe('DaxelService with an expired access token', () => {
     const old = signInWithRefresh();
     expireAllAccessTokens();
     const [list, detail] = await Promise.all([
-      daxel.getTrainOrderListMerged(0),
-      daxel.getTrainOrderDetail('T1'),
+      trains.getTrainOrderListMerged(0),
+      trains.getTrainOrderDetail('T1'),
     ]);
 
     expect(list.ok).toBe(true);
@@ -657,7 +665,7 @@ describe('DaxelService with an expired access token', () => {
     signInWithRefresh();
     expireAllAccessTokens();
     const key = newActionKey();
-    await daxel.payTrainOrder('T1', key);
+    await trains.payTrainOrder('T1', key);
     const sent = mock.backend.requestsTo('/api/daxel/');
     expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([key.value, key.value]);
   });
@@ -666,7 +674,7 @@ describe('DaxelService with an expired access token', () => {
     signInWithRefresh();
     expireAllAccessTokens();
     revokeAllRefreshTokens();
-    const list = await daxel.getTrainOrderListMerged(0);
+    const list = await trains.getTrainOrderListMerged(0);
     expect(list).toMatchObject({ ok: false, message: '请先登录' });
     expect(mock.backend.requestsTo('/api/daxel/')).toHaveLength(1);
     expect(secure.has('auth_token')).toBe(false);
@@ -676,7 +684,7 @@ describe('DaxelService with an expired access token', () => {
     const t = signInWithRefresh();
     expireAllAccessTokens();
     mock.backend.setFault('/api/auth/refresh', { drop: true });
-    const list = await daxel.getTrainOrderListMerged(0);
+    const list = await trains.getTrainOrderListMerged(0);
     expect(list).toMatchObject({ ok: false, message: '请先登录' });
     expect(secure.get('refresh_token')).toBe(t.refresh_token);
   });
@@ -689,9 +697,9 @@ describe('DaxelService writes whose answer was lost', () => {
   ])('report the outcome as unknown on %s', async (_name, fault) => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
-    const created = await daxel.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
+    const created = await trains.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
     expect(created).toEqual({ ok: false, kind: 'mayHaveSaved' });
-    expect(isOutcomeUnknown(await daxel.payTrainOrder('T1', newActionKey()))).toBe(false);
+    expect(isOutcomeUnknown(await trains.payTrainOrder('T1', newActionKey()))).toBe(false);
   });
 });
 

@@ -1,13 +1,13 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { sessionAuth } from '../api/api_client';
-import { describeError } from '../api/api_exception';
-import { createHttpClient } from '../api/http_client_factory';
-import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
-import { Env } from '../config/env';
-import type { LanguageCode } from '../providers/language_provider';
-import { isMap, readBool, readText, type JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
+import { sessionAuth } from '../../api/api_client';
+import { describeError } from '../../api/api_exception';
+import { createHttpClient } from '../../api/http_client_factory';
+import { actionKeyHeaders, type ActionKey } from '../../utils/action_key';
+import { Env } from '../../config/env';
+import type { LanguageCode } from '../../providers/language_provider';
+import { isMap, readBool, readText, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { SecureStorageService } from '../secure_storage_service';
 import {
   failed,
   failureOf,
@@ -15,18 +15,7 @@ import {
   succeeded,
   writeFailureOf,
   type ServiceResult,
-} from './core/service_result';
-import { TrainQueryResult } from '../models/train/train_query';
-import {
-  TrainCancelResult,
-  TrainOrderDetailResult,
-  TrainOrderListResult,
-  TrainOrderResult,
-  TrainPayResult,
-  type TrainOrderDetail,
-  type TrainOrderItem,
-} from '../models/train/train_order';
-import type { TrainLineInfo } from '../models/train/train_query';
+} from '../core/service_result';
 
 /**
  * The gateway's reply object as it came ({success, msg, msgUy?, data?} and whatever else the supplier added).
@@ -220,13 +209,15 @@ function accepted(reply: ServiceResult<DaxelEnvelope>): ServiceResult<DaxelEnvel
   return refusalOf(reply.data);
 }
 
-function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResult<B> {
+export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResult<B> {
   return r.ok ? succeeded(f(r.data)) : r;
 }
 
 /**
  * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
- * endpoint, the operation named by "service" and "action" in the query. Reads are GET, writes POST with a JSON
+ * endpoint, the operation named by "service" and "action" in the query. This is the transport (`get`, `post`);
+ * each kind's operations sit in a module beside it (`TrainGateway`; flights, hotels, scenic tickets and films
+ * keep theirs here until their areas come). Reads are GET, writes POST with a JSON
  * body. Nothing here throws: every operation answers a `ServiceResult`, a failed exchange with its kind and a
  * refusal with the gateway's "msg" and "msgUy" (a reply that is no JSON object is "unreadable"). The gateway has its
  * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
@@ -254,7 +245,8 @@ export class DaxelService {
     return language === 'ug' ? 'uy' : undefined;
   }
 
-  private async _get(
+  /** A read; the reply as it came, or the failed exchange. */
+  async get(
     service: string,
     action: string,
     params: QueryParams = [],
@@ -284,7 +276,7 @@ export class DaxelService {
    * A write. One that carries its action's key may go again after a renewal of an expired token: the gateway
    * answers a repeat of a key with its first answer, so it cannot be carried out twice.
    */
-  private async _post(
+  async post(
     service: string,
     action: string,
     body: unknown,
@@ -327,99 +319,12 @@ export class DaxelService {
   }
 
   /** A read of an area whose records are not written yet: the accepted envelope itself. */
-  private _read(...args: Parameters<DaxelService['_get']>): Promise<ServiceResult<DaxelEnvelope>> {
-    return this._get(...args).then(accepted);
+  private _read(...args: Parameters<DaxelService['get']>): Promise<ServiceResult<DaxelEnvelope>> {
+    return this.get(...args).then(accepted);
   }
 
-  private _write(...args: Parameters<DaxelService['_post']>): Promise<ServiceResult<DaxelEnvelope>> {
-    return this._post(...args).then(accepted);
-  }
-
-  // ---- Trains -------------------------------------------------------------------------------------------
-  // Each train operation hands back its result record; a reply whose fields have other JSON kinds than the
-  // record takes is "unreadable", the reason in the log.
-
-  async queryTrains(
-    fromStation: string,
-    toStation: string,
-    fromDate: string,
-    lang?: string | null,
-  ): Promise<ServiceResult<readonly TrainLineInfo[]>> {
-    const reply = await this._get('train', 'query', [
-      ['fromStation', fromStation],
-      ['toStation', toStation],
-      ['fromDate', fromDate],
-      ['lang', lang],
-    ]);
-    return mapData(recordFromEnvelope(reply, TrainQueryResult.fromJson, '车次解析异常'), (r) => r.trains);
-  }
-
-  // Order details are the user's own: the token goes along whenever one is stored.
-  /** The order, or null when the gateway answered without one. */
-  async getTrainOrderDetail(orderNo: string): Promise<ServiceResult<TrainOrderDetail | null>> {
-    return trainDetail(await this._get('train', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
-  }
-
-  async getTrainOfflineOrderDetail(orderNo: string): Promise<ServiceResult<TrainOrderDetail | null>> {
-    return trainDetail(await this._get('trainOffline', 'orderDetail', [['orderNo', orderNo]], 'whenStored'));
-  }
-
-  /** An order on the user's bound 12306 account. */
-  createTrainOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
-    return this._createTrain('train', body, key);
-  }
-
-  /** An order on the platform's own channel. */
-  createTrainOfflineOrder(body: unknown, key: ActionKey): Promise<ServiceResult<TrainOrderResult>> {
-    return this._createTrain('trainOffline', body, key);
-  }
-
-  /** "mayHaveSaved" when no answer came: the order may have been made, so the screen looks before booking again. */
-  private async _createTrain(
-    service: 'train' | 'trainOffline',
-    body: unknown,
-    key: ActionKey,
-  ): Promise<ServiceResult<TrainOrderResult>> {
-    const reply = await this._post(service, 'createOrder', body, key);
-    if (reply.ok) logLocalCopy(reply.data);
-    return recordFromEnvelope(reply, TrainOrderResult.fromJson, '下单结果解析异常');
-  }
-
-  /**
-   * Asks the gateway to issue the tickets of an order the cashier has just been paid for; "mayHaveSaved" when no
-   * answer came (the issue may be under way, and a retry must carry the same key).
-   */
-  async payTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
-    return trainPay(await this._post('train', 'payOrder', { orderNo }, key));
-  }
-
-  async payTrainOfflineOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainPayResult>> {
-    return trainPay(await this._post('trainOffline', 'payOrder', { orderNo }, key));
-  }
-
-  /** Cancels an order of either channel; "mayHaveSaved" when no answer came (it may be cancelled already). */
-  async cancelTrainOrder(orderNo: string, key: ActionKey): Promise<ServiceResult<TrainCancelResult>> {
-    const reply = await this._post('train', 'cancelOrder', { orderNo }, key);
-    return recordFromEnvelope(reply, TrainCancelResult.fromJson, '取消结果解析异常');
-  }
-
-  /** The user's merged train orders (both channels). */
-  async getTrainOrderListMerged(status: number): Promise<ServiceResult<readonly TrainOrderItem[]>> {
-    logger.debug(`[DaxelService] 火车票订单列表 status=${status}`);
-    const reply = await this._get(
-      'trainOffline',
-      'orderList',
-      [
-        ['status', Math.trunc(status)],
-        ['page', '1'],
-        ['pageSize', '50'],
-      ],
-      true,
-    );
-    return mapData(
-      recordFromEnvelope(reply, TrainOrderListResult.fromJson, '订单列表解析异常'),
-      (r) => r.list,
-    );
+  private _write(...args: Parameters<DaxelService['post']>): Promise<ServiceResult<DaxelEnvelope>> {
+    return this.post(...args).then(accepted);
   }
 
   // ---- Flights ------------------------------------------------------------------------------------------
@@ -545,7 +450,7 @@ export class DaxelService {
   // ---- Films --------------------------------------------------------------------------------------------
 
   async getMovieCities(): Promise<ServiceResult<readonly JsonMap[]>> {
-    const reply = await this._get('movie', 'cities');
+    const reply = await this.get('movie', 'cities');
     return mapData(
       recordFromEnvelope(reply, MovieCitiesResult.fromJson, '城市列表解析异常'),
       (r) => r.cities,
@@ -624,20 +529,3 @@ export class DaxelService {
     return this._write('movie', 'createOrder', body, key);
   }
 }
-
-/** The backend may keep its own copy of a train order; worth a line when it could not. */
-function logLocalCopy(envelope: DaxelEnvelope): void {
-  const source = isMap(envelope.data) && 'localSaved' in envelope.data ? envelope.data : envelope;
-  if (!('localSaved' in source)) return;
-  logger.debug(
-    `[DaxelService] 订单本地保存: localSaved=${readText(source, 'localSaved')} localUserId=${readText(
-      source,
-      'localUserId',
-    )} localError=${readText(source, 'localError')}`,
-  );
-}
-
-const trainDetail = (reply: ServiceResult<DaxelEnvelope>) =>
-  mapData(recordFromEnvelope(reply, TrainOrderDetailResult.fromJson, '订单详情解析异常'), (r) => r.order);
-const trainPay = (reply: ServiceResult<DaxelEnvelope>) =>
-  recordFromEnvelope(reply, TrainPayResult.fromJson, '出票结果解析异常');
