@@ -316,7 +316,7 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
                     fontWeight: chosen ? 700 : 400,
                   }}
                 >
-                  {zh ? l.zh : l.uy}
+                  {tr(l.zh, l.uy)}
                 </ButtonBase>
               );
             })}

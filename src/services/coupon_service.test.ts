@@ -25,7 +25,7 @@ describe('CouponService cache', () => {
     vi.setSystemTime(t0);
     const service = new CouponService();
     const first = await service.getMyCoupons('unused');
-    expect(first.success).toBe(true);
+    expect(first.ok).toBe(true);
     vi.setSystemTime(t0 + COUPON_CACHE_TTL_MS);
     expect(await service.getMyCoupons('unused')).toBe(first);
     expect(requests()).toHaveLength(1);
@@ -57,13 +57,10 @@ describe('CouponService cache', () => {
     const service = new CouponService();
     // Three drops: the first try and the client's two retries of a lost connection.
     mock.backend.setFault('/api/coupons/my', { drop: true, times: 3 });
-    expect(await service.getMyCoupons('expired')).toEqual({
-      success: false,
-      message: '网络错误，请稍后重试',
-    });
+    expect(await service.getMyCoupons('expired')).toEqual({ ok: false, kind: 'network' });
     mock.backend.setFault('/api/coupons/my', { status: 200, times: 1 });
-    expect(await service.getMyCoupons('expired')).toMatchObject({ success: false });
-    expect((await service.getMyCoupons('expired')).success).toBe(true);
+    expect(await service.getMyCoupons('expired')).toMatchObject({ ok: false, kind: 'rejected' });
+    expect((await service.getMyCoupons('expired')).ok).toBe(true);
     mock.backend.clearLog();
     await new CouponService().getMyCoupons('expired');
     expect(requests()).toHaveLength(1);

@@ -1,8 +1,11 @@
+import { describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
-import { isMap, readText } from '../utils/json_readers';
+import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 
-export type CouponResult = { success: true; data: unknown } | { success: false; message: string };
+/** The reply's "data" (the coupon list and its total). */
+export type CouponResult = ServiceResult<unknown>;
 
 export type CouponStatus = 'unused' | 'used' | 'expired';
 
@@ -35,9 +38,9 @@ export class CouponService {
     if (hit) this._cache.delete(key);
     try {
       const body = (await ApiService.instance.get('/coupons/my', { status, page: 1, limit })).data;
-      if (!isMap(body)) throw new TypeError('reply is not an object');
-      if (body.code !== 0) return { success: false, message: readText(body, 'message') || '获取优惠券失败' };
-      const result: CouponResult = { success: true, data: body.data ?? null };
+      if (!isMap(body)) return failed('unreadable');
+      if (body.code !== 0) return refusalOf(body);
+      const result = succeeded<unknown>(body.data ?? null);
       if (this._cache.size >= COUPON_CACHE_MAX) {
         const oldest = this._cache.keys().next().value;
         if (oldest !== undefined) this._cache.delete(oldest);
@@ -46,8 +49,8 @@ export class CouponService {
       logger.debug(`[CouponService] getMyCoupons 已缓存: key=${key}`);
       return result;
     } catch (e) {
-      logger.debug(`[CouponService] 获取优惠券失败: ${e instanceof Error ? e.message : String(e)}`);
-      return { success: false, message: '网络错误，请稍后重试' };
+      logger.debug(`[CouponService] 获取优惠券失败: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 }

@@ -123,7 +123,7 @@ export class ProfileService {
       // A new coupon client for every load: its result cache must never answer a count.
       let couponCount = 0;
       const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
-      if (coupons.success) couponCount = couponCountOf(coupons.data);
+      if (coupons.ok) couponCount = couponCountOf(coupons.data);
       let collectionCount = 0;
       try {
         const favs = await this.api.get('/favorites', { type: 'all', page: 1, limit: 1 });

@@ -144,7 +144,7 @@ function DateSelectorSheet({ config, now = systemNow }: { config: DateSelectorCo
             component="h2"
             sx={{ fontWeight: 700, color: colours.textPrimary, fontSize: isUyghur ? 18.4 : 16, ...uyFont }}
           >
-            {isChinese ? config.titleZh : config.titleUy}
+            {tr(config.titleZh, config.titleUy)}
           </Typography>
           <Typography
             data-testid="date-selector-selection"

@@ -246,7 +246,7 @@ function StationSelectorSheet({
           component="h2"
           sx={{ flex: 1, fontWeight: 700, color: accentColor, fontSize: isChinese ? 17 : 19 }}
         >
-          {isChinese ? config.titleZh : config.titleUy}
+          {tr(config.titleZh, config.titleUy)}
         </Typography>
         <SheetCloseButton
           label={tr(...CommonTexts.close)}

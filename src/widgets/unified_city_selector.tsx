@@ -427,7 +427,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
           <LocationCity sx={{ fontSize: 22 }} />
         </SheetIconBadge>
         <Typography variant="h6" sx={{ flex: 1, color: colours.textPrimary }}>
-          {zh ? config.titleZh : config.titleUy}
+          {tr(config.titleZh, config.titleUy)}
         </Typography>
         <SheetCloseButton
           label={tr(...CommonTexts.close)}

@@ -649,7 +649,7 @@ function PromotionRow({
   onTap: () => void;
 }) {
   const tr = trFor(isChinese);
-  const tag = isChinese ? item.tag : item.tagUy;
+  const tag = tr(item.tag, item.tagUy);
   return (
     <ButtonBase
       data-testid="discover-promotion-row"
@@ -699,7 +699,7 @@ function PromotionRow({
             textAlign: 'start',
           }}
         >
-          {isChinese ? item.name : item.nameUy}
+          {tr(item.name, item.nameUy)}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
           <Box

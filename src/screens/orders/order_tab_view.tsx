@@ -309,7 +309,7 @@ export function OrderTabView({
 
   const reviewOrder = async (order: PlatformOrder, alive: StillShown) => {
     // The list record carries no picture of the order.
-    const title = isZh ? order.title : order.titleUy || order.title;
+    const title = tr(order.title, order.titleUy || order.title);
     const r = await openScreen<'OrderReview', boolean>('OrderReview', {
       orderId: order.id,
       orderType: order.type || 'general',
@@ -571,7 +571,7 @@ export function OrderTabView({
               }}
             >
               <OrderIcon name={chip.icon} sx={{ fontSize: 16 }} />
-              {isZh ? chip.label : chip.labelUy}
+              {tr(chip.label, chip.labelUy)}
             </ButtonBase>
           );
         })}

@@ -268,7 +268,7 @@ export function TrainOrderConfirmScreen({
                   component="span"
                   sx={{ px: 0.75, borderRadius: '6px', bgcolor: 'action.hover', fontSize: 12 }}
                 >
-                  {zh ? p.typeName : p.typeNameUy}
+                  {tr(p.typeName, p.typeNameUy)}
                 </Box>
                 <Typography sx={{ flex: 1, fontWeight: 600 }} dir="auto">
                   {p.name}

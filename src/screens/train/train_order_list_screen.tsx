@@ -158,7 +158,7 @@ export function TrainOrderListScreen() {
                 sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
                 data-testid="train-order-row-status"
               >
-                {zh ? row.orderStatusText : row.orderStatusTextUy}
+                {tr(row.orderStatusText, row.orderStatusTextUy)}
               </Typography>
               {row.isOffline && (
                 <Box
@@ -287,7 +287,7 @@ export function TrainOrderListScreen() {
                 onClick={() => setTab(i)}
                 testId={`train-list-tab-${i}`}
               >
-                {zh ? t.zh : t.ug}
+                {tr(t.zh, t.ug)}
                 {count > 0 && (
                   <Box
                     component="span"

@@ -14,7 +14,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { useTr, useTrf } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import {
   CARD_TYPES,
@@ -61,7 +61,6 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   const { train, seat, travelDate } = props;
   const tr = useTr();
   const trf = useTrf();
-  const zh = useLanguage().isChinese;
   const page = usePageRoute();
   const [passengers] = useState<PassengerInfo[]>(() =>
     initPassengers(props.adultCount, props.childCount, props.studentCount),
@@ -114,7 +113,7 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
       redraw();
       const unbookable = validateCardForChannel(p.cardType, channel);
       if (p.cardType === null && unbookable) {
-        MessageUtils.showSnackBar(zh ? unbookable.zh : unbookable.ug, { isError: true });
+        MessageUtils.showSnackBar(tr(unbookable.zh, unbookable.ug), { isError: true });
       } else if (picked.idNumber.includes('*') && channel === 'offline') {
         MessageUtils.showSnackBar(
           tr(
@@ -130,7 +129,7 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
       }
     });
 
-  const pickText = (m: { zh: string; ug: string } | null) => (m ? (zh ? m.zh : m.ug) : undefined);
+  const pickText = (m: { zh: string; ug: string } | null) => (m ? tr(m.zh, m.ug) : undefined);
 
   const submit = () => {
     const next: Errors = {};
@@ -355,7 +354,6 @@ function PassengerCard({
   onPick: () => void;
 }) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
   const nameRef = useRef<HTMLInputElement | null>(null);
   const cardMismatch = validateCardForChannel(p.cardType, channel);
   const insertDot = () => {
@@ -388,7 +386,7 @@ function PassengerCard({
           {index + 1}
         </Box>
         <Box component="span" sx={{ px: 1, borderRadius: '6px', bgcolor: 'action.hover', fontSize: 13 }}>
-          {zh ? p.typeName : p.typeNameUy}
+          {tr(p.typeName, p.typeNameUy)}
         </Box>
         <Box sx={{ flex: 1 }} />
         <Button
@@ -414,7 +412,7 @@ function PassengerCard({
       >
         {([1, 2] as CardType[]).map((t) => (
           <ToggleButton key={t} value={t} data-testid={`train-card-type-${index}-${t}`} sx={{ px: 2 }}>
-            {zh ? CARD_TYPES[t].zh : CARD_TYPES[t].ug}
+            {tr(CARD_TYPES[t].zh, CARD_TYPES[t].ug)}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
@@ -424,7 +422,7 @@ function PassengerCard({
           sx={{ fontSize: 12, color: 'warning.main', mb: 1 }}
           data-testid={`train-card-warning-${index}`}
         >
-          {zh ? cardMismatch.zh : cardMismatch.ug}
+          {tr(cardMismatch.zh, cardMismatch.ug)}
         </Typography>
       )}
       <TextField

@@ -164,7 +164,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
               selected={on}
               onClick={() => setSelectedType(f.value)}
             >
-              {zh ? f.label : f.labelUy}
+              {tr(f.label, f.labelUy)}
             </TrainPill>
           );
         })}

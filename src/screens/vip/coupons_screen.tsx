@@ -24,6 +24,7 @@ import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/coupon';
+import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -119,16 +120,20 @@ export function couponAmountText(fen: number): string {
 
 /** One tab's coupons, loaded the first time the tab is opened; a refusal is the tab's error, never "none". */
 function useCouponTab(service: CouponService, index: number, opened: boolean, force: RefObject<boolean>) {
+  const language = useLanguage().languageCode;
   return useScreenData(
     async (): Promise<LoadResult<CouponDisplay[]>> => {
       const forceRefresh = force.current;
       force.current = false;
       const result = await service.getMyCoupons(TABS[index].status, { forceRefresh });
-      return result.success
+      return result.ok
         ? { ok: true, data: formatCoupons(result.data) }
-        : { ok: false, message: result.message };
+        : {
+            ok: false,
+            message: failureMessage(result, language, ['获取优惠券失败', 'تاللانما بېلەتكە ئېرىشەلمىدى']),
+          };
     },
-    [service, index],
+    [service, index, language],
     // The first tab carries the sign-in gate; the others open only on a screen already signed in.
     { signIn: index === 0, enabled: opened },
   );

@@ -15,7 +15,7 @@ import { trFor } from '../../l10n/text_pair';
 /** The city in the current language; the invitation to choose one while no city is known. */
 export function cityLabel(holder: LocationWeatherProvider, isChinese: boolean): string {
   const tr = trFor(isChinese);
-  const name = isChinese ? holder.cityName : holder.cityNameUy;
+  const name = tr(holder.cityName, holder.cityNameUy);
   if (name !== '') return name;
   return tr('选择城市', 'شەھەر تاللاڭ');
 }
@@ -30,13 +30,14 @@ export async function chooseCity(
   isShown: () => boolean,
   navigator: AppNavigator = AppNavigator.instance,
 ): Promise<void> {
+  const tr = trFor(isChinese);
   const config = new UnifiedCitySelectorConfig({
     titleZh: '选择城市',
     titleUy: 'شەھەر تاللاڭ',
     maxLevel: 2,
     accentColor: BRAND.primary,
   });
-  const current = isChinese ? holder.cityName : holder.cityNameUy;
+  const current = tr(holder.cityName, holder.cityNameUy);
   const region = await UnifiedCitySelector.show(config, current, navigator);
   if (!region || !isShown()) return;
   if (region.nameCn === holder.cityName) return;

@@ -140,7 +140,7 @@ function WeatherDetailSheet({
       if (alive()) rerender((n) => n + 1);
     });
 
-  const city = isChinese ? holder.cityName : holder.cityNameUy;
+  const city = tr(holder.cityName, holder.cityNameUy);
   return (
     <Box
       data-testid="weather-detail-sheet"

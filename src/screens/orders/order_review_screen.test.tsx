@@ -1,0 +1,42 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import { ApiClient } from '../../api/api_client';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { OrderReviewScreen } from './order_review_screen';
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  freshSecureStore(secure);
+  plantSession(secure, SEEDED_ORDER_USER);
+  ApiClient.resetForTest();
+});
+
+describe('OrderReviewScreen', () => {
+  it('keeps what was typed when the review is not accepted, and sends it as typed on the next try', async () => {
+    const holders = await makeHolders('zh');
+    await holders.user.restoreComplete;
+    const r = await renderApp(null, { holders });
+    act(() => r.navigator.go('/'));
+    act(
+      () =>
+        void r.navigator.push(<OrderReviewScreen orderId="1" orderType="hotel" title="酒店" image={null} />),
+    );
+    const user = userEvent.setup({ delay: null });
+    mock.backend.setFault('/api/order_reviews.php', { status: 500, times: 1 });
+    await user.type(await screen.findByTestId('review-content'), '房间干净');
+    await user.click(screen.getByTestId('review-submit'));
+    await screen.findByTestId('snack-message');
+    expect(screen.getByTestId('review-content')).toHaveValue('房间干净');
+    await user.click(screen.getByTestId('review-submit'));
+    await waitFor(() => expect(mock.backend.requestsTo('/api/order_reviews.php', 'POST')).toHaveLength(2));
+    const sent = mock.backend.requestsTo('/api/order_reviews.php', 'POST');
+    expect(sent[1].body).toMatchObject({ content: '房间干净' });
+  });
+});
