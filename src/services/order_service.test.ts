@@ -245,7 +245,7 @@ describe('single orders', () => {
 
   it('detail: the backend order as it is; unknown ids are told', async () => {
     const r = await service.getOrderDetail(pendingId());
-    expect(r.ok && r.data['status']).toBe('pending');
+    expect(r.ok && r.data.status).toBe('pending');
     expect(await service.getOrderDetail('nope')).toMatchObject({ ok: false, message: '订单不存在' });
   });
 });

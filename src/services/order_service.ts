@@ -2,6 +2,7 @@ import { ApiService } from '../api/api_service';
 import { describeError } from '../api/api_exception';
 import type { ActionKey } from '../utils/action_key';
 import { PlatformOrder } from '../models/orders/order_data';
+import { DetailOrder } from '../models/orders/order_detail';
 import {
   isMap,
   parseListLenient,
@@ -48,7 +49,7 @@ export interface OrderList {
 
 export type OrderListResult = ServiceResult<OrderList>;
 
-export type OrderDetailResult = ServiceResult<JsonMap>;
+export type OrderDetailResult = ServiceResult<DetailOrder>;
 
 /** What an action on an order answers; `message` is the backend's own word on it, when it sent one. */
 export interface OrderAction {
@@ -232,7 +233,8 @@ export class OrderService {
     try {
       const res = await ApiService.instance.get(orderPath(id));
       const body: unknown = res.data;
-      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return succeeded(body['data']);
+      const order = isMap(body) && body['code'] === 0 ? DetailOrder.fromJson(body['data']) : null;
+      if (order) return succeeded(order);
       return refusal(body);
     } catch (e) {
       return failureOf(e);

@@ -126,12 +126,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     async (): Promise<LoadResult<ShownDetail>> => {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!r.ok) return { ok: false, message: tr(...failureTexts(r, LOAD_FAILED)) };
-      const read = DetailOrder.fromJson(r.data);
-      if (!read) {
-        logger.debug('[OrderDetail] 订单数据类型异常');
-        return { ok: false, message: tr('订单数据格式异常', 'زاكاز سانلىق مەلۇماتى نورمالسىز') };
-      }
-      return { ok: true, data: { order: read, hasReviewed: await reviewedOf(read) } };
+      return { ok: true, data: { order: r.data, hasReviewed: await reviewedOf(r.data) } };
     },
     [orderId],
     { signIn: true, isEmpty: () => false },
