@@ -189,8 +189,8 @@ describe('adding an address', () => {
     await pickRegion('新疆维吾尔自治区', '喀什地区');
     mock.backend.setFault('/api/address/add', { status: 500, times: 1 });
     fireEvent.click(screen.getByTestId('address-save'));
-    const message = await screen.findByText(/^网络错误：/);
-    expect(message.textContent).not.toContain('Exception');
+    const message = await screen.findByText('网络错误，请检查网络连接');
+    expect(message.textContent).not.toMatch(/Exception|status code/);
     expect(field('address-name').value).toBe('古丽娜尔');
     await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeDisabled());
   });

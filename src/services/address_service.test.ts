@@ -157,12 +157,12 @@ describe("failures reach the caller as the user's text", () => {
     expect(addressErrorText(e, true)).toBe(message);
   });
 
-  it("a broken connection is a network error carrying the client's description", async () => {
+  it("a broken connection is a network error in the reader's words, never the client's description", async () => {
     mock.backend.setFault('/api/address/list', { drop: true });
     const e = await failureOf(service.getAddresses());
     expect(e.kind).toBe('network');
-    expect(e.message.startsWith('网络错误：')).toBe(true);
-    expect(addressErrorText(e, false).startsWith('تور خاتالىقى')).toBe(true);
+    expect(addressErrorText(e, true)).toBe('网络错误，请检查网络连接');
+    expect(addressErrorText(e, false)).toBe('تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
   });
 
   it("a list that cannot be read fails with the operation's own text, not a programming error", async () => {

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, type FailureKind } from '../api/api_exception';
+import { ApiException, describeError, FAILURE_TEXTS, type FailureKind } from '../api/api_exception';
 import { UserAddress } from '../models/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
@@ -238,9 +238,9 @@ function requestBody(a: AddressInput): JsonMap {
 function transportFailure(e: unknown): AddressException {
   const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
   if (status === 401) return new AddressException('unauthorized', '请先登录', 'ئاۋۋال كىرىڭ');
-  const detail = e instanceof Error ? e.message : String(e);
-  logger.debug(`[AddressService] 网络错误: ${detail}`);
-  return new AddressException('network', `网络错误：${detail}`, `تور خاتالىقى: ${detail}`);
+  // What the HTTP client says goes to the log only; the reader gets the failure's own words.
+  logger.debug(`[AddressService] 网络错误: ${describeError(e)}`);
+  return new AddressException('network', ...FAILURE_TEXTS.network);
 }
 
 // The next user on the device must not be served the previous user's list.

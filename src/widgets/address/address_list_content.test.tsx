@@ -80,7 +80,9 @@ describe('address sheet', () => {
   it('a failed load shows its text with a retry that asks again', async () => {
     mock.backend.setFault('/api/address/list', { status: 503, times: 1 });
     const sheet = await openSheet();
-    expect(await within(sheet).findByTestId('address-list-error')).toHaveTextContent(/^网络错误：/);
+    expect(await within(sheet).findByTestId('address-list-error')).toHaveTextContent(
+      '网络错误，请检查网络连接',
+    );
     fireEvent.click(within(sheet).getByRole('button', { name: '重试' }));
     expect(await within(sheet).findByTestId('address-card-3101')).toBeInTheDocument();
   });
