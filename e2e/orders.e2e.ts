@@ -171,7 +171,7 @@ describe('the cashier', () => {
     });
   });
 
-  it('zh: back in the app with no answer from WeChat: the spinner ends with a message after one query', async () => {
+  it('zh: back in the app with no answer from WeChat: one query, then only "重新查询", never a second payment', async () => {
     const page = await signedIn('zh');
     await openCashier(page, hotelExtra);
     await simulate(page, { pay: 'none' });
@@ -187,17 +187,57 @@ describe('the cashier', () => {
       .filter({ hasText: '未收到微信支付结果' })
       .waitFor({ timeout: 5000 });
     expect(queries()).toHaveLength(1);
-    expect(await page.getByTestId('cashier-pay').isEnabled()).toBe(true);
+    expect(await page.getByTestId('cashier-recheck').isVisible()).toBe(true);
+    expect(await page.getByTestId('cashier-pay').count()).toBe(0);
   });
 
-  it('zh: WeChat says paid but the backend never confirms: no success, a clear message and a way to ask again', async () => {
+  it('zh: WeChat says paid but the backend never confirms: no success, and a second tap only asks again', async () => {
     const page = await signedIn('zh');
     await openCashier(page, hotelExtra);
     await simulate(page, { pay: 'unconfirmed' });
     await page.getByTestId('cashier-pay').click();
     await page.getByTestId('cashier-unconfirmed').waitFor({ timeout: 25_000 });
     expect(await page.getByTestId('cashier-success-dialog').count()).toBe(0);
-    expect(await page.getByTestId('cashier-recheck').isVisible()).toBe(true);
+    expect(await page.getByTestId('cashier-pay').count()).toBe(0);
+    await shot(page, 'cashier-unconfirmed-zh-light');
+    const asked = queries().length;
+    await page.getByTestId('cashier-recheck').click();
+    await expect.poll(() => queries().length).toBeGreaterThan(asked);
+    await page.getByTestId('cashier-recheck').waitFor();
+    expect(prepares()).toHaveLength(1);
+
+    // Closed and opened again, the cashier still knows: only the new query, no second preparation.
+    await page.getByTestId('cashier-screen').locator('header button').first().click();
+    await page.getByTestId('cashier-screen').waitFor({ state: 'detached' });
+    await openCashier(page, hotelExtra);
+    await page.getByTestId('cashier-recheck').waitFor();
+    expect(await page.getByTestId('cashier-pay').count()).toBe(0);
+    expect(prepares()).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as Hooks).__wechatSimPayRequests?.length)).toBe(1);
+  });
+
+  it('ug: left while confirming, paid on the backend meanwhile: the detail turns paid by itself, nothing prepared again', async () => {
+    const page = await signedIn('ug');
+    await page.evaluate(
+      (orderId) => (window as unknown as Hooks).__zentavo.openScreen('OrderDetail', { orderId }),
+      HOTEL_UNPAID.id,
+    );
+    await page.locator('[data-testid="order-detail-cards"][data-status="pending"]').waitFor();
+    await simulate(page, { pay: 'unconfirmed' });
+    await page.getByTestId('detail-action-pay').click();
+    await page.getByTestId('cashier-pay').click();
+    await page.getByTestId('cashier-confirming').waitFor({ timeout: 10_000 });
+    await page.getByTestId('cashier-screen').locator('header button').first().click();
+    await page.getByTestId('cashier-screen').waitFor({ state: 'detached' });
+    // Back on the detail, the payment is unconfirmed: its button only asks again.
+    await page.getByTestId('detail-action-recheck').waitFor();
+    await shot(page, 'detail-unconfirmed-ug-light');
+    // WeChat's notice reaches the backend late.
+    const [sent] = await page.evaluate(() => (window as unknown as Hooks).__wechatSimPayRequests ?? []);
+    await control('payment/wechat/paid', { prepay_id: sent.prepayId });
+    await page.locator('[data-testid="order-detail-cards"][data-status="paid"]').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('detail-action-pay').count()).toBe(0);
+    expect(prepares()).toHaveLength(1);
   });
 });
 

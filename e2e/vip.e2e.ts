@@ -95,6 +95,25 @@ describe('buying a membership', () => {
   });
 });
 
+describe('a purchase the backend never confirms', () => {
+  it('WeChat says paid, the backend never does: no "开通成功", the membership unchanged, a note to look later', async () => {
+    const page = await signedIn(NON_MEMBER);
+    await openVipTab(page);
+    await page.waitForSelector(`${tid('vip-plan-card')}[data-plan-id="23"][aria-pressed="true"]`);
+    await page.evaluate(() => ((window as unknown as Hooks).__wechatSim = { pay: 'unconfirmed' }));
+    await page.click(tid('vip-buy'));
+    await page.waitForSelector(tid('vip-loading-overlay'));
+    await page.waitForSelector(`${tid('snack-message')}:has-text("支付结果确认中，请稍后在VIP订单中查看")`, {
+      timeout: 40_000,
+    });
+    expect(await page.isVisible(tid('vip-success-dialog'))).toBe(false);
+    expect(await page.locator('text=开通成功').count()).toBe(0);
+    expect(requests('/api/payment/wechat/query').length).toBeGreaterThan(0);
+    expect(await page.isVisible(tid('vip-member-card'))).toBe(false);
+    await shot(page, 'unconfirmed-zh-light');
+  });
+});
+
 describe('the membership card by state', () => {
   it.each([
     [MEMBER, 'normal', 'light', 'zh'],
@@ -271,6 +290,7 @@ describe('VIP orders', () => {
     await page.locator(tid('vip-order-tab')).nth(1).click();
     expect(await page.locator(tid('vip-order-card')).count()).toBe(1);
     await page.click(tid('vip-order-pay'));
-    await page.waitForSelector('[data-page-location="/cashier"]');
+    await page.waitForSelector(tid('cashier-screen'));
+    expect(await page.textContent(tid('cashier-amount'))).toContain('49.90');
   });
 });

@@ -40,6 +40,15 @@ export function hasPrivacyConsent(): boolean {
   return StorageService.getBool('privacy_policy_agreed') === true;
 }
 
+/**
+ * Signed in at start-up: what a payment left unfinished before the app closed (a confirmed payment whose order
+ * was not reloaded or whose train tickets were not asked for, one WeChat had when the app went) is taken up.
+ */
+async function resumePayments(): Promise<void> {
+  const { PaymentService } = await import('./services/payment_service');
+  await PaymentService.instance.resume();
+}
+
 /** Asks the native host to switch its push components on; a failure is only logged. */
 export async function enablePushComponents(): Promise<void> {
   try {
@@ -79,7 +88,12 @@ export async function startConsentedServices(
       .catch((e: unknown) => logger.debug('❌ FeatureFlagsProvider.loadConfig() 执行失败: ', e));
   }
   if (allowed()) void holders.locationWeather.initialize().catch(() => undefined);
-  if (allowed()) void holders.user.initialize().catch(() => undefined);
+  if (allowed()) {
+    void holders.user
+      .initialize()
+      .then(() => (holders.user.isLoggedIn ? resumePayments() : undefined))
+      .catch(() => undefined);
+  }
   if (allowed()) holders.notification.initialize();
   void StationService.instance.preloadTranslations().catch(() => undefined);
   if (options.enablePushComponentsBeforeJPush) await enablePushComponents();

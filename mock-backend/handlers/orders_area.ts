@@ -230,6 +230,7 @@ export function registerOrdersArea(b: MockBackend): void {
       const paid = isOrderPaidByWeChat(o.id);
       return ok({
         order_no: o.order_no,
+        order_id: String(o.id),
         paid,
         trade_state: paid ? 'SUCCESS' : 'NOTPAY',
         status: o.status,

@@ -12,7 +12,8 @@ import { registerTestEndpoints, setTestReply } from '../../mock-backend/handlers
 import { SecureStorageService } from '../services/secure_storage_service';
 import { logger } from '../utils/logger';
 import { newActionKey } from '../utils/action_key';
-import { ApiClient, refreshClient, RENEWAL_TIMEOUT_MS } from './api_client';
+import { ApiClient } from './api_client';
+import { refreshClient, RENEWAL_TIMEOUT_MS } from './http_client_factory';
 import { ApiService } from './api_service';
 import {
   ApiException,

@@ -1,325 +1,16 @@
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { SecureStorageService } from '../services/secure_storage_service';
-import { clearUserDeviceData } from '../services/user_data_keys';
-import { logger } from '../utils/logger';
-import { isMap } from '../utils/json_readers';
-import { ApiException, describeError } from './api_exception';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
-import { createHttpClient } from './http_client_factory';
-import { classifyRefreshFailure, RefreshReplyUnreadable } from './refresh_failure';
-
-/** Marks the client keeps on a request between its attempts. */
-export interface RequestExtra {
-  /** Set on a request sent again after a session renewal; its 401 is final. */
-  authReplay?: boolean;
-  /** Set on a request sent again after a lost connection; it is never retried itself. */
-  retryCount?: number;
-  /** Set on a request failed because its session could not be renewed; sending it again would only wait again. */
-  renewalFailed?: boolean;
-}
-
-declare module 'axios' {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars
-  interface AxiosRequestConfig<D = any> {
-    extra?: RequestExtra;
-  }
-}
+import { createHttpClient, sessionAuth } from './http_client_factory';
+import {
+  currentSessionEndedHandler,
+  resetSessionEndForTest,
+  setSessionEndedHandler,
+  type AuthInterceptor,
+} from './session_auth';
 
 const REQUEST_TIMEOUT_MS = 30_000;
-/** The renewal has its own bound: every request of the app waits behind it. */
-export const RENEWAL_TIMEOUT_MS = 10_000;
-const GUARD_MS = 2_000;
 const MAX_RETRIES = 2;
-
-// The guard spans every client instance: one expired session is handled once, however many requests saw it.
-let sessionEndGuard = false;
-let sessionEndGuardTimer: ReturnType<typeof setTimeout> | null = null;
-
-interface ParkedRequest {
-  config: InternalAxiosRequestConfig;
-  /** The client the request came from, which sends it again. */
-  http: AxiosInstance;
-  /** Ends the request with its own 401 (a rejection, or the reply itself on a client where every status resolves). */
-  fail: () => void;
-  resolve: (response: AxiosResponse) => void;
-  reject: (error: unknown) => void;
-}
-
-/**
- * Puts the access token on every request; on a 401 renews the session once with the refresh token while the
- * other requests that fail with 401 wait, then sends them all again with the new token. One instance serves
- * every client that carries the user's token, so one expiry is one renewal however many clients saw it.
- */
-type RenewalOutcome = { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'transient' };
-
-class AuthInterceptor {
-  isRefreshing = false;
-  private renewal: Promise<RenewalOutcome> | null = null;
-  pendingRequests: ParkedRequest[] = [];
-  private _token: string | null = null;
-  // Counts changes of the cache, so a store read that was overtaken by a sign-in or sign-out is not cached.
-  private tokenGeneration = 0;
-  private clearingStore = false;
-
-  get token(): string | null {
-    return this._token;
-  }
-
-  set token(next: string | null) {
-    this._token = next;
-    this.tokenGeneration++;
-  }
-
-  constructor(private readonly onSessionEnded: () => void) {}
-
-  async loadToken(): Promise<void> {
-    await this.readStoredToken();
-  }
-
-  /** The stored token, cached unless the cache changed while the store was being read. */
-  private async readStoredToken(): Promise<string | null> {
-    if (this.clearingStore) return null;
-    const generation = this.tokenGeneration;
-    const stored = await SecureStorageService.getAuthToken();
-    if (generation !== this.tokenGeneration) return this._token;
-    this.token = stored;
-    return stored;
-  }
-
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    // A signed-out device reads the store on every request, so a sign-in elsewhere is seen at once.
-    const token = this._token ?? (await this.readStoredToken());
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    // A request sent again must not keep a token that has been dropped since its first attempt.
-    else if (config.extra) config.headers.delete('Authorization');
-    return config;
-  };
-
-  /** The failure step of a client: a 401 rejection joins the renewal. */
-  errorHandlerFor(http: AxiosInstance): (error: unknown) => Promise<AxiosResponse> {
-    return (error) => {
-      if (!isAxiosError(error) || error.response?.status !== 401 || !error.config)
-        return Promise.reject(error);
-      return this.onUnauthorizedReply(http, error.config, () => Promise.reject(error));
-    };
-  }
-
-  /** The reply step of a client where every status resolves: a 401 reply joins the renewal too. */
-  resolvedHandlerFor(
-    http: AxiosInstance,
-  ): (response: AxiosResponse) => Promise<AxiosResponse> | AxiosResponse {
-    return (response) => {
-      if (response.status !== 401 || !response.config) return response;
-      return this.onUnauthorizedReply(http, response.config, () => Promise.resolve(response));
-    };
-  }
-
-  private onUnauthorizedReply(
-    http: AxiosInstance,
-    config: InternalAxiosRequestConfig,
-    ownFailure: () => Promise<AxiosResponse>,
-  ): Promise<AxiosResponse> {
-    if (config.extra?.authReplay) return ownFailure();
-    if ((config.url ?? '').includes('/auth/refresh')) {
-      return this.clearAuthAndNotify().then(ownFailure);
-    }
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const fail = () => void ownFailure().then(resolve, reject);
-      this.pendingRequests.push({ config, http, fail, resolve, reject });
-      if (!this.isRefreshing) void this.renew();
-    });
-  }
-
-  /**
-   * The request that started the renewal heads the queue; the others join it as their 401s arrive. Each one
-   * completes exactly once: with its replay's reply or failure, or with its own 401 when no new token came.
-   */
-  private async renew(): Promise<void> {
-    this.isRefreshing = true;
-    try {
-      const outcome = await this.sharedRenewal();
-      if (outcome.kind === 'refused') {
-        this.failAll();
-        return;
-      }
-      if (outcome.kind === 'transient') {
-        // The tokens stay: the next request tries the renewal again once the network is back.
-        this.failAllWithNetworkError();
-        return;
-      }
-      // The new tokens are good even when a replay fails: that request fails alone and the session stays.
-      while (this.pendingRequests.length > 0) {
-        const next = this.pendingRequests.shift() as ParkedRequest;
-        try {
-          next.resolve(await this.replay(next, outcome.token));
-        } catch (e) {
-          next.reject(e);
-        }
-      }
-    } finally {
-      this.isRefreshing = false;
-      this.failAll();
-    }
-  }
-
-  /**
-   * One renewal however many callers ask at once: the parked requests of every client and the gateway's reads.
-   * A refusal ends the session before it settles.
-   */
-  private sharedRenewal(): Promise<RenewalOutcome> {
-    if (this.renewal) return this.renewal;
-    const run = async (): Promise<RenewalOutcome> => {
-      try {
-        const token = await this.refreshToken();
-        if (token === null) {
-          await this.clearAuthAndNotify();
-          return { kind: 'refused' };
-        }
-        return { kind: 'renewed', token };
-      } catch (e) {
-        logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
-        if (classifyRefreshFailure(e) === 'refused') {
-          await this.clearAuthAndNotify();
-          return { kind: 'refused' };
-        }
-        return { kind: 'transient' };
-      }
-    };
-    this.renewal = run().finally(() => {
-      this.renewal = null;
-    });
-    return this.renewal;
-  }
-
-  /**
-   * For a client outside the interceptors (the gateway): the access token that replaces `staleToken`, renewing
-   * the session when nobody has yet; null when the session could not be renewed (it has ended when the backend
-   * refused, it stays when the renewal failed on the way).
-   */
-  async renewAccessToken(staleToken: string): Promise<string | null> {
-    const current = this._token ?? (await this.readStoredToken());
-    if (current && current !== staleToken) return current;
-    const outcome = await this.sharedRenewal();
-    return outcome.kind === 'renewed' ? outcome.token : null;
-  }
-
-  /**
-   * The new access token, or null when there is no refresh token or the backend refused it in its envelope;
-   * throws on failure. A reply that says success yet carries no readable token is a failure on the way (a proxy
-   * that cut the body, a half-deployed backend), not a refusal: the session stays for the next attempt.
-   */
-  private async refreshToken(): Promise<string | null> {
-    const refreshToken = await SecureStorageService.getRefreshToken();
-    if (!refreshToken) return null;
-    const reply = await refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
-    const body = reply.data;
-    if (!isMap(body)) throw new RefreshReplyUnreadable();
-    const code = body['code'];
-    if (typeof code === 'number' && code !== 0) return null;
-    const data = body['data'];
-    const token = isMap(data) ? data['token'] : undefined;
-    if (code !== 0 || !isMap(data) || typeof token !== 'string' || !token) {
-      throw new RefreshReplyUnreadable();
-    }
-    const nextRefresh = data['refresh_token'];
-    if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
-      throw new RefreshReplyUnreadable();
-    }
-    await SecureStorageService.saveAuthToken(token);
-    if (typeof nextRefresh === 'string') await SecureStorageService.saveRefreshToken(nextRefresh);
-    this.token = token;
-    return token;
-  }
-
-  private replay({ config, http }: ParkedRequest, token: string): Promise<AxiosResponse> {
-    config.headers.set('Authorization', `Bearer ${token}`);
-    config.extra = { ...config.extra, authReplay: true };
-    return http.request(config);
-  }
-
-  private failAll(): void {
-    for (const p of this.pendingRequests.splice(0)) p.fail();
-  }
-
-  private failAllWithNetworkError(): void {
-    for (const p of this.pendingRequests.splice(0)) {
-      p.config.extra = { ...p.config.extra, renewalFailed: true };
-      p.reject(new AxiosError('session renewal unreachable', AxiosError.ERR_NETWORK, p.config));
-    }
-  }
-
-  /** Whether anything of a session is left to end: a cached or stored token, or a refresh token. */
-  /** Tests: a renewal left running by the previous test is not joined by the next one. */
-  forgetRenewal(): void {
-    this.renewal = null;
-  }
-
-  private async hadSession(): Promise<boolean> {
-    if (this._token) return true;
-    return (
-      (await SecureStorageService.getAuthToken()) !== null ||
-      (await SecureStorageService.getRefreshToken()) !== null
-    );
-  }
-
-  async clearAuthAndNotify(): Promise<void> {
-    if (sessionEndGuard) {
-      logger.debug('[API] 已在跳转登录页流程中，忽略重复调用');
-      return;
-    }
-    // A 401 on a device that holds no session (a request still out at a voluntary sign-out, a per-user call
-    // made while signed out) ends nothing, and the user must not be told their session expired.
-    if (!(await this.hadSession())) {
-      this.token = null;
-      logger.debug('[API] 未登录状态下的 401，不触发会话过期');
-      return;
-    }
-    sessionEndGuard = true;
-    try {
-      this.token = null;
-      // Requests meanwhile must not read the old token back in before the keys are gone.
-      this.clearingStore = true;
-      try {
-        await SecureStorageService.clearAuth();
-      } finally {
-        this.clearingStore = false;
-      }
-      // Per-user copies go with the session, whether or not their modules were loaded in this run.
-      await clearUserDeviceData();
-      // The handler belongs to the view tree; its failure must not replace the request's own 401.
-      try {
-        this.onSessionEnded();
-      } catch (e) {
-        logger.debug(`[API] 会话过期处理失败: ${describeError(e)}`);
-      }
-    } finally {
-      if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);
-      sessionEndGuardTimer = setTimeout(() => {
-        sessionEndGuard = false;
-        sessionEndGuardTimer = null;
-      }, GUARD_MS);
-    }
-  }
-}
-
-let refreshHttp: AxiosInstance | null = null;
-/** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
-export function refreshClient(): AxiosInstance {
-  return (refreshHttp ??= createHttpClient({ timeout: RENEWAL_TIMEOUT_MS, token: 'none' }));
-}
-
-// The expired-session handler the root view installs on the REST client serves the other clients too.
-let sharedAuth: AuthInterceptor | null = null;
-/** The one token cache and renewal of every client that carries the user's token. */
-export function sessionAuth(): AuthInterceptor {
-  return (sharedAuth ??= new AuthInterceptor(() => ApiClient.instance.onUnauthorized?.()));
-}
 
 /**
  * The REST client of the backend: base URL the origin followed by "/api", JSON both ways, the stored access
@@ -332,9 +23,16 @@ export class ApiClient {
   }
 
   readonly httpClient: AxiosInstance;
-  /** The expired-session handler; the root view installs it. */
-  onUnauthorized: (() => void) | null = null;
   private readonly _authInterceptor: AuthInterceptor;
+
+  /** The expired-session handler; the root view installs it. */
+  get onUnauthorized(): (() => void) | null {
+    return currentSessionEndedHandler();
+  }
+
+  set onUnauthorized(handler: (() => void) | null) {
+    setSessionEndedHandler(handler);
+  }
 
   private constructor() {
     this._authInterceptor = sessionAuth();
@@ -378,17 +76,12 @@ export class ApiClient {
 
   /** Tests: back to a signed-out cache, an idle renewal and a clear guard, on the same instance. */
   static resetForTest(): void {
-    const auth = sharedAuth;
-    if (auth) {
-      auth.token = null;
-      auth.isRefreshing = false;
-      auth.pendingRequests = [];
-      auth.forgetRenewal();
-    }
-    if (ApiClient._instance) ApiClient._instance.onUnauthorized = null;
-    if (sessionEndGuardTimer) clearTimeout(sessionEndGuardTimer);
-    sessionEndGuardTimer = null;
-    sessionEndGuard = false;
+    const auth = sessionAuth();
+    auth.token = null;
+    auth.isRefreshing = false;
+    auth.pendingRequests = [];
+    auth.forgetRenewal();
+    resetSessionEndForTest();
   }
 
   /** Tests: whether a renewal is running and how many requests wait for it. */

@@ -9,7 +9,7 @@ import { Env } from '../config/env';
 import { IDEMPOTENCY_HEADER } from '../utils/action_key';
 import { logger } from '../utils/logger';
 import { failureKindOf, underlyingErrorText } from './api_exception';
-import { sessionAuth } from './api_client';
+import { AuthInterceptor } from './session_auth';
 
 /** What the clients of the services differ in; everything else (JSON both ways, the fetch adapter) is shared. */
 export interface HttpClientOptions {
@@ -136,4 +136,19 @@ export function createHttpClient(opts: HttpClientOptions = {}): AxiosInstance {
     http.interceptors.response.use(undefined, new RetryInterceptor(http, opts.retries ?? 0).onError);
   }
   return http;
+}
+
+/** The renewal has its own bound: every request of the app waits behind it. */
+export const RENEWAL_TIMEOUT_MS = 10_000;
+
+let refreshHttp: AxiosInstance | null = null;
+/** The renewal goes on a client of its own: no token, no interceptors, so a 401 there cannot loop. */
+export function refreshClient(): AxiosInstance {
+  return (refreshHttp ??= createHttpClient({ timeout: RENEWAL_TIMEOUT_MS, token: 'none' }));
+}
+
+let sharedAuth: AuthInterceptor | null = null;
+/** The one token cache and renewal of every client that carries the user's token. */
+export function sessionAuth(): AuthInterceptor {
+  return (sharedAuth ??= new AuthInterceptor(refreshClient));
 }

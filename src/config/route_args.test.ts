@@ -6,16 +6,16 @@ describe('parseCashierArgs', () => {
   const created = new Date(Date.UTC(2024, 4, 1, 1, 30));
 
   it.each([
-    ['no extra at all', undefined, { orderNo: '', orderType: 'general', amount: 0, orderData: null }],
-    ['an extra that is not a map', ['x'], { orderNo: '', orderType: 'general', amount: 0, orderData: null }],
+    ['no extra at all', undefined, { orderNo: '', kind: 'general', amountFen: 0, orderData: null }],
+    ['an extra that is not a map', ['x'], { orderNo: '', kind: 'general', amountFen: 0, orderData: null }],
     [
       'amount as text',
       { orderNo: 'ZTV1', orderType: 'train', amount: '163.50' },
-      { orderNo: 'ZTV1', orderType: 'train', amount: 163.5 },
+      { orderNo: 'ZTV1', kind: 'train', amountFen: 16350 },
     ],
-    ['amount as a number', { amount: 88 }, { amount: 88 }],
-    ['amount that is not a number', { amount: '12元' }, { amount: 0 }],
-    ['an empty amount', { amount: '' }, { amount: 0 }],
+    ['amount as a number', { amount: 88.5 }, { amountFen: 8850 }],
+    ['amount that is not a number', { amount: '12元' }, { amountFen: 0 }],
+    ['an empty amount', { amount: '' }, { amountFen: 0 }],
     ['an order number given as a number', { orderNo: 20240501 }, { orderNo: '20240501' }],
     ['orderData kept as it is', { orderData: { trainCode: 'G1234' } }, { orderData: { trainCode: 'G1234' } }],
     ['orderData that is not a map', { orderData: 'G1234' }, { orderData: null }],

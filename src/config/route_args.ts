@@ -3,7 +3,9 @@
  * table so they can be tested without loading any screen.
  */
 
+import type { CashierEntry } from '../models/cashier_entry';
 import { parseBeijingDateTime } from '../utils/beijing_time';
+import { yuanToFen } from '../utils/money';
 
 /** A path id as a whole number; 0 when it is missing or not a number ("/restaurant/abc"). */
 export function parseIdParam(raw: string | undefined | null): number {
@@ -26,18 +28,11 @@ export function isTextKeyedMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 }
 
+/** A date-time value, or a text read once as Beijing time when it carries no zone. */
 function readDateTime(v: unknown): Date | null {
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
   if (typeof v === 'string' && v !== '') return parseBeijingDateTime(v);
   return null;
-}
-
-export interface CashierArgs {
-  orderNo: string;
-  orderType: string;
-  amount: number;
-  orderData: Record<string, unknown> | null;
-  createdAt: Date | null;
 }
 
 function textForm(v: unknown): string {
@@ -46,15 +41,15 @@ function textForm(v: unknown): string {
 }
 
 /**
- * The cashier's arguments from the pusher's extra map. Callers pass the amount as text; a number is read the
- * same way. "createTime" stands in only when "createdAt" is absent, so an empty "createdAt" gives no time. The
- * creation time is the backend's, so a text without a zone is Beijing time, as the order records read it.
+ * The "/cashier" route's extra map as the cashier's typed entry. The amount comes in yuan, as text or a
+ * number, and is held in fen. "createTime" stands in only when "createdAt" is absent, so an empty "createdAt"
+ * gives no time.
  */
-export function parseCashierArgs(extra: unknown): CashierArgs {
+export function parseCashierArgs(extra: unknown): CashierEntry {
   const map = isTextKeyedMap(extra) ? extra : {};
   const has = (k: string) => map[k] !== undefined && map[k] !== null;
   const orderNo = has('orderNo') ? textForm(map.orderNo) : '';
-  const orderType = has('orderType') ? textForm(map.orderType) : 'general';
+  const kind = has('orderType') ? textForm(map.orderType) : 'general';
   let amount = 0;
   if (has('amount')) {
     const text = textForm(map.amount).trim();
@@ -63,5 +58,5 @@ export function parseCashierArgs(extra: unknown): CashierArgs {
   }
   const orderData = isTextKeyedMap(map.orderData) ? map.orderData : null;
   const createdAt = readDateTime(has('createdAt') ? map.createdAt : map.createTime);
-  return { orderNo, orderType, amount, orderData, createdAt };
+  return { orderNo, kind, amountFen: yuanToFen(amount) ?? 0, orderData, createdAt };
 }

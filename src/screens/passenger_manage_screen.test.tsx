@@ -77,7 +77,16 @@ describe('saved passengers', () => {
     expect(await screen.findByText('该证件号已存在')).toBeInTheDocument();
     expect(screen.getByTestId('passenger-edit-sheet')).toBeInTheDocument();
     expect(field('姓名').value).toBe('古丽·艾买提');
+  });
 
+  it('a save lost on the way keeps the sheet open; saving again adds the passenger', async () => {
+    const { user } = await openScreen();
+    await screen.findByText('买买提·艾力');
+    await user.click(control('button', '添加乘客'));
+    const sheet = await screen.findByTestId('passenger-edit-sheet');
+    const field = (n: string) => within(sheet).getByLabelText(n) as HTMLInputElement;
+    fireEvent.change(field('姓名'), { target: { value: '古丽·艾买提' } });
+    fireEvent.change(field('联系电话'), { target: { value: '13579246801' } });
     mock.backend.setFault('/api/passengers/add', { drop: true, times: 1 });
     fireEvent.change(field('证件号码'), { target: { value: '650203199312311249' } });
     await user.click(within(sheet).getByRole('button', { name: '保存', hidden: true }));

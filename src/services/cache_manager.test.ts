@@ -58,6 +58,12 @@ describe('clearAllCache', () => {
     settings_promotions: 'false',
     settings_system_messages: 'true',
   };
+  // Per-user records, not caches: a paid train order awaiting its ticket and an unsettled payment.
+  const records = {
+    train_awaiting_issue: '{"user":"7","orders":["TO1"]}',
+    payment_records:
+      '{"user":"7","records":[{"orderNo":"1001","orderType":"hotel","stage":"wechatPaid","at":1}]}',
+  };
   const caches = {
     passengers_list: '[]',
     passengers_list_time: '2024-05-01T09:00:00.000',
@@ -68,7 +74,7 @@ describe('clearAllCache', () => {
   };
 
   it('removes the caches and keeps the user records, the choices and the encrypted session', async () => {
-    await seedPreferences({ ...kept, ...caches });
+    await seedPreferences({ ...kept, ...records, ...caches });
     installSecureStore(new Map([['auth_token', 'tok-1']]));
     const result = await new CacheManagerService().clearAllCache();
     expect(result.success).toBe(true);
@@ -76,7 +82,7 @@ describe('clearAllCache', () => {
     expect(result.details).toBe('数据缓存、图片缓存、定位缓存');
     expect(
       Object.fromEntries(StorageService.prefs!.keys().map((k) => [k, StorageService.getString(k)])),
-    ).toEqual(kept);
+    ).toEqual({ ...kept, ...records });
     expect(await SecureStorageService.getAuthToken()).toBe('tok-1');
     expect([...CACHE_KEEP_KEYS].sort()).toEqual(Object.keys(kept).sort());
   });

@@ -1,10 +1,12 @@
 import { StorageService, type PreferencesStore } from './storage_service';
 import { logger } from '../utils/logger';
+import { isUserRecordKey } from './user_data_keys';
 
 /**
  * Preference keys a cache clear keeps: they are the user's records and choices, not caches. Losing them would
  * ask for consent and the language again, drop the signed-in user's mirror, bring back hidden orders and
- * forget saved top-up contacts and a pending invitation.
+ * forget saved top-up contacts and a pending invitation. The per-user records of `USER_DEVICE_KEYS` (a paid
+ * train order awaiting its ticket, an unsettled payment) are kept as well.
  */
 export const CACHE_KEEP_KEYS: ReadonlySet<string> = new Set([
   'privacy_policy_agreed',
@@ -141,7 +143,7 @@ export class CacheManagerService {
       const store = this.requireStore();
       let removed = 0;
       for (const key of store.keys()) {
-        if (CACHE_KEEP_KEYS.has(key)) continue;
+        if (CACHE_KEEP_KEYS.has(key) || isUserRecordKey(key)) continue;
         await store.remove(key);
         removed++;
       }

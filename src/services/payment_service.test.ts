@@ -1,19 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrainPayResult } from '../models/train/train_order';
+import { seedPreferences } from '../test/render';
+import { installSecureStore } from '../test/session';
 import type { JsonMap } from '../utils/json_readers';
 import {
   NOTICES,
+  PAYMENT_ACTIONS,
   PaymentFlow,
   PaymentService,
   type PaymentGateway,
   type PaymentPhase,
 } from './payment_service';
+import { PAYMENT_RECORDS_KEY, PaymentRecords } from './payment_records';
+import { SignOutHooks } from './sign_out_hooks';
+import { StorageService } from './storage_service';
+import { TrainTicketIssueService } from './train_ticket_issue_service';
 import type { StartPaymentOptions } from './wechat_pay_service';
 
 /**
  * A WeChat Pay client the test drives: it records each start, answers the backend query from `paidAfter`
  * (the query that first sees the payment), and lets the test deliver WeChat's answer.
  */
-function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number } = {}) {
+function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number; unpaid?: boolean } = {}) {
   let current: StartPaymentOptions | null = null;
   let queries = 0;
   const g: PaymentGateway & {
@@ -36,7 +44,8 @@ function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number } = {}) {
     async queryPaymentResult(): Promise<JsonMap | null> {
       queries += 1;
       const paid = opts.paidAfter !== undefined && queries >= opts.paidAfter;
-      return { paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' };
+      if (!paid && !opts.unpaid) return null;
+      return { order_no: 'ZTV1', paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' };
     },
     answer(errCode) {
       // WeChat's client answers once; the service drops repeats, which this double mirrors.
@@ -53,6 +62,8 @@ function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number } = {}) {
   return g;
 }
 
+const settled: string[] = [];
+
 function flowWith(g: PaymentGateway, extra: { confirmAttempts?: number } = {}) {
   const phases: PaymentPhase[] = [];
   let resume: (() => void) | null = null;
@@ -60,6 +71,7 @@ function flowWith(g: PaymentGateway, extra: { confirmAttempts?: number } = {}) {
     orderNo: 'ZTV1',
     orderType: 'hotel',
     gateway: g,
+    settle: async (n) => void settled.push(n),
     onChange: (s) => phases.push(s.phase),
     confirmAttempts: extra.confirmAttempts ?? 3,
     confirmIntervalMs: 2000,
@@ -72,8 +84,25 @@ function flowWith(g: PaymentGateway, extra: { confirmAttempts?: number } = {}) {
   return { flow, phases, comeBack: () => resume?.() };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+const secure = new Map<string, string>();
+const stage = () => PaymentRecords.instance.get('ZTV1')?.stage ?? null;
+/** A restart: the memory copy goes, the device copy is read again. */
+const restart = () => PaymentRecords.resetForTest();
+
+beforeEach(async () => {
+  await seedPreferences();
+  secure.clear();
+  secure.set('user_id', '7');
+  installSecureStore(secure);
+  PaymentRecords.resetForTest();
+  PaymentService.resetForTest();
+  settled.length = 0;
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('a payment from the tap to its end', () => {
   it('WeChat success is only provisional: paid once the backend confirms it', async () => {
@@ -91,7 +120,7 @@ describe('a payment from the tap to its end', () => {
   });
 
   it('a backend that cannot confirm in time says so and may be asked again', async () => {
-    const g = gateway({ paidAfter: 5 });
+    const g = gateway({ paidAfter: 4 });
     const { flow } = flowWith(g, { confirmAttempts: 3 });
     await flow.start();
     g.answer(0);
@@ -99,8 +128,9 @@ describe('a payment from the tap to its end', () => {
     expect(flow.state).toEqual({ phase: 'unconfirmed', notice: NOTICES.unconfirmed });
     expect(g.queries()).toBe(3);
     await flow.recheck();
-    await vi.advanceTimersByTimeAsync(2000);
+    expect(g.queries()).toBe(4);
     expect(flow.state.phase).toBe('paid');
+    expect(g.starts).toBe(1);
   });
 
   it.each<[string, number, PaymentPhase, boolean]>([
@@ -115,6 +145,8 @@ describe('a payment from the tap to its end', () => {
     expect(flow.state.phase).toBe(phase);
     expect(flow.state.notice !== null).toBe(hasNotice);
     expect(g.queries()).toBe(0);
+    // WeChat took no money: nothing stays on record.
+    expect(stage()).toBeNull();
     // The pay button works again.
     await flow.start();
     expect(g.starts).toBe(2);
@@ -147,8 +179,11 @@ describe('a payment from the tap to its end', () => {
     await vi.advanceTimersByTimeAsync(1499);
     expect(flow.state.phase).toBe('awaitingWeChat');
     await vi.advanceTimersByTimeAsync(1);
-    expect(flow.state).toEqual({ phase: 'idle', notice: NOTICES.noAnswer });
+    // No answer is no proof of anything: only a new query is offered, never a second payment.
+    expect(flow.state).toEqual({ phase: 'unconfirmed', notice: NOTICES.noAnswer });
     expect(g.queries()).toBe(1);
+    await flow.start();
+    expect(g.starts).toBe(1);
   });
 
   it("WeChat's answer right after coming back wins over giving up", async () => {
@@ -167,7 +202,7 @@ describe('a payment from the tap to its end', () => {
     await flow.start();
     comeBack();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(flow.state.phase).toBe('idle');
+    expect(flow.state.phase).toBe('unconfirmed');
     g.answer(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(flow.state.phase).toBe('paid');
@@ -188,15 +223,18 @@ describe('a payment from the tap to its end', () => {
     expect(g.starts).toBe(1);
   });
 
-  it('a flow that was closed changes nothing when the answer comes', async () => {
-    const g = gateway({ paidAfter: 1 });
+  it('a flow whose cashier closed draws nothing more, but its payment is still confirmed and settled', async () => {
+    const g = gateway({ paidAfter: 2 });
     const { flow, phases } = flowWith(g);
     await flow.start();
-    flow.dispose();
     g.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    flow.dispose();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(phases).toEqual(['starting', 'awaitingWeChat']);
-    expect(g.queries()).toBe(0);
+    expect(phases).toEqual(['starting', 'awaitingWeChat', 'confirming']);
+    expect(g.queries()).toBe(2);
+    expect(stage()).toBe('confirmed');
+    expect(settled).toEqual(['ZTV1']);
   });
 });
 
@@ -214,5 +252,117 @@ describe('confirmPayment for callers that run WeChat Pay themselves', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await answer).toBe(expected);
     expect(g.queries()).toBe(queries);
+  });
+});
+
+describe('what each phase lets the user do', () => {
+  it.each<[PaymentPhase, string[]]>([
+    ['idle', ['pay']],
+    ['checking', []],
+    ['starting', []],
+    ['awaitingWeChat', []],
+    ['confirming', []],
+    ['unconfirmed', ['recheck']],
+    ['paid', []],
+  ])('%s: %j', (phase, actions) => {
+    expect([...PAYMENT_ACTIONS[phase]]).toEqual(actions);
+  });
+});
+
+describe('a payment on record', () => {
+  it('survives a restart as unconfirmed: a tap prepares nothing, a recheck that finds it paid settles it', async () => {
+    const g = gateway();
+    const first = flowWith(g, { confirmAttempts: 2 });
+    await first.flow.start();
+    g.answer(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(first.flow.state.phase).toBe('unconfirmed');
+    expect(StorageService.getString(PAYMENT_RECORDS_KEY)).toContain('"wechatPaid"');
+
+    restart();
+    const later = gateway({ paidAfter: 2 });
+    const again = flowWith(later);
+    await again.flow.ready;
+    expect(again.flow.state.phase).toBe('unconfirmed');
+    await again.flow.start();
+    expect(later.starts).toBe(0);
+    await again.flow.recheck();
+    expect(again.flow.state.phase).toBe('unconfirmed');
+    await again.flow.recheck();
+    expect(again.flow.state.phase).toBe('paid');
+    expect(later.starts).toBe(0);
+    expect(settled).toEqual(['ZTV1']);
+  });
+
+  it.each<[string, 'handed' | 'wechatPaid', { paidAfter?: number; unpaid?: boolean }, PaymentPhase, number]>([
+    ['handed, the backend has the money: paid, nothing prepared', 'handed', { paidAfter: 1 }, 'paid', 0],
+    ['handed, the backend says not paid: prepared anew', 'handed', { unpaid: true }, 'awaitingWeChat', 1],
+    ['handed, the backend does not answer: unconfirmed', 'handed', {}, 'unconfirmed', 0],
+    [
+      'WeChat said paid, the backend says not paid: unconfirmed',
+      'wechatPaid',
+      { unpaid: true },
+      'unconfirmed',
+      0,
+    ],
+  ])('%s', async (_name, recorded, answers, phase, starts) => {
+    await PaymentRecords.instance.put({ orderNo: 'ZTV1', orderType: 'hotel', stage: recorded });
+    restart();
+    const g = gateway(answers);
+    const { flow } = flowWith(g);
+    await flow.ready;
+    // A record of the "handed" kind lets a tap through, which asks before preparing.
+    if (flow.state.phase === 'unconfirmed') await flow.recheck();
+    if (flow.state.phase === 'idle') await flow.start();
+    expect(flow.state.phase).toBe(phase);
+    expect(g.starts).toBe(starts);
+    expect(g.queries()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('goes at sign-out, from memory and from the device', async () => {
+    await PaymentRecords.instance.put({ orderNo: 'ZTV1', orderType: 'hotel', stage: 'wechatPaid' });
+    await SignOutHooks.runAll();
+    expect(PaymentRecords.instance.get('ZTV1')).toBeNull();
+    expect(StorageService.getString(PAYMENT_RECORDS_KEY)).toBeNull();
+    restart();
+    const { flow } = flowWith(gateway());
+    await flow.ready;
+    expect(flow.state.phase).toBe('idle');
+  });
+
+  it('is not shown to another user signed in on the device', async () => {
+    await PaymentRecords.instance.put({ orderNo: 'ZTV1', orderType: 'hotel', stage: 'wechatPaid' });
+    secure.set('user_id', '8');
+    restart();
+    await PaymentRecords.instance.load();
+    expect(PaymentRecords.instance.get('ZTV1')).toBeNull();
+  });
+});
+
+describe('the settlement', () => {
+  it('a confirmed train payment left by a restart is issued at start-up, once, and then forgotten', async () => {
+    vi.useRealTimers();
+    const issue = vi
+      .spyOn(TrainTicketIssueService.instance, 'issue')
+      .mockResolvedValue({ ok: true, data: new TrainPayResult(true, 'ok', true, null) });
+    const markPaid = vi.spyOn(TrainTicketIssueService.instance, 'markPaid').mockResolvedValue();
+    await PaymentRecords.instance.put({
+      orderNo: '1164',
+      orderType: 'train',
+      stage: 'confirmed',
+      trainIssue: { orderNo: 'TO26122718300001', channel: 'online' },
+    });
+    restart();
+    const service = PaymentService.resetForTest();
+    const seen: string[] = [];
+    service.onSettled((n) => seen.push(n));
+    await service.resume();
+    await service.resume();
+    expect(markPaid).toHaveBeenCalledWith('TO26122718300001');
+    expect(issue).toHaveBeenCalledTimes(1);
+    expect(issue).toHaveBeenCalledWith('TO26122718300001', 'online');
+    expect(seen).toEqual(['1164']);
+    expect(PaymentRecords.instance.get('1164')).toBeNull();
+    expect(StorageService.getString(PAYMENT_RECORDS_KEY)).toBeNull();
   });
 });

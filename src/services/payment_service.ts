@@ -3,8 +3,16 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import type { TrainPayResult } from '../models/train/train_order';
+import type { ServiceResult } from './core/service_result';
+import { OrderService } from './order_service';
+import type { TrainIssueTarget } from '../models/cashier_entry';
+import { PaymentRecords, type PaymentStage } from './payment_records';
+import { SignOutHooks } from './sign_out_hooks';
+import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
   isPaymentConfirmed,
+  paymentVerdict,
   PAY_MESSAGES,
   WeChatPayService,
   type PayErrorInfo,
@@ -15,13 +23,29 @@ import {
 /**
  * Where one order's payment stands:
  * - idle: nothing running (before the first tap, after a cancel or a failure);
+ * - checking: an earlier payment of the order is on record; the backend is asked before anything is prepared;
  * - starting: the backend prepares the payment, WeChat is being opened;
  * - awaitingWeChat: WeChat has the payment and has not answered yet;
  * - confirming: WeChat said paid; the backend is asked until it confirms;
- * - unconfirmed: the backend could not confirm in time; the user may check again;
+ * - unconfirmed: WeChat said paid or never answered, and the backend has not confirmed: only a new query is
+ *   offered, never a second payment;
  * - paid: the backend confirmed the payment. Final.
  */
-export type PaymentPhase = 'idle' | 'starting' | 'awaitingWeChat' | 'confirming' | 'unconfirmed' | 'paid';
+export type PaymentPhase =
+  'idle' | 'checking' | 'starting' | 'awaitingWeChat' | 'confirming' | 'unconfirmed' | 'paid';
+
+/** What a pay button may do in each phase: "pay" prepares a payment, "recheck" only asks the backend. */
+export type PaymentAction = 'pay' | 'recheck';
+
+export const PAYMENT_ACTIONS: Readonly<Record<PaymentPhase, readonly PaymentAction[]>> = {
+  idle: ['pay'],
+  checking: [],
+  starting: [],
+  awaitingWeChat: [],
+  confirming: [],
+  unconfirmed: ['recheck'],
+  paid: [],
+};
 
 /** A message for the user in both languages; `isError` shows it in the error colour. */
 export interface PaymentNotice {
@@ -53,6 +77,13 @@ export interface PaymentFlowOptions {
   resumeGraceMs?: number;
   /** Calls `fn` whenever the app comes back to the foreground; returns the unsubscribe. */
   subscribeResume?: (fn: () => void) => () => void;
+  /** Told once the payment has gone past "idle" (the opener reloads its order afterwards). */
+  onProgress?: () => void;
+  /** For a train order: the ticket issue the settlement asks for once the payment is confirmed. */
+  trainIssue?: TrainIssueTarget;
+  records?: PaymentRecords;
+  /** The settlement to run once paid (the service's own by default). */
+  settle?: (orderNo: string) => Promise<unknown>;
 }
 
 export const DEFAULT_CONFIRM_ATTEMPTS = 8;
@@ -108,25 +139,38 @@ function defaultSubscribeResume(fn: () => void): () => void {
 /**
  * One order's payment, from the tap to a confirmed result. WeChat's "paid" is provisional: the order counts as
  * paid only once the backend's payment query confirms it. A payment keeps running whatever happens around it
- * (the cashier's countdown ending, the user switching apps): its answer is always checked.
+ * (the cashier's countdown ending, the user switching apps, the cashier closing): its answer is always checked.
+ * While WeChat has the payment and the backend has not settled it, a record of it is kept on the device, and no
+ * flow of that order prepares a second payment before it has asked the backend.
  */
 export class PaymentFlow {
   private _state: PaymentState = { phase: 'idle', notice: null };
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _unsubscribeResume: (() => void) | null = null;
+  // Disposed: the opener has gone. A confirmation under way still runs to its end; nothing is drawn.
   private _disposed = false;
   // Bumped by every new attempt, so the timers and answers of an older one change nothing.
   private _attempt = 0;
   private readonly gateway: PaymentGateway;
+  private readonly records: PaymentRecords;
   private readonly confirmAttempts: number;
   private readonly confirmIntervalMs: number;
   private readonly resumeGraceMs: number;
+  /** Resolves once the device record of the order has been read and the first phase set from it. */
+  readonly ready: Promise<void>;
 
   constructor(private readonly options: PaymentFlowOptions) {
     this.gateway = options.gateway ?? WeChatPayService.instance;
+    this.records = options.records ?? PaymentRecords.instance;
     this.confirmAttempts = options.confirmAttempts ?? DEFAULT_CONFIRM_ATTEMPTS;
     this.confirmIntervalMs = options.confirmIntervalMs ?? DEFAULT_CONFIRM_INTERVAL_MS;
     this.resumeGraceMs = options.resumeGraceMs ?? DEFAULT_RESUME_GRACE_MS;
+    this.ready = this.records.load().then(() => {
+      if (this._attempt !== 0) return;
+      const record = this.records.get(options.orderNo);
+      if (record?.stage === 'confirmed') this._set('paid', null);
+      else if (record) this._set('unconfirmed', null);
+    });
   }
 
   get state(): PaymentState {
@@ -136,21 +180,37 @@ export class PaymentFlow {
   /** True while a payment is under way: a new one must not start and the window must not close it. */
   get isRunning(): boolean {
     const p = this._state.phase;
-    return p === 'starting' || p === 'awaitingWeChat' || p === 'confirming';
+    return p === 'checking' || p === 'starting' || p === 'awaitingWeChat' || p === 'confirming';
   }
 
   get isPaid(): boolean {
     return this._state.phase === 'paid';
   }
 
-  /** Starts a payment; ignored while one runs or once paid. Resolves when WeChat has the request or it failed. */
+  /**
+   * Starts a payment from "idle". When a payment of the order is on record the backend is asked first: paid
+   * ends as paid, and a new payment is prepared only when the backend says the earlier one was not made and
+   * WeChat never said it was. Resolves when WeChat has the request, or the start failed.
+   */
   async start(): Promise<void> {
-    if (this._disposed || this.isRunning || this.isPaid) return;
-    const attempt = ++this._attempt;
+    await this.ready;
+    if (this._disposed || !PAYMENT_ACTIONS[this._state.phase].includes('pay')) return;
+    let attempt = ++this._attempt;
     this._clearTimer();
+    const earlier = this.records.get(this.options.orderNo);
+    if (earlier) {
+      await this._check(attempt, earlier.stage);
+      if (this._disposed || attempt !== this._attempt || this._state.phase !== 'idle') return;
+      attempt = ++this._attempt;
+    }
     this._set('starting', null);
-    // One tap is one payment action. Reusing it across taps (a retry after a lost prepare reply) is the
-    // cashier flow's decision, which knows whether the last prepare was answered.
+    await this.records.put({
+      orderNo: this.options.orderNo,
+      orderType: this.options.orderType,
+      stage: 'handed',
+      trainIssue: this.options.trainIssue,
+    });
+    // One tap is one payment action: its prepare carries a key of its own.
     const started = await this.gateway.startPayment({
       orderNo: this.options.orderNo,
       orderType: this.options.orderType,
@@ -165,31 +225,36 @@ export class PaymentFlow {
     }
   }
 
-  /** Asks the backend again after it could not confirm (the user says they have paid). */
+  /** Asks the backend again while the payment is unconfirmed (the user says they have paid). */
   async recheck(): Promise<void> {
-    if (this._disposed || this._state.phase !== 'unconfirmed') return;
-    this._confirm(++this._attempt);
+    await this.ready;
+    if (this._disposed || !PAYMENT_ACTIONS[this._state.phase].includes('recheck')) return;
+    const stage = this.records.get(this.options.orderNo)?.stage ?? 'wechatPaid';
+    await this._check(++this._attempt, stage);
   }
 
+  /** The opener has gone: nothing more is drawn; a confirmation under way still finishes and settles. */
   dispose(): void {
     this._disposed = true;
-    this._clearTimer();
-    this._unsubscribeResume?.();
-    this._unsubscribeResume = null;
+    this._stopWatchingResume();
+    if (this._state.phase !== 'confirming') this._clearTimer();
   }
 
   private _onWeChatSuccess(attempt: number): void {
-    if (this._disposed || this.isPaid) return;
+    if (this.isPaid) return;
     logger.debug('[PaymentFlow] 微信返回支付成功，向后台确认');
+    void this.records.advance(this.options.orderNo, 'wechatPaid');
     // A late answer to an attempt the flow had given up on still counts: the money may have gone.
     this._attempt = Math.max(this._attempt, attempt);
     this._confirm(this._attempt);
   }
 
   private _onWeChatError(attempt: number, message: string, info: PayErrorInfo): void {
-    if (this._disposed || this.isPaid || attempt !== this._attempt) return;
+    if (this.isPaid || attempt !== this._attempt) return;
     this._stopWatchingResume();
     this._clearTimer();
+    // WeChat took no money (cancelled, refused, never opened): nothing is left to settle.
+    void this.records.remove(this.options.orderNo);
     if (info.cancelled) {
       this._set('idle', null);
       return;
@@ -208,9 +273,9 @@ export class PaymentFlow {
       this._timer = null;
       tries += 1;
       const result = await this.gateway.queryPaymentResult(this.options.orderNo);
-      if (this._disposed || attempt !== this._attempt || this._state.phase !== 'confirming') return;
-      if (isPaymentConfirmed(result)) {
-        this._set('paid', null);
+      if (attempt !== this._attempt || this._state.phase !== 'confirming') return;
+      if (isPaymentConfirmed(result, this.options.orderNo)) {
+        await this._paid();
         return;
       }
       if (tries >= this.confirmAttempts) {
@@ -222,15 +287,45 @@ export class PaymentFlow {
     void tick();
   }
 
+  /**
+   * One query about a payment on record. Paid: paid. Not paid, while WeChat never said it was: the record
+   * goes and the order may be paid again. Anything else: unconfirmed.
+   */
+  private async _check(attempt: number, stage: PaymentStage): Promise<void> {
+    this._set('checking', null);
+    const verdict = paymentVerdict(
+      await this.gateway.queryPaymentResult(this.options.orderNo),
+      this.options.orderNo,
+    );
+    if (attempt !== this._attempt || this.isPaid) return;
+    if (verdict === 'paid') {
+      await this._paid();
+      return;
+    }
+    if (verdict === 'unpaid' && stage === 'handed') {
+      await this.records.remove(this.options.orderNo);
+      this._set('idle', null);
+      return;
+    }
+    this._set('unconfirmed', NOTICES.unconfirmed);
+  }
+
   /** One query after the flow stopped waiting for WeChat; a confirmed payment still ends as paid. */
   private async _checkOnce(attempt: number, notice: PaymentNotice | null): Promise<void> {
     const result = await this.gateway.queryPaymentResult(this.options.orderNo);
-    if (this._disposed || attempt !== this._attempt || this.isPaid) return;
-    if (isPaymentConfirmed(result)) {
-      this._set('paid', null);
+    if (attempt !== this._attempt || this.isPaid) return;
+    if (isPaymentConfirmed(result, this.options.orderNo)) {
+      await this._paid();
       return;
     }
-    if (notice && this._state.phase === 'idle') this._set('idle', notice);
+    if (notice) this._set('unconfirmed', notice);
+  }
+
+  private async _paid(): Promise<void> {
+    this._clearTimer();
+    this._set('paid', null);
+    await this.records.advance(this.options.orderNo, 'confirmed');
+    void (this.options.settle ?? ((n: string) => PaymentService.instance.settle(n)))(this.options.orderNo);
   }
 
   private _watchResume(attempt: number): void {
@@ -245,7 +340,7 @@ export class PaymentFlow {
         if (this._disposed || attempt !== this._attempt || this._state.phase !== 'awaitingWeChat') return;
         logger.debug('[PaymentFlow] 回到前台仍未收到微信结果，向后台查询');
         this._stopWatchingResume();
-        this._set('idle', null);
+        this._set('checking', null);
         void this._checkOnce(attempt, NOTICES.noAnswer);
       }, this.resumeGraceMs);
     });
@@ -263,26 +358,121 @@ export class PaymentFlow {
 
   private _set(phase: PaymentPhase, notice: PaymentNotice | null): void {
     this._state = { phase, notice };
-    this.options.onChange(this._state);
+    if (phase !== 'idle' && phase !== 'checking') this.options.onProgress?.();
+    if (!this._disposed) this.options.onChange(this._state);
   }
 }
 
+/** What a settlement did: for a train order, the answer of its ticket-issue call. */
+export interface SettleOutcome {
+  trainIssue?: ServiceResult<TrainPayResult>;
+}
+
+/** What a pay button of a list or a detail learns from a new query of an unconfirmed payment. */
+export type RecheckAnswer = 'paid' | 'unpaid' | 'unconfirmed';
+
 /**
- * Payments as the rest of the app meets them: a flow per order for the cashier, and the backend confirmation
- * on its own for callers that run WeChat Pay themselves (the membership purchase):
+ * Payments as the rest of the app meets them: a flow per order for the cashier; the settlement that follows
+ * every confirmed payment, whichever screen is on top; and the query of an unconfirmed one for the pay buttons
+ * of lists and details.
  *
- *   const paid = await PaymentService.instance.confirmPayment(orderNo); // polls "/payment/wechat/query"
+ *   const flow = PaymentService.instance.createFlow({ orderNo, orderType, onChange });
+ *   PaymentService.instance.onSettled((orderNo) => reload());
  */
 export class PaymentService {
   private static _instance: PaymentService | null = null;
   static get instance(): PaymentService {
     return (PaymentService._instance ??= new PaymentService());
   }
+  static resetForTest(): PaymentService {
+    PaymentService._instance = new PaymentService();
+    return PaymentService._instance;
+  }
 
-  private constructor() {}
+  // A settlement per order, kept for the run: a screen that asks after it ended gets what it did.
+  private readonly _settlements = new Map<string, Promise<SettleOutcome>>();
+  private readonly _settledListeners = new Set<(orderNo: string) => void>();
+
+  private constructor(
+    private readonly records: PaymentRecords = PaymentRecords.instance,
+    private readonly gateway: PaymentGateway = WeChatPayService.instance,
+  ) {}
 
   createFlow(options: PaymentFlowOptions): PaymentFlow {
     return new PaymentFlow(options);
+  }
+
+  /** Called with the order number each time a settlement has run (lists and details reload). */
+  onSettled(fn: (orderNo: string) => void): () => void {
+    this._settledListeners.add(fn);
+    return () => this._settledListeners.delete(fn);
+  }
+
+  /**
+   * Runs what follows a confirmed payment of the order: the order lists are loaded afresh and a train order's
+   * tickets are asked for. The record stays on the device until the steps have run, so a restart picks them up.
+   * Joins a settlement under way; nothing when no confirmed payment of the order is on record.
+   */
+  settle(orderNo: string): Promise<SettleOutcome> {
+    const known = this._settlements.get(orderNo);
+    if (known) return known;
+    const run = (async (): Promise<SettleOutcome> => {
+      await this.records.load();
+      const record = this.records.get(orderNo);
+      if (record?.stage !== 'confirmed') return {};
+      const outcome: SettleOutcome = {};
+      OrderService.instance.clearOrderCache();
+      if (record.trainIssue) {
+        const issuer = TrainTicketIssueService.instance;
+        // The mark comes first: a refused or lost issue call is retried as an issue, never as a payment.
+        await issuer.markPaid(record.trainIssue.orderNo);
+        outcome.trainIssue = await issuer.issue(record.trainIssue.orderNo, record.trainIssue.channel);
+      }
+      await this.records.remove(orderNo);
+      logger.debug('[PaymentService] 支付后续步骤已完成');
+      for (const fn of [...this._settledListeners]) fn(orderNo);
+      return outcome;
+    })().catch((e: unknown) => {
+      logger.debug(`[PaymentService] 支付后续步骤失败: ${e instanceof Error ? e.name : typeof e}`);
+      this._settlements.delete(orderNo);
+      return {};
+    });
+    this._settlements.set(orderNo, run);
+    return run;
+  }
+
+  /**
+   * The pay button of an order whose payment is unconfirmed: one query. Paid: settled. Not paid while WeChat
+   * never said paid: the record goes and the order can be paid again. Otherwise it stays unconfirmed.
+   */
+  async recheck(orderNo: string): Promise<RecheckAnswer> {
+    await this.records.load();
+    const record = this.records.get(orderNo);
+    if (!record) return 'unpaid';
+    if (record.stage === 'confirmed') {
+      await this.settle(orderNo);
+      return 'paid';
+    }
+    const verdict = paymentVerdict(await this.gateway.queryPaymentResult(orderNo), orderNo);
+    if (verdict === 'paid') {
+      await this.records.advance(orderNo, 'confirmed');
+      await this.settle(orderNo);
+      return 'paid';
+    }
+    if (verdict === 'unpaid' && record.stage === 'handed') {
+      await this.records.remove(orderNo);
+      return 'unpaid';
+    }
+    return 'unconfirmed';
+  }
+
+  /** At start-up, signed in: settles what was confirmed and asks once about what was not. */
+  async resume(): Promise<void> {
+    await this.records.load();
+    for (const r of [...this.records.all()]) {
+      if (r.stage === 'confirmed') await this.settle(r.orderNo);
+      else await this.recheck(r.orderNo);
+    }
   }
 
   /** True once the backend confirms the order's payment; false when it has not within the attempts. */
@@ -290,12 +480,14 @@ export class PaymentService {
     orderNo: string,
     opts: { attempts?: number; intervalMs?: number; gateway?: PaymentGateway } = {},
   ): Promise<boolean> {
-    const gateway = opts.gateway ?? WeChatPayService.instance;
+    const gateway = opts.gateway ?? this.gateway;
     const attempts = opts.attempts ?? DEFAULT_CONFIRM_ATTEMPTS;
     for (let i = 0; i < attempts; i++) {
       if (i > 0) await new Promise((r) => setTimeout(r, opts.intervalMs ?? DEFAULT_CONFIRM_INTERVAL_MS));
-      if (isPaymentConfirmed(await gateway.queryPaymentResult(orderNo))) return true;
+      if (isPaymentConfirmed(await gateway.queryPaymentResult(orderNo), orderNo)) return true;
     }
     return false;
   }
 }
+
+SignOutHooks.register('PaymentRecords', () => PaymentRecords.instance.forget());

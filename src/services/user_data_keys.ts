@@ -10,6 +10,8 @@ export interface UserDeviceKey {
   store: DeviceStore;
   /** The module that writes it, for the reader of this list. */
   owner: string;
+  /** A record of what happened, not a cache: "清除缓存" keeps it (sign-out still removes it). */
+  record?: true;
 }
 
 /**
@@ -25,10 +27,17 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'passengers_list_time', store: 'secure', owner: 'PassengerService' },
   { key: 'passengers_list_user', store: 'secure', owner: 'PassengerService' },
   // Paid train orders whose ticket issue the gateway has not accepted yet, with their owner.
-  { key: 'train_awaiting_issue', store: 'preferences', owner: 'TrainTicketIssueService' },
+  { key: 'train_awaiting_issue', store: 'preferences', owner: 'TrainTicketIssueService', record: true },
+  // Payments handed to WeChat and not yet settled: without them a second tap could pay the order again.
+  { key: 'payment_records', store: 'preferences', owner: 'PaymentRecords', record: true },
   // Orders this user hid from the lists on this device; the next user must see their own.
   { key: 'deleted_order_ids', store: 'preferences', owner: 'DeletedOrderCacheService' },
 ];
+
+/** Per-user keys that a cache clear keeps. */
+export function isUserRecordKey(key: string): boolean {
+  return USER_DEVICE_KEYS.some((k) => k.key === key && k.store === 'preferences' && k.record === true);
+}
 
 /** Keys starting with one of these are per-user too (a cache with one entry per order or per city, say). */
 export const USER_DEVICE_KEY_PREFIXES: readonly { prefix: string; store: 'preferences'; owner: string }[] =

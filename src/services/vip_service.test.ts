@@ -105,6 +105,9 @@ describe('getVipInfo and its 15-minute cache', () => {
   });
 });
 
+/** The backend's query confirming the payment of the order the fake backend creates. */
+const CONFIRMED = { order_no: '20260001', paid: true, trade_state: 'SUCCESS' };
+
 /** A WeChat Pay stand-in: each purchase answers with what the test says, or never. */
 function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string, unknown> | null = null) {
   const client: VipPaymentClient & { started: string[]; queries: number } = {
@@ -157,11 +160,25 @@ describe('subscribe', () => {
     // [case, WeChat's answer, read of "/vip/info" from which the membership shows, payment record, result]
     ['paid and activated', 'paid', 3, null, { success: true, message: '开通成功' }],
     [
-      'paid, activation not yet seen',
+      'WeChat says paid, the backend confirms the payment, activation not yet seen',
+      'paid',
+      null,
+      CONFIRMED,
+      { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true },
+    ],
+    [
+      'WeChat says paid and the backend never confirms it',
       'paid',
       null,
       null,
-      { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true },
+      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
+    ],
+    [
+      'WeChat says paid, the query names another order',
+      'paid',
+      null,
+      { order_no: '20269999', paid: true, trade_state: 'SUCCESS' },
+      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
     ],
     ['cancelled', 'cancelled', null, null, { success: false, message: '支付已取消' }],
     [
@@ -175,7 +192,7 @@ describe('subscribe', () => {
       'no answer, but the backend has the payment and the membership follows',
       'silent',
       4,
-      { trade_state: 'SUCCESS' },
+      CONFIRMED,
       { success: true, message: '开通成功' },
     ],
     [
@@ -200,7 +217,7 @@ describe('subscribe', () => {
   });
 
   it('gives up on the activation after ten checks two seconds apart', async () => {
-    service.setPaymentClient(fakePay('paid'));
+    service.setPaymentClient(fakePay('paid', CONFIRMED));
     const backend = fakeBackend(null);
     const pending = service.subscribe(11, newActionKey());
     await vi.advanceTimersByTimeAsync(1_000);

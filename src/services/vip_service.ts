@@ -269,24 +269,21 @@ export class VipService {
       if (outcome.kind === 'failed') {
         return { success: false, message: outcome.message || '支付超时或取消', orderNo };
       }
-      if (outcome.kind === 'timeout') {
-        // No word from WeChat: ask the backend before saying anything, so a payment that did go through is
-        // never reported as failed.
-        logger.debug('[VipService] VIP支付超时，向后端确认支付结果');
-        const record = await this.queryPayment(orderNo);
-        const info = await this.getVipInfo({ forceRefresh: true });
-        const activeNow = info.ok && this.activated(beforeStatus, info.data.vipStatus);
-        if (activeNow) return { success: true, message: '开通成功', orderNo };
-        if (!isPaymentConfirmed(record)) {
-          return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
-        }
+      // WeChat's "paid" (or its silence) is not a purchase: only the backend's payment query for this order or
+      // the membership it reports can say the plan was bought.
+      if (outcome.kind === 'timeout') logger.debug('[VipService] VIP支付超时，向后端确认支付结果');
+      else logger.debug('[VipService] 微信返回支付成功，等待后端确认...');
+      // After WeChat's silence one check decides whether waiting for the membership makes sense.
+      const seen = await this._waitForBackend(
+        orderNo,
+        beforeStatus,
+        outcome.kind === 'timeout' ? { firstWaitMs: 0, giveUpUnpaid: true } : {},
+      );
+      if (seen === 'active') return { success: true, message: '开通成功', orderNo };
+      if (seen === 'paid') {
+        return { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true, orderNo };
       }
-      this.clearCache();
-      logger.debug('[VipService] 支付成功，等待后端处理回调...');
-      const active = await this._waitForVipActivation(beforeStatus);
-      return active
-        ? { success: true, message: '开通成功', orderNo }
-        : { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true, orderNo };
+      return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
     } catch (e) {
       logger.debug(`[VipService] 订阅VIP失败: ${errorText(e)}`);
       if (outcomeUnknownAfter(e)) return { success: false, message: NETWORK_ERROR, outcomeUnknown: true };
@@ -355,23 +352,36 @@ export class VipService {
     return end(after) !== end(before);
   }
 
-  private async _waitForVipActivation(before: JsonMap | null): Promise<boolean> {
-    for (let attempt = 1; attempt <= ACTIVATION_CHECKS; attempt++) {
-      await new Promise((r) => setTimeout(r, ACTIVATION_INTERVAL_MS));
-      await this.queryPayment(this._currentOrderNo ?? '');
+  /**
+   * Asks the backend until the membership shows as bought ("active"); "paid" when only the payment query
+   * confirmed the order's payment; "unknown" when neither did within the checks.
+   */
+  private async _waitForBackend(
+    orderNo: string,
+    before: JsonMap | null,
+    { checks = ACTIVATION_CHECKS, firstWaitMs = ACTIVATION_INTERVAL_MS, giveUpUnpaid = false } = {},
+  ): Promise<'active' | 'paid' | 'unknown'> {
+    let paid = false;
+    for (let attempt = 1; attempt <= checks; attempt++) {
+      await new Promise((r) => setTimeout(r, attempt === 1 ? firstWaitMs : ACTIVATION_INTERVAL_MS));
+      if (!paid) {
+        paid = isPaymentConfirmed(await this.queryPayment(orderNo), orderNo);
+        if (paid) this.clearCache();
+      }
       try {
         const info = await this.getVipInfo({ forceRefresh: true });
         if (info.ok && this.activated(before, info.data.vipStatus)) {
           logger.debug(`[VipService] VIP状态已激活 (第${attempt}次检查)`);
-          return true;
+          return 'active';
         }
         logger.debug(`[VipService] VIP状态未激活，继续等待... (第${attempt}次检查)`);
       } catch (e) {
         logger.debug(`[VipService] 检查VIP状态失败: ${errorText(e)}`);
       }
+      if (giveUpUnpaid && !paid) break;
     }
-    logger.debug('[VipService] VIP状态激活超时，但支付已成功');
-    return false;
+    logger.debug(paid ? '[VipService] 支付已确认，VIP尚未激活' : '[VipService] 后端未确认支付');
+    return paid ? 'paid' : 'unknown';
   }
 }
 

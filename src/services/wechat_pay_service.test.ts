@@ -7,7 +7,15 @@ import { Env } from '../config/env';
 import { setWeChatSdkForTest } from '../platform/wechat';
 import { freshSecureStore, plantSession } from '../test/session';
 import { fakeWeChat } from '../test/wechat';
-import { PAY_MESSAGES, WeChatPayService, isPaymentConfirmed } from './wechat_pay_service';
+import { newActionKey, type ActionKey } from '../utils/action_key';
+import {
+  PAY_MESSAGES,
+  PAYMENT_QUERY_TIMEOUT_MS,
+  WeChatPayService,
+  isPaymentConfirmed,
+  paymentVerdict,
+  type PaymentVerdict,
+} from './wechat_pay_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -33,11 +41,12 @@ const complete = {
   sign: 'SIGNED',
 };
 
-function start(orderNo = unpaidOrderNo()) {
+function start(orderNo = unpaidOrderNo(), actionKey?: ActionKey) {
   const outcome: { success: number; errors: Array<[string, boolean]> } = { success: 0, errors: [] };
   const started = service.startPayment({
     orderNo,
     orderType: 'hotel',
+    actionKey,
     onSuccess: () => (outcome.success += 1),
     onError: (m, info) => outcome.errors.push([m, info.cancelled]),
   });
@@ -60,11 +69,13 @@ describe('starting a payment', () => {
     const fake = fakeWeChat();
     setWeChatSdkForTest(fake.sdk);
     const orderNo = unpaidOrderNo();
-    const { started, outcome } = start(orderNo);
+    const key = newActionKey();
+    const { started, outcome } = start(orderNo, key);
     expect(await started).toBe('sent');
     const [prep] = mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST');
     expect(prep.body).toEqual({ order_no: orderNo, order_type: 'hotel' });
     expect(prep.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+    expect(prep.headers['idempotency-key']).toBe(key.value);
     expect(fake.payRequests).toHaveLength(1);
     const r = fake.payRequests[0];
     expect(Object.keys(r).sort()).toEqual(
@@ -197,20 +208,40 @@ describe('the payment query', () => {
     setWeChatSdkForTest(fake.sdk);
     const orderNo = unpaidOrderNo();
     await start(orderNo).started;
-    expect(isPaymentConfirmed(await service.queryPaymentResult(orderNo))).toBe(false);
+    expect(isPaymentConfirmed(await service.queryPaymentResult(orderNo), orderNo)).toBe(false);
     markPrepaid(fake.payRequests[0].prepayId);
     const answer = await service.queryPaymentResult(orderNo);
-    expect(isPaymentConfirmed(answer)).toBe(true);
+    expect(isPaymentConfirmed(answer, orderNo)).toBe(true);
     expect(findOrder(SEEDED_ORDER_USER, orderNo)?.status).toBe('paid');
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['paid true', { paid: true }, true],
-    ['trade state SUCCESS', { trade_state: 'SUCCESS' }, true],
-    ['paid as the text "true"', { paid: 'true' }, false],
-    ['not paid', { paid: false, trade_state: 'NOTPAY' }, false],
-    ['no answer', null, false],
-  ])('%s', (_n, data, confirmed) => {
-    expect(isPaymentConfirmed(data as never)).toBe(confirmed);
+  it.each<[string, unknown, PaymentVerdict]>([
+    ['paid true', { order_no: 'ZTV1', paid: true }, 'paid'],
+    ['trade state SUCCESS', { order_no: 'ZTV1', trade_state: 'SUCCESS' }, 'paid'],
+    ['both, agreeing', { order_no: 'ZTV1', paid: true, trade_state: 'success' }, 'paid'],
+    ['named by its id', { order_id: 'ZTV1', order_no: 'P-77', paid: true, trade_state: 'SUCCESS' }, 'paid'],
+    ['not paid', { order_no: 'ZTV1', paid: false, trade_state: 'NOTPAY' }, 'unpaid'],
+    ['closed', { order_no: 'ZTV1', trade_state: 'CLOSED' }, 'unpaid'],
+    ['paid true beside NOTPAY', { order_no: 'ZTV1', paid: true, trade_state: 'NOTPAY' }, 'unknown'],
+    ['SUCCESS beside paid false', { order_no: 'ZTV1', paid: false, trade_state: 'SUCCESS' }, 'unknown'],
+    ['paid as the text "true"', { order_no: 'ZTV1', paid: 'true' }, 'unknown'],
+    ['another order paid', { order_no: 'ZTV2', paid: true, trade_state: 'SUCCESS' }, 'unknown'],
+    ['no order named', { paid: true, trade_state: 'SUCCESS' }, 'unknown'],
+    ['no answer', null, 'unknown'],
+  ])('%s', (_n, data, verdict) => {
+    expect(paymentVerdict(data as never, 'ZTV1')).toBe(verdict);
+    expect(isPaymentConfirmed(data as never, 'ZTV1')).toBe(verdict === 'paid');
+  });
+
+  it('a query that hangs counts as no answer after its own short time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      mock.server.use(http.get('*/api/payment/wechat/query', () => new Promise<never>(() => undefined)));
+      const answer = service.queryPaymentResult('ZTV1');
+      await vi.advanceTimersByTimeAsync(PAYMENT_QUERY_TIMEOUT_MS);
+      expect(await answer).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -48,12 +48,38 @@ interface PendingPayment {
   onError: (message: string, info: PayErrorInfo) => void;
 }
 
-/** The backend's answer to a payment query counts as paid only when it says so in as many words. */
-export function isPaymentConfirmed(result: JsonMap | null): boolean {
-  if (!result) return false;
-  if (result['paid'] === true) return true;
-  const state = result['trade_state'];
-  return typeof state === 'string' && state.toUpperCase() === 'SUCCESS';
+/** How long one payment query may take before it counts as no answer. */
+export const PAYMENT_QUERY_TIMEOUT_MS = 6000;
+
+/** What the backend's payment query says about one order: paid, not paid, or nothing to go by. */
+export type PaymentVerdict = 'paid' | 'unpaid' | 'unknown';
+
+const UNPAID_TRADE_STATES = new Set(['NOTPAY', 'CLOSED', 'REVOKED', 'PAYERROR', 'USERPAYING']);
+
+/**
+ * The backend's answer read for the order asked about. It is believed only when it names that order (as its
+ * "order_no" or "order_id") and its fields agree: `paid: true` beside a trade state other than "SUCCESS", or
+ * "SUCCESS" beside `paid: false`, tells nothing.
+ */
+export function paymentVerdict(result: JsonMap | null, orderNo: string): PaymentVerdict {
+  if (!result || orderNo === '') return 'unknown';
+  const named = ['order_no', 'order_id'].some((k) => {
+    const v = result[k];
+    return (typeof v === 'string' || typeof v === 'number') && String(v) === orderNo;
+  });
+  if (!named) return 'unknown';
+  const paid = result['paid'];
+  const rawState = result['trade_state'];
+  const state = typeof rawState === 'string' && rawState !== '' ? rawState.toUpperCase() : null;
+  if (paid === true) return state === null || state === 'SUCCESS' ? 'paid' : 'unknown';
+  if (state === 'SUCCESS') return paid === undefined || paid === null ? 'paid' : 'unknown';
+  if (paid === false) return state === null || UNPAID_TRADE_STATES.has(state) ? 'unpaid' : 'unknown';
+  return state !== null && UNPAID_TRADE_STATES.has(state) ? 'unpaid' : 'unknown';
+}
+
+/** The backend confirms the payment of `orderNo` (see `paymentVerdict`). */
+export function isPaymentConfirmed(result: JsonMap | null, orderNo: string): boolean {
+  return paymentVerdict(result, orderNo) === 'paid';
 }
 
 /**
@@ -63,7 +89,7 @@ export function isPaymentConfirmed(result: JsonMap | null): boolean {
  * Use (the cashier and the membership purchase):
  *
  *   const start = await WeChatPayService.instance.startPayment({ orderNo, orderType: 'vip', onSuccess, onError });
- *   // onSuccess only means WeChat says paid; confirm with queryPaymentResult / isPaymentConfirmed, or let
+ *   // onSuccess only means WeChat says paid; confirm with queryPaymentResult / paymentVerdict, or let
  *   // PaymentService do the confirming.
  *
  * A payment's callbacks belong to its order number and are dropped after their first delivery, so a second
@@ -230,22 +256,39 @@ export class WeChatPayService {
     }
   }
 
-  /** The backend's view of the order's payment (`data` of the query), or null. */
+  /**
+   * The backend's view of the order's payment (`data` of the query), or null. A query has its own short time:
+   * one that hangs counts as no answer, so a screen waiting on it moves on.
+   */
   async queryPaymentResult(orderNo: string): Promise<JsonMap | null> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法查询支付结果');
       return null;
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        logger.debug('[WeChatPayService] 查询支付结果超时');
+        resolve(null);
+      }, PAYMENT_QUERY_TIMEOUT_MS);
+    });
+    const query = (async (): Promise<JsonMap | null> => {
+      try {
+        const res = await ApiService.instance.get('/payment/wechat/query', { order_no: orderNo });
+        const body = res.data;
+        if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
+        logger.debug('[WeChatPayService] 查询支付结果失败: ', isMap(body) ? body['message'] : '');
+        return null;
+      } catch (e) {
+        logger.debug('[WeChatPayService] 查询支付结果异常: ', e instanceof Error ? e.message : String(e));
+        return null;
+      }
+    })();
     try {
-      const res = await ApiService.instance.get('/payment/wechat/query', { order_no: orderNo });
-      const body = res.data;
-      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
-      logger.debug('[WeChatPayService] 查询支付结果失败: ', isMap(body) ? body['message'] : '');
-      return null;
-    } catch (e) {
-      logger.debug('[WeChatPayService] 查询支付结果异常: ', e instanceof Error ? e.message : String(e));
-      return null;
+      return await Promise.race([query, timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

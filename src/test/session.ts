@@ -1,7 +1,10 @@
 import { issueTokens } from '../../mock-backend/state/sessions';
 import type { SecureBackend } from '../platform/web_secure_store';
 import { ApiClient } from '../api/api_client';
+import type { AppHolders } from '../frame/holders';
+import type { LanguageCode } from '../providers/language_provider';
 import { SecureStorageService } from '../services/secure_storage_service';
+import { makeHolders } from './render';
 
 // The secure store of a test is a Map the test can read and plant values in, so it sees exactly what the
 // app keeps there (tokens, user id) without the browser's encrypted store.
@@ -40,4 +43,28 @@ export function plantSession(
   store.set('auth_token', issueTokens(userId).token);
   ApiClient.instance.clearCachedToken();
   if (opts.withUserId ?? true) store.set('user_id', String(userId));
+}
+
+/** The secure store of a file's tests when they do not keep one of their own. */
+export const testSecureStore = new Map<string, string>();
+
+/**
+ * Starts a test signed in as one of the backend double's users, as a sign-in leaves the device: a fresh store
+ * holding that user's access and refresh tokens and id, no cached token, and holders whose session has been
+ * restored from the store. Returns the holders to render with.
+ */
+export async function signedInAs(
+  userId: number,
+  opts: { language?: LanguageCode; store?: Map<string, string> } = {},
+): Promise<AppHolders> {
+  const store = opts.store ?? testSecureStore;
+  freshSecureStore(store);
+  const tokens = issueTokens(userId);
+  store.set('auth_token', tokens.token);
+  store.set('refresh_token', tokens.refresh_token);
+  store.set('user_id', String(userId));
+  ApiClient.resetForTest();
+  const holders = await makeHolders(opts.language ?? 'zh');
+  await holders.user.restoreComplete;
+  return holders;
 }

@@ -1,4 +1,5 @@
 import { OrderStatusConfig } from './order_status_config';
+import { orderCostFen } from './order_cost';
 import { orderKindOf, type OrderKind } from './order_kind';
 import { decodeMap, type OrderTime } from './order_data';
 import {
@@ -22,6 +23,8 @@ const sentText = (v: unknown) => (present(v) ? String(v) : null);
  */
 export class DetailOrder {
   readonly id: string;
+  /** The backend's order number (a gateway order's own number); "" when it sends none. */
+  readonly orderNo: string;
   /** The platform's type name as sent; "" when absent. */
   readonly type: string;
   readonly kind: OrderKind;
@@ -41,6 +44,8 @@ export class DetailOrder {
   readonly paymentMethod: string | null;
   /** Null when the price is missing or does not read as an amount. */
   readonly priceFen: Fen | null;
+  readonly totalAmountFen: Fen | null;
+  readonly payAmountFen: Fen | null;
   readonly image: string;
   /** The amounts as sent, for the refund line that shows them as the backend wrote them. */
   readonly sentAmounts: { refund: string | null; price: string | null; amount: string | null };
@@ -61,6 +66,7 @@ export class DetailOrder {
   private constructor(raw: JsonMap) {
     this._raw = raw;
     this.id = readText(raw, 'id');
+    this.orderNo = readText(raw, 'order_no');
     this.type = readText(raw, 'type');
     this.kind = orderKindOf(this.type);
     this.status = readText(raw, 'status');
@@ -77,6 +83,8 @@ export class DetailOrder {
     this.updatedAt = sentText(raw['updated_at']);
     this.paymentMethod = sentText(raw['payment_method']);
     this.priceFen = readOptionalFen(raw, 'price');
+    this.totalAmountFen = readOptionalFen(raw, 'total_amount');
+    this.payAmountFen = readOptionalFen(raw, 'pay_amount');
     this.image = readText(raw, 'image');
     this.sentAmounts = {
       refund: sentText(raw['refund_amount']),
@@ -206,9 +214,9 @@ export const kindChipOf = (kind: string): KindChip => {
   return { icon: k.detailIcon, label: k.labels.detail[0], labelUy: k.labels.detail[1] };
 };
 
-/** "88.00" for the price, "0.00" when it is missing or does not read as an amount. */
+/** "88.00" for what the order costs (`orderCostFen`), "0.00" when nothing reads as an amount. */
 export function priceText(order: DetailOrder): string {
-  return formatYuan(order.priceFen ?? 0);
+  return formatYuan(orderCostFen(order));
 }
 
 // ---------------------------------------------------------------- timeline

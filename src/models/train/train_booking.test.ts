@@ -107,11 +107,12 @@ describe('payment deadline in Beijing time, from devices in other zones', () => 
       process.env.TZ = tz;
       expect(payRemainingMs(order.payLimitTime, noonBeijing)).toBe(30 * 60_000);
       const args = cashierArgsOf(order, 'offline', noonBeijing);
-      const data = args['orderData'] as Record<string, unknown>;
+      const data = args.orderData as Record<string, unknown>;
       expect(data['expires_at']).toBe('2026-12-27T04:30:00.000Z');
       expect(data['remaining_seconds']).toBe(1800);
-      expect((args['createdAt'] as Date).toISOString()).toBe('2026-12-27T04:15:00.000Z');
-      expect([args['orderType'], args['amount']]).toEqual(['train_offline', 305.5]);
+      expect(args.createdAt?.toISOString()).toBe('2026-12-27T04:15:00.000Z');
+      expect([args.kind, args.amountFen]).toEqual(['train_offline', 30550]);
+      expect(args.trainIssue).toEqual({ orderNo: order.orderNo, channel: 'offline' });
     },
   );
 
@@ -120,7 +121,7 @@ describe('payment deadline in Beijing time, from devices in other zones', () => 
     const late = TrainOrderDetail.fromJson({ payLimitTime: '2026-12-27 11:59:00' });
     expect(payRemainingMs(late.payLimitTime, noonBeijing)).toBeLessThan(0);
     expect(
-      (cashierArgsOf(late, 'online', noonBeijing)['orderData'] as Record<string, unknown>)['is_expired'],
+      (cashierArgsOf(late, 'online', noonBeijing).orderData as Record<string, unknown>)['is_expired'],
     ).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import type { CashierEntry } from '../cashier_entry';
 import type { JsonMap } from '../../utils/json_readers';
 import { fenToYuan, type Fen } from '../../utils/money';
 import { addDaysToIsoDate, parseBeijingDateTime } from '../../utils/beijing_time';
@@ -113,14 +114,18 @@ export function payRemainingMs(payLimitTime: string | null, nowMs: number): numb
   return deadline ? deadline.getTime() - nowMs : null;
 }
 
-/** What the cashier route takes for a train order: amounts in yuan, the deadline as an instant and seconds left. */
-export function cashierArgsOf(o: TrainOrderDetail, channel: string, nowMs: number): JsonMap {
+/**
+ * The cashier entry of a train order: the gateway number, the amount in fen, the deadline as an instant and
+ * seconds left, and the ticket issue the payment's settlement asks for.
+ */
+export function cashierArgsOf(o: TrainOrderDetail, channel: string, nowMs: number): CashierEntry {
   const deadline = parseBeijingDateTime(o.payLimitTime);
   return {
     orderNo: o.orderNo,
-    orderType: channel === 'offline' ? 'train_offline' : 'train',
-    amount: fenToYuan(o.orderAmountFen),
+    kind: channel === 'offline' ? 'train_offline' : 'train',
+    amountFen: o.orderAmountFen,
     createdAt: parseBeijingDateTime(o.createTime),
+    trainIssue: { orderNo: o.orderNo, channel },
     orderData: {
       title: `${o.fromStation} → ${o.toStation}`,
       titleUy: '',

@@ -6,6 +6,7 @@ import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
+import { PaymentRecords } from '../../services/payment_records';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   freshSecureStore(secure);
   WeChatPayService.resetForTest();
+  PaymentRecords.resetForTest();
 });
 afterEach(() => setWeChatSdkForTest(null));
 
@@ -35,8 +37,8 @@ async function openCashier(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } 
   const result = r.navigator.push<CashierResult>(
     <CashierScreen
       orderNo="1001"
-      orderType="hotel"
-      amount={88.5}
+      kind="hotel"
+      amountFen={8850}
       orderData={{ hotelName: '乌鲁木齐海德酒店', remaining_seconds: 120 }}
       createdAt={null}
     />,
@@ -93,5 +95,20 @@ describe('the cashier', () => {
     await user.click(pay);
     expect(await screen.findByText('ئاۋۋال ئۈندىدارنى قاچىلاڭ')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
+  });
+
+  it('a payment of the order still unconfirmed from before: only a new query, which prepares nothing', async () => {
+    setWeChatSdkForTest(fakeWeChat().sdk);
+    plantSession(secure, SEEDED_ORDER_USER);
+    await PaymentRecords.instance.put({ orderNo: '1001', orderType: 'hotel', stage: 'wechatPaid' });
+    PaymentRecords.resetForTest();
+    const { user } = await openCashier();
+    const recheck = await screen.findByTestId('cashier-recheck');
+    expect(screen.queryByTestId('cashier-pay')).toBeNull();
+    expect(screen.getByTestId('cashier-unconfirmed')).toBeInTheDocument();
+    await user.click(recheck);
+    await waitFor(() => expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')).toHaveLength(1));
+    await screen.findByTestId('cashier-recheck');
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
   });
 });

@@ -16,12 +16,12 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
-import { PaymentService, type PaymentFlow, type PaymentState } from '../../services/payment_service';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { logger } from '../../utils/logger';
 import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { formatFen, yuanToFen } from '../../utils/money';
+import type { CashierEntry } from '../../models/cashier_entry';
+import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { WeChatIcon } from '../../widgets/wechat_icon';
 import { CashierPriceCard } from '../../widgets/orders/cashier_price_card';
@@ -29,16 +29,13 @@ import { CashierResultDialog } from '../../widgets/orders/cashier_result_dialog'
 import { CardWrapper, CashierSummaryCard } from '../../widgets/orders/cashier_summary_card';
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { countdownDisplay, paymentWindowSeconds } from './payment_window';
+import { usePaymentFlow } from './use_payment_flow';
+import { NOTICES } from '../../services/payment_service';
 import { CommonTexts } from '../../l10n/common_texts';
 
-export interface CashierScreenProps {
-  orderNo: string;
-  /** "general" when the caller gave none. */
-  orderType: string;
-  /** Yuan, as the opener hands it over. */
-  amount: number;
-  orderData: Record<string, unknown> | null;
-  createdAt: Date | null;
+export interface CashierScreenProps extends CashierEntry {
+  /** Told once a payment got past "idle", so the opener reloads its order whatever the end. */
+  onProgress?: () => void;
 }
 
 /** What the cashier closes with after a confirmed payment; any other way out gives nothing. */
@@ -53,17 +50,21 @@ const pulse = keyframes`0%, 100% { transform: scale(1); } 50% { transform: scale
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /**
- * The one payment page of the app. Open it with
- *
- *   const r = await AppNavigator.instance.push<CashierResult>('/cashier', { orderNo, orderType, amount,
- *     orderData, createdAt });
- *   if (r?.success) … // reload, open the order
- *
- * It counts down the payment window, pays through WeChat Pay and hands back {success, orderNo, orderType} only
- * once the backend has confirmed the payment; after that every way out (its button, back, close) returns it.
- * A payment that is running when the window ends is still followed to its end.
+ * The one payment page of the app, opened through `openCashier(entry)` (or the "/cashier" route, whose extra map
+ * becomes the same entry). It counts down the payment window, pays through the payment flow and closes with
+ * {success, orderNo, orderType} only once the backend has confirmed the payment; after that every way out (its
+ * button, back, close) returns it. A payment that is running when the window ends is still followed to its end;
+ * one that is unconfirmed offers only a new query, never a second payment.
  */
-export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt }: CashierScreenProps) {
+export function CashierScreen({
+  orderNo,
+  kind: orderType,
+  amountFen,
+  orderData,
+  createdAt,
+  trainIssue,
+  onProgress,
+}: CashierScreenProps) {
   const tr = useTr();
   const language = useLanguage();
   const isZh = language.isChinese;
@@ -72,19 +73,22 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
   const page = usePageRoute();
   const login = useLoginRequired();
   const guard = useSubmitGuard();
-  const amountFen = useMemo(() => yuanToFen(amount) ?? 0, [amount]);
   const kindColor = OrderStatusConfig.getTypeColor(orderType);
 
   const [started, setStarted] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const [expired, setExpired] = useState(false);
-  const [payment, setPayment] = useState<PaymentState>({ phase: 'idle', notice: null });
+  const flow = usePaymentFlow(orderNo, orderType, { trainIssue, onProgress });
+  const payment = flow.state;
   const paid = payment.phase === 'paid';
+  const unconfirmed = payment.phase === 'unconfirmed';
   const running =
-    payment.phase === 'starting' || payment.phase === 'awaitingWeChat' || payment.phase === 'confirming';
+    payment.phase === 'checking' ||
+    payment.phase === 'starting' ||
+    payment.phase === 'awaitingWeChat' ||
+    payment.phase === 'confirming';
 
   const alive = useStillShown();
-  const flowRef = useRef<PaymentFlow | null>(null);
   const countdownRef = useRef(0);
   const timeoutShown = useRef(false);
   const successShown = useRef(false);
@@ -99,20 +103,6 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
     },
     [page, navigator, result],
   );
-
-  useEffect(() => {
-    const flow = PaymentService.instance.createFlow({
-      orderNo,
-      orderType,
-      onChange: (s) => {
-        if (alive()) setPayment(s);
-      },
-    });
-    flowRef.current = flow;
-    return () => {
-      flow.dispose();
-    };
-  }, [alive, orderNo, orderType]);
 
   // Signed in: the window starts. Signed out: the login guard first; cancelling the sign-in closes the page.
   useEffect(() => {
@@ -183,14 +173,22 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
 
   useEffect(() => {
     const n = payment.notice;
-    if (n) MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { isError: n.isError, duration: 3500 });
+    // The unconfirmed banner says this one itself; a message over the bottom bar would hide "重新查询".
+    if (n && n !== NOTICES.unconfirmed) {
+      MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { isError: n.isError, duration: 3500 });
+    }
     // Shown once per change of the notice, not on a language switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [payment.notice]);
 
+  const canPay = flow.actions.includes('pay');
   const onPay = () => {
-    if (!started || expired || countdown < 1 || running || paid) return;
-    void guard.run(async () => flowRef.current?.start());
+    if (!started || expired || countdown < 1 || !canPay) return;
+    void guard.run(flow.pay);
+  };
+  const onRecheck = () => {
+    if (!flow.actions.includes('recheck')) return;
+    void guard.run(flow.recheck);
   };
 
   const copyOrderNo = async () => {
@@ -202,7 +200,7 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
     MessageUtils.showSnackBar(tr('订单号已复制', 'زاكاز نومۇرى كۆچۈرۈلدى'), { duration: 1000 });
   };
 
-  const payDisabled = !started || expired || countdown < 1 || running || paid || guard.busy;
+  const payDisabled = !started || expired || countdown < 1 || !canPay || guard.busy;
   const headerGradient = `linear-gradient(135deg, #1A3FA8, ${withOpacity(kindColor, 0.9)})`;
 
   return (
@@ -310,18 +308,12 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
                   <span>{tr('正在确认支付结果...', 'تۆلەم نەتىجىسى جەزملىنىۋاتىدۇ...')}</span>
                 </>
               ) : (
-                <>
-                  <Typography sx={{ flex: 1, fontSize: 14 }}>
-                    {tr('暂未确认到支付结果', 'تۆلەم نەتىجىسى تېخى جەزملەنمىدى')}
-                  </Typography>
-                  <Button
-                    data-testid="cashier-recheck"
-                    size="small"
-                    onClick={() => void flowRef.current?.recheck()}
-                  >
-                    {tr('重新查询', 'قايتا تەكشۈرۈش')}
-                  </Button>
-                </>
+                <Typography sx={{ flex: 1, fontSize: 14 }}>
+                  {tr(
+                    '暂未确认到支付结果，如已付款请点击“重新查询”',
+                    'تۆلەم نەتىجىسى تېخى جەزملەنمىدى، تۆلىگەن بولسىڭىز «قايتا تەكشۈرۈش» نى بېسىڭ',
+                  )}
+                </Typography>
               )}
             </Box>
           )}
@@ -394,7 +386,17 @@ export function CashierScreen({ orderNo, orderType, amount, orderData, createdAt
               {formatFen(amountFen)}
             </Typography>
           </Box>
-          {expired && !running ? (
+          {unconfirmed ? (
+            <Button
+              data-testid="cashier-recheck"
+              variant="outlined"
+              disabled={guard.busy}
+              onClick={onRecheck}
+              sx={{ flex: 1, height: 52, borderRadius: 3, fontSize: 16, fontWeight: 700 }}
+            >
+              {guard.busy ? <CircularProgress size={22} /> : tr('重新查询', 'قايتا تەكشۈرۈش')}
+            </Button>
+          ) : expired && !running ? (
             <Box
               data-testid="cashier-expired"
               sx={{

@@ -7,6 +7,10 @@ import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
+import { PaymentRecords } from '../../services/payment_records';
+import { setWeChatSdkForTest } from '../../platform/wechat';
+import { WeChatPayService } from '../../services/wechat_pay_service';
+import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderDetailScreen } from './order_detail_screen';
@@ -22,8 +26,13 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   freshSecureStore(secure);
   OrderService.resetForTest();
+  PaymentRecords.resetForTest();
+  WeChatPayService.resetForTest();
 });
-afterEach(() => mock.backend.clearFaults());
+afterEach(() => {
+  mock.backend.clearFaults();
+  setWeChatSdkForTest(null);
+});
 
 const idOf = (type: string, status: string) => {
   const o = ordersOf(SEEDED_ORDER_USER).find((x) => x.type === type && x.status === status);
@@ -48,7 +57,9 @@ const bar = () => screen.getByTestId('order-action-bar');
 const detailLoads = (id: string) => mock.backend.requestsTo(`/api/orders/${id}`, 'GET').length;
 
 describe('OrderDetailScreen', () => {
-  it('shows an unpaid order with its pay bar, and reloads whatever the cashier answers', async () => {
+  it('shows an unpaid order with its pay bar, and reloads after a cashier whose payment got under way', async () => {
+    const wechat = fakeWeChat();
+    setWeChatSdkForTest(wechat.sdk);
     const id = idOf('hotel', 'pending');
     const { user, navigator } = await open(id);
     await cards();
@@ -56,9 +67,18 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('order-status-title')).toHaveTextContent('待付款');
     expect(screen.queryByTestId('payment-info-card')).toBeNull();
     const before = detailLoads(id);
+    const price = screen.getByTestId('detail-action-pay').textContent ?? '';
     await user.click(screen.getByTestId('detail-action-pay'));
-    await waitFor(() => expect(navigator.currentLocation).toBe('/cashier'));
-    navigator.pop();
+    const pay = await screen.findByTestId('cashier-pay');
+    // The cashier charges what the detail says.
+    const digits = (t: string | null) => /\d+\.\d\d/.exec(t ?? '')?.[0];
+    expect(digits(screen.getByTestId('cashier-bottom-amount').textContent)).toBe(digits(price));
+    await waitFor(() => expect(pay).toBeEnabled());
+    await user.click(pay);
+    await waitFor(() => expect(wechat.payRequests).toHaveLength(1));
+    act(() => wechat.deliver({ type: 'pay', errCode: -2 } as never));
+    await waitFor(() => expect(screen.getByTestId('cashier-pay')).toBeEnabled());
+    act(() => void navigator.pop());
     await waitFor(() => expect(detailLoads(id)).toBe(before + 1));
   });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -19,7 +19,6 @@ import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { PlatformOrder } from '../../models/orders/order_data';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -53,7 +52,9 @@ import {
   statusOf,
   DetailOrder,
 } from '../../models/orders/order_detail';
-import { buildCashierHandoff } from './payment_handoff';
+import { openCashier } from './open_cashier';
+import { detailCashierEntry } from './payment_handoff';
+import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {
@@ -138,6 +139,16 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   // A pull keeps the order shown: a failed refresh is only logged.
   const pull = usePullToRefresh(() => reload({ quiet: true }));
+  const isUnconfirmed = useUnconfirmedPayments();
+  // A payment of this order settled while the detail was under another screen: show the new status.
+  usePaymentSettled(
+    useCallback(
+      (orderNo: string) => {
+        if (orderNo === orderId) void reload({ quiet: true });
+      },
+      [orderId, reload],
+    ),
+  );
 
   /** One mutating action at a time; every mutating button waits while one runs. */
   const exclusive = (action: DetailAction, task: (alive: StillShown) => Promise<void>) =>
@@ -155,16 +166,21 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const goToPayment = (o: DetailOrder) =>
     exclusive('pay', async (alive) => {
-      const record = PlatformOrder.tryFromJson(o.toJson());
-      const handoff = record && buildCashierHandoff(record);
-      if (!handoff) {
+      const entry = detailCashierEntry(o.toJson());
+      if (!entry) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
       }
-      await AppNavigator.instance.push('/cashier', handoff);
+      const r = await openCashier(entry);
       // Whatever the cashier answers, the order's own status is what counts: a payment that went through
       // while the cashier was left must never leave "pay" on offer.
-      if (alive()) await load();
+      if (r.progressed && alive()) await load();
+    });
+
+  const recheck = (o: DetailOrder) =>
+    exclusive('recheck', async (alive) => {
+      const paid = await recheckPayment(o.id, isZh);
+      if (paid && alive()) await load();
     });
 
   const cancelOrder = () =>
@@ -289,6 +305,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     switch (action) {
       case 'pay':
         return void goToPayment(order);
+      case 'recheck':
+        return void recheck(order);
       case 'cancel':
         return void cancelOrder();
       case 'delete':
@@ -428,6 +446,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           busy={running !== null}
           running={running}
           onAction={onAction}
+          unconfirmed={isUnconfirmed(orderId, order.orderNo)}
         />
       )}
     </Box>

@@ -10,7 +10,7 @@ import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { freshSecureStore, plantSession } from '../../test/session';
+import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
 import { OrderTabView, type OrderTabViewState } from './order_tab_view';
 import { preloadScreens } from '../../test/screens';
@@ -35,9 +35,11 @@ beforeEach(async () => {
 afterEach(() => mock.server.resetHandlers());
 
 async function openTab(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; initial?: OrdersHandOver } = {}) {
-  if (opts.signedIn ?? true) plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
-  const holders = await makeHolders(opts.language ?? 'zh');
+  const language = opts.language ?? 'zh';
+  const holders =
+    (opts.signedIn ?? true)
+      ? await signedInAs(SEEDED_ORDER_USER, { language, store: secure })
+      : await makeHolders(language);
   await holders.user.restoreComplete;
   const ref = createRef<OrderTabViewState>();
   const r = await renderApp(<OrderTabView ref={ref} initial={opts.initial} />, { holders });

@@ -35,8 +35,9 @@ import {
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
-import type { CashierResult } from './cashier_screen';
+import { openCashier } from './open_cashier';
 import { buildCashierHandoff } from './payment_handoff';
+import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
 
@@ -176,6 +177,9 @@ export function OrderTabView({
   useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
 
   const pull = usePullToRefresh(() => loadOrders(true));
+  const isUnconfirmed = useUnconfirmedPayments();
+  // A payment settled from any screen (or at start-up) changed an order of this list.
+  usePaymentSettled(useCallback(() => void loadOrders(true), [loadOrders]));
 
   const selectType = (type: string) => {
     typeRef.current = type;
@@ -212,8 +216,14 @@ export function OrderTabView({
       MessageUtils.showSnackBar(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'), { isError: true });
       return;
     }
-    const r = await AppNavigator.instance.push<CashierResult>('/cashier', handoff);
-    if (r && r.success === true && alive()) await loadOrders(true);
+    // Past "idle" the payment may have gone through whatever the cashier answers: the list comes afresh.
+    const r = await openCashier(handoff);
+    if (r.progressed && alive()) await loadOrders(true);
+  };
+
+  const recheck = async (order: PlatformOrder, alive: StillShown) => {
+    const paid = await recheckPayment(order.id, isZh);
+    if (paid && alive()) await loadOrders(true);
   };
 
   const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
@@ -321,6 +331,8 @@ export function OrderTabView({
       switch (action) {
         case 'pay':
           return goToPayment(order, alive);
+        case 'recheck':
+          return recheck(order, alive);
         case 'cancel':
           return cancelOrder(order, alive);
         case 'hide':
@@ -474,7 +486,14 @@ export function OrderTabView({
             order={o}
             isZh={isZh}
             onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-            actions={<OrderActionButtons order={o} busy={busyId === o.id} onAction={(a) => onAction(o, a)} />}
+            actions={
+              <OrderActionButtons
+                order={o}
+                busy={busyId === o.id}
+                unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                onAction={(a) => onAction(o, a)}
+              />
+            }
           />
         ))}
       </Box>

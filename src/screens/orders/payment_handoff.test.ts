@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformOrder } from '../../models/orders/order_data';
-import { buildCashierHandoff, extractTimeOrDate } from './payment_handoff';
+import { buildCashierHandoff, detailCashierEntry, extractTimeOrDate } from './payment_handoff';
 
 const handoff = (fields: Record<string, unknown>) => buildCashierHandoff(PlatformOrder.fromJson(fields));
 
 describe('the cashier hand-off of a listed order', () => {
   it('pays what the user owes: pay_amount, else total_amount, else price', () => {
-    expect(handoff({ id: 5, price: 100, total_amount: 100, pay_amount: 99.5 })?.amount).toBe('99.50');
-    expect(handoff({ id: 5, price: 100, total_amount: 88 })?.amount).toBe('88.00');
-    expect(handoff({ id: 5, price: 88 })?.amount).toBe('88.00');
+    expect(handoff({ id: 5, price: 100, total_amount: 100, pay_amount: 99.5 })?.amountFen).toBe(9950);
+    expect(handoff({ id: 5, price: 100, total_amount: 88 })?.amountFen).toBe(8800);
+    expect(handoff({ id: 5, price: 88 })?.amountFen).toBe(8800);
   });
 
   it('hands over the platform id as the order number, and "general" for a missing kind', () => {
-    expect(handoff({ id: 77, order_no: 'ZTV1' })).toMatchObject({
-      orderNo: '77',
-      orderId: '77',
-      orderType: 'general',
-    });
+    expect(handoff({ id: 77, order_no: 'ZTV1' })).toMatchObject({ orderNo: '77', kind: 'general' });
     expect(handoff({ id: null })).toBeNull();
   });
 
@@ -79,4 +75,110 @@ describe('the cashier hand-off of a listed order', () => {
     ['2025-05-01 08:30', true, '08:30'],
     ['2025-05-01 08:30', false, '2025-05-01'],
   ])('%j, time %s', (text, wantTime, expected) => expect(extractTimeOrDate(text, wantTime)).toBe(expected));
+});
+
+describe('the cashier entry of the order detail', () => {
+  const entry = (fields: Record<string, unknown>) => detailCashierEntry({ id: 1164, ...fields });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a membership by its plan name',
+      { type: 'vip', plan_name: '年度会员' },
+      { title: '年度会员', titleUy: 'VIP ئەزالىق' },
+    ],
+    [
+      'a title from "detail"',
+      { type: 'scenic', detail: '天山天池门票' },
+      { title: '天山天池门票', titleUy: '天山天池门票' },
+    ],
+    [
+      'a meal without title or restaurant, even with a Uyghur title',
+      { type: 'food', titleUy: 'تاماق' },
+      { title: '外卖订单', titleUy: 'تاماق زاكازى' },
+    ],
+    [
+      'a meal whose restaurant is empty text',
+      { type: 'food', restaurantName: '' },
+      { title: '', titleUy: 'تاماق زاكازى' },
+    ],
+    [
+      'an empty title takes the fallback whatever "detail" holds',
+      { type: 'scenic', title: '', detail: 'x' },
+      { title: '景区门票' },
+    ],
+    ['no kind', {}, { title: '订单', titleUy: 'زاكاز' }],
+    [
+      'a film from its record',
+      {
+        type: 'movie',
+        title: '备用',
+        movie_info: { film_name_zh: '流浪地球', cinema_name: '万达', seat_nos: '5排6座' },
+      },
+      { movieName: '流浪地球', movieNameUy: '', cinemaName: '万达', seats: '5排6座' },
+    ],
+    [
+      'a film without a record falls back on its title',
+      { type: 'movie', title: '备用', titleUy: 'ز' },
+      { movieName: '备用', movieNameUy: 'ز' },
+    ],
+    [
+      'a train from extra_data text',
+      {
+        type: 'train',
+        extra_data: '{"trainCode":"G3126","fromStation":"乌鲁木齐"}',
+        to_station: '吐鲁番北',
+        departure_time: '09:12',
+      },
+      { trainCode: 'G3126', fromStation: '乌鲁木齐', toStation: '吐鲁番北', fromTime: '09:12' },
+    ],
+    [
+      'a train_info list is no record, and extra_data is not read',
+      { type: 'train', train_info: [], extra_data: '{"trainCode":"G1"}', train_code: 'D2' },
+      { trainCode: 'D2' },
+    ],
+    [
+      'a flight from its record',
+      {
+        type: 'flight',
+        flight_info: { flightNo: 'CZ6881', fromDateTime: '2024-05-01 08:30', fromCityName: '乌鲁木齐' },
+      },
+      { flightNo: 'CZ6881', departureDate: '2024-05-01', departureTime: '08:30', departure: '乌鲁木齐' },
+    ],
+    [
+      'a hotel with nights',
+      { type: 'hotel', hotel_info: { check_in_date: '2024-03-01', nights: 2 } },
+      { checkIn: '03-01', checkOut: '03-03', nights: '2' },
+    ],
+    [
+      'a hotel whose check-in does not read',
+      { type: 'hotel', check_in_date: '2024-3-1', nights: 'two' },
+      { checkIn: '2024-3-1', checkOut: '', nights: '1' },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(entry(fields)?.orderData).toMatchObject(expected);
+  });
+
+  it('pays by id what the order costs, with its creation read once in Beijing time and the window fields', () => {
+    const e = entry({
+      type: 'train',
+      order_no: 'TO26122718300001',
+      status: 'pending',
+      price: 100,
+      pay_amount: 99.5,
+      created_at: '2026-12-27 18:30:00',
+      expires_at: '2026-12-27 18:45:00',
+    });
+    expect(e).toMatchObject({
+      orderNo: '1164',
+      kind: 'train',
+      amountFen: 9950,
+      trainIssue: { orderNo: 'TO26122718300001', channel: 'online' },
+    });
+    expect(e?.createdAt?.toISOString()).toBe('2026-12-27T10:30:00.000Z');
+    expect(e?.orderData).toMatchObject({
+      expires_at: '2026-12-27 18:45:00',
+      createdAt: '2026-12-27 18:30:00',
+    });
+    expect(detailCashierEntry({ type: 'vip' })).toBeNull();
+  });
 });

@@ -1,8 +1,8 @@
-import type { PlatformOrder } from '../../models/orders/order_data';
+import type { CashierEntry } from '../../models/cashier_entry';
+import { costFieldsOf, orderCostFen } from '../../models/orders/order_cost';
+import { decodeMap, type PlatformOrder } from '../../models/orders/order_data';
 import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
-import { readText, toInt, type JsonMap } from '../../utils/json_readers';
-import { formatYuan } from '../../utils/money';
-import { payableFen } from './payment_window';
+import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -42,21 +42,17 @@ function addNights(checkIn: string, nights: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`;
 }
 
-/** What the cashier route takes for an order of the list: its extra map with the display data. */
-export interface CashierHandoff {
-  orderId: string;
-  orderNo: string;
-  orderType: string;
-  amount: string;
-  createdAt: string;
-  orderData: Record<string, unknown>;
+/** A train order's ticket issue after its payment: by its gateway number, over its channel. */
+function trainIssueOf(kind: string, gatewayNo: string, channel: string): CashierEntry['trainIssue'] {
+  if (kind !== 'train' && kind !== 'train_offline') return undefined;
+  return { orderNo: gatewayNo, channel: kind === 'train_offline' ? 'offline' : channel || 'online' };
 }
 
 /**
- * The cashier's hand-off of a platform order record. The amount is what the user pays: `pay_amount`, else
- * `total_amount`, else `price` (a discounted order must not be charged its list price).
+ * The cashier entry of an order of the orders tab (the list's own mapping of its record). Platform orders are
+ * paid by their id and charged what they cost (`orderCostFen`). Null for an order without id.
  */
-export function buildCashierHandoff(order: PlatformOrder): CashierHandoff | null {
+export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
   const id = order.id;
   if (id === '') return null;
   const kind = order.type !== '' ? order.type : 'general';
@@ -135,11 +131,173 @@ export function buildCashierHandoff(order: PlatformOrder): CashierHandoff | null
     departureDate: fromDateTime ? extractTimeOrDate(fromDateTime, false) : '',
   };
   return {
-    orderId: id,
     orderNo: id,
-    orderType: kind,
-    amount: formatYuan(payableFen(order)),
-    createdAt: order.createdAt.text,
+    kind,
+    amountFen: orderCostFen(order),
     orderData,
+    createdAt: order.createdAt.at,
+    trainIssue: trainIssueOf(kind, order.orderNo || id, order.channel),
+  };
+}
+
+const CREATED_KEYS = ['created_at', 'createdAt', 'create_time', 'createTime', 'time'] as const;
+
+/** The first present value (not null or undefined) of the sources, in order; undefined when none is. */
+function firstPresent(...sources: Array<[JsonMap | null, string]>): unknown {
+  for (const [map, key] of sources) {
+    if (map && present(map[key])) return map[key];
+  }
+  return undefined;
+}
+
+const textOf = (v: unknown): string => (present(v) ? String(v) : '');
+
+/**
+ * The detail's nested record of a kind: `key` when it is a map; when `key` is absent, `extra_data` as a map or
+ * the JSON text of one. A nested record of another type counts as none, and then `extra_data` is not read.
+ */
+function detailInfo(order: JsonMap, key: string, withExtra: boolean): JsonMap | null {
+  const own = order[key];
+  if (isMap(own)) return own;
+  if (present(own) || !withExtra) return null;
+  return decodeMap(order['extra_data']);
+}
+
+/** The kind's fallback titles for the detail's hand-off; `own` is the fallback's first present source. */
+function detailFallbackTitles(order: JsonMap, kind: string): [string, string] {
+  const own = (...keys: string[]) => firstPresent(...keys.map((k): [JsonMap, string] => [order, k]));
+  const or = (v: unknown, fallback: string) => (v === undefined ? fallback : textOf(v));
+  switch (kind) {
+    case 'food':
+      return [or(own('restaurantName', 'restaurant_name'), '外卖订单'), 'تاماق زاكازى'];
+    case 'scenic':
+      return [or(own('scenicName', 'scenic_name'), '景区门票'), 'مەنزىرە بېلىتى'];
+    case 'vip':
+      return [or(own('planName', 'plan_name'), 'VIP会员'), 'VIP ئەزالىق'];
+    case 'recharge':
+      return ['话费充值', 'يانفون پۇل تولدۇرۇش'];
+    default:
+      return ['订单', 'زاكاز'];
+  }
+}
+
+/**
+ * The cashier entry of the order of the detail screen, from the detail's own sources per kind: hotels from
+ * `hotel_info`, trains, flights and films from their nested record or `extra_data`, every other kind by its
+ * title, "detail" or its kind's fallback (the plan name of a membership, the restaurant of a meal). Null for an
+ * order without id.
+ */
+export function detailCashierEntry(order: JsonMap): CashierEntry | null {
+  const id = present(order['id']) ? String(order['id']) : '';
+  if (id === '') return null;
+  const kind = present(order['type']) && String(order['type']) !== '' ? String(order['type']) : 'general';
+  const o = order;
+  const pick = (info: JsonMap | null, infoKeys: string[], orderKeys: string[]) =>
+    textOf(
+      firstPresent(
+        ...infoKeys.map((k): [JsonMap | null, string] => [info, k]),
+        ...orderKeys.map((k): [JsonMap, string] => [o, k]),
+      ),
+    );
+  const passengers = present(o['passengers']) ? o['passengers'] : [];
+  let data: Record<string, unknown>;
+  if (kind === 'hotel') {
+    const info = detailInfo(order, 'hotel_info', false);
+    const rawNights = firstPresent([info, 'nights'], [o, 'nights']) ?? '1';
+    const nights =
+      /^\s*\d+\s*$/.test(String(rawNights)) && Number(rawNights) > 0 ? Math.trunc(Number(rawNights)) : 1;
+    let checkIn = pick(info, ['check_in_date'], ['check_in_date', 'checkIn', 'check_in']);
+    let checkOut = pick(info, ['check_out_date'], ['check_out_date', 'checkOut', 'check_out']);
+    if (checkOut === '' && checkIn !== '') checkOut = addNights(checkIn, nights);
+    checkIn = shortDate(checkIn);
+    checkOut = shortDate(checkOut);
+    data = {
+      hotelName: textOf(
+        firstPresent([o, 'title'], [info, 'hotel_name'], [o, 'hotel_name'], [o, 'hotelName']),
+      ),
+      hotelNameUy: pick(null, [], ['titleUy', 'title_uy', 'hotel_name_uy', 'hotelNameUy']),
+      roomName: pick(info, ['room_name'], ['room_name', 'roomName']),
+      roomNameUy: pick(info, ['room_name_uy'], ['room_name_uy', 'roomNameUy']),
+      checkIn,
+      checkOut,
+      nights: String(nights),
+      guestName: pick(info, ['guest_name'], ['guest_name', 'guestName', 'contact_name']),
+      breakfast: pick(info, ['breakfast'], ['breakfast']),
+    };
+  } else if (kind === 'train' || kind === 'train_offline') {
+    const info = detailInfo(order, 'train_info', true);
+    data = {
+      trainCode: pick(info, ['trainCode'], ['trainCode', 'train_code']),
+      fromStation: pick(info, ['fromStation'], ['fromStation', 'from_station']),
+      toStation: pick(info, ['toStation'], ['toStation', 'to_station']),
+      fromDate: pick(info, ['fromDate'], ['fromDate', 'from_date', 'travel_date']),
+      fromTime: pick(info, ['fromTime'], ['fromTime', 'from_time', 'departure_time']),
+      toTime: pick(info, ['toTime'], ['toTime', 'to_time', 'arrival_time']),
+      duration: pick(info, ['duration'], ['duration']),
+      seatTypeName: pick(info, ['seatTypeName'], ['seatTypeName', 'seat_type_name', 'seat_type']),
+      passengers,
+    };
+  } else if (kind === 'flight') {
+    const info = detailInfo(order, 'flight_info', true);
+    const from = readText(info, 'fromDateTime');
+    const to = readText(info, 'toDateTime');
+    data = {
+      flightNo: pick(info, ['flightNo'], ['flightNo', 'flight_no']),
+      airline: pick(info, ['airlineCompany'], ['airline']),
+      cabin: pick(info, ['cabinName'], ['cabin', 'cabin_class']),
+      departure: pick(
+        info,
+        ['fromCityName', 'fromAirportName'],
+        ['departure', 'departure_city', 'from_city'],
+      ),
+      arrival: pick(info, ['toCityName', 'toAirportName'], ['arrival', 'arrival_city', 'to_city']),
+      departureTime: from
+        ? extractTimeOrDate(from, true)
+        : pick(null, [], ['departureTime', 'departure_time']),
+      arrivalTime: to ? extractTimeOrDate(to, true) : pick(null, [], ['arrivalTime', 'arrival_time']),
+      departureDate: from
+        ? extractTimeOrDate(from, false)
+        : pick(null, [], ['departureDate', 'departure_date', 'travel_date']),
+      passengers,
+    };
+  } else if (kind === 'movie') {
+    const info = detailInfo(order, 'movie_info', true);
+    data = {
+      movieName: pick(info, ['film_name_zh', 'film_name'], ['title']),
+      movieNameUy: pick(info, ['film_name_uy', 'film_name'], ['titleUy']),
+      cinemaName: pick(info, ['cinema_name_zh', 'cinema_name'], []),
+      cinemaNameUy: pick(info, ['cinema_name_uy', 'cinema_name'], []),
+      hallName: pick(info, ['hall_name'], []),
+      showTime: pick(info, ['show_time'], []),
+      seats: pick(info, ['seat_nos'], []),
+    };
+  } else {
+    const [fallback, fallbackUy] = detailFallbackTitles(order, kind);
+    const own = pick(null, [], ['title', 'detail']);
+    const title = own || fallback;
+    const ownUy = pick(null, [], ['titleUy', 'title_uy']);
+    data = {
+      title,
+      titleUy: own === '' ? fallbackUy : ownUy || title,
+      subtitle: pick(null, [], ['subtitle', 'subtitle_uy']),
+      subtitleUy: pick(null, [], ['subtitleUy', 'subtitle_uy']),
+    };
+  }
+  const createdText = textOf(firstPresent(...CREATED_KEYS.map((k): [JsonMap, string] => [o, k])));
+  const orderData: Record<string, unknown> = {
+    ...data,
+    remaining_seconds: o['remaining_seconds'] ?? null,
+    expires_at: o['expires_at'] ?? null,
+    is_expired: o['is_expired'] ?? null,
+    createdAt: createdText,
+  };
+  const channel = readText(o, 'channel') || readText(decodeMap(o['extra_data']), 'channel');
+  return {
+    orderNo: id,
+    kind,
+    amountFen: orderCostFen(costFieldsOf(o)),
+    orderData,
+    createdAt: parseBeijingDateTime(createdText || null),
+    trainIssue: trainIssueOf(kind, readText(o, 'order_no') || id, channel),
   };
 }

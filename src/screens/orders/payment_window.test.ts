@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownDisplay, payableFen, paymentWindowSeconds } from './payment_window';
+import { countdownDisplay, paymentWindowSeconds } from './payment_window';
 
 // 2026-03-05 12:00:00 in Beijing.
 const NOW = Date.UTC(2026, 2, 5, 4, 0, 0);
@@ -33,11 +33,4 @@ describe('the payment window', () => {
     [61, '01:01'],
     [0, '00:00'],
   ])('%i s reads %s', (s, text) => expect(countdownDisplay(s)).toBe(text));
-
-  it.each<[Record<string, unknown>, number]>([
-    [{ pay_amount: 99.5, total_amount: 100, price: 100 }, 9950],
-    [{ pay_amount: null, total_amount: '88.5', price: 100 }, 8850],
-    [{ price: 12 }, 1200],
-    [{ price: 'free' }, 0],
-  ])('the amount to pay of %o is %i fen', (order, fen) => expect(payableFen(order)).toBe(fen));
 });

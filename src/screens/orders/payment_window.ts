@@ -1,6 +1,4 @@
-import { PlatformOrder } from '../../models/orders/order_data';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
-import { readFen, type Fen } from '../../utils/money';
 import { toInt } from '../../utils/json_readers';
 
 /** The payment window of an order, in seconds. */
@@ -53,10 +51,4 @@ export function paymentWindowSeconds(
 export function countdownDisplay(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
-
-/** The amount to pay, in fen: `pay_amount`, else `total_amount`, else `price`. */
-export function payableFen(order: Record<string, unknown> | PlatformOrder): Fen {
-  if (order instanceof PlatformOrder) return order.payAmountFen ?? order.totalAmountFen;
-  return readFen(order, ['pay_amount', 'total_amount', 'price'], 0);
 }

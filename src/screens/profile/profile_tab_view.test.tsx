@@ -11,6 +11,7 @@ import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
+import { TestUsers } from '../../test/fixtures';
 import { bindOfferFor } from '../../widgets/profile/profile_user_header';
 import { badgeText } from '../../widgets/profile/profile_order_shortcuts';
 import { ProfileCounts } from './profile_counts';
@@ -95,8 +96,8 @@ describe('profile tab', () => {
   });
 
   it.each([
-    [10002, 'ئابدۇرېھىم', '139****1234', 'bind-wechat-button'],
-    [10003, 'ئايگۈل', '150****7766', null],
+    [TestUsers.uyghurReader, 'ئابدۇرېھىم', '139****1234', 'bind-wechat-button'],
+    [TestUsers.bothBound, 'ئايگۈل', '150****7766', null],
   ])('user %s sees the masked phone and the right bind offer', async (id, nickname, masked, bind) => {
     await signedInTab(id);
     await waitFor(() => expect(screen.getByTestId('profile-nickname')).toHaveTextContent(nickname));
@@ -106,7 +107,7 @@ describe('profile tab', () => {
   });
 
   it('sign-out resets every count and stops the unread polling', async () => {
-    const r = await signedInTab(10001);
+    const r = await signedInTab(TestUsers.busyMember);
     await waitFor(() => expect(value('collection')).toBe('7'));
     expect(screen.getByTestId('order-badge-pendingPayment')).toHaveTextContent('4');
     await userEvent.click(screen.getByTestId('profile-logout'));
@@ -116,13 +117,13 @@ describe('profile tab', () => {
     expect(screen.queryAllByTestId(/^order-badge-/)).toHaveLength(0);
     // The screen shows zeros for nobody whatever is kept; the kept figures themselves must be gone, or the same
     // user signing in again would see the old badges until the new figures come.
-    expect(ProfileCounts.instance.ordersFor(10001)).toEqual(ZERO_ORDER_COUNTS);
-    expect(ProfileCounts.instance.assetsFor(10001)).toEqual(ZERO_ASSETS);
+    expect(ProfileCounts.instance.ordersFor(TestUsers.busyMember)).toEqual(ZERO_ORDER_COUNTS);
+    expect(ProfileCounts.instance.assetsFor(TestUsers.busyMember)).toEqual(ZERO_ASSETS);
     expect(r.holders.notification.isStopped).toBe(true);
   });
 
   it('binds WeChat only with the answer to its own pending request', async () => {
-    const r = await signedInTab(10002);
+    const r = await signedInTab(TestUsers.uyghurReader);
     await screen.findByTestId('bind-wechat-button');
     const deliver = (res: WeChatSdkResponse) => act(() => wechat.deliver(res));
     // An answer nobody asked for is dropped.

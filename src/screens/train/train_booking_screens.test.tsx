@@ -12,7 +12,8 @@ import { TrainAccountService } from '../../services/train_account_service';
 import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { freshSecureStore, plantSession } from '../../test/session';
+import { freshSecureStore, signedInAs } from '../../test/session';
+import { FIXED_TRAVEL_DAY } from '../../test/fixtures';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
@@ -60,8 +61,9 @@ function traveller(cardType: 1 | 2 = 1): PassengerInfo {
 }
 
 async function open(ui: React.ReactElement, { signedIn = true, language = 'zh' as const } = {}) {
-  if (signedIn) plantSession(secure, SEEDED_PASSENGER_USER);
-  const holders = await makeHolders(language);
+  const holders = signedIn
+    ? await signedInAs(SEEDED_PASSENGER_USER, { language, store: secure })
+    : await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(ui);
@@ -72,7 +74,7 @@ const confirm = (over: Partial<TrainOrderConfirmScreenProps> = {}) => (
   <TrainOrderConfirmScreen
     train={train}
     seat={seat}
-    travelDate="2026-12-31"
+    travelDate={FIXED_TRAVEL_DAY}
     passengers={[traveller(), traveller()]}
     channel="offline"
     {...over}
@@ -236,7 +238,7 @@ const openPassengerScreen = () =>
     <TrainPassengerScreen
       train={train}
       seat={seat}
-      travelDate="2026-12-31"
+      travelDate={FIXED_TRAVEL_DAY}
       adultCount={1}
       childCount={0}
       studentCount={0}

@@ -18,10 +18,10 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderDetail } from '../../models/train/train_order';
+import type { TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
-import { OrderService } from '../../services/order_service';
+import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
@@ -38,6 +38,7 @@ import { bottomBarOf, formatDuration, statusCardOf } from '../../widgets/train/t
 import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
+import { openCashier } from '../orders/open_cashier';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderDetailScreenProps {
@@ -116,7 +117,9 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       // nothing waits on the issue call any more.
       const o = result.data;
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
-      return { ok: true, data: { order: o, awaiting: await issuer.isAwaitingIssue(o.orderNo) } };
+      // The device's mark never overrides a gateway that says the order is unpaid.
+      const awaiting = o.payStatus !== 0 && (await issuer.isAwaitingIssue(o.orderNo));
+      return { ok: true, data: { order: o, awaiting } };
     },
     [orderNo],
     { signIn: true, isEmpty: () => false },
@@ -188,15 +191,22 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     return () => (close as (() => void) | null)?.();
   };
 
-  const issueTickets = async (alive: StillShown) => {
-    const ch = channelRef.current ?? 'online';
+  /** Shows an issue call to its end: a retry from here, or the one the payment's settlement makes. */
+  const followIssue = async (
+    alive: StillShown,
+    call: () => Promise<ServiceResult<TrainPayResult> | null>,
+  ) => {
     const closeDialog = showBlocking(
       tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
     );
     // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
-    const result = await issuer.issue(orderNo, ch);
+    const result = await call();
     if (!alive()) return;
     closeDialog();
+    if (!result) {
+      await reload();
+      return;
+    }
     if (result.ok) {
       MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
     } else {
@@ -208,6 +218,12 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     await reload();
   };
 
+  const issueTickets = (alive: StillShown) =>
+    followIssue(alive, () => issuer.issue(orderNo, channelRef.current ?? 'online'));
+  // The payment's settlement makes the issue call, whichever screen is on top; this only shows it.
+  const showSettlement = (alive: StillShown) =>
+    followIssue(alive, async () => (await PaymentService.instance.settle(orderNo)).trainIssue ?? null);
+
   const payOrder = async (alive: StillShown) => {
     const o = order;
     if (!o || !(await requireSignIn())) return;
@@ -217,15 +233,10 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       return;
     }
     const ch = channelRef.current ?? 'online';
-    const cashier = await AppNavigator.instance.push<{ success?: boolean }>(
-      '/cashier',
-      cashierArgsOf(o, ch, Date.now()),
-    );
-    if (cashier?.success === true) {
-      await issuer.markPaid(orderNo);
+    const cashier = await openCashier(cashierArgsOf(o, ch, Date.now()));
+    if (cashier.paid) {
       if (alive()) setPaidHere(true);
-      OrderService.instance.clearOrderCache();
-      await issueTickets(alive);
+      await showSettlement(alive);
       return;
     }
     if (alive()) await reload();

@@ -18,10 +18,10 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { AppNavigator } from '../../frame/navigator';
 import { useAppResumed } from '../../frame/use_app_resumed';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
+import type { CashierEntry } from '../../models/cashier_entry';
 import { VipOrder, type VipOrderStatus } from '../../models/vip_order';
 import { failureMessage } from '../../services/core/service_result';
 import type { LanguageCode } from '../../providers/language_provider';
@@ -31,7 +31,9 @@ import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { MessageUtils } from '../../utils/message_utils';
+import { openCashier } from '../orders/open_cashier';
 
 const TABS = [
   { zh: '全部', ug: 'ھەممىسى', status: null },
@@ -46,30 +48,26 @@ export function ordersOfTab(orders: readonly VipOrder[], tab: number): VipOrder[
   return status === null ? [...orders] : orders.filter((o) => o.rawStatus === status);
 }
 
-/** What the cashier is handed for a membership order. */
-export function cashierExtraOf(order: VipOrder): Record<string, unknown> {
+/** The cashier entry of a membership order. */
+export function cashierEntryOf(order: VipOrder): CashierEntry {
   const raw = order.raw;
   const created = raw.created_at ?? raw.createdAt ?? raw.create_time;
+  const planName = typeof raw.plan_name === 'string' ? raw.plan_name : '';
+  const planNameUy = typeof raw.plan_name_uy === 'string' ? raw.plan_name_uy : '';
   return {
-    orderId: order.orderNo,
     orderNo: order.orderNo,
-    orderType: 'vip',
-    amount: formatYuan(order.amountFen),
-    createdAt: created === undefined || created === null ? '' : String(created),
+    kind: 'vip',
+    amountFen: order.amountFen,
+    createdAt: parseBeijingDateTime(created ?? null),
     orderData: {
-      title: typeof raw.plan_name === 'string' && raw.plan_name !== '' ? raw.plan_name : 'VIP会员',
-      titleUy:
-        typeof raw.plan_name_uy === 'string' && raw.plan_name_uy !== ''
-          ? raw.plan_name_uy
-          : typeof raw.plan_name === 'string' && raw.plan_name !== ''
-            ? raw.plan_name
-            : 'VIP ئەزالىق',
+      title: planName || 'VIP会员',
+      titleUy: planNameUy || planName || 'VIP ئەزالىق',
       subtitle: 'VIP会员服务',
       subtitleUy: 'VIP ئەزالىق مۇلازىمىتى',
       remaining_seconds: raw.remaining_seconds ?? null,
       expires_at: raw.expires_at ?? null,
       is_expired: raw.is_expired ?? null,
-      created_at: raw.created_at === undefined || raw.created_at === null ? '' : String(raw.created_at),
+      created_at: created === undefined || created === null ? '' : String(created),
     },
   };
 }
@@ -128,16 +126,12 @@ export function VipOrderListScreen() {
         return;
       }
       try {
-        const result = await AppNavigator.instance.push<unknown>('/cashier', cashierExtraOf(order));
+        const result = await openCashier(cashierEntryOf(order));
         if (!alive()) return;
-        if (
-          typeof result === 'object' &&
-          result !== null &&
-          (result as { success?: unknown }).success === true
-        ) {
+        if (result.paid) {
           MessageUtils.showSnackBar(tr('支付成功', 'تۆلەش مۇۋەپپەقىيەتلىك'), { severity: 'success' });
-          void reload();
         }
+        if (result.progressed) void reload();
       } catch {
         if (alive())
           MessageUtils.showSnackBar(tr('调起支付失败', 'تۆلەش تولۇقلاش مەغلۇپ بولدى'), { severity: 'error' });

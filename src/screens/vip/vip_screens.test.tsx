@@ -11,7 +11,7 @@ import { freshSecureStore, plantSession } from '../../test/session';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
 import { PointsExchangesScreen } from './points_exchanges_screen';
 import { checkinSuccessText, PointsScreen } from './points_screen';
-import { cashierExtraOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
+import { cashierEntryOf, ordersOfTab, VipOrderListScreen } from './vip_order_list_screen';
 import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
@@ -108,11 +108,12 @@ describe('VIP orders', () => {
 
   it('an order without status is payable; hands the cashier its number, kind and amount', () => {
     expect(orders[2].isPayable).toBe(true);
-    const extra = cashierExtraOf(
+    const entry = cashierEntryOf(
       VipOrder.fromJson({ order_no: 'V9', amount: 30, created_at: '2026-12-01 10:00:00' }),
     );
-    expect(extra).toMatchObject({ orderId: 'V9', orderNo: 'V9', orderType: 'vip', amount: '30.00' });
-    expect(extra.orderData).toMatchObject({
+    expect(entry).toMatchObject({ orderNo: 'V9', kind: 'vip', amountFen: 3000 });
+    expect(entry.createdAt?.toISOString()).toBe('2026-12-01T02:00:00.000Z');
+    expect(entry.orderData).toMatchObject({
       title: 'VIP会员',
       titleUy: 'VIP ئەزالىق',
       created_at: '2026-12-01 10:00:00',
@@ -126,8 +127,10 @@ describe('VIP orders', () => {
       pay.click();
       pay.click();
     });
-    await waitFor(() => expect(navigator.entries.filter((e) => e.location === '/cashier')).toHaveLength(1));
-    expect(navigator.top?.extra).toMatchObject({ orderType: 'vip', amount: '49.90' });
+    expect(await screen.findByTestId('cashier-screen')).toBeInTheDocument();
+    expect(screen.getAllByTestId('cashier-screen')).toHaveLength(1);
+    expect(screen.getByTestId('cashier-amount')).toHaveTextContent('¥49.90');
+    expect(navigator.entries).toHaveLength(2);
   });
 
   it.each([

@@ -101,7 +101,8 @@ describe('VipTabView', () => {
     await renderTab(10002);
     const cards = await screen.findAllByTestId('vip-plan-card');
     expect(cards.map((c) => c.dataset.planId)).toEqual(['11', '23', '35']);
-    expect(cards[1]).toHaveAttribute('aria-pressed', 'true');
+    // The preselection follows the plans' arrival in an effect; a busy machine can show the cards first.
+    await waitFor(() => expect(cards[1]).toHaveAttribute('aria-pressed', 'true'));
     fireEvent.click(cards[2]);
     expect(cards[2]).toHaveAttribute('aria-pressed', 'true');
     const buy = screen.getByTestId('vip-buy');

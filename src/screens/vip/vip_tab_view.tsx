@@ -37,12 +37,14 @@ import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
-export function successLevel(status: JsonMap | null): number {
-  const raw = status?.vip_level ?? status?.level;
-  if (raw === undefined || raw === null) return 1;
-  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-  const n = Number.parseInt(String(raw), 10);
-  return /^\s*[+-]?\d+\s*$/.test(String(raw)) && Number.isFinite(n) ? n : 1;
+/** The level the backend reports for an active membership; null while it reports none (not active yet). */
+export function successLevel(status: JsonMap | null): number | null {
+  if (status?.isVip !== true) return null;
+  const raw = status.vip_level ?? status.level;
+  if (raw === undefined || raw === null) return null;
+  const n =
+    typeof raw === 'number' ? raw : /^\s*\d+\s*$/.test(String(raw)) ? Number(String(raw).trim()) : NaN;
+  return Number.isInteger(n) && n >= 1 ? n : null;
 }
 
 /** Page 2 of the home shell: the membership card, plan choice and purchase, quick actions and benefits. */

@@ -1,7 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { sessionAuth } from '../../api/api_client';
 import { describeError } from '../../api/api_exception';
-import { createHttpClient } from '../../api/http_client_factory';
+import { createHttpClient, sessionAuth } from '../../api/http_client_factory';
 import { actionKeyHeaders, type ActionKey } from '../../utils/action_key';
 import { Env } from '../../config/env';
 import type { LanguageCode } from '../../providers/language_provider';

@@ -21,7 +21,7 @@ import { useTr } from '../../frame/holders';
 import type { BarKind } from '../../models/orders/order_detail';
 
 export type DetailAction =
-  'pay' | 'cancel' | 'delete' | 'refund' | 'review' | 'reorder' | 'voucher' | 'contact';
+  'pay' | 'recheck' | 'cancel' | 'delete' | 'refund' | 'review' | 'reorder' | 'voucher' | 'contact';
 
 export interface OrderActionBarProps {
   bar: BarKind;
@@ -34,9 +34,18 @@ export interface OrderActionBarProps {
   /** Which action runs, for its spinner. */
   running: DetailAction | null;
   onAction: (action: DetailAction) => void;
+  /** A payment of the order is unconfirmed: the pay button only asks the backend again. */
+  unconfirmed?: boolean;
 }
 
-const MUTATING: ReadonlySet<DetailAction> = new Set(['pay', 'cancel', 'delete', 'refund', 'review']);
+const MUTATING: ReadonlySet<DetailAction> = new Set([
+  'pay',
+  'recheck',
+  'cancel',
+  'delete',
+  'refund',
+  'review',
+]);
 
 /** The pinned bar of the order detail: the actions its status allows, or a status panel. */
 export function OrderActionBar({
@@ -46,6 +55,7 @@ export function OrderActionBar({
   busy,
   running,
   onAction,
+  unconfirmed = false,
 }: OrderActionBarProps) {
   const tr = useTr();
   const c = useThemeHelper();
@@ -158,9 +168,9 @@ export function OrderActionBar({
         // The pay label carries the amount, written left to right in both languages.
         <Button
           key="pay"
-          data-testid="detail-action-pay"
+          data-testid={unconfirmed ? 'detail-action-recheck' : 'detail-action-pay'}
           disabled={busy}
-          onClick={() => onAction('pay')}
+          onClick={() => onAction(unconfirmed ? 'recheck' : 'pay')}
           variant="contained"
           disableElevation
           sx={{
@@ -174,8 +184,10 @@ export function OrderActionBar({
             '&:hover': { bgcolor: '#FF6B35' },
           }}
         >
-          {running === 'pay' ? (
+          {running === 'pay' || running === 'recheck' ? (
             <CircularProgress size={18} sx={{ color: '#FFFFFF' }} />
+          ) : unconfirmed ? (
+            tr('重新查询', 'قايتا تەكشۈرۈش')
           ) : (
             <>
               {tr('立即支付', 'تۆلەش')}&nbsp;<bdi>¥{price}</bdi>

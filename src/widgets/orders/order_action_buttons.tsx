@@ -5,7 +5,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { useTr } from '../../frame/holders';
 import type { PlatformOrder } from '../../models/orders/order_data';
 
-export type OrderAction = 'cancel' | 'pay' | 'detail' | 'review' | 'contact' | 'hide';
+export type OrderAction = 'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide';
 
 /** Which buttons an order offers, leading first, by its status group. */
 export function orderActionsOf(order: PlatformOrder): OrderAction[] {
@@ -29,16 +29,19 @@ export interface OrderActionButtonsProps {
   onAction: (action: OrderAction) => void;
   /** The order whose request is running: its buttons do nothing meanwhile. */
   busy?: boolean;
+  /** A payment of the order is unconfirmed: its pay button only asks the backend again. */
+  unconfirmed?: boolean;
 }
 
 /** The one or two buttons at the foot of an order card. */
-export function OrderActionButtons({ order, onAction, busy }: OrderActionButtonsProps) {
+export function OrderActionButtons({ order, onAction, busy, unconfirmed }: OrderActionButtonsProps) {
   const l10n = useL10n();
   const tr = useTr();
   const c = useThemeHelper();
   const labels: Record<OrderAction, string> = {
     cancel: l10n.cancelOrder,
     pay: l10n.payNow,
+    recheck: tr('重新查询', 'قايتا تەكشۈرۈش'),
     detail: l10n.viewDetail,
     review: l10n.reviewNow,
     contact: tr('联系客服', 'مۇلازىمەت'),
@@ -46,8 +49,9 @@ export function OrderActionButtons({ order, onAction, busy }: OrderActionButtons
   };
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      {orderActionsOf(order).map((a) => {
-        const primary = a === 'pay' || a === 'review';
+      {orderActionsOf(order).map((shown) => {
+        const a: OrderAction = shown === 'pay' && unconfirmed ? 'recheck' : shown;
+        const primary = a === 'pay' || a === 'recheck' || a === 'review';
         return (
           <Button
             key={a}

@@ -4,6 +4,7 @@ import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { StationService } from '../../services/station_service';
 import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
+import { orderCostFen } from '../../models/orders/order_cost';
 import { resolveImageUrl } from '../../utils/image_url';
 import { trFor } from '../../l10n/text_pair';
 
@@ -95,7 +96,7 @@ function pickName(
 
 /** "¥12", "¥12.5": whole yuan without decimals, else one decimal. */
 export function cardAmount(order: PlatformOrder): string {
-  const fen = order.priceFen;
+  const fen = orderCostFen(order);
   if (fen % 100 === 0) return `¥${fen / 100}`;
   const tenths = Math.round(fen / 10);
   return `¥${Math.floor(tenths / 10)}.${Math.abs(tenths % 10)}`;

@@ -25,12 +25,22 @@ describe('train order status card and bottom bar', () => {
     [
       'paid, issue refused: retry the issue, never pay again',
       2,
-      0,
+      1,
       '',
       paidNotIssued,
       '待出票',
       'warning',
       'retryIssue',
+    ],
+    [
+      'marked paid on the device while the gateway says unpaid: the gateway wins',
+      2,
+      0,
+      '',
+      paidNotIssued,
+      '待支付',
+      'warning',
+      'pay',
     ],
     [
       'paid, issue refused while the gateway says issuing',

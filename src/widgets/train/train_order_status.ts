@@ -15,7 +15,10 @@ export interface StatusCardModel {
 export interface StatusFlags {
   /** Unpaid with its payment deadline passed, or with none at all. */
   expired: boolean;
-  /** Paid through the cashier, ticket issue not yet accepted by the gateway. */
+  /**
+   * Paid through the cashier, ticket issue not yet accepted by the gateway (the device's mark). It never
+   * overrides a gateway that says the order is unpaid.
+   */
   awaitingIssue: boolean;
 }
 
@@ -31,7 +34,7 @@ const ISSUING: StatusCardModel = {
 /** The status card of the train order detail. */
 export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCardModel {
   const open = o.orderStatus <= 3 && o.orderStatus >= 1;
-  if (flags.awaitingIssue && open) {
+  if (flags.awaitingIssue && open && o.payStatus !== 0) {
     return {
       title: ['待出票', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
       line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
@@ -106,7 +109,8 @@ export function bottomBarOf(
   flags: StatusFlags,
 ): BottomBarMode {
   if (o.orderStatus >= 4 && o.orderStatus <= 6) return 'none';
-  if (flags.awaitingIssue && o.orderStatus >= 1 && o.orderStatus <= 3) return 'retryIssue';
+  if (flags.awaitingIssue && o.payStatus !== 0 && o.orderStatus >= 1 && o.orderStatus <= 3)
+    return 'retryIssue';
   if (o.orderStatus === 1) return 'holding';
   if (o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1)) return 'issuing';
   if (o.orderStatus === 2 && o.payStatus === 0) return flags.expired ? 'expired' : 'pay';

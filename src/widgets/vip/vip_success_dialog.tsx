@@ -121,7 +121,8 @@ function entry(k: number) {
 export interface VipSuccessValues {
   expireDate: string;
   planName: string;
-  vipLevel: number;
+  /** The level the backend reports; no badge while it reports none. */
+  vipLevel: number | null;
 }
 
 export function VipSuccessDialogView({
@@ -247,25 +248,27 @@ export function VipSuccessDialogView({
         >
           {tr('VIP开通成功！', 'VIP مۇۋەپپەقىيەتلىك ئېچىلدى!')}
         </Typography>
-        <Box
-          data-testid="vip-success-level"
-          sx={{
-            ...entry(1),
-            mt: 1.25,
-            px: 2,
-            py: 0.5,
-            borderRadius: '20px',
-            background: 'linear-gradient(90deg, #FFD700, #FFA500)',
-            boxShadow: '0 4px 12px rgba(255,165,0,0.35)',
-            fontWeight: 800,
-            color: '#1A1A2E',
-          }}
-        >
-          <WorkspacePremiumRounded
-            sx={{ fontSize: 18, verticalAlign: 'text-bottom', marginInlineEnd: 0.5 }}
-          />
-          {isolate(`VIP${vipLevel}`)}
-        </Box>
+        {vipLevel !== null && (
+          <Box
+            data-testid="vip-success-level"
+            sx={{
+              ...entry(1),
+              mt: 1.25,
+              px: 2,
+              py: 0.5,
+              borderRadius: '20px',
+              background: 'linear-gradient(90deg, #FFD700, #FFA500)',
+              boxShadow: '0 4px 12px rgba(255,165,0,0.35)',
+              fontWeight: 800,
+              color: '#1A1A2E',
+            }}
+          >
+            <WorkspacePremiumRounded
+              sx={{ fontSize: 18, verticalAlign: 'text-bottom', marginInlineEnd: 0.5 }}
+            />
+            {isolate(`VIP${vipLevel}`)}
+          </Box>
+        )}
         {planName !== '' && (
           <Typography
             data-testid="vip-success-plan"

@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { PaymentRecords } from '../../services/payment_records';
+import { NOTICES, PaymentService } from '../../services/payment_service';
+import { trFor } from '../../l10n/text_pair';
+import { MessageUtils } from '../../utils/message_utils';
+
+/**
+ * Whether a payment of an order (known by any of its numbers) is unconfirmed: handed to WeChat, or paid by
+ * WeChat's word, and not confirmed by the backend. Every pay button of such an order offers only "重新查询".
+ */
+export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
+  const records = useSyncExternalStore(
+    (fn) => PaymentRecords.instance.subscribe(fn),
+    () => PaymentRecords.instance.all(),
+  );
+  useEffect(() => void PaymentRecords.instance.load(), []);
+  return (...orderNos) => records.some((r) => r.stage !== 'confirmed' && orderNos.includes(r.orderNo));
+}
+
+/** Calls `fn` whenever a payment has been settled (its order changed on the backend). */
+export function usePaymentSettled(fn: (orderNo: string) => void): void {
+  useEffect(() => PaymentService.instance.onSettled(fn), [fn]);
+}
+
+/**
+ * The "重新查询" of a list or a detail: asks the backend about the order's payment and says what it found.
+ * True when the order turned out paid.
+ */
+export async function recheckPayment(orderNo: string, isZh: boolean): Promise<boolean> {
+  const tr = trFor(isZh);
+  const answer = await PaymentService.instance.recheck(orderNo);
+  if (answer === 'paid') {
+    MessageUtils.showSnackBar(tr('支付成功', 'تۆلەندى'), { duration: 2000 });
+    return true;
+  }
+  const n = NOTICES.unconfirmed;
+  MessageUtils.showSnackBar(
+    answer === 'unpaid'
+      ? tr('未查询到付款，可重新支付', 'تۆلەم تېپىلمىدى، قايتا تۆلىسىڭىز بولىدۇ')
+      : tr(n.zh, n.ug),
+    { duration: 3500 },
+  );
+  return false;
+}
