@@ -12,7 +12,7 @@ import { TrainAccountService } from '../../services/train_account_service';
 import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { freshSecureStore, signedInAs } from '../../test/session';
+import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import { FIXED_TRAVEL_DAY } from '../../test/fixtures';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
 import { TrainPassengerScreen } from './train_passenger_screen';
