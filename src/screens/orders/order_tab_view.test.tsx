@@ -59,9 +59,12 @@ describe('the orders tab', () => {
     const { user } = await openTab();
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     expect(screen.queryByTestId('orders-empty')).toBeNull();
+    // No count is said of a list that could not be read.
+    expect(screen.queryByTestId('orders-count')).toBeNull();
     await user.click(screen.getByTestId('orders-retry'));
     await ready();
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(20);
+    expect(screen.getByTestId('orders-count').textContent).toMatch(/共 \u2068\d+\u2069 个订单/);
   });
 
   it('comes up on the kind and status tab it is handed', async () => {

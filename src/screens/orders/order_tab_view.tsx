@@ -536,12 +536,15 @@ export function OrderTabView({
         <Typography component="h1" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
           {tr('我的订单', 'مېنىڭ زاكازلىرىم')}
         </Typography>
-        <Box
-          data-testid="orders-count"
-          sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}
-        >
-          {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', { n: orders.length })}
-        </Box>
+        {/* A count is only said of a list that was read: "共 0 个订单" beside a failed load would be false. */}
+        {!loading && error === null && (
+          <Box
+            data-testid="orders-count"
+            sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}
+          >
+            {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', { n: orders.length })}
+          </Box>
+        )}
       </Box>
       {pull.indicator}
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, bgcolor: c.cardColor }}>
