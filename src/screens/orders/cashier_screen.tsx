@@ -175,7 +175,7 @@ export function CashierScreen({
     const n = payment.notice;
     // The unconfirmed banner says this one itself; a message over the bottom bar would hide "重新查询".
     if (n && n !== NOTICES.unconfirmed) {
-      MessageUtils.showSnackBar(isZh ? n.zh : n.ug, { isError: n.isError, duration: 3500 });
+      MessageUtils.showSnackBar(tr(n.zh, n.ug), { isError: n.isError, duration: 3500 });
     }
     // Shown once per change of the notice, not on a language switch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
