@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { useTr } from '../../frame/holders';
 import { CommonTexts } from '../../l10n/common_texts';
 import { TrainDialogButtons } from './train_dialog_buttons';
-import { TRAIN_GREEN_GRADIENT } from './train_style';
+import { TrainDialogHeader } from './train_dialog_header';
 
 /**
  * The 12306 account could not be looked up (no network, a server fault): the user may well be bound, so this
@@ -14,29 +13,14 @@ export function TrainAccountCheckFailedDialog({ close }: { close: (choice?: 'ret
   const tr = useTr();
   return (
     <Box data-testid="train-account-check-failed" sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
-      <Box
-        sx={{
-          mx: 'auto',
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          background: TRAIN_GREEN_GRADIENT,
-          color: '#fff',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <CloudOffRounded />
-      </Box>
-      <Typography sx={{ fontWeight: 800, fontSize: 18, mt: 1.5 }}>
-        {tr('无法确认12306账号', '12306 ھېساباتىنى جەزملىگىلى بولمىدى')}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary', mt: 1, fontSize: 14 }}>
-        {tr(
+      <TrainDialogHeader
+        icon={<CloudOffRounded />}
+        title={tr('无法确认12306账号', '12306 ھېساباتىنى جەزملىگىلى بولمىدى')}
+        message={tr(
           '12306账号查询失败，请检查网络后重试',
           '12306 ھېساباتىنى تەكشۈرگىلى بولمىدى، تورنى تەكشۈرۈپ قايتا سىناڭ',
         )}
-      </Typography>
+      />
       <TrainDialogButtons
         confirmLabel={tr(...CommonTexts.retry)}
         onCancel={() => close()}

@@ -4,36 +4,21 @@ import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useTr } from '../../frame/holders';
 import { TrainDialogButtons } from './train_dialog_buttons';
-import { TRAIN_GREEN_GRADIENT } from './train_style';
+import { TrainDialogHeader } from './train_dialog_header';
 
 /** Asks for a bound 12306 account before an order on that channel; closes with "bind" or nothing. */
 export function TrainBind12306Dialog({ close }: { close: (choice?: 'bind') => void }) {
   const tr = useTr();
   return (
     <Box data-testid="train-bind-12306-dialog" sx={{ p: 3, textAlign: 'center', maxWidth: 340 }}>
-      <Box
-        sx={{
-          mx: 'auto',
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          background: TRAIN_GREEN_GRADIENT,
-          color: '#fff',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <TrainRounded />
-      </Box>
-      <Typography sx={{ fontWeight: 800, fontSize: 18, mt: 1.5 }}>
-        {tr('需要绑定12306', '12306 باغلاش كېرەك')}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary', mt: 1, fontSize: 14 }}>
-        {tr(
+      <TrainDialogHeader
+        icon={<TrainRounded />}
+        title={tr('需要绑定12306', '12306 باغلاش كېرەك')}
+        message={tr(
           '使用在线购票通道需要先绑定12306账号。绑定后账号信息将安全存储在服务端，无需每次重新输入。',
           'توردا بىلەت سېتىۋېلىش ئۈچۈن ئالدى بىلەن 12306 ھېساباتىنى باغلاش كېرەك.',
         )}
-      </Typography>
+      />
       <Box
         sx={{
           display: 'flex',
