@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { PaymentRecords } from '../../services/payment_records';
+import { isUnconfirmed, PaymentRecords } from '../../services/payment_records';
 import { NOTICES, PaymentService } from '../../services/payment_service';
 import { trFor } from '../../l10n/text_pair';
 import { MessageUtils } from '../../utils/message_utils';
@@ -14,7 +14,7 @@ export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
     () => PaymentRecords.instance.all(),
   );
   useEffect(() => void PaymentRecords.instance.load(), []);
-  return (...orderNos) => records.some((r) => r.stage !== 'confirmed' && orderNos.includes(r.orderNo));
+  return (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.includes(r.orderNo));
 }
 
 /** Calls `fn` whenever a payment has been settled (its order changed on the backend). */
