@@ -7,7 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { StationData } from '../src/models/station';
-import { CitySearchIndex, groupStations, type _CityItem } from '../src/widgets/station_city_groups';
+import { CitySearchIndex, groupStations, type _CityItem } from '../src/widgets/pickers/station_city_groups';
 
 const STATION_COUNT = 5000;
 

@@ -23,11 +23,11 @@ import { WeChatAuthService, type WeChatAuthAnswer } from '../services/wechat_aut
 import { CommonTexts } from '../l10n/common_texts';
 import { MessageUtils } from '../utils/message_utils';
 import { logger } from '../utils/logger';
-import { LoginAgreementDialog } from '../widgets/login_agreement_dialog';
-import { WeChatBindDialog, type WeChatBindChoice } from '../widgets/wechat_bind_dialog';
-import { WeChatIcon } from '../widgets/wechat_icon';
+import { LoginAgreementDialog } from '../widgets/account/login_agreement_dialog';
+import { WeChatBindDialog, type WeChatBindChoice } from '../widgets/account/wechat_bind_dialog';
+import { WeChatIcon } from '../widgets/common/wechat_icon';
 import { openScreen } from './screen_registry';
-import { DirectionalIcon } from '../widgets/directional_icon';
+import { DirectionalIcon } from '../widgets/common/directional_icon';
 
 const PENDING_INVITE_KEY = 'pending_invite_code';
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';

@@ -4,7 +4,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
-import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
+import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab } from '../../frame/home_shell';
 import type { OrderTabViewState } from '../orders/order_tab_view';

@@ -25,9 +25,9 @@ import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';
-import { ChoiceDialogFrame } from '../../widgets/choice_dialog_frame';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DialogActionRow } from '../../widgets/dialog_action_row';
+import { ChoiceDialogFrame } from '../../widgets/common/choice_dialog_frame';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DialogActionRow } from '../../widgets/common/dialog_action_row';
 import { isolate } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 

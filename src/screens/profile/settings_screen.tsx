@@ -30,13 +30,13 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { SettingsService, type NotificationSettings, type SettingKey } from '../../services/settings_service';
 import { AppInfo } from '../../platform/app_info';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { ProfileSettingsList } from '../../widgets/profile/profile_settings_list';
 import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useScreenData, useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 

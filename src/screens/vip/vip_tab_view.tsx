@@ -22,7 +22,7 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { LoginRequired } from '../../utils/login_required';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListError } from '../../widgets/vip/vip_list_states';
 import { VipBenefitsSection } from '../../widgets/vip/vip_benefits_section';
 import { VipLoadingOverlay } from '../../widgets/vip/vip_loading_overlay';
@@ -32,7 +32,7 @@ import { VipSuccessDialog } from '../../widgets/vip/vip_success_dialog';
 import { openScreen } from '../screen_registry';
 import { useVipTab } from './use_vip_tab';
 import { readInt, readText, type JsonMap } from '../../utils/json_readers';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 

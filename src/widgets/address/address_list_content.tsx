@@ -13,7 +13,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import type { UserAddress } from '../../models/user_address';
 import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
-import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
 import { CommonTexts } from '../../l10n/common_texts';

@@ -12,9 +12,9 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import type { Region } from '../../models/region';
 import { RegionService } from '../../services/region_service';
-import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { CommonTexts } from '../../l10n/common_texts';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /**
  * A region as the picker offers it. Addresses keep the Chinese names: that is what the backend and the couriers

@@ -9,7 +9,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
 import { ID_TYPE_NAMES, PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger';
-import { SelectionMark } from '../selection_mark';
+import { SelectionMark } from '../common/selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';

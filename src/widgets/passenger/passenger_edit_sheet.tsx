@@ -32,7 +32,7 @@ import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_car
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
-import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
+import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 

@@ -15,8 +15,8 @@ import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
-import { SheetHandle, SheetTitleRow } from '../sheet_header';
-import { DirectionalIcon } from '../directional_icon';
+import { SheetHandle, SheetTitleRow } from '../common/sheet_header';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** What the quick pick closes with: a passenger, or the wish to open the management screen. */
 export type QuickSelectResult = { kind: 'passenger'; passenger: Passenger } | { kind: 'manage' };

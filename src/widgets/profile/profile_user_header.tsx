@@ -13,7 +13,7 @@ import { maskPhone } from '../../utils/phone';
 import { isolate } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { withOpacity } from '../../config/colors';
-import { WeChatIcon } from '../wechat_icon';
+import { WeChatIcon } from '../common/wechat_icon';
 
 export type BindOffer = 'phone' | 'wechat' | null;
 

@@ -21,9 +21,9 @@ import type { PointsProduct } from '../../models/points_records';
 import { AddressService } from '../../services/address_service';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { maskPhone } from '../../utils/phone';
-import { SheetHandle } from '../sheet_header';
+import { SheetHandle } from '../common/sheet_header';
 import { PointsProductVisual } from './points_product_visual';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** Enough points (equal is enough), and an address for goods that are shipped. */

@@ -17,16 +17,16 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
-import { CityData } from '../models/city_data';
-import { AppNavigator } from '../frame/navigator';
-import { useLanguage } from '../frame/holders';
-import { usePageRoute } from '../frame/page_context';
-import { useScreenData, type LoadResult } from '../frame/use_screen_data';
-import { useThemeHelper } from '../config/theme_helper';
-import { StationService } from '../services/station_service';
-import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
-import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
-import { logger } from '../utils/logger';
+import { CityData } from '../../models/city_data';
+import { AppNavigator } from '../../frame/navigator';
+import { useLanguage } from '../../frame/holders';
+import { usePageRoute } from '../../frame/page_context';
+import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useThemeHelper } from '../../config/theme_helper';
+import { StationService } from '../../services/station_service';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
+import { logger } from '../../utils/logger';
 import {
   CitySearchIndex,
   groupAirports,
@@ -34,8 +34,8 @@ import {
   type _CityItem,
   type _SubStation,
 } from './station_city_groups';
-import { CommonTexts } from '../l10n/common_texts';
-import { trFor } from '../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
+import { trFor } from '../../l10n/text_pair';
 
 export type StationSelectorType = 'train' | 'flight';
 

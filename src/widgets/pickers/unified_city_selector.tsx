@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useStillShown } from '../frame/use_screen_data';
+import { useStillShown } from '../../frame/use_screen_data';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,19 +18,19 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Whatshot from '@mui/icons-material/Whatshot';
-import { withOpacity } from '../config/colors';
-import { useThemeHelper } from '../config/theme_helper';
-import { useLanguage } from '../frame/holders';
-import { AppNavigator } from '../frame/navigator';
-import { usePageRoute } from '../frame/page_context';
-import type { Region } from '../models/region';
-import { RegionService } from '../services/region_service';
-import { logger } from '../utils/logger';
-import { EmptyView, ErrorRetryView, LoadingView } from './state_views';
-import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
+import { withOpacity } from '../../config/colors';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
+import type { Region } from '../../models/region';
+import { RegionService } from '../../services/region_service';
+import { logger } from '../../utils/logger';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
-import { CommonTexts } from '../l10n/common_texts';
-import { DirectionalIcon } from './directional_icon';
+import { CommonTexts } from '../../l10n/common_texts';
+import { DirectionalIcon } from '../common/directional_icon';
 
 export { UnifiedCitySelectorConfig };
 

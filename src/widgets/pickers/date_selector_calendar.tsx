@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { useThemeHelper } from '../config/theme_helper';
-import { UYGHUR_FONT_STACK } from '../config/theme';
-import { addDays, addMonths, compareDays, firstOfMonth, isSameDay, today } from '../utils/beijing_time';
-import { DirectionalIcon } from './directional_icon';
-import { trFor } from '../l10n/text_pair';
+import { useThemeHelper } from '../../config/theme_helper';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { addDays, addMonths, compareDays, firstOfMonth, isSameDay, today } from '../../utils/beijing_time';
+import { DirectionalIcon } from '../common/directional_icon';
+import { trFor } from '../../l10n/text_pair';
 
 /**
  * The month grid of the date selector: whole weeks from Sunday, today ringed, the selection filled, days out

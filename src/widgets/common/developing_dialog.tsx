@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { keyframes } from '@emotion/react';
-import { AppNavigator } from '../frame/navigator';
-import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
-import { trFor } from '../l10n/text_pair';
-import { CommonTexts } from '../l10n/common_texts';
+import { AppNavigator } from '../../frame/navigator';
+import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
+import { trFor } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 const grow = keyframes`
   from { transform: scale(0); }

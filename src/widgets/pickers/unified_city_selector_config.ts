@@ -1,4 +1,4 @@
-import { BRAND } from '../config/colors';
+import { BRAND } from '../../config/colors';
 
 export interface UnifiedCitySelectorConfigInit {
   titleZh: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useThemeHelper } from '../config/theme_helper';
+import { useThemeHelper } from '../../config/theme_helper';
 
 /**
  * The body of a choice dialog: a badge with the dialog's icon, the title, the explanation and, below them,

@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import GppGoodRounded from '@mui/icons-material/GppGoodRounded';
-import { useThemeHelper } from '../config/theme_helper';
-import { useTr } from '../frame/holders';
-import { DialogActionRow } from './dialog_action_row';
-import { DirectionalIcon } from './directional_icon';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useTr } from '../../frame/holders';
+import { DialogActionRow } from '../common/dialog_action_row';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /**
  * Asks for the agreement before a sign-in. The two documents open above the dialog, which stays open below

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useThemeHelper } from '../config/theme_helper';
+import { useThemeHelper } from '../../config/theme_helper';
 
 export interface DialogAction {
   label: string;

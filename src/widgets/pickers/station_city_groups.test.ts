@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AirportData, StationData } from '../models/station';
-import { StationService } from '../services/station_service';
-import { STATIONS } from '../../mock-backend/data/stations';
-import { AIRPORTS } from '../../mock-backend/data/airports';
+import { AirportData, StationData } from '../../models/station';
+import { StationService } from '../../services/station_service';
+import { STATIONS } from '../../../mock-backend/data/stations';
+import { AIRPORTS } from '../../../mock-backend/data/airports';
 import { CitySearchIndex, _CityItem, _SubStation, groupAirports, groupStations } from './station_city_groups';
 
 const XJ = '新疆维吾尔自治区';

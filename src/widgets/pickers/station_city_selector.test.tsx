@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { stationsBackendState } from '../../mock-backend/handlers/stations';
-import { renderApp, seedPreferences } from '../test/render';
-import { StationService } from '../services/station_service';
-import { CityData, CityLists } from '../models/city_data';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { stationsBackendState } from '../../../mock-backend/handlers/stations';
+import { renderApp, seedPreferences } from '../../test/render';
+import { StationService } from '../../services/station_service';
+import { CityData, CityLists } from '../../models/city_data';
 import { StationCitySelector } from './station_city_selector';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

@@ -1,6 +1,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { ThemeHelper } from '../config/theme_helper';
+import { ThemeHelper } from '../../config/theme_helper';
 
 /** The round mark of a choice in a list: filled in the list's colour when chosen, an empty ring otherwise. */
 export function SelectionMark({

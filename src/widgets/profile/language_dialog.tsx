@@ -8,15 +8,15 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useHolders, useLanguage, useTr } from '../frame/holders';
-import { AppNavigator } from '../frame/navigator';
-import type { LanguageCode } from '../providers/language_provider';
-import { BRAND, withOpacity } from '../config/colors';
-import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
-import { ThemeHelper } from '../config/theme_helper';
-import { logger } from '../utils/logger';
-import { SelectionMark } from './selection_mark';
-import { CommonTexts } from '../l10n/common_texts';
+import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import type { LanguageCode } from '../../providers/language_provider';
+import { BRAND, withOpacity } from '../../config/colors';
+import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
+import { ThemeHelper } from '../../config/theme_helper';
+import { logger } from '../../utils/logger';
+import { SelectionMark } from '../common/selection_mark';
+import { CommonTexts } from '../../l10n/common_texts';
 
 /** The highlight moves at once; the app switches this long after, so the user sees the choice land. */
 export const LANGUAGE_SWITCH_DELAY_MS = 250;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, seedPreferences } from '../test/render';
+import { renderApp, seedPreferences } from '../../test/render';
 import { clampSelection, DateSelector, type DateSelectorConfig } from './date_selector';
 import { _getDaysInMonth, _getMonthText, canShowNextMonth, isDaySelectable } from './date_selector_calendar';
 

@@ -1,7 +1,7 @@
-import { useTr } from '../frame/holders';
-import { WeChatIcon } from './wechat_icon';
-import { ChoiceDialogFrame } from './choice_dialog_frame';
-import { DialogActionRow } from './dialog_action_row';
+import { useTr } from '../../frame/holders';
+import { WeChatIcon } from '../common/wechat_icon';
+import { ChoiceDialogFrame } from '../common/choice_dialog_frame';
+import { DialogActionRow } from '../common/dialog_action_row';
 
 export type WeChatBindChoice = 'bind' | 'later';
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PASSENGER_COLORS } from './passenger_style';
+import { PASSENGER_COLORS } from '../passenger/passenger_style';
 
 const TRIGGER = 56;
 

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { AppNavigator } from '../frame/navigator';
-import { useLanguage, useTr } from '../frame/holders';
-import { usePageRoute } from '../frame/page_context';
-import { useThemeHelper } from '../config/theme_helper';
-import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from './sheet_header';
-import { UYGHUR_FONT_STACK } from '../config/theme';
+import { AppNavigator } from '../../frame/navigator';
+import { useLanguage, useTr } from '../../frame/holders';
+import { usePageRoute } from '../../frame/page_context';
+import { useThemeHelper } from '../../config/theme_helper';
+import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
 import {
   compareDays,
   startOfDay,
@@ -18,10 +18,10 @@ import {
   WEEKDAY_INITIALS_UG,
   WEEKDAY_NAMES_ZH,
   type Now,
-} from '../utils/beijing_time';
+} from '../../utils/beijing_time';
 import { _CustomCalendar } from './date_selector_calendar';
-import { trFor } from '../l10n/text_pair';
-import { CommonTexts } from '../l10n/common_texts';
+import { trFor } from '../../l10n/text_pair';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface DateSelectorConfig {
   readonly titleZh: string;

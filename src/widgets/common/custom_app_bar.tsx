@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { useLanguage, useTr } from '../frame/holders';
-import { useNavigator, usePageRoute } from '../frame/page_context';
-import { BRAND, withOpacity } from '../config/colors';
-import { UYGHUR_FONT_STACK } from '../config/theme';
+import { useLanguage, useTr } from '../../frame/holders';
+import { useNavigator, usePageRoute } from '../../frame/page_context';
+import { BRAND, withOpacity } from '../../config/colors';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { DirectionalIcon } from './directional_icon';
-import { CommonTexts } from '../l10n/common_texts';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 

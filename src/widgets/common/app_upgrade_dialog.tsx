@@ -14,16 +14,16 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import type { AppVersionInfo } from '../models/app_version';
-import { AppUpdateService, isPackageAddress } from '../services/app_update_service';
-import { useListenable } from '../frame/change_notifier';
-import { useLanguage, useTr } from '../frame/holders';
-import { AppNavigator } from '../frame/navigator';
-import { ThemeHelper } from '../config/theme_helper';
-import { isolate } from '../l10n/text_pair';
-import { MessageUtils } from '../utils/message_utils';
+import type { AppVersionInfo } from '../../models/app_version';
+import { AppUpdateService, isPackageAddress } from '../../services/app_update_service';
+import { useListenable } from '../../frame/change_notifier';
+import { useLanguage, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { ThemeHelper } from '../../config/theme_helper';
+import { isolate } from '../../l10n/text_pair';
+import { MessageUtils } from '../../utils/message_utils';
 import { DirectionalIcon } from './directional_icon';
-import { CommonTexts } from '../l10n/common_texts';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export type UpgradeState = 'idle' | 'downloading' | 'downloaded' | 'installing' | 'error';
 

@@ -12,14 +12,14 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { UYGHUR_FONT_STACK } from '../config/theme';
-import { useThemeHelper } from '../config/theme_helper';
-import { useLanguage, useTr } from '../frame/holders';
-import { holderSlots } from '../frame/holders_slots';
-import { AppNavigator, type CloseFn } from '../frame/navigator';
-import { HomeTab, switchHomeTab } from '../frame/home_shell';
-import { DirectionalIcon } from './directional_icon';
-import { CommonTexts } from '../l10n/common_texts';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage, useTr } from '../../frame/holders';
+import { holderSlots } from '../../frame/holders_slots';
+import { AppNavigator, type CloseFn } from '../../frame/navigator';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
+import { DirectionalIcon } from '../common/directional_icon';
+import { CommonTexts } from '../../l10n/common_texts';
 
 interface BenefitItem {
   icon: ReactNode;

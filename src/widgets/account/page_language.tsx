@@ -2,10 +2,10 @@ import { useMemo, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { AppTheme, CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
-import { appStyleCaches } from '../l10n/style_caches';
-import { HoldersProvider, useHolders } from '../frame/holders';
-import { LanguageProvider, type LanguageCode, type TextDirection } from '../providers/language_provider';
+import { AppTheme, CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
+import { appStyleCaches } from '../../l10n/style_caches';
+import { HoldersProvider, useHolders } from '../../frame/holders';
+import { LanguageProvider, type LanguageCode, type TextDirection } from '../../providers/language_provider';
 
 const directionCaches = appStyleCaches;
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { renderApp, seedPreferences } from '../test/render';
-import { Region } from '../models/region';
-import { RegionService, type RegionListResult } from '../services/region_service';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { renderApp, seedPreferences } from '../../test/render';
+import { Region } from '../../models/region';
+import { RegionService, type RegionListResult } from '../../services/region_service';
 import {
   buildRegionRows,
   CITY_INDEX_LETTERS,

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderApp, seedPreferences } from '../test/render';
+import { renderApp, seedPreferences } from '../../test/render';
 import { DevelopingDialog } from './developing_dialog';
 
 describe('DevelopingDialog.show', () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useThemeHelper } from '../config/theme_helper';
+import { useThemeHelper } from '../../config/theme_helper';
 
 // The pieces at the top of every bottom sheet. Each sheet keeps its own title, colours and sizes; what is
 // the same everywhere (the handle's shape, the row's alignment, the badge's centring) lives here.

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, seedPreferences } from '../test/render';
+import { renderApp, seedPreferences } from '../../test/render';
 import { CustomAppBar } from './custom_app_bar';
 
 describe('CustomAppBar', () => {
