@@ -17,7 +17,7 @@ import { useThemeHelper } from '../config/theme_helper';
 import { useHolders, useLanguage } from '../frame/holders';
 import { MessageUtils } from '../utils/message_utils';
 import { useNavigator, usePageRoute } from '../frame/page_context';
-import { UserAddress } from '../models/user_address';
+import { UserAddress } from '../models/address/user_address';
 import { AddressException, AddressService, addressErrorText } from '../services/address_service';
 import { LoginRequired } from '../utils/login_required';
 import { isMap } from '../utils/json_readers';

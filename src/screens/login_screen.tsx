@@ -18,7 +18,7 @@ import { useHolders, useLanguage, useTrf } from '../frame/holders';
 import { fillTemplate } from '../l10n/text_pair';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { authMessageIn } from '../services/auth_messages';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../services/wechat_auth_service';
 import { CommonTexts } from '../l10n/common_texts';
 import { MessageUtils } from '../utils/message_utils';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import type { CityData } from '../../models/city_data';
+import type { CityData } from '../../models/train/city_data';
 import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
 import { DateSelector } from '../../widgets/pickers/date_selector';
 import { addDays } from '../../utils/beijing_time';

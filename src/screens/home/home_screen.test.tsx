@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
-import { AppVersionInfo } from '../../models/app_version';
+import { AppVersionInfo } from '../../models/account/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab } from '../../frame/home_shell';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';

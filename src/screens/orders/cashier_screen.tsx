@@ -20,7 +20,7 @@ import { WeChatPayService } from '../../services/wechat_pay_service';
 import { logger } from '../../utils/logger';
 import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import type { CashierEntry } from '../../models/cashier_entry';
+import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { WeChatIcon } from '../../widgets/common/wechat_icon';

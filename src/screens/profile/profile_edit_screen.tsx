@@ -16,7 +16,7 @@ import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import { useHolders, useTr, useUser } from '../../frame/holders';
 import { useBackGuard, useNavigator, usePageRoute } from '../../frame/page_context';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { UserInfo } from '../../models/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { ImagePicker, type PickedImage, type PickRefusal } from '../../platform/image_picker';
 import { AuthService } from '../../services/auth_service';
 import { ProfileService, uploadFailureTexts } from '../../services/profile_service';

@@ -25,7 +25,7 @@ import { useTr, useUser } from '../../frame/holders';
 import { useNavigator } from '../../frame/page_context';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { CacheManagerService } from '../../services/cache_manager';
+import { CacheManagerService } from '../../services/core/cache_manager';
 import { AppUpdateService } from '../../services/app_update_service';
 import { SettingsService, type NotificationSettings, type SettingKey } from '../../services/settings_service';
 import { AppInfo } from '../../platform/app_info';

@@ -20,7 +20,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { CityData, CityLists } from '../../models/city_data';
+import { CityData, CityLists } from '../../models/train/city_data';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { addDays, calendarDateOfDay, formatIsoDate, today } from '../../utils/beijing_time';

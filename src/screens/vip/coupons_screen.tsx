@@ -23,7 +23,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { formatCoupons, type CouponDisplay } from '../../models/coupon';
+import { formatCoupons, type CouponDisplay } from '../../models/vip/coupon';
 import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';

@@ -28,7 +28,7 @@ import {
   totalPointsSpent,
   type ExchangeStatus,
   type PointsExchangeRecord,
-} from '../../models/points_records';
+} from '../../models/points/points_records';
 import { PointsService } from '../../services/points_service';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';

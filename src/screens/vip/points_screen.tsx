@@ -35,7 +35,7 @@ import {
   type PointsHistoryRecord,
   type PointsProduct,
   type PointsStats,
-} from '../../models/points_records';
+} from '../../models/points/points_records';
 import { classifyCheckinFailure, PointsService } from '../../services/points_service';
 import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
 import { LoginRequired } from '../../utils/login_required';

@@ -19,7 +19,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
-import { readVipStatus, type VipPlan } from '../../models/vip_plan';
+import { readVipStatus, type VipPlan } from '../../models/vip/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { LoginRequired } from '../../utils/login_required';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';

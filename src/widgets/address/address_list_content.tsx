@@ -11,7 +11,7 @@ import { withOpacity } from '../../config/colors';
 import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
-import type { UserAddress } from '../../models/user_address';
+import type { UserAddress } from '../../models/address/user_address';
 import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { AddressCard } from './address_card';

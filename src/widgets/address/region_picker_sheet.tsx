@@ -10,7 +10,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
-import type { Region } from '../../models/region';
+import type { Region } from '../../models/address/region';
 import { RegionService } from '../../services/region_service';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { CommonTexts } from '../../l10n/common_texts';

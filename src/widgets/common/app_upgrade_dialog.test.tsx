@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, seedPreferences } from '../../test/render';
-import { AppVersionInfo } from '../../models/app_version';
+import { AppVersionInfo } from '../../models/account/app_version';
 import { AppUpdateService } from '../../services/app_update_service';
 import type { DownloadOutcome, DownloadRequest } from '../../platform/file_download';
 import { AppUpgradeDialog } from './app_upgrade_dialog';

@@ -14,7 +14,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import type { AppVersionInfo } from '../../models/app_version';
+import type { AppVersionInfo } from '../../models/account/app_version';
 import { AppUpdateService, isPackageAddress } from '../../services/app_update_service';
 import { useListenable } from '../../frame/change_notifier';
 import { useLanguage, useTr } from '../../frame/holders';

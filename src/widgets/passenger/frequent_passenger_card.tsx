@@ -3,7 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { cardTypeName, frequentTypeName, type FrequentPassenger } from '../../models/frequent_passenger';
+import {
+  cardTypeName,
+  frequentTypeName,
+  type FrequentPassenger,
+} from '../../models/passenger/frequent_passenger';
 import { SelectionMark } from '../common/selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';

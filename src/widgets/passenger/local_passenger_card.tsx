@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { ID_TYPE_NAMES, PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger';
+import { ID_TYPE_NAMES, PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger/passenger';
 import { SelectionMark } from '../common/selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';

@@ -25,7 +25,7 @@ import {
   Passenger,
   type IdType,
   type PassengerType,
-} from '../../models/passenger';
+} from '../../models/passenger/passenger';
 import { PassengerService } from '../../services/passenger_service';
 import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_ocr_service';
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';

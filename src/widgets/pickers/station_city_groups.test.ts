@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AirportData, StationData } from '../../models/station';
+import { AirportData, StationData } from '../../models/train/station';
 import { StationService } from '../../services/station_service';
 import { STATIONS } from '../../../mock-backend/data/stations';
 import { AIRPORTS } from '../../../mock-backend/data/airports';

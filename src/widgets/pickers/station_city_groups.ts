@@ -1,4 +1,4 @@
-import type { AirportData, StationData } from '../../models/station';
+import type { AirportData, StationData } from '../../models/train/station';
 
 /**
  * The data behind the station and airport picker: stations or airports grouped into cities, the Uyghur name

@@ -5,7 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { stationsBackendState } from '../../../mock-backend/handlers/stations';
 import { renderApp, seedPreferences } from '../../test/render';
 import { StationService } from '../../services/station_service';
-import { CityData, CityLists } from '../../models/city_data';
+import { CityData, CityLists } from '../../models/train/city_data';
 import { StationCitySelector } from './station_city_selector';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

@@ -17,7 +17,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
-import { CityData } from '../../models/city_data';
+import { CityData } from '../../models/train/city_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { renderApp, seedPreferences } from '../../test/render';
-import { Region } from '../../models/region';
+import { Region } from '../../models/address/region';
 import { RegionService, type RegionListResult } from '../../services/region_service';
 import {
   buildRegionRows,

@@ -23,7 +23,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import type { Region } from '../../models/region';
+import type { Region } from '../../models/address/region';
 import { RegionService } from '../../services/region_service';
 import { logger } from '../../utils/logger';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, seedPreferences } from '../../test/render';
 import { FeatureDevelopingPage } from '../../screens/feature_pages';
-import { StorageService } from '../../services/storage_service';
+import { StorageService } from '../../services/core/storage_service';
 import { LANGUAGE_SWITCH_DELAY_MS, showLanguageDialog } from './language_dialog';
 
 async function openOnScreen(language: 'zh' | 'ug') {

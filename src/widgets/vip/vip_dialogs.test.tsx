@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../models/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { beijingIsoDate } from '../../utils/beijing_time';
 import { renderApp } from '../../test/render';
 import { VipPurchaseDialog } from './vip_purchase_dialog';

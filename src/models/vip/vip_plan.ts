@@ -1,5 +1,5 @@
-import { readDecimal, readInt, readOptionalInt, readText, type JsonMap } from '../utils/json_readers';
-import { readFen, type Fen } from '../utils/money';
+import { readDecimal, readInt, readOptionalInt, readText, type JsonMap } from '../../utils/json_readers';
+import { readFen, type Fen } from '../../utils/money';
 
 /**
  * One membership plan of "/vip/info". The purchase sends `id`, the backend's own identifier of the plan; a

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seedPreferences } from '../test/render';
+import { seedPreferences } from '../../test/render';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { CACHE_KEEP_KEYS, CacheManagerService, ClearResult } from './cache_manager';
-import { installSecureStore } from '../test/session';
+import { installSecureStore } from '../../test/session';
 
 describe('CacheManagerService.formatCacheSize', () => {
   it.each([

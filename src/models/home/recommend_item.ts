@@ -1,4 +1,4 @@
-import { isMap, JsonKindError, strictInt, strictNumber, strictText } from '../utils/json_readers';
+import { isMap, JsonKindError, strictInt, strictNumber, strictText } from '../../utils/json_readers';
 import { normalizeRecommendImage } from './recommend_image';
 
 /**

@@ -1,6 +1,6 @@
-import { formatMinuteStamp } from '../utils/beijing_time';
-import { readInt, readOptionalText, readText, type JsonMap } from '../utils/json_readers';
-import { readFen, type Fen } from '../utils/money';
+import { formatMinuteStamp } from '../../utils/beijing_time';
+import { readInt, readOptionalText, readText, type JsonMap } from '../../utils/json_readers';
+import { readFen, type Fen } from '../../utils/money';
 
 export type VipOrderStatus = 'pending' | 'paid' | 'cancelled' | 'expired' | 'unknown';
 

@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../../utils/logger';
 import { clearUserDeviceData } from './user_data_keys';
 
 /**

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from '../utils/json_readers';
+import { isMap, type JsonMap } from '../../utils/json_readers';
 
 /** A present value of the wrong kind is a broken record, not a default. */
 function strictText(json: JsonMap, key: string, fallback: string): string {

@@ -1,5 +1,5 @@
 import { StorageService, type PreferencesStore } from './storage_service';
-import { logger } from '../utils/logger';
+import { logger } from '../../utils/logger';
 import { isUserRecordKey } from './user_data_keys';
 
 /**

@@ -1,5 +1,5 @@
-import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
-import { logger } from '../utils/logger';
+import { formatLocalIso, parseIsoDateTime } from '../../utils/beijing_time';
+import { logger } from '../../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { isUserDeviceKey, type DeviceStore } from './user_data_keys';

@@ -1,5 +1,12 @@
-import { formatMinuteStamp } from '../utils/beijing_time';
-import { isMap, readDecimal, readInt, readOptionalText, readText, type JsonMap } from '../utils/json_readers';
+import { formatMinuteStamp } from '../../utils/beijing_time';
+import {
+  isMap,
+  readDecimal,
+  readInt,
+  readOptionalText,
+  readText,
+  type JsonMap,
+} from '../../utils/json_readers';
 
 /** One line of the points history. */
 export interface PointsHistoryRecord {

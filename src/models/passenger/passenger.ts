@@ -1,6 +1,6 @@
-import { formatLocalIso, parseIsoDateTime } from '../utils/beijing_time';
-import { isResidentIdFormat } from '../utils/id_card';
-import { JsonReadError, strictReader } from '../utils/json_readers';
+import { formatLocalIso, parseIsoDateTime } from '../../utils/beijing_time';
+import { isResidentIdFormat } from '../../utils/id_card';
+import { JsonReadError, strictReader } from '../../utils/json_readers';
 
 /** Ticket category of a saved traveller; the JSON form is the member's name. */
 export const PASSENGER_TYPES = ['adult', 'child', 'student', 'elderly', 'disabled'] as const;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json_readers';
+import type { JsonMap } from '../../utils/json_readers';
 
 // A public placeholder-image service: its pictures say "placeholder", not what is offered.
 const PLACEHOLDER_PATTERNS = ['placeholder.com', 'via.placeholder'];

@@ -1,4 +1,4 @@
-import { isMap, strictReader, type JsonMap } from '../utils/json_readers';
+import { isMap, strictReader, type JsonMap } from '../../utils/json_readers';
 
 /**
  * One delivery address as the backend keeps it. The record is read strictly: a field of the wrong JSON kind is
@@ -66,7 +66,7 @@ export class UserAddress {
   }
 }
 
-export { maskAddressPhone } from '../utils/phone';
+export { maskAddressPhone } from '../../utils/phone';
 
 const read = strictReader('UserAddress');
 const text = (json: JsonMap, key: string): string => read.text(json, key);

@@ -1,4 +1,4 @@
-import { firstPresent, isMap, strictReader, type JsonMap } from '../utils/json_readers';
+import { firstPresent, isMap, strictReader, type JsonMap } from '../../utils/json_readers';
 
 /** Province or municipality (1), city (2), district or county (3). */
 export type RegionLevel = number;

@@ -1,5 +1,5 @@
-import { isMap, readText, type JsonMap } from '../utils/json_readers';
-import { readFen, type Fen } from '../utils/money';
+import { isMap, readText, type JsonMap } from '../../utils/json_readers';
+import { readFen, type Fen } from '../../utils/money';
 
 const KINDS: Record<string, readonly [string, string]> = {
   hotel: ['酒店券', 'مېھمانخانا'],

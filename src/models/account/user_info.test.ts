@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from './user_info';
-import { parseBeijingDateTime } from '../utils/beijing_time';
+import { parseBeijingDateTime } from '../../utils/beijing_time';
 
 const base = { id: 1024, phone: '13812345678', nickname: '阿依古丽' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Passenger, PassengerFormatError } from './passenger';
-import { formatLocalIso } from '../utils/beijing_time';
+import { formatLocalIso } from '../../utils/beijing_time';
 
 const make = (over: Partial<ConstructorParameters<typeof Passenger>[0]> = {}) =>
   new Passenger({

@@ -1,4 +1,4 @@
-import { JsonReadError, strictReader, type JsonMap } from '../utils/json_readers';
+import { JsonReadError, strictReader, type JsonMap } from '../../utils/json_readers';
 
 /**
  * Railway stations and airports as the backend lists them and as the device cache keeps them. These two are

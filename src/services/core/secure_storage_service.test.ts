@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { SecureBackend } from '../platform/web_secure_store';
-import { logger } from '../utils/logger';
+import type { SecureBackend } from '../../platform/web_secure_store';
+import { logger } from '../../utils/logger';
 import { SecureStorageService, SESSION_KEYS } from './secure_storage_service';
 
 /** An in-memory store whose chosen operations fail, with an error text that echoes the value (as some do). */

@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 

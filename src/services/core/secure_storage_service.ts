@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { logger } from '../utils/logger';
-import { webSecureBackend, type SecureBackend } from '../platform/web_secure_store';
+import { logger } from '../../utils/logger';
+import { webSecureBackend, type SecureBackend } from '../../platform/web_secure_store';
 
 /** Native: Android Keystore-backed encrypted storage. Web: WebCrypto-sealed values. */
 const nativeBackend: SecureBackend = {

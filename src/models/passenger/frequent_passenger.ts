@@ -1,6 +1,6 @@
-import { maskMiddle } from '../utils/phone';
+import { maskMiddle } from '../../utils/phone';
 import { Passenger, type IdType, type PassengerType } from './passenger';
-import { isMap, readText, readWholeNumber, strictReader, type JsonMap } from '../utils/json_readers';
+import { isMap, readText, readWholeNumber, strictReader, type JsonMap } from '../../utils/json_readers';
 
 /**
  * Records of the user's own 12306 account as the backend reports it. Whole numbers may come as numbers or as
@@ -12,7 +12,7 @@ const text = (json: JsonMap, keys: readonly string[]) => read.text(json, keys);
 const optionalText = (json: JsonMap, keys: readonly string[]) => read.optionalText(json, keys);
 const wholeNumber = readWholeNumber;
 
-export { maskMiddle } from '../utils/phone';
+export { maskMiddle } from '../../utils/phone';
 
 export class Account12306 {
   constructor(

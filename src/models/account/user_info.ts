@@ -1,5 +1,5 @@
-import { isMap, strictReader, toDecimal, toWholeNumber, type JsonMap } from '../utils/json_readers';
-import { endOfBeijingDay, parseBeijingDateTime } from '../utils/beijing_time';
+import { isMap, strictReader, toDecimal, toWholeNumber, type JsonMap } from '../../utils/json_readers';
+import { endOfBeijingDay, parseBeijingDateTime } from '../../utils/beijing_time';
 
 /**
  * The signed-in user's record. Immutable: every change makes a new record.

@@ -1,4 +1,4 @@
-import type { Fen } from '../utils/money';
+import type { Fen } from '../../utils/money';
 
 /** A train order's ticket issue, which the payment's settlement asks for once the payment is confirmed. */
 export interface TrainIssueTarget {
