@@ -4,6 +4,7 @@ import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { CACHE_KEEP_KEYS, CacheManagerService, ClearResult } from './cache_manager';
 import { installSecureStore } from '../../test/session';
+import { LocationCacheService } from '../location_cache_service';
 
 describe('CacheManagerService.formatCacheSize', () => {
   it.each([
@@ -102,6 +103,15 @@ describe('clearAllCache', () => {
     expect(result.success).toBe(false);
     expect(result.details).toBe('图片缓存');
     expect(StorageService.getString('location_city')).toBe('乌鲁木齐市');
+  });
+
+  it('clears the location record through the location cache service', async () => {
+    await seedPreferences({ ...kept, ...caches });
+    const clear = vi.spyOn(LocationCacheService, 'clearCache');
+    const result = await new CacheManagerService().clearAllCache();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(result.locationCacheCleared).toBe(true);
+    expect(StorageService.getString('location_city')).toBeNull();
   });
 
   it('names no part when none was cleared', () => {
