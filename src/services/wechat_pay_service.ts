@@ -12,7 +12,7 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 
 /** How a payment that did not go through ended, so callers need not read the message text. */
 export interface PayErrorInfo {
