@@ -5,7 +5,7 @@ import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
 import { ApiClient } from '../api/api_client';
 import { RootMessenger } from '../frame/messenger';
 import { renderApp, seedPreferences } from '../test/render';
-import { UserAddress } from '../models/user_address';
+import { UserAddress } from '../models/address/user_address';
 import { AddressService } from '../services/address_service';
 import { RegionService } from '../services/region_service';
 import type { LanguageCode } from '../providers/language_provider';

@@ -11,7 +11,7 @@ import { BRAND, withOpacity } from '../config/colors';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
 import { ThemeHelper } from '../config/theme_helper';
 import { deepLinkTarget } from './app_splash_screen';
-import { DirectionalIcon } from '../widgets/directional_icon';
+import { DirectionalIcon } from '../widgets/common/directional_icon';
 
 const uy = { fontFamily: UYGHUR_FONT_STACK, lineHeight: 1.7 } as const;
 const zh = { fontFamily: CHINESE_FONT_STACK } as const;

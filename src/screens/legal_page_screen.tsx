@@ -5,8 +5,8 @@ import DOMPurify from 'dompurify';
 import { Env } from '../config/env';
 import { useThemeHelper } from '../config/theme_helper';
 import { useTr } from '../frame/holders';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { ErrorRetryView, LoadingView } from '../widgets/state_views';
+import { CustomAppBar } from '../widgets/common/custom_app_bar';
+import { ErrorRetryView, LoadingView } from '../widgets/common/state_views';
 import { logger } from '../utils/logger';
 import { CommonTexts } from '../l10n/common_texts';
 

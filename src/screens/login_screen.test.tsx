@@ -5,7 +5,7 @@ import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
 import { RootMessenger } from '../frame/messenger';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { WeChatAuthService } from '../services/wechat_auth_service';
 import { isolate } from '../l10n/text_pair';
 import { renderApp, seedPreferences } from '../test/render';

@@ -7,7 +7,7 @@ import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { RootMessenger } from '../frame/messenger';
 import { PassengerService } from '../services/passenger_service';
 import { TrainAccountService } from '../services/train_account_service';
-import type { Passenger } from '../models/passenger';
+import type { Passenger } from '../models/passenger/passenger';
 import { PassengerManageScreen, type PassengerManageScreenProps } from './passenger_manage_screen';
 import { freshSecureStore, plantSession } from '../test/session';
 import { preloadScreens } from '../test/screens';

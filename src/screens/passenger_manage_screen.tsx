@@ -20,8 +20,8 @@ import { useHolders, useLanguage } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { useThemeHelper } from '../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../config/theme';
-import type { Passenger } from '../models/passenger';
-import type { Account12306, FrequentPassenger } from '../models/frequent_passenger';
+import type { Passenger } from '../models/passenger/passenger';
+import type { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 import { PassengerService, type PassengerResult } from '../services/passenger_service';
 import { TrainAccountService } from '../services/train_account_service';
 import { LoginRequired } from '../utils/login_required';
@@ -35,15 +35,15 @@ import { Bind12306Sheet, type Bind12306Input } from '../widgets/passenger/bind_1
 import { SmsVerifyDialog } from '../widgets/passenger/sms_verify_dialog';
 import { ConfirmDialog, openLoadingDialog } from '../widgets/passenger/passenger_dialogs';
 import { PassengerEmptyView } from '../widgets/passenger/passenger_empty_view';
-import { ErrorRetryView, LoadingView } from '../widgets/state_views';
-import { usePullToRefresh } from '../widgets/passenger/pull_to_refresh';
-import { VirtualRows, type VirtualRow } from '../widgets/passenger/virtual_rows';
+import { ErrorRetryView, LoadingView } from '../widgets/common/state_views';
+import { usePullToRefresh } from '../widgets/common/pull_to_refresh';
+import { VirtualRows, type VirtualRow } from '../widgets/common/virtual_rows';
 import { PASSENGER_COLORS } from '../widgets/passenger/passenger_style';
 import { typeSize } from '../l10n/type_size';
 import { CommonTexts } from '../l10n/common_texts';
 import { failureText as sharedFailureText } from '../api/api_exception';
 import type { TextPair } from '../l10n/text_pair';
-import { DirectionalIcon } from '../widgets/directional_icon';
+import { DirectionalIcon } from '../widgets/common/directional_icon';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiClient } from '../api/api_client';
 import { JPushService } from '../services/jpush_service';
 import { StationService } from '../services/station_service';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import { PrivacyConsentScreen } from './privacy_consent_screen';
 import { loadStartModules } from '../startup';

@@ -16,9 +16,9 @@ import { useHolders } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { runConsentAgreement } from '../startup';
 import { logger } from '../utils/logger';
-import { PageLanguage } from '../widgets/page_language';
+import { PageLanguage } from '../widgets/account/page_language';
 import { openScreen } from './screen_registry';
-import { DirectionalIcon } from '../widgets/directional_icon';
+import { DirectionalIcon } from '../widgets/common/directional_icon';
 
 interface SdkDisclosure {
   name: [string, string];

@@ -21,10 +21,10 @@ import { failureTexts, isOutcomeUnknown } from '../../services/core/service_resu
 import { UrlLauncher } from '../../platform/url_launcher';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DirectionalIcon } from '../../widgets/directional_icon';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
-import { LoadingView } from '../../widgets/state_views';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { LoadingView } from '../../widgets/common/state_views';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import {
   askToCallCustomerService,
