@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ApiClient } from '../api/api_client';
-import { JPushService } from '../services/jpush_service';
-import { StationService } from '../services/station_service';
-import { StorageService } from '../services/core/storage_service';
-import { makeHolders, renderApp, seedPreferences } from '../test/render';
+import { ApiClient } from '../../api/api_client';
+import { JPushService } from '../../services/jpush_service';
+import { StationService } from '../../services/station_service';
+import { StorageService } from '../../services/core/storage_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { PrivacyConsentScreen } from './privacy_consent_screen';
-import { loadStartModules } from '../startup';
-import { preloadScreens } from '../test/screens';
+import { loadStartModules } from '../../startup';
+import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('UserAgreement');
 
 const enablePush = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../platform/native_channels', () => ({
+vi.mock('../../platform/native_channels', () => ({
   PrivacyChannel: { enablePushComponents: enablePush },
   OceanEngineChannel: { init: async () => ({ value: false }), getCallback: async () => ({ value: null }) },
 }));

@@ -1,17 +1,16 @@
-import { useSubmitGuard } from '../frame/use_screen_data';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { useHolders } from '../frame/holders';
-import { useNavigator } from '../frame/page_context';
-import { takeInitialDeepLink } from '../frame/deep_link';
-import type { LanguageCode } from '../providers/language_provider';
-import { BRAND, withOpacity } from '../config/colors';
-import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
-import { ThemeHelper } from '../config/theme_helper';
-import { deepLinkTarget } from './app_splash_screen';
-import { DirectionalIcon } from '../widgets/common/directional_icon';
+import { useHolders } from '../../frame/holders';
+import { useNavigator } from '../../frame/page_context';
+import { deepLinkTarget, takeInitialDeepLink } from '../../frame/deep_link';
+import type { LanguageCode } from '../../providers/language_provider';
+import { BRAND, withOpacity } from '../../config/colors';
+import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
+import { ThemeHelper } from '../../config/theme_helper';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 const uy = { fontFamily: UYGHUR_FONT_STACK, lineHeight: 1.7 } as const;
 const zh = { fontFamily: CHINESE_FONT_STACK } as const;

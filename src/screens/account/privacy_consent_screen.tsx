@@ -10,15 +10,15 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { App } from '@capacitor/app';
-import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../config/theme';
-import { useThemeHelper } from '../config/theme_helper';
-import { useHolders } from '../frame/holders';
-import { useNavigator } from '../frame/page_context';
-import { runConsentAgreement } from '../startup';
-import { logger } from '../utils/logger';
-import { PageLanguage } from '../widgets/account/page_language';
-import { openScreen } from './screen_registry';
-import { DirectionalIcon } from '../widgets/common/directional_icon';
+import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useHolders } from '../../frame/holders';
+import { useNavigator } from '../../frame/page_context';
+import { runConsentAgreement } from '../../startup';
+import { logger } from '../../utils/logger';
+import { PageLanguage } from '../../widgets/account/page_language';
+import { openScreen } from '../screen_registry';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 interface SdkDisclosure {
   name: [string, string];

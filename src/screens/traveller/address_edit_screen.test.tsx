@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
-import { ApiClient } from '../api/api_client';
-import { RootMessenger } from '../frame/messenger';
-import { renderApp, seedPreferences } from '../test/render';
-import { UserAddress } from '../models/address/user_address';
-import { AddressService } from '../services/address_service';
-import { RegionService } from '../services/region_service';
-import type { LanguageCode } from '../providers/language_provider';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_ADDRESS_USER } from '../../../mock-backend/state/addresses';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { renderApp, seedPreferences } from '../../test/render';
+import { UserAddress } from '../../models/address/user_address';
+import { AddressService } from '../../services/address_service';
+import { RegionService } from '../../services/region_service';
+import type { LanguageCode } from '../../providers/language_provider';
 import { AddressEditScreen, validateAddressForm } from './address_edit_screen';
-import { freshSecureStore, plantSession } from '../test/session';
-import { preloadScreens } from '../test/screens';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
 
@@ -220,7 +220,7 @@ describe('saving while signed out', () => {
     fireEvent.click(screen.getByTestId('address-save'));
     await screen.findByTestId('login-screen');
     plantSession(secure, SEEDED_ADDRESS_USER);
-    const { AppNavigator } = await import('../frame/navigator');
+    const { AppNavigator } = await import('../../frame/navigator');
     act(() => AppNavigator.instance.pop(true));
     expect(await result).toBe(true);
     expect(mock.backend.requestsTo('/api/address/add')[0].body).toMatchObject({

@@ -16,7 +16,7 @@ import {
   statusLook,
   type DetailOrder,
 } from '../../models/orders/order_detail';
-import { DirectionalIcon } from '../common/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { DetailIcon } from './detail_icon';
 import { CommonTexts } from '../../l10n/common_texts';
 

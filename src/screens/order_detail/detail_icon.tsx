@@ -15,7 +15,7 @@ import PriceCheckRounded from '@mui/icons-material/PriceCheckRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { OrderIcon } from '../orders/order_icon';
+import { OrderIcon } from '../../widgets/orders/order_icon';
 
 const ICONS: Record<string, typeof InfoOutlined> = {
   airplane_ticket: AirplaneTicketRounded,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Env } from '../config/env';
-import { renderApp } from '../test/render';
+import { Env } from '../../config/env';
+import { renderApp } from '../../test/render';
 import { inertDocument, LegalPageScreen, linkAction } from './legal_page_screen';
 
 const ORIGIN = 'https://api.zentavo.example';

@@ -25,7 +25,7 @@ import { readText } from '../../utils/json_readers';
 import { formatShowTime } from '../../utils/beijing_time';
 import { resolveImageUrl } from '../../utils/image_url';
 import { maskPhone } from '../../utils/phone';
-import { DirectionalIcon } from '../common/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { copyText } from './copy_text';
 import { DetailCard } from './detail_card';
 import {

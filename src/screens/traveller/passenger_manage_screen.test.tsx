@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { SEEDED_PASSENGER_USER, passengerState } from '../../mock-backend/state/passengers';
-import { makeHolders, renderApp, seedPreferences } from '../test/render';
-import { RootMessenger } from '../frame/messenger';
-import { PassengerService } from '../services/passenger_service';
-import { TrainAccountService } from '../services/train_account_service';
-import type { Passenger } from '../models/passenger/passenger';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { RootMessenger } from '../../frame/messenger';
+import { PassengerService } from '../../services/passenger_service';
+import { TrainAccountService } from '../../services/train_account_service';
+import type { Passenger } from '../../models/passenger/passenger';
 import { PassengerManageScreen, type PassengerManageScreenProps } from './passenger_manage_screen';
-import { freshSecureStore, plantSession } from '../test/session';
-import { preloadScreens } from '../test/screens';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
 

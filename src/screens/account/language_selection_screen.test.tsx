@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
-import { makeHolders, renderApp, seedPreferences } from '../test/render';
-import { StorageService } from '../services/core/storage_service';
-import { BRAND, DARK } from '../config/colors';
+import { setInitialDeepLink, takeInitialDeepLink } from '../../frame/deep_link';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { StorageService } from '../../services/core/storage_service';
+import { BRAND, DARK } from '../../config/colors';
 import { LanguageSelectionScreen } from './language_selection_screen';
 
 afterEach(() => void takeInitialDeepLink());

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { Browser } from '@capacitor/browser';
 import DOMPurify from 'dompurify';
-import { Env } from '../config/env';
-import { useThemeHelper } from '../config/theme_helper';
-import { useTr } from '../frame/holders';
-import { CustomAppBar } from '../widgets/common/custom_app_bar';
-import { ErrorRetryView, LoadingView } from '../widgets/common/state_views';
-import { logger } from '../utils/logger';
-import { CommonTexts } from '../l10n/common_texts';
+import { Env } from '../../config/env';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useTr } from '../../frame/holders';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
+import { logger } from '../../utils/logger';
+import { CommonTexts } from '../../l10n/common_texts';
 
 export interface LegalPageProps {
   /** Path on the backend origin ("/privacy.html"). */

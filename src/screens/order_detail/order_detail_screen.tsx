@@ -30,18 +30,18 @@ import {
   askToCallCustomerService,
   CUSTOMER_SERVICE_PHONE,
 } from '../../widgets/orders/customer_service_dialog';
-import { OrderActionBar, type DetailAction } from '../../widgets/order_detail/order_action_bar';
-import { OrderDetailsCard } from '../../widgets/order_detail/order_details_card';
-import { OrderInfoCard } from '../../widgets/order_detail/order_info_card';
-import { OrderStatusCard } from '../../widgets/order_detail/order_status_card';
-import { OrderTimeline } from '../../widgets/order_detail/order_timeline';
-import { PaymentInfoCard } from '../../widgets/order_detail/payment_info_card';
-import { PriceInfoCard } from '../../widgets/order_detail/price_info_card';
+import { OrderActionBar, type DetailAction } from './order_action_bar';
+import { OrderDetailsCard } from './order_details_card';
+import { OrderInfoCard } from './order_info_card';
+import { OrderStatusCard } from './order_status_card';
+import { OrderTimeline } from './order_timeline';
+import { PaymentInfoCard } from './payment_info_card';
+import { PriceInfoCard } from './price_info_card';
 import { useActionKey } from '../../utils/action_key';
-import { RefundReasonDialog } from '../../widgets/order_detail/refund_reason_dialog';
+import { RefundReasonDialog } from './refund_reason_dialog';
 import { openScreen } from '../screen_registry';
-import { orderCards } from '../order_detail/order_cards';
-import { reorder } from '../order_detail/order_actions';
+import { orderCards } from './order_cards';
+import { reorder } from './order_actions';
 import {
   barOf,
   dialUri,
@@ -52,9 +52,9 @@ import {
   statusOf,
   DetailOrder,
 } from '../../models/orders/order_detail';
-import { openCashier } from './open_cashier';
-import { detailCashierEntry } from './payment_handoff';
-import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
+import { openCashier } from '../orders/open_cashier';
+import { detailCashierEntry } from '../orders/payment_handoff';
+import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from '../orders/use_payment_records';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {

@@ -13,18 +13,22 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { useThemeHelper } from '../config/theme_helper';
-import { useHolders, useLanguage } from '../frame/holders';
-import { MessageUtils } from '../utils/message_utils';
-import { useNavigator, usePageRoute } from '../frame/page_context';
-import { UserAddress } from '../models/address/user_address';
-import { AddressException, AddressService, addressErrorText } from '../services/address_service';
-import { LoginRequired } from '../utils/login_required';
-import { isMap } from '../utils/json_readers';
-import { CustomAppBar } from '../widgets/common/custom_app_bar';
-import { confirmAddressDeletion } from '../widgets/address/address_delete_dialog';
-import { findRegionNames, showRegionPicker, type RegionName } from '../widgets/address/region_picker_sheet';
-import { DirectionalIcon } from '../widgets/common/directional_icon';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useHolders, useLanguage } from '../../frame/holders';
+import { MessageUtils } from '../../utils/message_utils';
+import { useNavigator, usePageRoute } from '../../frame/page_context';
+import { UserAddress } from '../../models/address/user_address';
+import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
+import { LoginRequired } from '../../utils/login_required';
+import { isMap } from '../../utils/json_readers';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { confirmAddressDeletion } from '../../widgets/address/address_delete_dialog';
+import {
+  findRegionNames,
+  showRegionPicker,
+  type RegionName,
+} from '../../widgets/address/region_picker_sheet';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 /** The tag choices, Chinese and Uyghur, in the order they are offered. */
 export const ADDRESS_LABELS: ReadonlyArray<{ zh: string; uy: string }> = [

@@ -1,4 +1,4 @@
-import { PageLanguage } from '../widgets/account/page_language';
+import { PageLanguage } from '../../widgets/account/page_language';
 import { LegalPageScreen } from './legal_page_screen';
 import type { LegalPageProps } from './legal_page_props';
 

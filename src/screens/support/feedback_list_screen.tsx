@@ -1,4 +1,4 @@
-import { PlaceholderPage } from './placeholder_page';
+import { PlaceholderPage } from '../placeholder_page';
 
 /** The user's feedback list. */
 export function FeedbackListScreen() {

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { smsCodeFor } from '../../mock-backend/state/users';
-import { ApiClient } from '../api/api_client';
-import { RootMessenger } from '../frame/messenger';
-import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
-import { StorageService } from '../services/core/storage_service';
-import { WeChatAuthService } from '../services/wechat_auth_service';
-import { isolate } from '../l10n/text_pair';
-import { renderApp, seedPreferences } from '../test/render';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { smsCodeFor } from '../../../mock-backend/state/users';
+import { ApiClient } from '../../api/api_client';
+import { RootMessenger } from '../../frame/messenger';
+import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
+import { StorageService } from '../../services/core/storage_service';
+import { WeChatAuthService } from '../../services/wechat_auth_service';
+import { isolate } from '../../l10n/text_pair';
+import { renderApp, seedPreferences } from '../../test/render';
 import { LocalRateLimit, LoginScreen } from './login_screen';
-import { installSecureStore } from '../test/session';
-import { fakeWeChat } from '../test/wechat';
+import { installSecureStore } from '../../test/session';
+import { fakeWeChat } from '../../test/wechat';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
