@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../src/models/user_info';
+import { UserInfo } from '../../src/models/account/user_info';
 import { resetUsers, userById, userJson } from './users';
 import { addOrder, markPrepaid, prepare, resetOrders } from './orders';
 import {

@@ -8,7 +8,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { isolateLtr, trFor } from '../../l10n/text_pair';
-import type { VipPlan } from '../../models/vip_plan';
+import type { VipPlan } from '../../models/vip/vip_plan';
 import { formatFen } from '../../utils/money';
 
 export function planGiftLines(
