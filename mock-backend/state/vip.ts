@@ -461,12 +461,11 @@ export function payVipOrder(orderNo: string): boolean {
   if (!u) return false;
   pendingBefore.set(u.id, { vip_level: u.vip_level, vip_expire_date: u.vip_expire_date });
   lagByUser.set(u.id, vipSettings.activationLagReads);
-  // A plan of N days counts the day it starts on: bought today, its last day is today + N - 1, so the tab's
-  // days left and the order's days agree. A renewal starts the day after the running membership ends.
-  const firstDay =
-    isActive(u) && u.vip_expire_date ? addDays(u.vip_expire_date.slice(0, 10), 1) : beijingDay();
+  // The expiry is a day, as "/vip/status" sends it, so the record and the status count the same days left:
+  // N days from today (or from the running membership's end) for a plan of N days, as its order says.
+  const from = isActive(u) && u.vip_expire_date ? u.vip_expire_date.slice(0, 10) : beijingDay();
   u.vip_level = Math.max(1, u.vip_level);
-  u.vip_expire_date = `${addDays(firstDay, order.duration - 1)} 23:59:59`;
+  u.vip_expire_date = addDays(from, order.duration);
   order.status = 'paid';
   order.paid_at = beijingStamp(Date.now());
   const plan = planById(order.plan_id);
