@@ -527,6 +527,7 @@ export function markPrepaid(prepayId: string): boolean {
   if (o && UNPAID_STATUSES.has(o.status)) {
     o.status = 'paid';
     o.paid_at = beijingStamp();
+    for (const listener of paidListeners) listener(o);
   }
   return true;
 }
@@ -536,6 +537,13 @@ export function preparationCount(orderId: number): number {
   let n = 0;
   for (const p of preparations.values()) if (p.orderId === orderId) n += 1;
   return n;
+}
+
+const paidListeners: Array<(o: StoredOrder) => void> = [];
+
+/** Runs once for each order when its payment is taken (the rewards area earns points on it). */
+export function onOrderPaid(listener: (o: StoredOrder) => void): void {
+  paidListeners.push(listener);
 }
 
 export function isOrderPaidByWeChat(orderId: number): boolean {
