@@ -20,7 +20,7 @@ import { NetImage } from '../../widgets/home/net_image';
 import { langType } from '../../widgets/home/home_text';
 import { isolate } from '../../l10n/text_pair';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 
 const EXPANDED = 145;
@@ -190,7 +190,8 @@ export function HomeTabView() {
           <QuickServicesGrid />
         </Box>
         <Box sx={{ height: 16 }} />
-        {user.isLoggedIn && (
+        {/* A member is offered no membership: the card only invites those who can still join. */}
+        {user.isLoggedIn && !user.isVip && (
           <ButtonBase
             data-testid="home-vip-card"
             onClick={() => switchHomeTab(HomeTab.vip)}

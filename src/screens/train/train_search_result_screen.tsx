@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EastRounded from '@mui/icons-material/EastRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -12,15 +12,15 @@ import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
-import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
 import { TrainSeatSheet } from '../../widgets/train/train_seat_sheet';
 import { TrainBookingDialog } from '../../widgets/train/train_booking_dialog';
@@ -34,7 +34,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainSearchResultScreenProps {
@@ -244,8 +244,8 @@ function TrainCard({
           </Box>
           <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
           <Box sx={{ flex: 1 }} />
-          <AccessTimeRounded sx={{ fontSize: 16, color }} />
-          <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>
+          <TimerOutlined sx={{ fontSize: 16, color }} />
+          <Typography sx={{ fontSize: 13, color }}>{runTimeText(train.runTime, zh)}</Typography>
         </>
       }
     >

@@ -10,7 +10,7 @@ import { useTr } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import type { OrderCounts } from '../../services/profile_service';
 import { IconTile, ProfileCard } from './profile_card';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** The badge text of a count: none for 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {
@@ -43,7 +43,14 @@ const SHORTCUTS = [
     tab: 3,
     Icon: RateReviewOutlined,
   },
-  { key: 'afterSale', zh: '售后', ug: 'بىكارلانغان', colour: '#FF3B30', tab: 4, Icon: SupportAgentOutlined },
+  {
+    key: 'afterSale',
+    zh: '售后',
+    ug: 'سېتىشتىن كېيىن',
+    colour: '#FF3B30',
+    tab: 4,
+    Icon: SupportAgentOutlined,
+  },
 ] as const;
 
 /** "我的订单" with its link to all orders and the four status shortcuts with their badges. */
