@@ -14,7 +14,7 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 
 /** What one booking sends: one room, one guest, the amount of the stay in fen. */
 export interface HotelOrderInput {

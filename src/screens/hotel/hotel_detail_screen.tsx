@@ -49,7 +49,7 @@ import {
 import { HotelDescription, HotelFacilities, StayBar } from '../../widgets/hotel/hotel_info_sections';
 import { HEADER_HEIGHT, HotelPictureHeader } from '../../widgets/hotel/hotel_picture_header';
 import { RoomTypeCard } from '../../widgets/hotel/room_type_card';
-import { ErrorRetryView } from '../../widgets/state_views';
+import { ErrorRetryView } from '../../widgets/common/state_views';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen, replaceScreen } from '../screen_registry';
 import { hotelLoadErrorText } from './hotel_texts';

@@ -17,11 +17,11 @@ import { useActionKey } from '../../utils/action_key';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { anyText, type JsonMap } from '../../utils/json_readers';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { copyText } from '../../widgets/order_detail/copy_text';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { copyText } from '../order_detail/copy_text';
 import { HotelConfirmDialog, HotelReviewDialog, type HotelReview } from '../../widgets/hotel/hotel_dialogs';
 import { HotelOrderCards } from '../../widgets/hotel/hotel_order_cards';
-import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { openCashier } from '../orders/open_cashier';
 
 export interface HotelOrderDetailScreenProps {

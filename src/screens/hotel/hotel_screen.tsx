@@ -42,13 +42,13 @@ import {
 } from '../../utils/beijing_time';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DateSelector } from '../../widgets/date_selector';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DateSelector } from '../../widgets/pickers/date_selector';
 import { HotelCard } from '../../widgets/hotel/hotel_card';
 import { HotelFilterBar, type HotelFilterValues } from '../../widgets/hotel/hotel_filter_bar';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
-import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { describeError } from '../../api/api_exception';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { openAreaScreen } from '../profile/profile_navigation';

@@ -22,8 +22,8 @@ import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { DialogActionRow } from '../../widgets/dialog_action_row';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DialogActionRow } from '../../widgets/common/dialog_action_row';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { NetImage } from '../../widgets/home/net_image';
 import { SwipeStrip } from '../../widgets/hotel/swipe_strip';
 import {

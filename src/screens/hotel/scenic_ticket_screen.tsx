@@ -19,10 +19,10 @@ import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { SCENIC_ACCENT, SCENIC_GRADIENT, ScenicCard } from '../../widgets/scenic/scenic_card';
-import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { openScreen } from '../screen_registry';
 import { DEFAULT_SEARCH_CITY, locatedCity, pickSearchCity } from './search_city';
 

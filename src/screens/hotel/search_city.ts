@@ -1,5 +1,5 @@
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
-import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/unified_city_selector';
+import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/pickers/unified_city_selector';
 
 /** A city by its Chinese name (the one sent) and its Uyghur name (the one shown in Uyghur). */
 export interface SearchCity {

@@ -8,7 +8,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { trFor } from '../../l10n/text_pair';
-import { DialogActionRow } from '../dialog_action_row';
+import { DialogActionRow } from '../common/dialog_action_row';
 
 /** A yes/no question; `close(true)` only from its yes button. */
 export function HotelConfirmDialog({

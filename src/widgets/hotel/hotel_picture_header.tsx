@@ -12,7 +12,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import { BRAND, withOpacity } from '../../config/colors';
 import { CommonTexts } from '../../l10n/common_texts';
 import { trFor } from '../../l10n/text_pair';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 import { NetImage } from '../home/net_image';
 import { SwipeStrip } from './swipe_strip';
 
