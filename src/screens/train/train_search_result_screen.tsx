@@ -169,7 +169,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
           );
         })}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
+      <Box data-testid="train-results-list" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
         {!isLoading && errorMessage === null && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
             {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
