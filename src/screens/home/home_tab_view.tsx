@@ -27,8 +27,8 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 const EXPANDED = 145;
 const COLLAPSED = 56;
 const APP_ICON = '/assets/images/app_icon.png';
-/** The offers and guess-you-like as they first stand (loading), held while they wait to be drawn. */
-const RECOMMENDATIONS_RESERVE_PX = 800;
+/** The offers and guess-you-like as they first stand (loading) at a phone's width, held until they are drawn. */
+const RECOMMENDATIONS_RESERVE_PX = { zh: 680, ug: 703 } as const;
 
 function Avatar({ size, onTap }: { size: number; onTap: () => void }) {
   const user = useUser();
@@ -247,7 +247,10 @@ export function HomeTabView() {
         <Box sx={{ height: 20 }} />
         <BannerCarousel />
         <Box sx={{ height: 24 }} />
-        <AfterFirstScreen reserve={RECOMMENDATIONS_RESERVE_PX} testId="recommendation-pending">
+        <AfterFirstScreen
+          reserve={RECOMMENDATIONS_RESERVE_PX[zh ? 'zh' : 'ug']}
+          testId="recommendation-pending"
+        >
           <RecommendationSection />
         </AfterFirstScreen>
         <Box sx={{ height: 80 }} />
