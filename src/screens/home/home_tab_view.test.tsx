@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PromotionItem } from '../../models/promotion_item';
+import { PromotionItem } from '../../models/home/promotion_item';
 import { RecommendService } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { HomeTabView } from './home_tab_view';
