@@ -234,7 +234,10 @@ async function worstFrameDuring(page: Page, drive: () => Promise<void>): Promise
   });
 }
 
-/** One fling a second for five seconds, down or up, by touch on the middle of the scroller. */
+/**
+ * One 1,200 px swipe a second for five seconds, down or up, over the middle of the scroller. Synthesised as a
+ * smooth wheel gesture: synthesised touch gestures do not scroll headless Chromium.
+ */
 async function flings(page: Page, cdp: CDPSession, scroller: string, down: boolean): Promise<void> {
   const box = await page.locator(scroller).first().boundingBox();
   const x = Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2);
@@ -246,8 +249,7 @@ async function flings(page: Page, cdp: CDPSession, scroller: string, down: boole
       y,
       yDistance: down ? -1200 : 1200,
       speed: 3000,
-      gestureSourceType: 'touch',
-      preventFling: false,
+      gestureSourceType: 'mouse',
     });
     const next = start + (i + 1) * 1000;
     if (Date.now() < next) await page.waitForTimeout(next - Date.now());

@@ -7,6 +7,7 @@
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
  * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs one figure alone:
  * startup, tabs, switch, lists, heap or lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -62,6 +63,8 @@ const out = {
 const wants = (figure: string) => ONLY === '' || ONLY === figure;
 
 function buildApps(): void {
+  // BENCH_SKIP_BUILD=1 measures the builds a previous run left, e.g. those of the code before a change.
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
   // The location fallbacks go to the backend double's stand-ins: the bench runs offline.
   const env = { ...process.env, NODE_ENV: 'production', VITE_OUTSIDE_SERVICES: 'double' };
   const vite = (mode: string, dir: string, extra: Record<string, string> = {}) =>
@@ -134,7 +137,7 @@ async function main(): Promise<void> {
   const loadBefore = loadNow();
   console.log(`Building the apps and the bare React page…`);
   buildApps();
-  await buildBare();
+  if (process.env.BENCH_SKIP_BUILD !== '1') await buildBare();
 
   // Compressed as a web host sends them; the same for the app and the bare page.
   const serve = (dir: string) => startServer({ port: 0, staticDir: dir, quiet: true, compressStatic: true });
