@@ -220,6 +220,17 @@ function repeatedLines(lines: Line[], count: number): Line[] {
   });
 }
 
+/** Seat classes as the platform's order copy names them in Uyghur. */
+const SEAT_TYPE_UY: Record<string, string> = {
+  商务座: 'سودا ئورنى',
+  一等座: 'بىرىنچى دەرىجە',
+  二等座: 'ئىككىنچى دەرىجە',
+  软卧: 'يۇمشاق ياتاق',
+  硬卧: 'قاتتىق ياتاق',
+  硬座: 'قاتتىق ئورۇن',
+  无座: 'ئورۇن يوق',
+};
+
 function queryLines(from: string, to: string, date: string) {
   const day = from.startsWith('乌鲁木齐') && to.startsWith('喀什') ? URUMQI_KASHGAR : otherLines(from, to);
   const lines = longResults.count > 0 ? repeatedLines(day, longResults.count) : day;
@@ -350,6 +361,15 @@ function createOrder(req: MockRequest, channel: 'online' | 'offline') {
     order_no: orderNo,
     title: `${o.fromStation} → ${o.toStation}`,
     subtitle: `${o.trainCode} ${o.fromDateTime}`,
+    train_info: {
+      trainCode: o.trainCode,
+      fromStation: o.fromStation,
+      toStation: o.toStation,
+      fromDate: o.fromDateTime.slice(0, 10),
+      fromTime: o.fromDateTime.slice(11, 16),
+      seatTypeName: o.seatTypeName,
+      seatTypeName_uy: SEAT_TYPE_UY[o.seatTypeName] ?? '',
+    },
     price: (ticketPriceFen * passengers.length) / 100,
     count: passengers.length,
     ageS: 0,
