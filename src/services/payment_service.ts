@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { isolateLtr, type TextPair } from '../l10n/text_pair';
 import type { TrainPayResult } from '../models/train/train_order';
 import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
@@ -16,6 +17,7 @@ import {
   PAY_MESSAGES,
   WeChatPayService,
   type PayErrorInfo,
+  type PayFailureReason,
   type PaymentStart,
   type StartPaymentOptions,
 } from './wechat_pay_service';
@@ -90,23 +92,29 @@ export const DEFAULT_CONFIRM_ATTEMPTS = 8;
 export const DEFAULT_CONFIRM_INTERVAL_MS = 2000;
 export const DEFAULT_RESUME_GRACE_MS = 1500;
 
-const UYGHUR: Record<string, string> = {
-  [PAY_MESSAGES.noParams]: 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى',
-  [PAY_MESSAGES.webUnsupported]: 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ',
-  [PAY_MESSAGES.notInstalled]: 'ئاۋۋال ئۈندىدارنى قاچىلاڭ',
-  [PAY_MESSAGES.incomplete]: 'تۆلەم ئۇچۇرى تولۇق ئەمەس',
-  [PAY_MESSAGES.failed]: 'تۆلەش مەغلۇپ بولدى',
-};
-
-/** The Uyghur wording of a payment client's message; texts WeChat itself sent stay as they are. */
-export function paymentMessageUy(message: string): string {
-  if (UYGHUR[message]) return UYGHUR[message];
-  if (message.startsWith(PAY_MESSAGES.startFailed)) return 'ئۈندىدار تۆلىمىنى ئاچالمىدى';
-  if (message.startsWith(PAY_MESSAGES.abnormal)) {
-    return `تۆلەمدە نورمالسىزلىق: ${message.slice(PAY_MESSAGES.abnormal.length)}`;
-  }
-  return message;
+/**
+ * What the user reads when the payment client gave up, by its reason. WeChat's own text of a failed payment
+ * is shown as it came; a start that threw says so without the SDK's text.
+ */
+export function payFailureNotice(info: PayErrorInfo): PaymentNotice {
+  if (info.reason === 'failed' && info.weChatText)
+    return { zh: info.weChatText, ug: info.weChatText, isError: true };
+  const [zh, ug] = PAY_FAILURE_TEXTS[info.reason];
+  if (info.reason !== 'abnormal') return { zh, ug, isError: true };
+  const code = isolateLtr(String(info.errCode ?? ''));
+  return { zh: `${zh}: ${code}`, ug: `${ug}: ${code}`, isError: true };
 }
+
+const PAY_FAILURE_TEXTS = {
+  noParams: [PAY_MESSAGES.noParams, 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى'],
+  webUnsupported: [PAY_MESSAGES.webUnsupported, 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ'],
+  notInstalled: [PAY_MESSAGES.notInstalled, 'ئاۋۋال ئۈندىدارنى قاچىلاڭ'],
+  incomplete: [PAY_MESSAGES.incomplete, 'تۆلەم ئۇچۇرى تولۇق ئەمەس'],
+  startFailed: ['调起微信支付失败', 'ئۈندىدار تۆلىمىنى ئاچالمىدى'],
+  failed: [PAY_MESSAGES.failed, 'تۆلەش مەغلۇپ بولدى'],
+  cancelled: [PAY_MESSAGES.cancelled, 'تۆلەش بىكار قىلىندى'],
+  abnormal: ['支付异常', 'تۆلەمدە نورمالسىزلىق'],
+} as const satisfies Record<PayFailureReason, TextPair>;
 
 export const NOTICES = {
   unconfirmed: {
@@ -259,9 +267,10 @@ export class PaymentFlow {
       this._set('idle', null);
       return;
     }
-    this._set('idle', { zh: message, ug: paymentMessageUy(message), isError: true });
+    logger.debug(`[PaymentFlow] 支付未完成: ${message}`);
+    this._set('idle', payFailureNotice(info));
     // WeChat refused to take the request: whether money moved is the backend's to say, so ask once.
-    if (message.startsWith(PAY_MESSAGES.startFailed)) void this._checkOnce(attempt, null);
+    if (info.reason === 'startFailed') void this._checkOnce(attempt, null);
   }
 
   private _confirm(attempt: number): void {

@@ -6,12 +6,18 @@ import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
 
+/** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
+export type PayFailureReason = keyof typeof PAY_MESSAGES;
+
 /** How a payment that did not go through ended, so callers need not read the message text. */
 export interface PayErrorInfo {
+  reason: PayFailureReason;
   /** The user cancelled in WeChat (errCode -2). */
   cancelled: boolean;
   /** WeChat's own errCode; null for failures before WeChat opened. */
   errCode: number | null;
+  /** The text WeChat itself sent with a failed payment, when it sent one. */
+  weChatText?: string;
 }
 
 export interface StartPaymentOptions {
@@ -24,7 +30,10 @@ export interface StartPaymentOptions {
   actionKey?: ActionKey;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
   onSuccess: () => void;
-  /** The payment did not go through; the message is Chinese, as the payment client words it. */
+  /**
+   * The payment did not go through. The message is Chinese, as the payment client words it for the log; what
+   * the user reads is chosen by `info.reason`.
+   */
   onError: (message: string, info: PayErrorInfo) => void;
 }
 
@@ -175,7 +184,7 @@ export class WeChatPayService {
     };
     const params = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
     if (!params) {
-      this._fail(options.orderNo, PAY_MESSAGES.noParams);
+      this._fail(options.orderNo, 'noParams');
       return 'failed';
     }
     const sent = await this.pay(params, options.orderNo);
@@ -215,10 +224,7 @@ export class WeChatPayService {
       // Registration comes first: the SDK answers "not installed" until the app has registered with it.
       if (!this._isInitialized) await this.init();
       if (!this._isInitialized || !(await this.checkWeChatInstalled())) {
-        this._fail(
-          orderNo,
-          isWeChatUnavailablePlatform() ? PAY_MESSAGES.webUnsupported : PAY_MESSAGES.notInstalled,
-        );
+        this._fail(orderNo, isWeChatUnavailablePlatform() ? 'webUnsupported' : 'notInstalled');
         return false;
       }
       const text = (key: string, fallback: string): string => {
@@ -237,21 +243,21 @@ export class WeChatPayService {
         sign: text('sign', ''),
       };
       if (!request.partnerId || !request.prepayId || !request.sign || request.timeStamp === 0) {
-        this._fail(orderNo, PAY_MESSAGES.incomplete);
+        this._fail(orderNo, 'incomplete');
         return false;
       }
       const { value } = await WeChatSdk.sendPayRequest(request);
       logger.debug(`[WeChatPayService] 调起微信支付: ${String(value)}`);
       if (value !== true) {
         // WeChat did not take the request: without this the caller would wait for an answer that never comes.
-        this._fail(orderNo, PAY_MESSAGES.startFailed + 'WeChat refused the request');
+        this._fail(orderNo, 'startFailed', 'WeChat refused the request');
         return false;
       }
       return true;
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       logger.debug('[WeChatPayService] 调起微信支付失败: ', text);
-      this._fail(orderNo, PAY_MESSAGES.startFailed + text);
+      this._fail(orderNo, 'startFailed', text);
       return false;
     }
   }
@@ -307,16 +313,27 @@ export class WeChatPayService {
       pending.onSuccess();
       return;
     }
-    const info: PayErrorInfo = { cancelled: errCode === -2, errCode };
-    if (errCode === -1) pending.onError(errStr || PAY_MESSAGES.failed, info);
-    else if (errCode === -2) pending.onError(PAY_MESSAGES.cancelled, info);
-    else pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, info);
+    const cancelled = errCode === -2;
+    if (errCode === -1) {
+      const weChatText = errStr?.trim() || undefined;
+      pending.onError(weChatText ?? PAY_MESSAGES.failed, {
+        reason: 'failed',
+        cancelled,
+        errCode,
+        weChatText,
+      });
+    } else if (cancelled) {
+      pending.onError(PAY_MESSAGES.cancelled, { reason: 'cancelled', cancelled, errCode });
+    } else {
+      pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, { reason: 'abnormal', cancelled, errCode });
+    }
   }
 
-  private _fail(orderNo: string | null, message: string): void {
+  /** `detail` (what the SDK threw) goes into the Chinese message only, which is for the log. */
+  private _fail(orderNo: string | null, reason: PayFailureReason, detail = ''): void {
     const pending = this._pending;
     if (!pending || (orderNo !== null && pending.orderNo !== orderNo)) return;
     this._pending = null;
-    pending.onError(message, { cancelled: false, errCode: null });
+    pending.onError(PAY_MESSAGES[reason] + detail, { reason, cancelled: false, errCode: null });
   }
 }
