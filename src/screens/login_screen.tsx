@@ -286,11 +286,8 @@ export function LoginScreen() {
     if (!alive()) return;
     setIsLoading(false);
     if (r.ok) return;
-    if (r.reason === 'not_installed') showMessage(accountText(AccountTexts.installWeChat));
-    else {
-      logger.debug('微信授权失败: ', r.error);
-      showMessage(accountText(AccountTexts.weChatAuthFailedRetry));
-    }
+    if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+    else showMessage(accountText(AccountTexts.weChatAuthFailedRetry));
     if (closeAfterBinding.current) close(true);
   };
 
@@ -351,11 +348,8 @@ export function LoginScreen() {
       if (!alive()) return;
       setIsLoading(false);
       if (r.ok) return;
-      if (r.reason === 'not_installed') showMessage(accountText(AccountTexts.installWeChat));
-      else {
-        logger.debug('微信登录失败: ', r.error);
-        showMessage(accountText(AccountTexts.weChatSignInFailedRetry));
-      }
+      if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+      else showMessage(accountText(AccountTexts.weChatSignInFailedRetry));
     });
 
   const loginWithWeChat = () => {

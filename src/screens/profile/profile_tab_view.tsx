@@ -114,7 +114,7 @@ export function ProfileTabView() {
     if (!shown.current) return;
     const started = await WeChatAuthService.instance.requestAuth('bind');
     if (!shown.current || started.ok) return;
-    if (started.reason === 'not_installed') {
+    if (started.kind === 'unavailable') {
       MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
     } else {
       logger.debug('[Profile] 微信授权失败');
