@@ -3,7 +3,6 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { isolateLtr, type TextPair } from '../l10n/text_pair';
 import type { TrainPayResult } from '../models/train/train_order';
 import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
@@ -14,10 +13,9 @@ import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
   isPaymentConfirmed,
   paymentVerdict,
-  PAY_MESSAGES,
   WeChatPayService,
+  payFailureTexts,
   type PayErrorInfo,
-  type PayFailureReason,
   type PaymentStart,
   type StartPaymentOptions,
 } from './wechat_pay_service';
@@ -92,29 +90,11 @@ export const DEFAULT_CONFIRM_ATTEMPTS = 8;
 export const DEFAULT_CONFIRM_INTERVAL_MS = 2000;
 export const DEFAULT_RESUME_GRACE_MS = 1500;
 
-/**
- * What the user reads when the payment client gave up, by its reason. WeChat's own text of a failed payment
- * is shown as it came; a start that threw says so without the SDK's text.
- */
+/** What the user reads when the payment client gave up, by its reason (`payFailureTexts`). */
 export function payFailureNotice(info: PayErrorInfo): PaymentNotice {
-  if (info.reason === 'failed' && info.weChatText)
-    return { zh: info.weChatText, ug: info.weChatText, isError: true };
-  const [zh, ug] = PAY_FAILURE_TEXTS[info.reason];
-  if (info.reason !== 'abnormal') return { zh, ug, isError: true };
-  const code = isolateLtr(String(info.errCode ?? ''));
-  return { zh: `${zh}: ${code}`, ug: `${ug}: ${code}`, isError: true };
+  const [zh, ug] = payFailureTexts(info);
+  return { zh, ug, isError: true };
 }
-
-const PAY_FAILURE_TEXTS = {
-  noParams: [PAY_MESSAGES.noParams, 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى'],
-  webUnsupported: [PAY_MESSAGES.webUnsupported, 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ'],
-  notInstalled: [PAY_MESSAGES.notInstalled, 'ئاۋۋال ئۈندىدارنى قاچىلاڭ'],
-  incomplete: [PAY_MESSAGES.incomplete, 'تۆلەم ئۇچۇرى تولۇق ئەمەس'],
-  startFailed: ['调起微信支付失败', 'ئۈندىدار تۆلىمىنى ئاچالمىدى'],
-  failed: [PAY_MESSAGES.failed, 'تۆلەش مەغلۇپ بولدى'],
-  cancelled: [PAY_MESSAGES.cancelled, 'تۆلەش بىكار قىلىندى'],
-  abnormal: ['支付异常', 'تۆلەمدە نورمالسىزلىق'],
-} as const satisfies Record<PayFailureReason, TextPair>;
 
 export const NOTICES = {
   unconfirmed: {

@@ -4,6 +4,7 @@ import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { isolateLtr, type TextPair } from '../l10n/text_pair';
 import { SecureStorageService } from './secure_storage_service';
 
 /** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
@@ -50,6 +51,29 @@ export const PAY_MESSAGES = {
   cancelled: '支付已取消',
   abnormal: '支付异常: ',
 } as const;
+
+const PAY_FAILURE_TEXTS = {
+  noParams: [PAY_MESSAGES.noParams, 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى'],
+  webUnsupported: [PAY_MESSAGES.webUnsupported, 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ'],
+  notInstalled: [PAY_MESSAGES.notInstalled, 'ئاۋۋال ئۈندىدارنى قاچىلاڭ'],
+  incomplete: [PAY_MESSAGES.incomplete, 'تۆلەم ئۇچۇرى تولۇق ئەمەس'],
+  startFailed: ['调起微信支付失败', 'ئۈندىدار تۆلىمىنى ئاچالمىدى'],
+  failed: [PAY_MESSAGES.failed, 'تۆلەش مەغلۇپ بولدى'],
+  cancelled: [PAY_MESSAGES.cancelled, 'تۆلەش بىكار قىلىندى'],
+  abnormal: ['支付异常', 'تۆلەمدە نورمالسىزلىق'],
+} as const satisfies Record<PayFailureReason, TextPair>;
+
+/**
+ * What the user reads when the payment client gave up, by its reason. WeChat's own text of a failed payment
+ * is shown as it came; a start that threw says so without the SDK's text.
+ */
+export function payFailureTexts(info: PayErrorInfo): TextPair {
+  if (info.reason === 'failed' && info.weChatText) return [info.weChatText, info.weChatText];
+  const [zh, ug] = PAY_FAILURE_TEXTS[info.reason];
+  if (info.reason !== 'abnormal') return [zh, ug];
+  const code = isolateLtr(String(info.errCode ?? ''));
+  return [`${zh}: ${code}`, `${ug}: ${code}`];
+}
 
 interface PendingPayment {
   orderNo: string;
