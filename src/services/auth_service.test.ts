@@ -9,7 +9,7 @@ import { logger } from '../utils/logger';
 import { AccountTexts } from '../l10n/account_texts';
 import { AuthService } from './auth_service';
 import { failureMessage } from './core/service_result';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

@@ -2,8 +2,8 @@ import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { markTrainOrderPaid, trainOrderSettings } from '../../mock-backend/state/train_orders';
-import { SignOutHooks } from './sign_out_hooks';
-import { StorageService } from './storage_service';
+import { SignOutHooks } from './core/sign_out_hooks';
+import { StorageService } from './core/storage_service';
 import { TRAIN_AWAITING_ISSUE_KEY, TrainTicketIssueService } from './train_ticket_issue_service';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
@@ -115,5 +115,31 @@ describe('TrainTicketIssueService', () => {
     expect(await issuer.isAwaitingIssue(second)).toBe(false);
     await issuer.markPaid(second);
     expect(await issuer.isAwaitingIssue(second)).toBe(true);
+  });
+
+  it.each([
+    ['refused', 'refused', { refuseIssue: 1 }, null],
+    ['lost', 'lost', {}, { dropReply: true, times: 1 }],
+    ['accepted', 'none', {}, null],
+  ] as const)('after an issue call that was %s the state is %s', async (_n, after, settings, fault) => {
+    const no = await paidOrder();
+    Object.assign(trainOrderSettings, settings);
+    if (fault) mock.backend.setFault('/api/daxel/', fault);
+    expect(await issuer.issueState(no)).toBe('lost');
+    const call = issuer.issue(no, 'offline');
+    expect(await issuer.issueState(no)).toBe('inFlight');
+    await call;
+    expect(await issuer.issueState(no)).toBe(after);
+  });
+
+  it('a refusal followed by a lost retry reads as lost, and a mark from before a restart as lost', async () => {
+    const no = await paidOrder();
+    trainOrderSettings.refuseIssue = 1;
+    await issuer.issue(no, 'offline');
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1 });
+    await issuer.issue(no, 'offline');
+    expect(await issuer.issueState(no)).toBe('lost');
+    const other = await paidOrder();
+    expect(await issuer.issueState(other)).toBe('lost');
   });
 });

@@ -4,7 +4,7 @@ import type { ActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 import {
   failed,
   failureOf,
@@ -13,12 +13,7 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
-import {
-  isPaymentConfirmed,
-  payFailureTexts,
-  WeChatPayService,
-  type PayErrorInfo,
-} from './wechat_pay_service';
+import { isPaymentConfirmed, payFailureTexts, WeChatPayService, type PayErrorInfo } from './wechat_pay_service';
 
 const CACHE_TTL_MS = 900_000;
 /** How long a purchase waits for WeChat to report the payment's outcome. */

@@ -5,7 +5,7 @@ import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { isolateLtr, type TextPair } from '../l10n/text_pair';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 
 /** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
 export type PayFailureReason = keyof typeof PAY_MESSAGES;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  wasPaid,
   barOf,
   dialUri,
   darkerColor,
@@ -246,4 +247,21 @@ describe('outside links', () => {
   ])('offers no navigation for coordinates %s,%s', (lat, lon) => {
     expect(mapTargets('影院', '地址', lat, lon)).toBeNull();
   });
+});
+
+describe('whether money was taken', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['unpaid', { status: 'pending', type: 'train' }, false],
+    ['cancelled, never paid', { status: 'cancelled', type: 'train' }, false],
+    ['expired', { status: 'expired', type: 'hotel' }, false],
+    [
+      'cancelled after a payment',
+      { status: 'cancelled', type: 'hotel', paid_at: '2026-12-27 18:31:34' },
+      true,
+    ],
+    ['being issued', { status: 'processing', type: 'train_offline' }, true],
+    ['issued', { status: 'ticket_success', type: 'train' }, true],
+    ['refunded', { status: 'refunded', type: 'flight' }, true],
+    ['seat being held', { status: 'positioning', type: 'train' }, false],
+  ])('%s', (_n, raw, paid) => expect(wasPaid(detail({ id: 1, price: 195.5, ...raw }))).toBe(paid));
 });

@@ -214,6 +214,18 @@ export const kindChipOf = (kind: string): KindChip => {
   return { icon: k.detailIcon, label: k.labels.detail[0], labelUy: k.labels.detail[1] };
 };
 
+/**
+ * Whether money was taken for the order: a payment time, a refund under way or done, or a status that only
+ * follows a payment. An unpaid, expired or cancelled order without a payment time never was.
+ */
+export function wasPaid(order: DetailOrder): boolean {
+  const status = order.status;
+  if (order.paidAt.text !== '' || isRefundStatus(status)) return true;
+  if (OrderStatusConfig.isPendingPayment(status) || status === 'cancelling') return false;
+  const group = OrderStatusConfig.getStatusGroup(displayStatusOf(status, order.type));
+  return group === 'waiting' || group === 'done';
+}
+
 /** "88.00" for what the order costs (`orderCostFen`), "0.00" when nothing reads as an amount. */
 export function priceText(order: DetailOrder): string {
   return formatYuan(orderCostFen(order));

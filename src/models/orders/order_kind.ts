@@ -292,6 +292,12 @@ export function orderKindOf(type: unknown): OrderKind {
   return (typeof type === 'string' && BY_TYPE.get(type)) || OTHER_ORDER_KIND;
 }
 
+/** Every platform type of the family of `type` ("train" gives "train" and "train_offline"); none for "other". */
+export function typesOfFamily(type: unknown): string[] {
+  const family = orderKindOf(type).kind;
+  return family === 'other' ? [] : ROWS.filter((r) => r.kind === family).map((r) => r.type);
+}
+
 /** The types the orders tab offers as chips, in their order. */
 export const ORDER_KIND_CHIPS: readonly OrderKind[] = ROWS.filter((r) => r.labels.short && r.labels.chipIcon);
 

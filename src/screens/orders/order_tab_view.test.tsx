@@ -21,7 +21,10 @@ const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // The details a card opens are lazy screens; their first import, slow when the whole suite runs, is done here
 // so the taps below wait only on the screens themselves.
 beforeAll(async () => {
-  await Promise.all([import('./order_detail_screen'), import('../train/train_order_detail_screen')]);
+  await Promise.all([
+    import('../order_detail/order_detail_screen'),
+    import('../train/train_order_detail_screen'),
+  ]);
 });
 const secure = new Map<string, string>();
 const loads = () => mock.backend.requestsTo('/api/orders', 'GET').filter((r) => r.query.page === '1');
@@ -138,6 +141,22 @@ describe('the orders tab', () => {
     await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
     await user.click(within(await cardOf('position_success', 'train')).getByTestId('order-card-tap'));
     expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
+  });
+
+  // The seeded user's orders: seven train orders on both channels, seven hotel and four film orders.
+  it.each<[string, number, string]>([
+    ['train', 7, 'all'],
+    ['hotel', 7, 'hotel'],
+    ['movie', 4, 'movie'],
+  ])('the %s chip lists its %i orders and counts them in the header', async (chip, n, asked) => {
+    const { user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId(`orders-kind-${chip}`));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(n));
+    expect(screen.getByTestId('orders-count').textContent?.replace(/[\u2066-\u2069]/g, '')).toBe(
+      `共 ${n} 个订单`,
+    );
+    expect(loads().at(-1)?.query.type).toBe(asked);
   });
 
   it('signed out: the sign-in prompt, no request', async () => {

@@ -8,7 +8,7 @@ import {
   translateOrderText,
 } from './order_card_texts';
 import { orderActionsOf, type OrderAction } from './order_action_buttons';
-import { filterOrdersForTab } from '../../screens/orders/order_tab_view';
+import { filterOrdersForTab } from '../../models/orders/order_tabs';
 
 const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1, ...fields });
 
@@ -88,7 +88,10 @@ describe('the card', () => {
   it.each<[string, string, string, string]>([
     ['success', 'recharge', '充值成功', 'مۇۋەپپەقىيەتلىك تولدۇرۇلدى'],
     ['success', 'vip', '交易成功', 'مۇۋەپپەقىيەتلىك بولدى'],
-    ['paid', 'train', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
+    ['paid', 'train', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['processing', 'train_offline', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['ticket_success', 'train_offline', '出票成功', 'بېلەت چىقتى'],
+    ['paid', 'flight', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
   ])('status %s of a %s order', (status, type, zh, ug) => {
     const o = order({ status, type });
     expect([orderCardTexts(o, true).statusText, orderCardTexts(o, false).statusText]).toEqual([zh, ug]);
