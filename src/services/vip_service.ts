@@ -13,7 +13,12 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
-import { isPaymentConfirmed, payFailureTexts, WeChatPayService, type PayErrorInfo } from './wechat_pay_service';
+import {
+  isPaymentConfirmed,
+  payFailureTexts,
+  WeChatPayService,
+  type PayErrorInfo,
+} from './wechat_pay_service';
 
 const CACHE_TTL_MS = 900_000;
 /** How long a purchase waits for WeChat to report the payment's outcome. */
