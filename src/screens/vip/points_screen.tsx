@@ -239,7 +239,7 @@ export function PointsScreen() {
       return;
     }
     const result = await PointsService.instance.checkin();
-    if (result.success || classifyCheckinFailure(result.message ?? '') === 'already') {
+    if (result.ok || classifyCheckinFailure(result) === 'already') {
       markCheckedIn(userId);
       if (alive()) setDoneToday(true);
     }

@@ -296,7 +296,7 @@ describe('an exchange record of a shipped gift', () => {
     plantSession(secure, 10001);
     ApiClient.resetForTest();
     const r = await PointsService.instance.exchange(503, 3102, ActionKey.create());
-    expect(r).toMatchObject({ success: true });
+    expect(r).toMatchObject({ ok: true });
     const holders = await makeHolders('ug');
     await holders.user.restoreComplete;
     await renderApp(<PointsExchangesScreen />, { holders });
