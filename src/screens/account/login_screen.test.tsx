@@ -254,6 +254,9 @@ describe('the local rate limit', () => {
       mock.backend.setFault('/api/auth/send-code', { status: 500, times: 1 });
       tap('login-send-code');
       await waitFor(() => expect(mock.backend.requestsTo('/api/auth/send-code')).toHaveLength(i + 1));
+      // The request is logged before its answer is handled: until then the button is still busy and a tap
+      // would be dropped, not counted.
+      await waitFor(() => expect(screen.getByTestId('login-send-code')).not.toBeDisabled());
     }
     tap('login-send-code');
     await expectMessage('操作过于频繁，请15分钟后再试');
