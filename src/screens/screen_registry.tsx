@@ -6,6 +6,7 @@ import { homeScreens } from './home/home_screens';
 import { ordersScreens } from './orders/orders_screens';
 import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
+import { flightScreens } from './flight/flight_screens';
 import { profileScreens } from './profile/profile_screens';
 import { sharedScreens } from './shared_screens';
 
@@ -20,6 +21,7 @@ export const SCREENS = {
   ...ordersScreens,
   ...vipScreens,
   ...trainScreens,
+  ...flightScreens,
   ...profileScreens,
 };
 

@@ -1,6 +1,5 @@
 import { json, type MockBackend, type MockRequest, type MockResponse } from '../../core';
 import { registerFilmGateway } from './film';
-import { registerFlightGateway } from './flight';
 import { registerGatewayOrders } from './gateway_orders';
 import { registerHotelGateway } from './hotel';
 import { registerScenicGateway } from './scenic';
@@ -8,7 +7,7 @@ import { registerTrainGateway } from './train';
 
 /**
  * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each kind has
- * its module beside this one (train, flight, hotel, scenic, film), as the app's gateway client does; an unknown
+ * its module beside this one (train, hotel, scenic, film; flights in handlers/flight_area.ts), as the app's gateway client does; an unknown
  * pair answers a failure envelope as the real gateway does.
  */
 export type GatewayAction = (req: MockRequest) => MockResponse | Promise<MockResponse>;
@@ -41,7 +40,6 @@ export function registerDaxelGateway(b: MockBackend): void {
   registerDaxel(b);
   registerGatewayOrders(b);
   registerTrainGateway(b);
-  registerFlightGateway();
   registerHotelGateway();
   registerScenicGateway();
   registerFilmGateway();
