@@ -446,6 +446,10 @@ function listRow(o: FlightOrderRecord) {
   };
 }
 
+/** A user's flight orders, oldest first, as the double holds them. */
+export const flightOrdersOf = (userId: number) =>
+  [...flightOrders.values()].filter((o) => o.userId === userId);
+
 export function resetFlightOrders(): void {
   flightOrders.clear();
   seq = 0;

@@ -151,17 +151,14 @@ export function FlightResultCard({ flight, fromPlace, toPlace, onTap }: FlightRe
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {lowest ? (
-            <Typography
-              sx={{ color: FLIGHT_RED, fontWeight: 800, fontSize: 20 }}
-              data-testid="flight-card-price"
-            >
+            <Typography sx={{ color: FLIGHT_RED, fontWeight: 800, fontSize: 20 }} data-testid="flight-price">
               {tr(
                 `${formatFen(lowest.cabinPrice.adultSalePriceFen ?? 0)}起`,
                 `${formatFen(lowest.cabinPrice.adultSalePriceFen ?? 0)} دىن`,
               )}
             </Typography>
           ) : (
-            <Typography sx={{ color: 'text.secondary', fontSize: 14 }} data-testid="flight-card-no-price">
+            <Typography sx={{ color: 'text.secondary', fontSize: 14 }} data-testid="flight-no-price">
               {tr('暂无可售舱位', 'سېتىلىدىغان ئورۇن يوق')}
             </Typography>
           )}
