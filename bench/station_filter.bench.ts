@@ -6,8 +6,8 @@
  * of one filter over the prepared index, next to a filter that lower-cases the raw records on every keystroke.
  */
 import { performance } from 'node:perf_hooks';
-import { StationData } from '../src/models/station';
-import { CitySearchIndex, groupStations, type _CityItem } from '../src/widgets/station_city_groups';
+import { StationData } from '../src/models/train/station';
+import { CitySearchIndex, groupStations, type _CityItem } from '../src/widgets/pickers/station_city_groups';
 
 const STATION_COUNT = 5000;
 

@@ -2,7 +2,7 @@ import { StrictMode, startTransition, useEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import './index.css';
-import { StorageService } from './services/storage_service';
+import { StorageService } from './services/core/storage_service';
 import { LanguageProvider } from './providers/language_provider';
 import { FeatureFlagsProvider } from './providers/feature_flags_provider';
 import { LocationWeatherProvider } from './providers/location_weather_provider';

@@ -1,4 +1,4 @@
-import { StorageService } from './services/storage_service';
+import { StorageService } from './services/core/storage_service';
 import type { AppHolders } from './frame/holders';
 import { logger } from './utils/logger';
 

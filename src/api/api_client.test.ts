@@ -9,7 +9,7 @@ import {
   revokeAllRefreshTokens,
 } from '../../mock-backend/state/sessions';
 import { registerTestEndpoints, setTestReply } from '../../mock-backend/handlers/test_endpoints';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { logger } from '../utils/logger';
 import { newActionKey } from '../utils/action_key';
 import { ApiClient } from './api_client';

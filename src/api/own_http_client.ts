@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { createHttpClient } from './http_client_factory';
 
 /**

@@ -5,8 +5,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { SecureStorageService } from '../services/secure_storage_service';
-import { clearUserDeviceData } from '../services/user_data_keys';
+import { SecureStorageService } from '../services/core/secure_storage_service';
+import { clearUserDeviceData } from '../services/core/user_data_keys';
 import { logger } from '../utils/logger';
 import { isMap } from '../utils/json_readers';
 import { describeError } from './api_exception';

@@ -3,7 +3,7 @@
  * table so they can be tested without loading any screen.
  */
 
-import type { CashierEntry } from '../models/cashier_entry';
+import type { CashierEntry } from '../models/orders/cashier_entry';
 import { parseBeijingDateTime } from '../utils/beijing_time';
 import { yuanToFen } from '../utils/money';
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import type { RouteResolution } from '../frame/navigator';
 import { AppRouter, findRoute, ROUTES } from './router';

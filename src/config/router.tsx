@@ -11,10 +11,10 @@ import { isTextKeyedMap, parseCashierArgs, parseIdParam } from './route_args';
 // The splash is the first frame and comes with the entry; every other screen behind a route is its own chunk,
 // loaded on first use. The three a splash can lead to are fetched while it shows (`preloadRoute`).
 const LanguageSelectionScreen = preloadable(() =>
-  import('../screens/language_selection_screen').then((m) => m.LanguageSelectionScreen),
+  import('../screens/account/language_selection_screen').then((m) => m.LanguageSelectionScreen),
 );
 const PrivacyConsentScreen = preloadable(() =>
-  import('../screens/privacy_consent_screen').then((m) => m.PrivacyConsentScreen),
+  import('../screens/account/privacy_consent_screen').then((m) => m.PrivacyConsentScreen),
 );
 const HomeScreen = preloadable(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
 // The guard and its feature pages only stand before service screens, never on the way to the first one.
@@ -45,7 +45,7 @@ const PointsExchangesScreen = lazy(() =>
   import('../screens/vip/points_exchanges_screen').then((m) => ({ default: m.PointsExchangesScreen })),
 );
 const HelpCenterScreen = lazy(() =>
-  import('../screens/help_center_screen').then((m) => ({ default: m.HelpCenterScreen })),
+  import('../screens/support/help_center_screen').then((m) => ({ default: m.HelpCenterScreen })),
 );
 const RestaurantDetailScreen = lazy(() =>
   import('../screens/food/restaurant_detail_screen').then((m) => ({ default: m.RestaurantDetailScreen })),
@@ -57,7 +57,7 @@ const CashierScreen = lazy(() =>
   import('../screens/orders/cashier_screen').then((m) => ({ default: m.CashierScreen })),
 );
 const FeedbackListScreen = lazy(() =>
-  import('../screens/feedback_list_screen').then((m) => ({ default: m.FeedbackListScreen })),
+  import('../screens/support/feedback_list_screen').then((m) => ({ default: m.FeedbackListScreen })),
 );
 const NotificationCenterPage = lazy(() =>
   import('../screens/notification/notification_center_page').then((m) => ({
@@ -70,7 +70,7 @@ const NotificationDetailPage = lazy(() =>
   })),
 );
 const AddressEditScreen = lazy(() =>
-  import('../screens/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
+  import('../screens/traveller/address_edit_screen').then((m) => ({ default: m.AddressEditScreen })),
 );
 const NotFoundScreen = lazy(() =>
   import('../screens/not_found_screen').then((m) => ({ default: m.NotFoundScreen })),

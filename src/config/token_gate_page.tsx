@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, usePageRoute } from '../frame/page_context';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { logger } from '../utils/logger';
 
 /**

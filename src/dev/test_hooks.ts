@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { AppNavigator } from '../frame/navigator';
 import { holderSlots } from '../frame/holders_slots';
 import { ApiClient } from '../api/api_client';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { openScreen, type ScreenName } from '../screens/screen_registry';
 
 /**

@@ -19,3 +19,13 @@ export function takeInitialDeepLink(): string | null {
   initial = null;
   return v;
 }
+
+/** Start screens that a reload may have left in the address bar; they are never a destination of their own. */
+const START_SCREENS = new Set(['/splash', '/privacy-consent', '/language-select']);
+
+/** Where an opened location leads once the start checks have passed. */
+export function deepLinkTarget(deepLink: string | null): string {
+  if (!deepLink) return '/';
+  const path = deepLink.split(/[?#]/)[0];
+  return START_SCREENS.has(path) ? '/' : deepLink;
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { forgetWebSecureKeyForTest, webSecureBackend } from './web_secure_store';
 
 /** Everything localStorage holds, keys and values, as one text. */

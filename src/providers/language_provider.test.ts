@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { seedPreferences } from '../test/render';
 import { LanguageProvider } from './language_provider';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../frame/change_notifier';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { logger } from '../utils/logger';
 
 export type LanguageCode = 'zh' | 'ug';

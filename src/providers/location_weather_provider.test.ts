@@ -4,7 +4,7 @@ import { homeState } from '../../mock-backend/handlers/home_area';
 import { seedPreferences } from '../test/render';
 import { LocationCacheService } from '../services/location_cache_service';
 import { LocationWeatherService } from '../services/location_weather_service';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { logger } from '../utils/logger';
 import {
   HOLDER_KEYS,

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../frame/change_notifier';
 import type { DetailedLocation, LocationCacheService } from '../services/location_cache_service';
 import type { LocationWeatherService, WeatherData } from '../services/location_weather_service';
 import { inferProvinceFromCity } from '../services/province_of_city';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { logger } from '../utils/logger';
 
 export const LOCATING_ZH = '定位中...';

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../frame/change_notifier';
-import { UserInfo } from '../models/user_info';
+import { UserInfo } from '../models/account/user_info';
 import type { SendCodeResult } from '../services/auth_service';
 import type { JPushService } from '../services/jpush_service';
-import { SecureStorageService } from '../services/secure_storage_service';
-import { moveDeviceCopiesToSecureStore } from '../services/device_copy_migration';
-import { SignOutHooks } from '../services/sign_out_hooks';
-import { StorageService } from '../services/storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
+import { moveDeviceCopiesToSecureStore } from '../services/core/device_copy_migration';
+import { SignOutHooks } from '../services/core/sign_out_hooks';
+import { StorageService } from '../services/core/storage_service';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 

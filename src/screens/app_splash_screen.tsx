@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolders } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
-import { peekInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
+import { deepLinkTarget, peekInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
 import type { AppNavigator } from '../frame/navigator';
 import type { LanguageProvider } from '../providers/language_provider';
 import { readSavedLanguage } from '../providers/language_provider';
@@ -17,16 +17,6 @@ export function splashDurationOf(setting: string | undefined): number {
   return setting !== undefined && setting.trim() !== '' && Number.isFinite(ms) && ms >= 0 ? ms : 2200;
 }
 export const SPLASH_DURATION_MS = splashDurationOf(import.meta.env.VITE_SPLASH_MS);
-
-/** Start screens that a reload may have left in the address bar; they are never a destination of their own. */
-const START_SCREENS = new Set(['/splash', '/privacy-consent', '/language-select']);
-
-/** Where an opened location leads once the start checks have passed. */
-export function deepLinkTarget(deepLink: string | null): string {
-  if (!deepLink) return '/';
-  const path = deepLink.split(/[?#]/)[0];
-  return START_SCREENS.has(path) ? '/' : deepLink;
-}
 
 export interface SplashInputs {
   consent: boolean;

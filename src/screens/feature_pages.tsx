@@ -10,11 +10,11 @@ import { useLanguage, useTr } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { withOpacity } from '../config/colors';
 import { ThemeHelper } from '../config/theme_helper';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { CenteredColumn } from '../widgets/state_views';
+import { CustomAppBar } from '../widgets/common/custom_app_bar';
+import { CenteredColumn } from '../widgets/common/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 import { getFeatureName } from '../l10n/feature_names';
-import { DirectionalIcon } from '../widgets/directional_icon';
+import { DirectionalIcon } from '../widgets/common/directional_icon';
 import { CommonTexts } from '../l10n/common_texts';
 
 export { getFeatureName } from '../l10n/feature_names';

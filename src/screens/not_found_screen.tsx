@@ -4,7 +4,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useTr } from '../frame/holders';
 import { useNavigator } from '../frame/page_context';
 import { ThemeHelper } from '../config/theme_helper';
-import { EmptyView } from '../widgets/state_views';
+import { EmptyView } from '../widgets/common/state_views';
 
 /** A location that matches no route. */
 export function NotFoundScreen() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../frame/holders';
-import { CustomAppBar } from '../widgets/custom_app_bar';
+import { CustomAppBar } from '../widgets/common/custom_app_bar';
 
 /** The frame of a screen whose content is still to come: its app bar, title and a short note. */
 export function PlaceholderPage({

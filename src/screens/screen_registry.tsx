@@ -4,6 +4,7 @@ import { preloadable, type Preloadable } from '../frame/preloadable';
 import type { ScreenEntry } from './screen_entry';
 import { homeScreens } from './home/home_screens';
 import { ordersScreens } from './orders/orders_screens';
+import { orderDetailScreens } from './order_detail/order_detail_screens';
 import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
@@ -19,6 +20,7 @@ export const SCREENS = {
   ...sharedScreens,
   ...homeScreens,
   ...ordersScreens,
+  ...orderDetailScreens,
   ...vipScreens,
   ...trainScreens,
   ...flightScreens,

@@ -1,7 +1,7 @@
 import { screen } from './screen_entry';
-import type { AddressEditScreenProps } from './address_edit_screen';
-import type { LegalPageProps } from './legal_page_props';
-import type { PassengerManageScreenProps } from './passenger_manage_screen';
+import type { AddressEditScreenProps } from './traveller/address_edit_screen';
+import type { LegalPageProps } from './account/legal_page_props';
+import type { PassengerManageScreenProps } from './traveller/passenger_manage_screen';
 import type { FeaturePageProps } from './feature_pages';
 
 /**
@@ -10,18 +10,18 @@ import type { FeaturePageProps } from './feature_pages';
  * playgrounds. Opened by name through openScreen.
  */
 export const sharedScreens = {
-  Login: screen<object>(() => import('./login_screen').then((m) => m.LoginScreen)),
+  Login: screen<object>(() => import('./account/login_screen').then((m) => m.LoginScreen)),
   UserAgreement: screen<LegalPageProps>(() =>
-    import('./user_agreement_screen').then((m) => m.UserAgreementScreen),
+    import('./account/user_agreement_screen').then((m) => m.UserAgreementScreen),
   ),
   PrivacyPolicy: screen<LegalPageProps>(() =>
-    import('./privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
+    import('./account/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen),
   ),
   PassengerManage: screen<PassengerManageScreenProps>(() =>
-    import('./passenger_manage_screen').then((m) => m.PassengerManageScreen),
+    import('./traveller/passenger_manage_screen').then((m) => m.PassengerManageScreen),
   ),
   AddressEdit: screen<AddressEditScreenProps>(() =>
-    import('./address_edit_screen').then((m) => m.AddressEditScreen),
+    import('./traveller/address_edit_screen').then((m) => m.AddressEditScreen),
   ),
   FeatureDeveloping: screen<FeaturePageProps>(() =>
     import('./feature_pages').then((m) => m.FeatureDevelopingPage),

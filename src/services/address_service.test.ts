@@ -5,7 +5,7 @@ import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
 import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { ADDRESS_CACHE_TTL_MS, AddressException, AddressService, addressErrorText } from './address_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
 import { ApiException, describeError, FAILURE_TEXTS, type FailureKind } from '../api/api_exception';
-import { UserAddress } from '../models/user_address';
+import { UserAddress } from '../models/address/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 
 /** An add whose reply never came, in the address list's own words. */
 const ADD_MAY_HAVE_SAVED = [

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { PACKAGE_FILE, PACKAGE_SHA256 } from '../../mock-backend/state/profile_area';
 import { ApiClient } from '../api/api_client';
-import { AppVersionInfo, compareVersions } from '../models/app_version';
+import { AppVersionInfo, compareVersions } from '../models/account/app_version';
 import { isHttpsAddress, ExternalBrowser } from '../platform/external_browser';
 import {
   DownloadToken,

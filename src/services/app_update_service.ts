@@ -1,7 +1,7 @@
 import { ApiClient } from '../api/api_client';
 import { Env } from '../config/env';
 import { ChangeNotifier } from '../frame/change_notifier';
-import { AppVersionInfo } from '../models/app_version';
+import { AppVersionInfo } from '../models/account/app_version';
 import { AppInfo } from '../platform/app_info';
 import { ExternalBrowser } from '../platform/external_browser';
 import {

@@ -8,7 +8,7 @@ import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
 import { authMessageIn } from './auth_messages';
 import { AuthService } from './auth_service';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 import { installSecureStore } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

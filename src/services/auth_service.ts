@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
-import { UserInfo } from '../models/user_info';
+import { UserInfo } from '../models/account/user_info';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { OceanEngineService } from './ocean_engine_service';
-import { SecureStorageService } from './secure_storage_service';
-import { StorageService } from './storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
+import { StorageService } from './core/storage_service';
 
 export interface AuthFailure {
   success: false;

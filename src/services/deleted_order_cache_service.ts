@@ -1,4 +1,4 @@
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 import { logger } from '../utils/logger';
 
 const KEY = 'deleted_order_ids';

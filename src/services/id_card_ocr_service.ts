@@ -3,7 +3,7 @@ import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { ImagePicker, type PickedImage } from '../platform/image_picker';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 

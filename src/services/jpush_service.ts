@@ -1,7 +1,7 @@
 import { ApiService } from '../api/api_service';
 import { JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush/jpush_plugin';
 import { logger } from '../utils/logger';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 
 export type PushMessage = JPushMessage;
 

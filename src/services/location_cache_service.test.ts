@@ -5,7 +5,7 @@ import { seedPreferences } from '../test/render';
 import { OutsideHttp } from '../platform/outside_http';
 import { inferProvinceFromCity, LOCATION_KEYS, LocationCacheService } from './location_cache_service';
 import { LocationWeatherService } from './location_weather_service';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 let service: LocationCacheService;

@@ -2,7 +2,7 @@ import { OutsideServices } from '../config/outside_services';
 import { OutsideHttp } from '../platform/outside_http';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 import { isGarbledText, LocationWeatherService } from './location_weather_service';
 import { inferProvinceFromCity } from './province_of_city';
 

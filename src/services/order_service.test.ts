@@ -8,7 +8,7 @@ import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
 import { ORDER_CACHE_TTL_MS, OrderService, orderPath, readOrderStats, type OrderList } from './order_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

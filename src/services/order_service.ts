@@ -15,8 +15,8 @@ import {
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
-import { SecureStorageService } from './secure_storage_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SecureStorageService } from './core/secure_storage_service';
+import { SignOutHooks } from './core/sign_out_hooks';
 import {
   failed,
   failureOf,

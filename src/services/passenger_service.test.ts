@@ -3,12 +3,12 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { EMPTY_PASSENGER_USER, SEEDED_PASSENGER_USER } from '../../mock-backend/state/passengers';
 import { expireAllAccessTokens } from '../../mock-backend/state/sessions';
 import { seedPreferences } from '../test/render';
-import { Passenger } from '../models/passenger';
+import { Passenger } from '../models/passenger/passenger';
 import { formatLocalIso } from '../utils/beijing_time';
 import { PassengerService } from './passenger_service';
-import { SignOutHooks } from './sign_out_hooks';
-import { resetDeviceCopyMoveForTest } from './device_copy_migration';
-import { StorageService } from './storage_service';
+import { SignOutHooks } from './core/sign_out_hooks';
+import { resetDeviceCopyMoveForTest } from './core/device_copy_migration';
+import { StorageService } from './core/storage_service';
 import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

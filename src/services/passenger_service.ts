@@ -2,11 +2,11 @@ import axios, { type AxiosInstance } from 'axios';
 import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
-import { Passenger } from '../models/passenger';
-import { SecureStorageService } from './secure_storage_service';
-import { SignOutHooks } from './sign_out_hooks';
-import { moveDeviceCopiesToSecureStore } from './device_copy_migration';
-import { TimedCache } from './timed_cache';
+import { Passenger } from '../models/passenger/passenger';
+import { SecureStorageService } from './core/secure_storage_service';
+import { SignOutHooks } from './core/sign_out_hooks';
+import { moveDeviceCopiesToSecureStore } from './core/device_copy_migration';
+import { TimedCache } from './core/timed_cache';
 import { logger } from '../utils/logger';
 
 /** Why a passenger call did not succeed; the screens turn it into the user's text. */

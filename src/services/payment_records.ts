@@ -1,7 +1,7 @@
-import type { TrainIssueTarget } from '../models/cashier_entry';
+import type { TrainIssueTarget } from '../models/orders/cashier_entry';
 import { logger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
-import { StorageService } from './storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
+import { StorageService } from './core/storage_service';
 
 /** Device key of the payments handed to WeChat and not yet settled; per user, kept through a cache clear. */
 export const PAYMENT_RECORDS_KEY = 'payment_records';

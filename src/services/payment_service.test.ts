@@ -12,8 +12,8 @@ import {
   type PaymentPhase,
 } from './payment_service';
 import { PAYMENT_RECORDS_KEY, PaymentRecords } from './payment_records';
-import { SignOutHooks } from './sign_out_hooks';
-import { StorageService } from './storage_service';
+import { SignOutHooks } from './core/sign_out_hooks';
+import { StorageService } from './core/storage_service';
 import { TrainTicketIssueService } from './train_ticket_issue_service';
 import type { StartPaymentOptions } from './wechat_pay_service';
 

@@ -6,9 +6,9 @@ import { logger } from '../utils/logger';
 import type { TrainPayResult } from '../models/train/train_order';
 import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
-import type { TrainIssueTarget } from '../models/cashier_entry';
+import type { TrainIssueTarget } from '../models/orders/cashier_entry';
 import { PaymentRecords, type PaymentStage } from './payment_records';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
   isPaymentConfirmed,

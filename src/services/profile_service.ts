@@ -6,7 +6,7 @@ import { isMap, readMap, toInt } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { ApiClient } from '../api/api_client';
 import { AuthService } from './auth_service';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 import { CouponService } from './coupon_service';
 import { readOrderStats } from './order_service';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PromotionItem } from '../models/promotion_item';
-import { RecommendItem } from '../models/recommend_item';
+import { PromotionItem } from '../models/home/promotion_item';
+import { RecommendItem } from '../models/home/recommend_item';
 import { RecommendService } from './recommend_service';
 
 type Api = { get: ReturnType<typeof vi.fn> };

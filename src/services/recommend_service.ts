@@ -1,6 +1,6 @@
 import { ApiService } from '../api/api_service';
-import { PromotionItem } from '../models/promotion_item';
-import { RecommendItem } from '../models/recommend_item';
+import { PromotionItem } from '../models/home/promotion_item';
+import { RecommendItem } from '../models/home/recommend_item';
 import { isMap, type JsonMap } from '../utils/json_readers';
 
 export type Promotions = Record<string, PromotionItem[]>;

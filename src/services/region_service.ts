@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../api/http_client_factory';
-import { Region } from '../models/region';
-import { StorageService } from './storage_service';
+import { Region } from '../models/address/region';
+import { StorageService } from './core/storage_service';
 import { isMap, parseListLenient } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 

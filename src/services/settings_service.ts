@@ -1,5 +1,5 @@
 import { JPushService, PUSH_ENABLED_KEY } from './jpush_service';
-import { StorageService } from './storage_service';
+import { StorageService } from './core/storage_service';
 import { logger } from '../utils/logger';
 
 export type SettingKey = 'push' | 'orderReminders' | 'promotions' | 'systemMessages';

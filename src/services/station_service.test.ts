@@ -3,8 +3,8 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { stationsBackendState } from '../../mock-backend/handlers/stations';
 import { seedPreferences } from '../test/render';
 import { StationService } from './station_service';
-import { StorageService } from './storage_service';
-import { AirportData, StationData } from '../models/station';
+import { StorageService } from './core/storage_service';
+import { AirportData, StationData } from '../models/train/station';
 import { formatLocalIso } from '../utils/beijing_time';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });

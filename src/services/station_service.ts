@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../api/http_client_factory';
-import { AirportData, StationData } from '../models/station';
-import { StorageService } from './storage_service';
+import { AirportData, StationData } from '../models/train/station';
+import { StorageService } from './core/storage_service';
 import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';

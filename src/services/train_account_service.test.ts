@@ -4,7 +4,7 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../mock-backend/state/passengers';
 import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 import { TrainAccountService } from './train_account_service';
 import { freshSecureStore, plantSession } from '../test/session';
 

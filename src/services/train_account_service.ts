@@ -1,11 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
-import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
-import { SignOutHooks } from './sign_out_hooks';
+import { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
+import { SignOutHooks } from './core/sign_out_hooks';
 import { logger } from '../utils/logger';
 
-export { Account12306, FrequentPassenger } from '../models/frequent_passenger';
+export { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 
 type Envelope = Record<string, unknown>;
 

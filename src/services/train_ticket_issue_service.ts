@@ -1,5 +1,5 @@
-import { SecureStorageService } from './secure_storage_service';
-import { StorageService } from './storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
+import { StorageService } from './core/storage_service';
 import type { TrainPayResult } from '../models/train/train_order';
 import { failed, isOutcomeUnknown, type ServiceResult } from './core/service_result';
 import { newActionKey, type ActionKey } from '../utils/action_key';

@@ -4,7 +4,7 @@ import type { ActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
-import { SignOutHooks } from './sign_out_hooks';
+import { SignOutHooks } from './core/sign_out_hooks';
 import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 import { isPaymentConfirmed, WeChatPayService } from './wechat_pay_service';
 

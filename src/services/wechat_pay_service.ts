@@ -4,7 +4,7 @@ import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { SecureStorageService } from './secure_storage_service';
+import { SecureStorageService } from './core/secure_storage_service';
 
 /** How a payment that did not go through ended, so callers need not read the message text. */
 export interface PayErrorInfo {

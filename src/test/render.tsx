@@ -12,7 +12,7 @@ import { NavigatorContext } from '../frame/page_context';
 import { RootMessenger } from '../frame/messenger';
 import { MessengerView } from '../frame/messenger_view';
 import { setHolderSlots } from '../frame/holders_slots';
-import { StorageService } from '../services/storage_service';
+import { StorageService } from '../services/core/storage_service';
 import { LanguageProvider, type LanguageCode } from '../providers/language_provider';
 import { FeatureFlagsProvider } from '../providers/feature_flags_provider';
 import { LocationWeatherProvider } from '../providers/location_weather_provider';

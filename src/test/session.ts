@@ -3,7 +3,7 @@ import type { SecureBackend } from '../platform/web_secure_store';
 import { ApiClient } from '../api/api_client';
 import type { AppHolders } from '../frame/holders';
 import type { LanguageCode } from '../providers/language_provider';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { makeHolders } from './render';
 
 // The secure store of a test is a Map the test can read and plant values in, so it sees exactly what the

@@ -19,7 +19,7 @@ import {
   parseIsoDateTime,
 } from './beijing_time';
 import { parseCashierArgs } from '../config/route_args';
-import { parseBackendDate } from '../models/user_info';
+import { parseBackendDate } from '../models/account/user_info';
 
 describe('Beijing calendar day', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseCashierArgs } from '../config/route_args';
-import { UserInfo } from '../models/user_info';
+import { UserInfo } from '../models/account/user_info';
 import { paymentWindowSeconds } from '../screens/orders/payment_window';
-import { clampSelection } from '../widgets/date_selector';
+import { clampSelection } from '../widgets/pickers/date_selector';
 import { formatTimeHHMM } from '../widgets/orders/cashier_summary_card';
 import { clockOf, dateOf } from '../models/orders/order_detail';
 import {

@@ -11,12 +11,12 @@ import {
   readText,
 } from './json_readers';
 import { ApiResponse } from '../api/api_response';
-import { Passenger } from '../models/passenger';
-import { Region } from '../models/region';
-import { UserAddress } from '../models/user_address';
-import { UserInfo } from '../models/user_info';
-import { StationData, AirportData } from '../models/station';
-import { Account12306, FrequentPassenger } from '../models/frequent_passenger';
+import { Passenger } from '../models/passenger/passenger';
+import { Region } from '../models/address/region';
+import { UserAddress } from '../models/address/user_address';
+import { UserInfo } from '../models/account/user_info';
+import { StationData, AirportData } from '../models/train/station';
+import { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 import { IdCardOcrResult } from '../services/id_card_ocr_service';
 import { MovieCitiesResult, recordFromEnvelope, type DaxelEnvelope } from '../services/daxel/daxel_service';
 import { succeeded } from '../services/core/service_result';

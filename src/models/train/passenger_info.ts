@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../utils/json_readers';
 import { isValidMobile } from '../../utils/phone';
-import type { IdType } from '../passenger';
+import type { IdType } from '../passenger/passenger';
 
 /** Kinds of ticket a form is for: adult, child, student. */
 export const TICKET_TYPES = {

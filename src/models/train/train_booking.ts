@@ -1,4 +1,4 @@
-import type { CashierEntry } from '../cashier_entry';
+import type { CashierEntry } from '../orders/cashier_entry';
 import type { JsonMap } from '../../utils/json_readers';
 import { fenToYuan, type Fen } from '../../utils/money';
 import { addDaysToIsoDate, parseBeijingDateTime } from '../../utils/beijing_time';

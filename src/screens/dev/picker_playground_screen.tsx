@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import type { CityData } from '../../models/city_data';
-import { StationCitySelector } from '../../widgets/station_city_selector';
-import { DateSelector } from '../../widgets/date_selector';
+import type { CityData } from '../../models/train/city_data';
+import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
+import { DateSelector } from '../../widgets/pickers/date_selector';
 import { addDays } from '../../utils/beijing_time';
 import { holderSlots } from '../../frame/holders_slots';
-import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/unified_city_selector';
+import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/pickers/unified_city_selector';
 
 /**
  * Development and browser-test page: opens each shared picker and prints what it returned, so the pickers can

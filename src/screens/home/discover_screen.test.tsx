@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PromotionItem } from '../../models/promotion_item';
-import { RecommendItem } from '../../models/recommend_item';
+import { PromotionItem } from '../../models/home/promotion_item';
+import { RecommendItem } from '../../models/home/recommend_item';
 import { FeatureFlagsProvider } from '../../providers/feature_flags_provider';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';

@@ -29,10 +29,10 @@ import { usePageRoute } from '../../frame/page_context';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
-import type { PromotionItem } from '../../models/promotion_item';
-import type { RecommendItem } from '../../models/recommend_item';
+import type { PromotionItem } from '../../models/home/promotion_item';
+import type { RecommendItem } from '../../models/home/recommend_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { CityChip, chooseCity } from '../../widgets/home/city_chip';
 import { CompactHeaderBar, useCollapsingHeader } from '../../widgets/home/collapsing_header';
 import { OriginalPriceText } from '../../widgets/home/offer_price';
@@ -41,7 +41,7 @@ import { enterService, featureKeyOfType } from '../../widgets/home/service_entri
 import { formatOfferPrice, formatRating, langType } from '../../widgets/home/home_text';
 import { useCityFeed } from '../../widgets/home/use_city_feed';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 

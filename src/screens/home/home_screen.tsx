@@ -19,7 +19,7 @@ import { LookScope } from '../../frame/look_scope';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { AppUpdateService } from '../../services/app_update_service';
-import { AppUpgradeDialog } from '../../widgets/app_upgrade_dialog';
+import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
 import { VipTabView } from '../vip/vip_tab_view';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { FlightInfoCard } from '../../widgets/order_detail/flight_info_card';
-import { FlightPassengersCard } from '../../widgets/order_detail/flight_passengers_card';
-import { MovieInfoCard } from '../../widgets/order_detail/movie_info_card';
-import { RechargeInfoCard } from '../../widgets/order_detail/recharge_info_card';
-import { RefundProgressCard } from '../../widgets/order_detail/refund_progress_card';
+import { FlightInfoCard } from './flight_info_card';
+import { FlightPassengersCard } from './flight_passengers_card';
+import { MovieInfoCard } from './movie_info_card';
+import { RechargeInfoCard } from './recharge_info_card';
+import { RefundProgressCard } from './refund_progress_card';
 import { isRefundStatus, kindOf, type DetailOrder } from '../../models/orders/order_detail';
 import { openMapNavigation } from './order_actions';
 

@@ -1,4 +1,4 @@
-import type { CashierEntry } from '../../models/cashier_entry';
+import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { AppNavigator } from '../../frame/navigator';
 import { openScreen } from '../screen_registry';
 import type { CashierResult } from './cashier_screen';

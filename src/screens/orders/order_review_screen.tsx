@@ -20,9 +20,9 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 import { failureTexts } from '../../services/core/service_result';
 import { OrderReviewService } from '../../services/order_review_service';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { CardWrapper } from '../../widgets/orders/cashier_summary_card';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 export interface OrderReviewScreenProps {
   orderId: string;

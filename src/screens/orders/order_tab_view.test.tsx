@@ -21,7 +21,10 @@ const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // The details a card opens are lazy screens; their first import, slow when the whole suite runs, is done here
 // so the taps below wait only on the screens themselves.
 beforeAll(async () => {
-  await Promise.all([import('./order_detail_screen'), import('../train/train_order_detail_screen')]);
+  await Promise.all([
+    import('../order_detail/order_detail_screen'),
+    import('../train/train_order_detail_screen'),
+  ]);
 });
 const secure = new Map<string, string>();
 const loads = () => mock.backend.requestsTo('/api/orders', 'GET').filter((r) => r.query.page === '1');

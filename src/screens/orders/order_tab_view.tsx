@@ -24,7 +24,7 @@ import { failureMessage, isOutcomeUnknown } from '../../services/core/service_re
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';

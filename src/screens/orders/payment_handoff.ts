@@ -1,4 +1,4 @@
-import type { CashierEntry } from '../../models/cashier_entry';
+import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { costFieldsOf, orderCostFen } from '../../models/orders/order_cost';
 import { decodeMap, type PlatformOrder } from '../../models/orders/order_data';
 import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TrainIssueTarget } from '../../models/cashier_entry';
+import type { TrainIssueTarget } from '../../models/orders/cashier_entry';
 import {
   PAYMENT_ACTIONS,
   PaymentService,

@@ -22,7 +22,7 @@ import { useNavigator } from '../../frame/page_context';
 import { openScreen } from '../screen_registry';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ProfileCard } from '../../widgets/profile/profile_card';
 import { useInstalledVersion } from './use_installed_version';
 

@@ -24,7 +24,7 @@ import { DELETE_FAILED, ProfileService } from '../../services/profile_service';
 import { failureMessage } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ProfileCounts } from './profile_counts';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 

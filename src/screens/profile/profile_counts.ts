@@ -6,7 +6,7 @@ import {
   type AssetCounts,
   type OrderCounts,
 } from '../../services/profile_service';
-import { SignOutHooks } from '../../services/sign_out_hooks';
+import { SignOutHooks } from '../../services/core/sign_out_hooks';
 
 /**
  * The profile tab's figures (coupon, favourite and order-status counts), kept for one user: they are emptied

@@ -7,7 +7,7 @@ import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { AppNavigator } from '../../frame/navigator';
-import { UserInfo } from '../../models/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
-import { UserInfo } from '../../models/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
 import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/profile_service';
 import { WeChatAuthService } from '../../services/wechat_auth_service';

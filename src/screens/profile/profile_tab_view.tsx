@@ -17,8 +17,8 @@ import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';
-import { showLanguageDialog } from '../../widgets/language_dialog';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { showLanguageDialog } from '../../widgets/profile/language_dialog';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { showAddressManagementSheet } from '../../widgets/address/address_management_sheet';
 import { ProfileUserHeader } from '../../widgets/profile/profile_user_header';
 import { ProfileOrderShortcuts } from '../../widgets/profile/profile_order_shortcuts';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
 import { RootMessenger } from '../../frame/messenger';
-import { Passenger } from '../../models/passenger';
+import { Passenger } from '../../models/passenger/passenger';
 import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { offlineOrderBody } from '../../models/train/train_booking';

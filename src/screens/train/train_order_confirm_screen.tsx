@@ -31,7 +31,7 @@ import { useActionKey } from '../../utils/action_key';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { TrainAccountCheckFailedDialog } from '../../widgets/train/train_account_check_failed_dialog';
 import { TrainBind12306Dialog } from '../../widgets/train/train_bind_12306_dialog';
 import { confirmDuplicateBooking } from '../../widgets/train/train_duplicate_booking_dialog';

@@ -26,8 +26,8 @@ import type { TrainOrderItem } from '../../models/train/train_order';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
 import { TrainHeaderChip } from '../../widgets/train/train_header_chip';
 import { TrainPill } from '../../widgets/train/train_pill';
 import { TrainListCard } from '../../widgets/train/train_list_card';
@@ -40,7 +40,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 /** The list's tabs and the status codes each holds. */

@@ -31,7 +31,7 @@ import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_quer
 import { TrainAccountService } from '../../services/train_account_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { TrainTripSummary } from '../../widgets/train/train_trip_summary';
 import {
@@ -42,7 +42,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 export interface TrainPassengerScreenProps {
   train: TrainLineInfo;

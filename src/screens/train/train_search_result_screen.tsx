@@ -18,9 +18,9 @@ import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { EmptyView, ErrorRetryView } from '../../widgets/state_views';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
 import { TrainSeatSheet } from '../../widgets/train/train_seat_sheet';
 import { TrainBookingDialog } from '../../widgets/train/train_booking_dialog';
@@ -34,7 +34,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainSearchResultScreenProps {

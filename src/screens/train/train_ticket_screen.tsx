@@ -20,20 +20,20 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { CityData, CityLists } from '../../models/city_data';
+import { CityData, CityLists } from '../../models/train/city_data';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { addDays, calendarDateOfDay, formatIsoDate, today } from '../../utils/beijing_time';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DateSelector } from '../../widgets/date_selector';
-import { DevelopingDialog } from '../../widgets/developing_dialog';
-import { StationCitySelector } from '../../widgets/station_city_selector';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DateSelector } from '../../widgets/pickers/date_selector';
+import { DevelopingDialog } from '../../widgets/common/developing_dialog';
+import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
 import { TrainBannerCarousel } from '../../widgets/train/train_banner_carousel';
 import { TrainQuickServices } from '../../widgets/train/train_quick_services';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_ACCENT, TRAIN_ACCENT_LIGHT } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 const byName = (list: readonly CityData[], name: string) => list.find((c) => c.nameCn === name) as CityData;
 

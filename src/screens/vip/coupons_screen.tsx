@@ -23,12 +23,12 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { formatCoupons, type CouponDisplay } from '../../models/coupon';
+import { formatCoupons, type CouponDisplay } from '../../models/vip/coupon';
 import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 const RED = '#FF3B30';

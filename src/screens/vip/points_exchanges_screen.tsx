@@ -28,10 +28,10 @@ import {
   totalPointsSpent,
   type ExchangeStatus,
   type PointsExchangeRecord,
-} from '../../models/points_records';
+} from '../../models/points/points_records';
 import { PointsService } from '../../services/points_service';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { usePullToRefresh } from '../../widgets/passenger/pull_to_refresh';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 /** Distance from the end of the record list at which the next page is fetched. */

@@ -35,11 +35,11 @@ import {
   type PointsHistoryRecord,
   type PointsProduct,
   type PointsStats,
-} from '../../models/points_records';
+} from '../../models/points/points_records';
 import { classifyCheckinFailure, PointsService } from '../../services/points_service';
 import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
 import { LoginRequired } from '../../utils/login_required';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';

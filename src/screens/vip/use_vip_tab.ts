@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolders } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
-import { VipPlan, readVipStatus } from '../../models/vip_plan';
+import { VipPlan, readVipStatus } from '../../models/vip/vip_plan';
 import { failureMessage } from '../../services/core/service_result';
 import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';

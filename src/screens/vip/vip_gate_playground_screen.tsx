@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 
 /**
  * Development and browser-test page standing in for a members-only step of a booking screen: its button asks

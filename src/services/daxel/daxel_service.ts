@@ -6,7 +6,7 @@ import { Env } from '../../config/env';
 import type { LanguageCode } from '../../providers/language_provider';
 import { isMap, readBool, readText, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
-import { SecureStorageService } from '../secure_storage_service';
+import { SecureStorageService } from '../core/secure_storage_service';
 import {
   failed,
   failureOf,

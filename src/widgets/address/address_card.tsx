@@ -8,7 +8,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import Place from '@mui/icons-material/Place';
 import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { withOpacity } from '../../config/colors';
-import type { UserAddress } from '../../models/user_address';
+import type { UserAddress } from '../../models/address/user_address';
 import { maskAddressPhone } from '../../utils/phone';
 import { trFor } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';

@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
+import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { AddressListContent } from './address_list_content';
 import { trFor } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';

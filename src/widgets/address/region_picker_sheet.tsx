@@ -10,11 +10,11 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
-import type { Region } from '../../models/region';
+import type { Region } from '../../models/address/region';
 import { RegionService } from '../../services/region_service';
-import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { CommonTexts } from '../../l10n/common_texts';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /**
  * A region as the picker offers it. Addresses keep the Chinese names: that is what the backend and the couriers

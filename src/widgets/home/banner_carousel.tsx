@@ -15,7 +15,7 @@ import { ThemeHelper } from '../../config/theme_helper';
 import { useIsCurrentTab } from '../../frame/home_shell';
 import { enterService, type ServiceType } from './service_entries';
 import { langType } from './home_text';
-import { useLoopingStrip } from '../looping_strip';
+import { useLoopingStrip } from '../common/looping_strip';
 
 export interface BannerItem {
   title: string;

@@ -7,7 +7,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import { useLanguage, useLocationWeather } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
-import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../unified_city_selector';
+import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../pickers/unified_city_selector';
 import { BRAND } from '../../config/colors';
 import { langType } from './home_text';
 import { trFor } from '../../l10n/text_pair';

@@ -12,7 +12,7 @@ import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { ReactNode } from 'react';
-import type { RecommendItem } from '../../models/recommend_item';
+import type { RecommendItem } from '../../models/home/recommend_item';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';

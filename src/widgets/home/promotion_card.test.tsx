@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PromotionItem } from '../../models/promotion_item';
-import { RecommendItem } from '../../models/recommend_item';
+import { PromotionItem } from '../../models/home/promotion_item';
+import { RecommendItem } from '../../models/home/recommend_item';
 import { renderApp } from '../../test/render';
 import { PromotionCard } from './promotion_card';
 import { GuessYouLikeGrid } from './guess_you_like_grid';

@@ -8,7 +8,7 @@ import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { ReactNode } from 'react';
-import type { PromotionItem } from '../../models/promotion_item';
+import type { PromotionItem } from '../../models/home/promotion_item';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';

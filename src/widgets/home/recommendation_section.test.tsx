@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PromotionItem } from '../../models/promotion_item';
+import { PromotionItem } from '../../models/home/promotion_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { RecommendationSection } from './recommendation_section';

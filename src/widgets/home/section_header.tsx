@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { ThemeHelper } from '../../config/theme_helper';
 import { langType } from './home_text';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** One header row of the home recommendations: icon badge, title, and a link or a control at the far end. */
 export function SectionHeader({

@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
-import type { Account12306 } from '../../models/frequent_passenger';
+import type { Account12306 } from '../../models/passenger/frequent_passenger';
 import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
 

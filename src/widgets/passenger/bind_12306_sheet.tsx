@@ -17,7 +17,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
 import { Train12306Badge } from './account_12306_card';
-import { SheetHandle } from '../sheet_header';
+import { SheetHandle } from '../common/sheet_header';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface Bind12306Input {

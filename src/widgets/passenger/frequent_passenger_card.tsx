@@ -3,8 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { cardTypeName, frequentTypeName, type FrequentPassenger } from '../../models/frequent_passenger';
-import { SelectionMark } from '../selection_mark';
+import {
+  cardTypeName,
+  frequentTypeName,
+  type FrequentPassenger,
+} from '../../models/passenger/frequent_passenger';
+import { SelectionMark } from '../common/selection_mark';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS } from './passenger_style';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { renderApp, seedPreferences } from '../../test/render';
 import { RootMessenger } from '../../frame/messenger';
-import { Passenger } from '../../models/passenger';
+import { Passenger } from '../../models/passenger/passenger';
 import { IdCardOcrResult, IdCardOcrService } from '../../services/id_card_ocr_service';
 import { residentIdCheckChar } from '../../utils/id_card';
 import { PassengerEditSheet } from './passenger_edit_sheet';

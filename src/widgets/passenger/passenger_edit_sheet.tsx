@@ -25,14 +25,14 @@ import {
   Passenger,
   type IdType,
   type PassengerType,
-} from '../../models/passenger';
+} from '../../models/passenger/passenger';
 import { PassengerService } from '../../services/passenger_service';
 import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_ocr_service';
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
-import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../sheet_header';
+import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 

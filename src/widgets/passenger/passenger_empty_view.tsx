@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { EmptyView } from '../state_views';
+import { EmptyView } from '../common/state_views';
 import { typeSize } from '../../l10n/type_size';
 
 /** The empty state of a passenger list: an icon, a title, a hint and an optional button below. */

@@ -1,4 +1,4 @@
-import type { PassengerType } from '../../models/passenger';
+import type { PassengerType } from '../../models/passenger/passenger';
 
 /** Colours of the passenger screens. */
 export const PASSENGER_COLORS = {

@@ -9,14 +9,14 @@ import TrainOutlined from '@mui/icons-material/TrainOutlined';
 import type { ReactNode } from 'react';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
-import { PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger';
-import { frequentTypeName, type FrequentPassenger } from '../../models/frequent_passenger';
+import { PASSENGER_TYPE_NAMES, type Passenger } from '../../models/passenger/passenger';
+import { frequentTypeName, type FrequentPassenger } from '../../models/passenger/frequent_passenger';
 import { PassengerAvatar } from './passenger_avatar';
 import { PassengerTag } from './passenger_tag';
 import { PASSENGER_COLORS, PASSENGER_TYPE_COLORS } from './passenger_style';
 import { typeSize } from '../../l10n/type_size';
-import { SheetHandle, SheetTitleRow } from '../sheet_header';
-import { DirectionalIcon } from '../directional_icon';
+import { SheetHandle, SheetTitleRow } from '../common/sheet_header';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** What the quick pick closes with: a passenger, or the wish to open the management screen. */
 export type QuickSelectResult = { kind: 'passenger'; passenger: Passenger } | { kind: 'manage' };

@@ -3,8 +3,8 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
-import { ChoiceDialogFrame } from '../choice_dialog_frame';
-import { DialogActionRow } from '../dialog_action_row';
+import { ChoiceDialogFrame } from '../common/choice_dialog_frame';
+import { DialogActionRow } from '../common/dialog_action_row';
 
 /** "确认退出": answers true when the user confirms the sign-out. */
 export function LogoutDialog({ onChoose }: { onChoose: (confirm: boolean) => void }) {

@@ -1,8 +1,8 @@
 import { useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { WeChatIcon } from '../wechat_icon';
-import { ChoiceDialogFrame } from '../choice_dialog_frame';
-import { DialogActionRow } from '../dialog_action_row';
+import { WeChatIcon } from '../common/wechat_icon';
+import { ChoiceDialogFrame } from '../common/choice_dialog_frame';
+import { DialogActionRow } from '../common/dialog_action_row';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** The profile header's offer to bind WeChat; answers true for "立即绑定". */

@@ -10,7 +10,7 @@ import { useTr } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import type { OrderCounts } from '../../services/profile_service';
 import { IconTile, ProfileCard } from './profile_card';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** The badge text of a count: none for 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {

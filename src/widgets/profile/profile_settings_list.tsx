@@ -7,7 +7,7 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLanguage } from '../../frame/holders';
 import { ThemeHelper } from '../../config/theme_helper';
 import { IconTile, ProfileCard } from './profile_card';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 export interface SettingsRow {
   id: string;

@@ -8,12 +8,12 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { useLanguage, useTr, useUser } from '../../frame/holders';
-import type { UserInfo } from '../../models/user_info';
+import type { UserInfo } from '../../models/account/user_info';
 import { maskPhone } from '../../utils/phone';
 import { isolate } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { withOpacity } from '../../config/colors';
-import { WeChatIcon } from '../wechat_icon';
+import { WeChatIcon } from '../common/wechat_icon';
 
 export type BindOffer = 'phone' | 'wechat' | null;
 

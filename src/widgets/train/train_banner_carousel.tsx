@@ -7,7 +7,7 @@ import CelebrationRounded from '@mui/icons-material/CelebrationRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { TRAIN_ACCENT } from './train_style';
-import { useLoopingStrip } from '../looping_strip';
+import { useLoopingStrip } from '../common/looping_strip';
 
 interface TrainBannerItem {
   title: [string, string];

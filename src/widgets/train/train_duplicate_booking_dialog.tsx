@@ -2,8 +2,8 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import { useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { CommonTexts } from '../../l10n/common_texts';
-import { ChoiceDialogFrame } from '../choice_dialog_frame';
-import { DialogActionRow } from '../dialog_action_row';
+import { ChoiceDialogFrame } from '../common/choice_dialog_frame';
+import { DialogActionRow } from '../common/dialog_action_row';
 import { TRAIN_GREEN_GRADIENT } from './train_style';
 
 /** Tells that a traveller already holds an order of this train and day; answers true to book once more. */

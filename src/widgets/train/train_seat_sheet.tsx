@@ -10,9 +10,9 @@ import { useLanguage, useTr } from '../../frame/holders';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
-import { SheetHandle } from '../sheet_header';
+import { SheetHandle } from '../common/sheet_header';
 import { PRICE_RED, TRAIN_ACCENT, TRAIN_GREEN_GRADIENT } from './train_style';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** All seat classes of one train; closes with the seat class chosen to book. */

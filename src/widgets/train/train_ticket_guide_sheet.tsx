@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useLanguage, useTr } from '../../frame/holders';
-import { SheetHandle } from '../sheet_header';
+import { SheetHandle } from '../common/sheet_header';
 import { TRAIN_ACCENT } from './train_style';
 import { CommonTexts } from '../../l10n/common_texts';
 

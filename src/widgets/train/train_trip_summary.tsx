@@ -7,7 +7,7 @@ import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_quer
 import { StationService } from '../../services/station_service';
 import { TrainDayBadge } from './train_day_badge';
 import { cardSx } from './train_style';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 /** The chosen train and seat class at the head of the passenger and confirmation screens. */
 export function TrainTripSummary({

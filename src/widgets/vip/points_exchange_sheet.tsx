@@ -16,14 +16,14 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, trFor } from '../../l10n/text_pair';
-import type { UserAddress } from '../../models/user_address';
-import type { PointsProduct } from '../../models/points_records';
+import type { UserAddress } from '../../models/address/user_address';
+import type { PointsProduct } from '../../models/points/points_records';
 import { AddressService } from '../../services/address_service';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { maskPhone } from '../../utils/phone';
-import { SheetHandle } from '../sheet_header';
+import { SheetHandle } from '../common/sheet_header';
 import { PointsProductVisual } from './points_product_visual';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** Enough points (equal is enough), and an address for goods that are shipped. */

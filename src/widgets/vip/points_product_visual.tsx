@@ -5,7 +5,7 @@ import RestaurantOutlined from '@mui/icons-material/RestaurantOutlined';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import LocalActivityOutlined from '@mui/icons-material/LocalActivityOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
-import type { PointsProduct } from '../../models/points_records';
+import type { PointsProduct } from '../../models/points/points_records';
 import { resolveImageUrl } from '../../utils/image_url';
 
 const ICONS = {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../models/user_info';
+import { UserInfo } from '../../models/account/user_info';
 import { beijingIsoDate } from '../../utils/beijing_time';
 import { renderApp } from '../../test/render';
-import { VipPurchaseDialog } from '../vip_purchase_dialog';
+import { VipPurchaseDialog } from './vip_purchase_dialog';
 import { LAST_STAGE, STAGE_INTERVAL_MS, VipLoadingOverlay, stageFraction } from './vip_loading_overlay';
 import { VipSuccessDialog, successParticles } from './vip_success_dialog';
 

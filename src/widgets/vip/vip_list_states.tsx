@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { CommonTexts } from '../../l10n/common_texts';
-import { EmptyView, ErrorRetryView, LoadingView } from '../state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { trFor } from '../../l10n/text_pair';
 
 /** The spinner of a membership list while it loads, and its load-more footer (`py` 2, a smaller `size`). */

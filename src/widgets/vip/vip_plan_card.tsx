@@ -8,7 +8,7 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
-import type { VipPlan } from '../../models/vip_plan';
+import type { VipPlan } from '../../models/vip/vip_plan';
 import { formatYuan } from '../../utils/money';
 
 /** "19.90" stays, "168.00" reads "168". */

@@ -12,7 +12,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
-import { DirectionalIcon } from '../directional_icon';
+import { DirectionalIcon } from '../common/directional_icon';
 
 export type VipCardState = 'expired' | 'expiring' | 'normal';
 

@@ -1,0 +1,384 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
+import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
+import MovieRounded from '@mui/icons-material/MovieRounded';
+import NavigationRounded from '@mui/icons-material/NavigationRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import TheatersRounded from '@mui/icons-material/TheatersRounded';
+import { withOpacity } from '../../config/colors';
+import { useThemeHelper } from '../../config/theme_helper';
+import { useLanguage, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { readText } from '../../utils/json_readers';
+import { formatShowTime } from '../../utils/beijing_time';
+import { resolveImageUrl } from '../../utils/image_url';
+import { maskPhone } from '../../utils/phone';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { copyText } from './copy_text';
+import { DetailCard } from './detail_card';
+import {
+  dialUri,
+  mapTargets,
+  movieName,
+  movieRecordOf,
+  pickupTicketsOf,
+  type DetailOrder,
+} from '../../models/orders/order_detail';
+import { CommonTexts } from '../../l10n/common_texts';
+
+const PURPLE = '#9B59B6';
+const GREEN = '#00B894';
+
+export interface MovieInfoCardProps {
+  order: DetailOrder;
+  /** Opens the map at the cinema (name, address, latitude, longitude). */
+  onNavigate: (name: string, address: string, lat: string, lon: string) => void;
+}
+
+function Picture({ src, fallback, sx }: { src: string; fallback: ReactNode; sx: object }) {
+  const [failed, setFailed] = useState(false);
+  if (src === '' || failed)
+    return (
+      <Box sx={{ ...sx, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{fallback}</Box>
+    );
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      onError={() => setFailed(true)}
+      sx={{ ...sx, objectFit: 'cover' }}
+    />
+  );
+}
+
+/** The film order: film, cinema with phone and map, show, hall and seats, refund facts and the pickup codes. */
+export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
+  const tr = useTr();
+  const c = useThemeHelper();
+  const isZh = useLanguage().isChinese;
+  const rec = movieRecordOf(order);
+  if (!rec) return null;
+  const t = (k: string) => readText(rec, k);
+  const film = movieName(rec, 'film_name', isZh);
+  const cinema = movieName(rec, 'cinema_name', isZh);
+  const ticketNum = t('ticket_num') || '1';
+  const tel = dialUri(t('cinema_tel'));
+  const canNavigate =
+    t('cinema_address') !== '' &&
+    mapTargets(cinema, t('cinema_address'), t('latitude'), t('longitude')) !== null;
+  const tickets = pickupTicketsOf(rec);
+  const refund = t('refund_amount');
+
+  const row = (
+    testId: string,
+    icon: ReactNode,
+    label: string,
+    value: string,
+    opts: { highlight?: boolean; onTap?: () => void } = {},
+  ) => (
+    <Box
+      data-testid={testId}
+      role={opts.onTap ? 'button' : undefined}
+      tabIndex={opts.onTap ? 0 : undefined}
+      onClick={opts.onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.25,
+        mt: 1,
+        borderRadius: 2,
+        cursor: opts.onTap ? 'pointer' : 'default',
+        bgcolor: opts.highlight ? withOpacity(PURPLE, 0.08) : c.inputBgColor,
+        border: opts.highlight ? `1px solid ${withOpacity(PURPLE, 0.3)}` : '1px solid transparent',
+      }}
+    >
+      <Box sx={{ color: PURPLE, display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ fontSize: 13, color: c.textSecondary, flexShrink: 0 }}>{label}</Typography>
+      <Typography
+        dir="auto"
+        sx={{
+          flex: 1,
+          textAlign: 'end',
+          fontSize: 13,
+          fontWeight: opts.highlight ? 700 : 500,
+          color: opts.highlight ? PURPLE : c.textPrimary,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {value}
+      </Typography>
+      {opts.onTap && (
+        <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 18, color: c.textHintColor }} />
+      )}
+    </Box>
+  );
+
+  const showQr = (url: string) =>
+    void AppNavigator.instance.showDialog(() => (
+      <Box data-testid="pickup-qr-dialog" sx={{ p: 3, bgcolor: '#FFFFFF', textAlign: 'center' }}>
+        <Picture
+          src={url}
+          fallback={<QrCode2Rounded sx={{ fontSize: 80, color: '#BBB' }} />}
+          sx={{ width: 200, height: 200, bgcolor: '#F5F5F5', mx: 'auto', objectFit: 'contain' }}
+        />
+        <Typography sx={{ mt: 1.5, color: '#666' }}>
+          {tr('到影院自助机扫码取票', 'كىنوخانا ئاپپاراتىدا سايىلەڭ')}
+        </Typography>
+      </Box>
+    ));
+
+  const codeRow = (testId: string, label: string, code: string) => (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Typography sx={{ fontSize: 13, color: c.textSecondary }}>{label}</Typography>
+      <Typography
+        component="bdi"
+        sx={{ flex: 1, fontFamily: 'monospace', fontWeight: 700, color: GREEN, letterSpacing: 1 }}
+      >
+        {code}
+      </Typography>
+      <Button
+        data-testid={`${testId}-copy`}
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={() => void copyText(code, tr('已复制', 'كۆچۈرۈلدى'))}
+        sx={{
+          minWidth: 0,
+          px: 1.25,
+          py: 0.25,
+          bgcolor: GREEN,
+          borderRadius: 2,
+          '&:hover': { bgcolor: GREEN },
+        }}
+      >
+        {tr(...CommonTexts.copy)}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <DetailCard
+      testId="movie-info-card"
+      title={tr('电影信息', 'كىنو ئۇچۇرى')}
+      icon={<MovieRounded sx={{ color: PURPLE, fontSize: 20 }} />}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Picture
+          src={resolveImageUrl(t('film_img')) ?? ''}
+          fallback={<MovieRounded sx={{ color: '#FFFFFF' }} />}
+          sx={{ width: 60, height: 80, borderRadius: 2, flexShrink: 0, bgcolor: PURPLE }}
+        />
+        <Box sx={{ minWidth: 0 }}>
+          {film !== '' && (
+            <Typography data-testid="movie-title" dir="auto" sx={{ fontWeight: 700, color: c.textPrimary }}>
+              {film}
+            </Typography>
+          )}
+          {t('screen_type') !== '' && (
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-block',
+                mt: 0.5,
+                px: 1,
+                borderRadius: 99,
+                fontSize: 11,
+                color: PURPLE,
+                bgcolor: withOpacity(PURPLE, 0.1),
+              }}
+            >
+              {t('screen_type')}
+            </Box>
+          )}
+          {ticketNum !== '1' && (
+            <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary }}>
+              {tr(`票数: ${ticketNum}张`, `بىلېت سانى: ${ticketNum}`)}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      {cinema !== '' &&
+        row('movie-cinema', <TheatersRounded fontSize="small" />, tr('影院', 'كىنوخانا'), cinema)}
+      {t('cinema_address') !== '' &&
+        row(
+          'movie-address',
+          <LocationOnRounded fontSize="small" />,
+          tr('地址', 'ئادرېس'),
+          t('cinema_address'),
+        )}
+      {t('cinema_tel') !== '' &&
+        row('movie-tel', <PhoneRounded fontSize="small" />, tr('电话', 'يانفون'), t('cinema_tel'), {
+          onTap: tel ? () => void UrlLauncher.open(tel) : undefined,
+        })}
+      {t('show_time') !== '' &&
+        row(
+          'movie-show-time',
+          <ScheduleRounded fontSize="small" />,
+          tr('放映时间', 'ۋاقتى'),
+          formatShowTime(t('show_time'), isZh),
+        )}
+      {t('hall_name') !== '' &&
+        row('movie-hall', <MeetingRoomRounded fontSize="small" />, tr('影厅', 'زال'), t('hall_name'))}
+      {t('seat_nos') !== '' &&
+        row('movie-seats', <EventSeatRounded fontSize="small" />, tr('座位', 'ئورۇن'), t('seat_nos'), {
+          highlight: true,
+        })}
+      {t('original_seat_nos') !== '' && t('seat_nos') !== '' && t('original_seat_nos') !== t('seat_nos') && (
+        <Box
+          data-testid="movie-seat-change"
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            mt: 1,
+            p: 1.25,
+            borderRadius: 2,
+            color: '#E67E22',
+            bgcolor: withOpacity('#FF9500', 0.1),
+          }}
+        >
+          <SwapHorizRounded fontSize="small" />
+          <Typography dir="auto" sx={{ fontSize: 13 }}>
+            {tr(
+              `已换座：原座位 ${t('original_seat_nos')} → ${t('seat_nos')}`,
+              `ئورۇن ئالماشتۇرۇلدى: ${t('original_seat_nos')} → ${t('seat_nos')}`,
+            )}
+          </Typography>
+        </Box>
+      )}
+      {t('mobile') !== '' &&
+        row(
+          'movie-mobile',
+          <SmartphoneRounded fontSize="small" />,
+          tr('取票手机', 'بىلېت ئېلىش يانفونى'),
+          maskPhone(t('mobile')),
+        )}
+      {t('city_name') !== '' &&
+        row('movie-city', <LocationCityRounded fontSize="small" />, tr('城市', 'شەھەر'), t('city_name'))}
+      {canNavigate &&
+        row(
+          'movie-navigate',
+          <NavigationRounded fontSize="small" />,
+          tr('导航', 'يول باشلاش'),
+          tr('打开地图导航到影院', 'كىنوخانىغا يول باشلاش'),
+          {
+            onTap: () => onNavigate(cinema, t('cinema_address'), t('latitude'), t('longitude')),
+          },
+        )}
+      {refund !== '' && refund !== '0' && (
+        <Box
+          data-testid="movie-refund"
+          sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: withOpacity('#FF3B30', 0.06) }}
+        >
+          <Typography sx={{ fontWeight: 700, color: '#FF3B30' }}>
+            {tr('退款信息', 'قايتۇرما ئۇچۇرى')}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+            <Typography sx={{ fontSize: 13, color: c.textSecondary }}>
+              {tr('退款金额', 'قايتۇرما سوممىسى')}
+            </Typography>
+            <Typography component="bdi" sx={{ fontWeight: 700, color: '#FF3B30' }}>
+              ¥{refund}
+            </Typography>
+          </Box>
+          {t('refund_time') !== '' && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+              <Typography sx={{ fontSize: 13, color: c.textSecondary }}>
+                {tr('退款时间', 'قايتۇرما ۋاقتى')}
+              </Typography>
+              <Typography component="bdi" sx={{ fontSize: 13 }}>
+                {t('refund_time')}
+              </Typography>
+            </Box>
+          )}
+          {t('fail_reason') !== '' && (
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.5 }}>
+              <Typography sx={{ fontSize: 13, color: c.textSecondary, flexShrink: 0 }}>
+                {tr('失败原因', 'مەغلۇبىيەت سەۋەبى')}
+              </Typography>
+              <Typography dir="auto" sx={{ fontSize: 13, color: '#FF3B30', textAlign: 'end' }}>
+                {t('fail_reason')}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+      {tickets.length > 0 && (
+        <Box
+          data-testid="movie-pickup"
+          sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: withOpacity(GREEN, 0.06) }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN }}>
+            <ConfirmationNumberOutlined fontSize="small" />
+            <Typography sx={{ fontWeight: 700 }}>{tr('取票凭证', 'بىلەت ئېلىش ئۇچۇرى')}</Typography>
+          </Box>
+          {tickets.map((tk, i) => (
+            <Box
+              key={i}
+              sx={{
+                borderTop: i > 0 ? `1px solid ${c.dividerColor}` : 'none',
+                mt: i > 0 ? 1.5 : 0,
+                pt: i > 0 ? 0.5 : 0,
+              }}
+            >
+              {tk &&
+                tk.serialNumber !== '' &&
+                codeRow(`pickup-serial-${i}`, tr('取票序号', 'بىلېت نومۇرى'), tk.serialNumber)}
+              {tk &&
+                tk.verificationCode !== '' &&
+                codeRow(`pickup-code-${i}`, tr('验证码', 'دەلىللەش كودى'), tk.verificationCode)}
+              {tk && tk.qrCodeUrl !== '' && (
+                <Box
+                  data-testid={`pickup-qr-${i}`}
+                  role="button"
+                  tabIndex={0}
+                  onClick={() => showQr(tk.qrCodeUrl)}
+                  sx={{
+                    mt: 1.5,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <Picture
+                    src={tk.qrCodeUrl}
+                    fallback={<QrCode2Rounded sx={{ fontSize: 48, color: '#BBB' }} />}
+                    sx={{
+                      width: 100,
+                      height: 100,
+                      bgcolor: '#FFFFFF',
+                      border: '1px solid #E0E0E0',
+                      borderRadius: 1,
+                      objectFit: 'contain',
+                    }}
+                  />
+                  <Typography sx={{ mt: 0.5, fontSize: 11, color: c.textSecondary }}>
+                    {tr('点击放大 · 到影院自助机扫码取票', 'چوڭايتىش · سايىلەڭ')}
+                  </Typography>
+                </Box>
+              )}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </DetailCard>
+  );
+}
