@@ -1,4 +1,4 @@
-import type { CashierEntry } from '../cashier_entry';
+import type { CashierEntry } from '../orders/cashier_entry';
 import type { Fen } from '../../utils/money';
 import type { FlightPassenger } from './flight_order';
 import type { CabinInfo, FlightInfo } from './flight_query';

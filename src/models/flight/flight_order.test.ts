@@ -14,7 +14,7 @@ import {
   passengersToSave,
   filterFlightIdInput,
 } from './flight_passenger_form';
-import { Passenger } from '../passenger';
+import { Passenger } from '../passenger/passenger';
 import { dayLabel } from './flight_dates';
 
 describe('flight order readers', () => {

@@ -1,7 +1,7 @@
 import { filterIdNumberInput } from '../../utils/id_card';
 import { validateIdNumber, validateName, type CheckMessage } from '../../utils/passenger_checks';
 import { isValidMobile } from '../../utils/phone';
-import { Passenger, type IdType, type PassengerType } from '../passenger';
+import { Passenger, type IdType, type PassengerType } from '../passenger/passenger';
 import { FlightPassenger } from './flight_order';
 
 /** Passenger types of a flight booking: adult, child, infant; all priced at the adult fare. */

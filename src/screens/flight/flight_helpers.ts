@@ -1,4 +1,4 @@
-import type { CityData } from '../../models/city_data';
+import type { CityData } from '../../models/train/city_data';
 import type { ServiceFailure } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 

@@ -16,7 +16,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
-import type { CityData } from '../../models/city_data';
+import type { CityData } from '../../models/train/city_data';
 import {
   flightCashierEntry,
   withinPayWindow,
@@ -35,7 +35,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { isValidMobile, maskIdNumber } from '../../utils/phone';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FlightRouteHeader } from '../../widgets/flight/flight_route_header';
 import {

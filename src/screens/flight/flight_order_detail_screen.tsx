@@ -29,13 +29,13 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';
-import { ChoiceDialogFrame } from '../../widgets/choice_dialog_frame';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DialogActionRow } from '../../widgets/dialog_action_row';
+import { ChoiceDialogFrame } from '../../widgets/common/choice_dialog_frame';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DialogActionRow } from '../../widgets/common/dialog_action_row';
 import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FLIGHT_BLUE, FLIGHT_HEADER_GRADIENT, flightCardSx } from '../../widgets/flight/flight_style';
-import { copyText } from '../../widgets/order_detail/copy_text';
-import { ErrorRetryView, LoadingView } from '../../widgets/state_views';
+import { copyText } from '../order_detail/copy_text';
+import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { airportName, needsSignIn } from './flight_helpers';
 
 export interface FlightOrderDetailScreenProps {

@@ -10,10 +10,10 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { ORDER_TABS, rowsOfTab, type FlightOrderRow } from '../../models/flight/flight_order';
 import { failureMessage } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FlightOrderCard } from '../../widgets/flight/flight_order_card';
 import { FLIGHT_HEADER_GRADIENT, FLIGHT_NAVY } from '../../widgets/flight/flight_style';
-import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/state_views';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { openScreen } from '../screen_registry';
 import { airportName } from './flight_helpers';
 

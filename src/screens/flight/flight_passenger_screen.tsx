@@ -8,7 +8,7 @@ import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useStillShown } from '../../frame/use_screen_data';
-import type { CityData } from '../../models/city_data';
+import type { CityData } from '../../models/train/city_data';
 import type { TravelDay } from '../../models/flight/flight_dates';
 import {
   checkPassenger,
@@ -18,12 +18,12 @@ import {
   type PassengerCheck,
 } from '../../models/flight/flight_passenger_form';
 import { perPassengerFen, type CabinInfo, type FlightInfo } from '../../models/flight/flight_query';
-import type { Passenger } from '../../models/passenger';
+import type { Passenger } from '../../models/passenger/passenger';
 import { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import { PassengerService } from '../../services/passenger_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FlightBottomBar } from '../../widgets/flight/flight_bottom_bar';
 import { FlightPassengerCard } from '../../widgets/flight/flight_passenger_card';
 import { FlightRouteHeader } from '../../widgets/flight/flight_route_header';

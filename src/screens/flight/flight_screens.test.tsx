@@ -7,7 +7,7 @@ import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { preloadScreens } from '../../test/screens';
-import { Passenger } from '../../models/passenger';
+import { Passenger } from '../../models/passenger/passenger';
 import { PassengerInfo } from '../../models/flight/flight_passenger_form';
 import { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import type { PassengerService } from '../../services/passenger_service';

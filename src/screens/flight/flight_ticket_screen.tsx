@@ -22,7 +22,7 @@ import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
-import { CityData } from '../../models/city_data';
+import { CityData } from '../../models/train/city_data';
 import { dayLabel, type TravelDay } from '../../models/flight/flight_dates';
 import {
   airlinesOf,
@@ -45,10 +45,10 @@ import {
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { DateSelector } from '../../widgets/date_selector';
-import { DevelopingDialog } from '../../widgets/developing_dialog';
-import { DirectionalIcon } from '../../widgets/directional_icon';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { DateSelector } from '../../widgets/pickers/date_selector';
+import { DevelopingDialog } from '../../widgets/common/developing_dialog';
+import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { FlightFilterBar } from '../../widgets/flight/flight_filter_bar';
 import { FlightResultCard } from '../../widgets/flight/flight_result_card';
 import {
@@ -57,8 +57,8 @@ import {
   FLIGHT_RED,
   flightCardSx,
 } from '../../widgets/flight/flight_style';
-import { StationCitySelector } from '../../widgets/station_city_selector';
-import { VipPurchaseDialog } from '../../widgets/vip_purchase_dialog';
+import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { openScreen } from '../screen_registry';
 import { airportName } from './flight_helpers';
 

@@ -9,11 +9,11 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import { useLanguage, useTr } from '../../frame/holders';
-import { ID_TYPE_NAMES, type Passenger } from '../../models/passenger';
+import { ID_TYPE_NAMES, type Passenger } from '../../models/passenger/passenger';
 import { maskIdNumber } from '../../utils/phone';
 import type { CloseFn } from '../../frame/navigator';
-import { DirectionalIcon } from '../directional_icon';
-import { SheetHandle } from '../sheet_header';
+import { DirectionalIcon } from '../common/directional_icon';
+import { SheetHandle } from '../common/sheet_header';
 import { FLIGHT_BLUE } from './flight_style';
 
 /** The user's saved passengers to fill one card from; a tap closes the sheet with the one chosen. */
