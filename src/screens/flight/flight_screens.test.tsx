@@ -8,13 +8,17 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { preloadScreens } from '../../test/screens';
 import { Passenger } from '../../models/passenger/passenger';
+import { UserInfo } from '../../models/account/user_info';
 import { PassengerInfo } from '../../models/flight/flight_passenger_form';
 import { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import type { PassengerService } from '../../services/passenger_service';
 import { FLIGHT_DETAIL_POLL_MS, FlightOrderDetailScreen } from './flight_order_detail_screen';
 import { FlightOrderListScreen } from './flight_order_list_screen';
+import { FlightTicketScreen } from './flight_ticket_screen';
+import { flightAreaSettings } from '../../../mock-backend/handlers/flight_area';
+import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 
-await preloadScreens('Login');
+await preloadScreens('Login', 'FlightBooking');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -24,7 +28,10 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   freshSecureStore(secure);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  mock.server.resetHandlers();
+});
 
 async function open(ui: React.ReactElement, signedIn = true) {
   if (signedIn) plantSession(secure, SEEDED_PASSENGER_USER);
@@ -206,5 +213,41 @@ describe('saving a booking’s travellers', () => {
     await saver.saveAfterOrder([typed('买买提艾力', '650102198506122036')]);
     const adds = mock.backend.requestsTo('/api/passengers/add');
     expect(adds).toHaveLength(1);
+  });
+});
+
+describe('flight search', () => {
+  const search = async () => {
+    const r = await open(<FlightTicketScreen />);
+    act(() =>
+      r.holders.user.updateUser(
+        new UserInfo({ id: SEEDED_PASSENGER_USER, phone: '13800138000', nickname: '古丽娜尔', vipLevel: 1 }),
+      ),
+    );
+    fireEvent.click(await screen.findByTestId('flight-search'));
+  };
+
+  it.each([
+    ['refused', { refuseQuery: 1 }, '航班查询失败，请稍后重试'],
+    ['answered without a voyage', { noVoyage: 1 }, '暂无航班数据'],
+    ['answered with a fee as text', { wrongType: 1 }, '查询失败'],
+  ])('a search %s shows the failure with a retry that searches again', async (_n, fault, text) => {
+    Object.assign(flightAreaSettings, fault);
+    await search();
+    await screen.findByText(text);
+    fireEvent.click(screen.getByTestId('flight-search-retry'));
+    await screen.findByTestId('flight-filter-bar');
+  });
+
+  it('asks for Beijing’s tomorrow, and a flight goes on with its own search’s cities, not the form’s later ones', async () => {
+    await search();
+    await screen.findByTestId('flight-filter-bar');
+    const query = mock.backend.requestsTo('/api/daxel/').find((r) => r.query['action'] === 'query')?.query;
+    expect(query?.['fromDate']).toBe(addDaysToIsoDate(beijingIsoDate(), 1));
+    fireEvent.click(screen.getByTestId('flight-swap'));
+    expect(screen.getByTestId('flight-from-city').textContent).toContain('喀什');
+    fireEvent.click(screen.getAllByTestId(/^flight-card-CZ/)[0]);
+    const header = await screen.findByTestId('flight-route-header');
+    expect(header.textContent?.indexOf('乌鲁木齐')).toBeLessThan(header.textContent?.indexOf('喀什') ?? -1);
   });
 });
