@@ -8,7 +8,8 @@ import { ApiClient } from '../api/api_client';
 import { AuthService } from './auth_service';
 import { SecureStorageService } from './core/secure_storage_service';
 import { CouponService } from './coupon_service';
-import { readOrderStats } from './order_service';
+import { OrderService } from './order_service';
+import { orderTabCounts } from '../models/orders/order_tabs';
 import {
   failed,
   failureMessage,
@@ -139,25 +140,17 @@ export class ProfileService {
   }
 
   /**
-   * The four order-status counts of the shortcuts: the counters of the order list, asked for with a one-entry
-   * page. Null when they could not be had (the caller keeps what it showed).
+   * The four order-status counts of the shortcuts: what the orders tab's status tabs hold, counted over the
+   * same list (the orders hidden on this device left out), so a badge never promises an order its tab does
+   * not show. Null when the list could not be had (the caller keeps what it showed).
    */
   async loadOrderCounts(): Promise<OrderCounts | null> {
-    try {
-      const res = await this.api.get('/orders', { status: 'all', type: 'all', page: '1', limit: '1' });
-      const body = res.data;
-      if (!isMap(body) || body.code !== 0 || body.success !== true) return null;
-      const stats = readOrderStats(readMap(body, 'data'));
-      return {
-        pendingPayment: stats.pending_payment,
-        pendingUse: stats.pending_use,
-        pendingReview: stats.pending_review,
-        afterSale: stats.after_sale,
-      };
-    } catch (e) {
-      logger.debug(`[ProfileService] 订单数量加载失败: ${describeError(e)}`);
+    const r = await OrderService.instance.getOrders('all', true);
+    if (!r.ok) {
+      logger.debug(`[ProfileService] 订单数量加载失败: ${r.kind}`);
       return null;
     }
+    return orderTabCounts(r.data.orders);
   }
 
   /**

@@ -116,4 +116,30 @@ describe('TrainTicketIssueService', () => {
     await issuer.markPaid(second);
     expect(await issuer.isAwaitingIssue(second)).toBe(true);
   });
+
+  it.each([
+    ['refused', 'refused', { refuseIssue: 1 }, null],
+    ['lost', 'lost', {}, { dropReply: true, times: 1 }],
+    ['accepted', 'none', {}, null],
+  ] as const)('after an issue call that was %s the state is %s', async (_n, after, settings, fault) => {
+    const no = await paidOrder();
+    Object.assign(trainOrderSettings, settings);
+    if (fault) mock.backend.setFault('/api/daxel/', fault);
+    expect(await issuer.issueState(no)).toBe('lost');
+    const call = issuer.issue(no, 'offline');
+    expect(await issuer.issueState(no)).toBe('inFlight');
+    await call;
+    expect(await issuer.issueState(no)).toBe(after);
+  });
+
+  it('a refusal followed by a lost retry reads as lost, and a mark from before a restart as lost', async () => {
+    const no = await paidOrder();
+    trainOrderSettings.refuseIssue = 1;
+    await issuer.issue(no, 'offline');
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1 });
+    await issuer.issue(no, 'offline');
+    expect(await issuer.issueState(no)).toBe('lost');
+    const other = await paidOrder();
+    expect(await issuer.issueState(other)).toBe('lost');
+  });
 });

@@ -1,6 +1,6 @@
 import { SecureStorageService } from './core/secure_storage_service';
 import { StorageService } from './core/storage_service';
-import type { TrainPayResult } from '../models/train/train_order';
+import type { TrainIssueState, TrainPayResult } from '../models/train/train_order';
 import { failed, isOutcomeUnknown, type ServiceResult } from './core/service_result';
 import { newActionKey, type ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
@@ -45,6 +45,8 @@ export class TrainTicketIssueService {
   // The issue of one order is one action: a call whose answer was lost goes again with the same key, so the
   // gateway cannot start a second issue; an answered call ends it.
   private readonly _issueKeys = new Map<string, ActionKey>();
+  // The gateway's last "no" per order, in this run; a waiting order without one had its answer lost.
+  private readonly _refused = new Set<string>();
 
   private constructor() {}
 
@@ -59,10 +61,19 @@ export class TrainTicketIssueService {
     return this._inFlight.has(orderNo);
   }
 
+  async issueState(orderNo: string): Promise<TrainIssueState> {
+    if (this._inFlight.has(orderNo)) return 'inFlight';
+    if (!(await this.isAwaitingIssue(orderNo))) return 'none';
+    // The stored mark may have been read while a call started.
+    if (this._inFlight.has(orderNo)) return 'inFlight';
+    return this._refused.has(orderNo) ? 'refused' : 'lost';
+  }
+
   /** The cashier confirmed the payment of this order; kept before the issue call goes out. */
   async markPaid(orderNo: string): Promise<void> {
     const user = await currentUser();
     if (!user) return;
+    this._refused.delete(orderNo);
     const stored = readStored();
     const orders = stored?.user === user ? stored.orders.filter((o) => o !== orderNo) : [];
     await StorageService.setObject(TRAIN_AWAITING_ISSUE_KEY, { user, orders: [...orders, orderNo] }).catch(
@@ -87,6 +98,8 @@ export class TrainTicketIssueService {
       .catch(() => failed('mayHaveSaved'))
       .then(async (result) => {
         if (!isOutcomeUnknown(result)) this._issueKeys.delete(orderNo);
+        if (!result.ok && !isOutcomeUnknown(result)) this._refused.add(orderNo);
+        else this._refused.delete(orderNo);
         if (result.ok) await this.settle(orderNo);
         logger.debug(`[TrainTicketIssueService] issue ok=${result.ok}`);
         return result;

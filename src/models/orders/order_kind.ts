@@ -64,11 +64,11 @@ const ROWS: readonly OrderKind[] = [
       name: ['充值', 'تولدۇرۇش'],
       short: ['话费', 'يانفون'],
       chipIcon: 'phone_android',
-      detail: ['话费充值', 'يانفۇن ھەققى'],
+      detail: ['话费充值', 'يانفون ھەققى'],
       payTitle: ['话费充值', 'يانفون پۇل تولدۇرۇش'],
       priceRow: null,
       titlePhrases: [
-        ['话费充值', 'يانفۇن ھەققى'],
+        ['话费充值', 'يانفون ھەققى'],
         ['话费', 'يانفون تۆلىمى'],
       ],
     },
@@ -290,6 +290,12 @@ const BY_TYPE = new Map(ROWS.map((r) => [r.type, r]));
 /** The row of a platform type name, exact text; the "other" row for any type not listed. */
 export function orderKindOf(type: unknown): OrderKind {
   return (typeof type === 'string' && BY_TYPE.get(type)) || OTHER_ORDER_KIND;
+}
+
+/** Every platform type of the family of `type` ("train" gives "train" and "train_offline"); none for "other". */
+export function typesOfFamily(type: unknown): string[] {
+  const family = orderKindOf(type).kind;
+  return family === 'other' ? [] : ROWS.filter((r) => r.kind === family).map((r) => r.type);
 }
 
 /** The types the orders tab offers as chips, in their order. */

@@ -67,8 +67,12 @@ describe('every status', () => {
 describe('labels that depend on the kind', () => {
   it.each<[string, string, string, string]>([
     ['paid', 'flight', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
-    ['paid', 'train', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
-    ['paid', 'train_offline', '已支付', 'تۆلەندى'],
+    ['paid', 'train', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['paid', 'train_offline', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['processing', 'train', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['ticketing', 'train_offline', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['ticket_success', 'train_offline', '出票成功', 'بېلەت چىقتى'],
+    ['processing', 'hotel', '处理中', 'بىجىرىلىۋاتىدۇ'],
     ['paid', 'recharge', '支付成功', 'تۆلەم تاماملاندى'],
     ['processing', 'recharge', '充值中', 'تولدۇرۇلىۋاتىدۇ'],
     ['pending_use', 'recharge', '充值中', 'تولدۇرۇلىۋاتىدۇ'],
@@ -126,6 +130,10 @@ describe('progress steps and banners', () => {
     ['confirming', 'flight', 0],
     ['paid', 'scenic', 1],
     ['success', 'train_offline', 3],
+    ['ticket_success', 'train_offline', 3],
+    ['processing', 'train', 2],
+    ['processing', 'train_offline', 2],
+    ['paid', 'train_offline', 2],
   ])('%s of a %s order is on step %i', (status, kind, stepIdx) => {
     expect(C.getCurrentStep(status, kind)).toBe(stepIdx);
   });
@@ -150,6 +158,10 @@ describe('progress steps and banners', () => {
     ['cancelled', 'recharge', '已取消', 'بىكار قىلىندى'],
     ['success', 'hotel', '交易成功', 'مۇۋەپپەقىيەتلىك بولدى'],
     ['on_the_moon', 'hotel', '处理中', 'بىر تەرەپ قىلىنىۋاتىدۇ'],
+    ['ticketing', 'train', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['processing', 'train_offline', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['paid', 'train_offline', '已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
+    ['ticketing', 'flight', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ'],
   ])('the banner of %s (%s)', (status, kind, title, titleUy) => {
     expect(C.getDetailStatusConfig(status, kind)).toMatchObject({ title, titleUy });
   });

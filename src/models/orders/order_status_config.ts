@@ -113,6 +113,15 @@ const RECHARGE_STATUS_TEXT: Record<string, Pair> = {
   failed: ['充值失败', 'تولدۇرۇش مەغلۇپ'],
 };
 
+// A paid train order is on its way to its tickets until the gateway says issued or failed: the platform's
+// "paid", "processing" and "ticketing" all mean that, and say it the same way on every view.
+const TRAIN_ISSUING: Pair = ['已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'];
+const TRAIN_STATUS_TEXT: Record<string, Pair> = {
+  paid: TRAIN_ISSUING,
+  processing: TRAIN_ISSUING,
+  ticketing: TRAIN_ISSUING,
+};
+
 const step = (label: string, labelUy: string, icon: string): ProgressStep => ({ label, labelUy, icon });
 // Some Uyghur step labels begin with a blank; the blank belongs to the text.
 const PROGRESS_STEPS: Record<string, readonly ProgressStep[]> = {
@@ -170,7 +179,7 @@ const STEP_STATUSES: Record<string, readonly (readonly string[])[]> = {
   train: [
     ['pending', 'pending_payment', 'positioning', 'position_success'],
     [],
-    ['paid', 'pending_use', 'ticketing', 'pending_review'],
+    ['paid', 'pending_use', 'processing', 'ticketing', 'pending_review'],
     ['ticket_success', 'completed', 'success'],
   ],
   movie: [
@@ -463,6 +472,19 @@ const RECHARGE_DETAIL_STATUS: Record<string, DetailStatus> = {
   ),
 };
 
+const TRAIN_DETAIL_STATUS: Record<string, DetailStatus> = Object.fromEntries(
+  ['paid', 'processing', 'ticketing'].map((status) => [
+    status,
+    banner(
+      'airplane_ticket',
+      TRAIN_ISSUING[0],
+      TRAIN_ISSUING[1],
+      '正在为您出票，请耐心等待',
+      'بېلەت چىقىرىلىۋاتىدۇ، ساقلاپ تۇرۇڭ',
+    ),
+  ]),
+);
+
 const TERMINAL = new Set([
   'cancelled',
   'refunded',
@@ -487,15 +509,20 @@ const PENDING_PAYMENT = new Set(['pending', 'pending_payment', 'position_success
 const own = <T>(table: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
+/** Train orders of either channel ("train", "train_offline") take the train tables. */
+const isTrainFamily = (kind: string) => orderKindOf(kind).kind === 'train';
+
 const stepKind = (kind: string) =>
-  kind === 'hotel' || kind === 'flight' || kind === 'train' || kind === 'movie' || kind === 'recharge'
-    ? kind
-    : 'other';
+  isTrainFamily(kind)
+    ? 'train'
+    : kind === 'hotel' || kind === 'flight' || kind === 'movie' || kind === 'recharge'
+      ? kind
+      : 'other';
 
 export const OrderStatusConfig = {
-  /** A paid flight or train order is being ticketed; every other status reads as it is. */
+  /** A paid flight or train order (either channel) is being ticketed; every other status reads as it is. */
   getDisplayStatus(status: string, kind: string): string {
-    return status === 'paid' && (kind === 'flight' || kind === 'train') ? 'ticketing' : status;
+    return status === 'paid' && (kind === 'flight' || isTrainFamily(kind)) ? 'ticketing' : status;
   },
 
   /** The group of a display status; a status no table names waits. */
@@ -532,7 +559,9 @@ export const OrderStatusConfig = {
   getStatusText(status: string, kind: string, opts: { isUy?: boolean } = {}): string {
     const display = OrderStatusConfig.getDisplayStatus(status, kind);
     const pair =
-      (kind === 'recharge' ? own(RECHARGE_STATUS_TEXT, display) : undefined) ?? own(STATUS_TEXT, display);
+      (kind === 'recharge' ? own(RECHARGE_STATUS_TEXT, display) : undefined) ??
+      (isTrainFamily(kind) ? own(TRAIN_STATUS_TEXT, display) : undefined) ??
+      own(STATUS_TEXT, display);
     if (!pair) return opts.isUy ? 'نامەلۇم' : '未知';
     return opts.isUy ? pair[1] : pair[0];
   },
@@ -552,6 +581,7 @@ export const OrderStatusConfig = {
   getDetailStatusConfig(status: string, kind: string): DetailStatus {
     const rec =
       (kind === 'recharge' ? own(RECHARGE_DETAIL_STATUS, status) : undefined) ??
+      (isTrainFamily(kind) ? own(TRAIN_DETAIL_STATUS, status) : undefined) ??
       own(DETAIL_STATUS, status) ??
       DETAIL_STATUS.processing;
     return { ...rec };

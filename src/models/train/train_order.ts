@@ -14,6 +14,13 @@ import { logger } from '../../utils/logger';
 import { readTrain, seatClassName } from './train_query';
 
 /** The gateway's answer to a new train order, for both channels. */
+/**
+ * Where the ticket issue of a paid order stands on this device: `inFlight` while an issue call is out (or the
+ * payment's settlement is about to send it), `refused` after the gateway said no, `lost` when the last call,
+ * or one from before a restart, never answered, `none` once an issue was accepted or nothing is waiting.
+ */
+export type TrainIssueState = 'none' | 'inFlight' | 'refused' | 'lost';
+
 export class TrainOrderResult {
   constructor(
     readonly success: boolean,

@@ -143,6 +143,22 @@ describe('the orders tab', () => {
     expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
   });
 
+  // The seeded user's orders: seven train orders on both channels, seven hotel and four film orders.
+  it.each<[string, number, string]>([
+    ['train', 7, 'all'],
+    ['hotel', 7, 'hotel'],
+    ['movie', 4, 'movie'],
+  ])('the %s chip lists its %i orders and counts them in the header', async (chip, n, asked) => {
+    const { user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId(`orders-kind-${chip}`));
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(n));
+    expect(screen.getByTestId('orders-count').textContent?.replace(/[\u2066-\u2069]/g, '')).toBe(
+      `共 ${n} 个订单`,
+    );
+    expect(loads().at(-1)?.query.type).toBe(asked);
+  });
+
   it('signed out: the sign-in prompt, no request', async () => {
     await openTab({ signedIn: false, language: 'ug' });
     expect(await screen.findByText('زاكازلىرىڭىزنى كۆرۈڭ')).toBeInTheDocument();

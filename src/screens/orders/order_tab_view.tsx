@@ -11,13 +11,13 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { BRAND, withOpacity } from '../../config/colors';
-import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
+import { filterOrdersForTab, requestTypeOfChip } from '../../models/orders/order_tabs';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
@@ -47,47 +47,6 @@ export interface OrderTabViewState {
   refreshOrders(): void;
   /** Shows a status tab (0..4, others ignored) and an order kind (loaded when it changes). */
   show(handOver: OrdersHandOver): void;
-}
-
-const PENDING_USE = new Set([
-  'pending_use',
-  'paid',
-  'processing',
-  'ticketing',
-  'confirming',
-  'confirmed',
-  'checked_in',
-]);
-const AFTER_SALES = new Set([
-  'refunded',
-  'cancelled',
-  'refunding',
-  'refund_pending',
-  'refund_failed',
-  'refund_rejected',
-  'refund_pending_money',
-  'cancelling',
-  'cancel_failed',
-  'expired',
-  'ticket_failed',
-  'confirm_failed',
-  'position_failed',
-  'pay_failed',
-  'daxel_failed',
-  'failed',
-]);
-
-/** The records of a status tab (by the raw status), narrowed to a kind unless "all". */
-export function filterOrdersForTab(orders: PlatformOrder[], tab: number, kind: string): PlatformOrder[] {
-  const test: (s: string) => boolean =
-    [
-      () => true,
-      (s: string) => OrderStatusConfig.isPendingPayment(s),
-      (s: string) => PENDING_USE.has(s),
-      (s: string) => s === 'pending_review',
-      (s: string) => AFTER_SALES.has(s),
-    ][tab] ?? (() => true);
-  return orders.filter((o) => test(o.status) && (kind === 'all' || o.type === kind));
 }
 
 const NO_ORDERS: PlatformOrder[] = [];
@@ -135,7 +94,8 @@ export function OrderTabView({
     async (): Promise<LoadResult<PlatformOrder[]>> => {
       const forceRefresh = forceNext.current;
       forceNext.current = false;
-      const result = await OrderService.instance.getOrders(selectedType, forceRefresh);
+      // A chip whose kind the platform lists under several types asks for all and keeps its own.
+      const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
       if (result.ok) return { ok: true, data: result.data.orders };
       if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
         logger.debug('[OrderTabView] 后台不再接受登录状态');
@@ -542,7 +502,9 @@ export function OrderTabView({
             data-testid="orders-count"
             sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}
           >
-            {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', { n: orders.length })}
+            {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', {
+              n: filterOrdersForTab(orders, 0, selectedType).length,
+            })}
           </Box>
         )}
       </Box>

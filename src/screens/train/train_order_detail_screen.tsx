@@ -18,7 +18,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
+import type { TrainIssueState, TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
 import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { PaymentService } from '../../services/payment_service';
@@ -75,8 +75,8 @@ const needsPolling = (o: TrainOrderDetail) =>
 
 interface ShownOrder {
   order: TrainOrderDetail;
-  /** The device's mark that this order was paid here and its issue call has not settled. */
-  awaiting: boolean;
+  /** Where this device's issue call of the order stands. */
+  issue: TrainIssueState;
 }
 
 /** One train order from seat hold to issued tickets: status, trip, travellers, fees, pay, issue and cancel. */
@@ -112,21 +112,22 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
       }
       if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
-      // The gateway reports a paid order whose issue was refused or never sent like one being issued, so
-      // only the mark kept since the payment tells the two apart. Issuing, issued, failed or cancelled:
-      // nothing waits on the issue call any more.
+      // The gateway reports a paid order whose issue was refused, never sent or still under way like one
+      // being issued, so only this device's issue state tells them apart. Issuing, issued, failed or
+      // cancelled: nothing waits on the issue call any more.
       const o = result.data;
       if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
-      // The device's mark never overrides a gateway that says the order is unpaid.
-      const awaiting = o.payStatus !== 0 && (await issuer.isAwaitingIssue(o.orderNo));
-      return { ok: true, data: { order: o, awaiting } };
+      // The device's state never overrides a gateway that says the order is unpaid.
+      const issue = o.payStatus !== 0 ? await issuer.issueState(o.orderNo) : 'none';
+      return { ok: true, data: { order: o, issue } };
     },
     [orderNo],
     { signIn: true, isEmpty: () => false },
   );
   const shownOrder = state.status === 'content' ? state.data : null;
   const order = shownOrder?.order ?? null;
-  const awaitingIssue = paidHere || (shownOrder?.awaiting ?? false);
+  // Paid here a moment ago: the settlement is about to send the issue call.
+  const issue: TrainIssueState = paidHere ? 'inFlight' : (shownOrder?.issue ?? 'none');
 
   useEffect(() => {
     setPaidHere(false);
@@ -148,7 +149,8 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
 
   const deadline = order ? parseBeijingDateTime(order.payLimitTime) : null;
   const remaining = deadline ? deadline.getTime() - now : null;
-  const expired = !!order && order.awaitsPayment && !awaitingIssue && (remaining === null || remaining <= 0);
+  const expired =
+    !!order && order.awaitsPayment && issue === 'none' && (remaining === null || remaining <= 0);
   const counting = !!order && order.awaitsPayment && remaining !== null && remaining > 0;
 
   // The countdown reads the clock at each tick; at the deadline the order is loaded again.
@@ -207,15 +209,19 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       await reload();
       return;
     }
-    if (result.ok) {
-      MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
-    } else {
+    if (!result.ok) {
       MessageUtils.showSnackBar(
         failureMessage(result, language.languageCode, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ']),
         { isError: true },
       );
+      await reload();
+      return;
     }
-    await reload();
+    // An accepted issue call means the tickets are on their way, not out: success is the gateway's word.
+    const fresh = await reload();
+    if (alive() && fresh?.order.orderStatus === 4) {
+      MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
+    }
   };
 
   const issueTickets = (alive: StillShown) =>
@@ -281,7 +287,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   };
 
   const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));
-  const flags = { expired, awaitingIssue };
+  const flags = { expired, issue };
 
   let body: ReactNode;
   if (state.status === 'loading') {

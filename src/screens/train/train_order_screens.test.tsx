@@ -178,6 +178,50 @@ describe('train order detail', () => {
     expect(await TrainTicketIssueService.instance.isAwaitingIssue(no)).toBe(false);
   });
 
+  it("while the settlement's issue call is out the detail says the order is being issued, with no retry", async () => {
+    trainOrderSettings.holdMs = 0;
+    trainOrderSettings.issueMs = 60_000;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    const issuer = TrainTicketIssueService.instance;
+    await issuer.markPaid(no);
+    mock.backend.setFault('/api/daxel/', { delayMs: 400, times: 1, query: { action: 'payOrder' } });
+    const call = issuer.issue(no, 'offline');
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    await screen.findByTestId('train-status-card');
+    expect(screen.getByTestId('train-status-title').textContent).toBe('出票中');
+    expect(screen.getByText('已支付，正在出票')).toBeInTheDocument();
+    expect(screen.queryByTestId('train-detail-retry-issue')).toBeNull();
+    expect((await call).ok).toBe(true);
+    act(() => screen.getByTestId('train-detail-refresh').click());
+    await waitFor(() => expect(gateway('orderDetail').length).toBeGreaterThanOrEqual(3));
+    expect(screen.getByTestId('train-status-title').textContent).toBe('出票中');
+    expect(screen.queryByTestId('train-detail-retry-issue')).toBeNull();
+  });
+
+  // An accepted issue call means the tickets are on their way; "出票成功" is the gateway's word alone.
+  it.each<[string, number, string, boolean]>([
+    ['the gateway still issuing', 60_000, '出票中', false],
+    ['the gateway already issued', 0, '出票成功', true],
+  ])('a retried issue accepted with %s', async (_n, issueMs, title, toast) => {
+    trainOrderSettings.holdMs = 0;
+    trainOrderSettings.issueMs = issueMs;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    await TrainTicketIssueService.instance.markPaid(no);
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const retry = await screen.findByTestId('train-detail-retry-issue');
+    act(() => retry.click());
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe(title));
+    await waitFor(() => expect(screen.queryByTestId('train-blocking-dialog')).toBeNull());
+    if (toast) expect(await screen.findByText('出票成功!')).toBeInTheDocument();
+    else expect(screen.queryByText('出票成功!')).toBeNull();
+  });
+
   it('polls one request at a time while the seat is held and stops when the screen closes', async () => {
     trainOrderSettings.holdMs = 60_000;
     plantSession(secure, SEEDED_PASSENGER_USER);

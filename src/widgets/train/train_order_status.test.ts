@@ -7,9 +7,11 @@ import {
   type StatusFlags,
 } from './train_order_status';
 
-const none: StatusFlags = { expired: false, awaitingIssue: false };
-const expired: StatusFlags = { expired: true, awaitingIssue: false };
-const paidNotIssued: StatusFlags = { expired: false, awaitingIssue: true };
+const none: StatusFlags = { expired: false, issue: 'none' };
+const expired: StatusFlags = { expired: true, issue: 'none' };
+const inFlight: StatusFlags = { expired: false, issue: 'inFlight' };
+const refused: StatusFlags = { expired: false, issue: 'refused' };
+const lost: StatusFlags = { expired: false, issue: 'lost' };
 
 describe('train order status card and bottom bar', () => {
   it.each<[string, number, number, string, StatusFlags, string, string, BottomBarMode]>([
@@ -22,22 +24,34 @@ describe('train order status card and bottom bar', () => {
     ['issued', 4, 1, '', none, '出票成功', 'success', 'none'],
     ['cancelled', 5, 0, '', none, '已取消', 'secondary', 'none'],
     ['issue failed', 6, 1, '', none, '出票失败', 'error', 'none'],
+    ['paid, issue call in flight: no retry while it runs', 2, 1, '', inFlight, '出票中', 'info', 'issuing'],
     [
       'paid, issue refused: retry the issue, never pay again',
       2,
       1,
       '',
-      paidNotIssued,
+      refused,
       '待出票',
       'warning',
       'retryIssue',
     ],
+    ['paid, issue call lost: retry the issue', 2, 1, '', lost, '待出票', 'warning', 'retryIssue'],
     [
       'marked paid on the device while the gateway says unpaid: the gateway wins',
       2,
       0,
       '',
-      paidNotIssued,
+      refused,
+      '待支付',
+      'warning',
+      'pay',
+    ],
+    [
+      'in flight while the gateway says unpaid: the gateway wins',
+      2,
+      0,
+      '',
+      inFlight,
       '待支付',
       'warning',
       'pay',
@@ -47,12 +61,14 @@ describe('train order status card and bottom bar', () => {
       3,
       1,
       '',
-      paidNotIssued,
+      refused,
       '待出票',
       'warning',
       'retryIssue',
     ],
-    ['issued although an issue call was pending', 4, 1, '', paidNotIssued, '出票成功', 'success', 'none'],
+    ['issued although an issue call was refused', 4, 1, '', refused, '出票成功', 'success', 'none'],
+    ['issued while a call is still out', 4, 1, '', inFlight, '出票成功', 'success', 'none'],
+    ['failed while a call is still out', 6, 1, '', inFlight, '出票失败', 'error', 'none'],
     ['unknown status with an empty name', 0, 0, '', none, '', 'info', 'amount'],
     ['unknown status that failed', 7, 0, '退票失败', none, '退票失败', 'secondary', 'amount'],
     ['unknown status that succeeded', 8, 0, '改签完成', none, '改签完成', 'success', 'amount'],
@@ -63,6 +79,15 @@ describe('train order status card and bottom bar', () => {
     expect(card.title[0]).toBe(title);
     expect(card.tone).toBe(tone);
     expect(bottomBarOf(o, flags)).toBe(bar);
+  });
+
+  it('says the paid order is being issued, in both languages, until the gateway decides', () => {
+    for (const flags of [none, inFlight]) {
+      expect(statusCardOf({ orderStatus: 2, payStatus: 1, orderStatusName: '' }, flags).line).toEqual([
+        '已支付，正在出票',
+        'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ',
+      ]);
+    }
   });
 });
 

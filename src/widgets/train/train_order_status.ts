@@ -1,4 +1,4 @@
-import type { TrainOrderDetail } from '../../models/train/train_order';
+import type { TrainIssueState, TrainOrderDetail } from '../../models/train/train_order';
 
 export type StatusTone = 'warning' | 'info' | 'success' | 'secondary' | 'error';
 export type StatusIcon = 'hourglass' | 'clock' | 'sync' | 'check' | 'cancel' | 'error' | 'info' | 'expired';
@@ -16,25 +16,34 @@ export interface StatusFlags {
   /** Unpaid with its payment deadline passed, or with none at all. */
   expired: boolean;
   /**
-   * Paid through the cashier, ticket issue not yet accepted by the gateway (the device's mark). It never
-   * overrides a gateway that says the order is unpaid.
+   * Where this device's issue call of a paid order stands. It never overrides a gateway that says the order
+   * is unpaid, or one that says it is issued, failed or cancelled.
    */
-  awaitingIssue: boolean;
+  issue: TrainIssueState;
 }
 
 type OrderStatusFields = Pick<TrainOrderDetail, 'orderStatus' | 'payStatus' | 'orderStatusName'>;
 
+// Paid, and the tickets are on their way: until the gateway says issued or refused, this is all that is true.
 const ISSUING: StatusCardModel = {
   title: ['出票中', 'بىلەت ئېلىۋاتىدۇ'],
-  line: ['正在出票，请稍候...', 'بىلەت ئېلىۋاتىدۇ، ساقلاڭ...'],
+  line: ['已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
   tone: 'info',
   icon: 'sync',
 };
 
+/** Paid on the gateway's word and still open (held or issuing): the device's issue state can speak. */
+const paidAndOpen = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>) =>
+  o.payStatus !== 0 && o.orderStatus >= 1 && o.orderStatus <= 3;
+
+/** The issue call was refused or never answered: only then is a retry offered. */
+const issueNeedsRetry = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>, flags: StatusFlags) =>
+  paidAndOpen(o) && (flags.issue === 'refused' || flags.issue === 'lost');
+
 /** The status card of the train order detail. */
 export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCardModel {
-  const open = o.orderStatus <= 3 && o.orderStatus >= 1;
-  if (flags.awaitingIssue && open && o.payStatus !== 0) {
+  if (paidAndOpen(o) && flags.issue === 'inFlight') return ISSUING;
+  if (issueNeedsRetry(o, flags)) {
     return {
       title: ['待出票', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
       line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
@@ -109,8 +118,8 @@ export function bottomBarOf(
   flags: StatusFlags,
 ): BottomBarMode {
   if (o.orderStatus >= 4 && o.orderStatus <= 6) return 'none';
-  if (flags.awaitingIssue && o.payStatus !== 0 && o.orderStatus >= 1 && o.orderStatus <= 3)
-    return 'retryIssue';
+  if (issueNeedsRetry(o, flags)) return 'retryIssue';
+  if (paidAndOpen(o) && flags.issue === 'inFlight') return 'issuing';
   if (o.orderStatus === 1) return 'holding';
   if (o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1)) return 'issuing';
   if (o.orderStatus === 2 && o.payStatus === 0) return flags.expired ? 'expired' : 'pay';
