@@ -47,7 +47,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { DateSelector } from '../../widgets/pickers/date_selector';
-import { DevelopingDialog } from '../../widgets/common/developing_dialog';
+import { DevelopingDialog } from '../../widgets/train/developing_dialog';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { FlightFilterBar } from '../../widgets/flight/flight_filter_bar';
 import { FlightResultCard } from '../../widgets/flight/flight_result_card';
