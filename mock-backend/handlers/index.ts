@@ -15,6 +15,7 @@ import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
+import { registerHotelArea } from './hotel_area';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {
@@ -35,5 +36,6 @@ export function createMockBackend(): MockBackend {
   registerVipArea(b);
   registerProfileArea(b);
   registerFlightArea(b);
+  registerHotelArea(b);
   return b;
 }

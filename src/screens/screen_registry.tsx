@@ -8,6 +8,7 @@ import { orderDetailScreens } from './order_detail/order_detail_screens';
 import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
+import { hotelScreens } from './hotel/hotel_screens';
 import { profileScreens } from './profile/profile_screens';
 import { sharedScreens } from './shared_screens';
 
@@ -24,6 +25,7 @@ export const SCREENS = {
   ...vipScreens,
   ...trainScreens,
   ...flightScreens,
+  ...hotelScreens,
   ...profileScreens,
 };
 

@@ -12,6 +12,8 @@ import { newActionKey, type ActionKey } from '../../utils/action_key';
 import { ApiClient } from '../../api/api_client';
 import { TrainGateway } from './train_gateway';
 import { FlightGateway } from './flight_gateway';
+import { HotelGateway } from './hotel_gateway';
+import { ScenicGateway } from './scenic_gateway';
 import { DaxelService, recordFromEnvelope } from './daxel_service';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { FlightPassenger } from '../../models/flight/flight_order';
@@ -170,7 +172,7 @@ const reads: GetCase[] = [
   [
     'searchHotels (all parameters)',
     () =>
-      daxel.searchHotels({
+      HotelGateway.instance.searchHotels({
         cityName: '乌鲁木齐',
         checkInDate: '2025-06-01',
         checkOutDate: '2025-06-03',
@@ -200,7 +202,7 @@ const reads: GetCase[] = [
   [
     'searchHotels (no options)',
     () =>
-      daxel.searchHotels({
+      HotelGateway.instance.searchHotels({
         cityName: '喀什',
         checkInDate: '2025-06-01',
         checkOutDate: '2025-06-02',
@@ -221,7 +223,7 @@ const reads: GetCase[] = [
   ],
   [
     'getHotelRooms',
-    () => daxel.getHotelRooms(10231, '2025-06-01', '2025-06-03'),
+    () => HotelGateway.instance.getHotelRooms(10231, '2025-06-01', '2025-06-03'),
     [
       ['service', 'hotel'],
       ['action', 'rooms'],
@@ -233,7 +235,7 @@ const reads: GetCase[] = [
   ],
   [
     'getHotelDetail',
-    () => daxel.getHotelDetail(10231, '2025-06-01', '2025-06-03', 'uy'),
+    () => HotelGateway.instance.getHotelDetail(10231, '2025-06-01', '2025-06-03', 'uy'),
     [
       ['service', 'hotel'],
       ['action', 'detail'],
@@ -246,7 +248,7 @@ const reads: GetCase[] = [
   ],
   [
     'searchScenics (empty city)',
-    () => daxel.searchScenics({ pageIndex: 1, cityName: '' }),
+    () => ScenicGateway.instance.searchScenics({ pageIndex: 1, cityName: '' }),
     [
       ['service', 'ticket'],
       ['action', 'search'],
@@ -258,7 +260,8 @@ const reads: GetCase[] = [
   ],
   [
     'searchScenics (city and theme)',
-    () => daxel.searchScenics({ pageIndex: 3, cityName: '乌鲁木齐', themeGroup: '自然风光' }),
+    () =>
+      ScenicGateway.instance.searchScenics({ pageIndex: 3, cityName: '乌鲁木齐', themeGroup: '自然风光' }),
     [
       ['service', 'ticket'],
       ['action', 'search'],
@@ -272,7 +275,7 @@ const reads: GetCase[] = [
   ],
   [
     'getScenicDetail',
-    () => daxel.getScenicDetail('S1001'),
+    () => ScenicGateway.instance.getScenicDetail('S1001'),
     [
       ['service', 'ticket'],
       ['action', 'detail'],
