@@ -16,6 +16,8 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+// The long-list control registers itself.
+import './long_lists';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {
