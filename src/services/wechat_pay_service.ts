@@ -4,6 +4,14 @@ import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import {
+  failed,
+  isOutcomeUnknown,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
 import { SecureStorageService } from './core/secure_storage_service';
 
 /** How a payment that did not go through ended, so callers need not read the message text. */
@@ -12,6 +20,11 @@ export interface PayErrorInfo {
   cancelled: boolean;
   /** WeChat's own errCode; null for failures before WeChat opened. */
   errCode: number | null;
+  /**
+   * The backend's answer to the preparation never came (a lost reply, a time-out, a server fault): it may have
+   * prepared the payment, so the next try of this payment must send the same key. WeChat was not opened.
+   */
+  prepareUnknown?: boolean;
 }
 
 export interface StartPaymentOptions {
@@ -22,6 +35,8 @@ export interface StartPaymentOptions {
    * answers with the payment it already prepared instead of preparing a second one.
    */
   actionKey?: ActionKey;
+  /** The backend prepared the payment; awaited before WeChat is handed it (from then on money may move). */
+  onPrepared?: () => unknown;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
   onSuccess: () => void;
   /** The payment did not go through; the message is Chinese, as the payment client words it. */
@@ -173,21 +188,25 @@ export class WeChatPayService {
       onSuccess: options.onSuccess,
       onError: options.onError,
     };
-    const params = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
-    if (!params) {
-      this._fail(options.orderNo, PAY_MESSAGES.noParams);
+    const prepared = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
+    if (!prepared.ok) {
+      this._fail(options.orderNo, PAY_MESSAGES.noParams, isOutcomeUnknown(prepared));
       return 'failed';
     }
-    const sent = await this.pay(params, options.orderNo);
+    await options.onPrepared?.();
+    const sent = await this.pay(prepared.data, options.orderNo);
     return sent ? 'sent' : 'failed';
   }
 
-  /** The backend's prepared payment for the order, or null (signed out, refused, unreachable). */
-  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<JsonMap | null> {
+  /**
+   * The backend's prepared payment for the order. A failure is "mayHaveSaved" when no readable answer came (the
+   * backend may have prepared it); a refusal, or no session, is any other kind.
+   */
+  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<ServiceResult<JsonMap>> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法获取支付参数');
-      return null;
+      return failed('notSignedIn');
     }
     try {
       const res = await ApiService.instance.post(
@@ -197,12 +216,12 @@ export class WeChatPayService {
         { actionKey: key },
       );
       const body = res.data;
-      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
+      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return succeeded(body['data']);
       logger.debug('[WeChatPayService] 获取支付参数失败: ', isMap(body) ? body['message'] : '');
-      return null;
+      return isMap(body) ? refusalOf(body) : failed('mayHaveSaved');
     } catch (e) {
       logger.debug('[WeChatPayService] 获取支付参数异常: ', e instanceof Error ? e.message : String(e));
-      return null;
+      return writeFailureOf(e);
     }
   }
 
@@ -313,10 +332,14 @@ export class WeChatPayService {
     else pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, info);
   }
 
-  private _fail(orderNo: string | null, message: string): void {
+  private _fail(orderNo: string | null, message: string, prepareUnknown = false): void {
     const pending = this._pending;
     if (!pending || (orderNo !== null && pending.orderNo !== orderNo)) return;
     this._pending = null;
-    pending.onError(message, { cancelled: false, errCode: null });
+    pending.onError(message, {
+      cancelled: false,
+      errCode: null,
+      ...(prepareUnknown ? { prepareUnknown } : {}),
+    });
   }
 }
