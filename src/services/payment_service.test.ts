@@ -8,9 +8,11 @@ import {
   PAYMENT_ACTIONS,
   PaymentFlow,
   PaymentService,
+  payFailureNotice,
   type PaymentGateway,
   type PaymentPhase,
 } from './payment_service';
+import type { PayFailureReason } from './wechat_pay_service';
 import { PAYMENT_RECORDS_KEY, PREPARE_KEY_LIFETIME_MS, PaymentRecords } from './payment_records';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { StorageService } from './core/storage_service';
@@ -32,7 +34,7 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
     start: StartAnswer;
     queries: () => number;
     answer: (errCode: number) => void;
-    failStart: (message: string) => void;
+    failStart: (message: string, reason: PayFailureReason) => void;
   } = {
     starts: 0,
     keys: [],
@@ -44,7 +46,12 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
       current = o;
       if (g.start !== 'sent') {
         const prepareUnknown = g.start === 'lost';
-        o.onError('获取支付参数失败', { cancelled: false, errCode: null, prepareUnknown });
+        o.onError('获取支付参数失败', {
+          reason: 'noParams',
+          cancelled: false,
+          errCode: null,
+          prepareUnknown,
+        });
         return 'failed';
       }
       await o.onPrepared?.();
@@ -62,10 +69,11 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
       current = null;
       if (!c) return;
       if (errCode === 0) c.onSuccess();
-      else c.onError(errCode === -2 ? '支付已取消' : '支付失败', { cancelled: errCode === -2, errCode });
+      else if (errCode === -2) c.onError('支付已取消', { reason: 'cancelled', cancelled: true, errCode });
+      else c.onError('支付失败', { reason: 'failed', cancelled: false, errCode });
     },
-    failStart(message) {
-      current?.onError(message, { cancelled: false, errCode: null });
+    failStart(message, reason) {
+      current?.onError(message, { reason, cancelled: false, errCode: null });
     },
   };
   return g;
@@ -171,11 +179,65 @@ describe('a payment from the tap to its end', () => {
     expect(flow.state.notice?.zh).toBe('获取支付参数失败');
   });
 
+  it.each<[string, Parameters<typeof payFailureNotice>[0], string, string]>([
+    [
+      'no parameters',
+      { reason: 'noParams', cancelled: false, errCode: null },
+      '获取支付参数失败',
+      'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى',
+    ],
+    [
+      'not installed',
+      { reason: 'notInstalled', cancelled: false, errCode: null },
+      '请先安装微信',
+      'ئاۋۋال ئۈندىدارنى قاچىلاڭ',
+    ],
+    // What the SDK threw is for the log, never the screen.
+    [
+      'a start that threw',
+      { reason: 'startFailed', cancelled: false, errCode: null },
+      '调起微信支付失败',
+      'ئۈندىدار تۆلىمىنى ئاچالمىدى',
+    ],
+    [
+      'a failure WeChat gave no words',
+      { reason: 'failed', cancelled: false, errCode: -1 },
+      '支付失败',
+      'تۆلەش مەغلۇپ بولدى',
+    ],
+    [
+      'WeChat’s own words',
+      { reason: 'failed', cancelled: false, errCode: -1, weChatText: '余额不足' },
+      '余额不足',
+      '余额不足',
+    ],
+    [
+      'an unknown answer',
+      { reason: 'abnormal', cancelled: false, errCode: -5 },
+      '支付异常: \u2066-5\u2069',
+      'تۆلەمدە نورمالسىزلىق: \u2066-5\u2069',
+    ],
+  ])('the notice of %s in both languages', (_label, info, zh, ug) => {
+    expect(payFailureNotice(info)).toEqual({ zh, ug, isError: true });
+  });
+
+  it('a start that threw shows the words of its reason in Uyghur', async () => {
+    const g = gateway();
+    const { flow } = flowWith(g);
+    await flow.start();
+    g.failStart('调起微信支付失败: TypeError x', 'startFailed' satisfies PayFailureReason);
+    expect(flow.state.notice).toEqual({
+      zh: '调起微信支付失败',
+      ug: 'ئۈندىدار تۆلىمىنى ئاچالمىدى',
+      isError: true,
+    });
+  });
+
   it('WeChat refusing the request ends the spinner and asks the backend once', async () => {
     const g = gateway({ paidAfter: 1 });
     const { flow } = flowWith(g);
     await flow.start();
-    g.failStart('调起微信支付失败: refused');
+    g.failStart('调起微信支付失败: refused', 'startFailed');
     await vi.advanceTimersByTimeAsync(0);
     expect(g.queries()).toBe(1);
     // The backend had the money after all: paid.

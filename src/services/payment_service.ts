@@ -13,8 +13,8 @@ import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
   isPaymentConfirmed,
   paymentVerdict,
-  PAY_MESSAGES,
   WeChatPayService,
+  payFailureTexts,
   type PayErrorInfo,
   type PaymentStart,
   type StartPaymentOptions,
@@ -90,22 +90,10 @@ export const DEFAULT_CONFIRM_ATTEMPTS = 8;
 export const DEFAULT_CONFIRM_INTERVAL_MS = 2000;
 export const DEFAULT_RESUME_GRACE_MS = 1500;
 
-const UYGHUR: Record<string, string> = {
-  [PAY_MESSAGES.noParams]: 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى',
-  [PAY_MESSAGES.webUnsupported]: 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ',
-  [PAY_MESSAGES.notInstalled]: 'ئاۋۋال ئۈندىدارنى قاچىلاڭ',
-  [PAY_MESSAGES.incomplete]: 'تۆلەم ئۇچۇرى تولۇق ئەمەس',
-  [PAY_MESSAGES.failed]: 'تۆلەش مەغلۇپ بولدى',
-};
-
-/** The Uyghur wording of a payment client's message; texts WeChat itself sent stay as they are. */
-export function paymentMessageUy(message: string): string {
-  if (UYGHUR[message]) return UYGHUR[message];
-  if (message.startsWith(PAY_MESSAGES.startFailed)) return 'ئۈندىدار تۆلىمىنى ئاچالمىدى';
-  if (message.startsWith(PAY_MESSAGES.abnormal)) {
-    return `تۆلەمدە نورمالسىزلىق: ${message.slice(PAY_MESSAGES.abnormal.length)}`;
-  }
-  return message;
+/** What the user reads when the payment client gave up, by its reason (`payFailureTexts`). */
+export function payFailureNotice(info: PayErrorInfo): PaymentNotice {
+  const [zh, ug] = payFailureTexts(info);
+  return { zh, ug, isError: true };
 }
 
 export const NOTICES = {
@@ -268,9 +256,10 @@ export class PaymentFlow {
       this._set('idle', null);
       return;
     }
-    this._set('idle', { zh: message, ug: paymentMessageUy(message), isError: true });
+    logger.debug(`[PaymentFlow] 支付未完成: ${message}`);
+    this._set('idle', payFailureNotice(info));
     // WeChat refused to take the request: whether money moved is the backend's to say, so ask once.
-    if (message.startsWith(PAY_MESSAGES.startFailed)) void this._checkOnce(attempt, null);
+    if (info.reason === 'startFailed') void this._checkOnce(attempt, null);
   }
 
   private _confirm(attempt: number): void {

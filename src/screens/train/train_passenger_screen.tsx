@@ -21,12 +21,11 @@ import {
   cardTypeOfIdType,
   initPassengers,
   validateCardForChannel,
-  validateIdNumber,
-  validateName,
   validatePhone,
   type CardType,
   type PassengerInfo,
 } from '../../models/train/passenger_info';
+import { validateIdNumber, validateName } from '../../utils/passenger_checks';
 import { orderTotalFen } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { TrainAccountService } from '../../services/train_account_service';
@@ -73,14 +72,10 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   // A failed lookup (no network, a server fault) means nothing is known about binding until it is asked again.
   const account = useScreenData(
     async () => {
-      const service = TrainAccountService.instance;
-      const found = await service.get12306Account();
+      const found = await TrainAccountService.instance.get12306Account();
       return {
         ok: true as const,
-        data: {
-          display: found?.accountDisplay || null,
-          failed: found === null && service.accountLoadFailed,
-        },
+        data: { display: (found.ok && found.data?.accountDisplay) || null, failed: !found.ok },
       };
     },
     [],
