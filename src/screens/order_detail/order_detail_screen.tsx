@@ -54,7 +54,12 @@ import {
 } from '../../models/orders/order_detail';
 import { openCashier } from '../orders/open_cashier';
 import { detailCashierEntry } from '../orders/payment_handoff';
-import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from '../orders/use_payment_records';
+import {
+  cancelWaitsForPayment,
+  recheckPayment,
+  usePaymentSettled,
+  useUnconfirmedPayments,
+} from '../orders/use_payment_records';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {
@@ -183,8 +188,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       if (paid && alive()) await load();
     });
 
-  const cancelOrder = () =>
+  const cancelOrder = (o: DetailOrder) =>
     asking.run(async (shown) => {
+      const numbers = [orderId, o.orderNo];
+      if (await cancelWaitsForPayment(numbers, isZh)) return;
       const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
         <OrderDialog
           testId="detail-cancel-dialog"
@@ -202,7 +209,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           onConfirm={() => close(true)}
         />
       ));
-      if (confirmed !== true || !shown()) return;
+      if (confirmed !== true || !shown() || (await cancelWaitsForPayment(numbers, isZh))) return;
       await exclusive('cancel', async (alive) => {
         const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
         if (!alive()) return;
@@ -308,7 +315,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       case 'recheck':
         return void recheck(order);
       case 'cancel':
-        return void cancelOrder();
+        return void cancelOrder(order);
       case 'delete':
         return void deleteOrder();
       case 'refund':

@@ -37,7 +37,12 @@ import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../..
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
 import { buildCashierHandoff } from './payment_handoff';
-import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
+import {
+  cancelWaitsForPayment,
+  recheckPayment,
+  usePaymentSettled,
+  useUnconfirmedPayments,
+} from './use_payment_records';
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
 
@@ -187,6 +192,8 @@ export function OrderTabView({
   };
 
   const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
+    const numbers = [order.id, order.orderNo];
+    if (await cancelWaitsForPayment(numbers, isZh)) return;
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-cancel-dialog"
@@ -198,7 +205,7 @@ export function OrderTabView({
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed !== true || !alive()) return;
+    if (confirmed !== true || !alive() || (await cancelWaitsForPayment(numbers, isZh))) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
     if (!alive()) return;

@@ -17,6 +17,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
+import { failureMessage } from '../../services/core/service_result';
 import { usePagedData, type Page } from '../../frame/use_paged_data';
 import type { LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
@@ -56,9 +57,12 @@ const cardIn = keyframes`
 `;
 
 /** One page of the exchange records as the list reads it; a refusal carries the service's words. */
-export async function loadExchangePage(pageNo: number): Promise<LoadResult<Page<PointsExchangeRecord>>> {
+export async function loadExchangePage(
+  pageNo: number,
+  language: 'zh' | 'ug',
+): Promise<LoadResult<Page<PointsExchangeRecord>>> {
   const r = await PointsService.instance.getExchanges(pageNo);
-  if (!r.success) return { ok: false, message: r.message };
+  if (!r.ok) return { ok: false, message: failureMessage(r, language) };
   return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
 }
 
@@ -107,7 +111,13 @@ export function PointsExchangesScreen() {
   const c = useThemeHelper();
   const page = usePageRoute();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const list = usePagedData(loadExchangePage, [], { signIn: true });
+  const list = usePagedData(
+    (pageNo) => loadExchangePage(pageNo, language.languageCode),
+    [language.languageCode],
+    {
+      signIn: true,
+    },
+  );
   const { loadMore } = list;
   const pull = usePullToRefresh(list.reload);
   const listRef = useRef<HTMLDivElement | null>(null);
