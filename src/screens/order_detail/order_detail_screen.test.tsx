@@ -98,6 +98,7 @@ describe('OrderDetailScreen', () => {
     expect(within(trip).getByTestId('train-record-passenger-0')).toHaveTextContent('古丽娜尔');
     expect(trip.textContent).not.toContain('650102199001011239');
     expect(screen.getByTestId('detail-row-id')).toHaveTextContent(no);
+    expect(screen.getByTestId('order-status-card')).toHaveTextContent(no);
     // Never paid: the amount is the order's, not what was paid.
     expect(screen.queryByTestId('price-info-paid')).toBeNull();
     await user.click(screen.getByTestId('detail-action-pay'));

@@ -386,7 +386,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <Box data-testid="order-detail-cards" data-status={status} data-kind={kind}>
         <Box sx={{ mb: 2 }}>
-          <OrderStatusCard order={order} status={status} />
+          <OrderStatusCard order={order} status={status} trainOrderNo={train?.orderNo} />
         </Box>
         <Entrance ms={250}>
           <OrderTimeline status={status} kind={kind} hasReviewed={hasReviewed} />

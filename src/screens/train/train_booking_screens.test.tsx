@@ -147,6 +147,17 @@ describe('train order confirmation', () => {
     act(() => void r.navigator.pop());
     expect(screen.getByTestId('page-below')).toBeVisible();
   });
+
+  it('the travellers form under the confirmation gives way as well: back from the detail is the results', async () => {
+    const r = await open(<div data-testid="results" />);
+    act(() => void r.navigator.push(<div data-testid="travellers-form" />));
+    act(() => void r.navigator.push(confirm()));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(screen.queryByTestId('travellers-form')).toBeNull();
+    act(() => void r.navigator.pop());
+    expect(screen.getByTestId('results')).toBeVisible();
+  });
 });
 
 describe('a traveller booked twice on one train and day', () => {
