@@ -129,6 +129,19 @@ function dynamicImportTarget(context, node) {
   return null;
 }
 
+const WIDGET_AXIOS = { name: 'axios', message: 'Widgets call the backend through a service, never axios.' };
+const WIDGET_PATTERNS = [
+  {
+    regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
+    message: 'Widgets call the backend through a service (src/services/*).',
+  },
+  {
+    regex: '(^|/)screens/(.*/)?[a-z_]+_(screen|page|pages|view)$',
+    message:
+      "Widgets never import a screen: open it by name with openScreen('Name', props) from screens/screen_registry.",
+  },
+];
+
 const localRules = {
   'no-stray-dynamic-import': {
     meta: {
@@ -241,20 +254,23 @@ export default tseslint.config(
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [WIDGET_AXIOS], patterns: WIDGET_PATTERNS }] },
+  },
+  // The shared widgets and the pickers serve every area, so they lean on none.
+  {
+    files: ['src/widgets/common/**/*.{ts,tsx}', 'src/widgets/pickers/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Widgets call the backend through a service, never axios.' }],
+          paths: [WIDGET_AXIOS],
           patterns: [
+            ...WIDGET_PATTERNS,
             {
-              regex: '(^|/)api/(api_client|api_service|own_http_client|http_client_factory)$',
-              message: 'Widgets call the backend through a service (src/services/*).',
-            },
-            {
-              regex: '(^|/)screens/(.*/)?[a-z_]+_(screen|page|pages|view)$',
+              regex: '^\\.\\./(?!common/|pickers/)[a-z_]+/',
               message:
-                "Widgets never import a screen: open it by name with openScreen('Name', props) from screens/screen_registry.",
+                'A shared widget or picker imports no area widget: what it needs from an area comes in as a prop.',
             },
           ],
         },

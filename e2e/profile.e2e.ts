@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { cutTexts } from './reading';
 import { setupE2EApp } from './harness';
 import { pageDir, untilPageSettled } from './waits';
 
@@ -248,24 +249,7 @@ describe('profile tab', () => {
     expect(screenText).toContain('ئۆچۈرۈش');
     expect(screenText.match(/[\u4e00-\u9fff]+/g)).toBeNull();
     // Nothing the user reads is cut or spills out of its box at 390 px.
-    const cut = await page.evaluate(() => {
-      const root = document.querySelector('[data-testid="delete-account-screen"]')!;
-      const out: string[] = [];
-      for (const el of root.querySelectorAll<HTMLElement>('*')) {
-        if (!el.innerText?.trim() || el.clientWidth === 0) continue;
-        const style = getComputedStyle(el);
-        const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-        if (clips && el.scrollWidth > el.clientWidth + 1 && el.tagName !== 'INPUT') out.push(el.innerText);
-        if (el.tagName === 'BUTTON') {
-          const box = el.getBoundingClientRect();
-          for (const child of el.querySelectorAll<HTMLElement>('*')) {
-            const r = child.getBoundingClientRect();
-            if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)) out.push(el.innerText);
-          }
-        }
-      }
-      return out;
-    });
+    const cut = await cutTexts(page, tid('delete-account-screen'));
     expect(cut).toEqual([]);
     await shot(page, 'delete-ready-ug-dark');
 

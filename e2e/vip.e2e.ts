@@ -169,21 +169,25 @@ describe('the membership gate', () => {
 
 describe('points', () => {
   it.each([
-    ['zh', '签到成功', '今天已经签到过了，明天再来吧！'],
-    ['ug', 'يوقلىمدىن ئۆتتىڭىز', 'بۈگۈن يوقلىمدىن ئۆتكەن، ئەتە يەنە كېلىڭ!'],
-  ] as const)('checks in once, then hears it was done today (%s)', async (language, first, second) => {
-    const page = await signedIn(NON_MEMBER, { language });
-    await openVipTab(page);
-    await page.locator(tid('vip-quick-action')).nth(2).click();
-    await page.waitForSelector(tid('points-history'));
-    await page.click(tid('points-checkin'));
-    await page.waitForSelector(`${tid('snack-message')}:has-text("${first}")`);
-    await shot(page, `points-checkin-${language}-light`);
-    await page.click(tid('points-checkin'));
-    await page.waitForSelector(`${tid('snack-message')}:has-text("${second}")`);
-    expect(requests('/api/points/checkin')).toHaveLength(2);
-    expect(await page.textContent(tid('points-balance'))).toBe('125');
-  });
+    ['zh', '签到成功', '已签到'],
+    ['ug', 'يوقلىمدىن ئۆتتىڭىز', 'يوقلىمدىن ئۆتتى'],
+  ] as const)(
+    'checks in once; the button then says so and sends nothing more (%s)',
+    async (language, first, done) => {
+      const page = await signedIn(NON_MEMBER, { language });
+      await openVipTab(page);
+      await page.locator(tid('vip-quick-action')).nth(2).click();
+      await page.waitForSelector(tid('points-history'));
+      await page.click(tid('points-checkin'));
+      await page.waitForSelector(`${tid('snack-message')}:has-text("${first}")`);
+      await page.waitForSelector(`${tid('points-checkin')}[data-done="true"]:has-text("${done}")`);
+      await shot(page, `points-checkin-${language}-light`);
+      await page.click(tid('points-checkin'), { force: true });
+      expect(await page.isDisabled(tid('points-checkin'))).toBe(true);
+      expect(requests('/api/points/checkin')).toHaveLength(1);
+      expect(await page.textContent(tid('points-balance'))).toBe('125');
+    },
+  );
 
   it('a fast double tap on the exchange confirm spends the points once', async () => {
     const page = await signedIn(MEMBER, { colorScheme: 'dark' });

@@ -14,6 +14,7 @@ import { registerOrdersArea } from './orders_area';
 import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
+import { registerHotelArea } from './hotel_area';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {
@@ -33,5 +34,6 @@ export function createMockBackend(): MockBackend {
   registerOrderDetailArea(b);
   registerVipArea(b);
   registerProfileArea(b);
+  registerHotelArea(b);
   return b;
 }

@@ -7,6 +7,7 @@ import {
   createVipOrder,
   exchange,
   exchangesOf,
+  type ExchangeDelivery,
   payVipOrder,
   planById,
   POINTS_PRODUCTS,
@@ -100,13 +101,13 @@ export function registerVipArea(b: MockBackend): void {
   b.on('POST', '/api/points/exchange', (req) =>
     withUser(req, (userId) => {
       const body = (req.body ?? {}) as { product_id?: unknown; address_id?: unknown };
-      let addressText: string | null = null;
+      let delivery: ExchangeDelivery | null = null;
       if (body.address_id !== undefined && body.address_id !== null) {
         const address = addressesOf(userId).find((a) => a.id === body.address_id);
         if (!address) return fail(1, '收货地址不存在');
-        addressText = fullAddressOf(address);
+        delivery = { name: address.name, phone: address.phone, address: fullAddressOf(address) };
       }
-      const r = exchange(userId, body.product_id, addressText);
+      const r = exchange(userId, body.product_id, delivery);
       return r.ok ? ok(r.data, '兑换成功') : fail(1, r.message);
     }),
   );

@@ -527,8 +527,16 @@ export function markPrepaid(prepayId: string): boolean {
   if (o && UNPAID_STATUSES.has(o.status)) {
     o.status = 'paid';
     o.paid_at = beijingStamp();
+    for (const listener of paidListeners) listener(o);
   }
   return true;
+}
+
+const paidListeners: Array<(o: StoredOrder) => void> = [];
+
+/** Runs once for each order when its payment is taken (the rewards area earns points on it). */
+export function onOrderPaid(listener: (o: StoredOrder) => void): void {
+  paidListeners.push(listener);
 }
 
 export function isOrderPaidByWeChat(orderId: number): boolean {

@@ -186,7 +186,12 @@ export function userJson(u: MockUser): Record<string, unknown> {
 export function isVipActive(u: MockUser): boolean {
   if (u.vip_level < 1) return false;
   if (!u.vip_expire_date) return true;
-  return new Date(u.vip_expire_date.replace(' ', 'T')).getTime() > Date.now();
+  // A day alone lasts to its end in Beijing.
+  const at =
+    u.vip_expire_date.length === 10
+      ? `${u.vip_expire_date}T23:59:59+08:00`
+      : u.vip_expire_date.replace(' ', 'T');
+  return new Date(at).getTime() > Date.now();
 }
 
 // --- SMS codes ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { addOrder as addPlatformOrder, findOrder, isOrderPaidByWeChat } from './orders';
+import { addOrder as addPlatformOrder, findOrder, isOrderPaidByWeChat, onOrderPaid } from './orders';
 import { userById, type MockUser } from './users';
 
 /**
@@ -112,6 +112,7 @@ export interface MockExchange {
   id: number;
   user_id: number;
   productName: string;
+  productNameUy: string;
   productType: string;
   pointsCost: number;
   status: 'pending' | 'shipped' | 'completed' | 'cancelled';
@@ -212,6 +213,11 @@ export function beijingDay(at = Date.now()): string {
   return new Date(at + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
+/** "YYYY-MM-DD" a number of calendar days after another. */
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+}
+
 function beijingStamp(at: number): string {
   return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -274,7 +280,8 @@ export function resetVipState(): void {
     exchanges.push({
       id: ++seq,
       user_id: 10001,
-      productName: kind === 0 ? '新疆红枣礼盒' : kind === 1 ? '10元话费券' : '电影票立减券',
+      productName: POINTS_PRODUCTS[[2, 0, 1][kind]].name,
+      productNameUy: POINTS_PRODUCTS[[2, 0, 1][kind]].nameUy,
       productType: kind === 0 ? 'physical' : 'coupon',
       pointsCost: kind === 0 ? 1500 : kind === 1 ? 200 : 350,
       status: i === 0 ? 'shipped' : i === 3 ? 'pending' : i === 6 ? 'cancelled' : 'completed',
@@ -454,15 +461,32 @@ export function payVipOrder(orderNo: string): boolean {
   if (!u) return false;
   pendingBefore.set(u.id, { vip_level: u.vip_level, vip_expire_date: u.vip_expire_date });
   lagByUser.set(u.id, vipSettings.activationLagReads);
-  const from =
-    isActive(u) && u.vip_expire_date ? new Date(u.vip_expire_date.replace(' ', 'T')).getTime() : Date.now();
-  const end = new Date(from + order.duration * 86_400_000 + 8 * 3600_000);
+  // The expiry is a day, as "/vip/status" sends it, so the record and the status count the same days left:
+  // N days from today (or from the running membership's end) for a plan of N days, as its order says.
+  const from = isActive(u) && u.vip_expire_date ? u.vip_expire_date.slice(0, 10) : beijingDay();
   u.vip_level = Math.max(1, u.vip_level);
-  u.vip_expire_date = `${end.toISOString().slice(0, 10)} 23:59:59`;
+  u.vip_expire_date = addDays(from, order.duration);
   order.status = 'paid';
   order.paid_at = beijingStamp(Date.now());
   const plan = planById(order.plan_id);
-  if (plan) addPoints(u, plan.pointsGift, `开通${plan.name}赠送`, `${plan.nameUy} سوۋغىتى`);
+  if (plan) {
+    addPoints(u, plan.pointsGift, `开通${plan.name}赠送`, `${plan.nameUy} سوۋغىتى`);
+    // The plan card promises its coupons with the membership: they are the member's from activation on.
+    for (let i = 0; i < plan.couponCount; i++) {
+      coupons.unshift({
+        userCouponId: ++seq,
+        user_id: u.id,
+        name: `${plan.name}专享¥${plan.couponAmount}券`,
+        nameUy: `${plan.nameUy} ئېتىبارى ¥${plan.couponAmount}`,
+        serviceType: null,
+        minAmount: 0,
+        value: plan.couponAmount,
+        endDate: dateOnly(plan.days),
+        code: `CP${String(90000 + seq)}`,
+        status: 'unused',
+      });
+    }
+  }
   return true;
 }
 
@@ -493,6 +517,25 @@ function addPoints(u: MockUser, points: number, desc: string, descUy: string): v
   });
   history.set(u.id, list);
 }
+
+/**
+ * Spending earns a point a yuan, times the member's plan multiplier (the plan of the latest paid membership;
+ * 1 for a non-member), as the plan cards and the benefits promise. Buying the membership itself earns none.
+ */
+export function spendingPoints(userId: number, paidYuan: number): number {
+  const u = userById(userId);
+  if (!u || !Number.isFinite(paidYuan) || paidYuan <= 0) return 0;
+  const latest = orders.find((o) => o.user_id === userId && o.status === 'paid');
+  const multiplier = isActive(u) ? (planById(latest?.plan_id)?.pointsMultiplier ?? 2) : 1;
+  return Math.floor(Math.floor(paidYuan) * multiplier);
+}
+
+onOrderPaid((o) => {
+  if (o.type === 'vip') return;
+  const u = userById(o.user_id);
+  const points = spendingPoints(o.user_id, Number(o.pay_amount ?? o.price));
+  if (u && points > 0) addPoints(u, points, `${o.title}消费奖励`, 'خەجلەش مۇكاپاتى');
+});
 
 export function pointsStatsOf(userId: number): Record<string, number> {
   const u = userById(userId);
@@ -525,17 +568,29 @@ export function checkin(userId: number): CheckinOutcome {
 
 export type ExchangeOutcome = { ok: true; data: Record<string, unknown> } | { ok: false; message: string };
 
-export function exchange(userId: number, productId: unknown, addressText: string | null): ExchangeOutcome {
+/** Where a shipped product goes: the address the user chose for this exchange. */
+export interface ExchangeDelivery {
+  name: string;
+  phone: string;
+  address: string;
+}
+
+export function exchange(
+  userId: number,
+  productId: unknown,
+  delivery: ExchangeDelivery | null,
+): ExchangeOutcome {
   const u = userById(userId);
   const product = POINTS_PRODUCTS.find((p) => p.id === productId);
   if (!u || !product) return { ok: false, message: '商品不存在' };
-  if (product.needAddress && !addressText) return { ok: false, message: '请选择收货地址' };
+  if (product.needAddress && !delivery) return { ok: false, message: '请选择收货地址' };
   if (u.points < product.points) return { ok: false, message: '积分不足' };
   addPoints(u, -product.points, `兑换${product.name}`, `${product.nameUy} ئالماشتۇرۇش`);
   const record: MockExchange = {
     id: ++seq,
     user_id: userId,
     productName: product.name,
+    productNameUy: product.nameUy,
     productType: product.productType,
     pointsCost: product.points,
     status: product.productType === 'physical' ? 'pending' : 'completed',
@@ -543,8 +598,9 @@ export function exchange(userId: number, productId: unknown, addressText: string
   };
   let couponCode: string | undefined;
   if (product.productType === 'physical') {
-    record.receiverName = u.nickname;
-    record.receiverAddress = addressText ?? '';
+    record.receiverName = delivery?.name ?? '';
+    record.receiverPhone = delivery?.phone ?? '';
+    record.receiverAddress = delivery?.address ?? '';
   } else {
     couponCode = `ZTV${String(800000 + record.id)}`;
     record.couponCode = couponCode;

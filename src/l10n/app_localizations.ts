@@ -52,7 +52,7 @@ export class AppLocalizations {
     return this.pick('待评价', 'باھالاشتا');
   }
   get afterSales(): string {
-    return this.pick('售后', 'بىكارلانغان');
+    return this.pick('售后', 'سېتىشتىن كېيىن');
   }
 
   // Orders tab: empty list

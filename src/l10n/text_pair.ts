@@ -45,3 +45,16 @@ export function formatPair(code: LanguageCode | string, zh: string, ug: string, 
 export function trFor(isChinese: boolean): (zh: string, ug: string) => string {
   return (zh, ug) => (isChinese ? zh : ug);
 }
+
+const RLM = '\u200F';
+
+/**
+ * A route "from → to" that reads in the reader's direction: in Uyghur the arrow points left, towards the
+ * arrival on a right-to-left line. Each name is its own isolate, so a Chinese station name left untranslated
+ * cannot turn the line round, and the leading right-to-left mark makes a `dir="auto"` box take the line as
+ * right to left even when a train or flight number comes first.
+ */
+export function routeText(from: string, to: string, isChinese: boolean, lead = ''): string {
+  const head = lead === '' ? '' : `${lead} `;
+  return isChinese ? `${head}${from} → ${to}` : `${RLM}${head}${isolate(from)} ← ${isolate(to)}`;
+}

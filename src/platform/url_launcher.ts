@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { logger } from '../utils/logger';
 
 /** The schemes this app may hand to another app; each is declared in the Android manifest's queries. */
-const APP_SCHEMES = ['androidamap:', 'baidumap:', 'tel:'] as const;
+const APP_SCHEMES = ['androidamap:', 'baidumap:', 'tel:', 'geo:'] as const;
 
 function schemeOf(uri: string): string {
   const m = /^([a-z][a-z0-9+.-]*:)/i.exec(uri);

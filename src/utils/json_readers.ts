@@ -171,9 +171,12 @@ export interface StrictReader {
   optionalDecimal(json: unknown, keys: Keys): number | null;
   /** A JSON number only; numeric text fails. */
   number(json: unknown, keys: Keys, fallback?: number): number;
+  optionalNumber(json: unknown, keys: Keys): number | null;
   bool(json: unknown, keys: Keys, fallback?: boolean): boolean;
   /** A list whose entries are all objects; null when absent. */
   objectList(json: unknown, keys: Keys): JsonMap[] | null;
+  /** A list of any entries; null when absent. */
+  optionalList(json: unknown, keys: Keys): unknown[] | null;
   optionalMap(json: unknown, keys: Keys): JsonMap | null;
   /** The record itself must be an object. */
   map(json: unknown): JsonMap;
@@ -209,6 +212,12 @@ export function strictReader(
     if (n === null) throw errorOf(hit.key, 'a decimal number');
     return n;
   };
+  const optionalNumber = (json: unknown, keys: Keys): number | null => {
+    const hit = firstHit(json, keys);
+    if (!hit) return null;
+    if (typeof hit.value !== 'number' || !Number.isFinite(hit.value)) throw errorOf(hit.key, 'a number');
+    return hit.value;
+  };
   return {
     text: (json, keys, fallback = '') => optionalText(json, keys) ?? fallback,
     optionalText,
@@ -216,11 +225,13 @@ export function strictReader(
     optionalInt,
     decimal: (json, keys, fallback = 0) => optionalDecimal(json, keys) ?? fallback,
     optionalDecimal,
-    number: (json, keys, fallback = 0) => {
+    number: (json, keys, fallback = 0) => optionalNumber(json, keys) ?? fallback,
+    optionalNumber,
+    optionalList: (json, keys) => {
       const hit = firstHit(json, keys);
-      if (!hit) return fallback;
-      if (typeof hit.value !== 'number' || !Number.isFinite(hit.value)) throw errorOf(hit.key, 'a number');
-      return hit.value;
+      if (!hit) return null;
+      if (!Array.isArray(hit.value)) throw errorOf(hit.key, 'a list');
+      return hit.value as unknown[];
     },
     objectList: (json, keys) => {
       const hit = firstHit(json, keys);

@@ -7,6 +7,15 @@ export function isValidMobile(phone: string): boolean {
   return MAINLAND_MOBILE.test(phone.trim());
 }
 
+/**
+ * The mainland mobile number written in a text ("50元 138-0013-8000" → "13800138000"): one run of eleven digits,
+ * spaces or hyphens allowed between them, not part of a longer number; empty when there is none.
+ */
+export function mobileInText(text: string): string {
+  const m = /(?<![\d-])1[3-9]\d(?:[ -]?\d){8}(?![\d])/.exec(text);
+  return m ? m[0].replace(/[ -]/g, '') : '';
+}
+
 /** "138****5678" for an 11-digit number; shorter values keep only their last 2 characters visible. */
 export function maskPhone(phone: string | null | undefined): string {
   const p = (phone ?? '').trim();

@@ -2,13 +2,11 @@ import { json, type MockBackend, type MockRequest, type MockResponse } from '../
 import { registerFilmGateway } from './film';
 import { registerFlightGateway } from './flight';
 import { registerGatewayOrders } from './gateway_orders';
-import { registerHotelGateway } from './hotel';
-import { registerScenicGateway } from './scenic';
 import { registerTrainGateway } from './train';
 
 /**
  * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each kind has
- * its module beside this one (train, flight, hotel, scenic, film), as the app's gateway client does; an unknown
+ * its module beside this one (train, flight, film; hotels and scenic tickets in handlers/hotel_area.ts), as the app's gateway client does; an unknown
  * pair answers a failure envelope as the real gateway does.
  */
 export type GatewayAction = (req: MockRequest) => MockResponse | Promise<MockResponse>;
@@ -42,7 +40,5 @@ export function registerDaxelGateway(b: MockBackend): void {
   registerGatewayOrders(b);
   registerTrainGateway(b);
   registerFlightGateway();
-  registerHotelGateway();
-  registerScenicGateway();
   registerFilmGateway();
 }

@@ -209,6 +209,17 @@ const TRAIN_TYPE_UY: Record<number, string> = {
   99: 'ساياھەت',
 };
 
+/** Seat classes as the platform's order copy names them in Uyghur. */
+const SEAT_TYPE_UY: Record<string, string> = {
+  商务座: 'سودا ئورنى',
+  一等座: 'بىرىنچى دەرىجە',
+  二等座: 'ئىككىنچى دەرىجە',
+  软卧: 'يۇمشاق ياتاق',
+  硬卧: 'قاتتىق ياتاق',
+  硬座: 'قاتتىق ئورۇن',
+  无座: 'ئورۇن يوق',
+};
+
 function queryLines(from: string, to: string, date: string) {
   const lines = from.startsWith('乌鲁木齐') && to.startsWith('喀什') ? URUMQI_KASHGAR : otherLines(from, to);
   return lines.map((l) => ({
@@ -338,6 +349,15 @@ function createOrder(req: MockRequest, channel: 'online' | 'offline') {
     order_no: orderNo,
     title: `${o.fromStation} → ${o.toStation}`,
     subtitle: `${o.trainCode} ${o.fromDateTime}`,
+    train_info: {
+      trainCode: o.trainCode,
+      fromStation: o.fromStation,
+      toStation: o.toStation,
+      fromDate: o.fromDateTime.slice(0, 10),
+      fromTime: o.fromDateTime.slice(11, 16),
+      seatTypeName: o.seatTypeName,
+      seatTypeName_uy: SEAT_TYPE_UY[o.seatTypeName] ?? '',
+    },
     price: (ticketPriceFen * passengers.length) / 100,
     count: passengers.length,
     ageS: 0,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { routeText } from '../../l10n/text_pair';
 import {
   wasPaid,
   barOf,
@@ -9,7 +10,6 @@ import {
   refundProgressOf,
   statusLook,
   timelineOf,
-  UG_ROUTE_ARROW,
   type BarKind,
   DetailOrder,
 } from './order_detail';
@@ -178,7 +178,10 @@ describe('refund progress', () => {
 });
 
 describe('order information titles', () => {
-  const uy = (n: string) => `ug:${n}`;
+  const names = {
+    getAirportNameUy: (n: string) => `ئا${n}`,
+    getStationNameUy: (n: string) => ({ 乌鲁木齐: 'ئۈرۈمچى', 喀什: 'قەشقەر' })[n] ?? n,
+  };
   const flight = {
     type: 'flight',
     title: '乌鲁木齐-喀什',
@@ -188,15 +191,34 @@ describe('order information titles', () => {
     flight_info: { flightNo: 'CZ6801', fromAirportName: '地窝堡国际机场', toAirportName: '喀什机场' },
   };
   it('never shows a Uyghur subtitle on a Chinese screen', () => {
-    expect(orderInfoTitles(detail({ title: '话费', subtitleUy: 'يانفون' }), true, uy).subtitle).toBe('');
+    expect(orderInfoTitles(detail({ title: '话费', subtitleUy: 'يانفون' }), true, names).subtitle).toBe('');
   });
-  it('titles a Uyghur flight by its route with the marked arrow', () => {
-    expect(orderInfoTitles(detail(flight), false, uy)).toEqual({
-      title: `CZ6801 ug:地窝堡国际机场${UG_ROUTE_ARROW}ug:喀什机场`,
+  it('titles a Uyghur flight by its route, the arrow pointing at the arrival', () => {
+    expect(orderInfoTitles(detail(flight), false, names)).toEqual({
+      title: routeText('ئا地窝堡国际机场', 'ئا喀什机场', false, 'CZ6801'),
       subtitle: '地窝堡国际机场 → 喀什机场',
       route: true,
     });
-    expect(orderInfoTitles(detail(flight), true, uy).title).toBe('乌鲁木齐-喀什');
+    expect(orderInfoTitles(detail(flight), true, names).title).toBe('乌鲁木齐-喀什');
+  });
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a Chinese route title',
+      { type: 'train_offline', title: '乌鲁木齐 → 喀什' },
+      routeText('ئۈرۈمچى', 'قەشقەر', false),
+    ],
+    [
+      "the record's own Uyghur title",
+      { type: 'train_offline', title: '乌鲁木齐 → 喀什', titleUy: 'پويىز' },
+      'پويىز',
+    ],
+    [
+      'a station without a Uyghur name',
+      { type: 'train_offline', title: '乌鲁木齐 → 某地' },
+      '乌鲁木齐 → 某地',
+    ],
+  ])('a Uyghur train order is titled by %s', (_case, fields, title) => {
+    expect(orderInfoTitles(detail(fields), false, names).title).toBe(title);
   });
   it('keeps the titles when an airport is missing in the flights list of extra_data', () => {
     const o = {
@@ -204,7 +226,7 @@ describe('order information titles', () => {
       flight_info: undefined,
       extra_data: JSON.stringify({ flights: [{ fromAirportName: 'A' }] }),
     };
-    expect(orderInfoTitles(detail(o), false, uy).title).toBe('乌鲁木齐-喀什');
+    expect(orderInfoTitles(detail(o), false, names).title).toBe('乌鲁木齐-喀什');
   });
 });
 

@@ -1,6 +1,8 @@
 import { OrderStatusConfig } from './order_status_config';
 import { orderCostFen } from './order_cost';
 import { orderKindOf, type OrderKind } from './order_kind';
+import { uyghurRouteOfTitle } from './route_title';
+import { routeText } from '../../l10n/text_pair';
 import { decodeMap, type OrderTime } from './order_data';
 import {
   beijingClockOfText,
@@ -11,6 +13,7 @@ import {
 import { resolveImageUrl } from '../../utils/image_url';
 import { isMap, readOptionalInt, readText, type JsonMap } from '../../utils/json_readers';
 import { readOptionalFen, formatYuan, type Fen } from '../../utils/money';
+import { mobileInText } from '../../utils/phone';
 
 export const present = (v: unknown) => v !== undefined && v !== null;
 /** The text form of a value as sent; null when absent. */
@@ -448,28 +451,41 @@ export function flightRecordOf(order: DetailOrder): JsonMap | null {
   return rec;
 }
 
-/** Inside Uyghur text the route arrow needs left-to-right marks to point from departure to arrival. */
-export const UG_ROUTE_ARROW = ' \u200E→\u200E ';
+/** Where the Uyghur names of stations and airports come from (the station service in the app). */
+export interface PlaceNamesUy {
+  getStationNameUy(name: string): string;
+  getAirportNameUy(name: string): string;
+}
 
-/** Title and subtitle of the information card; a Uyghur flight order is titled by its route. */
+/**
+ * Title and subtitle of the information card. A Uyghur flight order is titled by its route; a Uyghur train
+ * order without a Uyghur title by its stations' Uyghur names when its Chinese title is a route.
+ */
 export function orderInfoTitles(
   order: DetailOrder,
   isZh: boolean,
-  airportUy: (name: string) => string,
+  names: PlaceNamesUy,
 ): { title: string; subtitle: string; route: boolean } {
   const title = localizedField(order.title, order.titleUy, isZh);
   const subtitle = localizedField(order.subtitle, order.subtitleUy, isZh);
-  if (!isZh && kindOf(order) === 'flight') {
+  if (isZh) return { title, subtitle, route: false };
+  const kind = kindOf(order);
+  if (kind === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
     const to = readText(f, 'toAirportName');
     if (from !== '' && to !== '') {
+      const uy = (n: string) => names.getAirportNameUy(n) || n;
       return {
-        title: `${readText(f, 'flightNo')} ${airportUy(from)}${UG_ROUTE_ARROW}${airportUy(to)}`,
+        title: routeText(uy(from), uy(to), false, readText(f, 'flightNo')),
         subtitle: `${from} → ${to}`,
         route: true,
       };
     }
+  }
+  if ((kind === 'train' || kind === 'train_offline') && order.titleUy === '') {
+    const routeUy = uyghurRouteOfTitle(order.title, (n) => names.getStationNameUy(n) || n);
+    if (routeUy !== null) return { title: routeUy, subtitle, route: false };
   }
   return { title, subtitle, route: false };
 }
@@ -573,7 +589,7 @@ function amountText(v: unknown): string | null {
 
 /** The top-up card's facts; a face value or carrier that the order does not carry is left out, not guessed. */
 export function topUpOf(order: DetailOrder, status: string): TopUpModel {
-  const phone = order.phone ?? order.subtitle.replace(/[^0-9]/g, '');
+  const phone = order.phone ?? mobileInText(order.subtitle);
   const short = order.operator ?? guessOperator(phone);
   const operator =
     short === null || short === ''

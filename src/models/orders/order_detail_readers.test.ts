@@ -98,9 +98,18 @@ describe('top-up card', () => {
     expect(topUpOf(detail(order), 'paid').operator?.name[0] ?? null).toBe(name);
   });
 
-  it('takes the number from the subtitle digits only without a phone', () => {
-    expect(topUpOf(detail({ subtitle: '138-0013-8000' }), 'paid').phone).toBe('13800138000');
-    expect(topUpOf(detail({ subtitle: '50元 138-0013-8000' }), 'paid').phone).toBe('5013800138000');
+  it.each([
+    ['138-0013-8000', '13800138000'],
+    ['50元 138-0013-8000', '13800138000'],
+    ['话费100元 13800138000', '13800138000'],
+    ['50元 138 0013 8000 已到账', '13800138000'],
+    ['订单 2024050113800138000', ''],
+    ['50元', ''],
+  ])('without a phone, only a mobile number of the subtitle %j is taken', (subtitle, phone) => {
+    expect(topUpOf(detail({ subtitle }), 'paid').phone).toBe(phone);
+  });
+
+  it('groups an eleven-character number for display', () => {
     expect(groupPhone('13800138000')).toBe('138 0013 8000');
     expect(groupPhone('1380013800')).toBe('1380013800');
   });

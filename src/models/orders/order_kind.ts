@@ -64,11 +64,11 @@ const ROWS: readonly OrderKind[] = [
       name: ['充值', 'تولدۇرۇش'],
       short: ['话费', 'يانفون'],
       chipIcon: 'phone_android',
-      detail: ['话费充值', 'يانفۇن ھەققى'],
+      detail: ['话费充值', 'يانفون ھەققى'],
       payTitle: ['话费充值', 'يانفون پۇل تولدۇرۇش'],
       priceRow: null,
       titlePhrases: [
-        ['话费充值', 'يانفۇن ھەققى'],
+        ['话费充值', 'يانفون ھەققى'],
         ['话费', 'يانفون تۆلىمى'],
       ],
     },

@@ -88,6 +88,8 @@ export interface PointsExchangeRecord {
   status: ExchangeStatus;
   productType: string;
   productName: string;
+  /** The product's Uyghur name as the shop showed it; empty when the record has none. */
+  productNameUy: string;
   createdAt: string | null;
   pointsCost: number;
   receiverName: string;
@@ -108,6 +110,7 @@ export function readExchanges(data: unknown): PointsExchangeRecord[] {
         : 'other',
       productType: readText(r, 'productType', 'virtual'),
       productName: readText(r, 'productName'),
+      productNameUy: readText(r, 'productNameUy'),
       createdAt: readOptionalText(r, 'createdAt'),
       // Numeric text counts as the number it spells.
       pointsCost: readDecimal(r, 'pointsCost'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TrainQueryResult, TrainSeatInfo, SleeperSeatInfo, TrainLineInfo } from './train_query';
+import { TrainQueryResult, TrainSeatInfo, SleeperSeatInfo, TrainLineInfo, runTimeText } from './train_query';
 import { JsonReadError } from '../../utils/json_readers';
 
 const reply = (data: unknown, extra: Record<string, unknown> = {}) => ({
@@ -85,5 +85,19 @@ describe('seat and berth texts', () => {
     expect(SleeperSeatInfo.fromJson({ sleeperType: 4, sleeperTypeName: '包厢' }).getDisplayName(false)).toBe(
       '包厢',
     );
+  });
+});
+
+describe('a journey length', () => {
+  it.each([
+    ['19:10', '19小时10分', '19 سائەت 10 مىنۇت'],
+    ['04:00', '4小时', '4 سائەت'],
+    ['00:45', '45分', '45 مىنۇت'],
+    ['53分', '53分', '53 مىنۇت'],
+    ['2小时5分钟', '2小时5分', '2 سائەت 5 مىنۇت'],
+    ['', '', ''],
+    ['约一天', '约一天', '约一天'],
+  ])('%j reads %s / %s', (runTime, zh, ug) => {
+    expect([runTimeText(runTime, true), runTimeText(runTime, false)]).toEqual([zh, ug]);
   });
 });

@@ -54,6 +54,23 @@ export function seatClassName(zh: string, uy: string | null, isChinese: boolean)
   return SEAT_NAMES_UY[zh] ?? zh;
 }
 
+/**
+ * A journey's length as a length of time: the gateway's "19:10" (hours:minutes) or "19小时10分" reads
+ * "19小时10分" / "19 سائەت 10 مىنۇت", so it cannot be taken for a clock time. Other texts come back as sent.
+ */
+export function runTimeText(runTime: string, isChinese: boolean): string {
+  const m =
+    /^(\d{1,3}):(\d{2})$/.exec(runTime.trim()) ??
+    /^(?:(\d{1,3})小时)?(?:(\d{1,2})分钟?)?$/.exec(runTime.trim());
+  if (!m || (m[1] === undefined && m[2] === undefined)) return runTime;
+  const hours = Number(m[1] ?? 0);
+  const minutes = Number(m[2] ?? 0);
+  const parts: string[] = [];
+  if (hours > 0) parts.push(isChinese ? `${hours}小时` : `${hours} سائەت`);
+  if (minutes > 0 || hours === 0) parts.push(isChinese ? `${minutes}分` : `${minutes} مىنۇت`);
+  return parts.join(isChinese ? '' : ' ');
+}
+
 const BERTH_NAMES_UY: Readonly<Record<number, string>> = {
   1: 'ئاستىنقى ئورۇن',
   2: 'ئوتتۇرا ئورۇن',

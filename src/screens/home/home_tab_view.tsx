@@ -190,7 +190,8 @@ export function HomeTabView() {
           <QuickServicesGrid />
         </Box>
         <Box sx={{ height: 16 }} />
-        {user.isLoggedIn && (
+        {/* A member is offered no membership: the card only invites those who can still join. */}
+        {user.isLoggedIn && !user.isVip && (
           <ButtonBase
             data-testid="home-vip-card"
             onClick={() => switchHomeTab(HomeTab.vip)}

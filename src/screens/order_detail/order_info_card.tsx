@@ -12,9 +12,7 @@ export function OrderInfoCard({ order }: { order: DetailOrder }) {
   const tr = useTr();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
-  const { title, subtitle, route } = orderInfoTitles(order, isZh, (n) =>
-    StationService.instance.getAirportNameUy(n),
-  );
+  const { title, subtitle, route } = orderInfoTitles(order, isZh, StationService.instance);
   return (
     <DetailCard
       testId="order-info-card"

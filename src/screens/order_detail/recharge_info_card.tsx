@@ -12,7 +12,7 @@ import { useTr } from '../../frame/holders';
 import { maskPhone } from '../../utils/phone';
 import { copyText } from './copy_text';
 import { DetailCard } from './detail_card';
-import { topUpOf, type DetailOrder } from '../../models/orders/order_detail';
+import { groupPhone, topUpOf, type DetailOrder } from '../../models/orders/order_detail';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** The topped-up number with its carrier, the face value and the amount paid, and the arrival once it came. */
@@ -79,7 +79,7 @@ export function RechargeInfoCard({ order, status }: { order: DetailOrder; status
               whiteSpace: 'nowrap',
             }}
           >
-            {maskPhone(m.phone)}
+            {groupPhone(maskPhone(m.phone))}
           </Typography>
         </Box>
         {m.phone !== '' && (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EastRounded from '@mui/icons-material/EastRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -12,7 +12,7 @@ import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
-import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
@@ -245,8 +245,8 @@ function TrainCard({
           </Box>
           <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
           <Box sx={{ flex: 1 }} />
-          <AccessTimeRounded sx={{ fontSize: 16, color }} />
-          <Typography sx={{ fontSize: 13, color }}>{train.runTime}</Typography>
+          <TimerOutlined sx={{ fontSize: 16, color }} />
+          <Typography sx={{ fontSize: 13, color }}>{runTimeText(train.runTime, zh)}</Typography>
         </>
       }
     >

@@ -26,7 +26,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { addDays, calendarDateOfDay, formatIsoDate, today } from '../../utils/beijing_time';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { DateSelector } from '../../widgets/pickers/date_selector';
-import { DevelopingDialog } from '../../widgets/common/developing_dialog';
+import { DevelopingDialog } from '../../widgets/train/developing_dialog';
 import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
 import { TrainBannerCarousel } from '../../widgets/train/train_banner_carousel';
 import { TrainQuickServices } from '../../widgets/train/train_quick_services';

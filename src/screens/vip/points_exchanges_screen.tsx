@@ -30,6 +30,7 @@ import {
   type PointsExchangeRecord,
 } from '../../models/points/points_records';
 import { PointsService } from '../../services/points_service';
+import { maskAddressPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
@@ -318,7 +319,7 @@ export function PointsExchangesScreen() {
                           overflow: 'hidden',
                         }}
                       >
-                        {r.productName}
+                        {tr(r.productName, r.productNameUy || r.productName)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
                         <AccessTimeRounded sx={{ fontSize: 13 }} />
@@ -370,7 +371,7 @@ export function PointsExchangesScreen() {
                         </Typography>
                       </Box>
                       <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
-                        {r.receiverName} {isolate(r.receiverPhone)}
+                        {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
                       </Typography>
                       <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary }}>
                         {r.receiverAddress}

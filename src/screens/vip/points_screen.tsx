@@ -45,6 +45,7 @@ import { PointsProductVisual } from '../../widgets/vip/points_product_visual';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
+import { today } from '../../utils/beijing_time';
 import { CommonTexts } from '../../l10n/common_texts';
 
 const ORANGE = '#FF9500';
@@ -159,6 +160,20 @@ async function balanceNow(service: PointsService): Promise<number | null> {
   return r.success ? readPointsStats(r.data).currentPoints : null;
 }
 
+/**
+ * Who checked in on which Beijing day in this run, so the button keeps reading "已签到" when the page is opened
+ * again that day. The backend still decides: a refusal as "already done" marks the day too.
+ */
+let checkedIn: { userId: number; day: number } | null = null;
+
+function checkedInToday(userId: number | undefined): boolean {
+  return userId !== undefined && checkedIn?.userId === userId && checkedIn.day === today().getTime();
+}
+
+function markCheckedIn(userId: number | undefined): void {
+  if (userId !== undefined) checkedIn = { userId, day: today().getTime() };
+}
+
 export function PointsScreen() {
   const { user: userHolder } = useHolders();
   const language = useLanguage();
@@ -170,6 +185,9 @@ export function PointsScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [showRules, setShowRules] = useState(false);
   const checkinGuard = useSubmitGuard();
+  const userId = user.user?.id;
+  const [doneToday, setDoneToday] = useState(() => checkedInToday(userId));
+  const done = doneToday && checkedInToday(userId);
   const exchangeGuard = useSubmitGuard();
   const { state, reload } = useScreenData(loadPointsData, [], { signIn: true, isEmpty: () => false });
   const data = state.status === 'content' ? state.data : null;
@@ -211,6 +229,10 @@ export function PointsScreen() {
       return;
     }
     const result = await PointsService.instance.checkin();
+    if (result.success || classifyCheckinFailure(result.message ?? '') === 'already') {
+      markCheckedIn(userId);
+      if (alive()) setDoneToday(true);
+    }
     if (!alive()) return;
     if (result.success) {
       MessageUtils.showSnackBar(checkinSuccessText(result.data, zh), { severity: 'success' });
@@ -457,7 +479,8 @@ export function PointsScreen() {
         <Box sx={{ display: 'flex', gap: 1 }}>
           <ButtonBase
             data-testid="points-checkin"
-            disabled={checkinGuard.busy}
+            disabled={checkinGuard.busy || done}
+            data-done={done}
             onClick={() => void checkinGuard.run(handleCheckin)}
             sx={{
               flex: 1,
@@ -470,8 +493,8 @@ export function PointsScreen() {
               fontFamily: font,
             }}
           >
-            <CalendarMonthRounded />
-            {tr('签到', 'يوقلىما')}
+            {done ? <CheckRounded /> : <CalendarMonthRounded />}
+            {done ? tr('已签到', 'يوقلىمدىن ئۆتتى') : tr('签到', 'يوقلىما')}
           </ButtonBase>
           <IconButton
             data-testid="points-rules-toggle"

@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
+import { checkin } from '../../../mock-backend/state/vip';
+import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { formatCoupons } from '../../models/vip/coupon';
 import { formatExchangeDate, readExchanges, totalPointsSpent } from '../../models/points/points_records';
 import { VipOrder } from '../../models/vip/vip_order';
 import { VipService } from '../../services/vip_service';
+import { PointsService } from '../../services/points_service';
+import { ActionKey } from '../../utils/action_key';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
@@ -172,14 +176,36 @@ describe('points screen', () => {
     expect(screen.getByTestId('points-balance')).toHaveTextContent('860');
   });
 
-  it('checks in once, then says it was done today', async () => {
-    await renderSignedIn(<PointsScreen />, 10002);
+  const checkins = () => mock.backend.requestsTo('/api/points/checkin');
+
+  it('checks in once: the button then reads 已签到 and sends nothing, also on the page opened again', async () => {
+    const { navigator } = await renderSignedIn(<PointsScreen />, 10002);
     await screen.findByTestId('points-balance');
     fireEvent.click(screen.getByTestId('points-checkin'));
     expect(await screen.findByText('签到成功！获得 5 积分，连续签到 1 天')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByTestId('points-checkin')).not.toBeDisabled());
+    await waitFor(() => expect(screen.getByTestId('points-checkin')).toHaveTextContent('已签到'));
+    expect(screen.getByTestId('points-checkin')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('points-checkin'));
+    act(() => void navigator.push(<PointsScreen />));
+    await waitFor(() => expect(screen.getAllByTestId('points-checkin')).toHaveLength(2));
+    const again = screen.getAllByTestId('points-checkin')[1];
+    expect(again).toHaveTextContent('已签到');
+    fireEvent.click(again);
+    expect(checkins()).toHaveLength(1);
+  });
+
+  it('a check-in the backend says was done today also turns the button; another user may still check in', async () => {
+    checkin(10003);
+    await renderSignedIn(<PointsScreen />, 10003);
+    await screen.findByTestId('points-balance');
     fireEvent.click(screen.getByTestId('points-checkin'));
     expect(await screen.findByText('今天已经签到过了，明天再来吧！')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('points-checkin')).toHaveTextContent('已签到'));
+    cleanup();
+    await renderSignedIn(<PointsScreen />, 10001);
+    await screen.findByTestId('points-balance');
+    expect(screen.getByTestId('points-checkin')).toHaveTextContent(/^签到$/);
+    expect(screen.getByTestId('points-checkin')).not.toBeDisabled();
   });
 });
 
@@ -242,6 +268,24 @@ describe('exchange record pages', () => {
     expect(screen.queryByTestId('exchanges-empty')).toBeNull();
     expect(await screen.findAllByTestId('exchange-card')).toHaveLength(20);
     expect(pagesAsked().slice(0, 2)).toEqual(['1', '1']);
+  });
+});
+
+describe('an exchange record of a shipped gift', () => {
+  it("names the chosen address's recipient and masked phone, and the gift by its Uyghur name", async () => {
+    userById(10001)!.points = 2000;
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    const r = await PointsService.instance.exchange(503, 3102, ActionKey.create());
+    expect(r).toMatchObject({ success: true });
+    const holders = await makeHolders('ug');
+    await holders.user.restoreComplete;
+    await renderApp(<PointsExchangesScreen />, { holders });
+    const first = (await screen.findAllByTestId('exchange-card'))[0];
+    expect(first).toHaveTextContent('شىنجاڭ چىلان سوۋغات قۇتىسى');
+    expect(first).toHaveTextContent('阿依古丽·吐尔逊');
+    expect(first).toHaveTextContent('139****0002');
+    expect(first.textContent).not.toMatch(/新疆红枣礼盒|古丽娜尔|13999120002/);
   });
 });
 

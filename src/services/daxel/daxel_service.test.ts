@@ -11,6 +11,8 @@ import { logger } from '../../utils/logger';
 import { newActionKey, type ActionKey } from '../../utils/action_key';
 import { ApiClient } from '../../api/api_client';
 import { TrainGateway } from './train_gateway';
+import { HotelGateway } from './hotel_gateway';
+import { ScenicGateway } from './scenic_gateway';
 import { DaxelService, recordFromEnvelope, type FlightOrderFlight } from './daxel_service';
 import { isOutcomeUnknown, succeeded, type ServiceResult } from '../core/service_result';
 import { installSecureStore } from '../../test/session';
@@ -159,7 +161,7 @@ const reads: GetCase[] = [
   [
     'searchHotels (all parameters)',
     () =>
-      daxel.searchHotels({
+      HotelGateway.instance.searchHotels({
         cityName: '乌鲁木齐',
         checkInDate: '2025-06-01',
         checkOutDate: '2025-06-03',
@@ -189,7 +191,7 @@ const reads: GetCase[] = [
   [
     'searchHotels (no options)',
     () =>
-      daxel.searchHotels({
+      HotelGateway.instance.searchHotels({
         cityName: '喀什',
         checkInDate: '2025-06-01',
         checkOutDate: '2025-06-02',
@@ -210,7 +212,7 @@ const reads: GetCase[] = [
   ],
   [
     'getHotelRooms',
-    () => daxel.getHotelRooms(10231, '2025-06-01', '2025-06-03'),
+    () => HotelGateway.instance.getHotelRooms(10231, '2025-06-01', '2025-06-03'),
     [
       ['service', 'hotel'],
       ['action', 'rooms'],
@@ -222,7 +224,7 @@ const reads: GetCase[] = [
   ],
   [
     'getHotelDetail',
-    () => daxel.getHotelDetail(10231, '2025-06-01', '2025-06-03', 'uy'),
+    () => HotelGateway.instance.getHotelDetail(10231, '2025-06-01', '2025-06-03', 'uy'),
     [
       ['service', 'hotel'],
       ['action', 'detail'],
@@ -235,7 +237,7 @@ const reads: GetCase[] = [
   ],
   [
     'searchScenics (empty city)',
-    () => daxel.searchScenics({ pageIndex: 1, cityName: '' }),
+    () => ScenicGateway.instance.searchScenics({ pageIndex: 1, cityName: '' }),
     [
       ['service', 'ticket'],
       ['action', 'search'],
@@ -247,7 +249,8 @@ const reads: GetCase[] = [
   ],
   [
     'searchScenics (city and theme)',
-    () => daxel.searchScenics({ pageIndex: 3, cityName: '乌鲁木齐', themeGroup: '自然风光' }),
+    () =>
+      ScenicGateway.instance.searchScenics({ pageIndex: 3, cityName: '乌鲁木齐', themeGroup: '自然风光' }),
     [
       ['service', 'ticket'],
       ['action', 'search'],
@@ -261,7 +264,7 @@ const reads: GetCase[] = [
   ],
   [
     'getScenicDetail',
-    () => daxel.getScenicDetail('S1001'),
+    () => ScenicGateway.instance.getScenicDetail('S1001'),
     [
       ['service', 'ticket'],
       ['action', 'detail'],

@@ -89,24 +89,6 @@ export interface MovieOrderRequest {
   cinemaNameUy: string;
 }
 
-export interface HotelSearchParams {
-  cityName: string;
-  checkInDate: string;
-  checkOutDate: string;
-  pageIndex: number;
-  queryText?: string | null;
-  hotelStars?: string | number | null;
-  maxPrice: number;
-  sort?: number | null;
-  lang?: string | null;
-}
-
-export interface ScenicSearchParams {
-  pageIndex: number;
-  cityName?: string | null;
-  themeGroup?: string | null;
-}
-
 export interface CinemaListParams {
   cityCode: string;
   pageIndex?: number;
@@ -215,8 +197,8 @@ export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResul
 /**
  * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
  * endpoint, the operation named by "service" and "action" in the query. This is the transport (`get`, `post`);
- * each kind's operations sit in a module beside it (`TrainGateway`; flights, hotels, scenic tickets and films
- * keep theirs here until their areas come). Reads are GET, writes POST with a JSON
+ * each kind's operations sit in a module beside it (`TrainGateway`, `HotelGateway`, `ScenicGateway`; flights
+ * and films keep theirs here until their areas come). Reads are GET, writes POST with a JSON
  * body. Nothing here throws: every operation answers a `ServiceResult`, a failed exchange with its kind and a
  * refusal with the gateway's "msg" and "msgUy" (a reply that is no JSON object is "unreadable"). The gateway has its
  * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
@@ -395,55 +377,6 @@ export class DaxelService {
       ],
       true,
     );
-  }
-
-  // ---- Hotels and scenic spots --------------------------------------------------------------------------
-
-  searchHotels(p: HotelSearchParams) {
-    return this._read('hotel', 'search', [
-      ['cityName', p.cityName],
-      ['checkInDate', p.checkInDate],
-      ['checkOutDate', p.checkOutDate],
-      ['pageIndex', Math.trunc(p.pageIndex)],
-      ['pageSize', '10'],
-      ['queryText', p.queryText],
-      ['hotelStars', p.hotelStars],
-      ['maxPrice', Math.trunc(p.maxPrice)],
-      ['sort', p.sort === null || p.sort === undefined ? undefined : Math.trunc(p.sort)],
-      ['lang', p.lang],
-    ]);
-  }
-
-  getHotelRooms(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
-    return this._read('hotel', 'rooms', [
-      ['hotelID', Math.trunc(hotelId)],
-      ['checkInDate', checkInDate],
-      ['checkOutDate', checkOutDate],
-      ['lang', lang],
-    ]);
-  }
-
-  getHotelDetail(hotelId: number, checkInDate: string, checkOutDate: string, lang?: string | null) {
-    return this._read('hotel', 'detail', [
-      ['hotelID', Math.trunc(hotelId)],
-      ['checkInDate', checkInDate],
-      ['checkOutDate', checkOutDate],
-      ['lang', lang],
-    ]);
-  }
-
-  searchScenics(p: ScenicSearchParams) {
-    return this._read('ticket', 'search', [
-      ['pageIndex', Math.trunc(p.pageIndex)],
-      ['pageSize', '10'],
-      ['cityName', p.cityName ? p.cityName : undefined],
-      ['themeGroup', p.themeGroup],
-      ['sort', '0'],
-    ]);
-  }
-
-  getScenicDetail(scenicId: string | number) {
-    return this._read('ticket', 'detail', [['scenicId', scenicId]]);
   }
 
   // ---- Films --------------------------------------------------------------------------------------------

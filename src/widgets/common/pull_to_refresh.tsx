@@ -1,7 +1,8 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PASSENGER_COLORS } from '../passenger/passenger_style';
+
+const SPINNER_COLOUR = '#00B894';
 
 const TRIGGER = 56;
 
@@ -49,7 +50,7 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
           size={22}
           variant={refreshing ? 'indeterminate' : 'determinate'}
           value={Math.min(100, (pull / TRIGGER) * 100)}
-          sx={{ color: PASSENGER_COLORS.accent }}
+          sx={{ color: SPINNER_COLOUR }}
         />
       </Box>
     ) : null;

@@ -22,7 +22,8 @@ export const SERVICE_TYPES = [
 export type ServiceType = (typeof SERVICE_TYPES)[number];
 
 // The switch and the named route of a service are its order kind's (every service type has a row with its
-// switch); the services without a route have a placeholder page for now.
+// switch); scenic spots open their screen by name, and the other services without a route have a placeholder
+// page for now.
 const featureKeyOf = (type: ServiceType) => orderKindOf(type).featureKey as FeatureKey;
 
 export function isServiceType(type: string): type is ServiceType {
@@ -34,10 +35,17 @@ export function featureKeyOfType(type: string): FeatureKey | null {
   return isServiceType(type) ? featureKeyOf(type) : null;
 }
 
+/** Services whose screen is pushed by name rather than routed. */
+const SERVICE_SCREENS: Partial<Record<ServiceType, () => void>> = {
+  scenic: () => void openScreen('ScenicTicket', {}),
+};
+
 /** Pushes the service's screen as a page over the home shell. */
 export function pushServiceScreen(type: ServiceType): void {
   const route = orderKindOf(type).route;
+  const named = SERVICE_SCREENS[type];
   if (route) void AppNavigator.instance.push(route);
+  else if (named) named();
   else void openScreen('ServicePlaceholder', { featureKey: featureKeyOf(type) });
 }
 

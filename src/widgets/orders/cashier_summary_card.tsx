@@ -20,6 +20,7 @@ import { StationService } from '../../services/station_service';
 import { beijingClockPart } from '../../utils/beijing_time';
 import { trFor } from '../../l10n/text_pair';
 import { readText } from '../../utils/json_readers';
+import { runTimeText, seatClassName } from '../../models/train/train_query';
 import { maskIdNumber } from '../../utils/phone';
 import { OrderIcon } from './order_icon';
 
@@ -219,7 +220,7 @@ function TrainCard({ data, isZh }: { data: Data; isZh: boolean }) {
     return isZh ? name : stations.getStationNameUy(name) || name;
   };
   const trainCode = readText(data, 'trainCode');
-  const seat = readText(data, 'seatTypeName');
+  const seat = seatClassName(readText(data, 'seatTypeName'), readText(data, 'seatTypeName_uy'), isZh);
   return (
     <CardWrapper testId="cashier-summary-train">
       {trainCode !== '' && <Badge color="#00B894" text={`${trainCode}  ${readText(data, 'fromDate')}`} />}
@@ -228,7 +229,7 @@ function TrainCard({ data, isZh }: { data: Data; isZh: boolean }) {
         toTime={orDash(readText(data, 'toTime'), '--:--')}
         fromPlace={station('fromStation')}
         toPlace={station('toStation')}
-        above={readText(data, 'duration')}
+        above={runTimeText(readText(data, 'duration'), isZh)}
         middle={<TrainRounded sx={{ fontSize: 18, color: '#00B894' }} />}
       />
       {seat !== '' && <InfoChip icon={<AirlineSeatReclineNormalRounded />} text={seat} />}

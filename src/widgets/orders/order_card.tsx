@@ -103,12 +103,19 @@ export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
             <KindTile color={color} icon={order.kind.icon} tall={t.poster !== ''} />
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+              {/* A Uyghur route with its train number is longer than a line: it wraps rather than losing its end. */}
               <Typography
                 dir="auto"
                 data-testid="order-card-title"
-                noWrap
-                sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: c.textPrimary }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: 15,
+                  fontWeight: 600,
+                  color: c.textPrimary,
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {t.title}
               </Typography>

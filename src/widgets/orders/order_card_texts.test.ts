@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeText } from '../../l10n/text_pair';
+import { StationService } from '../../services/station_service';
 import { OrderData } from '../../models/orders/order_data';
 import {
   cardAmount,
@@ -75,14 +77,55 @@ describe('the card', () => {
     );
   });
 
-  it('a Uyghur flight card shows the route with the left-to-right marks around the arrow', () => {
-    const o = order({
-      type: 'flight',
-      flight_info: { flightNo: 'CZ6902', fromAirportName: '某机场', toAirportName: '另一机场' },
+  describe('Uyghur route titles read right to left, the arrow pointing at the arrival', () => {
+    const UY: Record<string, string> = { 乌鲁木齐: 'ئۈرۈمچى', 喀什: 'قەشقەر', 地窝堡国际机场: 'دىۋوپۇ' };
+    beforeEach(() => {
+      vi.spyOn(StationService.instance, 'getStationNameUy').mockImplementation((n) => UY[n] ?? n);
+      vi.spyOn(StationService.instance, 'getAirportNameUy').mockImplementation((n) => UY[n] ?? n);
     });
-    const t = orderCardTexts(o, false);
-    expect(t.title).toBe('CZ6902 某机场 \u200e→\u200e 另一机场');
-    expect(t.subtitle).toBe('某机场 → 另一机场');
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, Record<string, unknown>, string]>([
+      [
+        'a train order by its train record',
+        {
+          type: 'train',
+          title: 'G3126 乌鲁木齐-喀什',
+          train_info: { trainCode: 'G3126', fromStation: '乌鲁木齐', toStation: '喀什' },
+        },
+        routeText('ئۈرۈمچى', 'قەشقەر', false, 'G3126'),
+      ],
+      [
+        'an offline train order sent with only its Chinese route title',
+        { type: 'train_offline', title: '乌鲁木齐 → 喀什' },
+        routeText('ئۈرۈمچى', 'قەشقەر', false),
+      ],
+      [
+        'a route with a station that has no Uyghur name keeps its title',
+        { type: 'train_offline', title: '乌鲁木齐 → 某地' },
+        '乌鲁木齐 → 某地',
+      ],
+      [
+        'a flight order by its airports',
+        {
+          type: 'flight',
+          flight_info: { flightNo: 'CZ6902', fromAirportName: '地窝堡国际机场', toAirportName: '某机场' },
+        },
+        routeText('دىۋوپۇ', '某机场', false, 'CZ6902'),
+      ],
+    ])('%s', (_case, fields, title) => {
+      expect(orderCardTexts(order(fields), false).title).toBe(title);
+    });
+
+    it("the flight subtitle keeps the airports as sent; Chinese keeps the record's own title", () => {
+      const o = order({
+        type: 'flight',
+        title: '乌鲁木齐-喀什',
+        flight_info: { flightNo: 'CZ6902', fromAirportName: '某机场', toAirportName: '另一机场' },
+      });
+      expect(orderCardTexts(o, false).subtitle).toBe('某机场 → 另一机场');
+      expect(orderCardTexts(o, true).title).toBe('乌鲁木齐-喀什');
+    });
   });
 
   it.each<[string, string, string, string]>([

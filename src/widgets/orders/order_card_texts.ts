@@ -5,8 +5,9 @@ import { StationService } from '../../services/station_service';
 import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/orders/order_cost';
+import { uyghurRouteOfTitle } from '../../models/orders/route_title';
 import { resolveImageUrl } from '../../utils/image_url';
-import { trFor } from '../../l10n/text_pair';
+import { routeText, trFor } from '../../l10n/text_pair';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -149,16 +150,17 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
   }
   if (!isZh && (kind === 'train' || kind === 'train_offline')) {
     const info = order.trainInfo;
-    if (info) {
-      const from = readText(info, 'fromStation');
-      const to = readText(info, 'toStation');
-      const stations = StationService.instance;
-      if (from !== '' && to !== '') {
-        title = `${readText(info, 'trainCode')} ${stations.getStationNameUy(from) || from}←${stations.getStationNameUy(to) || to}`;
-      }
-      const seatUy = readText(info, 'seatTypeName_uy');
-      if (seatUy !== '') subtitle = `${readText(info, 'fromDate')} ${readText(info, 'fromTime')} ${seatUy}`;
+    const stations = StationService.instance;
+    const uy = (name: string) => stations.getStationNameUy(name) || name;
+    const from = readText(info, 'fromStation');
+    const to = readText(info, 'toStation');
+    if (from !== '' && to !== '') {
+      title = routeText(uy(from), uy(to), false, readText(info, 'trainCode'));
+    } else if (containsChineseText(title)) {
+      title = uyghurRouteOfTitle(title, uy) ?? title;
     }
+    const seatUy = readText(info, 'seatTypeName_uy');
+    if (seatUy !== '') subtitle = `${readText(info, 'fromDate')} ${readText(info, 'fromTime')} ${seatUy}`;
   }
   if (!isZh && kind === 'flight') {
     const info = order.flightInfo;
@@ -166,7 +168,8 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     const to = readText(info, 'toAirportName');
     if (info && from !== '' && to !== '') {
       const stations = StationService.instance;
-      title = `${readText(info, 'flightNo')} ${stations.getAirportNameUy(from) || from} \u200e→\u200e ${stations.getAirportNameUy(to) || to}`;
+      const uy = (name: string) => stations.getAirportNameUy(name) || name;
+      title = routeText(uy(from), uy(to), false, readText(info, 'flightNo'));
       subtitle = `${from} → ${to}`;
     }
   }

@@ -43,7 +43,14 @@ const SHORTCUTS = [
     tab: 3,
     Icon: RateReviewOutlined,
   },
-  { key: 'afterSale', zh: '售后', ug: 'بىكارلانغان', colour: '#FF3B30', tab: 4, Icon: SupportAgentOutlined },
+  {
+    key: 'afterSale',
+    zh: '售后',
+    ug: 'سېتىشتىن كېيىن',
+    colour: '#FF3B30',
+    tab: 4,
+    Icon: SupportAgentOutlined,
+  },
 ] as const;
 
 /** "我的订单" with its link to all orders and the four status shortcuts with their badges. */

@@ -9,7 +9,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { openScreen } from '../../screens/screen_registry';
-import { DevelopingDialog } from '../common/developing_dialog';
+import { DevelopingDialog } from './developing_dialog';
 import { TrainTicketGuideSheet } from './train_ticket_guide_sheet';
 import { cardSx } from './train_style';
 

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EastRounded from '@mui/icons-material/EastRounded';
 import { useLanguage } from '../../frame/holders';
-import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
+import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
 import { StationService } from '../../services/station_service';
 import { TrainDayBadge } from './train_day_badge';
 import { cardSx } from './train_style';
@@ -43,7 +43,9 @@ export function TrainTripSummary({
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <DirectionalIcon icon={EastRounded} sx={{ color: 'text.secondary' }} />
-          <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{train.runTime}</Typography>
+          <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
+            {runTimeText(train.runTime, zh)}
+          </Typography>
         </Box>
         <Box sx={{ flex: 1, textAlign: 'end' }}>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>

@@ -13,51 +13,55 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { trFor } from '../../l10n/text_pair';
+import { trFor, type TextPair } from '../../l10n/text_pair';
 
-const BENEFITS: ReadonlyArray<{
+/**
+ * The benefits as the tab lists them. A "折" figure is the share of the price paid (95折 is 5% off); the Uyghur
+ * texts say how much is taken off, so "95%" never reads as the saving.
+ */
+export const VIP_BENEFITS: ReadonlyArray<{
   icon: ReactNode;
   zh: string;
   ug: string;
   descZh: string;
   descUg: string;
-  chip: string;
+  chip: TextPair;
   colour: string;
 }> = [
   {
     icon: <PhoneAndroidRounded />,
     zh: '话费充值95折优惠',
-    ug: 'يانفۇن ھەققى 95%',
+    ug: 'يانفون ھەققى 5% ئەرزان',
     descZh: '全网通用，立减5%',
-    descUg: 'تور پۇلى 5% ئەرزان',
-    chip: '95折',
+    descUg: 'ھەممە تورغا ئىشلىتىلىدۇ، 5% كېمەيتىلىدۇ',
+    chip: ['95折', '5% ئەرزان'],
     colour: '#667EEA',
   },
   {
     icon: <MovieRounded />,
     zh: '电影票9折特惠',
-    ug: 'كىنو 90% ئەرزان',
+    ug: 'كىنو بېلىتى 10% ئەرزان',
     descZh: '全国影院通用',
     descUg: 'پۈتۈن دۆلەت كىنوخانا',
-    chip: '9折',
+    chip: ['9折', '10% ئەرزان'],
     colour: '#FA709A',
   },
   {
     icon: <HotelRounded />,
     zh: '酒店预订8折',
-    ug: 'مېھمانخانا 80%',
+    ug: 'مېھمانخانا 20% ئەرزان',
     descZh: '精选酒店，品质保障',
     descUg: 'سۈپەتلىك مېھمانخانا',
-    chip: '8折',
+    chip: ['8折', '20% ئەرزان'],
     colour: '#2A6DFF',
   },
   {
     icon: <TrainRounded />,
     zh: '出行优惠95折',
-    ug: 'سەپەر 95% ئەرزان',
+    ug: 'سەپەر 5% ئەرزان',
     descZh: '火车票、机票优惠',
     descUg: 'پويىز، ئايروپىلان',
-    chip: '95折',
+    chip: ['95折', '5% ئەرزان'],
     colour: '#00B894',
   },
   {
@@ -66,7 +70,7 @@ const BENEFITS: ReadonlyArray<{
     ug: 'قوش نومۇر',
     descZh: '消费获取2倍积分',
     descUg: 'خەجلەش 2 ھەسسە نومۇر',
-    chip: '2x',
+    chip: ['2x', '2x'],
     colour: '#FFD700',
   },
   {
@@ -75,7 +79,7 @@ const BENEFITS: ReadonlyArray<{
     ug: 'ئالاھىدە ھوقۇق',
     descZh: '24小时优先响应',
     descUg: '24 سائەت ئالدىن جاۋاب',
-    chip: 'VIP',
+    chip: ['VIP', 'VIP'],
     colour: '#6C5CE7',
   },
 ];
@@ -150,7 +154,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
         )}
       </Box>
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {BENEFITS.map((b) => (
+        {VIP_BENEFITS.map((b) => (
           <Box
             key={b.zh}
             sx={{
@@ -201,7 +205,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
                 color: member ? '#fff' : b.colour,
               }}
             >
-              {b.chip}
+              {tr(...b.chip)}
             </Box>
           </Box>
         ))}

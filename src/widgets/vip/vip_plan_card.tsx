@@ -7,15 +7,9 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
-import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
+import { isolateLtr, trFor } from '../../l10n/text_pair';
 import type { VipPlan } from '../../models/vip/vip_plan';
-import { formatYuan } from '../../utils/money';
-
-/** "19.90" stays, "168.00" reads "168". */
-export function planPriceText(fen: number): string {
-  const text = formatYuan(fen);
-  return text.endsWith('.00') ? text.slice(0, -3) : text;
-}
+import { formatFen } from '../../utils/money';
 
 export function planGiftLines(
   plan: VipPlan,
@@ -113,17 +107,7 @@ export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) 
       <Typography
         sx={{ textAlign: 'center', color: selected ? '#fff' : '#FF3B30', fontWeight: 800, fontSize: 22 }}
       >
-        {isolate(`¥${planPriceText(plan.priceFen)}`)}
-      </Typography>
-      <Typography
-        sx={{
-          textAlign: 'center',
-          fontSize: 11,
-          color: selected ? 'rgba(255,255,255,0.85)' : c.textSecondary,
-          fontFamily: font,
-        }}
-      >
-        {tr('元', 'يۈەن')}
+        {formatFen(plan.priceFen)}
       </Typography>
       <Box
         sx={{

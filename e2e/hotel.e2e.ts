@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupE2EApp, type StartState } from './harness';
+import { untilSettled } from './waits';
+
+const app = setupE2EApp();
+const MEMBER = 10001;
+const LAPSED = 10004;
+const SHOTS = '/tmp/shots/hotel';
+
+interface Hooks {
+  signInForTest: (userId?: number) => Promise<number>;
+  openScreen: (name: string, props: unknown) => Promise<unknown>;
+}
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signedIn(state: StartState, user = MEMBER): Promise<Page> {
+  const { page } = await app.open('/', { consent: true, ...state });
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
+  );
+  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), user);
+  await page.reload();
+  return page;
+}
+
+/** The hotel search as a user reaches it: the home tab's hotel tile. */
+async function openHotels(state: StartState, user = MEMBER): Promise<Page> {
+  const page = await signedIn(state, user);
+  await page.getByTestId('quick-service-hotel').click();
+  await page.getByTestId('hotel-screen').waitFor();
+  await page.getByTestId('hotel-results').waitFor();
+  return page;
+}
+
+const gateway = (service: string, action: string) =>
+  app
+    .requests()
+    .filter(
+      (r) =>
+        r.path.startsWith('/api/daxel') && r.query['service'] === service && r.query['action'] === action,
+    );
+
+/** Picks a day of next month in the date sheet the box opens (turning the page first when it opens on this month). */
+async function pickNextMonthDay(page: Page, box: string, day: number, turnPage: boolean) {
+  await page.getByTestId(box).click();
+  await untilSettled(page.getByTestId('date-selector-sheet'));
+  if (turnPage) await page.getByTestId('calendar-next').click();
+  const d = new Date(Date.now() + 8 * 3600_000);
+  const next = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, day));
+  const key = next.toISOString().slice(0, 10);
+  await page.click(`[data-date="${key}"]`);
+  await page.getByTestId('date-selector-sheet').getByRole('button').last().click();
+  await page.getByTestId('date-selector-sheet').waitFor({ state: 'detached' });
+  return key;
+}
+
+async function payAtCashier(page: Page) {
+  await page.getByTestId('cashier-screen').waitFor();
+  await page.getByTestId('cashier-countdown').waitFor();
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+  await page.getByTestId('cashier-pay').click({ force: true });
+  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cashier-success-view').click();
+}
+
+describe.each([
+  ['zh', '豪华大床房', '请输入中文或拼音姓名'],
+  ['ug', 'ھەشەمەتلىك چوڭ كارىۋاتلىق ئۆي', 'خەنزۇچە ياكى پىنيىن'],
+] as const)('hotel booking in %s', (language, roomName, badNameText) => {
+  it('searches from the home tile, books two nights, pays and sees the order paid', async () => {
+    const page = await openHotels({ language });
+    await shot(page, `search-${language}-light`);
+    expect(gateway('hotel', 'search')[0]?.query['cityName']).toBeTruthy();
+
+    // 喀什, the comfort class, a later stay; then the second page.
+    await page.getByTestId('hotel-category-2').click();
+    await page.getByTestId('hotel-results').waitFor();
+    expect(gateway('hotel', 'search').at(-1)?.query['hotelStars']).toBe('3,7');
+    await page.getByTestId('hotel-category-0').click();
+    const checkIn = await pickNextMonthDay(page, 'hotel-check-in', 10, true);
+    const checkOut = await pickNextMonthDay(page, 'hotel-check-out', 12, false);
+    await page.getByTestId('hotel-city').click();
+    await page.getByTestId('unified-city-selector').getByRole('textbox').fill('kashi');
+    await page.locator('[data-testid="city-selector-results"] [data-region-code="653100"]').click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="hotel-city-name"]')?.textContent?.match(/喀什|قەشقەر/),
+    );
+    await page.getByTestId('hotel-results').waitFor();
+    expect(gateway('hotel', 'search').at(-1)?.query).toMatchObject({
+      cityName: '喀什地区',
+      checkInDate: checkIn,
+      checkOutDate: checkOut,
+    });
+    await page.getByTestId('hotel-list-footer').scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll(
+          '[data-testid^="hotel-card-"][data-testid$="0"], [data-testid^="hotel-card-1"]',
+        ).length > 10,
+    );
+    expect(
+      gateway('hotel', 'search').some(
+        (r) => r.query['cityName'] === '喀什地区' && r.query['pageIndex'] === '2',
+      ),
+    ).toBe(true);
+
+    const firstCard = page.locator('[data-testid^="hotel-card-1"]').first();
+    const hotelId = (await firstCard.getAttribute('data-testid'))?.replace('hotel-card-', '') ?? '';
+    await firstCard.click();
+    await page.getByTestId('hotel-detail-screen').waitFor();
+    await page.getByTestId('hotel-stay-bar').waitFor();
+    await shot(page, `detail-${language}-light`);
+    expect(gateway('hotel', 'detail').at(-1)?.query['hotelID']).toBe(hotelId);
+
+    await page.getByTestId('hotel-header-picture-0').click();
+    await page.getByTestId('hotel-gallery').waitFor();
+    await expect.poll(() => page.getByTestId('hotel-gallery-counter').textContent()).toContain('1 / 10');
+    await shot(page, `gallery-${language}`);
+    await page.getByTestId('hotel-gallery-close').click();
+
+    await page.getByTestId('room-card-0-toggle').click();
+    await page.getByTestId('room-card-0').getByText(roomName).waitFor();
+    await page.getByTestId('room-card-0-plan-0-book').click();
+    await page.getByTestId('hotel-booking-confirm').waitFor();
+    await shot(page, `confirm-${language}-light`);
+    await page.getByTestId('hotel-booking-fill').click();
+    await page.getByTestId('hotel-guest-form').waitFor();
+    await page.getByTestId('hotel-guest-name').fill('Zhang3');
+    await page.getByTestId('hotel-guest-confirm').click();
+    await page.getByText(badNameText, { exact: false }).waitFor();
+    // The message floats over the form's button until it goes (a pointer resting on it holds it).
+    await page.mouse.move(5, 5);
+    await page.getByText(badNameText, { exact: false }).waitFor({ state: 'hidden' });
+    expect(gateway('hotel', 'createOrder')).toHaveLength(0);
+    await page.getByTestId('hotel-guest-name').fill('张三');
+    await page.getByTestId('hotel-guest-phone').fill('13800138000');
+    await shot(page, `guest-${language}-light`);
+    await page.getByTestId('hotel-guest-confirm').click();
+    await payAtCashier(page);
+    await page.getByTestId('order-detail-screen').waitFor();
+    const created = gateway('hotel', 'createOrder');
+    expect(created).toHaveLength(1);
+    expect(created[0].headers['idempotency-key']).toBeTruthy();
+    expect(created[0].headers['authorization']).toMatch(/^Bearer /);
+    const body = created[0].body as Record<string, unknown>;
+    // Two nights of the plan's nightly price: the gateway refuses any other amount.
+    expect(body).toMatchObject({
+      checkInDate: checkIn,
+      checkOutDate: checkOut,
+      guestNames: ['张三'],
+      roomNum: 1,
+    });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="order-detail-cards"]')?.getAttribute('data-status') === 'paid',
+    );
+    await shot(page, `order-paid-${language}`);
+    const reports = app.requests().filter((r) => r.path === '/api/hotel_orders.php');
+    expect(reports).toHaveLength(1);
+  });
+});
+
+describe('hotel edges', () => {
+  it('a lapsed member sees the membership offer and no detail', async () => {
+    const page = await openHotels({ language: 'zh' }, LAPSED);
+    await page.locator('[data-testid^="hotel-card-"]').first().click();
+    await page.getByTestId('vip-purchase-dialog').waitFor();
+    expect(gateway('hotel', 'detail')).toHaveLength(0);
+  });
+});

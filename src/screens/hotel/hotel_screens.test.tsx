@@ -1,0 +1,232 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { addOrder } from '../../../mock-backend/state/orders';
+import { RootMessenger } from '../../frame/messenger';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { preloadScreens } from '../../test/screens';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { TestUsers } from '../../test/fixtures';
+import { HotelScreen } from './hotel_screen';
+import { HotelOrderDetailScreen } from './hotel_order_detail_screen';
+import { ScenicTicketScreen } from './scenic_ticket_screen';
+import { ScenicDetailScreen } from './scenic_detail_screen';
+import { ScenicInfo } from '../../models/scenic/scenic_records';
+
+await preloadScreens('Login', 'Cashier');
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+afterEach(() => mock.server.resetHandlers());
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+});
+
+const gateway = (service: string, action: string) =>
+  mock.backend
+    .requestsTo('/api/daxel/')
+    .filter((r) => r.query['service'] === service && r.query['action'] === action);
+
+async function open(ui: React.ReactElement, { signedIn = true, language = 'zh' as 'zh' | 'ug' } = {}) {
+  if (signedIn) plantSession(secure, TestUsers.busyMember);
+  const holders = await makeHolders(language);
+  await holders.user.restoreComplete;
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  void r.navigator.push(ui);
+  return r;
+}
+
+const cardIds = (root: HTMLElement) =>
+  within(root)
+    .queryAllByTestId(/^hotel-card-\d+$/)
+    .map((e) => e.getAttribute('data-testid'));
+
+describe('hotel search', () => {
+  it('signed out opens sign-in and asks the gateway nothing', async () => {
+    await open(<HotelScreen />, { signedIn: false });
+    await screen.findByTestId('login-screen');
+    expect(gateway('hotel', 'search')).toHaveLength(0);
+  });
+
+  it('sends the default search, then pages until every hotel is in', async () => {
+    await open(<HotelScreen />);
+    const results = await screen.findByTestId('hotel-results');
+    // 乌鲁木齐 has 14 hotels: pages 1 and 2, nothing more.
+    await waitFor(() =>
+      expect(within(results).getByTestId('hotel-list-footer').textContent).toMatch(/已加载全部/),
+    );
+    const sent = gateway('hotel', 'search');
+    expect(sent.map((r) => r.query['pageIndex'])).toEqual(['1', '2']);
+    expect(sent[0].query).toMatchObject({
+      cityName: '乌鲁木齐',
+      sort: '3',
+      maxPrice: '1000',
+      pageSize: '10',
+    });
+    expect(sent[0].query).not.toHaveProperty('hotelStars');
+    expect(sent[0].query).not.toHaveProperty('queryText');
+    expect(sent[0].headers['authorization']).toBeUndefined();
+  });
+
+  it('ends the paging at an empty page under a larger total', async () => {
+    const pages: string[] = [];
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        if (q.get('action') !== 'search') return undefined;
+        pages.push(q.get('pageIndex') ?? '');
+        const page = Number(q.get('pageIndex'));
+        const hotelList =
+          page === 1
+            ? [
+                { hotelID: 1, hotelName: '甲' },
+                { hotelID: 2, hotelName: '乙' },
+              ]
+            : [];
+        return HttpResponse.json({ success: true, data: { hotelList, count: 30 } });
+      }),
+    );
+    await open(<HotelScreen />);
+    const results = await screen.findByTestId('hotel-results');
+    await waitFor(() =>
+      expect(within(results).getByTestId('hotel-list-footer').textContent).toMatch(/已加载全部/),
+    );
+    expect(pages).toEqual(['1', '2']);
+  });
+
+  it('drops the reply of a search overtaken by a tab chosen meanwhile', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let asked: () => void = () => undefined;
+    const first = new Promise<void>((r) => (asked = r));
+    let answered: () => void = () => undefined;
+    const late = new Promise<void>((r) => (answered = r));
+    mock.server.use(
+      http.get(
+        /\/api\/daxel\/?$/,
+        async ({ request }) => {
+          if (new URL(request.url).searchParams.get('action') !== 'search') return undefined;
+          asked();
+          await held;
+          answered();
+          return HttpResponse.json({
+            success: true,
+            data: { hotelList: [{ hotelID: 777, hotelName: '旧' }], count: 1 },
+          });
+        },
+        { once: true },
+      ),
+    );
+    await open(<HotelScreen />);
+    await first;
+    act(() => screen.getByTestId('hotel-category-2').click());
+    const results = await screen.findByTestId('hotel-results');
+    expect(gateway('hotel', 'search').at(-1)?.query['hotelStars']).toBe('3,7');
+    const shown = cardIds(results);
+    release();
+    await late;
+    await act(async () => {});
+    expect(cardIds(screen.getByTestId('hotel-results'))).toEqual(shown);
+    expect(shown).not.toContain('hotel-card-777');
+  });
+});
+
+describe('hotel order detail', () => {
+  it.each([
+    ['no number and id 0', 0, undefined, null],
+    ['an empty number and id 0', 0, '', null],
+    ['only an id', 1234, undefined, '1234'],
+  ])('opened with %s', async (_name, orderId, orderNo, key) => {
+    await open(<HotelOrderDetailScreen orderId={orderId} orderNo={orderNo} />);
+    if (key === null) {
+      expect((await screen.findByTestId('hotel-order-error-message')).textContent).toContain('缺少订单号');
+      expect(gateway('hotel', 'orderDetail')).toHaveLength(0);
+    } else {
+      await screen.findByTestId('hotel-order-error');
+      expect(gateway('hotel', 'orderDetail')[0].query['orderNo']).toBe(key);
+    }
+  });
+
+  it('loads by the number even with an id, and cancels by that same number', async () => {
+    const o = addOrder(TestUsers.busyMember, {
+      type: 'hotel',
+      status: 'pending',
+      title: '喀什天山宾馆',
+      price: 299.6,
+      hotel_name: '喀什天山宾馆',
+      check_in_date: '2027-01-08',
+      check_out_date: '2027-01-09',
+    });
+    await open(<HotelOrderDetailScreen orderId={0} orderNo={o.order_no} />);
+    await screen.findByTestId('hotel-order-cards');
+    expect(screen.getByTestId('hotel-order-paid-amount').textContent).toContain('299.60');
+    act(() => screen.getByTestId('hotel-order-cancel').click());
+    act(() => screen.getByTestId('hotel-cancel-dialog-yes').click());
+    await waitFor(() => expect(screen.getByTestId('hotel-order-status-text').textContent).toBe('已取消'));
+    expect(gateway('hotel', 'cancelOrder')[0].body).toEqual({ orderNo: o.order_no });
+    expect(gateway('hotel', 'cancelOrder')[0].headers['idempotency-key']).toBeTruthy();
+    expect(screen.queryByTestId('hotel-order-actions')).toBeNull();
+  });
+
+  it('signed out opens sign-in and reads nothing', async () => {
+    await open(<HotelOrderDetailScreen orderId={5} orderNo="HTL1" />, { signedIn: false });
+    await screen.findByTestId('login-screen');
+    expect(gateway('hotel', 'orderDetail')).toHaveLength(0);
+  });
+});
+
+describe('scenic spots', () => {
+  it('sends the theme a category stands for, and nothing for the one already chosen', async () => {
+    await open(<ScenicTicketScreen />);
+    await screen.findByTestId('scenic-results');
+    const before = gateway('ticket', 'search').length;
+    act(() => screen.getByTestId('scenic-category-all').click());
+    act(() => screen.getByTestId('scenic-category-culture').click());
+    await waitFor(() => expect(gateway('ticket', 'search').at(-1)?.query['themeGroup']).toBe('古迹'));
+    expect(gateway('ticket', 'search').filter((r) => r.query['pageIndex'] === '1')).toHaveLength(
+      gateway('ticket', 'search')
+        .slice(0, before)
+        .filter((r) => r.query['pageIndex'] === '1').length + 1,
+    );
+  });
+
+  it('shows the detail as plain text, drops a choice made on the list record, and buying sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    mock.server.use(
+      http.get(
+        /\/api\/daxel\/?$/,
+        async ({ request }) => {
+          if (new URL(request.url).searchParams.get('action') !== 'detail') return undefined;
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const listed = ScenicInfo.fromJson({
+      scenicId: 5000,
+      scenicName: '天山天池',
+      ticketProducts: [{ productName: '旧票', marketPrice: 10, settlePrice: 5 }],
+    });
+    await open(<ScenicDetailScreen scenic={listed} />);
+    act(() => screen.getByTestId('scenic-product-0').click());
+    expect(screen.getByTestId('scenic-bottom-price').textContent).toContain('5.00');
+    release();
+    await waitFor(() => expect(screen.getByTestId('scenic-description').textContent).toContain('全家出游'));
+    expect(screen.getByTestId('scenic-bottom-price').textContent).toBe('请选择门票');
+    expect(screen.getByTestId('scenic-description').querySelector('script, img')).toBeNull();
+    expect((window as unknown as Record<string, unknown>)['__scenicInjected']).toBeUndefined();
+    expect(screen.getByTestId('scenic-product-price-0').textContent).toContain('299.60');
+    act(() => screen.getByTestId('scenic-product-0').click());
+    const before = mock.backend.log.length;
+    act(() => screen.getByTestId('scenic-buy').click());
+    act(() => screen.getByTestId('scenic-booking-confirm').click());
+    await screen.findByText('购票功能开发中，敬请期待！');
+    expect(mock.backend.log.length).toBe(before);
+  });
+});

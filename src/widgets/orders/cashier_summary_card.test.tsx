@@ -1,0 +1,32 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { CashierSummaryCard } from './cashier_summary_card';
+
+const TRAIN = {
+  trainCode: 'K9786',
+  fromStation: '乌鲁木齐',
+  toStation: '喀什',
+  fromTime: '20:45',
+  toTime: '15:55',
+  duration: '19:10',
+  seatTypeName: '硬卧',
+  passengers: [{ name: '古丽娜尔' }],
+};
+
+describe('the cashier summary of a train order', () => {
+  it.each<[string, 'zh' | 'ug', Record<string, unknown>, string, string]>([
+    ['zh', 'zh', {}, '硬卧', '19小时10分'],
+    ['ug, the seat by its known Uyghur name', 'ug', {}, 'قاتتىق ياتاق', '19 سائەت 10 مىنۇت'],
+    ['ug, the seat as the order names it', 'ug', { seatTypeName_uy: 'ياتاق' }, 'ياتاق', '19 سائەت 10 مىنۇت'],
+  ])('%s', async (_case, language, extra, seat, duration) => {
+    await seedPreferences();
+    await renderApp(<CashierSummaryCard orderType="train" orderData={{ ...TRAIN, ...extra }} />, {
+      holders: await makeHolders(language),
+    });
+    const card = await screen.findByTestId('cashier-summary-train');
+    expect(card).toHaveTextContent(seat);
+    expect(card).toHaveTextContent(duration);
+    if (language === 'ug') expect(card.textContent).not.toMatch(/硬卧|19:10/);
+  });
+});
