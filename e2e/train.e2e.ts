@@ -169,7 +169,8 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, `issued-${language}-light`);
 
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: TEXT[language].back }).first().click();
+    // The detail took the place of the travellers form and the confirmation: results, then the train home.
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: TEXT[language].back }).first().click();
     await page.getByTestId('train-home-orders').click();
     await page.getByTestId(`train-order-row-${orderNo}`).waitFor();
     expect(await page.getByTestId('train-list-tab-count-2').textContent()).toBe('1');
