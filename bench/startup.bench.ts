@@ -1,174 +1,83 @@
 /**
  * Start-up figures of the release app next to a bare React page, both built by the same Vite and run
- * alternately in Chromium at a phone viewport with 4× CPU throttling. Run: npm run bench
+ * alternately in Chromium at a phone viewport with 4× CPU throttling, then every figure of what a user waits
+ * for after the splash against its goal, in Chinese and in Uyghur, with the bare page as the floor of the same
+ * run. Run: npm run bench
  *
- * Prints medians of RUNS runs and their ratios; asserts nothing except that every run finished.
- * BENCH_RUNS sets the number of runs; BENCH_ONLY=switch or =lighthouse runs that figure alone; BENCH_LHR names a
- * directory for Lighthouse's whole reports.
+ * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
+ * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs one figure alone:
+ * startup, tabs, switch, lists, heap or lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startServer } from '../mock-backend/server';
 import { findChromium } from '../e2e/chromium';
+import {
+  collect,
+  CPU_SLOWDOWN,
+  homeScenario,
+  kib,
+  median,
+  ms,
+  openPage,
+  prefsOf,
+  ratio,
+  SCENARIOS,
+  seedPrefs,
+  verdict,
+  VIEWPORT,
+  type Lang,
+  type Marks,
+} from './bench_page';
+import {
+  heapAfterPages,
+  languageSwitches,
+  listScrolling,
+  LONG_LISTS,
+  TAB_ROUND,
+  tabSwitches,
+  type ListFigures,
+  type TabFigures,
+} from './after_splash';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
 const ONLY = process.env.BENCH_ONLY ?? '';
-const CPU_SLOWDOWN = 4;
+const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'lighthouse'];
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
-const VIEWPORT = { width: 390, height: 844 };
-const PREF_PREFIX = 'CapacitorStorage.';
+const LANGS: Lang[] = ['zh', 'ug'];
 const out = {
   app: path.join(root, 'dist-bench'),
   hooks: path.join(root, 'dist-bench-hooks'),
+  noSplash: path.join(root, 'dist-bench-nosplash'),
   bare: path.join(root, 'dist-bench-bare'),
 };
-
-interface Scenario {
-  name: string;
-  consent: boolean;
-  language: 'zh' | 'ug' | null;
-  /** Test id of the screen that follows the splash. */
-  next: string;
-}
-
-const SCENARIOS: Scenario[] = [
-  { name: 'fresh zh', consent: false, language: 'zh', next: 'privacy-consent-screen' },
-  { name: 'fresh ug', consent: false, language: null, next: 'privacy-consent-screen' },
-  { name: 'consent zh', consent: true, language: 'zh', next: 'home-screen' },
-  { name: 'consent ug', consent: true, language: 'ug', next: 'home-screen' },
-];
-
-interface Marks {
-  firstPaint?: number;
-  fcp?: number;
-  /** The first frame in which React has drawn anything into the root. */
-  firstFrame?: number;
-  /** The first frame that shows the React splash. */
-  splashFrame?: number;
-  splashEnd?: number;
-  /** The first frame after the splash in which the next screen is drawn, none of it waiting for its code. */
-  ready?: number;
-}
-
-/**
- * Watches the page from before its first script: each DOM change schedules one check in the next animation
- * frame, so a mark is the start of the frame that first shows the state.
- */
-function instrument(nextTestId: string | null): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __bench: Record<string, number> }).__bench = marks;
-  let pending = false;
-  const check = () => {
-    pending = false;
-    const now = performance.now();
-    const rootEl = document.getElementById('root');
-    if (marks.firstFrame === undefined && rootEl?.firstElementChild) marks.firstFrame = now;
-    if (!nextTestId) return;
-    const splash = document.querySelector('[data-testid="splash-screen"]');
-    if (marks.splashFrame === undefined && splash) marks.splashFrame = now;
-    if (marks.splashFrame !== undefined && marks.splashEnd === undefined && !splash) marks.splashEnd = now;
-    if (marks.splashEnd !== undefined && marks.ready === undefined) {
-      const next = document.querySelector(`[data-testid="${nextTestId}"]`);
-      const page = next?.closest('[data-page-location]') ?? next;
-      // Drawn: the screen is there and no part of it still waits for its code.
-      if (next && !page?.querySelector('[data-page-fallback]')) marks.ready = now;
-    }
-  };
-  const schedule = () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(check);
-  };
-  new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true });
-  schedule();
-}
-
-async function openPage(
-  browser: Browser,
-  url: string,
-  prefs: Record<string, string>,
-  nextTestId: string | null,
-): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  // tsx names functions through a helper of its own, which the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(
-    ({ prefix, values }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
-    },
-    { prefix: PREF_PREFIX, values: prefs },
-  );
-  await context.addInitScript(instrument, nextTestId);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  return page;
-}
-
-async function collect(page: Page, done: keyof Marks): Promise<Marks> {
-  await page.waitForFunction(
-    (key) =>
-      (window as unknown as { __bench: Record<string, number> }).__bench[key] !== undefined &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    done,
-    { timeout: 30_000, polling: 100 },
-  );
-  return page.evaluate(() => {
-    const marks = { ...(window as unknown as { __bench: Record<string, number> }).__bench } as Marks;
-    for (const e of performance.getEntriesByType('paint')) {
-      if (e.name === 'first-paint') marks.firstPaint = e.startTime;
-      if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
-    }
-    return marks;
-  });
-}
-
-function prefsOf(s: Scenario): Record<string, string> {
-  const prefs: Record<string, string> = {};
-  if (s.language) prefs['app_language'] = s.language;
-  if (s.consent) {
-    prefs['privacy_policy_agreed'] = 'true';
-    prefs['privacy_policy_version'] = '1.0';
-  }
-  return prefs;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
-const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : 'n/a');
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const wants = (figure: string) => ONLY === '' || ONLY === figure;
 
 function buildApps(): void {
+  // BENCH_SKIP_BUILD=1 measures the builds a previous run left, e.g. those of the code before a change.
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
   // The location fallbacks go to the backend double's stand-ins: the bench runs offline.
   const env = { ...process.env, NODE_ENV: 'production', VITE_OUTSIDE_SERVICES: 'double' };
-  const vite = (mode: string, dir: string) =>
+  const vite = (mode: string, dir: string, extra: Record<string, string> = {}) =>
     execFileSync(
       'npx',
       ['vite', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit', env },
+      { cwd: root, stdio: 'inherit', env: { ...env, ...extra } },
     );
-  vite('production', out.app);
-  // The language switch is driven through the development hook, which release builds leave out.
-  vite('bench', out.hooks);
+  if (wants('startup') || wants('lighthouse')) vite('production', out.app);
+  // Tabs, switches, lists and pages are driven through the development hook, which release builds leave out.
+  if (['tabs', 'switch', 'lists', 'heap'].some(wants)) vite('bench', out.hooks);
+  // Lighthouse after the splash: the same release app with no splash time of its own.
+  if (wants('lighthouse')) vite('production', out.noSplash, { VITE_SPLASH_MS: '0' });
 }
 
 async function buildBare(): Promise<void> {
@@ -208,70 +117,36 @@ function imageSizes(dir: string): Array<[string, number]> {
   return found;
 }
 
-async function languageSwitch(browser: Browser, baseURL: string): Promise<number[]> {
-  const page = await openPage(browser, baseURL + '/', prefsOf(SCENARIOS[2]), 'home-screen');
-  await collect(page, 'ready');
-  await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
-  await page.waitForLoadState('networkidle');
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const to = i % 2 === 0 ? 'ug' : 'zh';
-    times.push(
-      await page.evaluate(async (code) => {
-        type Hooks = { holders: () => { language: { setLanguage(c: string): Promise<void> } } };
-        const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
-        const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
-        const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
-        // The home tab's texts changing is seen through a mutation observer: reading innerText in every frame
-        // would force a layout per frame and time the watching instead of the switch.
-        // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
-        // nor while the parts hidden from view still follow the previous switch.
-        await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
-        let redrawn = false;
-        const watch = new MutationObserver(() => (redrawn = true));
-        watch.observe(home, { subtree: true, childList: true, characterData: true });
-        const t0 = performance.now();
-        void hooks.holders().language.setLanguage(code);
-        const took = await new Promise<number>((resolve) => {
-          const check = () => {
-            if (document.documentElement.lang !== wantLang || !redrawn) {
-              requestAnimationFrame(check);
-              return;
-            }
-            // The first frame showing the new texts: its style, layout and paint run after this callback, so
-            // the time is taken in the task that follows the frame.
-            const after = new MessageChannel();
-            after.port1.onmessage = () => resolve(performance.now() - t0);
-            after.port2.postMessage(null);
-          };
-          requestAnimationFrame(check);
-        });
-        watch.disconnect();
-        return took;
-      }, to),
-    );
-  }
-  await page.context().close();
-  return times;
-}
-
 function runNode(args: string[]): string {
   // Vite's build in this process set NODE_ENV to production, which would give the tests React's release build.
   const env = { ...process.env, FORCE_COLOR: '0', NODE_ENV: 'test' };
   return execFileSync('npx', args, { cwd: root, encoding: 'utf8', env });
 }
 
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ');
+
 async function main(): Promise<void> {
-  console.log(`Building the release app, the hook build and the bare React page…`);
+  if (ONLY && !FIGURES.includes(ONLY)) {
+    console.log(`BENCH_ONLY: one of ${FIGURES.join(', ')}, not "${ONLY}"`);
+    return;
+  }
+  const loadBefore = loadNow();
+  console.log(`Building the apps and the bare React page…`);
   buildApps();
-  await buildBare();
+  if (process.env.BENCH_SKIP_BUILD !== '1') await buildBare();
 
   // Compressed as a web host sends them; the same for the app and the bare page.
-  const appServer = await startServer({ port: 0, staticDir: out.app, quiet: true, compressStatic: true });
-  const hookServer = await startServer({ port: 0, staticDir: out.hooks, quiet: true, compressStatic: true });
-  const bareServer = await startServer({ port: 0, staticDir: out.bare, quiet: true, compressStatic: true });
-  const appURL = `http://127.0.0.1:${appServer.port}`;
-  const bareURL = `http://127.0.0.1:${bareServer.port}`;
+  const serve = (dir: string) => startServer({ port: 0, staticDir: dir, quiet: true, compressStatic: true });
+  const bareServer = await serve(out.bare);
+  const appServer = fs.existsSync(out.app) && wants('startup') ? await serve(out.app) : null;
+  const hookServer = ['tabs', 'switch', 'lists', 'heap'].some(wants) ? await serve(out.hooks) : null;
+  const url = (s: { port: number } | null) => (s ? `http://127.0.0.1:${s.port}` : '');
+  const bareURL = url(bareServer);
+  const hooksURL = url(hookServer);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -282,124 +157,245 @@ async function main(): Promise<void> {
     ],
   });
 
-  if (ONLY) {
-    if (ONLY === 'switch') {
-      const switches = await languageSwitch(browser, `http://127.0.0.1:${hookServer.port}`);
-      console.log(
-        `live language switch on the home tab: median ${ms(median(switches))} of ${switches.length}`,
-      );
-      console.log(`  each: ${switches.map((x) => x.toFixed(0)).join(' ')}`);
-    } else if (ONLY === 'lighthouse') {
-      console.log(`Lighthouse mobile Performance: ${await tryLighthouse(appURL)}`);
-      console.log(`Lighthouse, bare React page: ${await tryLighthouse(bareURL)}`);
-    } else {
-      console.log(`BENCH_ONLY: "switch" or "lighthouse", not "${ONLY}"`);
-    }
-    await browser.close();
-    await Promise.all([appServer.close(), hookServer.close(), bareServer.close()]);
-    return;
-  }
-
+  // The bare page's first frame is the floor of every figure, measured in this run whatever runs beside it.
   const bare: Marks[] = [];
   const app = new Map<string, Marks[]>(SCENARIOS.map((s) => [s.name, []]));
   for (let run = 0; run < RUNS; run++) {
     const barePage = await openPage(browser, bareURL + '/', {}, null);
     bare.push(await collect(barePage, 'firstFrame'));
     await barePage.context().close();
-    for (const s of SCENARIOS) {
-      appServer.backend.reset();
-      const page = await openPage(browser, appURL + '/', prefsOf(s), s.next);
-      app.get(s.name)!.push(await collect(page, 'ready'));
-      await page.context().close();
+    if (appServer) {
+      for (const s of SCENARIOS) {
+        appServer.backend.reset();
+        const page = await openPage(browser, url(appServer) + '/', prefsOf(s), s.next);
+        app.get(s.name)!.push(await collect(page, 'ready', SPLASH_MS));
+        await page.context().close();
+      }
     }
-    process.stdout.write(`  run ${run + 1}/${RUNS}\r`);
+    process.stdout.write(`  start-up run ${run + 1}/${RUNS}\r`);
   }
-  const switches = await languageSwitch(browser, `http://127.0.0.1:${hookServer.port}`);
 
-  const lighthouse = await tryLighthouse(appURL);
-  // The same audit of the bare page, as the reference the app's score stands against.
-  const bareLighthouse = await tryLighthouse(bareURL);
-
+  const tabs = new Map<Lang, TabFigures>();
+  if (hookServer && wants('tabs')) {
+    for (const lang of LANGS) {
+      hookServer.backend.reset();
+      tabs.set(lang, await tabSwitches(browser, hooksURL, lang, RUNS));
+      process.stdout.write(`  tab switches ${lang} done\r`);
+    }
+  }
+  const switches = hookServer && wants('switch') ? await languageSwitches(browser, hooksURL, RUNS) : null;
+  const lists = new Map<string, ListFigures>();
+  if (hookServer && wants('lists')) {
+    for (const list of LONG_LISTS) {
+      for (const lang of LANGS) {
+        hookServer.backend.reset();
+        lists.set(`${list.name} ${lang}`, await listScrolling(browser, hooksURL, lang, list, SCROLL_RUNS));
+        process.stdout.write(`  ${list.name} ${lang} done\r`);
+      }
+    }
+  }
+  const heap = new Map<Lang, { before: number; after: number }>();
+  if (hookServer && wants('heap')) {
+    for (const lang of LANGS) {
+      hookServer.backend.reset();
+      heap.set(lang, await heapAfterPages(browser, hooksURL, lang));
+    }
+  }
   await browser.close();
-  await appServer.close();
-  await hookServer.close();
-  await bareServer.close();
+
+  const lighthouse = new Map<string, string>();
+  if (wants('lighthouse')) {
+    const noSplash = await serve(out.noSplash);
+    const full = await serve(out.app);
+    for (const lang of LANGS) {
+      lighthouse.set(`local ${lang}`, await tryLighthouse(url(noSplash), lang, 'local'));
+      lighthouse.set(`slow ${lang}`, await tryLighthouse(url(full), lang, 'slow4g'));
+    }
+    // The same audits of the bare page, as the reference the app's scores stand against.
+    lighthouse.set('local bare', await tryLighthouse(bareURL, null, 'local'));
+    lighthouse.set('slow bare', await tryLighthouse(bareURL, null, 'slow4g'));
+    await Promise.all([noSplash.close(), full.close()]);
+  }
+  await Promise.all([bareServer.close(), appServer?.close(), hookServer?.close()]);
 
   const m = (xs: Marks[], k: keyof Marks) => median(xs.map((x) => x[k] ?? NaN));
   const bareFp = m(bare, 'firstPaint');
   const bareFcp = m(bare, 'fcp');
   const bareFrame = m(bare, 'firstFrame');
+  const homeBeyond = (lang: Lang) =>
+    median(
+      (app.get(homeScenario(lang).name) ?? []).map(
+        (x) => (x.ready ?? NaN) - (x.splashFrame ?? NaN) - SPLASH_MS,
+      ),
+    );
 
   console.log('');
   console.log(
-    `Start-up, median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}`,
+    `load average (1, 5, 15 min) at the start: ${loadBefore}; at the end: ${loadNow()}; ${os.cpus().length} cores`,
   );
   console.log(`bare React page: first paint ${ms(bareFp)}, FCP ${ms(bareFcp)}, first frame ${ms(bareFrame)}`);
-  console.log('');
-  console.log(
-    'scenario     first paint (ratio)   FCP (ratio, goal ≤1.0×)   React frame   splash frame (ratio, goal ≤1.5×)   splash end   next screen after splash end (goal ≤300 ms)   after the splash time is up',
-  );
-  for (const s of SCENARIOS) {
-    const xs = app.get(s.name)!;
-    const fp = m(xs, 'firstPaint');
-    const fcp = m(xs, 'fcp');
-    const frame = m(xs, 'firstFrame');
-    const splash = m(xs, 'splashFrame');
-    const after = median(xs.map((x) => (x.ready ?? NaN) - (x.splashEnd ?? NaN)));
-    // The splash's own time starts when it is drawn; what the next screen costs beyond it shows here.
-    const beyond = median(xs.map((x) => (x.ready ?? NaN) - (x.splashFrame ?? NaN) - SPLASH_MS));
+
+  if (appServer) {
+    console.log('');
     console.log(
-      `${s.name.padEnd(12)} ${`${ms(fp)} (${ratio(fp, bareFp)})`.padEnd(21)} ${`${ms(fcp)} (${ratio(fcp, bareFcp)})`.padEnd(25)} ` +
-        `${ms(frame).padEnd(13)} ${`${ms(splash)} (${ratio(splash, bareFrame)})`.padEnd(34)} ${ms(m(xs, 'splashEnd')).padEnd(12)} ${ms(after).padEnd(44)} ${ms(beyond)}`,
+      `Start-up, median of ${RUNS}, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}`,
     );
+    console.log(
+      'scenario     first paint (ratio)   FCP (ratio, goal ≤1.0×)   React frame   splash frame (ratio, goal ≤1.5×)   splash end   next screen after splash end   after the splash time is up   longest task after it',
+    );
+    for (const s of SCENARIOS) {
+      const xs = app.get(s.name)!;
+      const fp = m(xs, 'firstPaint');
+      const fcp = m(xs, 'fcp');
+      const frame = m(xs, 'firstFrame');
+      const splash = m(xs, 'splashFrame');
+      const after = median(xs.map((x) => (x.ready ?? NaN) - (x.splashEnd ?? NaN)));
+      // The splash's own time starts when it is drawn; what the next screen costs beyond it shows here.
+      const beyond = median(xs.map((x) => (x.ready ?? NaN) - (x.splashFrame ?? NaN) - SPLASH_MS));
+      console.log(
+        `${s.name.padEnd(12)} ${`${ms(fp)} (${ratio(fp, bareFp)})`.padEnd(21)} ${`${ms(fcp)} (${ratio(fcp, bareFcp)})`.padEnd(25)} ` +
+          `${ms(frame).padEnd(13)} ${`${ms(splash)} (${ratio(splash, bareFrame)})`.padEnd(34)} ${ms(m(xs, 'splashEnd')).padEnd(12)} ${ms(after).padEnd(30)} ${ms(beyond).padEnd(29)} ${ms(m(xs, 'longestTask'))}`,
+      );
+    }
+
+    const { entry, sizes } = scriptSizes(out.app);
+    const bareSizes = scriptSizes(out.bare);
+    console.log('');
+    console.log(
+      `entry ${entry}: ${kib(sizes.get(entry) ?? NaN)} gzip (goal ≤ 130 KiB); bare React page entry ${kib(
+        bareSizes.sizes.get(bareSizes.entry) ?? NaN,
+      )}`,
+    );
+    const chunks = [...sizes].filter(([f]) => f !== entry).sort((a, b) => b[1] - a[1]);
+    const over = chunks.filter(([, b]) => b > 60 * 1024);
+    console.log(
+      `${chunks.length} other chunks; over 60 KiB gzip: ${over.length ? over.map(([f, b]) => `${f} ${kib(b)}`).join(', ') : 'none'}`,
+    );
+    for (const [f, b] of chunks.slice(0, 8)) console.log(`  ${kib(b).padStart(10)}  ${f}`);
+    const images = imageSizes(out.app).filter(([f]) => f.includes('splash') || f.includes('app_icon'));
+    console.log(
+      `start images: ${images.map(([f, b]) => `${f} ${kib(b)}`).join(', ')} (goal: none over 60 KiB on the start path)`,
+    );
+    const rerender = runNode(['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot']);
+    const line = /BENCH rerender (.*)/.exec(rerender)?.[1] ?? 'not measured';
+    console.log(`hidden-page renders with ten stacked pages (goal 0): ${line}`);
   }
 
-  const { entry, sizes } = scriptSizes(out.app);
-  const bareSizes = scriptSizes(out.bare);
-  console.log('');
-  console.log(
-    `entry ${entry}: ${kib(sizes.get(entry) ?? NaN)} gzip (goal ≤ 130 KiB); bare React page entry ${kib(
-      bareSizes.sizes.get(bareSizes.entry) ?? NaN,
-    )}`,
-  );
-  const chunks = [...sizes].filter(([f]) => f !== entry).sort((a, b) => b[1] - a[1]);
-  const over = chunks.filter(([, b]) => b > 60 * 1024);
-  console.log(
-    `${chunks.length} other chunks; over 60 KiB gzip: ${over.length ? over.map(([f, b]) => `${f} ${kib(b)}`).join(', ') : 'none'}`,
-  );
-  for (const [f, b] of chunks.slice(0, 8)) console.log(`  ${kib(b).padStart(10)}  ${f}`);
-  const images = imageSizes(out.app).filter(([f]) => f.includes('splash') || f.includes('app_icon'));
-  console.log(
-    `start images: ${images.map(([f, b]) => `${f} ${kib(b)}`).join(', ')} (goal: none over 60 KiB on the start path)`,
-  );
+  // Every goal after the splash, one line each: its bound, the Chinese and the Uyghur figure.
+  const rows: Array<[string, string, string, string]> = [];
+  const row = (goal: string, bound: string, zh: string, ug: string) => rows.push([goal, bound, zh, ug]);
+  const fig = (x: number, bound: number) => `${ms(x)} ${verdict(x, bound)}`;
+  if (appServer) {
+    row(
+      "home shown after the splash's time is up",
+      '≤ 300 ms',
+      fig(homeBeyond('zh'), 300),
+      fig(homeBeyond('ug'), 300),
+    );
+    const longest = (lang: Lang) => m(app.get(homeScenario(lang).name) ?? [], 'longestTask');
+    row(
+      'longest task, splash end → home standing',
+      '≤ 250 ms',
+      fig(longest('zh'), 250),
+      fig(longest('ug'), 250),
+    );
+  }
+  if (tabs.size) {
+    for (const [i, step] of TAB_ROUND.entries()) {
+      const at = (lang: Lang) => median(tabs.get(lang)?.first[i] ?? []);
+      const what =
+        step.index === 0 ? 'tab switch back to home' : `tab switch to ${step.name}, its first show`;
+      row(what, '≤ 100 ms', fig(at('zh'), 100), fig(at('ug'), 100));
+    }
+    const again = (lang: Lang) => median(tabs.get(lang)?.again ?? []);
+    row('tab switch, a tab shown before', '≤ 100 ms', fig(again('zh'), 100), fig(again('ug'), 100));
+  }
+  if (switches) {
+    row(
+      'language switch, the home tab drawn (to this language)',
+      '≤ 150 ms',
+      fig(median(switches.toZh), 150),
+      fig(median(switches.toUg), 150),
+    );
+  }
+  for (const list of LONG_LISTS) {
+    const at = (lang: Lang) => lists.get(`${list.name} ${lang}`);
+    if (!at('zh')) continue;
+    const worst = (lang: Lang) => fig(median(at(lang)?.worstFrames ?? []), 50);
+    row(`${list.name}, 200 entries: longest frame in flings`, '≤ 50 ms', worst('zh'), worst('ug'));
+    const open = (lang: Lang) => {
+      const f = at(lang)!;
+      return `${ms(f.drawn)} (task ${ms(f.drawnLongest)}, ${f.entries} drawn, ${f.elements} el.)`;
+    };
+    row(`  ${list.name} opened: entries drawn`, 'reported', open('zh'), open('ug'));
+  }
+  if (heap.size) {
+    const h = (lang: Lang) => {
+      const x = heap.get(lang)!;
+      const r = x.after / x.before;
+      return `${(r * 100).toFixed(0)} % (${kib(x.before)} → ${kib(x.after)}) ${r <= 1.1 ? 'ok' : 'OVER'}`;
+    };
+    row('JS heap after 20 pages opened and closed', '≤ 110 %', h('zh'), h('ug'));
+  }
+  if (lighthouse.size) {
+    row(
+      'Lighthouse local (4× CPU, no network throttle, no splash)',
+      '≥ 95',
+      lighthouse.get('local zh')!,
+      lighthouse.get('local ug')!,
+    );
+    row(
+      'Lighthouse slow 4G (the splash and network included)',
+      'reported',
+      lighthouse.get('slow zh')!,
+      lighthouse.get('slow ug')!,
+    );
+    row(
+      'Lighthouse, bare React page (local | slow 4G)',
+      'floor',
+      lighthouse.get('local bare')!,
+      lighthouse.get('slow bare')!,
+    );
+  }
+  if (rows.length) {
+    console.log('');
+    console.log(
+      `After the splash, medians of ${RUNS} (${SCROLL_RUNS} fling sessions per list), ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}; ` +
+        `floor: bare React page's first frame ${ms(bareFrame)}`,
+    );
+    const w = [0, 1, 2].map((c) =>
+      Math.max(...rows.map((r) => r[c].length), ['goal', 'bound', 'zh'][c].length),
+    );
+    console.log(`${'goal'.padEnd(w[0])}  ${'bound'.padEnd(w[1])}  ${'zh'.padEnd(w[2])}  ug`);
+    for (const r of rows)
+      console.log(`${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3]}`);
+  }
 
-  console.log('');
-  console.log(
-    `live language switch on the home tab: median ${ms(median(switches))} of ${switches.length} (goal ≤ 100 ms)`,
-  );
-  const rerender = runNode(['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot']);
-  const line = /BENCH rerender (.*)/.exec(rerender)?.[1] ?? 'not measured';
-  console.log(`hidden-page renders with ten stacked pages (goal 0): ${line}`);
-  console.log(`Lighthouse mobile Performance, home tab after the splash (goal ≥ 95): ${lighthouse}`);
-  console.log(`Lighthouse mobile Performance, bare React page: ${bareLighthouse}`);
-
-  console.log('');
-  console.log('Station filter:');
-  console.log(runNode(['tsx', 'bench/station_filter.bench.ts']).trimEnd());
+  if (appServer) {
+    console.log('');
+    console.log('Station filter:');
+    console.log(runNode(['tsx', 'bench/station_filter.bench.ts']).trimEnd());
+  }
   console.log('');
   console.log('bench finished');
 }
 
-async function tryLighthouse(url: string): Promise<string> {
+type Throttle = 'local' | 'slow4g';
+
+async function tryLighthouse(url: string, lang: Lang | null, throttle: Throttle): Promise<string> {
   try {
-    return await runLighthouse(url);
+    return await runLighthouse(url, lang, throttle);
   } catch (e) {
     return `could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
   }
 }
 
-/** Lighthouse against a running Chromium with consent and a language stored, so the run lands on home. */
-async function runLighthouse(appURL: string): Promise<string> {
+/**
+ * Lighthouse mobile against a running Chromium with consent and the language stored, so the run lands on home.
+ * "local": files as a packaged app has them (no network throttle) and 4× CPU; "slow4g": Lighthouse's default
+ * simulation.
+ */
+async function runLighthouse(appURL: string, lang: Lang | null, throttle: Throttle): Promise<string> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -418,12 +414,7 @@ async function runLighthouse(appURL: string): Promise<string> {
     await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
     const seed = await ctx.newPage();
     await seed.goto(appURL + '/');
-    await seed.evaluate(
-      ({ prefix, values }) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
-      },
-      { prefix: PREF_PREFIX, values: prefsOf(SCENARIOS[2]) },
-    );
+    await seedPrefs(seed, prefsOf({ consent: true, language: lang }));
     await seed.close();
     const result = await lighthouse(appURL + '/', {
       port: chrome.port,
@@ -431,18 +422,31 @@ async function runLighthouse(appURL: string): Promise<string> {
       disableStorageReset: true,
       formFactor: 'mobile',
       logLevel: 'error',
+      ...(throttle === 'local'
+        ? {
+            throttlingMethod: 'devtools' as const,
+            throttling: {
+              rttMs: 0,
+              throughputKbps: 0,
+              requestLatencyMs: 0,
+              downloadThroughputKbps: 0,
+              uploadThroughputKbps: 0,
+              cpuSlowdownMultiplier: CPU_SLOWDOWN,
+            },
+          }
+        : {}),
     });
     const lhr = result?.lhr;
     if (!lhr) return 'no result';
     // BENCH_LHR=<directory> keeps each whole report, to see which tasks and requests the score comes from.
     if (process.env.BENCH_LHR) {
-      const name = `${new URL(appURL).port}-${Date.now()}.json`;
+      const name = `${new URL(appURL).port}-${lang ?? 'bare'}-${throttle}-${Date.now()}.json`;
       fs.mkdirSync(process.env.BENCH_LHR, { recursive: true });
       fs.writeFileSync(path.join(process.env.BENCH_LHR, name), JSON.stringify(lhr));
     }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const audit = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
-    return `${score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`;
+    return `${score} (LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`;
   } finally {
     await chrome.kill();
   }

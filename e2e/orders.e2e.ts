@@ -216,6 +216,33 @@ describe('the cashier', () => {
     expect(await page.evaluate(() => (window as unknown as Hooks).__wechatSimPayRequests?.length)).toBe(1);
   });
 
+  it('zh: the answer to a preparation is lost: the next tap asks with the same key, one preparation, one WeChat request', async () => {
+    const page = await signedIn('zh');
+    await openCashier(page, hotelExtra);
+    await simulate(page, { pay: 'ok' });
+    // The backend prepares, then the connection closes before its answer (the browser's own re-sends too).
+    app.backend.setFault('/api/payment/wechat/prepare', { dropReply: true, times: 20 });
+    await page.getByTestId('cashier-pay').click();
+    const said = page.getByTestId('snack-message').filter({ hasText: '获取支付参数失败' });
+    await said.waitFor();
+    await page.locator('[data-testid="cashier-pay"]:not([disabled])').waitFor();
+    // The message lies over the pay button until it goes; a pointer resting on it holds it.
+    await page.mouse.move(0, 0);
+    await said.waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as Hooks).__wechatSimPayRequests?.length ?? 0)).toBe(
+      0,
+    );
+
+    app.backend.clearFaults('/api/payment/wechat/prepare');
+    await page.getByTestId('cashier-pay').click();
+    await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 10_000 });
+    const keys = prepares().map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys).size).toBe(1);
+    expect(await control(`payment/wechat/preparations?order=${HOTEL_UNPAID.id}`)).toEqual({ count: 1 });
+    expect(await page.evaluate(() => (window as unknown as Hooks).__wechatSimPayRequests?.length)).toBe(1);
+  });
+
   it('ug: left while confirming, paid on the backend meanwhile: the detail turns paid by itself, nothing prepared again', async () => {
     const page = await signedIn('ug');
     await page.evaluate(

@@ -15,6 +15,8 @@ import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerHotelArea } from './hotel_area';
+// The long-list control registers itself.
+import './long_lists';
 
 /** Builds a backend double with every endpoint family registered. */
 export function createMockBackend(): MockBackend {

@@ -10,6 +10,7 @@ import {
   isOrderPaidByWeChat,
   markPrepaid,
   ordersOf,
+  preparationCount,
   prepare,
   REFUNDABLE_STATUSES,
   removeOrder,
@@ -247,6 +248,12 @@ controlCommand('payment/wechat/paid', (_b, _url, body) => {
   }
   return { status: 200, body: { ok: true } };
 });
+
+/** How many payments the double prepared for an order: "?order=1001" → {"count"}. */
+controlCommand('payment/wechat/preparations', (_b, url) => ({
+  status: 200,
+  body: { count: preparationCount(Number(url.searchParams.get('order'))) },
+}));
 
 /**
  * A test makes an unpaid order with a chosen payment window: {"userId", "type", "price", "remainingSeconds"}.

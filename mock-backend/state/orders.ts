@@ -532,6 +532,13 @@ export function markPrepaid(prepayId: string): boolean {
   return true;
 }
 
+/** How many payments were prepared for the order (a repeat answered from its key prepares none). */
+export function preparationCount(orderId: number): number {
+  let n = 0;
+  for (const p of preparations.values()) if (p.orderId === orderId) n += 1;
+  return n;
+}
+
 const paidListeners: Array<(o: StoredOrder) => void> = [];
 
 /** Runs once for each order when its payment is taken (the rewards area earns points on it). */

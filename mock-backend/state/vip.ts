@@ -566,6 +566,21 @@ export function checkin(userId: number): CheckinOutcome {
   return { ok: true, points, continuousDays: streak, isVipBonus: vip };
 }
 
+/** Pads a user's exchange records to `count` by repeating the oldest ones with earlier dates. */
+export function padExchanges(userId: number, count: number): void {
+  const mine = exchanges.filter((e) => e.user_id === userId);
+  if (mine.length === 0) return;
+  const oldest = Date.parse(mine[mine.length - 1].createdAt);
+  for (let i = mine.length; i < count; i++) {
+    const at = oldest - (i - mine.length + 1) * 3_600_000;
+    exchanges.push({
+      ...mine[i % mine.length],
+      id: ++seq,
+      createdAt: new Date(at).toISOString().replace(/\.\d+Z$/, 'Z'),
+    });
+  }
+}
+
 export type ExchangeOutcome = { ok: true; data: Record<string, unknown> } | { ok: false; message: string };
 
 /** Where a shipped product goes: the address the user chose for this exchange. */

@@ -35,7 +35,9 @@ export type FailureKind =
   /** A reply came but could not be read as what was asked for. */
   | 'unreadable'
   /** A change whose reply never came back: the backend may have carried it out, so it is not sent again blindly. */
-  | 'mayHaveSaved';
+  | 'mayHaveSaved'
+  /** The call needs something the device lacks (WeChat not installed, no payment client): nothing was sent. */
+  | 'unavailable';
 
 /** Transport kinds, as the coarse service kinds "network" and "timeout" group them. */
 export function coarseFailureKind(kind: FailureKind): FailureKind {

@@ -118,7 +118,8 @@ describe('sign-in', () => {
     const p = await provider();
     await p.sendVerificationCode(PHONE);
     expect(await p.loginWithPhone(PHONE, '999999')).toBe(false);
-    expect(p.errorMessage).toBe('验证码错误');
+    // The backend's words, as sent, for either reader.
+    expect(p.errorMessage).toEqual(['验证码错误', '验证码错误']);
     expect(p.isLoggedIn).toBe(false);
   });
 
@@ -126,11 +127,11 @@ describe('sign-in', () => {
     vi.spyOn(AuthService.instance, 'loginWithPhone').mockImplementation(async () => {
       secure.set('auth_token', 'at_half');
       secure.set('user_id', '5');
-      return { success: true, message: 'ok', isNewUser: false, user: { id: 5, phone: 138 } };
+      return { ok: true, data: { isNewUser: false, user: { id: 5, phone: 138 } } };
     });
     const p = await provider();
     expect(await p.loginWithPhone(PHONE, '123456')).toBe(false);
-    expect(p.errorMessage).toBe('登录失败，请稍后重试');
+    expect(p.errorMessage).toEqual(['登录失败，请稍后重试', 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ']);
     expect(p.isLoggedIn).toBe(false);
     expect(secure.size).toBe(0);
   });
@@ -138,10 +139,8 @@ describe('sign-in', () => {
 
 describe('membership cross-check (the membership service wins)', () => {
   const userWith = (vipLevel: number, vipExpireDate: string | null) => ({
-    success: true as const,
-    message: 'ok',
-    isNewUser: false,
-    user: { id: 5, vip_level: vipLevel, vip_expire_date: vipExpireDate },
+    ok: true as const,
+    data: { isNewUser: false, user: { id: 5, vip_level: vipLevel, vip_expire_date: vipExpireDate } },
   });
 
   it.each<[string, number, string | null, Record<string, unknown>, number, string | null, boolean]>([
@@ -207,15 +206,32 @@ describe('binding', () => {
   it('a merge without a message leaves the merge text and fetches the record again', async () => {
     const p = await signedIn();
     vi.spyOn(AuthService.instance, 'bindWeChat').mockResolvedValue({
-      success: true,
-      message: '',
-      account_merged: true,
-      user: { id: 10001, nickname: '古丽娜尔' },
+      ok: true,
+      data: {
+        accountMerged: true,
+        user: { id: 10001, nickname: '古丽娜尔' },
+        message: null,
+        messageUy: null,
+      },
     });
     mock.backend.clearLog();
     expect(await p.bindWeChat('wxsim_x_1')).toBe(true);
-    expect(p.errorMessage).toBe('绑定成功，已自动合并关联账户');
+    expect(p.errorMessage).toEqual([
+      '绑定成功，已自动合并关联账户',
+      'باغلاش مۇۋەپپەقىيەتلىك بولدى، مۇناسىۋەتلىك ھېساباتلار بىرلەشتۈرۈلدى',
+    ]);
     expect(mock.backend.requestsTo('/api/auth/user')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ kind: 'network' as const }, ['网络错误，请检查网络连接', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ']],
+    [{ kind: 'rejected' as const }, ['绑定失败', 'باغلاش مەغلۇپ بولدى']],
+    [{ kind: 'rejected' as const, message: '已绑定', messageUy: 'باغلانغان' }, ['已绑定', 'باغلانغان']],
+  ])('a failed binding (%o) leaves its words in both languages', async (failure, words) => {
+    const p = await signedIn();
+    vi.spyOn(AuthService.instance, 'bindPhone').mockResolvedValue({ ok: false, ...failure });
+    expect(await p.bindPhone('13900001111', '123456')).toBe(false);
+    expect(p.errorMessage).toEqual(words);
   });
 
   it('binding WeChat through the double marks the user as bound', async () => {

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../frame/change_notifier';
 import { UserInfo } from '../models/account/user_info';
-import type { SendCodeResult } from '../services/auth_service';
+import { AccountTexts } from '../l10n/account_texts';
+import type { TextPair } from '../l10n/text_pair';
+import type { Bound, SignedIn } from '../services/auth_service';
+import { failureTexts, type ServiceFailure, type ServiceResult } from '../services/core/service_result';
 import type { JPushService } from '../services/jpush_service';
 import { SecureStorageService } from '../services/core/secure_storage_service';
 import { moveDeviceCopiesToSecureStore } from '../services/core/device_copy_migration';
@@ -53,7 +56,7 @@ function withAccountServices(run: (s: AccountServices) => void): void {
 export class UserProvider extends ChangeNotifier {
   private _user: UserInfo | null = null;
   private _isLoggedIn = false;
-  private _errorMessage: string | null = null;
+  private _errorMessage: TextPair | null = null;
   private _isInitialized = false;
   private _isInitializing = false;
   private _initCompleter: Promise<void> | null = null;
@@ -80,7 +83,8 @@ export class UserProvider extends ChangeNotifier {
     return this._user;
   }
 
-  get errorMessage(): string | null {
+  /** The last account message in both languages: a failure's words, or the news of a merge of accounts. */
+  get errorMessage(): TextPair | null {
     return this._errorMessage;
   }
 
@@ -129,11 +133,19 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async loginWithPhone(phone: string, code: string): Promise<boolean> {
-    return this._signIn(async () => (await authService()).loginWithPhone(phone, code), '登录失败: ');
+    return this._signIn(
+      async () => (await authService()).loginWithPhone(phone, code),
+      '登录失败: ',
+      AccountTexts.signInFailed,
+    );
   }
 
   async loginWithWeChat(code: string): Promise<boolean> {
-    return this._signIn(async () => (await authService()).loginWithWeChat(code), '微信登录失败: ');
+    return this._signIn(
+      async () => (await authService()).loginWithWeChat(code),
+      '微信登录失败: ',
+      AccountTexts.weChatSignInFailed,
+    );
   }
 
   async bindPhone(phone: string, code: string): Promise<boolean> {
@@ -144,7 +156,7 @@ export class UserProvider extends ChangeNotifier {
     return this._bind(async () => (await authService()).bindWeChat(code), '绑定微信失败: ');
   }
 
-  async sendVerificationCode(phone: string): Promise<SendCodeResult> {
+  async sendVerificationCode(phone: string): Promise<ServiceResult<null>> {
     this._errorMessage = null;
     return (await authService()).sendVerificationCode(phone);
   }
@@ -210,16 +222,17 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async _signIn(
-    call: () => Promise<{ success: boolean; message: string; user?: unknown }>,
+    call: () => Promise<ServiceResult<SignedIn>>,
     logPrefix: string,
+    refused: TextPair,
   ): Promise<boolean> {
     this._errorMessage = null;
     this.notifyListeners();
     try {
       const result = await call();
-      if (result.success && isMap(result.user)) {
+      if (result.ok && isMap(result.data.user)) {
         this._sessionGeneration++;
-        this._user = UserInfo.fromJson(result.user);
+        this._user = UserInfo.fromJson(result.data.user);
         this._isLoggedIn = true;
         this._userInfoFetchedAt = null;
         await this._crossValidateVipStatus();
@@ -228,7 +241,9 @@ export class UserProvider extends ChangeNotifier {
         this.notifyListeners();
         return true;
       }
-      this._errorMessage = result.message || '登录失败';
+      this._errorMessage = result.ok
+        ? refused
+        : accountFailureTexts(result, refused, AccountTexts.signInFailedRetry);
       this.notifyListeners();
       return false;
     } catch (e) {
@@ -238,35 +253,36 @@ export class UserProvider extends ChangeNotifier {
       this._user = null;
       this._isLoggedIn = false;
       await (await authService()).clearLocalSession();
-      this._errorMessage = '登录失败，请稍后重试';
+      this._errorMessage = AccountTexts.signInFailedRetry;
       this.notifyListeners();
       return false;
     }
   }
 
-  private async _bind(
-    call: () => Promise<{ success: boolean; message: string; user?: unknown; account_merged?: boolean }>,
-    logPrefix: string,
-  ): Promise<boolean> {
+  private async _bind(call: () => Promise<ServiceResult<Bound>>, logPrefix: string): Promise<boolean> {
     this._errorMessage = null;
     this.notifyListeners();
     try {
       const result = await call();
-      if (result.success && isMap(result.user)) {
-        this._user = UserInfo.fromJson(result.user);
-        if (result.account_merged === true) {
-          this._errorMessage = result.message || '绑定成功，已自动合并关联账户';
+      if (result.ok && isMap(result.data.user)) {
+        const bound = result.data;
+        this._user = UserInfo.fromJson(bound.user);
+        if (bound.accountMerged) {
+          const [zh, ug] = AccountTexts.boundAndMerged;
+          this._errorMessage = bound.message ? [bound.message, bound.messageUy ?? bound.message] : [zh, ug];
           await this._refreshUserInfo(true);
         }
         this.notifyListeners();
         return true;
       }
-      this._errorMessage = result.message || '绑定失败';
+      this._errorMessage = result.ok
+        ? AccountTexts.bindFailed
+        : accountFailureTexts(result, AccountTexts.bindFailed, AccountTexts.bindFailedRetry);
       this.notifyListeners();
       return false;
     } catch (e) {
       logger.debug(`[UserProvider] ${logPrefix}${errorText(e)}`);
-      this._errorMessage = '绑定失败，请稍后重试';
+      this._errorMessage = AccountTexts.bindFailedRetry;
       this.notifyListeners();
       return false;
     }
@@ -408,6 +424,11 @@ export class UserProvider extends ChangeNotifier {
       logger.debug(`[UserProvider] 清除本地用户数据失败: ${errorText(e)}`);
     }
   }
+}
+
+/** A refusal without words reads `refused`; a reply nobody could read, `unreadable`. */
+function accountFailureTexts(failure: ServiceFailure, refused: TextPair, unreadable: TextPair): TextPair {
+  return failureTexts(failure, failure.kind === 'rejected' ? refused : unreadable);
 }
 
 function errorText(e: unknown): string {

@@ -6,8 +6,9 @@ import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
 import { logger } from '../utils/logger';
-import { authMessageIn } from './auth_messages';
+import { AccountTexts } from '../l10n/account_texts';
 import { AuthService } from './auth_service';
+import { failureMessage } from './core/service_result';
 import { StorageService } from './core/storage_service';
 import { installSecureStore } from '../test/session';
 
@@ -31,7 +32,7 @@ afterEach(() => {
 
 async function codeSentTo(phone: string): Promise<string> {
   const r = await auth.sendVerificationCode(phone);
-  expect(r.success).toBe(true);
+  expect(r.ok).toBe(true);
   const code = smsCodeFor(phone);
   if (!code) throw new Error('no code issued');
   return code;
@@ -51,7 +52,10 @@ describe('phone sign-in', () => {
   it('stores the tokens, the user id and the profile mirror, and the next request carries the token', async () => {
     const code = await codeSentTo(PHONE);
     const r = await auth.loginWithPhone(PHONE, code);
-    expect(r).toMatchObject({ success: true, isNewUser: false, user: { id: 10001, nickname: '古丽娜尔' } });
+    expect(r).toMatchObject({
+      ok: true,
+      data: { isNewUser: false, user: { id: 10001, nickname: '古丽娜尔' } },
+    });
     expect(secure.get('auth_token')).toMatch(/^at_/);
     expect(secure.get('refresh_token')).toMatch(/^rt_/);
     expect(secure.get('user_id')).toBe('10001');
@@ -79,7 +83,7 @@ describe('phone sign-in', () => {
   it('a wrong code is refused with the backend message and stores nothing', async () => {
     await codeSentTo(PHONE);
     const r = await auth.loginWithPhone(PHONE, '000000');
-    expect(r).toEqual({ success: false, message: '验证码错误' });
+    expect(r).toEqual({ ok: false, kind: 'rejected', message: '验证码错误' });
     expect(secure.size).toBe(0);
     expect(prefs('user_phone')).toBeNull();
   });
@@ -100,7 +104,7 @@ describe('phone sign-in', () => {
     const fresh = '13700001111';
     const code = await codeSentTo(fresh);
     const r = await auth.loginWithPhone(fresh, code);
-    expect(r).toMatchObject({ success: true, isNewUser: true });
+    expect(r).toMatchObject({ ok: true, data: { isNewUser: true } });
     expect(mock.backend.requestsTo('/api/auth/login')[0].body).toEqual({ phone: fresh, code });
     expect(mock.backend.requestsTo('/api/agent/bind-inviter')).toHaveLength(0);
   });
@@ -109,7 +113,7 @@ describe('phone sign-in', () => {
     await StorageService.setString('pending_invite_code', 'NOSUCH');
     const code = await codeSentTo(PHONE);
     const r = await auth.loginWithPhone(PHONE, code);
-    expect(r.success).toBe(true);
+    expect(r.ok).toBe(true);
     expect(mock.backend.requestsTo('/api/agent/bind-inviter')).toHaveLength(1);
   });
 
@@ -143,9 +147,8 @@ describe('a sign-in is stored whole or not at all', () => {
     secure.set('refresh_token', 'rt_older');
     replyWith(body);
     const r = await auth.loginWithPhone(PHONE, '123456');
-    expect(r.success).toBe(false);
     // The user sees no programming detail of what could not be read.
-    expect(r.message).toBe('登录失败，请稍后重试');
+    expect(r).toEqual({ ok: false, kind: 'unknown' });
     expect(secure.has('auth_token')).toBe(false);
     expect(secure.has('user_id')).toBe(false);
     expect(prefs('user_nickname')).toBeNull();
@@ -162,7 +165,7 @@ describe('a sign-in is stored whole or not at all', () => {
       return real(key, value);
     });
     const r = await auth.loginWithPhone(PHONE, '123456');
-    expect(r.success).toBe(false);
+    expect(r).toEqual({ ok: false, kind: 'unknown' });
     expect([...secure.keys()]).toEqual([]);
     expect(prefs('user_phone')).toBeNull();
     vi.restoreAllMocks();
@@ -173,65 +176,84 @@ describe('a sign-in is stored whole or not at all', () => {
   it('a reply without a refresh token leaves the older one in place', async () => {
     secure.set('refresh_token', 'rt_older');
     replyWith({ code: 0, data: { token: 'at_new', user: { id: 5 } } });
-    expect((await auth.loginWithPhone(PHONE, '123456')).success).toBe(true);
+    expect((await auth.loginWithPhone(PHONE, '123456')).ok).toBe(true);
     expect(secure.get('auth_token')).toBe('at_new');
     expect(secure.get('refresh_token')).toBe('rt_older');
   });
 });
 
-describe('failure messages of sending a code and phone sign-in', () => {
-  it.each<[string, () => void, string]>([
+describe('failures of sending a code and phone sign-in', () => {
+  // A server fault's body is nobody's words; a refusal's words go along as the backend sent them.
+  it.each<[string, () => void, object]>([
     [
       'a 429 with a message',
       () => mock.backend.setFault('/api/auth/send-code', { status: 429 }),
-      'injected 429',
+      { kind: 'rejected', message: 'injected 429' },
     ],
     [
       'a 500 whose body has a message',
       () => mock.backend.setFault('/api/auth/send-code', { status: 500 }),
-      'injected 500',
+      { kind: 'server' },
     ],
     [
       'a dropped connection',
       () => mock.backend.setFault('/api/auth/send-code', { drop: true }),
-      '无法连接服务器，请检查网络设置',
+      { kind: 'network' },
     ],
-  ])('%s', async (_name, arrange, message) => {
+  ])('%s', async (_name, arrange, failure) => {
     arrange();
-    expect(await auth.sendVerificationCode(PHONE)).toEqual({ success: false, message });
+    expect(await auth.sendVerificationCode(PHONE)).toEqual({ ok: false, ...failure });
   });
 
-  it('an error status with a body that is not a map says which status', async () => {
+  it('an error status with a body that is not a map is a server fault, without its text', async () => {
     vi.spyOn(ApiService.instance, 'post').mockRejectedValue(
       Object.assign(new Error('Request failed with status code 502'), {
         isAxiosError: true,
         response: { status: 502, data: '<html>Bad Gateway</html>' },
       }),
     );
-    expect(await auth.loginWithPhone(PHONE, '123456')).toEqual({
-      success: false,
-      message: '服务器错误 (502)',
-    });
+    expect(await auth.loginWithPhone(PHONE, '123456')).toEqual({ ok: false, kind: 'server' });
   });
 
   it('the backend refuses a resend within a minute with its own words', async () => {
     await codeSentTo(PHONE);
     const again = await auth.sendVerificationCode(PHONE);
-    expect(again.success).toBe(false);
-    expect(again.message).toMatch(/^发送过于频繁/);
+    expect(again).toMatchObject({
+      ok: false,
+      kind: 'rejected',
+      message: expect.stringMatching(/^发送过于频繁/),
+    });
   });
 });
 
-describe('account messages in Uyghur', () => {
-  it.each<[string, string]>([
-    ['登录失败，请稍后重试', 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
-    ['无法连接服务器，请检查网络设置', 'مۇلازىمېتىرغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ'],
-    ['服务器错误 (502)', 'مۇلازىمېتىر خاتالىقى (\u2068502\u2069)'],
-    // The backend's own words pass as they came.
-    ['发送过于频繁，请稍后再试', '发送过于频繁，请稍后再试'],
-  ])('%s', (zh, ug) => {
-    expect(authMessageIn(zh, 'zh')).toBe(zh);
-    expect(authMessageIn(zh, 'ug')).toBe(ug);
+describe('what a reader is told of a failed sign-in', () => {
+  it.each<[string, object, 'zh' | 'ug', string]>([
+    ['a reply it could not read', { kind: 'unknown' }, 'zh', '登录失败，请稍后重试'],
+    ['a reply it could not read', { kind: 'unknown' }, 'ug', 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
+    ['no connection', { kind: 'network' }, 'ug', 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+    ['a server fault', { kind: 'server' }, 'ug', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
+    ['a time-out', { kind: 'timeout' }, 'zh', '请求超时，请稍后重试'],
+    // The backend's own words pass as they came, its Uyghur ones to a Uyghur reader.
+    ['a refusal in Chinese only', { kind: 'rejected', message: '验证码错误' }, 'ug', '验证码错误'],
+    [
+      'a refusal in both',
+      { kind: 'rejected', message: '验证码错误', messageUy: 'كود خاتا' },
+      'ug',
+      'كود خاتا',
+    ],
+  ])('%s, read in %s', (_label, failure, language, text) => {
+    const r = { ok: false as const, kind: 'unknown' as const, ...failure };
+    expect(failureMessage(r, language, AccountTexts.signInFailedRetry)).toBe(text);
+  });
+
+  it('a Uyghur msgUy of the backend reaches the result', async () => {
+    replyWith({ code: 1, message: '验证码错误', msgUy: 'دەلىللەش كودى خاتا' });
+    expect(await auth.loginWithPhone(PHONE, '000000')).toEqual({
+      ok: false,
+      kind: 'rejected',
+      message: '验证码错误',
+      messageUy: 'دەلىللەش كودى خاتا',
+    });
   });
 });
 
@@ -242,25 +264,28 @@ describe('WeChat sign-in and binding', () => {
       data: { token: 'at_w', user: { id: 9, wechat_unionid: 'u_9', wechat_app_openid: 'oA_9' } },
     });
     const r = await auth.loginWithWeChat('wxsim_x_01');
-    expect(r).toMatchObject({ success: true, platform: 'app', needBindPhone: false, accountMerged: false });
+    expect(r).toMatchObject({
+      ok: true,
+      data: { platform: 'app', needBindPhone: false, accountMerged: false },
+    });
     expect(secure.get('wechat_unionid')).toBe('u_9');
     expect(secure.get('wechat_app_openid')).toBe('oA_9');
   });
 
-  it.each<[string, () => void, { message: string; error_type: string }]>([
+  it.each<[string, () => void, object]>([
     [
       'a transport failure',
       () => mock.backend.setFault('/api/auth/wechat/app-login', { drop: true }),
-      { message: '网络连接失败，请检查网络', error_type: 'network' },
+      { kind: 'network' },
     ],
     [
       'a reply it cannot read',
       () => replyWith({ code: 0, data: { token: 'at', user: [] } }),
-      { message: '登录失败，请稍后重试', error_type: 'unknown' },
+      { kind: 'unknown' },
     ],
-  ])('%s becomes a failure map', async (_name, arrange, expected) => {
+  ])('%s becomes a failure', async (_name, arrange, expected) => {
     arrange();
-    expect(await auth.loginWithWeChat('wxsim_x_02')).toEqual({ success: false, ...expected });
+    expect(await auth.loginWithWeChat('wxsim_x_02')).toEqual({ ok: false, ...expected });
   });
 
   it('binding WeChat stores nickname and avatar only and passes the merge flag on', async () => {
@@ -270,7 +295,7 @@ describe('WeChat sign-in and binding', () => {
       data: { user: { id: 5, phone: '139', nickname: '阿依' }, account_merged: true },
     });
     const r = await auth.bindWeChat('wxsim_x_03');
-    expect(r).toMatchObject({ success: true, message: '绑定成功', account_merged: true });
+    expect(r).toMatchObject({ ok: true, data: { message: null, accountMerged: true } });
     expect(prefs('user_nickname')).toBe('阿依');
     expect(prefs('user_phone')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { ApiClient } from '../api/api_client';
+import { backendMessageOf, backendMessageUyOf, describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 import { UserInfo } from '../models/account/user_info';
 import { isMap, type JsonMap } from '../utils/json_readers';
@@ -7,34 +8,27 @@ import { logger } from '../utils/logger';
 import { OceanEngineService } from './ocean_engine_service';
 import { SecureStorageService } from './core/secure_storage_service';
 import { StorageService } from './core/storage_service';
+import { failureOf, refusalOf, succeeded, writeFailureOf, type ServiceResult } from './core/service_result';
 
-export interface AuthFailure {
-  success: false;
-  message: string;
-  error_type?: 'network' | 'unknown';
+/** A signed-in account as the sign-in replies give it. */
+export interface SignedIn {
+  isNewUser: boolean;
+  user: JsonMap;
 }
 
-export type SendCodeResult = { success: true; message: string } | AuthFailure;
+export interface WeChatSignedIn extends SignedIn {
+  needBindPhone: boolean;
+  accountMerged: boolean;
+  platform: string;
+}
 
-export type PhoneLoginResult =
-  { success: true; message: string; isNewUser: boolean; user: JsonMap } | AuthFailure;
-
-export type WeChatLoginResult =
-  | {
-      success: true;
-      message: string;
-      isNewUser: boolean;
-      needBindPhone: boolean;
-      accountMerged: boolean;
-      platform: string;
-      user: JsonMap;
-    }
-  | AuthFailure;
-
-export type BindResult =
-  { success: true; message: string; account_merged: boolean; user: JsonMap } | AuthFailure;
-
-export type UpdateProfileResult = { success: true; message: string; data: unknown } | AuthFailure;
+export interface Bound {
+  accountMerged: boolean;
+  user: JsonMap;
+  /** The backend's words on a merge of accounts, when it sent any. */
+  message: string | null;
+  messageUy: string | null;
+}
 
 const PENDING_INVITE_KEY = 'pending_invite_code';
 const PROFILE_KEYS = ['user_phone', 'user_nickname', 'user_avatar'] as const;
@@ -50,8 +44,8 @@ interface SignInReply {
 }
 
 /**
- * The client of the account endpoints. It never throws: every operation returns its result map (the reads a
- * value or null). A sign-in is stored only once its whole reply has been read, and a sign-in that fails while
+ * The client of the account endpoints. It never throws: every operation answers a `ServiceResult` (the reads a
+ * value or null), a refusal with the backend's words, any other failure by its kind. A sign-in is stored only once its whole reply has been read, and a sign-in that fails while
  * it is being stored removes what it stored, so the app is never half signed in.
  */
 export class AuthService {
@@ -66,69 +60,61 @@ export class AuthService {
     return ApiService.instance;
   }
 
-  async sendVerificationCode(phone: string): Promise<SendCodeResult> {
+  async sendVerificationCode(phone: string): Promise<ServiceResult<null>> {
     try {
       const body = await this.postBody('/auth/send-code', { phone });
-      if (body.code === 0) return { success: true, message: textOr(body.message, '验证码已发送') };
-      return { success: false, message: textOr(body.message, '发送失败') };
+      return body.code === 0 ? succeeded(null) : refusalOf(body);
     } catch (e) {
-      logger.debug(`[AuthService] 发送验证码异常: ${describe(e)}`);
-      return { success: false, message: transportMessage(e) ?? '发送验证码失败，请稍后重试' };
+      logger.debug(`[AuthService] 发送验证码异常: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
-  async loginWithPhone(phone: string, code: string): Promise<PhoneLoginResult> {
+  async loginWithPhone(phone: string, code: string): Promise<ServiceResult<SignedIn>> {
     const inviteCode = pendingInviteCode();
     const body: JsonMap = { phone, code };
     if (inviteCode) body.invite_code = inviteCode;
     try {
       const reply = await this.postBody('/auth/login', body);
-      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '登录失败') };
+      if (reply.code !== 0) return refusalOf(reply);
       const signIn = readSignInReply(reply);
       await this.storeSignIn(signIn, false);
       await this.afterSignIn(signIn, inviteCode);
-      return {
-        success: true,
-        message: textOr(reply.message, '登录成功'),
-        isNewUser: signIn.isNewUser,
-        user: signIn.user,
-      };
+      return succeeded({ isNewUser: signIn.isNewUser, user: signIn.user });
     } catch (e) {
-      logger.debug(`[AuthService] 登录异常: ${describe(e)}`);
-      return { success: false, message: transportMessage(e) ?? '登录失败，请稍后重试' };
+      logger.debug(`[AuthService] 登录异常: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
-  async loginWithWeChat(code: string): Promise<WeChatLoginResult> {
+  async loginWithWeChat(code: string): Promise<ServiceResult<WeChatSignedIn>> {
     const inviteCode = pendingInviteCode();
     const body: JsonMap = { code, platform: 'app' };
     if (inviteCode) body.invite_code = inviteCode;
     try {
       const reply = await this.postBody('/auth/wechat/app-login', body);
-      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '登录失败') };
+      if (reply.code !== 0) return refusalOf(reply);
       const signIn = readSignInReply(reply);
       await this.storeSignIn(signIn, true);
       await this.afterSignIn(signIn, inviteCode);
-      return {
-        success: true,
-        message: textOr(reply.message, '登录成功'),
+      return succeeded({
         isNewUser: signIn.isNewUser,
         needBindPhone: signIn.data.need_bind_phone === true,
         accountMerged: signIn.data.account_merged === true,
         platform: typeof signIn.data.platform === 'string' ? signIn.data.platform : 'app',
         user: signIn.user,
-      };
+      });
     } catch (e) {
-      logger.debug(`[AuthService] 微信登录异常: ${describe(e)}`);
-      return wrappedFailure(e, '登录失败，请稍后重试');
+      logger.debug(`[AuthService] 微信登录异常: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
-  async bindPhone(phone: string, code: string): Promise<BindResult> {
+  async bindPhone(phone: string, code: string): Promise<ServiceResult<Bound>> {
     return this.bind('/auth/bind-phone', { phone, code }, true);
   }
 
-  async bindWeChat(code: string): Promise<BindResult> {
+  async bindWeChat(code: string): Promise<ServiceResult<Bound>> {
     return this.bind('/auth/bind-wechat', { code }, false);
   }
 
@@ -139,7 +125,7 @@ export class AuthService {
       if (isMap(body) && body.code === 0 && isMap(body.data)) return body.data;
       return null;
     } catch (e) {
-      logger.debug(`[AuthService] 获取用户信息失败: ${describe(e)}`);
+      logger.debug(`[AuthService] 获取用户信息失败: ${describeError(e)}`);
       return null;
     }
   }
@@ -148,24 +134,24 @@ export class AuthService {
     nickname: string;
     avatar?: string | null;
     gender: number;
-  }): Promise<UpdateProfileResult> {
+  }): Promise<ServiceResult<unknown>> {
     try {
       const body: JsonMap = { nickname: fields.nickname };
       if (fields.avatar !== undefined && fields.avatar !== null) body.avatar = fields.avatar;
       body.gender = fields.gender;
       const res = await this.api.put('/user/profile', body);
       const reply = asMap(res.data);
-      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '更新失败') };
+      if (reply.code !== 0) return refusalOf(reply);
       // A reply without the record still means the profile was saved: the caller reloads the record then.
       const data: unknown = reply.data;
       const user = isMap(data) && isMap(data.user) ? data.user : null;
       await StorageService.setString('user_nickname', textOf(user ? user.nickname : fields.nickname));
       if (user) await StorageService.setString('user_avatar', textOf(user.avatar));
       else if (body.avatar !== undefined) await StorageService.setString('user_avatar', textOf(body.avatar));
-      return { success: true, message: textOr(reply.message, '更新成功'), data: reply.data };
+      return succeeded(reply.data);
     } catch (e) {
-      logger.debug(`[AuthService] 更新资料异常: ${describe(e)}`);
-      return { success: false, message: '网络错误，请稍后重试' };
+      logger.debug(`[AuthService] 更新资料异常: ${describeError(e)}`);
+      return writeFailureOf(e);
     }
   }
 
@@ -212,25 +198,25 @@ export class AuthService {
     }
   }
 
-  private async bind(path: string, payload: JsonMap, storePhone: boolean): Promise<BindResult> {
+  private async bind(path: string, payload: JsonMap, storePhone: boolean): Promise<ServiceResult<Bound>> {
     try {
       const reply = await this.postBody(path, payload);
-      if (reply.code !== 0) return { success: false, message: textOr(reply.message, '绑定失败') };
+      if (reply.code !== 0) return refusalOf(reply);
       const data = asMap(reply.data);
       const user = requireMap(data.user, 'user');
       UserInfo.fromJson(user);
       if (storePhone) await SecureStorageService.setString('user_phone', textOf(user.phone));
       await StorageService.setString('user_nickname', textOf(user.nickname));
       await StorageService.setString('user_avatar', textOf(user.avatar));
-      return {
-        success: true,
-        message: textOr(reply.message, '绑定成功'),
-        account_merged: data.account_merged === true,
+      return succeeded({
+        accountMerged: data.account_merged === true,
         user,
-      };
+        message: backendMessageOf(reply),
+        messageUy: backendMessageUyOf(reply),
+      });
     } catch (e) {
-      logger.debug(`[AuthService] 绑定异常 ${path}: ${describe(e)}`);
-      return wrappedFailure(e, '绑定失败，请稍后重试');
+      logger.debug(`[AuthService] 绑定异常 ${path}: ${describeError(e)}`);
+      return failureOf(e);
     }
   }
 
@@ -325,36 +311,6 @@ function textOf(v: unknown): string {
   return String(v);
 }
 
-function textOr(v: unknown, fallback: string): string {
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The kind and message of a failure, never its request (which carries the bearer token). */
-function describe(e: unknown): string {
-  if (axios.isAxiosError(e)) return `${e.code ?? 'AxiosError'} ${e.response?.status ?? ''} ${e.message}`;
-  return errorText(e);
-}
-
-/** The user's text for a transport failure of sending a code or a phone sign-in; null for other failures. */
-function transportMessage(e: unknown): string | null {
-  if (!axios.isAxiosError(e)) return null;
-  if (e.response) {
-    const body: unknown = e.response.data;
-    if (isMap(body) && body.message !== undefined && body.message !== null) return String(body.message);
-    return `服务器错误 (${e.response.status})`;
-  }
-  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '连接超时，请检查网络后重试';
-  if (e.code === 'ERR_NETWORK') return '无法连接服务器，请检查网络设置';
-  return '网络异常，请稍后重试';
-}
-
-/** A failure that is not the network's is a fault of ours (a reply we cannot read): the user gets `text`. */
-function wrappedFailure(e: unknown, text: string): AuthFailure {
-  if (axios.isAxiosError(e))
-    return { success: false, message: '网络连接失败，请检查网络', error_type: 'network' };
-  return { success: false, message: text, error_type: 'unknown' };
 }

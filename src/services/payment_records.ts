@@ -8,11 +8,13 @@ export const PAYMENT_RECORDS_KEY = 'payment_records';
 
 /**
  * How far a payment got that the app has not finished with:
+ * - prepareUnknown: the backend was asked to prepare it and its answer never came; WeChat has nothing, and the
+ *   next tap asks again with the same key, so the backend answers with what it already prepared;
  * - handed: WeChat has (or was about to get) the payment and has not answered;
  * - wechatPaid: WeChat said paid, the backend has not confirmed it yet;
  * - confirmed: the backend confirmed it; what follows a payment (the settle steps) has not all run yet.
  */
-export type PaymentStage = 'handed' | 'wechatPaid' | 'confirmed';
+export type PaymentStage = 'prepareUnknown' | 'handed' | 'wechatPaid' | 'confirmed';
 
 export interface PaymentRecord {
   orderNo: string;
@@ -21,14 +23,27 @@ export interface PaymentRecord {
   /** When the record was last written, ms since the epoch. */
   at: number;
   trainIssue?: TrainIssueTarget;
+  /** The `Idempotency-Key` of this payment's preparation, the same on every try until the backend answers. */
+  prepareKey?: string;
 }
+
+/**
+ * A payment WeChat may have taken and the backend has not confirmed: every pay button of its order offers only
+ * "重新查询", and the order is not cancelled meanwhile.
+ */
+export function isUnconfirmed(record: PaymentRecord): boolean {
+  return record.stage === 'handed' || record.stage === 'wechatPaid';
+}
+
+/** How long a preparation's key is worth keeping: the backend keeps a key's first answer for a day. */
+export const PREPARE_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 interface Stored {
   user: string;
   records: PaymentRecord[];
 }
 
-const STAGES: readonly PaymentStage[] = ['handed', 'wechatPaid', 'confirmed'];
+const STAGES: readonly PaymentStage[] = ['prepareUnknown', 'handed', 'wechatPaid', 'confirmed'];
 
 function readRecord(v: unknown): PaymentRecord | null {
   if (typeof v !== 'object' || v === null) return null;
@@ -41,6 +56,7 @@ function readRecord(v: unknown): PaymentRecord | null {
     stage: r.stage as PaymentStage,
     at: typeof r.at === 'number' ? r.at : 0,
   };
+  if (typeof r.prepareKey === 'string' && r.prepareKey !== '') record.prepareKey = r.prepareKey;
   const t = r.trainIssue as Record<string, unknown> | undefined;
   if (t && typeof t.orderNo === 'string' && t.orderNo !== '') {
     record.trainIssue = { orderNo: t.orderNo, channel: typeof t.channel === 'string' ? t.channel : 'online' };
@@ -52,7 +68,13 @@ function readStored(): Stored | null {
   try {
     const v = StorageService.getObject<Partial<Stored>>(PAYMENT_RECORDS_KEY);
     if (!v || typeof v.user !== 'string' || !Array.isArray(v.records)) return null;
-    return { user: v.user, records: v.records.map(readRecord).filter((r): r is PaymentRecord => r !== null) };
+    const now = Date.now();
+    const records = v.records
+      .map(readRecord)
+      .filter((r): r is PaymentRecord => r !== null)
+      // A preparation nobody came back to: its key is past the time the backend keeps it.
+      .filter((r) => r.stage !== 'prepareUnknown' || now - r.at < PREPARE_KEY_LIFETIME_MS);
+    return { user: v.user, records };
   } catch {
     return null;
   }
@@ -124,6 +146,7 @@ export class PaymentRecords {
     const previous = this.get(record.orderNo);
     const next: PaymentRecord = { ...previous, ...record, at: Date.now() };
     if (!next.trainIssue) delete next.trainIssue;
+    if (!next.prepareKey) delete next.prepareKey;
     this._records = [...this._records.filter((r) => r.orderNo !== record.orderNo), next];
     this._changed();
     await this._persist();

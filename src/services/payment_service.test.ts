@@ -8,10 +8,12 @@ import {
   PAYMENT_ACTIONS,
   PaymentFlow,
   PaymentService,
+  payFailureNotice,
   type PaymentGateway,
   type PaymentPhase,
 } from './payment_service';
-import { PAYMENT_RECORDS_KEY, PaymentRecords } from './payment_records';
+import type { PayFailureReason } from './wechat_pay_service';
+import { PAYMENT_RECORDS_KEY, PREPARE_KEY_LIFETIME_MS, PaymentRecords } from './payment_records';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { StorageService } from './core/storage_service';
 import { TrainTicketIssueService } from './train_ticket_issue_service';
@@ -21,24 +23,38 @@ import type { StartPaymentOptions } from './wechat_pay_service';
  * A WeChat Pay client the test drives: it records each start, answers the backend query from `paidAfter`
  * (the query that first sees the payment), and lets the test deliver WeChat's answer.
  */
-function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number; unpaid?: boolean } = {}) {
+function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boolean } = {}) {
   let current: StartPaymentOptions | null = null;
   let queries = 0;
   const g: PaymentGateway & {
     starts: number;
+    /** The preparation key of each start. */
+    keys: Array<string | undefined>;
+    /** How the next starts end: WeChat opened, the backend refused, or the preparation's answer was lost. */
+    start: StartAnswer;
     queries: () => number;
     answer: (errCode: number) => void;
-    failStart: (message: string) => void;
+    failStart: (message: string, reason: PayFailureReason) => void;
   } = {
     starts: 0,
+    keys: [],
+    start: opts.start ?? 'sent',
     queries: () => queries,
     async startPayment(o) {
       g.starts += 1;
+      g.keys.push(o.actionKey?.value);
       current = o;
-      if (opts.start === 'failed') {
-        o.onError('获取支付参数失败', { cancelled: false, errCode: null });
+      if (g.start !== 'sent') {
+        const prepareUnknown = g.start === 'lost';
+        o.onError('获取支付参数失败', {
+          reason: 'noParams',
+          cancelled: false,
+          errCode: null,
+          prepareUnknown,
+        });
         return 'failed';
       }
+      await o.onPrepared?.();
       return 'sent';
     },
     async queryPaymentResult(): Promise<JsonMap | null> {
@@ -53,14 +69,17 @@ function gateway(opts: { start?: 'sent' | 'failed'; paidAfter?: number; unpaid?:
       current = null;
       if (!c) return;
       if (errCode === 0) c.onSuccess();
-      else c.onError(errCode === -2 ? '支付已取消' : '支付失败', { cancelled: errCode === -2, errCode });
+      else if (errCode === -2) c.onError('支付已取消', { reason: 'cancelled', cancelled: true, errCode });
+      else c.onError('支付失败', { reason: 'failed', cancelled: false, errCode });
     },
-    failStart(message) {
-      current?.onError(message, { cancelled: false, errCode: null });
+    failStart(message, reason) {
+      current?.onError(message, { reason, cancelled: false, errCode: null });
     },
   };
   return g;
 }
+
+type StartAnswer = 'sent' | 'failed' | 'lost';
 
 const settled: string[] = [];
 
@@ -160,11 +179,65 @@ describe('a payment from the tap to its end', () => {
     expect(flow.state.notice?.zh).toBe('获取支付参数失败');
   });
 
+  it.each<[string, Parameters<typeof payFailureNotice>[0], string, string]>([
+    [
+      'no parameters',
+      { reason: 'noParams', cancelled: false, errCode: null },
+      '获取支付参数失败',
+      'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى',
+    ],
+    [
+      'not installed',
+      { reason: 'notInstalled', cancelled: false, errCode: null },
+      '请先安装微信',
+      'ئاۋۋال ئۈندىدارنى قاچىلاڭ',
+    ],
+    // What the SDK threw is for the log, never the screen.
+    [
+      'a start that threw',
+      { reason: 'startFailed', cancelled: false, errCode: null },
+      '调起微信支付失败',
+      'ئۈندىدار تۆلىمىنى ئاچالمىدى',
+    ],
+    [
+      'a failure WeChat gave no words',
+      { reason: 'failed', cancelled: false, errCode: -1 },
+      '支付失败',
+      'تۆلەش مەغلۇپ بولدى',
+    ],
+    [
+      'WeChat’s own words',
+      { reason: 'failed', cancelled: false, errCode: -1, weChatText: '余额不足' },
+      '余额不足',
+      '余额不足',
+    ],
+    [
+      'an unknown answer',
+      { reason: 'abnormal', cancelled: false, errCode: -5 },
+      '支付异常: \u2066-5\u2069',
+      'تۆلەمدە نورمالسىزلىق: \u2066-5\u2069',
+    ],
+  ])('the notice of %s in both languages', (_label, info, zh, ug) => {
+    expect(payFailureNotice(info)).toEqual({ zh, ug, isError: true });
+  });
+
+  it('a start that threw shows the words of its reason in Uyghur', async () => {
+    const g = gateway();
+    const { flow } = flowWith(g);
+    await flow.start();
+    g.failStart('调起微信支付失败: TypeError x', 'startFailed' satisfies PayFailureReason);
+    expect(flow.state.notice).toEqual({
+      zh: '调起微信支付失败',
+      ug: 'ئۈندىدار تۆلىمىنى ئاچالمىدى',
+      isError: true,
+    });
+  });
+
   it('WeChat refusing the request ends the spinner and asks the backend once', async () => {
     const g = gateway({ paidAfter: 1 });
     const { flow } = flowWith(g);
     await flow.start();
-    g.failStart('调起微信支付失败: refused');
+    g.failStart('调起微信支付失败: refused', 'startFailed');
     await vi.advanceTimersByTimeAsync(0);
     expect(g.queries()).toBe(1);
     // The backend had the money after all: paid.
@@ -336,6 +409,59 @@ describe('a payment on record', () => {
     restart();
     await PaymentRecords.instance.load();
     expect(PaymentRecords.instance.get('ZTV1')).toBeNull();
+  });
+});
+
+describe('the preparation key', () => {
+  it.each<[string, 'lost' | 'failed' | 'cancelled', boolean]>([
+    ['its answer lost: the next tap asks again with the same key', 'lost', true],
+    ['the backend refused it: the next tap is a new payment with a new key', 'failed', false],
+    [
+      'WeChat opened and the user cancelled: the next tap is a new payment with a new key',
+      'cancelled',
+      false,
+    ],
+  ])('%s', async (_name, first, sameKey) => {
+    const g = gateway({ start: first === 'cancelled' ? 'sent' : first });
+    const { flow } = flowWith(g);
+    await flow.start();
+    if (first === 'cancelled') g.answer(-2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.state.phase).toBe('idle');
+    expect(stage()).toBe(first === 'lost' ? 'prepareUnknown' : null);
+    g.start = 'sent';
+    await flow.start();
+    expect(flow.state.phase).toBe('awaitingWeChat');
+    expect(g.keys).toHaveLength(2);
+    expect(g.keys.every((k) => typeof k === 'string')).toBe(true);
+    expect(g.keys[1] === g.keys[0]).toBe(sameKey);
+    // Nothing had been handed to WeChat that the backend could have been paid for: nothing was asked first.
+    expect(g.queries()).toBe(0);
+    expect(stage()).toBe('handed');
+  });
+
+  it('a lost one survives a restart: the order stays payable, start-up asks nothing, the tap sends the same key', async () => {
+    const g = gateway({ start: 'lost' });
+    await flowWith(g).flow.start();
+    restart();
+    const service = PaymentService.resetForTest();
+    await service.resume();
+    expect(await service.recheck('ZTV1')).toBe('unpaid');
+    const later = gateway();
+    const { flow } = flowWith(later);
+    await flow.ready;
+    expect(flow.state.phase).toBe('idle');
+    await flow.start();
+    expect(later.keys).toEqual(g.keys);
+    expect(g.queries() + later.queries()).toBe(0);
+  });
+
+  it('a lost one is forgotten once the backend no longer keeps its key', async () => {
+    await flowWith(gateway({ start: 'lost' })).flow.start();
+    vi.setSystemTime(Date.now() + PREPARE_KEY_LIFETIME_MS + 1000);
+    restart();
+    await PaymentRecords.instance.load();
+    expect(stage()).toBeNull();
   });
 });
 

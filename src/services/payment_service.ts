@@ -1,4 +1,4 @@
-import { newActionKey } from '../utils/action_key';
+import { ActionKey, newActionKey } from '../utils/action_key';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { JsonMap } from '../utils/json_readers';
@@ -7,14 +7,14 @@ import type { TrainPayResult } from '../models/train/train_order';
 import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
 import type { TrainIssueTarget } from '../models/orders/cashier_entry';
-import { PaymentRecords, type PaymentStage } from './payment_records';
+import { isUnconfirmed, PaymentRecords, type PaymentStage } from './payment_records';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
   isPaymentConfirmed,
   paymentVerdict,
-  PAY_MESSAGES,
   WeChatPayService,
+  payFailureTexts,
   type PayErrorInfo,
   type PaymentStart,
   type StartPaymentOptions,
@@ -90,22 +90,10 @@ export const DEFAULT_CONFIRM_ATTEMPTS = 8;
 export const DEFAULT_CONFIRM_INTERVAL_MS = 2000;
 export const DEFAULT_RESUME_GRACE_MS = 1500;
 
-const UYGHUR: Record<string, string> = {
-  [PAY_MESSAGES.noParams]: 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى',
-  [PAY_MESSAGES.webUnsupported]: 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ',
-  [PAY_MESSAGES.notInstalled]: 'ئاۋۋال ئۈندىدارنى قاچىلاڭ',
-  [PAY_MESSAGES.incomplete]: 'تۆلەم ئۇچۇرى تولۇق ئەمەس',
-  [PAY_MESSAGES.failed]: 'تۆلەش مەغلۇپ بولدى',
-};
-
-/** The Uyghur wording of a payment client's message; texts WeChat itself sent stay as they are. */
-export function paymentMessageUy(message: string): string {
-  if (UYGHUR[message]) return UYGHUR[message];
-  if (message.startsWith(PAY_MESSAGES.startFailed)) return 'ئۈندىدار تۆلىمىنى ئاچالمىدى';
-  if (message.startsWith(PAY_MESSAGES.abnormal)) {
-    return `تۆلەمدە نورمالسىزلىق: ${message.slice(PAY_MESSAGES.abnormal.length)}`;
-  }
-  return message;
+/** What the user reads when the payment client gave up, by its reason (`payFailureTexts`). */
+export function payFailureNotice(info: PayErrorInfo): PaymentNotice {
+  const [zh, ug] = payFailureTexts(info);
+  return { zh, ug, isError: true };
 }
 
 export const NOTICES = {
@@ -169,7 +157,7 @@ export class PaymentFlow {
       if (this._attempt !== 0) return;
       const record = this.records.get(options.orderNo);
       if (record?.stage === 'confirmed') this._set('paid', null);
-      else if (record) this._set('unconfirmed', null);
+      else if (record && isUnconfirmed(record)) this._set('unconfirmed', null);
     });
   }
 
@@ -190,7 +178,8 @@ export class PaymentFlow {
   /**
    * Starts a payment from "idle". When a payment of the order is on record the backend is asked first: paid
    * ends as paid, and a new payment is prepared only when the backend says the earlier one was not made and
-   * WeChat never said it was. Resolves when WeChat has the request, or the start failed.
+   * WeChat never said it was. A preparation whose answer was lost is asked for again with its first key.
+   * Resolves when WeChat has the request, or the start failed.
    */
   async start(): Promise<void> {
     await this.ready;
@@ -198,23 +187,29 @@ export class PaymentFlow {
     let attempt = ++this._attempt;
     this._clearTimer();
     const earlier = this.records.get(this.options.orderNo);
-    if (earlier) {
+    // WeChat was never handed a preparation whose answer was lost: no money can have moved, nothing to ask.
+    const lost = earlier?.stage === 'prepareUnknown';
+    if (earlier && !lost) {
       await this._check(attempt, earlier.stage);
       if (this._disposed || attempt !== this._attempt || this._state.phase !== 'idle') return;
       attempt = ++this._attempt;
     }
     this._set('starting', null);
+    // One payment attempt, one preparation key: a new one only once the backend has answered the last.
+    const key = (lost ? ActionKey.restore(earlier.prepareKey) : null) ?? newActionKey();
+    const orderNo = this.options.orderNo;
     await this.records.put({
-      orderNo: this.options.orderNo,
+      orderNo,
       orderType: this.options.orderType,
-      stage: 'handed',
+      stage: 'prepareUnknown',
       trainIssue: this.options.trainIssue,
+      prepareKey: key.value,
     });
-    // One tap is one payment action: its prepare carries a key of its own.
     const started = await this.gateway.startPayment({
-      orderNo: this.options.orderNo,
+      orderNo,
       orderType: this.options.orderType,
-      actionKey: newActionKey(),
+      actionKey: key,
+      onPrepared: () => this.records.advance(orderNo, 'handed'),
       onSuccess: () => this._onWeChatSuccess(attempt),
       onError: (message, info) => this._onWeChatError(attempt, message, info),
     });
@@ -253,15 +248,18 @@ export class PaymentFlow {
     if (this.isPaid || attempt !== this._attempt) return;
     this._stopWatchingResume();
     this._clearTimer();
-    // WeChat took no money (cancelled, refused, never opened): nothing is left to settle.
-    void this.records.remove(this.options.orderNo);
+    // WeChat took no money (cancelled, refused, never opened): nothing is left to settle. A preparation whose
+    // answer was lost keeps its key for the next tap.
+    if (info.prepareUnknown) void this.records.advance(this.options.orderNo, 'prepareUnknown');
+    else void this.records.remove(this.options.orderNo);
     if (info.cancelled) {
       this._set('idle', null);
       return;
     }
-    this._set('idle', { zh: message, ug: paymentMessageUy(message), isError: true });
+    logger.debug(`[PaymentFlow] 支付未完成: ${message}`);
+    this._set('idle', payFailureNotice(info));
     // WeChat refused to take the request: whether money moved is the backend's to say, so ask once.
-    if (message.startsWith(PAY_MESSAGES.startFailed)) void this._checkOnce(attempt, null);
+    if (info.reason === 'startFailed') void this._checkOnce(attempt, null);
   }
 
   private _confirm(attempt: number): void {
@@ -448,7 +446,8 @@ export class PaymentService {
   async recheck(orderNo: string): Promise<RecheckAnswer> {
     await this.records.load();
     const record = this.records.get(orderNo);
-    if (!record) return 'unpaid';
+    // A lost preparation never reached WeChat; its record only keeps the key for the next tap.
+    if (!record || record.stage === 'prepareUnknown') return 'unpaid';
     if (record.stage === 'confirmed') {
       await this.settle(orderNo);
       return 'paid';
@@ -471,7 +470,7 @@ export class PaymentService {
     await this.records.load();
     for (const r of [...this.records.all()]) {
       if (r.stage === 'confirmed') await this.settle(r.orderNo);
-      else await this.recheck(r.orderNo);
+      else if (isUnconfirmed(r)) await this.recheck(r.orderNo);
     }
   }
 

@@ -5,6 +5,7 @@ import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { logger } from '../utils/logger';
+import { failed, type ServiceFailure } from './core/service_result';
 import { classifyCheckinFailure, PointsService } from './points_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -21,16 +22,15 @@ beforeEach(async () => {
 describe('checkin', () => {
   it('checks in once a day; a member earns double', async () => {
     expect(await service.checkin()).toEqual({
-      success: true,
-      message: '签到成功',
+      ok: true,
       data: { points: 5, continuousDays: 1, isVipBonus: false },
     });
     const again = await service.checkin();
-    expect(again).toEqual({ success: false, message: '今天已经签到过了' });
+    expect(again).toEqual({ ok: false, kind: 'rejected', message: '今天已经签到过了' });
 
     plantSession(secure, 10001);
     ApiClient.resetForTest();
-    expect(await service.checkin()).toMatchObject({ success: true, data: { points: 10, isVipBonus: true } });
+    expect(await service.checkin()).toMatchObject({ ok: true, data: { points: 10, isVipBonus: true } });
   });
 
   it('logs the status of the reply, never its body', async () => {
@@ -41,30 +41,36 @@ describe('checkin', () => {
     expect(lines).not.toMatch(/continuousDays|isVipBonus|"points"/);
   });
 
+  // A server fault's body is nobody's words to show, and a reply that is not JSON is no refusal.
   it.each([
-    ['a 401 reply', { status: 401 }, '请先登录'],
-    ['a 500 reply carrying a message', { status: 500 }, 'injected 500'],
-    ['no reply at all', { drop: true }, '网络错误，请稍后重试'],
-    ['a reply that is not JSON', { nonJson: true }, '网络错误，请稍后重试'],
-  ])('%s', async (_label, fault, message) => {
+    ['a 401 reply', { status: 401 }, 'unauthorized', 'injected 401', 'login'],
+    ['a 500 reply carrying a message', { status: 500 }, 'server', undefined, 'other'],
+    ['no reply at all', { drop: true }, 'network', undefined, 'other'],
+    ['a reply that is not JSON', { nonJson: true }, 'unreadable', undefined, 'other'],
+  ] as const)('%s', async (_label, fault, kind, message, verdict) => {
     mock.backend.setFault('/api/points/checkin', { ...fault, times: 5 });
-    expect(await service.checkin()).toEqual({ success: false, message });
+    const r = await service.checkin();
+    expect(r).toEqual({ ok: false, kind, ...(message ? { message } : {}) });
+    expect(classifyCheckinFailure(r as ServiceFailure)).toBe(verdict);
   });
 });
 
 describe('classifyCheckinFailure', () => {
   it.each([
-    ['请先登录', 'login'],
-    ['HTTP 401', 'login'],
-    // The sign-in class wins even when the text also speaks of today.
-    ['今天登录已过期', 'login'],
-    ['今天已经签到过了', 'already'],
-    ['今天已签到', 'already'],
-    ['您已经签到', 'already'],
-    ['服务器繁忙', 'other'],
-    ['签到失败', 'other'],
-  ] as const)('%s → %s', (message, expected) => {
-    expect(classifyCheckinFailure(message)).toBe(expected);
+    [failed('unauthorized'), 'login'],
+    [failed('notSignedIn'), 'login'],
+    [failed('rejected', { message: '请先登录' }), 'login'],
+    [failed('rejected', { message: 'HTTP 401' }), 'login'],
+    // The sign-in class wins even when the backend's words also speak of today.
+    [failed('rejected', { message: '今天登录已过期' }), 'login'],
+    [failed('rejected', { message: '今天已经签到过了' }), 'already'],
+    [failed('rejected', { message: '今天已签到' }), 'already'],
+    [failed('rejected', { message: '您已经签到' }), 'already'],
+    [failed('rejected', { message: '服务器繁忙' }), 'other'],
+    [failed('rejected'), 'other'],
+    [failed('network'), 'other'],
+  ] as const)('%o → %s', (failure, expected) => {
+    expect(classifyCheckinFailure(failure)).toBe(expected);
   });
 });
 
@@ -73,20 +79,22 @@ describe('exchange and reads', () => {
     plantSession(secure, 10001);
     ApiClient.resetForTest();
     const ok = await service.exchange(501, null, newActionKey());
-    expect(ok).toMatchObject({ success: true, message: '兑换成功' });
+    expect(ok).toMatchObject({ ok: true });
     expect((ok as { data: { couponCode?: string } }).data.couponCode).toMatch(/^ZTV/);
     expect(mock.backend.requestsTo('/api/points/exchange')[0].body).toEqual({ product_id: 501 });
     const stats = await service.getStats();
-    expect(stats).toMatchObject({ success: true, data: { currentPoints: 660 } });
+    expect(stats).toMatchObject({ ok: true, data: { currentPoints: 660 } });
 
     plantSession(secure, 10002);
     ApiClient.resetForTest();
     expect(await service.exchange(503, 1, newActionKey())).toEqual({
-      success: false,
+      ok: false,
+      kind: 'rejected',
       message: '收货地址不存在',
     });
     expect(await service.exchange(504, null, newActionKey())).toEqual({
-      success: false,
+      ok: false,
+      kind: 'rejected',
       message: '积分不足',
     });
   });
@@ -96,7 +104,7 @@ describe('exchange and reads', () => {
     ApiClient.resetForTest();
     const key = newActionKey();
     mock.backend.setFault('/api/points/exchange', { dropReply: true, times: 1 });
-    expect(await service.exchange(501, null, key)).toMatchObject({ success: true, message: '兑换成功' });
+    expect(await service.exchange(501, null, key)).toMatchObject({ ok: true });
     const sent = mock.backend.requestsTo('/api/points/exchange');
     expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([key.value, key.value]);
     expect(await service.getStats()).toMatchObject({ data: { currentPoints: 660 } });
@@ -107,12 +115,8 @@ describe('exchange and reads', () => {
     ApiClient.resetForTest();
     const key = newActionKey();
     mock.backend.setFault('/api/points/exchange', { dropReply: true, times: 3 });
-    expect(await service.exchange(501, null, key)).toEqual({
-      success: false,
-      message: '网络错误，请稍后重试',
-      outcomeUnknown: true,
-    });
-    expect(await service.exchange(501, null, key)).toMatchObject({ success: true });
+    expect(await service.exchange(501, null, key)).toEqual({ ok: false, kind: 'mayHaveSaved' });
+    expect(await service.exchange(501, null, key)).toMatchObject({ ok: true });
     expect(await service.getStats()).toMatchObject({ data: { currentPoints: 660 } });
     expect(
       new Set(mock.backend.requestsTo('/api/points/exchange').map((r) => r.headers['idempotency-key'])),
@@ -127,7 +131,7 @@ describe('exchange and reads', () => {
     ApiClient.resetForTest();
     const page1 = await service.getExchanges(1);
     const page2 = await service.getExchanges(2);
-    expect(page1).toMatchObject({ success: true, data: { totalPages: 2 } });
+    expect(page1).toMatchObject({ ok: true, data: { totalPages: 2 } });
     expect((page1 as { data: { list: unknown[] } }).data.list).toHaveLength(20);
     expect((page2 as { data: { list: unknown[] } }).data.list).toHaveLength(5);
     expect(mock.backend.requestsTo('/api/points/exchanges').map((r) => r.query)).toEqual([

@@ -28,25 +28,25 @@ beforeEach(async () => {
 
 describe('binding with the SMS check', () => {
   it('binds, asks for the SMS code, refuses a wrong one and logs in with the right one', async () => {
-    expect(await service.get12306Account()).toBeNull();
+    expect(await service.get12306Account()).toEqual({ ok: true, data: null });
     expect(service.isBound).toBe(false);
 
     const asked = await service.save12306Account('13899118000', PASSWORD);
-    expect(asked).toMatchObject({ accountDisplay: '138****8000', loginStatus: 2 });
-    expect(asked?.smsMessage).toContain('999');
+    expect(asked).toMatchObject({ ok: true, data: { accountDisplay: '138****8000', loginStatus: 2 } });
+    expect(asked.ok && asked.data.smsMessage).toContain('999');
     expect(requests('save')[0].body).toEqual({ account: '13899118000', password: PASSWORD });
     expect(requests('save')[0].headers['authorization']).toMatch(/^Bearer at_/);
 
     const wrong = await service.submit12306SmsCode('000000' === smsCode() ? '111111' : '000000');
-    expect(wrong?.loginStatus).toBe(2);
+    expect(wrong).toMatchObject({ ok: true, data: { loginStatus: 2 } });
 
     const right = await service.submit12306SmsCode(smsCode());
-    expect(right).toMatchObject({ loginStatus: 1, isBound: true });
+    expect(right).toMatchObject({ ok: true, data: { loginStatus: 1, isBound: true } });
     expect(requests('validate-sms').at(-1)?.body).toEqual({ msgCode: expect.stringMatching(/^\d{6}$/) });
     expect(service.isBound).toBe(true);
 
     const list = await service.getFrequentPassengers({ forceRefresh: true });
-    expect(list.map((p) => p.passengerName)).toContain('买买提·艾力');
+    expect(list.ok && list.data.map((p) => p.passengerName)).toContain('买买提·艾力');
   });
 
   it('sends the password once and keeps it nowhere on the device or in the log', async () => {
@@ -61,19 +61,18 @@ describe('binding with the SMS check', () => {
   });
 
   it('a failed bind is logged without the password, even when the request itself fails', async () => {
-    expect(await service.save12306Account('aygul_t', '123')).toBeNull();
+    expect(await service.save12306Account('aygul_t', '123')).toMatchObject({ ok: false, kind: 'rejected' });
     mock.backend.setFault('/api/passengers/train-account/save', { drop: true, times: 1 });
-    expect(await service.save12306Account('aygul_t', PASSWORD)).toBeNull();
+    expect(await service.save12306Account('aygul_t', PASSWORD)).toEqual({ ok: false, kind: 'network' });
     const lines = logger.recentLines().join('\n');
-    expect(lines).toContain('绑定12306失败');
-    expect(lines).toContain('绑定12306异常');
+    expect(lines).toContain('绑定12306失败: network');
     expect(lines).not.toContain(PASSWORD);
   });
 
   it('a login check of an account that waits for its code asks for the SMS again', async () => {
     await service.save12306Account('13899118000', PASSWORD);
     const again = await service.validate12306Login();
-    expect(again?.loginStatus).toBe(2);
+    expect(again).toMatchObject({ ok: true, data: { loginStatus: 2 } });
   });
 });
 
@@ -87,7 +86,7 @@ describe('the kept account', () => {
         HttpResponse.json({ code: '0', data: { account_display: 'aygul_t', login_status: 1 } }),
       ),
     );
-    expect(await service.get12306Account()).toBeNull();
+    expect(await service.get12306Account()).toEqual({ ok: true, data: null });
     expect(service.isBound).toBe(false);
   });
 
@@ -95,7 +94,7 @@ describe('the kept account', () => {
     passengerState.accounts.set(SEEDED_PASSENGER_USER, { account: 'aygul_t', loginStatus: 1, smsCode: null });
     await service.get12306Account();
     mock.backend.setFault('/api/passengers/train-account/info', { drop: true, times: 1 });
-    expect(await service.get12306Account()).toBeNull();
+    expect(await service.get12306Account()).toEqual({ ok: false, kind: 'network' });
     expect(service.isBound).toBe(true);
   });
 
@@ -103,7 +102,7 @@ describe('the kept account', () => {
     passengerState.accounts.set(SEEDED_PASSENGER_USER, { account: 'aygul_t', loginStatus: 1, smsCode: null });
     await service.get12306Account();
     await service.getFrequentPassengers();
-    expect(await service.remove12306Account()).toBe(true);
+    expect(await service.remove12306Account()).toEqual({ ok: true, data: null });
     expect(service.isBound).toBe(false);
     expect(service.searchFrequentPassengers('')).toEqual([]);
     await service.getFrequentPassengers();
@@ -112,40 +111,41 @@ describe('the kept account', () => {
 });
 
 describe('whether the account could be read', () => {
-  it.each<[string, () => void, boolean]>([
-    ['no bound account', () => undefined, false],
+  // A refusal says there is no account; a server fault, a lost connection or a page that is not JSON say
+  // nothing about it.
+  it.each<[string, () => void, object]>([
+    ['no bound account', () => undefined, { ok: true, data: null }],
     [
       'a refusal in the envelope',
       () => mock.backend.setFault('/api/passengers/train-account/info', { status: 400 }),
-      false,
+      { ok: true, data: null },
     ],
-    ['a 503', () => mock.backend.setFault('/api/passengers/train-account/info', { status: 503 }), true],
+    [
+      'a 503',
+      () => mock.backend.setFault('/api/passengers/train-account/info', { status: 503 }),
+      { ok: false, kind: 'server' },
+    ],
     [
       'a dropped connection',
       () => mock.backend.setFault('/api/passengers/train-account/info', { drop: true }),
-      true,
+      { ok: false, kind: 'network' },
     ],
     [
       'an HTML page',
       () => mock.backend.setFault('/api/passengers/train-account/info', { nonJson: true }),
-      true,
+      { ok: false, kind: 'unreadable' },
     ],
-  ])('%s: failed = %s', async (_name, arrange, failed) => {
+  ])('%s', async (_name, arrange, expected) => {
     arrange();
-    expect(await service.get12306Account()).toBeNull();
-    expect(service.accountLoadFailed).toBe(failed);
+    expect(await service.get12306Account()).toEqual(expected);
   });
 
-  it('a later successful read and sign-out clear the failure', async () => {
-    mock.backend.setFault('/api/passengers/train-account/info', { drop: true, times: 1 });
-    await service.get12306Account();
-    expect(service.accountLoadFailed).toBe(true);
-    await service.get12306Account();
-    expect(service.accountLoadFailed).toBe(false);
-    mock.backend.setFault('/api/passengers/train-account/info', { drop: true, times: 1 });
-    await service.get12306Account();
+  it('an answer that comes back after a sign-out is dropped', async () => {
+    passengerState.accounts.set(SEEDED_PASSENGER_USER, { account: 'aygul_t', loginStatus: 1, smsCode: null });
+    const asked = service.get12306Account();
     service.clearForSignOut();
-    expect(service.accountLoadFailed).toBe(false);
+    expect(await asked).toMatchObject({ ok: false });
+    expect(service.isBound).toBe(false);
   });
 });
 
@@ -166,16 +166,19 @@ describe('frequent passengers', () => {
     mock.server.use(
       http.get(/frequent-passengers$/, () => HttpResponse.json({ code: 0, data: { list: [] } })),
     );
-    expect(await service.getFrequentPassengers()).toEqual([]);
+    expect(await service.getFrequentPassengers()).toEqual({ ok: true, data: [] });
     await service.getFrequentPassengers();
     expect(requests('frequent-passengers')).toHaveLength(0);
   });
 
-  it('a failure gives an empty list and leaves the cache as it was', async () => {
+  it('a failure is a failure, never an empty list, and leaves the cache as it was', async () => {
     const first = await service.getFrequentPassengers();
     mock.backend.setFault('/api/passengers/train-account/frequent-passengers', { status: 500, times: 1 });
-    expect(await service.getFrequentPassengers({ forceRefresh: true })).toEqual([]);
-    expect(service.searchFrequentPassengers('')).toEqual(first);
+    expect(await service.getFrequentPassengers({ forceRefresh: true })).toEqual({
+      ok: false,
+      kind: 'server',
+    });
+    expect(first.ok && service.searchFrequentPassengers('')).toEqual(first.ok && first.data);
   });
 
   it.each([

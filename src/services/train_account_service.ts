@@ -3,6 +3,7 @@ import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 import { SignOutHooks } from './core/sign_out_hooks';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 import { logger } from '../utils/logger';
 
 export { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
@@ -18,10 +19,22 @@ function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
 }
 
+function parseObject(text: string): Envelope | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Envelope)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The user's own 12306 account, held by the backend: bind, SMS check, login check, unbind and the account's
  * frequent passengers. The app sends the 12306 password once, when binding, and keeps it nowhere. Plain
- * client of its own (no renewal, no retries); never throws.
+ * client of its own (no renewal, no retries); never throws: every call answers a `ServiceResult`, a refusal
+ * with the backend's words.
  */
 export class TrainAccountService {
   private static _instance: TrainAccountService | null = null;
@@ -37,7 +50,6 @@ export class TrainAccountService {
   private _account: Account12306 | null = null;
   private _frequentPassengers: FrequentPassenger[] = [];
   private _loaded = false;
-  private _accountLoadFailed = false;
   /** Raised on sign-out, so a reply still under way for the previous user is dropped. */
   private _generation = 0;
 
@@ -55,88 +67,79 @@ export class TrainAccountService {
   }
 
   /**
-   * Whether the last `get12306Account` could not reach the backend or read its reply. A null account then says
-   * nothing about binding, so the screen offers a retry instead of asking for the 12306 password again.
+   * The envelope of one call, or why there is none: a server fault, a reply that is not a JSON object, or what
+   * the transport reports (time-out, lost connection).
    */
-  get accountLoadFailed(): boolean {
-    return this._accountLoadFailed;
-  }
-
-  /** The decoded envelope; throws on transport errors, time-outs and bodies that are not a JSON object. */
   private async _request(
     method: 'GET' | 'POST',
     path: string,
     timeout: number,
     body?: unknown,
-  ): Promise<Envelope> {
-    const res = await this._http.request<string>({
-      method,
-      url: `${BASE}${path}`,
-      timeout,
-      data: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-      headers: jsonHeaders(),
-    });
-    // A server fault's page is no answer about the account, whatever its body holds.
-    if (res.status >= 500) throw new Error(`HTTP ${res.status}`);
-    const decoded: unknown = JSON.parse(String(res.data));
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError('reply is not a JSON object');
+  ): Promise<ServiceResult<Envelope>> {
+    try {
+      const res = await this._http.request<string>({
+        method,
+        url: `${BASE}${path}`,
+        timeout,
+        data: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        headers: jsonHeaders(),
+      });
+      // A server fault's page is no answer about the account, whatever its body holds.
+      if (res.status >= 500) return failed('server');
+      const decoded = parseObject(String(res.data));
+      if (!decoded) return failed('unreadable');
+      if (res.status === 401) return refusalOf(decoded, 'unauthorized');
+      return succeeded(decoded);
+    } catch (e) {
+      logger.debug(`[TrainAccountService] ${path} 请求异常: ${describe(e)}`);
+      return failureOf(e);
     }
-    return decoded as Envelope;
   }
 
   private static _succeeded(env: Envelope, needsData = true): boolean {
     return env['code'] === 0 && (!needsData || (env['data'] !== null && env['data'] !== undefined));
   }
 
-  async get12306Account(): Promise<Account12306 | null> {
+  /** The bound account; null when the backend holds none. A failure says nothing about binding. */
+  async get12306Account(): Promise<ServiceResult<Account12306 | null>> {
     const generation = this._generation;
-    try {
-      const env = await this._request('GET', '/info', 15_000);
-      if (generation !== this._generation) return null;
-      this._accountLoadFailed = false;
-      if (!TrainAccountService._succeeded(env)) {
-        this._account = null;
-        return null;
-      }
-      this._account = Account12306.fromJson(env['data']);
-      return this._account;
-    } catch (e) {
-      logger.debug(`[TrainAccountService] 获取12306账号失败: ${describe(e)}`);
-      if (generation === this._generation) this._accountLoadFailed = true;
-      return null;
+    const r = await this._request('GET', '/info', 15_000);
+    if (generation !== this._generation) return failed('notSignedIn');
+    if (!r.ok) {
+      logger.debug(`[TrainAccountService] 获取12306账号失败: ${r.kind}`);
+      return r;
     }
+    this._account = TrainAccountService._succeeded(r.data) ? Account12306.fromJson(r.data['data']) : null;
+    return succeeded(this._account);
   }
 
-  async getFrequentPassengers(opts: { forceRefresh?: boolean } = {}): Promise<FrequentPassenger[]> {
-    if (this._loaded && !opts.forceRefresh) return this._frequentPassengers;
+  async getFrequentPassengers(
+    opts: { forceRefresh?: boolean } = {},
+  ): Promise<ServiceResult<FrequentPassenger[]>> {
+    if (this._loaded && !opts.forceRefresh) return succeeded(this._frequentPassengers);
     const generation = this._generation;
-    try {
-      const env = await this._request('GET', '/frequent-passengers', 20_000);
-      if (!TrainAccountService._succeeded(env)) return [];
-      const data = env['data'];
-      const list = Array.isArray(data) ? data.map((item) => FrequentPassenger.fromJson(item)) : [];
-      if (generation !== this._generation) return [];
-      this._frequentPassengers = list;
-      this._loaded = true;
-      logger.debug(`[TrainAccountService] 加载了 ${list.length} 个12306常旅客`);
-      return this._frequentPassengers;
-    } catch (e) {
-      logger.debug(`[TrainAccountService] 获取常旅客异常: ${describe(e)}`);
-      return [];
-    }
+    const r = await this._request('GET', '/frequent-passengers', 20_000);
+    if (generation !== this._generation) return failed('notSignedIn');
+    if (!r.ok) return r;
+    if (!TrainAccountService._succeeded(r.data)) return refusalOf(r.data);
+    const data = r.data['data'];
+    const list = Array.isArray(data) ? data.map((item) => FrequentPassenger.fromJson(item)) : [];
+    this._frequentPassengers = list;
+    this._loaded = true;
+    logger.debug(`[TrainAccountService] 加载了 ${list.length} 个12306常旅客`);
+    return succeeded(this._frequentPassengers);
   }
 
   /** Binds the 12306 account; the password goes to the backend in this one request and nowhere else. */
-  async save12306Account(account: string, password: string): Promise<Account12306 | null> {
+  async save12306Account(account: string, password: string): Promise<ServiceResult<Account12306>> {
     return this._accountCall('/save', 30_000, { account, password }, '绑定12306');
   }
 
-  async submit12306SmsCode(code: string): Promise<Account12306 | null> {
+  async submit12306SmsCode(code: string): Promise<ServiceResult<Account12306>> {
     return this._accountCall('/validate-sms', 30_000, { msgCode: code }, '提交短信验证码');
   }
 
-  async validate12306Login(): Promise<Account12306 | null> {
+  async validate12306Login(): Promise<ServiceResult<Account12306>> {
     return this._accountCall('/validate-login', 30_000, undefined, '验证12306登录');
   }
 
@@ -145,36 +148,30 @@ export class TrainAccountService {
     timeout: number,
     body: Record<string, string> | undefined,
     what: string,
-  ): Promise<Account12306 | null> {
+  ): Promise<ServiceResult<Account12306>> {
     const generation = this._generation;
-    try {
-      const env = await this._request('POST', path, timeout, body);
-      if (!TrainAccountService._succeeded(env)) {
-        if (path === '/save') {
-          logger.debug(`[TrainAccountService] ${what}失败: ${String(env['message'] ?? '')}`);
-        }
-        return null;
-      }
-      const account = Account12306.fromJson(env['data']);
-      if (generation !== this._generation) return null;
-      this._account = account;
-      return account;
-    } catch (e) {
-      logger.debug(`[TrainAccountService] ${what}异常: ${describe(e)}`);
-      return null;
+    const r = await this._request('POST', path, timeout, body);
+    if (!r.ok) {
+      logger.debug(`[TrainAccountService] ${what}失败: ${r.kind}`);
+      return r;
     }
+    if (!TrainAccountService._succeeded(r.data)) {
+      if (path === '/save')
+        logger.debug(`[TrainAccountService] ${what}失败: ${String(r.data['message'] ?? '')}`);
+      return refusalOf(r.data);
+    }
+    const account = Account12306.fromJson(r.data['data']);
+    if (generation !== this._generation) return failed('notSignedIn');
+    this._account = account;
+    return succeeded(account);
   }
 
-  async remove12306Account(): Promise<boolean> {
-    try {
-      const env = await this._request('POST', '/remove', 15_000);
-      if (!TrainAccountService._succeeded(env, false)) return false;
-      this._clear();
-      return true;
-    } catch (e) {
-      logger.debug(`[TrainAccountService] 解绑12306异常: ${describe(e)}`);
-      return false;
-    }
+  async remove12306Account(): Promise<ServiceResult<null>> {
+    const r = await this._request('POST', '/remove', 15_000);
+    if (!r.ok) return r;
+    if (!TrainAccountService._succeeded(r.data, false)) return refusalOf(r.data);
+    this._clear();
+    return succeeded(null);
   }
 
   /** Cached passengers by name (any case), card number or mobile (as typed); no request. */
@@ -189,7 +186,6 @@ export class TrainAccountService {
 
   private _clear(): void {
     this._account = null;
-    this._accountLoadFailed = false;
     this._frequentPassengers = [];
     this._loaded = false;
   }

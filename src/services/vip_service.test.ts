@@ -10,7 +10,6 @@ import { freshSecureStore, plantSession } from '../test/session';
 import {
   ACTIVATION_CHECKS,
   ACTIVATION_INTERVAL_MS,
-  PAYMENT_PENDING_MESSAGE,
   PAYMENT_WAIT_MS,
   VipService,
   type VipPaymentClient,
@@ -117,7 +116,8 @@ function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string,
     async startPayment(orderNo, orderType, onSuccess, onFailure) {
       client.started.push(`${orderNo}:${orderType}`);
       if (answer === 'paid') setTimeout(onSuccess, 1_000);
-      if (answer === 'cancelled') setTimeout(() => onFailure('支付已取消'), 1_000);
+      if (answer === 'cancelled')
+        setTimeout(() => onFailure({ reason: 'cancelled', cancelled: true, errCode: -2 }), 1_000);
     },
     async queryPaymentResult() {
       client.queries += 1;
@@ -158,49 +158,55 @@ describe('subscribe', () => {
 
   it.each([
     // [case, WeChat's answer, read of "/vip/info" from which the membership shows, payment record, result]
-    ['paid and activated', 'paid', 3, null, { success: true, message: '开通成功' }],
+    ['paid and activated', 'paid', 3, null, { ok: true, data: { outcome: 'active' } }],
     [
       'WeChat says paid, the backend confirms the payment, activation not yet seen',
       'paid',
       null,
       CONFIRMED,
-      { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true },
+      { ok: true, data: { outcome: 'paid' } },
     ],
     [
       'WeChat says paid and the backend never confirms it',
       'paid',
       null,
       null,
-      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
+      { ok: true, data: { outcome: 'unconfirmed' } },
     ],
     [
       'WeChat says paid, the query names another order',
       'paid',
       null,
       { order_no: '20269999', paid: true, trade_state: 'SUCCESS' },
-      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
+      { ok: true, data: { outcome: 'unconfirmed' } },
     ],
-    ['cancelled', 'cancelled', null, null, { success: false, message: '支付已取消' }],
+    [
+      'cancelled',
+      'cancelled',
+      null,
+      null,
+      { ok: false, kind: 'rejected', message: '支付已取消', messageUy: 'تۆلەش بىكار قىلىندى' },
+    ],
     [
       'no answer, and the backend has not seen the payment',
       'silent',
       null,
       null,
-      { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE },
+      { ok: true, data: { outcome: 'unconfirmed' } },
     ],
     [
       'no answer, but the backend has the payment and the membership follows',
       'silent',
       4,
       CONFIRMED,
-      { success: true, message: '开通成功' },
+      { ok: true, data: { outcome: 'active' } },
     ],
     [
       'no answer, and the membership is already active',
       'silent',
       2,
       null,
-      { success: true, message: '开通成功' },
+      { ok: true, data: { outcome: 'active' } },
     ],
   ] as const)('%s', async (_label, answer, activeFrom, record, expected) => {
     const pay = fakePay(answer, record);
@@ -210,7 +216,6 @@ describe('subscribe', () => {
     await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS + ACTIVATION_CHECKS * ACTIVATION_INTERVAL_MS + 5_000);
     const result = await pending;
     expect(result).toMatchObject(expected);
-    if (!('pendingActivation' in expected)) expect(result.pendingActivation).toBeUndefined();
     // The plan's own id goes out, and the order is paid under the text of its number.
     expect(backend.posts).toEqual([{ plan_id: 35 }]);
     expect(pay.started).toEqual(['20260001:vip']);
@@ -225,7 +230,7 @@ describe('subscribe', () => {
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS * (ACTIVATION_CHECKS - 1));
     expect(backend.reads() - readsAfterPayment).toBe(ACTIVATION_CHECKS - 1);
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
-    expect((await pending).pendingActivation).toBe(true);
+    expect(await pending).toMatchObject({ ok: true, data: { outcome: 'paid' } });
     expect(backend.reads() - readsAfterPayment).toBe(ACTIVATION_CHECKS);
   });
 
@@ -245,40 +250,42 @@ describe('subscribe', () => {
     const pending = service.subscribe(23, newActionKey());
     await vi.advanceTimersByTimeAsync(1_000 + ACTIVATION_INTERVAL_MS * 2);
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
-    expect(await pending).toEqual({ success: true, message: '开通成功', orderNo: 'ZTV1' });
+    expect(await pending).toEqual({ ok: true, data: { outcome: 'active', orderNo: 'ZTV1' } });
     expect(reads).toBe(4);
   });
 });
 
 describe('subscribe before the payment starts', () => {
   it.each([
-    ['code 401 with a message', { code: 401, message: '会话失效' }, { needLogin: true, message: '会话失效' }],
-    ['code 401 without one', { code: 401 }, { needLogin: true, message: '请先登录' }],
-    ['another refusal', { code: 400 }, { message: '创建订单失败' }],
-    ['no order number', { code: 0, data: {} }, { message: '获取订单信息失败' }],
+    [
+      'code 401 with a message',
+      { code: 401, message: '会话失效' },
+      { kind: 'unauthorized', message: '会话失效' },
+    ],
+    ['code 401 without one', { code: 401 }, { kind: 'unauthorized' }],
+    ['another refusal', { code: 400 }, { kind: 'rejected' }],
+    [
+      'a refusal in both languages',
+      { code: 400, message: '套餐已下架', msgUy: 'يوق' },
+      { kind: 'rejected', message: '套餐已下架', messageUy: 'يوق' },
+    ],
+    ['no order number', { code: 0, data: {} }, { kind: 'unreadable' }],
   ])('%s', async (_label, body, expected) => {
     service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockResolvedValue({ data: body } as AxiosResponse);
-    expect(await service.subscribe(23, newActionKey())).toEqual({ success: false, ...expected });
+    expect(await service.subscribe(23, newActionKey())).toEqual({ ok: false, ...expected });
   });
 
   it('signed out: needs a sign-in and sends nothing', async () => {
     secure.clear();
     const post = vi.spyOn(ApiService.instance, 'post');
-    expect(await service.subscribe(23, newActionKey())).toEqual({
-      success: false,
-      needLogin: true,
-      message: '请先登录',
-    });
+    expect(await service.subscribe(23, newActionKey())).toEqual({ ok: false, kind: 'notSignedIn' });
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('a failed request is a network error', async () => {
+  it('a failure that is not the transport’s says nothing was ordered, without its text', async () => {
     service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockRejectedValue(new Error('Network Error'));
-    expect(await service.subscribe(23, newActionKey())).toEqual({
-      success: false,
-      message: '网络错误，请稍后重试',
-    });
+    expect(await service.subscribe(23, newActionKey())).toEqual({ ok: false, kind: 'unknown' });
   });
 });

@@ -1,12 +1,24 @@
-import { describeError, outcomeUnknownAfter } from '../api/api_exception';
+import { describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 import type { ActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { SignOutHooks } from './core/sign_out_hooks';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
-import { isPaymentConfirmed, WeChatPayService } from './wechat_pay_service';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
+import {
+  isPaymentConfirmed,
+  payFailureTexts,
+  WeChatPayService,
+  type PayErrorInfo,
+} from './wechat_pay_service';
 
 const CACHE_TTL_MS = 900_000;
 /** How long a purchase waits for WeChat to report the payment's outcome. */
@@ -22,7 +34,7 @@ export interface VipPaymentClient {
     orderNo: string,
     orderType: string,
     onSuccess: () => void,
-    onFailure: (message: string) => void,
+    onFailure: (info: PayErrorInfo) => void,
   ): Promise<unknown>;
   /** The backend's record of the payment, or null when it cannot tell. */
   queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
@@ -36,24 +48,24 @@ export interface VipInfo {
 
 export type VipInfoResult = ServiceResult<VipInfo>;
 
-export interface SubscribeResult {
-  success: boolean;
-  message: string;
-  needLogin?: true;
-  /** Paid, and the membership is not active yet. */
-  pendingActivation?: true;
-  /**
-   * WeChat did not report within the wait and the backend has not seen the payment either: the outcome is not
-   * known yet. Never a failure, so nobody pays a second time for an order that may have gone through.
-   */
-  paymentPending?: true;
-  /** No answer came to the order request: the order may exist, and a retry must carry the same key. */
-  outcomeUnknown?: true;
-  orderNo?: string;
+/**
+ * A purchase that got as far as paying: "active", the membership shows as bought; "paid", the backend confirmed
+ * the payment and the membership is not active yet; "unconfirmed", WeChat did not report within the wait and
+ * the backend has not seen the payment either. "unconfirmed" is never a failure, so nobody pays a second time
+ * for an order that may have gone through.
+ */
+export interface VipPurchase {
+  outcome: 'active' | 'paid' | 'unconfirmed';
+  orderNo: string;
 }
 
-const NETWORK_ERROR = '网络错误，请稍后重试';
-export const PAYMENT_PENDING_MESSAGE = '支付结果确认中，请稍后在VIP订单中查看';
+/**
+ * What a purchase answers. Failures: "notSignedIn" or "unauthorized" (sign in first), "unavailable" (no WeChat
+ * Pay here), a refusal with the backend's or WeChat's words, "unreadable" (no order number came back), and
+ * "mayHaveSaved" when no answer came to the order request: the order may exist, and a retry must carry the
+ * same key.
+ */
+export type SubscribeResult = ServiceResult<VipPurchase>;
 
 /** The app's WeChat Pay client, as the purchase uses it. */
 export const weChatPaymentClient: VipPaymentClient = {
@@ -63,7 +75,7 @@ export const weChatPaymentClient: VipPaymentClient = {
       orderNo,
       orderType,
       onSuccess,
-      onError: (message) => onFailure(message),
+      onError: (_message, info) => onFailure(info),
     }),
   queryPaymentResult: (orderNo) => WeChatPayService.instance.queryPaymentResult(orderNo),
 };
@@ -239,10 +251,8 @@ export class VipService {
    */
   async subscribe(planId: number, key: ActionKey): Promise<SubscribeResult> {
     try {
-      if (!(await AuthService.instance.isLoggedIn())) {
-        return { success: false, needLogin: true, message: '请先登录' };
-      }
-      if (!this._payClient) return { success: false, message: '支付功能暂不可用' };
+      if (!(await AuthService.instance.isLoggedIn())) return failed('notSignedIn');
+      if (!this._payClient) return failed('unavailable');
       // What the membership looked like before: a renewal of a running membership shows "isVip" at once, so
       // activation is judged by a change, not by the flag alone.
       const before = await this.getVipInfo();
@@ -252,22 +262,20 @@ export class VipService {
         actionKey: key,
       });
       const body = res.data;
-      if (!isMap(body)) throw new TypeError('reply is not an object');
+      if (!isMap(body)) return failed('unreadable');
       logger.debug(`[VipService] VIP订阅响应: code=${String(body.code)}`);
-      if (body.code === 401) {
-        return { success: false, needLogin: true, message: readText(body, 'message') || '请先登录' };
-      }
-      if (body.code !== 0) {
-        return { success: false, message: readText(body, 'message') || '创建订单失败' };
-      }
+      if (body.code === 401) return refusalOf(body, 'unauthorized');
+      if (body.code !== 0) return refusalOf(body);
       const orderNo = isMap(body.data) ? readText(body.data, 'order_no') : '';
-      if (!orderNo) return { success: false, message: '获取订单信息失败' };
+      if (!orderNo) return failed('unreadable');
       this._currentOrderNo = orderNo;
       logger.debug(`[VipService] VIP订单创建成功: ${orderNo}`);
 
       const outcome = await this.pay(orderNo);
       if (outcome.kind === 'failed') {
-        return { success: false, message: outcome.message || '支付超时或取消', orderNo };
+        // WeChat's or the payment client's own words, in both languages.
+        const [message, messageUy] = payFailureTexts(outcome.info);
+        return failed('rejected', { message, messageUy });
       }
       // WeChat's "paid" (or its silence) is not a purchase: only the backend's payment query for this order or
       // the membership it reports can say the plan was bought.
@@ -279,30 +287,25 @@ export class VipService {
         beforeStatus,
         outcome.kind === 'timeout' ? { firstWaitMs: 0, giveUpUnpaid: true } : {},
       );
-      if (seen === 'active') return { success: true, message: '开通成功', orderNo };
-      if (seen === 'paid') {
-        return { success: true, message: '支付成功，VIP正在开通中', pendingActivation: true, orderNo };
-      }
-      return { success: false, paymentPending: true, message: PAYMENT_PENDING_MESSAGE, orderNo };
+      return succeeded({ outcome: seen === 'unknown' ? 'unconfirmed' : seen, orderNo });
     } catch (e) {
-      logger.debug(`[VipService] 订阅VIP失败: ${errorText(e)}`);
-      if (outcomeUnknownAfter(e)) return { success: false, message: NETWORK_ERROR, outcomeUnknown: true };
-      return { success: false, message: NETWORK_ERROR };
+      logger.debug(`[VipService] 订阅VIP失败: ${describeError(e)}`);
+      return writeFailureOf(e);
     }
   }
 
   private async pay(
     orderNo: string,
-  ): Promise<{ kind: 'paid' } | { kind: 'failed'; message: string } | { kind: 'timeout' }> {
+  ): Promise<{ kind: 'paid' } | { kind: 'failed'; info: PayErrorInfo } | { kind: 'timeout' }> {
     const client = this._payClient;
-    if (!client) return { kind: 'failed', message: '支付功能暂不可用' };
+    if (!client) return { kind: 'failed', info: { reason: 'noParams', cancelled: false, errCode: null } };
     try {
       await client.init();
     } catch (e) {
       logger.debug(`[VipService] 初始化微信支付失败: ${errorText(e)}`);
     }
-    let settle: (v: { kind: 'paid' } | { kind: 'failed'; message: string }) => void = () => undefined;
-    const outcome = new Promise<{ kind: 'paid' } | { kind: 'failed'; message: string }>((resolve) => {
+    let settle: (v: { kind: 'paid' } | { kind: 'failed'; info: PayErrorInfo }) => void = () => undefined;
+    const outcome = new Promise<{ kind: 'paid' } | { kind: 'failed'; info: PayErrorInfo }>((resolve) => {
       let done = false;
       settle = (v) => {
         if (done) return;
@@ -322,13 +325,14 @@ export class VipService {
           logger.debug(`[VipService] VIP支付成功: ${orderNo}`);
           settle({ kind: 'paid' });
         },
-        (message) => {
-          logger.debug(`[VipService] VIP支付失败: ${message}`);
-          settle({ kind: 'failed', message });
+        (info) => {
+          logger.debug(`[VipService] VIP支付失败: ${info.reason}`);
+          settle({ kind: 'failed', info });
         },
       );
     } catch (e) {
-      settle({ kind: 'failed', message: `调起微信支付失败: ${errorText(e)}` });
+      logger.debug(`[VipService] 调起微信支付失败: ${errorText(e)}`);
+      settle({ kind: 'failed', info: { reason: 'startFailed', cancelled: false, errCode: null } });
     }
     const result = await Promise.race([outcome, timeout]);
     clearTimeout(timer);

@@ -101,8 +101,17 @@ describe('the state of WeChat answers', () => {
   it('without WeChat no request is made and nothing stays pending', async () => {
     const fake = fakeWeChat({ installed: false });
     await subscribed(fake);
-    expect(await service.requestAuth('login')).toEqual({ ok: false, reason: 'not_installed' });
+    expect(await service.requestAuth('login')).toEqual({ ok: false, kind: 'unavailable' });
     expect(fake.requests).toEqual([]);
+    expect(service.pendingCount).toBe(0);
+  });
+  it('an SDK that throws fails without its text, and its state is not left pending', async () => {
+    const fake = fakeWeChat();
+    await subscribed(fake);
+    fake.sdk.sendAuthRequest = async () => {
+      throw new Error('ERR_SDK 42 secret detail');
+    };
+    expect(await service.requestAuth('login')).toEqual({ ok: false, kind: 'unknown' });
     expect(service.pendingCount).toBe(0);
   });
 });

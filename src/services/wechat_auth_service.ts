@@ -2,6 +2,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { Env } from '../config/env';
 import { WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { logger } from '../utils/logger';
+import { describeError } from '../api/api_exception';
+import { failed, succeeded, type ServiceResult } from './core/service_result';
 
 export type WeChatAuthPurpose = 'login' | 'bind';
 
@@ -11,9 +13,6 @@ export interface WeChatAuthAnswer {
   errCode: number;
   code: string | null;
 }
-
-export type WeChatAuthStart =
-  { ok: true } | { ok: false; reason: 'not_installed' } | { ok: false; reason: 'error'; error: unknown };
 
 const SCOPE = 'snsapi_userinfo';
 const STATE_PREFIX: Record<WeChatAuthPurpose, string> = {
@@ -88,18 +87,22 @@ export class WeChatAuthService {
     return () => void this._listeners.delete(listener);
   }
 
-  /** Checks that WeChat is there and hands an authorisation request with a fresh state to it. */
-  async requestAuth(purpose: WeChatAuthPurpose): Promise<WeChatAuthStart> {
+  /**
+   * Checks that WeChat is there and hands an authorisation request with a fresh state to it. Fails as
+   * "unavailable" when WeChat is not installed, as "unknown" when the SDK threw (logged here, never shown).
+   */
+  async requestAuth(purpose: WeChatAuthPurpose): Promise<ServiceResult<null>> {
     let state: string | null = null;
     try {
-      if (!(await this.isInstalled())) return { ok: false, reason: 'not_installed' };
+      if (!(await this.isInstalled())) return failed('unavailable');
       state = STATE_PREFIX[purpose] + randomState();
       this._pending.set(state, { purpose, at: Date.now() });
       await WeChatSdk.sendAuthRequest({ scope: SCOPE, state });
-      return { ok: true };
+      return succeeded(null);
     } catch (error) {
       if (state) this._pending.delete(state);
-      return { ok: false, reason: 'error', error };
+      logger.debug(`[WeChatAuthService] 授权请求失败: ${describeError(error)}`);
+      return failed('unknown');
     }
   }
 

@@ -14,6 +14,7 @@ import {
   WeChatPayService,
   isPaymentConfirmed,
   paymentVerdict,
+  type PayErrorInfo,
   type PaymentVerdict,
 } from './wechat_pay_service';
 
@@ -127,6 +128,60 @@ describe('starting a payment', () => {
     const { started, outcome } = start();
     expect(await started).toBe('failed');
     expect(outcome.errors).toEqual([[message, false]]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    [
+      'the reply lost after the backend prepared it',
+      () => mock.backend.setFault('/api/payment/wechat/prepare', { dropReply: true }),
+      true,
+    ],
+    ['a server fault', () => mock.backend.setFault('/api/payment/wechat/prepare', { status: 502 }), true],
+    ['a refusal', () => mock.backend.setFault('/api/payment/wechat/prepare', { status: 400 }), false],
+    [
+      'a refusal in the body',
+      () =>
+        mock.server.use(
+          http.post('*/api/payment/wechat/prepare', () =>
+            HttpResponse.json({ code: 1, message: '订单已支付' }),
+          ),
+        ),
+      false,
+    ],
+    ['signed out', () => secure.clear(), false],
+  ])(
+    'a preparation that fails says whether the backend may have made it: %s',
+    async (_name, arrange, unknown) => {
+      const fake = fakeWeChat();
+      setWeChatSdkForTest(fake.sdk);
+      arrange();
+      const infos: PayErrorInfo[] = [];
+      const started = await service.startPayment({
+        orderNo: unpaidOrderNo(),
+        orderType: 'hotel',
+        actionKey: newActionKey(),
+        onSuccess: () => undefined,
+        onError: (_m, info) => infos.push(info),
+      });
+      expect(started).toBe('failed');
+      expect(infos.map((i) => i.prepareUnknown === true)).toEqual([unknown]);
+      expect(fake.payRequests).toHaveLength(0);
+    },
+  );
+
+  it('tells the caller once the payment is prepared, before WeChat is handed it', async () => {
+    const fake = fakeWeChat();
+    setWeChatSdkForTest(fake.sdk);
+    const seen: number[] = [];
+    await service.startPayment({
+      orderNo: unpaidOrderNo(),
+      orderType: 'hotel',
+      onPrepared: () => seen.push(fake.payRequests.length),
+      onSuccess: () => undefined,
+      onError: () => undefined,
+    });
+    expect(seen).toEqual([0]);
+    expect(fake.payRequests).toHaveLength(1);
   });
 
   it('fills the defaults of package and app id', async () => {

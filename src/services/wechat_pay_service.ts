@@ -4,14 +4,34 @@ import { Env } from '../config/env';
 import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { isolateLtr, type TextPair } from '../l10n/text_pair';
+import {
+  failed,
+  isOutcomeUnknown,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
 import { SecureStorageService } from './core/secure_storage_service';
+
+/** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
+export type PayFailureReason = keyof typeof PAY_MESSAGES;
 
 /** How a payment that did not go through ended, so callers need not read the message text. */
 export interface PayErrorInfo {
+  reason: PayFailureReason;
   /** The user cancelled in WeChat (errCode -2). */
   cancelled: boolean;
   /** WeChat's own errCode; null for failures before WeChat opened. */
   errCode: number | null;
+  /** The text WeChat itself sent with a failed payment, when it sent one. */
+  weChatText?: string;
+  /**
+   * The backend's answer to the preparation never came (a lost reply, a time-out, a server fault): it may have
+   * prepared the payment, so the next try of this payment must send the same key. WeChat was not opened.
+   */
+  prepareUnknown?: boolean;
 }
 
 export interface StartPaymentOptions {
@@ -22,9 +42,14 @@ export interface StartPaymentOptions {
    * answers with the payment it already prepared instead of preparing a second one.
    */
   actionKey?: ActionKey;
+  /** The backend prepared the payment; awaited before WeChat is handed it (from then on money may move). */
+  onPrepared?: () => unknown;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
   onSuccess: () => void;
-  /** The payment did not go through; the message is Chinese, as the payment client words it. */
+  /**
+   * The payment did not go through. The message is Chinese, as the payment client words it for the log; what
+   * the user reads is chosen by `info.reason`.
+   */
   onError: (message: string, info: PayErrorInfo) => void;
 }
 
@@ -41,6 +66,29 @@ export const PAY_MESSAGES = {
   cancelled: '支付已取消',
   abnormal: '支付异常: ',
 } as const;
+
+const PAY_FAILURE_TEXTS = {
+  noParams: [PAY_MESSAGES.noParams, 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى'],
+  webUnsupported: [PAY_MESSAGES.webUnsupported, 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ'],
+  notInstalled: [PAY_MESSAGES.notInstalled, 'ئاۋۋال ئۈندىدارنى قاچىلاڭ'],
+  incomplete: [PAY_MESSAGES.incomplete, 'تۆلەم ئۇچۇرى تولۇق ئەمەس'],
+  startFailed: ['调起微信支付失败', 'ئۈندىدار تۆلىمىنى ئاچالمىدى'],
+  failed: [PAY_MESSAGES.failed, 'تۆلەش مەغلۇپ بولدى'],
+  cancelled: [PAY_MESSAGES.cancelled, 'تۆلەش بىكار قىلىندى'],
+  abnormal: ['支付异常', 'تۆلەمدە نورمالسىزلىق'],
+} as const satisfies Record<PayFailureReason, TextPair>;
+
+/**
+ * What the user reads when the payment client gave up, by its reason. WeChat's own text of a failed payment
+ * is shown as it came; a start that threw says so without the SDK's text.
+ */
+export function payFailureTexts(info: PayErrorInfo): TextPair {
+  if (info.reason === 'failed' && info.weChatText) return [info.weChatText, info.weChatText];
+  const [zh, ug] = PAY_FAILURE_TEXTS[info.reason];
+  if (info.reason !== 'abnormal') return [zh, ug];
+  const code = isolateLtr(String(info.errCode ?? ''));
+  return [`${zh}: ${code}`, `${ug}: ${code}`];
+}
 
 interface PendingPayment {
   orderNo: string;
@@ -173,21 +221,25 @@ export class WeChatPayService {
       onSuccess: options.onSuccess,
       onError: options.onError,
     };
-    const params = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
-    if (!params) {
-      this._fail(options.orderNo, PAY_MESSAGES.noParams);
+    const prepared = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
+    if (!prepared.ok) {
+      this._fail(options.orderNo, 'noParams', '', isOutcomeUnknown(prepared));
       return 'failed';
     }
-    const sent = await this.pay(params, options.orderNo);
+    await options.onPrepared?.();
+    const sent = await this.pay(prepared.data, options.orderNo);
     return sent ? 'sent' : 'failed';
   }
 
-  /** The backend's prepared payment for the order, or null (signed out, refused, unreachable). */
-  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<JsonMap | null> {
+  /**
+   * The backend's prepared payment for the order. A failure is "mayHaveSaved" when no readable answer came (the
+   * backend may have prepared it); a refusal, or no session, is any other kind.
+   */
+  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<ServiceResult<JsonMap>> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法获取支付参数');
-      return null;
+      return failed('notSignedIn');
     }
     try {
       const res = await ApiService.instance.post(
@@ -197,12 +249,12 @@ export class WeChatPayService {
         { actionKey: key },
       );
       const body = res.data;
-      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
+      if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return succeeded(body['data']);
       logger.debug('[WeChatPayService] 获取支付参数失败: ', isMap(body) ? body['message'] : '');
-      return null;
+      return isMap(body) ? refusalOf(body) : failed('mayHaveSaved');
     } catch (e) {
       logger.debug('[WeChatPayService] 获取支付参数异常: ', e instanceof Error ? e.message : String(e));
-      return null;
+      return writeFailureOf(e);
     }
   }
 
@@ -215,10 +267,7 @@ export class WeChatPayService {
       // Registration comes first: the SDK answers "not installed" until the app has registered with it.
       if (!this._isInitialized) await this.init();
       if (!this._isInitialized || !(await this.checkWeChatInstalled())) {
-        this._fail(
-          orderNo,
-          isWeChatUnavailablePlatform() ? PAY_MESSAGES.webUnsupported : PAY_MESSAGES.notInstalled,
-        );
+        this._fail(orderNo, isWeChatUnavailablePlatform() ? 'webUnsupported' : 'notInstalled');
         return false;
       }
       const text = (key: string, fallback: string): string => {
@@ -237,21 +286,21 @@ export class WeChatPayService {
         sign: text('sign', ''),
       };
       if (!request.partnerId || !request.prepayId || !request.sign || request.timeStamp === 0) {
-        this._fail(orderNo, PAY_MESSAGES.incomplete);
+        this._fail(orderNo, 'incomplete');
         return false;
       }
       const { value } = await WeChatSdk.sendPayRequest(request);
       logger.debug(`[WeChatPayService] 调起微信支付: ${String(value)}`);
       if (value !== true) {
         // WeChat did not take the request: without this the caller would wait for an answer that never comes.
-        this._fail(orderNo, PAY_MESSAGES.startFailed + 'WeChat refused the request');
+        this._fail(orderNo, 'startFailed', 'WeChat refused the request');
         return false;
       }
       return true;
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       logger.debug('[WeChatPayService] 调起微信支付失败: ', text);
-      this._fail(orderNo, PAY_MESSAGES.startFailed + text);
+      this._fail(orderNo, 'startFailed', text);
       return false;
     }
   }
@@ -307,16 +356,32 @@ export class WeChatPayService {
       pending.onSuccess();
       return;
     }
-    const info: PayErrorInfo = { cancelled: errCode === -2, errCode };
-    if (errCode === -1) pending.onError(errStr || PAY_MESSAGES.failed, info);
-    else if (errCode === -2) pending.onError(PAY_MESSAGES.cancelled, info);
-    else pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, info);
+    const cancelled = errCode === -2;
+    if (errCode === -1) {
+      const weChatText = errStr?.trim() || undefined;
+      pending.onError(weChatText ?? PAY_MESSAGES.failed, {
+        reason: 'failed',
+        cancelled,
+        errCode,
+        weChatText,
+      });
+    } else if (cancelled) {
+      pending.onError(PAY_MESSAGES.cancelled, { reason: 'cancelled', cancelled, errCode });
+    } else {
+      pending.onError(`${PAY_MESSAGES.abnormal}${errCode}`, { reason: 'abnormal', cancelled, errCode });
+    }
   }
 
-  private _fail(orderNo: string | null, message: string): void {
+  /** `detail` (what the SDK threw) goes into the Chinese message only, which is for the log. */
+  private _fail(orderNo: string | null, reason: PayFailureReason, detail = '', prepareUnknown = false): void {
     const pending = this._pending;
     if (!pending || (orderNo !== null && pending.orderNo !== orderNo)) return;
     this._pending = null;
-    pending.onError(message, { cancelled: false, errCode: null });
+    pending.onError(PAY_MESSAGES[reason] + detail, {
+      reason,
+      cancelled: false,
+      errCode: null,
+      ...(prepareUnknown ? { prepareUnknown } : {}),
+    });
   }
 }

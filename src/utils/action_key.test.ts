@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActionKeyHolder, actionKeyHeaders, newActionKey } from './action_key';
+import { ActionKey, ActionKeyHolder, actionKeyHeaders, newActionKey } from './action_key';
 
 describe('action keys', () => {
   it('are random UUIDs, one per action', () => {
@@ -8,6 +8,14 @@ describe('action keys', () => {
     for (const k of keys)
       expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(actionKeyHeaders(undefined)).toEqual({});
+  });
+
+  it('kept on the device, come back as the same key; anything else stored there is no key', () => {
+    const key = newActionKey();
+    expect(ActionKey.restore(key.value)?.value).toBe(key.value);
+    for (const junk of [undefined, '', 'abc', 42, key.value.toUpperCase(), `${key.value} `]) {
+      expect(ActionKey.restore(junk)).toBeNull();
+    }
   });
 
   type Step = ['tap' | 'settle', string?];

@@ -23,7 +23,17 @@ export class ActionKey {
       `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`,
     );
   }
+
+  /**
+   * A key this device made earlier and kept (an action whose outcome was still unknown when the app stopped);
+   * null for anything that is not one of ours.
+   */
+  static restore(value: unknown): ActionKey | null {
+    return typeof value === 'string' && KEY_SHAPE.test(value) ? new ActionKey(value) : null;
+  }
 }
+
+const KEY_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 export const newActionKey = (): ActionKey => ActionKey.create();
 

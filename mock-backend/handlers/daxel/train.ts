@@ -209,6 +209,17 @@ const TRAIN_TYPE_UY: Record<number, string> = {
   99: 'ساياھەت',
 };
 
+/** Set by the "long-lists" control: every query answers this many trains, the day's lines repeated. */
+export const longResults = { count: 0 };
+
+function repeatedLines(lines: Line[], count: number): Line[] {
+  return Array.from({ length: count }, (_, i) => {
+    const l = lines[i % lines.length];
+    const n = Math.floor(i / lines.length);
+    return n === 0 ? l : { ...l, trainCode: `${l.trainCode}${n}`, trainNo: `${l.trainNo}${n}` };
+  });
+}
+
 /** Seat classes as the platform's order copy names them in Uyghur. */
 const SEAT_TYPE_UY: Record<string, string> = {
   商务座: 'سودا ئورنى',
@@ -221,7 +232,8 @@ const SEAT_TYPE_UY: Record<string, string> = {
 };
 
 function queryLines(from: string, to: string, date: string) {
-  const lines = from.startsWith('乌鲁木齐') && to.startsWith('喀什') ? URUMQI_KASHGAR : otherLines(from, to);
+  const day = from.startsWith('乌鲁木齐') && to.startsWith('喀什') ? URUMQI_KASHGAR : otherLines(from, to);
+  const lines = longResults.count > 0 ? repeatedLines(day, longResults.count) : day;
   return lines.map((l) => ({
     trainCode: l.trainCode,
     trainNo: l.trainNo,
@@ -516,6 +528,7 @@ function listRow(o: TrainOrderRecord) {
 
 export function registerTrainGateway(b: MockBackend): void {
   b.onReset(resetTrainOrders);
+  b.onReset(() => (longResults.count = 0));
 
   gatewayAction('train', 'query', (req) => {
     const from = req.query['fromStation'] ?? '';

@@ -182,7 +182,7 @@ describe('phone sign-in', () => {
     type('login-phone', '13800138000');
     mock.backend.setFault('/api/auth/send-code', { drop: true, times: 1 });
     tap('login-send-code');
-    await expectMessage('无法连接服务器，请检查网络设置');
+    await expectMessage('网络错误，请检查网络连接');
     await waitFor(() => expect(screen.getByTestId('login-send-code')).not.toBeDisabled());
     expect(screen.getByTestId('login-send-code')).toHaveTextContent('获取验证码');
   });
@@ -254,6 +254,9 @@ describe('the local rate limit', () => {
       mock.backend.setFault('/api/auth/send-code', { status: 500, times: 1 });
       tap('login-send-code');
       await waitFor(() => expect(mock.backend.requestsTo('/api/auth/send-code')).toHaveLength(i + 1));
+      // The request is logged before its answer is handled: until then the button is still busy and a tap
+      // would be dropped, not counted.
+      await waitFor(() => expect(screen.getByTestId('login-send-code')).not.toBeDisabled());
     }
     tap('login-send-code');
     await expectMessage('操作过于频繁，请15分钟后再试');
@@ -318,13 +321,30 @@ describe('in Uyghur', () => {
         type('login-phone', '13800138000');
         mock.backend.setFault('/api/auth/send-code', { drop: true, times: 1 });
       },
-      'مۇلازىمېتىرغا ئۇلىنالمىدى، تور تەڭشىكىنى تەكشۈرۈڭ',
+      'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ',
     ],
     ['a sent code', () => type('login-phone', '13800138000'), 'دەلىللەش كودى يوللاندى'],
   ])('sending a code: %s is told in Uyghur', async (_name, arrange, text) => {
     await openLogin({}, 'ug');
     arrange();
     tap('login-send-code');
+    await waitFor(() => expect(screen.getByTestId('snack-message').textContent).toBe(text));
+  });
+
+  it.each([
+    ['a reply it cannot read', { nonJson: true }, 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
+    ['a server fault', { status: 502 }, 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
+  ])('signing in: %s is told in Uyghur', async (_name, fault, text) => {
+    await openLogin({ privacy_policy_agreed: 'true' }, 'ug');
+    type('login-phone', '13800138000');
+    tap('login-send-code');
+    await waitFor(() =>
+      expect(screen.getByTestId('snack-message').textContent).toBe('دەلىللەش كودى يوللاندى'),
+    );
+    type('login-code', smsCodeFor('13800138000') ?? '');
+    tap('login-agree');
+    mock.backend.setFault('/api/auth/login', { ...fault, times: 3 });
+    tap('login-submit');
     await waitFor(() => expect(screen.getByTestId('snack-message').textContent).toBe(text));
   });
 });

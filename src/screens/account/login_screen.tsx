@@ -17,7 +17,9 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTrf } from '../../frame/holders';
 import { fillTemplate } from '../../l10n/text_pair';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
-import { authMessageIn } from '../../services/auth_messages';
+import { AccountTexts } from '../../l10n/account_texts';
+import type { TextPair } from '../../l10n/text_pair';
+import { failureMessage } from '../../services/core/service_result';
 import { StorageService } from '../../services/core/storage_service';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
 import { CommonTexts } from '../../l10n/common_texts';
@@ -78,8 +80,7 @@ export function LoginScreen() {
   const trf = useTrf();
   /** The app's own Chinese text as it stands; the Uyghur one built with its numbers isolated. */
   const trn = (a: string, b: string, values: Record<string, number>) => (zh ? a : trf(a, b, values));
-  /** A message of the sign-in service or the session: the app's own ones in the reader's language. */
-  const accountText = (message: string) => authMessageIn(message, zh ? 'zh' : 'ug');
+  const accountText = (pair: TextPair) => tr(...pair);
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -132,7 +133,7 @@ export function LoginScreen() {
   handleWeChatAuthResponse.current = async (answer: WeChatAuthAnswer) => {
     const binding = answer.purpose === 'bind';
     if (answer.errCode !== 0 || !answer.code) {
-      showMessage(accountText(answer.errCode === -2 ? '取消授权' : '授权失败'));
+      showMessage(accountText(answer.errCode === -2 ? AccountTexts.authCancelled : AccountTexts.authFailed));
       if (binding && closeAfterBinding.current) close(true);
       return;
     }
@@ -152,10 +153,10 @@ export function LoginScreen() {
           showMessage(accountText(info));
           userProvider.clearError();
         } else {
-          showMessage(accountText('绑定成功'));
+          showMessage(accountText(AccountTexts.bound));
         }
       } else {
-        showMessage(accountText(userProvider.errorMessage || '绑定失败'));
+        showMessage(accountText(userProvider.errorMessage ?? AccountTexts.bindFailed));
       }
       if (closeAfterBinding.current) close(true);
       return;
@@ -165,10 +166,10 @@ export function LoginScreen() {
     if (!alive()) return;
     setIsLoading(false);
     if (ok) {
-      showMessage(accountText('登录成功'));
+      showMessage(accountText(AccountTexts.signedIn));
       close(true);
     } else {
-      showMessage(accountText(userProvider.errorMessage || '微信登录失败'));
+      showMessage(accountText(userProvider.errorMessage ?? AccountTexts.weChatSignInFailed));
     }
   };
 
@@ -251,12 +252,12 @@ export function LoginScreen() {
       if (!checkLocalRateLimit()) return;
       const result = await userProvider.sendVerificationCode(phone.trim());
       if (!alive()) return;
-      if (result.success) {
+      if (result.ok) {
         setCountdown(COUNTDOWN_SECONDS);
         setIsCountingDown(true);
-        showMessage(accountText('验证码已发送'));
+        showMessage(accountText(AccountTexts.codeSent));
       } else {
-        showMessage(accountText(result.message || '发送失败'));
+        showMessage(failureMessage(result, language.languageCode, AccountTexts.sendFailed));
       }
     });
 
@@ -285,11 +286,8 @@ export function LoginScreen() {
     if (!alive()) return;
     setIsLoading(false);
     if (r.ok) return;
-    if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
-    else {
-      logger.debug('微信授权失败: ', r.error);
-      showMessage(accountText('微信授权失败，请重试'));
-    }
+    if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+    else showMessage(accountText(AccountTexts.weChatAuthFailedRetry));
     if (closeAfterBinding.current) close(true);
   };
 
@@ -312,10 +310,10 @@ export function LoginScreen() {
     if (!alive()) return;
     setIsLoading(false);
     if (!ok) {
-      showMessage(accountText(userProvider.errorMessage || '登录失败'));
+      showMessage(accountText(userProvider.errorMessage ?? AccountTexts.signInFailed));
       return;
     }
-    showMessage(accountText('登录成功'));
+    showMessage(accountText(AccountTexts.signedIn));
     if (userProvider.user?.hasWechat !== true) {
       // The offer comes while the screen is still there, so its answer has a screen to land on.
       closeAfterBinding.current = true;
@@ -350,11 +348,8 @@ export function LoginScreen() {
       if (!alive()) return;
       setIsLoading(false);
       if (r.ok) return;
-      if (r.reason === 'not_installed') showMessage(accountText('请先安装微信'));
-      else {
-        logger.debug('微信登录失败: ', r.error);
-        showMessage(accountText('微信登录失败，请重试'));
-      }
+      if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+      else showMessage(accountText(AccountTexts.weChatSignInFailedRetry));
     });
 
   const loginWithWeChat = () => {

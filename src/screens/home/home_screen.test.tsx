@@ -6,7 +6,8 @@ import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
-import { HomeTab, homeRouteArgs, switchHomeTab } from '../../frame/home_shell';
+import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
+import { useTr } from '../../frame/holders';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
 import { preloadScreens } from '../../test/screens';
@@ -16,12 +17,14 @@ await preloadScreens('Login');
 const refreshOrders = vi.fn();
 const showOrders = vi.fn();
 
-// The pages stand in as counters: a kept page keeps its count across tab switches.
-function Counter({ id }: { id: string }) {
+// The pages stand in as counters in the reader's language: a kept page keeps its count across tab switches.
+function Counter({ id, note = '' }: { id: string; note?: string }) {
   const [n, setN] = useState(0);
+  const tr = useTr();
   return (
     <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
       {id}:{n}
+      {note} {tr('页', 'بەت')}
     </button>
   );
 }
@@ -30,9 +33,10 @@ vi.mock('./discover_screen', () => ({ DiscoverScreen: () => <Counter id="discove
 vi.mock('../vip/vip_tab_view', () => ({ VipTabView: () => <Counter id="vip" /> }));
 vi.mock('../profile/profile_tab_view', () => ({ ProfileTabView: () => <Counter id="profile" /> }));
 vi.mock('../orders/order_tab_view', () => ({
-  OrderTabView: ({ ref }: { ref?: Ref<OrderTabViewState> }) => {
+  OrderTabView: ({ ref, initial }: { ref?: Ref<OrderTabViewState>; initial?: OrdersHandOver }) => {
     useImperativeHandle(ref, () => ({ refreshOrders, show: showOrders }), []);
-    return <Counter id="orders" />;
+    const [start] = useState(initial);
+    return <Counter id="orders" note={start ? ` status ${start.statusTab}` : ''} />;
   },
 }));
 
@@ -63,6 +67,30 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('home-page')).toHaveTextContent('home:1');
   });
 
+  it('draws a page when its tab is first shown and keeps it, with its state, after', async () => {
+    await openShell();
+    for (const id of ['discover', 'vip', 'orders', 'profile'])
+      expect(screen.queryByTestId(`${id}-page`)).toBeNull();
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    await userEvent.click(screen.getByTestId('discover-page'));
+    await userEvent.click(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    expect(screen.getByTestId('discover-page')).toHaveTextContent('discover:1');
+    expect(screen.queryByTestId('orders-page')).toBeNull();
+  });
+
+  it('a live language switch reaches the drawn pages that are hidden and the pages drawn after it', async () => {
+    const { holders } = await openShell();
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await act(() => holders.language.setLanguage('ug'));
+    expect(screen.getByTestId('home-page')).toHaveTextContent('بەت');
+    await waitFor(() => expect(screen.getByTestId('discover-page')).toHaveTextContent('بەت'));
+    await userEvent.click(screen.getByTestId('tab-orders'));
+    expect(screen.getByTestId('orders-page')).toHaveTextContent('بەت');
+  });
+
   it('switchHomeTab takes 0..4 only, leaving the pages above the shell; with no shell it goes home on that tab', async () => {
     const { unmount, navigator } = await openShell();
     void navigator.push('/train');
@@ -80,8 +108,12 @@ describe('switching tabs', () => {
     });
   });
 
-  it('entering orders by the bar reloads them once; from orders to orders, or by switchHomeTab, it does not', async () => {
+  it('entering a drawn orders tab by the bar reloads it once; its first show, orders to orders, or switchHomeTab do not', async () => {
     await openShell();
+    // Drawn on this first show, the tab loads by itself.
+    await userEvent.click(screen.getByTestId('tab-orders'));
+    expect(refreshOrders).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(refreshOrders).toHaveBeenCalledTimes(1);
@@ -91,10 +123,15 @@ describe('switching tabs', () => {
     expect(refreshOrders).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the orders tab its status before showing it, and only a hand-over that is given', async () => {
+  it('an orders tab not drawn yet starts on the hand-over; a drawn one takes it before it is shown', async () => {
     await openShell();
     act(() => switchHomeTab(HomeTab.orders, { statusTab: 1 }));
-    expect(showOrders).toHaveBeenCalledWith({ statusTab: 1 });
+    expect(tab()).toBe('3');
+    expect(screen.getByTestId('orders-page')).toHaveTextContent('status 1');
+    expect(showOrders).not.toHaveBeenCalled();
+    act(() => switchHomeTab(HomeTab.home));
+    act(() => switchHomeTab(HomeTab.orders, { statusTab: 2 }));
+    expect(showOrders).toHaveBeenCalledWith({ statusTab: 2 });
     expect(tab()).toBe('3');
     act(() => switchHomeTab(HomeTab.vip));
     expect(showOrders).toHaveBeenCalledTimes(1);

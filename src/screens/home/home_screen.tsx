@@ -45,17 +45,21 @@ export interface HomeScreenProps {
 }
 
 /**
- * The five-tab home shell. Every page is made with the shell and kept (hidden, with its state) while another
- * is shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
+ * The five-tab home shell. The page the shell opens on is drawn with it; every other page is drawn when it is
+ * first shown, and each drawn page is kept (hidden, with its state) while another is shown. Other screens move
+ * the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
   const l10n = useL10n();
   const language = useLanguage();
   const { user } = useHolders();
   const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
+  // Drawing the hidden pages with the shell cost the start as much as the shown one; each waits for its tab.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!drawn.has(tab)) setDrawn(new Set(drawn).add(tab));
   const ordersRef = useRef<OrderTabViewState | null>(null);
-  // Read once: later hand-overs reach the mounted orders tab through the shell's handle.
-  const [firstHandOver] = useState(ordersHandOver);
+  // What the orders tab starts on when it is drawn; once drawn, hand-overs reach it through its handle.
+  const [ordersStart, setOrdersStart] = useState(ordersHandOver);
   const route = usePageRoute();
   const entryKey = route?.entry.key ?? null;
 
@@ -64,8 +68,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       attachHomeShell({
         entryKey,
         show: (index, handOver) => {
-          // The orders tab is mounted with the shell, so it takes the hand-over before it is shown.
-          if (handOver) ordersRef.current?.show(handOver);
+          // A drawn orders tab takes the hand-over before it is shown; one not drawn yet starts on it.
+          if (handOver) {
+            if (ordersRef.current) ordersRef.current.show(handOver);
+            else setOrdersStart(handOver);
+          }
           setTab(index);
         },
       }),
@@ -107,6 +114,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     }
     const previous = tab;
     setTab(index);
+    // An orders tab not drawn yet loads as it is drawn.
     if (index === HomeTab.orders && previous !== HomeTab.orders) ordersRef.current?.refreshOrders();
   };
 
@@ -135,10 +143,10 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       <HomeTabView key="home" />,
       <DiscoverScreen key="discover" />,
       <VipTabView key="vip" />,
-      <OrderTabView key="orders" ref={ordersRef} initial={firstHandOver} />,
+      <OrderTabView key="orders" ref={ordersRef} initial={ordersStart} />,
       <ProfileTabView key="profile" />,
     ],
-    [firstHandOver],
+    [ordersStart],
   );
 
   return (
@@ -166,7 +174,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               overflow: i <= 1 ? 'hidden' : 'auto',
             }}
           >
-            <LookScope hidden={i !== tab}>{page}</LookScope>
+            {drawn.has(i) && <LookScope hidden={i !== tab}>{page}</LookScope>}
           </Box>
         </HomeTabVisibleContext.Provider>
       ))}

@@ -12,6 +12,7 @@ import { BRAND, withOpacity } from '../../config/colors';
 import { QuickServicesGrid } from '../../widgets/home/quick_services_grid';
 import { BannerCarousel } from '../../widgets/home/banner_carousel';
 import { RecommendationSection } from '../../widgets/home/recommendation_section';
+import { AfterFirstScreen } from '../../widgets/home/after_first_screen';
 import { WeatherDisplayWidget, weatherEmoji } from '../../widgets/home/weather_display_widget';
 import { MessageEntryButton } from '../../widgets/home/message_entry_button';
 import { CityChip, chooseCity, HeaderGlow } from '../../widgets/home/city_chip';
@@ -26,6 +27,8 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 const EXPANDED = 145;
 const COLLAPSED = 56;
 const APP_ICON = '/assets/images/app_icon.png';
+/** The offers and guess-you-like as they first stand (loading) at a phone's width, held until they are drawn. */
+const RECOMMENDATIONS_RESERVE_PX = { zh: 680, ug: 703 } as const;
 
 function Avatar({ size, onTap }: { size: number; onTap: () => void }) {
   const user = useUser();
@@ -245,7 +248,12 @@ export function HomeTabView() {
         <Box sx={{ height: 20 }} />
         <BannerCarousel />
         <Box sx={{ height: 24 }} />
-        <RecommendationSection />
+        <AfterFirstScreen
+          reserve={RECOMMENDATIONS_RESERVE_PX[zh ? 'zh' : 'ug']}
+          testId="recommendation-pending"
+        >
+          <RecommendationSection />
+        </AfterFirstScreen>
         <Box sx={{ height: 80 }} />
       </Box>
     </Box>

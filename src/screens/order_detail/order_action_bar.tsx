@@ -34,7 +34,7 @@ export interface OrderActionBarProps {
   /** Which action runs, for its spinner. */
   running: DetailAction | null;
   onAction: (action: DetailAction) => void;
-  /** A payment of the order is unconfirmed: the pay button only asks the backend again. */
+  /** A payment of the order is unconfirmed: only the button that asks the backend again, and no cancel. */
   unconfirmed?: boolean;
 }
 
@@ -164,7 +164,8 @@ export function OrderActionBar({
     case 'pendingPayment':
       controls = [
         contact,
-        btn('cancel', tr('取消订单', 'بىكار قىلىش'), { color: '#8E8E93' }),
+        // What may have been paid is not cancelled before the backend has said whether it was.
+        !unconfirmed && btn('cancel', tr('取消订单', 'بىكار قىلىش'), { color: '#8E8E93' }),
         // The pay label carries the amount, written left to right in both languages.
         <Button
           key="pay"

@@ -2,12 +2,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { ordersOf, SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import {
+  findOrder,
+  markPrepaid,
+  ordersOf,
+  prepare,
+  SEEDED_ORDER_USER,
+} from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
 import { OrderService } from '../../services/order_service';
-import { PaymentRecords } from '../../services/payment_records';
+import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
+import { NOTICES, PaymentService } from '../../services/payment_service';
 import { setWeChatSdkForTest } from '../../platform/wechat';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { fakeWeChat } from '../../test/wechat';
@@ -30,6 +37,7 @@ beforeEach(async () => {
   freshSecureStore(secure);
   OrderService.resetForTest();
   PaymentRecords.resetForTest();
+  PaymentService.resetForTest();
   WeChatPayService.resetForTest();
 });
 afterEach(() => {
@@ -245,5 +253,73 @@ describe('OrderDetailScreen', () => {
     navigator.pop();
     await waitFor(() => expect(navigator.entries.length).toBe(1));
     expect(screen.queryByTestId('order-detail-cards')).toBeNull();
+  });
+});
+
+describe('an order whose payment is unconfirmed', () => {
+  const queries = () => mock.backend.requestsTo('/api/payment/wechat/query', 'GET');
+  const barButtons = () =>
+    within(bar())
+      .queryAllByTestId(/^detail-action-/)
+      .map((b) => b.dataset.testid);
+  const paidAtTheBackend = (id: string) => markPrepaid(prepare(findOrder(SEEDED_ORDER_USER, id)!).prepayId);
+
+  it.each<[string, PaymentStage, (id: string) => void, string, string[], string]>([
+    ['paid at the backend: the detail turns paid', 'handed', paidAtTheBackend, 'paid', [], '支付成功'],
+    [
+      'never handed on and not paid: it can be paid or cancelled again',
+      'handed',
+      () => undefined,
+      'pending',
+      ['detail-action-contact', 'detail-action-cancel', 'detail-action-pay'],
+      '未查询到付款，可重新支付',
+    ],
+    [
+      'WeChat said paid, the backend not yet: still only the query',
+      'wechatPaid',
+      () => undefined,
+      'pending',
+      ['detail-action-contact', 'detail-action-recheck'],
+      NOTICES.unconfirmed.zh,
+    ],
+    [
+      'the query fails: still only the query',
+      'handed',
+      () => mock.backend.setFault('/api/payment/wechat/query', { status: 502 }),
+      'pending',
+      ['detail-action-contact', 'detail-action-recheck'],
+      NOTICES.unconfirmed.zh,
+    ],
+  ])('%s', async (_name, stage, backend, status, buttons, said) => {
+    const id = idOf('hotel', 'pending');
+    plantSession(secure, SEEDED_ORDER_USER);
+    await PaymentRecords.instance.put({ orderNo: id, orderType: 'hotel', stage });
+    const { user } = await open(id);
+    await cards();
+    // Neither a second payment nor a cancel is offered, only the query.
+    await waitFor(() => expect(barButtons()).toEqual(['detail-action-contact', 'detail-action-recheck']));
+    backend(id);
+    await user.click(screen.getByTestId('detail-action-recheck'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent(said);
+    await waitFor(() =>
+      expect(screen.getByTestId('order-detail-cards')).toHaveAttribute('data-status', status),
+    );
+    if (status === 'paid') expect(bar()).not.toHaveAttribute('data-bar', 'pendingPayment');
+    else await waitFor(() => expect(barButtons()).toEqual(buttons));
+    expect(queries()).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+  });
+
+  it('a cancel confirmed just as a payment of the order turned unconfirmed is not sent, and says why', async () => {
+    const id = idOf('hotel', 'pending');
+    const { user } = await open(id);
+    await cards();
+    await user.click(screen.getByTestId('detail-action-cancel'));
+    const confirm = await screen.findByTestId('detail-cancel-dialog-confirm');
+    await PaymentRecords.instance.put({ orderNo: id, orderType: 'hotel', stage: 'wechatPaid' });
+    await user.click(confirm);
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent('暂不能取消订单');
+    expect(mock.backend.requestsTo(`/api/orders/${id}/cancel`)).toHaveLength(0);
+    expect(bar()).toHaveAttribute('data-bar', 'pendingPayment');
   });
 });

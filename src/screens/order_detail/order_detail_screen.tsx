@@ -58,7 +58,12 @@ import { extractChannel } from '../../models/orders/order_data';
 import type { TrainOrderDetail } from '../../models/train/train_order';
 import { TrainRecordCard } from './train_record_card';
 import { detailCashierEntry } from '../orders/payment_handoff';
-import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from '../orders/use_payment_records';
+import {
+  cancelWaitsForPayment,
+  recheckPayment,
+  usePaymentSettled,
+  useUnconfirmedPayments,
+} from '../orders/use_payment_records';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface OrderDetailScreenProps {
@@ -195,8 +200,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       if (paid && alive()) await load();
     });
 
-  const cancelOrder = () =>
+  const cancelOrder = (o: DetailOrder) =>
     asking.run(async (shown) => {
+      const numbers = [orderId, o.orderNo];
+      if (await cancelWaitsForPayment(numbers, isZh)) return;
       const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
         <OrderDialog
           testId="detail-cancel-dialog"
@@ -214,7 +221,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           onConfirm={() => close(true)}
         />
       ));
-      if (confirmed !== true || !shown()) return;
+      if (confirmed !== true || !shown() || (await cancelWaitsForPayment(numbers, isZh))) return;
       await exclusive('cancel', async (alive) => {
         const r = await OrderService.instance.cancelOrder(orderId, cancelKey.keyFor(orderId));
         if (!alive()) return;
@@ -320,7 +327,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       case 'recheck':
         return void recheck(order);
       case 'cancel':
-        return void cancelOrder();
+        return void cancelOrder(order);
       case 'delete':
         return void deleteOrder();
       case 'refund':

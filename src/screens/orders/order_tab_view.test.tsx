@@ -4,11 +4,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import { findOrder, markPrepaid, prepare, SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
+import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
+import { NOTICES, PaymentService } from '../../services/payment_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
@@ -34,20 +36,43 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   freshSecureStore(secure);
   OrderService.resetForTest();
+  PaymentRecords.resetForTest();
+  PaymentService.resetForTest();
 });
 afterEach(() => mock.server.resetHandlers());
 
-async function openTab(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; initial?: OrdersHandOver } = {}) {
+async function openTab(
+  opts: {
+    signedIn?: boolean;
+    language?: 'zh' | 'ug';
+    initial?: OrdersHandOver;
+    /** A payment of the seeded unpaid hotel order left on the device at this stage. */
+    payment?: PaymentStage;
+  } = {},
+) {
   const language = opts.language ?? 'zh';
   const holders =
     (opts.signedIn ?? true)
       ? await signedInAs(SEEDED_ORDER_USER, { language, store: secure })
       : await makeHolders(language);
   await holders.user.restoreComplete;
+  if (opts.payment) {
+    await PaymentRecords.instance.put({ orderNo: HOTEL_UNPAID, orderType: 'hotel', stage: opts.payment });
+  }
   const ref = createRef<OrderTabViewState>();
   const r = await renderApp(<OrderTabView ref={ref} initial={opts.initial} />, { holders });
   return { ...r, ref, user: userEvent.setup({ delay: null }) };
 }
+
+// The seeded user's first order: an unpaid hotel booking.
+const HOTEL_UNPAID = '1001';
+const queries = () => mock.backend.requestsTo('/api/payment/wechat/query', 'GET');
+const hotelCard = () => screen.getAllByTestId('order-card').find((c) => c.dataset.orderId === HOTEL_UNPAID)!;
+const buttonsOf = (card: HTMLElement) =>
+  within(card)
+    .queryAllByTestId(/^order-action-/)
+    .map((b) => b.dataset.testid);
+const snack = () => screen.findByTestId('snack-message');
 
 const ready = () =>
   waitFor(() => expect(screen.getByTestId('orders-tab')).toHaveAttribute('data-state', 'ready'));
@@ -166,5 +191,66 @@ describe('the orders tab', () => {
       'دەرھال كىرىش',
     );
     expect(loads()).toHaveLength(0);
+  });
+});
+
+describe('an order whose payment is unconfirmed', () => {
+  const paidAtTheBackend = () => {
+    const o = findOrder(SEEDED_ORDER_USER, HOTEL_UNPAID)!;
+    markPrepaid(prepare(o).prepayId);
+  };
+
+  it.each<[string, PaymentStage, () => void, string, string[], string]>([
+    ['paid at the backend: the card turns paid', 'handed', paidAtTheBackend, 'paid', [], '支付成功'],
+    [
+      'never handed on and not paid: it can be paid or cancelled again',
+      'handed',
+      () => undefined,
+      'pending',
+      ['order-action-cancel', 'order-action-pay'],
+      '未查询到付款，可重新支付',
+    ],
+    [
+      'WeChat said paid, the backend not yet: still only the query',
+      'wechatPaid',
+      () => undefined,
+      'pending',
+      ['order-action-recheck'],
+      NOTICES.unconfirmed.zh,
+    ],
+    [
+      'the query fails: still only the query',
+      'handed',
+      () => mock.backend.setFault('/api/payment/wechat/query', { status: 502 }),
+      'pending',
+      ['order-action-recheck'],
+      NOTICES.unconfirmed.zh,
+    ],
+  ])('%s', async (_name, stage, backend, status, buttons, said) => {
+    const { user } = await openTab({ payment: stage });
+    await ready();
+    // Neither a second payment nor a cancel is offered, only the query.
+    await waitFor(() => expect(buttonsOf(hotelCard())).toEqual(['order-action-recheck']));
+    backend();
+    await user.click(within(hotelCard()).getByTestId('order-action-recheck'));
+    expect(await snack()).toHaveTextContent(said);
+    await waitFor(() => expect(hotelCard().dataset.status).toBe(status));
+    await waitFor(() =>
+      expect(buttonsOf(hotelCard())).toEqual(status === 'paid' ? ['order-action-detail'] : buttons),
+    );
+    expect(queries()).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+  });
+
+  it('a cancel confirmed just as a payment of the order turned unconfirmed is not sent, and says why', async () => {
+    const { user } = await openTab({ language: 'ug' });
+    await ready();
+    await user.click(within(hotelCard()).getByTestId('order-action-cancel'));
+    const confirm = await screen.findByTestId('order-cancel-dialog-confirm');
+    await PaymentRecords.instance.put({ orderNo: HOTEL_UNPAID, orderType: 'hotel', stage: 'handed' });
+    await user.click(confirm);
+    expect(await snack()).toHaveTextContent('قايتا تەكشۈرۈش');
+    expect(mock.backend.requestsTo(`/api/orders/${HOTEL_UNPAID}/cancel`)).toHaveLength(0);
+    expect(hotelCard().dataset.status).toBe('pending');
   });
 });

@@ -25,6 +25,7 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
@@ -38,7 +39,12 @@ import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
 import { withTrainTrip } from './train_record';
 import { buildCashierHandoff } from './payment_handoff';
-import { recheckPayment, usePaymentSettled, useUnconfirmedPayments } from './use_payment_records';
+import {
+  cancelWaitsForPayment,
+  recheckPayment,
+  usePaymentSettled,
+  useUnconfirmedPayments,
+} from './use_payment_records';
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
 
@@ -51,6 +57,9 @@ export interface OrderTabViewState {
 }
 
 const NO_ORDERS: PlatformOrder[] = [];
+/** A card's height before it is measured: title, two lines and the action row. */
+const ORDER_CARD_ESTIMATE_PX = 190;
+const CARD_GAP = { paddingBottom: 12 } as const;
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({
@@ -188,6 +197,8 @@ export function OrderTabView({
   };
 
   const cancelOrder = async (order: PlatformOrder, alive: StillShown) => {
+    const numbers = [order.id, order.orderNo];
+    if (await cancelWaitsForPayment(numbers, isZh)) return;
     const confirmed = await AppNavigator.instance.showDialog<boolean>((close) => (
       <OrderDialog
         testId="order-cancel-dialog"
@@ -199,7 +210,7 @@ export function OrderTabView({
         onConfirm={() => close(true)}
       />
     ));
-    if (confirmed !== true || !alive()) return;
+    if (confirmed !== true || !alive() || (await cancelWaitsForPayment(numbers, isZh))) return;
     MessageUtils.showSnackBar(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'), { duration: 30_000 });
     const r = await OrderService.instance.cancelOrder(order.id, cancelKey.keyFor(order.id));
     if (!alive()) return;
@@ -440,23 +451,33 @@ export function OrderTabView({
     );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1.5, pb: '100px' }}>
-        {visible.map((o, i) => (
-          <OrderCard
-            key={`${o.id}-${i}`}
-            order={o}
-            isZh={isZh}
-            onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-            actions={
-              <OrderActionButtons
-                order={o}
-                busy={busyId === o.id}
-                unconfirmed={isUnconfirmed(o.id, o.orderNo)}
-                onAction={(a) => onAction(o, a)}
-              />
-            }
-          />
-        ))}
+      <Box sx={{ px: 2, pt: 1.5, pb: '88px' }}>
+        <VirtualRows
+          scrollRef={scrollRef}
+          shortUpTo={LONG_LIST_ROWS}
+          rows={visible.map((o, i) => ({
+            key: `${o.id}-${i}`,
+            estimate: ORDER_CARD_ESTIMATE_PX,
+            // Each card carries the gap below it, so the rows can be measured and drawn one by one.
+            render: () => (
+              <div style={CARD_GAP}>
+                <OrderCard
+                  order={o}
+                  isZh={isZh}
+                  onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
+                  actions={
+                    <OrderActionButtons
+                      order={o}
+                      busy={busyId === o.id}
+                      unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                      onAction={(a) => onAction(o, a)}
+                    />
+                  }
+                />
+              </div>
+            ),
+          }))}
+        />
       </Box>
     );
   }

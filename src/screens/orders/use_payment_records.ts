@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { PaymentRecords } from '../../services/payment_records';
+import { isUnconfirmed, PaymentRecords } from '../../services/payment_records';
 import { NOTICES, PaymentService } from '../../services/payment_service';
 import { trFor } from '../../l10n/text_pair';
 import { MessageUtils } from '../../utils/message_utils';
@@ -14,7 +14,27 @@ export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
     () => PaymentRecords.instance.all(),
   );
   useEffect(() => void PaymentRecords.instance.load(), []);
-  return (...orderNos) => records.some((r) => r.stage !== 'confirmed' && orderNos.includes(r.orderNo));
+  return (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.includes(r.orderNo));
+}
+
+/**
+ * Whether a cancel of the order (known by any of its numbers) must wait because a payment of it is unconfirmed;
+ * when it must, the user is told why. Asked again right before the request, since the records may have been
+ * read only after the buttons were drawn.
+ */
+export async function cancelWaitsForPayment(orderNos: readonly string[], isZh: boolean): Promise<boolean> {
+  await PaymentRecords.instance.load();
+  const waits = PaymentRecords.instance.all().some((r) => isUnconfirmed(r) && orderNos.includes(r.orderNo));
+  if (waits) {
+    MessageUtils.showSnackBar(
+      trFor(isZh)(
+        '支付结果确认中，暂不能取消订单，请先点击“重新查询”',
+        'تۆلەم نەتىجىسى جەزملىنىۋاتىدۇ، زاكازنى ھازىرچە بىكار قىلغىلى بولمايدۇ، ئاۋۋال «قايتا تەكشۈرۈش» نى بېسىڭ',
+      ),
+      { severity: 'warning', duration: 3500 },
+    );
+  }
+  return waits;
 }
 
 /** Calls `fn` whenever a payment has been settled (its order changed on the backend). */

@@ -18,7 +18,9 @@ import { useBackGuard, useNavigator, usePageRoute } from '../../frame/page_conte
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { UserInfo } from '../../models/account/user_info';
 import { ImagePicker, type PickedImage, type PickRefusal } from '../../platform/image_picker';
+import { AccountTexts } from '../../l10n/account_texts';
 import { AuthService } from '../../services/auth_service';
+import { failureTexts } from '../../services/core/service_result';
 import { ProfileService, uploadFailureTexts } from '../../services/profile_service';
 import { isMap } from '../../utils/json_readers';
 import { useLoginRequired } from '../../utils/login_required';
@@ -165,8 +167,8 @@ export function ProfileEditScreen() {
           avatar: uploaded,
           gender,
         });
-        if (!result.success) {
-          if (alive()) showError(result.message || tr('更新失败', 'يېڭىلاش مەغلۇپ بولدى'));
+        if (!result.ok) {
+          if (alive()) showError(failureTexts(result, AccountTexts.updateFailed));
           return;
         }
         const data = result.data;

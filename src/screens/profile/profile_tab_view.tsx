@@ -12,6 +12,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
+import { AccountTexts } from '../../l10n/account_texts';
 import { ThemeHelper } from '../../config/theme_helper';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
 import { LoginRequired } from '../../utils/login_required';
@@ -87,7 +88,7 @@ export function ProfileTabView() {
         if (ok) MessageUtils.showSnackBar(holders.language.tr('绑定成功！', 'باغلاندى!'));
         else
           MessageUtils.showSnackBar(
-            holders.user.errorMessage || holders.language.tr('绑定失败', 'باغلاش مەغلۇب بولدى'),
+            holders.language.tr(...(holders.user.errorMessage ?? AccountTexts.bindFailed)),
             {
               isError: true,
             },
@@ -113,7 +114,7 @@ export function ProfileTabView() {
     if (!shown.current) return;
     const started = await WeChatAuthService.instance.requestAuth('bind');
     if (!shown.current || started.ok) return;
-    if (started.reason === 'not_installed') {
+    if (started.kind === 'unavailable') {
       MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
     } else {
       logger.debug('[Profile] 微信授权失败');

@@ -13,7 +13,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
 import {
@@ -125,15 +125,18 @@ export function TrainOrderConfirmScreen({
 
   // Whether the gateway holds a 12306 account for the user; asked at opening and again after binding.
   const account = useScreenData(
-    async () => ({
-      ok: true as const,
-      data: !!(await TrainAccountService.instance.get12306Account())?.accountDisplay,
-    }),
-    [],
+    async (): Promise<LoadResult<boolean>> => {
+      const r = await TrainAccountService.instance.get12306Account();
+      return r.ok
+        ? { ok: true, data: !!r.data?.accountDisplay }
+        : { ok: false, message: failureMessage(r, language.languageCode) };
+    },
+    [language.languageCode],
     { isEmpty: () => false },
   );
   const hasServerAccount = account.state.status === 'content' && account.state.data;
-  const checkServerAccount = async () => (await account.reload()) === true;
+  /** Whether an account is bound; undefined when the lookup failed, which says nothing about binding. */
+  const checkServerAccount = () => account.reload();
 
   const createOrder = () =>
     run(async (alive) => {
@@ -151,7 +154,7 @@ export function TrainOrderConfirmScreen({
       if (channel === 'online' && !hasServerAccount) {
         let bound = await checkServerAccount();
         // A lookup that failed says nothing about binding: the user is asked to look again, not to bind.
-        while (!bound && TrainAccountService.instance.accountLoadFailed) {
+        while (bound === undefined) {
           const again = await AppNavigator.instance.showDialog<'retry'>((close) => (
             <TrainAccountCheckFailedDialog close={close} />
           ));

@@ -73,14 +73,10 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
   // A failed lookup (no network, a server fault) means nothing is known about binding until it is asked again.
   const account = useScreenData(
     async () => {
-      const service = TrainAccountService.instance;
-      const found = await service.get12306Account();
+      const found = await TrainAccountService.instance.get12306Account();
       return {
         ok: true as const,
-        data: {
-          display: found?.accountDisplay || null,
-          failed: found === null && service.accountLoadFailed,
-        },
+        data: { display: (found.ok && found.data?.accountDisplay) || null, failed: !found.ok },
       };
     },
     [],

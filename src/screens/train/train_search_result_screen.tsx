@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -35,6 +35,7 @@ import {
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainSearchResultScreenProps {
@@ -60,6 +61,9 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
   return trains.filter((t) => t.trainsType === type);
 }
 
+/** A train card's height before it is measured. */
+const TRAIN_CARD_ESTIMATE_PX = 170;
+
 const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
 
 /** The day's trains between two stations, filterable by type; a train opens its seat classes. */
@@ -73,6 +77,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
   const zh = language.isChinese;
   const station = (name: string) => (zh ? name : StationService.instance.getStationNameUy(name));
   const [selectedType, setSelectedType] = useState<number | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
   const picking = useSubmitGuard();
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<readonly TrainLineInfo[]>> => {
@@ -170,7 +175,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
           );
         })}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
+      <Box ref={listRef} data-testid="train-results-list" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 12 }}>
         {!isLoading && errorMessage === null && (
           <Typography sx={{ fontSize: 13, color: 'text.secondary', mb: 1 }} data-testid="train-result-count">
             {trf('共找到 {n} 个车次', 'جەمئىي {n} پويىز تېپىلدى', { n: filtered.length })}
@@ -203,15 +208,15 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
             )}
           />
         ) : (
-          filtered.map((t) => (
-            <TrainCard
-              key={t.trainCode}
-              train={t}
-              zh={zh}
-              station={station}
-              onTap={() => void onCardTap(t)}
-            />
-          ))
+          <VirtualRows
+            scrollRef={listRef}
+            shortUpTo={LONG_LIST_ROWS}
+            rows={filtered.map((t) => ({
+              key: t.trainCode,
+              estimate: TRAIN_CARD_ESTIMATE_PX,
+              render: () => <TrainCard train={t} zh={zh} station={station} onTap={() => void onCardTap(t)} />,
+            }))}
+          />
         )}
       </Box>
     </Box>

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
@@ -25,11 +25,14 @@ beforeEach(async () => {
   TrainAccountService.resetForTest();
 });
 
-async function openScreen(props: PassengerManageScreenProps = {}, opts: { signedIn?: boolean } = {}) {
+async function openScreen(
+  props: PassengerManageScreenProps = {},
+  opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {},
+) {
   if (opts.signedIn ?? true) {
     plantSession(secure, SEEDED_PASSENGER_USER);
   }
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(opts.language ?? 'zh');
   await holders.user.restoreComplete;
   // A page below, so the screen can close itself with a result.
   const r = await renderApp(<div data-testid="page-below" />, { holders });
@@ -108,12 +111,14 @@ describe('saved passengers', () => {
     expect(await screen.findByText('买买提·艾力')).toBeInTheDocument();
   });
 
-  it('without a signed-in user the screen closes, sign-in opens and nothing is asked', async () => {
+  it('without a signed-in user sign-in opens and nothing is asked; backing out of it closes the screen', async () => {
     const { navigator } = await openScreen({}, { signedIn: false });
-    expect(screen.getByTestId('passenger-manage-screen')).toBeInTheDocument();
+    // The page below, the screen and, above it, the login screen.
+    await waitFor(() => expect(navigator.entries).toHaveLength(3));
+    expect(mock.backend.log.filter((r) => r.path.startsWith('/api/passengers'))).toEqual([]);
+    act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('passenger-manage-screen')).toBeNull());
-    // The page below and, above it, the login screen.
-    expect(navigator.entries).toHaveLength(2);
+    expect(navigator.entries).toHaveLength(1);
     expect(mock.backend.log.filter((r) => r.path.startsWith('/api/passengers'))).toEqual([]);
   });
 });
@@ -196,5 +201,31 @@ describe('the 12306 tab', () => {
     expect(await screen.findByTestId('account-12306-bound')).toHaveTextContent('138****8000');
     expect(await screen.findByText('WANG FANG')).toBeInTheDocument();
     expect(screen.getByText(/常旅客 \(/)).toHaveTextContent('常旅客 (4人)');
+  });
+
+  it('frequent passengers that could not be read are an error with a retry, never "none"', async () => {
+    bindAccount();
+    mock.backend.setFault('/api/passengers/train-account/frequent-passengers', { status: 503, times: 1 });
+    const { user } = await openScreen({ source: 'train' });
+    const error = await screen.findByTestId('frequent-passengers-error');
+    expect(error).toHaveTextContent('服务器错误，请稍后重试');
+    expect(screen.queryByText('暂无12306常旅客')).toBeNull();
+    await user.click(within(error).getByRole('button', { name: '重试', hidden: true }));
+    expect(await screen.findByText('WANG FANG')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['zh', { status: 400 }, 'injected 400'],
+    ['ug', { drop: true }, 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+  ] as const)('a failed bind read in %s says why', async (language, fault, text) => {
+    const { user } = await openScreen({ source: 'train' }, { language });
+    await user.click(await screen.findByTestId('account-12306-unbound'));
+    const sheet = await screen.findByTestId('bind-12306-sheet');
+    const inputs = sheet.querySelectorAll('input');
+    fireEvent.change(inputs[0], { target: { value: '13899118000' } });
+    fireEvent.change(inputs[1], { target: { value: 'Kashgar#2026' } });
+    mock.backend.setFault('/api/passengers/train-account/save', { ...fault, times: 1 });
+    fireEvent.click(within(sheet).getAllByRole('button', { hidden: true }).at(-1) as HTMLElement);
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +16,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TrainOutlined from '@mui/icons-material/TrainOutlined';
-import { useHolders, useLanguage } from '../../frame/holders';
+import { useLanguage, useUser } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
@@ -24,7 +24,7 @@ import type { Passenger } from '../../models/passenger/passenger';
 import type { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
 import { PassengerService, type PassengerResult } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
-import { LoginRequired } from '../../utils/login_required';
+import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';
 import { PassengerEditSheet } from '../../widgets/passenger/passenger_edit_sheet';
@@ -63,6 +63,19 @@ const HEADER_MIN = 56;
 
 type Tr = (zh: string, ug: string) => string;
 
+interface SavedPassengers {
+  list: readonly Passenger[];
+  refreshFailed: boolean;
+}
+
+interface TrainTab {
+  account: Account12306 | null;
+  frequent: ServiceResult<readonly FrequentPassenger[]>;
+}
+
+const NO_PASSENGERS: readonly Passenger[] = [];
+const NO_FREQUENT: readonly FrequentPassenger[] = [];
+
 /** The user's words for a failed passenger call: the backend's own reason, or what went wrong on the way. */
 function failureText(r: PassengerResult, tr: Tr, fallback: TextPair): string {
   const kind = r.errorKind ?? 'unreadable';
@@ -84,7 +97,6 @@ export function PassengerManageScreen({
   const tr: Tr = useCallback((zh, ug) => language.tr(zh, ug), [language]);
   const uyghur = !language.isChinese;
   const colors = useThemeHelper();
-  const holders = useHolders();
   const navigator = useNavigator();
   const page = usePageRoute();
 
@@ -92,14 +104,6 @@ export function PassengerManageScreen({
   const [trainService] = useState(() => TrainAccountService.instance);
 
   const [tab, setTab] = useState(source === 'train' ? TAB_12306 : TAB_LOCAL);
-  const [localPassengers, setLocalPassengers] = useState<readonly Passenger[]>([]);
-  const [isLoadingLocal, setIsLoadingLocal] = useState(true);
-  const [localFailure, setLocalFailure] = useState<PassengerResult | null>(null);
-  const [frequentPassengers, setFrequentPassengers] = useState<readonly FrequentPassenger[]>([]);
-  const [isLoadingFrequent, setIsLoadingFrequent] = useState(true);
-  const [account, setAccount] = useState<Account12306 | null>(null);
-  const [isLoadingAccount, setIsLoadingAccount] = useState(true);
-  const [accountLoadFailed, setAccountLoadFailed] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedLocalIds, setSelectedLocalIds] = useState<ReadonlySet<string>>(
     () => new Set(initialSelectedIds),
@@ -111,6 +115,7 @@ export function PassengerManageScreen({
   const localScroll = useRef<HTMLDivElement | null>(null);
 
   const alive = useStillShown();
+  const signedIn = useUser().isLoggedIn;
 
   const showMessage = useCallback(
     (text: string, isError = false) => {
@@ -121,60 +126,45 @@ export function PassengerManageScreen({
 
   // ---- loading ---------------------------------------------------------------------------------------------
 
-  const loadLocalPassengers = useCallback(async () => {
-    setIsLoadingLocal(true);
-    const result = await passengerService.loadPassengers({ forceRefresh: true });
-    if (!alive()) return;
-    const list = passengerService.passengers;
-    setLocalPassengers(list);
-    setLocalFailure(result.success ? null : result);
-    // A pick whose passenger is gone can no longer be returned.
-    setSelectedLocalIds((prev) => new Set([...prev].filter((id) => list.some((p) => p.id === id))));
-    setIsLoadingLocal(false);
-  }, [alive, passengerService]);
-
-  const loadFrequentPassengers = useCallback(async () => {
-    setIsLoadingFrequent(true);
-    const list = await trainService.getFrequentPassengers({ forceRefresh: true });
-    if (!alive()) return;
-    setFrequentPassengers(list);
-    setSelectedFrequentKeys((prev) => new Set([...prev].filter((k) => list.some((p) => p.key === k))));
-    setIsLoadingFrequent(false);
-  }, [alive, trainService]);
-
-  const load12306Account = useCallback(async () => {
-    setIsLoadingAccount(true);
-    const result = await trainService.get12306Account();
-    if (!alive()) return;
-    setAccount(result);
-    setAccountLoadFailed(result === null && trainService.accountLoadFailed);
-    setIsLoadingAccount(false);
-    if (result?.isBound) {
-      void loadFrequentPassengers();
-    } else {
-      setFrequentPassengers([]);
-      setSelectedFrequentKeys(new Set());
-      setIsLoadingFrequent(false);
-    }
-  }, [alive, trainService, loadFrequentPassengers]);
-
-  useEffect(() => {
-    // After the first frame, as the page opens.
-    const raf = requestAnimationFrame(() => {
-      if (holders.user.isLoggedIn) {
-        void loadLocalPassengers();
-        void load12306Account();
-      } else {
-        page?.close(undefined);
-        void LoginRequired.check({ navigator, user: holders.user });
+  // The saved passengers; a refresh that failed over a list already held keeps the list and says so.
+  const local = useScreenData(
+    async (): Promise<LoadResult<SavedPassengers>> => {
+      const result = await passengerService.loadPassengers({ forceRefresh: true });
+      const list = passengerService.passengers;
+      if (!result.success && list.length === 0) {
+        return { ok: false, message: failureText(result, tr, CommonTexts.loadFailed) };
       }
-    });
-    return () => cancelAnimationFrame(raf);
-    // Runs once per opening; the loads read the services, not props.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return { ok: true, data: { list, refreshFailed: !result.success } };
+    },
+    [],
+    { signIn: true, isEmpty: () => false },
+  );
+  const localPassengers = local.state.status === 'content' ? local.state.data.list : NO_PASSENGERS;
+  const loadLocalPassengers = local.reload;
 
-  const pull = usePullToRefresh(load12306Account);
+  // The 12306 account, and its frequent passengers when it is bound.
+  const train = useScreenData(
+    async (): Promise<LoadResult<TrainTab>> => {
+      const found = await trainService.get12306Account();
+      if (!found.ok) return { ok: false, message: failureMessage(found, language.languageCode) };
+      const account = found.data;
+      const frequent = account?.isBound
+        ? await trainService.getFrequentPassengers({ forceRefresh: true })
+        : succeeded<readonly FrequentPassenger[]>([]);
+      return { ok: true, data: { account, frequent } };
+    },
+    [],
+    // The saved passengers' load asks for sign-in; this one waits for it.
+    { enabled: signedIn, isEmpty: () => false },
+  );
+  const isLoadingAccount = train.state.status === 'loading';
+  const accountLoadFailed = train.state.status === 'error';
+  const account = train.state.status === 'content' ? train.state.data.account : null;
+  const frequentLoad = train.state.status === 'content' ? train.state.data.frequent : null;
+  const frequentPassengers = frequentLoad?.ok ? frequentLoad.data : NO_FREQUENT;
+  const load12306Account = train.reload;
+
+  const pull = usePullToRefresh(train.reload);
 
   // ---- saved passengers: add, edit, delete, default ------------------------------------------------------
 
@@ -287,12 +277,14 @@ export function PassengerManageScreen({
     const result = await trainService.submit12306SmsCode(code);
     if (!alive()) return;
     closeLoading();
-    if (result?.loginStatus === 1) {
+    if (!result.ok) {
+      showMessage(failureMessage(result, language.languageCode, ['验证失败', 'دەلىللەش مەغلۇپ بولدى']), true);
+    } else if (result.data.loginStatus === 1) {
       showMessage(tr('验证成功', 'دەلىللەش مۇۋەپپەقىيەتلىك بولدى'));
       void load12306Account();
-    } else if (result?.loginStatus === 2) {
+    } else if (result.data.loginStatus === 2) {
       showMessage(tr('验证码错误，请重试', 'كود خاتا، قايتا سىناڭ'), true);
-      void showSmsVerifyDialog(result.smsMessage);
+      void showSmsVerifyDialog(result.data.smsMessage);
     } else {
       showMessage(tr('验证失败', 'دەلىللەش مەغلۇپ بولدى'), true);
     }
@@ -303,9 +295,13 @@ export function PassengerManageScreen({
     const result = await trainService.save12306Account(input.account, input.password);
     if (!alive()) return;
     closeLoading();
-    if (!result) showMessage(tr('绑定失败，请检查账号密码', 'باغلاش مەغلۇپ بولدى'), true);
-    else if (result.loginStatus === 2) void showSmsVerifyDialog(result.smsMessage);
-    else if (result.loginStatus === 1) {
+    if (!result.ok) {
+      showMessage(
+        failureMessage(result, language.languageCode, ['绑定失败，请检查账号密码', 'باغلاش مەغلۇپ بولدى']),
+        true,
+      );
+    } else if (result.data.loginStatus === 2) void showSmsVerifyDialog(result.data.smsMessage);
+    else if (result.data.loginStatus === 1) {
       showMessage(tr('绑定成功', 'مۇۋەپپەقىيەتلىك باغلاندى'));
       void load12306Account();
     } else showMessage(tr('绑定失败', 'باغلاش مەغلۇپ بولدى'), true);
@@ -326,11 +322,14 @@ export function PassengerManageScreen({
     const result = await trainService.validate12306Login();
     if (!alive()) return;
     closeLoading();
-    if (result?.loginStatus === 1) {
+    if (!result.ok && result.kind !== 'rejected') {
+      // No answer says nothing about the 12306 login: it is not called expired.
+      showMessage(failureMessage(result, language.languageCode), true);
+    } else if (result.ok && result.data.loginStatus === 1) {
       showMessage(tr('登录状态正常', 'كىرىش ھالىتى نورمال'));
       void load12306Account();
-    } else if (result?.loginStatus === 2) {
-      void showSmsVerifyDialog(result.smsMessage);
+    } else if (result.ok && result.data.loginStatus === 2) {
+      void showSmsVerifyDialog(result.data.smsMessage);
     } else {
       showMessage(tr('登录已过期，请重新绑定', 'كىرىش مۇددىتى ئۆتتى'), true);
     }
@@ -352,15 +351,17 @@ export function PassengerManageScreen({
       />
     ));
     if (yes !== true) return;
-    const ok = await trainService.remove12306Account();
+    const removed = await trainService.remove12306Account();
     if (!alive()) return;
-    if (ok) {
-      setAccount(null);
-      setFrequentPassengers([]);
+    if (removed.ok) {
       setSelectedFrequentKeys(new Set());
       showMessage(tr('解绑成功', 'مۇۋەپپەقىيەتلىك بىكار قىلىندى'));
+      void load12306Account();
     } else {
-      showMessage(tr('解绑失败', 'بىكار قىلىش مەغلۇپ بولدى'), true);
+      showMessage(
+        failureMessage(removed, language.languageCode, ['解绑失败', 'بىكار قىلىش مەغلۇپ بولدى']),
+        true,
+      );
     }
   };
 
@@ -420,7 +421,7 @@ export function PassengerManageScreen({
       estimate: 150,
       render: () => (
         <Box sx={{ px: 2, pt: 1.5, pb: 2 }}>
-          {!isLoadingAccount && accountLoadFailed ? (
+          {accountLoadFailed ? (
             <ErrorRetryView
               fill={false}
               message={tr('12306账号加载失败，请检查网络', '12306 ھېساباتىنى يۈكلىيەلمىدى، تورنى تەكشۈرۈڭ')}
@@ -442,11 +443,21 @@ export function PassengerManageScreen({
     },
   ];
   if (!isLoadingAccount && bound) {
-    if (isLoadingFrequent) {
+    if (frequentLoad && !frequentLoad.ok) {
+      const failure = frequentLoad;
       frequentRows.push({
-        key: 'frequent-loading',
-        estimate: 80,
-        render: () => <LoadingView fill={false} size={26} color={PASSENGER_COLORS.accent} sx={{ py: 3 }} />,
+        key: 'frequent-error',
+        estimate: 160,
+        render: () => (
+          <ErrorRetryView
+            fill={false}
+            sx={{ py: 3, px: 3 }}
+            message={failureMessage(failure, language.languageCode, CommonTexts.loadFailed)}
+            retryLabel={tr(...CommonTexts.retry)}
+            onRetry={() => void load12306Account()}
+            testId="frequent-passengers-error"
+          />
+        ),
       });
     } else if (filteredFrequentPassengers.length === 0) {
       frequentRows.push({
@@ -506,16 +517,16 @@ export function PassengerManageScreen({
   }
 
   const localContent = () => {
-    if (isLoadingLocal) {
+    if (local.state.status === 'loading') {
       return <LoadingView fill={false} color={PASSENGER_COLORS.accent} sx={{ py: 6 }} />;
     }
-    if (localFailure && localPassengers.length === 0) {
+    if (local.state.status === 'error') {
       return (
         <ErrorRetryView
           fill={false}
           sx={{ py: 6, px: 3 }}
           icon={<ErrorOutlineRounded sx={{ fontSize: 56, color: colors.errorColor }} />}
-          message={failureText(localFailure, tr, ['加载失败', 'يۈكلەش مەغلۇپ بولدى'])}
+          message={local.state.message}
           messageSx={{ fontSize: typeSize(uyghur, 15) }}
           retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void loadLocalPassengers()}
@@ -536,7 +547,7 @@ export function PassengerManageScreen({
     }
     return (
       <>
-        {localFailure && (
+        {local.state.status === 'content' && local.state.data.refreshFailed && (
           <ButtonBase
             onClick={() => void loadLocalPassengers()}
             sx={{
@@ -701,25 +712,28 @@ export function PassengerManageScreen({
         >
           {localContent()}
         </Box>
-        {!selectMode && tab === TAB_LOCAL && !isLoadingLocal && filteredLocalPassengers.length > 0 && (
-          <Fab
-            variant="extended"
-            onClick={() => showAddEditDialog(null)}
-            sx={{
-              position: 'absolute',
-              bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-              insetInlineEnd: 16,
-              color: '#fff',
-              bgcolor: PASSENGER_COLORS.accent,
-              '&:hover': { bgcolor: '#00A383' },
-              gap: 0.5,
-              fontSize: typeSize(uyghur, 14),
-            }}
-          >
-            <AddRounded />
-            {tr('添加乘客', 'يولۇچى قوشۇش')}
-          </Fab>
-        )}
+        {!selectMode &&
+          tab === TAB_LOCAL &&
+          local.state.status === 'content' &&
+          filteredLocalPassengers.length > 0 && (
+            <Fab
+              variant="extended"
+              onClick={() => showAddEditDialog(null)}
+              sx={{
+                position: 'absolute',
+                bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+                insetInlineEnd: 16,
+                color: '#fff',
+                bgcolor: PASSENGER_COLORS.accent,
+                '&:hover': { bgcolor: '#00A383' },
+                gap: 0.5,
+                fontSize: typeSize(uyghur, 14),
+              }}
+            >
+              <AddRounded />
+              {tr('添加乘客', 'يولۇچى قوشۇش')}
+            </Fab>
+          )}
       </Box>
 
       {selectMode && (

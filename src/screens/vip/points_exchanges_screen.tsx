@@ -17,6 +17,7 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
+import { failureMessage } from '../../services/core/service_result';
 import { usePagedData, type Page } from '../../frame/use_paged_data';
 import type { LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
@@ -33,6 +34,7 @@ import { PointsService } from '../../services/points_service';
 import { maskAddressPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
 /** Distance from the end of the record list at which the next page is fetched. */
@@ -56,11 +58,18 @@ const cardIn = keyframes`
 `;
 
 /** One page of the exchange records as the list reads it; a refusal carries the service's words. */
-export async function loadExchangePage(pageNo: number): Promise<LoadResult<Page<PointsExchangeRecord>>> {
+export async function loadExchangePage(
+  pageNo: number,
+  language: 'zh' | 'ug',
+): Promise<LoadResult<Page<PointsExchangeRecord>>> {
   const r = await PointsService.instance.getExchanges(pageNo);
-  if (!r.success) return { ok: false, message: r.message };
+  if (!r.ok) return { ok: false, message: failureMessage(r, language) };
   return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
 }
+
+/** A card's height before it is measured: the record and its points row. */
+const EXCHANGE_CARD_ESTIMATE_PX = 150;
+const CARD_GAP = { paddingBottom: 12 } as const;
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
 
@@ -99,6 +108,197 @@ function CardFootRow({
   );
 }
 
+/** One exchange record: the product, its status, the points spent and what follows (address, shipping, code). */
+function ExchangeCard({
+  record: r,
+  index,
+  animate,
+  zh,
+}: {
+  record: PointsExchangeRecord;
+  index: number;
+  animate: boolean;
+  zh: boolean;
+}) {
+  const c = useThemeHelper();
+  const tr = useTr();
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+
+  const st = STATUS[r.status];
+  const TypeIcon = TYPE_ICON[r.productType as keyof typeof TYPE_ICON] ?? RedeemRounded;
+  return (
+    <div style={CARD_GAP}>
+      <Box
+        data-testid="exchange-card"
+        sx={{
+          position: 'relative',
+          borderRadius: '16px',
+          bgcolor: c.cardColor,
+          overflow: 'hidden',
+          p: 1.75,
+          paddingInlineStart: 2.25,
+          animation: animate
+            ? `${cardIn} ${Math.min(400 + 80 * (index % 20), 1920)}ms cubic-bezier(0.33, 1, 0.68, 1)`
+            : undefined,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            insetBlock: 0,
+            insetInlineStart: 0,
+            width: 4,
+            background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)`,
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
+          <Box
+            sx={{
+              width: 48,
+              height: 48,
+              borderRadius: '12px',
+              bgcolor: `${st.colour}1F`,
+              color: st.colour,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <TypeIcon />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              dir="auto"
+              sx={{
+                fontWeight: 700,
+                color: c.textPrimary,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {tr(r.productName, r.productNameUy || r.productName)}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
+              <AccessTimeRounded sx={{ fontSize: 13 }} />
+              <Typography data-testid="exchange-date" sx={{ fontSize: 12 }}>
+                {isolate(formatExchangeDate(r.createdAt))}
+              </Typography>
+            </Box>
+          </Box>
+          <Box
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: '10px',
+              bgcolor: `${st.colour}1F`,
+              color: st.colour,
+              fontWeight: 700,
+              fontSize: 12,
+              fontFamily: font,
+            }}
+          >
+            {tr(st.zh, st.ug)}
+          </Box>
+        </Box>
+        <CardFootRow
+          icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
+          label={tr('消耗积分', 'نومۇر خىراجىتى')}
+          zh={zh}
+        >
+          <Box
+            sx={{
+              px: 1,
+              borderRadius: '10px',
+              bgcolor: 'rgba(255,149,0,0.12)',
+              color: '#FF9500',
+              fontWeight: 700,
+              fontSize: 13,
+              fontFamily: font,
+            }}
+          >
+            {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
+          </Box>
+        </CardFootRow>
+        {r.productType === 'physical' && r.receiverAddress !== '' && (
+          <Box sx={{ mt: 1.25, pt: 1.25, borderTop: `1px solid ${c.dividerColor}` }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
+              <LocationOnRounded sx={{ fontSize: 16 }} />
+              <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
+                {tr('收货地址', 'يەتكۈزۈش ئادرېسى')}
+              </Typography>
+            </Box>
+            <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
+              {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
+            </Typography>
+            <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary }}>
+              {r.receiverAddress}
+            </Typography>
+          </Box>
+        )}
+        {r.productType === 'physical' && r.status === 'shipped' && r.expressNumber !== '-' && (
+          <Box
+            data-testid="exchange-shipping"
+            sx={{
+              mt: 1.25,
+              p: 1.25,
+              borderRadius: '12px',
+              bgcolor: c.isDark ? '#3D3520' : '#FFF9E6',
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF9500' }}>
+              <LocalShippingRounded sx={{ fontSize: 16 }} />
+              <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
+                {tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}
+              </Typography>
+            </Box>
+            <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <Box>
+                <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
+                  {tr('物流公司', 'يۈك كومپانىيىسى')}
+                </Typography>
+                <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
+                  {r.expressCompany}
+                </Typography>
+              </Box>
+              <Box sx={{ textAlign: 'end' }}>
+                <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
+                  {tr('运单号', 'يۈك نومۇرى')}
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: '#FF9500', fontWeight: 700 }}>
+                  {isolate(r.expressNumber)}
+                </Typography>
+              </Box>
+            </Box>
+          </Box>
+        )}
+        {r.productType !== 'physical' && r.couponCode && (
+          <CardFootRow
+            icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
+            label={tr('优惠券码', 'ئېتىبار كودى')}
+            zh={zh}
+          >
+            <Box
+              sx={{
+                px: 1,
+                borderRadius: '10px',
+                bgcolor: 'rgba(52,199,89,0.12)',
+                color: '#34C759',
+                fontWeight: 800,
+                letterSpacing: 1.5,
+              }}
+            >
+              {isolate(r.couponCode)}
+            </Box>
+          </CardFootRow>
+        )}
+      </Box>
+    </div>
+  );
+}
+
 /** The user's points exchanges, page by page, under a summary of those loaded. */
 export function PointsExchangesScreen() {
   const language = useLanguage();
@@ -107,7 +307,13 @@ export function PointsExchangesScreen() {
   const c = useThemeHelper();
   const page = usePageRoute();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const list = usePagedData(loadExchangePage, [], { signIn: true });
+  const list = usePagedData(
+    (pageNo) => loadExchangePage(pageNo, language.languageCode),
+    [language.languageCode],
+    {
+      signIn: true,
+    },
+  );
   const { loadMore } = list;
   const pull = usePullToRefresh(list.reload);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -264,179 +470,25 @@ export function PointsExchangesScreen() {
             }
           />
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {records.map((r, i) => {
-              const st = STATUS[r.status];
-              const TypeIcon = TYPE_ICON[r.productType as keyof typeof TYPE_ICON] ?? RedeemRounded;
-              return (
-                <Box
-                  key={`${list.epoch}-${i}`}
-                  data-testid="exchange-card"
-                  sx={{
-                    position: 'relative',
-                    borderRadius: '16px',
-                    bgcolor: c.cardColor,
-                    overflow: 'hidden',
-                    p: 1.75,
-                    paddingInlineStart: 2.25,
-                    animation: `${cardIn} ${Math.min(400 + 80 * (i % 20), 1920)}ms cubic-bezier(0.33, 1, 0.68, 1)`,
-                  }}
-                >
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      insetBlock: 0,
-                      insetInlineStart: 0,
-                      width: 4,
-                      background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)`,
-                    }}
-                  />
-                  <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
-                    <Box
-                      sx={{
-                        width: 48,
-                        height: 48,
-                        borderRadius: '12px',
-                        bgcolor: `${st.colour}1F`,
-                        color: st.colour,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        flexShrink: 0,
-                      }}
-                    >
-                      <TypeIcon />
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography
-                        dir="auto"
-                        sx={{
-                          fontWeight: 700,
-                          color: c.textPrimary,
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
-                        }}
-                      >
-                        {tr(r.productName, r.productNameUy || r.productName)}
-                      </Typography>
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
-                        <AccessTimeRounded sx={{ fontSize: 13 }} />
-                        <Typography data-testid="exchange-date" sx={{ fontSize: 12 }}>
-                          {isolate(formatExchangeDate(r.createdAt))}
-                        </Typography>
-                      </Box>
-                    </Box>
-                    <Box
-                      sx={{
-                        px: 1,
-                        py: 0.25,
-                        borderRadius: '10px',
-                        bgcolor: `${st.colour}1F`,
-                        color: st.colour,
-                        fontWeight: 700,
-                        fontSize: 12,
-                        fontFamily: font,
-                      }}
-                    >
-                      {tr(st.zh, st.ug)}
-                    </Box>
-                  </Box>
-                  <CardFootRow
-                    icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
-                    label={tr('消耗积分', 'نومۇر خىراجىتى')}
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <VirtualRows
+              scrollRef={listRef}
+              shortUpTo={LONG_LIST_ROWS}
+              rows={records.map((r, i) => ({
+                key: `${list.epoch}-${i}`,
+                estimate: EXCHANGE_CARD_ESTIMATE_PX,
+                render: () => (
+                  <ExchangeCard
+                    record={r}
+                    index={i}
+                    // Drawn whole, the cards come in one after another; drawn as they scroll near, a card
+                    // would play its entrance again each time it came back into view.
+                    animate={records.length <= LONG_LIST_ROWS}
                     zh={zh}
-                  >
-                    <Box
-                      sx={{
-                        px: 1,
-                        borderRadius: '10px',
-                        bgcolor: 'rgba(255,149,0,0.12)',
-                        color: '#FF9500',
-                        fontWeight: 700,
-                        fontSize: 13,
-                        fontFamily: font,
-                      }}
-                    >
-                      {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
-                    </Box>
-                  </CardFootRow>
-                  {r.productType === 'physical' && r.receiverAddress !== '' && (
-                    <Box sx={{ mt: 1.25, pt: 1.25, borderTop: `1px solid ${c.dividerColor}` }}>
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
-                        <LocationOnRounded sx={{ fontSize: 16 }} />
-                        <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {tr('收货地址', 'يەتكۈزۈش ئادرېسى')}
-                        </Typography>
-                      </Box>
-                      <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
-                        {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
-                      </Typography>
-                      <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary }}>
-                        {r.receiverAddress}
-                      </Typography>
-                    </Box>
-                  )}
-                  {r.productType === 'physical' && r.status === 'shipped' && r.expressNumber !== '-' && (
-                    <Box
-                      data-testid="exchange-shipping"
-                      sx={{
-                        mt: 1.25,
-                        p: 1.25,
-                        borderRadius: '12px',
-                        bgcolor: c.isDark ? '#3D3520' : '#FFF9E6',
-                      }}
-                    >
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF9500' }}>
-                        <LocalShippingRounded sx={{ fontSize: 16 }} />
-                        <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                          {tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}
-                        </Typography>
-                      </Box>
-                      <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                        <Box>
-                          <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {tr('物流公司', 'يۈك كومپانىيىسى')}
-                          </Typography>
-                          <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
-                            {r.expressCompany}
-                          </Typography>
-                        </Box>
-                        <Box sx={{ textAlign: 'end' }}>
-                          <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                            {tr('运单号', 'يۈك نومۇرى')}
-                          </Typography>
-                          <Typography sx={{ fontSize: 13, color: '#FF9500', fontWeight: 700 }}>
-                            {isolate(r.expressNumber)}
-                          </Typography>
-                        </Box>
-                      </Box>
-                    </Box>
-                  )}
-                  {r.productType !== 'physical' && r.couponCode && (
-                    <CardFootRow
-                      icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
-                      label={tr('优惠券码', 'ئېتىبار كودى')}
-                      zh={zh}
-                    >
-                      <Box
-                        sx={{
-                          px: 1,
-                          borderRadius: '10px',
-                          bgcolor: 'rgba(52,199,89,0.12)',
-                          color: '#34C759',
-                          fontWeight: 800,
-                          letterSpacing: 1.5,
-                        }}
-                      >
-                        {isolate(r.couponCode)}
-                      </Box>
-                    </CardFootRow>
-                  )}
-                </Box>
-              );
-            })}
+                  />
+                ),
+              }))}
+            />
             {list.more === 'failed' ? (
               <VipListError
                 zh={zh}

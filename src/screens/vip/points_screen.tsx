@@ -36,7 +36,8 @@ import {
   type PointsProduct,
   type PointsStats,
 } from '../../models/points/points_records';
-import { classifyCheckinFailure, PointsService } from '../../services/points_service';
+import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { classifyCheckinFailure, POINTS_FALLBACKS, PointsService } from '../../services/points_service';
 import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
 import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -124,20 +125,22 @@ interface PointsData {
 }
 
 /** The balance, history and shop in one load: any of them failing is the screen's failure, never zeros. */
-async function loadPointsData(): Promise<LoadResult<PointsData>> {
+async function loadPointsData(language: 'zh' | 'ug'): Promise<LoadResult<PointsData>> {
   const service = PointsService.instance;
   const [stats, history, products] = await Promise.all([
     service.getStats(),
     service.getHistory(),
     service.getProducts(),
   ]);
-  for (const r of [stats, history, products]) if (!r.success) return { ok: false, message: r.message };
+  if (!stats.ok) return { ok: false, message: failureMessage(stats, language) };
+  if (!history.ok) return { ok: false, message: failureMessage(history, language) };
+  if (!products.ok) return { ok: false, message: failureMessage(products, language) };
   return {
     ok: true,
     data: {
-      stats: readPointsStats(stats.success ? stats.data : null),
-      history: readPointsHistory(history.success ? history.data : null),
-      products: readPointsProducts(products.success ? products.data : null),
+      stats: readPointsStats(stats.data),
+      history: readPointsHistory(history.data),
+      products: readPointsProducts(products.data),
     },
   };
 }
@@ -157,7 +160,7 @@ function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: bo
 /** The balance as the backend has it now; null when it cannot be read. */
 async function balanceNow(service: PointsService): Promise<number | null> {
   const r = await service.getStats();
-  return r.success ? readPointsStats(r.data).currentPoints : null;
+  return r.ok ? readPointsStats(r.data).currentPoints : null;
 }
 
 /**
@@ -189,7 +192,14 @@ export function PointsScreen() {
   const [doneToday, setDoneToday] = useState(() => checkedInToday(userId));
   const done = doneToday && checkedInToday(userId);
   const exchangeGuard = useSubmitGuard();
-  const { state, reload } = useScreenData(loadPointsData, [], { signIn: true, isEmpty: () => false });
+  const { state, reload } = useScreenData(
+    () => loadPointsData(language.languageCode),
+    [language.languageCode],
+    {
+      signIn: true,
+      isEmpty: () => false,
+    },
+  );
   const data = state.status === 'content' ? state.data : null;
   const stats = data?.stats ?? null;
   const history = data?.history ?? [];
@@ -229,19 +239,18 @@ export function PointsScreen() {
       return;
     }
     const result = await PointsService.instance.checkin();
-    if (result.success || classifyCheckinFailure(result.message ?? '') === 'already') {
+    if (result.ok || classifyCheckinFailure(result) === 'already') {
       markCheckedIn(userId);
       if (alive()) setDoneToday(true);
     }
     if (!alive()) return;
-    if (result.success) {
+    if (result.ok) {
       MessageUtils.showSnackBar(checkinSuccessText(result.data, zh), { severity: 'success' });
       await reload();
       await userHolder.initialize();
       return;
     }
-    const text = result.message || tr('签到失败', 'يوقلىما مەغلۇپ بولدى');
-    const kind = classifyCheckinFailure(text);
+    const kind = classifyCheckinFailure(result);
     if (kind === 'login') {
       MessageUtils.showSnackBar(
         <>
@@ -258,7 +267,9 @@ export function PointsScreen() {
         { severity: 'warning' },
       );
     } else {
-      MessageUtils.showSnackBar(text, { severity: 'error' });
+      MessageUtils.showSnackBar(failureMessage(result, language.languageCode, POINTS_FALLBACKS.checkin), {
+        severity: 'error',
+      });
     }
   };
 
@@ -372,12 +383,11 @@ export function PointsScreen() {
     const progressKey = nav.top?.key ?? null;
     const key = exchangeKey.keyFor(`${productId}:${addressId ?? ''}`);
     const result = await PointsService.instance.exchange(productId, addressId, key);
-    const after =
-      !result.success && result.outcomeUnknown ? await balanceNow(PointsService.instance) : undefined;
+    const after = isOutcomeUnknown(result) ? await balanceNow(PointsService.instance) : undefined;
     // The progress dialog is closed by its own key: never whatever else stands on top by now.
     if (progressKey !== null) nav.close(progressKey);
     if (!alive()) return;
-    if (result.success) {
+    if (result.ok) {
       exchangeKey.settle();
       closeSheet();
       showSuccessDialog(result.data);
@@ -385,9 +395,9 @@ export function PointsScreen() {
       await userHolder.initialize();
       return;
     }
-    if (!result.outcomeUnknown) {
+    if (!isOutcomeUnknown(result)) {
       exchangeKey.settle();
-      MessageUtils.showSnackBar(result.message || tr('兑换失败', 'ئالماشتۇرۇش مەغلۇپ بولدى'), {
+      MessageUtils.showSnackBar(failureMessage(result, language.languageCode, POINTS_FALLBACKS.exchange), {
         severity: 'error',
       });
       return;

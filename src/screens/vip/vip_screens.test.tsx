@@ -29,10 +29,14 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function renderSignedIn(ui: React.ReactElement, userId: number | null = 10001) {
+async function renderSignedIn(
+  ui: React.ReactElement,
+  userId: number | null = 10001,
+  language: 'zh' | 'ug' = 'zh',
+) {
   if (userId !== null) plantSession(secure, userId);
   ApiClient.resetForTest();
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   return renderApp(ui, { holders });
 }
@@ -207,6 +211,21 @@ describe('points screen', () => {
     expect(screen.getByTestId('points-checkin')).toHaveTextContent(/^签到$/);
     expect(screen.getByTestId('points-checkin')).not.toBeDisabled();
   });
+
+  // The client's own words come in the reader's language; a server fault's body is never shown.
+  it.each([
+    ['zh', { drop: true }, '网络错误，请检查网络连接'],
+    ['ug', { drop: true }, 'تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ'],
+    ['zh', { status: 500 }, '服务器错误，请稍后重试'],
+    ['ug', { status: 500 }, 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
+    ['ug', { status: 401 }, 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ'],
+  ] as const)('a failed check-in read in %s (%o)', async (language, fault, text) => {
+    await renderSignedIn(<PointsScreen />, 10002, language);
+    await screen.findByTestId('points-balance');
+    mock.backend.setFault('/api/points/checkin', { ...fault, times: 5 });
+    fireEvent.click(screen.getByTestId('points-checkin'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
 });
 
 describe('a points exchange that does not go through', () => {
@@ -277,7 +296,7 @@ describe('an exchange record of a shipped gift', () => {
     plantSession(secure, 10001);
     ApiClient.resetForTest();
     const r = await PointsService.instance.exchange(503, 3102, ActionKey.create());
-    expect(r).toMatchObject({ success: true });
+    expect(r).toMatchObject({ ok: true });
     const holders = await makeHolders('ug');
     await holders.user.restoreComplete;
     await renderApp(<PointsExchangesScreen />, { holders });

@@ -71,11 +71,11 @@ function fakePay(): VipPaymentClient & { orders: string[] } {
   };
 }
 
-async function renderTab(userId: number | null) {
+async function renderTab(userId: number | null, language: 'zh' | 'ug' = 'zh') {
   freshSecureStore(secure);
   if (userId !== null) plantSession(secure, userId);
   ApiClient.resetForTest();
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   return renderApp(<VipTabView />, { holders });
 }
@@ -171,18 +171,45 @@ describe('VipTabView', () => {
     await waitFor(() => expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(2));
   });
 
-  it('a failed purchase shows the service message', async () => {
+  it.each([
+    ['zh', '支付已取消'],
+    ['ug', 'تۆلەش بىكار قىلىندى'],
+  ] as const)('a cancelled payment says so in %s', async (language, text) => {
     VipService.instance.setPaymentClient({
       init: async () => true,
       async startPayment(_o, _t, _s, onFailure) {
-        onFailure('支付已取消');
+        onFailure({ reason: 'cancelled', cancelled: true, errCode: -2 });
       },
       queryPaymentResult: async () => null,
     });
-    await renderTab(10002);
+    await renderTab(10002, language);
     await screen.findAllByTestId('vip-plan-card');
     act(() => screen.getByTestId('vip-buy').click());
-    expect(await screen.findByText('支付已取消')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByTestId('vip-loading-overlay')).toBeNull();
+  });
+
+  it('an order request left without an answer reads in Uyghur and keeps its key for the retry', async () => {
+    VipService.instance.setPaymentClient({
+      init: async () => true,
+      async startPayment() {},
+      queryPaymentResult: async () => null,
+    });
+    await renderTab(10002, 'ug');
+    await screen.findAllByTestId('vip-plan-card');
+    mock.backend.setFault('/api/vip/subscribe', { drop: true, times: 5 });
+    act(() => screen.getByTestId('vip-buy').click());
+    expect(await screen.findByText('تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('vip-buy')).not.toBeDisabled());
+    const keys = new Set(
+      mock.backend.requestsTo('/api/vip/subscribe').map((r) => r.headers['idempotency-key']),
+    );
+    act(() => screen.getByTestId('vip-buy').click());
+    await waitFor(() =>
+      expect(mock.backend.requestsTo('/api/vip/subscribe').length).toBeGreaterThan(keys.size),
+    );
+    expect(
+      new Set(mock.backend.requestsTo('/api/vip/subscribe').map((r) => r.headers['idempotency-key'])),
+    ).toEqual(keys);
   });
 });

@@ -21,6 +21,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip/vip_plan';
 import { VipService } from '../../services/vip_service';
+import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { LoginRequired } from '../../utils/login_required';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListError } from '../../widgets/vip/vip_list_states';
@@ -95,28 +96,22 @@ export function VipTabView() {
       overlay.dismiss();
       // Until the order is known to be settled one way or the other, a tap on the same plan is the same
       // purchase: the backend answers it with the order it already made.
-      if (!result.outcomeUnknown && !result.paymentPending) purchaseKey.settle();
-      if (result.needLogin) {
+      const unsettled = isOutcomeUnknown(result) || (result.ok && result.data.outcome === 'unconfirmed');
+      if (!unsettled) purchaseKey.settle();
+      if (!result.ok && (result.kind === 'notSignedIn' || result.kind === 'unauthorized')) {
         await navigateToLogin();
         return;
       }
-      if (result.success) {
-        const vipStatus = (await tab.loadVipInfo({ force: true })) ?? tab.vipStatus;
-        await userHolder.initialize();
-        void VipSuccessDialog.show({
-          vipLevel: successLevel(vipStatus),
-          expireDate: readText(vipStatus, ['expire_date', 'expireDate']),
-          planName: tr(plan.name || 'VIP会员', plan.nameUy || 'VIP ئەزا'),
-        });
-        if (result.pendingActivation) {
-          MessageUtils.showSnackBar(
-            tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا'),
-            { severity: 'warning', duration: 5000 },
-          );
-        }
+      if (!result.ok) {
+        MessageUtils.showSnackBar(
+          failureMessage(result, language.languageCode, ['开通失败', 'مەغلۇپ بولدى']),
+          {
+            severity: 'error',
+          },
+        );
         return;
       }
-      if (result.paymentPending) {
+      if (result.data.outcome === 'unconfirmed') {
         MessageUtils.showSnackBar(
           tr(
             '支付结果确认中，请稍后在VIP订单中查看',
@@ -126,7 +121,19 @@ export function VipTabView() {
         );
         return;
       }
-      MessageUtils.showSnackBar(result.message || tr('开通失败', 'مەغلۇپ بولدى'), { severity: 'error' });
+      const vipStatus = (await tab.loadVipInfo({ force: true })) ?? tab.vipStatus;
+      await userHolder.initialize();
+      void VipSuccessDialog.show({
+        vipLevel: successLevel(vipStatus),
+        expireDate: readText(vipStatus, ['expire_date', 'expireDate']),
+        planName: tr(plan.name || 'VIP会员', plan.nameUy || 'VIP ئەزا'),
+      });
+      if (result.data.outcome === 'paid') {
+        MessageUtils.showSnackBar(
+          tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا'),
+          { severity: 'warning', duration: 5000 },
+        );
+      }
     });
 
   const quickActions: Array<{ icon: ReactNode; zh: string; ug: string; colour: string; open: () => void }> = [

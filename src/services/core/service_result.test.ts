@@ -54,6 +54,7 @@ describe('failureMessage', () => {
     ['server', '服务器错误，请稍后重试', 'مۇلازىمېتىر خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
     ['unreadable', fallback[0], fallback[1]],
     ['mayHaveSaved', '可能已完成，请查看记录', 'تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ'],
+    ['unavailable', '功能暂不可用', 'بۇ ئىقتىدار ھازىرچە ئىشلىمەيدۇ'],
   ])('%s without a backend message reads in either language', (kind, zh, ug) => {
     expect(failureTexts(failed(kind), fallback)).toEqual([zh, ug]);
     // Without the caller's wording, a kind still has words of its own in both languages.

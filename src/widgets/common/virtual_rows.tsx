@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
@@ -18,25 +18,51 @@ export interface VirtualRow {
   render: () => ReactNode;
 }
 
-/** Rows of a scroll container, only those near the viewport drawn; each row is measured once drawn. */
+/** Lists up to this many entries are drawn whole: virtual rows pay off only where a list can grow long. */
+export const LONG_LIST_ROWS = 50;
+
+/**
+ * Rows of a scroll container, only those near the viewport drawn; each row is measured once drawn. The rows may
+ * stand below other content of the same container (a header, a tab bar): their offset in it is measured.
+ * With `shortUpTo`, a list of at most that many rows is drawn whole, in order, as plain blocks.
+ */
 export function VirtualRows({
   rows,
   scrollRef,
+  shortUpTo = 0,
 }: {
   rows: VirtualRow[];
   scrollRef: RefObject<HTMLElement | null>;
+  shortUpTo?: number;
 }) {
+  const whole = rows.length <= shortUpTo;
+  const list = useRef<HTMLDivElement | null>(null);
+  // Null until measured after the mount: the scroll container is usually a parent, whose element is attached
+  // only after this view's own layout pass, and the render the measure causes lets the rows find it.
+  const [offset, setOffset] = useState<number | null>(null);
+  // Once per change of the list's length: the content above it rarely moves, and a few pixels off only shift
+  // which rows count as near the viewport, which the overscan absorbs.
+  useEffect(() => {
+    const el = list.current;
+    const scroller = scrollRef.current;
+    if (whole || !el || !scroller) return;
+    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setOffset(Math.max(0, Math.round(top)));
+  }, [whole, rows.length, scrollRef]);
+  const margin = offset ?? 0;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: whole ? 0 : rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => rows[i].estimate,
     getItemKey: (i) => rows[i].key,
     overscan: 6,
+    scrollMargin: margin,
     initialRect: PHONE_VIEWPORT,
     observeElementRect: observeRectOrPhone,
   });
+  if (whole) return rows.map((row) => <div key={row.key}>{row.render()}</div>);
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div ref={list} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -47,7 +73,7 @@ export function VirtualRows({
             top: 0,
             insetInlineStart: 0,
             width: '100%',
-            transform: `translateY(${item.start}px)`,
+            transform: `translateY(${item.start - margin}px)`,
           }}
         >
           {rows[item.index].render()}

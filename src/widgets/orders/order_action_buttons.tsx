@@ -7,12 +7,15 @@ import type { PlatformOrder } from '../../models/orders/order_data';
 
 export type OrderAction = 'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide';
 
-/** Which buttons an order offers, leading first, by its status group. */
-export function orderActionsOf(order: PlatformOrder): OrderAction[] {
+/**
+ * Which buttons an order offers, leading first, by its status group. While a payment of it is unconfirmed an
+ * unpaid order offers only the new query: neither a second payment nor a cancel of what may have been paid.
+ */
+export function orderActionsOf(order: PlatformOrder, unconfirmed = false): OrderAction[] {
   const { status, statusGroup, hasReviewed: reviewed } = order;
   switch (statusGroup) {
     case 'pay':
-      return ['cancel', 'pay'];
+      return unconfirmed ? ['recheck'] : ['cancel', 'pay'];
     case 'done':
       return status === 'pending_review' && !reviewed ? ['review'] : ['detail'];
     case 'failed':
@@ -29,7 +32,7 @@ export interface OrderActionButtonsProps {
   onAction: (action: OrderAction) => void;
   /** The order whose request is running: its buttons do nothing meanwhile. */
   busy?: boolean;
-  /** A payment of the order is unconfirmed: its pay button only asks the backend again. */
+  /** A payment of the order is unconfirmed: only the button that asks the backend again. */
   unconfirmed?: boolean;
 }
 
@@ -49,8 +52,7 @@ export function OrderActionButtons({ order, onAction, busy, unconfirmed }: Order
   };
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      {orderActionsOf(order).map((shown) => {
-        const a: OrderAction = shown === 'pay' && unconfirmed ? 'recheck' : shown;
+      {orderActionsOf(order, unconfirmed).map((a) => {
         const primary = a === 'pay' || a === 'recheck' || a === 'review';
         return (
           <Button

@@ -142,8 +142,11 @@ describe('the card', () => {
 });
 
 describe('what each order offers, and where it is listed', () => {
-  it.each<[string, string, Record<string, unknown>, OrderAction[]]>([
+  it.each<[string, string, Record<string, unknown>, OrderAction[], boolean?]>([
     ['pending', 'hotel', {}, ['cancel', 'pay']],
+    // A payment of it unconfirmed: only the new query, no cancel.
+    ['pending', 'hotel', {}, ['recheck'], true],
+    ['completed', 'hotel', {}, ['detail'], true],
     ['positioning', 'train', {}, ['detail']],
     ['paid', 'flight', {}, ['detail']],
     ['pending_review', 'food', {}, ['review']],
@@ -152,8 +155,8 @@ describe('what each order offers, and where it is listed', () => {
     ['ticket_failed', 'train', {}, ['contact', 'hide']],
     ['cancelled', 'movie', {}, ['hide']],
     ['on_the_moon', '', {}, ['detail']],
-  ])('%s (%s)', (status, type, extra, actions) => {
-    expect(orderActionsOf(order({ status, type, ...extra }))).toEqual(actions);
+  ])('%s (%s) %j → %j, unconfirmed %s', (status, type, extra, actions, unconfirmed) => {
+    expect(orderActionsOf(order({ status, type, ...extra }), unconfirmed)).toEqual(actions);
   });
 
   it('status tabs follow the raw status; a kind narrows every tab', () => {

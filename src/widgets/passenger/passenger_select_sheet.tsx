@@ -13,6 +13,7 @@ import { TrainAccountCheckFailedDialog } from '../train/train_account_check_fail
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
 import { LoginRequired } from '../../utils/login_required';
 import { PASSENGER_COLORS } from './passenger_style';
+import { succeeded } from '../../services/core/service_result';
 import { openScreen } from '../../screens/screen_registry';
 
 export interface CallerOptions {
@@ -69,18 +70,27 @@ export const PassengerSelectSheet = {
       passengers = service.passengers;
     } else if (channel === 'online') {
       const service = TrainAccountService.instance;
-      await service.get12306Account();
       // A lookup that failed says nothing about the account: the user may look again, and is never told that
       // a bound account has no travellers.
-      while (!service.isBound && service.accountLoadFailed) {
+      const lookUp = async () => {
+        let found = await service.get12306Account();
+        if (found.ok && found.data?.isBound) {
+          const list = await service.getFrequentPassengers();
+          if (list.ok) return list;
+          found = list;
+        }
+        return found.ok ? succeeded<readonly FrequentPassenger[]>([]) : found;
+      };
+      let looked = await lookUp();
+      while (!looked.ok) {
         if (!active()) return null;
         const again = await navigator.showDialog<'retry'>((close) => (
           <TrainAccountCheckFailedDialog close={close} />
         ));
         if (again !== 'retry') return null;
-        await service.get12306Account();
+        looked = await lookUp();
       }
-      if (service.isBound) frequent = await service.getFrequentPassengers();
+      frequent = looked.data;
     }
     if (!active()) return null;
 

@@ -11,6 +11,8 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useHolders, useTr, useTrf } from '../../frame/holders';
 import { CommonTexts } from '../../l10n/common_texts';
+import { AccountTexts } from '../../l10n/account_texts';
+import { failureTexts } from '../../services/core/service_result';
 import { AppNavigator } from '../../frame/navigator';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { MessageUtils } from '../../utils/message_utils';
@@ -136,11 +138,11 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
       setError(null);
       const r = await user.sendVerificationCode(phone.trim());
       if (!alive()) return;
-      if (r.success) {
+      if (r.ok) {
         setSecondsLeft(RESEND_SECONDS);
-        MessageUtils.showSnackBar(r.message || tr('验证码已发送', 'دەلىللەش كودى يوللاندى'));
+        MessageUtils.showSnackBar(tr(...AccountTexts.codeSent));
       } else {
-        setError(r.message || tr('发送失败，请稍后重试', 'يوللاش مەغلۇپ بولدى'));
+        setError(tr(...failureTexts(r, AccountTexts.sendFailedRetry)));
       }
     });
 
@@ -155,7 +157,7 @@ export function BindPhoneDialog({ onClose }: { onClose: () => void }) {
         onClose();
         MessageUtils.showSnackBar(tr('手机号绑定成功！', 'يانفون مۇۋەپپەقىيەتلىك باغلاندى!'));
       } else {
-        setError(user.errorMessage || tr('绑定失败，请重试', 'باغلاش مەغلۇپ بولدى'));
+        setError(tr(...(user.errorMessage ?? AccountTexts.bindFailed)));
       }
     });
 

@@ -1,0 +1,353 @@
+/**
+ * What a user waits for once the splash is gone: tab switches, language switches, long lists scrolled and the
+ * heap after pages opened and closed. Each figure runs in the development-hook build (it signs in and opens
+ * screens through `window.__zentavo`) with 4× CPU throttling at a phone viewport.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { collect, homeScenario, openPage, prefsOf, type FrameAfter, type Lang } from './bench_page';
+
+interface Hooks {
+  holders: () => { language: { setLanguage(c: string): Promise<void> } };
+  signInForTest(userId?: number): Promise<number>;
+  openScreen(name: string, props?: Record<string, unknown>): void;
+  navigator: { entries: readonly unknown[]; push(location: string): Promise<unknown>; pop(): void };
+}
+
+/** Waits in the page until the main thread has had an idle moment (loads settled, deferred passes done). */
+const AT_REST = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
+
+/** The home of a user signed in to the backend double, standing and at rest; `long` pads their lists to 200. */
+export async function signedInHome(
+  browser: Browser,
+  baseURL: string,
+  lang: Lang,
+  long = false,
+): Promise<Page> {
+  const page = await openPage(browser, baseURL + '/', prefsOf(homeScenario(lang)), 'home-screen');
+  await collect(page, 'ready');
+  await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+  await page.evaluate(async (long) => {
+    await (window as unknown as { __zentavo: Hooks }).__zentavo.signInForTest();
+    if (long) await fetch('/__mock/long-lists?n=200', { method: 'POST' });
+  }, long);
+  // The session holder reads the stored session at start-up.
+  await page.reload();
+  await collect(page, 'ready');
+  await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+/**
+ * Taps a bar item in the page and answers the time to the end of the first frame that shows its tab drawn:
+ * the shell on that tab and the page holding content, nothing still waiting to be drawn.
+ */
+async function timeTabTap(page: Page, testId: string, index: number): Promise<number> {
+  return page.evaluate(
+    async ({ testId, index, rest }) => {
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: rest }));
+      const shell = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
+      const button = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+      const t0 = performance.now();
+      button.click();
+      const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
+      return frameAfter(t0, () => {
+        const tabPage = document.querySelector(`[data-testid="home-page-${index}"]`);
+        return (
+          shell.getAttribute('data-tab') === String(index) &&
+          tabPage !== null &&
+          tabPage.childElementCount > 0 &&
+          !tabPage.querySelector('[data-tab-pending]')
+        );
+      });
+    },
+    { testId, index, rest: 5000 },
+  );
+}
+
+export const TAB_ROUND = [
+  { testId: 'tab-orders', index: 3, name: 'orders' },
+  { testId: 'tab-vip', index: 2, name: 'VIP' },
+  { testId: 'tab-profile', index: 4, name: 'profile' },
+  { testId: 'tab-home', index: 0, name: 'home' },
+] as const;
+
+export interface TabFigures {
+  /** Per step of the round, each tab's first show (one per fresh page). */
+  first: number[][];
+  /** Every later switch, the tabs already shown once. */
+  again: number[];
+}
+
+/** `runs` fresh signed-in pages, each going home → orders → VIP → profile → home twice. */
+export async function tabSwitches(browser: Browser, baseURL: string, lang: Lang, runs: number) {
+  const figures: TabFigures = { first: TAB_ROUND.map(() => []), again: [] };
+  for (let run = 0; run < runs; run++) {
+    const page = await signedInHome(browser, baseURL, lang);
+    for (const [i, step] of TAB_ROUND.entries())
+      figures.first[i].push(await timeTabTap(page, step.testId, step.index));
+    for (const step of TAB_ROUND) figures.again.push(await timeTabTap(page, step.testId, step.index));
+    await page.context().close();
+  }
+  return figures;
+}
+
+/**
+ * Live language switches on the home tab of a signed-out user, alternating from the start language: the
+ * time to the end of the first frame showing the home tab's new texts.
+ */
+export async function languageSwitches(browser: Browser, baseURL: string, runs: number) {
+  const page = await openPage(browser, baseURL + '/', prefsOf(homeScenario('zh')), 'home-screen');
+  await collect(page, 'ready');
+  await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
+  await page.waitForLoadState('networkidle');
+  const toUg: number[] = [];
+  const toZh: number[] = [];
+  for (let i = 0; i < runs * 2; i++) {
+    const to = i % 2 === 0 ? 'ug' : 'zh';
+    const took = await page.evaluate(async (code) => {
+      const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
+      const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
+      const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
+      // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
+      // nor while the parts hidden from view still follow the previous switch.
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
+      // Seen through a mutation observer: reading innerText in every frame would force a layout per frame
+      // and time the watching instead of the switch.
+      let redrawn = false;
+      const watch = new MutationObserver(() => (redrawn = true));
+      watch.observe(home, { subtree: true, childList: true, characterData: true });
+      const t0 = performance.now();
+      void hooks.holders().language.setLanguage(code);
+      const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
+      const took = await frameAfter(t0, () => document.documentElement.lang === wantLang && redrawn);
+      watch.disconnect();
+      return took;
+    }, to);
+    (to === 'ug' ? toUg : toZh).push(took);
+  }
+  await page.context().close();
+  return { toUg, toZh };
+}
+
+export interface ListFigures {
+  /** From the open to the end of the first frame showing the list's entries. */
+  drawn: number;
+  /** The longest main-thread task in that time. */
+  drawnLongest: number;
+  /** Elements in the document with the list standing. */
+  elements: number;
+  /** Entries drawn in the document. */
+  entries: number;
+  /** Per 5-second session of flings, the longest frame. */
+  worstFrames: number[];
+}
+
+export interface LongList {
+  name: string;
+  /** Opens the list in the page and answers once its first entries are drawn. */
+  open(page: Page): Promise<void>;
+  /** The scrolling element. */
+  scroller: string;
+  /** An entry of the list. */
+  entry: string;
+}
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+
+export const LONG_LISTS: LongList[] = [
+  {
+    name: 'orders tab',
+    scroller: tid('orders-tab'),
+    entry: tid('order-card'),
+    async open(page) {
+      await page.evaluate(() =>
+        (document.querySelector('[data-testid="tab-orders"]') as HTMLElement).click(),
+      );
+      await page.waitForSelector('[data-testid="orders-tab"][data-state="ready"] [data-testid="order-card"]');
+    },
+  },
+  {
+    name: 'train results',
+    scroller: tid('train-results-list'),
+    entry: '[data-testid^="train-card-"]',
+    async open(page) {
+      await page.evaluate(() =>
+        (window as unknown as { __zentavo: Hooks }).__zentavo.openScreen('TrainSearchResult', {
+          fromStation: '乌鲁木齐',
+          toStation: '喀什',
+          date: new Date(Date.now() + 8 * 3600_000 + 86_400_000).toISOString().slice(0, 10),
+          adultCount: 1,
+          childCount: 0,
+          studentCount: 0,
+        }),
+      );
+      await page.waitForSelector('[data-testid^="train-card-"]');
+    },
+  },
+  {
+    name: 'exchange records',
+    scroller: tid('exchanges-list'),
+    entry: tid('exchange-card'),
+    async open(page) {
+      await page.evaluate(
+        () => void (window as unknown as { __zentavo: Hooks }).__zentavo.navigator.push('/points/exchanges'),
+      );
+      await page.waitForSelector('[data-testid="exchange-card"]');
+      // Paged: scrolled to its end until the last page is in.
+      const deadline = Date.now() + 60_000;
+      while (Date.now() < deadline) {
+        const more = await page.evaluate(() => {
+          const el = document.querySelector('[data-testid="exchanges-list"]') as HTMLElement;
+          el.scrollTop = el.scrollHeight;
+          return document.querySelector('[data-testid^="exchanges-more"]') !== null;
+        });
+        if (!more) break;
+        await page.waitForTimeout(250);
+      }
+      await page.evaluate(() => {
+        (document.querySelector('[data-testid="exchanges-list"]') as HTMLElement).scrollTop = 0;
+      });
+    },
+  },
+];
+
+/** The longest frame (gap between animation frames) while `drive` runs. */
+async function worstFrameDuring(page: Page, drive: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { worst: number; stop: boolean } };
+    const f = { worst: 0, stop: false };
+    w.__frames = f;
+    let last = performance.now();
+    const tick = (now: number) => {
+      f.worst = Math.max(f.worst, now - last);
+      last = now;
+      if (!f.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await drive();
+  return page.evaluate(() => {
+    const f = (window as unknown as { __frames: { worst: number; stop: boolean } }).__frames;
+    f.stop = true;
+    return f.worst;
+  });
+}
+
+/**
+ * One 1,200 px swipe a second for five seconds, down or up, over the middle of the scroller. Synthesised as a
+ * smooth wheel gesture: synthesised touch gestures do not scroll headless Chromium.
+ */
+async function flings(page: Page, cdp: CDPSession, scroller: string, down: boolean): Promise<void> {
+  const box = await page.locator(scroller).first().boundingBox();
+  const x = Math.round((box?.x ?? 0) + (box?.width ?? 390) / 2);
+  const y = Math.round((box?.y ?? 0) + (box?.height ?? 600) / 2);
+  const start = Date.now();
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: down ? -1200 : 1200,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+    const next = start + (i + 1) * 1000;
+    if (Date.now() < next) await page.waitForTimeout(next - Date.now());
+  }
+}
+
+export async function listScrolling(
+  browser: Browser,
+  baseURL: string,
+  lang: Lang,
+  list: LongList,
+  sessions: number,
+): Promise<ListFigures> {
+  const page = await signedInHome(browser, baseURL, lang, true);
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = await page.evaluate(() => performance.now());
+  await list.open(page);
+  const drawnAt = await page.evaluate(() =>
+    (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter(0, () => true),
+  );
+  const drawnLongest = await page.evaluate(
+    ({ from, to }) => {
+      const tasks = (window as unknown as { __benchTasks: Array<{ start: number; end: number }> })
+        .__benchTasks;
+      const within = tasks.filter((t) => t.end > from && t.start < to).map((t) => t.end - t.start);
+      return within.length ? Math.max(...within) : 0;
+    },
+    { from: t0, to: drawnAt },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(AT_REST);
+  const { elements, entries } = await page.evaluate(
+    ({ scroller, entry }) => ({
+      elements: document.querySelectorAll('*').length,
+      entries: document.querySelector(scroller)?.querySelectorAll(entry).length ?? 0,
+    }),
+    { scroller: list.scroller, entry: list.entry },
+  );
+  const worstFrames: number[] = [];
+  const scrollTop = () => page.evaluate((sel) => document.querySelector(sel)?.scrollTop ?? 0, list.scroller);
+  let scrolled = 0;
+  for (let s = 0; s < sessions; s++) {
+    const from = await scrollTop();
+    worstFrames.push(await worstFrameDuring(page, () => flings(page, cdp, list.scroller, s % 2 === 0)));
+    scrolled += Math.abs((await scrollTop()) - from);
+  }
+  // A gesture that missed the list would leave a frame figure of a page at rest.
+  if (scrolled === 0) worstFrames.fill(NaN);
+  await page.context().close();
+  return { drawn: drawnAt - t0, drawnLongest, elements, entries, worstFrames };
+}
+
+const HEAP_PAGES: Array<[string, Record<string, unknown>]> = [
+  ['Settings', {}],
+  ['About', {}],
+  ['Points', {}],
+  ['Coupons', {}],
+  ['TrainOrderList', {}],
+];
+
+async function openAndClose(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ name, props }) => (window as unknown as { __zentavo: Hooks }).__zentavo.openScreen(name, props),
+    {
+      name,
+      props,
+    },
+  );
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { __zentavo: Hooks }).__zentavo.navigator;
+    return nav.entries.length === 2 && !document.querySelector('[data-page-fallback]');
+  });
+  await page.evaluate(AT_REST);
+  await page.evaluate(() => (window as unknown as { __zentavo: Hooks }).__zentavo.navigator.pop());
+  await page.waitForFunction(
+    () => (window as unknown as { __zentavo: Hooks }).__zentavo.navigator.entries.length === 1,
+  );
+}
+
+/**
+ * The JS heap after garbage collection, once each page has been opened and closed (its code is in), and again
+ * after twenty more pages opened and closed.
+ */
+export async function heapAfterPages(browser: Browser, baseURL: string, lang: Lang) {
+  const page = await signedInHome(browser, baseURL, lang);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await page.evaluate(AT_REST);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  for (const [name, props] of HEAP_PAGES) await openAndClose(page, name, props);
+  const before = await heap();
+  for (let i = 0; i < 20; i++) {
+    const [name, props] = HEAP_PAGES[i % HEAP_PAGES.length];
+    await openAndClose(page, name, props);
+  }
+  const after = await heap();
+  await page.context().close();
+  return { before, after };
+}

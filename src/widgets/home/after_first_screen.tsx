@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How far below the screen a section starts drawing when the user scrolls towards it. */
+const NEAR_PX = 300;
+/** The longest a section waits for an idle moment. */
+const IDLE_BOUND_MS = 1500;
+
+/**
+ * A section below the first screen: drawn after the task that shows the screen, at the first idle moment or as
+ * it scrolls near, whichever comes first, and kept from then on. Until then it holds `reserve` pixels of
+ * height, so the section coming in moves nothing on screen.
+ */
+export function AfterFirstScreen({
+  reserve,
+  testId,
+  children,
+}: {
+  reserve: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const [drawn, setDrawn] = useState(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    let cancelIdle = () => undefined as void;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(draw, { timeout: IDLE_BOUND_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(draw, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
+    let watch: IntersectionObserver | null = null;
+    if (box.current && typeof IntersectionObserver === 'function') {
+      watch = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) draw();
+        },
+        { rootMargin: `${NEAR_PX}px 0px` },
+      );
+      watch.observe(box.current);
+    }
+    return () => {
+      cancelIdle();
+      watch?.disconnect();
+    };
+  }, [drawn]);
+  if (drawn) return children;
+  return <div ref={box} data-testid={testId} data-section-pending style={{ height: reserve }} />;
+}
