@@ -131,13 +131,20 @@ describe('train order detail', () => {
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();
     PaymentRecords.resetForTest();
-    await PaymentRecords.instance.put({ orderNo: no, orderType: 'train_offline', stage: 'wechatPaid' });
+    // Paid from the orders tab: under the platform order's number, the gateway's beside it.
+    await PaymentRecords.instance.put({
+      orderNo: '9164',
+      orderType: 'train_offline',
+      stage: 'wechatPaid',
+      trainIssue: { orderNo: no, channel: 'offline' },
+    });
     await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
     const recheck = await screen.findByTestId('train-detail-recheck');
     expect(screen.queryByTestId('train-detail-cancel')).toBeNull();
     expect(screen.queryByTestId('train-detail-pay')).toBeNull();
     act(() => recheck.click());
     await waitFor(() => expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')).toHaveLength(1));
+    expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')[0].query.order_no).toBe('9164');
     expect(await screen.findByTestId('train-detail-recheck')).toBeInTheDocument();
     expect(screen.queryByTestId('cashier-screen')).toBeNull();
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
