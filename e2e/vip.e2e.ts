@@ -259,6 +259,53 @@ describe('points', () => {
   });
 });
 
+describe('exchange records whose pages fail', () => {
+  // What the double received within the first ten seconds of the screen's first request.
+  const pagesInWindow = () => {
+    const sent = requests('/api/points/exchanges');
+    return sent.filter((r) => r.at - sent[0].at < 10_000).map((r) => r.query.page);
+  };
+
+  it.each([
+    ['zh', 'the second page', { page: '2' }, 'exchanges-more', ['1', '2', '2']],
+    ['ug', 'the first page', undefined, 'exchanges', ['1', '1']],
+  ] as const)(
+    '(%s) %s failing: scrolls ask nothing, the retry asks once; at most three requests in ten seconds',
+    async (language, _which, query, errorId, pages) => {
+      app.backend.setFault('/api/points/exchanges', { status: 502, ...(query ? { query } : {}) });
+      const page = await signedIn(MEMBER, { language });
+      await page.evaluate(() => (window as unknown as Hooks).__zentavo?.openScreen('Points'));
+      await page.click(tid('points-records-button'));
+      await page
+        .locator(`${tid('exchange-card')}, ${tid('exchanges-error')}`)
+        .first()
+        .waitFor();
+      const list = page.locator(tid('exchanges-list'));
+      const failed = tid(`${errorId}-error`);
+      // The user keeps pulling the list to its end, and taps the retry once, until the window has passed.
+      let retried = false;
+      const first = requests('/api/points/exchanges')[0].at;
+      while (Date.now() - first < 10_000) {
+        await list.evaluate((el) => {
+          el.scrollTo(0, 0);
+          el.scrollTo(0, el.scrollHeight);
+          el.dispatchEvent(new Event('scroll'));
+        });
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        if (!retried && Date.now() - first > 3000 && (await page.isVisible(failed))) {
+          retried = true;
+          await page.click(tid(`${errorId}-retry`));
+          await page.waitForSelector(failed);
+        }
+      }
+      expect(retried).toBe(true);
+      await shot(page, `exchanges-failed-${errorId}-${language}-light`);
+      expect(pagesInWindow()).toEqual(pages);
+      expect(await page.isVisible(tid(`${errorId}-error`))).toBe(true);
+    },
+  );
+});
+
 describe('coupons', () => {
   it.each([
     ['zh', 'light'],

@@ -14,6 +14,7 @@ import { registerOrdersArea } from './orders_area';
 import { registerOrderDetailArea } from './order_detail_area';
 import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
+import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
 // The long-list control registers itself.
 import './long_lists';
@@ -36,6 +37,7 @@ export function createMockBackend(): MockBackend {
   registerOrderDetailArea(b);
   registerVipArea(b);
   registerProfileArea(b);
+  registerFlightArea(b);
   registerHotelArea(b);
   return b;
 }

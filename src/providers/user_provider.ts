@@ -34,9 +34,16 @@ function loadAccountServices() {
     import('../services/vip_service'),
     import('../services/jpush_service'),
   ]).then(([auth, vip, push]) => ({
-    auth: auth.AuthService.instance,
-    vip: vip.VipService.instance,
-    push: push.JPushService.instance,
+    // Read at each use rather than kept, so a singleton replaced since (a test's fresh one) is the one called.
+    get auth() {
+      return auth.AuthService.instance;
+    },
+    get vip() {
+      return vip.VipService.instance;
+    },
+    get push() {
+      return push.JPushService.instance;
+    },
   }));
 }
 type AccountServices = Awaited<ReturnType<typeof loadAccountServices>>;

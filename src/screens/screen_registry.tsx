@@ -7,6 +7,7 @@ import { ordersScreens } from './orders/orders_screens';
 import { orderDetailScreens } from './order_detail/order_detail_screens';
 import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
+import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
 import { profileScreens } from './profile/profile_screens';
 import { sharedScreens } from './shared_screens';
@@ -23,6 +24,7 @@ export const SCREENS = {
   ...orderDetailScreens,
   ...vipScreens,
   ...trainScreens,
+  ...flightScreens,
   ...hotelScreens,
   ...profileScreens,
 };

@@ -6,6 +6,7 @@ import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
 import { SignOutHooks } from './core/sign_out_hooks';
+import { registerTestReset } from './core/test_reset';
 
 /** An add whose reply never came, in the address list's own words. */
 const ADD_MAY_HAVE_SAVED = [
@@ -248,3 +249,5 @@ SignOutHooks.register('AddressService', () => {
   AddressService.instance._clearCache();
   AddressService.instance._forgetUnconfirmedAdd();
 });
+
+registerTestReset(() => AddressService.resetForTest());

@@ -14,6 +14,7 @@ import {
 import { PackageInstaller } from '../platform/file_opener';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /** Inside the cache folder's "updates" directory, the only place the installer hand-off may share. */
 const UPDATE_DIR = 'updates';
@@ -256,3 +257,5 @@ export class AppUpdateService extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerTestReset(() => AppUpdateService.resetForTest());

@@ -2,6 +2,7 @@ import { ApiService } from '../api/api_service';
 import { JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush/jpush_plugin';
 import { logger } from '../utils/logger';
 import { StorageService } from './core/storage_service';
+import { registerTestReset } from './core/test_reset';
 
 export type PushMessage = JPushMessage;
 
@@ -138,3 +139,5 @@ export class JPushService {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+registerTestReset(() => JPushService.resetForTest());

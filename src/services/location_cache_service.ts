@@ -5,6 +5,7 @@ import { logger } from '../utils/logger';
 import { StorageService } from './core/storage_service';
 import { isGarbledText, LocationWeatherService } from './location_weather_service';
 import { inferProvinceFromCity } from './province_of_city';
+import { registerTestReset } from './core/test_reset';
 
 export { inferProvinceFromCity };
 
@@ -302,3 +303,5 @@ export class LocationCacheService {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+registerTestReset(() => LocationCacheService.resetForTest());

@@ -3,6 +3,7 @@ import { OutsideServices } from '../config/outside_services';
 import { OutsideHttp, type OutsideResponse } from '../platform/outside_http';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /** Condition keys every weather view shares. */
 export type WeatherCondition = 'sunny' | 'partly_cloudy' | 'cloudy' | 'rain' | 'snow';
@@ -403,3 +404,5 @@ function okBody(res: OutsideResponse): JsonMap | null {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+registerTestReset(() => LocationWeatherService.resetForTest());

@@ -1,6 +1,7 @@
 import { ApiService } from '../api/api_service';
 import { OceanEngineChannel } from '../platform/native_channels';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /**
  * Install attribution through the native OceanEngine channel. Started after consent; after a sign-in the
@@ -54,3 +55,5 @@ export class OceanEngineService {
     OceanEngineService._reported = false;
   }
 }
+
+registerTestReset(() => OceanEngineService.resetForTest());

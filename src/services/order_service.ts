@@ -26,6 +26,7 @@ import {
   type ServiceFailure,
   type ServiceResult,
 } from './core/service_result';
+import { registerTestReset } from './core/test_reset';
 
 export const ORDER_CACHE_TTL_MS = 300_000;
 export const ORDER_CACHE_MAX_ENTRIES = 20;
@@ -306,3 +307,5 @@ export class OrderService {
 }
 
 SignOutHooks.register('OrderService', () => OrderService.instance.clearOrderCache());
+
+registerTestReset(() => OrderService.resetForTest());

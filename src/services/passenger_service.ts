@@ -8,6 +8,7 @@ import { SignOutHooks } from './core/sign_out_hooks';
 import { moveDeviceCopiesToSecureStore } from './core/device_copy_migration';
 import { TimedCache } from './core/timed_cache';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /** Why a passenger call did not succeed; the screens turn it into the user's text. */
 export type PassengerErrorKind = Extract<FailureKind, 'rejected' | 'network' | 'timeout' | 'unreadable'>;
@@ -255,3 +256,5 @@ export class PassengerService {
 }
 
 SignOutHooks.register('PassengerService', () => PassengerService.instance.clearPassengerCache());
+
+registerTestReset(() => PassengerService.resetForTest());

@@ -19,6 +19,7 @@ import {
   type PaymentStart,
   type StartPaymentOptions,
 } from './wechat_pay_service';
+import { registerTestReset } from './core/test_reset';
 
 /**
  * Where one order's payment stands:
@@ -490,3 +491,5 @@ export class PaymentService {
 }
 
 SignOutHooks.register('PaymentRecords', () => PaymentRecords.instance.forget());
+
+registerTestReset(() => PaymentService.resetForTest());

@@ -2,6 +2,7 @@ import { ApiService } from '../api/api_service';
 import { PromotionItem } from '../models/home/promotion_item';
 import { RecommendItem } from '../models/home/recommend_item';
 import { isMap, type JsonMap } from '../utils/json_readers';
+import { registerTestReset } from './core/test_reset';
 
 export type Promotions = Record<string, PromotionItem[]>;
 
@@ -95,3 +96,5 @@ function share<T>(pending: Map<string, Promise<T>>, key: string, start: () => Pr
   pending.set(key, p);
   return p;
 }
+
+registerTestReset(() => RecommendService.resetForTest());

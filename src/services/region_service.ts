@@ -4,6 +4,7 @@ import { Region } from '../models/address/region';
 import { StorageService } from './core/storage_service';
 import { isMap, parseListLenient } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /** A day: lists older than this are fetched again, stored copies older than this count as missing. */
 export const REGION_CACHE_TTL_MS = 86_400_000;
@@ -250,3 +251,5 @@ export function matchRegion(r: Region, keyword: string): boolean {
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+registerTestReset(() => RegionService.resetForTest());

@@ -5,6 +5,7 @@ import { StorageService } from './core/storage_service';
 import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 /** A list load: the list to use, and whether the backend could not be reached (or refused) this time. */
 export interface StationListResult<T> {
@@ -330,3 +331,5 @@ export class StationService {
     return [...inXj.sort(byCity), ...rest.sort(byCity)];
   }
 }
+
+registerTestReset(() => StationService.resetForTest());

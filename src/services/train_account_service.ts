@@ -5,6 +5,7 @@ import { Account12306, FrequentPassenger } from '../models/passenger/frequent_pa
 import { SignOutHooks } from './core/sign_out_hooks';
 import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 import { logger } from '../utils/logger';
+import { registerTestReset } from './core/test_reset';
 
 export { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 
@@ -198,3 +199,5 @@ export class TrainAccountService {
 }
 
 SignOutHooks.register('TrainAccountService', () => TrainAccountService.instance.clearForSignOut());
+
+registerTestReset(() => TrainAccountService.resetForTest());

@@ -19,6 +19,7 @@ import {
   WeChatPayService,
   type PayErrorInfo,
 } from './wechat_pay_service';
+import { registerTestReset } from './core/test_reset';
 
 const CACHE_TTL_MS = 900_000;
 /** How long a purchase waits for WeChat to report the payment's outcome. */
@@ -390,3 +391,5 @@ export class VipService {
 }
 
 SignOutHooks.register('VipService', () => VipService.instance.clearCache());
+
+registerTestReset(() => VipService.resetForTest());

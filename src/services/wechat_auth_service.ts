@@ -4,6 +4,7 @@ import { WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { logger } from '../utils/logger';
 import { describeError } from '../api/api_exception';
 import { failed, succeeded, type ServiceResult } from './core/service_result';
+import { registerTestReset } from './core/test_reset';
 
 export type WeChatAuthPurpose = 'login' | 'bind';
 
@@ -141,3 +142,5 @@ export class WeChatAuthService {
     for (const [state, p] of this._pending) if (now - p.at > PENDING_TTL_MS) this._pending.delete(state);
   }
 }
+
+registerTestReset(() => WeChatAuthService.resetForTest());

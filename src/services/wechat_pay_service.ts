@@ -14,6 +14,7 @@ import {
   type ServiceResult,
 } from './core/service_result';
 import { SecureStorageService } from './core/secure_storage_service';
+import { registerTestReset } from './core/test_reset';
 
 /** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
 export type PayFailureReason = keyof typeof PAY_MESSAGES;
@@ -385,3 +386,5 @@ export class WeChatPayService {
     });
   }
 }
+
+registerTestReset(() => WeChatPayService.resetForTest());

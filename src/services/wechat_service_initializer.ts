@@ -1,5 +1,6 @@
 import { logger } from '../utils/logger';
 import { WeChatAuthService } from './wechat_auth_service';
+import { registerTestReset } from './core/test_reset';
 
 /**
  * Registers the app with the WeChat OpenSDK once per run, after consent. Only a registration the SDK accepted
@@ -34,3 +35,5 @@ export class WeChatServiceInitializer {
     WeChatServiceInitializer._registered = false;
   }
 }
+
+registerTestReset(() => WeChatServiceInitializer.resetForTest());

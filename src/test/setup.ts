@@ -3,6 +3,7 @@ import { afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { preloadOverlays } from '../frame/navigator_view';
 import { preloadSnackBar } from '../frame/messenger_view';
+import { resetServices } from '../services/core/test_reset';
 
 // Screens are lazy chunks: on a busy machine the first import of one can take several seconds while the whole suite runs.
 configure({ asyncUtilTimeout: 10_000 });
@@ -13,4 +14,6 @@ beforeAll(() => Promise.all([preloadOverlays(), preloadSnackBar()]));
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  // Each test starts with fresh singletons, whichever of them its file has loaded.
+  resetServices();
 });

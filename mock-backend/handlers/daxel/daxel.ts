@@ -1,12 +1,12 @@
 import { json, type MockBackend, type MockRequest, type MockResponse } from '../../core';
 import { registerFilmGateway } from './film';
-import { registerFlightGateway } from './flight';
 import { registerGatewayOrders } from './gateway_orders';
 import { registerTrainGateway } from './train';
 
 /**
  * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each kind has
- * its module beside this one (train, flight, film; hotels and scenic tickets in handlers/hotel_area.ts), as the app's gateway client does; an unknown
+ * its module beside this one (train, film; flights in handlers/flight_area.ts, hotels and scenic tickets in
+ * handlers/hotel_area.ts), as the app's gateway client does; an unknown
  * pair answers a failure envelope as the real gateway does.
  */
 export type GatewayAction = (req: MockRequest) => MockResponse | Promise<MockResponse>;
@@ -39,6 +39,5 @@ export function registerDaxelGateway(b: MockBackend): void {
   registerDaxel(b);
   registerGatewayOrders(b);
   registerTrainGateway(b);
-  registerFlightGateway();
   registerFilmGateway();
 }

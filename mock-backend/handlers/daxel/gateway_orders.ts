@@ -3,14 +3,14 @@ import { userIdOf } from '../../state/sessions';
 import { gatewayFailure } from './daxel';
 
 /**
- * The orders the gateway double's flight and film actions make, and the small helpers those actions share. Orders
+ * The orders the gateway double's film actions make, and the small helpers those actions share. Orders
  * live until the double is reset. Missing parameters are refused with the gateway's own wording, in both
- * languages. (Train orders have records of their own, in train.ts.)
+ * languages. (Train and flight orders have records of their own.)
  */
 export interface GatewayOrder {
   orderNo: string;
   userId: number;
-  kind: 'flight' | 'movie';
+  kind: 'movie';
   status: number;
   statusText: string;
   amount: number;
@@ -43,7 +43,7 @@ export function newOrder(
   body: unknown,
 ): GatewayOrder {
   orderSeq += 1;
-  const prefix = { flight: 'F', movie: 'M' }[kind];
+  const prefix = { movie: 'M' }[kind];
   const o: GatewayOrder = {
     orderNo: `${prefix}20250601${String(orderSeq).padStart(4, '0')}`,
     userId,
@@ -90,7 +90,7 @@ export function orderView(o: GatewayOrder) {
   };
 }
 
-/** The flights and films ordered, as their gateway lists show them to the user. */
+/** The films ordered, as their gateway list shows them to the user. */
 export const ordersOf = (userId: number, kind: GatewayOrder['kind']) =>
   [...orders.values()].filter((o) => o.userId === userId && o.kind === kind);
 

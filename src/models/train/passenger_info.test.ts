@@ -4,11 +4,10 @@ import {
   initPassengers,
   PassengerInfo,
   validateCardForChannel,
-  validateIdNumber,
-  validateName,
   validatePhone,
   type CardType,
 } from './passenger_info';
+import { validateIdNumber, validateName } from '../../utils/passenger_checks';
 
 describe('name and number checks follow the document', () => {
   it.each<[string, CardType | null, string | null]>([

@@ -1,5 +1,4 @@
 import type { JsonMap } from '../../utils/json_readers';
-import { hasValidCheckChar, hasPossibleBirthDate } from '../../utils/id_card';
 import { isValidMobile } from '../../utils/phone';
 import type { IdType } from '../passenger/passenger';
 
@@ -76,54 +75,6 @@ export class PassengerInfo {
 }
 
 type Message = { zh: string; ug: string } | null;
-
-const CHINESE_NAME = /^[\u4e00-\u9fa5·]+$/;
-// Passport names as printed in the machine-readable zone: Latin letters, with spaces, hyphens, apostrophes
-// or a comma between the parts.
-const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
-const ID_CARD = /^\d{17}[\dXx]$/;
-const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
-
-export function validateName(raw: string, cardType: CardType | null): Message {
-  const name = raw.trim();
-  if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
-  // A document that cannot be booked has no name rule of its own; the document check says why.
-  if (cardType === null) return null;
-  if (cardType === 2) {
-    if (!LATIN_NAME.test(name)) {
-      return { zh: '护照姓名请用英文字母填写', ug: 'پاسپورت ئىسمىنى لاتىن ھەرپى بىلەن يېزىڭ' };
-    }
-    return null;
-  }
-  if ([...name].length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەمدىگەندە 2 ھەرپ بولسۇن' };
-  if (!CHINESE_NAME.test(name)) return { zh: '姓名只能包含汉字', ug: 'ئىسىمدا پەقەت خەنزۇچە بولسۇن' };
-  if ([...name].length > 4 && !name.includes('·')) {
-    return {
-      zh: '少数民族姓名请用·分隔（如：帕提曼·吐逊）',
-      ug: 'ئاز سانلىق ئىسىمنى · بەلگىسى بىلەن ئايرىڭ',
-    };
-  }
-  return null;
-}
-
-export function validateIdNumber(raw: string, cardType: CardType | null): Message {
-  const id = raw.trim();
-  if (!id) return { zh: '请输入证件号码', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
-  if (cardType === null) return null;
-  // A number picked from the 12306 account comes masked; the confirmation deals with it per channel.
-  if (id.includes('*')) return null;
-  if (cardType === 2) {
-    return PASSPORT_NO.test(id) ? null : { zh: '护照号码格式不正确', ug: 'پاسپورت نومۇرى فورماتى خاتا' };
-  }
-  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) {
-    return { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
-  }
-  // A number with a wrong check character is a typo the supplier refuses only after the money is taken.
-  if (!hasValidCheckChar(id)) {
-    return { zh: '身份证号码校验位不正确', ug: 'كىملىك نومۇرىنىڭ تەكشۈرۈش خانىسى توغرا ئەمەس' };
-  }
-  return null;
-}
 
 export function validatePhone(raw: string | null): Message {
   const phone = (raw ?? '').trim();

@@ -94,17 +94,18 @@ describe('payment deadline in Beijing time, from devices in other zones', () => 
   });
   // 12:00 in Beijing is 04:00 UTC.
   const noonBeijing = Date.UTC(2026, 11, 27, 4, 0, 0);
-  const order = TrainOrderDetail.fromJson({
-    orderNo: 'TO1',
-    orderAmount: 305.5,
-    payLimitTime: '2026-12-27 12:30:00',
-    createTime: '2026-12-27 12:15:00',
-  });
-
   it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
     '%s',
     (tz) => {
       process.env.TZ = tz;
+      // Read under the device's zone: the record holds the creation time as its instant.
+      const order = TrainOrderDetail.fromJson({
+        orderNo: 'TO1',
+        orderAmount: 305.5,
+        payLimitTime: '2026-12-27 12:30:00',
+        createTime: '2026-12-27 12:15:00',
+      });
+      expect(order.createdAt?.toISOString()).toBe('2026-12-27T04:15:00.000Z');
       expect(payRemainingMs(order.payLimitTime, noonBeijing)).toBe(30 * 60_000);
       const args = cashierArgsOf(order, 'offline', noonBeijing);
       const data = args.orderData as Record<string, unknown>;

@@ -124,7 +124,7 @@ export function cashierArgsOf(o: TrainOrderDetail, channel: string, nowMs: numbe
     orderNo: o.orderNo,
     kind: channel === 'offline' ? 'train_offline' : 'train',
     amountFen: o.orderAmountFen,
-    createdAt: parseBeijingDateTime(o.createTime),
+    createdAt: o.createdAt,
     trainIssue: { orderNo: o.orderNo, channel },
     orderData: {
       title: `${o.fromStation} → ${o.toStation}`,

@@ -1,4 +1,4 @@
-import { beijingClockPart, beijingDatePart } from '../../utils/beijing_time';
+import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import {
   anyText,
   firstPresent,
@@ -133,6 +133,8 @@ export class TrainOrderDetail {
     readonly contactMobile: string | null,
     readonly payLimitTime: string | null,
     readonly createTime: string | null,
+    /** `createTime` as an instant: the gateway writes Beijing time without a zone. */
+    readonly createdAt: Date | null,
     readonly payTime: string | null,
     readonly ticketTime: string | null,
     readonly passengers: readonly TrainPassenger[],
@@ -166,6 +168,7 @@ export class TrainOrderDetail {
     fromStation = fromStation || readTrain.text(json, 'fromStation');
     toStation = toStation || readTrain.text(json, 'toStation');
 
+    const createTime = readTrain.optionalText(json, 'createTime');
     let passengerSource = 'none';
     let passengers: TrainPassenger[] = [];
     const tickets = segment ? readTrain.objectList(segment, 'tickets') : null;
@@ -217,7 +220,8 @@ export class TrainOrderDetail {
       insuranceFen,
       readTrain.optionalText(json, 'contactMobile'),
       readTrain.optionalText(json, 'payLimitTime'),
-      readTrain.optionalText(json, 'createTime'),
+      createTime,
+      parseBeijingDateTime(createTime),
       readTrain.optionalText(json, 'payTime'),
       readTrain.optionalText(json, 'ticketTime'),
       passengers,

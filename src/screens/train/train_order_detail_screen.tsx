@@ -39,6 +39,7 @@ import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
 import { openCashier } from '../orders/open_cashier';
+import { cancelWaitsForPayment } from '../orders/use_payment_records';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderDetailScreenProps {
@@ -249,7 +250,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   };
 
   const cancelOrder = async (alive: StillShown) => {
-    if (!(await requireSignIn())) return;
+    if (!(await requireSignIn()) || (await cancelWaitsForPayment([orderNo], zh))) return;
     const yes = await AppNavigator.instance.showDialog<boolean>((close) => (
       <Box sx={{ p: 3, maxWidth: 320 }} data-testid="train-cancel-dialog">
         <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{tr('确认取消', 'بىكار قىلىش')}</Typography>
@@ -268,7 +269,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         </Box>
       </Box>
     ));
-    if (yes !== true || !alive()) return;
+    if (yes !== true || !alive() || (await cancelWaitsForPayment([orderNo], zh))) return;
     const closeDialog = showBlocking(tr('正在取消...', 'بىكار قىلىنىۋاتىدۇ...'));
     const result = await TrainGateway.instance.cancelTrainOrder(orderNo, cancelKey.keyFor(orderNo));
     if (!alive()) return;

@@ -5,6 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { RootMessenger } from '../../frame/messenger';
+import { PaymentRecords } from '../../services/payment_records';
 import { TrainAccountService } from '../../services/train_account_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -123,6 +124,21 @@ describe('train order detail', () => {
     expect(screen.queryByTestId('cashier-screen')).toBeNull();
     expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
     expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('a payment of the order still unconfirmed: the cancel is refused with why, and nothing is sent', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    PaymentRecords.resetForTest();
+    await PaymentRecords.instance.put({ orderNo: no, orderType: 'train_offline', stage: 'wechatPaid' });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const cancel = await screen.findByTestId('train-detail-cancel');
+    act(() => cancel.click());
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent('暂不能取消订单');
+    expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
+    expect(gateway('cancelOrder')).toHaveLength(0);
+    PaymentRecords.resetForTest();
   });
 
   it('an issue call started on the screen runs to its end after the screen has closed', async () => {

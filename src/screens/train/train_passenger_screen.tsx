@@ -21,12 +21,11 @@ import {
   cardTypeOfIdType,
   initPassengers,
   validateCardForChannel,
-  validateIdNumber,
-  validateName,
   validatePhone,
   type CardType,
   type PassengerInfo,
 } from '../../models/train/passenger_info';
+import { validateIdNumber, validateName } from '../../utils/passenger_checks';
 import { orderTotalFen } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { TrainAccountService } from '../../services/train_account_service';

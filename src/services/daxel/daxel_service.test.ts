@@ -11,9 +11,12 @@ import { logger } from '../../utils/logger';
 import { newActionKey, type ActionKey } from '../../utils/action_key';
 import { ApiClient } from '../../api/api_client';
 import { TrainGateway } from './train_gateway';
+import { FlightGateway } from './flight_gateway';
 import { HotelGateway } from './hotel_gateway';
 import { ScenicGateway } from './scenic_gateway';
-import { DaxelService, recordFromEnvelope, type FlightOrderFlight } from './daxel_service';
+import { DaxelService, recordFromEnvelope } from './daxel_service';
+import { FlightInfo } from '../../models/flight/flight_query';
+import { FlightPassenger } from '../../models/flight/flight_order';
 import { isOutcomeUnknown, succeeded, type ServiceResult } from '../core/service_result';
 import { installSecureStore } from '../../test/session';
 
@@ -25,6 +28,7 @@ installSecureStore(secure);
 
 const daxel = DaxelService.instance;
 const trains = TrainGateway.instance;
+const flights = FlightGateway.instance;
 let token = '';
 
 function signIn() {
@@ -61,7 +65,7 @@ function gatewayReplies(body: unknown, init?: { status?: number; contentType?: s
   );
 }
 
-const flight: FlightOrderFlight = {
+const flight = FlightInfo.fromJson({
   flightNo: 'CZ6803',
   fromAirportCode: 'URC',
   toAirportCode: 'KHG',
@@ -70,12 +74,19 @@ const flight: FlightOrderFlight = {
   fromDateTime: '2025-06-01 10:05',
   toDateTime: '2025-06-01 11:55',
   fromTerminal: null,
-  flyDuration: '1小时50分',
+  flyDuration: '1:50',
   airlineCompany: '中国南方航空',
   isShareFlight: false,
-  realFlightNo: '',
-};
-const passenger = { toJson: () => ({ name: '艾力', idType: 1, idNo: '650102199001011234', type: 1 }) };
+  cabins: [
+    {
+      cabinCode: 'Y',
+      cabinName: '经济舱',
+      cabinBookPara: 'Y|URC-KHG|980',
+      cabinPrice: { adultSalePrice: 980 },
+    },
+  ],
+});
+const passenger = new FlightPassenger('艾力', 1, '650102199001011234', 1, '13800138000');
 
 type GetCase = [string, () => Promise<unknown>, Array<[string, string]>, 'token' | 'none'];
 
@@ -127,7 +138,7 @@ const reads: GetCase[] = [
   ],
   [
     'queryFlights',
-    () => daxel.queryFlights('URC', 'KHG', '2025-06-01'),
+    () => flights.queryFlights('URC', 'KHG', '2025-06-01'),
     [
       ['service', 'flight'],
       ['action', 'query'],
@@ -139,7 +150,7 @@ const reads: GetCase[] = [
   ],
   [
     'getFlightOrderDetail',
-    () => daxel.getFlightOrderDetail('F202506010001'),
+    () => flights.getFlightOrderDetail('F202506010001'),
     [
       ['service', 'flight'],
       ['action', 'orderDetail'],
@@ -149,7 +160,7 @@ const reads: GetCase[] = [
   ],
   [
     'getFlightOrderList',
-    () => daxel.getFlightOrderList(),
+    () => flights.getFlightOrderList(),
     [
       ['service', 'flight'],
       ['action', 'orderList'],
@@ -378,8 +389,8 @@ describe('DaxelService reads', () => {
   });
 
   it.each([
-    ['needs the token (order lists)', () => daxel.getFlightOrderList(), true],
-    ['takes the token when stored (order details)', () => daxel.getFlightOrderDetail('F1'), false],
+    ['needs the token (order lists)', () => flights.getFlightOrderList(), true],
+    ['needs the token (order details)', () => flights.getFlightOrderDetail('F1'), true],
   ])('signed out, a read that %s goes without it', async (_n, call, warns) => {
     const reply = await call();
     expect(authOf()).toBeNull();
@@ -415,7 +426,7 @@ describe('DaxelService writes', () => {
     ],
     [
       'cancelFlightOrder',
-      (k: ActionKey) => daxel.cancelFlightOrder('F1', k),
+      (k: ActionKey) => flights.cancelFlightOrder('F1', k),
       'flight',
       'cancelOrder',
       { orderNo: 'F1' },
@@ -487,14 +498,15 @@ describe('DaxelService writes', () => {
 
   it('createFlightOrder builds the flight body in its key order, with empty texts for missing terminals and type', async () => {
     signIn();
-    await daxel.createFlightOrder(
-      flight,
-      { cabinCode: 'Y', cabinName: '经济舱' },
-      'Y|URC-KHG|980',
-      [passenger],
-      '艾力',
-      '13800138000',
-      980.5,
+    await flights.createFlightOrder(
+      {
+        flight,
+        cabin: flight.cabins[0],
+        passengers: [passenger],
+        contactName: '艾力',
+        contactMobile: '13800138000',
+        totalFen: 98050,
+      },
       newActionKey(),
     );
     const body = lastGateway().body as Record<string, unknown>;
@@ -533,7 +545,7 @@ describe('DaxelService writes', () => {
       cabinCode: 'Y',
     });
     expect(f['cabins']).toEqual([{ cabinName: '经济舱' }]);
-    expect(body['passengers']).toEqual([passenger.toJson()]);
+    expect(JSON.stringify(body['passengers'])).toBe(JSON.stringify([passenger.toJson()]));
     expect(body).toMatchObject({ contactName: '艾力', contactMobile: '13800138000', totalAmount: 980.5 });
     expect(queryOf()).toEqual([
       ['service', 'flight'],
@@ -601,8 +613,8 @@ describe('DaxelService writes', () => {
 describe('DaxelService failures', () => {
   it('turns an HTML page into an unreadable reply, on a GET and on a POST', async () => {
     mock.backend.setFault('/api/daxel/', { nonJson: true });
-    expect(await daxel.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({ ok: false, kind: 'unreadable' });
-    expect(await daxel.cancelFlightOrder('F1', newActionKey())).toEqual({ ok: false, kind: 'unreadable' });
+    expect(await flights.queryFlights('URC', 'KHG', '2025-06-01')).toEqual({ ok: false, kind: 'unreadable' });
+    expect(await flights.cancelFlightOrder('F1', newActionKey())).toEqual({ ok: false, kind: 'unreadable' });
   });
 
   it.each([
@@ -612,7 +624,7 @@ describe('DaxelService failures', () => {
   ])('turns %s into its kind, with no client text, sent once', async (_n, fault, readKind, writeKind) => {
     signIn();
     mock.backend.setFault('/api/daxel/', fault);
-    const read = await daxel.getFlightOrderList();
+    const read = await flights.getFlightOrderList();
     const write = await trains.payTrainOrder('T1', newActionKey());
     expect(read).toMatchObject({ ok: false, kind: readKind });
     expect(write).toMatchObject({ ok: false, kind: writeKind });

@@ -39,33 +39,6 @@ type QueryValue = string | number | boolean | null | undefined;
 /** Query parameters in the order they are sent; null or undefined values are left out. */
 type QueryParams = ReadonlyArray<readonly [string, QueryValue]>;
 
-/** The departing flight as the order body copies it. */
-export interface FlightOrderFlight {
-  flightNo: string;
-  fromAirportCode: string;
-  toAirportCode: string;
-  fromAirportName: string;
-  toAirportName: string;
-  fromDateTime: string;
-  toDateTime: string;
-  fromTerminal?: string | null;
-  toTerminal?: string | null;
-  flyDuration: string | number;
-  craftType?: string | null;
-  airlineCompany: string;
-  isShareFlight: boolean;
-  realFlightNo?: string | null;
-}
-
-export interface FlightOrderCabin {
-  cabinCode: string;
-  cabinName: string;
-}
-
-export interface FlightOrderPassenger {
-  toJson(): unknown;
-}
-
 /** What the film booking sends; the body is built from it in the gateway's key order. */
 export interface MovieOrderRequest {
   customerOrderNo: string;
@@ -197,8 +170,8 @@ export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResul
 /**
  * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
  * endpoint, the operation named by "service" and "action" in the query. This is the transport (`get`, `post`);
- * each kind's operations sit in a module beside it (`TrainGateway`, `HotelGateway`, `ScenicGateway`; flights
- * and films keep theirs here until their areas come). Reads are GET, writes POST with a JSON
+ * each kind's operations sit in a module beside it (`TrainGateway`, `FlightGateway`, `HotelGateway`,
+ * `ScenicGateway`; films keep theirs here until their area comes). Reads are GET, writes POST with a JSON
  * body. Nothing here throws: every operation answers a `ServiceResult`, a failed exchange with its kind and a
  * refusal with the gateway's "msg" and "msgUy" (a reply that is no JSON object is "unreadable"). The gateway has its
  * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
@@ -306,77 +279,6 @@ export class DaxelService {
 
   private _write(...args: Parameters<DaxelService['post']>): Promise<ServiceResult<DaxelEnvelope>> {
     return this.post(...args).then(accepted);
-  }
-
-  // ---- Flights ------------------------------------------------------------------------------------------
-
-  queryFlights(fromCityCode: string, toCityCode: string, fromDate: string) {
-    return this._read('flight', 'query', [
-      ['fromCityCode', fromCityCode],
-      ['toCityCode', toCityCode],
-      ['fromDate', fromDate],
-    ]);
-  }
-
-  createFlightOrder(
-    flight: FlightOrderFlight,
-    cabin: FlightOrderCabin,
-    cabinBookParms: string,
-    passengers: readonly FlightOrderPassenger[],
-    contactName: string,
-    contactMobile: string,
-    totalAmount: number,
-    key: ActionKey,
-  ) {
-    const body = {
-      flights: [
-        {
-          cabinBookParms,
-          flightNo: flight.flightNo,
-          fromAirportCode: flight.fromAirportCode,
-          toAirportCode: flight.toAirportCode,
-          fromAirportName: flight.fromAirportName,
-          toAirportName: flight.toAirportName,
-          fromDateTime: flight.fromDateTime,
-          toDateTime: flight.toDateTime,
-          fromTerminal: flight.fromTerminal ?? '',
-          toTerminal: flight.toTerminal ?? '',
-          flyDuration: flight.flyDuration,
-          craftType: flight.craftType ?? '',
-          airlineCompany: flight.airlineCompany,
-          isShareFlight: flight.isShareFlight,
-          realFlightNo: flight.realFlightNo ?? null,
-          cabinCode: cabin.cabinCode,
-          cabins: [{ cabinName: cabin.cabinName }],
-        },
-      ],
-      passengers: passengers.map((p) => p.toJson()),
-      contactName,
-      contactMobile,
-      totalAmount,
-    };
-    return this._write('flight', 'createOrder', body, key);
-  }
-
-  cancelFlightOrder(orderNo: string, key: ActionKey) {
-    return this._write('flight', 'cancelOrder', { orderNo }, key);
-  }
-
-  getFlightOrderDetail(orderNo: string) {
-    return this._read('flight', 'orderDetail', [['orderNo', orderNo]], 'whenStored');
-  }
-
-  /** The flight order list's envelope itself: the flight area reads it. */
-  getFlightOrderList() {
-    return this._read(
-      'flight',
-      'orderList',
-      [
-        ['page', '1'],
-        ['pageSize', '50'],
-      ],
-      true,
-    );
   }
 
   // ---- Films --------------------------------------------------------------------------------------------
