@@ -67,6 +67,9 @@ export function VirtualRows({
     scrollMargin: margin,
     initialRect: PHONE_VIEWPORT,
     observeElementRect: observeRectOrPhone,
+    // Rows coming near are drawn in React's own batch after the scroll event, not forced inside it, where each
+    // one held the scrolled frame.
+    useFlushSync: false,
   });
   if (whole) return rows.map((row) => <div key={row.key}>{row.render()}</div>);
   return (
