@@ -185,6 +185,20 @@ describe.each([
   });
 });
 
+describe.each([
+  ['zh', 'dark'],
+  ['ug', 'light'],
+] as const)('the booking screens in %s (%s)', (language, look) => {
+  it('lead from the tile to the cashier with the same totals', async () => {
+    const page = await openFlightSearch({ language, colorScheme: look });
+    await toConfirmation(page, language, look, true);
+    await page.getByTestId('flight-confirm-submit').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    await expect.poll(() => page.getByTestId('cashier-amount').textContent()).toContain('3441.00');
+    await shot(page, `cashier-${language}-${look}`);
+  });
+});
+
 describe('flight orders on their own', () => {
   it('a detail opened as a push would turns 出票中 to 出票成功 by itself', async () => {
     await control('flight/settings', { holdMs: 200, issueMs: 3000 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { addOrder } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
 import { untilSettled } from './waits';
 
@@ -27,6 +28,9 @@ async function signedIn(state: StartState, user = MEMBER): Promise<Page> {
   );
   await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), user);
   await page.reload();
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.openScreen === 'function',
+  );
   return page;
 }
 
@@ -164,10 +168,162 @@ describe.each([
     await shot(page, `order-paid-${language}`);
     const reports = app.requests().filter((r) => r.path === '/api/hotel_orders.php');
     expect(reports).toHaveLength(1);
+
+    // The order is among the user's orders, paid.
+    const orderId = String((reports[0].body as Record<string, unknown>)['order_no']);
+    await page.goto(`${app.baseURL}/`);
+    await page.getByRole('button', { name: language === 'zh' ? '订单' : 'زاكاز', exact: true }).click();
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    await page
+      .locator(`[data-testid="order-card"][data-order-id="${orderId}"][data-status="paid"]`)
+      .waitFor();
+    await shot(page, `orders-tab-${language}`);
   });
 });
 
+/** The top page's element: a page opened over another of its kind leaves that one below. */
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** Opens a screen by its registered name, as a push or a message would. */
+async function openByName(page: Page, name: string, props: unknown) {
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { __zentavo: Hooks }).__zentavo.openScreen(n as string, p),
+    [name, props] as const,
+  );
+}
+
 describe('hotel edges', () => {
+  it('a cancel in WeChat ends on the unpaid order; a sold-out plan is refused in words', async () => {
+    const page = await openHotels({ language: 'zh' });
+    await page.locator('[data-testid^="hotel-card-"]').first().click();
+    await page.getByTestId('room-card-1-toggle').click();
+    await page.getByTestId('room-card-1-plan-0-book').click();
+    await page.getByTestId('hotel-booking-fill').click();
+    await page.getByTestId('hotel-guest-name').fill('ZHANG SAN');
+    await page.getByTestId('hotel-guest-phone').fill('13800138000');
+    await page.getByTestId('hotel-guest-confirm').click();
+    await expect
+      .poll(() => page.getByTestId('hotel-error-dialog-message').textContent())
+      .toBe('该房型已售罄，请选择其他房型');
+    await shot(page, 'sold-out-zh');
+    await page.getByRole('button', { name: '知道了' }).click();
+
+    await page.getByTestId('room-card-0-toggle').click();
+    await page.getByTestId('room-card-0-plan-1-book').click();
+    await page.getByTestId('hotel-booking-fill').click();
+    // The form keeps what was typed on this screen.
+    expect(await page.getByTestId('hotel-guest-name').inputValue()).toBe('ZHANG SAN');
+    await page.getByTestId('hotel-guest-confirm').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    await page.evaluate(
+      () => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'cancel' }),
+    );
+    await page.getByTestId('cashier-pay').click({ force: true });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cashier-screen"]')?.getAttribute('data-phase') === 'idle',
+    );
+    await page.getByTestId('cashier-screen').locator('header button').first().click();
+    await page.locator('[data-testid="order-detail-cards"]').waitFor();
+    expect(await page.locator('[data-testid="order-detail-cards"]').getAttribute('data-status')).toBe(
+      'pending',
+    );
+    expect(app.requests().filter((r) => r.path === '/api/hotel_orders.php')).toHaveLength(0);
+  });
+
+  it('the hotel order detail opened with only a number: pay, cancel, refund, review', async () => {
+    const page = await signedIn({ language: 'zh' });
+    const unpaid = addOrder(MEMBER, {
+      type: 'hotel',
+      status: 'pending',
+      title: '喀什丝路商务酒店',
+      hotel_name: '喀什丝路商务酒店',
+      hotel_name_uy: 'قەشقەر يىپەك يولى سودا مېھمانخانىسى',
+      room_name: '豪华大床房',
+      price: 299.6,
+      check_in_date: '2027-02-10',
+      check_out_date: '2027-02-12',
+      nights: 2,
+    });
+    await openByName(page, 'HotelOrderDetail', { orderId: 0, orderNo: unpaid.order_no });
+    await page.getByTestId('hotel-order-cards').waitFor();
+    await shot(page, 'order-detail-zh-light');
+    await page.getByTestId('hotel-order-pay').click();
+    await payAtCashier(page);
+    await expect.poll(() => top(page, 'hotel-order-status-text').textContent()).toBe('已支付');
+    const reports = app.requests().filter((r) => r.path === '/api/hotel_orders.php');
+    expect((reports[0].body as Record<string, unknown>)['order_no']).toBe(unpaid.order_no);
+
+    await page.getByTestId('hotel-order-refund').click();
+    await page.getByTestId('hotel-refund-dialog-yes').click();
+    await expect.poll(() => top(page, 'hotel-order-status-text').textContent()).toBe('退款中');
+    expect(gateway('hotel', 'cancelOrder').at(-1)?.body).toEqual({ orderNo: unpaid.order_no });
+    expect(await page.getByTestId('hotel-order-actions').count()).toBe(0);
+
+    const other = addOrder(MEMBER, {
+      type: 'hotel',
+      status: 'pending',
+      title: '酒店',
+      hotel_name: '酒店',
+      price: 100,
+    });
+    await openByName(page, 'HotelOrderDetail', { orderId: 0, orderNo: other.order_no });
+    await top(page, 'hotel-order-cancel').click();
+    await page.getByTestId('hotel-cancel-dialog-yes').click();
+    await expect.poll(() => top(page, 'hotel-order-status-text').textContent()).toBe('已取消');
+
+    const done = addOrder(MEMBER, {
+      type: 'hotel',
+      status: 'completed',
+      title: '酒店',
+      hotel_name: '酒店',
+      price: 100,
+    });
+    await openByName(page, 'HotelOrderDetail', { orderId: 0, orderNo: done.order_no });
+    await top(page, 'hotel-order-review').click();
+    await page.getByTestId('hotel-review-service-2').click();
+    await page.getByTestId('hotel-review-submit').click();
+    await page.getByText('评价成功').waitFor();
+    const review = app.requests().filter((r) => r.path === '/api/order_reviews.php' && r.method === 'POST');
+    expect(review.at(-1)?.body).toMatchObject({
+      order_type: 'hotel',
+      rating: 5,
+      service_rating: 2,
+      value_rating: 5,
+    });
+  });
+
+  it('scenic spots: list by city and theme, the detail, and a buy that only says it is coming', async () => {
+    for (const language of ['zh', 'ug'] as const) {
+      const page = await signedIn({ language });
+      await page.getByTestId('quick-service-scenic').click();
+      await page.getByTestId('scenic-results').waitFor();
+      await shot(page, `scenic-list-${language}-light`);
+      await page.getByTestId('scenic-category-culture').click();
+      await expect.poll(() => gateway('ticket', 'search').at(-1)?.query['themeGroup']).toBe('古迹');
+      await page.getByTestId('scenic-category-all').click();
+      await page.locator('[data-testid^="scenic-card-"]').first().click();
+      await page.getByTestId('scenic-description').waitFor();
+      expect(
+        await page.evaluate(() => (window as unknown as Record<string, unknown>)['__scenicInjected']),
+      ).toBeUndefined();
+      await shot(page, `scenic-detail-${language}-light`);
+      await page.getByTestId('scenic-product-0').click();
+      const before = app.requests().length;
+      await page.getByTestId('scenic-buy').click();
+      await page.getByTestId('scenic-booking-confirm').click();
+      await page
+        .getByText(language === 'zh' ? '购票功能开发中，敬请期待！' : 'بىلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!')
+        .waitFor();
+      expect(
+        app
+          .requests()
+          .slice(before)
+          .filter((r) => r.path.startsWith('/api/')),
+      ).toHaveLength(0);
+      await page.close();
+    }
+  });
+
   it('a lapsed member sees the membership offer and no detail', async () => {
     const page = await openHotels({ language: 'zh' }, LAPSED);
     await page.locator('[data-testid^="hotel-card-"]').first().click();

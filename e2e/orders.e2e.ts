@@ -364,6 +364,33 @@ describe('the orders tab', () => {
     expect(await paid.getByTestId('order-card-status').innerText()).toBe('已支付');
   });
 
+  it.each(['zh', 'ug'] as const)(
+    '%s: a payment WeChat never answered for leaves the card only "重新查询", no cancel, until the backend says',
+    async (language) => {
+      const page = await signedIn(language);
+      await ordersTab(page, language);
+      await page.getByTestId('orders-tab-1').click();
+      const card = page.locator('[data-testid="order-card"][data-order-id="1001"]');
+      await simulate(page, { pay: 'none' });
+      await card.getByTestId('order-action-pay').click();
+      await page.getByTestId('cashier-pay').click();
+      await page.locator('[data-testid="cashier-screen"][data-phase="awaitingWeChat"]').waitFor();
+      await page.getByTestId('cashier-screen').locator('header button').first().click();
+      await page.getByTestId('cashier-screen').waitFor({ state: 'detached' });
+      await card.getByTestId('order-action-recheck').waitFor();
+      expect(await card.getByTestId('order-action-cancel').count()).toBe(0);
+      expect(await card.getByTestId('order-action-pay').count()).toBe(0);
+      await shot(page, `tab-unconfirmed-${language}-light`);
+
+      // WeChat never had the money: the backend's answer gives the order back to pay or cancel.
+      await card.getByTestId('order-action-recheck').click();
+      await card.getByTestId('order-action-cancel').waitFor();
+      expect(await card.getByTestId('order-action-pay').isEnabled()).toBe(true);
+      expect(queries()).toHaveLength(1);
+      expect(prepares()).toHaveLength(1);
+    },
+  );
+
   it('ug: a closed order is hidden on this device and stays hidden after a restart', async () => {
     const page = await signedIn('ug');
     await ordersTab(page, 'ug');

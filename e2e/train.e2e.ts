@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { trainOrders } from '../mock-backend/state/train_orders';
+import { ordersOf } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
 
 const app = setupE2EApp();
@@ -27,13 +28,16 @@ async function shot(page: Page, name: string) {
 }
 
 /** Signed in as the seeded member, on the train home reached as a user reaches it: the home tab's train entry. */
-async function openTrainHome(state: StartState): Promise<Page> {
+async function openTrainHome(state: StartState, userId = USER): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.waitForFunction(
     () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
   );
-  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), USER);
+  await page.evaluate(
+    (u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u),
+    userId,
+  );
   await page.reload();
   await page.getByTestId('quick-service-train').click();
   await page.getByTestId('train-ticket-screen').waitFor();
@@ -165,7 +169,8 @@ describe.each(['zh', 'ug'] as const)('train booking in %s', (language) => {
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, `issued-${language}-light`);
 
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: TEXT[language].back }).first().click();
+    // The detail took the place of the travellers form and the confirmation: results, then the train home.
+    for (let i = 0; i < 2; i++) await page.getByRole('button', { name: TEXT[language].back }).first().click();
     await page.getByTestId('train-home-orders').click();
     await page.getByTestId(`train-order-row-${orderNo}`).waitFor();
     expect(await page.getByTestId('train-list-tab-count-2').textContent()).toBe('1');
@@ -352,5 +357,119 @@ describe('train booking faults', () => {
     await page.getByTestId('train-detail-expired').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     await shot(page, 'expired-ug-light');
+  });
+});
+
+const ORDERS_TEXT = {
+  zh: { back: '返回', issued: '出票成功', kind: '火车票' },
+  ug: { back: 'قايتىش', issued: 'بېلەت چىقتى', kind: 'پويىز بېلىتى' },
+} as const;
+
+/** The app bar's back button of the page shown: the one in the page container that is not hidden. */
+const back = (page: Page, language: 'zh' | 'ug') =>
+  page
+    .locator('main:not([hidden]):not([inert])')
+    .last()
+    .getByRole('button', { name: ORDERS_TEXT[language].back })
+    .first()
+    .click();
+
+describe.each(['zh', 'ug'] as const)('train orders where users look, in %s', (language) => {
+  it('a booking is left back to the results; paid from 订单 → 待付款 it is issued and reads so on both views; the 火车 chip lists it', async () => {
+    await control('train/settings', { holdMs: 300, issueMs: 300 });
+    const page = await openTrainHome({ language });
+    const orderNo = await bookOffline(page, language, 'light');
+    // The passenger and confirmation screens gave way to the detail: back is the results.
+    await back(page, language);
+    await page.getByTestId('train-search-result-screen').waitFor();
+    expect(await page.getByTestId('train-passenger-screen').count()).toBe(0);
+    await back(page, language);
+    await page.getByTestId('train-ticket-screen').waitFor();
+    await back(page, language);
+    await page.getByTestId('home-screen').waitFor();
+
+    await page.locator('.MuiBottomNavigationAction-root').nth(3).click();
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });
+    await page.getByTestId('orders-kind-train').click();
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    const trainCopies = ordersOf(USER).filter((o) => o.type === 'train' || o.type === 'train_offline');
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(trainCopies.length);
+    await shot(page, `orders-train-chip-${language}`);
+
+    const id = String(ordersOf(USER).find((o) => o.order_no === orderNo)?.id);
+    const card = page.locator(`[data-testid="order-card"][data-order-id="${id}"]`);
+    await page.getByTestId('orders-tab-1').click();
+    await card.getByTestId('order-action-pay').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    expect(await page.getByTestId('cashier-order-no').textContent()).toBe(orderNo);
+    expect(await page.getByTestId('cashier-kind').textContent()).toContain(ORDERS_TEXT[language].kind);
+    await expect.poll(() => page.getByTestId('cashier-summary-train').textContent()).toContain('20:45');
+    await payAtCashier(page, `cashier-from-orders-${language}`);
+    await page.getByTestId('cashier-screen').waitFor({ state: 'detached' });
+    // The settlement asked for the tickets, though no train screen was open.
+    await expect.poll(() => gatewayCalls('payOrder').length, { timeout: 15_000 }).toBe(1);
+
+    // The order detail, opened again until the gateway has issued the tickets.
+    await page.getByTestId('orders-tab-2').click();
+    await expect
+      .poll(
+        async () => {
+          await card.getByTestId('order-card-tap').click();
+          await page.getByTestId('order-detail-cards').waitFor();
+          const title = await page.getByTestId('order-status-title').textContent();
+          await back(page, language);
+          await page.getByTestId('order-detail-screen').waitFor({ state: 'detached' });
+          return title;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(ORDERS_TEXT[language].issued);
+    await card.getByTestId('order-card-tap').click();
+    await page.getByTestId('train-record-card').waitFor();
+    expect(await page.getByTestId('detail-row-id').textContent()).toContain(orderNo);
+    expect(await page.getByTestId('price-info-paid').count()).toBe(1);
+    await shot(page, `order-detail-issued-${language}`);
+    await back(page, language);
+
+    // The train detail says the same.
+    await page.evaluate(
+      (no) =>
+        (
+          window as unknown as {
+            __zentavo: { openScreen: (n: string, p: Record<string, unknown>) => void };
+          }
+        ).__zentavo.openScreen('TrainOrderDetail', { orderNo: no, channel: 'offline' }),
+      orderNo,
+    );
+    await expect
+      .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
+      .toBe(TEXT[language].issued);
+    expect(gatewayCalls('payOrder')).toHaveLength(1);
+    expect(payments()).toHaveLength(1);
+  });
+
+  it('a non-member who buys VIP from the train results comes back to the chosen train', async () => {
+    const page = await openTrainHome({ language }, 10002);
+    await page.getByTestId('train-search').click();
+    await page.getByTestId('train-card-K9786').click();
+    await page.getByTestId('vip-purchase-dialog').waitFor();
+    await page.getByTestId('vip-purchase-subscribe').click();
+    await page.getByTestId('vip-purchase-screen').waitFor();
+    const purchase = page.getByTestId('vip-purchase-screen');
+    await purchase.locator('[data-testid="vip-plan-card"][data-plan-id="35"]').waitFor();
+    await shot(page, `vip-over-results-${language}`);
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+    await purchase.locator('[data-testid="vip-plan-card"][data-plan-id="35"]').click();
+    await purchase.getByTestId('vip-buy').click();
+    await page.getByTestId('vip-success-dialog').waitFor({ timeout: 20_000 });
+    await page.getByTestId('vip-success-start').click();
+    await page.getByTestId('vip-success-dialog').waitFor({ state: 'detached' });
+    await back(page, language);
+    // Back on the same results, on the way to the chosen train's seats.
+    const sheet = page.getByTestId('train-seat-sheet');
+    await sheet.waitFor();
+    expect(await sheet.textContent()).toContain('K9786');
+    expect(await page.getByTestId('train-search-result-screen').count()).toBe(1);
+    await shot(page, `seats-after-vip-${language}`);
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ordersOf, type StoredOrder } from '../mock-backend/state/orders';
 import { userById } from '../mock-backend/state/users';
 import { setupE2EApp, type StartState } from './harness';
 import { chineseLeft, cutTexts, textLefts } from './reading';
@@ -68,6 +69,14 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
     await page.getByTestId('train-confirm-submit').click();
     await page.getByTestId('train-order-detail-screen').waitFor();
     const orderNo = (await page.getByTestId('train-detail-order-no').textContent()) ?? '';
+    await page.getByTestId('train-order-detail-screen').getByTestId('train-day-badge').waitFor();
+    // The next-day mark keeps its sign in front of the number on a right-to-left line.
+    const [plus, one] = await textLefts(
+      page,
+      `${tid('train-order-detail-screen')} ${tid('train-day-badge')}`,
+      ['+', '1'],
+    );
+    expect(plus! < one!).toBe(true);
     await page.getByTestId('train-detail-pay').click({ timeout: 15_000 });
 
     await page.getByTestId('cashier-countdown').waitFor();
@@ -130,6 +139,26 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
     expect(await chineseLeft(page, tid('exchange-card'), ['买买提·艾力', address])).toEqual([]);
     expect(await cutTexts(page, tid('exchanges-list'))).toEqual([]);
     await shot(page, `exchange-record-ug-${colorScheme}`);
+  });
+});
+
+describe('order details in Uyghur', () => {
+  it.each([
+    ['a top-up', (o: StoredOrder) => o.type === 'recharge', tid('order-timeline')],
+    ['a refund', (o: StoredOrder) => o.status === 'refund_pending', tid('refund-progress-card')],
+  ] as const)('%s shows its steps whole at 390 px', async (_case, which, steps) => {
+    const page = await signedIn(MEMBER, { language: 'ug' });
+    const order = ordersOf(MEMBER).find(which)!;
+    await page.evaluate(
+      (orderId) => (window as unknown as Hooks).__zentavo?.openScreen('OrderDetail', { orderId }),
+      String(order.id),
+    );
+    await page.waitForSelector(steps);
+    expect(await cutTexts(page, steps)).toEqual([]);
+    if (order.type === 'recharge') {
+      expect(await page.textContent(tid('recharge-phone'))).toMatch(/^1\d\d \*{4} \d{4}$/);
+    }
+    await shot(page, `detail-${order.type}-${order.status}-ug-light`);
   });
 });
 

@@ -51,6 +51,21 @@ describe('AppNavigator', () => {
     expect(locations()).toEqual(['/', '/bind-phone']);
   });
 
+  it.each<[number, string[]]>([
+    [2, ['/', '/login', '/bind-phone']],
+    [9, ['/', '/bind-phone']],
+  ])(
+    'pushReplacement of %i pages replaces the steps under the top, never the first page',
+    async (pages, left) => {
+      void nav.push('/login');
+      const form = nav.push('/hotel');
+      const confirm = nav.push('/about');
+      void nav.pushReplacement('/bind-phone', undefined, 'made', pages);
+      await expect(Promise.all([confirm, form])).resolves.toEqual(['made', undefined]);
+      expect(locations()).toEqual(left);
+    },
+  );
+
   it('pushReplacement to a target the table cannot draw leaves the stack as it was', () => {
     void nav.push('/login');
     expect(() => nav.pushReplacement('/broken')).toThrow('no such route');

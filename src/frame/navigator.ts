@@ -121,19 +121,24 @@ export class AppNavigator extends ChangeNotifier {
     return this.add<T>({ kind: 'page', location, extra, render: () => element, options: {} });
   }
 
-  /** Replaces the top page with another; the replaced page resolves with `result`. */
+  /**
+   * Replaces the top page with another; the replaced page resolves with `result`. With `pages` above 1 the
+   * pages under it go too (a flow's steps giving way to what it made), never the first page.
+   */
   pushReplacement<T = unknown>(
     target: PageTarget,
     extra?: unknown,
     result?: unknown,
+    pages = 1,
   ): Promise<T | undefined> {
     // Resolved first: a target the table cannot draw must leave the stack as it was.
     const { location, element } = this.resolvePage(target, extra);
-    const top = this.top;
-    if (top) {
-      this._entries = this._entries.slice(0, -1);
-      top.resolve(result);
-    }
+    const n = this._entries.length;
+    const keep = pages <= 1 ? Math.max(0, n - 1) : Math.max(1, n - pages);
+    const removed = this._entries.slice(keep);
+    this._entries = this._entries.slice(0, keep);
+    for (const e of removed) this._backGuards.delete(e.key);
+    removed.reverse().forEach((e, i) => e.resolve(i === 0 ? result : undefined));
     return this.add<T>({ kind: 'page', location, extra, render: () => element, options: {} });
   }
 

@@ -79,14 +79,16 @@ export function openScreen<N extends ScreenName, R = unknown>(
 
 /**
  * Puts the named screen in place of the top page, as the last step of a flow does (a booking's confirmation
- * gives way to the order it created, so back does not lead to a confirmation of an order already made). The
- * replaced page resolves with `result`; the promise resolves with what the new screen closes with.
+ * gives way to the order it created, so back does not lead to a confirmation of an order already made);
+ * `pages` above 1 replaces the flow's earlier steps as well. The replaced top page resolves with `result`;
+ * the promise resolves with what the new screen closes with.
  */
 export function replaceScreen<N extends ScreenName, R = unknown>(
   name: N,
   props: ScreenProps<N>,
   result?: unknown,
   navigator: AppNavigator = AppNavigator.instance,
+  pages = 1,
 ): Promise<R | undefined> {
-  return navigator.pushReplacement<R>(screenElement(name, props), undefined, result);
+  return navigator.pushReplacement<R>(screenElement(name, props), undefined, result, pages);
 }

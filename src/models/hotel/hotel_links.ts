@@ -6,6 +6,11 @@ export interface HotelMapLinks {
   web: string;
 }
 
+/** URI-component encoding that also escapes the characters it leaves alone, "(" and ")" among them: a geo
+ * link's label stands in parentheses, so a name must not be able to close it. */
+const encodePart = (s: string) =>
+  encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
 const usable = (v: number | null): v is number => v !== null && Number.isFinite(v) && v !== 0;
 
 /**
@@ -19,9 +24,9 @@ export function hotelMapLinks(detail: HotelDetailInfo, webOrigin: string): Hotel
   const lon = detail.longitude;
   if (usable(lat) && usable(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180) {
     const at = `${String(lat)},${String(lon)}`;
-    return { geo: `geo:${at}?q=${at}(${encodeURIComponent(detail.hotelName)})`, web: web(at) };
+    return { geo: `geo:${at}?q=${at}(${encodePart(detail.hotelName)})`, web: web(at) };
   }
   if (!detail.address) return null;
-  const query = encodeURIComponent(`${detail.hotelName} ${detail.address}`);
+  const query = encodePart(`${detail.hotelName} ${detail.address}`);
   return { geo: `geo:0,0?q=${query}`, web: web(query) };
 }

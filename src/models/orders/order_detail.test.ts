@@ -217,7 +217,8 @@ describe('order information titles', () => {
       { type: 'train_offline', title: '乌鲁木齐 → 某地' },
       '乌鲁木齐 → 某地',
     ],
-  ])('a Uyghur train order is titled by %s', (_case, fields, title) => {
+    ["the kind's own words when sent in Chinese only", { type: 'scenic', title: '景点' }, 'ساياھەت'],
+  ])('a Uyghur order is titled by %s', (_case, fields, title) => {
     expect(orderInfoTitles(detail(fields), false, names).title).toBe(title);
   });
   it('keeps the titles when an airport is missing in the flights list of extra_data', () => {

@@ -2,6 +2,7 @@ import { OrderStatusConfig } from './order_status_config';
 import { orderCostFen } from './order_cost';
 import { orderKindOf, type OrderKind } from './order_kind';
 import { uyghurRouteOfTitle } from './route_title';
+import { translateOrderText } from './order_texts';
 import { routeText } from '../../l10n/text_pair';
 import { decodeMap, type OrderTime } from './order_data';
 import {
@@ -466,10 +467,12 @@ export function orderInfoTitles(
   isZh: boolean,
   names: PlaceNamesUy,
 ): { title: string; subtitle: string; route: boolean } {
-  const title = localizedField(order.title, order.titleUy, isZh);
-  const subtitle = localizedField(order.subtitle, order.subtitleUy, isZh);
-  if (isZh) return { title, subtitle, route: false };
+  if (isZh) return { title: order.title, subtitle: order.subtitle, route: false };
   const kind = kindOf(order);
+  // An order sent in Chinese only reads as the orders tab's card reads it.
+  const title = translateOrderText(order.titleUy, order.title, kind, 'title');
+  const subtitle =
+    order.subtitle === '' ? '' : translateOrderText(order.subtitleUy, order.subtitle, kind, 'subtitle');
   if (kind === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');

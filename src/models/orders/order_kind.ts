@@ -298,6 +298,15 @@ export function typesOfFamily(type: unknown): string[] {
   return family === 'other' ? [] : ROWS.filter((r) => r.kind === family).map((r) => r.type);
 }
 
+/**
+ * The main type of the family of `type`, for a view that names the kind of a whole order ("train_offline"
+ * gives "train": the cashier calls it 火车票); a type without a family of its own stays itself.
+ */
+export function familyTypeOf(type: string): string {
+  const family = orderKindOf(type).kind;
+  return family !== 'other' && BY_TYPE.has(family) ? family : type;
+}
+
 /** The types the orders tab offers as chips, in their order. */
 export const ORDER_KIND_CHIPS: readonly OrderKind[] = ROWS.filter((r) => r.labels.short && r.labels.chipIcon);
 

@@ -15,10 +15,12 @@ import type { PassengerService } from '../../services/passenger_service';
 import { FLIGHT_DETAIL_POLL_MS, FlightOrderDetailScreen } from './flight_order_detail_screen';
 import { FlightOrderListScreen } from './flight_order_list_screen';
 import { FlightTicketScreen } from './flight_ticket_screen';
+import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
+import { FlightInfo } from '../../models/flight/flight_query';
 import { flightAreaSettings } from '../../../mock-backend/handlers/flight_area';
 import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 
-await preloadScreens('Login', 'FlightBooking');
+await preloadScreens('Login', 'FlightBooking', 'Cashier');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -249,5 +251,98 @@ describe('flight search', () => {
     fireEvent.click(screen.getAllByTestId(/^flight-card-CZ/)[0]);
     const header = await screen.findByTestId('flight-route-header');
     expect(header.textContent?.indexOf('乌鲁木齐')).toBeLessThan(header.textContent?.indexOf('喀什') ?? -1);
+  });
+});
+
+describe('flight order confirmation', () => {
+  const flight = FlightInfo.fromJson({
+    flightNo: 'CZ6803',
+    airlineCompany: '中国南方航空',
+    fromAirportCode: 'URC',
+    toAirportCode: 'KHG',
+    fromAirportName: '乌鲁木齐地窝堡国际机场',
+    toAirportName: '喀什徕宁国际机场',
+    fromDateTime: '2026-12-29 08:30:00',
+    toDateTime: '2026-12-29 10:25:00',
+    flyDuration: '1:55',
+    adultTax: 50,
+    adultFuel: 0,
+    cabins: [
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P', cabinPrice: { adultSalePrice: 1580.5 } },
+    ],
+  });
+  const passenger = (name: string, idCard: string) =>
+    Object.assign(new PassengerInfo(), { name, idCard, mobile: '13800138000' });
+
+  /** The gateway's answers: each creation gets the next order number; each detail the status given. */
+  function gatewayAnswers(opts: { amount?: number; status: () => number }) {
+    const created: Array<Record<string, unknown>> = [];
+    mock.server.use(
+      http.all(/\/api\/daxel\/?$/, async ({ request }) => {
+        const action = new URL(request.url).searchParams.get('action');
+        if (action === 'createOrder') {
+          created.push((await request.json()) as Record<string, unknown>);
+          return HttpResponse.json({
+            success: true,
+            data: { orderNo: `F${created.length}`, ...(opts.amount ? { orderAmount: opts.amount } : {}) },
+          });
+        }
+        if (action === 'orderDetail') {
+          return HttpResponse.json({ success: true, data: { orderNo: 'F1', orderStatus: opts.status() } });
+        }
+        return undefined;
+      }),
+    );
+    return created;
+  }
+
+  const openConfirm = () =>
+    open(
+      <FlightOrderConfirmScreen
+        flight={flight}
+        cabin={flight.cabins[0]}
+        fromCity={null}
+        toCity={null}
+        date="2026-12-29"
+        passengers={[passenger('古丽', '650102199001011239'), passenger('艾力', '650102199001011247')]}
+        saver={new FlightPassengerSaver()}
+      />,
+    );
+
+  it('shows what it sends: 2 × (1580.5 + 50) is ¥3261.00 shown and 3261 sent; the cashier charges the gateway’s amount', async () => {
+    const created = gatewayAnswers({ amount: 3300, status: () => 2 });
+    await openConfirm();
+    expect((await screen.findByTestId('flight-confirm-total')).textContent).toContain('3261.00');
+    fireEvent.click(screen.getByTestId('flight-confirm-submit'));
+    expect((await screen.findByTestId('cashier-amount')).textContent).toContain('3300.00');
+    expect(created[0]['totalAmount']).toBe(3261);
+  });
+
+  it.each([
+    ['still awaiting payment: the same order is paid again', 2, 1],
+    ['cancelled meanwhile: a new order is made', 5, 2],
+  ])('after an unpaid return, an order %s', async (_n, status, orders) => {
+    const created = gatewayAnswers({ status: () => status });
+    const r = await openConfirm();
+    fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    act(() => void r.navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('flight-confirm-submit')).not.toBeDisabled());
+    fireEvent.click(screen.getByTestId('flight-confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    expect(created).toHaveLength(orders);
+    expect(screen.getByTestId('cashier-order-no').textContent).toContain(`F${orders}`);
+  });
+
+  it.each([
+    ['a blank contact name', 'flight-contact-name', '  ', '请填写联系人信息'],
+    ['a contact mobile that is no mobile', 'flight-contact-mobile', '12345', '联系人手机号格式错误'],
+  ])('refuses %s and sends nothing', async (_n, field, value, message) => {
+    const created = gatewayAnswers({ status: () => 2 });
+    await openConfirm();
+    fireEvent.change(await screen.findByTestId(field), { target: { value } });
+    fireEvent.click(screen.getByTestId('flight-confirm-submit'));
+    await screen.findByText(message);
+    expect(created).toHaveLength(0);
   });
 });

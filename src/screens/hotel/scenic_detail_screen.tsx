@@ -80,8 +80,8 @@ function BookingDialog({
       <Typography variant="body2" color="text.secondary" sx={{ width: 60, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography dir="auto" variant="body2" sx={{ fontWeight: 600, color }}>
-        {value}
+      <Typography variant="body2" sx={{ fontWeight: 600, color }}>
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );
@@ -245,20 +245,16 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
         </Box>
         <Box sx={{ bgcolor: 'background.paper', borderRadius: 3, mx: 2, mt: -3, position: 'relative', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Typography
-              dir="auto"
-              sx={{ fontWeight: 700, fontSize: 20, flex: 1 }}
-              data-testid="scenic-detail-name"
-            >
-              {spot.scenicName}
+            <Typography sx={{ fontWeight: 700, fontSize: 20, flex: 1 }} data-testid="scenic-detail-name">
+              <bdi>{spot.scenicName}</bdi>
             </Typography>
             {spot.commentScore !== null && spot.commentScore > 0 && <ScoreChip score={spot.commentScore} />}
           </Box>
           {spot.address && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary' }}>
               <LocationOnRounded sx={{ fontSize: 16, color: SCENIC_ACCENT }} />
-              <Typography dir="auto" variant="body2">
-                {spot.address}
+              <Typography variant="body2">
+                <bdi>{spot.address}</bdi>
               </Typography>
             </Box>
           )}
@@ -267,7 +263,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
               {spot.themes().map((t, i) => (
                 <Box
                   key={i}
-                  dir="auto"
+
                   sx={{
                     fontSize: 12,
                     color: SCENIC_ACCENT,
@@ -276,7 +272,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
                     px: 1,
                   }}
                 >
-                  {t}
+                  <bdi>{t}</bdi>
                 </Box>
               ))}
             </Box>
@@ -353,8 +349,8 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
                       {on && <CheckRounded sx={{ fontSize: 16, color: '#fff' }} />}
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography dir="auto" sx={{ fontWeight: 600 }}>
-                        {p.productName}
+                      <Typography sx={{ fontWeight: 600 }}>
+                        <bdi>{p.productName}</bdi>
                       </Typography>
                       {badge && (
                         <Box

@@ -21,6 +21,9 @@ import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderDetailScreen } from './order_detail_screen';
+import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { TrainGateway } from '../../services/daxel/train_gateway';
+import { newActionKey } from '../../utils/action_key';
 import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login', 'OrderReview');
@@ -64,7 +67,56 @@ const cards = () => screen.findByTestId('order-detail-cards');
 const bar = () => screen.getByTestId('order-action-bar');
 const detailLoads = (id: string) => mock.backend.requestsTo(`/api/orders/${id}`, 'GET').length;
 
+/** An offline train order booked through the gateway, held and awaiting payment, with its platform copy. */
+async function gatewayTrainOrder(): Promise<{ no: string; id: string }> {
+  trainOrderSettings.holdMs = 0;
+  plantSession(secure, SEEDED_ORDER_USER);
+  const created = await TrainGateway.instance.createTrainOfflineOrder(
+    {
+      trainSegments: [
+        {
+          trainCode: 'K9786',
+          fromStation: '乌鲁木齐',
+          toStation: '喀什',
+          fromDateTime: '2027-01-20 20:45:00',
+          toDateTime: '2027-01-21 15:55:00',
+          passengers: [{ passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011239' }],
+        },
+      ],
+      ticketPrice: 305.5,
+      seatTypeName: '硬卧',
+    },
+    newActionKey(),
+  );
+  const no = (created.ok && created.data.orderNo) || '';
+  const copy = ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no);
+  return { no, id: String(copy?.id) };
+}
+
 describe('OrderDetailScreen', () => {
+  it('shows a train order as the train screens do, and its cashier the train number, trip and kind', async () => {
+    const { no, id } = await gatewayTrainOrder();
+    const { user } = await open(id);
+    await cards();
+    const trip = screen.getByTestId('train-record-card');
+    expect(within(trip).getByTestId('train-record-code')).toHaveTextContent('K9786');
+    expect(within(trip).getByTestId('train-record-from-time')).toHaveTextContent('20:45');
+    expect(within(trip).getByTestId('train-record-to-time')).toHaveTextContent('15:55');
+    expect(within(trip).getByTestId('train-record-seat')).toHaveTextContent('硬卧');
+    expect(within(trip).getByTestId('train-record-passenger-0')).toHaveTextContent('古丽娜尔');
+    expect(trip.textContent).not.toContain('650102199001011239');
+    expect(screen.getByTestId('detail-row-id')).toHaveTextContent(no);
+    expect(screen.getByTestId('order-status-card')).toHaveTextContent(no);
+    // Never paid: the amount is the order's, not what was paid.
+    expect(screen.queryByTestId('price-info-paid')).toBeNull();
+    await user.click(screen.getByTestId('detail-action-pay'));
+    await screen.findByTestId('cashier-pay');
+    expect(screen.getByTestId('cashier-order-no')).toHaveTextContent(no);
+    expect(screen.getByTestId('cashier-kind')).toHaveTextContent('火车票');
+    expect(screen.getByTestId('cashier-summary-train')).toHaveTextContent('K9786');
+    expect(screen.getByTestId('cashier-summary-train')).toHaveTextContent('20:45');
+  });
+
   it('shows an unpaid order with its pay bar, and reloads after a cashier whose payment got under way', async () => {
     const wechat = fakeWeChat();
     setWeChatSdkForTest(wechat.sdk);

@@ -53,6 +53,10 @@ import {
   DetailOrder,
 } from '../../models/orders/order_detail';
 import { openCashier } from '../orders/open_cashier';
+import { trainRecordOf, withTrainTrip } from '../orders/train_record';
+import { extractChannel } from '../../models/orders/order_data';
+import type { TrainOrderDetail } from '../../models/train/train_order';
+import { TrainRecordCard } from './train_record_card';
 import { detailCashierEntry } from '../orders/payment_handoff';
 import {
   cancelWaitsForPayment,
@@ -95,6 +99,8 @@ function Entrance({ ms, children }: { ms: number; children: ReactNode }) {
 interface ShownDetail {
   order: DetailOrder;
   hasReviewed: boolean;
+  /** For a train order, the gateway's own record: its number, times, trip, seat and travellers. */
+  train: TrainOrderDetail | null;
 }
 
 /** Whether the user has reviewed the order; a lookup that fails counts as not yet. */
@@ -131,13 +137,19 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     async (): Promise<LoadResult<ShownDetail>> => {
       const r = await OrderService.instance.getOrderDetail(orderId);
       if (!r.ok) return { ok: false, message: tr(...failureTexts(r, LOAD_FAILED)) };
-      return { ok: true, data: { order: r.data, hasReviewed: await reviewedOf(r.data) } };
+      const o = r.data;
+      const [hasReviewed, train] = await Promise.all([
+        reviewedOf(o),
+        trainRecordOf(o.type, o.orderNo, extractChannel(o.toJson())),
+      ]);
+      return { ok: true, data: { order: o, hasReviewed, train: train?.order ?? null } };
     },
     [orderId],
     { signIn: true, isEmpty: () => false },
   );
   const order = state.status === 'content' ? state.data.order : null;
   const hasReviewed = state.status === 'content' && state.data.hasReviewed;
+  const train = state.status === 'content' ? state.data.train : null;
   const loading = state.status === 'loading';
   // After an action the shown order goes until the answer: no action is offered on a stale status.
   const load = () => reload({ fresh: true });
@@ -176,7 +188,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         fail(tr('订单号无效', 'زاكاز نومۇرى ئىناۋەتسىز'));
         return;
       }
-      const r = await openCashier(entry);
+      const r = await openCashier(await withTrainTrip(entry));
       // Whatever the cashier answers, the order's own status is what counts: a payment that went through
       // while the cashier was left must never leave "pay" on offer.
       if (r.progressed && alive()) await load();
@@ -381,11 +393,16 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <Box data-testid="order-detail-cards" data-status={status} data-kind={kind}>
         <Box sx={{ mb: 2 }}>
-          <OrderStatusCard order={order} status={status} />
+          <OrderStatusCard order={order} status={status} trainOrderNo={train?.orderNo} />
         </Box>
         <Entrance ms={250}>
           <OrderTimeline status={status} kind={kind} hasReviewed={hasReviewed} />
         </Entrance>
+        {train && (
+          <Entrance ms={285}>
+            <TrainRecordCard record={train} />
+          </Entrance>
+        )}
         {orderCards(order, status).map(({ key, ms, node }) => (
           <Entrance key={key} ms={ms}>
             {node}
@@ -395,14 +412,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <OrderInfoCard order={order} />
         </Entrance>
         <Entrance ms={400}>
-          <OrderDetailsCard order={order} />
+          <OrderDetailsCard order={order} train={train} />
         </Entrance>
         <Entrance ms={500}>
           <PriceInfoCard order={order} />
         </Entrance>
-        {order.paidAt.text !== '' && (
+        {(order.paidAt.text !== '' || !!train?.payTime) && (
           <Entrance ms={600}>
-            <PaymentInfoCard order={order} />
+            <PaymentInfoCard order={order} train={train} />
           </Entrance>
         )}
         <Box sx={{ height: 100 }} />

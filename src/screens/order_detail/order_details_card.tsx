@@ -8,11 +8,19 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { localizedField, type DetailOrder } from '../../models/orders/order_detail';
+import type { TrainOrderDetail } from '../../models/train/train_order';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 
 /** The order's reference data: description, number (copyable), time, quantity and remark. */
-export function OrderDetailsCard({ order }: { order: DetailOrder }) {
+export function OrderDetailsCard({
+  order,
+  train,
+}: {
+  order: DetailOrder;
+  /** A train order's gateway record: its number and creation are the ones the train screens show. */
+  train?: TrainOrderDetail | null;
+}) {
   const tr = useTr();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
@@ -36,13 +44,13 @@ export function OrderDetailsCard({ order }: { order: DetailOrder }) {
         testId="detail-row-id"
         icon={<ConfirmationNumberOutlined fontSize="small" />}
         label={tr('订单号', 'زاكاز نومۇرى')}
-        value={order.id}
+        value={train?.orderNo || order.id}
         copyable
       />
       <DetailRow
         icon={<ScheduleRounded fontSize="small" />}
         label={tr('下单时间', 'قۇرۇلغان ۋاقىت')}
-        value={order.time}
+        value={train?.createTime || order.time}
       />
       {count !== null && count > 1 && (
         <DetailRow

@@ -24,12 +24,21 @@ const WAVE =
   "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 100 10' preserveAspectRatio='none'%3E%3Cpath d='M0 6 Q25 4 50 6 Q75 8 100 5 L100 10 L0 10 Z' fill='white' fill-opacity='0.08'/%3E%3C/svg%3E\")";
 
 /** The coloured header of the order: kind, amount, status with its description, id and time. */
-export function OrderStatusCard({ order, status }: { order: DetailOrder; status: string }) {
+export function OrderStatusCard({
+  order,
+  status,
+  trainOrderNo,
+}: {
+  order: DetailOrder;
+  status: string;
+  /** A train order's gateway number, the one the train screens show. */
+  trainOrderNo?: string | null;
+}) {
   const tr = useTr();
   const kind = kindOf(order);
   const look = statusLook(status, kind);
   const chip = kindChipOf(kind);
-  const id = order.id;
+  const id = trainOrderNo || order.id;
   return (
     <Box
       data-testid="order-status-card"

@@ -128,9 +128,9 @@ export function OrderTimeline({
                     fontSize: 10,
                     width: 50,
                     textAlign: 'center',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    // A Uyghur step name is wider than its column: it wraps inside it instead of losing its end.
+                    overflowWrap: 'anywhere',
+                    lineHeight: 1.3,
                     fontWeight: isCurrent ? 700 : 400,
                     color: reached ? ACCENT : offIcon,
                   }}

@@ -3,11 +3,19 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { paymentMethodText, type DetailOrder } from '../../models/orders/order_detail';
+import type { TrainOrderDetail } from '../../models/train/train_order';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
 
 /** When and how a paid order was paid. */
-export function PaymentInfoCard({ order }: { order: DetailOrder }) {
+export function PaymentInfoCard({
+  order,
+  train,
+}: {
+  order: DetailOrder;
+  /** A train order's gateway record: its payment time is the one the train screens show. */
+  train?: TrainOrderDetail | null;
+}) {
   const tr = useTr();
   const isZh = useLanguage().isChinese;
   return (
@@ -19,7 +27,7 @@ export function PaymentInfoCard({ order }: { order: DetailOrder }) {
       <DetailRow
         icon={<CheckCircleOutlineRounded fontSize="small" />}
         label={tr('支付时间', 'تۆلىگەن ۋاقتى')}
-        value={order.paidAt.text}
+        value={train?.payTime || order.paidAt.text}
       />
       {order.paymentMethod !== null && (
         <DetailRow

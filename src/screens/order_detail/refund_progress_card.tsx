@@ -108,9 +108,9 @@ export function RefundProgressCard({ order, status }: { order: DetailOrder; stat
                       fontSize: 11,
                       width: 56,
                       textAlign: 'center',
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
+                      // A Uyghur step name is wider than its column: it wraps inside it instead of losing its end.
+                      overflowWrap: 'anywhere',
+                      lineHeight: 1.3,
                       fontWeight: current ? 700 : 400,
                       color: reached ? ORANGE : c.textHintColor,
                     }}

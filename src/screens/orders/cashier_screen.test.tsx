@@ -6,11 +6,12 @@ import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { PaymentRecords } from '../../services/payment_records';
+import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
+import { newActionKey } from '../../utils/action_key';
 import { CashierScreen, type CashierResult } from './cashier_screen';
 import { preloadScreens } from '../../test/screens';
 
@@ -110,5 +111,43 @@ describe('the cashier', () => {
     await waitFor(() => expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')).toHaveLength(1));
     await screen.findByTestId('cashier-recheck');
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+  });
+});
+
+describe('the cashier opened over a payment of the order left on the device', () => {
+  const prepares = () => mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST');
+  const queries = () => mock.backend.requestsTo('/api/payment/wechat/query', 'GET');
+
+  it.each<[string, PaymentStage | null, 'cashier-pay' | 'cashier-recheck' | 'cashier-success-dialog']>([
+    ['none: it can be paid', null, 'cashier-pay'],
+    ['a preparation whose answer was lost: it can be paid', 'prepareUnknown', 'cashier-pay'],
+    ['handed to WeChat: only the query', 'handed', 'cashier-recheck'],
+    ["paid by WeChat's word: only the query", 'wechatPaid', 'cashier-recheck'],
+    ['confirmed by the backend: paid', 'confirmed', 'cashier-success-dialog'],
+  ])('%s', async (_name, stage, shown) => {
+    setWeChatSdkForTest(fakeWeChat().sdk);
+    plantSession(secure, SEEDED_ORDER_USER);
+    const key = newActionKey();
+    if (stage) {
+      await PaymentRecords.instance.put({
+        orderNo: '1001',
+        orderType: 'hotel',
+        stage,
+        prepareKey: key.value,
+      });
+      PaymentRecords.resetForTest();
+    }
+    const { user } = await openCashier();
+    const button = await screen.findByTestId(shown);
+    for (const other of ['cashier-pay', 'cashier-recheck', 'cashier-success-dialog']) {
+      if (other !== shown) expect(screen.queryByTestId(other)).toBeNull();
+    }
+    if (shown !== 'cashier-pay') return;
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    await waitFor(() => expect(prepares()).toHaveLength(1));
+    // The lost preparation is asked for again under its own key, and nothing had to be asked before it.
+    expect(prepares()[0].headers['idempotency-key'] === key.value).toBe(stage === 'prepareUnknown');
+    expect(queries()).toHaveLength(0);
   });
 });

@@ -11,6 +11,7 @@ import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { keyframes } from '@emotion/react';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
+import { familyTypeOf } from '../../models/orders/order_kind';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
@@ -73,7 +74,10 @@ export function CashierScreen({
   const page = usePageRoute();
   const login = useLoginRequired();
   const guard = useSubmitGuard();
-  const kindColor = OrderStatusConfig.getTypeColor(orderType);
+  // A train order reads as one on either channel, under the number the train screens show.
+  const familyType = familyTypeOf(orderType);
+  const kindColor = OrderStatusConfig.getTypeColor(familyType);
+  const shownNo = trainIssue?.orderNo || orderNo;
 
   const [started, setStarted] = useState(false);
   const [countdown, setCountdown] = useState(0);
@@ -193,9 +197,9 @@ export function CashierScreen({
 
   const copyOrderNo = async () => {
     try {
-      await Clipboard.write({ string: orderNo });
+      await Clipboard.write({ string: shownNo });
     } catch {
-      await window.navigator.clipboard?.writeText(orderNo).catch(() => undefined);
+      await window.navigator.clipboard?.writeText(shownNo).catch(() => undefined);
     }
     MessageUtils.showSnackBar(tr('订单号已复制', 'زاكاز نومۇرى كۆچۈرۈلدى'), { duration: 1000 });
   };
@@ -227,6 +231,7 @@ export function CashierScreen({
             {formatFen(amountFen)}
           </Typography>
           <Box
+            data-testid="cashier-kind"
             sx={{
               display: 'inline-flex',
               alignItems: 'center',
@@ -239,8 +244,8 @@ export function CashierScreen({
               fontSize: 13,
             }}
           >
-            <OrderIcon name={OrderStatusConfig.getTypeIcon(orderType)} sx={{ fontSize: 16 }} />
-            {OrderStatusConfig.getTypeText(orderType, !isZh)}
+            <OrderIcon name={OrderStatusConfig.getTypeIcon(familyType)} sx={{ fontSize: 16 }} />
+            {OrderStatusConfig.getTypeText(familyType, !isZh)}
           </Box>
         </Box>
 
@@ -332,7 +337,7 @@ export function CashierScreen({
                 noWrap
                 sx={{ flex: 1, minWidth: 0, fontSize: 14, color: c.textPrimary, textAlign: 'end' }}
               >
-                {orderNo}
+                {shownNo}
               </Typography>
               <Button
                 data-testid="cashier-copy"

@@ -37,6 +37,7 @@ import { OrderIcon } from '../../widgets/orders/order_icon';
 import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
+import { withTrainTrip } from './train_record';
 import { buildCashierHandoff } from './payment_handoff';
 import {
   cancelWaitsForPayment,
@@ -186,7 +187,7 @@ export function OrderTabView({
       return;
     }
     // Past "idle" the payment may have gone through whatever the cashier answers: the list comes afresh.
-    const r = await openCashier(handoff);
+    const r = await openCashier(await withTrainTrip(handoff));
     if (r.progressed && alive()) await loadOrders(true);
   };
 

@@ -20,7 +20,7 @@ import { TrainTicketScreen } from './train_ticket_screen';
 import { TrainSearchResultScreen } from './train_search_result_screen';
 import { preloadScreens } from '../../test/screens';
 
-await preloadScreens('Login', 'TrainOrderDetail');
+await preloadScreens('Login', 'TrainOrderDetail', 'VipPurchase');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
@@ -146,6 +146,17 @@ describe('train order confirmation', () => {
     expect(r.navigator.entries).toHaveLength(2);
     act(() => void r.navigator.pop());
     expect(screen.getByTestId('page-below')).toBeVisible();
+  });
+
+  it('the travellers form under the confirmation gives way as well: back from the detail is the results', async () => {
+    const r = await open(<div data-testid="results" />);
+    act(() => void r.navigator.push(<div data-testid="travellers-form" />));
+    act(() => void r.navigator.push(confirm()));
+    fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+    await screen.findByTestId('train-order-detail-screen');
+    expect(screen.queryByTestId('travellers-form')).toBeNull();
+    act(() => void r.navigator.pop());
+    expect(screen.getByTestId('results')).toBeVisible();
   });
 });
 
@@ -328,6 +339,32 @@ describe('train search results', () => {
     expect(screen.getByTestId('train-result-count').textContent).toContain('1');
     expect(screen.queryByTestId('train-card-T9528')).toBeNull();
     expect(screen.getByTestId('train-card-K9786').textContent).toContain('¥172.50');
+    expect(queries()).toHaveLength(1);
+  });
+
+  // A non-member's purchase from the membership gate opens over the results and comes back to the same train.
+  it.each<[string, boolean]>([
+    ['bought: the chosen train goes on to its seats', true],
+    ['left without buying: the results as they were', false],
+  ])('the membership gate, %s', async (_n, buys) => {
+    const r = await open(results());
+    const card = await screen.findByTestId('train-card-T9528');
+    act(() => r.holders.user.updateVipStatus({ vipLevel: 0, expireDate: null }));
+    fireEvent.click(card);
+    fireEvent.click(await screen.findByTestId('vip-purchase-subscribe'));
+    await screen.findByTestId('vip-purchase-screen');
+    expect(screen.getByTestId('train-card-T9528')).toBeInTheDocument();
+    const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    if (buys) act(() => r.holders.user.updateVipStatus({ vipLevel: 1, expireDate: day }));
+    act(() => void r.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('vip-purchase-screen')).toBeNull());
+    if (buys) {
+      const sheet = await screen.findByTestId('train-seat-sheet');
+      expect(sheet.textContent).toContain('T9528');
+    } else {
+      expect(screen.queryByTestId('train-seat-sheet')).toBeNull();
+      expect(screen.getByTestId('train-card-T9528')).toBeInTheDocument();
+    }
     expect(queries()).toHaveLength(1);
   });
 

@@ -208,7 +208,9 @@ export function TrainOrderConfirmScreen({
       if (!alive()) return;
       const openOrder = (orderNo: string) => {
         OrderService.instance.clearOrderCache();
-        void replaceScreen('TrainOrderDetail', { orderNo, channel });
+        // The travellers' form and this confirmation both give way to the order: back leads to the results,
+        // never to a filled form that would book the same people again.
+        void replaceScreen('TrainOrderDetail', { orderNo, channel }, undefined, AppNavigator.instance, 2);
       };
       if (isOutcomeUnknown(result)) {
         // The order may have been made before the reply was lost: look among the newest orders first.

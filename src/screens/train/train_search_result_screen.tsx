@@ -106,7 +106,8 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
 
   const onCardTap = (train: TrainLineInfo) =>
     picking.run(async (alive) => {
-      if (VipPurchaseDialog.checkAndShow()) return;
+      // A purchase from the gate opens over these results and comes back to this train.
+      if (!(await VipPurchaseDialog.gate()) || !alive()) return;
       const seat = await AppNavigator.instance.showBottomSheet<TrainSeatInfo>(
         (close) => <TrainSeatSheet train={train} close={close} />,
         { maxHeightFraction: 0.8 },

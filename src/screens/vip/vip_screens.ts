@@ -10,4 +10,7 @@ export const vipScreens = {
   ),
   Points: screen<Record<string, never>>(() => import('./points_screen').then((m) => m.PointsScreen)),
   Coupons: screen<Record<string, never>>(() => import('./coupons_screen').then((m) => m.CouponsScreen)),
+  VipPurchase: screen<Record<string, never>>(() =>
+    import('./vip_purchase_screen').then((m) => m.VipPurchaseScreen),
+  ),
 };

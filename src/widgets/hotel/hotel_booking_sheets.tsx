@@ -67,12 +67,11 @@ export function BookingConfirmSheet({
       <Box sx={{ bgcolor: 'action.hover', borderRadius: 2, p: 1.5, mt: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <HotelRounded sx={{ color: BRAND.primary }} />
-          <Typography dir="auto" noWrap sx={{ fontWeight: 600 }}>
-            {summary.hotelName}
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            <bdi>{summary.hotelName}</bdi>
           </Typography>
         </Box>
         <Box
-          dir="auto"
           sx={{
             display: 'inline-block',
             mt: 1,
@@ -83,7 +82,7 @@ export function BookingConfirmSheet({
             px: 1,
           }}
         >
-          {summary.planName}
+          <bdi>{summary.planName}</bdi>
         </Box>
       </Box>
       <Box
@@ -242,11 +241,11 @@ export function GuestFormSheet({
         }}
       />
       <Box sx={{ bgcolor: 'action.hover', borderRadius: 2, p: 1.5, mt: 1.5 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600 }}>
-          {summary.hotelName}
+        <Typography sx={{ fontWeight: 600 }}>
+          <bdi>{summary.hotelName}</bdi>
         </Typography>
-        <Typography dir="auto" variant="body2" color="text.secondary">
-          {summary.planName}
+        <Typography variant="body2" color="text.secondary">
+          <bdi>{summary.planName}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
           <Typography variant="body2">{stayText}</Typography>

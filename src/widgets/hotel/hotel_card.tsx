@@ -113,14 +113,14 @@ export function HotelCard({
           {hotel.getDisplayName(isChinese)}
         </Typography>
         {secondName && (
-          <Typography dir="auto" noWrap variant="caption" color="text.secondary" component="div">
-            {secondName}
+          <Typography noWrap variant="caption" color="text.secondary" component="div">
+            <bdi>{secondName}</bdi>
           </Typography>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
           <LocationOnRounded sx={{ fontSize: 16, color: 'text.secondary' }} />
-          <Typography dir="auto" noWrap variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
-            {hotel.getDisplayAddress(isChinese)}
+          <Typography noWrap variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
+            <bdi>{hotel.getDisplayAddress(isChinese)}</bdi>
           </Typography>
           {distanceText && (
             <Box
@@ -145,7 +145,7 @@ export function HotelCard({
             {hotel.lstServiceFacilities.slice(0, 4).map((f, i) => (
               <Box
                 key={i}
-                dir="auto"
+
                 sx={{
                   fontSize: 11,
                   color: BRAND.primary,
@@ -155,7 +155,7 @@ export function HotelCard({
                   py: 0.25,
                 }}
               >
-                {f}
+                <bdi>{f}</bdi>
               </Box>
             ))}
           </Box>

@@ -130,11 +130,11 @@ export function HotelOrderCards({
         </Typography>
       </Box>
       <Card icon={<HotelRounded />} title={tr('酒店信息', 'مېھمانخانا ئۇچۇرى')}>
-        <Typography dir="auto" sx={{ fontWeight: 700 }} data-testid="hotel-order-hotel-name">
-          {orderText(order, 'hotel_name', 'hotel_name_uy', isChinese)}
+        <Typography sx={{ fontWeight: 700 }} data-testid="hotel-order-hotel-name">
+          <bdi>{orderText(order, 'hotel_name', 'hotel_name_uy', isChinese)}</bdi>
         </Typography>
-        <Typography dir="auto" variant="body2" color="text.secondary">
-          {orderText(order, 'room_name', 'room_name_uy', isChinese)}
+        <Typography variant="body2" color="text.secondary">
+          <bdi>{orderText(order, 'room_name', 'room_name_uy', isChinese)}</bdi>
         </Typography>
       </Card>
       <Card icon={<CalendarMonthRounded />} title={tr('入住信息', 'تۇرۇش ئۇچۇرى')}>

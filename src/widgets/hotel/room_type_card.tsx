@@ -89,8 +89,8 @@ function PlanRow({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography dir="auto" sx={{ fontWeight: 600, fontSize: 14 }}>
-          {plan.name}
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>
+          <bdi>{plan.name}</bdi>
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
           {plan.breakfast && <PlanTag text={plan.breakfast} tone="success" />}
@@ -258,8 +258,8 @@ export function RoomTypeCard({
         sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, p: 1.5, textAlign: 'start' }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography dir="auto" sx={{ fontWeight: 700, fontSize: isChinese ? 16 : 17 }}>
-            {room.getDisplayName(isChinese)}
+          <Typography sx={{ fontWeight: 700, fontSize: isChinese ? 16 : 17 }}>
+            <bdi>{room.getDisplayName(isChinese)}</bdi>
           </Typography>
           {chips.length > 0 && (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>{chips}</Box>

@@ -6,6 +6,9 @@ import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/orders/order_cost';
 import { uyghurRouteOfTitle } from '../../models/orders/route_title';
+import { translateOrderText } from '../../models/orders/order_texts';
+
+export { translateOrderText };
 import { resolveImageUrl } from '../../utils/image_url';
 import { routeText, trFor } from '../../l10n/text_pair';
 
@@ -17,50 +20,6 @@ export function containsChineseText(text: string): boolean {
 /** True for a text holding an Arabic-script letter, as Uyghur is written. */
 export function containsUyghurText(text: string): boolean {
   return text !== '' && /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufdff\ufe70-\ufeff]/.test(text);
-}
-
-const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
-  ['电影院', 'كىنوخانا'],
-  ['酒店', 'مېھمانخانا'],
-  ['景点', 'ساياھەت'],
-  ['火车站', 'پويىز بېكىتى'],
-  ['机场', 'ئايروپورت'],
-  ['小时', 'سائەت'],
-  ['分钟', 'مىنۇت'],
-  ['天', 'كۈن'],
-  ['人', 'كىشى'],
-  ['间', 'بۆلمە'],
-];
-
-const DETAIL_WORDS: ReadonlyArray<readonly [string, string]> = [
-  ['这是一个', 'بۇ بىر'],
-  ['测试订单', 'سىناق زاكازى'],
-  ['订单', 'زاكاز'],
-];
-
-/**
- * The Uyghur text of a title, subtitle or detail: the backend's own Uyghur when it differs from the Chinese;
- * otherwise known phrases of the kind (titles) or words (subtitles, details) put into Uyghur.
- */
-export function translateOrderText(
-  uy: string | null | undefined,
-  zh: string,
-  kind: string,
-  field: 'title' | 'subtitle' | 'detail' | string,
-): string {
-  if (uy && uy !== zh) return uy;
-  if (field === 'title') {
-    const table = orderKindOf(kind).labels.titlePhrases;
-    if (table.length === 0) return zh;
-    const exact = table.find(([k]) => k === zh);
-    if (exact) return exact[1];
-    if ([...zh].length >= 7) return zh;
-    const contained = table.find(([k]) => zh.includes(k));
-    return contained ? contained[1] : zh;
-  }
-  const words = field === 'subtitle' ? SUBTITLE_WORDS : field === 'detail' ? DETAIL_WORDS : null;
-  if (!words) return zh;
-  return words.reduce((text, [k, v]) => text.split(k).join(v), zh);
 }
 
 /** The card's badge label of a kind; empty for kinds without one (train_offline, vip, general). */

@@ -112,16 +112,16 @@ export function ScenicCard({
       </Box>
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography dir="auto" noWrap sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
-            {spot.scenicName}
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
+            <bdi>{spot.scenicName}</bdi>
           </Typography>
           {spot.commentScore !== null && spot.commentScore > 0 && <ScoreChip score={spot.commentScore} />}
         </Box>
         {spot.address && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
             <LocationOnRounded sx={{ fontSize: 15 }} />
-            <Typography dir="auto" noWrap variant="body2">
-              {spot.address}
+            <Typography noWrap variant="body2">
+              <bdi>{spot.address}</bdi>
             </Typography>
           </Box>
         )}
@@ -130,7 +130,7 @@ export function ScenicCard({
             {spot.themes(3).map((t, i) => (
               <Box
                 key={i}
-                dir="auto"
+
                 sx={{
                   fontSize: 11,
                   color: SCENIC_ACCENT,
@@ -140,7 +140,7 @@ export function ScenicCard({
                   minHeight: 18,
                 }}
               >
-                {t}
+                <bdi>{t}</bdi>
               </Box>
             ))}
           </Box>

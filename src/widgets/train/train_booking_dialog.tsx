@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useLanguage, useTr } from '../../frame/holders';
-import { isolate } from '../../l10n/text_pair';
+import { isolate, routeText } from '../../l10n/text_pair';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
@@ -23,10 +23,8 @@ export interface TrainBookingDialogProps {
 export function TrainBookingDialog({ train, seat, date, passengerCount, close }: TrainBookingDialogProps) {
   const tr = useTr();
   const zh = useLanguage().isChinese;
-  const route = tr(
-    `${train.fromStation} → ${train.toStation}`,
-    `${StationService.instance.getStationNameUy(train.fromStation)} ← ${StationService.instance.getStationNameUy(train.toStation)}`,
-  );
+  const stationName = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));
+  const route = routeText(stationName(train.fromStation), stationName(train.toStation), zh);
   const rows: Array<[string, string]> = [
     [tr('日期', 'ۋاقىت'), date],
     [tr('区间', 'يول'), route],

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { isolate } from '../../l10n/text_pair';
+import { isolateLtr } from '../../l10n/text_pair';
 import { useTr } from '../../frame/holders';
 
-/** "+1天" / "+1كۈن" beside an arrival time that falls `days` days after the departure; nothing for 0. */
+/** "+1天" / "+1 كۈن" (the sign in front in either direction) beside an arrival time that falls `days` days after the departure; nothing for 0. */
 export function TrainDayBadge({ days }: { days: number | null }) {
   const tr = useTr();
   if (days === null || days <= 0) return null;
@@ -20,7 +20,7 @@ export function TrainDayBadge({ days }: { days: number | null }) {
         fontWeight: 700,
       }}
     >
-      {`${isolate(`+${days}`)}${tr('天', 'كۈن')}`}
+      {`${isolateLtr(`+${days}`)}${tr('天', ' كۈن')}`}
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { holderSlots } from '../../frame/holders_slots';
 import { AppNavigator, type CloseFn } from '../../frame/navigator';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
+import { openScreen } from '../../screens/screen_registry';
 import { DirectionalIcon } from '../common/directional_icon';
 import { CommonTexts } from '../../l10n/common_texts';
 
@@ -86,14 +87,22 @@ const shimmer = keyframes`
   to { transform: translateX(200%); }
 `;
 
-/** The membership upsell: six benefits and one way on, to the VIP tab where plans are bought. */
-export function VipPurchaseDialogView({ onClose }: { onClose: () => void }) {
+/** The membership upsell: six benefits and one way on, to where plans are bought. */
+export function VipPurchaseDialogView({
+  onClose,
+  onSubscribe: subscribe,
+}: {
+  onClose: () => void;
+  /** Closes the dialog for "立即开通VIP"; without it the dialog closes and the VIP tab of the home shell comes up. */
+  onSubscribe?: () => void;
+}) {
   const language = useLanguage();
   const zh = language.isChinese;
   const tr = useTr();
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const onSubscribe = () => {
+    if (subscribe) return subscribe();
     onClose();
     switchHomeTab(HomeTab.vip);
   };
@@ -284,6 +293,21 @@ export const VipPurchaseDialog = {
     if (holderSlots()?.user.isVip === true) return false;
     VipPurchaseDialog.show();
     return true;
+  },
+
+  /**
+   * The membership gate of a booking step: true for a valid member. Anyone else gets the upsell dialog; a
+   * purchase chosen there opens over the booking, and once it closes, bought or not, the booking is where it
+   * was and the answer is whether the user is a member now. A signed-out user, or one who declines, gets false.
+   */
+  async gate(): Promise<boolean> {
+    if (holderSlots()?.user.isVip === true) return true;
+    const choice = await AppNavigator.instance.showDialog<'subscribe'>((close: CloseFn<'subscribe'>) => (
+      <VipPurchaseDialogView onClose={() => close()} onSubscribe={() => close('subscribe')} />
+    ));
+    if (choice !== 'subscribe') return false;
+    await openScreen('VipPurchase', {});
+    return holderSlots()?.user.isVip === true;
   },
 
   /** Opens the upsell dialog; a tap outside closes it. Nobody waits for it. */

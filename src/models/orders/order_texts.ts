@@ -1,0 +1,45 @@
+import { orderKindOf } from './order_kind';
+
+const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ['电影院', 'كىنوخانا'],
+  ['酒店', 'مېھمانخانا'],
+  ['景点', 'ساياھەت'],
+  ['火车站', 'پويىز بېكىتى'],
+  ['机场', 'ئايروپورت'],
+  ['小时', 'سائەت'],
+  ['分钟', 'مىنۇت'],
+  ['天', 'كۈن'],
+  ['人', 'كىشى'],
+  ['间', 'بۆلمە'],
+];
+
+const DETAIL_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ['这是一个', 'بۇ بىر'],
+  ['测试订单', 'سىناق زاكازى'],
+  ['订单', 'زاكاز'],
+];
+
+/**
+ * The Uyghur text of a title, subtitle or detail: the backend's own Uyghur when it differs from the Chinese;
+ * otherwise known phrases of the kind (titles) or words (subtitles, details) put into Uyghur.
+ */
+export function translateOrderText(
+  uy: string | null | undefined,
+  zh: string,
+  kind: string,
+  field: 'title' | 'subtitle' | 'detail' | string,
+): string {
+  if (uy && uy !== zh) return uy;
+  if (field === 'title') {
+    const table = orderKindOf(kind).labels.titlePhrases;
+    if (table.length === 0) return zh;
+    const exact = table.find(([k]) => k === zh);
+    if (exact) return exact[1];
+    if ([...zh].length >= 7) return zh;
+    const contained = table.find(([k]) => zh.includes(k));
+    return contained ? contained[1] : zh;
+  }
+  const words = field === 'subtitle' ? SUBTITLE_WORDS : field === 'detail' ? DETAIL_WORDS : null;
+  if (!words) return zh;
+  return words.reduce((text, [k, v]) => text.split(k).join(v), zh);
+}

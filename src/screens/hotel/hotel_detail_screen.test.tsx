@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { RootMessenger } from '../../frame/messenger';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { preloadScreens } from '../../test/screens';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { TestUsers } from '../../test/fixtures';
+import { HotelDetailScreen } from './hotel_detail_screen';
+
+await preloadScreens('Login', 'Cashier', 'OrderDetail');
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+afterEach(() => mock.server.resetHandlers());
+const secure = new Map<string, string>();
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+});
+
+const gateway = (action: string) =>
+  mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === action);
+
+async function open(hotelId: number, { signedIn = true, checkOut = '2027-01-13' } = {}) {
+  if (signedIn) plantSession(secure, TestUsers.busyMember);
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  void r.navigator.push(
+    <HotelDetailScreen hotelId={hotelId} name="列表里的名字" checkIn="2027-01-10" checkOut={checkOut} />,
+  );
+  return r;
+}
+
+describe('hotel detail', () => {
+  it.each([
+    ['a refusal without words', 90001],
+    ['a field of the wrong kind', 90002],
+  ])('shows the error view with a retry for %s', async (_name, id) => {
+    await open(id);
+    const error = await screen.findByTestId('hotel-detail-error');
+    expect(error.textContent).toContain('加载失败，请重试');
+    expect(within(error).getByRole('button').textContent).toBe('重新加载');
+  });
+
+  it('asks for detail and rooms together, and shows the hotel when only the rooms fail', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'rooms'
+          ? HttpResponse.json({ success: false, msg: '房型服务维护' })
+          : undefined,
+      ),
+    );
+    await open(10001);
+    await screen.findByTestId('hotel-rooms-empty');
+    expect(screen.getByTestId('hotel-detail-name').textContent).toBe('乌鲁木齐天山国际大酒店');
+    expect(gateway('detail')[0].query).toMatchObject({
+      hotelID: '10001',
+      checkInDate: '2027-01-10',
+      checkOutDate: '2027-01-13',
+    });
+  });
+
+  it('prices the stay as the nights times the night where the plan has no stay price', async () => {
+    await open(10001);
+    const toggle = await screen.findByTestId('room-card-0-toggle');
+    act(() => toggle.click());
+    act(() => screen.getByTestId('room-card-0-plan-0-book').click());
+    const sheet = await screen.findByTestId('hotel-booking-confirm');
+    // 168.60 a night, three nights.
+    expect(within(sheet).getByTestId('hotel-booking-nights').textContent).toBe('⁨3⁩晚');
+    expect(within(sheet).getByTestId('hotel-booking-total').textContent).toContain('505.80');
+  });
+
+  it('folds each room card by itself, also two of one name', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'rooms'
+          ? HttpResponse.json({
+              success: true,
+              data: {
+                rooms: [
+                  { roomName: '大床房', ratePlans: [{ ratePlanId: 'a', averagePrice: 100 }] },
+                  { roomName: '大床房', ratePlans: [{ ratePlanId: 'b', averagePrice: 120 }] },
+                ],
+              },
+            })
+          : undefined,
+      ),
+    );
+    await open(10001);
+    const second = await screen.findByTestId('room-card-1-toggle');
+    act(() => second.click());
+    await screen.findByTestId('room-card-1-plan-0');
+    expect(screen.queryByTestId('room-card-0-plan-0')).toBeNull();
+  });
+
+  it('a guest form of a bad name or mobile sends nothing', async () => {
+    await open(10001);
+    const toggle = await screen.findByTestId('room-card-0-toggle');
+    act(() => toggle.click());
+    act(() => screen.getByTestId('room-card-0-plan-0-book').click());
+    act(() => screen.getByTestId('hotel-booking-fill').click());
+    const form = await screen.findByTestId('hotel-guest-form');
+    const name = within(form).getByTestId('hotel-guest-name') as HTMLInputElement;
+    const phone = within(form).getByTestId('hotel-guest-phone') as HTMLInputElement;
+    fireEvent.change(name, { target: { value: '张3' } });
+    fireEvent.change(phone, { target: { value: '13800138000' } });
+    act(() => within(form).getByTestId('hotel-guest-confirm').click());
+    await screen.findByText('请输入中文或拼音姓名（如：张三 或 ZHANG SAN）');
+    fireEvent.change(name, { target: { value: '张三' } });
+    fireEvent.change(phone, { target: { value: '123' } });
+    act(() => within(form).getByTestId('hotel-guest-confirm').click());
+    await screen.findByText('请输入正确的手机号码');
+    await waitFor(() => expect(gateway('createOrder')).toHaveLength(0));
+  });
+});
