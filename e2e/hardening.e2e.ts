@@ -99,7 +99,7 @@ describe('sign-in in Uyghur', () => {
     await phone.fill('13800138000');
     await control('fault', { path: '/api/auth/send-code', fault: { nonJson: true, times: 1 } });
     await page.click(testId('login-send-code'));
-    await page.waitForSelector(`${SNACK}:has-text("دەلىللەش كودىنى يوللىيالمىدى")`);
+    await page.waitForSelector(`${SNACK}:has-text("يوللاش مەغلۇپ بولدى")`);
     await expect.poll(() => page.locator(testId('login-send-code')).isEnabled()).toBe(true);
   });
 });

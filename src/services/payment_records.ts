@@ -36,6 +36,11 @@ export function isUnconfirmed(record: PaymentRecord): boolean {
   return record.stage === 'handed' || record.stage === 'wechatPaid';
 }
 
+/** Whether the record is of the order with this number (paid under it, or its train gateway number). */
+export function isRecordOf(record: PaymentRecord, orderNo: string): boolean {
+  return orderNo !== '' && (record.orderNo === orderNo || record.trainIssue?.orderNo === orderNo);
+}
+
 /** How long a preparation's key is worth keeping: the backend keeps a key's first answer for a day. */
 export const PREPARE_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -121,13 +126,12 @@ export class PaymentRecords {
     return this._records.find((r) => r.orderNo === orderNo) ?? null;
   }
 
-  /** The first of these order numbers that has an unfinished payment. */
+  /**
+   * The unfinished payment of an order known by any of these numbers: the one it was paid under, or for a
+   * train order its gateway number (the train screens know only that one).
+   */
   find(orderNos: readonly string[]): PaymentRecord | null {
-    for (const n of orderNos) {
-      const r = n ? this.get(n) : null;
-      if (r) return r;
-    }
-    return null;
+    return this._records.find((r) => orderNos.some((n) => isRecordOf(r, n))) ?? null;
   }
 
   all(): readonly PaymentRecord[] {

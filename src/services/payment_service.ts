@@ -443,12 +443,15 @@ export class PaymentService {
   /**
    * The pay button of an order whose payment is unconfirmed: one query. Paid: settled. Not paid while WeChat
    * never said paid: the record goes and the order can be paid again. Otherwise it stays unconfirmed.
+   * `shownNo` is the number the screen knows the order by (the train screens know a train order by its
+   * gateway number, whatever number it was paid under).
    */
-  async recheck(orderNo: string): Promise<RecheckAnswer> {
+  async recheck(shownNo: string): Promise<RecheckAnswer> {
     await this.records.load();
-    const record = this.records.get(orderNo);
+    const record = this.records.find([shownNo]);
     // A lost preparation never reached WeChat; its record only keeps the key for the next tap.
     if (!record || record.stage === 'prepareUnknown') return 'unpaid';
+    const orderNo = record.orderNo;
     if (record.stage === 'confirmed') {
       await this.settle(orderNo);
       return 'paid';

@@ -2,7 +2,7 @@ import { OrderStatusConfig } from './order_status_config';
 import { orderCostFen } from './order_cost';
 import { orderKindOf, type OrderKind } from './order_kind';
 import { uyghurRouteOfTitle } from './route_title';
-import { translateOrderText } from './order_texts';
+import { CARRIER_NAMES, translateOrderText } from './order_texts';
 import { routeText } from '../../l10n/text_pair';
 import { decodeMap, type OrderTime } from './order_data';
 import {
@@ -555,9 +555,9 @@ export function mapTargets(name: string, address: string, lat: string, lon: stri
 // ---------------------------------------------------------------- top-up
 
 const OPERATORS: Record<string, { name: [string, string]; color: string }> = {
-  移动: { name: ['中国移动', 'جۇڭگو كۆچمە'], color: '#00A0E9' },
-  联通: { name: ['中国联通', 'جۇڭگو ئۇنىكوم'], color: '#E60012' },
-  电信: { name: ['中国电信', 'جۇڭگو تېلېكوم'], color: '#009944' },
+  移动: { name: CARRIER_NAMES['移动'], color: '#00A0E9' },
+  联通: { name: CARRIER_NAMES['联通'], color: '#E60012' },
+  电信: { name: CARRIER_NAMES['电信'], color: '#009944' },
 };
 const PREFIXES: Array<[string, string[]]> = [
   ['移动', '134 135 136 137 138 139 150 151 152 157 158 159 182 183 184 187 188 178 147 198'.split(' ')],

@@ -1,6 +1,14 @@
 import { orderKindOf } from './order_kind';
 
+/** The mobile carriers by their short Chinese name, with their full names in both languages. */
+export const CARRIER_NAMES: Readonly<Record<string, [string, string]>> = {
+  移动: ['中国移动', 'جۇڭگو كۆچمە'],
+  联通: ['中国联通', 'جۇڭگو ئۇنىكوم'],
+  电信: ['中国电信', 'جۇڭگو تېلېكوم'],
+};
+
 const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
+  ...Object.values(CARRIER_NAMES),
   ['电影院', 'كىنوخانا'],
   ['酒店', 'مېھمانخانا'],
   ['景点', 'ساياھەت'],

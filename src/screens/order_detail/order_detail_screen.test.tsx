@@ -21,7 +21,8 @@ import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderDetailScreen } from './order_detail_screen';
-import { trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 import { newActionKey } from '../../utils/action_key';
 import { preloadScreens } from '../../test/screens';
@@ -115,6 +116,25 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('cashier-kind')).toHaveTextContent('火车票');
     expect(screen.getByTestId('cashier-summary-train')).toHaveTextContent('K9786');
     expect(screen.getByTestId('cashier-summary-train')).toHaveTextContent('20:45');
+  });
+
+  it('a paid train order whose ticket issue never went through says so and offers the issue again, not a payment', async () => {
+    const { no, id } = await gatewayTrainOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    const copy = ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no);
+    if (copy) copy.status = 'paid';
+    await TrainTicketIssueService.instance.markPaid(no);
+    const { user } = await open(id);
+    await cards();
+    expect(screen.getByTestId('order-status-title')).toHaveTextContent('待出票');
+    expect(screen.queryByTestId('detail-action-pay')).toBeNull();
+    await user.click(screen.getByTestId('detail-retry-issue'));
+    await waitFor(() => expect(screen.queryByTestId('detail-retry-issue')).toBeNull());
+    expect(screen.getByTestId('order-status-title')).toHaveTextContent('已支付，正在出票');
+    const issues = mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'payOrder');
+    expect(issues.map((r) => r.query['service'])).toEqual(['trainOffline']);
+    expect(mock.backend.requestsTo('/api/payment/')).toHaveLength(0);
   });
 
   it('shows an unpaid order with its pay bar, and reloads after a cashier whose payment got under way', async () => {

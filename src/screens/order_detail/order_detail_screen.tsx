@@ -57,6 +57,9 @@ import { trainRecordOf, withTrainTrip } from '../orders/train_record';
 import { extractChannel } from '../../models/orders/order_data';
 import type { TrainOrderDetail } from '../../models/train/train_order';
 import { TrainRecordCard } from './train_record_card';
+import type { TrainIssueState } from '../../models/train/train_order';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { statusCardOf } from '../../widgets/train/train_order_status';
 import { detailCashierEntry } from '../orders/payment_handoff';
 import {
   cancelWaitsForPayment,
@@ -101,6 +104,10 @@ interface ShownDetail {
   hasReviewed: boolean;
   /** For a train order, the gateway's own record: its number, times, trip, seat and travellers. */
   train: TrainOrderDetail | null;
+  /** The channel the record was found on, for a retried ticket issue. */
+  channel: 'online' | 'offline';
+  /** Where this device's ticket issue of a paid train order stands. */
+  issue: TrainIssueState;
 }
 
 /** Whether the user has reviewed the order; a lookup that fails counts as not yet. */
@@ -142,7 +149,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         reviewedOf(o),
         trainRecordOf(o.type, o.orderNo, extractChannel(o.toJson())),
       ]);
-      return { ok: true, data: { order: o, hasReviewed, train: train?.order ?? null } };
+      // Paid and still open on the gateway's word: only this device knows whether its issue call was refused.
+      const t = train?.order ?? null;
+      const open = !!t && t.payStatus !== 0 && t.orderStatus >= 1 && t.orderStatus <= 3;
+      const issue = open ? await TrainTicketIssueService.instance.issueState(t.orderNo) : 'none';
+      return {
+        ok: true,
+        data: { order: o, hasReviewed, train: t, channel: train?.channel ?? 'online', issue },
+      };
     },
     [orderId],
     { signIn: true, isEmpty: () => false },
@@ -150,6 +164,21 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const order = state.status === 'content' ? state.data.order : null;
   const hasReviewed = state.status === 'content' && state.data.hasReviewed;
   const train = state.status === 'content' ? state.data.train : null;
+  const issue = state.status === 'content' ? state.data.issue : 'none';
+  // A refused or lost ticket issue says so here as on the train detail, and offers the issue again.
+  const issueRetry =
+    train && (issue === 'refused' || issue === 'lost')
+      ? statusCardOf(train, { expired: false, issue })
+      : null;
+
+  const retryIssue = () =>
+    actions.run(async (alive) => {
+      if (!train || state.status !== 'content') return;
+      const r = await TrainTicketIssueService.instance.issue(train.orderNo, state.data.channel);
+      if (!alive()) return;
+      if (!r.ok) fail(tr(...failureTexts(r, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'])));
+      await load();
+    });
   const loading = state.status === 'loading';
   // After an action the shown order goes until the answer: no action is offered on a stale status.
   const load = () => reload({ fresh: true });
@@ -393,14 +422,25 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <Box data-testid="order-detail-cards" data-status={status} data-kind={kind}>
         <Box sx={{ mb: 2 }}>
-          <OrderStatusCard order={order} status={status} trainOrderNo={train?.orderNo} />
+          <OrderStatusCard
+            order={order}
+            status={status}
+            trainOrderNo={train?.orderNo}
+            issueLook={
+              issueRetry ? { title: issueRetry.title, desc: issueRetry.line ?? issueRetry.title } : null
+            }
+          />
         </Box>
         <Entrance ms={250}>
           <OrderTimeline status={status} kind={kind} hasReviewed={hasReviewed} />
         </Entrance>
         {train && (
           <Entrance ms={285}>
-            <TrainRecordCard record={train} />
+            <TrainRecordCard
+              record={train}
+              onRetryIssue={issueRetry ? () => void retryIssue() : null}
+              retrying={actions.busy}
+            />
           </Entrance>
         )}
         {orderCards(order, status).map(({ key, ms, node }) => (

@@ -28,15 +28,19 @@ export function OrderStatusCard({
   order,
   status,
   trainOrderNo,
+  issueLook,
 }: {
   order: DetailOrder;
   status: string;
   /** A train order's gateway number, the one the train screens show. */
   trainOrderNo?: string | null;
+  /** What a train order whose ticket issue was refused or lost says instead of its platform status. */
+  issueLook?: { title: readonly [string, string]; desc: readonly [string, string] } | null;
 }) {
   const tr = useTr();
   const kind = kindOf(order);
-  const look = statusLook(status, kind);
+  const platformLook = statusLook(status, kind);
+  const look = issueLook ? { ...platformLook, ...issueLook, color: '#FF9500' } : platformLook;
   const chip = kindChipOf(kind);
   const id = trainOrderNo || order.id;
   return (

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import TrainRounded from '@mui/icons-material/TrainRounded';
@@ -18,7 +19,16 @@ const TRAIN_GREEN = '#00B894';
  * The trip of a train order as the train screens show it, from the gateway's own record: train number, day,
  * departure and arrival, seat class and each traveller with a masked document number and the seat given.
  */
-export function TrainRecordCard({ record }: { record: TrainOrderDetail }) {
+export function TrainRecordCard({
+  record,
+  onRetryIssue,
+  retrying,
+}: {
+  record: TrainOrderDetail;
+  /** Offered only after the ticket issue was refused or its answer lost: the issue again, never a payment. */
+  onRetryIssue?: (() => void) | null;
+  retrying?: boolean;
+}) {
   const tr = useTr();
   const c = useThemeHelper();
   const zh = useLanguage().isChinese;
@@ -83,6 +93,19 @@ export function TrainRecordCard({ record }: { record: TrainOrderDetail }) {
           </Box>
         );
       })}
+      {onRetryIssue && (
+        <Button
+          data-testid="detail-retry-issue"
+          variant="contained"
+          disableElevation
+          fullWidth
+          disabled={retrying}
+          onClick={onRetryIssue}
+          sx={{ mt: 1.5, borderRadius: 3, bgcolor: TRAIN_GREEN }}
+        >
+          {tr('重新出票', 'قايتا بىلەت ئېلىش')}
+        </Button>
+      )}
     </DetailCard>
   );
 }

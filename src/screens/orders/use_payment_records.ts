@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { isUnconfirmed, PaymentRecords } from '../../services/payment_records';
+import { isRecordOf, isUnconfirmed, PaymentRecords } from '../../services/payment_records';
 import { NOTICES, PaymentService } from '../../services/payment_service';
 import { trFor } from '../../l10n/text_pair';
 import { MessageUtils } from '../../utils/message_utils';
@@ -14,7 +14,7 @@ export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
     () => PaymentRecords.instance.all(),
   );
   useEffect(() => void PaymentRecords.instance.load(), []);
-  return (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.includes(r.orderNo));
+  return (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.some((n) => isRecordOf(r, n)));
 }
 
 /**
@@ -24,7 +24,8 @@ export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
  */
 export async function cancelWaitsForPayment(orderNos: readonly string[], isZh: boolean): Promise<boolean> {
   await PaymentRecords.instance.load();
-  const waits = PaymentRecords.instance.all().some((r) => isUnconfirmed(r) && orderNos.includes(r.orderNo));
+  const record = PaymentRecords.instance.find(orderNos);
+  const waits = record !== null && isUnconfirmed(record);
   if (waits) {
     MessageUtils.showSnackBar(
       trFor(isZh)(

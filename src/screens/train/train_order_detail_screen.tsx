@@ -39,7 +39,7 @@ import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
 import { openCashier } from '../orders/open_cashier';
-import { cancelWaitsForPayment } from '../orders/use_payment_records';
+import { cancelWaitsForPayment, recheckPayment, useUnconfirmedPayments } from '../orders/use_payment_records';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 
 export interface TrainOrderDetailScreenProps {
@@ -230,6 +230,14 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
   // The payment's settlement makes the issue call, whichever screen is on top; this only shows it.
   const showSettlement = (alive: StillShown) =>
     followIssue(alive, async () => (await PaymentService.instance.settle(orderNo)).trainIssue ?? null);
+
+  // A payment WeChat may have taken is only asked after; a paid answer is settled like the cashier's.
+  const unconfirmed = useUnconfirmedPayments()(orderNo);
+  const recheckOrder = async (alive: StillShown) => {
+    if (!(await recheckPayment(orderNo, zh))) return;
+    if (alive()) setPaidHere(true);
+    await showSettlement(alive);
+  };
 
   const payOrder = async (alive: StillShown) => {
     const o = order;
@@ -538,20 +546,22 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
           {mode === 'pay' && (
             <>
               {amount}
-              <Button
-                variant="outlined"
-                color="error"
-                onClick={() => void acting.run(cancelOrder)}
-                data-testid="train-detail-cancel"
-                sx={{ borderRadius: '12px', height: 50 }}
-              >
-                {tr('取消', 'بىكار')}
-              </Button>
+              {!unconfirmed && (
+                <Button
+                  variant="outlined"
+                  color="error"
+                  onClick={() => void acting.run(cancelOrder)}
+                  data-testid="train-detail-cancel"
+                  sx={{ borderRadius: '12px', height: 50 }}
+                >
+                  {tr('取消', 'بىكار')}
+                </Button>
+              )}
               <Button
                 variant="contained"
                 disableElevation
-                onClick={() => void acting.run(payOrder)}
-                data-testid="train-detail-pay"
+                onClick={() => void acting.run(unconfirmed ? recheckOrder : payOrder)}
+                data-testid={unconfirmed ? 'train-detail-recheck' : 'train-detail-pay'}
                 sx={{
                   flex: 1,
                   height: 50,
@@ -559,7 +569,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
                   background: `linear-gradient(135deg, ${th.getServiceGradient[0]}, ${th.getServiceGradient[1]})`,
                 }}
               >
-                {tr('支付出票', 'تۆلەپ بىلەت ئېلىش')}
+                {unconfirmed ? tr('重新查询', 'قايتا تەكشۈرۈش') : tr('支付出票', 'تۆلەپ بىلەت ئېلىش')}
               </Button>
             </>
           )}

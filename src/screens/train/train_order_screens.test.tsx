@@ -126,19 +126,44 @@ describe('train order detail', () => {
     expect(gateway('cancelOrder')).toHaveLength(0);
   });
 
-  it('a payment of the order still unconfirmed: the cancel is refused with why, and nothing is sent', async () => {
+  it('a payment of the order still unconfirmed: only "重新查询", which asks once and neither pays nor cancels', async () => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();
     PaymentRecords.resetForTest();
-    await PaymentRecords.instance.put({ orderNo: no, orderType: 'train_offline', stage: 'wechatPaid' });
+    // Paid from the orders tab: under the platform order's number, the gateway's beside it.
+    await PaymentRecords.instance.put({
+      orderNo: '9164',
+      orderType: 'train_offline',
+      stage: 'wechatPaid',
+      trainIssue: { orderNo: no, channel: 'offline' },
+    });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const recheck = await screen.findByTestId('train-detail-recheck');
+    expect(screen.queryByTestId('train-detail-cancel')).toBeNull();
+    expect(screen.queryByTestId('train-detail-pay')).toBeNull();
+    act(() => recheck.click());
+    await waitFor(() => expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')).toHaveLength(1));
+    expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET')[0].query.order_no).toBe('9164');
+    expect(await screen.findByTestId('train-detail-recheck')).toBeInTheDocument();
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+    expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('a cancel confirmed just as a payment of the order turned unconfirmed is refused with why, and not sent', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    PaymentRecords.resetForTest();
     await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
     const cancel = await screen.findByTestId('train-detail-cancel');
     act(() => cancel.click());
+    const yes = await screen.findByTestId('train-cancel-yes');
+    await PaymentRecords.instance.put({ orderNo: no, orderType: 'train_offline', stage: 'handed' });
+    act(() => yes.click());
     expect(await screen.findByTestId('snack-message')).toHaveTextContent('暂不能取消订单');
-    expect(screen.queryByTestId('train-cancel-dialog')).toBeNull();
     expect(gateway('cancelOrder')).toHaveLength(0);
-    PaymentRecords.resetForTest();
   });
 
   it('an issue call started on the screen runs to its end after the screen has closed', async () => {

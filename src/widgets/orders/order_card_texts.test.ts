@@ -25,6 +25,7 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
     [null, 'VIP会员月卡', 'vip', 'title', 'VIP会员月卡'],
     [null, '地窝堡机场 2小时', 'flight', 'subtitle', '地窝堡ئايروپورت 2سائەت'],
     [null, '这是一个测试订单', 'food', 'detail', 'بۇ بىرسىناق زاكازى'],
+    [null, '中国移动 138****8000', 'recharge', 'subtitle', 'جۇڭگو كۆچمە 138****8000'],
     [null, '电影', 'movie', 'remark', '电影'],
   ])('%s / %s (%s, %s)', (uy, zh, kind, field, expected) => {
     expect(translateOrderText(uy, zh, kind, field)).toBe(expected);
