@@ -81,7 +81,11 @@ describe.each([
   it('searches from the home tile, books two nights, pays and sees the order paid', async () => {
     const page = await openHotels({ language });
     await shot(page, `search-${language}-light`);
-    expect(gateway('hotel', 'search')[0]?.query['cityName']).toBeTruthy();
+    // The located city ("乌鲁木齐市"), not the screen's default ("乌鲁木齐"), is searched and shown.
+    const searched = gateway('hotel', 'search').map((r) => r.query['cityName']);
+    expect(searched.at(-1)).toBe('乌鲁木齐市');
+    if (language === 'zh')
+      expect(await page.getByTestId('hotel-city-name').textContent()).toBe(searched.at(-1));
 
     // 喀什, the comfort class, a later stay; then the second page.
     await page.getByTestId('hotel-category-2').click();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -41,7 +41,6 @@ import {
   localDayOf,
 } from '../../utils/beijing_time';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { DateSelector } from '../../widgets/pickers/date_selector';
 import { HotelCard } from '../../widgets/hotel/hotel_card';
@@ -49,11 +48,10 @@ import { HotelFilterBar, type HotelFilterValues } from '../../widgets/hotel/hote
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
-import { describeError } from '../../api/api_exception';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { openAreaScreen } from '../profile/profile_navigation';
 import { openScreen } from '../screen_registry';
-import { DEFAULT_SEARCH_CITY, locatedCity, pickSearchCity } from './search_city';
+import { pickSearchCity, useLocatedCity } from './search_city';
 
 const CATEGORIES: ReadonlyArray<readonly [string, string]> = [
   ['推荐', 'تەۋسىيە'],
@@ -100,9 +98,18 @@ export function HotelScreen() {
   const location = useLocationWeather();
   const shown = useStillShown();
 
-  const [city, setCity] = useState(() => locatedCity(location) ?? DEFAULT_SEARCH_CITY);
+  const located = useLocatedCity(
+    location,
+    (c) => {
+      setCity(c);
+      setUser(userPosition(location));
+      setQuery((q) => ({ ...q, city: c.zh, seq: q.seq + 1 }));
+    },
+    'HotelScreen',
+  );
+  const [city, setCity] = useState(located.initial);
   const [user, setUser] = useState(() => userPosition(location));
-  const [locating, setLocating] = useState(false);
+  const locating = located.locating;
   const [checkIn, setCheckIn] = useState(() => beijingIsoDate());
   const [checkOut, setCheckOut] = useState(() => addDaysToIsoDate(beijingIsoDate(), 1) ?? beijingIsoDate());
   const [category, setCategory] = useState(0);
@@ -136,31 +143,6 @@ export function HotelScreen() {
       ...patch,
       seq: q.seq + 1,
     }));
-
-  // A city located after the first search started replaces it: that search's reply is dropped.
-  useEffect(() => {
-    if (locatedCity(location)) return;
-    let cancelled = false;
-    setLocating(true);
-    location
-      .initialize()
-      .then(() => {
-        const later = locatedCity(location);
-        if (cancelled || !later) return;
-        setCity(later);
-        setUser(userPosition(location));
-        setQuery((q) => ({ ...q, city: later.zh, seq: q.seq + 1 }));
-      })
-      .catch((e: unknown) => logger.debug(`[HotelScreen] 定位失败: ${describeError(e)}`))
-      .finally(() => {
-        if (!cancelled) setLocating(false);
-      });
-    return () => {
-      cancelled = true;
-    };
-    // The location is looked up once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const [total, setTotal] = useState(0);
   const list = usePagedData<HotelInfo>(
@@ -205,6 +187,7 @@ export function HotelScreen() {
   const chooseCity = async () => {
     const picked = await pickSearchCity(location, zh, BRAND.primary, shown);
     if (!picked) return;
+    located.picked();
     setCity(picked);
     search({ city: picked.zh });
   };

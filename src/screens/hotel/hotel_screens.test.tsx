@@ -37,7 +37,7 @@ async function open(ui: React.ReactElement, { signedIn = true, language = 'zh' a
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(ui);
-  return r;
+  return { ...r, holders };
 }
 
 const cardIds = (root: HTMLElement) =>
@@ -91,11 +91,11 @@ describe('hotel search', () => {
       }),
     );
     await open(<HotelScreen />);
-    const results = await screen.findByTestId('hotel-results');
-    await waitFor(() =>
-      expect(within(results).getByTestId('hotel-list-footer').textContent).toMatch(/已加载全部/),
-    );
-    expect(pages).toEqual(['1', '2']);
+    // A city located meanwhile starts the search again from page 1; the last run ends after its empty page.
+    await waitFor(() => {
+      expect(screen.getByTestId('hotel-list-footer').textContent).toMatch(/已加载全部/);
+      expect(pages.slice(pages.lastIndexOf('1'))).toEqual(['1', '2']);
+    });
   });
 
   it('drops the reply of a search overtaken by a tab chosen meanwhile', async () => {
@@ -132,6 +132,21 @@ describe('hotel search', () => {
     await act(async () => {});
     expect(cardIds(screen.getByTestId('hotel-results'))).toEqual(shown);
     expect(shown).not.toContain('hotel-card-777');
+  });
+});
+
+describe('a city located after the search started', () => {
+  it.each([
+    ['hotels', <HotelScreen key="h" />, 'hotel', 'hotel-city-name'],
+    ['scenic spots', <ScenicTicketScreen key="s" />, 'ticket', 'scenic-city-name'],
+  ])('replaces the search of %s, until the user picks a city', async (_name, ui, service, cityId) => {
+    const { holders } = await open(ui);
+    await waitFor(() => expect(gateway(service, 'search').length).toBeGreaterThan(0));
+    const firstCity = gateway(service, 'search')[0].query['cityName'];
+    await act(() => holders.locationWeather.updateCity('喀什市', 'قەشقەر', 39.47, 75.99));
+    await waitFor(() => expect(gateway(service, 'search').at(-1)?.query['cityName']).toBe('喀什市'));
+    expect(firstCity).not.toBe('喀什市');
+    expect(screen.getByTestId(cityId).textContent).toBe('喀什市');
   });
 });
 

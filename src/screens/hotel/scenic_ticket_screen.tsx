@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +9,6 @@ import LandscapeRounded from '@mui/icons-material/LandscapeRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import LocationSearchingRounded from '@mui/icons-material/LocationSearchingRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import { describeError } from '../../api/api_exception';
 import { useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { usePagedData } from '../../frame/use_paged_data';
 import { useStillShown } from '../../frame/use_screen_data';
@@ -18,13 +17,12 @@ import { SCENIC_CATEGORIES, type ScenicInfo } from '../../models/scenic/scenic_r
 import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { SCENIC_ACCENT, SCENIC_GRADIENT, ScenicCard } from '../../widgets/scenic/scenic_card';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { openScreen } from '../screen_registry';
-import { DEFAULT_SEARCH_CITY, locatedCity, pickSearchCity } from './search_city';
+import { pickSearchCity, useLocatedCity } from './search_city';
 
 const PAGE_SIZE = 10;
 /** The scenic spots of a city, ten a page, by theme; a spot opens its detail. Tickets are shown, not sold. */
@@ -35,31 +33,11 @@ export function ScenicTicketScreen() {
   const zh = language.isChinese;
   const location = useLocationWeather();
   const shown = useStillShown();
-  const [city, setCity] = useState(() => locatedCity(location) ?? DEFAULT_SEARCH_CITY);
-  const [locating, setLocating] = useState(() => !locatedCity(location));
+  const located = useLocatedCity(location, (c) => setCity(c), 'ScenicTicketScreen');
+  const [city, setCity] = useState(located.initial);
+  const locating = located.locating;
   const [category, setCategory] = useState<string>('all');
   const [seq, setSeq] = useState(0);
-
-  // A city located after the first page was asked for replaces it: that reply is dropped.
-  useEffect(() => {
-    if (locatedCity(location)) return;
-    let cancelled = false;
-    location
-      .initialize()
-      .then(() => {
-        const later = locatedCity(location);
-        if (!cancelled && later) setCity(later);
-      })
-      .catch((e: unknown) => logger.debug(`[ScenicTicketScreen] 定位失败: ${describeError(e)}`))
-      .finally(() => {
-        if (!cancelled) setLocating(false);
-      });
-    return () => {
-      cancelled = true;
-    };
-    // The location is looked up once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const list = usePagedData<ScenicInfo>(
     async (page) => {
@@ -84,6 +62,7 @@ export function ScenicTicketScreen() {
   const chooseCity = async () => {
     const picked = await pickSearchCity(location, zh, SCENIC_ACCENT, shown);
     if (!picked) return;
+    located.picked();
     setCity(picked);
     setSeq((n) => n + 1);
   };
