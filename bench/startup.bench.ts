@@ -5,8 +5,8 @@
  * run. Run: npm run bench
  *
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
- * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs one figure alone:
- * startup, tabs, switch, lists, heap or lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs some figures alone,
+ * by a comma-separated list of startup, tabs, switch, lists, heap and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
  * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
 import { execFileSync } from 'node:child_process';
@@ -60,7 +60,7 @@ const out = {
   noSplash: path.join(root, 'dist-bench-nosplash'),
   bare: path.join(root, 'dist-bench-bare'),
 };
-const wants = (figure: string) => ONLY === '' || ONLY === figure;
+const wants = (figure: string) => ONLY === '' || ONLY.split(',').includes(figure);
 
 function buildApps(): void {
   // BENCH_SKIP_BUILD=1 measures the builds a previous run left, e.g. those of the code before a change.
@@ -130,7 +130,7 @@ const loadNow = () =>
     .join(' ');
 
 async function main(): Promise<void> {
-  if (ONLY && !FIGURES.includes(ONLY)) {
+  if (ONLY && !ONLY.split(',').every((f) => FIGURES.includes(f))) {
     console.log(`BENCH_ONLY: one of ${FIGURES.join(', ')}, not "${ONLY}"`);
     return;
   }

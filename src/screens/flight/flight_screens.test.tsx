@@ -17,7 +17,8 @@ import { FlightOrderListScreen } from './flight_order_list_screen';
 import { FlightTicketScreen } from './flight_ticket_screen';
 import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
-import { flightAreaSettings } from '../../../mock-backend/handlers/flight_area';
+import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
+import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 
 await preloadScreens('Login', 'FlightBooking', 'Cashier');
@@ -344,5 +345,38 @@ describe('flight order confirmation', () => {
     fireEvent.click(screen.getByTestId('flight-confirm-submit'));
     await screen.findByText(message);
     expect(created).toHaveLength(0);
+  });
+});
+
+describe('a creation whose reply is lost', () => {
+  it('finds the order it made among the newest and pays that one, sending the one key', async () => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
+    const found = await FlightGateway.instance.queryFlights('URC', 'KHG', day);
+    const flight = (found.ok ? found.data : []).find((f) => f.flightNo.startsWith('CZ'))!;
+    const traveller = Object.assign(new PassengerInfo(), {
+      name: '古丽',
+      idCard: '650102199001011239',
+      mobile: '13800138000',
+    });
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
+    await open(
+      <FlightOrderConfirmScreen
+        flight={flight}
+        cabin={flight.cabins[0]}
+        fromCity={null}
+        toCity={null}
+        date={day}
+        passengers={[traveller]}
+        saver={new FlightPassengerSaver()}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    const [order] = flightOrdersOf(SEEDED_PASSENGER_USER);
+    expect(screen.getByTestId('cashier-order-no').textContent).toContain(order.orderNo);
+    const sent = mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'createOrder');
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(flightOrdersOf(SEEDED_PASSENGER_USER)).toHaveLength(1);
   });
 });

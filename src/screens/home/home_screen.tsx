@@ -37,6 +37,12 @@ import {
 
 const UPDATE_CHECK_DELAY_MS = 3000;
 
+// The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
+// down as with `display: none`), so showing it again costs a paint, not a layout of the whole page.
+const PAGE_STACK = { position: 'relative', flex: 1, minHeight: 0 } as const;
+const SHOWN_PAGE = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+const HIDDEN_PAGE = { ...SHOWN_PAGE, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
   initialTab?: number;
@@ -161,23 +167,20 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         bgcolor: ThemeHelper.scaffoldBg,
       }}
     >
-      {pages.map((page, i) => (
-        <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-          <Box
-            data-testid={`home-page-${i}`}
-            aria-hidden={i === tab ? undefined : true}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: i === tab ? 'flex' : 'none',
-              flexDirection: 'column',
-              overflow: i <= 1 ? 'hidden' : 'auto',
-            }}
-          >
-            {drawn.has(i) && <LookScope hidden={i !== tab}>{page}</LookScope>}
-          </Box>
-        </HomeTabVisibleContext.Provider>
-      ))}
+      <Box sx={PAGE_STACK}>
+        {pages.map((page, i) => (
+          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+            <Box
+              data-testid={`home-page-${i}`}
+              aria-hidden={i === tab ? undefined : true}
+              sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
+              style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
+            >
+              {drawn.has(i) && <LookScope hidden={i !== tab}>{page}</LookScope>}
+            </Box>
+          </HomeTabVisibleContext.Provider>
+        ))}
+      </Box>
       <BottomNavigation
         showLabels
         value={tab}

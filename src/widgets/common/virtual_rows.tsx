@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
@@ -17,6 +17,14 @@ export interface VirtualRow {
   estimate: number;
   render: () => ReactNode;
 }
+
+/**
+ * A drawn row re-renders only when the list hands it a new row: scrolling re-renders the list for the rows
+ * coming near, and redrawing every card on screen with them made each scrolled frame cost a whole screen.
+ */
+const RowView = memo(function RowView({ row }: { row: VirtualRow }) {
+  return row.render();
+});
 
 /** Lists up to this many entries are drawn whole: virtual rows pay off only where a list can grow long. */
 export const LONG_LIST_ROWS = 50;
@@ -59,6 +67,9 @@ export function VirtualRows({
     scrollMargin: margin,
     initialRect: PHONE_VIEWPORT,
     observeElementRect: observeRectOrPhone,
+    // Rows coming near are drawn in React's own batch after the scroll event, not forced inside it, where each
+    // one held the scrolled frame.
+    useFlushSync: false,
   });
   if (whole) return rows.map((row) => <div key={row.key}>{row.render()}</div>);
   return (
@@ -76,7 +87,7 @@ export function VirtualRows({
             transform: `translateY(${item.start - margin}px)`,
           }}
         >
-          {rows[item.index].render()}
+          <RowView row={rows[item.index]} />
         </div>
       ))}
     </div>
