@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import { Browser } from '@capacitor/browser';
 import DOMPurify from 'dompurify';
@@ -147,35 +148,34 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
   const [frameLoading, setFrameLoading] = useState(true);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const alive = useRef(true);
+  const alive = useStillShown();
   const currentUrl = useRef(`${Env.backendOrigin}${path}`);
 
-  const open = useCallback(async (url: string) => {
-    currentUrl.current = url;
-    setLoad({ phase: 'loading' });
-    setFrameLoading(true);
-    try {
-      // A page that cannot be read from here (no CORS allowance) is not shown unread: its links could take the
-      // frame anywhere. The reader gets the retry instead.
-      const res = await fetch(url, { credentials: 'omit', headers: { Accept: 'text/html' } });
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      const html = await res.text();
-      if (!alive.current || currentUrl.current !== url) return;
-      setLoad({ phase: 'shown', srcDoc: inertDocument(html, url), url });
-    } catch (e) {
-      logger.debug(`[LegalPageScreen] 页面加载失败 ${url}: ${e instanceof Error ? e.message : String(e)}`);
-      if (!alive.current || currentUrl.current !== url) return;
-      setLoad({ phase: 'failed' });
-      setFrameLoading(false);
-    }
-  }, []);
+  const open = useCallback(
+    async (url: string) => {
+      currentUrl.current = url;
+      setLoad({ phase: 'loading' });
+      setFrameLoading(true);
+      try {
+        // A page that cannot be read from here (no CORS allowance) is not shown unread: its links could take the
+        // frame anywhere. The reader gets the retry instead.
+        const res = await fetch(url, { credentials: 'omit', headers: { Accept: 'text/html' } });
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        const html = await res.text();
+        if (!alive() || currentUrl.current !== url) return;
+        setLoad({ phase: 'shown', srcDoc: inertDocument(html, url), url });
+      } catch (e) {
+        logger.debug(`[LegalPageScreen] 页面加载失败 ${url}: ${e instanceof Error ? e.message : String(e)}`);
+        if (!alive() || currentUrl.current !== url) return;
+        setLoad({ phase: 'failed' });
+        setFrameLoading(false);
+      }
+    },
+    [alive],
+  );
 
   useEffect(() => {
-    alive.current = true;
     void open(currentUrl.current);
-    return () => {
-      alive.current = false;
-    };
   }, [open]);
 
   const onFrameLoad = () => {

@@ -95,6 +95,7 @@ export function LoginScreen() {
   const sender = useSubmitGuard();
   const isSendingCode = sender.busy;
   const wechatStart = useSubmitGuard();
+  const signingIn = useSubmitGuard();
   const [, setWeChatInstalled] = useState<boolean | null>(null);
 
   const alive = useStillShown();
@@ -275,9 +276,9 @@ export function LoginScreen() {
     await action();
   };
 
-  const withAgreement = (action: () => void | Promise<void>) => {
-    if (agreedToTerms) void action();
-    else void showAgreementDialog(action);
+  const withAgreement = async (action: () => void | Promise<void>) => {
+    if (agreedToTerms) await action();
+    else await showAgreementDialog(action);
   };
 
   const performBindWeChat = async () => {
@@ -323,23 +324,25 @@ export function LoginScreen() {
     close(true);
   };
 
-  const loginWithPhone = () => {
-    if (isLoading) return;
-    if (!isValidPhone(phone.trim())) {
-      showMessage(phoneHint());
-      return;
-    }
-    if (!isValidCode(code.trim())) {
-      showMessage(
-        tr(
-          '请输入4-6位数字验证码',
-          fillTemplate('{range} خانىلىق رەقەملىك دەلىللەش كودىنى كىرگۈزۈڭ', { range: '4-6' }),
-        ),
-      );
-      return;
-    }
-    withAgreement(performPhoneLogin);
-  };
+  // One sign-in at a time: the guard holds a second tap that lands before the button is drawn busy.
+  const loginWithPhone = () =>
+    signingIn.run(async () => {
+      if (isLoading) return;
+      if (!isValidPhone(phone.trim())) {
+        showMessage(phoneHint());
+        return;
+      }
+      if (!isValidCode(code.trim())) {
+        showMessage(
+          tr(
+            '请输入4-6位数字验证码',
+            fillTemplate('{range} خانىلىق رەقەملىك دەلىللەش كودىنى كىرگۈزۈڭ', { range: '4-6' }),
+          ),
+        );
+        return;
+      }
+      await withAgreement(performPhoneLogin);
+    });
 
   const performWeChatLogin = () =>
     wechatStart.run(async (alive) => {
@@ -354,7 +357,7 @@ export function LoginScreen() {
 
   const loginWithWeChat = () => {
     if (isLoading) return;
-    withAgreement(performWeChatLogin);
+    void withAgreement(performWeChatLogin);
   };
 
   // --- view ----------------------------------------------------------------------------------------------------
@@ -513,7 +516,7 @@ export function LoginScreen() {
           )}
 
           <ButtonBase
-            onClick={loginWithPhone}
+            onClick={() => void loginWithPhone()}
             disabled={isLoading}
             data-testid="login-submit"
             sx={{

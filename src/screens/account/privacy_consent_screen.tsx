@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -103,30 +104,19 @@ function ConsentContent({ chinese, onToggleLanguage }: { chinese: boolean; onTog
   const holders = useHolders();
   const navigator = useNavigator();
   const colors = useThemeHelper();
-  const [agreeing, setAgreeing] = useState(false);
-  const shown = useRef(true);
+  // Agreeing starts the SDKs and the first loads once: a second tap meanwhile does nothing.
+  const agreement = useSubmitGuard();
+  const agreeing = agreement.busy;
   const tr = (zh: string, ug: string) => (chinese ? zh : ug);
   const ug = !chinese;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const onAgree = async () => {
-    if (agreeing) return;
-    setAgreeing(true);
-    try {
-      await runConsentAgreement(holders, {
-        isShown: () => shown.current,
+  const onAgree = () =>
+    agreement.run((alive) =>
+      runConsentAgreement(holders, {
+        isShown: alive,
         go: (location) => navigator.go(location),
-      });
-    } finally {
-      if (shown.current) setAgreeing(false);
-    }
-  };
+      }),
+    );
 
   const onDisagree = async () => {
     try {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
@@ -44,16 +45,11 @@ export function ProfileTabView() {
   const l10n = useL10n();
   const counts = useListenable(ProfileCounts.instance);
   const version = useInstalledVersion();
-  const shown = useRef(true);
+  const alive = useStillShown();
+  // Binding WeChat and signing out each ask first and then send: one of them at a time.
+  const acting = useSubmitGuard();
   const signedIn = session.isLoggedIn;
   const userId = signedIn ? (session.user?.id ?? null) : null;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Every sign-in (and the first showing while signed in) loads the figures of that user.
   useEffect(() => {
@@ -71,7 +67,7 @@ export function ProfileTabView() {
     let unsubscribe: (() => void) | null = null;
     let live = true;
     const onAnswer = (answer: WeChatAuthAnswer) => {
-      if (!shown.current || answer.purpose !== 'bind') return;
+      if (!alive() || answer.purpose !== 'bind') return;
       if (!holders.user.isLoggedIn) {
         logger.debug('[Profile] 未登录，微信回调交给登录页');
         return;
@@ -84,7 +80,7 @@ export function ProfileTabView() {
         return;
       }
       void holders.user.bindWeChat(answer.code).then((ok) => {
-        if (!shown.current) return;
+        if (!alive()) return;
         if (ok) MessageUtils.showSnackBar(holders.language.tr('绑定成功！', 'باغلاندى!'));
         else
           MessageUtils.showSnackBar(
@@ -104,25 +100,26 @@ export function ProfileTabView() {
       live = false;
       unsubscribe?.();
     };
-  }, [holders]);
+  }, [alive, holders]);
 
   const navigateToLogin = () => void LoginRequired.check({ user: holders.user });
   const openProfileEdit = () => void openScreen('ProfileEdit', {});
 
-  const bindWeChat = async () => {
-    if (!(await showProfileBindWeChatDialog())) return;
-    if (!shown.current) return;
-    const started = await WeChatAuthService.instance.requestAuth('bind');
-    if (!shown.current || started.ok) return;
-    if (started.kind === 'unavailable') {
-      MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
-    } else {
-      logger.debug('[Profile] 微信授权失败');
-      MessageUtils.showSnackBar(tr('微信授权失败，请重试', 'ئۈندىدار سالاھىيەت مەغلۇپ بولدى'), {
-        isError: true,
-      });
-    }
-  };
+  const bindWeChat = () =>
+    acting.run(async (alive) => {
+      if (!(await showProfileBindWeChatDialog())) return;
+      if (!alive()) return;
+      const started = await WeChatAuthService.instance.requestAuth('bind');
+      if (!alive() || started.ok) return;
+      if (started.kind === 'unavailable') {
+        MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
+      } else {
+        logger.debug('[Profile] 微信授权失败');
+        MessageUtils.showSnackBar(tr('微信授权失败，请重试', 'ئۈندىدار سالاھىيەت مەغلۇپ بولدى'), {
+          isError: true,
+        });
+      }
+    });
 
   const bindPhone = () => {
     if (!holders.user.isLoggedIn) {
@@ -146,7 +143,7 @@ export function ProfileTabView() {
         testId: 'favorites-screen',
         title: ['我的收藏', 'ساقلىۋالغانلىرىم'],
       });
-    if (shown.current) void holders.user.initialize();
+    if (alive()) void holders.user.initialize();
   };
 
   const openAgent = () => {
@@ -166,7 +163,7 @@ export function ProfileTabView() {
         if (user.isLoggedIn) void AppNavigator.instance.push('/messages');
         else
           void LoginRequired.check({ user }).then((ok) => {
-            if (ok && shown.current) void AppNavigator.instance.push('/messages');
+            if (ok && alive()) void AppNavigator.instance.push('/messages');
           });
         return;
       case 'profile_edit':
@@ -188,13 +185,14 @@ export function ProfileTabView() {
     }
   };
 
-  const logout = async () => {
-    if (!(await showLogoutDialog())) return;
-    await holders.user.logout();
-    ProfileCounts.instance.clear();
-    holders.notification.stopAndClear();
-    if (shown.current) MessageUtils.showSnackBar(tr('已退出登录', 'چېكىندىڭىز'));
-  };
+  const logout = () =>
+    acting.run(async (alive) => {
+      if (!(await showLogoutDialog())) return;
+      await holders.user.logout();
+      ProfileCounts.instance.clear();
+      holders.notification.stopAndClear();
+      if (alive()) MessageUtils.showSnackBar(tr('已退出登录', 'چېكىندىڭىز'));
+    });
 
   const assets = counts.assetsFor(userId);
   const orders = counts.ordersFor(userId);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -102,7 +103,6 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
   const [phone, setPhone] = useState(address?.phone ?? '');
   const [detail, setDetail] = useState(address?.address ?? '');
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [isSaving, setIsSaving] = useState(false);
   const [selectedLabel, setSelectedLabel] = useState(address?.label ?? '');
   const [selectedLabelUy, setSelectedLabelUy] = useState(address?.labelUy ?? '');
   const [selectedProvince, setSelectedProvince] = useState(address?.province ?? '');
@@ -114,13 +114,9 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
   });
   // Checks run only when saving; a message stays under its field until the next save.
   const [errors, setErrors] = useState<AddressFormErrors>({});
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Saving and deleting are one action at a time: a second tap before the first has ended does nothing.
+  const saving = useSubmitGuard();
+  const isSaving = saving.busy;
 
   const closePage = (result?: boolean) => route?.close(result);
 
@@ -130,7 +126,7 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     if (!needsNames) return;
     let current = true;
     void findRegionNames(selectedProvince, selectedCity).then((names) => {
-      if (current && shown.current) setRegionNames(names);
+      if (current) setRegionNames(names);
     });
     return () => {
       current = false;
@@ -151,67 +147,57 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
     });
   };
 
-  const saveAddress = async () => {
-    if (isSaving) return;
-    const found = validateAddressForm({ name, phone, address: detail }, zh);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (!selectedProvince || !selectedCity) {
-      MessageUtils.showSnackBar(tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ'), { severity: 'warning' });
-      return;
-    }
-    // Signed out: sign in first, above this page, so the typed form is still here afterwards.
-    if (!holders.user.isLoggedIn) {
-      setIsSaving(true);
-      const signedIn = await LoginRequired.check({ navigator, user: holders.user });
-      if (!shown.current) return;
-      if (!signedIn) {
-        setIsSaving(false);
+  const saveAddress = () =>
+    saving.run(async (alive) => {
+      const found = validateAddressForm({ name, phone, address: detail }, zh);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      if (!selectedProvince || !selectedCity) {
+        MessageUtils.showSnackBar(tr('请选择省市区', 'ئۆلكە شەھەر رايونىنى تاللاڭ'), { severity: 'warning' });
         return;
       }
-    }
-    setIsSaving(true);
-    const input = {
-      name: name.trim(),
-      phone: phone.trim(),
-      province: selectedProvince,
-      city: selectedCity,
-      district: selectedDistrict,
-      address: detail.trim(),
-      label: selectedLabel,
-      labelUy: selectedLabelUy,
-      isDefault,
-    };
-    try {
-      if (address) await service.updateAddress(address.id, input);
-      else await service.addAddress(input);
-      if (shown.current) closePage(true);
-      return;
-    } catch (e) {
-      if (shown.current) {
-        const uncertain = e instanceof AddressException && e.kind === 'mayHaveSaved';
-        MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
-        // The session is gone: sign in again above the form, then save once more.
-        if (e instanceof AddressException && e.kind === 'unauthorized')
-          LoginRequired.navigateToLogin({ navigator });
+      // Signed out: sign in first, above this page, so the typed form is still here afterwards.
+      if (!holders.user.isLoggedIn) {
+        const signedIn = await LoginRequired.check({ navigator, user: holders.user });
+        if (!alive() || !signedIn) return;
       }
-    }
-    if (shown.current) setIsSaving(false);
-  };
+      const input = {
+        name: name.trim(),
+        phone: phone.trim(),
+        province: selectedProvince,
+        city: selectedCity,
+        district: selectedDistrict,
+        address: detail.trim(),
+        label: selectedLabel,
+        labelUy: selectedLabelUy,
+        isDefault,
+      };
+      try {
+        if (address) await service.updateAddress(address.id, input);
+        else await service.addAddress(input);
+        if (alive()) closePage(true);
+      } catch (e) {
+        if (alive()) {
+          const uncertain = e instanceof AddressException && e.kind === 'mayHaveSaved';
+          MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
+          // The session is gone: sign in again above the form, then save once more.
+          if (e instanceof AddressException && e.kind === 'unauthorized')
+            LoginRequired.navigateToLogin({ navigator });
+        }
+      }
+    });
 
-  const deleteAddress = async () => {
-    if (!address || isSaving) return;
-    if (!(await confirmAddressDeletion(zh))) return;
-    setIsSaving(true);
-    try {
-      await service.deleteAddress(address.id);
-      if (shown.current) closePage(true);
-      return;
-    } catch (e) {
-      if (shown.current) MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
-    }
-    if (shown.current) setIsSaving(false);
-  };
+  const deleteAddress = () =>
+    saving.run(async (alive) => {
+      if (!address) return;
+      if (!(await confirmAddressDeletion(zh)) || !alive()) return;
+      try {
+        await service.deleteAddress(address.id);
+        if (alive()) closePage(true);
+      } catch (e) {
+        if (alive()) MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
+      }
+    });
 
   const shownName = (record: RegionName | null, nameCn: string) =>
     !zh && record?.nameCn === nameCn && record.nameUy ? record.nameUy : nameCn;

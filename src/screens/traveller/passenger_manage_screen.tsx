@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -115,6 +115,8 @@ export function PassengerManageScreen({
   const localScroll = useRef<HTMLDivElement | null>(null);
 
   const alive = useStillShown();
+  // The actions that send (delete, default, the 12306 bind, check and unbind) run one at a time.
+  const acting = useSubmitGuard();
   const signedIn = useUser().isLoggedIn;
 
   const showMessage = useCallback(
@@ -222,8 +224,8 @@ export function PassengerManageScreen({
 
   const onMenuAction = (p: Passenger, action: LocalPassengerAction) => {
     if (action === 'edit') showAddEditDialog(p);
-    else if (action === 'default') void setDefault(p);
-    else void deletePassenger(p);
+    else if (action === 'default') void acting.run(() => setDefault(p));
+    else void acting.run(() => deletePassenger(p));
   };
 
   // ---- selection ---------------------------------------------------------------------------------------------
@@ -433,9 +435,9 @@ export function PassengerManageScreen({
             <Account12306Card
               loading={isLoadingAccount}
               account={account}
-              onBind={() => void show12306BindDialog()}
-              onValidate={() => void validateLogin()}
-              onUnbind={() => void unbind12306Account()}
+              onBind={() => void acting.run(show12306BindDialog)}
+              onValidate={() => void acting.run(validateLogin)}
+              onUnbind={() => void acting.run(unbind12306Account)}
             />
           )}
         </Box>

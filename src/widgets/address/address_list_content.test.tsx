@@ -4,7 +4,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ADDRESS_USER } from '../../../mock-backend/state/addresses';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
-import { renderApp, seedPreferences } from '../../test/render';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import type { LanguageCode } from '../../providers/language_provider';
 import { AddressService } from '../../services/address_service';
 import { showAddressManagementSheet } from './address_management_sheet';
@@ -26,7 +26,11 @@ beforeEach(async () => {
 });
 
 async function openSheet(language: LanguageCode = 'zh') {
-  const { navigator } = await renderApp(<div data-testid="profile" />, { language });
+  // The sheet opens on a restored session, as it does in the app: a load begun before the restore belongs
+  // to no session and is asked again.
+  const holders = await makeHolders(language);
+  await holders.user.restoreComplete;
+  const { navigator } = await renderApp(<div data-testid="profile" />, { holders });
   act(() => void showAddressManagementSheet({ navigator }));
   return screen.findByTestId('address-management-sheet');
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -19,6 +20,14 @@ import { confirmAddressDeletion } from './address_delete_dialog';
 import { CommonTexts } from '../../l10n/common_texts';
 import { openScreen } from '../../screens/screen_registry';
 
+interface AddressList {
+  list: readonly UserAddress[];
+  /** The session is gone: the sheet offers sign-in instead of a list. */
+  needLogin: boolean;
+}
+
+const NO_ADDRESSES: readonly UserAddress[] = [];
+
 export interface AddressListContentProps {
   /** Texts in Chinese (true) or Uyghur; the current language when absent. */
   isChinese?: boolean;
@@ -38,77 +47,64 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
   const route = usePageRoute();
   const service = AddressService.instance;
 
-  const [addresses, setAddresses] = useState<UserAddress[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [needLogin, setNeedLogin] = useState(false);
   // A change of default or a deletion in flight; the cards take no taps meanwhile.
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
+  const changing = useSubmitGuard();
+  const busy = changing.busy;
 
-  const loadAddresses = useCallback(
-    async ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
-      setIsLoading(true);
-      setErrorMessage(null);
-      setNeedLogin(false);
+  // Loaded once when the sheet opens (a language switch only changes the texts); a retry and the reload after
+  // a change ask the backend, not the service's copy.
+  const loadedOnce = useRef(false);
+  const load = useScreenData(
+    async (): Promise<LoadResult<AddressList>> => {
+      const forceRefresh = loadedOnce.current;
+      loadedOnce.current = true;
       try {
-        const list = await service.getAddresses({ forceRefresh });
-        if (!shown.current) return;
-        setAddresses(list);
+        return { ok: true, data: { list: await service.getAddresses({ forceRefresh }), needLogin: false } };
       } catch (e) {
-        if (!shown.current) return;
-        const text = addressErrorText(e, zh);
-        const signedOut =
-          (e instanceof AddressException && e.kind === 'unauthorized') ||
-          (e instanceof Error && (e.message.includes('请先登录') || e.message.includes('401')));
-        if (signedOut) setNeedLogin(true);
-        else setErrorMessage(text);
+        if (e instanceof AddressException && e.kind === 'unauthorized') {
+          return { ok: true, data: { list: NO_ADDRESSES, needLogin: true } };
+        }
+        return { ok: false, message: addressErrorText(e, zh) };
       }
-      if (shown.current) setIsLoading(false);
     },
-    [service, zh],
+    [],
+    { isEmpty: () => false },
   );
-
-  useEffect(() => {
-    shown.current = true;
-    void loadAddresses();
-    return () => {
-      shown.current = false;
-    };
-    // Loads once when the sheet opens; a language switch only changes the texts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const isLoading = load.state.status === 'loading';
+  const errorMessage = load.state.status === 'error' ? load.state.message : null;
+  const needLogin = load.state.status === 'content' && load.state.data.needLogin;
+  const addresses = load.state.status === 'content' ? load.state.data.list : NO_ADDRESSES;
+  const loadAddresses = () => load.reload();
 
   const closeSheet = () => route?.close(undefined);
 
   // A change on the list: one at a time, then a fresh list, then the outcome in a message.
-  const runChange = async (change: () => Promise<unknown>, successText: string) => {
-    setBusy(true);
+  const runChange = async (change: () => Promise<unknown>, successText: string, alive: () => boolean) => {
     try {
       await change();
     } catch (e) {
-      setBusy(false);
       MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
       return;
     }
-    await loadAddresses({ forceRefresh: true });
-    setBusy(false);
-    if (shown.current) MessageUtils.showSnackBar(successText, { severity: 'success' });
+    await loadAddresses();
+    if (alive()) MessageUtils.showSnackBar(successText, { severity: 'success' });
   };
 
-  const setDefaultAddress = async (address: UserAddress) => {
-    if (address.isDefault || busy) return;
-    await runChange(
-      () => service.setDefaultAddress(address.id),
-      tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'),
-    );
-  };
+  const setDefaultAddress = (address: UserAddress) =>
+    changing.run(async (alive) => {
+      if (address.isDefault) return;
+      await runChange(
+        () => service.setDefaultAddress(address.id),
+        tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'),
+        alive,
+      );
+    });
 
-  const deleteAddress = async (address: UserAddress) => {
-    if (busy) return;
-    if (!(await confirmAddressDeletion(zh))) return;
-    await runChange(() => service.deleteAddress(address.id), tr('删除成功', 'ئۆچۈرۈلدى'));
-  };
+  const deleteAddress = (address: UserAddress) =>
+    changing.run(async (alive) => {
+      if (!(await confirmAddressDeletion(zh)) || !alive()) return;
+      await runChange(() => service.deleteAddress(address.id), tr('删除成功', 'ئۆچۈرۈلدى'), alive);
+    });
 
   const openEditor = async (address?: UserAddress) => {
     closeSheet();
@@ -157,7 +153,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
         messageSx={{ color: theme.palette.error.main }}
         messageTestId="address-list-error"
         retryLabel={tr(...CommonTexts.retry)}
-        onRetry={() => void loadAddresses({ forceRefresh: true })}
+        onRetry={() => void loadAddresses()}
       />
     );
   }

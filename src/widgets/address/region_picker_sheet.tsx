@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -71,20 +71,12 @@ export function RegionPickerSheet({
   const [provinceAttempt, setProvinceAttempt] = useState(0);
   const [cityLoad, setCityLoad] = useState<ListLoad>({ state: 'idle' });
   const [attempt, setAttempt] = useState(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let current = true;
     setProvinceLoad({ state: 'loading' });
     void RegionService.instance.loadProvinces().then((result) => {
-      if (!current || !shown.current) return;
+      if (!current) return;
       if (result.regions.length === 0 && result.failed) setProvinceLoad({ state: 'failed' });
       else setProvinceLoad({ state: 'loaded', items: result.regions.map(nameOf) });
     });
@@ -114,7 +106,7 @@ export function RegionPickerSheet({
     let current = true;
     setCityLoad({ state: 'loading' });
     void RegionService.instance.loadCities(provinceCode).then((result) => {
-      if (!current || !shown.current) return;
+      if (!current) return;
       if (result.regions.length === 0 && result.failed) setCityLoad({ state: 'failed' });
       else setCityLoad({ state: 'loaded', items: result.regions.map(nameOf) });
     });

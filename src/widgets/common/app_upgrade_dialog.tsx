@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStillShown } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -47,16 +48,14 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
   // A forced update whose package was refused cannot be installed from here; it then offers its way out.
   const [blocked, setBlocked] = useState(false);
   const stateRef = useRef<UpgradeState>('idle');
-  const open = useRef(true);
+  const alive = useStillShown();
   const setBoth = (s: UpgradeState) => {
     stateRef.current = s;
     setState(s);
   };
 
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       // A download never outlives its dialog.
       if (stateRef.current === 'downloading') AppUpdateService.instance.cancelDownload();
     };
@@ -66,7 +65,7 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
 
   const install = async (path: string) => {
     const opened = await service.installApk(path);
-    if (!opened && open.current) await service.openInBrowser(address);
+    if (!opened && alive()) await service.openInBrowser(address);
   };
 
   const onUpdateTap = async () => {
@@ -87,7 +86,7 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
     }
     setBoth('downloading');
     const result = await service.downloadApk(address, info.sha256);
-    if (!open.current) return;
+    if (!alive()) return;
     switch (result.kind) {
       case 'ok':
         setBoth('downloaded');
@@ -116,9 +115,9 @@ export function AppUpgradeDialogView({ info, onClose }: { info: AppVersionInfo; 
           isError: true,
         });
         await new Promise((r) => setTimeout(r, 1000));
-        if (!open.current) return;
+        if (!alive()) return;
         await service.openInBrowser(address);
-        if (open.current) setBoth('idle');
+        if (alive()) setBoth('idle');
     }
   };
 

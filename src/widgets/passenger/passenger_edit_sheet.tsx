@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -106,10 +106,11 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   const [idType, setIdType] = useState<IdType>(passenger?.idType ?? 'idCard');
   const [isDefault, setIsDefault] = useState(passenger?.isDefault ?? false);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [recognizing, setRecognizing] = useState(false);
-  const [saving, setSaving] = useState(false);
-
-  const alive = useStillShown();
+  // A second tap while a scan or a save runs does nothing: the guards hold within one frame too.
+  const scanning = useSubmitGuard();
+  const saver = useSubmitGuard();
+  const recognizing = scanning.busy;
+  const saving = saver.busy;
 
   const nameInput = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -140,58 +141,49 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
     }
   };
 
-  const scanIdCard = async (fromCamera: boolean) => {
-    if (recognizing) return;
-    setRecognizing(true);
-    try {
-      // Called inside the tap: a browser shows its file chooser only during the gesture.
-      const image = await ocr.pickImage(fromCamera);
-      if (!image) {
-        if (alive()) setRecognizing(false);
-        return;
+  // The guard calls the task at once, inside the tap: a browser shows its file chooser only during the gesture.
+  const scanIdCard = (fromCamera: boolean) =>
+    scanning.run(async (alive) => {
+      try {
+        const image = await ocr.pickImage(fromCamera);
+        if (!image) return;
+        const result = await ocr.recognizeIdCard(image);
+        if (!alive()) return;
+        if (result.success) {
+          fillFromResult(result);
+          MessageUtils.showSnackBar(tr('识别成功，请核对信息', 'تونۇشتۇرۇلدى، مەلۇماتنى تەكشۈرۈڭ'));
+        } else {
+          MessageUtils.showSnackBar(ocrFailureText(result, tr), { isError: true });
+        }
+      } catch {
+        if (!alive()) return;
+        MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
+          isError: true,
+        });
       }
-      const result = await ocr.recognizeIdCard(image);
-      if (!alive()) return;
-      setRecognizing(false);
-      if (result.success) {
-        fillFromResult(result);
-        MessageUtils.showSnackBar(tr('识别成功，请核对信息', 'تونۇشتۇرۇلدى، مەلۇماتنى تەكشۈرۈڭ'));
-      } else {
-        MessageUtils.showSnackBar(ocrFailureText(result, tr), { isError: true });
-      }
-    } catch {
-      if (!alive()) return;
-      setRecognizing(false);
-      MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
-        isError: true,
-      });
-    }
-  };
-
-  const save = async () => {
-    if (saving) return;
-    const found = validatePassengerForm({ name, idNumber, phone, idType }, tr);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const now = new Date();
-    const next = new Passenger({
-      id: passenger?.id ? passenger.id : PassengerService.generateId(),
-      name: name.trim(),
-      nameUy: nameUy.trim(),
-      idNumber: idNumber.trim().toUpperCase(),
-      idType,
-      phone: phone.trim(),
-      type,
-      isDefault,
-      createdAt: passenger?.createdAt ?? now,
-      updatedAt: now,
     });
-    setSaving(true);
-    const saved = await onSave(next).catch(() => false);
-    if (!alive()) return;
-    if (saved) close();
-    else setSaving(false);
-  };
+
+  const save = () =>
+    saver.run(async (alive) => {
+      const found = validatePassengerForm({ name, idNumber, phone, idType }, tr);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      const now = new Date();
+      const next = new Passenger({
+        id: passenger?.id ? passenger.id : PassengerService.generateId(),
+        name: name.trim(),
+        nameUy: nameUy.trim(),
+        idNumber: idNumber.trim().toUpperCase(),
+        idType,
+        phone: phone.trim(),
+        type,
+        isDefault,
+        createdAt: passenger?.createdAt ?? now,
+        updatedAt: now,
+      });
+      const saved = await onSave(next).catch(() => false);
+      if (alive() && saved) close();
+    });
 
   const onIdNumber = (e: ChangeEvent<HTMLInputElement>) =>
     setIdNumber(filterIdNumberInput(e.target.value, idType === 'idCard' ? 'resident' : 'document'));

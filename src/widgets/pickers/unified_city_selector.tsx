@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -101,6 +101,20 @@ export interface UnifiedCitySelectorProps {
 
 type Tab = 0 | 1 | 2 | 3;
 
+interface CityList {
+  regions: readonly Region[];
+  failed: boolean;
+}
+
+interface CityLists {
+  all: readonly Region[];
+  hot: readonly Region[];
+  allFailed: boolean;
+  hotFailed: boolean;
+}
+
+const NO_REGIONS: readonly Region[] = [];
+
 /**
  * The city selector: hot cities, all cities with a letter index, a province's cities, and a search by name or
  * pinyin. Closes with the chosen region, or with nothing.
@@ -115,21 +129,14 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const service = RegionService.instance;
 
   const [searchText, setSearchText] = useState('');
-  const [hotCities, setHotCities] = useState<Region[]>([]);
-  const [allCities, setAllCities] = useState<Region[]>([]);
-  const [provinceCities, setProvinceCities] = useState<Region[]>([]);
   const [districts, setDistricts] = useState<Region[]>([]);
-  const [searchResults, setSearchResults] = useState<Region[]>([]);
   const [selectedProvince, setSelectedProvince] = useState<Region | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSearching, setIsSearching] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [currentTab, setCurrentTab] = useState<Tab>(config.showHotCities ? 0 : 1);
-  // Lists that came back empty because the backend could not answer, not because there is nothing.
-  const [failed, setFailed] = useState({ hot: false, all: false, province: false, search: false });
 
   const alive = useStillShown();
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The query of the last search started: the pause after typing starts none for the same text.
   const queryRef = useRef('');
   const listApi = useRef<RegionListApi | null>(null);
 
@@ -142,77 +149,74 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     [alive, onClose, route],
   );
 
-  const loadData = useCallback(async () => {
-    setIsLoading(true);
-    try {
+  // A list may come back empty because the backend could not answer, not because there is nothing: its
+  // `failed` mark offers a retry instead of "none".
+  const lists = useScreenData(
+    async (): Promise<LoadResult<CityLists>> => {
       const [provinces, all, hot] = await Promise.all([
         service.loadProvinces(),
         service.loadAllCities(),
         config.showHotCities ? service.loadHotCities() : Promise.resolve(null),
       ]);
-      if (!alive()) return;
       const allList = config.xinjiangFirst ? [...all.regions].sort(xinjiangFirstCompare) : all.regions;
-      setAllCities(allList);
-      if (hot) setHotCities(hot.regions);
-      setFailed((f) => ({ ...f, all: all.failed, hot: hot?.failed ?? false }));
       logger.debug(
         `[UnifiedCitySelector] 加载完成: 省份${provinces.regions.length}, 全部城市${allList.length}, 热门${hot?.regions.length ?? 0}`,
       );
-    } catch (e) {
-      logger.debug(`[UnifiedCitySelector] 加载数据失败: ${String(e)}`);
-    }
-    if (alive()) setIsLoading(false);
-  }, [alive, service, config.showHotCities, config.xinjiangFirst]);
-
-  const selectProvince = useCallback(
-    async (province: Region) => {
-      setSelectedProvince(province);
-      setProvinceCities([]);
-      setDistricts([]);
-      setIsLoading(true);
-      let cities: Region[] = [];
-      let loadFailed = false;
-      try {
-        const result = await service.loadCities(province.code);
-        cities = config.xinjiangFirst ? [...result.regions].sort(xinjiangFirstCompare) : result.regions;
-        loadFailed = result.failed;
-      } catch (e) {
-        logger.debug(`[UnifiedCitySelector] 获取城市失败: ${String(e)}`);
-        loadFailed = true;
-      }
-      if (!alive()) return;
-      setProvinceCities(cities);
-      setFailed((f) => ({ ...f, province: loadFailed }));
-      setIsLoading(false);
-      setCurrentTab(2);
+      return {
+        ok: true,
+        data: {
+          all: allList,
+          hot: hot?.regions ?? [],
+          allFailed: all.failed,
+          hotFailed: hot?.failed ?? false,
+        },
+      };
     },
-    [alive, service, config.xinjiangFirst],
+    [config.showHotCities, config.xinjiangFirst],
+    { isEmpty: () => false },
   );
+  const loaded = lists.state.status === 'content' ? lists.state.data : null;
+  const allCities = loaded?.all ?? NO_REGIONS;
+  const hotCities = loaded?.hot ?? NO_REGIONS;
+  const loadData = lists.reload;
 
-  const performSearch = useCallback(
-    async (query: string) => {
-      setIsSearching(true);
-      try {
-        const result = await service.searchRegions(query, config.maxLevel);
-        // An answer for a query the user has since changed is dropped.
-        if (!alive() || queryRef.current !== query) return;
-        setSearchResults(result.regions);
-        setFailed((f) => ({ ...f, search: result.failed }));
-        setIsSearching(false);
-      } catch (e) {
-        logger.debug(`[UnifiedCitySelector] 搜索失败: ${String(e)}`);
-        if (alive()) setIsSearching(false);
-      }
+  const provinceCode = selectedProvince?.code ?? null;
+  const province = useScreenData(
+    async (): Promise<LoadResult<CityList>> => {
+      if (provinceCode === null) return { ok: true, data: { regions: NO_REGIONS, failed: false } };
+      const result = await service.loadCities(provinceCode);
+      const regions = config.xinjiangFirst ? [...result.regions].sort(xinjiangFirstCompare) : result.regions;
+      return { ok: true, data: { regions, failed: result.failed } };
     },
-    [alive, service, config.maxLevel],
+    [provinceCode, config.xinjiangFirst],
+    { enabled: provinceCode !== null, isEmpty: () => false },
   );
+  const provinceCities = province.state.status === 'content' ? province.state.data.regions : NO_REGIONS;
 
-  useEffect(() => {
-    void loadData();
-    return () => {
+  // Only the newest query's answer is applied: one for a query the user has since changed is dropped.
+  const search = useScreenData(
+    async (): Promise<LoadResult<CityList>> => {
+      if (searchQuery === '') return { ok: true, data: { regions: NO_REGIONS, failed: false } };
+      return { ok: true, data: await service.searchRegions(searchQuery, config.maxLevel) };
+    },
+    [searchQuery, config.maxLevel],
+    { enabled: searchQuery !== '', isEmpty: () => false },
+  );
+  const isSearching = search.state.status === 'loading';
+  const searchResults = search.state.status === 'content' ? search.state.data.regions : NO_REGIONS;
+
+  const selectProvince = (next: Region) => {
+    setSelectedProvince(next);
+    setDistricts([]);
+    setCurrentTab(2);
+  };
+
+  useEffect(
+    () => () => {
       if (debounce.current) clearTimeout(debounce.current);
-    };
-  }, [loadData]);
+    },
+    [],
+  );
 
   const onSearchChanged = (text: string) => {
     setSearchText(text);
@@ -224,11 +228,6 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
       if (query === queryRef.current) return;
       queryRef.current = query;
       setSearchQuery(query);
-      if (query) void performSearch(query);
-      else {
-        setIsSearching(false);
-        setSearchResults([]);
-      }
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -238,23 +237,20 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     setSearchText('');
     queryRef.current = '';
     setSearchQuery('');
-    setIsSearching(false);
-    setSearchResults([]);
   };
 
   const selectRegion = (region: Region) => {
-    if (region.level === 1) void selectProvince(region);
+    if (region.level === 1) selectProvince(region);
     else close(region);
   };
 
   const toAll = () => {
     setCurrentTab(1);
     setSelectedProvince(null);
-    setProvinceCities([]);
     setDistricts([]);
   };
 
-  const currentList = (): Region[] =>
+  const currentList = (): readonly Region[] =>
     currentTab === 0
       ? hotCities
       : currentTab === 1
@@ -287,7 +283,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     <EmptyView gap={1} title={text} titleSx={{ color: colours.textSecondary }} />
   );
 
-  const regionList = (regions: Region[], onTap: (r: Region) => void) => (
+  const regionList = (regions: readonly Region[], onTap: (r: Region) => void) => (
     <RegionList
       regions={regions}
       onTap={onTap}
@@ -316,7 +312,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   const hotView = () => {
     if (hotCities.length === 0) {
-      return failed.hot
+      return loaded?.hotFailed
         ? retryView(() => void loadData())
         : emptyView(tr('暂无热门城市', 'كۆپ تاللانغان شەھەر يوق'));
     }
@@ -357,7 +353,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   const allView = () => {
     if (allCities.length === 0) {
-      return failed.all
+      return loaded?.allFailed
         ? retryView(() => void loadData())
         : emptyView(tr('暂无城市数据', 'شەھەر سانلىق مەلۇماتى يوق'));
     }
@@ -370,7 +366,11 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   };
 
   const content = () => {
-    if (isLoading) return <LoadingView gap={1} color={accent} />;
+    if (lists.state.status === 'loading') return <LoadingView gap={1} color={accent} />;
+    // A loader that threw: the lists are unknown, never "no city".
+    if (lists.state.status === 'error') return retryView(() => void loadData());
+    if (selectedProvince && province.state.status === 'loading')
+      return <LoadingView gap={1} color={accent} />;
     if (selectedProvince && provinceCities.length > 0) {
       return (
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
@@ -378,7 +378,10 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         </Box>
       );
     }
-    if (selectedProvince && failed.province) return retryView(() => void selectProvince(selectedProvince));
+    const provinceFailed =
+      province.state.status === 'error' ||
+      (province.state.status === 'content' && province.state.data.failed);
+    if (selectedProvince && provinceFailed) return retryView(() => void province.reload());
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {tabBar()}
@@ -390,7 +393,9 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const searchResultsView = () => {
     if (isSearching) return <LoadingView gap={1} color={accent} />;
     if (searchResults.length === 0) {
-      if (failed.search) return retryView(() => void performSearch(searchQuery));
+      const searchFailed =
+        search.state.status === 'error' || (search.state.status === 'content' && search.state.data.failed);
+      if (searchFailed) return retryView(() => void search.reload());
       return (
         <EmptyView
           gap={1}
@@ -652,7 +657,7 @@ function RegionList({
   apiRef,
   hotLabel,
 }: {
-  regions: Region[];
+  regions: readonly Region[];
   onTap: (r: Region) => void;
   accent: string;
   isChinese: boolean;

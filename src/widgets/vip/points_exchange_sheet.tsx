@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,7 +19,7 @@ import { isolate, trFor } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
 import type { PointsProduct } from '../../models/points/points_records';
 import { AddressService } from '../../services/address_service';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { maskPhone } from '../../utils/phone';
 import { SheetHandle } from '../common/sheet_header';
 import { PointsProductVisual } from './points_product_visual';
@@ -60,20 +60,16 @@ export function PointsExchangeSheet({
   const [address, setAddress] = useState<UserAddress | null>(null);
   const [loadingAddress, setLoadingAddress] = useState(product.needAddress);
   const confirm = useSubmitGuard();
-  const open = useRef(true);
+  const alive = useStillShown();
   useEffect(() => {
-    open.current = true;
     if (product.needAddress) {
       AddressService.instance
         .getDefaultAddress()
-        .then((a) => open.current && setAddress(a))
+        .then((a) => alive() && setAddress(a))
         .catch(() => undefined)
-        .finally(() => open.current && setLoadingAddress(false));
+        .finally(() => alive() && setLoadingAddress(false));
     }
-    return () => {
-      open.current = false;
-    };
-  }, [product.needAddress]);
+  }, [alive, product.needAddress]);
 
   const selectAddress = async () => {
     let list: UserAddress[];
@@ -82,17 +78,17 @@ export function PointsExchangeSheet({
     } catch {
       return;
     }
-    if (!open.current) return;
+    if (!alive()) return;
     const choice = await AppNavigator.instance.showBottomSheet<UserAddress | 'add'>(
       (close) => (
         <AddressChoiceList zh={zh} addresses={list} selectedId={address?.id ?? null} onChoose={close} />
       ),
       { maxHeightFraction: 0.7 },
     );
-    if (!open.current) return;
+    if (!alive()) return;
     if (choice === 'add') {
       const saved = await AppNavigator.instance.push<boolean>('/address/add');
-      if (saved === true && open.current) await selectAddress();
+      if (saved === true && alive()) await selectAddress();
       return;
     }
     if (choice) setAddress(choice);
