@@ -40,7 +40,7 @@ export function BookingConfirmSheet({
 }) {
   const tr = trFor(isChinese);
   const { stay, nights } = summary;
-  const nightsText = fillTemplate(tr('{n}晚', '{n}كېچە'), { n: nights });
+  const nightsText = fillTemplate(tr('{n}晚', '{n} كېچە'), { n: nights });
   const day = (iso: string, label: string) => (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
       <Typography variant="caption" color="text.secondary">
@@ -193,7 +193,7 @@ export function GuestFormSheet({
     close({ name: g.name.trim(), phone: g.phone.trim() });
   };
   const { stay, nights } = summary;
-  const stayText = fillTemplate(tr('{from} - {to}  {n}晚', '{from} - {to}  {n}كېچە'), {
+  const stayText = fillTemplate(tr('{from} - {to}  {n}晚', '{from} - {to}  {n} كېچە'), {
     from: formatSheetDate(stay.checkIn, isChinese),
     to: formatSheetDate(stay.checkOut, isChinese),
     n: nights,

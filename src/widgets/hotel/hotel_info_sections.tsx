@@ -53,7 +53,7 @@ export function StayBar({
           <bdi>{`${formatSlashDate(stay.checkIn)} - ${formatSlashDate(stay.checkOut)}`}</bdi>
         </Typography>
         <Typography variant="caption" color="text.secondary" data-testid="hotel-stay-nights">
-          {fillTemplate(tr('{n}晚', '{n}كېچە'), { n: nights })}
+          {fillTemplate(tr('{n}晚', '{n} كېچە'), { n: nights })}
         </Typography>
       </Box>
       <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: 'divider' }} />
