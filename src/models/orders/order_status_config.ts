@@ -525,6 +525,14 @@ export const OrderStatusConfig = {
     return status === 'paid' && (kind === 'flight' || isTrainFamily(kind)) ? 'ticketing' : status;
   },
 
+  /** A paid train order (either channel) whose tickets the gateway has not yet issued or refused. */
+  isTrainIssuing(status: string, kind: string): boolean {
+    return (
+      isTrainFamily(kind) &&
+      own(TRAIN_STATUS_TEXT, OrderStatusConfig.getDisplayStatus(status, kind)) !== undefined
+    );
+  },
+
   /** The group of a display status; a status no table names waits. */
   getStatusGroup(status: string): StatusGroup {
     return own(GROUP_OF, status) ?? 'waiting';

@@ -24,8 +24,8 @@ import { OrderDetailScreen } from './order_detail_screen';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { newActionKey } from '../../utils/action_key';
 import { preloadScreens } from '../../test/screens';
+import { createOfflineTrainOrder } from '../../test/train_orders';
 
 await preloadScreens('Login', 'OrderReview');
 
@@ -72,24 +72,7 @@ const detailLoads = (id: string) => mock.backend.requestsTo(`/api/orders/${id}`,
 async function gatewayTrainOrder(): Promise<{ no: string; id: string }> {
   trainOrderSettings.holdMs = 0;
   plantSession(secure, SEEDED_ORDER_USER);
-  const created = await TrainGateway.instance.createTrainOfflineOrder(
-    {
-      trainSegments: [
-        {
-          trainCode: 'K9786',
-          fromStation: '乌鲁木齐',
-          toStation: '喀什',
-          fromDateTime: '2027-01-20 20:45:00',
-          toDateTime: '2027-01-21 15:55:00',
-          passengers: [{ passengerName: '古丽娜尔', cardType: 1, cardNo: '650102199001011239' }],
-        },
-      ],
-      ticketPrice: 305.5,
-      seatTypeName: '硬卧',
-    },
-    newActionKey(),
-  );
-  const no = (created.ok && created.data.orderNo) || '';
+  const no = await createOfflineTrainOrder();
   const copy = ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no);
   return { no, id: String(copy?.id) };
 }

@@ -59,7 +59,7 @@ import type { TrainOrderDetail } from '../../models/train/train_order';
 import { TrainRecordCard } from './train_record_card';
 import type { TrainIssueState } from '../../models/train/train_order';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
-import { statusCardOf } from '../../widgets/train/train_order_status';
+import { issueRetryCardOf, RETRY_ISSUE_FAILED } from '../../widgets/train/train_order_status';
 import { detailCashierEntry } from '../orders/payment_handoff';
 import {
   cancelWaitsForPayment,
@@ -166,17 +166,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const train = state.status === 'content' ? state.data.train : null;
   const issue = state.status === 'content' ? state.data.issue : 'none';
   // A refused or lost ticket issue says so here as on the train detail, and offers the issue again.
-  const issueRetry =
-    train && (issue === 'refused' || issue === 'lost')
-      ? statusCardOf(train, { expired: false, issue })
-      : null;
+  const issueRetry = train ? issueRetryCardOf(issue) : null;
 
   const retryIssue = () =>
     actions.run(async (alive) => {
       if (!train || state.status !== 'content') return;
       const r = await TrainTicketIssueService.instance.issue(train.orderNo, state.data.channel);
       if (!alive()) return;
-      if (!r.ok) fail(tr(...failureTexts(r, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'])));
+      if (!r.ok) fail(tr(...failureTexts(r, RETRY_ISSUE_FAILED)));
       await load();
     });
   const loading = state.status === 'loading';

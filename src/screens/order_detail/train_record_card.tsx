@@ -11,6 +11,7 @@ import { StationService } from '../../services/station_service';
 import { daysBetweenIsoDates } from '../../utils/beijing_time';
 import { maskIdNumber } from '../../utils/phone';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
+import { RETRY_ISSUE_LABEL } from '../../widgets/train/train_order_status';
 import { DetailCard } from './detail_card';
 
 const TRAIN_GREEN = '#00B894';
@@ -103,7 +104,7 @@ export function TrainRecordCard({
           onClick={onRetryIssue}
           sx={{ mt: 1.5, borderRadius: 3, bgcolor: TRAIN_GREEN }}
         >
-          {tr('重新出票', 'قايتا بىلەت ئېلىش')}
+          {tr(...RETRY_ISSUE_LABEL)}
         </Button>
       )}
     </DetailCard>

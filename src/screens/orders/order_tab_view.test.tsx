@@ -4,7 +4,16 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { findOrder, markPrepaid, prepare, SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
+import {
+  findOrder,
+  markPrepaid,
+  ordersOf,
+  prepare,
+  SEEDED_ORDER_USER,
+} from '../../../mock-backend/state/orders';
+import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { TrainGateway } from '../../services/daxel/train_gateway';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { ApiClient } from '../../api/api_client';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
@@ -16,6 +25,7 @@ import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
 import { OrderTabView, type OrderTabViewState } from './order_tab_view';
 import { preloadScreens } from '../../test/screens';
+import { createOfflineTrainOrder } from '../../test/train_orders';
 
 await preloadScreens('OrderDetail', 'TrainOrderDetail');
 
@@ -252,5 +262,127 @@ describe('an order whose payment is unconfirmed', () => {
     expect(await snack()).toHaveTextContent('قايتا تەكشۈرۈش');
     expect(mock.backend.requestsTo(`/api/orders/${HOTEL_UNPAID}/cancel`)).toHaveLength(0);
     expect(hotelCard().dataset.status).toBe('pending');
+  });
+});
+
+describe('a paid train order on the orders tab, by where its ticket issue stands', () => {
+  // A train order of the gateway's, paid there and listed by the platform as paid.
+  async function paidTrainOrder(): Promise<string> {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_ORDER_USER);
+    const no = await createOfflineTrainOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    const copy = ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no);
+    expect(copy).toBeDefined();
+    copy!.status = 'paid';
+    await TrainTicketIssueService.instance.markPaid(no);
+    return no;
+  }
+
+  const issueCalls = () =>
+    mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'payOrder');
+  const cardOf = (no: string) =>
+    screen.getAllByTestId('order-card').find((c) => c.dataset.orderId === idOf(no));
+  const idOf = (no: string) => String(ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no)?.id);
+  const trainCard = async (no: string) => {
+    let card: HTMLElement | undefined;
+    await waitFor(() => {
+      card = cardOf(no);
+      expect(card).toBeDefined();
+    });
+    return card!;
+  };
+
+  afterEach(() => {
+    trainOrderSettings.refuseIssue = 0;
+  });
+
+  type Setup = (no: string) => Promise<() => void>;
+  const nothing = () => undefined;
+  const lost: Setup = () => Promise.resolve(nothing);
+  const refused: Setup = async (no) => {
+    trainOrderSettings.refuseIssue = 1;
+    const r = await TrainTicketIssueService.instance.issue(no, 'offline');
+    expect(r.ok).toBe(false);
+    return nothing;
+  };
+  const accepted: Setup = async (no) => {
+    const r = await TrainTicketIssueService.instance.issue(no, 'offline');
+    expect(r.ok).toBe(true);
+    return nothing;
+  };
+  // The issue call is held by the backend until the test lets it go.
+  const out: Setup = (no) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mock.server.use(
+      http.all(/\/api\/daxel\//, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('action') === 'payOrder') await held;
+        return undefined;
+      }),
+    );
+    const call = TrainTicketIssueService.instance.issue(no, 'offline');
+    expect(TrainTicketIssueService.instance.isIssuing(no)).toBe(true);
+    return Promise.resolve(() => {
+      release();
+      void call;
+    });
+  };
+
+  it.each([
+    ['out', 'zh', '已支付，正在出票', null, false, out],
+    ['refused', 'zh', '待出票', '已支付，出票请求未成功，请重新出票', true, refused],
+    ['lost', 'zh', '待出票', '已支付，出票请求未成功，请重新出票', true, lost],
+    [
+      'lost',
+      'ug',
+      'بىلەت ئېلىشنى كۈتۈۋاتىدۇ',
+      'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ',
+      true,
+      lost,
+    ],
+    ['accepted', 'zh', '已支付，正在出票', null, false, accepted],
+  ] as const)(
+    'issue %s (%s): the card reads %s, its line %s, a retry offered: %s',
+    async (_state, language, status, line, retry, setup) => {
+      const no = await paidTrainOrder();
+      const release = await setup(no);
+      try {
+        await openTab({ language });
+        await ready();
+        const card = await trainCard(no);
+        await waitFor(() => expect(within(card).getByTestId('order-card-status')).toHaveTextContent(status));
+        const shownLine = within(card).queryByTestId('order-card-issue-line');
+        if (line) expect(shownLine).toHaveTextContent(line);
+        else expect(shownLine).toBeNull();
+        expect(within(card).queryByTestId('order-action-retryIssue') !== null).toBe(retry);
+        expect(within(card).queryByTestId('order-action-pay')).toBeNull();
+      } finally {
+        release();
+      }
+    },
+  );
+
+  it('"重新出票" sends the issue call once however often it is tapped, never a payment, and then reads as issuing', async () => {
+    const no = await paidTrainOrder();
+    await openTab();
+    await ready();
+    const card = await trainCard(no);
+    const retry = await within(card).findByTestId('order-action-retryIssue');
+    expect(retry).toHaveTextContent('重新出票');
+    const before = issueCalls().length;
+    // Two taps before the screen can redraw.
+    act(() => {
+      retry.click();
+      retry.click();
+    });
+    await waitFor(() => expect(within(card).queryByTestId('order-action-retryIssue')).toBeNull());
+    await waitFor(() =>
+      expect(within(card).getByTestId('order-card-status')).toHaveTextContent('已支付，正在出票'),
+    );
+    expect(issueCalls().length - before).toBe(1);
+    expect(issueCalls().at(-1)?.query['service']).toBe('trainOffline');
+    expect(mock.backend.requestsTo('/api/payment/')).toHaveLength(0);
   });
 });

@@ -37,7 +37,11 @@ import { OrderIcon } from '../../widgets/orders/order_icon';
 import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
-import { withTrainTrip } from './train_record';
+import { trainChannelOf, withTrainTrip } from './train_record';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import type { TrainIssueState } from '../../models/train/train_order';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
+import { issueRetryCardOf, RETRY_ISSUE_FAILED } from '../../widgets/train/train_order_status';
 import { buildCashierHandoff } from './payment_handoff';
 import {
   cancelWaitsForPayment,
@@ -57,6 +61,7 @@ export interface OrderTabViewState {
 }
 
 const NO_ORDERS: PlatformOrder[] = [];
+const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
 /** A card's height before it is measured: title, two lines and the action row. */
 const ORDER_CARD_ESTIMATE_PX = 190;
 const CARD_GAP = { paddingBottom: 12 } as const;
@@ -145,6 +150,28 @@ export function OrderTabView({
   }, []);
 
   useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
+
+  // Only this device knows whether the issue call of a paid train order was refused or lost; the platform
+  // lists such an order as paid. Asked again whenever the list or a retry changes.
+  const [issues, setIssues] = useState<ReadonlyMap<string, TrainIssueState>>(NO_ISSUES);
+  const [issueCheck, setIssueCheck] = useState(0);
+  useEffect(() => {
+    let current = true;
+    const paidTrains = answer.filter(
+      (o) => o.orderNo !== '' && OrderStatusConfig.isTrainIssuing(o.status, o.type),
+    );
+    void Promise.all(
+      paidTrains.map(
+        async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
+      ),
+    ).then((states) => {
+      if (current) setIssues(new Map(states));
+    });
+    return () => {
+      current = false;
+    };
+  }, [answer, issueCheck]);
+  const issueRetryOf = (o: PlatformOrder) => issueRetryCardOf(issues.get(o.orderNo) ?? 'none');
 
   const pull = usePullToRefresh(() => loadOrders(true));
   const isUnconfirmed = useUnconfirmedPayments();
@@ -293,6 +320,23 @@ export function OrderTabView({
     }
   };
 
+  // The issue call again over the order's channel, never a second payment; the service joins a call that runs.
+  const retryIssue = async (order: PlatformOrder, alive: StillShown) => {
+    const r = await TrainTicketIssueService.instance.issue(
+      order.orderNo,
+      trainChannelOf(order.type, order.channel),
+    );
+    if (!alive()) return;
+    if (!r.ok) {
+      MessageUtils.showSnackBar(failureMessage(r, language.languageCode, RETRY_ISSUE_FAILED), {
+        isError: true,
+        duration: 3000,
+      });
+    }
+    setIssueCheck((n) => n + 1);
+    await loadOrders(true);
+  };
+
   const contactService = async () => {
     const call = await askToCallCustomerService('order-contact-dialog');
     if (call && CUSTOMER_SERVICE_PHONE) window.open(`tel:${CUSTOMER_SERVICE_PHONE}`, '_system');
@@ -315,6 +359,8 @@ export function OrderTabView({
           return contactService();
         case 'detail':
           return openDetail(order, alive);
+        case 'retryIssue':
+          return retryIssue(order, alive);
       }
     });
 
@@ -465,11 +511,13 @@ export function OrderTabView({
                   order={o}
                   isZh={isZh}
                   onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
+                  issueRetry={issueRetryOf(o)}
                   actions={
                     <OrderActionButtons
                       order={o}
                       busy={busyId === o.id}
                       unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                      retryIssue={issueRetryOf(o) !== null}
                       onAction={(a) => onAction(o, a)}
                     />
                   }

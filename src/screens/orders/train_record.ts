@@ -10,6 +10,11 @@ export interface TrainRecord {
   channel: 'online' | 'offline';
 }
 
+/** The gateway channel of a platform train order: one kept as "train_offline" is always the platform's. */
+export function trainChannelOf(type: string, channel: string): 'online' | 'offline' {
+  return type === 'train_offline' || channel === 'offline' ? 'offline' : 'online';
+}
+
 /**
  * The gateway's own record of a platform train order, looked up by its order number over its channel (an
  * order kept as "train_offline" is always the platform's channel). The platform keeps only a copy; the
@@ -22,7 +27,7 @@ export async function trainRecordOf(
   channel: string,
 ): Promise<TrainRecord | null> {
   if (orderKindOf(type).kind !== 'train' || orderNo === '') return null;
-  const ch = type === 'train_offline' || channel === 'offline' ? 'offline' : 'online';
+  const ch = trainChannelOf(type, channel);
   const trains = TrainGateway.instance;
   const r =
     ch === 'offline'

@@ -34,7 +34,13 @@ import { maskIdNumber } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';
-import { bottomBarOf, formatDuration, statusCardOf } from '../../widgets/train/train_order_status';
+import {
+  bottomBarOf,
+  formatDuration,
+  RETRY_ISSUE_FAILED,
+  RETRY_ISSUE_LABEL,
+  statusCardOf,
+} from '../../widgets/train/train_order_status';
 import { TrainStatusCard } from '../../widgets/train/train_status_card';
 import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_GREEN_GRADIENT, TRAIN_HEADER_GRADIENT } from '../../widgets/train/train_style';
@@ -211,10 +217,9 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       return;
     }
     if (!result.ok) {
-      MessageUtils.showSnackBar(
-        failureMessage(result, language.languageCode, ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ']),
-        { isError: true },
-      );
+      MessageUtils.showSnackBar(failureMessage(result, language.languageCode, RETRY_ISSUE_FAILED), {
+        isError: true,
+      });
       await reload();
       return;
     }
@@ -595,7 +600,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
                 data-testid="train-detail-retry-issue"
                 sx={{ flex: 1, height: 50, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
               >
-                {tr('重新出票', 'قايتا بىلەت ئېلىش')}
+                {tr(...RETRY_ISSUE_LABEL)}
               </Button>
             </>
           )}

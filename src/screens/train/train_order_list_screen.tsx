@@ -23,6 +23,7 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderItem } from '../../models/train/train_order';
+import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
 import { formatFen } from '../../utils/money';
@@ -67,6 +68,19 @@ const STATUS_LOOK: Record<number, { icon: ReactNode; color: string }> = {
 const OTHER_LOOK = { icon: <InfoRounded fontSize="small" />, color: '#666666' };
 
 const NO_ROWS: readonly TrainOrderItem[] = [];
+
+/** The list's own code of a paid order whose tickets are being issued. */
+const LIST_ISSUING = 2;
+
+/**
+ * A row's status: while its tickets are being issued it reads as every other view of a train order does,
+ * whatever the gateway's own text for the state; the other states keep the gateway's words.
+ */
+export function rowStatusText(row: TrainOrderItem): readonly [zh: string, ug: string] {
+  if (row.orderStatus !== LIST_ISSUING) return [row.orderStatusText, row.orderStatusTextUy];
+  const text = (isUy: boolean) => OrderStatusConfig.getStatusText('ticketing', 'train', { isUy });
+  return [text(false), text(true)];
+}
 
 /** All of the user's train orders of both channels, split into status tabs on the device. */
 export function TrainOrderListScreen() {
@@ -158,7 +172,7 @@ export function TrainOrderListScreen() {
                 sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
                 data-testid="train-order-row-status"
               >
-                {tr(row.orderStatusText, row.orderStatusTextUy)}
+                {tr(...rowStatusText(row))}
               </Typography>
               {row.isOffline && (
                 <Box

@@ -31,9 +31,9 @@ afterEach(() => vi.useRealTimers());
 const gateway = (action: string) =>
   mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === action);
 
-async function open(ui: React.ReactElement, signedIn = true) {
+async function open(ui: React.ReactElement, signedIn = true, language: 'zh' | 'ug' = 'zh') {
   if (signedIn) plantSession(secure, SEEDED_PASSENGER_USER);
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(ui);
@@ -90,6 +90,28 @@ describe('train order list', () => {
     await waitFor(() => expect(screen.getByTestId('train-list-tab-count-1').textContent).toBe('1'));
     expect(screen.getByTestId('train-list-tab-count-0').textContent).toBe('1');
   });
+
+  // The gateway names a paid order's state "出票中"; every view of a train order says the one issuing state.
+  it.each([
+    ['zh', '已支付，正在出票', '待支付'],
+    ['ug', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ', 'تۆلەش كۈتۈۋاتىدۇ'],
+  ] as const)(
+    'in %s a paid order reads %s, an unpaid one the gateway’s %s',
+    async (language, paidText, unpaidText) => {
+      trainOrderSettings.holdMs = 0;
+      plantSession(secure, SEEDED_PASSENGER_USER);
+      const paid = await createOrder();
+      const unpaid = await createOrder();
+      await TrainGateway.instance.getTrainOfflineOrderDetail(paid);
+      expect(markTrainOrderPaid(paid)).toBe(true);
+      await open(<TrainOrderListScreen />, true, language);
+      const statusOf = async (no: string) =>
+        within(await screen.findByTestId(`train-order-row-${no}`)).getByTestId('train-order-row-status')
+          .textContent;
+      expect(await statusOf(paid)).toBe(paidText);
+      expect(await statusOf(unpaid)).toBe(unpaidText);
+    },
+  );
 });
 
 describe('train order detail', () => {

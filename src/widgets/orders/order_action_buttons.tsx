@@ -4,15 +4,19 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useL10n } from '../../l10n/use_l10n';
 import { useTr } from '../../frame/holders';
 import type { PlatformOrder } from '../../models/orders/order_data';
+import { RETRY_ISSUE_LABEL } from '../train/train_order_status';
 
-export type OrderAction = 'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide';
+export type OrderAction =
+  'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide' | 'retryIssue';
 
 /**
  * Which buttons an order offers, leading first, by its status group. While a payment of it is unconfirmed an
  * unpaid order offers only the new query: neither a second payment nor a cancel of what may have been paid.
+ * A paid train order whose issue call was refused or lost offers the issue again, never a payment.
  */
-export function orderActionsOf(order: PlatformOrder, unconfirmed = false): OrderAction[] {
+export function orderActionsOf(order: PlatformOrder, unconfirmed = false, retryIssue = false): OrderAction[] {
   const { status, statusGroup, hasReviewed: reviewed } = order;
+  if (retryIssue) return ['detail', 'retryIssue'];
   switch (statusGroup) {
     case 'pay':
       return unconfirmed ? ['recheck'] : ['cancel', 'pay'];
@@ -34,10 +38,18 @@ export interface OrderActionButtonsProps {
   busy?: boolean;
   /** A payment of the order is unconfirmed: only the button that asks the backend again. */
   unconfirmed?: boolean;
+  /** Its ticket issue was refused or lost: the issue can be sent again. */
+  retryIssue?: boolean;
 }
 
 /** The one or two buttons at the foot of an order card. */
-export function OrderActionButtons({ order, onAction, busy, unconfirmed }: OrderActionButtonsProps) {
+export function OrderActionButtons({
+  order,
+  onAction,
+  busy,
+  unconfirmed,
+  retryIssue,
+}: OrderActionButtonsProps) {
   const l10n = useL10n();
   const tr = useTr();
   const c = useThemeHelper();
@@ -49,11 +61,12 @@ export function OrderActionButtons({ order, onAction, busy, unconfirmed }: Order
     review: l10n.reviewNow,
     contact: tr('联系客服', 'مۇلازىمەت'),
     hide: l10n.deleteOrder,
+    retryIssue: tr(...RETRY_ISSUE_LABEL),
   };
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      {orderActionsOf(order, unconfirmed).map((a) => {
-        const primary = a === 'pay' || a === 'recheck' || a === 'review';
+      {orderActionsOf(order, unconfirmed, retryIssue).map((a) => {
+        const primary = a === 'pay' || a === 'recheck' || a === 'review' || a === 'retryIssue';
         return (
           <Button
             key={a}

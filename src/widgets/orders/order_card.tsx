@@ -7,6 +7,10 @@ import { useThemeHelper } from '../../config/theme_helper';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { OrderIcon } from './order_icon';
 import { orderCardTexts } from './order_card_texts';
+import { trFor } from '../../l10n/text_pair';
+import type { StatusCardModel } from '../train/train_order_status';
+
+const WARNING_COLOR = '#FF9500';
 
 export interface OrderCardProps {
   order: PlatformOrder;
@@ -14,6 +18,8 @@ export interface OrderCardProps {
   onTap: () => void;
   /** The row of action buttons at the card's foot. */
   actions: ReactNode;
+  /** A paid train order whose issue call was refused or lost: said in place of its platform status. */
+  issueRetry?: StatusCardModel | null;
 }
 
 function KindTile({ color, icon, tall }: { color: string; icon: unknown; tall: boolean }) {
@@ -37,9 +43,12 @@ function KindTile({ color, icon, tall }: { color: string; icon: unknown; tall: b
 }
 
 /** One order of the orders tab: kind, time, title with its status, what it cost and what can be done. */
-export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
+export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCardProps) {
   const c = useThemeHelper();
   const t = orderCardTexts(order, isZh);
+  const tr = trFor(isZh);
+  const statusText = issueRetry ? tr(...issueRetry.title) : t.statusText;
+  const statusColor = issueRetry ? WARNING_COLOR : t.statusColor;
   const color = order.kind.color;
   const [posterFailed, setPosterFailed] = useState(false);
   const showPoster = t.poster !== '' && !posterFailed;
@@ -127,16 +136,24 @@ export function OrderCard({ order, isZh, onTap, actions }: OrderCardProps) {
                   py: 0.25,
                   borderRadius: 1.5,
                   fontSize: 12,
-                  color: t.statusColor,
-                  bgcolor: withOpacity(t.statusColor, 0.1),
+                  color: statusColor,
+                  bgcolor: withOpacity(statusColor, 0.1),
                 }}
               >
-                {t.statusText}
+                {statusText}
               </Box>
             </Box>
             <Typography dir="auto" noWrap sx={{ fontSize: 13, color: c.textSecondary, mt: 0.5 }}>
               {t.subtitle}
             </Typography>
+            {issueRetry?.line && (
+              <Typography
+                data-testid="order-card-issue-line"
+                sx={{ fontSize: 12, color: WARNING_COLOR, mt: 0.5 }}
+              >
+                {tr(...issueRetry.line)}
+              </Typography>
+            )}
             {t.detail !== '' && (
               <Box
                 dir="auto"

@@ -40,17 +40,30 @@ const paidAndOpen = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>) =>
 const issueNeedsRetry = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>, flags: StatusFlags) =>
   paidAndOpen(o) && (flags.issue === 'refused' || flags.issue === 'lost');
 
+const ISSUE_RETRY: StatusCardModel = {
+  title: ['待出票', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
+  line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
+  tone: 'warning',
+  icon: 'sync',
+};
+
+/** The label of the action that sends a refused or lost issue call again. */
+export const RETRY_ISSUE_LABEL: Pair = ['重新出票', 'قايتا بىلەت ئېلىش'];
+/** Said when the retried issue call fails again. */
+export const RETRY_ISSUE_FAILED: Pair = ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'];
+
+/**
+ * What every view of a paid, still open train order says once its issue call was refused or lost; null in
+ * any other issue state, where the view's own status holds.
+ */
+export function issueRetryCardOf(issue: TrainIssueState): StatusCardModel | null {
+  return issue === 'refused' || issue === 'lost' ? ISSUE_RETRY : null;
+}
+
 /** The status card of the train order detail. */
 export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCardModel {
   if (paidAndOpen(o) && flags.issue === 'inFlight') return ISSUING;
-  if (issueNeedsRetry(o, flags)) {
-    return {
-      title: ['待出票', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
-      line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
-      tone: 'warning',
-      icon: 'sync',
-    };
-  }
+  if (issueNeedsRetry(o, flags)) return ISSUE_RETRY;
   switch (o.orderStatus) {
     case 1:
       return {
