@@ -287,42 +287,45 @@ describe('profile tab', () => {
     expect(await page.locator(tid('service-profile_edit')).count()).toBe(0);
   });
 
-  it('screenshots in both languages and both themes', async () => {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      for (const language of ['zh', 'ug'] as const) {
-        const { page, context } = await profileTab(language, colorScheme);
-        await signedInProfile(page, 10001, language);
-        await page.waitForFunction(
-          () => document.querySelector('[data-testid="asset-coupon-value"]')?.textContent === '3',
-        );
-        const ug = language === 'ug';
-        const heading = (zh: string, uy: string) =>
-          page.getByRole('heading', { name: ug ? uy : zh, exact: true }).isVisible();
-        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
-        expect(await text(page, 'profile-nickname')).toBe('古丽娜尔');
-        await shot(page, `tab-${language}-${colorScheme}`);
-        await page.click(tid('service-settings'));
-        await page.waitForSelector(tid('settings-screen'));
-        expect(await heading('设置', 'تەڭشەك')).toBe(true);
-        await shot(page, `settings-${language}-${colorScheme}`);
-        await page.click(tid('row-about-us'));
-        await page.waitForSelector(tid('about-screen'));
-        expect(await heading('关于我们', 'بىز ھەققىمىزدە')).toBe(true);
-        await shot(page, `about-${language}-${colorScheme}`);
-        await page.goBack();
-        await page.goBack();
-        await page.click(tid('bind-wechat-button'));
-        await page.waitForSelector(tid('profile-bind-wechat-dialog'));
-        expect(
-          await page
-            .getByText(ug ? 'ئۈندىدار باغلاش' : '绑定微信', { exact: true })
-            .first()
-            .isVisible(),
-        ).toBe(true);
-        expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
-        await shot(page, `bind-wechat-${language}-${colorScheme}`);
-        await context.close();
-      }
-    }
+  // One test a language and theme: each opens the app, restarts it signed in and visits three screens, which
+  // on a busy machine is a good part of one test's bound; four of them in a row went past it.
+  it.each([
+    ['zh', 'light'],
+    ['ug', 'light'],
+    ['zh', 'dark'],
+    ['ug', 'dark'],
+  ] as const)('screenshots in %s, %s theme', async (language, colorScheme) => {
+    const { page, context } = await profileTab(language, colorScheme);
+    await signedInProfile(page, 10001, language);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="asset-coupon-value"]')?.textContent === '3',
+    );
+    const ug = language === 'ug';
+    const heading = (zh: string, uy: string) =>
+      page.getByRole('heading', { name: ug ? uy : zh, exact: true }).isVisible();
+    expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
+    expect(await text(page, 'profile-nickname')).toBe('古丽娜尔');
+    await shot(page, `tab-${language}-${colorScheme}`);
+    await page.click(tid('service-settings'));
+    await page.waitForSelector(tid('settings-screen'));
+    expect(await heading('设置', 'تەڭشەك')).toBe(true);
+    await shot(page, `settings-${language}-${colorScheme}`);
+    await page.click(tid('row-about-us'));
+    await page.waitForSelector(tid('about-screen'));
+    expect(await heading('关于我们', 'بىز ھەققىمىزدە')).toBe(true);
+    await shot(page, `about-${language}-${colorScheme}`);
+    await page.goBack();
+    await page.goBack();
+    await page.click(tid('bind-wechat-button'));
+    await page.waitForSelector(tid('profile-bind-wechat-dialog'));
+    expect(
+      await page
+        .getByText(ug ? 'ئۈندىدار باغلاش' : '绑定微信', { exact: true })
+        .first()
+        .isVisible(),
+    ).toBe(true);
+    expect(await pageDir(page)).toBe(ug ? 'rtl' : 'ltr');
+    await shot(page, `bind-wechat-${language}-${colorScheme}`);
+    await context.close();
   });
 });
