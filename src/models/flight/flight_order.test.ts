@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   clockOfText,
+  detailClockOfText,
   FlightCancelResult,
   FlightOrderDetailResult,
   FlightOrderResult,
@@ -147,13 +148,15 @@ describe('the order list', () => {
   });
 
   it.each([
-    ['08:30:00', '08:30'],
-    ['2024-05-01 08:30', '08:30'],
-    ['2024-05-01 08:30:00', '08:30'],
-    ['8:30', '8:30'],
-    ['', '--:--'],
-  ])('shows %j as %s', (text, shown) => {
-    expect(clockOfText(text)).toBe(shown);
+    ['08:30:00', '08:30', '08:30'],
+    ['2024-05-01 08:30', '08:30', '08:30'],
+    ['2024-05-01 08:30:00', '08:30', '08:30'],
+    ['8:30', '8:30', '8:30'],
+    ['', '--:--', ''],
+    ['  ', '--:--', ''],
+  ])('shows %j as %s in the list and %j on the detail', (text, listed, detailed) => {
+    expect(clockOfText(text)).toBe(listed);
+    expect(detailClockOfText(text)).toBe(detailed);
   });
 });
 

@@ -236,6 +236,11 @@ export function clockOfText(text: string): string {
   return text.trim() === '' ? '--:--' : text.trim();
 }
 
+/** The detail card leaves an unknown time blank, where the list shows a placeholder. */
+export function detailClockOfText(text: string): string {
+  return text.trim() === '' ? '' : clockOfText(text);
+}
+
 /** What a new order sends: the flight, the cabin and its booking parameter, passengers and contact. */
 export interface FlightOrderRequest {
   flight: FlightInfo;

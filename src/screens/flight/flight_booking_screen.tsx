@@ -242,7 +242,8 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
               <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('选择舱位', 'ئورۇن تاللاش')}</Typography>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
                 {flight.cabins.map((c, i) => {
-                  const on = c === selected;
+                  // Cabins that share a code are one choice to the gateway, so they light together.
+                  const on = selected !== null && c.cabinCode === selected.cabinCode;
                   const priced = c.cabinPrice.adultSalePriceFen !== null;
                   return (
                     <ButtonBase

@@ -20,7 +20,11 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import { clockOfText, isSettlingStatus, type FlightOrderDetail } from '../../models/flight/flight_order';
+import {
+  detailClockOfText,
+  isSettlingStatus,
+  type FlightOrderDetail,
+} from '../../models/flight/flight_order';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { useActionKey } from '../../utils/action_key';
@@ -270,7 +274,7 @@ export function FlightOrderDetailScreen({ orderNo }: FlightOrderDetailScreenProp
                 sx={{ display: 'block', fontSize: 24, fontWeight: 800 }}
                 data-testid="flight-detail-from-time"
               >
-                {clockOfText(order.fromTime)}
+                {detailClockOfText(order.fromTime)}
               </Typography>
               <Typography dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
                 {airportName(order.fromAirport, zh)}
@@ -286,7 +290,7 @@ export function FlightOrderDetailScreen({ orderNo }: FlightOrderDetailScreenProp
             />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
               <Typography component="bdi" sx={{ display: 'block', fontSize: 24, fontWeight: 800 }}>
-                {clockOfText(order.toTime)}
+                {detailClockOfText(order.toTime)}
               </Typography>
               <Typography dir="auto" sx={{ fontSize: 12, color: 'text.secondary' }}>
                 {airportName(order.toAirport, zh)}

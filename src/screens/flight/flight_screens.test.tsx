@@ -16,6 +16,7 @@ import { FLIGHT_DETAIL_POLL_MS, FlightOrderDetailScreen } from './flight_order_d
 import { FlightOrderListScreen } from './flight_order_list_screen';
 import { FlightTicketScreen } from './flight_ticket_screen';
 import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
+import { FlightBookingScreen } from './flight_booking_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
@@ -378,5 +379,28 @@ describe('a creation whose reply is lost', () => {
     const sent = mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'createOrder');
     expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
     expect(flightOrdersOf(SEEDED_PASSENGER_USER)).toHaveLength(1);
+  });
+});
+
+describe('cabin choice', () => {
+  it('lights every cabin that shares the chosen code, and none of another code', async () => {
+    const flight = FlightInfo.fromJson({
+      flightNo: 'CZ6803',
+      fromAirportCode: 'URC',
+      toAirportCode: 'KHG',
+      fromDateTime: '2026-12-29 08:30:00',
+      toDateTime: '2026-12-29 10:25:00',
+      cabins: [
+        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P2', cabinPrice: { adultSalePrice: 1080 } },
+        { cabinCode: 'F', cabinName: '头等舱', cabinBookPara: 'P3', cabinPrice: { adultSalePrice: 3260 } },
+      ],
+    });
+    await open(<FlightBookingScreen flight={flight} fromCity={null} toCity={null} date="2026-12-29" />);
+    const pressed = () =>
+      [0, 1, 2].map((i) => screen.getByTestId(`flight-cabin-${i}`).getAttribute('aria-pressed'));
+    await waitFor(() => expect(pressed()).toEqual(['true', 'true', 'false']));
+    fireEvent.click(screen.getByTestId('flight-cabin-2'));
+    await waitFor(() => expect(pressed()).toEqual(['false', 'false', 'true']));
   });
 });

@@ -198,6 +198,12 @@ describe('scenic spots', () => {
   it('sends the theme a category stands for, and nothing for the one already chosen', async () => {
     await open(<ScenicTicketScreen />);
     await screen.findByTestId('scenic-results');
+    // A located city searches anew once locating ends; count from the search of the city that stays.
+    await waitFor(() => expect(screen.queryByText('正在定位...')).toBeNull());
+    const city = screen.getByTestId('scenic-city-name').textContent;
+    await waitFor(() =>
+      expect(gateway('ticket', 'search').some((r) => r.query['cityName'] === city)).toBe(true),
+    );
     const before = gateway('ticket', 'search').length;
     act(() => screen.getByTestId('scenic-category-all').click());
     act(() => screen.getByTestId('scenic-category-culture').click());
