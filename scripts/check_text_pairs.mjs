@@ -125,8 +125,18 @@ export function pairsIn(file, code) {
   return pairs;
 }
 
+/**
+ * A language switch names the language it switches to in that language's own script, so a Chinese reader sees
+ * Uyghur letters and a Uyghur reader sees Chinese. Only these exact pairs may do so.
+ */
+export const OTHER_LANGUAGE_NAMES = new Map([
+  ['ئۇيغۇرچە', '中文'],
+  ['ئۇ', '中'],
+]);
+
 /** A Uyghur slot is fine when it holds a Uyghur letter, or is listed as the same in both. */
 export function uyghurSlotProblem({ zh, ug }) {
+  if (OTHER_LANGUAGE_NAMES.get(zh.trim()) === ug.trim()) return null;
   if (UYGHUR_LETTER.test(ug)) return null;
   if (SAME_IN_BOTH.has(ug.trim()) && ug.trim() === zh.trim()) return null;
   if (NAMES_IN_LATIN.has(ug.trim())) return null;

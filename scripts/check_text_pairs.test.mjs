@@ -14,6 +14,9 @@ describe('the text-pair check', () => {
     ["const name = { zh: '酒店', ug: 'مېھمانخانا' }", null],
     ["tr('VIP', 'VIP')", null],
     ["tr('{n}/{max}', '{n}/{max}')", null],
+    // A language switch names the other language in its own script; only the listed pairs may.
+    ["tr('ئۇيغۇرچە', '中文')", null],
+    ["tr('ئۇيغۇرچە', '汉语')", 'the Uyghur slot holds Chinese'],
     // What the check is for.
     ["tr('重试', '重试')", 'the Uyghur slot holds Chinese'],
     ["tr('重试', '')", 'the Uyghur text is empty'],

@@ -192,7 +192,7 @@ function ConsentContent({ chinese, onToggleLanguage }: { chinese: boolean; onTog
                 fontSize: chinese ? 14 : 13,
               }}
             >
-              {chinese ? 'ئۇيغۇرچە' : '中文'}
+              {tr('ئۇيغۇرچە', '中文')}
             </Box>
           </ButtonBase>
         </Box>

@@ -265,7 +265,7 @@ export function ProfileUserHeader({
         }}
       >
         <LanguageRounded sx={{ fontSize: 15 }} />
-        {language.isChinese ? 'ئۇ' : '中'}
+        {tr('ئۇ', '中')}
         <SwapHorizRounded sx={{ fontSize: 15 }} />
       </ButtonBase>
     </Box>
