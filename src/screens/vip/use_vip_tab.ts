@@ -121,9 +121,12 @@ export function useVipTab(): VipTabState {
 
   useAppResumed(refreshIfNeeded);
 
+  // The selection is read from the list being drawn, so the first frame that shows the plans already has
+  // one chosen (the effect above only keeps the state in step).
+  const effectiveId = data.loaded ? reconcileSelection(data.plans, selectedPlanId) : null;
   const selectedPlan = useMemo(
-    () => data.plans.find((p) => p.id !== null && p.id === selectedPlanId) ?? null,
-    [data.plans, selectedPlanId],
+    () => data.plans.find((p) => p.id !== null && p.id === effectiveId) ?? null,
+    [data.plans, effectiveId],
   );
 
   return {
@@ -131,7 +134,7 @@ export function useVipTab(): VipTabState {
     plans: data.plans,
     plansLoaded: data.loaded,
     failure: state.status === 'error' ? state.message : null,
-    selectedPlanId,
+    selectedPlanId: effectiveId,
     selectedPlan,
     selectPlan: setSelectedPlanId,
     loadVipInfo,
