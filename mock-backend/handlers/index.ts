@@ -16,6 +16,7 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
 import './long_lists';
@@ -40,6 +41,7 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerSupportArea(b);
   registerFoodArea(b);
   return b;
 }
