@@ -17,6 +17,7 @@ import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
 import { registerMessagesArea } from './messages_area';
+import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
 import './long_lists';
 
@@ -41,5 +42,6 @@ export function createMockBackend(): MockBackend {
   registerFlightArea(b);
   registerHotelArea(b);
   registerMessagesArea(b);
+  registerFoodArea(b);
   return b;
 }

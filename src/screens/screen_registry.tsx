@@ -9,6 +9,7 @@ import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
+import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
 import { notificationScreens } from './notification/notification_screens';
 import { sharedScreens } from './shared_screens';
@@ -27,6 +28,7 @@ export const SCREENS = {
   ...trainScreens,
   ...flightScreens,
   ...hotelScreens,
+  ...foodScreens,
   ...profileScreens,
   ...notificationScreens,
 };
