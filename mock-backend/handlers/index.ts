@@ -16,11 +16,8 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
-<<<<<<< HEAD
 import { registerMessagesArea } from './messages_area';
-=======
 import { registerSupportArea } from './support_area';
->>>>>>> main
 import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
 import './long_lists';
@@ -45,11 +42,8 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
-<<<<<<< HEAD
   registerMessagesArea(b);
-=======
   registerSupportArea(b);
->>>>>>> main
   registerFoodArea(b);
   return b;
 }
