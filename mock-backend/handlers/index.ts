@@ -17,6 +17,7 @@ import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
 import { registerMessagesArea } from './messages_area';
+import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
@@ -43,6 +44,7 @@ export function createMockBackend(): MockBackend {
   registerFlightArea(b);
   registerHotelArea(b);
   registerMessagesArea(b);
+  registerAgentArea(b);
   registerSupportArea(b);
   registerFoodArea(b);
   return b;
