@@ -10,6 +10,7 @@ import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
 import { profileScreens } from './profile/profile_screens';
+import { rechargeScreens } from './recharge/recharge_screens';
 import { sharedScreens } from './shared_screens';
 
 /**
@@ -27,6 +28,7 @@ export const SCREENS = {
   ...flightScreens,
   ...hotelScreens,
   ...profileScreens,
+  ...rechargeScreens,
 };
 
 export type ScreenName = keyof typeof SCREENS;
