@@ -16,6 +16,8 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerSupportArea } from './support_area';
+import { registerFoodArea } from './food_area';
 import { registerRechargeArea } from './recharge_area';
 // The long-list control registers itself.
 import './long_lists';
@@ -40,6 +42,8 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerSupportArea(b);
+  registerFoodArea(b);
   registerRechargeArea(b);
   return b;
 }

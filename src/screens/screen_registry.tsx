@@ -9,7 +9,9 @@ import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
+import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { supportScreens } from './support/support_screens';
 import { rechargeScreens } from './recharge/recharge_screens';
 import { sharedScreens } from './shared_screens';
 
@@ -27,7 +29,9 @@ export const SCREENS = {
   ...trainScreens,
   ...flightScreens,
   ...hotelScreens,
+  ...foodScreens,
   ...profileScreens,
+  ...supportScreens,
   ...rechargeScreens,
 };
 
