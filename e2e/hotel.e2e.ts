@@ -126,6 +126,14 @@ describe.each([
     await page.getByTestId('hotel-stay-bar').waitFor();
     await shot(page, `detail-${language}-light`);
     expect(gateway('hotel', 'detail').at(-1)?.query['hotelID']).toBe(hotelId);
+    // Scrolled down, the pictures stop under the bar, which now carries the hotel's name.
+    await page.getByTestId('hotel-detail-screen').evaluate((el) => el.scrollTo({ top: 400 }));
+    await page.getByTestId('hotel-detail-bar-title').waitFor();
+    const header = await page.getByTestId('hotel-header').boundingBox();
+    expect(Math.round((header?.y ?? 0) + (header?.height ?? 0))).toBe(56);
+    await shot(page, `detail-collapsed-${language}-light`);
+    await page.getByTestId('hotel-detail-screen').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByTestId('hotel-detail-bar-title').waitFor({ state: 'detached' });
 
     await page.getByTestId('hotel-header-picture-0').click();
     await page.getByTestId('hotel-gallery').waitFor();
