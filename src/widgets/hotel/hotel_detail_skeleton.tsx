@@ -29,6 +29,16 @@ export function HotelDetailSkeleton() {
       }}
     />
   );
+  /** A name line over two tag bars. */
+  const nameAndTags = (nameHeight: number, nameWidth: string, tagHeight: number, tagWidth: number) => (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {box(nameHeight, nameWidth)}
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {box(tagHeight, tagWidth)}
+        {box(tagHeight, tagWidth)}
+      </Box>
+    </Box>
+  );
   const card = { bgcolor: 'background.paper', borderRadius: 3, p: 2, mb: 1.5 } as const;
   const room = (i: number) => (
     <Box key={i} sx={{ ...card, p: 0, overflow: 'hidden' }}>
@@ -43,13 +53,7 @@ export function HotelDetailSkeleton() {
         <HotelRounded sx={{ fontSize: 40, color: 'text.disabled' }} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, alignItems: 'center' }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {box(18, '60%')}
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {box(14, 56)}
-            {box(14, 56)}
-          </Box>
-        </Box>
+        {nameAndTags(18, '60%', 14, 56)}
         {box(32, 72, 8)}
       </Box>
     </Box>
@@ -58,13 +62,7 @@ export function HotelDetailSkeleton() {
     <Box data-testid="hotel-detail-skeleton" sx={{ p: 2 }}>
       <Box sx={card}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {box(22, '70%')}
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              {box(16, 64)}
-              {box(16, 64)}
-            </Box>
-          </Box>
+          {nameAndTags(22, '70%', 16, 64)}
           {box(48, 48, 8)}
         </Box>
         <Box sx={{ height: '1px', bgcolor: 'divider', my: 1.5 }} />
