@@ -138,6 +138,12 @@ describe.each([
     await page.getByTestId('hotel-header-picture-0').click();
     await page.getByTestId('hotel-gallery').waitFor();
     await expect.poll(() => page.getByTestId('hotel-gallery-counter').textContent()).toContain('1 / 10');
+    // A picture not of the phone's shape zooms past three times its fit: up to three times covering the screen.
+    await expect
+      .poll(async () =>
+        Number(await page.getByTestId('hotel-gallery-image-0').getAttribute('data-max-scale')),
+      )
+      .toBeGreaterThan(3);
     await shot(page, `gallery-${language}`);
     await page.getByTestId('hotel-gallery-close').click();
 
