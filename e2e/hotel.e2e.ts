@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
+import { chineseLeft } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -126,6 +127,14 @@ describe.each([
     await page.getByTestId('hotel-stay-bar').waitFor();
     await shot(page, `detail-${language}-light`);
     expect(gateway('hotel', 'detail').at(-1)?.query['hotelID']).toBe(hotelId);
+    // The supplier answers a Uyghur reader's detail and rooms in Uyghur: facilities, address, beds, plans.
+    if (language === 'ug') {
+      await page.getByTestId('room-card-0-toggle').click();
+      await page.getByTestId('room-card-0-plan-0').waitFor();
+      expect(await chineseLeft(page, '[data-testid="hotel-detail-screen"]')).toEqual([]);
+      await page.getByTestId('room-card-0-toggle').click();
+      await page.getByTestId('room-card-0-plan-0').waitFor({ state: 'detached' });
+    }
     // Scrolled down, the pictures stop under the bar, which now carries the hotel's name.
     await page.getByTestId('hotel-detail-screen').evaluate((el) => el.scrollTo({ top: 400 }));
     await page.getByTestId('hotel-detail-bar-title').waitFor();
