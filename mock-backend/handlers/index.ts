@@ -16,6 +16,9 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerAgentArea } from './agent_area';
+import { registerSupportArea } from './support_area';
+import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
 import './long_lists';
 
@@ -39,5 +42,8 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerAgentArea(b);
+  registerSupportArea(b);
+  registerFoodArea(b);
   return b;
 }

@@ -9,7 +9,10 @@ import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
+import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { agentScreens } from './agent/agent_screens';
+import { supportScreens } from './support/support_screens';
 import { sharedScreens } from './shared_screens';
 
 /**
@@ -26,7 +29,10 @@ export const SCREENS = {
   ...trainScreens,
   ...flightScreens,
   ...hotelScreens,
+  ...foodScreens,
   ...profileScreens,
+  ...agentScreens,
+  ...supportScreens,
 };
 
 export type ScreenName = keyof typeof SCREENS;
