@@ -16,6 +16,7 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerMovieArea } from './movie_area';
 // The long-list control registers itself.
 import './long_lists';
 
@@ -39,5 +40,6 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerMovieArea(b);
   return b;
 }
