@@ -9,6 +9,7 @@ import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
+import { movieScreens } from './movie/movie_screens';
 import { profileScreens } from './profile/profile_screens';
 import { sharedScreens } from './shared_screens';
 
@@ -26,6 +27,7 @@ export const SCREENS = {
   ...trainScreens,
   ...flightScreens,
   ...hotelScreens,
+  ...movieScreens,
   ...profileScreens,
 };
 

@@ -212,13 +212,19 @@ export class MovieCityInfo {
   constructor(
     readonly cityCode: string,
     readonly cityName: string,
+    /** The city's own Uyghur name, where the gateway sends one. */
+    readonly cityNameUy: string | null = null,
   ) {}
 
   static fromJson(raw: unknown): MovieCityInfo {
     const json = readCity.map(raw);
     readCity.optionalText(json, 'cityPinYin');
     readCity.optionalText(json, 'initials');
-    return new MovieCityInfo(textForm(json, 'cityCode') ?? '', readCity.text(json, 'cityName'));
+    return new MovieCityInfo(
+      textForm(json, 'cityCode') ?? '',
+      readCity.text(json, 'cityName'),
+      readCity.optionalText(json, 'cityNameUy'),
+    );
   }
 }
 

@@ -27,7 +27,6 @@ afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 installSecureStore(secure);
 
-const daxel = DaxelService.instance;
 const trains = TrainGateway.instance;
 const flights = FlightGateway.instance;
 const movies = MovieGateway.instance;
