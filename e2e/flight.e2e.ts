@@ -177,7 +177,13 @@ describe.each([
     // The typed passenger was saved once the order was made; the saved one was not added again.
     await expect.poll(() => app.requests().filter((r) => r.path === '/api/passengers/add').length).toBe(1);
     await shot(page, `paid-${language}-${look}`);
-    await hooks(page, 'openScreen', 'FlightOrderList', {});
+    // Back through the booking to the search form, whose app-bar button opens the list.
+    for (const screen of ['flight-passenger-screen', 'flight-booking-screen', 'flight-ticket-screen']) {
+      await page.goBack();
+      await page.getByTestId(screen).waitFor();
+    }
+    await expect.poll(() => page.getByTestId('flight-orders').isEnabled()).toBe(true);
+    await page.getByTestId('flight-orders').click();
     await page.getByTestId('flight-order-list-screen').waitFor();
     await page.getByTestId(`flight-order-${orders[0].orderNo}`).waitFor();
     expect(await page.getByTestId('flight-orders-count-0').textContent()).toBe('1');

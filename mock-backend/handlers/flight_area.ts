@@ -1,4 +1,4 @@
-import type { MockBackend, MockRequest } from '../core';
+import type { MockBackend, MockRequest, MockResponse } from '../core';
 import { controlCommand } from '../control';
 import { userIdOf } from '../state/sessions';
 import { addOrder, findOrder, isOrderPaidByWeChat } from '../state/orders';
@@ -164,6 +164,8 @@ export const flightAreaSettings = {
   refuseCancel: 0,
   /** Ticket issues still to refuse after a confirmed payment. */
   refuseIssue: 0,
+  /** Milliseconds every flight action waits before it answers. */
+  slowMs: 0,
 };
 const DEFAULT_SETTINGS = { ...flightAreaSettings };
 
@@ -400,6 +402,7 @@ function createOrder(req: MockRequest) {
       orderStatus: 1,
       orderStatusText: STATUS_TEXT[1][0],
       orderAmount: amountFen / 100,
+      createTime: beijingText(now),
     },
     '下单成功',
     'زاكاز قۇرۇلدى',
@@ -443,6 +446,7 @@ function listRow(o: FlightOrderRecord) {
     orderStatusTextUy: STATUS_TEXT[o.status][1],
     passengers: o.passengers.map((p) => ({ passengerName: p.name })),
     contactName: o.contactName,
+    createTime: beijingText(o.createdAt),
   };
 }
 
@@ -456,9 +460,18 @@ export function resetFlightOrders(): void {
   Object.assign(flightAreaSettings, DEFAULT_SETTINGS);
 }
 
+/** A flight action, answered after the `slowMs` the settings ask. */
+function flightAction(action: string, fn: (req: MockRequest) => MockResponse): void {
+  gatewayAction('flight', action, async (req) => {
+    const wait = flightAreaSettings.slowMs;
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    return fn(req);
+  });
+}
+
 export function registerFlightArea(b: MockBackend): void {
   b.onReset(resetFlightOrders);
-  gatewayAction('flight', 'query', (req) => {
+  flightAction('query', (req) => {
     const from = req.query['fromCityCode'] ?? '';
     const to = req.query['toCityCode'] ?? '';
     const date = req.query['fromDate'] ?? '';
@@ -481,14 +494,14 @@ export function registerFlightArea(b: MockBackend): void {
       },
     });
   });
-  gatewayAction('flight', 'createOrder', createOrder);
-  gatewayAction('flight', 'orderDetail', (req) => {
+  flightAction('createOrder', createOrder);
+  flightAction('orderDetail', (req) => {
     const o = ownOrder(req);
     if (o === 'signin') return signInFirst();
     if (o === 'missing') return notFound();
     return envelope(detailView(o));
   });
-  gatewayAction('flight', 'orderList', (req) => {
+  flightAction('orderList', (req) => {
     const userId = userIdOf(req);
     if (userId === null) return signInFirst();
     const list = [...flightOrders.values()]
@@ -497,7 +510,7 @@ export function registerFlightArea(b: MockBackend): void {
       .reverse();
     return envelope({ list, total: list.length });
   });
-  gatewayAction('flight', 'cancelOrder', (req) => {
+  flightAction('cancelOrder', (req) => {
     const o = ownOrder(req);
     if (o === 'signin') return signInFirst();
     if (o === 'missing') return notFound();

@@ -74,7 +74,7 @@ export const useCartSelector = <R,>(select: (cart: CartProvider) => R): R =>
 
 export const useIsLoggedIn = () => useUserSelector((u) => u.isLoggedIn);
 export const useUnreadCount = () => useNotificationsSelector((n) => n.totalUnread);
-export const useCartItemCount = () => useCartSelector((c) => c.itemCount);
+export const useCartItemCount = () => useCartSelector((c) => c.totalCount);
 
 /** `(zh, ug) => text` in the current language; re-renders on a language switch. */
 export function useTr(): (zh: string, ug: string) => string {

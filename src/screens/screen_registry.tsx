@@ -10,6 +10,7 @@ import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
 import { movieScreens } from './movie/movie_screens';
+import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
 import { sharedScreens } from './shared_screens';
 
@@ -28,6 +29,7 @@ export const SCREENS = {
   ...flightScreens,
   ...hotelScreens,
   ...movieScreens,
+  ...foodScreens,
   ...profileScreens,
 };
 

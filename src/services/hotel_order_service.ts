@@ -15,6 +15,7 @@ import {
   type ServiceResult,
 } from './core/service_result';
 import { SecureStorageService } from './core/secure_storage_service';
+import { OrderService } from './order_service';
 
 /** What one booking sends: one room, one guest, the amount of the stay in fen. */
 export interface HotelOrderInput {
@@ -48,6 +49,8 @@ export function customerOrderNo(nowMs: number): string {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
+/** Bookings whose own number is remembered, newest kept: a retry or a look-up follows its tap closely. */
+const REMEMBERED_BOOKINGS = 20;
 
 /** The known statuses of a refused creation in words, when the gateway's reply named no reason. */
 function creationRefusalOf(status: number): string | null {
@@ -70,6 +73,8 @@ export class HotelOrderService {
   }
 
   private readonly _http: AxiosInstance;
+  /** The booking's own number per action key: a retry sends the number its first request sent. */
+  private readonly _customerNos = new Map<string, string>();
 
   private constructor() {
     this._http = createOwnHttpClient({ baseURL: Env.apiBaseUrl, timeout: REQUEST_TIMEOUT_MS, token: 'user' });
@@ -113,7 +118,7 @@ export class HotelOrderService {
     const name = input.guestName.trim();
     if (!name) return failed('rejected', { message: '请填写入住人真实姓名' });
     if (!(await HotelOrderService._signedIn())) return failed('notSignedIn');
-    const customerNo = customerOrderNo(Date.now());
+    const customerNo = this._customerNoOf(key);
     const body: JsonMap = {
       customerOrderNo: customerNo,
       hotelID: Math.trunc(input.hotelId),
@@ -156,6 +161,38 @@ export class HotelOrderService {
       logger.debug(`[HotelOrderService] 创建订单失败: ${describeError(e)}`);
       return writeFailureOf(e);
     }
+  }
+
+  private _customerNoOf(key: ActionKey): string {
+    let no = this._customerNos.get(key.value);
+    if (!no) {
+      no = customerOrderNo(Date.now());
+      this._customerNos.set(key.value, no);
+      const oldest = this._customerNos.keys().next().value;
+      if (this._customerNos.size > REMEMBERED_BOOKINGS && oldest !== undefined)
+        this._customerNos.delete(oldest);
+    }
+    return no;
+  }
+
+  /**
+   * After a creation whose reply was lost: the order the backend holds under the booking's own number, from the
+   * user's hotel orders read afresh; null when it holds none (the creation may still be on its way).
+   */
+  async findCreatedOrder(key: ActionKey): Promise<ServiceResult<HotelOrderCreated | null>> {
+    const customerNo = this._customerNos.get(key.value);
+    if (!customerNo) return succeeded(null);
+    const list = await OrderService.instance.getOrders('hotel', true);
+    if (!list.ok) return list;
+    const order = list.data.orders.find((o) => anyText(o.toJson(), 'customer_order_no') === customerNo);
+    if (!order) return succeeded(null);
+    return succeeded({
+      orderNo: order.orderNo,
+      orderId: toWholeNumber(order.id) ?? 0,
+      payAmountFen: order.payAmountFen,
+      customerOrderNo: customerNo,
+      data: order.toJson(),
+    });
   }
 
   /** The order's "data" object; null when the gateway answered without one. */

@@ -9,45 +9,27 @@ export type CheckMessage = { zh: string; ug: string } | null;
  */
 export type DocumentType = number | null;
 
-/**
- * Whose name rules apply. Train tickets take a minority name with its "·" and ask for it in long names;
- * airlines print names without it, so a flight name is Chinese characters only.
- */
-export type NameRules = 'train' | 'flight';
-
 const CHINESE_NAME = /^[\u4e00-\u9fa5·]+$/;
-const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
 // Passport names as printed in the machine-readable zone: Latin letters, with spaces, hyphens, apostrophes
 // or a comma between the parts.
 const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
 
-export function validateName(raw: string, cardType: DocumentType, rules: NameRules = 'train'): CheckMessage {
+/** A passport name, which airlines and railways alike print in Latin letters. */
+export const checkPassportName = (name: string): CheckMessage =>
+  LATIN_NAME.test(name)
+    ? null
+    : { zh: '护照姓名请用英文字母填写', ug: 'پاسپورت ئىسمىنى لاتىن ھەرپى بىلەن يېزىڭ' };
+
+/** A train passenger's name: a minority name keeps its "·", and long names need it. */
+export function validateName(raw: string, cardType: DocumentType): CheckMessage {
   const name = raw.trim();
-  const flight = rules === 'flight';
-  if (!name)
-    return flight
-      ? { zh: '请输入姓名', ug: 'ئىسىمنى كىرگۈزۈڭ' }
-      : { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
+  if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
   // A document that cannot be booked has no name rule of its own; the document check says why.
   if (cardType === null) return null;
-  if (cardType === 2) {
-    if (!LATIN_NAME.test(name)) {
-      return { zh: '护照姓名请用英文字母填写', ug: 'پاسپورت ئىسمىنى لاتىن ھەرپى بىلەن يېزىڭ' };
-    }
-    return null;
-  }
-  if ([...name].length < 2) {
-    return flight
-      ? { zh: '姓名至少2个字符', ug: 'ئىسىم كەم دېگەندە 2 ھەرپ' }
-      : { zh: '姓名至少2个字符', ug: 'ئىسىم كەمدىگەندە 2 ھەرپ بولسۇن' };
-  }
-  if (flight) {
-    return CHINESE_ONLY.test(name)
-      ? null
-      : { zh: '姓名只能包含汉字，不能包含·等符号', ug: 'ئىسىمدا پەقەت خەنزۇچە بولسۇن' };
-  }
+  if (cardType === 2) return checkPassportName(name);
+  if ([...name].length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەمدىگەندە 2 ھەرپ بولسۇن' };
   if (!CHINESE_NAME.test(name)) return { zh: '姓名只能包含汉字', ug: 'ئىسىمدا پەقەت خەنزۇچە بولسۇن' };
   if ([...name].length > 4 && !name.includes('·')) {
     return {
@@ -59,14 +41,14 @@ export function validateName(raw: string, cardType: DocumentType, rules: NameRul
 }
 
 /**
- * `acceptMasked`: a number picked from a 12306 account comes masked and is dealt with per channel at the
- * confirmation; a form whose number goes to the supplier as typed refuses it.
+ * A train passenger's number. One picked from a 12306 account comes masked and is dealt with per channel at
+ * the confirmation, so a masked number passes here.
  */
-export function validateIdNumber(raw: string, cardType: DocumentType, acceptMasked = true): CheckMessage {
+export function validateIdNumber(raw: string, cardType: DocumentType): CheckMessage {
   const id = raw.trim();
   if (!id) return { zh: '请输入证件号码', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
   if (cardType === null) return null;
-  if (acceptMasked && id.includes('*')) return null;
+  if (id.includes('*')) return null;
   if (cardType === 2) {
     return PASSPORT_NO.test(id) ? null : { zh: '护照号码格式不正确', ug: 'پاسپورت نومۇرى فورماتى خاتا' };
   }

@@ -49,6 +49,10 @@ describe('flight order readers', () => {
       'a creation status as text',
       () => FlightOrderResult.fromJson({ success: true, data: { orderStatus: '1' } }),
     ],
+    [
+      'a creation time as a number',
+      () => FlightOrderResult.fromJson({ success: true, data: { orderNo: 'F1', createTime: 1766836800000 } }),
+    ],
     ['a cancellation data that is text', () => FlightCancelResult.fromJson({ success: true, data: 'ok' })],
     [
       'a cancellation flag as text',
@@ -68,6 +72,16 @@ describe('flight order readers', () => {
     expect(FlightOrderResult.fromJson({ success: true, data: { orderNo: 'F1', ...data } }).amountFen).toBe(
       fen,
     );
+  });
+
+  it.each([
+    // The gateway's clock is Beijing's, whatever zone the phone is in.
+    ['2026-12-27 20:00:00', '2026-12-27T12:00:00.000Z'],
+    ['2026-02-30 20:00:00', null],
+    [undefined, null],
+  ])('reads the creation time %j as %s', (createTime, iso) => {
+    const r = FlightOrderResult.fromJson({ success: true, data: { orderNo: 'F1', createTime } });
+    expect(r.createdAt?.toISOString() ?? null).toBe(iso);
   });
 
   it.each([[[1]], ['x'], [undefined]])('keeps success and msg when "data" is %j', (data) => {
@@ -181,8 +195,26 @@ describe('the passenger form', () => {
       ['姓名只能包含汉字，不能包含·等符号', null, null],
     ],
     ['one character', { name: '古', idCard: '650102199001011239' }, ['姓名至少2个字符', null, null]],
-    ['a 15-digit ID card', { name: '古丽', idCard: '650102900101123' }, [null, '身份证号格式不正确', null]],
-    ['a masked number', { name: '古丽', idCard: '650***********1239' }, [null, '身份证号格式不正确', null]],
+    [
+      'two characters and a blank',
+      { name: '古丽 ', idCard: '650102199001011239' },
+      ['姓名只能包含汉字，不能包含·等符号', null, null],
+    ],
+    ['an ID card ending in x', { name: '古丽', idCard: '65010219900101123x' }, [null, null, null]],
+    // Flights check the pattern only: no birth date, no check character.
+    ['an ID card of no real day', { name: '古丽', idCard: '650102199002301234' }, [null, null, null]],
+    ['a 15-digit ID card', { name: '古丽', idCard: '650102900101123' }, [null, '身份证号格式错误', null]],
+    [
+      'an ID card with a blank',
+      { name: '古丽', idCard: '650102199001011239 ' },
+      [null, '身份证号格式错误', null],
+    ],
+    ['a masked number', { name: '古丽', idCard: '650***********1239' }, [null, '身份证号格式错误', null]],
+    [
+      'a masked passport',
+      { cardType: 2, name: 'LI SI', idCard: 'E1234****' },
+      [null, '请输入完整的证件号', null],
+    ],
     ['a passport', { cardType: 2, name: 'ZHANG SAN', idCard: 'E12345678' }, [null, null, null]],
     [
       'a passport with a Chinese name',
@@ -196,7 +228,8 @@ describe('the passenger form', () => {
       { name: '古丽', idCard: '650102199001011239', mobile: '12800138000' },
       [null, null, '手机号格式错误'],
     ],
-    ['blanks', { name: ' ', idCard: '', mobile: '' }, ['请输入姓名', '请输入证件号码', '请输入手机号']],
+    ['nothing typed', { name: '', idCard: '', mobile: '' }, ['请输入姓名', '请输入证件号', '请输入手机号']],
+    ['a blank name', { name: ' ', idCard: '650102199001011239' }, ['姓名至少2个字符', null, null]],
   ])('checks %s', (_n, patch, messages) => {
     expect(zh(form(patch))).toEqual(messages);
   });

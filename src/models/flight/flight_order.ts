@@ -7,6 +7,7 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { fenToYuan, readFen, yuanToFen, type Fen } from '../../utils/money';
+import { parseBeijingDateTime } from '../../utils/beijing_time';
 import type { CabinInfo, FlightInfo } from './flight_query';
 
 /** Order replies are read strictly, like the search: a field of another JSON kind refuses the whole reply. */
@@ -60,6 +61,8 @@ export class FlightOrderResult {
     readonly orderNo: string | null,
     /** What the gateway charges; null when it named no amount. */
     readonly amountFen: Fen | null,
+    /** When the gateway made the order, which starts its payment window; null when it named no time. */
+    readonly createdAt: Date | null = null,
   ) {}
 
   static fromJson(json: JsonMap): FlightOrderResult {
@@ -67,7 +70,9 @@ export class FlightOrderResult {
     const data = isMap(json['data']) ? json['data'] : null;
     let orderNo: string | null = null;
     let amountFen: Fen | null = null;
+    let createdAt: Date | null = null;
     if (data) {
+      createdAt = parseBeijingDateTime(readFlightOrder.optionalText(data, 'createTime'));
       orderNo = readFlightOrder.optionalText(data, 'orderNo');
       readFlightOrder.optionalText(data, 'customerOrderNo');
       readFlightOrder.optionalInt(data, 'orderStatus');
@@ -77,7 +82,7 @@ export class FlightOrderResult {
       const yuan = readFlightOrder.number(data, key, Number.NaN);
       amountFen = Number.isNaN(yuan) ? null : yuanToFen(yuan);
     }
-    return new FlightOrderResult(json['success'] === true, msg, orderNo || null, amountFen);
+    return new FlightOrderResult(json['success'] === true, msg, orderNo || null, amountFen, createdAt);
   }
 }
 
@@ -181,6 +186,8 @@ export class FlightOrderRow {
     readonly statusTextUy: string,
     readonly passengerNames: string,
     readonly passengerCount: number,
+    /** When the gateway made the order; null when the row names no readable time. */
+    readonly createdAt: Date | null = null,
   ) {}
 
   static fromJson(json: JsonMap): FlightOrderRow {
@@ -205,6 +212,7 @@ export class FlightOrderRow {
       readText(json, 'orderStatusTextUy') || zh,
       names || readText(json, 'contactName'),
       readWholeNumber(json, 'passengerCount', passengers.length),
+      parseBeijingDateTime(readText(json, ['createTime', 'createdAt'])),
     );
   }
 

@@ -1,5 +1,5 @@
 import { filterIdNumberInput } from '../../utils/id_card';
-import { validateIdNumber, validateName, type CheckMessage } from '../../utils/passenger_checks';
+import { checkPassportName, type CheckMessage } from '../../utils/passenger_checks';
 import { isValidMobile } from '../../utils/phone';
 import { Passenger, type IdType, type PassengerType } from '../passenger/passenger';
 import { FlightPassenger } from './flight_order';
@@ -71,16 +71,39 @@ export interface PassengerCheck {
   mobile: CheckMessage;
 }
 
+// Flight checks take each field as typed: a blank before or after a name is refused, not trimmed away.
+const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
+const ID_CARD = /^\d{17}[\dXx]$/;
+
+export function validateName(raw: string, cardType: number): CheckMessage {
+  if (!raw) return { zh: '请输入姓名', ug: 'ئىسىمنى كىرگۈزۈڭ' };
+  // A passport is booked under the Latin name printed in it.
+  if (cardType === 2) return checkPassportName(raw);
+  if (raw.length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەم دېگەندە 2 ھەرپ' };
+  return CHINESE_ONLY.test(raw)
+    ? null
+    : { zh: '姓名只能包含汉字，不能包含·等符号', ug: 'ئىسىمدا پەقەت خەنزۇچە بولسۇن' };
+}
+
+export function validateIdCard(raw: string, cardType: number): CheckMessage {
+  if (!raw) return { zh: '请输入证件号', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
+  if (cardType === 1) return ID_CARD.test(raw) ? null : { zh: '身份证号格式错误', ug: 'كىملىك فورماتى خاتا' };
+  // A saved passenger's number may come masked; the airline would issue a ticket to a number nobody holds.
+  if (raw.includes('*')) return { zh: '请输入完整的证件号', ug: 'تولۇق كىملىك نومۇرىنى كىرگۈزۈڭ' };
+  return null;
+}
+
 export function validateMobile(raw: string): CheckMessage {
-  const m = raw.trim();
-  if (!m) return { zh: '请输入手机号', ug: 'يانفون نومۇرىنى كىرگۈزۈڭ' };
-  return isValidMobile(m) ? null : { zh: '手机号格式错误', ug: 'يانفون فورماتى خاتا' };
+  if (!raw) return { zh: '请输入手机号', ug: 'يانفون نومۇرىنى كىرگۈزۈڭ' };
+  return raw === raw.trim() && isValidMobile(raw)
+    ? null
+    : { zh: '手机号格式错误', ug: 'يانفون فورماتى خاتا' };
 }
 
 export function checkPassenger(p: PassengerInfo): PassengerCheck {
   return {
-    name: validateName(p.name, p.cardType, 'flight'),
-    idCard: validateIdNumber(p.idCard, p.cardType, false),
+    name: validateName(p.name, p.cardType),
+    idCard: validateIdCard(p.idCard, p.cardType),
     mobile: validateMobile(p.mobile),
   };
 }

@@ -187,9 +187,18 @@ export function FlightOrderConfirmScreen({
           );
           return;
         }
-        order = { orderNo: found.orderNo, amountFen: found.totalPriceFen || totalFen, createdAt: new Date() };
+        order = {
+          orderNo: found.orderNo,
+          amountFen: found.totalPriceFen || totalFen,
+          createdAt: found.createdAt ?? new Date(),
+        };
       } else if (r.ok && r.data.orderNo) {
-        order = { orderNo: r.data.orderNo, amountFen: r.data.amountFen ?? totalFen, createdAt: new Date() };
+        // The payment window runs from the gateway's clock; the phone's stands in only when it named no time.
+        order = {
+          orderNo: r.data.orderNo,
+          amountFen: r.data.amountFen ?? totalFen,
+          createdAt: r.data.createdAt ?? new Date(),
+        };
       } else if (!r.ok && needsSignIn(r)) {
         orderKey.settle();
         await LoginRequired.check({ user });

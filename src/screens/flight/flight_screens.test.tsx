@@ -19,6 +19,7 @@ import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightBookingScreen } from './flight_booking_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
+import { beijingText } from '../../../mock-backend/state/train_orders';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 
@@ -243,6 +244,29 @@ describe('flight search', () => {
     await screen.findByTestId('flight-filter-bar');
   });
 
+  it('shows the search running while a slow reply is on its way, then its flights', async () => {
+    flightAreaSettings.slowMs = 800;
+    await search();
+    await screen.findByText('正在查询航班...');
+    expect(screen.getByTestId('flight-search')).toBeDisabled();
+    await screen.findByTestId('flight-filter-bar');
+    expect(screen.queryByText('正在查询航班...')).toBeNull();
+  });
+
+  it('searches again from the form as it stands, not the failed search’s cities', async () => {
+    flightAreaSettings.refuseQuery = 1;
+    await search();
+    await screen.findByTestId('flight-search-retry');
+    fireEvent.click(screen.getByTestId('flight-swap'));
+    fireEvent.click(screen.getByTestId('flight-search-retry'));
+    await screen.findByTestId('flight-filter-bar');
+    const queries = mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'query');
+    expect(queries.map((r) => `${r.query['fromCityCode']}-${r.query['toCityCode']}`)).toEqual([
+      'URC-KHG',
+      'KHG-URC',
+    ]);
+  });
+
   it('asks for Beijing’s tomorrow, and a flight goes on with its own search’s cities, not the form’s later ones', async () => {
     await search();
     await screen.findByTestId('flight-filter-bar');
@@ -277,7 +301,7 @@ describe('flight order confirmation', () => {
     Object.assign(new PassengerInfo(), { name, idCard, mobile: '13800138000' });
 
   /** The gateway's answers: each creation gets the next order number; each detail the status given. */
-  function gatewayAnswers(opts: { amount?: number; status: () => number }) {
+  function gatewayAnswers(opts: { amount?: number; createTime?: string; status: () => number }) {
     const created: Array<Record<string, unknown>> = [];
     mock.server.use(
       http.all(/\/api\/daxel\/?$/, async ({ request }) => {
@@ -286,7 +310,11 @@ describe('flight order confirmation', () => {
           created.push((await request.json()) as Record<string, unknown>);
           return HttpResponse.json({
             success: true,
-            data: { orderNo: `F${created.length}`, ...(opts.amount ? { orderAmount: opts.amount } : {}) },
+            data: {
+              orderNo: `F${created.length}`,
+              ...(opts.amount ? { orderAmount: opts.amount } : {}),
+              ...(opts.createTime ? { createTime: opts.createTime } : {}),
+            },
           });
         }
         if (action === 'orderDetail') {
@@ -321,10 +349,17 @@ describe('flight order confirmation', () => {
   });
 
   it.each([
-    ['still awaiting payment: the same order is paid again', 2, 1],
-    ['cancelled meanwhile: a new order is made', 5, 2],
-  ])('after an unpaid return, an order %s', async (_n, status, orders) => {
-    const created = gatewayAnswers({ status: () => status });
+    ['still awaiting payment: the same order is paid again', 2, undefined, 1],
+    ['cancelled meanwhile: a new order is made', 5, undefined, 2],
+    // The window runs from the gateway's clock: made 20 minutes ago by it, the order can no longer be paid.
+    [
+      'made by the gateway’s clock past its window: a new order is made',
+      2,
+      beijingText(Date.now() - 1_200_000),
+      2,
+    ],
+  ])('after an unpaid return, an order %s', async (_n, status, createTime, orders) => {
+    const created = gatewayAnswers({ createTime, status: () => status });
     const r = await openConfirm();
     fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
     await screen.findByTestId('cashier-screen');

@@ -223,7 +223,7 @@ export function FlightTicketScreen() {
           <Typography dir="auto" sx={{ color: FLIGHT_RED, my: 1 }}>
             {tr(...outcome.error)}
           </Typography>
-          <Button onClick={() => void search(outcome.from, outcome.to)} data-testid="flight-search-retry">
+          <Button onClick={() => void search(fromCity, toCity)} data-testid="flight-search-retry">
             {tr('重新查询', 'قايتا ئىزدەش')}
           </Button>
         </Box>

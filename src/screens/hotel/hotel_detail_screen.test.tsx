@@ -7,6 +7,7 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
+import { ordersOf } from '../../../mock-backend/state/orders';
 import { HotelDetailScreen } from './hotel_detail_screen';
 
 await preloadScreens('Login', 'Cashier', 'OrderDetail');
@@ -116,5 +117,50 @@ describe('hotel detail', () => {
     act(() => within(form).getByTestId('hotel-guest-confirm').click());
     await screen.findByText('请输入正确的手机号码');
     await waitFor(() => expect(gateway('createOrder')).toHaveLength(0));
+  });
+});
+
+describe('a hotel creation whose reply is lost', () => {
+  async function book({ unfold = true } = {}) {
+    if (unfold) {
+      const toggle = await screen.findByTestId('room-card-0-toggle');
+      act(() => toggle.click());
+    }
+    act(() => screen.getByTestId('room-card-0-plan-0-book').click());
+    act(() => screen.getByTestId('hotel-booking-fill').click());
+    const form = await screen.findByTestId('hotel-guest-form');
+    fireEvent.change(within(form).getByTestId('hotel-guest-name'), { target: { value: '张三' } });
+    fireEvent.change(within(form).getByTestId('hotel-guest-phone'), { target: { value: '13800138000' } });
+    act(() => within(form).getByTestId('hotel-guest-confirm').click());
+  }
+  const sent = () =>
+    gateway('createOrder').map((r) => [
+      r.headers['idempotency-key'],
+      (r.body as Record<string, unknown>)['customerOrderNo'],
+    ]);
+
+  it('finds the order made under the booking’s own number and takes it to the cashier', async () => {
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
+    await open(10001);
+    await book();
+    const orderNo = await screen.findByTestId('cashier-order-no');
+    const made = ordersOf(TestUsers.busyMember).filter((o) => o.customer_order_no === sent()[0][1]);
+    expect(made).toHaveLength(1);
+    expect(orderNo.textContent).toContain(made[0].order_no);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('says it may be done when no order holds the number, and a tap again sends the same booking', async () => {
+    mock.backend.setFault('/api/daxel/', { drop: true, times: 1, query: { action: 'createOrder' } });
+    await open(10001);
+    await book();
+    const dialog = await screen.findByTestId('hotel-error-dialog');
+    expect(dialog.textContent).toContain('可能已完成，请查看记录');
+    act(() => within(dialog).getByRole('button').click());
+    await waitFor(() => expect(screen.queryByTestId('hotel-error-dialog')).toBeNull());
+    await book({ unfold: false });
+    await screen.findByTestId('cashier-order-no');
+    const [first, second] = sent();
+    expect(second).toEqual(first);
   });
 });

@@ -30,7 +30,7 @@ import {
 } from '../../models/hotel/hotel_stay';
 import { dialUri } from '../../models/orders/order_detail';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, succeeded } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { HotelGateway } from '../../services/daxel/hotel_gateway';
 import { HotelOrderService } from '../../services/hotel_order_service';
@@ -216,7 +216,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       }
       // The same plan, stay and guest is the same booking: until the gateway has answered, a tap again is a retry.
       const key = orderKey.keyFor(`${plan.ratePlanId}|${checkIn}|${checkOut}|${filled.name}|${filled.phone}`);
-      const created = await HotelOrderService.instance.createOrder(
+      let created = await HotelOrderService.instance.createOrder(
         {
           checkInDate: checkIn,
           checkOutDate: checkOut,
@@ -234,11 +234,17 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       if (!alive()) return;
       const failedTitle = tr('订单创建失败', 'زاكاز ياسالمىدى');
       if (isOutcomeUnknown(created)) {
-        await showError(
-          failedTitle,
-          tr('可能已完成，请查看记录', 'تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ'),
-        );
-        return;
+        // The order may have been made before the reply was lost: look for it under the booking's own number.
+        const found = await HotelOrderService.instance.findCreatedOrder(key);
+        if (!alive()) return;
+        if (!found.ok || !found.data) {
+          await showError(
+            failedTitle,
+            tr('可能已完成，请查看记录', 'تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ'),
+          );
+          return;
+        }
+        created = succeeded(found.data);
       }
       orderKey.settle();
       if (!created.ok) {

@@ -38,6 +38,7 @@ export function featureKeyOfType(type: string): FeatureKey | null {
 /** Services whose screen is pushed by name rather than routed. */
 const SERVICE_SCREENS: Partial<Record<ServiceType, () => void>> = {
   scenic: () => void openScreen('ScenicTicket', {}),
+  food: () => void openScreen('FoodDelivery', {}),
 };
 
 /** Pushes the service's screen as a page over the home shell. */

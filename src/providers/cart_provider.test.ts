@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { CartProvider } from './cart_provider';
+
+/** A cart with a listener that counts its notifications. */
+function cartWithListener() {
+  const cart = new CartProvider();
+  let told = 0;
+  cart.addListener(() => told++);
+  return { cart, told: () => told };
+}
+
+const lines = (cart: CartProvider) => cart.items.map((i) => `${i.dishId}x${i.quantity}`);
+
+describe('the cart', () => {
+  it('adding one dish twice keeps one line with the names and price of the first add', () => {
+    const { cart, told } = cartWithListener();
+    cart.setRestaurant(1, '丝路大盘鸡', null, 250);
+    cart.addItem(11, '大盘鸡', 'چوڭ تەخسە توخۇ', 5800);
+    cart.addItem(11, '别名', 'باشقا', 9900);
+    expect(cart.items).toEqual([
+      { dishId: 11, dishName: '大盘鸡', dishNameUy: 'چوڭ تەخسە توخۇ', priceFen: 5800, quantity: 2 },
+    ]);
+    expect(told()).toBe(3);
+  });
+
+  it('sums in fen: 2 × 12.50 + 8.00 with a fee of 2.00 is 35.00, and fractions survive', () => {
+    const cart = new CartProvider();
+    cart.setRestaurant(1, 'A', 'ئا', 200);
+    cart.addItem(1, '套餐', 'a', 1250);
+    cart.increaseItem(1);
+    cart.addItem(2, '抓饭', 'b', 800);
+    expect([cart.totalCount, cart.subtotal, cart.deliveryFee, cart.totalAmount]).toEqual([
+      3, 3300, 200, 3500,
+    ]);
+    // Ten lines of 0.10 are exactly one yuan, which floating-point yuan would miss.
+    const tenths = new CartProvider();
+    for (let id = 1; id <= 10; id++) tenths.addItem(id, `d${id}`, `d${id}`, 10);
+    expect(tenths.subtotal).toBe(100);
+  });
+
+  it.each([
+    [
+      'decrease at quantity 1 removes the line; the others keep their order',
+      (c: CartProvider) => c.decreaseItem(2),
+      ['1x1', '3x1'],
+      1,
+    ],
+    [
+      'decrease above 1 lowers the quantity in place',
+      (c: CartProvider) => (c.increaseItem(2), c.decreaseItem(2)),
+      ['1x1', '2x1', '3x1'],
+      2,
+    ],
+    [
+      'increase of a dish with no line changes nothing and tells nobody',
+      (c: CartProvider) => c.increaseItem(99),
+      ['1x1', '2x1', '3x1'],
+      0,
+    ],
+    [
+      'decrease of a dish with no line changes nothing and tells nobody',
+      (c: CartProvider) => c.decreaseItem(99),
+      ['1x1', '2x1', '3x1'],
+      0,
+    ],
+  ])('%s', (_name, act, want, notifications) => {
+    const { cart, told } = cartWithListener();
+    [1, 2, 3].forEach((id) => cart.addItem(id, `d${id}`, `d${id}`, 100));
+    const before = told();
+    act(cart);
+    expect(lines(cart)).toEqual(want);
+    expect(told() - before).toBe(notifications);
+    expect(cart.getItemQuantity(99)).toBe(0);
+  });
+
+  it('another restaurant empties the lines; the same one keeps them; no Uyghur name stores the name', () => {
+    const cart = new CartProvider();
+    cart.setRestaurant(1, 'A', 'ئا', 250);
+    cart.addItem(11, 'x', 'x', 100);
+    cart.setRestaurant(1, 'A', 'ئا', 250);
+    expect(lines(cart)).toEqual(['11x1']);
+    cart.setRestaurant(2, 'B', null, 300);
+    expect(cart.isEmpty).toBe(true);
+    expect([cart.restaurantId, cart.restaurantName, cart.restaurantNameUy, cart.deliveryFee]).toEqual([
+      2,
+      'B',
+      'B',
+      300,
+    ]);
+  });
+
+  it('clearItems keeps restaurant and fee; clear returns to a fresh cart', () => {
+    const cart = new CartProvider();
+    cart.setRestaurant(1, 'A', 'ئا', 250);
+    cart.addItem(11, 'x', 'x', 100);
+    cart.clearItems();
+    expect([cart.isEmpty, cart.restaurantId, cart.deliveryFee, cart.totalAmount]).toEqual([
+      true,
+      1,
+      250,
+      250,
+    ]);
+    cart.addItem(11, 'x', 'x', 100);
+    cart.clear();
+    expect([
+      cart.isEmpty,
+      cart.restaurantId,
+      cart.restaurantName,
+      cart.restaurantNameUy,
+      cart.deliveryFee,
+    ]).toEqual([true, null, null, null, 0]);
+    expect([cart.totalCount, cart.subtotal, cart.totalAmount, cart.getOrderItems()]).toEqual([0, 0, 0, []]);
+  });
+
+  it('order lines carry id, name, the price in yuan and the quantity, not the Uyghur name', () => {
+    const cart = new CartProvider();
+    cart.addItem(11, '套餐', 'يۈرۈشلۈك', 1250);
+    cart.increaseItem(11);
+    expect(cart.getOrderItems()).toEqual([{ dish_id: 11, dish_name: '套餐', dish_price: 12.5, quantity: 2 }]);
+  });
+});

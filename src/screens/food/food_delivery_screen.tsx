@@ -1,0 +1,419 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
+import type { TextPair } from '../../l10n/text_pair';
+import type { UserAddress } from '../../models/address/user_address';
+import {
+  addressesLoaded,
+  chooseAddress,
+  chooseCurrentLocation,
+  INITIAL_PLACE,
+  locatingEnded,
+  locationCopied,
+  locationFailed,
+  mainLine,
+  weatherGlyphOf,
+  type DeliveryPlace,
+} from '../../models/food/delivery_place';
+import type { RestaurantCard } from '../../models/food/restaurant_card';
+import {
+  FOOD_CATEGORIES,
+  filterRestaurants,
+  SORT_OPTIONS,
+  type SortId,
+} from '../../models/food/restaurant_filters';
+import { RestaurantService } from '../../services/restaurant_service';
+import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { LoginRequired } from '../../utils/login_required';
+import { logger } from '../../utils/logger';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
+import { DeliveryAddressBar } from '../../widgets/food/delivery_address_bar';
+import { DeliveryAddressSheet } from '../../widgets/food/delivery_address_sheet';
+import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT } from '../../widgets/food/food_look';
+import { RestaurantListCard } from '../../widgets/food/restaurant_list_card';
+import { openScreen } from '../screen_registry';
+import { FoodTexts, foodFailureText } from './food_texts';
+import { loadDeliveryAddresses } from './food_addresses';
+
+const COUPONS: readonly { title: TextPair; discount: TextPair; condition: TextPair; gradient: string }[] = [
+  {
+    title: ['新用户专享', 'يېڭى ئىشلەتكۈچى'],
+    discount: ['立减10元', '10 يۈەن ئەرزان'],
+    condition: ['满30元可用', '30 يۈەندىن ئارتۇق'],
+    gradient: 'linear-gradient(135deg, #FF6B6B, #FFD93D)',
+  },
+  {
+    title: ['周末福利', 'ھەپتە ئاخىرى'],
+    discount: ['8折优惠', '80% ئەرزان'],
+    condition: ['满50元可用', '50 يۈەندىن ئارتۇق'],
+    gradient: 'linear-gradient(135deg, #667EEA, #764BA2)',
+  },
+  {
+    title: ['免配送费', 'ھەق يوق'],
+    discount: ['0元配送', 'ھەقسىز'],
+    condition: ['无门槛', 'چەكسىز'],
+    gradient: 'linear-gradient(135deg, #06BEB6, #48B1BF)',
+  },
+];
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5 }}>
+      <Box sx={{ width: 4, height: 18, borderRadius: 1, background: FOOD_GRADIENT }} />
+      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17, color: FOOD_ACCENT }}>
+        {title}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.disabled' }}>
+        Delicious Food
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The entry of food delivery: where food goes and the weather, a search, the category grid, the sorts, the
+ * display-only coupons and the restaurants. The list is fetched once; category, search and sort act on it here.
+ */
+export function FoodDeliveryScreen() {
+  useFeatureGuardCheck('food', '外卖订餐', 'يېمەكلىك زاكاز');
+  const tr = useTr();
+  const language = useLanguage();
+  const zh = language.isChinese;
+  const { user } = useHolders();
+  const holder = useLocationWeather();
+  const shown = useStillShown();
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState('all');
+  const [sortBy, setSortBy] = useState<SortId>('comprehensive');
+  const [place, setPlace] = useState<DeliveryPlace>(INITIAL_PLACE);
+  const [locationAsked, setLocationAsked] = useState(false);
+
+  const list = useScreenData(async (): Promise<LoadResult<RestaurantCard[]>> => {
+    const r = await RestaurantService.instance.getRestaurants(null, 'comprehensive');
+    if (r.ok) return { ok: true, data: r.data.restaurants };
+    return { ok: false, message: foodFailureText(r, language.languageCode, FoodTexts.listFailed) };
+  }, []);
+
+  // The location step: the holder's place when it has one, else after it has been asked.
+  useEffect(() => {
+    if (holder.hasLocation && holder.cityName) {
+      setPlace((p) => locationCopied(p, holder));
+      setLocationAsked(true);
+      return;
+    }
+    holder
+      .initialize()
+      .then(() => {
+        if (shown()) setLocationAsked(true);
+      })
+      .catch((e: unknown) => {
+        logger.debug(`[FoodDeliveryScreen] 定位失败: ${String(e)}`);
+        if (shown()) setPlace(locationFailed);
+      });
+    // Once per opening; the holder's later news is followed below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A location found late still ends the locating, and fills the bar while no address is chosen.
+  useEffect(() => {
+    if (!place.isLocating) return;
+    if (holder.hasLocation && holder.cityName) setPlace((p) => locationCopied(p, holder));
+    else if (locationAsked && !holder.isLoading) setPlace(locatingEnded);
+  }, [holder, holder.hasLocation, holder.cityName, holder.isLoading, locationAsked, place.isLocating]);
+
+  const loadAddresses = async (force = false) => {
+    if (!user.isLoggedIn) return;
+    const r = await loadDeliveryAddresses(force);
+    if (!shown()) return;
+    if (r.ok) setPlace((p) => addressesLoaded(p, r.data));
+  };
+  useEffect(() => {
+    void loadAddresses();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user.isLoggedIn]);
+
+  const openSelector = () => {
+    const navigator = AppNavigator.instance;
+    void navigator
+      .showBottomSheet<'current' | 'add' | UserAddress>(
+        (close) => (
+          <DeliveryAddressSheet
+            isChinese={zh}
+            locating={place.isLocating && !holder.hasLocation}
+            currentLine={`${holder.cityName} ${holder.district}`.trim()}
+            addresses={place.userAddresses}
+            selectedAddressId={place.selectedAddressId}
+            onCurrent={() => close('current')}
+            onAddress={(a) => close(a)}
+            onAdd={() => close('add')}
+            onClose={() => close()}
+          />
+        ),
+        { maxHeightFraction: 0.7 },
+      )
+      .then(async (choice) => {
+        if (!shown() || choice === undefined) return;
+        if (choice === 'current') setPlace((p) => chooseCurrentLocation(p, holder));
+        else if (choice === 'add') {
+          const saved = await openScreen<'AddressEdit', boolean>('AddressEdit', {});
+          if (saved === true && shown()) await loadAddresses(true);
+        } else setPlace((p) => chooseAddress(p, choice));
+      });
+  };
+
+  const openCard = (card: RestaurantCard) => {
+    if (!user.isLoggedIn) {
+      LoginRequired.navigateToLogin();
+      return;
+    }
+    void AppNavigator.instance.push(`/restaurant/${encodeURIComponent(String(card.id))}`, card);
+  };
+
+  const loaded = list.state.status === 'content' ? list.state.data : null;
+  const shownList = useMemo(
+    () => (loaded ? filterRestaurants(loaded, category, search, sortBy) : []),
+    [loaded, category, search, sortBy],
+  );
+
+  let body;
+  if (list.state.status === 'loading')
+    body = (
+      <LoadingView
+        color={FOOD_ACCENT}
+        label={tr('正在加载商家...', 'دۇكانلار يۈكلىنىۋاتىدۇ...')}
+        testId="food-loading"
+      />
+    );
+  else if (list.state.status === 'error')
+    body = (
+      <ErrorRetryView
+        testId="food-error"
+        icon={<ErrorOutlineRounded sx={{ fontSize: 48, color: 'error.main' }} />}
+        message={list.state.message}
+        retryLabel={tr(...CommonTexts.retry)}
+        buttonProps={{ variant: 'contained', sx: { background: FOOD_GRADIENT }, 'data-testid': 'food-retry' }}
+        onRetry={() => void list.reload()}
+      />
+    );
+  else if (list.state.status === 'empty')
+    body = (
+      <EmptyView
+        testId="food-empty"
+        icon={<StorefrontRounded sx={{ fontSize: 56, color: 'text.disabled' }} />}
+        title={tr('附近暂无商家', 'يېقىن ئەتراپتا دۇكان يوق')}
+        hint={tr('请稍后再来看看', 'كېيىن قايتا كۆرۈڭ')}
+      />
+    );
+  else if (shownList.length === 0)
+    body = (
+      <EmptyView
+        testId="food-filter-empty"
+        icon={<SearchOffRounded sx={{ fontSize: 56, color: 'text.disabled' }} />}
+        title={tr('没有找到相关商家', 'دۇكان تېپىلمىدى')}
+        hint={tr('试试其他搜索词或分类', 'باشقا ئىزدەڭ')}
+        action={
+          <Button
+            variant="contained"
+            data-testid="food-reset-filters"
+            sx={{ background: FOOD_GRADIENT }}
+            onClick={() => {
+              setSearch('');
+              setCategory('all');
+            }}
+          >
+            {tr('重置筛选', 'قايتا تەڭشەش')}
+          </Button>
+        }
+      />
+    );
+  else
+    body = (
+      <Box data-testid="food-restaurants">
+        {shownList.map((card) => (
+          <RestaurantListCard key={card.id} card={card} isChinese={zh} onOpen={() => openCard(card)} />
+        ))}
+      </Box>
+    );
+
+  return (
+    <Box data-testid="food-delivery-screen" sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 12 }}>
+      <CustomAppBar title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')} backgroundColor={FOOD_ACCENT} />
+      <Box sx={{ background: FOOD_HEADER_GRADIENT, color: '#fff', px: 2, py: 2 }}>
+        <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{tr('外卖', 'يېمەكلىك يەتكۈزۈش')}</Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.5,
+            px: 1.25,
+            borderRadius: 3,
+            bgcolor: 'rgba(255,255,255,0.2)',
+            fontSize: 12,
+          }}
+        >
+          {tr('美食到家 · 新鲜快递', 'لەززەتلىك تاماق · تېز يەتكۈزۈش')}
+        </Box>
+      </Box>
+      <DeliveryAddressBar
+        mainLine={mainLine(place, holder, zh)}
+        detail={place.addressDetail}
+        weather={weatherGlyphOf(holder.weatherIcon)}
+        temperature={holder.hasWeather ? `${holder.temperature}°C` : '--°C'}
+        chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
+        onChoose={openSelector}
+        onRefresh={() => void holder.refresh()}
+      />
+      <Box sx={{ px: 2 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            mt: 1.5,
+            px: 1.5,
+            py: 0.75,
+            borderRadius: 5,
+            bgcolor: 'background.paper',
+          }}
+        >
+          <SearchRounded sx={{ color: 'text.secondary' }} />
+          <InputBase
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder={tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش')}
+            inputProps={{
+              'aria-label': tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش'),
+              'data-testid': 'food-search',
+            }}
+            sx={{ flex: 1 }}
+          />
+          {search !== '' && (
+            <IconButton size="small" aria-label={tr('清除', 'تازىلاش')} onClick={() => setSearch('')}>
+              <ClearRounded fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+        <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mt: 2 }}>
+          {FOOD_CATEGORIES.map((c) => {
+            const on = c.id === category;
+            return (
+              <ButtonBase
+                key={c.id}
+                role="tab"
+                aria-selected={on}
+                data-testid={`food-category-${c.id}`}
+                onClick={() => setCategory(c.id)}
+                sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}
+              >
+                <Box
+                  sx={{
+                    width: 56,
+                    height: 56,
+                    borderRadius: 3,
+                    display: 'grid',
+                    placeItems: 'center',
+                    fontSize: 26,
+                    background: on ? `linear-gradient(135deg, ${c.color}, ${c.color}B3)` : `${c.color}1A`,
+                    boxShadow: on ? `0 4px 10px ${c.color}66` : 'none',
+                  }}
+                >
+                  {c.icon}
+                </Box>
+                <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: '100%' }}>
+                  {tr(...c.name)}
+                </Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <Box role="tablist" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          {SORT_OPTIONS.map((s) => {
+            const on = s.id === sortBy;
+            return (
+              <ButtonBase
+                key={s.id}
+                role="tab"
+                aria-selected={on}
+                data-testid={`food-sort-${s.id}`}
+                onClick={() => setSortBy(s.id)}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  gap: 0.5,
+                  py: 0.75,
+                  borderRadius: 4,
+                  fontSize: 12,
+                  fontWeight: on ? 700 : 400,
+                  color: on ? '#fff' : 'text.primary',
+                  background: on ? FOOD_GRADIENT : undefined,
+                  bgcolor: on ? undefined : 'background.paper',
+                }}
+              >
+                {on && <CheckCircleRounded sx={{ fontSize: 14 }} />}
+                <Box
+                  component="span"
+                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {tr(...s.name)}
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <SectionTitle title={tr('活动', 'پائالىيەت')} />
+        <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 0.5 }}>
+          {COUPONS.map((c) => (
+            <Box
+              key={c.title[0]}
+              sx={{
+                flex: '0 0 280px',
+                height: 120,
+                borderRadius: 3,
+                p: 1.5,
+                color: '#fff',
+                background: c.gradient,
+                position: 'relative',
+              }}
+            >
+              <Typography sx={{ fontSize: 13 }}>{tr(...c.title)}</Typography>
+              <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{tr(...c.discount)}</Typography>
+              <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{tr(...c.condition)}</Typography>
+              <Box
+                component="span"
+                sx={{
+                  position: 'absolute',
+                  insetInlineEnd: 12,
+                  bottom: 12,
+                  px: 1.5,
+                  borderRadius: 3,
+                  bgcolor: '#fff',
+                  color: FOOD_ACCENT,
+                  fontSize: 12,
+                }}
+              >
+                {tr('领取', 'ئالۇش')}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+        <SectionTitle title={tr('商家', 'دۇكان')} />
+        {body}
+      </Box>
+    </Box>
+  );
+}

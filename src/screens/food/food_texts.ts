@@ -1,0 +1,39 @@
+import type { FailureKind } from '../../api/api_exception';
+import type { TextPair } from '../../l10n/text_pair';
+import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
+
+/** The food screens' own words about what went wrong. */
+export const FoodTexts = {
+  listFailed: ['获取餐厅列表失败', 'ئاشخانا تىزىملىكىگە ئېرىشىش مەغلۇپ بولدى'],
+  detailFailed: ['餐厅不存在', 'ئاشخانا تېپىلمىدى'],
+  dishesFailed: ['获取菜品列表失败', 'تاماق تىزىملىكىگە ئېرىشىش مەغلۇپ بولدى'],
+  orderFailed: ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'],
+  networkError: ['网络错误，请稍后重试', 'تور خاتالىقى، سەل تۇرۇپ قايتا سىناڭ'],
+} as const satisfies Record<string, TextPair>;
+
+// A transport failure of any kind reads as one network error here, as the food service has always said it.
+const NETWORK_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'connectionError',
+  'unknown',
+  'network',
+  'timeout',
+  'server',
+  'badResponse',
+  'cancel',
+]);
+
+/**
+ * A failure of the food service in the reader's words: the backend's own message as sent, the operation's
+ * text for a refusal without one, the network error for anything on the way.
+ */
+export function foodFailureText(r: ServiceFailure, language: 'zh' | 'ug', operation: TextPair): string {
+  if (NETWORK_KINDS.has(r.kind) && !r.message)
+    return language === 'zh' ? FoodTexts.networkError[0] : FoodTexts.networkError[1];
+  if (r.kind === 'unreadable')
+    return language === 'zh' ? FoodTexts.networkError[0] : FoodTexts.networkError[1];
+  return failureMessage(r, language, operation);
+}
