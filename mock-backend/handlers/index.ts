@@ -16,11 +16,8 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
-<<<<<<< HEAD
 import { registerMovieArea } from './movie_area';
-=======
 import { registerFoodArea } from './food_area';
->>>>>>> main
 // The long-list control registers itself.
 import './long_lists';
 
@@ -44,10 +41,7 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
-<<<<<<< HEAD
   registerMovieArea(b);
-=======
   registerFoodArea(b);
->>>>>>> main
   return b;
 }
