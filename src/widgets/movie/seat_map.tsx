@@ -283,7 +283,11 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     };
     const down = (e: PointerEvent) => {
       pointers.set(e.pointerId, local(e));
-      v.setPointerCapture?.(e.pointerId);
+      try {
+        v.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser does not track (a synthetic one) is followed without capture.
+      }
       if (pointers.size === 1) {
         start = local(e);
         moved = false;
