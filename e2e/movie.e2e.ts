@@ -52,6 +52,7 @@ const TEXT = {
   zh: {
     city: '乌鲁木齐市',
     kashgar: '喀什市',
+    kashgarChip: /^喀什/,
     allFilms: '已加载全部电影',
     seventh: '最多只能选择6个座位',
     cutoff: '已超过购票截止时间',
@@ -61,6 +62,7 @@ const TEXT = {
   ug: {
     city: 'ئۈرۈمچى',
     kashgar: 'قەشقەر',
+    kashgarChip: /قەشقەر/,
     allFilms: 'ھەممە كىنولار يۈكلەندى',
     seventh: 'ئەڭ كۆپ 6 ئورۇن تاللىغىلى بولىدۇ',
     cutoff: 'بېلەت ئېلىش ۋاقتى ئۆتتى',
@@ -155,7 +157,7 @@ describe.each([
     await shot(page, `cinemas-${look}`);
     await page.getByTestId('movie-city-chip').click();
     await page.getByTestId('unified-city-selector').waitFor();
-    await page.locator('[data-region-code="653100"]').first().click();
+    await page.getByTestId('city-selector-hot').getByText(t.kashgarChip).first().click();
     await expect.poll(() => page.getByTestId('movie-city-name').textContent()).toBe(t.kashgar);
     await expect.poll(() => page.locator('[data-testid^="cinema-card-"]').count()).toBe(6);
     expect(gatewayCalls('cinemas').at(-1)?.query['cityCode']).toBe('653100');
@@ -192,7 +194,7 @@ describe.each([
     await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
     for (let i = 0; i < 3; i++) await free.nth(40 + i * 2).click();
     await expect.poll(() => page.locator('[data-look="selected"]').count()).toBe(6);
-    await free.nth(60).click();
+    await free.nth(10).click();
     await page.getByText(t.seventh).waitFor();
     expect(await page.locator('[data-look="selected"]').count()).toBe(6);
     // Let three go again, by their chips.

@@ -322,6 +322,7 @@ function registerMovieActions(): void {
       cityList: CITIES.map((c) => ({
         cityCode: c.cityCode,
         cityName: c.cityName,
+        cityNameUy: c.cityNameUy,
         cityPinYin: '',
         isHot: true,
       })),

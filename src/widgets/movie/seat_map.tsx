@@ -265,6 +265,8 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     const pointers = new Map<number, { x: number; y: number }>();
     let start: { x: number; y: number } | null = null;
     let moved = false;
+    // The place under the first finger: once the view captures the pointer, later events name the view.
+    let pressed: string | null = null;
     let pinch: { dist: number; mid: { x: number; y: number }; from: MapTransform } | null = null;
     let pan: { x: number; y: number; from: MapTransform } | null = null;
 
@@ -291,6 +293,8 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       if (pointers.size === 1) {
         start = local(e);
         moved = false;
+        const target = e.target instanceof Element ? e.target.closest('[data-seat-id]') : null;
+        pressed = target?.getAttribute('data-seat-id') ?? null;
         pan = { ...start, from: { ...t.current } };
       } else if (pointers.size === 2) {
         moved = true;
@@ -341,8 +345,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       pinch = null;
       pan = null;
       if (!moved && e.type === 'pointerup') {
-        const target = e.target instanceof Element ? e.target.closest('[data-seat-id]') : null;
-        const id = target?.getAttribute('data-seat-id');
+        const id = pressed;
         if (id) {
           const seat = rows.flatMap((r) => r.seats).find((s) => s.seatId === id);
           if (seat) onTapRef.current(seat);
