@@ -17,6 +17,8 @@ import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
 import { registerMovieArea } from './movie_area';
+import { registerAgentArea } from './agent_area';
+import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
 // The long-list control registers itself.
 import './long_lists';
@@ -42,6 +44,8 @@ export function createMockBackend(): MockBackend {
   registerFlightArea(b);
   registerHotelArea(b);
   registerMovieArea(b);
+  registerAgentArea(b);
+  registerSupportArea(b);
   registerFoodArea(b);
   return b;
 }

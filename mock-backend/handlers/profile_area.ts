@@ -28,10 +28,6 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function pageOf(total: number, limit: number, item: (i: number) => Record<string, unknown>) {
-  return Array.from({ length: Math.min(total, Math.max(0, limit)) }, (_, i) => item(i));
-}
-
 function isMultipartWithImage(req: MockRequest): boolean {
   const type = req.headers['content-type'] ?? '';
   const body = typeof req.body === 'string' ? req.body : '';
@@ -87,10 +83,12 @@ export function registerProfileArea(b: MockBackend): void {
 
   b.on('POST', '/api/upload/image', (req) =>
     withUser(req, (userId) => {
-      if (req.query.type !== 'avatar') return fail(400, '不支持的图片类型');
+      // Feedback pictures are stored beside avatars; the support area serves them.
+      const folder = { avatar: 'avatars', feedback: 'feedback' }[req.query.type ?? ''];
+      if (!folder) return fail(400, '不支持的图片类型');
       if (!isMultipartWithImage(req)) return fail(422, '请选择图片文件', 422);
       profileState.uploads += 1;
-      return ok({ url: `/api/uploads/avatars/${userId}_${profileState.uploads}.svg` }, '上传成功');
+      return ok({ url: `/api/uploads/${folder}/${userId}_${profileState.uploads}.svg` }, '上传成功');
     }),
   );
 
@@ -98,20 +96,6 @@ export function registerProfileArea(b: MockBackend): void {
     const n = Number.parseInt(params.name.split('_')[1] ?? '1', 10) || 1;
     return { status: 200, body: avatarSvg(n), contentType: 'image/svg+xml' };
   });
-
-  b.on('GET', '/api/favorites', (req) =>
-    withUser(req, (userId) => {
-      const total = profileState.favourites.get(userId) ?? 0;
-      const list = pageOf(total, Number(req.query.limit ?? 20), (i) => ({
-        id: userId * 1000 + i,
-        item_type: i % 2 === 0 ? 'hotel' : 'scenic',
-        item_id: 500 + i,
-        title: i % 2 === 0 ? '乌鲁木齐海德酒店' : '天山天池',
-        title_uy: i % 2 === 0 ? 'ئۈرۈمچى خەيدې مېھمانخانىسى' : 'تەڭرىتاغ ئاسمان كۆلى',
-      }));
-      return ok({ list, pagination: { page: 1, limit: list.length, total } });
-    }),
-  );
 
   b.on('POST', '/api/auth/delete-account', (req) =>
     withUser(req, (userId) => {

@@ -30,7 +30,6 @@ export interface ProfileAreaState {
   /** The deletion endpoint refuses while this is set. */
   refuseDeletion: boolean;
   uploads: number;
-  favourites: Map<number, number>;
 }
 
 export const profileState: ProfileAreaState = {
@@ -40,7 +39,6 @@ export const profileState: ProfileAreaState = {
   packageDelayMs: 0,
   refuseDeletion: false,
   uploads: 0,
-  favourites: new Map(),
 };
 
 export function resetProfileState(): void {
@@ -50,11 +48,4 @@ export function resetProfileState(): void {
   profileState.packageDelayMs = 0;
   profileState.refuseDeletion = false;
   profileState.uploads = 0;
-  // Seeded users: 10001 古丽娜尔 (member, busy account), 10002 ئابدۇرېھىم (a few), 10003 ئايگۈل, 10004 王建国.
-  profileState.favourites = new Map([
-    [10001, 7],
-    [10002, 2],
-    [10003, 12],
-    [10004, 0],
-  ]);
 }

@@ -12,6 +12,8 @@ import { hotelScreens } from './hotel/hotel_screens';
 import { movieScreens } from './movie/movie_screens';
 import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { agentScreens } from './agent/agent_screens';
+import { supportScreens } from './support/support_screens';
 import { sharedScreens } from './shared_screens';
 
 /**
@@ -31,6 +33,8 @@ export const SCREENS = {
   ...movieScreens,
   ...foodScreens,
   ...profileScreens,
+  ...agentScreens,
+  ...supportScreens,
 };
 
 export type ScreenName = keyof typeof SCREENS;

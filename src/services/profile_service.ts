@@ -3,11 +3,14 @@ import { createHttpClient } from '../api/http_client_factory';
 import { ApiService } from '../api/api_service';
 import { describeError } from '../api/api_exception';
 import { isMap, readMap, toInt } from '../utils/json_readers';
+
+export { favouriteCountOf } from '../models/support/favorite';
 import { logger } from '../utils/logger';
 import { ApiClient } from '../api/api_client';
 import { AuthService } from './auth_service';
 import { SecureStorageService } from './core/secure_storage_service';
 import { CouponService } from './coupon_service';
+import { FavoriteService } from './favorite_service';
 import { OrderService } from './order_service';
 import { orderTabCounts } from '../models/orders/order_tabs';
 import {
@@ -86,14 +89,6 @@ export function couponCountOf(data: unknown): number {
   return Array.isArray(data.list) ? data.list.length : 0;
 }
 
-/** Favourites total: "pagination"."total", else "total", else 0. */
-export function favouriteCountOf(data: unknown): number {
-  const pagination = readMap(data, 'pagination');
-  const fromPage = pagination ? toInt(pagination.total) : null;
-  if (fromPage !== null) return fromPage;
-  return isMap(data) ? (toInt(data.total) ?? 0) : 0;
-}
-
 /**
  * The profile area's backend calls: the counts of the profile tab, the avatar upload and account deletion.
  * Nothing here throws to a screen.
@@ -125,14 +120,10 @@ export class ProfileService {
       let couponCount = 0;
       const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
       if (coupons.ok) couponCount = couponCountOf(coupons.data);
-      let collectionCount = 0;
-      try {
-        const favs = await this.api.get('/favorites', { type: 'all', page: 1, limit: 1 });
-        if (isMap(favs.data) && favs.data.code === 0) collectionCount = favouriteCountOf(favs.data.data);
-      } catch (e) {
-        logger.debug(`[ProfileService] 收藏数量加载失败: ${describeError(e)}`);
-      }
-      return { couponCount, collectionCount };
+      // Likewise a new favourites client: its list cache lives only for this count.
+      const favs = await new FavoriteService().getFavorites('all', { limit: 1 });
+      if (!favs.ok) logger.debug(`[ProfileService] 收藏数量加载失败: ${favs.kind}`);
+      return { couponCount, collectionCount: favs.ok ? favs.data.total : 0 };
     } catch (e) {
       logger.debug(`[ProfileService] 资产数量加载失败: ${describeError(e)}`);
       return null;
