@@ -20,6 +20,7 @@ import { registerMovieArea } from './movie_area';
 import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
+import { registerRechargeArea } from './recharge_area';
 // The long-list control registers itself.
 import './long_lists';
 
@@ -47,5 +48,6 @@ export function createMockBackend(): MockBackend {
   registerAgentArea(b);
   registerSupportArea(b);
   registerFoodArea(b);
+  registerRechargeArea(b);
   return b;
 }

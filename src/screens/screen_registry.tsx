@@ -14,6 +14,7 @@ import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
 import { agentScreens } from './agent/agent_screens';
 import { supportScreens } from './support/support_screens';
+import { rechargeScreens } from './recharge/recharge_screens';
 import { sharedScreens } from './shared_screens';
 
 /**
@@ -35,6 +36,7 @@ export const SCREENS = {
   ...profileScreens,
   ...agentScreens,
   ...supportScreens,
+  ...rechargeScreens,
 };
 
 export type ScreenName = keyof typeof SCREENS;
