@@ -17,6 +17,7 @@ import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
 import { registerMovieArea } from './movie_area';
+import { registerMessagesArea } from './messages_area';
 import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
@@ -45,6 +46,7 @@ export function createMockBackend(): MockBackend {
   registerFlightArea(b);
   registerHotelArea(b);
   registerMovieArea(b);
+  registerMessagesArea(b);
   registerAgentArea(b);
   registerSupportArea(b);
   registerFoodArea(b);

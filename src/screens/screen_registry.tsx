@@ -12,6 +12,7 @@ import { hotelScreens } from './hotel/hotel_screens';
 import { movieScreens } from './movie/movie_screens';
 import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { notificationScreens } from './notification/notification_screens';
 import { agentScreens } from './agent/agent_screens';
 import { supportScreens } from './support/support_screens';
 import { rechargeScreens } from './recharge/recharge_screens';
@@ -34,6 +35,7 @@ export const SCREENS = {
   ...movieScreens,
   ...foodScreens,
   ...profileScreens,
+  ...notificationScreens,
   ...agentScreens,
   ...supportScreens,
   ...rechargeScreens,
