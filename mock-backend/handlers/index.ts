@@ -16,6 +16,7 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerMessagesArea } from './messages_area';
 import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
@@ -43,6 +44,7 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerMessagesArea(b);
   registerAgentArea(b);
   registerSupportArea(b);
   registerFoodArea(b);

@@ -11,6 +11,7 @@ import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
 import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { notificationScreens } from './notification/notification_screens';
 import { agentScreens } from './agent/agent_screens';
 import { supportScreens } from './support/support_screens';
 import { rechargeScreens } from './recharge/recharge_screens';
@@ -32,6 +33,7 @@ export const SCREENS = {
   ...hotelScreens,
   ...foodScreens,
   ...profileScreens,
+  ...notificationScreens,
   ...agentScreens,
   ...supportScreens,
   ...rechargeScreens,
