@@ -152,6 +152,40 @@ describe('mobile top-up', () => {
     expect(app.requests().filter((r) => r.path === '/api/recharge/create-order')).toHaveLength(0);
   });
 
+  it('WeChat says paid and the backend never confirms: told it is being confirmed, never failed', async () => {
+    const page = await home({ language: 'zh' });
+    await topUp(page);
+    await toPayment(page);
+    await simulate(page, 'unconfirmed');
+    await page.getByTestId('recharge-pay-wechat').click();
+    const dialog = page.getByTestId('recharge-unconfirmed-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('recharge-unconfirmed-message').innerText()).toContain(
+      '暂未确认到支付结果',
+    );
+    expect(await page.getByTestId('recharge-pay-failed-dialog').count()).toBe(0);
+    expect(await page.getByTestId('recharge-loading-overlay').count()).toBe(0);
+  });
+
+  it('no answer from WeChat: back in the app, one query, then the no-answer notice', async () => {
+    const page = await home({ language: 'ug' });
+    await topUp(page);
+    await toPayment(page);
+    await simulate(page, 'none');
+    await page.getByTestId('recharge-pay-wechat').click();
+    await page.getByTestId('recharge-loading-overlay').waitFor();
+    await expect
+      .poll(() => app.requests().filter((r) => r.path === '/api/payment/wechat/prepare').length)
+      .toBe(1);
+    // The user comes back from WeChat without an answer.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.getByTestId('recharge-unconfirmed-dialog').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('recharge-unconfirmed-message').innerText()).toContain(
+      'ئۈندىدار تۆلەم نەتىجىسى كەلمىدى',
+    );
+    expect(await page.getByTestId('recharge-loading-overlay').count()).toBe(0);
+  });
+
   it('the orders action lands on the 话费 orders', async () => {
     const page = await home({ language: 'zh' });
     await topUp(page);
