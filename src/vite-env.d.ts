@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   /** Backend origin, e.g. "https://api.example.com". Empty means the page's own origin. */
   readonly VITE_BACKEND_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
   /** How long the splash shows, in milliseconds (2200 when unset). */

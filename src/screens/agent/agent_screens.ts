@@ -11,6 +11,9 @@ export const agentScreens = {
   AgentCommissions: screen<Record<string, never>>(() =>
     import('./agent_commission_screen').then((m) => m.AgentCommissionScreen),
   ),
+  AgentWithdraw: screen<Record<string, never>>(() =>
+    import('./agent_withdraw_screen').then((m) => m.AgentWithdrawScreen),
+  ),
   AgentTeam: screen<Record<string, never>>(() =>
     import('./agent_team_screen').then((m) => m.AgentTeamScreen),
   ),
