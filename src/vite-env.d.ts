@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_CODE_IMAGE_HOST?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
   /** How long the splash shows, in milliseconds (2200 when unset). */
