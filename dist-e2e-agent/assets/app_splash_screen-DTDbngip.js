@@ -1,0 +1,1 @@
+export{n as AppSplashScreen,r as SPLASH_DURATION_MS,i as decideSplashRoute,a as likelySplashTarget,o as runSplashDecision,s as splashDurationOf}from"./my_app-Bhs6HBpQ.js";

@@ -1,0 +1,1 @@
+import{mn as e}from"./entry-BpVHmkcw.js";e();function t(e){return e?.props?.ref||null}export{t};

@@ -1,0 +1,1 @@
+import{t as e}from"./useControlled-BPoBrQCe.js";var t=e;export{t};
