@@ -1,1 +1,0 @@
-import{_n as e,mn as t}from"./entry-BpVHmkcw.js";var n=e(t()).createContext({});export{n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./createSvgIcon-Bg3YcRYx.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t(),r=e(n.jsx(`path`,{d:`m12.93 4.26 6.15 14.99c.34.83-.51 1.66-1.33 1.29l-5.34-2.36c-.26-.11-.55-.11-.81 0l-5.34 2.36c-.82.36-1.67-.46-1.33-1.29l6.15-14.99c.33-.83 1.51-.83 1.85 0`}),`NavigationRounded`);export{r as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./createSvgIcon-Bg3YcRYx.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t(),r=e([n.jsx(`circle`,{cx:`9`,cy:`8`,r:`4`},`0`),n.jsx(`path`,{d:`M9 14c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4m11-4V7h-2v3h-3v2h3v3h2v-3h3v-2z`},`1`)],`PersonAddAlt1Rounded`);export{r as t};

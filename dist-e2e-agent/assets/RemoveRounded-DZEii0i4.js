@@ -1,1 +1,0 @@
-import{t as e}from"./createSvgIcon-Bg3YcRYx.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t(),r=e(n.jsx(`path`,{d:`M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1`}),`RemoveRounded`);export{r as t};

@@ -1,1 +1,0 @@
-export{n as AppSplashScreen,r as SPLASH_DURATION_MS,i as decideSplashRoute,a as likelySplashTarget,o as runSplashDecision,s as splashDurationOf}from"./my_app-Bhs6HBpQ.js";

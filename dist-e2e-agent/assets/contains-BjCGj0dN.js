@@ -1,1 +1,0 @@
-import{t as e}from"./contains-NFpkzM7h.js";var t=e;export{t};

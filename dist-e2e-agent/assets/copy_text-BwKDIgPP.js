@@ -1,1 +1,0 @@
-import{t as e}from"./esm-BjXOb7Fb.js";import{n as t,t as n}from"./esm-BSw6U3H3.js";import{h as r}from"./my_app-Bhs6HBpQ.js";async function i(i,a){r.showSnackBar(a,{duration:1e3}),n.impact({style:t.Light}).catch(()=>void 0);try{await e.write({string:i})}catch{await window.navigator.clipboard?.writeText(i).catch(()=>void 0)}}export{i as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./useTheme-DPbgbiku.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r({icon:t,sx:r,...i}){let a=e().direction===`rtl`;return n.jsx(t,{...i,sx:[...Array.isArray(r)?r:[r],a&&{transform:`scaleX(-1)`}],"data-mirrored":a?`true`:void 0})}export{r as t};

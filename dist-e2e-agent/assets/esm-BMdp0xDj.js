@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/index-CuxWSqBY.css"])))=>i.map(i=>d[i]);
-import{fn as e,on as t}from"./entry-BpVHmkcw.js";var n=e(`App`,{web:()=>t(()=>import(`./web-DwD04vIC.js`).then(e=>new e.AppWeb),__vite__mapDeps([0]))});export{n as t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/index-CuxWSqBY.css"])))=>i.map(i=>d[i]);
-import{fn as e,on as t}from"./entry-BpVHmkcw.js";var n;{let e=n||={};e.Heavy=`HEAVY`,e.Medium=`MEDIUM`,e.Light=`LIGHT`}var r;{let e=r||={};e.Success=`SUCCESS`,e.Warning=`WARNING`,e.Error=`ERROR`}var i=e(`Haptics`,{web:()=>t(()=>import(`./web-DyhI4Yp6.js`).then(e=>new e.HapticsWeb),__vite__mapDeps([0]))});export{n,r,i as t};

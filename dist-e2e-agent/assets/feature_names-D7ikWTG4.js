@@ -1,1 +1,0 @@
-var e={mobile_recharge:[`话费充值`,`يانفون پۇلى قاچىلاش`],movie:[`电影票`,`كىنو`],hotel:[`酒店预订`,`مېھمانخانا`],train:[`火车票`,`پويىز`],flight:[`机票`,`ئايروپىلان`],electric:[`充电桩`,`توك قاچىلاش`],scenic:[`景点门票`,`ساياھەت`],food:[`美食外卖`,`تاماق`]};function t(t,n){let r=Object.prototype.hasOwnProperty.call(e,t)?e[t]:[`该功能`,`بۇ ئىقتىدار`];return n?r[0]:r[1]}export{t};

@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r(){return n.jsx(e,{testId:`feedback-list-screen`,title:[`我的反馈`,`پىكىرلىرىم`]})}export{r as FeedbackListScreen};

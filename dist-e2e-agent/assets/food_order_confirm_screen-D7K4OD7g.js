@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r(){return n.jsx(e,{testId:`food-order-confirm-screen`,title:[`确认订单`,`زاكازنى جەزملەش`]})}export{r as FoodOrderConfirmScreen};

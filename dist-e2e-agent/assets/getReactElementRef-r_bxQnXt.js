@@ -1,1 +1,0 @@
-import{mn as e}from"./entry-BpVHmkcw.js";e();function t(e){return e?.props?.ref||null}export{t};

@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r(){return n.jsx(e,{testId:`help-center-screen`,title:[`帮助中心`,`ياردەم مەركىزى`]})}export{r as HelpCenterScreen};

@@ -1,1 +1,0 @@
-import{t as e}from"./env-BfmzQHd2.js";function t(t,n=e.backendOrigin){let r=typeof t==`string`?t.trim():``,i,a;if(r===``)return null;try{i=new URL(`${n.replace(/\/+$/,``)}/`),a=new URL(r,i)}catch{return null}return a.protocol===`https:`||a.origin===i.origin?a.href:null}export{t};

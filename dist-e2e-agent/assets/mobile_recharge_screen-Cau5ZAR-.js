@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{r as t}from"./feature_guard-BKjTHhci.js";import{u as n}from"./entry-BpVHmkcw.js";var r=n();function i(){return t(`mobile_recharge`,`话费充值`,`يانفون ھەققى`),r.jsx(e,{testId:`mobile-recharge-screen`,title:[`话费充值`,`يانفون ھەققى`]})}export{i as MobileRechargeScreen};

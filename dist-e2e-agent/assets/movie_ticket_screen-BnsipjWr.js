@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{r as t}from"./feature_guard-BKjTHhci.js";import{u as n}from"./entry-BpVHmkcw.js";var r=n();function i(){return t(`movie`,`电影票`,`كىنو بېلىتى`),r.jsx(e,{testId:`movie-ticket-screen`,title:[`电影票`,`كىنو بېلىتى`]})}export{i as MovieTicketScreen};

@@ -1,1 +1,0 @@
-import{t as e}from"./placeholder_page-DjXqXZYq.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r(t){return n.jsx(e,{testId:`notification-detail-page`,title:[`消息详情`,`ئۇچۇر تەپسىلاتى`]})}export{r as NotificationDetailPage};

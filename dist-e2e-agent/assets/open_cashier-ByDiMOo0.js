@@ -1,1 +1,0 @@
-import{Ct as e}from"./my_app-Bhs6HBpQ.js";import{n as t}from"./screen_registry-DnwwUbOp.js";async function n(n,r=e.instance){let i=!1,a=await t(`Cashier`,{...n,onProgress:()=>i=!0},r);return{paid:a?.success===!0,progressed:i||a?.success===!0}}export{n as t};

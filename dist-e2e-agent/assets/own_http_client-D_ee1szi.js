@@ -1,1 +1,0 @@
-import"./entry-BpVHmkcw.js";import{t as e}from"./http_client_factory-Dzkb-Kcl.js";function t(t={}){return e({...t.baseURL===void 0?{}:{baseURL:t.baseURL},...t.timeout===void 0?{}:{timeout:t.timeout},token:t.token??`none`,rawText:!0,everyStatusResolves:!0})}function n(){return{"Content-Type":`application/json; charset=utf-8`,Accept:`application/json`}}export{n,t};

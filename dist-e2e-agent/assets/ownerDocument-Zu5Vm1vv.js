@@ -1,1 +1,0 @@
-function e(e){return e&&e.ownerDocument||document}export{e as t};

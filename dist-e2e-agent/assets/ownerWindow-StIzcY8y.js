@@ -1,1 +1,0 @@
-import{a as e,r as t}from"./useEnhancedEffect-To3oYI_j.js";var n=t,r=e;export{n,r as t};

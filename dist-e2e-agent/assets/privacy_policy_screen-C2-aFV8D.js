@@ -1,1 +1,0 @@
-import{t as e}from"./page_language-Cz8rA7JX.js";import{LegalPageScreen as t}from"./legal_page_screen-C4cWXiul.js";import{u as n}from"./entry-BpVHmkcw.js";var r=n();function i({chinese:n}={}){let i=r.jsx(t,{path:`/privacy.html`,titleZh:`隐私政策`,titleUg:`شەخسىيەت سىياسىتى`,barColor:`#06BEB6`});return n===void 0?i:r.jsx(e,{chinese:n,children:i})}export{i as PrivacyPolicyScreen};

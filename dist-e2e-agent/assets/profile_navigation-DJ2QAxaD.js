@@ -1,1 +1,0 @@
-import{Ct as e}from"./my_app-Bhs6HBpQ.js";import{n as t,t as n}from"./screen_registry-DnwwUbOp.js";import{t as r}from"./placeholder_page-DjXqXZYq.js";import{gn as i,u as a}from"./entry-BpVHmkcw.js";var o=i({openAreaScreen:()=>c}),s=a();function c(i,a){return Object.hasOwn(n,i)?t(i,{}):e.instance.push(s.jsx(r,{testId:a.testId,title:a.title}))}export{o as n,c as t};

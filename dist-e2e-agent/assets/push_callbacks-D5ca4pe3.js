@@ -1,1 +1,0 @@
-import{t as e}from"./jpush_service-BA0WtOkS.js";import{nn as t}from"./entry-BpVHmkcw.js";function n(){let n=e.instance;n.onNotificationOpened=e=>{t.debug(`[MyApp] 通知被点击`,Object.keys(e))},n.onNotificationReceived=e=>{t.debug(`[MyApp] 收到前台通知`,Object.keys(e))}}export{n as installPushCallbacks};

@@ -1,1 +1,0 @@
-import{t as e}from"./CheckCircleRounded-CAB4iGX2.js";import{t}from"./RadioButtonUncheckedRounded-Ddl8mQ9R.js";import{t as n}from"./theme_helper-CoWJPZse.js";import{u as r}from"./entry-BpVHmkcw.js";var i=r();function a({selected:r,colour:a,checkedTestId:o}){return r?i.jsx(e,{"data-testid":o,sx:{color:a}}):i.jsx(t,{sx:{color:n.textHintColor}})}export{a as t};

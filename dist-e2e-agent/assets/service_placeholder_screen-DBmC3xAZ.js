@@ -1,1 +1,0 @@
-import"./feature_pages-MxTsrcZz.js";import{t as e}from"./placeholder_page-DjXqXZYq.js";import{t}from"./feature_names-D7ikWTG4.js";import{u as n}from"./entry-BpVHmkcw.js";var r=n();function i({featureKey:n=``,title:i}){return r.jsx(e,{testId:`service-placeholder-${n||`page`}`,title:i??[t(n,!0),t(n,!1)]})}export{i as ServicePlaceholderScreen};

@@ -1,1 +1,0 @@
-var e=new Set;function t(t){e.add(t)}export{t};

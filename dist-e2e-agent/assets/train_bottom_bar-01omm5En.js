@@ -1,1 +1,0 @@
-import{U as e}from"./my_app-Bhs6HBpQ.js";import{u as t}from"./entry-BpVHmkcw.js";var n=t();function r({sx:t,children:r,...i}){return n.jsx(e,{...i,sx:[{display:`flex`,alignItems:`center`,gap:1.5,p:2,pb:`calc(16px + env(safe-area-inset-bottom, 0px))`,bgcolor:`background.paper`,borderTop:1,borderColor:`divider`},...Array.isArray(t)?t:[t]],children:r})}export{r as t};

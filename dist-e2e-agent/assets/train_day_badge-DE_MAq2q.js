@@ -1,1 +1,0 @@
-import{U as e,k as t}from"./my_app-Bhs6HBpQ.js";import{T as n,u as r}from"./entry-BpVHmkcw.js";var i=r();function a({days:r}){let a=t();return r===null||r<=0?null:i.jsx(e,{component:`span`,"data-testid":`train-day-badge`,sx:{px:.75,py:.1,borderRadius:`6px`,bgcolor:`#FF6B6B`,color:`#fff`,fontSize:11,fontWeight:700},children:`${n(`+${r}`)}${a(`天`,` كۈن`)}`})}export{a as t};

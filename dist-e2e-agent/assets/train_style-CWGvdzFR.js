@@ -1,1 +1,0 @@
-var e=`#00B894`,t=`#55EFC4`,n=`linear-gradient(135deg, #00695C, #00897B, #00B894)`,r=`linear-gradient(135deg, #00897B, #00B894)`,i=`linear-gradient(135deg, #FF6B6B, #FFAA00)`,a=`#FF6B6B`,o={bgcolor:`background.paper`,borderRadius:`16px`,boxShadow:`0 2px 12px rgba(0, 184, 148, 0.08)`,p:2};export{r as a,t as i,a as n,n as o,e as r,o as s,i as t};

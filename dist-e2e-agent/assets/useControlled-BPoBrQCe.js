@@ -1,1 +1,0 @@
-import{_n as e,mn as t}from"./entry-BpVHmkcw.js";var n=e(t());function r(e){let{controlled:t,default:r,name:i,state:a=`value`}=e,{current:o}=n.useRef(t!==void 0),[s,c]=n.useState(r);return[o?t:s,n.useCallback(e=>{o||c(e)},[])]}export{r as t};

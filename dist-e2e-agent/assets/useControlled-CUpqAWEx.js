@@ -1,1 +1,0 @@
-import{t as e}from"./useControlled-BPoBrQCe.js";var t=e;export{t};

@@ -1,1 +1,0 @@
-import{t as e}from"./useEventCallback-f6lqzS5-.js";var t=e;export{t};

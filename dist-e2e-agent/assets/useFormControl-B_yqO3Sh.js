@@ -1,1 +1,0 @@
-import{_n as e,mn as t}from"./entry-BpVHmkcw.js";var n=e(t()),r=n.createContext(void 0);function i(){return n.useContext(r)}export{r as n,i as t};

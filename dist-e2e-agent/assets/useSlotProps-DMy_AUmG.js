@@ -1,1 +1,0 @@
-import{o as e}from"./useEventCallback-f6lqzS5-.js";import{i as t,r as n,t as r}from"./mergeSlotProps-CX-Kwqyh.js";function i(i){let{elementType:a,externalSlotProps:o,ownerState:s,skipResolvingSlotProps:c=!1,...l}=i,u=c?{}:n(o,s),{props:d,internalRef:f}=r({...l,externalSlotProps:u}),p=e(f,u?.ref,i.additionalProps?.ref);return t(a,{...d,ref:p},s)}export{i as t};

@@ -1,1 +1,0 @@
-import{mn as e}from"./entry-BpVHmkcw.js";import{Y as t,at as n}from"./my_app-Bhs6HBpQ.js";e();function r(){let e=n(t);return e.$$material||e}export{r as t};

@@ -1,1 +1,0 @@
-import{_n as e,mn as t}from"./entry-BpVHmkcw.js";var n=e(t(),1);function r(e){let t=n.useRef(e);t.current=e,n.useEffect(()=>{let e=()=>{document.visibilityState===`visible`&&t.current()};return document.addEventListener(`visibilitychange`,e),()=>document.removeEventListener(`visibilitychange`,e)},[])}export{r as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./page_language-Cz8rA7JX.js";import{LegalPageScreen as t}from"./legal_page_screen-C4cWXiul.js";import{u as n}from"./entry-BpVHmkcw.js";var r=n();function i({chinese:n}={}){let i=r.jsx(t,{path:`/terms.html`,titleZh:`用户协议`,titleUg:`ئىشلەتكۈچى كېلىشىمى`,barColor:`#2A6DFF`});return n===void 0?i:r.jsx(e,{chinese:n,children:i})}export{i as UserAgreementScreen};

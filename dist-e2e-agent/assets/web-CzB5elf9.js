@@ -1,1 +1,0 @@
-import{un as e}from"./entry-BpVHmkcw.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
