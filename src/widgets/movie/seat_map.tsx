@@ -258,8 +258,9 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     if (view.current) onMeasuredRef.current(view.current.clientWidth);
   }, [rows]);
 
-  // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint.
-  useEffect(() => {
+  // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint. Bound in the commit
+  // that draws the map, so a tap on a seat as soon as it is seen is never missed.
+  useLayoutEffect(() => {
     const v = view.current;
     if (!v) return;
     const pointers = new Map<number, { x: number; y: number }>();
