@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { findOrder, removeOrder } from '../../../mock-backend/state/orders';
 import { RootMessenger } from '../../frame/messenger';
 import { PaymentRecords } from '../../services/payment_records';
 import { TrainAccountService } from '../../services/train_account_service';
@@ -171,6 +172,34 @@ describe('train order detail', () => {
     expect(screen.queryByTestId('cashier-screen')).toBeNull();
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
     expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('a recheck the backend answers paid settles the payment there: the tickets are asked for and issued', async () => {
+    trainOrderSettings.holdMs = 0;
+    trainOrderSettings.issueMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    // A gateway order with no platform copy: the payment query knows it by the gateway's number alone.
+    removeOrder(findOrder(SEEDED_PASSENGER_USER, no)!.id);
+    PaymentRecords.resetForTest();
+    await PaymentRecords.instance.put({
+      orderNo: no,
+      orderType: 'train_offline',
+      stage: 'wechatPaid',
+      trainIssue: { orderNo: no, channel: 'offline' },
+    });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const recheck = await screen.findByTestId('train-detail-recheck');
+    // WeChat's payment reaches the backend while the user looks at the order.
+    expect(markTrainOrderPaid(no)).toBe(true);
+    act(() => recheck.click());
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe('出票成功'));
+    expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET').map((r) => r.query.order_no)).toEqual([
+      no,
+    ]);
+    expect(gateway('payOrder')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+    expect(PaymentRecords.instance.find([no])).toBeNull();
   });
 
   it('a cancel confirmed just as a payment of the order turned unconfirmed is refused with why, and not sent', async () => {
