@@ -406,9 +406,19 @@ export class PaymentService {
   private readonly _settledListeners = new Set<(orderNo: string) => void>();
 
   private constructor(
-    private readonly records: PaymentRecords = PaymentRecords.instance,
-    private readonly gateway: PaymentGateway = WeChatPayService.instance,
+    private readonly _records: PaymentRecords | null = null,
+    private readonly _gateway: PaymentGateway | null = null,
   ) {}
+
+  // Read where used: a service made before the records or the WeChat client were replaced (a test's fresh
+  // store) must not keep answering from the old ones.
+  private get records(): PaymentRecords {
+    return this._records ?? PaymentRecords.instance;
+  }
+
+  private get gateway(): PaymentGateway {
+    return this._gateway ?? WeChatPayService.instance;
+  }
 
   createFlow(options: PaymentFlowOptions): PaymentFlow {
     return new PaymentFlow(options);

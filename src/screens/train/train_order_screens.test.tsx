@@ -115,6 +115,53 @@ describe('train order list', () => {
   );
 });
 
+describe('train order list: a paid order whose tickets were never issued', () => {
+  // Only this device knows whether the issue call of a paid order was refused or lost; the gateway lists it
+  // as paid either way, and the list offers the retry the other views of the order offer.
+  it.each<[string, 'refused' | 'lost' | 'unmarked', 'zh' | 'ug', string]>([
+    ['refused', 'refused', 'zh', '待出票'],
+    ['lost', 'lost', 'ug', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
+    ['never marked on this device', 'unmarked', 'zh', '已支付，正在出票'],
+  ])('%s', async (_case, issue, language, status) => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    const issuer = TrainTicketIssueService.instance;
+    if (issue !== 'unmarked') await issuer.markPaid(no);
+    if (issue === 'refused') {
+      trainOrderSettings.refuseIssue = 1;
+      expect((await issuer.issue(no, 'offline')).ok).toBe(false);
+    }
+    const issueCalls = gateway('payOrder').length;
+    await open(<TrainOrderListScreen />, true, language);
+    const row = await screen.findByTestId(`train-order-row-${no}`);
+    expect(within(row).getByTestId('train-order-row-status').textContent).toBe(status);
+    if (issue === 'unmarked') {
+      expect(within(row).queryByTestId('train-order-row-retry-issue')).toBeNull();
+      return;
+    }
+    const retry = within(row).getByTestId('train-order-row-retry-issue');
+    await waitFor(() => expect(retry).toBeEnabled());
+    act(() => retry.click());
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`train-order-row-${no}`)).queryByTestId('train-order-row-issue-retry'),
+      ).toBeNull(),
+    );
+    // One issue call, over the order's own channel; no payment, and the row no longer reads as waiting.
+    expect(
+      gateway('payOrder')
+        .slice(issueCalls)
+        .map((r) => r.query['service']),
+    ).toEqual(['trainOffline']);
+    expect(mock.backend.requestsTo('/api/payment/')).toHaveLength(0);
+    expect(screen.queryByTestId('train-order-detail-screen')).toBeNull();
+    expect(await issuer.isAwaitingIssue(no)).toBe(false);
+  });
+});
+
 describe('train order detail', () => {
   it('opened signed out (a push) asks for sign-in before reading the order', async () => {
     await open(<TrainOrderDetailScreen orderNo="TO1" />, false);
