@@ -159,7 +159,8 @@ describe('OrderDetailScreen', () => {
         return undefined;
       }),
     );
-    await user.click(screen.getByTestId('detail-action-cancel'));
+    // The action bar comes after the cards; under load the tap must wait for it.
+    await user.click(await screen.findByTestId('detail-action-cancel'));
     await user.click(await screen.findByTestId('detail-cancel-dialog-confirm'));
     await waitFor(() => expect(screen.getByTestId('detail-action-pay')).toBeDisabled());
     expect(screen.getByTestId('detail-action-cancel')).toBeDisabled();
