@@ -106,6 +106,8 @@ const ROOT_MESSENGER = {
 const MESSENGER_OWNERS = [
   'src/frame/**',
   'src/utils/message_utils.tsx',
+  // The push banner: shown and hidden by its own id, over whatever page is on top.
+  'src/utils/push_callbacks.ts',
   'src/config/router.tsx',
   'src/my_app.tsx',
   'src/test/**',

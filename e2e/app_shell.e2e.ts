@@ -71,7 +71,12 @@ describe('start-up routing', () => {
   it('a deep link opens its screen once consent and language are in place', async () => {
     const { page } = await app.open('/messages', { consent: true, language: 'zh' });
     await page.waitForSelector('[data-testid="splash-screen"]');
-    await page.waitForSelector('[data-testid="notification-center-page"]', { timeout: 6000 });
+    // Nobody is signed in: the centre is opened, and asks for the sign-in over it.
+    await page.waitForSelector('[data-testid="notification-center-page"]', {
+      state: 'attached',
+      timeout: 6000,
+    });
+    await page.waitForSelector('[data-testid="login-screen"]');
     expect(await pathname(page)).toBe('/messages');
   });
 

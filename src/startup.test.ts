@@ -29,7 +29,7 @@ describe('first-frame step', () => {
       async () => void calls.push('location'),
     );
     vi.spyOn(holders.user, 'initialize').mockImplementation(async () => void calls.push('user'));
-    vi.spyOn(holders.notification, 'initialize').mockImplementation(() => void calls.push('unread'));
+    vi.spyOn(holders.notification, 'followSession').mockImplementation(() => void calls.push('unread'));
     vi.spyOn(StationService.instance, 'preloadTranslations').mockImplementation(
       async () => void calls.push('stations'),
     );

@@ -94,11 +94,12 @@ export async function startConsentedServices(
       .then(() => (holders.user.isLoggedIn ? resumePayments() : undefined))
       .catch(() => undefined);
   }
-  if (allowed()) holders.notification.initialize();
+  if (allowed()) holders.notification.followSession(holders.user);
   void StationService.instance.preloadTranslations().catch(() => undefined);
   if (options.enablePushComponentsBeforeJPush) await enablePushComponents();
   // The SDK's own set-up reports its outcome; this only catches a fault of the service around it.
   JPushService.instance.init().catch((e: unknown) => logger.debug('❌ JPushService 初始化失败: ', e));
+  JPushService.instance.followSession(holders.user);
   void WeChatServiceInitializer.init().catch(() => undefined);
   void OceanEngineService.init().catch(() => undefined);
 }

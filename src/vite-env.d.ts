@@ -6,6 +6,12 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
+  /** "1" turns on the JPush simulator (development and end-to-end builds only). */
+  readonly VITE_JPUSH_SIMULATOR?: string;
+  /** The JPush app key of this build; empty when the build has none. */
+  readonly VITE_JPUSH_APP_KEY?: string;
+  /** "0" turns JPush's debug output off outside release builds (a release never has it). */
+  readonly VITE_JPUSH_DEBUG?: string;
   /** How long the splash shows, in milliseconds (2200 when unset). */
   readonly VITE_SPLASH_MS?: string;
   /** A second host the update package may come from (besides the backend's own), e.g. "dl.example.com". */

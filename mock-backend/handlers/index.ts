@@ -16,8 +16,11 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerMessagesArea } from './messages_area';
+import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
 import { registerFoodArea } from './food_area';
+import { registerRechargeArea } from './recharge_area';
 // The long-list control registers itself.
 import './long_lists';
 
@@ -41,7 +44,10 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerMessagesArea(b);
+  registerAgentArea(b);
   registerSupportArea(b);
   registerFoodArea(b);
+  registerRechargeArea(b);
   return b;
 }

@@ -26,7 +26,7 @@ const CLIENTS: [string, string, () => Promise<boolean | null>][] = [
   [
     'passenger list',
     '/api/passengers',
-    async () => (await PassengerService.resetForTest().loadPassengers({ forceRefresh: true })).success,
+    async () => (await PassengerService.resetForTest().loadPassengers({ forceRefresh: true })).ok,
   ],
   [
     '12306 account',

@@ -105,7 +105,7 @@ describe('routes on screen', () => {
 
   it('a restaurant id made of letters reaches the screen as 0', async () => {
     await openRoute('/restaurant/abc', { extra: { name: '阿布拉烤肉' } });
-    expect(await screen.findByTestId('restaurant-id')).toHaveTextContent('#0');
+    expect(await screen.findByTestId('restaurant-detail-screen')).toHaveAttribute('data-restaurant-id', '0');
   });
 
   it('"/orders" opens the home shell on its orders tab', async () => {

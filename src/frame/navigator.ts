@@ -11,6 +11,8 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result. Default true. */
   barrierDismissible?: boolean;
+  /** With `barrierDismissible` false: the user's back still closes it (a waiting layer that must not trap). */
+  closesOnBack?: boolean;
   /** Sheets: fraction of the viewport height the sheet may take. */
   maxHeightFraction?: number;
   /** Dialogs: MUI maxWidth. */
@@ -259,7 +261,8 @@ export class AppNavigator extends ChangeNotifier {
   handleBack(): boolean {
     const top = this.top;
     if (!top || !this.canPop) return false;
-    if (top.kind !== 'page' && top.options.barrierDismissible === false) return true;
+    if (top.kind !== 'page' && top.options.barrierDismissible === false && top.options.closesOnBack !== true)
+      return true;
     const guard = top.kind === 'page' ? this._backGuards.get(top.key) : undefined;
     if (guard) {
       guard();

@@ -416,6 +416,8 @@ export class UserProvider extends ChangeNotifier {
 
   private _clearJPushOnLogout(push: JPushService): void {
     push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    // Sent before the session is cleared, so it still carries the leaving user's token.
+    push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
     try {
       push.clearBadge();
     } catch (e) {

@@ -11,7 +11,10 @@ import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
 import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
+import { notificationScreens } from './notification/notification_screens';
+import { agentScreens } from './agent/agent_screens';
 import { supportScreens } from './support/support_screens';
+import { rechargeScreens } from './recharge/recharge_screens';
 import { sharedScreens } from './shared_screens';
 
 /**
@@ -30,7 +33,10 @@ export const SCREENS = {
   ...hotelScreens,
   ...foodScreens,
   ...profileScreens,
+  ...notificationScreens,
+  ...agentScreens,
   ...supportScreens,
+  ...rechargeScreens,
 };
 
 export type ScreenName = keyof typeof SCREENS;

@@ -4,7 +4,9 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ADDRESS_USER } from '../../mock-backend/state/addresses';
 import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
-import { ADDRESS_CACHE_TTL_MS, AddressException, AddressService, addressErrorText } from './address_service';
+import { AddressTexts } from '../l10n/address_texts';
+import { ADDRESS_CACHE_TTL_MS, AddressService } from './address_service';
+import { failureMessage, type ServiceFailure, type ServiceResult } from './core/service_result';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { freshSecureStore, plantSession } from '../test/session';
 
@@ -43,14 +45,16 @@ const input = {
   isDefault: false,
 };
 
-async function failureOf(p: Promise<unknown>): Promise<AddressException> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(AddressException);
-    return e as AddressException;
-  }
-  throw new Error('expected a failure');
+async function failureOf(p: Promise<ServiceResult<unknown>>): Promise<ServiceFailure> {
+  const r = await p;
+  if (r.ok) throw new Error('expected a failure');
+  return r;
+}
+
+async function dataOf<T>(p: Promise<ServiceResult<T>>): Promise<T> {
+  const r = await p;
+  if (!r.ok) throw new Error(`expected data, got ${r.kind}`);
+  return r.data;
 }
 
 beforeEach(async () => {
@@ -67,7 +71,7 @@ afterEach(() => {
 
 describe('getAddresses and its five-minute cache', () => {
   it('reads the seeded list, default first', async () => {
-    const list = await service.getAddresses();
+    const list = await dataOf(service.getAddresses());
     expect(list.map((a) => [a.city, a.isDefault])).toEqual([
       ['乌鲁木齐市', true],
       ['喀什地区', false],
@@ -81,9 +85,9 @@ describe('getAddresses and its five-minute cache', () => {
   ])('a list fetched %s earlier is asked for %i time(s) in all', async (_label, later, requests) => {
     const t0 = Date.now();
     const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
-    const first = await service.getAddresses();
+    const first = await dataOf(service.getAddresses());
     now.mockReturnValue(t0 + later);
-    const second = await service.getAddresses();
+    const second = await dataOf(service.getAddresses());
     expect(listRequests()).toHaveLength(requests);
     if (requests === 1) expect(second).toBe(first);
   });
@@ -97,34 +101,34 @@ describe('getAddresses and its five-minute cache', () => {
   it('signed out: an empty list without a request, even while a list is cached', async () => {
     await service.getAddresses();
     signOut();
-    expect(await service.getAddresses()).toEqual([]);
-    expect(await service.getDefaultAddress()).toBeNull();
+    expect(await dataOf(service.getAddresses())).toEqual([]);
+    expect(await dataOf(service.getDefaultAddress())).toBeNull();
     expect(listRequests()).toHaveLength(1);
   });
 
   it('a null "data" is an empty list, and is cached', async () => {
     replyToList({ code: 0, message: 'ok', data: null });
-    expect(await service.getAddresses()).toEqual([]);
-    expect(await service.getAddresses()).toEqual([]);
+    expect(await dataOf(service.getAddresses())).toEqual([]);
+    expect(await dataOf(service.getAddresses())).toEqual([]);
     // The override answered the first call once; a second request would have reached the double.
     expect(listRequests()).toHaveLength(0);
   });
 
   it('sign-out drops the cache, so the next user sees their own list', async () => {
-    expect(await service.getAddresses()).toHaveLength(2);
+    expect(await dataOf(service.getAddresses())).toHaveLength(2);
     await SignOutHooks.runAll();
     signIn(20002);
-    expect(await service.getAddresses()).toEqual([]);
+    expect(await dataOf(service.getAddresses())).toEqual([]);
     expect(listRequests()).toHaveLength(2);
   });
 
   it('a list fetch that was running when an address was added does not put its stale list back', async () => {
     mock.backend.setFault('/api/address/list', { delayMs: 150, times: 1 });
-    const stale = service.getAddresses();
+    const stale = dataOf(service.getAddresses());
     await new Promise((r) => setTimeout(r, 20));
     await service.addAddress(input);
     expect(await stale).toHaveLength(2);
-    const fresh = await service.getAddresses();
+    const fresh = await dataOf(service.getAddresses());
     expect(fresh).toHaveLength(3);
     expect(listRequests()).toHaveLength(2);
   });
@@ -138,31 +142,55 @@ describe('getDefaultAddress', () => {
     ['the list is empty', [], null],
   ])('when %s', async (_case, data, expectedId) => {
     replyToList({ code: 0, data });
-    const d = await service.getDefaultAddress();
+    const d = await dataOf(service.getDefaultAddress());
     expect(d?.id ?? null).toBe(expectedId);
   });
 });
 
-describe("failures reach the caller as the user's text", () => {
+describe("failures reach the caller, worded in the reader's language", () => {
   it.each([
-    ['"code" as the text "0" without a message', { code: '0' }, 200, 'rejected', '获取地址失败'],
-    ['a refusal with a message', { code: 1, message: '地址服务维护中' }, 200, 'rejected', '地址服务维护中'],
-    ['HTTP 401', { code: 401, message: '登录已过期，请重新登录' }, 401, 'unauthorized', '请先登录'],
-  ])('%s', async (_case, body, status, kind, message) => {
+    [
+      '"code" as the text "0" without a message',
+      { code: '0' },
+      200,
+      'rejected',
+      ['获取地址失败', 'ئادرېسقا ئېرىشىش مەغلۇپ بولدى'],
+    ],
+    [
+      'a refusal with a message',
+      { code: 1, message: '地址服务维护中' },
+      200,
+      'rejected',
+      ['地址服务维护中', '地址服务维护中'],
+    ],
+    [
+      'a refusal with both messages',
+      { code: 1, message: '地址服务维护中', message_uy: 'ئادرېس مۇلازىمىتى ئاسرىلىۋاتىدۇ' },
+      200,
+      'rejected',
+      ['地址服务维护中', 'ئادرېس مۇلازىمىتى ئاسرىلىۋاتىدۇ'],
+    ],
+    [
+      'HTTP 401',
+      { code: 401, message: '登录已过期，请重新登录' },
+      401,
+      'unauthorized',
+      ['请先登录', 'ئاۋۋال كىرىڭ'],
+    ],
+  ])('%s', async (_case, body, status, kind, [zh, ug]) => {
     replyToList(body, status);
     const e = await failureOf(service.getAddresses());
-    expect([e.kind, e.message]).toEqual([kind, message]);
-    // What the screens print is the message alone.
-    expect(String(e)).toBe(message);
-    expect(addressErrorText(e, true)).toBe(message);
+    expect(e.kind).toBe(kind);
+    expect(failureMessage(e, 'zh', AddressTexts.listFailed)).toBe(zh);
+    expect(failureMessage(e, 'ug', AddressTexts.listFailed)).toBe(ug);
   });
 
   it("a broken connection is a network error in the reader's words, never the client's description", async () => {
     mock.backend.setFault('/api/address/list', { drop: true });
     const e = await failureOf(service.getAddresses());
-    expect(e.kind).toBe('network');
-    expect(addressErrorText(e, true)).toBe('网络错误，请检查网络连接');
-    expect(addressErrorText(e, false)).toBe('تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
+    expect(e).toEqual({ ok: false, kind: 'network' });
+    expect(failureMessage(e, 'zh', AddressTexts.listFailed)).toBe('网络错误，请检查网络连接');
+    expect(failureMessage(e, 'ug', AddressTexts.listFailed)).toBe('تور خاتالىقى، تور ئۇلىنىشىنى تەكشۈرۈڭ');
   });
 
   it("a list that cannot be read fails with the operation's own text, not a programming error", async () => {
@@ -174,11 +202,8 @@ describe("failures reach the caller as the user's text", () => {
       ],
     });
     const e = await failureOf(service.getAddresses());
-    expect([e.kind, e.message, e.messageUy]).toEqual([
-      'unreadable',
-      '获取地址失败',
-      'ئادرېسقا ئېرىشىش مەغلۇپ بولدى',
-    ]);
+    expect(e).toEqual({ ok: false, kind: 'unreadable' });
+    expect(failureMessage(e, 'ug', AddressTexts.listFailed)).toBe('ئادرېسقا ئېرىشىش مەغلۇپ بولدى');
   });
 
   it.each([
@@ -187,7 +212,7 @@ describe("failures reach the caller as the user's text", () => {
   ])('a refused deletion %s', async (_case, body, message) => {
     mock.server.use(http.delete('*/api/address/:id', () => HttpResponse.json(body), { once: true }));
     const e = await failureOf(service.deleteAddress(3102));
-    expect(e.message).toBe(message);
+    expect(failureMessage(e, 'zh', AddressTexts.deleteFailed)).toBe(message);
   });
 
   it('a failed change leaves the cache as it was', async () => {
@@ -201,7 +226,7 @@ describe("failures reach the caller as the user's text", () => {
 describe('changes', () => {
   it('add sends exactly the nine keys in order, untouched, and drops the cache', async () => {
     await service.getAddresses();
-    const added = await service.addAddress({ ...input, name: ' 古丽娜尔 ' });
+    const added = await dataOf(service.addAddress({ ...input, name: ' 古丽娜尔 ' }));
     const req = mock.backend.requestsTo('/api/address/add', 'POST')[0];
     expect(Object.keys(req.body as object)).toEqual([
       'name',
@@ -231,7 +256,7 @@ describe('changes', () => {
     expect(Object.keys(puts[0].body as object)).not.toContain('id');
     expect(mock.backend.requestsTo('/api/address/3101/default', 'POST')).toHaveLength(1);
     expect(mock.backend.requestsTo('/api/address/3102', 'DELETE')).toHaveLength(1);
-    const list = await service.getAddresses();
+    const list = await dataOf(service.getAddresses());
     expect(list.map((a) => [a.id, a.isDefault])).toEqual([[3101, true]]);
   });
 });
@@ -241,29 +266,25 @@ describe('an add whose reply is lost on the way back', () => {
     await service.getAddresses();
     mock.backend.setFault('/api/address/add', { dropReply: true, times: 1 });
     const e = await failureOf(service.addAddress(input));
-    expect([e.kind, e.message, e.messageUy]).toEqual([
-      'mayHaveSaved',
-      '网络异常，地址可能已保存，请查看地址列表',
-      'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
-    ]);
+    expect(e).toEqual({ ok: false, kind: 'mayHaveSaved' });
     // The cached list went: the next load asks the backend, which stored the address.
-    const list = await service.getAddresses();
+    const list = await dataOf(service.getAddresses());
     expect(listRequests()).toHaveLength(2);
     const stored = list.filter((a) => a.address === input.address);
     expect(stored).toHaveLength(1);
 
-    const again = await service.addAddress(input);
+    const again = await dataOf(service.addAddress(input));
     expect(again.id).toBe(stored[0].id);
     expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(1);
     expect(
-      (await service.getAddresses({ forceRefresh: true })).filter((a) => a.address === input.address),
+      (await dataOf(service.getAddresses({ forceRefresh: true }))).filter((a) => a.address === input.address),
     ).toHaveLength(1);
   });
 
   it('adds it when the backend never got it, and a different address is sent at once', async () => {
     mock.backend.setFault('/api/address/add', { drop: true, times: 1 });
     expect((await failureOf(service.addAddress(input))).kind).toBe('mayHaveSaved');
-    const added = await service.addAddress(input);
+    const added = await dataOf(service.addAddress(input));
     expect(added.address).toBe(input.address);
     expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(2);
 

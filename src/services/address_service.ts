@@ -1,64 +1,26 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, describeError, FAILURE_TEXTS, type FailureKind } from '../api/api_exception';
+import { ApiException, describeError, type FailureKind } from '../api/api_exception';
 import { UserAddress } from '../models/address/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
+import { failed, refusalOf, succeeded, type ServiceFailure, type ServiceResult } from './core/service_result';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { registerTestReset } from './core/test_reset';
-
-/** An add whose reply never came, in the address list's own words. */
-const ADD_MAY_HAVE_SAVED = [
-  '网络异常，地址可能已保存，请查看地址列表',
-  'تور نورمال ئەمەس، ئادرېس ساقلانغان بولۇشى مۇمكىن، ئادرېس تىزىملىكىنى كۆرۈڭ',
-] as const;
 
 /** How long a fetched list is served from memory. */
 export const ADDRESS_CACHE_TTL_MS = 300_000;
 
 /**
- * `mayHaveSaved`: an add whose reply never came back. The backend may have stored it, so the add is neither
- * reported as failed nor sent again blindly.
+ * How an address call fails. `mayHaveSaved`: an add whose reply never came back. The backend may have stored
+ * it, so the add is neither reported as failed nor sent again blindly. A refusal carries the backend's own
+ * words when it sent any; the caller words the rest through `failureMessage` with its `AddressTexts` entry.
  */
 export type AddressFailureKind = Extract<
   FailureKind,
   'rejected' | 'unauthorized' | 'network' | 'unreadable' | 'mayHaveSaved'
 >;
-
-/**
- * A failed address operation. Callers show `message` (or `messageUy`) as it is: it is written for the user,
- * with no programming prefix.
- */
-export class AddressException extends Error {
-  constructor(
-    readonly kind: AddressFailureKind,
-    message: string,
-    readonly messageUy: string = message,
-  ) {
-    super(message);
-    this.name = 'AddressException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** The text of any failure of the address service, in the reader's language. */
-export function addressErrorText(e: unknown, isChinese: boolean): string {
-  if (e instanceof AddressException) return isChinese ? e.message : e.messageUy;
-  return isChinese ? '操作失败，请稍后重试' : 'مەشغۇلات مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ';
-}
-
-const FALLBACK = {
-  list: ['获取地址失败', 'ئادرېسقا ئېرىشىش مەغلۇپ بولدى'],
-  add: ['添加地址失败', 'ئادرېس قوشۇش مەغلۇپ بولدى'],
-  update: ['更新地址失败', 'ئادرېسنى يېڭىلاش مەغلۇپ بولدى'],
-  delete: ['删除地址失败', 'ئادرېسنى ئۆچۈرۈش مەغلۇپ بولدى'],
-  setDefault: ['设置默认地址失败', 'سۈكۈتتىكى ئادرېس قىلىش مەغلۇپ بولدى'],
-} as const;
-type Operation = keyof typeof FALLBACK;
 
 export interface AddressInput {
   name: string;
@@ -74,7 +36,7 @@ export interface AddressInput {
 
 /**
  * The delivery addresses of the signed-in user, with the list kept five minutes in memory. Every change and
- * every sign-out drops that copy. Failures reject with an `AddressException` carrying the user's text.
+ * every sign-out drops that copy. It never throws: every call answers a `ServiceResult`.
  */
 export class AddressService {
   private static _instance: AddressService | null = null;
@@ -86,7 +48,7 @@ export class AddressService {
     return AddressService._instance;
   }
 
-  private _cache: { list: UserAddress[]; at: number } | null = null;
+  private _cache: { list: readonly UserAddress[]; at: number } | null = null;
   // Bumped whenever the cache is dropped, so a fetch that was already running when the list changed (or the
   // user signed out) cannot put its stale list back.
   private _generation = 0;
@@ -100,37 +62,43 @@ export class AddressService {
   }
 
   /** The user's addresses. The list returned is the service's own copy: read it, do not change it. */
-  async getAddresses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<UserAddress[]> {
+  async getAddresses({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    ServiceResult<readonly UserAddress[]>
+  > {
     // Without a stored access token the list is empty and nothing is asked.
-    if (!(await AuthService.instance.isLoggedIn())) return [];
+    if (!(await AuthService.instance.isLoggedIn())) return succeeded([]);
     const cached = this._cache;
-    if (!forceRefresh && cached && Date.now() - cached.at < ADDRESS_CACHE_TTL_MS) return cached.list;
+    if (!forceRefresh && cached && Date.now() - cached.at < ADDRESS_CACHE_TTL_MS)
+      return succeeded(cached.list);
     const generation = this._generation;
-    const body = await this._send('list', () => this._api.get('/address/list'));
-    const list = this._read('list', () => {
-      const data = body['data'];
+    const sent = await this._send(() => this._api.get('/address/list'));
+    if (!sent.ok) return sent;
+    const read = this._read('list', () => {
+      const data = sent.data['data'];
       if (data === null || data === undefined) return [];
       if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
       return data.map((item) => UserAddress.fromJson(item));
     });
-    if (generation === this._generation) this._cache = { list, at: Date.now() };
-    return list;
+    if (read.ok && generation === this._generation) this._cache = { list: read.data, at: Date.now() };
+    return read;
   }
 
   /** The default address, else the first one, else none. */
-  async getDefaultAddress(): Promise<UserAddress | null> {
-    const list = await this.getAddresses();
-    return list.find((a) => a.isDefault) ?? list[0] ?? null;
+  async getDefaultAddress(): Promise<ServiceResult<UserAddress | null>> {
+    const r = await this.getAddresses();
+    if (!r.ok) return r;
+    return succeeded(r.data.find((a) => a.isDefault) ?? r.data[0] ?? null);
   }
 
-  async addAddress(input: AddressInput): Promise<UserAddress> {
+  async addAddress(input: AddressInput): Promise<ServiceResult<UserAddress>> {
     const sent = requestBody(input);
     const fingerprint = JSON.stringify(sent);
     if (this._unconfirmedAdd === fingerprint) {
-      const stored = (await this.getAddresses({ forceRefresh: true })).find((a) => sameAddress(a, input));
+      const listed = await this.getAddresses({ forceRefresh: true });
+      const stored = listed.ok ? listed.data.find((a) => sameAddress(a, input)) : undefined;
       if (stored) {
         this._unconfirmedAdd = null;
-        return stored;
+        return succeeded(stored);
       }
     }
     let reply: { data: unknown };
@@ -143,30 +111,36 @@ export class AddressService {
         // The next list load asks the backend, which shows the address if it was stored.
         this._clearCache();
         this._unconfirmedAdd = fingerprint;
-        throw new AddressException('mayHaveSaved', ...ADD_MAY_HAVE_SAVED);
+        return failed('mayHaveSaved');
       }
-      throw transportFailure(e);
+      return transportFailure(e);
     }
-    const body = await this._send('add', () => Promise.resolve(reply));
+    const accepted = await this._send(() => Promise.resolve(reply));
+    if (!accepted.ok) return accepted;
     this._unconfirmedAdd = null;
     this._clearCache();
-    return this._read('add', () => UserAddress.fromJson(body['data']));
+    return this._read('add', () => UserAddress.fromJson(accepted.data['data']));
   }
 
-  async updateAddress(id: number, input: AddressInput): Promise<UserAddress> {
-    const body = await this._send('update', () => this._api.put(addressPath(id), requestBody(input)));
+  async updateAddress(id: number, input: AddressInput): Promise<ServiceResult<UserAddress>> {
+    const sent = await this._send(() => this._api.put(addressPath(id), requestBody(input)));
+    if (!sent.ok) return sent;
     this._clearCache();
-    return this._read('update', () => UserAddress.fromJson(body['data']));
+    return this._read('update', () => UserAddress.fromJson(sent.data['data']));
   }
 
-  async deleteAddress(id: number): Promise<void> {
-    await this._send('delete', () => this._api.delete(addressPath(id)));
+  async deleteAddress(id: number): Promise<ServiceResult<void>> {
+    const sent = await this._send(() => this._api.delete(addressPath(id)));
+    if (!sent.ok) return sent;
     this._clearCache();
+    return succeeded(undefined);
   }
 
-  async setDefaultAddress(id: number): Promise<void> {
-    await this._send('setDefault', () => this._api.post(`${addressPath(id)}/default`));
+  async setDefaultAddress(id: number): Promise<ServiceResult<void>> {
+    const sent = await this._send(() => this._api.post(`${addressPath(id)}/default`));
+    if (!sent.ok) return sent;
     this._clearCache();
+    return succeeded(undefined);
   }
 
   _forgetUnconfirmedAdd(): void {
@@ -179,30 +153,25 @@ export class AddressService {
     this._generation++;
   }
 
-  /** Sends the request; resolves with the body of a reply whose "code" is the number 0. */
-  private async _send(op: Operation, request: () => Promise<{ data: unknown }>): Promise<JsonMap> {
+  /** Sends the request: the body of a reply whose "code" is the number 0, else the refusal in its own words. */
+  private async _send(request: () => Promise<{ data: unknown }>): Promise<ServiceResult<JsonMap>> {
     let body: unknown;
     try {
       body = (await request()).data;
     } catch (e) {
-      throw transportFailure(e);
+      return transportFailure(e);
     }
-    if (isMap(body) && body['code'] === 0) return body;
-    const [zh, ug] = FALLBACK[op];
-    const message =
-      isMap(body) && typeof body['message'] === 'string' && body['message'] ? body['message'] : null;
-    const messageUy = isMap(body) && typeof body['message_uy'] === 'string' ? body['message_uy'] : null;
-    throw new AddressException('rejected', message ?? zh, messageUy || message || ug);
+    if (isMap(body) && body['code'] === 0) return succeeded(body);
+    return refusalOf(body);
   }
 
-  /** A reply that says success but cannot be read is reported with the operation's own text. */
-  private _read<T>(op: Operation, read: () => T): T {
+  /** A reply that says success but cannot be read is "unreadable", never a programming error. */
+  private _read<T>(what: string, read: () => T): ServiceResult<T> {
     try {
-      return read();
+      return succeeded(read());
     } catch (e) {
-      logger.debug(`[AddressService] 数据解析失败 (${op}): ${e instanceof Error ? e.message : String(e)}`);
-      const [zh, ug] = FALLBACK[op];
-      throw new AddressException('unreadable', zh, ug);
+      logger.debug(`[AddressService] 数据解析失败 (${what}): ${e instanceof Error ? e.name : typeof e}`);
+      return failed('unreadable');
     }
   }
 }
@@ -236,12 +205,12 @@ function requestBody(a: AddressInput): JsonMap {
   };
 }
 
-function transportFailure(e: unknown): AddressException {
+function transportFailure(e: unknown): ServiceFailure {
   const status = isAxiosError(e) ? e.response?.status : e instanceof ApiException ? e.code : undefined;
-  if (status === 401) return new AddressException('unauthorized', '请先登录', 'ئاۋۋال كىرىڭ');
+  if (status === 401) return failed('unauthorized');
   // What the HTTP client says goes to the log only; the reader gets the failure's own words.
   logger.debug(`[AddressService] 网络错误: ${describeError(e)}`);
-  return new AddressException('network', ...FAILURE_TEXTS.network);
+  return failed('network');
 }
 
 // The next user on the device must not be served the previous user's list.

@@ -1,10 +1,13 @@
 import { ApiService } from '../api/api_service';
-import { JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush/jpush_plugin';
+import { JPUSH_BUILD_SETTINGS, JPush, type JPushMessage, type JPushPlugin } from '../platform/jpush';
+import type { SessionSource } from './core/session_source';
 import { logger } from '../utils/logger';
 import { StorageService } from './core/storage_service';
 import { registerTestReset } from './core/test_reset';
 
 export type PushMessage = JPushMessage;
+
+export const DEVICE_TOKEN_PATH = '/device_tokens.php';
 
 /** The settings screen's push switch; absent counts as on. */
 export const PUSH_ENABLED_KEY = 'settings_push_enabled';
@@ -32,6 +35,11 @@ export class JPushService {
   private _registrationId: string | null = null;
   private _sequence = 0;
   private _enabled = true;
+  /** The signed-in user the device is reported for, null when nobody is. */
+  private _userId: number | null = null;
+  /** "user:registration id" last reported, so each pair is sent once. */
+  private _reported: string | null = null;
+  private _unfollow: (() => void) | null = null;
 
   private constructor(private readonly _jpush: JPushPlugin) {}
 
@@ -48,21 +56,26 @@ export class JPushService {
     // before the first event.
     try {
       void this._jpush.addListener('notificationReceived', (message) => {
-        logger.debug('[JPush] 收到通知: ', message);
+        logger.debug('[JPush] 收到通知: ', keysOf(message));
         if (this._enabled) this.onNotificationReceived?.(message);
       });
       void this._jpush.addListener('notificationOpened', (message) => {
-        logger.debug('[JPush] 通知被点击: ', message);
+        logger.debug('[JPush] 通知被点击: ', keysOf(message));
         this.onNotificationOpened?.(message);
       });
       void this._jpush.addListener('customMessage', (message) => {
-        logger.debug('[JPush] 收到自定义消息: ', message);
+        logger.debug('[JPush] 收到自定义消息: ', keysOf(message));
       });
       void this._jpush.addListener('notificationAuthorization', (state) => {
         logger.debug('[JPush] 通知授权状态: ', state);
       });
       this._jpush
-        .setup({ appKey: '', channel: 'zentavo', production: false, debug: true })
+        .setup({
+          appKey: JPUSH_BUILD_SETTINGS.appKey,
+          channel: 'zentavo',
+          production: false,
+          debug: JPUSH_BUILD_SETTINGS.debug,
+        })
         .then(() => logger.debug('✅ [JPush] 初始化成功'))
         .catch((e: unknown) => logger.debug('❌ [JPush] 初始化失败: ', e));
       this._jpush
@@ -70,7 +83,9 @@ export class JPushService {
         .then(({ registrationId }) => {
           if (registrationId === null || registrationId === undefined) return;
           this._registrationId = registrationId;
-          logger.debug(`[JPush] Registration ID: ${registrationId}`);
+          logger.debug('[JPush] Registration ID 已获取');
+          // An id that comes after the sign-in is reported now.
+          if (this._userId !== null) void this.uploadRegistrationId();
         })
         .catch((e: unknown) => logger.debug('[JPush] 获取 Registration ID 失败: ', e));
     } catch (e) {
@@ -111,21 +126,59 @@ export class JPushService {
     }
   }
 
+  /**
+   * Reports the device to the signed-in user's account: at a sign-in, a restored session, or when the id comes
+   * later; once per user and id (a failed report may be sent again).
+   */
+  followSession(session: SessionSource): void {
+    this._unfollow?.();
+    const follow = () => {
+      const userId = session.isLoggedIn ? (session.user?.id ?? null) : null;
+      if (userId === this._userId) return;
+      this._userId = userId;
+      if (userId === null) this._reported = null;
+      else void this.uploadRegistrationId();
+    };
+    this._unfollow = session.subscribe(follow);
+    follow();
+  }
+
   async uploadRegistrationId(): Promise<void> {
     const id = this._registrationId;
     if (!id) {
       logger.debug('[JPush] Registration ID 为空，跳过上传');
       return;
     }
+    const pair = `${this._userId ?? ''}:${id}`;
+    if (this._reported === pair) return;
+    this._reported = pair;
     try {
       await ApiService.instance.post(
-        '/device_tokens.php',
+        DEVICE_TOKEN_PATH,
         { registration_id: id, device_type: 'android', device_model: '', os_version: '', app_version: '' },
         { action: 'register' },
       );
       logger.debug('[JPush] Registration ID 上传成功');
     } catch (e) {
+      if (this._reported === pair) this._reported = null;
       logger.debug(`[JPush] Registration ID 上传失败: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * At sign-out, while the session's token is still valid: the backend stops addressing this device for the
+   * user who leaves. Started before the session is cleared; nothing waits for it.
+   */
+  async withdrawDevice(): Promise<void> {
+    const id = this._registrationId;
+    const wasReported = this._reported !== null;
+    this._reported = null;
+    if (!id || !wasReported) return;
+    try {
+      await ApiService.instance.post(DEVICE_TOKEN_PATH, { registration_id: id }, { action: 'unregister' });
+      logger.debug('[JPush] Registration ID 已注销');
+    } catch (e) {
+      logger.debug(`[JPush] Registration ID 注销失败: ${errorText(e)}`);
     }
   }
 
@@ -133,6 +186,11 @@ export class JPushService {
   clearBadge(): void {
     logger.debug('[JPush] 清除角标成功');
   }
+}
+
+// A push's words and ids stay out of the log: only which fields it carried.
+function keysOf(message: PushMessage): string {
+  return Object.keys(message).join(',');
 }
 
 // Only the message: an HTTP client's error carries the request, and with it the bearer token.

@@ -44,7 +44,7 @@ beforeEach(async () => {
 describe('loading', () => {
   it('asks the backend with the stored token and keeps the list in memory and on the device', async () => {
     const r = await service.loadPassengers();
-    expect(r.success).toBe(true);
+    expect(r.ok).toBe(true);
     expect(service.passengers.map((p) => p.name)).toContain('买买提·艾力');
     const req = listRequests()[0];
     expect(req.headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
@@ -62,7 +62,7 @@ describe('loading', () => {
     expireAllAccessTokens();
     await service.clearPassengerCache();
     const r = await service.loadPassengers({ forceRefresh: true });
-    expect(r).toMatchObject({ success: false, errorKind: 'rejected', message: '登录已过期，请重新登录' });
+    expect(r).toMatchObject({ ok: false, kind: 'rejected', message: '登录已过期，请重新登录' });
     expect(service.passengers).toEqual([]);
     expect(deviceCopy()).toBeNull();
 
@@ -76,7 +76,7 @@ describe('loading', () => {
     await service.loadPassengers();
     mock.backend.setFault('/api/passengers', { drop: true, times: 1 });
     const r = await service.loadPassengers({ forceRefresh: true });
-    expect(r).toMatchObject({ success: false, errorKind: 'network' });
+    expect(r).toMatchObject({ ok: false, kind: 'network' });
     expect(service.passengers).toHaveLength(5);
   });
 
@@ -85,7 +85,7 @@ describe('loading', () => {
     ['a server error envelope', { status: 500 }, 'rejected'],
   ])('%s fails the load', async (_label, fault, kind) => {
     mock.backend.setFault('/api/passengers', { ...fault, times: 1 });
-    expect(await service.loadPassengers()).toMatchObject({ success: false, errorKind: kind });
+    expect(await service.loadPassengers()).toMatchObject({ ok: false, kind: kind });
     expect(deviceCopy()).toBeNull();
   });
 });
@@ -183,7 +183,7 @@ describe('changes', () => {
   it('adding posts the fields without an id and reloads', async () => {
     await service.loadPassengers();
     const r = await service.addPassengerResult(newPassenger());
-    expect(r.success).toBe(true);
+    expect(r.ok).toBe(true);
     const req = mock.backend.requestsTo('/api/passengers/add')[0];
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     const body = req.body as Record<string, unknown>;
@@ -202,23 +202,23 @@ describe('changes', () => {
   it("a refused add carries the backend's own message", async () => {
     await service.loadPassengers();
     const dup = await service.addPassengerResult(newPassenger({ idNumber: '650102198506122036' }));
-    expect(dup).toMatchObject({ success: false, errorKind: 'rejected', message: '该证件号已存在' });
+    expect(dup).toMatchObject({ ok: false, kind: 'rejected', message: '该证件号已存在' });
     const phone = await service.addPassengerResult(newPassenger({ phone: '12345678901' }));
-    expect(phone.message).toBe('手机号格式不正确');
+    expect(phone).toMatchObject({ ok: false, message: '手机号格式不正确' });
     expect(await service.addPassenger(newPassenger({ phone: '12345678901' }))).toBe(false);
   });
 
   it('a network failure is told apart from a refusal', async () => {
     mock.backend.setFault('/api/passengers/update', { drop: true, times: 1 });
     const r = await service.updatePassengerResult(newPassenger({ id: '501' }));
-    expect(r).toMatchObject({ success: false, errorKind: 'network', message: null });
+    expect(r).toEqual({ ok: false, kind: 'network' });
   });
 
   it('a change whose reload fails keeps the list that was shown, without a stale cache', async () => {
     await service.loadPassengers();
     mock.backend.setFault('/api/passengers', { drop: true, times: 1 });
     const r = await service.addPassengerResult(newPassenger());
-    expect(r.success).toBe(true);
+    expect(r.ok).toBe(true);
     expect(service.passengers).toHaveLength(5);
     expect(deviceCopy()).toBeNull();
     // The next plain load does not answer from the old cache.

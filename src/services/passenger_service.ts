@@ -3,6 +3,7 @@ import type { FailureKind } from '../api/api_exception';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { Passenger } from '../models/passenger/passenger';
+import { failed, succeeded, type ServiceFailure, type ServiceResult } from './core/service_result';
 import { SecureStorageService } from './core/secure_storage_service';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { moveDeviceCopiesToSecureStore } from './core/device_copy_migration';
@@ -10,17 +11,13 @@ import { TimedCache } from './core/timed_cache';
 import { logger } from '../utils/logger';
 import { registerTestReset } from './core/test_reset';
 
-/** Why a passenger call did not succeed; the screens turn it into the user's text. */
+/**
+ * Why a passenger call did not succeed; a refusal carries the backend's own message when it sent one, and the
+ * screens word the rest through `failureMessage`.
+ */
 export type PassengerErrorKind = Extract<FailureKind, 'rejected' | 'network' | 'timeout' | 'unreadable'>;
 
-/** Outcome of a load or a change. `message` is the backend's own text when it refused the call. */
-export interface PassengerResult {
-  success: boolean;
-  errorKind: PassengerErrorKind | null;
-  message: string | null;
-}
-
-const OK: PassengerResult = { success: true, errorKind: null, message: null };
+const OK: ServiceResult<void> = succeeded(undefined);
 
 const KEY_LIST = 'passengers_list';
 const KEY_TIME = 'passengers_list_time';
@@ -29,10 +26,10 @@ const KEY_OWNER = 'passengers_list_user';
 const CACHE_LIFETIME_MS = 86_400 * 1000;
 const TIMEOUT_MS = 15_000;
 
-type Reply = { ok: true; body: Record<string, unknown> } | { ok: false; result: PassengerResult };
+type Reply = { ok: true; body: Record<string, unknown> } | { ok: false; result: ServiceFailure };
 
-function failure(errorKind: PassengerErrorKind, message: string | null = null): PassengerResult {
-  return { success: false, errorKind, message };
+function failure(errorKind: PassengerErrorKind, message: string | null = null): ServiceFailure {
+  return failed(errorKind, { message });
 }
 
 function errorKindOf(e: unknown): PassengerErrorKind {
@@ -129,7 +126,7 @@ export class PassengerService {
    * Settles the list: memory cache, then the device copy, then the backend (always the backend when forced).
    * A failed fetch leaves the list as it was; a refusal (401 included) is a failure and is never cached.
    */
-  async loadPassengers(opts: { forceRefresh?: boolean } = {}): Promise<PassengerResult> {
+  async loadPassengers(opts: { forceRefresh?: boolean } = {}): Promise<ServiceResult<void>> {
     const forceRefresh = opts.forceRefresh ?? false;
     // A plain copy an older build left goes into the encrypted store before anything reads or writes it.
     await moveDeviceCopiesToSecureStore();
@@ -149,7 +146,7 @@ export class PassengerService {
     return OK;
   }
 
-  private async _fetchFromApi(): Promise<{ list: Passenger[] } | { result: PassengerResult }> {
+  private async _fetchFromApi(): Promise<{ list: Passenger[] } | { result: ServiceFailure }> {
     const reply = await this._send('GET', '/passengers');
     if (!reply.ok) return { result: reply.result };
     const data = reply.body['data'];
@@ -190,21 +187,21 @@ export class PassengerService {
     };
   }
 
-  async addPassengerResult(p: Passenger): Promise<PassengerResult> {
+  async addPassengerResult(p: Passenger): Promise<ServiceResult<void>> {
     const reply = await this._send('POST', '/passengers/add', this._body(p));
     if (!reply.ok) return reply.result;
     await this._reloadAfterChange();
     return OK;
   }
 
-  async updatePassengerResult(p: Passenger): Promise<PassengerResult> {
+  async updatePassengerResult(p: Passenger): Promise<ServiceResult<void>> {
     const reply = await this._send('POST', '/passengers/update', { id: p.id, ...this._body(p) });
     if (!reply.ok) return reply.result;
     await this._reloadAfterChange();
     return OK;
   }
 
-  async deletePassengerResult(id: string): Promise<PassengerResult> {
+  async deletePassengerResult(id: string): Promise<ServiceResult<void>> {
     const reply = await this._send('POST', '/passengers/delete', { id });
     if (!reply.ok) return reply.result;
     // If the reload fails, at least the record the backend has just removed is not shown any more.
@@ -213,7 +210,7 @@ export class PassengerService {
     return OK;
   }
 
-  async setDefaultPassengerResult(id: string): Promise<PassengerResult> {
+  async setDefaultPassengerResult(id: string): Promise<ServiceResult<void>> {
     const reply = await this._send('POST', '/passengers/set-default', { id });
     if (!reply.ok) return reply.result;
     this._passengers = this._passengers.map((p) => p.copyWith({ isDefault: p.id === id }));
@@ -223,19 +220,19 @@ export class PassengerService {
 
   /** True when the backend accepted the new passenger (the list is already reloaded). */
   async addPassenger(p: Passenger): Promise<boolean> {
-    return (await this.addPassengerResult(p)).success;
+    return (await this.addPassengerResult(p)).ok;
   }
 
   async updatePassenger(p: Passenger): Promise<boolean> {
-    return (await this.updatePassengerResult(p)).success;
+    return (await this.updatePassengerResult(p)).ok;
   }
 
   async deletePassenger(id: string): Promise<boolean> {
-    return (await this.deletePassengerResult(id)).success;
+    return (await this.deletePassengerResult(id)).ok;
   }
 
   async setDefaultPassenger(id: string): Promise<boolean> {
-    return (await this.setDefaultPassengerResult(id)).success;
+    return (await this.setDefaultPassengerResult(id)).ok;
   }
 
   /**

@@ -110,7 +110,8 @@ export const NOTICES = {
   },
 } as const satisfies Record<string, PaymentNotice>;
 
-function defaultSubscribeResume(fn: () => void): () => void {
+/** Calls `fn` whenever the app comes back to the front (the native app state, else the page's visibility). */
+export function defaultSubscribeResume(fn: () => void): () => void {
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('appStateChange', (s) => {
       if (s.isActive) fn();

@@ -104,30 +104,38 @@ describe('lists and their day-long cache', () => {
       ),
     );
     const result = await service.loadProvinces();
-    expect(result.failed).toBe(false);
-    expect(result.regions.map((r) => r.code)).toEqual(['650000', '510000']);
-    expect(result.regions[0].latitude).toBe(43.8);
+    if (!result.ok) throw new Error(result.kind);
+    expect(result.data.map((r) => r.code)).toEqual(['650000', '510000']);
+    expect(result.data[0].latitude).toBe(43.8);
   });
 
-  it('serves the old list when the backend cannot answer, and says it failed', async () => {
+  it('serves the old list when the backend cannot answer', async () => {
     const t0 = Date.now();
     const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
     await service.getProvinces();
     now.mockReturnValue(t0 + 2 * REGION_CACHE_TTL_MS);
     dropAll();
     const again = await service.loadProvinces();
-    expect(again.failed).toBe(true);
-    expect(again.regions).toHaveLength(34);
+    expect(again.ok && again.data).toHaveLength(34);
   });
 
-  it('with nothing held and no backend, the list is empty and marked failed', async () => {
+  it('with nothing held and no backend, a network failure, and the plain list is empty', async () => {
     dropAll();
-    expect(await service.loadHotCities()).toEqual({ regions: [], failed: true });
+    expect(await service.loadHotCities()).toEqual({ ok: false, kind: 'network' });
+    expect(await service.getHotCities()).toEqual([]);
   });
 
-  it('a reply whose "success" is not true counts as a failure, not as an empty list', async () => {
-    mock.server.use(http.get('*/api/regions/hot', () => HttpResponse.json({ success: 'true', data: [] })));
-    expect((await service.loadHotCities()).failed).toBe(true);
+  it.each([
+    ['"success" as text', { success: 'true', data: [] }, { ok: false, kind: 'rejected' }],
+    [
+      'a refusal in its own words',
+      { success: false, message: '服务维护中', msgUy: 'مۇلازىمەت ئاسرىلىۋاتىدۇ' },
+      { ok: false, kind: 'rejected', message: '服务维护中', messageUy: 'مۇلازىمەت ئاسرىلىۋاتىدۇ' },
+    ],
+    ['"data" that is not a list', { success: true, data: 'none' }, { ok: false, kind: 'unreadable' }],
+  ])('a reply with %s is a failure, not an empty list', async (_case, body, expected) => {
+    mock.server.use(http.get('*/api/regions/hot', () => HttpResponse.json(body)));
+    expect(await service.loadHotCities()).toEqual(expected);
   });
 });
 
@@ -152,8 +160,8 @@ describe('cities of a province', () => {
 
   it('a failure is not remembered', async () => {
     mock.backend.setFault('/api/regions/cities', { drop: true, times: 1 });
-    expect(await service.loadCities('650000')).toEqual({ regions: [], failed: true });
-    expect((await service.loadCities('650000')).regions.length).toBeGreaterThan(10);
+    expect(await service.loadCities('650000')).toEqual({ ok: false, kind: 'network' });
+    expect((await service.getCities('650000')).length).toBeGreaterThan(10);
   });
 });
 
@@ -179,18 +187,18 @@ describe('search', () => {
     });
 
     it('finds cities of provinces opened in this process, Xinjiang first, but no provinces at level 2', async () => {
-      const result = await service.searchRegions('he', 2);
-      expect(result.failed).toBe(true);
-      const codes = result.regions.map((r) => r.code);
+      const regions = await service.search('he', 2);
+      const codes = regions.map((r) => r.code);
       expect(codes).toEqual(expect.arrayContaining(['659001', '653200', '440300', '441600']));
-      expect(result.regions.every((r) => r.level === 2)).toBe(true);
-      const firstOther = result.regions.findIndex((r) => !r.isXinjiang);
+      expect(regions.every((r) => r.level === 2)).toBe(true);
+      const firstOther = regions.findIndex((r) => !r.isXinjiang);
       expect(firstOther).toBeGreaterThan(0);
-      expect(result.regions.slice(firstOther).every((r) => !r.isXinjiang)).toBe(true);
+      expect(regions.slice(firstOther).every((r) => !r.isXinjiang)).toBe(true);
     });
 
-    it('finds nothing in provinces that were never opened', async () => {
+    it('finds nothing in provinces that were never opened, which is a failure to search, not "no city"', async () => {
       expect(await service.search('chengdu', 2)).toEqual([]);
+      expect(await service.searchRegions('chengdu', 2)).toEqual({ ok: false, kind: 'network' });
     });
 
     it.each(['GUANGZHOU', 'guangzhou', '广州', 'گۇاڭجۇ'])('matches %s in any of the names', async (kw) => {

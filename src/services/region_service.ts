@@ -5,6 +5,7 @@ import { StorageService } from './core/storage_service';
 import { isMap, parseListLenient } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { registerTestReset } from './core/test_reset';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 
 /** A day: lists older than this are fetched again, stored copies older than this count as missing. */
 export const REGION_CACHE_TTL_MS = 86_400_000;
@@ -18,17 +19,14 @@ export const REGION_PREF_KEYS = {
 } as const;
 
 /**
- * A list with a note of where it came from. `failed` is true when the backend could not answer and the list
- * is whatever was left in memory (possibly nothing), so a picker can offer a retry instead of saying that
+ * A list load. When the backend cannot answer, the list last held in memory stands in if there is one (an old
+ * list beats none); with nothing to show it is a failure, so a picker offers a retry instead of saying that
  * there are no cities.
  */
-export interface RegionListResult {
-  regions: Region[];
-  failed: boolean;
-}
+export type RegionListResult = ServiceResult<readonly Region[]>;
 
 interface TimedList {
-  regions: Region[];
+  regions: readonly Region[];
   at: number;
 }
 
@@ -37,7 +35,7 @@ type ListSlot = 'provinces' | 'hotCities' | 'allCities';
 /**
  * Provinces, cities, hot cities and region search. Lists live a day in memory and in the preferences store;
  * the cities of a province, once loaded, stay for the process. The endpoints are public, so this client has no
- * token and none of the REST client's renewal or retries. Nothing here throws: every failure ends in a list.
+ * token and none of the REST client's renewal or retries. Nothing here throws: every call ends in a list or a `ServiceResult`.
  */
 export class RegionService {
   private static _instance: RegionService | null = null;
@@ -55,30 +53,30 @@ export class RegionService {
     hotCities: null,
     allCities: null,
   };
-  private readonly _citiesByProvince = new Map<string, Region[]>();
+  private readonly _citiesByProvince = new Map<string, readonly Region[]>();
 
   private constructor() {
     this._http = createHttpClient({ timeout: 15_000, token: 'none' });
   }
 
-  async getProvinces(): Promise<Region[]> {
-    return (await this.loadProvinces()).regions;
+  async getProvinces(): Promise<readonly Region[]> {
+    return listOf(await this.loadProvinces());
   }
 
-  async getHotCities(): Promise<Region[]> {
-    return (await this.loadHotCities()).regions;
+  async getHotCities(): Promise<readonly Region[]> {
+    return listOf(await this.loadHotCities());
   }
 
-  async getAllCities(): Promise<Region[]> {
-    return (await this.loadAllCities()).regions;
+  async getAllCities(): Promise<readonly Region[]> {
+    return listOf(await this.loadAllCities());
   }
 
-  async getCities(provinceCode: string): Promise<Region[]> {
-    return (await this.loadCities(provinceCode)).regions;
+  async getCities(provinceCode: string): Promise<readonly Region[]> {
+    return listOf(await this.loadCities(provinceCode));
   }
 
-  async search(keyword: string, level?: number): Promise<Region[]> {
-    return (await this.searchRegions(keyword, level)).regions;
+  async search(keyword: string, level?: number): Promise<readonly Region[]> {
+    return listOf(await this.searchRegions(keyword, level));
   }
 
   loadProvinces(): Promise<RegionListResult> {
@@ -104,89 +102,86 @@ export class RegionService {
     const held = this._citiesByProvince.get(provinceCode);
     if (held) {
       logger.debug(`[RegionService] 使用 cities 内存缓存: ${provinceCode}`);
-      return { regions: held, failed: false };
+      return succeeded(held);
     }
     const key = REGION_PREF_KEYS.citiesPrefix + provinceCode;
     const stored = this._loadFromLocal(key);
     if (stored) {
       this._citiesByProvince.set(provinceCode, stored);
       logger.debug(`[RegionService] 使用 cities 本地缓存: ${provinceCode}`);
-      return { regions: stored, failed: false };
+      return succeeded(stored);
     }
-    try {
-      const fetched = await this._fetch('/regions/cities', { province: provinceCode });
-      if (fetched) {
-        this._citiesByProvince.set(provinceCode, fetched);
-        await this._saveToLocal(key, fetched);
-        logger.debug(`[RegionService] cities 网络请求并缓存: ${provinceCode}`);
-        return { regions: fetched, failed: false };
-      }
-    } catch (e) {
-      logger.debug(`[RegionService] 获取城市失败: ${describe(e)}`);
+    const fetched = await this._fetch('/regions/cities', { province: provinceCode });
+    if (fetched.ok) {
+      this._citiesByProvince.set(provinceCode, fetched.data);
+      await this._saveToLocal(key, fetched.data);
+      logger.debug(`[RegionService] cities 网络请求并缓存: ${provinceCode}`);
+      return fetched;
     }
-    return { regions: this._citiesByProvince.get(provinceCode) ?? [], failed: true };
+    logger.debug(`[RegionService] 获取城市失败: ${fetched.kind}`);
+    return orHeld(fetched, this._citiesByProvince.get(provinceCode));
   }
 
   /** Backend search first; when it cannot answer, the lists already in memory are searched instead. */
   async searchRegions(keyword: string, level?: number): Promise<RegionListResult> {
-    if (keyword === '') return { regions: [], failed: false };
-    try {
-      const query: Record<string, unknown> = { keyword, limit: SEARCH_LIMIT };
-      if (level !== undefined) query.level = level;
-      const hits = await this._fetch('/regions/search', query);
-      if (hits) return { regions: hits, failed: false };
-    } catch (e) {
-      logger.debug(`[RegionService] 搜索失败: ${describe(e)}`);
-    }
-    return { regions: this._localSearch(keyword, level), failed: true };
+    if (keyword === '') return succeeded([]);
+    const query: Record<string, unknown> = { keyword, limit: SEARCH_LIMIT };
+    if (level !== undefined) query.level = level;
+    const hits = await this._fetch('/regions/search', query);
+    if (hits.ok) return hits;
+    logger.debug(`[RegionService] 搜索失败: ${hits.kind}`);
+    return orHeld(hits, this._localSearch(keyword, level));
   }
 
   private async _loadList(
     slot: ListSlot,
     prefKey: string,
     failureLabel: string,
-    fetch: () => Promise<Region[] | null>,
+    fetch: () => Promise<RegionListResult>,
   ): Promise<RegionListResult> {
     const held = this._lists[slot];
-    if (held && Date.now() - held.at < REGION_CACHE_TTL_MS) return { regions: held.regions, failed: false };
+    if (held && Date.now() - held.at < REGION_CACHE_TTL_MS) return succeeded(held.regions);
     const stored = this._loadFromLocal(prefKey);
     if (stored) {
       // The memory copy counts from the moment it was loaded, not from when it was stored.
       this._lists[slot] = { regions: stored, at: Date.now() };
-      return { regions: stored, failed: false };
+      return succeeded(stored);
     }
-    try {
-      const fetched = await fetch();
-      if (fetched) {
-        this._lists[slot] = { regions: fetched, at: Date.now() };
-        await this._saveToLocal(prefKey, fetched);
-        return { regions: fetched, failed: false };
-      }
-    } catch (e) {
-      logger.debug(`[RegionService] ${failureLabel}: ${describe(e)}`);
+    const fetched = await fetch();
+    if (fetched.ok) {
+      this._lists[slot] = { regions: fetched.data, at: Date.now() };
+      await this._saveToLocal(prefKey, fetched.data);
+      return fetched;
     }
-    // An old list beats none when the backend cannot answer.
-    return { regions: this._lists[slot]?.regions ?? [], failed: true };
+    logger.debug(`[RegionService] ${failureLabel}: ${fetched.kind}`);
+    return orHeld(fetched, this._lists[slot]?.regions);
   }
 
-  /** The regions of a reply whose "success" is true; null for any other reply. Throws on transport errors. */
+  /** The regions of a reply whose "success" is true; a refusal, a lost call or an unreadable list fails. */
   private async _fetch(
     path: string,
     params: Record<string, unknown>,
     allowWrappedList = false,
-  ): Promise<Region[] | null> {
-    const res = await this._http.get<unknown>(path, { params });
-    const body = res.data;
-    if (!isMap(body) || body['success'] !== true) return null;
+  ): Promise<RegionListResult> {
+    let body: unknown;
+    try {
+      body = (await this._http.get<unknown>(path, { params })).data;
+    } catch (e) {
+      return failureOf(e);
+    }
+    if (!isMap(body) || body['success'] !== true) return refusalOf(body);
     let data = body['data'];
-    if (data === null || data === undefined) return [];
+    if (data === null || data === undefined) return succeeded([]);
     if (allowWrappedList && isMap(data)) data = data['list'] ?? [];
-    if (!Array.isArray(data)) throw new TypeError(`${path}: "data" is not a list`);
+    if (!Array.isArray(data)) {
+      logger.debug(`[RegionService] ${path}: "data" is not a list`);
+      return failed('unreadable');
+    }
     const regions = parseListLenient(data, (item) => Region.fromJson(item));
     if (regions.length < data.length) {
       logger.debug(`[RegionService] ${path} 跳过无效记录: ${data.length - regions.length}`);
     }
-    return regions;
+    return succeeded(regions);
   }
 
   private _loadFromLocal(key: string): Region[] | null {
@@ -246,6 +241,15 @@ export function matchRegion(r: Region, keyword: string): boolean {
     (r.pinyin?.toLowerCase().includes(keyword) ?? false) ||
     (r.shortName?.toLowerCase().includes(keyword) ?? false)
   );
+}
+
+function listOf(r: RegionListResult): readonly Region[] {
+  return r.ok ? r.data : [];
+}
+
+/** A failed fetch, unless something is held to show in its place. */
+function orHeld(failure: RegionListResult, held: readonly Region[] | undefined): RegionListResult {
+  return held && held.length > 0 ? succeeded(held) : failure;
 }
 
 function describe(e: unknown): string {

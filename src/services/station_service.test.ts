@@ -189,11 +189,11 @@ describe('StationService lists', () => {
     expect(stationRequests()).toHaveLength(0);
   });
 
-  it('after three failed requests gives an empty list, failed, after two pauses of one second', async () => {
+  it("after three failed requests fails with the last one's kind, after two pauses of one second", async () => {
     mock.backend.setFault('/api/stations', { drop: true });
     const { service, pauses } = harness();
     const result = await service.getStationsResult();
-    expect(result).toEqual({ list: [], failed: true });
+    expect(result).toMatchObject({ ok: false, kind: 'network' });
     expect(stationRequests()).toHaveLength(3);
     expect(pauses).toEqual([1000, 1000]);
     expect(StorageService.getString('cache_train_stations_v1')).toBeNull();
@@ -204,7 +204,7 @@ describe('StationService lists', () => {
     mock.backend.setFault('/api/stations', { status: 500, times: 1 });
     const { service, pauses } = harness();
     const result = await service.getStationsResult();
-    expect(result.failed).toBe(false);
+    expect(result.ok).toBe(true);
     expect(stationRequests()).toHaveLength(3);
     // The injected 500 answers first and waits a second; the refusal after it is retried at once.
     expect(pauses).toEqual([1000]);
@@ -216,8 +216,7 @@ describe('StationService lists', () => {
     stationsBackendState.stations = [station(), station({ code: 99 })];
     advance(49 * HOUR);
     const result = await service.getStationsResult();
-    expect(result.failed).toBe(true);
-    expect(result.list).toBe(first);
+    expect(result).toEqual({ ok: true, data: first });
   });
 });
 

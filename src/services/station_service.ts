@@ -1,18 +1,19 @@
 import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../api/http_client_factory';
+import { describeError } from '../api/api_exception';
 import { AirportData, StationData } from '../models/train/station';
 import { StorageService } from './core/storage_service';
 import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { registerTestReset } from './core/test_reset';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 
-/** A list load: the list to use, and whether the backend could not be reached (or refused) this time. */
-export interface StationListResult<T> {
-  list: T[];
-  /** True when a fetch was needed and all its attempts failed; `list` is then the old list or empty. */
-  failed: boolean;
-}
+/**
+ * A list load. When every attempt of a needed fetch failed, the list held before stands in if there is one; with
+ * nothing to show it is the last attempt's failure, so the picker offers a retry.
+ */
+export type StationListResult<T> = ServiceResult<readonly T[]>;
 
 const STATIONS_KEY = 'cache_train_stations_v1';
 const STATIONS_TIME_KEY = 'cache_train_stations_time_v1';
@@ -139,12 +140,18 @@ export class StationService {
 
   // ---- lists ------------------------------------------------------------------------------------------------
 
-  async getStations({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<StationData[]> {
-    return (await this.getStationsResult({ forceRefresh })).list;
+  async getStations({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    readonly StationData[]
+  > {
+    const r = await this.getStationsResult({ forceRefresh });
+    return r.ok ? r.data : [];
   }
 
-  async getAirports({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<AirportData[]> {
-    return (await this.getAirportsResult({ forceRefresh })).list;
+  async getAirports({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    readonly AirportData[]
+  > {
+    const r = await this.getAirportsResult({ forceRefresh });
+    return r.ok ? r.data : [];
   }
 
   /** As `getStations`, and says whether the backend failed, so the picker can offer a retry. */
@@ -163,7 +170,7 @@ export class StationService {
   private async _get<T>(slot: ListSlot<T>, forceRefresh: boolean): Promise<StationListResult<T>> {
     this._restore(slot);
     if (!forceRefresh && slot.list && slot.time && this._age(slot.time) < FRESH_MS) {
-      return { list: slot.list, failed: false };
+      return succeeded(slot.list);
     }
     // Everyone who asks while a fetch runs, forced or not, shares it.
     if (slot.inFlight) return slot.inFlight;
@@ -180,6 +187,7 @@ export class StationService {
 
   private async _fetch<T>(slot: ListSlot<T>): Promise<StationListResult<T>> {
     const { kind } = slot;
+    let last: ServiceResult<readonly T[]> = failed('network');
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
       try {
         const reply = await this._http.get<unknown>(kind.path, { params: { limit: kind.limit } });
@@ -187,6 +195,7 @@ export class StationService {
         if (!isMap(body) || body['success'] !== true) {
           // The backend answered but refused: asking again at once is cheap.
           logger.debug(`[StationService] ${kind.label}: reply without success (attempt ${attempt})`);
+          last = refusalOf(body);
           continue;
         }
         const data = body['data'];
@@ -195,13 +204,14 @@ export class StationService {
         slot.set(list, this._now());
         void this._save(slot, list);
         logger.debug(`[StationService] ${kind.label}: fetched ${list.length}`);
-        return { list, failed: false };
+        return succeeded(list);
       } catch (e) {
-        logger.debug(`[StationService] ${kind.label}: attempt ${attempt} failed: ${(e as Error).message}`);
+        logger.debug(`[StationService] ${kind.label}: attempt ${attempt} failed: ${describeError(e)}`);
+        last = failureOf(e);
         if (attempt < ATTEMPTS) await this._sleep(RETRY_PAUSE_MS);
       }
     }
-    return { list: slot.list ?? [], failed: true };
+    return slot.list && slot.list.length > 0 ? succeeded(slot.list) : last;
   }
 
   // ---- device copy ------------------------------------------------------------------------------------------

@@ -34,7 +34,7 @@ async function open(prefs: Record<string, string> = {}) {
     async () => void calls.push('location'),
   );
   vi.spyOn(app.holders.user, 'initialize').mockImplementation(async () => void calls.push('user'));
-  vi.spyOn(app.holders.notification, 'initialize').mockImplementation(() => void calls.push('unread'));
+  vi.spyOn(app.holders.notification, 'followSession').mockImplementation(() => void calls.push('unread'));
   vi.spyOn(StationService.instance, 'preloadTranslations').mockImplementation(
     async () => void calls.push('stations'),
   );

@@ -1,19 +1,260 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../placeholder_page';
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import DeliveryDiningRounded from '@mui/icons-material/DeliveryDiningRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import RestaurantMenuRounded from '@mui/icons-material/RestaurantMenuRounded';
+import { useCart, useLanguage, useTr, useTrf } from '../../frame/holders';
+import { AppNavigator } from '../../frame/navigator';
+import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
+import { dishesOfCategory, type Dish, type Menu } from '../../models/food/dish';
+import { restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
+import { RestaurantService } from '../../services/restaurant_service';
+import { formatFen } from '../../utils/money';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
+import { CartBar } from '../../widgets/food/cart_bar';
+import { CartSheet } from '../../widgets/food/cart_sheet';
+import { DishCard } from '../../widgets/food/dish_card';
+import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT } from '../../widgets/food/food_look';
+import { RatingStars } from '../../widgets/food/rating_stars';
+import { FoodTexts, foodFailureText } from './food_texts';
 
 export interface RestaurantDetailScreenProps {
   restaurantId: number;
-  /** The list's card of the restaurant, shown until the detail loads. */
+  /** The list's card of the restaurant, shown until the detail loads and kept when it fails. */
   restaurant?: Record<string, unknown> | null;
 }
 
-/** The restaurant menu. */
-export function RestaurantDetailScreen({ restaurantId }: RestaurantDetailScreenProps) {
+interface MenuPage {
+  restaurant: RestaurantCard | null;
+  menu: Menu;
+}
+
+function RestaurantInfo({ r, isChinese }: { r: RestaurantCard; isChinese: boolean }) {
+  const tr = useTr();
+  const trf = useTrf();
   return (
-    <PlaceholderPage testId="restaurant-detail-screen" title={['餐厅详情', 'ئاشخانا تەپسىلاتى']}>
-      <Typography variant="caption" component="p" data-testid="restaurant-id" sx={{ mt: 2 }}>
-        <bdi>#{restaurantId}</bdi>
+    <Box
+      data-testid="restaurant-info"
+      sx={{ mx: 2, mt: -3, p: 2, borderRadius: 3, bgcolor: 'background.paper', position: 'relative' }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
+        <bdi>{isChinese ? r.name : r.nameUy}</bdi>
       </Typography>
-    </PlaceholderPage>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
+        {r.rating !== null && <RatingStars rating={r.rating} size={16} />}
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }} data-testid="restaurant-sales">
+          {trf('月售 {n}', '{n} سېتىلدى', { n: r.sales })}
+        </Typography>
+      </Box>
+      {(r.deliveryFee !== null || r.deliveryTime !== null) && (
+        <Box
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.75,
+            mt: 1,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 3,
+            fontSize: 12,
+            color: FOOD_ACCENT,
+            bgcolor: 'rgba(252,96,118,0.08)',
+          }}
+        >
+          {r.deliveryFee !== null && (
+            <>
+              <DeliveryDiningRounded sx={{ fontSize: 16 }} />
+              <span data-testid="restaurant-fee">
+                {tr('配送费', 'يوللاش')} {formatFen(r.deliveryFee)}
+              </span>
+            </>
+          )}
+          {r.deliveryTime !== null && (
+            <>
+              <AccessTimeRounded sx={{ fontSize: 16 }} />
+              <bdi>{r.deliveryTime}</bdi>
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One restaurant's menu: its card, the category chips, the dishes with their quantities in the app-wide cart,
+ * and the cart bar that leads to checkout. The restaurant and its dishes are asked for together.
+ */
+export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantDetailScreenProps) {
+  const tr = useTr();
+  const language = useLanguage();
+  const zh = language.isChinese;
+  const cart = useCart();
+  const card = useMemo(() => restaurantCardOf(restaurant), [restaurant]);
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  const page = useScreenData(
+    async (): Promise<LoadResult<MenuPage>> => {
+      const service = RestaurantService.instance;
+      const [detail, dishes] = await Promise.all([
+        service.getRestaurantDetail(restaurantId),
+        service.getDishes(restaurantId),
+      ]);
+      if (!dishes.ok)
+        return { ok: false, message: foodFailureText(dishes, language.languageCode, FoodTexts.dishesFailed) };
+      if (!detail.ok && !card)
+        return { ok: false, message: foodFailureText(detail, language.languageCode, FoodTexts.detailFailed) };
+      return { ok: true, data: { restaurant: (detail.ok ? detail.data : null) ?? card, menu: dishes.data } };
+    },
+    [restaurantId],
+    { isEmpty: () => false },
+  );
+
+  const loaded = page.state.status === 'content' ? page.state.data : null;
+  const shown = loaded ? loaded.restaurant : card;
+  const category = chosen ?? loaded?.menu.categories[0] ?? '';
+
+  // The first unit of a dish names this restaurant in the cart, with or without a record of it, so another
+  // restaurant's dishes and fee never stay beside it.
+  const plus = (dish: Dish) => {
+    if (cart.getItemQuantity(dish.id) > 0) {
+      cart.increaseItem(dish.id);
+      return;
+    }
+    cart.setRestaurant(restaurantId, shown?.name ?? '', shown?.nameUy ?? null, shown?.deliveryFee ?? 0);
+    cart.addItem(dish.id, dish.name, dish.nameUy, dish.priceFen);
+  };
+
+  const openCart = () => {
+    if (cart.totalCount === 0) return;
+    void AppNavigator.instance.showBottomSheet((close) => (
+      <CartSheet isChinese={zh} onClose={() => close()} />
+    ));
+  };
+  const checkout = () => {
+    if (cart.totalCount > 0) void AppNavigator.instance.push('/food-order-confirm');
+  };
+
+  let body;
+  if (page.state.status === 'loading')
+    body = (
+      <LoadingView
+        color={FOOD_ACCENT}
+        label={tr('正在加载菜单...', 'تاماق تىزىملىكى يۈكلىنىۋاتىدۇ...')}
+        testId="menu-loading"
+      />
+    );
+  else if (page.state.status === 'error')
+    body = (
+      <ErrorRetryView
+        testId="menu-error"
+        icon={<ErrorOutlineRounded sx={{ fontSize: 48, color: 'error.main' }} />}
+        message={page.state.message}
+        retryLabel={tr(...CommonTexts.retry)}
+        buttonProps={{ variant: 'contained', sx: { background: FOOD_GRADIENT }, 'data-testid': 'menu-retry' }}
+        onRetry={() => void page.reload()}
+      />
+    );
+  else if (loaded) {
+    const dishes = dishesOfCategory(loaded.menu.dishes, category);
+    body = (
+      <>
+        <Box
+          role="tablist"
+          data-testid="menu-categories"
+          sx={{
+            position: 'sticky',
+            top: 56,
+            zIndex: 2,
+            display: 'flex',
+            gap: 1,
+            overflowX: 'auto',
+            px: 2,
+            py: 1.25,
+            bgcolor: 'background.default',
+          }}
+        >
+          {loaded.menu.categories.map((c) => {
+            const on = c === category;
+            return (
+              <ButtonBase
+                key={c}
+                role="tab"
+                aria-selected={on}
+                onClick={() => setChosen(c)}
+                sx={{
+                  flexShrink: 0,
+                  px: 2,
+                  py: 0.75,
+                  borderRadius: 4,
+                  fontSize: 14,
+                  fontWeight: on ? 700 : 400,
+                  color: on ? '#fff' : 'text.secondary',
+                  background: on ? FOOD_GRADIENT : undefined,
+                  bgcolor: on ? undefined : 'action.hover',
+                }}
+              >
+                <bdi>{c}</bdi>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        {dishes.length === 0 ? (
+          <EmptyView
+            testId="menu-empty"
+            icon={<RestaurantMenuRounded sx={{ fontSize: 56, color: 'text.disabled' }} />}
+            title={tr('暂无菜品', 'تاماق يوق')}
+          />
+        ) : (
+          <Box sx={{ px: 2, pb: 2 }} data-testid="menu-dishes">
+            {dishes.map((d) => (
+              <DishCard
+                key={d.id}
+                dish={d}
+                isChinese={zh}
+                quantity={cart.getItemQuantity(d.id)}
+                onPlus={() => plus(d)}
+                onMinus={() => cart.decreaseItem(d.id)}
+                plusLabel={tr('加一份', 'بىرنى قوشۇش')}
+                minusLabel={tr('减一份', 'بىرنى ئازايتىش')}
+              />
+            ))}
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="restaurant-detail-screen"
+      data-restaurant-id={restaurantId}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <CustomAppBar
+        title={<bdi>{shown ? (zh ? shown.name : shown.nameUy) : ''}</bdi>}
+        backgroundColor={FOOD_ACCENT}
+      />
+      <Box sx={{ height: 96, background: FOOD_HEADER_GRADIENT, display: 'grid', placeItems: 'center' }}>
+        <RestaurantMenuRounded sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)' }} />
+      </Box>
+      {shown && <RestaurantInfo r={shown} isChinese={zh} />}
+      <Box sx={{ flex: 1 }}>{body}</Box>
+      <CartBar
+        count={cart.totalCount}
+        subtotal={cart.subtotal}
+        deliveryFee={cart.deliveryFee}
+        feeLabel={tr('另需配送费', 'يوللاش ھەققى')}
+        checkoutLabel={tr('去结算', 'ھېسابلاش')}
+        cartLabel={tr('购物车', 'سېتىۋالغا')}
+        onCart={openCart}
+        onCheckout={checkout}
+      />
+    </Box>
   );
 }

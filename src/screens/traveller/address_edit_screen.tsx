@@ -19,7 +19,9 @@ import { useHolders, useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { UserAddress } from '../../models/address/user_address';
-import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
+import { AddressService } from '../../services/address_service';
+import { failureMessage } from '../../services/core/service_result';
+import { AddressTexts } from '../../l10n/address_texts';
 import { LoginRequired } from '../../utils/login_required';
 import { isMap } from '../../utils/json_readers';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -172,31 +174,33 @@ export function AddressEditScreen({ address: addressProp }: AddressEditScreenPro
         labelUy: selectedLabelUy,
         isDefault,
       };
-      try {
-        if (address) await service.updateAddress(address.id, input);
-        else await service.addAddress(input);
-        if (alive()) closePage(true);
-      } catch (e) {
-        if (alive()) {
-          const uncertain = e instanceof AddressException && e.kind === 'mayHaveSaved';
-          MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: uncertain ? 'warning' : 'error' });
-          // The session is gone: sign in again above the form, then save once more.
-          if (e instanceof AddressException && e.kind === 'unauthorized')
-            LoginRequired.navigateToLogin({ navigator });
-        }
+      const r = address ? await service.updateAddress(address.id, input) : await service.addAddress(input);
+      if (!alive()) return;
+      if (r.ok) {
+        closePage(true);
+        return;
       }
+      if (r.kind === 'mayHaveSaved') {
+        MessageUtils.showSnackBar(tr(...AddressTexts.addMayHaveSaved), { severity: 'warning' });
+        return;
+      }
+      const fallback = address ? AddressTexts.updateFailed : AddressTexts.addFailed;
+      MessageUtils.showSnackBar(failureMessage(r, language.languageCode, fallback), { severity: 'error' });
+      // The session is gone: sign in again above the form, then save once more.
+      if (r.kind === 'unauthorized') LoginRequired.navigateToLogin({ navigator });
     });
 
   const deleteAddress = () =>
     saving.run(async (alive) => {
       if (!address) return;
       if (!(await confirmAddressDeletion(zh)) || !alive()) return;
-      try {
-        await service.deleteAddress(address.id);
-        if (alive()) closePage(true);
-      } catch (e) {
-        if (alive()) MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
-      }
+      const r = await service.deleteAddress(address.id);
+      if (!alive()) return;
+      if (r.ok) closePage(true);
+      else
+        MessageUtils.showSnackBar(failureMessage(r, language.languageCode, AddressTexts.deleteFailed), {
+          severity: 'error',
+        });
     });
 
   const shownName = (record: RegionName | null, nameCn: string) =>

@@ -22,7 +22,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import type { Passenger } from '../../models/passenger/passenger';
 import type { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
-import { PassengerService, type PassengerResult } from '../../services/passenger_service';
+import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
@@ -41,8 +41,6 @@ import { VirtualRows, type VirtualRow } from '../../widgets/common/virtual_rows'
 import { PASSENGER_COLORS } from '../../widgets/passenger/passenger_style';
 import { typeSize } from '../../l10n/type_size';
 import { CommonTexts } from '../../l10n/common_texts';
-import { failureText as sharedFailureText } from '../../api/api_exception';
-import type { TextPair } from '../../l10n/text_pair';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
 export interface PassengerManageScreenProps {
@@ -75,13 +73,6 @@ interface TrainTab {
 
 const NO_PASSENGERS: readonly Passenger[] = [];
 const NO_FREQUENT: readonly FrequentPassenger[] = [];
-
-/** The user's words for a failed passenger call: the backend's own reason, or what went wrong on the way. */
-function failureText(r: PassengerResult, tr: Tr, fallback: TextPair): string {
-  const kind = r.errorKind ?? 'unreadable';
-  const opts = { message: r.message, fallback };
-  return tr(sharedFailureText(kind, 'zh', opts), sharedFailureText(kind, 'ug', opts));
-}
 
 /**
  * The signed-in user's travellers: the 12306 tab (bound account and its frequent passengers) and the saved
@@ -133,10 +124,10 @@ export function PassengerManageScreen({
     async (): Promise<LoadResult<SavedPassengers>> => {
       const result = await passengerService.loadPassengers({ forceRefresh: true });
       const list = passengerService.passengers;
-      if (!result.success && list.length === 0) {
-        return { ok: false, message: failureText(result, tr, CommonTexts.loadFailed) };
+      if (!result.ok && list.length === 0) {
+        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
       }
-      return { ok: true, data: { list, refreshFailed: !result.success } };
+      return { ok: true, data: { list, refreshFailed: !result.ok } };
     },
     [],
     { signIn: true, isEmpty: () => false },
@@ -175,9 +166,15 @@ export function PassengerManageScreen({
       const result = passenger
         ? await passengerService.updatePassengerResult(edited)
         : await passengerService.addPassengerResult(edited);
-      if (!result.success) {
-        logger.debug(`[PassengerManageScreen] 保存乘客失败: ${result.errorKind ?? ''}`);
-        showMessage(failureText(result, tr, ['保存失败，请重试', 'ساقلاش مەغلۇپ بولدى، قايتا سىناڭ']), true);
+      if (!result.ok) {
+        logger.debug(`[PassengerManageScreen] 保存乘客失败: ${result.kind}`);
+        showMessage(
+          failureMessage(result, language.languageCode, [
+            '保存失败，请重试',
+            'ساقلاش مەغلۇپ بولدى، قايتا سىناڭ',
+          ]),
+          true,
+        );
         return false;
       }
       void (async () => {
@@ -207,8 +204,8 @@ export function PassengerManageScreen({
     if (yes !== true) return;
     const result = await passengerService.deletePassengerResult(p.id);
     if (!alive()) return;
-    if (!result.success) {
-      showMessage(failureText(result, tr, ['删除失败', 'ئۆچۈرۈش مەغلۇپ بولدى']), true);
+    if (!result.ok) {
+      showMessage(failureMessage(result, language.languageCode, ['删除失败', 'ئۆچۈرۈش مەغلۇپ بولدى']), true);
       return;
     }
     await loadLocalPassengers();
@@ -218,8 +215,9 @@ export function PassengerManageScreen({
   const setDefault = async (p: Passenger) => {
     const result = await passengerService.setDefaultPassengerResult(p.id);
     if (!alive()) return;
-    if (result.success) await loadLocalPassengers();
-    else showMessage(failureText(result, tr, ['设置失败', 'تەڭشەش مەغلۇپ بولدى']), true);
+    if (result.ok) await loadLocalPassengers();
+    else
+      showMessage(failureMessage(result, language.languageCode, ['设置失败', 'تەڭشەش مەغلۇپ بولدى']), true);
   };
 
   const onMenuAction = (p: Passenger, action: LocalPassengerAction) => {

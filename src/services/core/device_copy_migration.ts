@@ -11,6 +11,7 @@ export const MOVED_TO_SECURE_STORE = [
   'passengers_list_time',
   'passengers_list_user',
   'user_phone',
+  'user_contacts',
 ] as const;
 
 let running: Promise<void> | null = null;

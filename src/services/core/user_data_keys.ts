@@ -32,6 +32,8 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'payment_records', store: 'preferences', owner: 'PaymentRecords', record: true },
   // Orders this user hid from the lists on this device; the next user must see their own.
   { key: 'deleted_order_ids', store: 'preferences', owner: 'DeletedOrderCacheService' },
+  // Saved top-up numbers with the names given them: full phones, so encrypted store only.
+  { key: 'user_contacts', store: 'secure', owner: 'ContactService' },
 ];
 
 /** Per-user keys that a cache clear keeps. */

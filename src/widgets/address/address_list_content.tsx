@@ -13,7 +13,10 @@ import { useLanguage } from '../../frame/holders';
 import { MessageUtils } from '../../utils/message_utils';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import type { UserAddress } from '../../models/address/user_address';
-import { AddressException, AddressService, addressErrorText } from '../../services/address_service';
+import { AddressService } from '../../services/address_service';
+import { failureMessage, type ServiceResult } from '../../services/core/service_result';
+import { AddressTexts } from '../../l10n/address_texts';
+import type { TextPair } from '../../l10n/text_pair';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { AddressCard } from './address_card';
 import { confirmAddressDeletion } from './address_delete_dialog';
@@ -38,8 +41,9 @@ export interface AddressListContentProps {
  * with a tap on a card, edit, delete, add.
  */
 export function AddressListContent({ isChinese }: AddressListContentProps) {
-  const language = useLanguage();
-  const zh = isChinese ?? language.isChinese;
+  const holderLanguage = useLanguage();
+  const zh = isChinese ?? holderLanguage.isChinese;
+  const lang = zh ? 'zh' : 'ug';
   const tr = (a: string, b: string) => (zh ? a : b);
   const theme = useTheme();
   const colours = useThemeHelper();
@@ -58,14 +62,10 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
     async (): Promise<LoadResult<AddressList>> => {
       const forceRefresh = loadedOnce.current;
       loadedOnce.current = true;
-      try {
-        return { ok: true, data: { list: await service.getAddresses({ forceRefresh }), needLogin: false } };
-      } catch (e) {
-        if (e instanceof AddressException && e.kind === 'unauthorized') {
-          return { ok: true, data: { list: NO_ADDRESSES, needLogin: true } };
-        }
-        return { ok: false, message: addressErrorText(e, zh) };
-      }
+      const r = await service.getAddresses({ forceRefresh });
+      if (r.ok) return { ok: true, data: { list: r.data, needLogin: false } };
+      if (r.kind === 'unauthorized') return { ok: true, data: { list: NO_ADDRESSES, needLogin: true } };
+      return { ok: false, message: failureMessage(r, lang, AddressTexts.listFailed) };
     },
     [],
     { isEmpty: () => false },
@@ -79,11 +79,15 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
   const closeSheet = () => route?.close(undefined);
 
   // A change on the list: one at a time, then a fresh list, then the outcome in a message.
-  const runChange = async (change: () => Promise<unknown>, successText: string, alive: () => boolean) => {
-    try {
-      await change();
-    } catch (e) {
-      MessageUtils.showSnackBar(addressErrorText(e, zh), { severity: 'error' });
+  const runChange = async (
+    change: () => Promise<ServiceResult<void>>,
+    failureFallback: TextPair,
+    successText: string,
+    alive: () => boolean,
+  ) => {
+    const r = await change();
+    if (!r.ok) {
+      MessageUtils.showSnackBar(failureMessage(r, lang, failureFallback), { severity: 'error' });
       return;
     }
     await loadAddresses();
@@ -95,6 +99,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
       if (address.isDefault) return;
       await runChange(
         () => service.setDefaultAddress(address.id),
+        AddressTexts.setDefaultFailed,
         tr('已设为默认地址', 'سۈكۈتتىكى ئادرېس قىلىندى'),
         alive,
       );
@@ -103,7 +108,12 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
   const deleteAddress = (address: UserAddress) =>
     changing.run(async (alive) => {
       if (!(await confirmAddressDeletion(zh)) || !alive()) return;
-      await runChange(() => service.deleteAddress(address.id), tr('删除成功', 'ئۆچۈرۈلدى'), alive);
+      await runChange(
+        () => service.deleteAddress(address.id),
+        AddressTexts.deleteFailed,
+        tr('删除成功', 'ئۆچۈرۈلدى'),
+        alive,
+      );
     });
 
   const openEditor = async (address?: UserAddress) => {

@@ -12,6 +12,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import type { Region } from '../../models/address/region';
 import { RegionService } from '../../services/region_service';
+import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { CommonTexts } from '../../l10n/common_texts';
 import { DirectionalIcon } from '../common/directional_icon';
@@ -47,7 +48,10 @@ export interface RegionPickerSheetProps {
 }
 
 type ListLoad =
-  { state: 'idle' } | { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; items: RegionName[] };
+  | { state: 'idle' }
+  | { state: 'loading' }
+  | { state: 'failed'; failure: ServiceFailure }
+  | { state: 'loaded'; items: RegionName[] };
 
 /**
  * Province, then city, both from the region service. An editor that already has a region opens on that
@@ -77,8 +81,8 @@ export function RegionPickerSheet({
     setProvinceLoad({ state: 'loading' });
     void RegionService.instance.loadProvinces().then((result) => {
       if (!current) return;
-      if (result.regions.length === 0 && result.failed) setProvinceLoad({ state: 'failed' });
-      else setProvinceLoad({ state: 'loaded', items: result.regions.map(nameOf) });
+      if (result.ok) setProvinceLoad({ state: 'loaded', items: result.data.map(nameOf) });
+      else setProvinceLoad({ state: 'failed', failure: result });
     });
     return () => {
       current = false;
@@ -95,7 +99,8 @@ export function RegionPickerSheet({
     if (step !== 1 || !currentProvince) return;
     // The cities wait for the provinces, which give the province its code.
     if (provinceLoad.state !== 'loaded') {
-      setCityLoad(provinceLoad.state === 'failed' ? { state: 'failed' } : { state: 'loading' });
+      // A failed province list is shown in place of the cities (below).
+      setCityLoad({ state: 'loading' });
       return;
     }
     // A province saved elsewhere under another name has no list here; the trail leads back.
@@ -107,8 +112,8 @@ export function RegionPickerSheet({
     setCityLoad({ state: 'loading' });
     void RegionService.instance.loadCities(provinceCode).then((result) => {
       if (!current) return;
-      if (result.regions.length === 0 && result.failed) setCityLoad({ state: 'failed' });
-      else setCityLoad({ state: 'loaded', items: result.regions.map(nameOf) });
+      if (result.ok) setCityLoad({ state: 'loaded', items: result.data.map(nameOf) });
+      else setCityLoad({ state: 'failed', failure: result });
     });
     return () => {
       current = false;
@@ -130,13 +135,13 @@ export function RegionPickerSheet({
     onClose();
   };
 
-  const failedView = (retry: () => void, testId: string) => (
+  const failedView = (failure: ServiceFailure, retry: () => void, testId: string) => (
     <ErrorRetryView
       fill={false}
       sx={{ py: 5 }}
       testId={testId}
       icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
-      message={tr(...CommonTexts.loadFailed)}
+      message={`${tr(...CommonTexts.loadFailed)}\n${failureMessage(failure, isChinese ? 'zh' : 'ug')}`}
       messageSx={{ color: colours.textSecondary }}
       retryLabel={tr(...CommonTexts.retry)}
       onRetry={retry}
@@ -184,7 +189,11 @@ export function RegionPickerSheet({
   const list = () => {
     if (step === 0) {
       if (provinceLoad.state === 'failed')
-        return failedView(() => setProvinceAttempt((n) => n + 1), 'region-provinces-error');
+        return failedView(
+          provinceLoad.failure,
+          () => setProvinceAttempt((n) => n + 1),
+          'region-provinces-error',
+        );
       if (!provinces) return <LoadingView fill={false} sx={{ py: 6 }} />;
       return provinces.map((p) =>
         row(
@@ -200,11 +209,11 @@ export function RegionPickerSheet({
         ),
       );
     }
+    if (provinceLoad.state === 'failed') {
+      return failedView(provinceLoad.failure, () => setProvinceAttempt((n) => n + 1), 'region-cities-error');
+    }
     if (cityLoad.state === 'failed') {
-      return failedView(() => {
-        if (provinceLoad.state === 'failed') setProvinceAttempt((n) => n + 1);
-        else setAttempt((n) => n + 1);
-      }, 'region-cities-error');
+      return failedView(cityLoad.failure, () => setAttempt((n) => n + 1), 'region-cities-error');
     }
     if (!cities) return <LoadingView fill={false} sx={{ py: 6 }} />;
     if (cities.length === 0) {
@@ -297,11 +306,11 @@ export async function findRegionNames(
   provinceCn: string,
   cityCn: string,
 ): Promise<{ province: RegionName | null; city: RegionName | null }> {
-  const provinces = await RegionService.instance.loadProvinces();
-  const province = provinces.regions.find((r) => r.nameCn === provinceCn);
+  const provinces = await RegionService.instance.getProvinces();
+  const province = provinces.find((r) => r.nameCn === provinceCn);
   if (!province) return { province: null, city: null };
-  const cities = cityCn ? await RegionService.instance.loadCities(province.code) : null;
-  const city = cities?.regions.find((r) => r.nameCn === cityCn);
+  const cities = cityCn ? await RegionService.instance.getCities(province.code) : [];
+  const city = cities.find((r) => r.nameCn === cityCn);
   return { province: nameOf(province), city: city ? nameOf(city) : null };
 }
 

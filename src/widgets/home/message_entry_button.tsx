@@ -1,25 +1,38 @@
-import Badge from '@mui/material/Badge';
 import ButtonBase from '@mui/material/ButtonBase';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import { useHolders, useNotifications, useTr } from '../../frame/holders';
+import { useHolders, useTr, useUnreadCount } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
+import { useAppResumed } from '../../frame/use_app_resumed';
+import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { LoginRequired } from '../../utils/login_required';
+import { AnimatedNotificationBadge } from './animated_notification_badge';
+
+/** The counts are asked for again this long after the centre opens, while it shows. */
+export const BELL_REFRESH_DELAY_MS = 500;
 
 /**
  * The bell of the home header with the total unread count: asks for sign-in when nobody is signed in, opens
  * the message centre and refreshes the counts half a second later. `compact` is the small bell of the
- * collapsed header.
+ * collapsed header, which also refreshes whenever the app comes back to the foreground.
  */
 export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
   const tr = useTr();
-  const notifications = useNotifications();
-  const { user } = useHolders();
+  const total = useUnreadCount();
+  const { user, notification } = useHolders();
+  const opening = useSubmitGuard();
+  const alive = useStillShown();
   const size = compact ? 30 : 40;
-  const open = async () => {
-    if (!(await LoginRequired.check({ user }))) return;
-    void AppNavigator.instance.push('/messages');
-    setTimeout(() => void notifications.refresh(), 500);
-  };
+  useAppResumed(() => {
+    if (compact) void notification.refreshUnreadCounts();
+  });
+  const open = () =>
+    opening.run(async (shown) => {
+      if (!(await LoginRequired.check({ user })) || !shown()) return;
+      void AppNavigator.instance.push('/messages');
+      setTimeout(() => {
+        if (alive()) void notification.refreshUnreadCounts();
+      }, BELL_REFRESH_DELAY_MS);
+    });
   return (
     <ButtonBase
       data-testid={compact ? 'message-icon-button' : 'message-entry-button'}
@@ -30,18 +43,16 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
         height: size,
         flexShrink: 0,
         borderRadius: compact ? '50%' : 3,
-        bgcolor: compact ? 'transparent' : 'rgba(255, 255, 255, 0.2)',
+        bgcolor: compact ? 'transparent' : 'rgba(255, 255, 255, 0.12)',
         color: '#FFFFFF',
       }}
     >
-      <Badge
-        color="error"
-        badgeContent={notifications.totalUnread}
-        max={99}
-        invisible={notifications.totalUnread <= 0}
+      <AnimatedNotificationBadge
+        count={total}
+        testId={compact ? 'message-icon-badge' : 'message-entry-badge'}
       >
-        <NotificationsNoneRounded sx={{ fontSize: compact ? 20 : 24 }} />
-      </Badge>
+        <NotificationsNoneRounded sx={{ fontSize: compact ? 18 : 22 }} />
+      </AnimatedNotificationBadge>
     </ButtonBase>
   );
 }

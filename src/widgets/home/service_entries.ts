@@ -39,6 +39,7 @@ export function featureKeyOfType(type: string): FeatureKey | null {
 const SERVICE_SCREENS: Partial<Record<ServiceType, () => void>> = {
   scenic: () => void openScreen('ScenicTicket', {}),
   food: () => void openScreen('FoodDelivery', {}),
+  electric: () => void openScreen('ElectricCharge', {}),
 };
 
 /** Pushes the service's screen as a page over the home shell. */

@@ -135,7 +135,7 @@ describe('station picker sheet', () => {
   it('a backend that cannot be reached shows an error with a retry, not "no city found"', async () => {
     mock.backend.setFault('/api/stations', { drop: true, times: 3 });
     await openTrain();
-    expect(screen.getByTestId('station-error')).toHaveTextContent('加载失败');
+    expect(screen.getByTestId('station-error')).toHaveTextContent(/加载失败\s+网络错误，请检查网络连接/);
     expect(screen.queryByText('未找到相关城市')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(chipOrder()).toHaveLength(4));

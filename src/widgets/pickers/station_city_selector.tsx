@@ -24,9 +24,9 @@ import { usePageRoute } from '../../frame/page_context';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { useThemeHelper } from '../../config/theme_helper';
 import { StationService } from '../../services/station_service';
+import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
-import { logger } from '../../utils/logger';
 import {
   CitySearchIndex,
   groupAirports,
@@ -87,7 +87,6 @@ export const StationCitySelector = {
 };
 
 /** The backend could not be reached and nothing was kept: worth a retry, not an empty list. */
-class StationsUnavailableError extends Error {}
 
 type Row =
   | { kind: 'header'; key: string; section: 'xinjiang' | 'nationwide' }
@@ -140,29 +139,24 @@ function StationSelectorSheet({
 
   const close = useCallback((value?: CityData) => route?.close(value), [route]);
 
+  // A failed list keeps its failure, worded when drawn, so a language switch rewords it.
   const { state, reload: _loadData } = useScreenData(
-    async (): Promise<LoadResult<_CityItem[]>> => {
+    async (): Promise<LoadResult<ServiceResult<_CityItem[]>>> => {
       const service = StationService.instance;
-      try {
-        if (type === 'train') {
-          const r = await service.getStationsResult();
-          if (r.failed && r.list.length === 0) throw new StationsUnavailableError('stations unavailable');
-          return { ok: true, data: groupStations(service.sortStations(r.list)) };
-        }
-        const r = await service.getAirportsResult();
-        if (r.failed && r.list.length === 0) throw new StationsUnavailableError('airports unavailable');
-        return { ok: true, data: groupAirports(service.sortAirports(r.list)) };
-      } catch (e) {
-        logger.debug(`[StationCitySelector] load failed: ${(e as Error).message}`);
-        return { ok: false, message: '加载失败，请重试' };
+      if (type === 'train') {
+        const r = await service.getStationsResult();
+        return { ok: true, data: r.ok ? succeeded(groupStations(service.sortStations(r.data))) : r };
       }
+      const r = await service.getAirportsResult();
+      return { ok: true, data: r.ok ? succeeded(groupAirports(service.sortAirports(r.data))) : r };
     },
     [type],
     { isEmpty: () => false },
   );
   const isLoading = state.status === 'loading';
-  const error = state.status === 'error' ? state.message : null;
-  const allCities = state.status === 'content' ? state.data : NO_CITIES;
+  const loaded = state.status === 'content' ? state.data : null;
+  const failure = loaded && !loaded.ok ? loaded : null;
+  const allCities = loaded?.ok ? loaded.data : NO_CITIES;
   const index = useMemo(() => new CitySearchIndex(allCities), [allCities]);
   // A text typed while the error view was up still stands in the field, so the list matches it.
   const filteredCities = useMemo(() => index.filter(searchText), [index, searchText]);
@@ -191,7 +185,7 @@ function StationSelectorSheet({
   let body: ReactNode;
   if (isLoading) {
     body = <LoadingView color={accentColor} label={tr(...CommonTexts.loading)} />;
-  } else if (error === null) {
+  } else if (failure === null) {
     body =
       filteredCities.length === 0 ? (
         <EmptyView
@@ -217,7 +211,7 @@ function StationSelectorSheet({
       <ErrorRetryView
         testId="station-error"
         icon={<ErrorOutlineRounded sx={{ fontSize: 48, color: colours.errorColor }} />}
-        message={tr(...CommonTexts.loadFailed)}
+        message={`${tr(...CommonTexts.loadFailed)}\n${failureMessage(failure, language.languageCode)}`}
         messageSx={{ color: colours.textSecondary, fontSize: isChinese ? 14 : 16 }}
         retryLabel={tr(...CommonTexts.retry)}
         onRetry={() => void _loadData()}

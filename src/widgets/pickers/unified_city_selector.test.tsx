@@ -96,7 +96,7 @@ describe('list helpers', () => {
 
 describe('search debounce', () => {
   let search: ReturnType<typeof vi.fn<(q: string, level?: number) => Promise<RegionListResult>>>;
-  const ok = (regions: Region[]): RegionListResult => ({ regions, failed: false });
+  const ok = (regions: Region[]): RegionListResult => ({ ok: true, data: regions });
 
   beforeEach(async () => {
     await seedPreferences();
@@ -189,7 +189,8 @@ describe('loading', () => {
     await renderApp(
       <UnifiedCitySelector config={config} currentCityName="乌鲁木齐" onClose={() => undefined} />,
     );
-    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    // The reason is the failure's own words, never the HTTP client's.
+    expect(await screen.findByText(/^加载失败\s+网络错误，请检查网络连接$/)).toBeInTheDocument();
     expect(screen.queryByText('暂无热门城市')).toBeNull();
     fireEvent.click(screen.getByTestId('city-selector-retry'));
     expect(await screen.findByRole('button', { name: '喀什' })).toBeInTheDocument();

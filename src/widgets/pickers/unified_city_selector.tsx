@@ -24,7 +24,8 @@ import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import type { Region } from '../../models/address/region';
-import { RegionService } from '../../services/region_service';
+import { RegionService, type RegionListResult } from '../../services/region_service';
+import { failureMessage, succeeded, type ServiceFailure } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
@@ -101,16 +102,12 @@ export interface UnifiedCitySelectorProps {
 
 type Tab = 0 | 1 | 2 | 3;
 
-interface CityList {
-  regions: readonly Region[];
-  failed: boolean;
-}
-
 interface CityLists {
   all: readonly Region[];
   hot: readonly Region[];
-  allFailed: boolean;
-  hotFailed: boolean;
+  /** Why a list that came back empty is not "none": the reader is offered a retry with the reason. */
+  allFailure: ServiceFailure | null;
+  hotFailure: ServiceFailure | null;
 }
 
 const NO_REGIONS: readonly Region[] = [];
@@ -149,26 +146,27 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
     [alive, onClose, route],
   );
 
-  // A list may come back empty because the backend could not answer, not because there is nothing: its
-  // `failed` mark offers a retry instead of "none".
+  // A list the backend could not give is a failure with its reason, offered with a retry instead of "none";
+  // the loads keep the failure and the drawing words it, so a language switch rewords it.
   const lists = useScreenData(
     async (): Promise<LoadResult<CityLists>> => {
       const [provinces, all, hot] = await Promise.all([
         service.loadProvinces(),
         service.loadAllCities(),
-        config.showHotCities ? service.loadHotCities() : Promise.resolve(null),
+        config.showHotCities ? service.loadHotCities() : Promise.resolve(succeeded(NO_REGIONS)),
       ]);
-      const allList = config.xinjiangFirst ? [...all.regions].sort(xinjiangFirstCompare) : all.regions;
+      const allRegions = all.ok ? all.data : NO_REGIONS;
+      const allList = config.xinjiangFirst ? [...allRegions].sort(xinjiangFirstCompare) : allRegions;
       logger.debug(
-        `[UnifiedCitySelector] 加载完成: 省份${provinces.regions.length}, 全部城市${allList.length}, 热门${hot?.regions.length ?? 0}`,
+        `[UnifiedCitySelector] 加载完成: 省份${provinces.ok ? provinces.data.length : 0}, 全部城市${allList.length}, 热门${hot.ok ? hot.data.length : 0}`,
       );
       return {
         ok: true,
         data: {
           all: allList,
-          hot: hot?.regions ?? [],
-          allFailed: all.failed,
-          hotFailed: hot?.failed ?? false,
+          hot: hot.ok ? hot.data : NO_REGIONS,
+          allFailure: all.ok ? null : all,
+          hotFailure: hot.ok ? null : hot,
         },
       };
     },
@@ -182,28 +180,33 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   const provinceCode = selectedProvince?.code ?? null;
   const province = useScreenData(
-    async (): Promise<LoadResult<CityList>> => {
-      if (provinceCode === null) return { ok: true, data: { regions: NO_REGIONS, failed: false } };
+    async (): Promise<LoadResult<RegionListResult>> => {
+      if (provinceCode === null) return { ok: true, data: succeeded(NO_REGIONS) };
       const result = await service.loadCities(provinceCode);
-      const regions = config.xinjiangFirst ? [...result.regions].sort(xinjiangFirstCompare) : result.regions;
-      return { ok: true, data: { regions, failed: result.failed } };
+      if (!result.ok || !config.xinjiangFirst) return { ok: true, data: result };
+      return { ok: true, data: succeeded([...result.data].sort(xinjiangFirstCompare)) };
     },
     [provinceCode, config.xinjiangFirst],
     { enabled: provinceCode !== null, isEmpty: () => false },
   );
-  const provinceCities = province.state.status === 'content' ? province.state.data.regions : NO_REGIONS;
+  const provinceLoad = province.state.status === 'content' ? province.state.data : null;
+  const provinceCities = provinceLoad?.ok ? provinceLoad.data : NO_REGIONS;
 
   // Only the newest query's answer is applied: one for a query the user has since changed is dropped.
   const search = useScreenData(
-    async (): Promise<LoadResult<CityList>> => {
-      if (searchQuery === '') return { ok: true, data: { regions: NO_REGIONS, failed: false } };
-      return { ok: true, data: await service.searchRegions(searchQuery, config.maxLevel) };
-    },
+    async (): Promise<LoadResult<RegionListResult>> => ({
+      ok: true,
+      data:
+        searchQuery === ''
+          ? succeeded(NO_REGIONS)
+          : await service.searchRegions(searchQuery, config.maxLevel),
+    }),
     [searchQuery, config.maxLevel],
     { enabled: searchQuery !== '', isEmpty: () => false },
   );
   const isSearching = search.state.status === 'loading';
-  const searchResults = search.state.status === 'content' ? search.state.data.regions : NO_REGIONS;
+  const searchLoad = search.state.status === 'content' ? search.state.data : null;
+  const searchResults = searchLoad?.ok ? searchLoad.data : NO_REGIONS;
 
   const selectProvince = (next: Region) => {
     setSelectedProvince(next);
@@ -267,11 +270,11 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   // ----- drawing -----
 
-  const retryView = (onRetry: () => void) => (
+  const retryView = (failure: ServiceFailure | string, onRetry: () => void) => (
     <ErrorRetryView
       gap={1}
       icon={<ErrorOutline sx={{ fontSize: 44, color: colours.errorColor }} />}
-      message={tr(...CommonTexts.loadFailed)}
+      message={`${tr(...CommonTexts.loadFailed)}\n${typeof failure === 'string' ? failure : failureMessage(failure, language.languageCode)}`}
       messageSx={{ color: colours.textSecondary, mb: 1.5 }}
       retryLabel={tr(...CommonTexts.retry)}
       onRetry={onRetry}
@@ -312,8 +315,8 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   const hotView = () => {
     if (hotCities.length === 0) {
-      return loaded?.hotFailed
-        ? retryView(() => void loadData())
+      return loaded?.hotFailure
+        ? retryView(loaded.hotFailure, () => void loadData())
         : emptyView(tr('暂无热门城市', 'كۆپ تاللانغان شەھەر يوق'));
     }
     const xj = hotCities.filter((r) => r.isXinjiang);
@@ -353,8 +356,8 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
 
   const allView = () => {
     if (allCities.length === 0) {
-      return loaded?.allFailed
-        ? retryView(() => void loadData())
+      return loaded?.allFailure
+        ? retryView(loaded.allFailure, () => void loadData())
         : emptyView(tr('暂无城市数据', 'شەھەر سانلىق مەلۇماتى يوق'));
     }
     return (
@@ -368,7 +371,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const content = () => {
     if (lists.state.status === 'loading') return <LoadingView gap={1} color={accent} />;
     // A loader that threw: the lists are unknown, never "no city".
-    if (lists.state.status === 'error') return retryView(() => void loadData());
+    if (lists.state.status === 'error') return retryView(lists.state.message, () => void loadData());
     if (selectedProvince && province.state.status === 'loading')
       return <LoadingView gap={1} color={accent} />;
     if (selectedProvince && provinceCities.length > 0) {
@@ -378,10 +381,8 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         </Box>
       );
     }
-    const provinceFailed =
-      province.state.status === 'error' ||
-      (province.state.status === 'content' && province.state.data.failed);
-    if (selectedProvince && provinceFailed) return retryView(() => void province.reload());
+    if (selectedProvince && provinceLoad && !provinceLoad.ok)
+      return retryView(provinceLoad, () => void province.reload());
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {tabBar()}
@@ -393,9 +394,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const searchResultsView = () => {
     if (isSearching) return <LoadingView gap={1} color={accent} />;
     if (searchResults.length === 0) {
-      const searchFailed =
-        search.state.status === 'error' || (search.state.status === 'content' && search.state.data.failed);
-      if (searchFailed) return retryView(() => void search.reload());
+      if (searchLoad && !searchLoad.ok) return retryView(searchLoad, () => void search.reload());
       return (
         <EmptyView
           gap={1}

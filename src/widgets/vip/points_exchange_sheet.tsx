@@ -63,22 +63,18 @@ export function PointsExchangeSheet({
   const alive = useStillShown();
   useEffect(() => {
     if (product.needAddress) {
-      AddressService.instance
-        .getDefaultAddress()
-        .then((a) => alive() && setAddress(a))
-        .catch(() => undefined)
-        .finally(() => alive() && setLoadingAddress(false));
+      void AddressService.instance.getDefaultAddress().then((r) => {
+        if (!alive()) return;
+        if (r.ok) setAddress(r.data);
+        setLoadingAddress(false);
+      });
     }
   }, [alive, product.needAddress]);
 
   const selectAddress = async () => {
-    let list: UserAddress[];
-    try {
-      list = await AddressService.instance.getAddresses();
-    } catch {
-      return;
-    }
-    if (!alive()) return;
+    const listed = await AddressService.instance.getAddresses();
+    if (!listed.ok || !alive()) return;
+    const list = listed.data;
     const choice = await AppNavigator.instance.showBottomSheet<UserAddress | 'add'>(
       (close) => (
         <AddressChoiceList zh={zh} addresses={list} selectedId={address?.id ?? null} onChoose={close} />
@@ -254,7 +250,7 @@ function AddressChoiceList({
   onChoose,
 }: {
   zh: boolean;
-  addresses: UserAddress[];
+  addresses: readonly UserAddress[];
   selectedId: number | null;
   onChoose: (choice?: UserAddress | 'add') => void;
 }) {

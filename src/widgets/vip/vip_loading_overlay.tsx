@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
+import { sweep, sweepRtl } from '../common/motion';
+import { TurningRing } from '../common/turning_ring';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -24,23 +25,6 @@ const STAGES = [
 export function stageFraction(stage: number): number {
   return 0.15 + 0.22 * stage;
 }
-
-const pulse = keyframes`
-  0%, 100% { transform: scale(0.96); }
-  50% { transform: scale(1.06); }
-`;
-const turn = keyframes`
-  from { transform: rotate(0deg); }
-  to { transform: rotate(360deg); }
-`;
-const sweep = keyframes`
-  from { transform: translateX(-80px); }
-  to { transform: translateX(360px); }
-`;
-const sweepRtl = keyframes`
-  from { transform: translateX(80px); }
-  to { transform: translateX(-360px); }
-`;
 
 /**
  * The card that covers the screen while a plan is bought. Its four stages follow the clock alone (every
@@ -74,40 +58,14 @@ export function VipLoadingOverlayView() {
         fontFamily: font,
       }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 100,
-          height: 100,
-          animation: `${pulse} 1.8s ease-in-out infinite`,
-        }}
+      <TurningRing
+        ring="conic-gradient(rgba(255,215,0,0), rgba(255,215,0,0.15), rgba(255,165,0,0.5), rgba(255,215,0,0.7), rgba(255,165,0,0.5), rgba(255,215,0,0.15), rgba(255,215,0,0))"
+        disc="linear-gradient(135deg, #1A1A2E, #16213E)"
+        border="rgba(255,215,0,0.2)"
+        breathMs={900}
       >
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '50%',
-            background:
-              'conic-gradient(rgba(255,215,0,0), rgba(255,215,0,0.15), rgba(255,165,0,0.5), rgba(255,215,0,0.7), rgba(255,165,0,0.5), rgba(255,215,0,0.15), rgba(255,215,0,0))',
-            animation: `${turn} 5s linear infinite`,
-          }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 10,
-            borderRadius: '50%',
-            background: 'linear-gradient(135deg, #1A1A2E, #16213E)',
-            border: '1.5px solid rgba(255,215,0,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon key={stage} sx={{ fontSize: 34, color: '#FFD700' }} />
-        </Box>
-      </Box>
+        <Icon key={stage} sx={{ fontSize: 34, color: '#FFD700' }} />
+      </TurningRing>
       <Typography
         role="status"
         data-testid="vip-loading-stage"

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
+import { beat, enterFromBelow, turn } from '../common/motion';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DiscountRounded from '@mui/icons-material/DiscountRounded';
@@ -95,18 +96,6 @@ const float = keyframes`
   0%, 100% { transform: translateY(0); opacity: 0.3; }
   50% { transform: translateY(-14px); opacity: 1; }
 `;
-const beat = keyframes`
-  0%, 100% { transform: scale(1); }
-  50% { transform: scale(1.1); }
-`;
-const spin = keyframes`
-  from { transform: rotate(0deg); }
-  to { transform: rotate(360deg); }
-`;
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(14px); }
-  to { opacity: 1; transform: translateY(0); }
-`;
 
 /** Section k of the body enters in its own slice of the 800 ms entry, which starts 350 ms after opening. */
 function entry(k: number) {
@@ -114,7 +103,7 @@ function entry(k: number) {
   const end = Math.min(start + 0.35, 1);
   return {
     opacity: 0,
-    animation: `${enter} ${Math.round((end - start) * 800)}ms cubic-bezier(0.33, 1, 0.68, 1) ${350 + Math.round(start * 800)}ms forwards`,
+    animation: `${enterFromBelow} ${Math.round((end - start) * 800)}ms cubic-bezier(0.33, 1, 0.68, 1) ${350 + Math.round(start * 800)}ms forwards`,
   };
 }
 
@@ -153,7 +142,7 @@ export function VipSuccessDialogView({
           background: 'linear-gradient(135deg, #1A1A2E, #16213E, #0F3460)',
         }}
       >
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, animation: `${spin} 16s linear infinite` }}>
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, animation: `${turn} 16s linear infinite` }}>
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <Box
               key={i}

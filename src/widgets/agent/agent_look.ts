@@ -1,0 +1,60 @@
+import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { TextPair } from '../../l10n/text_pair';
+import { formatYuan, type Fen } from '../../utils/money';
+
+/**
+ * A money figure as short as it reads: no decimals for a whole amount, one when the tenths are all, else two
+ * (500 fen → "5", 250 → "2.5", 375 → "3.75").
+ */
+export function fmtMoney(fen: Fen): string {
+  const whole = Math.round(fen);
+  if (whole % 100 === 0) return String(whole / 100);
+  if (whole % 10 === 0) return (whole / 100).toFixed(1);
+  return formatYuan(whole);
+}
+
+/** A percentage as a whole number (8.4 → "8%"). */
+export function fmtRate(rate: number): string {
+  return `${Math.round(rate)}%`;
+}
+
+/** The first `n` characters of a backend time when it has that many, else the whole text. */
+export function cutTime(text: string, n: 10 | 16): string {
+  return text.length >= n ? text.slice(0, n) : text;
+}
+
+export const CLOSED: TextPair = ['已关闭', 'تاقالدى'];
+
+export interface CommissionLook {
+  colour: string;
+  Icon: SvgIconComponent;
+  /** Shown when the record has no description of its own. */
+  title: TextPair;
+}
+
+/**
+ * How a kind of commission looks. The centre's recent records and the commission list word the order and
+ * invite kinds differently, so each passes its own titles.
+ */
+export function commissionLook(type: string, words: 'centre' | 'list'): CommissionLook {
+  if (type === 'vip')
+    return {
+      colour: '#6C5CE7',
+      Icon: WorkspacePremiumRounded,
+      title: ['VIP会员推广佣金', 'VIP ئەزالىق تەشۋىقات پايدىسى'],
+    };
+  if (type === 'order')
+    return {
+      colour: '#2A6DFF',
+      Icon: ShoppingBagRounded,
+      title: words === 'centre' ? ['订单佣金', 'زاكاز  پايدىسى'] : ['订单佣金', 'زاكاز مۇكاپاتى'],
+    };
+  return {
+    colour: '#FF5A5F',
+    Icon: CardGiftcardRounded,
+    title: words === 'centre' ? ['邀请奖励', 'تەكلىپ پايدىسى'] : ['邀请奖励', 'تەكلىپ مۇكاپاتى'],
+  };
+}
