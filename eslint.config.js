@@ -121,6 +121,8 @@ const LAZY_ROADS = [
   'src/screens/*_screens.ts',
   'src/screens/*/*_screens.ts',
   'src/config/router.tsx',
+  // The home shell's own pages, fetched after the shell's first frame.
+  'src/screens/home/home_tab_pages.ts',
 ];
 const SCREENS_DIR = path.resolve(import.meta.dirname, 'src/screens') + path.sep;
 

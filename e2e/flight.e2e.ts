@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flightOrdersOf } from '../mock-backend/handlers/flight_area';
 import { setupE2EApp, type StartState } from './harness';
+import { chineseLeft } from './reading';
 
 const app = setupE2EApp();
 const MEMBER = 10001;
@@ -78,6 +79,8 @@ const TEXT = {
   },
 } as const;
 
+const SUPPLIER_NAMES = ['中国南方航空', '中国国际航空', '海南航空', '四川航空', '天津航空', '空客', '波音'];
+
 /** From the search to the confirmation: the form's defaults, a sort and a filter, CZ economy for two. */
 async function toConfirmation(page: Page, language: 'zh' | 'ug', look: string, shots = false): Promise<void> {
   const t = TEXT[language];
@@ -102,6 +105,10 @@ async function toConfirmation(page: Page, language: 'zh' | 'ug', look: string, s
   await page.getByTestId('flight-slot-morning').click();
   await expect.poll(() => page.locator('[data-testid^="flight-card-C"]').count()).toBe(1);
   if (shots) await shot(page, `results-${language}-${look}`);
+  // What the app writes on the results is Uyghur; the airlines' and aircraft names are the supplier's.
+  if (language === 'ug') {
+    expect(await chineseLeft(page, '[data-testid="flight-ticket-screen"]', SUPPLIER_NAMES)).toEqual([]);
+  }
   await page.getByTestId('flight-filter-reset').click();
   await page.locator('[data-testid^="flight-card-CZ"]').click();
   await page.getByTestId('flight-booking-screen').waitFor();

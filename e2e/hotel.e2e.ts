@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
+import { chineseLeft } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -126,10 +127,32 @@ describe.each([
     await page.getByTestId('hotel-stay-bar').waitFor();
     await shot(page, `detail-${language}-light`);
     expect(gateway('hotel', 'detail').at(-1)?.query['hotelID']).toBe(hotelId);
+    // The supplier answers a Uyghur reader's detail and rooms in Uyghur: facilities, address, beds, plans.
+    if (language === 'ug') {
+      await page.getByTestId('room-card-0-toggle').click();
+      await page.getByTestId('room-card-0-plan-0').waitFor();
+      expect(await chineseLeft(page, '[data-testid="hotel-detail-screen"]')).toEqual([]);
+      await page.getByTestId('room-card-0-toggle').click();
+      await page.getByTestId('room-card-0-plan-0').waitFor({ state: 'detached' });
+    }
+    // Scrolled down, the pictures stop under the bar, which now carries the hotel's name.
+    await page.getByTestId('hotel-detail-screen').evaluate((el) => el.scrollTo({ top: 400 }));
+    await page.getByTestId('hotel-detail-bar-title').waitFor();
+    const header = await page.getByTestId('hotel-header').boundingBox();
+    expect(Math.round((header?.y ?? 0) + (header?.height ?? 0))).toBe(56);
+    await shot(page, `detail-collapsed-${language}-light`);
+    await page.getByTestId('hotel-detail-screen').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByTestId('hotel-detail-bar-title').waitFor({ state: 'detached' });
 
     await page.getByTestId('hotel-header-picture-0').click();
     await page.getByTestId('hotel-gallery').waitFor();
     await expect.poll(() => page.getByTestId('hotel-gallery-counter').textContent()).toContain('1 / 10');
+    // A picture not of the phone's shape zooms past three times its fit: up to three times covering the screen.
+    await expect
+      .poll(async () =>
+        Number(await page.getByTestId('hotel-gallery-image-0').getAttribute('data-max-scale')),
+      )
+      .toBeGreaterThan(3);
     await shot(page, `gallery-${language}`);
     await page.getByTestId('hotel-gallery-close').click();
 

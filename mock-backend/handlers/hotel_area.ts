@@ -81,6 +81,24 @@ function seedHotels(): SeedHotel[] {
 
 const HOTELS = seedHotels();
 
+/**
+ * The supplier's own words (facilities, plans, beds, the detail's address) in the language asked by "lang":
+ * "uy" answers the Uyghur form, anything else the Chinese one, as the records keep no second field for them.
+ */
+type Say = (zh: string, uy: string) => string;
+const sayIn =
+  (req: MockRequest): Say =>
+  (zh, uy) =>
+    req.query['lang'] === 'uy' ? uy : zh;
+
+const SERVICE_FACILITIES: ReadonlyArray<[string, string]> = [
+  ['免费WiFi', 'ھەقسىز WiFi'],
+  ['停车场', 'ماشىنا توختىتىش مەيدانى'],
+  ['行李寄存', 'يۈك ساقلاش'],
+  ['24小时前台', '24 سائەتلىك قوبۇلخانا'],
+  ['接机服务', 'ئايرودرومدىن كۈتۈۋېلىش'],
+];
+
 /** "乌鲁木齐市" and "乌鲁木齐" are one city to the supplier. */
 const cityKey = (name: string | undefined) => (name ?? '').trim().replace(/(市|地区)$/, '');
 const hotelById = (id: number) => HOTELS.find((h) => h.id === id);
@@ -100,7 +118,7 @@ function hotelImageSvg(name: string): string | null {
   );
 }
 
-function hotelJson(h: SeedHotel) {
+function hotelJson(h: SeedHotel, say: Say) {
   return {
     hotelID: h.id,
     hotelName: h.name[0],
@@ -114,7 +132,7 @@ function hotelJson(h: SeedHotel) {
     googleLon: h.lon,
     mainImage: imageUrl(h.id, 1),
     startingPrice: h.price,
-    lstServiceFacilities: ['免费WiFi', '停车场', '行李寄存', '24小时前台', '接机服务'],
+    lstServiceFacilities: SERVICE_FACILITIES.map(([zh, uy]) => say(zh, uy)),
   };
 }
 
@@ -133,7 +151,10 @@ interface SeedPlan {
   paymentType?: string;
 }
 
-function plansOf(h: SeedHotel): { room: Record<string, unknown>; plans: SeedPlan[] }[] {
+function plansOf(
+  h: SeedHotel,
+  say: Say = (zh) => zh,
+): { room: Record<string, unknown>; plans: SeedPlan[] }[] {
   const base = h.price ?? 260;
   return [
     {
@@ -152,17 +173,17 @@ function plansOf(h: SeedHotel): { room: Record<string, unknown>; plans: SeedPlan
       plans: [
         {
           ratePlanId: `${h.id}-A`,
-          ratePlanName: '含双早 · 免费取消',
+          ratePlanName: say('含双早 · 免费取消', 'ئىككى كىشىلىك ناشتا · ھەقسىز بىكار قىلىش'),
           averagePrice: base,
           stayPriced: false,
-          breakfast: '含双早',
+          breakfast: say('含双早', 'ئىككى كىشىلىك ناشتا'),
           cancelType: 3,
           stockPerDay: '5|3',
-          paymentType: '在线付',
+          paymentType: say('在线付', 'توردا تۆلەش'),
         },
         {
           ratePlanId: `${h.id}-B`,
-          ratePlanName: '无早 · 不可取消',
+          ratePlanName: say('无早 · 不可取消', 'ناشتا يوق · بىكار قىلغىلى بولمايدۇ'),
           averagePrice: Math.round((base + 18.4) * 10) / 10,
           stayPriced: true,
           cancelType: 1,
@@ -176,17 +197,21 @@ function plansOf(h: SeedHotel): { room: Record<string, unknown>; plans: SeedPlan
         roomNameUy: 'ئۆلچەملىك قوش كارىۋاتلىق ئۆي',
         area: '28',
         bedType: '双床1.2米',
+        bedTypeUy: 'قوش كارىۋات 1.2 مېتىر',
         maxGuests: '2',
         images: [imageUrl(h.id, 5)],
       },
       plans: [
         {
           ratePlanId: `${h.id}-SOLD`,
-          ratePlanName: '特价房',
+          ratePlanName: say('特价房', 'ئېتىبار باھالىق ئۆي'),
           averagePrice: Math.round((base - 40.5) * 10) / 10,
           stayPriced: false,
           cancelType: 2,
-          desc: '入住前一天18:00前可取消',
+          desc: say(
+            '入住前一天18:00前可取消',
+            'چۈشۈشتىن بىر كۈن بۇرۇن 18:00 دىن ئىلگىرى بىكار قىلغىلى بولىدۇ',
+          ),
           stockPerDay: '1|0',
         },
       ],
@@ -296,7 +321,7 @@ export function registerHotelArea(b: MockBackend): void {
     const short = cityKey(q['cityName']) === '阿勒泰';
     const slice = short && page > 1 ? [] : list.slice((page - 1) * size, page * size);
     return envelope(
-      { hotelList: slice.map(hotelJson), count: short ? 25 : list.length },
+      { hotelList: slice.map((h) => hotelJson(h, sayIn(req))), count: short ? 25 : list.length },
       '查询成功',
       'ئىزدەش مۇۋەپپەقىيەتلىك',
     );
@@ -309,7 +334,7 @@ export function registerHotelArea(b: MockBackend): void {
     if (!h) return json({ success: false, msg: '酒店不存在' });
     const nights = nightsOf(req.query['checkInDate'] ?? '', req.query['checkOutDate'] ?? '');
     return envelope({
-      roomTypeList: plansOf(h).map((r) => ({
+      roomTypeList: plansOf(h, sayIn(req)).map((r) => ({
         ...r.room,
         ratePlans: r.plans.map((p) => planJson(p, nights)),
       })),
@@ -324,9 +349,12 @@ export function registerHotelArea(b: MockBackend): void {
     if (id === 90002) return envelope({ hotel: { hotelID: id, hotelName: 12345 } });
     const h = hotelById(id);
     if (!h) return gatewayFailure('酒店不存在', 'مېھمانخانا تېپىلمىدى');
+    const say = sayIn(req);
     return envelope({
       hotel: {
-        ...hotelJson(h),
+        ...hotelJson(h, say),
+        // The detail keeps one address, in the language asked.
+        address: say(...h.address),
         hotelName_uy: h.name[1],
         phone: h.phone,
         openDate: '2015',
@@ -337,14 +365,18 @@ export function registerHotelArea(b: MockBackend): void {
         descriptionUy: `${h.name[1]} شەھەر مەركىزىدە، قاتناش قولاي. مېھمانخانىدا ھەر خىل ئۆيلەر، ئاشخانا ۋە يىغىن زالى بار.`,
         pictures: Array.from({ length: 12 }, (_, i) => ({ path: imageUrl(h.id, i + 1), name: `图${i + 1}` })),
         lstServiceFacilities: [
-          { name: '免费WiFi', status: 1 },
-          { name: '停车场', status: 1 },
-          { name: '洗衣', status: 0 },
+          { name: say(...SERVICE_FACILITIES[0]), status: 1 },
+          { name: say(...SERVICE_FACILITIES[1]), status: 1 },
+          { name: say('洗衣', 'كىر يۇيۇش'), status: 0 },
         ],
-        lstRoomFacilities: ['空调', '电视', '吹风机'],
-        lstDiningFacilities: ['中餐厅', '自助早餐'],
-        lstRecreationFacilities: ['健身房', '室内游泳池'],
-        lstConferenceHall: ['多功能会议厅'],
+        lstRoomFacilities: [
+          say('空调', 'كونديتسىيونېر'),
+          say('电视', 'تېلېۋىزور'),
+          say('吹风机', 'چاچ قۇرۇتقۇچ'),
+        ],
+        lstDiningFacilities: [say('中餐厅', 'جۇڭگو ئاشخانىسى'), say('自助早餐', 'ئۆزى ئالىدىغان ناشتا')],
+        lstRecreationFacilities: [say('健身房', 'چېنىقىش زالى'), say('室内游泳池', 'يېپىق سۇ ئۈزۈش كۆلى')],
+        lstConferenceHall: [say('多功能会议厅', 'كۆپ ئىقتىدارلىق يىغىن زالى')],
       },
     });
   });
@@ -374,7 +406,9 @@ export function registerHotelArea(b: MockBackend): void {
     const nights = nightsOf(checkIn, checkOut);
     const dueFen = fen(found.plan.averagePrice) * nights;
     if (fen(Number(body['orderAmount'])) !== dueFen) return gatewayFailure('订单金额与当前价格不符');
-    const room = plansOf(found.hotel).find((r) => r.plans.includes(found.plan))?.room ?? {};
+    const room =
+      plansOf(found.hotel).find((r) => r.plans.some((p) => p.ratePlanId === found.plan.ratePlanId))?.room ??
+      {};
     const amount = dueFen / 100;
     const o = addOrder(userId, {
       type: 'hotel',
@@ -389,6 +423,7 @@ export function registerHotelArea(b: MockBackend): void {
       hotel_name_uy: found.hotel.name[1],
       room_name: String(body['roomTypeName'] ?? ''),
       room_type: String(room['roomName'] ?? ''),
+      room_name_uy: String(room['roomNameUy'] ?? ''),
       check_in_date: checkIn,
       check_out_date: checkOut,
       nights,

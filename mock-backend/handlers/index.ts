@@ -16,6 +16,7 @@ import { registerVipArea } from './vip_area';
 import { registerProfileArea } from './profile_area';
 import { registerFlightArea } from './flight_area';
 import { registerHotelArea } from './hotel_area';
+import { registerMovieArea } from './movie_area';
 import { registerMessagesArea } from './messages_area';
 import { registerAgentArea } from './agent_area';
 import { registerSupportArea } from './support_area';
@@ -44,6 +45,7 @@ export function createMockBackend(): MockBackend {
   registerProfileArea(b);
   registerFlightArea(b);
   registerHotelArea(b);
+  registerMovieArea(b);
   registerMessagesArea(b);
   registerAgentArea(b);
   registerSupportArea(b);

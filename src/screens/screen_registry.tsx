@@ -9,6 +9,7 @@ import { vipScreens } from './vip/vip_screens';
 import { trainScreens } from './train/train_screens';
 import { flightScreens } from './flight/flight_screens';
 import { hotelScreens } from './hotel/hotel_screens';
+import { movieScreens } from './movie/movie_screens';
 import { foodScreens } from './food/food_screens';
 import { profileScreens } from './profile/profile_screens';
 import { notificationScreens } from './notification/notification_screens';
@@ -31,6 +32,7 @@ export const SCREENS = {
   ...trainScreens,
   ...flightScreens,
   ...hotelScreens,
+  ...movieScreens,
   ...foodScreens,
   ...profileScreens,
   ...notificationScreens,

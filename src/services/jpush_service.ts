@@ -56,15 +56,15 @@ export class JPushService {
     // before the first event.
     try {
       void this._jpush.addListener('notificationReceived', (message) => {
-        logger.debug('[JPush] 收到通知: ', keysOf(message));
+        logger.debug(`[JPush] 收到通知: ${keysOf(message)}`);
         if (this._enabled) this.onNotificationReceived?.(message);
       });
       void this._jpush.addListener('notificationOpened', (message) => {
-        logger.debug('[JPush] 通知被点击: ', keysOf(message));
+        logger.debug(`[JPush] 通知被点击: ${keysOf(message)}`);
         this.onNotificationOpened?.(message);
       });
       void this._jpush.addListener('customMessage', (message) => {
-        logger.debug('[JPush] 收到自定义消息: ', keysOf(message));
+        logger.debug(`[JPush] 收到自定义消息: ${keysOf(message)}`);
       });
       void this._jpush.addListener('notificationAuthorization', (state) => {
         logger.debug('[JPush] 通知授权状态: ', state);

@@ -18,7 +18,8 @@ import { UserInfo } from '../models/account/user_info';
 import { StationData, AirportData } from '../models/train/station';
 import { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
 import { IdCardOcrResult } from '../services/id_card_ocr_service';
-import { MovieCitiesResult, recordFromEnvelope, type DaxelEnvelope } from '../services/daxel/daxel_service';
+import { recordFromEnvelope, type DaxelEnvelope } from '../services/daxel/daxel_service';
+import { MovieCitiesResult } from '../models/movie/movie_records';
 import { succeeded } from '../services/core/service_result';
 
 // Replies come from the network: every reader and model must survive whatever JSON arrives.
@@ -144,7 +145,7 @@ describe('gateway results never throw to a screen', () => {
         fc.record({ success: anyJson, msg: anyJson, data: someJson }, { requiredKeys: [] }),
         (env) => {
           const r = recordFromEnvelope(succeeded(env as DaxelEnvelope), (e) => MovieCitiesResult.fromJson(e));
-          if (r.ok) expect(Array.isArray(r.data.cities)).toBe(true);
+          if (r.ok) expect(Array.isArray(r.data.cityList)).toBe(true);
           else expect(['rejected', 'unreadable']).toContain(r.kind);
         },
       ),

@@ -1,11 +1,10 @@
 import { json, type MockBackend, type MockRequest, type MockResponse } from '../../core';
-import { registerFilmGateway } from './film';
 import { registerGatewayOrders } from './gateway_orders';
 import { registerTrainGateway } from './train';
 
 /**
  * The supplier gateway "/api/daxel/": one path, the operation chosen by `service` and `action`. Each kind has
- * its module beside this one (train, film; flights in handlers/flight_area.ts, hotels and scenic tickets in
+ * its module beside this one (train; flights in handlers/flight_area.ts, films in handlers/movie_area.ts, hotels and scenic tickets in
  * handlers/hotel_area.ts), as the app's gateway client does; an unknown
  * pair answers a failure envelope as the real gateway does.
  */
@@ -39,5 +38,4 @@ export function registerDaxelGateway(b: MockBackend): void {
   registerDaxel(b);
   registerGatewayOrders(b);
   registerTrainGateway(b);
-  registerFilmGateway();
 }

@@ -85,14 +85,16 @@ describe('flight derived values', () => {
   });
 
   it.each([
-    [undefined, '10折'],
-    [0.75, '7.5折'],
-    [0.85, '8.5折'],
-    [0.5, '5折'],
-    [0, '0折'],
-    [1.2, '12折'],
-  ])('discount %s reads %s', (discount, text) => {
-    expect(CabinInfo.fromJson({ discount }).discountText).toBe(text);
+    [undefined, '10折', 'تولۇق باھا'],
+    [0.75, '7.5折', '25% ئەرزان'],
+    [0.85, '8.5折', '15% ئەرزان'],
+    [0.875, '8.8折', '12.5% ئەرزان'],
+    [0.5, '5折', '50% ئەرزان'],
+    [0, '0折', '100% ئەرزان'],
+    [1.2, '12折', '120% باھا'],
+  ])('discount %s reads %s, and in Uyghur %s', (discount, text, uy) => {
+    const c = CabinInfo.fromJson({ discount });
+    expect([c.discountText, c.discountTextUy]).toEqual([text, uy]);
   });
 
   it.each([

@@ -55,9 +55,24 @@ export class CabinInfo {
 
   /** 0.85 → "8.5折", 0.5 → "5折", 1.0 → "10折". */
   get discountText(): string {
-    const t = (this.discount * 10).toFixed(1);
-    return `${t.endsWith('.0') ? t.slice(0, -2) : t}折`;
+    return `${oneDecimal(this.discount * 10)}折`;
   }
+
+  /**
+   * The same discount as a Uyghur reader counts it: the share taken off ("15% ئەرزان" for 8.5折), where the
+   * Chinese names the share paid; the full fare, or above it, names the share paid.
+   */
+  get discountTextUy(): string {
+    if (this.discount === 1) return 'تولۇق باھا';
+    if (this.discount > 1) return `${oneDecimal(this.discount * 100)}% باھا`;
+    return `${oneDecimal((1 - this.discount) * 100)}% ئەرزان`;
+  }
+}
+
+/** One decimal, without a trailing ".0": 8.5, 5, 12.5. */
+function oneDecimal(n: number): string {
+  const t = n.toFixed(1);
+  return t.endsWith('.0') ? t.slice(0, -2) : t;
 }
 
 /** "--:--" when the date-time text has no "HH:mm" after its blank. */

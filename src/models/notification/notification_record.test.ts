@@ -137,7 +137,7 @@ describe('message times', () => {
     ['23 h 59 min ago', '2025-03-14 12:01:00', 'zh', '\u206823\u2069小时前'],
     ['30 h ago', '2025-03-14 06:00:00', 'ug', 'تۈنۈگۈن'],
     ['6 days 23 h ago', '2025-03-08 13:00:00', 'zh', '\u20686\u2069天前'],
-    ['8 days ago', '2025-03-07 12:00:00', 'zh', '2025-03-07'],
+    ['8 days ago', '2025-03-07 12:00:00', 'zh', '\u20662025-03-07\u2069'],
     ['not a time', '昨天下午', 'zh', '昨天下午'],
     ['absent', undefined, 'zh', ''],
   ])('a list time %s', (_name, text, lang, expected) => {
@@ -146,12 +146,16 @@ describe('message times', () => {
 
   it.each([
     // Zoneless is Beijing: 90 minutes before noon.
-    ['zoneless, 90 min ago', '2025-03-15 10:30:00', '\u20681\u2069小时前 · 2025-03-15 10:30'],
+    ['zoneless, 90 min ago', '2025-03-15 10:30:00', '\u20681\u2069小时前 · \u20662025-03-15 10:30\u2069'],
     // The same instant in UTC is shown in Beijing time, whatever the runner's zone.
-    ['with a zone, 90 min ago', '2025-03-15T02:30:00Z', '\u20681\u2069小时前 · 2025-03-15 10:30'],
-    ['47 h ago', '2025-03-13 13:00:00', '昨天 · 2025-03-13 13:00'],
-    ['10 days ago', '2025-03-05 08:05:00', '2025-03-05 08:05'],
-    ['a late-evening UTC time is the next Beijing day', '2025-03-04T17:30:00+00:00', '2025-03-05 01:30'],
+    ['with a zone, 90 min ago', '2025-03-15T02:30:00Z', '\u20681\u2069小时前 · \u20662025-03-15 10:30\u2069'],
+    ['47 h ago', '2025-03-13 13:00:00', '昨天 · \u20662025-03-13 13:00\u2069'],
+    ['10 days ago', '2025-03-05 08:05:00', '\u20662025-03-05 08:05\u2069'],
+    [
+      'a late-evening UTC time is the next Beijing day',
+      '2025-03-04T17:30:00+00:00',
+      '\u20662025-03-05 01:30\u2069',
+    ],
     ['not a time', 'soon', 'soon'],
   ])('a detail time %s', (_name, text, expected) => {
     expect(formatTimeDetailed(text, 'zh', now)).toBe(expected);

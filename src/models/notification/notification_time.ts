@@ -1,4 +1,4 @@
-import { formatPair, pickText } from '../../l10n/text_pair';
+import { formatPair, isolateLtr, pickText } from '../../l10n/text_pair';
 import { formatMinuteStamp, parseBeijingDateTime } from '../../utils/beijing_time';
 
 const MINUTE = 60_000;
@@ -26,7 +26,7 @@ export function formatListTime(createdAt: unknown, language: string, now: number
   if (text === '') return '';
   const instant = parseBeijingDateTime(text);
   if (!instant) return text;
-  return relativePart(instant, language, now) ?? formatMinuteStamp(text).slice(0, 10);
+  return relativePart(instant, language, now) ?? isolateLtr(formatMinuteStamp(text).slice(0, 10));
 }
 
 /** The detail's time line: the relative part, " · " and the Beijing date and minute. */
@@ -35,7 +35,8 @@ export function formatTimeDetailed(createdAt: unknown, language: string, now: nu
   if (text === '') return '';
   const instant = parseBeijingDateTime(text);
   if (!instant) return text;
-  const full = formatMinuteStamp(text);
+  // Digits and dashes of a date keep their order inside a right-to-left line.
+  const full = isolateLtr(formatMinuteStamp(text));
   const relative = relativePart(instant, language, now);
   return relative === null ? full : `${relative} · ${full}`;
 }

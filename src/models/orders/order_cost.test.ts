@@ -44,7 +44,7 @@ describe('what an order costs', () => {
       total_amount: 100,
       price: 100,
     };
-    expect(cardAmount(PlatformOrder.fromJson(order))).toBe('¥99.5');
+    expect(cardAmount(PlatformOrder.fromJson(order))).toBe('¥99.50');
     expect(priceText(DetailOrder.fromJson(order)!)).toBe('99.50');
     expect(buildCashierHandoff(PlatformOrder.fromJson(order))?.amountFen).toBe(9950);
     expect(detailCashierEntry(order)?.amountFen).toBe(9950);

@@ -4,7 +4,7 @@ import { logger } from '../../utils/logger';
 
 /**
  * Development and end-to-end builds only: stands in for JPush so pushes can be tried in a browser. It reports a
- * registration id of this page load (or `registrationId` of the control, after `registrationDelayMs`), and a
+ * registration id of this browser profile (or `registrationId` of the control, after `registrationDelayMs`), and a
  * test delivers a push as JPush would:
  *
  *   window.__jpushSim = { registrationId?: string, registrationDelayMs?: number }
@@ -34,8 +34,18 @@ function nonce(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** One id per browser profile, as a phone keeps its own across restarts. */
+function deviceRegistrationId(): string {
+  const key = '__jpushSimRegistrationId';
+  const kept = localStorage.getItem(key);
+  if (kept) return kept;
+  const id = `sim${nonce()}`;
+  localStorage.setItem(key, id);
+  return id;
+}
+
 export class JPushSimulator extends WebPlugin implements JPushPlugin {
-  private readonly _registrationId = `sim${nonce()}`;
+  private readonly _registrationId = deviceRegistrationId();
   private _stopped = false;
 
   constructor() {

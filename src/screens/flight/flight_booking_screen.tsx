@@ -272,7 +272,10 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
                           <Typography dir="auto" sx={{ fontWeight: 700 }}>
                             {c.cabinName}
                           </Typography>
-                          <FlightBadge color={on ? '#FFFFFF' : FLIGHT_RED} text={c.discountText} />
+                          <FlightBadge
+                            color={on ? '#FFFFFF' : FLIGHT_RED}
+                            text={tr(c.discountText, c.discountTextUy)}
+                          />
                         </Box>
                         <Box
                           sx={{

@@ -261,7 +261,7 @@ export function FlightOrderConfirmScreen({
                   {flight.airlineCompany} <bdi>{flight.flightNo}</bdi>
                 </Typography>
                 <FlightBadge color="#FFFFFF" text={cabin.cabinName} />
-                <FlightBadge color="#FFFFFF" text={cabin.discountText} />
+                <FlightBadge color="#FFFFFF" text={tr(cabin.discountText, cabin.discountTextUy)} />
               </Box>
               <FlightRouteHeader
                 departureTime={flight.departureTime}

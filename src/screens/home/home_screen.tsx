@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -22,11 +22,9 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
-import { VipTabView } from '../vip/vip_tab_view';
-import { OrderTabView, type OrderTabViewState } from '../orders/order_tab_view';
-import { ProfileTabView } from '../profile/profile_tab_view';
+import { DiscoverPage, OrdersPage, ProfilePage, VipPage } from './home_tab_pages';
+import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
-import { DiscoverScreen } from './discover_screen';
 import {
   attachHomeShell,
   HomeTab,
@@ -36,6 +34,20 @@ import {
 } from '../../frame/home_shell';
 
 const UPDATE_CHECK_DELAY_MS = 3000;
+
+// The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
+// and the page is idle, so a tap draws the page at once; a tap before that waits for it in the page's place.
+const LATER_PAGES = [DiscoverPage, VipPage, OrdersPage, ProfilePage];
+
+function preloadLaterPages(): () => void {
+  const run = () => LATER_PAGES.forEach((page) => void page.preload().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 300);
+  return () => clearTimeout(timer);
+}
 
 // The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
 // down as with `display: none`), so showing it again costs a paint, not a layout of the whole page.
@@ -88,6 +100,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
+  useEffect(() => (shown ? preloadLaterPages() : undefined), [shown]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -147,10 +160,10 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const pages = useMemo<ReactNode[]>(
     () => [
       <HomeTabView key="home" />,
-      <DiscoverScreen key="discover" />,
-      <VipTabView key="vip" />,
-      <OrderTabView key="orders" ref={ordersRef} initial={ordersStart} />,
-      <ProfileTabView key="profile" />,
+      <DiscoverPage key="discover" />,
+      <VipPage key="vip" />,
+      <OrdersPage key="orders" ref={ordersRef} initial={ordersStart} />,
+      <ProfilePage key="profile" />,
     ],
     [ordersStart],
   );
@@ -176,7 +189,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
               style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
             >
-              {drawn.has(i) && <LookScope hidden={i !== tab}>{page}</LookScope>}
+              {drawn.has(i) && (
+                <Suspense fallback={null}>
+                  <LookScope hidden={i !== tab}>{page}</LookScope>
+                </Suspense>
+              )}
             </Box>
           </HomeTabVisibleContext.Provider>
         ))}

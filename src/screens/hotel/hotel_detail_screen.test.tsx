@@ -76,6 +76,23 @@ describe('hotel detail', () => {
     expect(within(sheet).getByTestId('hotel-booking-total').textContent).toContain('505.80');
   });
 
+  it('turns the pictures into a bar with the name once they have scrolled past 224', async () => {
+    await open(10001);
+    const page = await screen.findByTestId('hotel-detail-screen');
+    await screen.findByTestId('hotel-detail-name');
+    const bar = screen.getByTestId('hotel-detail-bar');
+    const scrollTo = (y: number) => {
+      page.scrollTop = y;
+      fireEvent.scroll(page);
+    };
+    scrollTo(225);
+    expect(bar.dataset['collapsed']).toBe('true');
+    expect(within(bar).getByTestId('hotel-detail-bar-title').textContent).toBe('乌鲁木齐天山国际大酒店');
+    scrollTo(224);
+    expect(bar.dataset['collapsed']).toBe('false');
+    expect(within(bar).queryByTestId('hotel-detail-bar-title')).toBeNull();
+  });
+
   it('folds each room card by itself, also two of one name', async () => {
     mock.server.use(
       http.get(/\/api\/daxel\/?$/, ({ request }) =>

@@ -47,7 +47,13 @@ import {
   type GuestInput,
 } from '../../widgets/hotel/hotel_booking_sheets';
 import { HotelDescription, HotelFacilities, StayBar } from '../../widgets/hotel/hotel_info_sections';
-import { HEADER_HEIGHT, HotelPictureHeader } from '../../widgets/hotel/hotel_picture_header';
+import { HotelDetailSkeleton } from '../../widgets/hotel/hotel_detail_skeleton';
+import {
+  HEADER_HEIGHT,
+  HotelHeaderBar,
+  HotelPictureHeader,
+  TOOLBAR_HEIGHT,
+} from '../../widgets/hotel/hotel_picture_header';
 import { RoomTypeCard } from '../../widgets/hotel/room_type_card';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { openCashier } from '../orders/open_cashier';
@@ -69,21 +75,7 @@ interface HotelPage {
 }
 
 /** The title bar appears once the pictures have scrolled under it. */
-const COLLAPSE_AT = HEADER_HEIGHT - 56;
-
-function Skeleton() {
-  const box = (h: number, w: number | string = '100%') => (
-    <Box sx={{ height: h, width: w, borderRadius: 1, bgcolor: 'action.hover', mb: 1 }} />
-  );
-  return (
-    <Box data-testid="hotel-detail-skeleton" sx={{ p: 2 }}>
-      {box(64)}
-      {box(20, '40%')}
-      {box(140)}
-      {box(140)}
-    </Box>
-  );
-}
+const COLLAPSE_AT = HEADER_HEIGHT - TOOLBAR_HEIGHT;
 
 /** One hotel for one stay: pictures, stay bar, rooms with their plans, facilities and introduction; books a plan. */
 export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDetailScreenProps) {
@@ -291,7 +283,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
     });
 
   let body;
-  if (data.state.status === 'loading') body = <Skeleton />;
+  if (data.state.status === 'loading') body = <HotelDetailSkeleton />;
   else if (data.state.status === 'error')
     body = (
       <ErrorRetryView
@@ -380,37 +372,20 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       }}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', position: 'relative' }}
     >
-      {collapsed && (
-        <Box
-          data-testid="hotel-detail-bar"
-          sx={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 2,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            px: 7,
-            bgcolor: BRAND.primary,
-            color: '#fff',
-          }}
-        >
-          <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-            {shownName}
-          </Typography>
-        </Box>
-      )}
-      <HotelPictureHeader
-        pictures={pictures}
-        name={shownName}
-        starText={detail ? starText(detail.hotelStar, null, zh) : null}
-        distanceText={distanceText}
-        address={detail?.address ?? null}
-        score={detail?.score ?? null}
-        isChinese={zh}
-        onBack={close}
-        onOpenPicture={(i) => openGallery(pictures, i)}
-      />
+      <HotelHeaderBar collapsed={collapsed} title={shownName} isChinese={zh} onBack={close} />
+      {/* The pictures scroll up under the bar and stop there, the bar's height of them still showing. */}
+      <Box sx={{ position: 'sticky', top: -COLLAPSE_AT, zIndex: 2 }}>
+        <HotelPictureHeader
+          pictures={pictures}
+          name={shownName}
+          starText={detail ? starText(detail.hotelStar, null, zh) : null}
+          distanceText={distanceText}
+          address={detail?.address ?? null}
+          score={detail?.score ?? null}
+          isChinese={zh}
+          onOpenPicture={(i) => openGallery(pictures, i)}
+        />
+      </Box>
       {body}
       {booking.busy && (
         <Box

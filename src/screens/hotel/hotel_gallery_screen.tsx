@@ -16,9 +16,27 @@ export interface HotelGalleryScreenProps {
   initialIndex: number;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The largest zoom of a picture shown to fit its box: three times the scale at which it covers the box, in
+ * units of the fitting scale (1). Unknown sizes give three times the fit.
+ */
+export function galleryMaxScale(picture: Size, box: Size): number {
+  const across = box.width / picture.width;
+  const down = box.height / picture.height;
+  const fit = Math.min(across, down);
+  const cover = Math.max(across, down);
+  return Number.isFinite(cover / fit) && fit > 0 ? (3 * cover) / fit : 3;
+}
+
 function ZoomablePicture({ src, index }: { src: string; index: number }) {
   const url = resolveImageUrl(src);
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const [maxScale, setMaxScale] = useState(3);
   return (
     <Box
       sx={{
@@ -34,10 +52,10 @@ function ZoomablePicture({ src, index }: { src: string; index: number }) {
       {state === 'failed' || !url ? (
         <BrokenImageRounded sx={{ fontSize: 64, color: 'rgba(255,255,255,0.5)' }} />
       ) : (
-        // Pinch and double tap zoom from fitting the screen up to three times that; panning follows the finger.
+        // Pinch and double tap zoom from fitting the screen up to three times covering it; panning follows the finger.
         <TransformWrapper
           minScale={1}
-          maxScale={3}
+          maxScale={maxScale}
           doubleClick={{ mode: 'toggle' }}
           panning={{ disabled: false }}
         >
@@ -50,8 +68,18 @@ function ZoomablePicture({ src, index }: { src: string; index: number }) {
               src={url}
               alt=""
               data-testid={`hotel-gallery-image-${index}`}
+              data-max-scale={maxScale}
               referrerPolicy="no-referrer"
-              onLoad={() => setState('ok')}
+              onLoad={(e) => {
+                const img = e.currentTarget;
+                setMaxScale(
+                  galleryMaxScale(
+                    { width: img.naturalWidth, height: img.naturalHeight },
+                    { width: img.clientWidth, height: img.clientHeight },
+                  ),
+                );
+                setState('ok');
+              }}
               onError={() => setState('failed')}
               sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
             />

@@ -317,18 +317,52 @@ export function HotelScreen() {
           </IconButton>
         }
       />
+      {/* The header's expanded part, which scrolls away under the pinned bar. */}
       <Box
+        data-testid="hotel-header-expanded"
         sx={{
           background: `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.primary} 50%, ${BRAND.secondary})`,
           color: '#fff',
           px: 2,
-          pt: 1,
+          pt: 0.5,
           pb: 6,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
         }}
       >
-        <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
-          {tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا باھا')}
-        </Typography>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            flexShrink: 0,
+            borderRadius: 2,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'rgba(255,255,255,0.2)',
+          }}
+        >
+          <HotelRounded sx={{ fontSize: 32 }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
+            {tr('酒店预订', 'مېھمانخانا زاكاز')}
+          </Typography>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: 2,
+              fontSize: 12,
+              bgcolor: 'rgba(255,255,255,0.2)',
+            }}
+          >
+            {tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا باھا')}
+          </Box>
+        </Box>
       </Box>
       <Box sx={{ px: 2, mt: -5 }}>
         <Box

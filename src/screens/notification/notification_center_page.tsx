@@ -367,30 +367,30 @@ function TabBar({
         const { Icon } = t.look;
         const colour = dark ? t.look.dark : t.look.light;
         return (
-          <ButtonBase
-            key={t.key}
-            role="tab"
-            aria-selected={selected}
-            data-testid={`notification-tab-${t.key}`}
-            onClick={() => onSelect(t.key)}
-            sx={{
-              position: 'relative',
-              flexShrink: 0,
-              gap: 0.5,
-              px: 1.5,
-              py: 0.75,
-              mt: 0.5,
-              borderRadius: 5,
-              bgcolor: selected ? '#2A6DFF' : 'transparent',
-              color: selected ? '#FFFFFF' : 'text.secondary',
-            }}
-          >
-            <Icon sx={{ fontSize: 18, color: selected ? '#FFFFFF' : colour, opacity: selected ? 1 : 0.7 }} />
-            <Typography
-              sx={{ ...font, fontSize: 13, whiteSpace: 'nowrap', fontWeight: selected ? 600 : 400 }}
+          <Box key={t.key} sx={{ position: 'relative', flexShrink: 0, mt: 0.5 }}>
+            <ButtonBase
+              role="tab"
+              aria-selected={selected}
+              data-testid={`notification-tab-${t.key}`}
+              onClick={() => onSelect(t.key)}
+              sx={{
+                gap: 0.5,
+                px: 1.5,
+                py: 0.75,
+                borderRadius: 5,
+                bgcolor: selected ? '#2A6DFF' : 'transparent',
+                color: selected ? '#FFFFFF' : 'text.secondary',
+              }}
             >
-              {tr(...t.label)}
-            </Typography>
+              <Icon
+                sx={{ fontSize: 18, color: selected ? '#FFFFFF' : colour, opacity: selected ? 1 : 0.7 }}
+              />
+              <Typography
+                sx={{ ...font, fontSize: 13, whiteSpace: 'nowrap', fontWeight: selected ? 600 : 400 }}
+              >
+                {tr(...t.label)}
+              </Typography>
+            </ButtonBase>
             {badge !== null && (
               <Box
                 data-testid={`notification-tab-badge-${t.key}`}
@@ -409,12 +409,13 @@ function TabBar({
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
+                  pointerEvents: 'none',
                 }}
               >
                 <bdi>{badge}</bdi>
               </Box>
             )}
-          </ButtonBase>
+          </Box>
         );
       })}
     </Box>

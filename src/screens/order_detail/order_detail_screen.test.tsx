@@ -150,7 +150,8 @@ describe('OrderDetailScreen', () => {
     const { user } = await open(id);
     await cards();
     mock.backend.setFault(`/api/orders/${id}/cancel`, { delayMs: 400, times: 1 });
-    await user.click(screen.getByTestId('detail-action-cancel'));
+    // The action bar comes after the cards; under load the tap must wait for it.
+    await user.click(await screen.findByTestId('detail-action-cancel'));
     await user.click(await screen.findByTestId('detail-cancel-dialog-confirm'));
     await waitFor(() => expect(screen.getByTestId('detail-action-pay')).toBeDisabled());
     expect(screen.getByTestId('detail-action-cancel')).toBeDisabled();

@@ -14,6 +14,7 @@ import { TrainGateway } from './train_gateway';
 import { FlightGateway } from './flight_gateway';
 import { HotelGateway } from './hotel_gateway';
 import { ScenicGateway } from './scenic_gateway';
+import { MovieGateway } from './movie_gateway';
 import { DaxelService, recordFromEnvelope } from './daxel_service';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { FlightPassenger } from '../../models/flight/flight_order';
@@ -26,9 +27,9 @@ afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 installSecureStore(secure);
 
-const daxel = DaxelService.instance;
 const trains = TrainGateway.instance;
 const flights = FlightGateway.instance;
+const movies = MovieGateway.instance;
 let token = '';
 
 function signIn() {
@@ -285,7 +286,7 @@ const reads: GetCase[] = [
   ],
   [
     'getMovieCities',
-    () => daxel.getMovieCities(),
+    () => movies.getMovieCities(),
     [
       ['service', 'movie'],
       ['action', 'cities'],
@@ -294,7 +295,7 @@ const reads: GetCase[] = [
   ],
   [
     'getMovies',
-    () => daxel.getMovies(1, 20, DaxelService.langOf('zh')),
+    () => movies.getMovies(1, 20, DaxelService.langOf('zh')),
     [
       ['service', 'movie'],
       ['action', 'films'],
@@ -307,7 +308,7 @@ const reads: GetCase[] = [
   [
     'getCinemaList (with position)',
     () =>
-      daxel.getCinemaList({
+      movies.getCinemaList({
         cityCode: '650100',
         pageSize: 20,
         longitude: 87.6168,
@@ -328,7 +329,7 @@ const reads: GetCase[] = [
   ],
   [
     'getMovieDetail',
-    () => daxel.getMovieDetail('F501', '650100'),
+    () => movies.getMovieDetail('F501', '650100'),
     [
       ['service', 'movie'],
       ['action', 'filmDetail'],
@@ -339,7 +340,7 @@ const reads: GetCase[] = [
   ],
   [
     'getCinemaShowtimes',
-    () => daxel.getCinemaShowtimes('C301', 'F501', '2025-06-01', 'uy'),
+    () => movies.getCinemaShowtimes('C301', 'F501', '2025-06-01', 'uy'),
     [
       ['service', 'movie'],
       ['action', 'showtimes'],
@@ -352,7 +353,7 @@ const reads: GetCase[] = [
   ],
   [
     'getSeats',
-    () => daxel.getSeats('SH9001'),
+    () => movies.getSeats('SH9001'),
     [
       ['service', 'movie'],
       ['action', 'seats'],
@@ -555,13 +556,13 @@ describe('DaxelService writes', () => {
 
   it.each([
     ['with a poster', 'https://img.example/f501.jpg'],
-    ['without a poster', undefined],
+    ['without a poster', null],
   ])('createMovieOrder builds the film body in its key order, %s', async (_n, filmImg) => {
     signIn();
-    await daxel.createMovieOrder(
+    await movies.createMovieOrder(
       {
         customerOrderNo: 'ZM20250601001',
-        orderAmount: 90,
+        amountFen: 9000,
         cinemaId: 'C301',
         filmId: 'F501',
         showId: 'SH9001',
@@ -607,6 +608,7 @@ describe('DaxelService writes', () => {
     ]);
     expect(body['acceptChangeSeat']).toBe(true);
     expect(body['seatIds']).toEqual(['1-1', '1-2']);
+    expect(body['orderAmount']).toBe(90);
   });
 });
 
@@ -720,33 +722,29 @@ describe('DaxelService writes whose answer was lost', () => {
 
 describe('getMovieCities', () => {
   it.each([
-    ['data is the list', [{ cityCode: '650100' }]],
-    ['data.cityList', { cityList: [{ cityCode: '650100' }] }],
-    ['data.list', { list: [{ cityCode: '650100' }] }],
-    ['data.cities', { cities: [{ cityCode: '650100' }] }],
+    ['data is the list', [{ cityCode: '650100', cityName: '乌鲁木齐市' }]],
+    ['data.cityList', { cityList: [{ cityCode: '650100', cityName: '乌鲁木齐市' }] }],
+    ['data.list', { list: [{ cityCode: 650100, cityName: '乌鲁木齐市' }] }],
+    ['data.cities', { cities: [{ cityCode: '650100', cityName: '乌鲁木齐市' }] }],
   ])('reads the cities when %s', async (_n, data) => {
     gatewayReplies({ success: true, msg: '成功', data });
-    expect(await daxel.getMovieCities()).toEqual({ ok: true, data: [{ cityCode: '650100' }] });
-  });
-
-  it('reads the double’s cities with their Uyghur names', async () => {
-    const r = await daxel.getMovieCities();
-    expect(r.ok && r.data.map((c) => c['cityNameUy'])).toContain('ئۈرۈمچى');
+    const r = await movies.getMovieCities();
+    expect(r.ok && r.data.map((c) => [c.cityCode, c.cityName])).toEqual([['650100', '乌鲁木齐市']]);
   });
 
   it.each([
     ['a text', 'not a list'],
     ['a list under cityList that is a text', { cityList: 'x' }],
-    ['cities that are not objects', [1, 2]],
-  ])('gives an unreadable result, not an error, when data is %s', async (_n, data) => {
+    ['cities that are not objects', [{ cityCode: '650100', cityName: '乌鲁木齐市' }, 'x']],
+    ['a city name that is a number', [{ cityCode: '650100', cityName: 5 }]],
+  ])('gives a successful reply with no cities, not an error, when data is %s', async (_n, data) => {
     gatewayReplies({ success: true, msg: '成功', data });
-    expect(await daxel.getMovieCities()).toEqual({ ok: false, kind: 'unreadable' });
-    expect(logger.recentLines().some((l) => l.startsWith('[DaxelService] 城市列表解析异常: '))).toBe(true);
+    expect(await movies.getMovieCities()).toEqual({ ok: true, data: [] });
   });
 
   it('carries a failed request through as a failed result', async () => {
     mock.backend.setFault('/api/daxel/', { drop: true });
-    expect(await daxel.getMovieCities()).toEqual({ ok: false, kind: 'network' });
+    expect(await movies.getMovieCities()).toEqual({ ok: false, kind: 'network' });
   });
 });
 

@@ -4,7 +4,7 @@ import { createHttpClient, sessionAuth } from '../../api/http_client_factory';
 import { actionKeyHeaders, type ActionKey } from '../../utils/action_key';
 import { Env } from '../../config/env';
 import type { LanguageCode } from '../../providers/language_provider';
-import { isMap, readBool, readText, type JsonMap } from '../../utils/json_readers';
+import { isMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { SecureStorageService } from '../core/secure_storage_service';
 import {
@@ -38,62 +38,6 @@ export type DaxelAuth = boolean | 'whenStored';
 type QueryValue = string | number | boolean | null | undefined;
 /** Query parameters in the order they are sent; null or undefined values are left out. */
 type QueryParams = ReadonlyArray<readonly [string, QueryValue]>;
-
-/** What the film booking sends; the body is built from it in the gateway's key order. */
-export interface MovieOrderRequest {
-  customerOrderNo: string;
-  orderAmount: number;
-  cinemaId: string | number;
-  filmId: string | number;
-  showId: string | number;
-  seatIds: ReadonlyArray<string | number>;
-  mobile: string;
-  filmName: string;
-  cinemaName: string;
-  hallName: string;
-  showTime: string;
-  seatNos: string;
-  screenType: string;
-  ticketNum: number;
-  filmImg?: string | null;
-  filmNameZh: string;
-  filmNameUy: string;
-  cinemaNameZh: string;
-  cinemaNameUy: string;
-}
-
-export interface CinemaListParams {
-  cityCode: string;
-  pageIndex?: number;
-  pageSize: number;
-  longitude?: number | null;
-  latitude?: number | null;
-  lang?: string | null;
-}
-
-/** The cities that have cinemas; a city is kept as the gateway's object until the film area reads it. */
-export class MovieCitiesResult {
-  constructor(
-    readonly success: boolean,
-    readonly msg: string,
-    readonly cities: readonly JsonMap[],
-  ) {}
-
-  /** Throws when `data` is there but holds no readable list: the caller turns that into a failed result. */
-  static fromJson(json: DaxelEnvelope): MovieCitiesResult {
-    const data = json.data;
-    let list: unknown = [];
-    if (Array.isArray(data)) list = data;
-    else if (isMap(data)) list = data['cityList'] ?? data['list'] ?? data['cities'] ?? [];
-    else if (data !== undefined && data !== null) throw new TypeError('城市列表格式无法识别');
-    if (!Array.isArray(list)) throw new TypeError('城市列表格式无法识别');
-    const cities = list.map((item) => {
-      if (!isMap(item)) throw new TypeError('城市数据格式无法识别');
-      return item;
-    });
-    return new MovieCitiesResult(readBool(json, 'success'), readText(json, 'msg'), cities);
-  }
-}
 
 /** The gateway's word for a missing or expired token, whether as a status or in its envelope. */
 const SIGN_IN_FIRST = '请先登录';
@@ -157,12 +101,6 @@ export function recordFromEnvelope<R extends GatewayRecord>(
   return record.success ? succeeded(record) : refusalOf(reply.data);
 }
 
-/** A reply whose envelope said success; any other is a refusal in the gateway's own words. */
-function accepted(reply: ServiceResult<DaxelEnvelope>): ServiceResult<DaxelEnvelope> {
-  if (!reply.ok || reply.data.success === true) return reply;
-  return refusalOf(reply.data);
-}
-
 export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResult<B> {
   return r.ok ? succeeded(f(r.data)) : r;
 }
@@ -171,7 +109,7 @@ export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResul
  * Client of the supplier gateway "/api/daxel/": trains, flights, hotels, scenic tickets and films behind one
  * endpoint, the operation named by "service" and "action" in the query. This is the transport (`get`, `post`);
  * each kind's operations sit in a module beside it (`TrainGateway`, `FlightGateway`, `HotelGateway`,
- * `ScenicGateway`; films keep theirs here until their area comes). Reads are GET, writes POST with a JSON
+ * `ScenicGateway`, `MovieGateway`). Reads are GET, writes POST with a JSON
  * body. Nothing here throws: every operation answers a `ServiceResult`, a failed exchange with its kind and a
  * refusal with the gateway's "msg" and "msgUy" (a reply that is no JSON object is "unreadable"). The gateway has its
  * own client, so the REST client's renewal and retries never apply (a POST must not reach a supplier twice).
@@ -270,96 +208,5 @@ export class DaxelService {
     if (!renewed) return first;
     logger.debug('[DaxelService] 令牌已过期，续期后重发');
     return settle(send(renewed));
-  }
-
-  /** A read of an area whose records are not written yet: the accepted envelope itself. */
-  private _read(...args: Parameters<DaxelService['get']>): Promise<ServiceResult<DaxelEnvelope>> {
-    return this.get(...args).then(accepted);
-  }
-
-  private _write(...args: Parameters<DaxelService['post']>): Promise<ServiceResult<DaxelEnvelope>> {
-    return this.post(...args).then(accepted);
-  }
-
-  // ---- Films --------------------------------------------------------------------------------------------
-
-  async getMovieCities(): Promise<ServiceResult<readonly JsonMap[]>> {
-    const reply = await this.get('movie', 'cities');
-    return mapData(
-      recordFromEnvelope(reply, MovieCitiesResult.fromJson, '城市列表解析异常'),
-      (r) => r.cities,
-    );
-  }
-
-  getMovies(pageIndex: number, pageSize: number, lang?: string | null) {
-    return this._read('movie', 'films', [
-      ['type', '0'],
-      ['pageIndex', Math.trunc(pageIndex)],
-      ['pageSize', Math.trunc(pageSize)],
-      ['lang', lang],
-    ]);
-  }
-
-  getCinemaList(p: CinemaListParams) {
-    return this._read('movie', 'cinemas', [
-      ['cityCode', p.cityCode],
-      ['pageIndex', Math.trunc(p.pageIndex ?? 1)],
-      ['pageSize', Math.trunc(p.pageSize)],
-      ['longitude', p.longitude],
-      ['latitude', p.latitude],
-      ['lang', p.lang],
-    ]);
-  }
-
-  getMovieDetail(filmId: string | number, cityCode: string, lang?: string | null) {
-    return this._read('movie', 'filmDetail', [
-      ['filmId', filmId],
-      ['cityCode', cityCode],
-      ['lang', lang],
-    ]);
-  }
-
-  getCinemaShowtimes(
-    cinemaId: string | number,
-    filmId: string | number,
-    showDate: string,
-    lang?: string | null,
-  ) {
-    return this._read('movie', 'showtimes', [
-      ['cinemaId', cinemaId],
-      ['filmId', filmId],
-      ['showDate', showDate],
-      ['lang', lang],
-    ]);
-  }
-
-  getSeats(showId: string | number) {
-    return this._read('movie', 'seats', [['showId', showId]]);
-  }
-
-  createMovieOrder(o: MovieOrderRequest, key: ActionKey) {
-    const body: JsonMap = {
-      customerOrderNo: o.customerOrderNo,
-      orderAmount: o.orderAmount,
-      cinemaId: o.cinemaId,
-      filmId: o.filmId,
-      showId: o.showId,
-      seatIds: [...o.seatIds],
-      mobile: o.mobile,
-      acceptChangeSeat: true,
-      filmName: o.filmName,
-      cinemaName: o.cinemaName,
-      hallName: o.hallName,
-      showTime: o.showTime,
-      seatNos: o.seatNos,
-      screenType: o.screenType,
-      ticketNum: Math.trunc(o.ticketNum),
-    };
-    if (o.filmImg !== undefined && o.filmImg !== null) body['filmImg'] = o.filmImg;
-    body['filmNameZh'] = o.filmNameZh;
-    body['filmNameUy'] = o.filmNameUy;
-    body['cinemaNameZh'] = o.cinemaNameZh;
-    body['cinemaNameUy'] = o.cinemaNameUy;
-    return this._write('movie', 'createOrder', body, key);
   }
 }

@@ -121,7 +121,9 @@ export function FlightResultCard({ flight, fromPlace, toPlace, onTap }: FlightRe
         <Typography dir="auto" noWrap sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>
           {flight.airlineCompany}
         </Typography>
-        {lowest && <FlightBadge color={FLIGHT_RED} text={lowest.discountText} solid />}
+        {lowest && (
+          <FlightBadge color={FLIGHT_RED} text={tr(lowest.discountText, lowest.discountTextUy)} solid />
+        )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
         <Typography component="bdi" sx={{ fontSize: 12, color: 'text.secondary' }}>

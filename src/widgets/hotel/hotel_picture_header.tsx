@@ -17,6 +17,69 @@ import { NetImage } from '../home/net_image';
 import { SwipeStrip } from './swipe_strip';
 
 export const HEADER_HEIGHT = 280;
+export const TOOLBAR_HEIGHT = 56;
+
+/**
+ * The bar over the pictures: the back button on the pictures while they show, and once they have scrolled
+ * under it a plain bar with the hotel's name. It takes no room of its own, so the pictures start at the top.
+ */
+export function HotelHeaderBar({
+  collapsed,
+  title,
+  isChinese,
+  onBack,
+}: {
+  collapsed: boolean;
+  title: string;
+  isChinese: boolean;
+  onBack: () => void;
+}) {
+  return (
+    <Box
+      data-testid="hotel-detail-bar"
+      data-collapsed={collapsed}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        height: TOOLBAR_HEIGHT,
+        mb: `-${TOOLBAR_HEIGHT}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        pt: 'env(safe-area-inset-top, 0px)',
+        color: '#fff',
+        bgcolor: collapsed ? BRAND.primary : 'transparent',
+      }}
+    >
+      <IconButton
+        onClick={onBack}
+        aria-label={trFor(isChinese)(...CommonTexts.back)}
+        data-testid="hotel-detail-back"
+        sx={{
+          color: '#fff',
+          bgcolor: 'rgba(0,0,0,0.35)',
+          border: '1px solid rgba(255,255,255,0.15)',
+          borderRadius: 2,
+          '&:hover': { bgcolor: 'rgba(0,0,0,0.45)' },
+        }}
+      >
+        <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
+      </IconButton>
+      {collapsed && (
+        <Typography
+          dir="auto"
+          noWrap
+          data-testid="hotel-detail-bar-title"
+          sx={{ fontWeight: 700, minWidth: 0 }}
+        >
+          {title}
+        </Typography>
+      )}
+    </Box>
+  );
+}
 
 const placeholder = (
   <Box
@@ -70,7 +133,6 @@ export function HotelPictureHeader({
   address,
   score,
   isChinese,
-  onBack,
   onOpenPicture,
 }: {
   pictures: readonly string[];
@@ -80,7 +142,6 @@ export function HotelPictureHeader({
   address: string | null;
   score: number | null;
   isChinese: boolean;
-  onBack: () => void;
   onOpenPicture: (index: number) => void;
 }) {
   const tr = trFor(isChinese);
@@ -118,23 +179,6 @@ export function HotelPictureHeader({
             'linear-gradient(180deg, rgba(0,0,0,0.45) 0%, rgba(0,0,0,0) 30%, rgba(0,0,0,0) 60%, rgba(0,0,0,0.6) 100%)',
         }}
       />
-      <IconButton
-        onClick={onBack}
-        aria-label={tr(...CommonTexts.back)}
-        data-testid="hotel-detail-back"
-        sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          insetInlineStart: 8,
-          color: '#fff',
-          bgcolor: 'rgba(0,0,0,0.35)',
-          border: '1px solid rgba(255,255,255,0.15)',
-          borderRadius: 2,
-          '&:hover': { bgcolor: 'rgba(0,0,0,0.45)' },
-        }}
-      >
-        <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
-      </IconButton>
       {n > 5 && (
         <Box
           data-testid="hotel-header-counter"

@@ -43,10 +43,10 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
 
 describe('the card', () => {
   it.each<[unknown, string]>([
-    [12, '¥12'],
-    [12.5, '¥12.5'],
-    [12.55, '¥12.6'],
-    [0, '¥0'],
+    [12, '¥12.00'],
+    [12.5, '¥12.50'],
+    [12.55, '¥12.55'],
+    [0, '¥0.00'],
   ])('price %s reads %s', (price, text) => expect(cardAmount(order({ price }))).toBe(text));
 
   it('a film order takes its film and cinema names and its show details', () => {

@@ -1,3 +1,4 @@
+import { formatYuan } from '../../utils/money';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { kindText, orderKindOf } from '../../models/orders/order_kind';
@@ -54,12 +55,12 @@ function pickName(
   return isZh ? (containsUyghurText(any) ? '' : any) : containsChineseText(any) ? '' : any;
 }
 
-/** "¥12", "¥12.5": whole yuan without decimals, else one decimal. */
+/**
+ * "¥12.50": what the order costs to the fen, as every other list, the detail and the cashier write it. Rounded
+ * to one decimal, ¥12.55 would read ¥12.6 on the card and ¥12.55 at the cashier.
+ */
 export function cardAmount(order: PlatformOrder): string {
-  const fen = orderCostFen(order);
-  if (fen % 100 === 0) return `¥${fen / 100}`;
-  const tenths = Math.round(fen / 10);
-  return `¥${Math.floor(tenths / 10)}.${Math.abs(tenths % 10)}`;
+  return `¥${formatYuan(orderCostFen(order))}`;
 }
 
 /** Everything the order card writes, in the card's language. */

@@ -1,0 +1,293 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupE2EApp, type StartState } from './harness';
+
+const app = setupE2EApp();
+const MEMBER = 10001;
+const LAPSED = 10004;
+const SHOTS = '/tmp/shots/movie';
+
+interface Hooks {
+  signInForTest: (userId?: number) => Promise<number>;
+}
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${app.baseURL}/__mock/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const gatewayCalls = (action: string) =>
+  app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
+
+/** On the film home reached as a user reaches it: the home tab's 电影票 tile; signed in as `user` unless null. */
+async function openMovieHome(state: StartState, user: number | null = MEMBER): Promise<Page> {
+  const { page } = await app.open('/', { consent: true, ...state });
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  if (user !== null) {
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
+    );
+    await page.evaluate(
+      (u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u),
+      user,
+    );
+    await page.reload();
+  }
+  await page.getByTestId('quick-service-movie').click();
+  await page.getByTestId('movie-ticket-screen').waitFor();
+  return page;
+}
+
+const TEXT = {
+  zh: {
+    city: '乌鲁木齐市',
+    kashgar: '喀什市',
+    kashgarChip: /^喀什/,
+    allFilms: '已加载全部电影',
+    seventh: '最多只能选择6个座位',
+    cutoff: '已超过购票截止时间',
+    back: '返回',
+    total: '¥99.90',
+  },
+  ug: {
+    city: 'ئۈرۈمچى',
+    kashgar: 'قەشقەر',
+    kashgarChip: /قەشقەر/,
+    allFilms: 'ھەممە كىنولار يۈكلەندى',
+    seventh: 'ئەڭ كۆپ 6 ئورۇن تاللىغىلى بولىدۇ',
+    cutoff: 'بېلەت ئېلىش ۋاقتى ئۆتتى',
+    back: 'قايتىش',
+    total: '¥99.90',
+  },
+} as const;
+
+/** Scrolls the film list until its footer says every film is in. */
+async function pageFilmsToEnd(page: Page, endText: string) {
+  const footer = page.getByTestId('film-list-footer');
+  await expect
+    .poll(
+      async () => {
+        await footer.scrollIntoViewIfNeeded();
+        return footer.textContent();
+      },
+      { timeout: 15_000 },
+    )
+    .toContain(endText);
+}
+
+/** The day, cinema and show of the film detail, then seats. */
+async function chooseShow(page: Page, showIndex: number) {
+  await page.getByTestId('film-date-1').click();
+  await page.locator('[data-testid^="film-cinema-"]').first().click();
+  const shows = page.locator('[data-testid^="film-show-"]');
+  await expect.poll(() => shows.count()).toBeGreaterThan(showIndex);
+  await shows.nth(showIndex).click();
+  await expect.poll(() => page.getByTestId('film-book').isEnabled()).toBe(true);
+}
+
+/** A pinch about the map's middle with two synthetic pointers moving apart, and a one-finger pan. */
+async function pinchAndPan(page: Page) {
+  await page.evaluate(async () => {
+    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
+    const r = v.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const fire = (type: string, id: number, x: number, y: number) =>
+      v.dispatchEvent(
+        new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, isPrimary: id === 1 }),
+      );
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    fire('pointerdown', 1, cx - 20, cy);
+    fire('pointerdown', 2, cx + 20, cy);
+    for (let i = 1; i <= 10; i++) {
+      fire('pointermove', 1, cx - 20 - i * 6, cy);
+      fire('pointermove', 2, cx + 20 + i * 6, cy);
+      await frame();
+    }
+    fire('pointerup', 2, cx + 80, cy);
+    fire('pointerup', 1, cx - 80, cy);
+    fire('pointerdown', 1, cx, cy);
+    for (let i = 1; i <= 10; i++) {
+      fire('pointermove', 1, cx - i * 8, cy - i * 4);
+      await frame();
+    }
+    fire('pointerup', 1, cx - 80, cy - 40);
+    await frame();
+  });
+}
+
+const layerScale = (page: Page) => page.getByTestId('seat-map-layer').getAttribute('data-scale').then(Number);
+
+async function payAtCashier(page: Page) {
+  await page.getByTestId('cashier-screen').waitFor();
+  await page.getByTestId('cashier-countdown').waitFor();
+  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
+  await page.getByTestId('cashier-pay').click({ force: true });
+  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
+  await page.getByTestId('cashier-success-view').click();
+}
+
+describe.each([
+  { language: 'zh', colorScheme: 'light' },
+  { language: 'ug', colorScheme: 'dark' },
+] as const)('buying film tickets in $language ($colorScheme)', ({ language, colorScheme }) => {
+  const t = TEXT[language];
+  const look = `${language}-${colorScheme}`;
+
+  it('from the 电影票 tile: films, a city change, a film, its show, seats, the order and the payment', async () => {
+    const page = await openMovieHome({ language, colorScheme });
+    await expect.poll(() => page.getByTestId('movie-city-name').textContent()).toBe(t.city);
+    await page.locator('[data-testid^="film-card-"]').first().waitFor();
+    await shot(page, `home-${look}`);
+    await pageFilmsToEnd(page, t.allFilms);
+    expect(gatewayCalls('films').map((r) => r.query['pageIndex'])).toEqual(['1', '2', '3']);
+
+    await page.getByTestId('movie-tab-1').click();
+    await page.locator('[data-testid^="cinema-card-"]').first().waitFor();
+    await shot(page, `cinemas-${look}`);
+    await page.getByTestId('movie-city-chip').click();
+    await page.getByTestId('unified-city-selector').waitFor();
+    await page.getByTestId('city-selector-hot').getByText(t.kashgarChip).first().click();
+    await expect.poll(() => page.getByTestId('movie-city-name').textContent()).toBe(t.kashgar);
+    await expect.poll(() => page.locator('[data-testid^="cinema-card-"]').count()).toBe(6);
+    expect(gatewayCalls('cinemas').at(-1)?.query['cityCode']).toBe('653100');
+
+    await page.getByTestId('movie-tab-0').click();
+    await page.locator('[data-testid="film-card-F502"]').click();
+    await page.getByTestId('film-detail-screen').waitFor();
+    await chooseShow(page, 0);
+    await shot(page, `film-detail-${look}`);
+    // Shows listed are the chosen cinema's on the chosen day.
+    const sent = gatewayCalls('showtimes').at(-1)?.query ?? {};
+    expect(sent['cinemaId']).toMatch(/^C6531/);
+    await page.getByTestId('film-book').click();
+    await page.getByTestId('movie-seat-screen').waitFor();
+    await page.getByTestId('seat-svg').waitFor();
+    await shot(page, `seats-${look}`);
+
+    // Zoom by the buttons, then pinch and pan: only the transformed layer moves.
+    const fitted = await layerScale(page);
+    await page.getByTestId('seat-zoom-in').click();
+    await expect.poll(() => page.getByTestId('seat-zoom-label').textContent()).toBe('120%');
+    await expect.poll(() => layerScale(page)).toBeCloseTo(fitted * 1.2, 5);
+    await pinchAndPan(page);
+    expect(await layerScale(page)).toBeGreaterThan(fitted * 1.2);
+    // The label keeps the last button scale; the reset returns to a pure fitted scale.
+    expect(await page.getByTestId('seat-zoom-label').textContent()).toBe('120%');
+    await page.getByTestId('seat-zoom-label').click();
+    await expect.poll(() => layerScale(page)).toBeCloseTo(fitted, 5);
+    expect(await page.getByTestId('seat-map-layer').getAttribute('data-tx')).toBe('0');
+
+    // Three seats of the front-middle rows at 33.30, then a seventh refused.
+    const free = page.locator('[data-look="free"]');
+    for (let i = 0; i < 3; i++) await free.nth(20 + i * 2).click();
+    await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
+    for (let i = 0; i < 3; i++) await free.nth(40 + i * 2).click();
+    await expect.poll(() => page.locator('[data-look="selected"]').count()).toBe(6);
+    await free.nth(10).click();
+    await page.getByText(t.seventh).waitFor();
+    expect(await page.locator('[data-look="selected"]').count()).toBe(6);
+    // Let three go again, by their chips.
+    for (let i = 0; i < 3; i++) await page.locator('[data-testid^="seat-chip-remove-"]').last().click();
+    await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
+    await shot(page, `seats-chosen-${look}`);
+
+    await page.getByTestId('seat-confirm').click();
+    await page.getByTestId('pickup-mobile-dialog').waitFor();
+    await expect.poll(() => page.getByTestId('pickup-mobile-input').inputValue()).toBe('13800138000');
+    await shot(page, `mobile-${look}`);
+    await page.getByTestId('pickup-mobile-confirm').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    const order = gatewayCalls('createOrder').at(-1);
+    const body = order?.body as Record<string, unknown>;
+    expect(body['orderAmount']).toBe(99.9);
+    expect(String(body['customerOrderNo'])).toMatch(new RegExp(`^ZTV${MEMBER}\\d{14,17}$`));
+    expect(order?.headers['idempotency-key']).toBeTruthy();
+    await expect.poll(() => page.getByTestId('cashier-amount').textContent()).toContain('99.90');
+    await shot(page, `cashier-${look}`);
+    await payAtCashier(page);
+    await page.getByTestId('order-detail-screen').waitFor();
+    expect(app.requests().some((r) => r.path === `/api/orders/${String(body['customerOrderNo'])}`)).toBe(
+      true,
+    );
+    await shot(page, `order-detail-${look}`);
+  });
+
+  it('signed out a film asks for sign-in; a lapsed member gets the upsell', async () => {
+    const page = await openMovieHome({ language, colorScheme }, null);
+    await page.locator('[data-testid^="film-card-"]').first().click();
+    await page.getByTestId('login-screen').waitFor();
+    const lapsed = await openMovieHome({ language, colorScheme }, LAPSED);
+    await lapsed.locator('[data-testid^="film-card-"]').first().click();
+    await lapsed.getByTestId('vip-purchase-dialog').waitFor();
+    expect(await lapsed.getByTestId('film-detail-screen').count()).toBe(0);
+  });
+
+  it("a cinema's film opens with it chosen; a show within the hour is refused; backing out of the cashier opens the order", async () => {
+    const page = await openMovieHome({ language, colorScheme });
+    await page.getByTestId('movie-tab-1').click();
+    const cinema = page.locator('[data-testid^="cinema-card-"]').nth(3);
+    const cinemaId = (await cinema.getAttribute('data-testid'))?.replace('cinema-card-', '') ?? '';
+    await cinema.click();
+    await page.getByTestId('cinema-detail-screen').waitFor();
+    await page.locator('[data-testid^="cinema-film-"]').first().waitFor();
+    await shot(page, `cinema-detail-${look}`);
+    await page.locator('[data-testid^="cinema-film-"]').first().click();
+    await page.getByTestId('film-detail-screen').waitFor();
+    // The cinema stands first and chosen, its shows of today loading at once.
+    const first = page.locator('[data-testid^="film-cinema-"]').first();
+    await expect.poll(() => first.getAttribute('data-testid')).toBe(`film-cinema-${cinemaId}`);
+    await expect.poll(() => first.getAttribute('aria-pressed')).toBe('true');
+    const shows = page.locator('[data-testid^="film-show-"]');
+    await shows.first().waitFor();
+    // Today's first show starts within the hour.
+    await shows.first().click();
+    await page.getByTestId('film-book').click();
+    await page.getByTestId('movie-seat-screen').waitFor();
+    await page.locator('[data-look="free"]').first().click();
+    await page.getByTestId('seat-confirm').click();
+    await page.getByText(t.cutoff).waitFor();
+    expect(await page.getByTestId('pickup-mobile-dialog').count()).toBe(0);
+
+    await page.getByTestId('movie-seat-screen').getByRole('button', { name: t.back }).first().click();
+    await page.getByTestId('film-detail-screen').waitFor();
+    await shows.nth(2).click();
+    await page.getByTestId('film-book').click();
+    await page.getByTestId('movie-seat-screen').waitFor();
+    await page.locator('[data-look="free"]').nth(5).click();
+    await page.getByTestId('seat-confirm').click();
+    await page.getByTestId('pickup-mobile-confirm').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    const orderNo = String(
+      (gatewayCalls('createOrder').at(-1)?.body as Record<string, unknown>)['customerOrderNo'],
+    );
+    await page.getByTestId('cashier-screen').getByRole('button', { name: t.back }).first().click();
+    await page.getByTestId('order-detail-screen').waitFor();
+    expect(app.requests().some((r) => r.path === `/api/orders/${orderNo}`)).toBe(true);
+  });
+});
+
+describe('faults', () => {
+  it('a seat refusal that carries data shows the retry, not a partial map', async () => {
+    await control('movie/settings', { refuseSeatsWithData: 1 });
+    const page = await openMovieHome({ language: 'zh' });
+    await page.locator('[data-testid="film-card-F503"]').click();
+    await chooseShow(page, 1);
+    await page.getByTestId('film-book').click();
+    await page.getByTestId('seats-error').waitFor();
+    expect(await page.getByTestId('seat-svg').count()).toBe(0);
+    await shot(page, 'seats-error-zh-light');
+    await page.getByTestId('seats-error').getByRole('button').click();
+    await page.getByTestId('seat-svg').waitFor();
+  });
+});
