@@ -57,6 +57,7 @@ function contentSecurityPolicy(): Plugin {
           backendOrigin: process.env.VITE_BACKEND_ORIGIN ?? env.VITE_BACKEND_ORIGIN ?? '',
           outsideOrigins,
           scriptHashes: inlineScriptHashes(html),
+          codeImageHost: process.env.VITE_CODE_IMAGE_HOST ?? env.VITE_CODE_IMAGE_HOST ?? '',
         });
         return withContentSecurityPolicy(html, policy);
       },

@@ -6,7 +6,7 @@
  *
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
  * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs some figures alone,
- * by a comma-separated list of startup, tabs, switch, lists, heap and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * by a comma-separated list of startup, tabs, switch, lists, heap, seatmap and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
  * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
 import { execFileSync } from 'node:child_process';
@@ -46,12 +46,13 @@ import {
   type ListFigures,
   type TabFigures,
 } from './after_splash';
+import { seatMapFigures, type SeatMapFigures } from './seat_map';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
 const ONLY = process.env.BENCH_ONLY ?? '';
-const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'lighthouse'];
+const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'seatmap', 'lighthouse'];
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
 const LANGS: Lang[] = ['zh', 'ug'];
 const out = {
@@ -75,7 +76,7 @@ function buildApps(): void {
     );
   if (wants('startup') || wants('lighthouse')) vite('production', out.app);
   // Tabs, switches, lists and pages are driven through the development hook, which release builds leave out.
-  if (['tabs', 'switch', 'lists', 'heap'].some(wants)) vite('bench', out.hooks);
+  if (['tabs', 'switch', 'lists', 'heap', 'seatmap'].some(wants)) vite('bench', out.hooks);
   // Lighthouse after the splash: the same release app with no splash time of its own.
   if (wants('lighthouse')) vite('production', out.noSplash, { VITE_SPLASH_MS: '0' });
 }
@@ -143,7 +144,9 @@ async function main(): Promise<void> {
   const serve = (dir: string) => startServer({ port: 0, staticDir: dir, quiet: true, compressStatic: true });
   const bareServer = await serve(out.bare);
   const appServer = fs.existsSync(out.app) && wants('startup') ? await serve(out.app) : null;
-  const hookServer = ['tabs', 'switch', 'lists', 'heap'].some(wants) ? await serve(out.hooks) : null;
+  const hookServer = ['tabs', 'switch', 'lists', 'heap', 'seatmap'].some(wants)
+    ? await serve(out.hooks)
+    : null;
   const url = (s: { port: number } | null) => (s ? `http://127.0.0.1:${s.port}` : '');
   const bareURL = url(bareServer);
   const hooksURL = url(hookServer);
@@ -199,6 +202,13 @@ async function main(): Promise<void> {
     for (const lang of LANGS) {
       hookServer.backend.reset();
       heap.set(lang, await heapAfterPages(browser, hooksURL, lang));
+    }
+  }
+  const seatMaps = new Map<Lang, SeatMapFigures>();
+  if (hookServer && wants('seatmap')) {
+    for (const lang of LANGS) {
+      hookServer.backend.reset();
+      seatMaps.set(lang, await seatMapFigures(browser, hooksURL, lang));
     }
   }
   await browser.close();
@@ -336,6 +346,37 @@ async function main(): Promise<void> {
       return `${(r * 100).toFixed(0)} % (${kib(x.before)} → ${kib(x.after)}) ${r <= 1.1 ? 'ok' : 'OVER'}`;
     };
     row('JS heap after 20 pages opened and closed', '≤ 110 %', h('zh'), h('ug'));
+  }
+  if (seatMaps.size) {
+    const at = (lang: Lang) => seatMaps.get(lang)!;
+    const frames = (f: { p50: number; p95: number; longFrames: number }) =>
+      `p50 ${ms(f.p50)}, p95 ${ms(f.p95)} ${verdict(f.p95, 20)}, ${f.longFrames} long ${f.longFrames === 0 ? 'ok' : 'OVER'}`;
+    row(
+      'seat map opened (1,200 places), first render',
+      'reported',
+      `${ms(at('zh').firstRender)} (${at('zh').places} seats)`,
+      `${ms(at('ug').firstRender)} (${at('ug').places} seats)`,
+    );
+    row(
+      '  seat map pan: frame interval',
+      'p95 ≤ 20 ms, no long',
+      frames(at('zh').panFrames),
+      frames(at('ug').panFrames),
+    );
+    row(
+      '  seat map pinch: frame interval',
+      'p95 ≤ 20 ms, no long',
+      frames(at('zh').pinchFrames),
+      frames(at('ug').pinchFrames),
+    );
+    const buttons = (lang: Lang) =>
+      `p95 ${ms(at(lang).zoomButtons.p95)}, ${at(lang).zoomButtons.longFrames} long`;
+    row('  seat map zoom buttons: frame interval', 'reported', buttons('zh'), buttons('ug'));
+    const taps = (lang: Lang) =>
+      `${at(lang)
+        .taps.map((t) => t.toFixed(0))
+        .join('/')} ms ${verdict(Math.max(...at(lang).taps), 100)}`;
+    row('  seat map: six taps, tap to paint', '≤ 100 ms', taps('zh'), taps('ug'));
   }
   if (lighthouse.size) {
     row(

@@ -38,6 +38,20 @@ describe('content security policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
   });
 
+  it.each([
+    ['cdn.zentavo.example', ["'self'", 'https://cdn.zentavo.example']],
+    ['', ["'self'"]],
+    ['bad host/with path', ["'self'"]],
+  ])('reaches the invitation code host %j over https only', (host, connect) => {
+    const policy = buildContentSecurityPolicy({
+      backendOrigin: '',
+      outsideOrigins: [],
+      scriptHashes: [],
+      codeImageHost: host,
+    });
+    expect(directive(policy, 'connect-src')).toEqual(connect);
+  });
+
   it('keeps to its own origin when the build names no backend', () => {
     const policy = buildContentSecurityPolicy({ backendOrigin: '', outsideOrigins: [], scriptHashes: [] });
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);

@@ -12,6 +12,8 @@ export interface PolicyInputs {
   outsideOrigins: readonly string[];
   /** Hashes of the page's inline scripts, "sha256-…". */
   scriptHashes: readonly string[];
+  /** The https host that serves the agents' invitation codes when it is not the backend; empty when none. */
+  codeImageHost?: string;
 }
 
 /** "https://api.example.com/" → "https://api.example.com"; anything that is not an http(s) origin → null. */
@@ -41,6 +43,9 @@ export function buildContentSecurityPolicy(inputs: PolicyInputs): string {
     const origin = originOf(o);
     if (origin) connect.add(origin);
   }
+  // The invitation code's bytes are read by the app (to draw the poster), so its host must be reachable.
+  const codeHost = inputs.codeImageHost?.trim() ? originOf(`https://${inputs.codeImageHost.trim()}`) : null;
+  if (codeHost) connect.add(codeHost);
   const own = backend ? `'self' ${backend}` : "'self'";
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],

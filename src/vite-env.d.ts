@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   /** Backend origin, e.g. "https://api.example.com". Empty means the page's own origin. */
   readonly VITE_BACKEND_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_CODE_IMAGE_HOST?: string;
   /** "1" turns on the WeChat simulator (development and end-to-end builds only). */
   readonly VITE_WECHAT_SIMULATOR?: string;
   /** "1" turns on the JPush simulator (development and end-to-end builds only). */

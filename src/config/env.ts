@@ -16,6 +16,12 @@ export const Env = {
     return `${resolveOrigin()}/api`;
   },
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  /** The original id ("gh_…") of the platform's WeChat mini program: invitation cards and payout confirmation. */
+  wechatMiniProgramId: (import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID ?? '').trim(),
+  /** The https host (no scheme) that serves the agents' invitation codes when the backend does not. */
+  get codeImageHost(): string {
+    return (import.meta.env.VITE_CODE_IMAGE_HOST ?? '').trim().toLowerCase();
+  },
   /** Universal link handed to the WeChat SDK: the backend origin followed by "/app/". */
   get wechatUniversalLink(): string {
     return `${resolveOrigin()}/app/`;

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useMemo } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -82,7 +82,14 @@ const StackEntryView = memo(function StackEntryView({
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useListenable(navigator);
   const entries = navigator.entries;
-  const prepared = navigator.prepared;
+  // The page drawn ahead is drawn in a pass React may interrupt, so drawing it under the splash never holds the
+  // main thread for long. Once its go has put it in the stack, or another go dropped it, the deferred value may
+  // still name it for one frame: the stack's own entry stands for it then.
+  const deferredPrepared = useDeferredValue(navigator.prepared);
+  const prepared =
+    deferredPrepared && navigator.prepared === deferredPrepared && !entries.includes(deferredPrepared)
+      ? deferredPrepared
+      : null;
   let topPageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {

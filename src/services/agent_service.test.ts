@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { agentDouble } from '../../mock-backend/handlers/agent_area';
 import { ApiClient } from '../api/api_client';
@@ -273,16 +273,19 @@ describe('the code image', () => {
     ['a path of the backend', '/api/agent/qrcode-image/A.svg', true],
     ['another host over https', 'https://cdn.zentavo.test/api/agent/qrcode-image/A.svg', false],
   ])('from %s', async (_label, url, withToken) => {
+    vi.stubEnv('VITE_CODE_IMAGE_HOST', 'cdn.zentavo.test');
     const r = await service.getCodeImage(url);
     expect(r).toMatchObject({ ok: true });
     const [sent] = mock.backend.requestsTo('/api/agent/qrcode-image/A.svg');
     expect(Boolean(sent.headers.authorization)).toBe(withToken);
   });
 
-  it.each(['http://cdn.zentavo.test/qr.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA'])(
-    '%s is refused without a request',
-    (url) => {
-      expect(codeImageTarget(url)).toBeNull();
-    },
-  );
+  it.each([
+    'http://cdn.zentavo.test/qr.png',
+    'https://elsewhere.test/qr.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+  ])('%s is refused without a request', (url) => {
+    expect(codeImageTarget(url, 'cdn.zentavo.test')).toBeNull();
+  });
 });

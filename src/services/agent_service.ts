@@ -156,8 +156,8 @@ export class AgentService {
   }
 
   /**
-   * The bytes of the code image. Only over https, or from the backend itself; the user's token goes only to
-   * the backend's own origin, never to another host.
+   * The bytes of the code image: from the backend itself, or over https from the one listed code host (the
+   * page's policy lets it reach no other). The user's token goes only to the backend's own origin.
    */
   async getCodeImage(url: string): Promise<ServiceResult<Blob>> {
     const target = codeImageTarget(url);
@@ -251,7 +251,10 @@ export class AgentService {
 }
 
 /** Where the code image may be fetched from, and whether that is the backend (which may see the token). */
-export function codeImageTarget(url: string): { href: string; ownBackend: boolean } | null {
+export function codeImageTarget(
+  url: string,
+  listedHost: string = Env.codeImageHost,
+): { href: string; ownBackend: boolean } | null {
   let parsed: URL;
   let backend: URL;
   try {
@@ -261,7 +264,7 @@ export function codeImageTarget(url: string): { href: string; ownBackend: boolea
     return null;
   }
   if (parsed.origin === backend.origin) return { href: parsed.href, ownBackend: true };
-  if (parsed.protocol !== 'https:') return null;
+  if (parsed.protocol !== 'https:' || listedHost === '' || parsed.host !== listedHost) return null;
   return { href: parsed.href, ownBackend: false };
 }
 

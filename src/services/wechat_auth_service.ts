@@ -6,7 +6,8 @@ import { describeError } from '../api/api_exception';
 import { failed, succeeded, type ServiceResult } from './core/service_result';
 import { registerTestReset } from './core/test_reset';
 
-export type WeChatAuthPurpose = 'login' | 'bind';
+/** "withdrawBind": the binding the agent's payout page asks for, which only that page acts on. */
+export type WeChatAuthPurpose = 'login' | 'bind' | 'withdrawBind';
 
 /** An authorisation answer that belongs to a request this app made. */
 export interface WeChatAuthAnswer {
@@ -19,6 +20,7 @@ const SCOPE = 'snsapi_userinfo';
 const STATE_PREFIX: Record<WeChatAuthPurpose, string> = {
   login: 'zentavo_wechat_login_',
   bind: 'zentavo_wechat_bind_',
+  withdrawBind: 'withdraw_bind_wechat_',
 };
 // A request WeChat never answered is forgotten after this long; its state then counts as stale.
 const PENDING_TTL_MS = 10 * 60_000;

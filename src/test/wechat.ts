@@ -23,6 +23,9 @@ export function fakeWeChat(
       if (opts.paySent instanceof Error) throw opts.paySent;
       return { value: opts.paySent ?? true };
     },
+    shareMiniProgram: vi.fn(async () => ({ value: true })),
+    shareImage: vi.fn(async () => ({ value: true })),
+    launchMiniProgram: vi.fn(async () => ({ value: true })),
     addListener: async (_e, l) => {
       listeners.push(l);
       return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };

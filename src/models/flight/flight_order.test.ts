@@ -49,10 +49,6 @@ describe('flight order readers', () => {
       'a creation status as text',
       () => FlightOrderResult.fromJson({ success: true, data: { orderStatus: '1' } }),
     ],
-    [
-      'a creation time as a number',
-      () => FlightOrderResult.fromJson({ success: true, data: { orderNo: 'F1', createTime: 1766836800000 } }),
-    ],
     ['a cancellation data that is text', () => FlightCancelResult.fromJson({ success: true, data: 'ok' })],
     [
       'a cancellation flag as text',
@@ -78,6 +74,7 @@ describe('flight order readers', () => {
     // The gateway's clock is Beijing's, whatever zone the phone is in.
     ['2026-12-27 20:00:00', '2026-12-27T12:00:00.000Z'],
     ['2026-02-30 20:00:00', null],
+    [1766836800000, null],
     [undefined, null],
   ])('reads the creation time %j as %s', (createTime, iso) => {
     const r = FlightOrderResult.fromJson({ success: true, data: { orderNo: 'F1', createTime } });

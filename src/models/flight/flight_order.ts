@@ -72,7 +72,10 @@ export class FlightOrderResult {
     let amountFen: Fen | null = null;
     let createdAt: Date | null = null;
     if (data) {
-      createdAt = parseBeijingDateTime(readFlightOrder.optionalText(data, 'createTime'));
+      // Not a field the order stands on: a time of another kind leaves the phone's clock to stand in, rather than
+      // refusing an order the gateway has made.
+      const createTime = data['createTime'];
+      createdAt = typeof createTime === 'string' ? parseBeijingDateTime(createTime) : null;
       orderNo = readFlightOrder.optionalText(data, 'orderNo');
       readFlightOrder.optionalText(data, 'customerOrderNo');
       readFlightOrder.optionalInt(data, 'orderStatus');

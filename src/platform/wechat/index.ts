@@ -1,8 +1,12 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { WeChatOpenSdkNative, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from './wechat_open_sdk';
 
+export { MINI_PROGRAM_RELEASE } from './wechat_open_sdk';
 export type {
   WeChatAuthRequest,
+  WeChatImageShare,
+  WeChatLaunchMiniProgram,
+  WeChatMiniProgramShare,
   WeChatOpenSdkPlugin,
   WeChatPayRequest,
   WeChatRegisterOptions,
@@ -43,6 +47,15 @@ export const WeChatSdk: WeChatOpenSdkPlugin = {
   },
   async sendPayRequest(request) {
     return (await resolve()).sdk.sendPayRequest(request);
+  },
+  async shareMiniProgram(share) {
+    return (await resolve()).sdk.shareMiniProgram(share);
+  },
+  async shareImage(share) {
+    return (await resolve()).sdk.shareImage(share);
+  },
+  async launchMiniProgram(launch) {
+    return (await resolve()).sdk.launchMiniProgram(launch);
   },
   async addListener(eventName: 'response', listener: (r: WeChatSdkResponse) => void) {
     const handle: PluginListenerHandle = await (await resolve()).sdk.addListener(eventName, listener);

@@ -44,6 +44,38 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
+/** WeChat's kind of a mini-program build: 0 the released one. */
+export const MINI_PROGRAM_RELEASE = 0;
+
+/** Opens the platform's own mini program at a page. */
+export interface WeChatLaunchMiniProgram {
+  /** The mini program's original id at WeChat ("gh_…"). */
+  userName: string;
+  path: string;
+  miniProgramType: number;
+}
+
+/** A mini-program card sent to a chat the user picks in WeChat. Pictures are base64 PNG. */
+export interface WeChatMiniProgramShare {
+  scene: 'session';
+  userName: string;
+  path: string;
+  /** Opened by WeChat versions that cannot show mini programs. */
+  webpageUrl: string;
+  title: string;
+  description: string;
+  withShareTicket: boolean;
+  miniProgramType: number;
+  thumbData: string | null;
+  hdImageData: string | null;
+}
+
+/** A picture (base64 PNG) shared to the WeChat timeline, with nothing else. */
+export interface WeChatImageShare {
+  scene: 'timeline';
+  imageData: string;
+}
+
 export interface WeChatOpenSdkPlugin {
   registerApp(options: WeChatRegisterOptions): Promise<{ value: boolean }>;
   isWeChatInstalled(): Promise<{ value: boolean }>;
@@ -54,6 +86,10 @@ export interface WeChatOpenSdkPlugin {
    * "response" with `type` "pay" (errCode 0 paid, -1 failed, -2 cancelled), or never.
    */
   sendPayRequest(request: WeChatPayRequest): Promise<{ value: boolean }>;
+  /** True when WeChat took the card; what the user then did in WeChat is not reported. */
+  shareMiniProgram(share: WeChatMiniProgramShare): Promise<{ value: boolean }>;
+  shareImage(share: WeChatImageShare): Promise<{ value: boolean }>;
+  launchMiniProgram(launch: WeChatLaunchMiniProgram): Promise<{ value: boolean }>;
   addListener(
     eventName: 'response',
     listener: (response: WeChatSdkResponse) => void,
@@ -77,6 +113,18 @@ export class WeChatOpenSdkWeb extends WebPlugin implements WeChatOpenSdkPlugin {
 
   async sendPayRequest(_request: WeChatPayRequest): Promise<{ value: boolean }> {
     throw this.unavailable('WeChat Pay is not available on the web');
+  }
+
+  async shareMiniProgram(_share: WeChatMiniProgramShare): Promise<{ value: boolean }> {
+    throw this.unavailable('WeChat is not available on the web');
+  }
+
+  async shareImage(_share: WeChatImageShare): Promise<{ value: boolean }> {
+    throw this.unavailable('WeChat is not available on the web');
+  }
+
+  async launchMiniProgram(_launch: WeChatLaunchMiniProgram): Promise<{ value: boolean }> {
+    throw this.unavailable('WeChat is not available on the web');
   }
 }
 

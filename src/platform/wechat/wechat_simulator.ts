@@ -1,6 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import type {
   WeChatAuthRequest,
+  WeChatImageShare,
+  WeChatLaunchMiniProgram,
+  WeChatMiniProgramShare,
   WeChatOpenSdkPlugin,
   WeChatPayRequest,
   WeChatRegisterOptions,
@@ -23,6 +26,9 @@ import { logger } from '../../utils/logger';
  * -1 with a WeChat error text, "unconfirmed" answers 0 without the backend ever hearing of the payment (a
  * success the backend cannot confirm), and "none" never answers, as when the user leaves WeChat by the home key. Every
  * payment request handed over is kept in `window.__wechatSimPayRequests`.
+ *
+ * Shares and mini-program launches are taken (answer true) and kept in `window.__wechatSimShares` (a card as
+ * given, a picture with its size in bytes instead of its data) and `window.__wechatSimLaunches`.
  */
 export interface WeChatSimulatorControl {
   next?: 'ok' | 'cancel' | 'deny';
@@ -43,6 +49,15 @@ function nonce(): string {
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+type Recorded = Record<string, unknown>;
+
+function record(list: '__wechatSimShares' | '__wechatSimLaunches', entry: Recorded): void {
+  const w = window as unknown as Record<string, Recorded[] | undefined>;
+  (w[list] ??= []).push(entry);
+}
+
+const base64Bytes = (data: string | null) => (data === null ? 0 : Math.floor((data.length * 3) / 4));
 
 export class WeChatSimulator extends WebPlugin implements WeChatOpenSdkPlugin {
   async registerApp(options: WeChatRegisterOptions): Promise<{ value: boolean }> {
@@ -93,6 +108,31 @@ export class WeChatSimulator extends WebPlugin implements WeChatOpenSdkPlugin {
         for (let i = 0; i < times; i++) this.notifyListeners('response', response);
       })();
     }, c.delayMs ?? 300);
+    return { value: true };
+  }
+
+  async shareMiniProgram(share: WeChatMiniProgramShare): Promise<{ value: boolean }> {
+    const { thumbData, hdImageData, ...rest } = share;
+    record('__wechatSimShares', {
+      kind: 'miniProgram',
+      ...rest,
+      thumbBytes: base64Bytes(thumbData),
+      hdImageBytes: base64Bytes(hdImageData),
+    });
+    return { value: true };
+  }
+
+  async shareImage(share: WeChatImageShare): Promise<{ value: boolean }> {
+    record('__wechatSimShares', {
+      kind: 'image',
+      scene: share.scene,
+      imageBytes: base64Bytes(share.imageData),
+    });
+    return { value: true };
+  }
+
+  async launchMiniProgram(launch: WeChatLaunchMiniProgram): Promise<{ value: boolean }> {
+    record('__wechatSimLaunches', { ...launch });
     return { value: true };
   }
 }

@@ -36,7 +36,7 @@ import {
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { openAreaScreen } from '../profile/profile_navigation';
+import { openScreen } from '../screen_registry';
 import { loadAgentCentre } from './agent_centre_load';
 
 const APPLY_FAILED = ['申请失败', 'ئىلتىماس قوبۇل قىلىنمىدى'] as const;
@@ -77,10 +77,7 @@ export function AgentCenterScreen() {
     name: 'AgentInvite' | 'AgentTeam' | 'AgentCommissions' | 'AgentWithdraw',
     reloadAfter: boolean,
   ) =>
-    void openAreaScreen(name, {
-      testId: 'agent-screen-placeholder',
-      title: ['推广中心', 'تەشۋىقات مەركىزى'],
-    }).then(() => {
+    void openScreen(name, {}).then(() => {
       if (reloadAfter && applying.alive()) void reload();
     });
 

@@ -11,6 +11,12 @@ export const agentScreens = {
   AgentCommissions: screen<Record<string, never>>(() =>
     import('./agent_commission_screen').then((m) => m.AgentCommissionScreen),
   ),
+  AgentInvite: screen<Record<string, never>>(() =>
+    import('./agent_invite_screen').then((m) => m.AgentInviteScreen),
+  ),
+  AgentWithdraw: screen<Record<string, never>>(() =>
+    import('./agent_withdraw_screen').then((m) => m.AgentWithdrawScreen),
+  ),
   AgentTeam: screen<Record<string, never>>(() =>
     import('./agent_team_screen').then((m) => m.AgentTeamScreen),
   ),

@@ -47,6 +47,26 @@ describe('hotel detail', () => {
     expect(within(error).getByRole('button').textContent).toBe('重新加载');
   });
 
+  it('a retry shows the outline again, then the hotel', async () => {
+    let details = 0;
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('action') !== 'detail') return undefined;
+        details += 1;
+        if (details === 1) return HttpResponse.json({ success: false, msg: '酒店服务维护' });
+        // The reload's reply waits until the outline has been seen.
+        await waitFor(() => expect(screen.getByTestId('hotel-detail-skeleton')).toBeInTheDocument());
+        return undefined;
+      }),
+    );
+    await open(10001);
+    const error = await screen.findByTestId('hotel-detail-error');
+    act(() => within(error).getByRole('button').click());
+    await screen.findByTestId('hotel-detail-skeleton');
+    await screen.findByTestId('hotel-stay-bar');
+    expect(screen.queryByTestId('hotel-detail-skeleton')).toBeNull();
+  });
+
   it('asks for detail and rooms together, and shows the hotel when only the rooms fail', async () => {
     mock.server.use(
       http.get(/\/api\/daxel\/?$/, ({ request }) =>

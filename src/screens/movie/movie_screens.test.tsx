@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { movieAreaSettings } from '../../../mock-backend/handlers/movie_area';
 import { RootMessenger } from '../../frame/messenger';
@@ -7,7 +8,11 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
+import { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
+import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 import { MovieTicketScreen } from './movie_ticket_screen';
+import { MovieDetailScreen } from './movie_detail_screen';
+import { MovieSeatSelectionScreen } from './movie_seat_selection_screen';
 
 await preloadScreens('Login', 'Cashier', 'FilmDetail', 'CinemaDetail', 'MovieSeatSelection', 'OrderDetail');
 
@@ -78,7 +83,7 @@ describe('the film home', () => {
     await open(<MovieTicketScreen />);
     const footer = await screen.findByTestId('film-list-footer');
     await waitFor(() => expect(footer.textContent).toContain('影片加载失败'));
-    expect(gateway('films')).toHaveLength(2);
+    expect(gateway('films').map((r) => r.query['pageIndex'])).toEqual(['1', '2']);
     act(() => within(footer).getByRole('button').click());
     await waitFor(() => expect(footer.textContent).toContain('已加载全部电影'));
   });
@@ -92,5 +97,155 @@ describe('the film home', () => {
     const [first] = await screen.findAllByTestId(/^film-card-/);
     act(() => first.click());
     await screen.findByTestId(shown);
+  });
+});
+
+/** Holds the gateway's replies to one action until released, in the order they were asked. */
+function holdReplies(action: string, when: (q: URLSearchParams) => boolean = () => true) {
+  const releases: Array<() => void> = [];
+  mock.server.use(
+    http.get(/\/api\/daxel\/?$/, async ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      if (q.get('action') !== action || !when(q)) return undefined;
+      await new Promise<void>((r) => releases.push(r));
+      return undefined;
+    }),
+  );
+  return releases;
+}
+
+const film = MovieInfo.fromJson({ filmId: 'F501', name: '天山之恋', nameUy: 'تەڭرىتاغ مۇھەببىتى' });
+const cinemaOf = (id: string) => CinemaInfo.fromJson({ cinemaId: id, cinemaName: `影城${id}` });
+
+describe('the film detail', () => {
+  it('puts the cinema it came from first and chosen, and loads its shows for the first day', async () => {
+    await open(
+      <MovieDetailScreen
+        movie={film}
+        cityCode="650100"
+        cityName="乌鲁木齐市"
+        preSelectedCinema={cinemaOf('C650104')}
+      />,
+    );
+    const list = await screen.findByTestId('film-cinemas');
+    const rows = within(list).getAllByTestId(/^film-cinema-/);
+    expect(rows[0].getAttribute('data-testid')).toBe('film-cinema-C650104');
+    expect(rows[0].getAttribute('aria-pressed')).toBe('true');
+    await screen.findByTestId('film-shows');
+    const asked = gateway('showtimes').at(-1)?.query;
+    expect(asked).toMatchObject({ cinemaId: 'C650104', filmId: 'F501', showDate: beijingIsoDate() });
+    // 25 cinemas in the city, 20 on the page: five shown, fifteen folded.
+    expect(screen.getByTestId('film-cinemas-more').textContent).toContain('15');
+  });
+
+  it('shows a failed show request as an error with a retry, not as a cinema without shows', async () => {
+    movieAreaSettings.refuseShows = 1;
+    await open(<MovieDetailScreen movie={film} cityCode="650100" cityName="乌鲁木齐市" />);
+    const [first] = await screen.findAllByTestId(/^film-cinema-/);
+    act(() => first.click());
+    const error = await screen.findByTestId('film-shows-error');
+    expect(error.textContent).toContain('场次查询失败');
+    expect(screen.queryByTestId('film-shows-empty')).toBeNull();
+    act(() => within(error).getByRole('button').click());
+    await screen.findByTestId('film-shows');
+  });
+
+  it("drops the shows of a cinema left before they came, and books the chosen cinema's show", async () => {
+    const held = holdReplies('showtimes');
+    const { navigator } = await open(
+      <MovieDetailScreen movie={film} cityCode="650100" cityName="乌鲁木齐市" />,
+    );
+    const rows = await screen.findAllByTestId(/^film-cinema-/);
+    act(() => rows[0].click());
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => rows[1].click());
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The first cinema's reply comes first, then the second's: only the second's shows are offered.
+    held[0]();
+    await waitFor(() => expect(gateway('showtimes')).toHaveLength(1));
+    held[1]();
+    const shows = await screen.findByTestId('film-shows');
+    const tiles = within(shows).getAllByTestId(/^film-show-/);
+    expect(tiles.every((t) => t.getAttribute('data-testid')?.includes('C650102'))).toBe(true);
+    act(() => tiles[1].click());
+    act(() => screen.getByTestId('film-book').click());
+    await screen.findByTestId('movie-seat-screen');
+    expect(navigator.entries.length).toBeGreaterThan(2);
+    expect(gateway('seats').at(-1)?.query['showId']).toContain('C650102');
+  });
+});
+
+/** A show of the double, far enough ahead to be sold. */
+function showOf(hall: 'small' | 'unpriced') {
+  const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
+  const key = `C650101-F501-${day.replace(/-/g, '')}`;
+  return hall === 'small'
+    ? ShowtimeInfo.fromJson({
+        showId: `S${key}-1`,
+        showTime: `${day} 10:30:00`,
+        hallName: '1号厅',
+        price: 33.3,
+      })
+    : ShowtimeInfo.fromJson({ showId: `S${key}-4`, showTime: `${day} 22:40:00`, hallName: '3号厅' });
+}
+
+async function openSeats(hall: 'small' | 'unpriced', user: number | null = TestUsers.busyMember) {
+  const r = await open(
+    <MovieSeatSelectionScreen showtime={showOf(hall)} cinema={cinemaOf('C650101')} movie={film} />,
+    { user },
+  );
+  await screen.findByTestId('seat-svg');
+  return r;
+}
+
+const tapSeat = (el: Element) => {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 10 });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: 10 });
+};
+const freeSeats = () => [...document.querySelectorAll('[data-look="free"]')];
+
+describe('the seat page', () => {
+  it('shows the retry when the gateway refuses the seats, even with data beside its refusal', async () => {
+    movieAreaSettings.refuseSeatsWithData = 1;
+    await open(
+      <MovieSeatSelectionScreen showtime={showOf('small')} cinema={cinemaOf('C650101')} movie={film} />,
+    );
+    const error = await screen.findByTestId('seats-error');
+    expect(error.textContent).toContain('座位图同步中');
+    expect(screen.queryByTestId('seat-svg')).toBeNull();
+  });
+
+  it('stops a confirmation with an unpriced seat before anything is sent', async () => {
+    await openSeats('unpriced');
+    tapSeat(freeSeats()[0]);
+    act(() => screen.getByTestId('seat-confirm').click());
+    await screen.findByText('所选座位暂无价格，请重新选择');
+    expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
+    expect(gateway('createOrder')).toHaveLength(0);
+  });
+
+  it('keeps the seats when sign-in is asked for at the confirmation', async () => {
+    await openSeats('small', null);
+    tapSeat(freeSeats()[0]);
+    act(() => screen.getByTestId('seat-confirm').click());
+    await screen.findByTestId('login-screen');
+    expect(document.querySelectorAll('[data-look="selected"]')).toHaveLength(1);
+    expect(gateway('createOrder')).toHaveLength(0);
+  });
+
+  it('orders three seats at 33.30 for 99.9 and opens the cashier, whatever else the reply holds', async () => {
+    await openSeats('small');
+    for (const i of [9, 10, 11]) tapSeat(freeSeats()[i]);
+    expect(screen.getByTestId('seat-total').textContent).toContain('¥99.90');
+    act(() => screen.getByTestId('seat-confirm').click());
+    const input = await screen.findByTestId('pickup-mobile-input');
+    expect((input as HTMLInputElement).value).toBe('13800138000');
+    act(() => screen.getByTestId('pickup-mobile-confirm').click());
+    await screen.findByTestId('cashier-screen');
+    expect(screen.getByTestId('cashier-amount').textContent).toContain('99.90');
+    const sent = gateway('createOrder')[0];
+    expect((sent.body as Record<string, unknown>)['orderAmount']).toBe(99.9);
+    expect(sent.headers['idempotency-key']).toBeTruthy();
+    expect(sent.headers['authorization']).toMatch(/^Bearer /);
   });
 });

@@ -484,7 +484,7 @@ function Legend({
         sx={{
           width: 16,
           height: 16,
-          borderRadius: 1,
+          borderRadius: '4px',
           bgcolor: fill,
           border: sold ? 'none' : `1px solid ${border}`,
           display: 'grid',

@@ -34,9 +34,26 @@ export function AgentListBody<T>(props: {
     );
   if (state.status === 'empty') return <>{props.empty}</>;
   return (
+    <PullColumn pull={pull} testId={`${props.testId}-list`}>
+      {props.children(state.data)}
+    </PullColumn>
+  );
+}
+
+/** A scrolling column of cards that a pull down at its top reloads. */
+export function PullColumn({
+  pull,
+  testId,
+  children,
+}: {
+  pull: ReturnType<typeof usePullToRefresh>;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
     <Box
       {...pull.handlers}
-      data-testid={`${props.testId}-list`}
+      data-testid={testId}
       sx={{
         flex: 1,
         overflowY: 'auto',
@@ -48,7 +65,7 @@ export function AgentListBody<T>(props: {
       }}
     >
       {pull.indicator}
-      {props.children(state.data)}
+      {children}
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import { useLanguage, useLocationWeather } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
-import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../pickers/unified_city_selector';
 import { BRAND } from '../../config/colors';
 import { langType } from './home_text';
 import { trFor } from '../../l10n/text_pair';
@@ -31,6 +30,8 @@ export async function chooseCity(
   navigator: AppNavigator = AppNavigator.instance,
 ): Promise<void> {
   const tr = trFor(isChinese);
+  // The selector's code (and the region lists' client) is fetched by the tap, not with the home.
+  const { UnifiedCitySelector, UnifiedCitySelectorConfig } = await import('../pickers/unified_city_selector');
   const config = new UnifiedCitySelectorConfig({
     titleZh: '选择城市',
     titleUy: 'شەھەر تاللاڭ',

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import {
   clampPan,
@@ -99,17 +108,45 @@ export function layoutSeats(rows: readonly SeatRowInfo[]): SeatLayout {
   };
 }
 
+/**
+ * Which seats are chosen, told to each place on its own: a tap re-renders the places whose look changed and
+ * no other (a large hall has over a thousand).
+ */
+class ChosenSeats {
+  private ids: ReadonlySet<string> = new Set();
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  has = (id: string) => this.ids.has(id);
+
+  subscribe(id: string, fn: () => void): () => void {
+    const set = this.listeners.get(id) ?? new Set();
+    set.add(fn);
+    this.listeners.set(id, set);
+    return () => set.delete(fn);
+  }
+
+  set(next: ReadonlySet<string>): void {
+    const before = this.ids;
+    this.ids = next;
+    for (const id of before) if (!next.has(id)) this.listeners.get(id)?.forEach((fn) => fn());
+    for (const id of next) if (!before.has(id)) this.listeners.get(id)?.forEach((fn) => fn());
+  }
+}
+
 const Place = memo(function Place({
   seat,
   x,
   y,
-  look,
+  chosen,
 }: {
   seat: SeatInfo;
   x: number;
   y: number;
-  look: Look | null;
+  chosen: ChosenSeats;
 }) {
+  const subscribe = useCallback((fn: () => void) => chosen.subscribe(seat.seatId, fn), [chosen, seat.seatId]);
+  const selected = useSyncExternalStore(subscribe, () => chosen.has(seat.seatId));
+  const look = lookOf(seat, selected);
   // A place that is no seat is left empty and takes no tap.
   if (look === null) return null;
   return (
@@ -127,8 +164,8 @@ const Place = memo(function Place({
   );
 });
 
-const lookOf = (seat: SeatInfo, selected: ReadonlySet<string>): Look | null => {
-  if (selected.has(seat.seatId)) return 'selected';
+const lookOf = (seat: SeatInfo, selected: boolean): Look | null => {
+  if (selected) return 'selected';
   if (seat.status === 1) return 'sold';
   if (seat.status === 0) return 'free';
   return null;
@@ -143,13 +180,7 @@ function RowLabel({ x, y, text }: { x: number; y: number; text: string }) {
 }
 
 /** The painted map: one SVG of every place and the row labels. */
-const SeatSvg = memo(function SeatSvg({
-  layout,
-  selected,
-}: {
-  layout: SeatLayout;
-  selected: ReadonlySet<string>;
-}) {
+const SeatSvg = memo(function SeatSvg({ layout, chosen }: { layout: SeatLayout; chosen: ChosenSeats }) {
   return (
     <svg width={layout.width} height={layout.height} style={{ display: 'block' }} data-testid="seat-svg">
       <defs>
@@ -164,7 +195,7 @@ const SeatSvg = memo(function SeatSvg({
         <g key={r.rowNo}>
           <RowLabel x={r.x + LABEL / 2} y={r.y} text={r.rowNo} />
           {r.seats.map(({ seat, x }, j) => (
-            <Place key={`${seat.seatId}-${j}`} seat={seat} x={x} y={r.y} look={lookOf(seat, selected)} />
+            <Place key={`${seat.seatId}-${j}`} seat={seat} x={x} y={r.y} chosen={chosen} />
           ))}
           <RowLabel x={r.x + LABEL + r.seats.length * SEAT_PITCH + LABEL / 2} y={r.y} text={r.rowNo} />
         </g>
@@ -205,6 +236,8 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
   const layer = useRef<HTMLDivElement | null>(null);
   const t = useRef<MapTransform>({ x: 0, y: 0, scale: command.scale });
   const layout = useMemo(() => layoutSeats(rows), [rows]);
+  const [chosen] = useState(() => new ChosenSeats());
+  useLayoutEffect(() => chosen.set(selectedIds), [chosen, selectedIds]);
   const content = { w: layout.width + 2 * MAP_INSET, h: layout.height + 2 * MAP_INSET };
   const contentRef = useRef(content);
   contentRef.current = content;
@@ -214,19 +247,25 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
   onTransformRef.current = onTransform;
   const frame = useRef(0);
 
+  // The hall reads left to right in both languages: the layer starts at the view's left edge whichever side
+  // the page's direction would put it. Read when the view is laid out, never in a gesture's frame, where it
+  // would force a style pass over every place.
+  const base = useRef(0);
   const apply = () => {
     frame.current = 0;
     const el = layer.current;
     if (!el) return;
     const { x, y, scale } = t.current;
-    // The hall reads left to right in both languages: the layer starts at the view's left edge whichever side
-    // the page's direction would put it.
-    const base = el.offsetLeft;
-    el.style.transform = `translate3d(${x - base}px, ${y}px, 0) scale(${scale})`;
-    el.dataset['scale'] = String(scale);
-    el.dataset['tx'] = String(x);
-    el.dataset['ty'] = String(y);
+    el.style.transform = `translate3d(${x - base.current}px, ${y}px, 0) scale(${scale})`;
     onTransformRef.current?.(t.current);
+  };
+  /** Where the map stands, written on the layer once a gesture or a command has ended (for tests and the bench). */
+  const publish = () => {
+    const el = layer.current;
+    if (!el) return;
+    el.dataset['scale'] = String(t.current.scale);
+    el.dataset['tx'] = String(t.current.x);
+    el.dataset['ty'] = String(t.current.y);
   };
   const schedule = () => {
     if (frame.current === 0) frame.current = requestAnimationFrame(apply);
@@ -247,7 +286,9 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
 
   useLayoutEffect(() => {
     t.current = { x: 0, y: 0, scale: command.scale };
+    if (layer.current) base.current = layer.current.offsetLeft;
     apply();
+    publish();
     // Only a new command resets the view; the scale of a command is read with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [command.n]);
@@ -258,8 +299,9 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     if (view.current) onMeasuredRef.current(view.current.clientWidth);
   }, [rows]);
 
-  // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint.
-  useEffect(() => {
+  // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint. Bound in the commit
+  // that draws the map, so a tap on a seat as soon as it is seen is never missed.
+  useLayoutEffect(() => {
     const v = view.current;
     if (!v) return;
     const pointers = new Map<number, { x: number; y: number }>();
@@ -344,6 +386,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       if (pointers.size > 0) return;
       pinch = null;
       pan = null;
+      if (moved) requestAnimationFrame(publish);
       if (!moved && e.type === 'pointerup') {
         const id = pressed;
         if (id) {
@@ -363,6 +406,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       const k = scale / from.scale;
       t.current = clampTo({ scale, x: p.x - (p.x - from.x) * k, y: p.y - (p.y - from.y) * k });
       schedule();
+      requestAnimationFrame(publish);
     };
     v.addEventListener('pointerdown', down);
     v.addEventListener('pointermove', move);
@@ -405,7 +449,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
           willChange: 'transform',
         }}
       >
-        <SeatSvg layout={layout} selected={selectedIds} />
+        <SeatSvg layout={layout} chosen={chosen} />
       </Box>
     </Box>
   );

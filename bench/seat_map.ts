@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'playwright-core';
+import { signedInHome } from './after_splash';
+import type { Lang } from './bench_page';
+
+/** What the seat map of a hall of 30 × 40 places (two aisles, about 1,140 seats) costs under 4× CPU. */
+export interface SeatMapFigures {
+  /** From the tap on 选座购票 to the first frame with the map drawn. */
+  firstRender: number;
+  places: number;
+  panFrames: { p50: number; p95: number; longFrames: number };
+  pinchFrames: { p50: number; p95: number; longFrames: number };
+  zoomButtons: { p95: number; longFrames: number };
+  /** Each of six taps, to the end of the frame that shows the seat chosen. */
+  taps: number[];
+}
+
+const pct = (xs: number[], p: number) => {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+/**
+ * Drives a gesture in the page: `steps` frames, each moving the pointers by `move(i)`, while recording frame
+ * intervals and the long animation frames (over 50 ms) that overlap it.
+ */
+async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
+  return page.evaluate(async (kind) => {
+    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
+    const r = v.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const fire = (type: string, id: number, x: number, y: number) =>
+      v.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }));
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    const long: number[] = [];
+    const watch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push(e.duration);
+    });
+    try {
+      watch.observe({ type: 'long-animation-frame', buffered: false });
+    } catch {
+      // An engine without long animation frames reports none.
+    }
+    const stamps: number[] = [await frame()];
+    if (kind === 'pan') {
+      fire('pointerdown', 1, cx, cy);
+      for (let i = 1; i <= 60; i++) {
+        fire('pointermove', 1, cx - Math.sin(i / 10) * 120, cy - Math.cos(i / 10) * 80);
+        stamps.push(await frame());
+      }
+      fire('pointerup', 1, cx, cy);
+    } else if (kind === 'pinch') {
+      fire('pointerdown', 1, cx - 20, cy);
+      fire('pointerdown', 2, cx + 20, cy);
+      for (let i = 1; i <= 60; i++) {
+        const d = 20 + Math.abs(Math.sin(i / 12)) * 120;
+        fire('pointermove', 1, cx - d, cy);
+        fire('pointermove', 2, cx + d, cy);
+        stamps.push(await frame());
+      }
+      fire('pointerup', 2, cx + 20, cy);
+      fire('pointerup', 1, cx - 20, cy);
+    } else {
+      for (const id of [
+        'seat-zoom-in',
+        'seat-zoom-in',
+        'seat-zoom-in',
+        'seat-zoom-out',
+        'seat-zoom-out',
+        'seat-zoom-label',
+      ]) {
+        (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+        stamps.push(await frame());
+        stamps.push(await frame());
+      }
+    }
+    stamps.push(await frame());
+    watch.disconnect();
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+    return { gaps, long: long.filter((d) => d > 50).length };
+  }, kind);
+}
+
+async function timeTaps(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    const out: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const seat = document.querySelectorAll('[data-look="free"]')[200 + i * 7] as SVGElement;
+      const id = seat.getAttribute('data-seat-id');
+      const t0 = performance.now();
+      seat.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 9, bubbles: true }));
+      seat.dispatchEvent(new PointerEvent('pointerup', { pointerId: 9, bubbles: true }));
+      for (;;) {
+        const t = await frame();
+        if (document.querySelector(`[data-seat-id="${id}"]`)?.getAttribute('data-look') === 'selected') {
+          // The frame after the one whose callbacks saw it chosen has painted it.
+          out.push((await frame()) - t0);
+          break;
+        }
+        if (t - t0 > 5000) {
+          out.push(NaN);
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+export async function seatMapFigures(browser: Browser, baseURL: string, lang: Lang): Promise<SeatMapFigures> {
+  const page = await signedInHome(browser, baseURL, lang);
+  await page.getByTestId('quick-service-movie').click();
+  await page.locator('[data-testid^="film-card-"]').first().click();
+  await page.getByTestId('film-date-1').click();
+  await page.locator('[data-testid^="film-cinema-"]').first().click();
+  // The IMAX hall of the double: 30 rows of 40 places.
+  await page.locator('[data-testid^="film-show-"]').nth(2).click();
+  const firstRender = await page.evaluate(async () => {
+    const t0 = performance.now();
+    (document.querySelector('[data-testid="film-book"]') as HTMLElement).click();
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    for (;;) {
+      const t = await frame();
+      if (document.querySelector('[data-testid="seat-svg"]')) return (await frame()) - t0;
+      if (t - t0 > 20_000) return NaN;
+    }
+  });
+  const places = await page.locator('[data-seat-id]').count();
+  const summary = (x: { gaps: number[]; long: number }) => ({
+    p50: pct(x.gaps, 50),
+    p95: pct(x.gaps, 95),
+    longFrames: x.long,
+  });
+  const pan = summary(await framesDuring(page, 'pan'));
+  const pinch = summary(await framesDuring(page, 'pinch'));
+  const buttons = await framesDuring(page, 'buttons');
+  const taps = await timeTaps(page);
+  await page.context().close();
+  return {
+    firstRender,
+    places,
+    panFrames: pan,
+    pinchFrames: pinch,
+    zoomButtons: { p95: pct(buttons.gaps, 95), longFrames: buttons.long },
+    taps,
+  };
+}
