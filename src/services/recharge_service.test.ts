@@ -9,7 +9,8 @@ import { MOVED_TO_SECURE_STORE } from './core/device_copy_migration';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { isUserDeviceKey } from './core/user_data_keys';
 import { ContactService, RechargeService, type RechargeOrderState } from './recharge_service';
-import { freshSecureStore, plantSession, testSecureStore } from '../test/session';
+import { freshSecureStore, plantSession, signedInAs, testSecureStore } from '../test/session';
+import { expireAllAccessTokens } from '../../mock-backend/state/sessions';
 import { seedPreferences } from '../test/render';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -167,6 +168,21 @@ describe('the backend calls', () => {
       original_price: 49.8,
       user_id: 99999,
     });
+  });
+
+  it('renews an expired session once and creates the order under the same key', async () => {
+    await signedInAs(MEMBER);
+    expireAllAccessTokens();
+    const key = newActionKey();
+    const r = await RechargeService.instance.createOrder(
+      { phone: '13800138000', product, priceFen: 4750, userId: MEMBER },
+      key,
+    );
+    expect(r.ok).toBe(true);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    const sent = mock.backend.requestsTo('/api/recharge/create-order');
+    expect(sent).toHaveLength(2);
+    expect(sent.map((q) => q.headers['idempotency-key'])).toEqual([key.value, key.value]);
   });
 
   it('passes the backend’s refusal on in its own words', async () => {
