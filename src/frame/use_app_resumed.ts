@@ -1,14 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { subscribeAppResume } from '../platform/app_resume';
 
-/** Runs `fn` whenever the app comes back to the foreground. */
+/** Runs `fn` whenever the app comes back to the foreground (the native app state, else the page's visibility). */
 export function useAppResumed(fn: () => void): void {
   const latest = useRef(fn);
   latest.current = fn;
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') latest.current();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  useEffect(() => subscribeAppResume(() => latest.current()), []);
 }

@@ -1,6 +1,5 @@
 import { ActionKey, newActionKey } from '../utils/action_key';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { subscribeAppResume } from '../platform/app_resume';
 import type { JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import type { TrainPayResult } from '../models/train/train_order';
@@ -110,21 +109,8 @@ export const NOTICES = {
   },
 } as const satisfies Record<string, PaymentNotice>;
 
-/** Calls `fn` whenever the app comes back to the front (the native app state, else the page's visibility). */
-export function defaultSubscribeResume(fn: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('appStateChange', (s) => {
-      if (s.isActive) fn();
-    });
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  }
-  if (typeof document === 'undefined') return () => undefined;
-  const onVisible = () => {
-    if (document.visibilityState === 'visible') fn();
-  };
-  document.addEventListener('visibilitychange', onVisible);
-  return () => document.removeEventListener('visibilitychange', onVisible);
-}
+/** Calls `fn` whenever the app comes back to the front. */
+export const defaultSubscribeResume = subscribeAppResume;
 
 /**
  * One order's payment, from the tap to a confirmed result. WeChat's "paid" is provisional: the order counts as
