@@ -81,7 +81,7 @@ describe.each([
       homeLabel,
     );
     expect(await text(page, 'delivery-address-detail')).toContain('乌鲁木齐市天山区');
-    expect(await text(page, 'delivery-weather')).toMatch(/°C$/);
+    expect(await text(page, 'delivery-weather')).toMatch(/^\u2066-?\d+°C\u2069$/);
     await shot(page, `list-${language}`);
     if (language === 'ug')
       expect(
@@ -192,6 +192,23 @@ describe.each([
       remark: '少放辣',
       delivery_fee: 3,
     });
+  });
+});
+
+describe.each(['zh', 'ug'] as const)('food delivery in the dark in %s', (language) => {
+  it('draws the list, the menu and the confirmation with their amounts', async () => {
+    const page = await openFood({ language, colorScheme: 'dark' });
+    await shot(page, `list-${language}-dark`);
+    await page.getByTestId('restaurant-card-5').click();
+    await page.getByTestId('dish-501-plus').click();
+    await expect.poll(() => text(page, 'cart-bar-subtotal')).toContain('¥12.50');
+    await shot(page, `menu-${language}-dark`);
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
+    // 天山汉堡 charges 4.00.
+    expect(await text(page, 'confirm-pay-amount')).toContain('¥16.50');
+    await shot(page, `confirm-${language}-dark`);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   UNPAID_STATUSES,
   type StoredOrder,
 } from '../state/orders';
+import { advance, trainOrders } from '../state/train_orders';
 
 /**
  * Platform orders, their reviews and WeChat Pay: the list by status and kind with its counters, one order,
@@ -227,7 +228,7 @@ export function registerOrdersArea(b: MockBackend): void {
     withUser(req, (userId) => {
       const orderNo = req.query.order_no ?? '';
       const o = findOrder(userId, orderNo);
-      if (!o) return fail(404, '订单不存在');
+      if (!o) return gatewayTrainPayment(userId, orderNo) ?? fail(404, '订单不存在');
       const paid = isOrderPaidByWeChat(o.id);
       return ok({
         order_no: o.order_no,
@@ -238,6 +239,24 @@ export function registerOrdersArea(b: MockBackend): void {
       });
     }),
   );
+}
+
+/**
+ * A train order the gateway holds without a platform copy is still the backend's to answer about: paid once the
+ * gateway has taken up its payment. Null when the gateway has no such order of this user.
+ */
+function gatewayTrainPayment(userId: number, orderNo: string): ReturnType<typeof ok> | null {
+  const t = trainOrders.get(orderNo);
+  if (!t || t.userId !== userId) return null;
+  advance(t);
+  const paid = t.payStatus === 1;
+  return ok({
+    order_no: t.orderNo,
+    order_id: '',
+    paid,
+    trade_state: paid ? 'SUCCESS' : 'NOTPAY',
+    status: paid ? 'paid' : 'pending',
+  });
 }
 
 /** The WeChat simulator reports that WeChat took the money for one prepared payment. */

@@ -2,7 +2,7 @@ import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
+import { SEEDED_ORDER_USER, addOrder, ordersOf } from '../../mock-backend/state/orders';
 import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
@@ -84,6 +84,25 @@ describe('getOrders', () => {
       { status: 'all', type: 'all', page: '2', limit: '20' },
     ]);
     expect(allListRequests()[1].headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
+  });
+
+  it('reads every page of a long history, so the tabs and the badges counted over it miss none', async () => {
+    for (let i = 0; i < 130; i++) {
+      addOrder(SEEDED_ORDER_USER, {
+        type: 'hotel',
+        status: 'refunded',
+        title: `旧订单${i}`,
+        subtitle: '',
+        price: 10,
+        ageS: 86_400 * (i + 30),
+      });
+    }
+    const r = await list();
+    expect(r.orders.length).toBe(ordersOf(SEEDED_ORDER_USER).length);
+    expect(r.orders.length).toBeGreaterThan(130);
+    const pages = allListRequests().map((q) => Number(q.query.page));
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    expect(pages.length).toBe(Math.ceil(r.orders.length / 20));
   });
 
   it('serves a fresh list from memory for five minutes, per kind; forcing asks again', async () => {

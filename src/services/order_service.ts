@@ -31,7 +31,11 @@ import { registerTestReset } from './core/test_reset';
 export const ORDER_CACHE_TTL_MS = 300_000;
 export const ORDER_CACHE_MAX_ENTRIES = 20;
 export const ORDER_PAGE_SIZE = 20;
-export const ORDER_MAX_PAGES = 5;
+/**
+ * Pages are read until the list ends; this bound only stops a backend whose pages never end (a "total" that
+ * keeps growing) from holding the list for ever. 2,000 orders is far beyond any account's history.
+ */
+export const ORDER_MAX_PAGES = 100;
 
 export interface OrderStats {
   pending_payment: number;
@@ -168,8 +172,8 @@ export class OrderService {
       if (!(await this._auth.isLoggedIn())) return NOT_SIGNED_IN;
       const all: unknown[] = [];
       let data: JsonMap | null = null;
-      // Page after page up to a bound: with one page only, a user's older orders (most of the after-sale
-      // ones) would never reach their status tab.
+      // Page after page until the list ends: with fewer, a user's older orders (most of the after-sale ones)
+      // would never reach their status tab, and the profile's badges, counted over this list, would fall short.
       for (let page = 1; page <= ORDER_MAX_PAGES; page++) {
         let body: unknown;
         try {

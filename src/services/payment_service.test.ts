@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrainPayResult } from '../models/train/train_order';
+import { newActionKey } from '../utils/action_key';
 import { seedPreferences } from '../test/render';
 import { installSecureStore } from '../test/session';
 import type { JsonMap } from '../utils/json_readers';
@@ -28,6 +29,8 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
   let queries = 0;
   const g: PaymentGateway & {
     starts: number;
+    /** The order number of each start and each query, in order. */
+    asked: string[];
     /** The preparation key of each start. */
     keys: Array<string | undefined>;
     /** How the next starts end: WeChat opened, the backend refused, or the preparation's answer was lost. */
@@ -37,11 +40,13 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
     failStart: (message: string, reason: PayFailureReason) => void;
   } = {
     starts: 0,
+    asked: [],
     keys: [],
     start: opts.start ?? 'sent',
     queries: () => queries,
     async startPayment(o) {
       g.starts += 1;
+      g.asked.push(`start ${o.orderNo}`);
       g.keys.push(o.actionKey?.value);
       current = o;
       if (g.start !== 'sent') {
@@ -57,11 +62,12 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
       await o.onPrepared?.();
       return 'sent';
     },
-    async queryPaymentResult(): Promise<JsonMap | null> {
+    async queryPaymentResult(orderNo): Promise<JsonMap | null> {
       queries += 1;
+      g.asked.push(`query ${orderNo}`);
       const paid = opts.paidAfter !== undefined && queries >= opts.paidAfter;
       if (!paid && !opts.unpaid) return null;
-      return { order_no: 'ZTV1', paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' };
+      return { order_no: orderNo, paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' };
     },
     answer(errCode) {
       // WeChat's client answers once; the service drops repeats, which this double mirrors.
@@ -462,6 +468,109 @@ describe('the preparation key', () => {
     restart();
     await PaymentRecords.instance.load();
     expect(stage()).toBeNull();
+  });
+});
+
+describe('a train order, known by its platform number and its gateway number', () => {
+  const PLATFORM = '1164';
+  const GATEWAY = 'TO26122718300001';
+  const trainIssue = { orderNo: GATEWAY, channel: 'offline' };
+  const trainFlow = (g: PaymentGateway, orderNo: string) =>
+    new PaymentFlow({
+      orderNo,
+      orderType: 'train_offline',
+      trainIssue,
+      gateway: g,
+      settle: async (n) => void settled.push(n),
+      onChange: () => undefined,
+      confirmAttempts: 3,
+      confirmIntervalMs: 2000,
+      subscribeResume: () => () => undefined,
+    });
+
+  // The orders tab pays under the platform number, the train detail under the gateway's.
+  it.each([
+    ['paid from the orders tab, the cashier opened from the train detail', PLATFORM, GATEWAY],
+    ['paid from the train detail, the cashier opened from the orders tab', GATEWAY, PLATFORM],
+  ])(
+    '%s: unconfirmed, nothing prepared, the recheck asks under the number it was paid under',
+    async (_c, paidUnder, openedWith) => {
+      await PaymentRecords.instance.put({
+        orderNo: paidUnder,
+        orderType: 'train_offline',
+        stage: 'wechatPaid',
+        trainIssue,
+      });
+      restart();
+      const g = gateway({ paidAfter: 1 });
+      const flow = trainFlow(g, openedWith);
+      await flow.ready;
+      expect(flow.state.phase).toBe('unconfirmed');
+      await flow.start();
+      await flow.recheck();
+      expect(flow.state.phase).toBe('paid');
+      expect(g.asked).toEqual([`query ${paidUnder}`]);
+      expect(settled).toEqual([paidUnder]);
+    },
+  );
+
+  it("an earlier payment the backend says was never made is dropped, and the new one goes under the opener's number", async () => {
+    await PaymentRecords.instance.put({
+      orderNo: GATEWAY,
+      orderType: 'train_offline',
+      stage: 'handed',
+      trainIssue,
+    });
+    restart();
+    const g = gateway({ unpaid: true });
+    const flow = trainFlow(g, PLATFORM);
+    await flow.ready;
+    // WeChat had it and never answered: only a recheck is offered, which frees the order.
+    expect(flow.state.phase).toBe('unconfirmed');
+    await flow.recheck();
+    await flow.start();
+    expect(g.asked).toEqual([`query ${GATEWAY}`, `start ${PLATFORM}`]);
+    expect(PaymentRecords.instance.get(GATEWAY)).toBeNull();
+    expect(PaymentRecords.instance.get(PLATFORM)?.stage).toBe('handed');
+  });
+
+  it('a lost preparation is asked for again under the number its key was sent with', async () => {
+    const first = newActionKey();
+    await PaymentRecords.instance.put({
+      orderNo: GATEWAY,
+      orderType: 'train_offline',
+      stage: 'prepareUnknown',
+      trainIssue,
+      prepareKey: first.value,
+    });
+    restart();
+    const g = gateway();
+    await trainFlow(g, PLATFORM).start();
+    expect(g.asked).toEqual([`start ${GATEWAY}`]);
+    expect(g.keys).toEqual([first.value]);
+  });
+
+  it('its settlement asked for by both numbers runs once, and each asker gets its issue answer', async () => {
+    vi.useRealTimers();
+    const issue = vi
+      .spyOn(TrainTicketIssueService.instance, 'issue')
+      .mockResolvedValue({ ok: true, data: new TrainPayResult(true, 'ok', true, null) });
+    vi.spyOn(TrainTicketIssueService.instance, 'markPaid').mockResolvedValue();
+    await PaymentRecords.instance.put({
+      orderNo: PLATFORM,
+      orderType: 'train_offline',
+      stage: 'confirmed',
+      trainIssue,
+    });
+    const service = PaymentService.resetForTest();
+    const byPlatform = service.settle(PLATFORM);
+    const byGateway = service.settle(GATEWAY);
+    expect((await byPlatform).trainIssue?.ok).toBe(true);
+    expect((await byGateway).trainIssue?.ok).toBe(true);
+    // Asked again after it ended, by the number the train screens know.
+    expect((await service.settle(GATEWAY)).trainIssue?.ok).toBe(true);
+    expect(issue).toHaveBeenCalledTimes(1);
+    expect(PaymentRecords.instance.get(PLATFORM)).toBeNull();
   });
 });
 

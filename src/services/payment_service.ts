@@ -6,7 +6,7 @@ import type { TrainPayResult } from '../models/train/train_order';
 import type { ServiceResult } from './core/service_result';
 import { OrderService } from './order_service';
 import type { TrainIssueTarget } from '../models/orders/cashier_entry';
-import { isUnconfirmed, PaymentRecords, type PaymentStage } from './payment_records';
+import { isUnconfirmed, PaymentRecords, type PaymentRecord, type PaymentStage } from './payment_records';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { TrainTicketIssueService } from './train_ticket_issue_service';
 import {
@@ -127,6 +127,9 @@ export class PaymentFlow {
   private _disposed = false;
   // Bumped by every new attempt, so the timers and answers of an older one change nothing.
   private _attempt = 0;
+  // The number the payment under way (or on record) goes under: the opener's, or the one an earlier payment of
+  // the same order was made under (a train order is known by its platform and its gateway number).
+  private _no: string;
   private readonly gateway: PaymentGateway;
   private readonly records: PaymentRecords;
   private readonly confirmAttempts: number;
@@ -141,9 +144,11 @@ export class PaymentFlow {
     this.confirmAttempts = options.confirmAttempts ?? DEFAULT_CONFIRM_ATTEMPTS;
     this.confirmIntervalMs = options.confirmIntervalMs ?? DEFAULT_CONFIRM_INTERVAL_MS;
     this.resumeGraceMs = options.resumeGraceMs ?? DEFAULT_RESUME_GRACE_MS;
+    this._no = options.orderNo;
     this.ready = this.records.load().then(() => {
       if (this._attempt !== 0) return;
-      const record = this.records.get(options.orderNo);
+      const record = this._onRecord();
+      if (record) this._no = record.orderNo;
       if (record?.stage === 'confirmed') this._set('paid', null);
       else if (record && isUnconfirmed(record)) this._set('unconfirmed', null);
     });
@@ -174,18 +179,21 @@ export class PaymentFlow {
     if (this._disposed || !PAYMENT_ACTIONS[this._state.phase].includes('pay')) return;
     let attempt = ++this._attempt;
     this._clearTimer();
-    const earlier = this.records.get(this.options.orderNo);
+    let earlier = this._onRecord();
+    this._no = earlier?.orderNo ?? this.options.orderNo;
     // WeChat was never handed a preparation whose answer was lost: no money can have moved, nothing to ask.
-    const lost = earlier?.stage === 'prepareUnknown';
-    if (earlier && !lost) {
+    if (earlier && earlier.stage !== 'prepareUnknown') {
       await this._check(attempt, earlier.stage);
       if (this._disposed || attempt !== this._attempt || this._state.phase !== 'idle') return;
       attempt = ++this._attempt;
+      earlier = null;
+      this._no = this.options.orderNo;
     }
     this._set('starting', null);
-    // One payment attempt, one preparation key: a new one only once the backend has answered the last.
-    const key = (lost ? ActionKey.restore(earlier.prepareKey) : null) ?? newActionKey();
-    const orderNo = this.options.orderNo;
+    // One payment attempt, one preparation key: a new one only once the backend has answered the last, and
+    // under the number that key was first sent with.
+    const key = (earlier ? ActionKey.restore(earlier.prepareKey) : null) ?? newActionKey();
+    const orderNo = this._no;
     await this.records.put({
       orderNo,
       orderType: this.options.orderType,
@@ -212,8 +220,15 @@ export class PaymentFlow {
   async recheck(): Promise<void> {
     await this.ready;
     if (this._disposed || !PAYMENT_ACTIONS[this._state.phase].includes('recheck')) return;
-    const stage = this.records.get(this.options.orderNo)?.stage ?? 'wechatPaid';
+    const record = this._onRecord();
+    if (record) this._no = record.orderNo;
+    const stage = record?.stage ?? 'wechatPaid';
     await this._check(++this._attempt, stage);
+  }
+
+  /** The record of this order's payment, under whichever of its numbers it was made. */
+  private _onRecord(): PaymentRecord | null {
+    return this.records.find([this.options.orderNo, this.options.trainIssue?.orderNo ?? '']);
   }
 
   /** The opener has gone: nothing more is drawn; a confirmation under way still finishes and settles. */
@@ -226,7 +241,7 @@ export class PaymentFlow {
   private _onWeChatSuccess(attempt: number): void {
     if (this.isPaid) return;
     logger.debug('[PaymentFlow] 微信返回支付成功，向后台确认');
-    void this.records.advance(this.options.orderNo, 'wechatPaid');
+    void this.records.advance(this._no, 'wechatPaid');
     // A late answer to an attempt the flow had given up on still counts: the money may have gone.
     this._attempt = Math.max(this._attempt, attempt);
     this._confirm(this._attempt);
@@ -238,8 +253,8 @@ export class PaymentFlow {
     this._clearTimer();
     // WeChat took no money (cancelled, refused, never opened): nothing is left to settle. A preparation whose
     // answer was lost keeps its key for the next tap.
-    if (info.prepareUnknown) void this.records.advance(this.options.orderNo, 'prepareUnknown');
-    else void this.records.remove(this.options.orderNo);
+    if (info.prepareUnknown) void this.records.advance(this._no, 'prepareUnknown');
+    else void this.records.remove(this._no);
     if (info.cancelled) {
       this._set('idle', null);
       return;
@@ -258,9 +273,9 @@ export class PaymentFlow {
     const tick = async () => {
       this._timer = null;
       tries += 1;
-      const result = await this.gateway.queryPaymentResult(this.options.orderNo);
+      const result = await this.gateway.queryPaymentResult(this._no);
       if (attempt !== this._attempt || this._state.phase !== 'confirming') return;
-      if (isPaymentConfirmed(result, this.options.orderNo)) {
+      if (isPaymentConfirmed(result, this._no)) {
         await this._paid();
         return;
       }
@@ -279,17 +294,14 @@ export class PaymentFlow {
    */
   private async _check(attempt: number, stage: PaymentStage): Promise<void> {
     this._set('checking', null);
-    const verdict = paymentVerdict(
-      await this.gateway.queryPaymentResult(this.options.orderNo),
-      this.options.orderNo,
-    );
+    const verdict = paymentVerdict(await this.gateway.queryPaymentResult(this._no), this._no);
     if (attempt !== this._attempt || this.isPaid) return;
     if (verdict === 'paid') {
       await this._paid();
       return;
     }
     if (verdict === 'unpaid' && stage === 'handed') {
-      await this.records.remove(this.options.orderNo);
+      await this.records.remove(this._no);
       this._set('idle', null);
       return;
     }
@@ -298,9 +310,9 @@ export class PaymentFlow {
 
   /** One query after the flow stopped waiting for WeChat; a confirmed payment still ends as paid. */
   private async _checkOnce(attempt: number, notice: PaymentNotice | null): Promise<void> {
-    const result = await this.gateway.queryPaymentResult(this.options.orderNo);
+    const result = await this.gateway.queryPaymentResult(this._no);
     if (attempt !== this._attempt || this.isPaid) return;
-    if (isPaymentConfirmed(result, this.options.orderNo)) {
+    if (isPaymentConfirmed(result, this._no)) {
       await this._paid();
       return;
     }
@@ -310,8 +322,8 @@ export class PaymentFlow {
   private async _paid(): Promise<void> {
     this._clearTimer();
     this._set('paid', null);
-    await this.records.advance(this.options.orderNo, 'confirmed');
-    void (this.options.settle ?? ((n: string) => PaymentService.instance.settle(n)))(this.options.orderNo);
+    await this.records.advance(this._no, 'confirmed');
+    void (this.options.settle ?? ((n: string) => PaymentService.instance.settle(n)))(this._no);
   }
 
   private _watchResume(attempt: number): void {
@@ -380,9 +392,19 @@ export class PaymentService {
   private readonly _settledListeners = new Set<(orderNo: string) => void>();
 
   private constructor(
-    private readonly records: PaymentRecords = PaymentRecords.instance,
-    private readonly gateway: PaymentGateway = WeChatPayService.instance,
+    private readonly _records: PaymentRecords | null = null,
+    private readonly _gateway: PaymentGateway | null = null,
   ) {}
+
+  // Read where used: a service made before the records or the WeChat client were replaced (a test's fresh
+  // store) must not keep answering from the old ones.
+  private get records(): PaymentRecords {
+    return this._records ?? PaymentRecords.instance;
+  }
+
+  private get gateway(): PaymentGateway {
+    return this._gateway ?? WeChatPayService.instance;
+  }
 
   createFlow(options: PaymentFlowOptions): PaymentFlow {
     return new PaymentFlow(options);
@@ -402,10 +424,23 @@ export class PaymentService {
   settle(orderNo: string): Promise<SettleOutcome> {
     const known = this._settlements.get(orderNo);
     if (known) return known;
+    const aliases = [orderNo];
+    const self: { run?: Promise<SettleOutcome> } = {};
     const run = (async (): Promise<SettleOutcome> => {
       await this.records.load();
-      const record = this.records.get(orderNo);
+      // Asked by either number of a train order: the payment's record may stand under the other one.
+      const record = this.records.find([orderNo]);
       if (record?.stage !== 'confirmed') return {};
+      // The run under the record's own number does the work; one asked by the other number joins it.
+      if (record.orderNo !== orderNo) {
+        const owner = this._settlements.get(record.orderNo);
+        if (owner) return owner;
+      }
+      for (const no of [record.orderNo, record.trainIssue?.orderNo ?? '']) {
+        if (no === '' || aliases.includes(no)) continue;
+        aliases.push(no);
+        if (self.run) this._settlements.set(no, self.run);
+      }
       const outcome: SettleOutcome = {};
       OrderService.instance.clearOrderCache();
       if (record.trainIssue) {
@@ -414,15 +449,16 @@ export class PaymentService {
         await issuer.markPaid(record.trainIssue.orderNo);
         outcome.trainIssue = await issuer.issue(record.trainIssue.orderNo, record.trainIssue.channel);
       }
-      await this.records.remove(orderNo);
+      await this.records.remove(record.orderNo);
       logger.debug('[PaymentService] 支付后续步骤已完成');
-      for (const fn of [...this._settledListeners]) fn(orderNo);
+      for (const fn of [...this._settledListeners]) fn(record.orderNo);
       return outcome;
     })().catch((e: unknown) => {
       logger.debug(`[PaymentService] 支付后续步骤失败: ${e instanceof Error ? e.name : typeof e}`);
-      this._settlements.delete(orderNo);
+      for (const no of aliases) this._settlements.delete(no);
       return {};
     });
+    self.run = run;
     this._settlements.set(orderNo, run);
     return run;
   }

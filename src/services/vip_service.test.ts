@@ -6,6 +6,7 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
+import { PaymentRecords } from './payment_records';
 import { freshSecureStore, plantSession } from '../test/session';
 import {
   ACTIVATION_CHECKS,
@@ -252,6 +253,39 @@ describe('subscribe', () => {
     await vi.advanceTimersByTimeAsync(ACTIVATION_INTERVAL_MS);
     expect(await pending).toEqual({ ok: true, data: { outcome: 'active', orderNo: 'ZTV1' } });
     expect(reads).toBe(4);
+  });
+});
+
+describe('a retry of a purchase left unconfirmed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+
+  const UNPAID = { order_no: '20260001', paid: false, trade_state: 'NOTPAY' };
+  const run = async (pay: ReturnType<typeof fakePay>) => {
+    service.setPaymentClient(pay);
+    const pending = service.subscribe(35, newActionKey());
+    await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS + ACTIVATION_CHECKS * ACTIVATION_INTERVAL_MS + 5_000);
+    return pending;
+  };
+
+  it.each([
+    // [case, WeChat's first answer, the stage kept, the backend's query on the retry, result, paid again]
+    ['WeChat said paid, the backend now has it', 'paid', 'wechatPaid', CONFIRMED, 'paid', false],
+    ['WeChat said paid, the backend says not paid', 'paid', 'wechatPaid', UNPAID, 'unconfirmed', false],
+    ['WeChat never answered, the backend cannot tell', 'silent', 'handed', null, 'unconfirmed', false],
+    ['WeChat never answered, the backend says not paid', 'silent', 'handed', UNPAID, 'unconfirmed', true],
+  ] as const)('%s', async (_label, first, stage, query, outcome, paidAgain) => {
+    fakeBackend(null);
+    expect(await run(fakePay(first))).toMatchObject({ ok: true, data: { outcome: 'unconfirmed' } });
+    // Kept like every other unsettled payment: its order's pay buttons offer only "重新查询".
+    expect(PaymentRecords.instance.get('20260001')?.stage).toBe(stage);
+
+    const retry = fakePay('silent', query);
+    expect(await run(retry)).toMatchObject({ ok: true, data: { outcome, orderNo: '20260001' } });
+    expect(retry.queries).toBeGreaterThanOrEqual(1);
+    expect(retry.started).toEqual(paidAgain ? ['20260001:vip'] : []);
+    if (outcome === 'paid') expect(PaymentRecords.instance.get('20260001')).toBeNull();
   });
 });
 

@@ -13,8 +13,10 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
+import { isUnconfirmed, PaymentRecords } from './payment_records';
 import {
   isPaymentConfirmed,
+  paymentVerdict,
   payFailureTexts,
   WeChatPayService,
   type PayErrorInfo,
@@ -272,7 +274,30 @@ export class VipService {
       this._currentOrderNo = orderNo;
       logger.debug(`[VipService] VIP订单创建成功: ${orderNo}`);
 
+      // A retry of a purchase left unsettled answers with the same order. WeChat may have taken its money:
+      // the backend is asked first, and it is paid again only when the backend says it was not and WeChat
+      // never said it was, as for every other payment.
+      const records = PaymentRecords.instance;
+      await records.load();
+      const earlier = records.get(orderNo);
+      if (earlier && isUnconfirmed(earlier)) {
+        const verdict = paymentVerdict(await this.queryPayment(orderNo), orderNo);
+        if (verdict === 'paid') {
+          await records.remove(orderNo);
+          this.clearCache();
+          const seen = await this._waitForBackend(orderNo, beforeStatus, { firstWaitMs: 0 });
+          return succeeded({ outcome: seen === 'active' ? 'active' : 'paid', orderNo });
+        }
+        if (verdict !== 'unpaid' || earlier.stage !== 'handed') {
+          return succeeded({ outcome: 'unconfirmed', orderNo });
+        }
+      }
+      await records.put({ orderNo, orderType: 'vip', stage: 'handed' });
+
       const outcome = await this.pay(orderNo);
+      // WeChat took no money: nothing is left to settle.
+      if (outcome.kind === 'failed') await records.remove(orderNo);
+      else if (outcome.kind === 'paid') await records.advance(orderNo, 'wechatPaid');
       if (outcome.kind === 'failed') {
         // WeChat's or the payment client's own words, in both languages.
         const [message, messageUy] = payFailureTexts(outcome.info);
@@ -288,6 +313,7 @@ export class VipService {
         beforeStatus,
         outcome.kind === 'timeout' ? { firstWaitMs: 0, giveUpUnpaid: true } : {},
       );
+      if (seen !== 'unknown') await records.remove(orderNo);
       return succeeded({ outcome: seen === 'unknown' ? 'unconfirmed' : seen, orderNo });
     } catch (e) {
       logger.debug(`[VipService] 订阅VIP失败: ${describeError(e)}`);

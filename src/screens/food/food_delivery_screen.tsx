@@ -10,6 +10,7 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
@@ -40,10 +41,12 @@ import { RestaurantService } from '../../services/restaurant_service';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
+import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { DeliveryAddressBar } from '../../widgets/food/delivery_address_bar';
 import { DeliveryAddressSheet } from '../../widgets/food/delivery_address_sheet';
+import { FoodBanners } from '../../widgets/food/food_banners';
 import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT } from '../../widgets/food/food_look';
 import { RestaurantListCard } from '../../widgets/food/restaurant_list_card';
 import { openScreen } from '../screen_registry';
@@ -252,7 +255,19 @@ export function FoodDeliveryScreen() {
 
   return (
     <Box data-testid="food-delivery-screen" sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 12 }}>
-      <CustomAppBar title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')} backgroundColor={FOOD_ACCENT} />
+      <CustomAppBar
+        title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
+        backgroundColor={FOOD_ACCENT}
+        actions={
+          <IconButton
+            aria-label={tr('购物车', 'سېتىۋالغا سىلىسى')}
+            sx={{ color: '#fff' }}
+            onClick={() => MessageUtils.showSnackBar(tr('购物车', 'سېتىۋالغا سىلىسى'))}
+          >
+            <ShoppingCartOutlined />
+          </IconButton>
+        }
+      />
       <Box sx={{ background: FOOD_HEADER_GRADIENT, color: '#fff', px: 2, py: 2 }}>
         <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{tr('外卖', 'يېمەكلىك يەتكۈزۈش')}</Typography>
         <Box
@@ -308,6 +323,7 @@ export function FoodDeliveryScreen() {
             </IconButton>
           )}
         </Box>
+        <FoodBanners isChinese={zh} />
         <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mt: 2 }}>
           {FOOD_CATEGORIES.map((c) => {
             const on = c.id === category;

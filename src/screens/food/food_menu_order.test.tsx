@@ -192,6 +192,19 @@ describe('the order confirmation', () => {
     expect(clear).toHaveBeenCalled();
   });
 
+  it('a success without an order number says so, empties the cart and opens the orders tab, not the cashier', async () => {
+    mock.server.use(
+      http.post('*/api/food-orders', () => HttpResponse.json({ code: 0, data: {} }), { once: true }),
+    );
+    const r = await openConfirm();
+    await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent('买买提·艾力'));
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent('订单提交成功');
+    await waitFor(() => expect(r.navigator.currentLocation).toBe('/'));
+    expect(r.holders.cart.isEmpty).toBe(true);
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+  });
+
   it('a double tap sends one order', async () => {
     mock.backend.setFault('/api/food-orders', { delayMs: 300, times: 1 });
     await openConfirm();

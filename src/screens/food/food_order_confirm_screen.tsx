@@ -31,7 +31,7 @@ import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { SheetCloseButton, SheetTitleRow } from '../../widgets/common/sheet_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
-import { FOOD_ACCENT, FOOD_GRADIENT } from '../../widgets/food/food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, TWO_LINES } from '../../widgets/food/food_look';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
 import { foodCashierEntry } from './food_cashier';
@@ -329,10 +329,7 @@ export function FoodOrderConfirmScreen() {
           sx={{
             fontSize: 13,
             color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...TWO_LINES,
           }}
         >
           <bdi>{fullDeliveryAddress(selected)}</bdi>

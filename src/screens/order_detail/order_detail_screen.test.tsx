@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -149,13 +150,22 @@ describe('OrderDetailScreen', () => {
     const id = idOf('movie', 'pending_payment');
     const { user } = await open(id);
     await cards();
-    mock.backend.setFault(`/api/orders/${id}/cancel`, { delayMs: 400, times: 1 });
+    // The backend holds the cancel until the buttons have been looked at: a fixed delay could pass unseen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mock.server.use(
+      http.post(`*/api/orders/${id}/cancel`, async () => {
+        await held;
+        return undefined;
+      }),
+    );
     // The action bar comes after the cards; under load the tap must wait for it.
     await user.click(await screen.findByTestId('detail-action-cancel'));
     await user.click(await screen.findByTestId('detail-cancel-dialog-confirm'));
     await waitFor(() => expect(screen.getByTestId('detail-action-pay')).toBeDisabled());
     expect(screen.getByTestId('detail-action-cancel')).toBeDisabled();
     expect(screen.getByTestId('detail-action-contact')).toBeEnabled();
+    release();
     await waitFor(() => expect(bar()).toHaveAttribute('data-bar', 'closed'));
     expect(screen.getByTestId('order-timeline-closing')).toBeInTheDocument();
   });

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,6 +16,7 @@ import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import SyncProblemRounded from '@mui/icons-material/SyncProblemRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { useLanguage, useTr } from '../../frame/holders';
@@ -22,7 +24,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
-import type { TrainOrderItem } from '../../models/train/train_order';
+import type { TrainIssueState, TrainOrderItem } from '../../models/train/train_order';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/station_service';
@@ -43,6 +45,14 @@ import {
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { TrainGateway } from '../../services/daxel/train_gateway';
+import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { MessageUtils } from '../../utils/message_utils';
+import {
+  issueRetryCardOf,
+  RETRY_ISSUE_FAILED,
+  RETRY_ISSUE_LABEL,
+} from '../../widgets/train/train_order_status';
+import { usePaymentSettled } from '../orders/use_payment_records';
 
 /** The list's tabs and the status codes each holds. */
 export const TRAIN_ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; codes: readonly number[] | null }> = [
@@ -66,6 +76,7 @@ const STATUS_LOOK: Record<number, { icon: ReactNode; color: string }> = {
   6: { icon: <UndoRounded fontSize="small" />, color: '#666666' },
 };
 const OTHER_LOOK = { icon: <InfoRounded fontSize="small" />, color: '#666666' };
+const RETRY_LOOK = { icon: <SyncProblemRounded fontSize="small" />, color: '#FF8C00' };
 
 const NO_ROWS: readonly TrainOrderItem[] = [];
 
@@ -74,13 +85,27 @@ const LIST_ISSUING = 2;
 
 /**
  * A row's status: while its tickets are being issued it reads as every other view of a train order does,
- * whatever the gateway's own text for the state; the other states keep the gateway's words.
+ * whatever the gateway's own text for the state, and a paid row whose issue call was refused or lost says so;
+ * the other states keep the gateway's words.
  */
-export function rowStatusText(row: TrainOrderItem): readonly [zh: string, ug: string] {
+export function rowStatusText(
+  row: TrainOrderItem,
+  issue: TrainIssueState = 'none',
+): readonly [zh: string, ug: string] {
   if (row.orderStatus !== LIST_ISSUING) return [row.orderStatusText, row.orderStatusTextUy];
+  const retry = issueRetryCardOf(issue);
+  if (retry) return retry.title;
   const text = (isUy: boolean) => OrderStatusConfig.getStatusText('ticketing', 'train', { isUy });
   return [text(false), text(true)];
 }
+
+interface TrainOrderRows {
+  rows: readonly TrainOrderItem[];
+  /** Where this device's issue call of each paid row stands: only the device knows one was refused or lost. */
+  issues: ReadonlyMap<string, TrainIssueState>;
+}
+
+const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
 
 /** All of the user's train orders of both channels, split into status tabs on the device. */
 export function TrainOrderListScreen() {
@@ -91,16 +116,38 @@ export function TrainOrderListScreen() {
   const opening = useSubmitGuard();
   // Every order, split into tabs here, so each tab's count is right at once.
   const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<readonly TrainOrderItem[]>> => {
+    async (): Promise<LoadResult<TrainOrderRows>> => {
       const r = await TrainGateway.instance.getTrainOrderListMerged(0);
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok)
+        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      const issuer = TrainTicketIssueService.instance;
+      const paid = r.data.filter((row) => row.orderStatus === LIST_ISSUING);
+      const issues = await Promise.all(
+        paid.map(async (row) => [row.orderNo, await issuer.issueState(row.orderNo)] as const),
+      );
+      return { ok: true, data: { rows: r.data, issues: new Map(issues) } };
     },
     [language.languageCode],
-    { signIn: true },
+    { signIn: true, isEmpty: (d) => d.rows.length === 0 },
   );
-  const rows = state.status === 'content' ? state.data : NO_ROWS;
+  const rows = state.status === 'content' ? state.data.rows : NO_ROWS;
+  const issues = state.status === 'content' ? state.data.issues : NO_ISSUES;
+  const issueOf = (row: TrainOrderItem) => issues.get(row.orderNo) ?? 'none';
+  // A settlement finished elsewhere (the cashier, a detail) moved an order of this list on.
+  usePaymentSettled(useCallback(() => void reload({ quiet: true }), [reload]));
+
+  // The issue call again over the row's channel, never a second payment; the service joins a call that runs.
+  const retryIssue = (row: TrainOrderItem) =>
+    opening.run(async (alive) => {
+      const r = await TrainTicketIssueService.instance.issue(row.orderNo, row.channel);
+      if (!alive()) return;
+      if (!r.ok) {
+        MessageUtils.showSnackBar(failureMessage(r, language.languageCode, RETRY_ISSUE_FAILED), {
+          isError: true,
+        });
+      }
+      await reload({ quiet: true });
+    });
 
   const openDetail = (row: TrainOrderItem) =>
     opening.run(async (alive) => {
@@ -146,7 +193,8 @@ export function TrainOrderListScreen() {
     );
   } else {
     body = shown.map((row) => {
-      const look = STATUS_LOOK[row.orderStatus] ?? OTHER_LOOK;
+      const retry = row.orderStatus === LIST_ISSUING ? issueRetryCardOf(issueOf(row)) : null;
+      const look = retry ? RETRY_LOOK : (STATUS_LOOK[row.orderStatus] ?? OTHER_LOOK);
       return (
         <TrainListCard
           key={row.orderNo}
@@ -172,7 +220,7 @@ export function TrainOrderListScreen() {
                 sx={{ color: look.color, fontWeight: 700, fontSize: 14 }}
                 data-testid="train-order-row-status"
               >
-                {tr(...rowStatusText(row))}
+                {tr(...rowStatusText(row, issueOf(row)))}
               </Typography>
               {row.isOffline && (
                 <Box
@@ -253,6 +301,28 @@ export function TrainOrderListScreen() {
               {formatFen(row.totalPriceFen)}
             </Typography>
           </Box>
+          {retry?.line && (
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1.25 }}
+              data-testid="train-order-row-issue-retry"
+            >
+              <Typography sx={{ fontSize: 12, color: look.color, flex: 1 }}>{tr(...retry.line)}</Typography>
+              <Button
+                size="small"
+                variant="contained"
+                disableElevation
+                disabled={opening.busy}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void retryIssue(row);
+                }}
+                sx={{ borderRadius: '8px', flexShrink: 0 }}
+                data-testid="train-order-row-retry-issue"
+              >
+                {tr(...RETRY_ISSUE_LABEL)}
+              </Button>
+            </Box>
+          )}
         </TrainListCard>
       );
     });

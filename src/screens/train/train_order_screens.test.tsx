@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
+import { findOrder, removeOrder } from '../../../mock-backend/state/orders';
 import { RootMessenger } from '../../frame/messenger';
 import { PaymentRecords } from '../../services/payment_records';
 import { TrainAccountService } from '../../services/train_account_service';
@@ -114,6 +115,53 @@ describe('train order list', () => {
   );
 });
 
+describe('train order list: a paid order whose tickets were never issued', () => {
+  // Only this device knows whether the issue call of a paid order was refused or lost; the gateway lists it
+  // as paid either way, and the list offers the retry the other views of the order offer.
+  it.each<[string, 'refused' | 'lost' | 'unmarked', 'zh' | 'ug', string]>([
+    ['refused', 'refused', 'zh', '待出票'],
+    ['lost', 'lost', 'ug', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
+    ['never marked on this device', 'unmarked', 'zh', '已支付，正在出票'],
+  ])('%s', async (_case, issue, language, status) => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(markTrainOrderPaid(no)).toBe(true);
+    const issuer = TrainTicketIssueService.instance;
+    if (issue !== 'unmarked') await issuer.markPaid(no);
+    if (issue === 'refused') {
+      trainOrderSettings.refuseIssue = 1;
+      expect((await issuer.issue(no, 'offline')).ok).toBe(false);
+    }
+    const issueCalls = gateway('payOrder').length;
+    await open(<TrainOrderListScreen />, true, language);
+    const row = await screen.findByTestId(`train-order-row-${no}`);
+    expect(within(row).getByTestId('train-order-row-status').textContent).toBe(status);
+    if (issue === 'unmarked') {
+      expect(within(row).queryByTestId('train-order-row-retry-issue')).toBeNull();
+      return;
+    }
+    const retry = within(row).getByTestId('train-order-row-retry-issue');
+    await waitFor(() => expect(retry).toBeEnabled());
+    act(() => retry.click());
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`train-order-row-${no}`)).queryByTestId('train-order-row-issue-retry'),
+      ).toBeNull(),
+    );
+    // One issue call, over the order's own channel; no payment, and the row no longer reads as waiting.
+    expect(
+      gateway('payOrder')
+        .slice(issueCalls)
+        .map((r) => r.query['service']),
+    ).toEqual(['trainOffline']);
+    expect(mock.backend.requestsTo('/api/payment/')).toHaveLength(0);
+    expect(screen.queryByTestId('train-order-detail-screen')).toBeNull();
+    expect(await issuer.isAwaitingIssue(no)).toBe(false);
+  });
+});
+
 describe('train order detail', () => {
   it('opened signed out (a push) asks for sign-in before reading the order', async () => {
     await open(<TrainOrderDetailScreen orderNo="TO1" />, false);
@@ -171,6 +219,34 @@ describe('train order detail', () => {
     expect(screen.queryByTestId('cashier-screen')).toBeNull();
     expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
     expect(gateway('cancelOrder')).toHaveLength(0);
+  });
+
+  it('a recheck the backend answers paid settles the payment there: the tickets are asked for and issued', async () => {
+    trainOrderSettings.holdMs = 0;
+    trainOrderSettings.issueMs = 0;
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const no = await createOrder();
+    // A gateway order with no platform copy: the payment query knows it by the gateway's number alone.
+    removeOrder(findOrder(SEEDED_PASSENGER_USER, no)!.id);
+    PaymentRecords.resetForTest();
+    await PaymentRecords.instance.put({
+      orderNo: no,
+      orderType: 'train_offline',
+      stage: 'wechatPaid',
+      trainIssue: { orderNo: no, channel: 'offline' },
+    });
+    await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+    const recheck = await screen.findByTestId('train-detail-recheck');
+    // WeChat's payment reaches the backend while the user looks at the order.
+    expect(markTrainOrderPaid(no)).toBe(true);
+    act(() => recheck.click());
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe('出票成功'));
+    expect(mock.backend.requestsTo('/api/payment/wechat/query', 'GET').map((r) => r.query.order_no)).toEqual([
+      no,
+    ]);
+    expect(gateway('payOrder')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST')).toHaveLength(0);
+    expect(PaymentRecords.instance.find([no])).toBeNull();
   });
 
   it('a cancel confirmed just as a payment of the order turned unconfirmed is refused with why, and not sent', async () => {

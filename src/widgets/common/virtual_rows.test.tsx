@@ -1,18 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_LIST_ROWS, VirtualRows } from './virtual_rows';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { LONG_LIST_ROWS, VirtualRows, type VirtualRowsApi } from './virtual_rows';
 
-function List({ count }: { count: number }) {
+function List({
+  count,
+  fixedHeights,
+  api,
+}: {
+  count: number;
+  fixedHeights?: boolean;
+  api?: { current: VirtualRowsApi | null };
+}) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = Array.from({ length: count }, (_, i) => ({
     key: `r${i}`,
-    estimate: 100,
+    // With fixed heights, headers of 30 px every tenth row, as in a letter-grouped list.
+    estimate: fixedHeights && i % 10 === 0 ? 30 : 100,
     render: () => <p data-testid="row">row {i}</p>,
   }));
   return (
     <div ref={scroller} data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <VirtualRows rows={rows} scrollRef={scroller} shortUpTo={LONG_LIST_ROWS} />
+      <VirtualRows
+        rows={rows}
+        scrollRef={scroller}
+        shortUpTo={LONG_LIST_ROWS}
+        fixedHeights={fixedHeights}
+        apiRef={api}
+      />
     </div>
   );
 }
@@ -45,5 +60,28 @@ describe('VirtualRows', () => {
     const texts = screen.getAllByTestId('row').map((r) => r.textContent);
     expect(texts).toContain('row 150');
     expect(texts).not.toContain('row 0');
+  });
+
+  it('with fixed heights a row stands at the sum of the estimates above it, whatever it measures', () => {
+    render(<List count={200} fixedHeights />);
+    const row = (n: number) => screen.getByText(`row ${n}`).parentElement!;
+    // Rows 0 and 10 are 30 px, the others 100 px; the mocked 100 px measure must not move them.
+    expect(row(11).style.transform).toBe('translateY(960px)');
+    expect(row(10).style.height).toBe('30px');
+  });
+
+  it('scrolls a long list to the row its owner asks for', () => {
+    // The test document has no scrolling of its own.
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(200 * 100);
+    const api: { current: VirtualRowsApi | null } = { current: null };
+    render(<List count={200} fixedHeights api={api} />);
+    act(() => api.current?.scrollToRow(21));
+    // Three 30 px headers (rows 0, 10 and 20) and eighteen 100 px rows above row 21.
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top: 1890 }));
   });
 });

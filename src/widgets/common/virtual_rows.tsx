@@ -26,22 +26,33 @@ const RowView = memo(function RowView({ row }: { row: VirtualRow }) {
   return row.render();
 });
 
+/** What a list's owner may ask of it: bring a row to the top (a letter index, a jump). */
+export interface VirtualRowsApi {
+  scrollToRow(index: number): void;
+}
+
 /** Lists up to this many entries are drawn whole: virtual rows pay off only where a list can grow long. */
 export const LONG_LIST_ROWS = 50;
 
 /**
  * Rows of a scroll container, only those near the viewport drawn; each row is measured once drawn. The rows may
  * stand below other content of the same container (a header, a tab bar): their offset in it is measured.
- * With `shortUpTo`, a list of at most that many rows is drawn whole, in order, as plain blocks.
+ * With `shortUpTo`, a list of at most that many rows is drawn whole, in order, as plain blocks. With
+ * `fixedHeights`, each row is exactly its estimate high and is never measured (a long list of equal rows jumps
+ * to a letter without rows moving under the user). `apiRef` receives the list's `VirtualRowsApi`.
  */
 export function VirtualRows({
   rows,
   scrollRef,
   shortUpTo = 0,
+  fixedHeights = false,
+  apiRef,
 }: {
-  rows: VirtualRow[];
+  rows: readonly VirtualRow[];
   scrollRef: RefObject<HTMLElement | null>;
   shortUpTo?: number;
+  fixedHeights?: boolean;
+  apiRef?: RefObject<VirtualRowsApi | null>;
 }) {
   const whole = rows.length <= shortUpTo;
   const list = useRef<HTMLDivElement | null>(null);
@@ -71,19 +82,41 @@ export function VirtualRows({
     // one held the scrolled frame.
     useFlushSync: false,
   });
-  if (whole) return rows.map((row) => <div key={row.key}>{row.render()}</div>);
+  useEffect(() => {
+    if (!apiRef) return;
+    apiRef.current = {
+      scrollToRow: (index) => {
+        if (!whole) {
+          virtualizer.scrollToIndex(index, { align: 'start', behavior: 'smooth' });
+          return;
+        }
+        const el = scrollRef.current?.querySelector(`[data-row-key="${CSS.escape(rows[index]?.key ?? '')}"]`);
+        el?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+      },
+    };
+    return () => {
+      apiRef.current = null;
+    };
+  }, [apiRef, virtualizer, whole, rows, scrollRef]);
+  if (whole)
+    return rows.map((row) => (
+      <div key={row.key} data-row-key={row.key}>
+        {row.render()}
+      </div>
+    ));
   return (
     <div ref={list} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={fixedHeights ? undefined : virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,
             insetInlineStart: 0,
             width: '100%',
+            ...(fixedHeights ? { height: item.size } : {}),
             transform: `translateY(${item.start - margin}px)`,
           }}
         >

@@ -7,8 +7,9 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import { isolateLtr } from '../../l10n/text_pair';
 import type { WeatherGlyph } from '../../models/food/delivery_place';
-import { FOOD_GRADIENT } from './food_look';
+import { FOOD_GRADIENT, TWO_LINES } from './food_look';
 
 const GLYPHS: Record<WeatherGlyph, typeof WbSunnyOutlined> = {
   sun: WbSunnyOutlined,
@@ -67,8 +68,7 @@ export function DeliveryAddressBar({
         </Box>
         {detail && (
           <Typography
-            noWrap
-            sx={{ fontSize: 12, color: 'text.secondary' }}
+            sx={{ fontSize: 12, color: 'text.secondary', ...TWO_LINES }}
             data-testid="delivery-address-detail"
           >
             <bdi>{detail}</bdi>
@@ -93,7 +93,7 @@ export function DeliveryAddressBar({
       >
         <Glyph sx={{ fontSize: 18 }} />
         <Typography component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-          <bdi>{temperature}</bdi>
+          {isolateLtr(temperature)}
         </Typography>
       </ButtonBase>
     </Box>

@@ -15,7 +15,7 @@ import { trFor } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { UserAddress } from '../../models/address/user_address';
 import { SheetCloseButton, SheetTitleRow } from '../common/sheet_header';
-import { FOOD_ACCENT, FOOD_GRADIENT } from './food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, TWO_LINES } from './food_look';
 
 function AddressIcon({ a }: { a: UserAddress }) {
   if (a.label === '家' || a.labelUy === 'ئۆي') return <HomeRounded data-icon="home" />;
@@ -176,7 +176,7 @@ export function DeliveryAddressSheet({
                 <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
                   <bdi>{a.name}</bdi> <bdi>{a.phone}</bdi>
                 </Typography>
-                <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+                <Typography sx={{ fontSize: 12, color: 'text.secondary', ...TWO_LINES }}>
                   <bdi>{a.fullAddress || a.shortAddress}</bdi>
                 </Typography>
               </ChoiceRow>

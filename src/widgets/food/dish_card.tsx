@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import FastfoodRounded from '@mui/icons-material/FastfoodRounded';
 import type { Dish } from '../../models/food/dish';
 import { formatFen } from '../../utils/money';
-import { FOOD_ACCENT, FOOD_GRADIENT } from './food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, TWO_LINES } from './food_look';
 import { QuantityControl } from './quantity_control';
 
 /** One dish of the menu with its quantity in the cart. */
@@ -52,10 +52,7 @@ export function DishCard({
             sx={{
               fontSize: 12,
               color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...TWO_LINES,
             }}
           >
             <bdi>{description}</bdi>

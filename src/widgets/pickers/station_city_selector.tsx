@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -24,6 +23,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { useThemeHelper } from '../../config/theme_helper';
 import { StationService } from '../../services/station_service';
+import { VirtualRows, type VirtualRow } from '../common/virtual_rows';
 import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '../common/sheet_header';
@@ -317,15 +317,29 @@ function CityList({
   onStationTap,
 }: CityListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const rows = useMemo(() => buildRows(groups), [groups]);
   const chipHeight = isChinese ? 48 : 56;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (rows[i].kind === 'header' ? 44 : chipHeight + 10),
-    getItemKey: (i) => rows[i].key,
-    overscan: 6,
-  });
+  const rows = useMemo(
+    () =>
+      buildRows(groups).map((row): VirtualRow => ({
+        key: row.key,
+        estimate: row.kind === 'header' ? 44 : chipHeight + 10,
+        render: () =>
+          row.kind === 'header' ? (
+            <SectionHeader section={row.section} isChinese={isChinese} />
+          ) : (
+            <CityRow
+              groups={row.groups}
+              config={config}
+              currentCity={currentCity}
+              expandedCity={expandedCity}
+              isChinese={isChinese}
+              onChipTap={onChipTap}
+              onStationTap={onStationTap}
+            />
+          ),
+      })),
+    [groups, chipHeight, config, currentCity, expandedCity, isChinese, onChipTap, onStationTap],
+  );
 
   useEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
@@ -333,34 +347,7 @@ function CityList({
 
   return (
     <Box ref={scrollRef} data-testid="station-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            <Box
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row.kind === 'header' ? (
-                <SectionHeader section={row.section} isChinese={isChinese} />
-              ) : (
-                <CityRow
-                  groups={row.groups}
-                  config={config}
-                  currentCity={currentCity}
-                  expandedCity={expandedCity}
-                  isChinese={isChinese}
-                  onChipTap={onChipTap}
-                  onStationTap={onStationTap}
-                />
-              )}
-            </Box>
-          );
-        })}
-      </Box>
+      <VirtualRows rows={rows} scrollRef={scrollRef} />
     </Box>
   );
 }

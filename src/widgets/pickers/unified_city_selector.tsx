@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -32,6 +31,7 @@ import { SheetCloseButton, SheetHandle, SheetIconBadge, SheetTitleRow } from '..
 import { UnifiedCitySelectorConfig } from './unified_city_selector_config';
 import { CommonTexts } from '../../l10n/common_texts';
 import { DirectionalIcon } from '../common/directional_icon';
+import { VirtualRows, type VirtualRow, type VirtualRowsApi } from '../common/virtual_rows';
 
 export { UnifiedCitySelectorConfig };
 
@@ -135,7 +135,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The query of the last search started: the pause after typing starts none for the same text.
   const queryRef = useRef('');
-  const listApi = useRef<RegionListApi | null>(null);
+  const listApi = useRef<VirtualRowsApi | null>(null);
 
   const close = useCallback(
     (region?: Region) => {
@@ -643,11 +643,7 @@ function CityChip({
   );
 }
 
-interface RegionListApi {
-  scrollToRow(index: number): void;
-}
-
-/** A long region list, drawn as far as it shows. */
+/** A long region list, drawn as far as it shows; every row is of a fixed height, so a letter jump lands exactly. */
 function RegionList({
   regions,
   onTap,
@@ -660,47 +656,22 @@ function RegionList({
   onTap: (r: Region) => void;
   accent: string;
   isChinese: boolean;
-  apiRef: RefObject<RegionListApi | null>;
+  apiRef: RefObject<VirtualRowsApi | null>;
   hotLabel: string;
 }) {
   const colours = useThemeHelper();
   const scrollEl = useRef<HTMLDivElement | null>(null);
-  const rows = useMemo(() => buildRegionRows(regions), [regions]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollEl.current,
-    estimateSize: (i) => (rows[i].kind === 'header' ? HEADER_ROW_HEIGHT : REGION_ROW_HEIGHT),
-    overscan: 8,
-  });
-
-  useEffect(() => {
-    apiRef.current = {
-      scrollToRow: (index) => virtualizer.scrollToIndex(index, { align: 'start', behavior: 'smooth' }),
-    };
-    return () => {
-      apiRef.current = null;
-    };
-  }, [apiRef, virtualizer]);
-
-  return (
-    <Box ref={scrollEl} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="city-selector-list">
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          const style = {
-            position: 'absolute' as const,
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            height: item.size,
-            transform: `translateY(${item.start}px)`,
-          };
-          if (row.kind === 'header') {
-            return (
+  const rows = useMemo(
+    () =>
+      buildRegionRows(regions).map((row, i): VirtualRow => {
+        if (row.kind === 'header') {
+          return {
+            key: `h${i}-${row.letter}`,
+            estimate: HEADER_ROW_HEIGHT,
+            render: () => (
               <Box
-                key={item.key}
                 sx={{
-                  ...style,
+                  height: '100%',
                   display: 'flex',
                   alignItems: 'center',
                   px: 2,
@@ -713,15 +684,19 @@ function RegionList({
               >
                 {row.letter}
               </Box>
-            );
-          }
-          const r = row.region;
-          return (
+            ),
+          };
+        }
+        const r = row.region;
+        return {
+          key: `r${i}-${r.key}`,
+          estimate: REGION_ROW_HEIGHT,
+          render: () => (
             <ButtonBase
-              key={item.key}
               onClick={() => onTap(r)}
               sx={{
-                ...style,
+                width: '100%',
+                height: '100%',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'flex-start',
@@ -765,9 +740,15 @@ function RegionList({
                 <Chevron />
               )}
             </ButtonBase>
-          );
-        })}
-      </Box>
+          ),
+        };
+      }),
+    [regions, onTap, accent, isChinese, hotLabel, colours],
+  );
+
+  return (
+    <Box ref={scrollEl} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="city-selector-list">
+      <VirtualRows rows={rows} scrollRef={scrollEl} fixedHeights apiRef={apiRef} />
     </Box>
   );
 }
