@@ -240,3 +240,29 @@ describe('agent withdrawals', () => {
     expect(await page.locator('text=166.50').count()).toBe(0);
   });
 });
+
+describe('agent screens as read', () => {
+  it.each([
+    ['ug', 'dark'],
+    ['zh', 'dark'],
+  ] as const)('every agent screen in %s, %s theme, reads whole', async (language, colorScheme) => {
+    const { page } = await profileOf(10005, language, colorScheme);
+    await openCentre(page);
+    await shot(page, `centre-${language}-${colorScheme}`);
+    const visits: Array<[string, string]> = [
+      ['agent-feature-commissions', 'agent-commission-card'],
+      ['agent-feature-team', 'agent-member-card'],
+      ['agent-feature-withdraw', 'agent-withdraw-amount'],
+      ['agent-feature-invite', 'agent-rules'],
+    ];
+    for (const [entry, ready] of visits) {
+      await page.locator(tid(entry)).click();
+      await page.waitForSelector(tid(ready));
+      const screen = entry.replace('agent-feature-', '');
+      expect(await cutTexts(page, 'main, [data-testid$="-screen"]')).toEqual([]);
+      await shot(page, `${screen}-${language}-${colorScheme}`);
+      await page.goBack();
+      await page.waitForSelector(tid('agent-dashboard'));
+    }
+  });
+});

@@ -132,6 +132,8 @@ export function LoginScreen() {
 
   const handleWeChatAuthResponse = useRef<(answer: WeChatAuthAnswer) => Promise<void>>(async () => undefined);
   handleWeChatAuthResponse.current = async (answer: WeChatAuthAnswer) => {
+    // The agent's payout page binds WeChat for itself; its answer signs nobody in.
+    if (answer.purpose === 'withdrawBind') return;
     const binding = answer.purpose === 'bind';
     if (answer.errCode !== 0 || !answer.code) {
       showMessage(accountText(answer.errCode === -2 ? AccountTexts.authCancelled : AccountTexts.authFailed));

@@ -13,7 +13,7 @@ import { AgentCenterScreen, benefitTitles } from './agent_center_screen';
 import { loadAgentCentre } from './agent_centre_load';
 import { AgentCommissionScreen } from './agent_commission_screen';
 import { AgentTeamScreen } from './agent_team_screen';
-import { fmtMoney } from '../../widgets/agent/agent_look';
+import { fmtMoney, stampOf } from '../../widgets/agent/agent_look';
 import { vipBadgeText } from '../../widgets/agent/agent_list_parts';
 
 await preloadScreens('Login', 'AgentCommissions', 'AgentTeam');
@@ -183,6 +183,14 @@ describe('figures', () => {
     [123, '1.23'],
     [0, '0'],
   ])('%i fen reads %s', (fen, text) => expect(fmtMoney(fen)).toBe(text));
+
+  it.each([
+    ['2024-05-01 12:30:45', 'minute', '2024-05-01 12:30'],
+    ['2024-05-01 12:30:45', 'day', '2024-05-01'],
+    ['2024-05-01T20:30:00Z', 'day', '2024-05-02'],
+    ['2026-12', 'day', '2026-12'],
+    ['2024-05-01', 'minute', '2024-05-01 00:00'],
+  ] as const)('the time %s to the %s reads %s', (text, to, shown) => expect(stampOf(text, to)).toBe(shown));
 
   it('the apply page words a plan range from the first and last plan, closed only when all are 0', () => {
     const tr = (zh: string) => zh;

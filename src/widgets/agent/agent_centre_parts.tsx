@@ -24,7 +24,7 @@ import type {
   CommissionRecord,
 } from '../../models/agent/agent_records';
 import { formatYuan } from '../../utils/money';
-import { CLOSED, commissionLook, cutTime, fmtMoney, fmtRate } from './agent_look';
+import { CLOSED, commissionLook, stampOf, fmtMoney, fmtRate } from './agent_look';
 
 export const AGENT_BLUE = '#2A6DFF';
 
@@ -390,7 +390,7 @@ export function RecentRecords({
                 {r.description === null ? tr(...look.title) : <bdi>{r.description}</bdi>}
               </Typography>
               <Typography sx={{ fontSize: 12, color: c.textSecondary }}>
-                <bdi>{cutTime(r.createdAt, 10)}</bdi>
+                <bdi>{stampOf(r.createdAt, 'day')}</bdi>
               </Typography>
             </Box>
             <Typography sx={{ fontWeight: 700, color: look.colour }}>

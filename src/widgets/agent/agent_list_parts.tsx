@@ -8,7 +8,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import type { CommissionRecord, TeamMember } from '../../models/agent/agent_records';
 import { formatYuan } from '../../utils/money';
 import { resolveImageUrl } from '../../utils/image_url';
-import { commissionLook, cutTime } from './agent_look';
+import { commissionLook, stampOf } from './agent_look';
 
 const rise = (distance: number) =>
   keyframes`from { opacity: 0; transform: translateY(${distance}px); } to { opacity: 1; transform: none; }`;
@@ -72,7 +72,7 @@ export function CommissionCard({ record, index }: { record: CommissionRecord; in
           {record.description === null ? tr(...look.title) : <bdi>{record.description}</bdi>}
         </Typography>
         <Typography sx={{ fontSize: 12, color: c.textSecondary }}>
-          <bdi>{cutTime(record.createdAt, 16)}</bdi>
+          <bdi>{stampOf(record.createdAt, 'minute')}</bdi>
         </Typography>
       </Box>
       <Typography
@@ -152,7 +152,7 @@ export function MemberCard({ member, index }: { member: TeamMember; index: numbe
           )}
         </Box>
         <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-          {tr('加入时间', 'قوشۇلغان ۋاقتى')}: <bdi>{cutTime(member.joinedAt, 10)}</bdi>
+          {tr('加入时间', 'قوشۇلغان ۋاقتى')}: <bdi>{stampOf(member.joinedAt, 'day')}</bdi>
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>

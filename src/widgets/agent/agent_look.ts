@@ -3,6 +3,7 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { TextPair } from '../../l10n/text_pair';
+import { formatMinuteStamp } from '../../utils/beijing_time';
 import { formatYuan, type Fen } from '../../utils/money';
 
 /**
@@ -21,9 +22,14 @@ export function fmtRate(rate: number): string {
   return `${Math.round(rate)}%`;
 }
 
-/** The first `n` characters of a backend time when it has that many, else the whole text. */
-export function cutTime(text: string, n: 10 | 16): string {
-  return text.length >= n ? text.slice(0, n) : text;
+/**
+ * A backend time to the minute ("2024-05-01 12:30", a zoned time in Beijing's clock) or to the day; a text
+ * that reads as no time is shown as sent.
+ */
+export function stampOf(text: string, to: 'minute' | 'day'): string {
+  const minute = formatMinuteStamp(text);
+  if (to === 'minute' || minute === text) return minute;
+  return minute.slice(0, 10);
 }
 
 export const CLOSED: TextPair = ['已关闭', 'تاقالدى'];

@@ -18,7 +18,7 @@ import {
   type WithdrawalStatus,
 } from '../../models/agent/agent_records';
 import { formatYuan } from '../../utils/money';
-import { cutTime } from './agent_look';
+import { stampOf } from './agent_look';
 
 export interface StatusConfig {
   colour: string;
@@ -107,7 +107,7 @@ export function WithdrawRecordItem({ record }: { record: WithdrawalRecord }) {
             <bdi>{`¥${formatYuan(record.amount)}`}</bdi>
           </Typography>
           <Typography sx={{ fontSize: 12, color: c.textSecondary }}>
-            <bdi>{cutTime(record.createdAt, 16)}</bdi>
+            <bdi>{stampOf(record.createdAt, 'minute')}</bdi>
           </Typography>
         </Box>
         <Box
