@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_OUTSIDE_SERVICES?: string;
   /** The platform's customer-service telephone number, as the dialler takes it. */
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  /** The operator's WeChat Work customer-service chat: an https address on WeChat Work's host, "/kfid/…". */
+  readonly VITE_WECHAT_WORK_SERVICE_URL?: string;
 }
 
 interface ImportMeta {

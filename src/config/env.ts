@@ -28,6 +28,14 @@ export const Env = {
   },
   wechatSimulator: import.meta.env.VITE_WECHAT_SIMULATOR === '1' && import.meta.env.MODE !== 'production',
   isProduction: import.meta.env.MODE === 'production',
+  /** The customer-service telephone number (digits), the same in both languages; empty when the build has none. */
+  get customerServicePhone(): string {
+    return (import.meta.env.VITE_CUSTOMER_SERVICE_PHONE ?? '').trim();
+  },
+  /** The operator's WeChat Work customer-service chat; empty when the build has none. */
+  get wechatWorkServiceUrl(): string {
+    return (import.meta.env.VITE_WECHAT_WORK_SERVICE_URL ?? '').trim();
+  },
   /** A host besides the backend's own that may serve the update package; empty when none. */
   downloadHost: (import.meta.env.VITE_DOWNLOAD_HOST ?? '').trim().toLowerCase(),
 };

@@ -4,6 +4,7 @@ import { holderSlots } from '../frame/holders_slots';
 import { ApiClient } from '../api/api_client';
 import { SecureStorageService } from '../services/core/secure_storage_service';
 import { openScreen, type ScreenName } from '../screens/screen_registry';
+import { UrlLauncherWebStand } from '../platform/url_launcher';
 
 /**
  * Development and end-to-end builds only: lets a browser test open any screen with props, as another screen of
@@ -17,6 +18,8 @@ export function installTestHooks(): void {
   (window as unknown as Record<string, unknown>).__zentavo = {
     navigator: AppNavigator.instance,
     holders: () => holderSlots(),
+    /** `urlLauncher.answerWith(false)`: what opening another app answers, and what it was asked to open. */
+    urlLauncher: UrlLauncherWebStand,
     /** `openScreen('TrainOrderDetail', { orderNo })`: opens a registered screen by name, as the app does. */
     openScreen(name: string, props: Record<string, unknown> = {}) {
       const w = window as unknown as Record<string, unknown>;

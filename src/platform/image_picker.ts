@@ -37,6 +37,10 @@ export type PickResult =
   | { kind: 'refused'; reason: PickRefusal }
   | { kind: 'failed' };
 
+/** How a pick of several pictures ended. */
+export type PickManyResult =
+  { kind: 'picked'; images: PickedImage[] } | { kind: 'cancelled' } | { kind: 'failed' };
+
 /** Enough of a file's start for its signature and, in nearly every photo, its frame header behind the EXIF. */
 const HEADER_BYTES = 256 * 1024;
 
@@ -51,8 +55,8 @@ function refusalOf(header: Uint8Array, size: number, opts: PickOptions): PickRef
 /** The camera plugin's rejection when the user leaves the camera or the gallery (same text on every platform). */
 const USER_CANCELLED = 'User cancelled photos app';
 
-const CANCELLED: PickResult = { kind: 'cancelled' };
-const FAILED: PickResult = { kind: 'failed' };
+const CANCELLED = { kind: 'cancelled' } as const;
+const FAILED = { kind: 'failed' } as const;
 
 /**
  * Camera and gallery. On the phone the Capacitor camera plugin (rear camera preferred); in a browser a file
@@ -66,6 +70,16 @@ export const ImagePicker = {
   choose(opts: PickOptions): Promise<PickResult> {
     if (Capacitor.isNativePlatform()) return pickNative(opts);
     return pickWeb(opts);
+  },
+
+  /**
+   * Several pictures from the gallery at once, at most `limit` of them in the order the picker gave them; the
+   * rest are left out. A file that cannot be read as a picture is left out too.
+   */
+  chooseMany(limit: number, opts: Omit<PickOptions, 'fromCamera'>): Promise<PickManyResult> {
+    if (limit <= 0) return Promise.resolve(CANCELLED);
+    if (Capacitor.isNativePlatform()) return pickManyNative(limit, opts);
+    return pickManyWeb(limit, opts);
   },
 
   /** The picture, or null both when the user left and when the picker failed. */
@@ -111,38 +125,83 @@ async function pickNative(opts: PickOptions): Promise<PickResult> {
   }
 }
 
-function pickWeb(opts: PickOptions): Promise<PickResult> {
+/**
+ * The browser's file chooser, opened inside the caller's tap: the files chosen, or none when the user left it.
+ */
+function chooseFiles(opts: { multiple: boolean; fromCamera: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = opts.multiple;
     if (opts.fromCamera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
-    const finish = (v: PickResult) => {
+    const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
       input.remove();
-      resolve(v);
+      resolve(files);
     };
-    input.addEventListener('cancel', () => finish(CANCELLED));
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) {
-        finish(CANCELLED);
-        return;
-      }
-      void takeFile(file, opts).then(finish, (e: unknown) => {
-        logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
-        finish(FAILED);
-      });
-    });
+    input.addEventListener('cancel', () => finish([]));
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
     document.body.appendChild(input);
     input.click();
   });
 }
 
-async function takeFile(file: File, opts: PickOptions): Promise<PickResult> {
+async function pickWeb(opts: PickOptions): Promise<PickResult> {
+  const [file] = await chooseFiles({ multiple: false, fromCamera: opts.fromCamera });
+  if (!file) return CANCELLED;
+  try {
+    return await takeFile(file, opts);
+  } catch (e) {
+    logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
+    return FAILED;
+  }
+}
+
+async function pickManyNative(limit: number, opts: Omit<PickOptions, 'fromCamera'>): Promise<PickManyResult> {
+  try {
+    const { photos } = await Camera.pickImages({
+      limit,
+      quality: opts.quality,
+      width: opts.maxWidth,
+      height: opts.maxHeight,
+      correctOrientation: true,
+    });
+    if (photos.length === 0) return CANCELLED;
+    const images: PickedImage[] = [];
+    for (const photo of photos.slice(0, limit)) {
+      const blob = await (await fetch(photo.webPath)).blob();
+      const taken = await takeFile(blob, { ...opts, fromCamera: false });
+      if (taken.kind === 'picked') images.push(taken.image);
+    }
+    return images.length > 0 ? { kind: 'picked', images } : FAILED;
+  } catch (e) {
+    const message = e instanceof Error ? e.message : typeof e;
+    if (message === USER_CANCELLED) return CANCELLED;
+    logger.debug(`[ImagePicker] 未取得图片: ${message}`);
+    return FAILED;
+  }
+}
+
+async function pickManyWeb(limit: number, opts: Omit<PickOptions, 'fromCamera'>): Promise<PickManyResult> {
+  const files = (await chooseFiles({ multiple: true, fromCamera: false })).slice(0, limit);
+  if (files.length === 0) return CANCELLED;
+  const images: PickedImage[] = [];
+  for (const file of files) {
+    try {
+      const taken = await takeFile(file, { ...opts, fromCamera: false });
+      if (taken.kind === 'picked') images.push(taken.image);
+    } catch (e) {
+      logger.debug(`[ImagePicker] 读取图片失败: ${e instanceof Error ? e.message : typeof e}`);
+    }
+  }
+  return images.length > 0 ? { kind: 'picked', images } : FAILED;
+}
+
+async function takeFile(file: Blob, opts: PickOptions): Promise<PickResult> {
   const header = await readBytes(file.slice(0, HEADER_BYTES));
   const refusal = refusalOf(header, file.size, opts);
   if (refusal) return { kind: 'refused', reason: refusal };

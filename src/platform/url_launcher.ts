@@ -16,6 +16,31 @@ const allowed = (uri: string) => {
   return s === 'https:' || (APP_SCHEMES as readonly string[]).includes(s);
 };
 
+/** How an https address is opened: the in-app browser tab, or the app that claims it (WeChat for its links). */
+export type LaunchMode = 'inAppBrowser' | 'externalApplication';
+
+/**
+ * In a browser build the launcher opens nothing itself when a test has chosen its answer: it records what it
+ * was asked and answers that. Null leaves it opening as usual.
+ */
+const webStand: { answer: boolean | null; requests: Array<{ uri: string; mode: LaunchMode }> } = {
+  answer: null,
+  requests: [],
+};
+
+export const UrlLauncherWebStand = {
+  answerWith(answer: boolean | null): void {
+    webStand.answer = answer;
+  },
+  get requests(): ReadonlyArray<{ uri: string; mode: LaunchMode }> {
+    return webStand.requests;
+  },
+  reset(): void {
+    webStand.answer = null;
+    webStand.requests = [];
+  },
+};
+
 /**
  * Hands a URI to another app: map apps, the dialler, the system browser. Only the schemes above and https
  * leave the app. Never throws; every answer is true or false.
@@ -37,8 +62,11 @@ export const UrlLauncher = {
     }
   },
 
-  /** Opens the URI in the app that takes it (https in the system browser). */
-  async open(uri: string): Promise<boolean> {
+  /**
+   * Opens the URI in the app that takes it: https in the in-app browser tab, or with `externalApplication` in
+   * the app that claims the address, never inside this one.
+   */
+  async open(uri: string, { mode = 'inAppBrowser' }: { mode?: LaunchMode } = {}): Promise<boolean> {
     if (!allowed(uri)) {
       logger.debug('[UrlLauncher] 拒绝打开的链接');
       return false;
@@ -46,6 +74,10 @@ export const UrlLauncher = {
     try {
       const https = schemeOf(uri) === 'https:';
       if (Capacitor.isNativePlatform()) {
+        if (https && mode === 'externalApplication') {
+          const { completed } = await AppLauncher.openUrl({ url: uri });
+          return completed;
+        }
         if (https) await Browser.open({ url: uri });
         else {
           const { completed } = await AppLauncher.openUrl({ url: uri });
@@ -53,6 +85,8 @@ export const UrlLauncher = {
         }
         return true;
       }
+      webStand.requests.push({ uri, mode });
+      if (webStand.answer !== null) return webStand.answer;
       if (https) window.open(uri, '_blank', 'noopener,noreferrer');
       else window.location.assign(uri);
       return true;

@@ -149,14 +149,22 @@ export class ProfileService {
    * renewed once and the upload sent again). The address of the stored picture, or why not
    * (`uploadFailureTexts` words it).
    */
-  async uploadAvatar(image: { base64: string; mimeType: string }): Promise<UploadResult> {
+  uploadAvatar(image: { base64: string; mimeType: string }): Promise<UploadResult> {
+    return this.uploadImage(image, 'avatar');
+  }
+
+  /** The same upload for a picture of another use ("feedback" for the pictures sent with a feedback). */
+  async uploadImage(
+    image: { base64: string; mimeType: string },
+    type: 'avatar' | 'feedback',
+  ): Promise<UploadResult> {
     const token = await AuthService.instance.getToken();
     if (!token) return failed('notSignedIn');
     try {
       const form = new FormData();
-      form.append('image', base64ToBlob(image.base64, 'image/jpeg'), `avatar_${Date.now()}.jpg`);
+      form.append('image', base64ToBlob(image.base64, 'image/jpeg'), `${type}_${Date.now()}.jpg`);
       const res = await this.upload.post<unknown>('/upload/image', form, {
-        params: { type: 'avatar' },
+        params: { type },
         headers: { 'Content-Type': 'multipart/form-data' },
       });
       if (res.status !== 200) return failed('unreadable');
@@ -167,7 +175,7 @@ export class ProfileService {
       if (typeof url !== 'string' || url === '') return failed('unreadable');
       return succeeded(url);
     } catch (e) {
-      logger.debug(`[ProfileService] 头像上传失败: ${describeError(e)}`);
+      logger.debug(`[ProfileService] 图片上传失败 (${type}): ${describeError(e)}`);
       return failureOf(e);
     }
   }

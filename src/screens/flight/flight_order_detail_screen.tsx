@@ -38,7 +38,7 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { DialogActionRow } from '../../widgets/common/dialog_action_row';
 import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FLIGHT_BLUE, FLIGHT_HEADER_GRADIENT, flightCardSx } from '../../widgets/flight/flight_style';
-import { copyText } from '../order_detail/copy_text';
+import { copyText } from '../../utils/copy_text';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { airportName, needsSignIn } from './flight_helpers';
 

@@ -18,7 +18,7 @@ import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { anyText, type JsonMap } from '../../utils/json_readers';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { copyText } from '../order_detail/copy_text';
+import { copyText } from '../../utils/copy_text';
 import { HotelConfirmDialog, HotelReviewDialog, type HotelReview } from '../../widgets/hotel/hotel_dialogs';
 import { HotelOrderCards } from '../../widgets/hotel/hotel_order_cards';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';

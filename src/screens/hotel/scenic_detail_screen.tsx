@@ -33,6 +33,7 @@ import {
   ScoreChip,
   scenicPlaceholder,
 } from '../../widgets/scenic/scenic_card';
+import { ScenicFavoriteHeart } from '../../widgets/support/item_hearts';
 
 export interface ScenicDetailScreenProps {
   /** The spot as the list had it, shown until the full record arrives. */
@@ -242,6 +243,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
           >
             <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
           </IconButton>
+          <ScenicFavoriteHeart spot={spot} />
         </Box>
         <Box sx={{ bgcolor: 'background.paper', borderRadius: 3, mx: 2, mt: -3, position: 'relative', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import { copyText } from './copy_text';
+import { copyText } from '../../utils/copy_text';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface DetailRowProps {

@@ -26,7 +26,7 @@ import { formatShowTime } from '../../utils/beijing_time';
 import { resolveImageUrl } from '../../utils/image_url';
 import { maskPhone } from '../../utils/phone';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
-import { copyText } from './copy_text';
+import { copyText } from '../../utils/copy_text';
 import { DetailCard } from './detail_card';
 import {
   dialUri,

@@ -18,7 +18,6 @@ import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from 
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
-import { UrlLauncher } from '../../platform/url_launcher';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -26,10 +25,7 @@ import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { LoadingView } from '../../widgets/common/state_views';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
-import {
-  askToCallCustomerService,
-  CUSTOMER_SERVICE_PHONE,
-} from '../../widgets/orders/customer_service_dialog';
+import { CustomerServiceDialog } from '../../widgets/support/customer_service_dialog';
 import { OrderActionBar, type DetailAction } from './order_action_bar';
 import { OrderDetailsCard } from './order_details_card';
 import { OrderInfoCard } from './order_info_card';
@@ -44,7 +40,6 @@ import { orderCards } from './order_cards';
 import { reorder } from './order_actions';
 import {
   barOf,
-  dialUri,
   kindOf,
   present,
   priceText,
@@ -339,11 +334,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       if (r === true && alive()) await load();
     });
 
-  const contactService = async () => {
-    const call = await askToCallCustomerService('detail-contact-dialog');
-    const uri = dialUri(CUSTOMER_SERVICE_PHONE);
-    if (call && uri) void UrlLauncher.open(uri);
-  };
+  const contactService = () => CustomerServiceDialog.show();
 
   const onAction = (action: DetailAction) => {
     if (!order) return;

@@ -7,7 +7,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { withOpacity } from '../../config/colors';
 import { useTr } from '../../frame/holders';
-import { copyText } from './copy_text';
+import { copyText } from '../../utils/copy_text';
 import {
   darkerColor,
   kindChipOf,

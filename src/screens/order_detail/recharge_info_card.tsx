@@ -10,7 +10,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
 import { maskPhone } from '../../utils/phone';
-import { copyText } from './copy_text';
+import { copyText } from '../../utils/copy_text';
 import { DetailCard } from './detail_card';
 import { groupPhone, topUpOf, type DetailOrder } from '../../models/orders/order_detail';
 import { CommonTexts } from '../../l10n/common_texts';

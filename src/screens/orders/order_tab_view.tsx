@@ -31,8 +31,8 @@ import { OrderCard } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import {
   askToCallCustomerService,
-  CUSTOMER_SERVICE_PHONE,
-} from '../../widgets/orders/customer_service_dialog';
+  CustomerServiceDialog,
+} from '../../widgets/support/customer_service_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
@@ -339,7 +339,7 @@ export function OrderTabView({
 
   const contactService = async () => {
     const call = await askToCallCustomerService('order-contact-dialog');
-    if (call && CUSTOMER_SERVICE_PHONE) window.open(`tel:${CUSTOMER_SERVICE_PHONE}`, '_system');
+    if (call) await CustomerServiceDialog.callPhone();
   };
 
   const onAction = (order: PlatformOrder, action: OrderAction) =>

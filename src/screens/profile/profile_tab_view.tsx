@@ -31,6 +31,8 @@ import { ProfileSettingsList } from '../../widgets/profile/profile_settings_list
 import { showBindPhoneDialog } from '../../widgets/profile/bind_phone_dialog';
 import { showProfileBindWeChatDialog } from '../../widgets/profile/profile_bind_wechat_dialog';
 import { showLogoutDialog } from '../../widgets/profile/logout_dialog';
+import { CustomerServiceDialog } from '../../widgets/support/customer_service_dialog';
+import { ModernFeedbackDialog } from '../../widgets/support/modern_feedback_dialog';
 import { openScreen } from '../screen_registry';
 import { ProfileCounts } from './profile_counts';
 import { openAreaScreen } from './profile_navigation';
@@ -246,11 +248,7 @@ export function ProfileTabView() {
               title: l10n.customerService,
               icon: <HeadsetMicOutlined />,
               colour: '#2A6DFF',
-              onTap: () =>
-                void openAreaScreen('CustomerService', {
-                  testId: 'customer-service-screen',
-                  title: ['在线客服', 'توردا مۇلازىمەت'],
-                }),
+              onTap: () => CustomerServiceDialog.show(),
             },
             {
               id: 'feedback',
@@ -259,7 +257,7 @@ export function ProfileTabView() {
               colour: '#FF9500',
               onTap: () =>
                 holders.user.isLoggedIn
-                  ? void AppNavigator.instance.push('/feedback-list')
+                  ? void ModernFeedbackDialog.show({ isChinese: language.isChinese })
                   : navigateToLogin(),
             },
             {

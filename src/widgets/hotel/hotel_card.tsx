@@ -10,6 +10,7 @@ import { trFor } from '../../l10n/text_pair';
 import type { HotelInfo } from '../../models/hotel/hotel_records';
 import { formatFen } from '../../utils/money';
 import { NetImage } from '../home/net_image';
+import { HotelFavoriteHeart } from '../support/item_hearts';
 
 const placeholder = (
   <Box
@@ -58,6 +59,7 @@ export function HotelCard({
     >
       <Box sx={{ position: 'relative', height: 180 }}>
         <NetImage src={hotel.mainImage} fallback={placeholder} />
+        <HotelFavoriteHeart hotel={hotel} />
         <Box
           sx={{
             position: 'absolute',

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { MessageUtils } from '../../utils/message_utils';
+import { MessageUtils } from './message_utils';
 
 /** Puts the value on the clipboard unchanged and confirms with a one-second message. */
 export async function copyText(value: string, confirmation: string): Promise<void> {
