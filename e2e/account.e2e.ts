@@ -34,10 +34,20 @@ async function control(path: string): Promise<unknown> {
   return res.json();
 }
 
+/** The code the double sent to `phone`; the send tapped just before may still be on its way to the double. */
 async function smsCode(phone: string): Promise<string> {
-  const body = (await control(`sms-code?phone=${phone}`)) as { code: string | null };
-  if (!body.code) throw new Error(`no SMS code for ${phone}`);
-  return body.code;
+  let code: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        code = ((await control(`sms-code?phone=${phone}`)) as { code: string | null }).code;
+        return code;
+      },
+      { timeout: 10_000 },
+    )
+    .toBeTruthy();
+  if (!code) throw new Error(`no SMS code for ${phone}`);
+  return code;
 }
 
 /** A started app with consent and a language, past the splash, on the home shell. */

@@ -314,8 +314,13 @@ describe('profile tab', () => {
     await page.waitForSelector(tid('about-screen'));
     expect(await heading('关于我们', 'بىز ھەققىمىزدە')).toBe(true);
     await shot(page, `about-${language}-${colorScheme}`);
+    // Each back is taken once the page it leads to stands: a second one sent while the first still pops can be
+    // read as the same step.
     await page.goBack();
+    await page.waitForSelector(tid('about-screen'), { state: 'detached' });
+    await page.waitForSelector(tid('settings-screen'), { state: 'visible' });
     await page.goBack();
+    await page.waitForSelector(tid('settings-screen'), { state: 'detached' });
     await page.click(tid('bind-wechat-button'));
     await page.waitForSelector(tid('profile-bind-wechat-dialog'));
     expect(

@@ -186,6 +186,16 @@ describe('mobile top-up', () => {
     expect(await page.getByTestId('recharge-loading-overlay').count()).toBe(0);
   });
 
+  it('a failure in WeChat shows its own words', async () => {
+    const page = await home({ language: 'zh' });
+    await topUp(page);
+    await toPayment(page);
+    await simulate(page, 'fail');
+    await page.getByTestId('recharge-pay-wechat').click();
+    await page.getByTestId('recharge-pay-failed-dialog').waitFor();
+    expect(await page.getByTestId('recharge-pay-failed-message').innerText()).toBe('模拟支付失败');
+  });
+
   it('the orders action lands on the 话费 orders', async () => {
     const page = await home({ language: 'zh' });
     await topUp(page);
@@ -248,12 +258,18 @@ describe('mobile top-up', () => {
 
   it.each([
     ['light', 'zh'],
+    ['dark', 'zh'],
     ['dark', 'ug'],
-  ] as const)('draws the top-up in %s (%s)', async (colorScheme, language) => {
+  ] as const)('draws the top-up and the electricity page in %s (%s)', async (colorScheme, language) => {
+    appConfigState.features.electric = 'enabled';
     const page = await home({ language, colorScheme });
     await topUp(page);
     await choose(page, '13312345678', 100);
     await shot(page, `topup-${language}-${colorScheme}`);
+    await page.getByTestId('app-bar-back-arrow').click();
+    await page.getByTestId('quick-service-electric').click();
+    await untilSettled(page.getByTestId('electric-charge-screen'));
+    await shot(page, `electric-${language}-${colorScheme}`);
   });
 });
 

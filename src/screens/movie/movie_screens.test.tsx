@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { movieAreaSettings } from '../../../mock-backend/handlers/movie_area';
+import { ordersOf } from '../../../mock-backend/state/orders';
 import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
@@ -247,5 +248,30 @@ describe('the seat page', () => {
     expect((sent.body as Record<string, unknown>)['orderAmount']).toBe(99.9);
     expect(sent.headers['idempotency-key']).toBeTruthy();
     expect(sent.headers['authorization']).toMatch(/^Bearer /);
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  it('sends the same number and key again, so the seats are ordered once', async () => {
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
+    await openSeats('small');
+    for (const i of [3, 4]) tapSeat(freeSeats()[i]);
+    const confirm = async () => {
+      act(() => screen.getByTestId('seat-confirm').click());
+      await screen.findByTestId('pickup-mobile-input');
+      act(() => screen.getByTestId('pickup-mobile-confirm').click());
+    };
+    await confirm();
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
+    await confirm();
+    await screen.findByTestId('cashier-screen');
+    const [first, again] = gateway('createOrder');
+    const body = (r: typeof first) => r.body as Record<string, unknown>;
+    expect(body(again)['customerOrderNo']).toBe(body(first)['customerOrderNo']);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+    // One platform order under that number: the repeat got the first answer instead of ordering again.
+    const no = String(body(first)['customerOrderNo']);
+    expect(ordersOf(TestUsers.busyMember).filter((o) => o.order_no === no)).toHaveLength(1);
   });
 });
