@@ -107,6 +107,13 @@ describe.each([
     await page.getByTestId('food-sort-sales').click();
     await expect.poll(async () => (await cardIds(page)).slice(0, 3)).toEqual([6, 5, 4]);
     expect(app.requests().filter((r) => r.path === '/api/restaurants')).toHaveLength(1);
+
+    // The page scrolls under the finger; past 300 pixels the button takes it back to the top.
+    await page.getByTestId('food-scroll').hover();
+    await page.mouse.wheel(0, 1500);
+    await page.getByTestId('food-back-to-top').click();
+    await expect.poll(() => page.getByTestId('food-scroll').evaluate((e) => e.scrollTop)).toBe(0);
+    await page.getByTestId('food-back-to-top').waitFor({ state: 'detached' });
   });
 
   it('orders from two menus, adds a first address from the sheet, pays and finds the order', async () => {

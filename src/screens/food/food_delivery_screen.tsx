@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
@@ -47,7 +49,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/sta
 import { DeliveryAddressBar } from '../../widgets/food/delivery_address_bar';
 import { DeliveryAddressSheet } from '../../widgets/food/delivery_address_sheet';
 import { FoodBanners } from '../../widgets/food/food_banners';
-import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT } from '../../widgets/food/food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT, PAGE_SX } from '../../widgets/food/food_look';
 import { RestaurantListCard } from '../../widgets/food/restaurant_list_card';
 import { openScreen } from '../screen_registry';
 import { FoodTexts, foodFailureText } from './food_texts';
@@ -105,6 +107,8 @@ export function FoodDeliveryScreen() {
   const [sortBy, setSortBy] = useState<SortId>('comprehensive');
   const [place, setPlace] = useState<DeliveryPlace>(INITIAL_PLACE);
   const [locationAsked, setLocationAsked] = useState(false);
+  const [showBackToTop, setShowBackToTop] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   const list = useScreenData(async (): Promise<LoadResult<RestaurantCard[]>> => {
     const r = await RestaurantService.instance.getRestaurants(null, 'comprehensive');
@@ -254,7 +258,7 @@ export function FoodDeliveryScreen() {
     );
 
   return (
-    <Box data-testid="food-delivery-screen" sx={{ minHeight: '100%', bgcolor: 'background.default', pb: 12 }}>
+    <Box data-testid="food-delivery-screen" sx={PAGE_SX}>
       <CustomAppBar
         title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
         backgroundColor={FOOD_ACCENT}
@@ -268,168 +272,194 @@ export function FoodDeliveryScreen() {
           </IconButton>
         }
       />
-      <Box sx={{ background: FOOD_HEADER_GRADIENT, color: '#fff', px: 2, py: 2 }}>
-        <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{tr('外卖', 'يېمەكلىك يەتكۈزۈش')}</Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 0.5,
-            px: 1.25,
-            borderRadius: 3,
-            bgcolor: 'rgba(255,255,255,0.2)',
-            fontSize: 12,
-          }}
-        >
-          {tr('美食到家 · 新鲜快递', 'لەززەتلىك تاماق · تېز يەتكۈزۈش')}
-        </Box>
-      </Box>
-      <DeliveryAddressBar
-        mainLine={mainLine(place, holder, zh)}
-        detail={place.addressDetail}
-        weather={weatherGlyphOf(holder.weatherIcon)}
-        temperature={holder.hasWeather ? `${holder.temperature}°C` : '--°C'}
-        chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
-        onChoose={openSelector}
-        onRefresh={() => void holder.refresh()}
-      />
-      <Box sx={{ px: 2 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            mt: 1.5,
-            px: 1.5,
-            py: 0.75,
-            borderRadius: 5,
-            bgcolor: 'background.paper',
-          }}
-        >
-          <SearchRounded sx={{ color: 'text.secondary' }} />
-          <InputBase
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            placeholder={tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش')}
-            inputProps={{
-              'aria-label': tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش'),
-              'data-testid': 'food-search',
+      <Box
+        ref={scroller}
+        data-testid="food-scroll"
+        onScroll={(e) => setShowBackToTop(e.currentTarget.scrollTop > 300)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 12 }}
+      >
+        <Box sx={{ background: FOOD_HEADER_GRADIENT, color: '#fff', px: 2, py: 2 }}>
+          <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{tr('外卖', 'يېمەكلىك يەتكۈزۈش')}</Typography>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              px: 1.25,
+              borderRadius: 3,
+              bgcolor: 'rgba(255,255,255,0.2)',
+              fontSize: 12,
             }}
-            sx={{ flex: 1 }}
-          />
-          {search !== '' && (
-            <IconButton size="small" aria-label={tr('清除', 'تازىلاش')} onClick={() => setSearch('')}>
-              <ClearRounded fontSize="small" />
-            </IconButton>
-          )}
+          >
+            {tr('美食到家 · 新鲜快递', 'لەززەتلىك تاماق · تېز يەتكۈزۈش')}
+          </Box>
         </Box>
-        <FoodBanners isChinese={zh} />
-        <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mt: 2 }}>
-          {FOOD_CATEGORIES.map((c) => {
-            const on = c.id === category;
-            return (
-              <ButtonBase
-                key={c.id}
-                role="tab"
-                aria-selected={on}
-                data-testid={`food-category-${c.id}`}
-                onClick={() => setCategory(c.id)}
-                sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}
-              >
-                <Box
+        <DeliveryAddressBar
+          mainLine={mainLine(place, holder, zh)}
+          detail={place.addressDetail}
+          weather={weatherGlyphOf(holder.weatherIcon)}
+          temperature={holder.hasWeather ? `${holder.temperature}°C` : '--°C'}
+          chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
+          onChoose={openSelector}
+          onRefresh={() => void holder.refresh()}
+        />
+        <Box sx={{ px: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              mt: 1.5,
+              px: 1.5,
+              py: 0.75,
+              borderRadius: 5,
+              bgcolor: 'background.paper',
+            }}
+          >
+            <SearchRounded sx={{ color: 'text.secondary' }} />
+            <InputBase
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              placeholder={tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش')}
+              inputProps={{
+                'aria-label': tr('搜索商家或美食', 'دۇكان ياكى تاماق ئىزدەش'),
+                'data-testid': 'food-search',
+              }}
+              sx={{ flex: 1 }}
+            />
+            {search !== '' && (
+              <IconButton size="small" aria-label={tr('清除', 'تازىلاش')} onClick={() => setSearch('')}>
+                <ClearRounded fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+          <FoodBanners isChinese={zh} />
+          <Box
+            role="tablist"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mt: 2 }}
+          >
+            {FOOD_CATEGORIES.map((c) => {
+              const on = c.id === category;
+              return (
+                <ButtonBase
+                  key={c.id}
+                  role="tab"
+                  aria-selected={on}
+                  data-testid={`food-category-${c.id}`}
+                  onClick={() => setCategory(c.id)}
+                  sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}
+                >
+                  <Box
+                    sx={{
+                      width: 56,
+                      height: 56,
+                      borderRadius: 3,
+                      display: 'grid',
+                      placeItems: 'center',
+                      fontSize: 26,
+                      background: on ? `linear-gradient(135deg, ${c.color}, ${c.color}B3)` : `${c.color}1A`,
+                      boxShadow: on ? `0 4px 10px ${c.color}66` : 'none',
+                    }}
+                  >
+                    {c.icon}
+                  </Box>
+                  <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: '100%' }}>
+                    {tr(...c.name)}
+                  </Typography>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Box role="tablist" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+            {SORT_OPTIONS.map((s) => {
+              const on = s.id === sortBy;
+              return (
+                <ButtonBase
+                  key={s.id}
+                  role="tab"
+                  aria-selected={on}
+                  data-testid={`food-sort-${s.id}`}
+                  onClick={() => setSortBy(s.id)}
                   sx={{
-                    width: 56,
-                    height: 56,
-                    borderRadius: 3,
-                    display: 'grid',
-                    placeItems: 'center',
-                    fontSize: 26,
-                    background: on ? `linear-gradient(135deg, ${c.color}, ${c.color}B3)` : `${c.color}1A`,
-                    boxShadow: on ? `0 4px 10px ${c.color}66` : 'none',
+                    flex: 1,
+                    minWidth: 0,
+                    gap: 0.5,
+                    py: 0.75,
+                    borderRadius: 4,
+                    fontSize: 12,
+                    fontWeight: on ? 700 : 400,
+                    color: on ? '#fff' : 'text.primary',
+                    background: on ? FOOD_GRADIENT : undefined,
+                    bgcolor: on ? undefined : 'background.paper',
                   }}
                 >
-                  {c.icon}
-                </Box>
-                <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: '100%' }}>
-                  {tr(...c.name)}
-                </Typography>
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Box role="tablist" sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          {SORT_OPTIONS.map((s) => {
-            const on = s.id === sortBy;
-            return (
-              <ButtonBase
-                key={s.id}
-                role="tab"
-                aria-selected={on}
-                data-testid={`food-sort-${s.id}`}
-                onClick={() => setSortBy(s.id)}
+                  {on && <CheckCircleRounded sx={{ fontSize: 14 }} />}
+                  <Box
+                    component="span"
+                    sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  >
+                    {tr(...s.name)}
+                  </Box>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <SectionTitle title={tr('活动', 'پائالىيەت')} />
+          <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 0.5 }}>
+            {COUPONS.map((c) => (
+              <Box
+                key={c.title[0]}
                 sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  gap: 0.5,
-                  py: 0.75,
-                  borderRadius: 4,
-                  fontSize: 12,
-                  fontWeight: on ? 700 : 400,
-                  color: on ? '#fff' : 'text.primary',
-                  background: on ? FOOD_GRADIENT : undefined,
-                  bgcolor: on ? undefined : 'background.paper',
+                  flex: '0 0 280px',
+                  height: 120,
+                  borderRadius: 3,
+                  p: 1.5,
+                  color: '#fff',
+                  background: c.gradient,
+                  position: 'relative',
                 }}
               >
-                {on && <CheckCircleRounded sx={{ fontSize: 14 }} />}
+                <Typography sx={{ fontSize: 13 }}>{tr(...c.title)}</Typography>
+                <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{tr(...c.discount)}</Typography>
+                <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{tr(...c.condition)}</Typography>
                 <Box
                   component="span"
-                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  sx={{
+                    position: 'absolute',
+                    insetInlineEnd: 12,
+                    bottom: 12,
+                    px: 1.5,
+                    borderRadius: 3,
+                    bgcolor: '#fff',
+                    color: FOOD_ACCENT,
+                    fontSize: 12,
+                  }}
                 >
-                  {tr(...s.name)}
+                  {tr('领取', 'ئالۇش')}
                 </Box>
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <SectionTitle title={tr('活动', 'پائالىيەت')} />
-        <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 0.5 }}>
-          {COUPONS.map((c) => (
-            <Box
-              key={c.title[0]}
-              sx={{
-                flex: '0 0 280px',
-                height: 120,
-                borderRadius: 3,
-                p: 1.5,
-                color: '#fff',
-                background: c.gradient,
-                position: 'relative',
-              }}
-            >
-              <Typography sx={{ fontSize: 13 }}>{tr(...c.title)}</Typography>
-              <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{tr(...c.discount)}</Typography>
-              <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{tr(...c.condition)}</Typography>
-              <Box
-                component="span"
-                sx={{
-                  position: 'absolute',
-                  insetInlineEnd: 12,
-                  bottom: 12,
-                  px: 1.5,
-                  borderRadius: 3,
-                  bgcolor: '#fff',
-                  color: FOOD_ACCENT,
-                  fontSize: 12,
-                }}
-              >
-                {tr('领取', 'ئالۇش')}
               </Box>
-            </Box>
-          ))}
+            ))}
+          </Box>
+          <SectionTitle title={tr('商家', 'دۇكان')} />
+          {body}
         </Box>
-        <SectionTitle title={tr('商家', 'دۇكان')} />
-        {body}
       </Box>
+      {showBackToTop && (
+        <Fab
+          aria-label={tr('回到顶部', 'بېشىغا قايتىش')}
+          data-testid="food-back-to-top"
+          onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 16,
+            bottom: 24,
+            background: FOOD_GRADIENT,
+            color: '#fff',
+          }}
+        >
+          <KeyboardArrowUpRounded />
+        </Fab>
+      )}
     </Box>
   );
 }

@@ -31,7 +31,7 @@ import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { SheetCloseButton, SheetTitleRow } from '../../widgets/common/sheet_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
-import { FOOD_ACCENT, FOOD_GRADIENT, TWO_LINES } from '../../widgets/food/food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, PAGE_SX, TWO_LINES } from '../../widgets/food/food_look';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
 import { foodCashierEntry } from './food_cashier';
@@ -338,12 +338,9 @@ export function FoodOrderConfirmScreen() {
     );
 
   return (
-    <Box
-      data-testid="food-order-confirm-screen"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <Box data-testid="food-order-confirm-screen" sx={PAGE_SX}>
       <CustomAppBar title={tr('确认订单', 'زاكازنى جەزملەش')} backgroundColor={FOOD_ACCENT} />
-      <Box sx={{ flex: 1, p: 2 }}>
+      <Box data-testid="confirm-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Section
           testId="confirm-address"
           onClick={addresses.state.status === 'error' ? undefined : openSheet}
@@ -414,8 +411,6 @@ export function FoodOrderConfirmScreen() {
       </Box>
       <Box
         sx={{
-          position: 'sticky',
-          bottom: 0,
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,

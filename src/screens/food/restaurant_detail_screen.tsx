@@ -19,7 +19,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/sta
 import { CartBar } from '../../widgets/food/cart_bar';
 import { CartSheet } from '../../widgets/food/cart_sheet';
 import { DishCard } from '../../widgets/food/dish_card';
-import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT } from '../../widgets/food/food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT, PAGE_SX } from '../../widgets/food/food_look';
 import { RatingStars } from '../../widgets/food/rating_stars';
 import { FoodTexts, foodFailureText } from './food_texts';
 
@@ -169,7 +169,7 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
           data-testid="menu-categories"
           sx={{
             position: 'sticky',
-            top: 56,
+            top: 0,
             zIndex: 2,
             display: 'flex',
             gap: 1,
@@ -231,20 +231,18 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
   }
 
   return (
-    <Box
-      data-testid="restaurant-detail-screen"
-      data-restaurant-id={restaurantId}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <Box data-testid="restaurant-detail-screen" data-restaurant-id={restaurantId} sx={PAGE_SX}>
       <CustomAppBar
         title={<bdi>{shown ? (zh ? shown.name : shown.nameUy) : ''}</bdi>}
         backgroundColor={FOOD_ACCENT}
       />
-      <Box sx={{ height: 96, background: FOOD_HEADER_GRADIENT, display: 'grid', placeItems: 'center' }}>
-        <RestaurantMenuRounded sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)' }} />
+      <Box data-testid="menu-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: 96, background: FOOD_HEADER_GRADIENT, display: 'grid', placeItems: 'center' }}>
+          <RestaurantMenuRounded sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)' }} />
+        </Box>
+        {shown && <RestaurantInfo r={shown} isChinese={zh} />}
+        <Box>{body}</Box>
       </Box>
-      {shown && <RestaurantInfo r={shown} isChinese={zh} />}
-      <Box sx={{ flex: 1 }}>{body}</Box>
       <CartBar
         count={cart.totalCount}
         subtotal={cart.subtotal}

@@ -32,8 +32,6 @@ export function CartBar({
     <Box
       data-testid="cart-bar"
       sx={{
-        position: 'sticky',
-        bottom: 0,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,

@@ -11,3 +11,13 @@ export const TWO_LINES = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 } as const;
+
+/** A food page fills the page frame; its body scrolls between the bar and any bottom bar. */
+export const PAGE_SX = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;

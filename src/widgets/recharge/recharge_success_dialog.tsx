@@ -29,9 +29,9 @@ export interface SuccessParticle {
   periodMs: number;
 }
 
-/** The header's six particles: the same places at every drawing (seed 42). */
+/** The header's six particles: the same places at every drawing (seed 55). */
 export function rechargeParticles(): SuccessParticle[] {
-  const next = seededRandom(42);
+  const next = seededRandom(55);
   return Array.from({ length: 6 }, (_, i) => {
     const size = 3 + 5 * next();
     const top = 110 * next();
