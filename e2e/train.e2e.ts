@@ -315,7 +315,12 @@ describe('train booking faults', () => {
     await page.reload();
     await page.getByTestId('train-ticket-screen').waitFor();
     await page.getByTestId('train-home-orders').click();
-    await page.getByTestId(`train-order-row-${orderNo}`).click();
+    // The list says the same as the detail: waiting for its tickets, with the issue retry on the row.
+    const row = page.getByTestId(`train-order-row-${orderNo}`);
+    await row.getByTestId('train-order-row-retry-issue').waitFor();
+    expect(await row.getByTestId('train-order-row-status').textContent()).toBe('待出票');
+    await shot(page, 'list-retry-issue-zh-dark');
+    await row.getByTestId('train-order-row-total').click();
     await page.getByTestId('train-detail-retry-issue').waitFor();
     expect(await page.getByTestId('train-detail-pay').count()).toBe(0);
     const paymentsBefore = payments().length;

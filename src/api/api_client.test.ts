@@ -257,6 +257,49 @@ describe('ApiClient session renewal', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it("a 401 that comes back after a sign-out and another user's sign-in ends nothing of the new session", async () => {
+    signIn(7);
+    await client.loadCachedToken();
+    mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
+    const request = failureOf(api.get('/test/orders'));
+    await until(() => ordersLog().length === 1);
+    // The user signs out and another one signs in while the request is on its way.
+    client.clearCachedToken();
+    await SecureStorageService.clearAuth();
+    const next = signIn(8);
+    const error = (await request) as AxiosError;
+
+    expect(error.response?.status).toBe(401);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect([secure.get('auth_token'), secure.get('refresh_token')]).toEqual([next.token, next.refresh_token]);
+    const after = await api.get<{ data: { userId: number } }>('/test/orders');
+    expect(after.data.data.userId).toBe(8);
+  });
+
+  it('a 401 that comes back after the renewal it missed is sent again with the new token, not renewed twice', async () => {
+    const old = signIn();
+    expireAllAccessTokens();
+    // n=2 starts the renewal at once; n=1's 401 comes back only after the new token is in.
+    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, delayMs: 300, times: 1 });
+    const late = api.get('/test/orders', { n: 1 });
+    await until(() => ordersLog().length === 1);
+    await api.get('/test/orders', { n: 2 });
+    const reply = await late;
+
+    expect(reply.status).toBe(200);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    const newToken = secure.get('auth_token') as string;
+    expect(newToken).not.toBe(old.token);
+    expect(ordersLog().map((r) => [r.query['n'], authOf(r)])).toEqual([
+      ['1', `Bearer ${old.token}`],
+      ['2', `Bearer ${old.token}`],
+      ['2', `Bearer ${newToken}`],
+      ['1', `Bearer ${newToken}`],
+    ]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
   type RefreshCase = [name: string, arrange: () => void, ends: boolean];
   it.each<RefreshCase>([
     ['a 401', () => mock.backend.setFault('/api/auth/refresh', { status: 401 }), true],

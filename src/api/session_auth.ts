@@ -86,9 +86,16 @@ export class AuthInterceptor {
   }
 
   set token(next: string | null) {
+    // Another token by a sign-in, a sign-out or a store read: no earlier token leads to the session from
+    // here on. A renewal keeps its own line of tokens (`refreshToken`).
+    if (next !== this._token) this.renewedAway.clear();
     this._token = next;
     this.tokenGeneration++;
   }
+
+  // The access tokens this session has renewed away from: a late 401 for one of them is sent again with the
+  // token that replaced it, where a 401 for any other token than the current one belongs to an earlier session.
+  private readonly renewedAway = new Set<string>();
 
   constructor(private readonly refreshClient: () => AxiosInstance) {}
 
@@ -143,6 +150,31 @@ export class AuthInterceptor {
     if ((config.url ?? '').includes('/auth/refresh')) {
       return this.clearAuthAndNotify().then(ownFailure);
     }
+    return this.sessionOf(config).then((session) => {
+      if (session === 'earlier') return ownFailure();
+      if (session !== 'current') return this.replay({ config, http }, session);
+      return this.park(http, config, ownFailure);
+    });
+  }
+
+  /**
+   * Whose 401 this is: the current session's ("current"), one of a token this session renewed away from (the
+   * token that replaced it, to send the request again with), or an earlier session's ("earlier": a reply that
+   * came back after a sign-out and a new sign-in). Only the current session's is renewed or ends a session.
+   */
+  private async sessionOf(config: InternalAxiosRequestConfig): Promise<'current' | 'earlier' | string> {
+    const sent = /^Bearer (.+)$/.exec(String(config.headers.get('Authorization') ?? ''))?.[1] ?? null;
+    if (sent === null) return 'current';
+    const current = this._token ?? (await this.readStoredToken());
+    if (current === null || current === sent) return 'current';
+    return this.renewedAway.has(sent) ? current : 'earlier';
+  }
+
+  private park(
+    http: AxiosInstance,
+    config: InternalAxiosRequestConfig,
+    ownFailure: () => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
     return new Promise<AxiosResponse>((resolve, reject) => {
       const fail = () => void ownFailure().then(resolve, reject);
       this.pendingRequests.push({ config, http, fail, resolve, reject });
@@ -214,11 +246,12 @@ export class AuthInterceptor {
   /**
    * For a client outside the interceptors (the gateway): the access token that replaces `staleToken`, renewing
    * the session when nobody has yet; null when the session could not be renewed (it has ended when the backend
-   * refused, it stays when the renewal failed on the way).
+   * refused, it stays when the renewal failed on the way) or `staleToken` was an earlier session's.
    */
   async renewAccessToken(staleToken: string): Promise<string | null> {
     const current = this._token ?? (await this.readStoredToken());
-    if (current && current !== staleToken) return current;
+    // Renewed meanwhile: the new token. A token of an earlier session leads to nobody's.
+    if (current && current !== staleToken) return this.renewedAway.has(staleToken) ? current : null;
     const outcome = await this.sharedRenewal();
     return outcome.kind === 'renewed' ? outcome.token : null;
   }
@@ -245,13 +278,20 @@ export class AuthInterceptor {
     if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
       throw new RefreshReplyUnreadable();
     }
+    const replaced = this._token ?? (await SecureStorageService.getAuthToken());
     await SecureStorageService.saveAuthToken(token);
     if (typeof nextRefresh === 'string') await SecureStorageService.saveRefreshToken(nextRefresh);
+    const line = [...this.renewedAway];
     this.token = token;
+    for (const t of line) this.renewedAway.add(t);
+    if (replaced) this.renewedAway.add(replaced);
     return token;
   }
 
-  private replay({ config, http }: ParkedRequest, token: string): Promise<AxiosResponse> {
+  private replay(
+    { config, http }: Pick<ParkedRequest, 'config' | 'http'>,
+    token: string,
+  ): Promise<AxiosResponse> {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.extra = { ...config.extra, authReplay: true };
     return http.request(config);
