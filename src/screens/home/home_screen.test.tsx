@@ -10,6 +10,7 @@ import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../.
 import { useTr } from '../../frame/holders';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
+import { preloadHomeTabPages } from './home_tab_pages';
 import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
@@ -44,6 +45,8 @@ async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = 
   await seedPreferences();
   const holders = await makeHolders(opts.language ?? 'zh');
   if (opts.signedIn) vi.spyOn(holders.user, 'isLoggedIn', 'get').mockReturnValue(true);
+  // The other tabs' code is fetched once the shell is idle; here it is in before the first tap.
+  await preloadHomeTabPages();
   const r = await renderApp(<HomeScreen />, { holders });
   await screen.findByTestId('home-screen');
   return r;

@@ -22,7 +22,7 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
-import { DiscoverPage, OrdersPage, ProfilePage, VipPage } from './home_tab_pages';
+import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } from './home_tab_pages';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
 import {
@@ -37,10 +37,9 @@ const UPDATE_CHECK_DELAY_MS = 3000;
 
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
 // and the page is idle, so a tap draws the page at once; a tap before that waits for it in the page's place.
-const LATER_PAGES = [DiscoverPage, VipPage, OrdersPage, ProfilePage];
 
 function preloadLaterPages(): () => void {
-  const run = () => LATER_PAGES.forEach((page) => void page.preload().catch(() => undefined));
+  const run = () => void preloadHomeTabPages();
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1500 });
     return () => cancelIdleCallback(id);

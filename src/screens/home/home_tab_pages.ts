@@ -7,3 +7,10 @@ export const OrdersPage = preloadable(() => import('../orders/order_tab_view').t
 export const ProfilePage = preloadable(() =>
   import('../profile/profile_tab_view').then((m) => m.ProfileTabView),
 );
+
+const LATER_PAGES = [DiscoverPage, VipPage, OrdersPage, ProfilePage];
+
+/** Fetches the four pages' code; once it is in, a tab's first show draws in the tap's own frame. */
+export function preloadHomeTabPages(): Promise<void> {
+  return Promise.all(LATER_PAGES.map((page) => page.preload().catch(() => undefined))).then(() => undefined);
+}

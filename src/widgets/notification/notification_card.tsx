@@ -128,7 +128,7 @@ export function NotificationCard(p: NotificationCardProps) {
           alignItems: 'center',
           gap: 1.5,
           p: 1.5,
-          paddingInlineStart: 2,
+          ...(uyghur ? { paddingInlineEnd: 2 } : { paddingInlineStart: 2 }),
           borderRadius: 3,
           textAlign: 'start',
           touchAction: 'pan-y',
@@ -140,8 +140,15 @@ export function NotificationCard(p: NotificationCardProps) {
           boxShadow: p.unread ? `0 2px 8px ${withOpacity(colour, 0.18)}` : 'none',
         }}
       >
+        {/* On the left edge in both languages, as the swipe runs right to left in both. */}
         <Box
-          sx={{ position: 'absolute', insetBlock: 0, insetInlineStart: 0, width: 4, background: accent }}
+          sx={{
+            position: 'absolute',
+            insetBlock: 0,
+            ...(uyghur ? { insetInlineEnd: 0 } : { insetInlineStart: 0 }),
+            width: 4,
+            background: accent,
+          }}
         />
         <Box
           sx={{ position: 'relative', width: p.cover ? 56 : 46, height: p.cover ? 56 : 46, flexShrink: 0 }}
