@@ -221,7 +221,7 @@ describe.each(['zh', 'ug'] as const)('feedback (%s)', (language) => {
 
 describe.each(['zh', 'ug'] as const)('customer service (%s)', (language) => {
   const zh = language === 'zh';
-  it('the call confirmation copies the number; a WeChat link that does not open says so', async () => {
+  it('the call confirmation copies the number and dials; a WeChat link that does not open says so', async () => {
     const page = await profile(language);
     await page.click(tid('row-customer-service'));
     const sheet = page.locator(tid('customer-service-sheet'));
@@ -255,6 +255,29 @@ describe.each(['zh', 'ug'] as const)('customer service (%s)', (language) => {
     expect(await page.locator(tid('cs-call-confirm')).isVisible()).toBe(true);
     await page.click(tid('cs-call-cancel'));
     await page.waitForSelector(tid('cs-call-confirm'), { state: 'detached' });
+
+    // The sheet closes and the confirmation opens in one go: "立即拨打" hands the number to the dialler and
+    // the user stays on the profile tab.
+    await page.evaluate(() => (window as unknown as Hooks).__zentavo.urlLauncher.answerWith(true));
+    await page.click(tid('row-customer-service'));
+    await page.click(tid('cs-phone'));
+    await page.waitForSelector(tid('cs-call-confirm'));
+    expect(plain(await page.locator(tid('cs-call-number')).innerText())).toBe('4008009910');
+    const callNow = page.locator(tid('cs-call-now'));
+    expect(plain(await callNow.innerText())).toBe(zh ? '立即拨打' : 'چاقىرىش');
+    await callNow.click();
+    await page.waitForSelector(tid('cs-call-confirm'), { state: 'detached' });
+    const dialled = await page.evaluate(() =>
+      (window as unknown as Hooks).__zentavo.urlLauncher.requests.filter((r) => r.uri.startsWith('tel:')),
+    );
+    expect(dialled).toEqual([{ uri: 'tel:4008009910', mode: 'inAppBrowser' }]);
+    // The closing dialog's own history step lands on the app's page, never below it.
+    await page.waitForFunction(
+      () => (window.history.state as { zentavo?: string } | null)?.zentavo === 'base',
+    );
+    expect(page.url()).toBe(`${app.baseURL}/`);
+    expect(await page.locator(tid('profile-tab')).isVisible()).toBe(true);
+    expect(await page.locator(tid('customer-service-sheet')).count()).toBe(0);
   });
 });
 

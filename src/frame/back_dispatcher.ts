@@ -31,6 +31,10 @@ export class BackDispatcher {
       const onPop = () => {
         if (this.ignoreNextPop) {
           this.ignoreNextPop = false;
+          // A sheet that closes and opens a dialog at once pushes a new guard while its own back is still under
+          // way; Chromium's back then lands below that guard. Where it landed says whether a guard stands, so
+          // the dialog's own back never steps out of the app.
+          this.guardActive = (window.history.state as { zentavo?: string } | null)?.zentavo === 'guard';
           this.sync();
           return;
         }
