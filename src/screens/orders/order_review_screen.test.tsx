@@ -34,6 +34,8 @@ describe('OrderReviewScreen', () => {
     await user.click(screen.getByTestId('review-submit'));
     await screen.findByTestId('snack-message');
     expect(screen.getByTestId('review-content')).toHaveValue('房间干净');
+    // The failure is told while the first send still holds the button; the user taps again once it is free.
+    await waitFor(() => expect(screen.getByTestId('review-submit')).toBeEnabled());
     await user.click(screen.getByTestId('review-submit'));
     await waitFor(() => expect(mock.backend.requestsTo('/api/order_reviews.php', 'POST')).toHaveLength(2));
     const sent = mock.backend.requestsTo('/api/order_reviews.php', 'POST');
