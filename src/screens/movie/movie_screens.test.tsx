@@ -101,6 +101,21 @@ describe('the film home', () => {
   });
 });
 
+describe('the film home before its city is settled', () => {
+  it('a film tapped before the city list answers opens once it has, with the settled city', async () => {
+    const releases = holdReplies('cities');
+    await open(<MovieTicketScreen />);
+    const [first] = await screen.findAllByTestId(/^film-card-/);
+    act(() => first.click());
+    act(() => first.click());
+    await waitFor(() => expect(releases).toHaveLength(1));
+    expect(screen.queryByTestId('film-detail-screen')).toBeNull();
+    act(() => releases.forEach((release) => release()));
+    await screen.findByTestId('film-detail-screen');
+    expect(screen.getAllByTestId('film-detail-screen')).toHaveLength(1);
+  });
+});
+
 /** Holds the gateway's replies to one action until released, in the order they were asked. */
 function holdReplies(action: string, when: (q: URLSearchParams) => boolean = () => true) {
   const releases: Array<() => void> = [];

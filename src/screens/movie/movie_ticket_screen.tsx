@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -55,7 +55,20 @@ export function MovieTicketScreen() {
   const [tab, setTab] = useState(0);
   const [cinemaTabOpened, setCinemaTabOpened] = useState(false);
   const [cities, setCities] = useState<readonly MovieCityInfo[]>([]);
-  const [city, setCity] = useState<MovieCity>(START_CITY);
+  const [city, setCityState] = useState<MovieCity>(START_CITY);
+  // The city a film or cinema opens with is the settled one: a tap that comes before the city list has
+  // answered waits for it, so it never opens with the start city while the user is elsewhere.
+  const cityNow = useRef<MovieCity>(START_CITY);
+  const [citySettled] = useState(() => {
+    let settle: () => void = () => undefined;
+    const settledOnce = new Promise<void>((resolve) => (settle = resolve));
+    return { settledOnce, settle };
+  });
+  const opening = useRef(false);
+  const setCity = (c: MovieCity) => {
+    cityNow.current = c;
+    setCityState(c);
+  };
   // A city change starts both lists afresh; a reply for the earlier city is dropped by its list.
   const [cityEpoch, setCityEpoch] = useState(0);
 
@@ -73,6 +86,7 @@ export function MovieTicketScreen() {
       // A located city with no Uyghur name of its own is settled in Chinese, and the chip then shows the
       // settled city's own Uyghur name.
       setCity(matchCityCode(list, here.zh, location.hasLocation ? null : here.ug));
+      citySettled.settle();
     })();
     return () => {
       cancelled = true;
@@ -107,10 +121,19 @@ export function MovieTicketScreen() {
     if (VipPurchaseDialog.checkAndShow()) return;
     open();
   };
+  const openWithCity = (open: (c: MovieCity) => void) =>
+    guarded(() => {
+      if (opening.current) return;
+      opening.current = true;
+      void citySettled.settledOnce.then(() => {
+        opening.current = false;
+        if (shown()) open(cityNow.current);
+      });
+    });
   const openFilm = (movie: MovieInfo) =>
-    guarded(() => void openScreen('FilmDetail', { movie, cityCode: city.code, cityName: city.zh }));
+    openWithCity((c) => void openScreen('FilmDetail', { movie, cityCode: c.code, cityName: c.zh }));
   const openCinema = (cinema: CinemaInfo) =>
-    guarded(() => void openScreen('CinemaDetail', { cinema, cityCode: city.code, cityName: city.zh }));
+    openWithCity((c) => void openScreen('CinemaDetail', { cinema, cityCode: c.code, cityName: c.zh }));
 
   const selectTab = (i: number) => {
     setTab(i);
