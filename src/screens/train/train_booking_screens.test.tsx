@@ -13,7 +13,7 @@ import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
-import { FIXED_TRAVEL_DAY } from '../../test/fixtures';
+import { FIXED_TRAVEL_DAY, TestUsers } from '../../test/fixtures';
 import { TrainOrderConfirmScreen, type TrainOrderConfirmScreenProps } from './train_order_confirm_screen';
 import { TrainPassengerScreen } from './train_passenger_screen';
 import { TrainTicketScreen } from './train_ticket_screen';
@@ -60,9 +60,12 @@ function traveller(cardType: 1 | 2 = 1): PassengerInfo {
   return p;
 }
 
-async function open(ui: React.ReactElement, { signedIn = true, language = 'zh' as const } = {}) {
+async function open(
+  ui: React.ReactElement,
+  { signedIn = true, language = 'zh' as const, userId = SEEDED_PASSENGER_USER as number } = {},
+) {
   const holders = signedIn
-    ? await signedInAs(SEEDED_PASSENGER_USER, { language, store: secure })
+    ? await signedInAs(userId, { language, store: secure })
     : await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
@@ -343,16 +346,19 @@ describe('train search results', () => {
   });
 
   // A non-member's purchase from the membership gate opens over the results and comes back to the same train.
+  // The user is one the backend also counts as no member (a lapsed one): the purchase page loads the membership
+  // as the backend has it, and that is what the results see when the user comes back.
   it.each<[string, boolean]>([
     ['bought: the chosen train goes on to its seats', true],
     ['left without buying: the results as they were', false],
   ])('the membership gate, %s', async (_n, buys) => {
-    const r = await open(results());
+    const r = await open(results(), { userId: TestUsers.lapsedMember });
     const card = await screen.findByTestId('train-card-T9528');
     act(() => r.holders.user.updateVipStatus({ vipLevel: 0, expireDate: null }));
     fireEvent.click(card);
     fireEvent.click(await screen.findByTestId('vip-purchase-subscribe'));
     await screen.findByTestId('vip-purchase-screen');
+    await screen.findAllByTestId('vip-plan-card');
     expect(screen.getByTestId('train-card-T9528')).toBeInTheDocument();
     const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
     if (buys) act(() => r.holders.user.updateVipStatus({ vipLevel: 1, expireDate: day }));
