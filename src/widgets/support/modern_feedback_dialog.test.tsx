@@ -96,6 +96,8 @@ describe('the feedback sheet', () => {
     expect(outcome()).toBeNull();
     // A second try sends the picture already stored, not a second copy of it.
     supportState.refuseSubmit = false;
+    // The message shows while the first send still ends; the button comes free after it, as a user sees.
+    await waitFor(() => expect(within(sheet).getByTestId('feedback-submit')).toBeEnabled());
     fireEvent.click(within(sheet).getByTestId('feedback-submit'));
     await waitFor(() => expect(outcome()).toBe('submitted'));
     expect(mock.backend.requestsTo('/api/upload/image', 'POST')).toHaveLength(1);
