@@ -130,6 +130,9 @@ describe('message centre', () => {
       await back(page, language);
       await expect.poll(() => read(bell(page))).toBe('8');
     },
+    // The whole walk (the bell, eight tabs, three pages, a message and back twice) took most of the file's
+    // bound on a busy machine.
+    120_000,
   );
 
   it.each(['zh', 'ug'] as const)(
