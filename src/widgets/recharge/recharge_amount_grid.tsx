@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
+import { trFor } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 import { cardPriceText, type PriceSummary } from '../../models/recharge/recharge_product';
 
@@ -117,7 +118,7 @@ export function RechargeAmountCard({
           }}
         >
           <WorkspacePremiumRounded sx={{ fontSize: 11 }} />
-          <bdi>{!s.isVip && zh ? 'VIP价' : 'VIP'}</bdi>
+          <bdi>{s.isVip ? 'VIP' : trFor(zh)('VIP价', 'VIP')}</bdi>
         </Box>
       )}
       {selected && (
