@@ -242,8 +242,14 @@ describe.each([
     const drawn = await page.locator('[data-testid^="film-card-"]').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(30);
-    // At the end the last films are the ones drawn, the first long gone.
-    await page.locator('[data-testid="film-card-F570"]').waitFor();
+    // Scrolled on to the last film, it is drawn and the first long gone.
+    const last = page.locator('[data-testid="film-card-F570"]');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return last.count();
+      })
+      .toBe(1);
     expect(await page.locator('[data-testid="film-card-F501"]').count()).toBe(0);
     await shot(page, `long-films-${look}`);
   });
