@@ -46,7 +46,7 @@ const TABS: ReadonlyArray<{
     zh: '可用',
     ug: 'ئىشلەتمىگەن',
     emptyZh: '暂无可用优惠券',
-    emptyUg: 'ئىشلىتىشكە بولىدىغان بىلەت يوق',
+    emptyUg: 'ئىشلىتىشكە بولىدىغان بېلەت يوق',
     icon: <ConfirmationNumberOutlined />,
   },
   {
@@ -54,7 +54,7 @@ const TABS: ReadonlyArray<{
     zh: '已使用',
     ug: 'ئىشلەتكەن',
     emptyZh: '暂无已使用优惠券',
-    emptyUg: 'ئىشلەتكەن بىلەت يوق',
+    emptyUg: 'ئىشلەتكەن بېلەت يوق',
     icon: <CheckCircleOutlineRounded />,
   },
   {
@@ -62,7 +62,7 @@ const TABS: ReadonlyArray<{
     zh: '已过期',
     ug: 'ۋاقتى ئۆتكەن',
     emptyZh: '暂无过期优惠券',
-    emptyUg: 'مۇددىتى ئۆتكەن بىلەت يوق',
+    emptyUg: 'مۇددىتى ئۆتكەن بېلەت يوق',
     icon: <HighlightOffRounded />,
   },
 ];
@@ -87,28 +87,28 @@ const RULES: ReadonlyArray<{ icon: ReactNode; zh: string; ug: string; descZh: st
     zh: '使用条件',
     ug: 'ئىشلىتىش شەرتى',
     descZh: '需满足最低消费金额，部分优惠券限定商品类型',
-    descUg: 'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بىلەتلار تاۋار تىپىنى چەكلەيدۇ',
+    descUg: 'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بېلەتلەر تاۋار تىپىنى چەكلەيدۇ',
   },
   {
     icon: <PaymentRounded />,
     zh: '支付时使用',
     ug: 'تۆلەشتە ئىشلىتىش',
     descZh: '在结算页面选择优惠券，系统自动抵扣金额',
-    descUg: 'تۆلەش بېتىدە بىلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
+    descUg: 'تۆلەش بېتىدە بېلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
   },
   {
     icon: <LayersRounded />,
     zh: '叠加规则',
     ug: 'قاتلاش قائىدىسى',
     descZh: '每笔订单仅可使用一张优惠券，不可与其他活动同享',
-    descUg: 'ھەر بىر زاكازدا پەقەت بىر بىلەت ئىشلىتىشكە بولىدۇ',
+    descUg: 'ھەر بىر زاكازدا پەقەت بىر بېلەت ئىشلىتىشكە بولىدۇ',
   },
   {
     icon: <InfoOutlined />,
     zh: '特别说明',
     ug: 'ئالاھىدە چۈشەندۈرۈش',
     descZh: '优惠券不可提现、转赠，最终解释权归平台所有',
-    descUg: 'بىلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
+    descUg: 'بېلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
   },
 ];
 
@@ -187,7 +187,7 @@ export function CouponsScreen() {
       }}
     >
       <CustomAppBar
-        title={tr('我的优惠券', 'بىلەتلىرىم')}
+        title={tr('我的优惠券', 'بېلەتلىرىم')}
         backgroundColor={RED}
         actions={
           <IconButton
@@ -255,10 +255,10 @@ export function CouponsScreen() {
             </Box>
             <Box>
               <Typography sx={{ fontWeight: 800, fontFamily: font }}>
-                {tr('优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى')}
+                {tr('优惠券使用规则', 'بېلەت ئىشلىتىش قائىدىسى')}
               </Typography>
               <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
-                {tr('了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى')}
+                {tr('了解优惠券的获取和使用方式', 'بېلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى')}
               </Typography>
             </Box>
           </Box>
@@ -352,7 +352,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const usable = kind === 'unused';
   const stubWidth = usable ? 96 : 84;
-  const useHint = () => MessageUtils.showSnackBar(tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ'));
+  const useHint = () => MessageUtils.showSnackBar(tr('请在支付时选择优惠券', 'تۆلەشتە بېلەت تاللاڭ'));
   return (
     <Box
       data-testid="coupon-card"
