@@ -150,6 +150,7 @@ export const MISSPELLED = [
   ['مەغلۇب', 'مەغلۇپ', { whole: true }],
   ['سېتۋېل', 'سېتىۋېل'],
   ['ئاخىرلىشش', 'ئاخىرلىشىش', { whole: true }],
+  ['يىغۋش', 'يىغىش', { whole: true }],
 ].map(([wrong, right, opts]) => ({
   wrong,
   right,
