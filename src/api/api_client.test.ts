@@ -34,9 +34,16 @@ registerTestEndpoints(mock.backend);
 const secure = new Map<string, string>();
 /** While set, reads of the store wait for it (a slow keystore). */
 let readGate: Promise<void> | null = null;
+/** While set, reads of the refresh token alone wait for it; `refreshReads` counts those reads. */
+let refreshReadGate: Promise<void> | null = null;
+let refreshReads = 0;
 SecureStorageService.setBackendForTest({
   get: async (k) => {
     if (readGate) await readGate;
+    if (k === 'refresh_token') {
+      refreshReads++;
+      if (refreshReadGate) await refreshReadGate;
+    }
     return secure.get(k) ?? null;
   },
   set: async (k, v) => void secure.set(k, v),
@@ -49,6 +56,8 @@ let onUnauthorized: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   readGate = null;
+  refreshReadGate = null;
+  refreshReads = 0;
   oneOffRefreshes = 0;
   ApiClient.resetForTest();
   secure.clear();
@@ -275,6 +284,31 @@ describe('ApiClient session renewal', () => {
     expect([secure.get('auth_token'), secure.get('refresh_token')]).toEqual([next.token, next.refresh_token]);
     const after = await api.get<{ data: { userId: number } }>('/test/orders');
     expect(after.data.data.userId).toBe(8);
+  });
+
+  it('a 401 that comes back while signed out is not renewed with the refresh token of the user who signs in next', async () => {
+    signIn(7);
+    await client.loadCachedToken();
+    mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
+    const request = failureOf(api.get('/test/orders'));
+    await until(() => ordersLog().length === 1);
+    client.clearCachedToken();
+    await SecureStorageService.clearAuth();
+    // Had the 401 started a renewal, it would now be reading the refresh token; user 8 signs in meanwhile.
+    let open = () => {};
+    refreshReadGate = new Promise<void>((r) => (open = r));
+    let settled = false;
+    void request.finally(() => (settled = true));
+    await vi.waitFor(() => expect(settled || refreshReads > 0).toBe(true), { timeout: 10_000 });
+    const next = signIn(8);
+    open();
+    const error = await request;
+
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(ordersLog()).toHaveLength(1);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect([secure.get('auth_token'), secure.get('refresh_token')]).toEqual([next.token, next.refresh_token]);
   });
 
   it('a 401 that comes back after the renewal it missed is sent again with the new token, not renewed twice', async () => {
