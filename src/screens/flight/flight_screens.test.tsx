@@ -17,6 +17,7 @@ import { FlightOrderListScreen } from './flight_order_list_screen';
 import { FlightTicketScreen } from './flight_ticket_screen';
 import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightBookingScreen } from './flight_booking_screen';
+import { FlightPassengerScreen } from './flight_passenger_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
 import { beijingText } from '../../../mock-backend/state/train_orders';
@@ -437,5 +438,47 @@ describe('cabin choice', () => {
     await waitFor(() => expect(pressed()).toEqual(['true', 'true', 'false']));
     fireEvent.click(screen.getByTestId('flight-cabin-2'));
     await waitFor(() => expect(pressed()).toEqual(['false', 'false', 'true']));
+  });
+});
+
+describe('the saved passengers sheet', () => {
+  it('opened before the saved passengers have come, shows them once they do', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    mock.server.use(
+      http.get(
+        /\/api\/passengers$/,
+        async () => {
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const flight = FlightInfo.fromJson({
+      flightNo: 'CZ6803',
+      fromAirportCode: 'URC',
+      toAirportCode: 'KHG',
+      fromDateTime: '2026-12-29 08:30:00',
+      toDateTime: '2026-12-29 10:25:00',
+      cabins: [
+        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+      ],
+    });
+    await open(
+      <FlightPassengerScreen
+        flight={flight}
+        cabin={flight.cabins[0]}
+        fromCity={null}
+        toCity={null}
+        date="2026-12-29"
+        passengerCount={1}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('flight-pick-0'));
+    await screen.findByTestId('flight-saved-sheet');
+    release();
+    fireEvent.click(await screen.findByTestId('flight-saved-501'));
+    await waitFor(() => expect(screen.getByTestId('flight-name-0')).toHaveValue('买买提艾力'));
   });
 });
