@@ -418,20 +418,24 @@ describe('a creation whose reply is lost', () => {
   });
 });
 
+/** CZ6803 from Urumqi to Kashgar on 29 December 2026, with the cabins given. */
+const urumqiKashgar = (cabins: object[]) =>
+  FlightInfo.fromJson({
+    flightNo: 'CZ6803',
+    fromAirportCode: 'URC',
+    toAirportCode: 'KHG',
+    fromDateTime: '2026-12-29 08:30:00',
+    toDateTime: '2026-12-29 10:25:00',
+    cabins,
+  });
+
 describe('cabin choice', () => {
   it('lights every cabin that shares the chosen code, and none of another code', async () => {
-    const flight = FlightInfo.fromJson({
-      flightNo: 'CZ6803',
-      fromAirportCode: 'URC',
-      toAirportCode: 'KHG',
-      fromDateTime: '2026-12-29 08:30:00',
-      toDateTime: '2026-12-29 10:25:00',
-      cabins: [
-        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
-        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P2', cabinPrice: { adultSalePrice: 1080 } },
-        { cabinCode: 'F', cabinName: '头等舱', cabinBookPara: 'P3', cabinPrice: { adultSalePrice: 3260 } },
-      ],
-    });
+    const flight = urumqiKashgar([
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P2', cabinPrice: { adultSalePrice: 1080 } },
+      { cabinCode: 'F', cabinName: '头等舱', cabinBookPara: 'P3', cabinPrice: { adultSalePrice: 3260 } },
+    ]);
     await open(<FlightBookingScreen flight={flight} fromCity={null} toCity={null} date="2026-12-29" />);
     const pressed = () =>
       [0, 1, 2].map((i) => screen.getByTestId(`flight-cabin-${i}`).getAttribute('aria-pressed'));
@@ -455,16 +459,9 @@ describe('the saved passengers sheet', () => {
         { once: true },
       ),
     );
-    const flight = FlightInfo.fromJson({
-      flightNo: 'CZ6803',
-      fromAirportCode: 'URC',
-      toAirportCode: 'KHG',
-      fromDateTime: '2026-12-29 08:30:00',
-      toDateTime: '2026-12-29 10:25:00',
-      cabins: [
-        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
-      ],
-    });
+    const flight = urumqiKashgar([
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+    ]);
     await open(
       <FlightPassengerScreen
         flight={flight}
