@@ -119,15 +119,15 @@ describe('switching tabs', () => {
     );
     expect(screen.getByTestId('profile-page')).not.toBeVisible();
     expect(tab()).toBe('0');
-    // Started ahead, the orders tab has loaded by itself: its first show does not load it again.
+    // Entering a started orders tab reloads it, the first time too.
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(screen.getByTestId('orders-page')).toBeVisible();
-    expect(refreshOrders).not.toHaveBeenCalled();
+    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(1));
     await userEvent.click(screen.getByTestId('orders-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(screen.getByTestId('orders-page')).toHaveTextContent('orders:1 بەت');
-    expect(refreshOrders).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(2));
   });
 
   it('an orders tab drawn ahead starts on a hand-over; once started ahead, it takes one through its handle', async () => {
@@ -188,7 +188,7 @@ describe('switching tabs', () => {
     await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     await userEvent.click(screen.getByTestId('tab-orders'));
-    expect(refreshOrders).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(1));
     await userEvent.click(screen.getByTestId('tab-home'));
     act(() => switchHomeTab(HomeTab.orders));
     expect(tab()).toBe('3');
