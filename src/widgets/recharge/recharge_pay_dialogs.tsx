@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
+import type { ReactNode } from 'react';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -24,16 +25,12 @@ const appear = keyframes`
   to { opacity: 1; transform: scale(1); }
 `;
 
-/** While the order is created: no buttons, no way out, so one tap makes one order. */
-export function RechargeCreatingDialogView() {
-  const tr = useTr();
-  const zh = useLanguage().isChinese;
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
+/** The centred column the short dialogs (order being made, payment failed, payment unconfirmed) stand on. */
+function CentredDialog({ testId, font, children }: { testId: string; font?: string; children: ReactNode }) {
   const c = useThemeHelper();
-  const theme = useTheme();
   return (
     <Box
-      data-testid="recharge-creating-dialog"
+      data-testid={testId}
       sx={{
         p: 3,
         display: 'flex',
@@ -43,6 +40,20 @@ export function RechargeCreatingDialogView() {
         fontFamily: font,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+/** While the order is created: no buttons, no way out, so one tap makes one order. */
+export function RechargeCreatingDialogView() {
+  const tr = useTr();
+  const zh = useLanguage().isChinese;
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const c = useThemeHelper();
+  const theme = useTheme();
+  return (
+    <CentredDialog testId="recharge-creating-dialog" font={font}>
       <Box
         sx={{
           position: 'relative',
@@ -60,12 +71,12 @@ export function RechargeCreatingDialogView() {
         <PhoneAndroidRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
       </Box>
       <Typography role="status" sx={{ mt: 2, fontWeight: 700, fontSize: 16, fontFamily: font }}>
-        {tr('正在创建订单...', 'زاكاس قۇرۇلۈۋاتىدۇ...')}
+        {tr('正在创建订单...', 'زاكاز قۇرۇلۈۋاتىدۇ...')}
       </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
         {tr('请稍候，不要关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
       </Typography>
-    </Box>
+    </CentredDialog>
   );
 }
 
@@ -144,7 +155,7 @@ export function RechargePaymentDialogView({
       </Box>
       <Box sx={{ p: 2.5 }}>
         <Box sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: c.inputBgColor }}>
-          {infoRow(tr('订单号', 'زاكاس نومۇرى'), model.orderNo, 'recharge-pay-order-no', true)}
+          {infoRow(tr('订单号', 'زاكاز نومۇرى'), model.orderNo, 'recharge-pay-order-no', true)}
           <Box sx={{ borderTop: `1px solid ${c.dividerColor}` }} />
           {infoRow(tr('充值手机', 'يانفون نومۇرى'), model.phone, 'recharge-pay-phone')}
           {infoRow(tr('充值面额', 'تولۇقلاش سوممىسى'), `¥${model.amountText}`, 'recharge-pay-amount')}
@@ -224,7 +235,7 @@ export function RechargePaymentDialogView({
                 data-testid="recharge-pay-saving"
                 sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}
               >
-                {trf('本单可省 ¥{n}', 'بۇ زاكاستا ¥{n} تېجىيەلەيسىز', { n: formatYuan(model.savingFen) })}
+                {trf('本单可省 ¥{n}', 'بۇ زاكازتا ¥{n} تېجىيەلەيسىز', { n: formatYuan(model.savingFen) })}
               </Typography>
             </Box>
             <Button
@@ -284,17 +295,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const c = useThemeHelper();
   return (
-    <Box
-      data-testid="recharge-pay-failed-dialog"
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: c.cardColor,
-        fontFamily: font,
-      }}
-    >
+    <CentredDialog testId="recharge-pay-failed-dialog" font={font}>
       <Box
         sx={{
           width: 56,
@@ -309,7 +310,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
         <CloseRounded sx={{ color: '#FFFFFF', fontSize: 32 }} />
       </Box>
       <Typography component="h2" sx={{ mt: 1.5, fontWeight: 700, fontSize: 18, fontFamily: font }}>
-        {tr('支付失败', 'تۆلەش مەغلۈپ بولدى')}
+        {tr('支付失败', 'تۆلەش مەغلۇپ بولدى')}
       </Typography>
       <Typography
         data-testid="recharge-pay-failed-message"
@@ -328,7 +329,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
       >
         {tr('确定', 'ماقۇل')}
       </Button>
-    </Box>
+    </CentredDialog>
   );
 }
 
@@ -350,17 +351,7 @@ export function RechargeUnconfirmedDialogView({
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const c = useThemeHelper();
   return (
-    <Box
-      data-testid="recharge-unconfirmed-dialog"
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: c.cardColor,
-        fontFamily: font,
-      }}
-    >
+    <CentredDialog testId="recharge-unconfirmed-dialog" font={font}>
       <HourglassTopRounded sx={{ fontSize: 44, color: c.warningColor }} />
       <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 18, fontFamily: font }}>
         {tr('支付结果确认中', 'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ')}
@@ -404,6 +395,6 @@ export function RechargeUnconfirmedDialogView({
       >
         {tr(...CommonTexts.close)}
       </Button>
-    </Box>
+    </CentredDialog>
   );
 }
