@@ -161,6 +161,47 @@ describe('the heart on a hotel card', () => {
   });
 });
 
+describe.each(['zh', 'ug'] as const)('the heart on a scenic spot (%s)', (language) => {
+  const zh = language === 'zh';
+  it('adds the spot from its page with a bounce, and the favourites page draws it from what was stored', async () => {
+    const page = await profile(language, 10004);
+    await page.getByRole('button', { name: zh ? '首页' : 'باشبەت', exact: true }).click();
+    await page.getByTestId('quick-service-scenic').click();
+    await page.locator('[data-testid^="scenic-card-"]').first().click();
+    await page.getByTestId('scenic-description').waitFor();
+    const name = await text(page, tid('scenic-detail-name'));
+    const heart = page.locator(`${tid('scenic-detail-screen')} ${tid('favorite-button')}`);
+    await expect.poll(() => heart.isEnabled()).toBe(true);
+    expect(await heart.getAttribute('data-favorite')).toBe('false');
+    await heart.click();
+    await page.waitForSelector(`${tid('snack-message')}:has-text("${zh ? '收藏成功' : 'ساقلاندى'}")`);
+    expect(await heart.getAttribute('data-favorite')).toBe('true');
+    expect(await heart.getAttribute('data-bounces')).toBe('1');
+    await shot(page, `scenic-heart-${language}`);
+
+    const added = app.requests().filter((r) => r.path === '/api/favorites/add');
+    expect(added).toHaveLength(1);
+    const body = added[0].body as { item_data: Record<string, unknown> } & Record<string, unknown>;
+    expect(body).toMatchObject({ item_type: 'scenic', item_name: name, item_name_uy: name });
+    expect(Object.keys(body.item_data)).toEqual(['price', 'rating', 'location', 'locationUy']);
+    const price = body.item_data.price as number;
+    expect(price).toBeGreaterThan(0);
+
+    await page.evaluate(() =>
+      (window as unknown as Hooks).__zentavo.openScreen('Favorites', { type: 'scenic' }),
+    );
+    const card = page.locator(`${tid('favorites-panel-scenic')} ${tid('favorite-card')}`);
+    await card.waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await text(page, `${tid('favorites-panel-scenic')} ${tid('favorite-name')}`)).toBe(name);
+    expect(await text(page, `${tid('favorites-panel-scenic')} ${tid('favorite-price')}`)).toBe(
+      `¥${price.toFixed(2)}`,
+    );
+    await card.locator(tid('favorite-remove')).click();
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});
+
 describe.each(['zh', 'ug'] as const)('feedback (%s)', (language) => {
   const zh = language === 'zh';
   it('sends a feedback with a picture from my feedback; a refused one keeps the sheet; a double tap sends one', async () => {
