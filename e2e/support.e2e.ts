@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chineseLeft, cutTexts, textLefts } from './reading';
+import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { setupE2EApp } from './harness';
 import { untilPageSettled } from './waits';
 
@@ -271,6 +271,9 @@ describe.each(['zh', 'ug'] as const)('customer service (%s)', (language) => {
     if (!zh) {
       const [first, last] = await textLefts(page, tid('cs-phone-number'), ['400', '9910']);
       expect(first ?? 0).toBeLessThan(last ?? 0);
+      // The service hours read from opening to closing, not swapped by the Uyghur sentence around them.
+      const [opens, closes] = await textLefts(page, tid('customer-service-sheet'), ['9:00', '21:00']);
+      expect(opens ?? 0).toBeLessThan(closes ?? 0);
       expect(await chineseLeft(page, tid('customer-service-sheet'))).toEqual([]);
     }
     await shot(page, `customer-service-${language}`);
@@ -340,5 +343,41 @@ describe.each(['zh', 'ug'] as const)('help centre (%s)', (language) => {
     await expect.poll(() => page.locator(tid('help-category')).count()).toBe(10);
     await page.click(tid('help-action-contact'));
     await page.waitForSelector(tid('customer-service-sheet'));
+  });
+});
+
+describe.each(['zh', 'ug'] as const)('in the dark theme (%s)', (language) => {
+  it('favourites, my feedback, the feedback sheet, help and customer service stay legible', async () => {
+    const page = await profile(language, 10001, 'dark');
+    const legible = async (name: string, selector: string) => {
+      await shot(page, `${name}-${language}-dark`);
+      expect(await faintTexts(page, selector)).toEqual([]);
+    };
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorite-card'));
+    await legible('favourites', tid('favorites-screen'));
+    await page.click(tid('favorites-tab-food'));
+    await page.waitForSelector(`${tid('favorites-panel-food')} ${tid('favorite-card')}`);
+    await page.click(tid('favorites-help-toggle'));
+    await page.waitForSelector(tid('favorites-tips'));
+    await legible('favourites-tips', tid('favorites-tips'));
+
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/feedback-list'));
+    await page.waitForSelector(tid('feedback-card'));
+    await legible('feedback-list', tid('feedback-list-screen'));
+    await page.click(tid('feedback-list-compose'));
+    await page.waitForSelector(tid('feedback-sheet'));
+    await legible('feedback-sheet', tid('feedback-sheet'));
+    await page.getByRole('button', { name: language === 'zh' ? '关闭' : 'تاقاش', exact: true }).click();
+    await page.waitForSelector(tid('feedback-sheet'), { state: 'detached' });
+
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/help-center'));
+    await page.waitForSelector(tid('help-category'));
+    await page.locator(tid('help-question')).first().click();
+    await page.waitForSelector(tid('help-answer'));
+    await legible('help', tid('help-center-screen'));
+    await page.click(tid('help-action-contact'));
+    await page.waitForSelector(tid('customer-service-sheet'));
+    await legible('customer-service', tid('customer-service-sheet'));
   });
 });
