@@ -266,6 +266,13 @@ describe('mobile top-up', () => {
     await topUp(page);
     await choose(page, '13312345678', 100);
     await shot(page, `topup-${language}-${colorScheme}`);
+    // The VIP badge sits top left and the check mark top right, in either direction.
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const [card, vip, check] = await Promise.all(
+      ['recharge-amount-100', 'recharge-amount-100-badge', 'recharge-amount-100-check'].map(box),
+    );
+    expect(Math.abs(vip.x - card.x)).toBeLessThanOrEqual(1);
+    expect(card.x + card.width - (check.x + check.width)).toBeCloseTo(6, 0);
     await page.getByTestId('app-bar-back-arrow').click();
     await page.getByTestId('quick-service-electric').click();
     await untilSettled(page.getByTestId('electric-charge-screen'));
