@@ -381,3 +381,40 @@ describe.each(['zh', 'ug'] as const)('in the dark theme (%s)', (language) => {
     await legible('customer-service', tid('customer-service-sheet'));
   });
 });
+
+describe.each([
+  ['zh', 'light'],
+  ['ug', 'dark'],
+] as const)('lists that fail or are empty (%s, %s)', (language, colorScheme) => {
+  const zh = language === 'zh';
+  it('a refused list shows why with a retry that loads it', async () => {
+    const page = await profile(language, 10001, colorScheme);
+    await control('support/refuse-list?list=favorites&mode=code1');
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorites-error'));
+    expect(await page.locator(tid('favorites-empty')).count()).toBe(0);
+    expect(await text(page, tid('favorites-error'))).toContain(zh ? '加载失败' : 'يۈكلەش مەغلۇپ بولدى');
+    await shot(page, `favourites-error-${language}-${colorScheme}`);
+    expect(await faintTexts(page, tid('favorites-error'))).toEqual([]);
+    await control('support/refuse-list?list=favorites');
+    await page.click(tid('favorites-retry'));
+    await page.waitForSelector(tid('favorite-card'));
+
+    await control('support/refuse-list?list=feedback&mode=bare500');
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/feedback-list'));
+    await page.waitForSelector(tid('feedback-list-error'));
+    await shot(page, `feedback-list-error-${language}-${colorScheme}`);
+    await control('support/refuse-list?list=feedback');
+    await page.click(tid('feedback-list-retry'));
+    await page.waitForSelector(tid('feedback-card'));
+  });
+
+  it('a user without favourites sees the empty tab, not a failure', async () => {
+    const page = await profile(language, 10004, colorScheme);
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorites-empty'));
+    expect(await text(page, tid('favorites-empty'))).toBe(zh ? '暂无收藏的酒店' : 'ساقلىغان مېھمانخانا يوق');
+    await shot(page, `favourites-empty-${language}-${colorScheme}`);
+    expect(await faintTexts(page, tid('favorites-empty'))).toEqual([]);
+  });
+});
