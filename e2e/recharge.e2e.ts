@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { appConfigState } from '../mock-backend/handlers/app_config';
 import { rechargeSettings } from '../mock-backend/handlers/recharge_area';
 import { setupE2EApp, type StartState } from './harness';
-import { chineseLeft, cutTexts } from './reading';
+import { chineseLeft, cutTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -89,6 +89,16 @@ describe.each([
     }
     await toPayment(page);
     expect(bare(await page.getByTestId('recharge-pay-price').textContent())).toBe('¥47.50');
+    if (language === 'ug') {
+      // "VIP" opens the Uyghur phrase, so it stands at its right, where a right-to-left reader starts.
+      for (const [id, word] of [
+        ['recharge-summary-vip', 'باھا'],
+        ['recharge-pay-vip', 'ئالاھىدە'],
+      ] as const) {
+        const [vip, rest] = await textLefts(page, `[data-testid="${id}"]`, ['VIP', word]);
+        expect(vip ?? -Infinity).toBeGreaterThan(rest ?? Infinity);
+      }
+    }
     await shot(page, `payment-${language}`);
     await simulate(page, 'ok');
     await page.getByTestId('recharge-pay-wechat').click();

@@ -187,6 +187,7 @@ export function RechargePaymentDialogView({
           </Box>
           {showOriginal && (
             <Box
+              data-testid="recharge-pay-vip"
               sx={{
                 display: 'inline-block',
                 mt: 0.5,
@@ -198,7 +199,7 @@ export function RechargePaymentDialogView({
                 fontWeight: 700,
               }}
             >
-              <bdi>{tr('VIP专享优惠', 'VIP ئالاھىدە ئىمتىيازى')}</bdi>
+              {tr('VIP专享优惠', 'VIP ئالاھىدە ئىمتىيازى')}
             </Box>
           )}
         </Box>
