@@ -223,6 +223,37 @@ describe.each([
     await shot(page, `order-detail-${look}`);
   });
 
+  it('a long film list scrolls under the user’s wheel to its end, drawing only the cards near the screen', async () => {
+    await control('movie/settings', { longLists: 70 });
+    const page = await openMovieHome({ language, colorScheme });
+    await page.locator('[data-testid="film-card-F501"]').waitFor();
+    await page.mouse.move(195, 600);
+    const footer = page.getByTestId('film-list-footer');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return footer.textContent();
+        },
+        { timeout: 20_000 },
+      )
+      .toContain(t.allFilms);
+    expect(gatewayCalls('films')).toHaveLength(7);
+    const drawn = await page.locator('[data-testid^="film-card-"]').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    // Scrolled on to the last film, it is drawn and the first long gone.
+    const last = page.locator('[data-testid="film-card-F570"]');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return last.count();
+      })
+      .toBe(1);
+    expect(await page.locator('[data-testid="film-card-F501"]').count()).toBe(0);
+    await shot(page, `long-films-${look}`);
+  });
+
   it('signed out a film asks for sign-in; a lapsed member gets the upsell', async () => {
     const page = await openMovieHome({ language, colorScheme }, null);
     await page.locator('[data-testid^="film-card-"]').first().click();
