@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { supportState } from '../../../mock-backend/state/support_area';
@@ -58,18 +58,25 @@ describe('the favourite heart', () => {
   });
 
   it('stays off until the status has answered, then removes by the id the status named', async () => {
+    // The status answers only when the test lets it, so "off until then" holds however slow the render is.
+    let asked = false;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     mock.server.use(
       http.get(
         /\/api\/favorites\/check$/,
         async () => {
-          await delay(300);
+          asked = true;
+          await answered;
           return HttpResponse.json({ code: 0, data: { isFavorite: true, favoriteId: '1' } });
         },
         { once: true },
       ),
     );
     await showHeart(10001);
+    await waitFor(() => expect(asked).toBe(true));
     expect(heart()).toBeDisabled();
+    answer();
     await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'true'));
     expect(heart()).toBeEnabled();
     expect(heart()).toHaveAccessibleName('取消收藏');
