@@ -157,6 +157,7 @@ export const MISSPELLED = [
   ['ئالۇش', 'ئېلىش', { whole: true }],
   ['ئالىش', 'ئېلىش', { whole: true }],
   ['ئارلىق', 'ئارىلىق'],
+  ['يانفۇن', 'يانفون'],
 ].map(([wrong, right, opts]) => ({
   wrong,
   right,
