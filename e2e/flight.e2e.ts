@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { flightOrdersOf } from '../mock-backend/handlers/flight_area';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 import { chineseLeft } from './reading';
 
 const app = setupE2EApp();
@@ -10,10 +10,6 @@ const MEMBER = 10001;
 const NON_MEMBER = 10002;
 const SHOTS = '/tmp/shots/flight';
 
-interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
-  openScreen: (name: string, props?: Record<string, unknown>) => Promise<unknown>;
-}
 const hooks = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
     ([f, a]) => {
@@ -23,35 +19,11 @@ const hooks = (page: Page, fn: string, ...args: unknown[]) =>
     [fn, args] as const,
   );
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.baseURL}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const gatewayCalls = (action: string) =>
-  app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
+const { control, shot, gatewayCalls, home, openArea } = sessionTools(app, SHOTS);
 
 /** Signed in, on the flight search reached as a user reaches it: the home tab's 飞机票 tile. */
 async function openFlightSearch(state: StartState, user = MEMBER): Promise<Page> {
-  const { page } = await app.open('/', { consent: true, ...state });
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), user);
-  await page.reload();
-  await page.getByTestId('quick-service-flight').click();
-  await page.getByTestId('flight-ticket-screen').waitFor();
-  return page;
+  return openArea(await home(state, user), 'flight', 'flight-ticket-screen');
 }
 
 const TEXT = {

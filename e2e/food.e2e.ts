@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { foodAreaSettings } from '../mock-backend/handlers/food_area';
 import { chineseLeft } from './reading';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -12,42 +12,16 @@ const MEMBER = 10001;
 const NO_ADDRESS_USER = 10002;
 const SHOTS = '/tmp/shots/food';
 
-interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
-  openScreen: (name: string, props: unknown) => Promise<unknown>;
-}
-
 afterEach(() => {
   foodAreaSettings.emptyList = false;
   foodAreaSettings.refuseOrder = false;
 });
 
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function home(state: StartState, user: number | null): Promise<Page> {
-  const { page } = await app.open('/', { consent: true, ...state });
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  if (user !== null) {
-    await page.waitForFunction(
-      () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-    );
-    await page.evaluate(
-      (u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u),
-      user,
-    );
-    await page.reload();
-  }
-  return page;
-}
+const { shot, home, openArea } = sessionTools(app, SHOTS);
 
 /** The restaurant list as a user reaches it: the home tab's 外卖 tile. */
 async function openFood(state: StartState, user: number | null = MEMBER): Promise<Page> {
-  const page = await home(state, user);
-  await page.getByTestId('quick-service-food').click();
-  await page.getByTestId('food-delivery-screen').waitFor();
+  const page = await openArea(await home(state, user), 'food', 'food-delivery-screen');
   await page.getByTestId('food-restaurants').waitFor();
   return page;
 }

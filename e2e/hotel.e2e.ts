@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 import { chineseLeft } from './reading';
 import { untilSettled } from './waits';
 
@@ -12,23 +12,13 @@ const LAPSED = 10004;
 const SHOTS = '/tmp/shots/hotel';
 
 interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
   openScreen: (name: string, props: unknown) => Promise<unknown>;
 }
 
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot, home, openArea } = sessionTools(app, SHOTS);
 
 async function signedIn(state: StartState, user = MEMBER): Promise<Page> {
-  const { page } = await app.open('/', { consent: true, ...state });
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), user);
-  await page.reload();
+  const page = await home(state, user);
   await page.waitForFunction(
     () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.openScreen === 'function',
   );
@@ -37,9 +27,7 @@ async function signedIn(state: StartState, user = MEMBER): Promise<Page> {
 
 /** The hotel search as a user reaches it: the home tab's hotel tile. */
 async function openHotels(state: StartState, user = MEMBER): Promise<Page> {
-  const page = await signedIn(state, user);
-  await page.getByTestId('quick-service-hotel').click();
-  await page.getByTestId('hotel-screen').waitFor();
+  const page = await openArea(await signedIn(state, user), 'hotel', 'hotel-screen');
   await page.getByTestId('hotel-results').waitFor();
   return page;
 }

@@ -1,51 +1,18 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 
 const app = setupE2EApp();
 const MEMBER = 10001;
 const LAPSED = 10004;
 const SHOTS = '/tmp/shots/movie';
 
-interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
-}
-
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.baseURL}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const gatewayCalls = (action: string) =>
-  app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
+const { control, shot, gatewayCalls, home, openArea } = sessionTools(app, SHOTS);
 
 /** On the film home reached as a user reaches it: the home tab's 电影票 tile; signed in as `user` unless null. */
 async function openMovieHome(state: StartState, user: number | null = MEMBER): Promise<Page> {
-  const { page } = await app.open('/', { consent: true, ...state });
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  if (user !== null) {
-    await page.waitForFunction(
-      () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-    );
-    await page.evaluate(
-      (u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u),
-      user,
-    );
-    await page.reload();
-  }
-  await page.getByTestId('quick-service-movie').click();
-  await page.getByTestId('movie-ticket-screen').waitFor();
-  return page;
+  return openArea(await home(state, user), 'movie', 'movie-ticket-screen');
 }
 
 const TEXT = {
@@ -221,6 +188,37 @@ describe.each([
       true,
     );
     await shot(page, `order-detail-${look}`);
+  });
+
+  it('a long film list scrolls under the user’s wheel to its end, drawing only the cards near the screen', async () => {
+    await control('movie/settings', { longLists: 70 });
+    const page = await openMovieHome({ language, colorScheme });
+    await page.locator('[data-testid="film-card-F501"]').waitFor();
+    await page.mouse.move(195, 600);
+    const footer = page.getByTestId('film-list-footer');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return footer.textContent();
+        },
+        { timeout: 20_000 },
+      )
+      .toContain(t.allFilms);
+    expect(gatewayCalls('films')).toHaveLength(7);
+    const drawn = await page.locator('[data-testid^="film-card-"]').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    // Scrolled on to the last film, it is drawn and the first long gone.
+    const last = page.locator('[data-testid="film-card-F570"]');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return last.count();
+      })
+      .toBe(1);
+    expect(await page.locator('[data-testid="film-card-F501"]').count()).toBe(0);
+    await shot(page, `long-films-${look}`);
   });
 
   it('signed out a film asks for sign-in; a lapsed member gets the upsell', async () => {

@@ -1,51 +1,20 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { trainOrders } from '../mock-backend/state/train_orders';
 import { ordersOf } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 
 const app = setupE2EApp();
 const USER = 10001;
 const SHOTS = '/tmp/shots/train';
 
-interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
-  navigator: { push: (target: string, extra?: unknown) => Promise<unknown>; pop: (r?: unknown) => boolean };
-}
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.baseURL}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { control, shot, gatewayCalls, home, openArea } = sessionTools(app, SHOTS);
 
 /** Signed in as the seeded member, on the train home reached as a user reaches it: the home tab's train entry. */
 async function openTrainHome(state: StartState, userId = USER): Promise<Page> {
-  const { page } = await app.open('/', { consent: true, ...state });
-  page.on('pageerror', (e) => console.log('[page error]', e.message));
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate(
-    (u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u),
-    userId,
-  );
-  await page.reload();
-  await page.getByTestId('quick-service-train').click();
-  await page.getByTestId('train-ticket-screen').waitFor();
-  return page;
+  return openArea(await home(state, userId), 'train', 'train-ticket-screen');
 }
-
-const gatewayCalls = (action: string) =>
-  app.requests().filter((r) => r.path.startsWith('/api/daxel') && r.query['action'] === action);
 
 /** Results → K9786 → hard sleeper → confirm → passenger screen. */
 async function pickK9786Sleeper(page: Page, shotSuffix?: string) {

@@ -30,6 +30,8 @@ export const movieAreaSettings = {
   refuseOrder: 0,
   /** Orders still to hold past the client's time-out (the order is still made). */
   slowOrderMs: 0,
+  /** When above the seeds' counts: the film list and every city with cinemas hold this many (a long list). */
+  longLists: 0,
 };
 const DEFAULT_SETTINGS = { ...movieAreaSettings };
 type CountedFault =
@@ -116,6 +118,23 @@ const FILMS: FilmSeed[] = FILM_NAMES.map(([name, nameUy], i) => ({
   noShows: i === 21,
 }));
 
+/** The films listed: the seeds, repeated under new ids and numbered names while a long list is asked for. */
+function filmsNow(): FilmSeed[] {
+  const n = movieAreaSettings.longLists;
+  if (n <= FILMS.length) return FILMS;
+  return Array.from({ length: n }, (_x, i) => {
+    const seed = FILMS[i % FILMS.length];
+    if (i < FILMS.length) return seed;
+    const round = Math.floor(i / FILMS.length) + 1;
+    return {
+      ...seed,
+      filmId: `F${501 + i}`,
+      name: `${seed.name}${round}`,
+      nameUy: `${seed.nameUy} ${round}`,
+    };
+  });
+}
+
 interface CitySeed {
   cityCode: string;
   cityName: string;
@@ -143,7 +162,8 @@ function cinemasOf(cityCode: string) {
   if (!city) return [];
   const place = city.cityName.replace('市', '');
   const placeUy = city.cityNameUy;
-  return Array.from({ length: city.cinemas }, (_x, i) => {
+  const count = city.cinemas > 0 ? Math.max(city.cinemas, movieAreaSettings.longLists) : 0;
+  return Array.from({ length: count }, (_x, i) => {
     const [base, baseUy] = CINEMA_NAMES[i % CINEMA_NAMES.length];
     const branch = Math.floor(i / CINEMA_NAMES.length) + 1;
     return {
@@ -335,8 +355,9 @@ function registerMovieActions(): void {
     const size = Math.max(1, Number(req.query['pageSize'] ?? 10) || 10);
     if (page >= 2 && takeOne('refuseFilmPage2'))
       return gatewayFailure('影片加载失败，请重试', 'كىنو يۈكلەنمىدى');
-    const slice = FILMS.slice((page - 1) * size, page * size);
-    return envelope({ filmList: slice.map((f) => filmJson(f, uy)), total: FILMS.length });
+    const films = filmsNow();
+    const slice = films.slice((page - 1) * size, page * size);
+    return envelope({ filmList: slice.map((f) => filmJson(f, uy)), total: films.length });
   });
 
   gatewayAction('movie', 'cinemas', async (req) => {
@@ -352,7 +373,7 @@ function registerMovieActions(): void {
   gatewayAction('movie', 'filmDetail', (req) => {
     const filmId = req.query['filmId'];
     if (!filmId || !req.query['cityCode']) return missing(filmId ? 'cityCode' : 'filmId');
-    const film = FILMS.find((f) => f.filmId === filmId);
+    const film = filmsNow().find((f) => f.filmId === filmId);
     if (!film) return gatewayFailure('影片不存在', 'كىنو تېپىلمىدى');
     const schedules = film.noShows
       ? []
@@ -364,7 +385,7 @@ function registerMovieActions(): void {
     const { cinemaId, filmId, showDate } = req.query;
     if (!cinemaId || !filmId || !showDate) return missing('cinemaId');
     if (takeOne('refuseShows')) return gatewayFailure('场次查询失败', 'كۆرۈش ۋاقتى تېپىلمىدى');
-    const film = FILMS.find((f) => f.filmId === filmId);
+    const film = filmsNow().find((f) => f.filmId === filmId);
     if (!film || film.noShows || showDate < beijingDay(0)) return envelope({ showList: [] });
     const showList = showsOf(cinemaId, filmId, showDate).map((s) => ({
       showId: s.showId,

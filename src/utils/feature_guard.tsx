@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { ThemeHelper } from '../config/theme_helper';
-import { useFeatureFlags, useLanguage } from '../frame/holders';
+import { useFeatureFlags, useLanguage, useTr } from '../frame/holders';
 import { holderSlots } from '../frame/holders_slots';
 import { AppNavigator } from '../frame/navigator';
 import { usePageRoute } from '../frame/page_context';
@@ -74,6 +74,7 @@ function FeatureNoticeDialog({
   const language = useLanguage();
   const route = usePageRoute();
   const zh = language.isChinese;
+  const tr = useTr();
   const texts = NOTICE_TEXTS[variant];
   useSystemBack(route?.isTop ?? false, onAcknowledge);
 
@@ -140,7 +141,7 @@ function FeatureNoticeDialog({
         onClick={onAcknowledge}
         sx={{ mt: 1, bgcolor: ORANGE, '&:hover': { bgcolor: '#F08C00' } }}
       >
-        {zh ? '我知道了' : 'چۈشەندىم'}
+        {tr('我知道了', 'چۈشەندىم')}
       </Button>
     </Box>
   );

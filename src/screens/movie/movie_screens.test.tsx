@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
@@ -77,6 +77,26 @@ describe('the film home', () => {
     act(() => screen.getByTestId('movie-tab-1').click());
     await screen.findByTestId('cinema-list');
     expect(gateway('cinemas')[0].query).toMatchObject({ cityCode: '650100', lang: 'uy' });
+  });
+
+  it.each([
+    { tab: 0, list: 'film-list', card: /^film-card-/, action: 'films', end: '已加载全部电影' },
+    { tab: 1, list: 'cinema-list', card: /^cinema-card-/, action: 'cinemas', end: '已加载全部影院' },
+  ])('pages a long $list to the end while drawing only the cards near the screen', async (c) => {
+    movieAreaSettings.longLists = 70;
+    // The test document has no layout: every drawn card measures 180 px high.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(180);
+    onTestFinished(() => height.mockRestore());
+    await open(<MovieTicketScreen />);
+    act(() => screen.getByTestId(`movie-tab-${c.tab}`).click());
+    const list = await screen.findByTestId(c.list);
+    await waitFor(() => expect(within(list).getByTestId(`${c.list}-footer`).textContent).toContain(c.end));
+    expect(gateway(c.action).map((r) => r.query['pageIndex'])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    const drawn = within(list).getAllByTestId(c.card);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(30);
+    // The first page's first card is the one on screen.
+    expect(drawn[0].getAttribute('data-testid')).toMatch(/-(F501|C650101)$/);
   });
 
   it('shows a failed later page as a retry row and asks again only when told', async () => {

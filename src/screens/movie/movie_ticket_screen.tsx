@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +25,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
+import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { CinemaCard, FilmCard, TintBadge } from '../../widgets/movie/movie_cards';
 import { CinemaCardSkeleton, MovieCardSkeleton } from '../../widgets/movie/movie_loading_animation';
@@ -34,6 +35,9 @@ import { openScreen } from '../screen_registry';
 import { pickSearchCity } from '../hotel/search_city';
 
 const PAGE_SIZE = 10;
+/** Height guesses of a film and a cinema card with the space under each, before they are measured. */
+const FILM_ROW_ESTIMATE = 188;
+const CINEMA_ROW_ESTIMATE = 112;
 
 /** Whether more pages follow a page: the films held so far fall short of the reply's total. */
 export const hasMoreAfter = (page: number, received: number, total: number) =>
@@ -58,6 +62,7 @@ export function MovieTicketScreen() {
   const location = useLocationWeather();
   const { user } = useHolders();
   const shown = useStillShown();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [tab, setTab] = useState(0);
   const [cinemaTabOpened, setCinemaTabOpened] = useState(false);
   const [cities, setCities] = useState<readonly MovieCityInfo[]>([]);
@@ -149,6 +154,7 @@ export function MovieTicketScreen() {
 
   return (
     <Box
+      ref={scrollRef}
       data-testid="movie-ticket-screen"
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
     >
@@ -229,7 +235,12 @@ export function MovieTicketScreen() {
             empty={[tr('暂无电影', 'كىنو يوق'), tr('该城市暂时没有电影上映', 'بۇ شەھەردە ھازىر كىنو يوق')]}
             emptyIcon={<MovieRounded sx={{ fontSize: 40, color: MOVIE_ACCENT }} />}
             endText={tr('已加载全部电影', 'ھەممە كىنولار يۈكلەندى')}
-            render={(m) => <FilmCard key={m.filmId} movie={m} isChinese={zh} onOpen={() => openFilm(m)} />}
+            scrollRef={scrollRef}
+            rowOf={(m) => ({
+              key: m.filmId,
+              estimate: FILM_ROW_ESTIMATE,
+              render: () => <FilmCard movie={m} isChinese={zh} onOpen={() => openFilm(m)} />,
+            })}
           />
         </Box>
         {cinemaTabOpened && (
@@ -245,6 +256,7 @@ export function MovieTicketScreen() {
                   location.hasLocation ? { lng: location.longitude, lat: location.latitude } : null
                 }
                 onOpen={openCinema}
+                scrollRef={scrollRef}
               />
             )}
           </Box>
@@ -261,12 +273,14 @@ function CinemaTab({
   lang,
   coordinates,
   onOpen,
+  scrollRef,
 }: {
   cityCode: string;
   cityEpoch: number;
   lang: string | undefined;
   coordinates: { lng: number | null; lat: number | null } | null;
   onOpen: (c: CinemaInfo) => void;
+  scrollRef: RefObject<HTMLElement | null>;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -300,16 +314,29 @@ function CinemaTab({
       ]}
       emptyIcon={<TheatersRounded sx={{ fontSize: 40, color: MOVIE_ACCENT }} />}
       endText={tr('已加载全部影院', 'ھەممە كىنوخانىلار يۈكلەندى')}
-      render={(c) => (
-        <CinemaCard key={c.cinemaId} cinema={c} isChinese={language.isChinese} onOpen={() => onOpen(c)} />
-      )}
+      scrollRef={scrollRef}
+      rowOf={(c) => ({
+        key: c.cinemaId,
+        estimate: CINEMA_ROW_ESTIMATE,
+        render: () => <CinemaCard cinema={c} isChinese={language.isChinese} onOpen={() => onOpen(c)} />,
+      })}
     />
   );
 }
 
 const badge = (icon: React.ReactNode) => <TintBadge size={80}>{icon}</TintBadge>;
 
-/** One tab's list in its four states, with the load-more footer under the cards. */
+/** A card of a list: its key, its height guess and its drawing. */
+interface CardRow {
+  key: string;
+  estimate: number;
+  render: () => React.ReactNode;
+}
+
+/**
+ * One tab's list in its four states, with the load-more footer under the cards. A list paged past fifty cards
+ * draws only those near the screen.
+ */
 function PagedList<T>({
   list,
   testId,
@@ -317,7 +344,8 @@ function PagedList<T>({
   empty,
   emptyIcon,
   endText,
-  render,
+  scrollRef,
+  rowOf,
 }: {
   list: PagedData<T>;
   testId: string;
@@ -325,7 +353,8 @@ function PagedList<T>({
   empty: [string, string];
   emptyIcon: React.ReactNode;
   endText: string;
-  render: (item: T) => React.ReactNode;
+  scrollRef: RefObject<HTMLElement | null>;
+  rowOf: (item: T) => CardRow;
 }) {
   const tr = useTr();
   if (list.status === 'loading') return <Box data-testid={`${testId}-loading`}>{skeleton}</Box>;
@@ -345,7 +374,15 @@ function PagedList<T>({
     return <EmptyView testId={`${testId}-empty`} icon={badge(emptyIcon)} title={empty[0]} hint={empty[1]} />;
   return (
     <Box data-testid={testId}>
-      {list.items.map(render)}
+      <VirtualRows
+        scrollRef={scrollRef}
+        shortUpTo={LONG_LIST_ROWS}
+        rows={list.items.map((item) => {
+          const row = rowOf(item);
+          // A drawn row is measured by its own box: the card's space below it has to stay inside that box.
+          return { ...row, render: () => <Box sx={{ display: 'flow-root' }}>{row.render()}</Box> };
+        })}
+      />
       <LoadMoreFooter
         testId={`${testId}-footer`}
         hasMore={list.hasMore}

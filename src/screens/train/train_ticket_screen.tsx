@@ -19,7 +19,7 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
-import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { CityData, CityLists } from '../../models/train/city_data';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
@@ -47,6 +47,7 @@ interface HotRoute {
 export function TrainTicketScreen() {
   useFeatureGuardCheck('train', '火车票', 'پويىز بېلىتى');
   const tr = useTr();
+  const trf = useTrf();
   const language = useLanguage();
   const { user } = useHolders();
   const zh = language.isChinese;
@@ -328,23 +329,8 @@ export function TrainTicketScreen() {
                   {tr('点击查看车次', 'پويىزلارنى كۆرۈش')}
                 </Typography>
               </Box>
-              <Box
-                sx={{
-                  color: '#FF6B6B',
-                  fontWeight: 700,
-                  display: 'flex',
-                  gap: 0.5,
-                  flexDirection: zh ? 'row' : 'row-reverse',
-                }}
-              >
-                {zh ? (
-                  <span>{r.price}起</span>
-                ) : (
-                  <>
-                    <span>دىن</span>
-                    <span>{r.price}</span>
-                  </>
-                )}
+              <Box sx={{ color: '#FF6B6B', fontWeight: 700 }}>
+                {trf('{price}起', '{price} دىن', { price: r.price })}
               </Box>
             </ButtonBase>
           ))}

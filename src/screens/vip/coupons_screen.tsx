@@ -28,6 +28,7 @@ import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { GuidePage, type GuideItem } from '../../widgets/common/guide_page';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 
@@ -67,48 +68,54 @@ const TABS: ReadonlyArray<{
   },
 ];
 
-const RULES: ReadonlyArray<{ icon: ReactNode; zh: string; ug: string; descZh: string; descUg: string }> = [
+const RULES: readonly GuideItem[] = [
   {
     icon: <CardGiftcardRounded />,
-    zh: '获取方式',
-    ug: 'ئېرىشىش ئۇسۇلى',
-    descZh: '完成订单、参与活动、积分兑换、新人注册均可获得',
-    descUg: 'زاكاز تاماملاش، پائالىيەتكە قاتنىشىش، نومۇر ئالماشتۇرۇش، يېڭى ئەزا بولۇش',
+    title: ['获取方式', 'ئېرىشىش ئۇسۇلى'],
+    text: [
+      '完成订单、参与活动、积分兑换、新人注册均可获得',
+      'زاكاز تاماملاش، پائالىيەتكە قاتنىشىش، نومۇر ئالماشتۇرۇش، يېڭى ئەزا بولۇش',
+    ],
   },
   {
     icon: <CalendarTodayRounded />,
-    zh: '有效期限',
-    ug: 'ئىناۋەتلىك مۇددەت',
-    descZh: '请在有效期内使用，过期自动失效，不可恢复',
-    descUg: 'ئىناۋەتلىك مۇددەت ئىچىدە ئىشلىتىڭ، مۇددىتى ئۆتسە ئاپتوماتىك ئىناۋەتسىز بولىدۇ',
+    title: ['有效期限', 'ئىناۋەتلىك مۇددەت'],
+    text: [
+      '请在有效期内使用，过期自动失效，不可恢复',
+      'ئىناۋەتلىك مۇددەت ئىچىدە ئىشلىتىڭ، مۇددىتى ئۆتسە ئاپتوماتىك ئىناۋەتسىز بولىدۇ',
+    ],
   },
   {
     icon: <ShoppingCartRounded />,
-    zh: '使用条件',
-    ug: 'ئىشلىتىش شەرتى',
-    descZh: '需满足最低消费金额，部分优惠券限定商品类型',
-    descUg: 'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بىلەتلار تاۋار تىپىنى چەكلەيدۇ',
+    title: ['使用条件', 'ئىشلىتىش شەرتى'],
+    text: [
+      '需满足最低消费金额，部分优惠券限定商品类型',
+      'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بىلەتلار تاۋار تىپىنى چەكلەيدۇ',
+    ],
   },
   {
     icon: <PaymentRounded />,
-    zh: '支付时使用',
-    ug: 'تۆلەشتە ئىشلىتىش',
-    descZh: '在结算页面选择优惠券，系统自动抵扣金额',
-    descUg: 'تۆلەش بېتىدە بىلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
+    title: ['支付时使用', 'تۆلەشتە ئىشلىتىش'],
+    text: [
+      '在结算页面选择优惠券，系统自动抵扣金额',
+      'تۆلەش بېتىدە بىلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
+    ],
   },
   {
     icon: <LayersRounded />,
-    zh: '叠加规则',
-    ug: 'قاتلاش قائىدىسى',
-    descZh: '每笔订单仅可使用一张优惠券，不可与其他活动同享',
-    descUg: 'ھەر بىر زاكازدا پەقەت بىر بىلەت ئىشلىتىشكە بولىدۇ',
+    title: ['叠加规则', 'قاتلاش قائىدىسى'],
+    text: [
+      '每笔订单仅可使用一张优惠券，不可与其他活动同享',
+      'ھەر بىر زاكازدا پەقەت بىر بىلەت ئىشلىتىشكە بولىدۇ',
+    ],
   },
   {
     icon: <InfoOutlined />,
-    zh: '特别说明',
-    ug: 'ئالاھىدە چۈشەندۈرۈش',
-    descZh: '优惠券不可提现、转赠，最终解释权归平台所有',
-    descUg: 'بىلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
+    title: ['特别说明', 'ئالاھىدە چۈشەندۈرۈش'],
+    text: [
+      '优惠券不可提现、转赠，最终解释权归平台所有',
+      'بىلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
+    ],
   },
 ];
 
@@ -224,75 +231,20 @@ export function CouponsScreen() {
         ))}
       </Box>
       {showRules ? (
-        <Box
-          data-testid="coupons-rules"
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-        >
-          <Box
-            sx={{
-              p: 2,
-              borderRadius: '16px',
-              color: '#fff',
-              background: 'linear-gradient(135deg, #FF3B30, #FF6B5A)',
-              boxShadow: '0 6px 16px rgba(255,59,48,0.3)',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-            }}
-          >
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '50%',
-                bgcolor: 'rgba(255,255,255,0.2)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ReceiptLongRounded />
-            </Box>
-            <Box>
-              <Typography sx={{ fontWeight: 800, fontFamily: font }}>
-                {tr('优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى')}
-              </Typography>
-              <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
-                {tr('了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى')}
-              </Typography>
-            </Box>
-          </Box>
-          {RULES.map((r) => (
-            <Box
-              key={r.zh}
-              sx={{ p: 1.5, borderRadius: '14px', bgcolor: c.cardColor, display: 'flex', gap: 1.25 }}
-            >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '10px',
-                  flexShrink: 0,
-                  background: 'linear-gradient(135deg, rgba(255,59,48,0.12), rgba(255,107,90,0.08))',
-                  color: RED,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {r.icon}
-              </Box>
-              <Box sx={{ minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-                  {tr(r.zh, r.ug)}
-                </Typography>
-                <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textSecondary, fontFamily: font }}>
-                  {tr(r.descZh, r.descUg)}
-                </Typography>
-              </Box>
-            </Box>
-          ))}
-        </Box>
+        <GuidePage
+          testId="coupons-rules"
+          isChinese={zh}
+          banner={{
+            icon: <ReceiptLongRounded />,
+            background: 'linear-gradient(135deg, #FF3B30, #FF6B5A)',
+            shadow: '0 6px 16px rgba(255,59,48,0.3)',
+            title: ['优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى'],
+            subtitle: ['了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى'],
+          }}
+          items={RULES}
+          accent={RED}
+          iconBackground="linear-gradient(135deg, rgba(255,59,48,0.12), rgba(255,107,90,0.08))"
+        />
       ) : (
         <Box
           data-testid={`coupons-panel-${meta.status}`}

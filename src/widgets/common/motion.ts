@@ -29,3 +29,20 @@ export const sweepRtl = keyframes`
   from { transform: translateX(80px); }
   to { transform: translateX(-360px); }
 `;
+
+/**
+ * Item k of a success dialog's body entering from below in its own slice of an entry that lasts `totalMs` and
+ * starts 350 ms after the dialog opens: each item starts `step` of the entry after the one before (never later
+ * than `lastStart`) and takes `span` of it, so the items arrive one after another yet all within the entry.
+ */
+export function staggeredEntry(
+  k: number,
+  { step, lastStart, span, totalMs }: { step: number; lastStart: number; span: number; totalMs: number },
+) {
+  const start = Math.min(step * k, lastStart);
+  const end = Math.min(start + span, 1);
+  return {
+    opacity: 0,
+    animation: `${enterFromBelow} ${Math.round((end - start) * totalMs)}ms cubic-bezier(0.33, 1, 0.68, 1) ${350 + Math.round(start * totalMs)}ms forwards`,
+  };
+}

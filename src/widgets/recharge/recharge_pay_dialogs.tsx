@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
+import type { ReactNode } from 'react';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -24,16 +25,12 @@ const appear = keyframes`
   to { opacity: 1; transform: scale(1); }
 `;
 
-/** While the order is created: no buttons, no way out, so one tap makes one order. */
-export function RechargeCreatingDialogView() {
-  const tr = useTr();
-  const zh = useLanguage().isChinese;
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
+/** The centred column the short dialogs (order being made, payment failed, payment unconfirmed) stand on. */
+function CentredDialog({ testId, font, children }: { testId: string; font?: string; children: ReactNode }) {
   const c = useThemeHelper();
-  const theme = useTheme();
   return (
     <Box
-      data-testid="recharge-creating-dialog"
+      data-testid={testId}
       sx={{
         p: 3,
         display: 'flex',
@@ -43,6 +40,20 @@ export function RechargeCreatingDialogView() {
         fontFamily: font,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+/** While the order is created: no buttons, no way out, so one tap makes one order. */
+export function RechargeCreatingDialogView() {
+  const tr = useTr();
+  const zh = useLanguage().isChinese;
+  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const c = useThemeHelper();
+  const theme = useTheme();
+  return (
+    <CentredDialog testId="recharge-creating-dialog" font={font}>
       <Box
         sx={{
           position: 'relative',
@@ -65,7 +76,7 @@ export function RechargeCreatingDialogView() {
       <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
         {tr('请稍候，不要关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
       </Typography>
-    </Box>
+    </CentredDialog>
   );
 }
 
@@ -284,17 +295,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const c = useThemeHelper();
   return (
-    <Box
-      data-testid="recharge-pay-failed-dialog"
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: c.cardColor,
-        fontFamily: font,
-      }}
-    >
+    <CentredDialog testId="recharge-pay-failed-dialog" font={font}>
       <Box
         sx={{
           width: 56,
@@ -328,7 +329,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
       >
         {tr('确定', 'ماقۇل')}
       </Button>
-    </Box>
+    </CentredDialog>
   );
 }
 
@@ -350,17 +351,7 @@ export function RechargeUnconfirmedDialogView({
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const c = useThemeHelper();
   return (
-    <Box
-      data-testid="recharge-unconfirmed-dialog"
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: c.cardColor,
-        fontFamily: font,
-      }}
-    >
+    <CentredDialog testId="recharge-unconfirmed-dialog" font={font}>
       <HourglassTopRounded sx={{ fontSize: 44, color: c.warningColor }} />
       <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 18, fontFamily: font }}>
         {tr('支付结果确认中', 'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ')}
@@ -404,6 +395,6 @@ export function RechargeUnconfirmedDialogView({
       >
         {tr(...CommonTexts.close)}
       </Button>
-    </Box>
+    </CentredDialog>
   );
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { beat, enterFromBelow, turn } from '../common/motion';
+import { beat, staggeredEntry, turn } from '../common/motion';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
@@ -49,15 +49,8 @@ const shine = keyframes`
   to { transform: translateX(400%) skewX(-17deg); }
 `;
 
-/** Item k of the body enters in its own slice of the 900 ms entry, which starts 350 ms after opening. */
-function entry(k: number) {
-  const start = Math.min(0.1 * k, 0.6);
-  const end = Math.min(start + 0.4, 1);
-  return {
-    opacity: 0,
-    animation: `${enterFromBelow} ${Math.round((end - start) * 900)}ms cubic-bezier(0.33, 1, 0.68, 1) ${350 + Math.round(start * 900)}ms forwards`,
-  };
-}
+/** Item k of the body enters in its own slice of the 900 ms entry. */
+const entry = (k: number) => staggeredEntry(k, { step: 0.1, lastStart: 0.6, span: 0.4, totalMs: 900 });
 
 const haptic = (style: ImpactStyle) =>
   Haptics.impact({ style }).catch((e: unknown) => logger.debug('[RechargeSuccessDialog] 触感反馈失败', e));

@@ -24,6 +24,7 @@ import { trFor } from '../../l10n/text_pair';
 import type { FavoriteDisplay } from '../../models/support/favorite';
 import { formatFen } from '../../utils/money';
 import { NetImage } from '../home/net_image';
+import { GuidePage, type GuideItem } from '../common/guide_page';
 import { SupportTexts } from './support_texts';
 
 export const FAVORITE_PINK = '#FF2D55';
@@ -335,11 +336,7 @@ export function FavoriteItemCard({
   );
 }
 
-const TIPS: ReadonlyArray<{
-  icon: ReactNode;
-  title: readonly [string, string];
-  text: readonly [string, string];
-}> = [
+const TIPS: readonly GuideItem[] = [
   {
     icon: <FavoriteBorderRounded />,
     title: ['快速收藏', 'تېز ساقلاش'],
@@ -374,77 +371,20 @@ const TIPS: ReadonlyArray<{
 
 /** The static page of tips the title bar's help button swaps in for the tabs. */
 export function FavoriteTips({ isChinese }: { isChinese: boolean }) {
-  const tr = trFor(isChinese);
-  const c = useThemeHelper();
-  const font = isChinese ? undefined : UYGHUR_FONT_STACK;
   return (
-    <Box
-      data-testid="favorites-tips"
-      sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-    >
-      <Box
-        sx={{
-          p: 2,
-          borderRadius: '16px',
-          color: '#fff',
-          background: 'linear-gradient(135deg, #FF2D55, #FF6B85)',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.2)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <FavoriteRounded />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontFamily: font }}>
-            {tr('收藏功能说明', 'ساقلاش ئىقتىدارى چۈشەندۈرۈش')}
-          </Typography>
-          <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
-            {tr('了解如何更好地使用收藏功能', 'ساقلاش ئىقتىدارىنى قانداق ئىشلىتىشنى بىلىڭ')}
-          </Typography>
-        </Box>
-      </Box>
-      {TIPS.map((tip) => (
-        <Box
-          key={tip.title[0]}
-          data-testid="favorites-tip"
-          sx={{ p: 1.5, borderRadius: '14px', bgcolor: c.cardColor, display: 'flex', gap: 1.25 }}
-        >
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: '10px',
-              display: 'grid',
-              placeItems: 'center',
-              color: FAVORITE_PINK,
-              bgcolor: withOpacity(FAVORITE_PINK, 0.1),
-            }}
-          >
-            {tip.icon}
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
-              {tr(...tip.title)}
-            </Typography>
-            <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: c.textSecondary, fontFamily: font }}>
-              {tr(...tip.text)}
-            </Typography>
-          </Box>
-        </Box>
-      ))}
-    </Box>
+    <GuidePage
+      testId="favorites-tips"
+      itemTestId="favorites-tip"
+      isChinese={isChinese}
+      banner={{
+        icon: <FavoriteRounded />,
+        background: 'linear-gradient(135deg, #FF2D55, #FF6B85)',
+        title: ['收藏功能说明', 'ساقلاش ئىقتىدارى چۈشەندۈرۈش'],
+        subtitle: ['了解如何更好地使用收藏功能', 'ساقلاش ئىقتىدارىنى قانداق ئىشلىتىشنى بىلىڭ'],
+      }}
+      items={TIPS}
+      accent={FAVORITE_PINK}
+      iconBackground={withOpacity(FAVORITE_PINK, 0.1)}
+    />
   );
 }

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { beat, enterFromBelow, turn } from '../common/motion';
+import { beat, staggeredEntry, turn } from '../common/motion';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DiscountRounded from '@mui/icons-material/DiscountRounded';
@@ -97,15 +97,8 @@ const float = keyframes`
   50% { transform: translateY(-14px); opacity: 1; }
 `;
 
-/** Section k of the body enters in its own slice of the 800 ms entry, which starts 350 ms after opening. */
-function entry(k: number) {
-  const start = Math.min(0.08 * k, 0.7);
-  const end = Math.min(start + 0.35, 1);
-  return {
-    opacity: 0,
-    animation: `${enterFromBelow} ${Math.round((end - start) * 800)}ms cubic-bezier(0.33, 1, 0.68, 1) ${350 + Math.round(start * 800)}ms forwards`,
-  };
-}
+/** Section k of the body enters in its own slice of the 800 ms entry. */
+const entry = (k: number) => staggeredEntry(k, { step: 0.08, lastStart: 0.7, span: 0.35, totalMs: 800 });
 
 export interface VipSuccessValues {
   expireDate: string;
