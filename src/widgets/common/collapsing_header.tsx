@@ -309,18 +309,20 @@ export function HeaderBanner({
       sx={{ position: 'absolute', inset: 0, background: gradient, color: '#fff', overflow: 'hidden' }}
     >
       {watermark && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInlineEnd: -24,
-            bottom: -28,
-            opacity: 0.15,
-            display: 'grid',
-            '& svg': { fontSize: 150 },
-          }}
-        >
-          {watermark}
+        // Clipped in a box of its own, so the picture cut by the corner widens nothing around the texts.
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: -24,
+              bottom: -28,
+              opacity: 0.15,
+              display: 'grid',
+              '& svg': { fontSize: 150 },
+            }}
+          >
+            {watermark}
+          </Box>
         </Box>
       )}
       {top && (
