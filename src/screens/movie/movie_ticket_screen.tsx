@@ -43,18 +43,19 @@ const CINEMA_ROW_ESTIMATE = 112;
 export const hasMoreAfter = (page: number, received: number, total: number) =>
   (page - 1) * PAGE_SIZE + received < total;
 
+/** The header's slogan, one text broken over two lines. */
+const SLOGAN = (tr: (zh: string, ug: string) => string) =>
+  tr(
+    '在线选座\n一键购票',
+    'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
+  ).split('\n') as [string, string];
+
 /**
  * The film home: the user's city settled against the supplier's film cities, and two paged tabs, films and the
  * city's cinemas. A film or a cinema opens once the user is signed in and a member.
  */
-/** The header's slogan, one text broken over two lines. */
-const SLOGAN = (tr: (zh: string, ug: string) => string) =>
-  tr('在线选座\n一键购票', 'كىنو بېلىتى ئىتبار باھا سېتۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز').split(
-    '\n',
-  ) as [string, string];
-
 export function MovieTicketScreen() {
-  useFeatureGuardCheck('movie', '电影票', 'كىنو بىلىتى');
+  useFeatureGuardCheck('movie', '电影票', 'كىنو بېلىتى');
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
@@ -162,7 +163,7 @@ export function MovieTicketScreen() {
         testId="movie-ticket-header"
         expandedHeight={200}
         barColor={MOVIE_ACCENT}
-        title={tr('电影票', 'كىنو بىلىتى')}
+        title={tr('电影票', 'كىنو بېلىتى')}
         actions={
           <Tooltip title={tr('订单记录', 'زاكاز خاتىرىسى')}>
             <IconButton
@@ -201,7 +202,7 @@ export function MovieTicketScreen() {
           role="tablist"
           sx={{ display: 'flex', p: 0.5, borderRadius: 3, bgcolor: 'background.paper', mb: 2 }}
         >
-          {[tr('电影票', 'كىنو بىلىتى'), tr('电影院', 'كىنوخانا')].map((title, i) => {
+          {[tr('电影票', 'كىنو بېلىتى'), tr('电影院', 'كىنوخانا')].map((title, i) => {
             const on = tab === i;
             return (
               <ButtonBase
