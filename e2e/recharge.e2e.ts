@@ -84,6 +84,8 @@ describe.each([
     expect(bare(await page.getByTestId('recharge-summary-price').textContent())).toBe('¥47.50');
     await shot(page, `topup-${language}-light`);
     if (language === 'ug') {
+      // The chosen card eases into its new look; its texts are measured once it stands still.
+      await untilSettled(page.getByTestId('recharge-amount-grid'));
       expect(await chineseLeft(page, '[data-testid="mobile-recharge-screen"]', [operator])).toEqual([]);
       expect(await cutTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
     }

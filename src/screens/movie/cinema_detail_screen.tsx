@@ -19,7 +19,7 @@ import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { weekdayName } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { downPriceText, Poster } from '../../widgets/movie/movie_cards';
 import { DayChip } from '../../widgets/movie/day_chip';
@@ -184,10 +184,19 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailS
     );
 
   return (
-    <Box data-testid="cinema-detail-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <CustomAppBar title={cinema.getDisplayName(zh)} backgroundColor={MOVIE_ACCENT} />
-      <Box sx={{ height: 40, background: MOVIE_GRADIENT_DIAGONAL }} />
-      <Box sx={{ px: 2, mt: -3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      data-testid="cinema-detail-screen"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <CollapsingHeader
+        testId="cinema-detail-header"
+        expandedHeight={140}
+        barColor={MOVIE_ACCENT}
+        title={cinema.getDisplayName(zh)}
+        titleSize={16}
+        background={<Box sx={{ position: 'absolute', inset: 0, background: MOVIE_GRADIENT_DIAGONAL }} />}
+      />
+      <Box sx={{ px: 2, mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box
           sx={{
             p: 2,
