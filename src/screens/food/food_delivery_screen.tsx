@@ -431,7 +431,7 @@ export function FoodDeliveryScreen() {
                     fontSize: 12,
                   }}
                 >
-                  {tr('领取', 'ئالۇش')}
+                  {tr('领取', 'ئېلىش')}
                 </Box>
               </Box>
             ))}

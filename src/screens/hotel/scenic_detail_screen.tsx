@@ -89,7 +89,7 @@ function BookingDialog({
         <ConfirmationNumberRounded
           sx={{ color: '#fff', background: SCENIC_GRADIENT, borderRadius: 2, p: 0.5 }}
         />
-        <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزىملەشتۈرۈش ')}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزملەشتۈرۈش ')}</Typography>
       </Box>
       {row(tr('景点', 'ساياھەت'), spot.scenicName)}
       {row(tr('门票', 'بېلەت'), product.productName)}

@@ -34,14 +34,17 @@ import { openScreen } from '../screen_registry';
 export interface CinemaDetailScreenProps {
   cinema: CinemaInfo;
   cityCode?: string | null;
+  /** The city's Chinese name: the one handed on to the film's page. */
   cityName: string;
+  /** The same city's Uyghur name, which a Uyghur reader sees instead. */
+  cityNameUy?: string | null;
 }
 
 /**
  * One cinema: its card, the coming week (a display: choosing a day changes nothing else) and the films, each
  * opening the film's page with this cinema chosen.
  */
-export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailScreenProps) {
+export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: CinemaDetailScreenProps) {
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
@@ -222,8 +225,8 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailS
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{cinema.getDisplayName(zh)}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                <bdi>{cityName}</bdi>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="cinema-detail-city">
+                <bdi>{zh || !cityNameUy ? cityName : cityNameUy}</bdi>
               </Typography>
             </Box>
           </Box>

@@ -145,7 +145,9 @@ export function MovieTicketScreen() {
   const openFilm = (movie: MovieInfo) =>
     openWithCity((c) => void openScreen('FilmDetail', { movie, cityCode: c.code, cityName: c.zh }));
   const openCinema = (cinema: CinemaInfo) =>
-    openWithCity((c) => void openScreen('CinemaDetail', { cinema, cityCode: c.code, cityName: c.zh }));
+    openWithCity(
+      (c) => void openScreen('CinemaDetail', { cinema, cityCode: c.code, cityName: c.zh, cityNameUy: c.ug }),
+    );
 
   const selectTab = (i: number) => {
     setTab(i);

@@ -54,7 +54,7 @@ const NO_CATALOG: RechargeCatalog = { products: [], vipOnly: false };
  * keep it chosen (or drop it when that amount is gone) instead of moving the choice to another value.
  */
 export function MobileRechargeScreen() {
-  useFeatureGuardCheck('mobile_recharge', '话费充值', 'يانفۇن ھەققى');
+  useFeatureGuardCheck('mobile_recharge', '话费充值', 'يانفون ھەققى');
   const tr = useTr();
   const zh = useLanguage().isChinese;
   const font = zh ? undefined : UYGHUR_FONT_STACK;
