@@ -86,6 +86,24 @@ describe('the film home', () => {
   });
 
   it.each([
+    ['zh', '乌鲁木齐市'],
+    ['ug', 'ئۈرۈمچى'],
+  ] as const)(
+    'a cinema opened from its tab names the city in the reader’s language (%s)',
+    async (language, city) => {
+      await open(<MovieTicketScreen />, { language });
+      act(() => screen.getByTestId('movie-tab-1').click());
+      const cinemas = await screen.findByTestId('cinema-list');
+      act(() =>
+        within(cinemas)
+          .getAllByTestId(/^cinema-card-/)[0]
+          .click(),
+      );
+      expect((await screen.findByTestId('cinema-detail-city')).textContent).toBe(city);
+    },
+  );
+
+  it.each([
     { tab: 0, list: 'film-list', card: /^film-card-/, action: 'films', end: '已加载全部电影' },
     { tab: 1, list: 'cinema-list', card: /^cinema-card-/, action: 'cinemas', end: '已加载全部影院' },
   ])('pages a long $list to the end while drawing only the cards near the screen', async (c) => {

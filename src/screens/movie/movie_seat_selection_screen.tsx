@@ -348,7 +348,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
             {submit.busy ? (
               <CircularProgress size={20} sx={{ color: '#fff' }} />
             ) : selected.length > 0 ? (
-              trf('确认选座 · {n}张', 'جەزىملەشتۈرۈش · {n}', { n: selected.length })
+              trf('确认选座 · {n}张', 'جەزملەشتۈرۈش · {n}', { n: selected.length })
             ) : (
               tr('请选择座位', 'ئورۇن تاللاڭ')
             )}
