@@ -327,7 +327,7 @@ describe('hotel edges', () => {
       await page.getByTestId('scenic-buy').click();
       await page.getByTestId('scenic-booking-confirm').click();
       await page
-        .getByText(language === 'zh' ? '购票功能开发中，敬请期待！' : 'بىلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!')
+        .getByText(language === 'zh' ? '购票功能开发中，敬请期待！' : 'بېلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!')
         .waitFor();
       expect(
         app

@@ -134,6 +134,40 @@ export const OTHER_LANGUAGE_NAMES = new Map([
   ['ئۇ', '中'],
 ]);
 
+const UYGHUR_LETTERS = '\\u0600-\\u06FF';
+
+/**
+ * Spellings that slipped into the Uyghur texts beside the standard one, so that one word read two ways between a
+ * home tile and its page. Each wrong form (at the start of a word; a form given as a whole word only matches
+ * alone) is refused with the form to write instead.
+ */
+export const MISSPELLED = [
+  ['بىلەت', 'بېلەت'],
+  ['بىلىت', 'بېلىت'],
+  ['ئىتبار', 'ئېتىبار'],
+  ['زاكاس', 'زاكاز'],
+  ['مەغلۈپ', 'مەغلۇپ'],
+  ['مەغلۇب', 'مەغلۇپ', { whole: true }],
+  ['سېتۋېل', 'سېتىۋېل'],
+  ['ئاخىرلىشش', 'ئاخىرلىشىش', { whole: true }],
+  ['يىغۋش', 'يىغىش', { whole: true }],
+].map(([wrong, right, opts]) => ({
+  wrong,
+  right,
+  pattern: new RegExp(`(?<![${UYGHUR_LETTERS}])${wrong}${opts?.whole ? `(?![${UYGHUR_LETTERS}])` : ''}`, 'g'),
+}));
+
+/** Each misspelled form in `code`, with its line and the spelling to use. */
+export function misspellingsIn(code) {
+  const found = [];
+  code.split('\n').forEach((text, i) => {
+    for (const { wrong, right, pattern } of MISSPELLED) {
+      for (const _ of text.matchAll(pattern)) found.push({ line: i + 1, wrong, right });
+    }
+  });
+  return found;
+}
+
 /** A Uyghur slot is fine when it holds a Uyghur letter, or is listed as the same in both. */
 export function uyghurSlotProblem({ zh, ug }) {
   if (OTHER_LANGUAGE_NAMES.get(zh.trim()) === ug.trim()) return null;
@@ -152,7 +186,12 @@ function main() {
   let count = 0;
   const problems = [];
   for (const file of sourceFiles(SRC)) {
-    for (const pair of pairsIn(file, readFileSync(file, 'utf8'))) {
+    const code = readFileSync(file, 'utf8');
+    for (const m of misspellingsIn(code))
+      problems.push(
+        `${relative(ROOT, file)}:${m.line}: write ${JSON.stringify(m.right)}, not ${JSON.stringify(m.wrong)}`,
+      );
+    for (const pair of pairsIn(file, code)) {
       count++;
       const where = `${relative(ROOT, pair.file)}:${pair.line}`;
       if (list) console.log(`${where}\t${pair.zh}\t${pair.ug}`);
@@ -162,10 +201,10 @@ function main() {
     }
   }
   if (problems.length > 0) {
-    console.error(`Text pairs: ${problems.length} of ${count} need a Uyghur text.`);
+    console.error(`Text pairs: ${problems.length} problems in ${count} pairs.`);
     for (const p of problems) console.error(`  ${p}`);
     console.error(
-      'Write the Uyghur text in the second slot; a text that really reads the same in both languages goes into SAME_IN_BOTH in scripts/check_text_pairs.mjs.',
+      'Write the Uyghur text in the second slot, in the spelling given; a text that really reads the same in both languages goes into SAME_IN_BOTH in scripts/check_text_pairs.mjs.',
     );
     process.exit(1);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pairsIn, uyghurSlotProblem } from './check_text_pairs.mjs';
+import { misspellingsIn, pairsIn, uyghurSlotProblem } from './check_text_pairs.mjs';
 
 const problemsOf = (code) => pairsIn('fixture.tsx', code).map((p) => [p.zh, p.ug, uyghurSlotProblem(p)]);
 
@@ -37,4 +37,35 @@ describe('the text-pair check', () => {
     "pickText(order, 'title', 'titleUy', isZh)",
     "const lines = ['该功能正在紧张开发中', '敬请期待！']",
   ])('%s is no pair', (code) => expect(problemsOf(code)).toEqual([]));
+});
+
+describe('the spelling check', () => {
+  const wrongForms = (code) => misspellingsIn(code).map((m) => [m.wrong, m.right]);
+
+  it.each([
+    // The word read two ways between the home tile and the page it opens.
+    ["tr('电影票', 'كىنو بىلىتى')", [['بىلىت', 'بېلىت']]],
+    ["tr('订单号', 'زاكاس نومۇرى')", [['زاكاس', 'زاكاز']]],
+    ["tr('我的订单', 'زاكاسلىرىم')", [['زاكاس', 'زاكاز']]],
+    ["tr('失败', 'مەغلۇب بولدى')", [['مەغلۇب', 'مەغلۇپ']]],
+    ["tr('失败', 'مەغلۈپ بولدى')", [['مەغلۈپ', 'مەغلۇپ']]],
+    [
+      "tr('优惠券', 'ئىتبار بىلەت')",
+      [
+        ['بىلەت', 'بېلەت'],
+        ['ئىتبار', 'ئېتىبار'],
+      ],
+    ],
+    ["tr('退房', 'ئاخىرلىشش')", [['ئاخىرلىشش', 'ئاخىرلىشىش']]],
+  ])('%s is refused', (code, found) => expect(wrongForms(code)).toEqual(found));
+
+  it.each([
+    "tr('电影票', 'كىنو بېلىتى')",
+    "tr('订单', 'زاكاز')",
+    "tr('失败', 'مەغلۇپ بولدى')",
+    // Other words that merely hold a wrong form inside them, or go on past a whole-word form.
+    "const ug = 'قابىلەت'",
+    "const ug = 'مەغلۇبىيەت'",
+    "tr('退房', 'ئاخىرلىشىش')",
+  ])('%s passes', (code) => expect(wrongForms(code)).toEqual([]));
 });

@@ -85,7 +85,7 @@ export class AppLocalizations {
     return this.pick('收藏', 'ساقلىۋالغان');
   }
   get myCoupon(): string {
-    return this.pick('优惠券', 'ئىتبار بىلەت');
+    return this.pick('优惠券', 'ئېتىبار بېلەت');
   }
   get myPoints(): string {
     return this.pick('积分', 'نومۇر');
@@ -180,7 +180,7 @@ export class AppLocalizations {
 
   // Home tab: banner carousel, recommendations
   get limitedOffer(): string {
-    return this.pick('限时优惠', 'ۋاقىتلىق ئىتبار');
+    return this.pick('限时优惠', 'ۋاقىتلىق ئېتىبار');
   }
 
   // Home tab: recommendations

@@ -423,10 +423,10 @@ function syncPlatformOrder(o: TrainOrderRecord): void {
 const STATUS_TEXT: Record<number, [string, string]> = {
   1: ['占位中', 'ئورۇن ئىلىۋاتىدۇ'],
   2: ['待支付', 'تۆلەش كۈتۈۋاتىدۇ'],
-  3: ['出票中', 'بىلەت ئېلىۋاتىدۇ'],
-  4: ['出票成功', 'بىلەت تامام'],
+  3: ['出票中', 'بېلەت ئېلىۋاتىدۇ'],
+  4: ['出票成功', 'بېلەت تامام'],
   5: ['已取消', 'بىكار قىلىندى'],
-  6: ['出票失败', 'بىلەت مەغلۇپ'],
+  6: ['出票失败', 'بېلەت مەغلۇپ'],
 };
 
 function detailStatusText(o: TrainOrderRecord): string {
@@ -500,10 +500,10 @@ function listStatus(o: TrainOrderRecord): [number, string, string] {
   if (o.status === 1 || (o.status === 2 && o.payStatus === 0)) {
     return o.status === 1 ? [1, '占位中', 'ئورۇن ئىلىۋاتىدۇ'] : [1, '待支付', 'تۆلەش كۈتۈۋاتىدۇ'];
   }
-  if (o.status === 2 || o.status === 3) return [2, '出票中', 'بىلەت ئېلىۋاتىدۇ'];
-  if (o.status === 4) return [3, '出票成功', 'بىلەت تامام'];
+  if (o.status === 2 || o.status === 3) return [2, '出票中', 'بېلەت ئېلىۋاتىدۇ'];
+  if (o.status === 4) return [3, '出票成功', 'بېلەت تامام'];
   if (o.status === 5) return [4, '已取消', 'بىكار قىلىندى'];
-  return [6, '出票失败', 'بىلەت مەغلۇپ'];
+  return [6, '出票失败', 'بېلەت مەغلۇپ'];
 }
 
 function listRow(o: TrainOrderRecord) {
@@ -563,7 +563,7 @@ export function registerTrainGateway(b: MockBackend): void {
       }
       o.status = 3;
       o.issueStartedAt = Date.now();
-      return envelope({ isPaid: true, ticketNo: null }, '出票请求已提交', 'بىلەت ئېلىنىۋاتىدۇ');
+      return envelope({ isPaid: true, ticketNo: null }, '出票请求已提交', 'بېلەت ئېلىنىۋاتىدۇ');
     });
   }
 

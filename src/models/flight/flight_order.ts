@@ -231,7 +231,7 @@ export class FlightOrderRow {
 export const ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; holds: (status: number) => boolean }> = [
   { zh: '全部', ug: 'ھەممىسى', holds: () => true },
   { zh: '待支付', ug: 'تۆلەش كۈتۈۋاتىدۇ', holds: (s) => s === 1 || s === 2 },
-  { zh: '已出票', ug: 'بىلەت تامام', holds: (s) => s === 3 || s === 4 },
+  { zh: '已出票', ug: 'بېلەت تامام', holds: (s) => s === 3 || s === 4 },
   { zh: '已取消', ug: 'بىكار قىلىندى', holds: (s) => s >= 5 },
 ];
 

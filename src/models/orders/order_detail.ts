@@ -389,7 +389,7 @@ export function refundProgressOf(order: DetailOrder, status: string): RefundProg
     failTitle:
       status === 'refund_rejected'
         ? ['退款被拒绝', 'قايتۇرۇش رەت قىلىندى']
-        : ['退款失败', 'قايتۇرۇش مەغلۇب بولدى'],
+        : ['退款失败', 'قايتۇرۇش مەغلۇپ بولدى'],
     reason: readText(info, 'reason'),
     supplier: hasCode
       ? { text: rec.text, color: CODE_CLASS_COLORS[rec.cls], time: readText(info, 'refund_time') }

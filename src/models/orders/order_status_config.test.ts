@@ -14,7 +14,7 @@ const ROWS: Row[] = [
   ['pending_use', 'waiting', '待使用', 'ئىشلەتكۈچە', false, false, false],
   ['ticketing', 'waiting', '出票中', 'بېلەت چىقىرىلىۋاتىدۇ', false, false, false],
   ['ticket_success', 'done', '出票成功', 'بېلەت چىقتى', false, false, true],
-  ['ticket_failed', 'failed', '出票失败', 'بېلەت چىقىرىش مەغلۇب بولدى', false, true, false],
+  ['ticket_failed', 'failed', '出票失败', 'بېلەت چىقىرىش مەغلۇپ بولدى', false, true, false],
   ['confirming', 'waiting', '确认中', 'جەزملەشتۈرۈلىۋاتىدۇ', false, false, false],
   ['confirmed', 'done', '已确认', 'جەزملەشتۈرۈلدى', false, false, false],
   ['confirm_failed', 'failed', '确认失败', 'جەزملەشتۈرۈش مەغلۇپ', false, true, false],

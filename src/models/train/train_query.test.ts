@@ -59,10 +59,10 @@ describe('TrainQueryResult.fromJson', () => {
 describe('seat and berth texts', () => {
   const seat = (json: Record<string, unknown>) => TrainSeatInfo.fromJson(json);
   it.each([
-    [0, '无票', 'بىلەت يوق'],
-    [-1, '无票', 'بىلەت يوق'],
+    [0, '无票', 'بېلەت يوق'],
+    [-1, '无票', 'بېلەت يوق'],
     [99, '99张', '99 دانە'],
-    [100, '有票', 'بىلەت بار'],
+    [100, '有票', 'بېلەت بار'],
   ])('%i tickets left read %s / %s', (n, zh, ug) => {
     expect(seat({ leftTicketNum: n }).ticketNumText(true)).toBe(zh);
     expect(seat({ leftTicketNum: n }).ticketNumText(false)).toBe(ug);

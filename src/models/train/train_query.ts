@@ -144,9 +144,9 @@ export class TrainSeatInfo {
 
   ticketNumText(isChinese: boolean): string {
     const n = this.leftTicketNum;
-    if (n <= 0) return isChinese ? '无票' : 'بىلەت يوق';
+    if (n <= 0) return isChinese ? '无票' : 'بېلەت يوق';
     if (n <= 99) return isChinese ? `${n}张` : `${n} دانە`;
-    return isChinese ? '有票' : 'بىلەت بار';
+    return isChinese ? '有票' : 'بېلەت بار';
   }
 
   toJson(): JsonMap {

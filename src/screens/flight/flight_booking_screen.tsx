@@ -362,7 +362,7 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
             </Box>
             <Box sx={{ display: 'flex', py: 0.5 }}>
               <Typography sx={{ flex: 1 }}>
-                {tr(`机票 × ${isolate(String(count))}`, `بىلىت × ${isolate(String(count))}`)}
+                {tr(`机票 × ${isolate(String(count))}`, `بېلىت × ${isolate(String(count))}`)}
               </Typography>
               <Typography component="bdi">{formatFen(ticketFen * count)}</Typography>
             </Box>

@@ -67,7 +67,7 @@ const NOTICES: ReadonlyArray<[string, string]> = [
   ['国内航班建议提前2小时到达机场', 'ئىچكى ئايروپىلاندا 2 سائەت بۇرۇن يېتىپ كېلىشنى تەۋسىيە قىلىمىز'],
   [
     '出票成功后将发送电子客票到您的手机',
-    'بىلەت چىقىرىش مۇۋەپپەقىيەتلىك بولغاندىن كېيىن يانفونىڭىزغا ئەۋەتىلىدۇ',
+    'بېلەت چىقىرىش مۇۋەپپەقىيەتلىك بولغاندىن كېيىن يانفونىڭىزغا ئەۋەتىلىدۇ',
   ],
 ];
 
@@ -329,7 +329,7 @@ export function FlightOrderConfirmScreen({
               <Typography sx={{ fontWeight: 700 }}>{tr('联系人信息', 'ئالاقىلىشىش ئۇچۇرى')}</Typography>
             </Box>
             <Typography sx={{ fontSize: 12, color: 'text.secondary', mb: 1 }}>
-              {tr('出票信息将发送至联系人手机', 'بىلەت ئۇچۇرى ئالاقىلىشىش يانفونىغا ئەۋەتىلىدۇ')}
+              {tr('出票信息将发送至联系人手机', 'بېلەت ئۇچۇرى ئالاقىلىشىش يانفونىغا ئەۋەتىلىدۇ')}
             </Typography>
             <TextField
               fullWidth
@@ -359,7 +359,7 @@ export function FlightOrderConfirmScreen({
               <ReceiptLongRounded sx={{ color: '#FB8C00' }} />
               <Typography sx={{ fontWeight: 700 }}>{tr('价格明细', 'باھا تەپسىلاتى')}</Typography>
             </Box>
-            {priceRow('机票票价', 'بىلەت باھاسى', cabin.cabinPrice.adultSalePriceFen ?? 0)}
+            {priceRow('机票票价', 'بېلەت باھاسى', cabin.cabinPrice.adultSalePriceFen ?? 0)}
             <Divider />
             {priceRow('机场建设费', 'ئايروپورت قۇرلۇش ھەققى', flight.adultTax * 100)}
             {priceRow('燃油附加费', 'ماي قوشۇمچە ھەققى', flight.adultFuel * 100)}

@@ -63,7 +63,7 @@ export function FlightOrderListScreen() {
       <EmptyView
         icon={<FlightTakeoffRounded sx={{ fontSize: 48, color: 'text.disabled' }} />}
         title={tr('暂无订单', 'زاكاز يوق')}
-        hint={tr('快去预订你的第一张机票吧', 'بىرىنچى بىلىتىڭىزنى زاكاز قىلىڭ')}
+        hint={tr('快去预订你的第一张机票吧', 'بىرىنچى بېلىتىڭىزنى زاكاز قىلىڭ')}
       />
     );
   else
@@ -87,7 +87,7 @@ export function FlightOrderListScreen() {
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       <CustomAppBar
-        title={tr('机票订单', 'ئايروپىلان بىلەت زاكازلىرى')}
+        title={tr('机票订单', 'ئايروپىلان بېلەت زاكازلىرى')}
         backgroundColor={FLIGHT_HEADER_GRADIENT}
       />
       <Box

@@ -91,7 +91,7 @@ interface SearchOutcome {
 
 /** The flight search: a one-way form, then the day's flights with their sorting and filters. */
 export function FlightTicketScreen() {
-  useFeatureGuardCheck('flight', '机票', 'ئايروپىلان بىلىتى');
+  useFeatureGuardCheck('flight', '机票', 'ئايروپىلان بېلىتى');
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
@@ -164,7 +164,7 @@ export function FlightTicketScreen() {
           requestAnimationFrame(() => resultsRef.current?.scrollIntoView?.({ behavior: 'smooth' }));
         }
       } else {
-        const fallback = ['查询失败', 'ئىزدەش مەغلۇب بولدى'] as const;
+        const fallback = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
         setOutcome({
           ...asked,
           flights: [],
@@ -289,7 +289,7 @@ export function FlightTicketScreen() {
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
       <CustomAppBar
-        title={tr('飞机票', 'ئايروپىلان بىلىتى')}
+        title={tr('飞机票', 'ئايروپىلان بېلىتى')}
         backgroundColor={FLIGHT_HEADER_GRADIENT}
         actions={
           <IconButton
@@ -312,7 +312,7 @@ export function FlightTicketScreen() {
                 {tr('快速预订', 'تېز زاكاز قىلىش')}
               </Typography>
               <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
-                {tr('特价机票', 'ئىتبار  باھالىق بېلەت')}
+                {tr('特价机票', 'ئېتىبار  باھالىق بېلەت')}
               </Typography>
             </Box>
           </Box>

@@ -64,7 +64,7 @@ const COUPONS: readonly { title: TextPair; discount: TextPair; condition: TextPa
   },
   {
     title: ['周末福利', 'ھەپتە ئاخىرى'],
-    discount: ['8折优惠', '80% ئەرزان'],
+    discount: ['8折优惠', '20% ئەرزان'],
     condition: ['满50元可用', '50 يۈەندىن ئارتۇق'],
     gradient: 'linear-gradient(135deg, #667EEA, #764BA2)',
   },

@@ -60,14 +60,17 @@ describe('the menu', () => {
     expect(dishIds()).toEqual([105, 106]);
   });
 
-  it('a menu without categories shows one chip with every dish', async () => {
-    await open(<RestaurantDetailScreen restaurantId={4} restaurant={null} />);
+  it.each([
+    ['zh', '全部'],
+    ['ug', 'ھەممىسى'],
+  ] as const)('a menu without categories shows one chip with every dish (%s)', async (language, chip) => {
+    await open(<RestaurantDetailScreen restaurantId={4} restaurant={null} />, { language });
     await screen.findByTestId('menu-dishes');
     expect(
       within(screen.getByTestId('menu-categories'))
         .getAllByRole('tab')
         .map((t) => t.textContent),
-    ).toEqual(['全部']);
+    ).toEqual([chip]);
     expect(dishIds()).toEqual([401, 402, 403]);
   });
 

@@ -10,7 +10,7 @@ import { useCart, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
-import { dishesOfCategory, type Dish, type Menu } from '../../models/food/dish';
+import { ALL_DISHES, dishesOfCategory, type Dish, type Menu } from '../../models/food/dish';
 import { restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
 import { RestaurantService } from '../../services/restaurant_service';
 import { formatFen } from '../../utils/money';
@@ -199,7 +199,8 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
                   bgcolor: on ? undefined : 'action.hover',
                 }}
               >
-                <bdi>{c}</bdi>
+                {/* The one chip of a menu without categories is ours to word; the others are the shop's. */}
+                <bdi>{c === ALL_DISHES ? tr('全部', 'ھەممىسى') : c}</bdi>
               </ButtonBase>
             );
           })}

@@ -196,7 +196,7 @@ export function HotelScreen() {
     const first = isCheckIn ? isoToDay(beijingIsoDate()) : isoToDay(addDaysToIsoDate(checkIn, 1) ?? checkIn);
     const d = await DateSelector.show({
       titleZh: isCheckIn ? '选择入住日期' : '选择退房日期',
-      titleUy: isCheckIn ? 'باشلىنىش ۋاقتى' : 'ئاخىرلىشش ۋاقتى',
+      titleUy: isCheckIn ? 'باشلىنىش ۋاقتى' : 'ئاخىرلىشىش ۋاقتى',
       initialDate: isoToDay(isCheckIn ? checkIn : checkOut),
       firstDate: first,
       lastDate: isoToDay(addDaysToIsoDate(beijingIsoDate(), 365) ?? checkOut),
@@ -360,7 +360,7 @@ export function HotelScreen() {
               bgcolor: 'rgba(255,255,255,0.2)',
             }}
           >
-            {tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا باھا')}
+            {tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا')}
           </Box>
         </Box>
       </Box>
@@ -415,7 +415,7 @@ export function HotelScreen() {
                   }}
                 >
                   {isIn ? <LoginRounded sx={{ fontSize: 14 }} /> : <LogoutRounded sx={{ fontSize: 14 }} />}
-                  {isIn ? tr('入住', 'باشلىنىش') : tr('退房', 'ئاخىرلىشش')}
+                  {isIn ? tr('入住', 'باشلىنىش') : tr('退房', 'ئاخىرلىشىش')}
                 </Box>
                 <Typography noWrap sx={{ fontWeight: 600, maxWidth: '100%' }}>
                   {formatDateWithWeekday(isIn ? checkIn : checkOut, zh)}

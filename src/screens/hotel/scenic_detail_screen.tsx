@@ -95,7 +95,7 @@ function BookingDialog({
         <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزىملەشتۈرۈش ')}</Typography>
       </Box>
       {row(tr('景点', 'ساياھەت'), spot.scenicName)}
-      {row(tr('门票', 'بىلەت'), product.productName)}
+      {row(tr('门票', 'بېلەت'), product.productName)}
       {row(tr('价格', 'باھا'), formatFen(product.settlePriceFen), RED)}
       <Box
         sx={{
@@ -110,7 +110,7 @@ function BookingDialog({
       >
         <InfoOutlined sx={{ fontSize: 18 }} />
         <Typography variant="body2">
-          {tr('购票成功后请凭订单二维码入园', 'بىلەت سېتىۋېلىپ زاكاز كودى بىلەن كىرىڭ')}
+          {tr('购票成功后请凭订单二维码入园', 'بېلەت سېتىۋېلىپ زاكاز كودى بىلەن كىرىڭ')}
         </Typography>
       </Box>
       <DialogActionRow
@@ -166,7 +166,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
       <BookingDialog spot={spot} product={product} isChinese={zh} close={close} />
     ));
     if (yes === true && shown())
-      MessageUtils.showSnackBar(tr('购票功能开发中，敬请期待！', 'بىلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!'));
+      MessageUtils.showSnackBar(tr('购票功能开发中，敬请期待！', 'بېلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!'));
   };
 
   return (
@@ -307,12 +307,12 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
               sx={{ color: '#fff', background: SCENIC_GRADIENT, borderRadius: 1.5, p: 0.25 }}
             />
           }
-          title={tr('门票选择', 'بىلەت تاللاش')}
+          title={tr('门票选择', 'بېلەت تاللاش')}
         >
           {spot.ticketProducts.length === 0 ? (
             <Box sx={{ textAlign: 'center', color: 'text.disabled', py: 2 }}>
               <InfoOutlined />
-              <Typography variant="body2">{tr('暂无可售门票', 'بىلەت يوق')}</Typography>
+              <Typography variant="body2">{tr('暂无可售门票', 'بېلەت يوق')}</Typography>
             </Box>
           ) : (
             spot.ticketProducts.map((p, i) => {
@@ -433,7 +433,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
               {formatFen(chosen.settlePriceFen)}
             </Typography>
           ) : (
-            <Typography color="text.secondary">{tr('请选择门票', 'بىلەت تاللاڭ')}</Typography>
+            <Typography color="text.secondary">{tr('请选择门票', 'بېلەت تاللاڭ')}</Typography>
           )}
         </Box>
         <Button

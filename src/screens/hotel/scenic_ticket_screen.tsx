@@ -27,7 +27,7 @@ import { pickSearchCity, useLocatedCity } from './search_city';
 const PAGE_SIZE = 10;
 /** The scenic spots of a city, ten a page, by theme; a spot opens its detail. Tickets are shown, not sold. */
 export function ScenicTicketScreen() {
-  useFeatureGuardCheck('scenic', '景点门票', 'ساياھەتگاھ بىلىتى');
+  useFeatureGuardCheck('scenic', '景点门票', 'ساياھەتگاھ بېلىتى');
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;

@@ -315,7 +315,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                     sx={{ color: MOVIE_ACCENT }}
                   >
                     {showAll
-                      ? tr('收起', 'يىغۋش')
+                      ? tr('收起', 'يىغىش')
                       : trf('查看更多影院 (剩余{n}家)', 'تېخىمۇ كۆپ (قالغان {n})', {
                           n: cinemaList.length - FOLDED_CINEMAS,
                         })}

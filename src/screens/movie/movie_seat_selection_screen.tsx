@@ -56,7 +56,7 @@ export interface MovieSeatSelectionScreenProps {
   movie: MovieInfo;
 }
 
-const CREATE_FAILED: [string, string] = ['创建订单失败', 'زاكاز مەغلۇب بولدى'];
+const CREATE_FAILED: [string, string] = ['创建订单失败', 'زاكاز مەغلۇپ بولدى'];
 const NO_ROWS: readonly SeatRowInfo[] = [];
 
 /** A confirmation whose order may have been made: the next one sends the same number and key again. */
@@ -90,7 +90,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
       if (!r.ok)
         return {
           ok: false,
-          message: failureMessage(r, language.languageCode, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇب بولدى']),
+          message: failureMessage(r, language.languageCode, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى']),
         };
       return { ok: true, data: r.data };
     },
@@ -212,7 +212,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
             <EventSeatRounded sx={{ fontSize: 50, color: MOVIE_ACCENT }} />
           </TintBadge>
         }
-        message={`${tr('座位加载失败', 'ئورۇن يۈكلەش مەغلۇب بولدى')}\n${seats.state.message}`}
+        message={`${tr('座位加载失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى')}\n${seats.state.message}`}
         messageSx={{ whiteSpace: 'pre-line', textAlign: 'center' }}
         retryLabel={tr('重新加载', 'قايتا يۈكلەش')}
         buttonProps={{ variant: 'contained', sx: { background: MOVIE_GRADIENT, borderRadius: 3 } }}

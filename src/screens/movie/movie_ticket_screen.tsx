@@ -48,7 +48,7 @@ export const hasMoreAfter = (page: number, received: number, total: number) =>
  * city's cinemas. A film or a cinema opens once the user is signed in and a member.
  */
 export function MovieTicketScreen() {
-  useFeatureGuardCheck('movie', '电影票', 'كىنو بىلىتى');
+  useFeatureGuardCheck('movie', '电影票', 'كىنو بېلىتى');
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
@@ -153,7 +153,7 @@ export function MovieTicketScreen() {
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
     >
       <CustomAppBar
-        title={tr('电影票', 'كىنو بىلىتى')}
+        title={tr('电影票', 'كىنو بېلىتى')}
         backgroundColor={MOVIE_ACCENT}
         actions={
           <Tooltip title={tr('订单记录', 'زاكاز خاتىرىسى')}>
@@ -187,7 +187,7 @@ export function MovieTicketScreen() {
           <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
             {tr(
               '在线选座\n一键购票',
-              'كىنو بېلىتى ئىتبار باھا سېتۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
+              'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
             )}
           </Typography>
         </Box>
@@ -197,7 +197,7 @@ export function MovieTicketScreen() {
           role="tablist"
           sx={{ display: 'flex', p: 0.5, borderRadius: 3, bgcolor: 'background.paper', mb: 2 }}
         >
-          {[tr('电影票', 'كىنو بىلىتى'), tr('电影院', 'كىنوخانا')].map((title, i) => {
+          {[tr('电影票', 'كىنو بېلىتى'), tr('电影院', 'كىنوخانا')].map((title, i) => {
             const on = tab === i;
             return (
               <ButtonBase

@@ -62,7 +62,7 @@ export function FlightInfoCard({ order }: { order: DetailOrder }) {
       'ticketed',
       <DoneRounded key="i" sx={{ fontSize: 16, color: BLUE }} />,
       <>
-        {tr('出票: ', 'بىلەت: ')}
+        {tr('出票: ', 'بېلەت: ')}
         <bdi>{readText(sync, 'ticket_time')}</bdi>
       </>,
     ]);

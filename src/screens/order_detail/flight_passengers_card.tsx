@@ -63,7 +63,7 @@ export function FlightPassengersCard({ order }: { order: DetailOrder }) {
           {p.ticketNo !== '' &&
             line(
               <ConfirmationNumberOutlined sx={{ fontSize: 16 }} />,
-              `${tr('票号: ', 'بىلەت نومۇرى: ')}${p.ticketNo}`,
+              `${tr('票号: ', 'بېلەت نومۇرى: ')}${p.ticketNo}`,
               '#00B894',
             )}
         </Box>

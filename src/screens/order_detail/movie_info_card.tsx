@@ -327,7 +327,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN }}>
             <ConfirmationNumberOutlined fontSize="small" />
-            <Typography sx={{ fontWeight: 700 }}>{tr('取票凭证', 'بىلەت ئېلىش ئۇچۇرى')}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{tr('取票凭证', 'بېلەت ئېلىش ئۇچۇرى')}</Typography>
           </Box>
           {tickets.map((tk, i) => (
             <Box

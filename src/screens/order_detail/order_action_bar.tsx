@@ -155,7 +155,7 @@ export function OrderActionBar({
   const del = (flex = 1) =>
     btn('delete', tr('删除订单', 'ئۆچۈرۈش'), { icon: <DeleteOutlineRounded />, flex, color: '#8E8E93' });
   const reorder = (replay = false) =>
-    btn('reorder', replay ? tr('再次下单', 'قايتا زاكاز') : tr('再来一单', 'قايتا زاكاس'), {
+    btn('reorder', replay ? tr('再次下单', 'قايتا زاكاز') : tr('再来一单', 'قايتا زاكاز'), {
       icon: replay ? <ReplayRounded /> : <RefreshRounded />,
     });
 
@@ -298,7 +298,7 @@ export function OrderActionBar({
         contact,
         panel(
           '#FF3B30',
-          tr('退款失败，请联系客服', 'قايتۇرۇش مەغلۇب بولدى'),
+          tr('退款失败，请联系客服', 'قايتۇرۇش مەغلۇپ بولدى'),
           <ErrorOutlineRounded fontSize="small" />,
         ),
       ];

@@ -283,7 +283,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         const r = await OrderService.instance.deleteOrder(orderId);
         if (!alive()) return;
         if (!r.ok) {
-          fail(tr(...failureTexts(r, ['删除失败', 'ئۆچۈرۈش مەغلۇب بولدى'])));
+          fail(tr(...failureTexts(r, ['删除失败', 'ئۆچۈرۈش مەغلۇپ بولدى'])));
           return;
         }
         // A refused delete only hides the order here; the message says so instead of claiming a deletion.
@@ -317,7 +317,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           ok(tr('退款申请已提交', 'قايتۇرۇش ئىلتىماسى يوللاندى'));
           await load();
         } else {
-          fail(tr(...failureTexts(r, ['退款申请失败', 'قايتۇرۇش مەغلۇب بولدى'])));
+          fail(tr(...failureTexts(r, ['退款申请失败', 'قايتۇرۇش مەغلۇپ بولدى'])));
         }
       });
     });

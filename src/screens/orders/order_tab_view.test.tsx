@@ -337,8 +337,8 @@ describe('a paid train order on the orders tab, by where its ticket issue stands
     [
       'lost',
       'ug',
-      'بىلەت ئېلىشنى كۈتۈۋاتىدۇ',
-      'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ',
+      'بېلەت ئېلىشنى كۈتۈۋاتىدۇ',
+      'تۆلەندى، بېلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ',
       true,
       lost,
     ],

@@ -55,7 +55,7 @@ const IMPACTS = [
   {
     Icon: CardGiftcardOutlined,
     zh: '优惠券和礼品卡将失效',
-    ug: 'ئىتبار بىلەت ۋە سوۋغات كارتىسى ئىناۋەتسىز بولىدۇ',
+    ug: 'ئېتىبار بېلەت ۋە سوۋغات كارتىسى ئىناۋەتسىز بولىدۇ',
   },
   {
     Icon: HistoryToggleOffOutlined,

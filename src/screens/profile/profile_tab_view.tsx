@@ -138,7 +138,7 @@ export function ProfileTabView() {
     else if (kind === 'coupon')
       await openAreaScreen('Coupons', {
         testId: 'coupons-screen',
-        title: ['我的优惠券', 'بىلەتلىرىم'],
+        title: ['我的优惠券', 'بېلەتلىرىم'],
       });
     else
       await openAreaScreen('Favorites', {

@@ -64,7 +64,7 @@ const SWITCHES: ReadonlyArray<{
   {
     key: 'promotions',
     title: ['优惠活动', 'ئېتىبارلىق پائالىيەت'],
-    sub: ['优惠券和活动推送', 'بىلەت ۋە پائالىيەت'],
+    sub: ['优惠券和活动推送', 'بېلەت ۋە پائالىيەت'],
     colour: '#FF2D55',
     icon: <LocalOfferOutlined />,
   },
@@ -203,7 +203,7 @@ export function SettingsScreen() {
       if (!alive()) return;
       (closeProgress as (() => void) | null)?.();
       if (!info) {
-        MessageUtils.showSnackBar(tr('检查更新失败，请检查网络', 'يېڭىلىنىش تەكشۈرۈش مەغلۇب بولدى'), {
+        MessageUtils.showSnackBar(tr('检查更新失败，请检查网络', 'يېڭىلىنىش تەكشۈرۈش مەغلۇپ بولدى'), {
           isError: true,
         });
       } else if (info.hasUpdate) {

@@ -292,7 +292,7 @@ describe('paying', () => {
     act(() => r.wechat.deliver({ type: 'pay', errCode: -1, errStr: '余额不足' }));
     const failedDialog = await screen.findByTestId('recharge-pay-failed-dialog');
     expect(within(failedDialog).getByTestId('recharge-pay-failed-message')).toHaveTextContent('余额不足');
-    expect(within(failedDialog).getByText('تۆلەش مەغلۈپ بولدى')).toBeInTheDocument();
+    expect(within(failedDialog).getByText('تۆلەش مەغلۇپ بولدى')).toBeInTheDocument();
   });
 
   it('unconfirmed: WeChat says paid, the backend never does; told it is being confirmed, never failed', async () => {

@@ -92,8 +92,8 @@ export async function payForTopUp(req: TopUpRequest): Promise<void> {
     }
     MessageUtils.showSnackBar(
       created.kind === 'rejected'
-        ? failureMessage(created, lang, ['创建订单失败', 'زاكاس قۇرۇش مەغلۈپ بولدى'])
-        : tr('创建订单失败，请重试', 'زاكاس قۇرۇش مەغلۈپ بولدى'),
+        ? failureMessage(created, lang, ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'])
+        : tr('创建订单失败，请重试', 'زاكاز قۇرۇش مەغلۇپ بولدى'),
       { severity: 'error' },
     );
     return;

@@ -319,7 +319,7 @@ export function TrainOrderConfirmScreen({
           <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('价格明细', 'باھا تەپسىلاتى')}</Typography>
           <Box sx={{ display: 'flex', py: 0.5 }}>
             <Typography sx={{ flex: 1 }}>
-              {trf('车票 {price} × {n}', 'بىلەت {price} × {n}', { price: formatFen(seat.ticketPriceFen), n })}
+              {trf('车票 {price} × {n}', 'بېلەت {price} × {n}', { price: formatFen(seat.ticketPriceFen), n })}
             </Typography>
             <Typography>{formatFen(totalFen)}</Typography>
           </Box>

@@ -206,7 +206,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     call: () => Promise<ServiceResult<TrainPayResult> | null>,
   ) => {
     const closeDialog = showBlocking(
-      tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بىلەت ئېلىۋاتىدۇ...'),
+      tr('支付成功，正在出票...', 'تۆلەش مۇۋەپپەقىيەتلىك، بېلەت ئېلىۋاتىدۇ...'),
     );
     // The call runs to its end even if the screen closes meanwhile; only what follows needs the screen.
     const result = await call();
@@ -226,7 +226,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     // An accepted issue call means the tickets are on their way, not out: success is the gateway's word.
     const fresh = await reload();
     if (alive() && fresh?.order.orderStatus === 4) {
-      MessageUtils.showSnackBar(tr('出票成功!', 'بىلەت مۇۋەپپەقىيەتلىك!'));
+      MessageUtils.showSnackBar(tr('出票成功!', 'بېلەت مۇۋەپپەقىيەتلىك!'));
     }
   };
 
@@ -347,7 +347,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
             <Typography sx={{ fontSize: 14 }}>{order.fromDate}</Typography>
             <Box sx={{ flex: 1 }} />
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-              {tr('火车票', 'پويىز بىلىتى')}
+              {tr('火车票', 'پويىز بېلىتى')}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
@@ -450,7 +450,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         </Box>
         <Box sx={cardSx}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('费用明细', 'خىراجەت تەپسىلاتى')}</Typography>
-          <Row label={tr('票价', 'بىلەت باھاسى')} value={formatFen(order.ticketAmountFen)} end />
+          <Row label={tr('票价', 'بېلەت باھاسى')} value={formatFen(order.ticketAmountFen)} end />
           {order.serviceFeeAmountFen > 0 && (
             <Row label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(order.serviceFeeAmountFen)} end />
           )}
@@ -544,7 +544,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
           {mode === 'issuing' &&
             waiting(
               <AutorenewRounded />,
-              tr('正在出票中，请稍候...', 'بىلەت ئېلىۋاتىدۇ، ساقلاڭ...'),
+              tr('正在出票中，请稍候...', 'بېلەت ئېلىۋاتىدۇ، ساقلاڭ...'),
               th.infoColor,
             )}
           {mode === 'amount' && amount}
@@ -574,7 +574,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
                   background: `linear-gradient(135deg, ${th.getServiceGradient[0]}, ${th.getServiceGradient[1]})`,
                 }}
               >
-                {unconfirmed ? tr('重新查询', 'قايتا تەكشۈرۈش') : tr('支付出票', 'تۆلەپ بىلەت ئېلىش')}
+                {unconfirmed ? tr('重新查询', 'قايتا تەكشۈرۈش') : tr('支付出票', 'تۆلەپ بېلەت ئېلىش')}
               </Button>
             </>
           )}

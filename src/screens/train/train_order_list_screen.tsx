@@ -357,7 +357,7 @@ export function TrainOrderListScreen() {
           </>
         }
       />
-      <TrainHeaderChip icon={<TrainRounded />} text={tr('火车票订单', 'پويىز بىلەت زاكازلىرى')} />
+      <TrainHeaderChip icon={<TrainRounded />} text={tr('火车票订单', 'پويىز بېلەت زاكازلىرى')} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto' }} role="tablist">
           {TRAIN_ORDER_TABS.map((t, i) => {

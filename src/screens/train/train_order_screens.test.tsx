@@ -120,7 +120,7 @@ describe('train order list: a paid order whose tickets were never issued', () =>
   // as paid either way, and the list offers the retry the other views of the order offer.
   it.each<[string, 'refused' | 'lost' | 'unmarked', 'zh' | 'ug', string]>([
     ['refused', 'refused', 'zh', '待出票'],
-    ['lost', 'lost', 'ug', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
+    ['lost', 'lost', 'ug', 'بېلەت ئېلىشنى كۈتۈۋاتىدۇ'],
     ['never marked on this device', 'unmarked', 'zh', '已支付，正在出票'],
   ])('%s', async (_case, issue, language, status) => {
     trainOrderSettings.holdMs = 0;

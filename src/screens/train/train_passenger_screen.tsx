@@ -163,7 +163,7 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
         <TrainTripSummary train={train} seat={seat} travelDate={travelDate} />
         <Box sx={cardSx}>
           <Typography sx={{ fontWeight: 700, mb: 1.5 }}>
-            {tr('选择购票方式', 'بىلەت سېتۋېلىش ئۇسۇلىنى تاللاڭ')}
+            {tr('选择购票方式', 'بېلەت سېتىۋېلىش ئۇسۇلىنى تاللاڭ')}
           </Typography>
           <ChannelOption
             chosen={channel === 'offline'}
@@ -171,11 +171,11 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
             gradient={OFFLINE_GRADIENT}
             color="#FF6B6B"
             icon={<BoltRounded />}
-            title={tr('快速购票（免12306）', 'بىۋاستە بىلەت')}
+            title={tr('快速购票（免12306）', 'بىۋاستە بېلەت')}
             badge={tr('推荐', 'تەۋسىيە')}
             subtitle={tr(
               '无需12306账号，支持24小时出票，境外旅客可用',
-              '12306 ھېساباتى كېرەك ئەمەس، 24 سائەت بىلەت چىقىرىلىدۇ، چەتئەللىك يولۇچىلارمۇ ئىشلىتەلەيدۇ',
+              '12306 ھېساباتى كېرەك ئەمەس، 24 سائەت بېلەت چىقىرىلىدۇ، چەتئەللىك يولۇچىلارمۇ ئىشلىتەلەيدۇ',
             )}
             testId="train-channel-offline"
           />
@@ -189,7 +189,7 @@ export function TrainPassengerScreen(props: TrainPassengerScreenProps) {
             gradient={TRAIN_GREEN_GRADIENT}
             color="#00897B"
             icon={<ManageAccountsRounded />}
-            title={tr('12306账号购票', '12306 ھېسابات بىلەن سېتۋېلىش')}
+            title={tr('12306账号购票', '12306 ھېسابات بىلەن سېتىۋېلىش')}
             badge={serverAccount ? tr('已绑定', 'باغلانغان') : null}
             subtitle={
               serverAccount

@@ -194,7 +194,7 @@ export function TrainTicketScreen() {
             <Box>
               <Typography sx={{ fontWeight: 800, fontSize: 22 }}>{tr('火车票', 'پويىز بېلىتى')}</Typography>
               <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
-                {tr('全国站点 · 在线订票', 'بارلىق بېكەتلەر · توردىلا زاكاس قىلالايسىز')}
+                {tr('全国站点 · 在线订票', 'بارلىق بېكەتلەر · توردىلا زاكاز قىلالايسىز')}
               </Typography>
             </Box>
           </Box>

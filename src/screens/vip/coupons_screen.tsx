@@ -47,7 +47,7 @@ const TABS: ReadonlyArray<{
     zh: '可用',
     ug: 'ئىشلەتمىگەن',
     emptyZh: '暂无可用优惠券',
-    emptyUg: 'ئىشلىتىشكە بولىدىغان بىلەت يوق',
+    emptyUg: 'ئىشلىتىشكە بولىدىغان بېلەت يوق',
     icon: <ConfirmationNumberOutlined />,
   },
   {
@@ -55,7 +55,7 @@ const TABS: ReadonlyArray<{
     zh: '已使用',
     ug: 'ئىشلەتكەن',
     emptyZh: '暂无已使用优惠券',
-    emptyUg: 'ئىشلەتكەن بىلەت يوق',
+    emptyUg: 'ئىشلەتكەن بېلەت يوق',
     icon: <CheckCircleOutlineRounded />,
   },
   {
@@ -63,7 +63,7 @@ const TABS: ReadonlyArray<{
     zh: '已过期',
     ug: 'ۋاقتى ئۆتكەن',
     emptyZh: '暂无过期优惠券',
-    emptyUg: 'مۇددىتى ئۆتكەن بىلەت يوق',
+    emptyUg: 'مۇددىتى ئۆتكەن بېلەت يوق',
     icon: <HighlightOffRounded />,
   },
 ];
@@ -90,7 +90,7 @@ const RULES: readonly GuideItem[] = [
     title: ['使用条件', 'ئىشلىتىش شەرتى'],
     text: [
       '需满足最低消费金额，部分优惠券限定商品类型',
-      'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بىلەتلار تاۋار تىپىنى چەكلەيدۇ',
+      'ئەڭ تۆۋەن خىراجەت سوممىسىغا يېتىشى كېرەك، بەزى بېلەتلەر تاۋار تىپىنى چەكلەيدۇ',
     ],
   },
   {
@@ -98,7 +98,7 @@ const RULES: readonly GuideItem[] = [
     title: ['支付时使用', 'تۆلەشتە ئىشلىتىش'],
     text: [
       '在结算页面选择优惠券，系统自动抵扣金额',
-      'تۆلەش بېتىدە بىلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
+      'تۆلەش بېتىدە بېلەت تاللاڭ، سىستېما ئاپتوماتىك چىقىم قىلىدۇ',
     ],
   },
   {
@@ -106,7 +106,7 @@ const RULES: readonly GuideItem[] = [
     title: ['叠加规则', 'قاتلاش قائىدىسى'],
     text: [
       '每笔订单仅可使用一张优惠券，不可与其他活动同享',
-      'ھەر بىر زاكازدا پەقەت بىر بىلەت ئىشلىتىشكە بولىدۇ',
+      'ھەر بىر زاكازدا پەقەت بىر بېلەت ئىشلىتىشكە بولىدۇ',
     ],
   },
   {
@@ -114,7 +114,7 @@ const RULES: readonly GuideItem[] = [
     title: ['特别说明', 'ئالاھىدە چۈشەندۈرۈش'],
     text: [
       '优惠券不可提现、转赠，最终解释权归平台所有',
-      'بىلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
+      'بېلەتنى نەق پۇلغا ئايلاندۇرغىلى ياكى سوۋغا قىلغىلى بولمايدۇ',
     ],
   },
 ];
@@ -194,7 +194,7 @@ export function CouponsScreen() {
       }}
     >
       <CustomAppBar
-        title={tr('我的优惠券', 'بىلەتلىرىم')}
+        title={tr('我的优惠券', 'بېلەتلىرىم')}
         backgroundColor={RED}
         actions={
           <IconButton
@@ -238,8 +238,8 @@ export function CouponsScreen() {
             icon: <ReceiptLongRounded />,
             background: 'linear-gradient(135deg, #FF3B30, #FF6B5A)',
             shadow: '0 6px 16px rgba(255,59,48,0.3)',
-            title: ['优惠券使用规则', 'بىلەت ئىشلىتىش قائىدىسى'],
-            subtitle: ['了解优惠券的获取和使用方式', 'بىلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى'],
+            title: ['优惠券使用规则', 'بېلەت ئىشلىتىش قائىدىسى'],
+            subtitle: ['了解优惠券的获取和使用方式', 'بېلەت ئېرىشىش ۋە ئىشلىتىش ئۇسۇلى'],
           }}
           items={RULES}
           accent={RED}
@@ -304,7 +304,7 @@ function CouponCard({ coupon, kind, zh }: { coupon: CouponDisplay; kind: CouponS
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const usable = kind === 'unused';
   const stubWidth = usable ? 96 : 84;
-  const useHint = () => MessageUtils.showSnackBar(tr('请在支付时选择优惠券', 'تۆلەشتە بىلەت تاللاڭ'));
+  const useHint = () => MessageUtils.showSnackBar(tr('请在支付时选择优惠券', 'تۆلەشتە بېلەت تاللاڭ'));
   return (
     <Box
       data-testid="coupon-card"

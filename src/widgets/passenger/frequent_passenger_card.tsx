@@ -84,9 +84,9 @@ export function FrequentPassengerCard({
             </Typography>
           )}
           {p.canBuyTicket ? (
-            <PassengerTag text={tr('可购票', 'بىلەت ئالالايدۇ')} color={PASSENGER_COLORS.accent} />
+            <PassengerTag text={tr('可购票', 'بېلەت ئالالايدۇ')} color={PASSENGER_COLORS.accent} />
           ) : (
-            <PassengerTag text={tr('不可购票', 'بىلەت ئالالمايدۇ')} color={PASSENGER_COLORS.red} />
+            <PassengerTag text={tr('不可购票', 'بېلەت ئالالمايدۇ')} color={PASSENGER_COLORS.red} />
           )}
         </Box>
       </Box>

@@ -137,7 +137,7 @@ export function QuickSelectSheet({ passengers, frequentPassengers, channel, clos
                     <>
                       <PassengerTag text={tr(t.zh, t.ug)} color={PASSENGER_COLORS.accent} />
                       {fp.canBuyTicket ? (
-                        <PassengerTag text={tr('可购票', 'بىلەت ئالالايدۇ')} color="#34C759" />
+                        <PassengerTag text={tr('可购票', 'بېلەت ئالالايدۇ')} color="#34C759" />
                       ) : (
                         <PassengerTag text={tr('未核验', 'تەستىقلانمىدى')} color={PASSENGER_COLORS.red} />
                       )}

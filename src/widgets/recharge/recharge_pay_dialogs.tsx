@@ -71,7 +71,7 @@ export function RechargeCreatingDialogView() {
         <PhoneAndroidRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
       </Box>
       <Typography role="status" sx={{ mt: 2, fontWeight: 700, fontSize: 16, fontFamily: font }}>
-        {tr('正在创建订单...', 'زاكاس قۇرۇلۈۋاتىدۇ...')}
+        {tr('正在创建订单...', 'زاكاز قۇرۇلۈۋاتىدۇ...')}
       </Typography>
       <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
         {tr('请稍候，不要关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
@@ -155,7 +155,7 @@ export function RechargePaymentDialogView({
       </Box>
       <Box sx={{ p: 2.5 }}>
         <Box sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: c.inputBgColor }}>
-          {infoRow(tr('订单号', 'زاكاس نومۇرى'), model.orderNo, 'recharge-pay-order-no', true)}
+          {infoRow(tr('订单号', 'زاكاز نومۇرى'), model.orderNo, 'recharge-pay-order-no', true)}
           <Box sx={{ borderTop: `1px solid ${c.dividerColor}` }} />
           {infoRow(tr('充值手机', 'يانفون نومۇرى'), model.phone, 'recharge-pay-phone')}
           {infoRow(tr('充值面额', 'تولۇقلاش سوممىسى'), `¥${model.amountText}`, 'recharge-pay-amount')}
@@ -235,7 +235,7 @@ export function RechargePaymentDialogView({
                 data-testid="recharge-pay-saving"
                 sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}
               >
-                {trf('本单可省 ¥{n}', 'بۇ زاكاستا ¥{n} تېجىيەلەيسىز', { n: formatYuan(model.savingFen) })}
+                {trf('本单可省 ¥{n}', 'بۇ زاكازتا ¥{n} تېجىيەلەيسىز', { n: formatYuan(model.savingFen) })}
               </Typography>
             </Box>
             <Button
@@ -310,7 +310,7 @@ export function RechargePayFailedDialogView({ message, onClose }: { message: str
         <CloseRounded sx={{ color: '#FFFFFF', fontSize: 32 }} />
       </Box>
       <Typography component="h2" sx={{ mt: 1.5, fontWeight: 700, fontSize: 18, fontFamily: font }}>
-        {tr('支付失败', 'تۆلەش مەغلۈپ بولدى')}
+        {tr('支付失败', 'تۆلەش مەغلۇپ بولدى')}
       </Typography>
       <Typography
         data-testid="recharge-pay-failed-message"

@@ -45,7 +45,7 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
   const banners: TrainBannerItem[] = [
     {
       title: ['新用户专享', 'يېڭى ئابونتلارغا ئالاھىدە'],
-      subtitle: ['首单立减20元', 'بىرىنچى زاكاستا 20 يۈەن ئىتبار'],
+      subtitle: ['首单立减20元', 'بىرىنچى زاكازتا 20 يۈەن ئېتىبار'],
       icon: <CardGiftcardRounded />,
       colors: ['#00B894', '#55EFC4'],
       onTap: onNewUserTap,
@@ -58,8 +58,8 @@ export function TrainBannerCarousel({ onNewUserTap, onHotRoutesTap }: TrainBanne
       onTap: onHotRoutesTap,
     },
     {
-      title: ['节假日特惠', 'بايرام ئىتبارلىقى'],
-      subtitle: ['提前预订享9折优惠', 'ئالدىن زاكاس %10 ئىتبار'],
+      title: ['节假日特惠', 'بايرام ئېتىبارلىقى'],
+      subtitle: ['提前预订享9折优惠', 'ئالدىن زاكاز %10 ئېتىبار'],
       icon: <CelebrationRounded />,
       colors: ['#26A69A', '#80CBC4'],
     },

@@ -34,7 +34,7 @@ export function TrainDuplicateBookingDialog({
       title={tr('该乘客已有同一车次的订单', 'بۇ يولۇچىنىڭ ئوخشاش پويىزغا زاكازى بار')}
       message={trf(
         '{names} 已有 {date} {train} 次的订单，继续将再订一张票。',
-        '{names} نىڭ {date} كۈنىدىكى {train} پويىزىغا زاكازى بار، داۋاملاشتۇرسىڭىز يەنە بىر بىلەت زاكاز قىلىنىدۇ.',
+        '{names} نىڭ {date} كۈنىدىكى {train} پويىزىغا زاكازى بار، داۋاملاشتۇرسىڭىز يەنە بىر بېلەت زاكاز قىلىنىدۇ.',
         { names: names.join('、'), date: travelDate, train: trainCode },
       )}
     >

@@ -52,7 +52,7 @@ describe('train banner carousel', () => {
     expect(onNewUserTap).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '3' }));
     expect(current()).toBe(2);
-    expect(screen.getByTestId('train-banner-2')).toHaveTextContent('بايرام ئىتبارلىقى');
+    expect(screen.getByTestId('train-banner-2')).toHaveTextContent('بايرام ئېتىبارلىقى');
     expect(screen.getByTestId('train-banner-2').tagName).not.toBe('BUTTON');
     expect(wideDot()).toBe(2);
   });

@@ -17,7 +17,7 @@ export function TrainLoginDialog({ close }: { close: (choice?: 'login') => void 
       <Typography sx={{ color: 'text.secondary', mt: 1, whiteSpace: 'pre-line' }}>
         {tr(
           '订购火车票需要登录账号\n登录后可享受更多优惠',
-          'پويىز بىلىتى سېتۋېلىش ئۈچۈن \nئالدى بىلەن كىرىڭ',
+          'پويىز بېلىتى سېتىۋېلىش ئۈچۈن \nئالدى بىلەن كىرىڭ',
         )}
       </Typography>
       <TrainDialogButtons

@@ -26,7 +26,7 @@ type OrderStatusFields = Pick<TrainOrderDetail, 'orderStatus' | 'payStatus' | 'o
 
 // Paid, and the tickets are on their way: until the gateway says issued or refused, this is all that is true.
 const ISSUING: StatusCardModel = {
-  title: ['出票中', 'بىلەت ئېلىۋاتىدۇ'],
+  title: ['出票中', 'بېلەت ئېلىۋاتىدۇ'],
   line: ['已支付，正在出票', 'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ'],
   tone: 'info',
   icon: 'sync',
@@ -41,16 +41,16 @@ const issueNeedsRetry = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>,
   paidAndOpen(o) && (flags.issue === 'refused' || flags.issue === 'lost');
 
 const ISSUE_RETRY: StatusCardModel = {
-  title: ['待出票', 'بىلەت ئېلىشنى كۈتۈۋاتىدۇ'],
-  line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بىلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
+  title: ['待出票', 'بېلەت ئېلىشنى كۈتۈۋاتىدۇ'],
+  line: ['已支付，出票请求未成功，请重新出票', 'تۆلەندى، بېلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ'],
   tone: 'warning',
   icon: 'sync',
 };
 
 /** The label of the action that sends a refused or lost issue call again. */
-export const RETRY_ISSUE_LABEL: Pair = ['重新出票', 'قايتا بىلەت ئېلىش'];
+export const RETRY_ISSUE_LABEL: Pair = ['重新出票', 'قايتا بېلەت ئېلىش'];
 /** Said when the retried issue call fails again. */
-export const RETRY_ISSUE_FAILED: Pair = ['出票失败，请稍后重试', 'بىلەت مەغلۇپ، سەل سىناڭ'];
+export const RETRY_ISSUE_FAILED: Pair = ['出票失败，请稍后重试', 'بېلەت مەغلۇپ، سەل سىناڭ'];
 
 /**
  * What every view of a paid, still open train order says once its issue call was refused or lost; null in
@@ -92,8 +92,8 @@ export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCa
       return ISSUING;
     case 4:
       return {
-        title: ['出票成功', 'بىلەت تامام'],
-        line: ['票已出成功，祝您旅途愉快', 'بىلەت تامام، ساياھەت خۇش بولسۇن'],
+        title: ['出票成功', 'بېلەت تامام'],
+        line: ['票已出成功，祝您旅途愉快', 'بېلەت تامام، ساياھەت خۇش بولسۇن'],
         tone: 'success',
         icon: 'check',
       };
@@ -106,8 +106,8 @@ export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCa
       };
     case 6:
       return {
-        title: ['出票失败', 'بىلەت مەغلۇپ'],
-        line: ['出票失败，请联系客服', 'بىلەت مەغلۇپ بولدى'],
+        title: ['出票失败', 'بېلەت مەغلۇپ'],
+        line: ['出票失败，请联系客服', 'بېلەت مەغلۇپ بولدى'],
         tone: 'error',
         icon: 'error',
       };

@@ -28,7 +28,7 @@ export function TrainQuickServices() {
   const zh = language.isChinese;
   const items: ServiceItem[] = [
     {
-      label: ['我的订单', 'زاكاسلىرىم'],
+      label: ['我的订单', 'زاكازلىرىم'],
       icon: <ReceiptLongRounded />,
       color: '#00B894',
       testId: 'train-service-orders',
@@ -56,7 +56,7 @@ export function TrainQuickServices() {
         DevelopingDialog.show(
           zh,
           tr('改签功能正在开发中\n敬请期待！', 'بېلەت ئۆزگەرتىش ئىقتىدارى ھازىرلانماقتا\nساقلاپ تۇرۇڭ!'),
-          tr('改签服务', 'بىلەت ئۆزگەرتىش'),
+          tr('改签服务', 'بېلەت ئۆزگەرتىش'),
         ),
     },
     {

@@ -52,9 +52,9 @@ const BENEFITS: readonly BenefitItem[] = [
     icon: <ConfirmationNumberRounded />,
     colors: ['#667EEA', '#764BA2'],
     titleZh: '专属优惠券',
-    titleUg: 'ئىتبار كارتا',
+    titleUg: 'ئېتىبار كارتا',
     descZh: '每月专享大额优惠券',
-    descUg: 'ھەر ئايدا ئىتبار كارتا',
+    descUg: 'ھەر ئايدا ئېتىبار كارتا',
   },
   {
     icon: <FlashOnRounded />,
