@@ -66,3 +66,69 @@ export function textLefts(
     { sel: selector, wanted: [...texts] },
   );
 }
+
+/**
+ * The texts inside `selector` whose colour stands out from what is drawn behind them by less than `minRatio`
+ * (the contrast ratio of their relative luminances): what a dark theme loses when a light-theme colour was
+ * written in. A text over a picture or a gradient is left out, since its background is not one colour, and
+ * so is a disabled control's, which may be faint on purpose. The default bound of 2 lets the designed soft
+ * labels pass (white at 60 % on a coloured bar is about 2.05) and catches dark grey on a dark card (about 1.3).
+ */
+export function faintTexts(page: Page, selector: string, minRatio = 2): Promise<string[]> {
+  return page.evaluate(
+    ({ sel, min }) => {
+      type Rgba = [number, number, number, number];
+      const parse = (c: string): Rgba | null => {
+        const m = c.match(/rgba?\(([^)]+)\)/);
+        if (!m) return null;
+        const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+        return [Number(r), Number(g), Number(b), Number(a)];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const a = top[3];
+        return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+      };
+      const luminance = (c: Rgba) => {
+        const [r, g, b] = c.slice(0, 3).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const backdrop = (el: Element): Rgba | null => {
+        const layers: Rgba[] = [];
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (s.backgroundImage !== 'none') return null;
+          const c = parse(s.backgroundColor);
+          if (c && c[3] > 0) {
+            layers.push(c);
+            if (c[3] >= 1) break;
+          }
+        }
+        let base: Rgba = [255, 255, 255, 1];
+        for (const l of layers.reverse()) base = over(l, base);
+        return base;
+      };
+      const out: string[] = [];
+      for (const root of document.querySelectorAll(sel)) {
+        for (const el of root.querySelectorAll<HTMLElement>('*')) {
+          const own = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent ?? '')
+            .join('')
+            .trim();
+          if (!own || el.getClientRects().length === 0) continue;
+          if (el.closest('[disabled], [aria-disabled="true"], .Mui-disabled')) continue;
+          const bg = backdrop(el);
+          const fg = parse(getComputedStyle(el).color);
+          if (!bg || !fg) continue;
+          const [hi, lo] = [luminance(over(fg, bg)), luminance(bg)].sort((a, b) => b - a);
+          if ((hi + 0.05) / (lo + 0.05) < min) out.push(own);
+        }
+      }
+      return out;
+    },
+    { sel: selector, min: minRatio },
+  );
+}

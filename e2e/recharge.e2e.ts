@@ -4,7 +4,7 @@ import { appConfigState } from '../mock-backend/handlers/app_config';
 import { rechargeSettings } from '../mock-backend/handlers/recharge_area';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
-import { chineseLeft, cutTexts } from './reading';
+import { chineseLeft, cutTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -86,6 +86,16 @@ describe.each([
     }
     await toPayment(page);
     expect(bare(await page.getByTestId('recharge-pay-price').textContent())).toBe('¥47.50');
+    if (language === 'ug') {
+      // "VIP" opens the Uyghur phrase, so it stands at its right, where a right-to-left reader starts.
+      for (const [id, word] of [
+        ['recharge-summary-vip', 'باھا'],
+        ['recharge-pay-vip', 'ئالاھىدە'],
+      ] as const) {
+        const [vip, rest] = await textLefts(page, `[data-testid="${id}"]`, ['VIP', word]);
+        expect(vip ?? -Infinity).toBeGreaterThan(rest ?? Infinity);
+      }
+    }
     await shot(page, `payment-${language}`);
     await simulate(page, 'ok');
     await page.getByTestId('recharge-pay-wechat').click();
@@ -263,6 +273,13 @@ describe('mobile top-up', () => {
     await topUp(page);
     await choose(page, '13312345678', 100);
     await shot(page, `topup-${language}-${colorScheme}`);
+    // The VIP badge sits top left and the check mark top right, in either direction.
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const [card, vip, check] = await Promise.all(
+      ['recharge-amount-100', 'recharge-amount-100-badge', 'recharge-amount-100-check'].map(box),
+    );
+    expect(Math.abs(vip.x - card.x)).toBeLessThanOrEqual(1);
+    expect(card.x + card.width - (check.x + check.width)).toBeCloseTo(6, 0);
     await page.getByTestId('app-bar-back-arrow').click();
     await page.getByTestId('quick-service-electric').click();
     await untilSettled(page.getByTestId('electric-charge-screen'));

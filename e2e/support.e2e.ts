@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chineseLeft, cutTexts, textLefts } from './reading';
+import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { setupE2EApp } from './harness';
 import { settledSessionTools } from './session';
 
@@ -151,6 +151,47 @@ describe('the heart on a hotel card', () => {
   });
 });
 
+describe.each(['zh', 'ug'] as const)('the heart on a scenic spot (%s)', (language) => {
+  const zh = language === 'zh';
+  it('adds the spot from its page with a bounce, and the favourites page draws it from what was stored', async () => {
+    const page = await profile(language, 10004);
+    await page.getByRole('button', { name: zh ? '首页' : 'باشبەت', exact: true }).click();
+    await page.getByTestId('quick-service-scenic').click();
+    await page.locator('[data-testid^="scenic-card-"]').first().click();
+    await page.getByTestId('scenic-description').waitFor();
+    const name = await text(page, tid('scenic-detail-name'));
+    const heart = page.locator(`${tid('scenic-detail-screen')} ${tid('favorite-button')}`);
+    await expect.poll(() => heart.isEnabled()).toBe(true);
+    expect(await heart.getAttribute('data-favorite')).toBe('false');
+    await heart.click();
+    await page.waitForSelector(`${tid('snack-message')}:has-text("${zh ? '收藏成功' : 'ساقلاندى'}")`);
+    expect(await heart.getAttribute('data-favorite')).toBe('true');
+    expect(await heart.getAttribute('data-bounces')).toBe('1');
+    await shot(page, `scenic-heart-${language}`);
+
+    const added = app.requests().filter((r) => r.path === '/api/favorites/add');
+    expect(added).toHaveLength(1);
+    const body = added[0].body as { item_data: Record<string, unknown> } & Record<string, unknown>;
+    expect(body).toMatchObject({ item_type: 'scenic', item_name: name, item_name_uy: name });
+    expect(Object.keys(body.item_data)).toEqual(['price', 'rating', 'location', 'locationUy']);
+    const price = body.item_data.price as number;
+    expect(price).toBeGreaterThan(0);
+
+    await page.evaluate(() =>
+      (window as unknown as Hooks).__zentavo.openScreen('Favorites', { type: 'scenic' }),
+    );
+    const card = page.locator(`${tid('favorites-panel-scenic')} ${tid('favorite-card')}`);
+    await card.waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await text(page, `${tid('favorites-panel-scenic')} ${tid('favorite-name')}`)).toBe(name);
+    expect(await text(page, `${tid('favorites-panel-scenic')} ${tid('favorite-price')}`)).toBe(
+      `¥${price.toFixed(2)}`,
+    );
+    await card.locator(tid('favorite-remove')).click();
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});
+
 describe.each(['zh', 'ug'] as const)('feedback (%s)', (language) => {
   const zh = language === 'zh';
   it('sends a feedback with a picture from my feedback; a refused one keeps the sheet; a double tap sends one', async () => {
@@ -220,6 +261,9 @@ describe.each(['zh', 'ug'] as const)('customer service (%s)', (language) => {
     if (!zh) {
       const [first, last] = await textLefts(page, tid('cs-phone-number'), ['400', '9910']);
       expect(first ?? 0).toBeLessThan(last ?? 0);
+      // The service hours read from opening to closing, not swapped by the Uyghur sentence around them.
+      const [opens, closes] = await textLefts(page, tid('customer-service-sheet'), ['9:00', '21:00']);
+      expect(opens ?? 0).toBeLessThan(closes ?? 0);
       expect(await chineseLeft(page, tid('customer-service-sheet'))).toEqual([]);
     }
     await shot(page, `customer-service-${language}`);
@@ -289,5 +333,78 @@ describe.each(['zh', 'ug'] as const)('help centre (%s)', (language) => {
     await expect.poll(() => page.locator(tid('help-category')).count()).toBe(10);
     await page.click(tid('help-action-contact'));
     await page.waitForSelector(tid('customer-service-sheet'));
+  });
+});
+
+describe.each(['zh', 'ug'] as const)('in the dark theme (%s)', (language) => {
+  it('favourites, my feedback, the feedback sheet, help and customer service stay legible', async () => {
+    const page = await profile(language, 10001, 'dark');
+    const legible = async (name: string, selector: string) => {
+      await shot(page, `${name}-${language}-dark`);
+      expect(await faintTexts(page, selector)).toEqual([]);
+    };
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorite-card'));
+    await legible('favourites', tid('favorites-screen'));
+    await page.click(tid('favorites-tab-food'));
+    await page.waitForSelector(`${tid('favorites-panel-food')} ${tid('favorite-card')}`);
+    await page.click(tid('favorites-help-toggle'));
+    await page.waitForSelector(tid('favorites-tips'));
+    await legible('favourites-tips', tid('favorites-tips'));
+
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/feedback-list'));
+    await page.waitForSelector(tid('feedback-card'));
+    await legible('feedback-list', tid('feedback-list-screen'));
+    await page.click(tid('feedback-list-compose'));
+    await page.waitForSelector(tid('feedback-sheet'));
+    await legible('feedback-sheet', tid('feedback-sheet'));
+    await page.getByRole('button', { name: language === 'zh' ? '关闭' : 'تاقاش', exact: true }).click();
+    await page.waitForSelector(tid('feedback-sheet'), { state: 'detached' });
+
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/help-center'));
+    await page.waitForSelector(tid('help-category'));
+    await page.locator(tid('help-question')).first().click();
+    await page.waitForSelector(tid('help-answer'));
+    await legible('help', tid('help-center-screen'));
+    await page.click(tid('help-action-contact'));
+    await page.waitForSelector(tid('customer-service-sheet'));
+    await legible('customer-service', tid('customer-service-sheet'));
+  });
+});
+
+describe.each([
+  ['zh', 'light'],
+  ['ug', 'dark'],
+] as const)('lists that fail or are empty (%s, %s)', (language, colorScheme) => {
+  const zh = language === 'zh';
+  it('a refused list shows why with a retry that loads it', async () => {
+    const page = await profile(language, 10001, colorScheme);
+    await control('support/refuse-list?list=favorites&mode=code1');
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorites-error'));
+    expect(await page.locator(tid('favorites-empty')).count()).toBe(0);
+    expect(await text(page, tid('favorites-error'))).toContain(zh ? '加载失败' : 'يۈكلەش مەغلۇپ بولدى');
+    await shot(page, `favourites-error-${language}-${colorScheme}`);
+    expect(await faintTexts(page, tid('favorites-error'))).toEqual([]);
+    await control('support/refuse-list?list=favorites');
+    await page.click(tid('favorites-retry'));
+    await page.waitForSelector(tid('favorite-card'));
+
+    await control('support/refuse-list?list=feedback&mode=bare500');
+    await page.evaluate(() => void (window as unknown as Hooks).__zentavo.navigator.push('/feedback-list'));
+    await page.waitForSelector(tid('feedback-list-error'));
+    await shot(page, `feedback-list-error-${language}-${colorScheme}`);
+    await control('support/refuse-list?list=feedback');
+    await page.click(tid('feedback-list-retry'));
+    await page.waitForSelector(tid('feedback-card'));
+  });
+
+  it('a user without favourites sees the empty tab, not a failure', async () => {
+    const page = await profile(language, 10004, colorScheme);
+    await page.click(tid('asset-collection'));
+    await page.waitForSelector(tid('favorites-empty'));
+    expect(await text(page, tid('favorites-empty'))).toBe(zh ? '暂无收藏的酒店' : 'ساقلىغان مېھمانخانا يوق');
+    await shot(page, `favourites-empty-${language}-${colorScheme}`);
+    expect(await faintTexts(page, tid('favorites-empty'))).toEqual([]);
   });
 });

@@ -34,9 +34,16 @@ registerTestEndpoints(mock.backend);
 const secure = new Map<string, string>();
 /** While set, reads of the store wait for it (a slow keystore). */
 let readGate: Promise<void> | null = null;
+/** While set, reads of the refresh token alone wait for it; `refreshReads` counts those reads. */
+let refreshReadGate: Promise<void> | null = null;
+let refreshReads = 0;
 SecureStorageService.setBackendForTest({
   get: async (k) => {
     if (readGate) await readGate;
+    if (k === 'refresh_token') {
+      refreshReads++;
+      if (refreshReadGate) await refreshReadGate;
+    }
     return secure.get(k) ?? null;
   },
   set: async (k, v) => void secure.set(k, v),
@@ -49,6 +56,8 @@ let onUnauthorized: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   readGate = null;
+  refreshReadGate = null;
+  refreshReads = 0;
   oneOffRefreshes = 0;
   ApiClient.resetForTest();
   secure.clear();
@@ -75,6 +84,17 @@ const authOf = (r: { headers: Record<string, string> }) => r.headers['authorizat
 /** Lets requests and their replies move on without touching the (possibly fake) clock. */
 async function until(cond: () => boolean, turns = 300): Promise<void> {
   for (let i = 0; i < turns && !cond(); i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Sends a request that will come back 401 and signs out while it is on its way; hands back its failure. */
+async function signOutWhileARequestIsOut(): Promise<{ request: Promise<unknown> }> {
+  await client.loadCachedToken();
+  mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
+  const request = failureOf(api.get('/test/orders'));
+  await until(() => ordersLog().length === 1);
+  client.clearCachedToken();
+  await SecureStorageService.clearAuth();
+  return { request };
 }
 
 async function failureOf(p: Promise<unknown>): Promise<unknown> {
@@ -243,39 +263,45 @@ describe('ApiClient session renewal', () => {
   it('tells nobody when the tokens were removed while the request was out', async () => {
     signIn();
     expireAllAccessTokens();
-    await client.loadCachedToken();
-    mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
-    const request = failureOf(api.get('/test/orders'));
-    await until(() => ordersLog().length === 1);
-    // The user signs out while the request is on its way.
-    client.clearCachedToken();
-    await SecureStorageService.clearAuth();
-    const error = (await request) as AxiosError;
+    const error = (await (await signOutWhileARequestIsOut()).request) as AxiosError;
 
     expect(error.response?.status).toBe(401);
     expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
-  it("a 401 that comes back after a sign-out and another user's sign-in ends nothing of the new session", async () => {
-    signIn(7);
-    await client.loadCachedToken();
-    mock.backend.setFault('/api/test/orders', { status: 401, delayMs: 60, times: 1 });
-    const request = failureOf(api.get('/test/orders'));
-    await until(() => ordersLog().length === 1);
-    // The user signs out and another one signs in while the request is on its way.
-    client.clearCachedToken();
-    await SecureStorageService.clearAuth();
-    const next = signIn(8);
-    const error = (await request) as AxiosError;
+  it.each([
+    ['before the 401 comes back', false],
+    // Had the 401 started a renewal, it would be reading the refresh token when user 8 signs in.
+    ['while the 401 is being handled', true],
+  ])(
+    'a 401 that comes back after a sign-out ends nothing of the session of a user who signs in %s',
+    async (_when, duringHandling) => {
+      signIn(7);
+      const { request } = await signOutWhileARequestIsOut();
+      let open = () => {};
+      if (duringHandling) {
+        refreshReadGate = new Promise<void>((r) => (open = r));
+        let settled = false;
+        void request.finally(() => (settled = true));
+        await vi.waitFor(() => expect(settled || refreshReads > 0).toBe(true), { timeout: 10_000 });
+      }
+      const next = signIn(8);
+      open();
+      const error = await request;
 
-    expect(error.response?.status).toBe(401);
-    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
-    expect(onUnauthorized).not.toHaveBeenCalled();
-    expect([secure.get('auth_token'), secure.get('refresh_token')]).toEqual([next.token, next.refresh_token]);
-    const after = await api.get<{ data: { userId: number } }>('/test/orders');
-    expect(after.data.data.userId).toBe(8);
-  });
+      expect(isAxiosError(error) && error.response?.status).toBe(401);
+      expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+      expect(ordersLog()).toHaveLength(1);
+      expect(onUnauthorized).not.toHaveBeenCalled();
+      expect([secure.get('auth_token'), secure.get('refresh_token')]).toEqual([
+        next.token,
+        next.refresh_token,
+      ]);
+      const after = await api.get<{ data: { userId: number } }>('/test/orders');
+      expect(after.data.data.userId).toBe(8);
+    },
+  );
 
   it('a 401 that comes back after the renewal it missed is sent again with the new token, not renewed twice', async () => {
     const old = signIn();

@@ -166,7 +166,10 @@ export class AuthInterceptor {
     const sent = /^Bearer (.+)$/.exec(String(config.headers.get('Authorization') ?? ''))?.[1] ?? null;
     if (sent === null) return 'current';
     const current = this._token ?? (await this.readStoredToken());
-    if (current === null || current === sent) return 'current';
+    // No token on the device: the user signed out after this request left, so its session is over. Renewing it
+    // would read the refresh token of whoever signs in next.
+    if (current === null) return 'earlier';
+    if (current === sent) return 'current';
     return this.renewedAway.has(sent) ? current : 'earlier';
   }
 
@@ -250,8 +253,10 @@ export class AuthInterceptor {
    */
   async renewAccessToken(staleToken: string): Promise<string | null> {
     const current = this._token ?? (await this.readStoredToken());
-    // Renewed meanwhile: the new token. A token of an earlier session leads to nobody's.
-    if (current && current !== staleToken) return this.renewedAway.has(staleToken) ? current : null;
+    // Signed out meanwhile: nothing to renew. Renewed meanwhile: the new token. A token of an earlier session
+    // leads to nobody's.
+    if (current === null) return null;
+    if (current !== staleToken) return this.renewedAway.has(staleToken) ? current : null;
     const outcome = await this.sharedRenewal();
     return outcome.kind === 'renewed' ? outcome.token : null;
   }

@@ -1,13 +1,12 @@
-import { useState, useMemo } from 'react';
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useTheme } from '@mui/material/styles';
-import { AppTheme } from '../config/theme';
-import { appStyleCaches } from '../l10n/style_caches';
 import { makeHolders, seedPreferences } from '../test/render';
-import { HoldersProvider, useLanguage, useTr, type AppHolders } from './holders';
-import { AppLookProvider, LookScope } from './look_scope';
+import { RootLook } from '../test/root_look';
+import { HoldersProvider, useTr, type AppHolders } from './holders';
+import { LookScope } from './look_scope';
 
 function Label({ id }: { id: string }) {
   const tr = useTr();
@@ -21,22 +20,15 @@ function Label({ id }: { id: string }) {
 }
 
 function Root({ hidden }: { hidden: boolean }) {
-  const language = useLanguage();
-  const direction = language.textDirection;
-  const version = language.version;
-  const look = useMemo(
-    () => ({ tick: version, theme: AppTheme.build('light', direction), cache: appStyleCaches[direction] }),
-    [version, direction],
-  );
   return (
-    <AppLookProvider look={look}>
+    <RootLook>
       <LookScope hidden={false}>
         <Label id="shown" />
       </LookScope>
       <LookScope hidden={hidden}>
         <Label id="hidden" />
       </LookScope>
-    </AppLookProvider>
+    </RootLook>
   );
 }
 

@@ -231,7 +231,7 @@ export function benefitTitles(info: AgentInfoResult | null, tr: (zh: string, ug:
   const s = info?.settings ?? null;
   const order =
     s === null
-      ? tr('订单佣金 10%', 'زاكاز پايدىسى 10%')
+      ? tr(`订单佣金 ${isolate('10%')}`, `زاكاز پايدىسى ${isolate('10%')}`)
       : s.commissionRate > 0
         ? tr(
             `订单佣金 ${isolate(fmtRate(s.commissionRate))}`,
@@ -240,11 +240,11 @@ export function benefitTitles(info: AgentInfoResult | null, tr: (zh: string, ug:
         : tr('订单佣金 已关闭', 'زاكاز پايدىسى تاقالدى');
   const invite =
     s === null
-      ? tr('邀请奖励 ¥5/人', 'تەكلىپ پايدىسى ¥5/كىشى')
+      ? tr(`邀请奖励 ${isolate('¥5')}/人`, `تەكلىپ پايدىسى ${isolate('¥5')}/كىشى`)
       : s.inviteReward > 0
         ? tr(
-            `邀请奖励 ¥${isolate(fmtMoney(s.inviteReward))}/人`,
-            `تەكلىپ پايدىسى ¥${isolate(fmtMoney(s.inviteReward))}/كىشى`,
+            `邀请奖励 ${isolate(`¥${fmtMoney(s.inviteReward)}`)}/人`,
+            `تەكلىپ پايدىسى ${isolate(`¥${fmtMoney(s.inviteReward)}`)}/كىشى`,
           )
         : tr('邀请奖励 已关闭', 'تەكلىپ پايدىسى تاقالدى');
   const min = s !== null && s.minWithdraw > 0 ? String(Math.round(s.minWithdraw / 100)) : '10';
@@ -256,7 +256,7 @@ export function benefitTitles(info: AgentInfoResult | null, tr: (zh: string, ug:
   const range = (a: number, b: number) => isolate(`¥${fmtMoney(a)}-¥${fmtMoney(b)}`);
   const vip =
     plans === null
-      ? tr('VIP会员推广佣金 ¥3-¥25', 'VIP ئەزالىق تەشۋىقات پايدىسى ¥3-¥25')
+      ? tr(`VIP会员推广佣金 ${range(300, 2500)}`, `VIP ئەزالىق تەشۋىقات پايدىسى ${range(300, 2500)}`)
       : plans.some((p) => p > 0)
         ? tr(
             `VIP会员推广佣金 ${range(plans[0], plans[2])}`,

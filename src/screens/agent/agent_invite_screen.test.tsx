@@ -117,6 +117,20 @@ describe('the page', () => {
     );
   });
 
+  it('a share tapped before WeChat has answered whether it is there goes out once it has', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    wechat.sdk.isWeChatInstalled = async () => {
+      await held;
+      return { value: true };
+    };
+    await renderAs(10005);
+    fireEvent.click(await screen.findByTestId('agent-share-friend'));
+    answer();
+    await waitFor(() => expect(wechat.sdk.shareMiniProgram).toHaveBeenCalled());
+    expect(screen.queryByText('请先安装微信')).toBeNull();
+  });
+
   it('without WeChat a share says so and sends nothing', async () => {
     setWeChatSdkForTest(fakeWeChat({ installed: false }).sdk);
     await renderAs(10005);

@@ -86,7 +86,6 @@ export function AgentInviteScreen() {
   const posterRef = useRef<HTMLCanvasElement | null>(null);
   const columnRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
-  const [installed, setInstalled] = useState(false);
   const [override, setOverride] = useState<InviteState | null>(null);
   const [code, setCode] = useState<HTMLImageElement | null>(null);
 
@@ -107,12 +106,6 @@ export function AgentInviteScreen() {
   const invite = override ?? (state.status === 'content' ? state.data : null);
   const qrcodeUrl = invite?.qrcodeUrl ?? null;
   const drawnPage = invite !== null && state.status !== 'loading' && !refreshing.busy;
-
-  useEffect(() => {
-    void AgentShareService.instance.isWeChatInstalled().then((v) => {
-      if (shown()) setInstalled(v);
-    });
-  }, [shown]);
 
   // The code's bytes are fetched once more after 5 s when the first try fails; the poster waits on them.
   useEffect(() => {
@@ -187,8 +180,16 @@ export function AgentInviteScreen() {
       else MessageUtils.showSnackBar(tr(...REFRESHED), { severity: 'success' });
     });
 
+  // WeChat is asked for when a share is tapped: a tap on a page drawn before an earlier answer came would
+  // otherwise be told to install it.
+  const weChatReady = async (): Promise<boolean> => {
+    const installed = await AgentShareService.instance.isWeChatInstalled();
+    if (!installed && shown()) MessageUtils.showSnackBar(tr(...INSTALL_WECHAT), { severity: 'warning' });
+    return installed && shown();
+  };
+
   const shareToFriend = async () => {
-    if (!installed) return MessageUtils.showSnackBar(tr(...INSTALL_WECHAT), { severity: 'warning' });
+    if (!(await weChatReady())) return;
     const thumb = await loadThumbData();
     const r = await AgentShareService.instance.shareCard({
       inviteCode: invite?.inviteCode ?? null,
@@ -206,7 +207,7 @@ export function AgentInviteScreen() {
   };
 
   const shareToTimeline = async () => {
-    if (!installed) return MessageUtils.showSnackBar(tr(...INSTALL_WECHAT), { severity: 'warning' });
+    if (!(await weChatReady())) return;
     MessageUtils.showSnackBar(tr('正在生成海报...', 'رەسىم ھاسىل قىلىنىۋاتىدۇ...'), { severity: 'info' });
     if (posterRef.current === null || posterRef.current.width === 0) {
       MessageUtils.showSnackBar(

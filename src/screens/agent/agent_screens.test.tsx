@@ -5,6 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { agentDouble } from '../../../mock-backend/handlers/agent_area';
 import { ApiClient } from '../../api/api_client';
 import { AgentInfoResult, AgentSettings } from '../../models/agent/agent_records';
+import { isolate } from '../../l10n/text_pair';
 import { AgentService } from '../../services/agent_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
@@ -200,6 +201,22 @@ describe('figures', () => {
     expect(benefitTitles(withPlans(0, 2500), tr).vip).toContain('¥0-¥25');
     expect(benefitTitles(withPlans(0, 0), tr).vip).toBe('VIP会员推广佣金 已关闭');
     expect(benefitTitles(withPlans(0, 0), tr).order).toContain('12%');
+  });
+
+  // A figure after Uyghur letters turns into an Arabic number: unisolated, "¥3-¥25" would read "¥25-¥3",
+  // "10%" as "%10" and "¥5" as "5¥".
+  it.each([
+    ['no info', null, { order: '10%', invite: '¥5', vip: '¥3-¥25' }],
+    [
+      "the programme's figures",
+      new AgentInfoResult(false, null, new AgentSettings(12, 250, 1000, 990, 0, 9900)),
+      { order: '12%', invite: '¥2.5', vip: '¥9.9-¥99' },
+    ],
+  ] as const)('in Uyghur each figure of the titles is isolated whole (%s)', (_, info, figures) => {
+    const ug = (_zh: string, ugText: string) => ugText;
+    const titles = benefitTitles(info, ug);
+    for (const [key, figure] of Object.entries(figures))
+      expect(titles[key as keyof typeof figures]).toContain(isolate(figure));
   });
 });
 

@@ -366,10 +366,13 @@ export function AgentWithdrawScreen() {
                 {tr(...amountError)}
               </Box>
             )}
-            <Typography sx={{ mt: 1.25, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
+            <Typography
+              data-testid="agent-withdraw-minimum"
+              sx={{ mt: 1.25, fontSize: 12, color: c.textSecondary, fontFamily: font }}
+            >
               {tr(
-                `最低提现金额: ¥${isolate(minimum)}，提现后将转入微信零钱`,
-                `ئەڭ تۆۋەن نەقلەشتۈرۈش سوممىسى: ¥${isolate(minimum)}،  ئۈندىدار ھىساۋاتىڭىزغا يۆتكىلىدۇ`,
+                `最低提现金额: ${isolate(`¥${minimum}`)}，提现后将转入微信零钱`,
+                `ئەڭ تۆۋەن نەقلەشتۈرۈش سوممىسى: ${isolate(`¥${minimum}`)}،  ئۈندىدار ھىساۋاتىڭىزغا يۆتكىلىدۇ`,
               )}
             </Typography>
           </Box>

@@ -71,20 +71,19 @@ export function FlightPassengerScreen({
     ),
   );
   const [checks, setChecks] = useState<Record<number, PassengerCheck>>({});
-  const [saved, setSaved] = useState<readonly Passenger[]>([]);
-  const [loadingSaved, setLoadingSaved] = useState(true);
   const saver = useRef<FlightPassengerSaver | null>(null);
   saver.current ??= new FlightPassengerSaver();
+  // The sheet is handed the load itself: one opened before the list has come waits for it instead of showing
+  // what there was when it opened.
+  const savedLoad = useRef<Promise<readonly Passenger[]>>(Promise.resolve([]));
 
   useEffect(() => {
     const service = PassengerService.instance;
-    void service.loadPassengers({ forceRefresh: true }).then(() => {
-      if (!alive()) return;
-      setSaved(service.passengers);
+    savedLoad.current = service.loadPassengers({ forceRefresh: true }).then(() => {
       saver.current?.know(service.passengers.map((p) => p.idNumber));
-      setLoadingSaved(false);
+      return service.passengers;
     });
-  }, [alive]);
+  }, []);
 
   const perPerson = perPassengerFen(flight, cabin);
   const total = perPerson * cards.length;
@@ -99,7 +98,7 @@ export function FlightPassengerScreen({
 
   const pick = async (key: number) => {
     const chosen = await AppNavigator.instance.showBottomSheet<Passenger>(
-      (close) => <FlightSavedPassengerSheet loading={loadingSaved} passengers={saved} close={close} />,
+      (close) => <FlightSavedPassengerSheet passengers={savedLoad.current} close={close} />,
       { maxHeightFraction: 0.65 },
     );
     if (!chosen || !alive()) return;

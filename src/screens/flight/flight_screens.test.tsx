@@ -17,6 +17,7 @@ import { FlightOrderListScreen } from './flight_order_list_screen';
 import { FlightTicketScreen } from './flight_ticket_screen';
 import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightBookingScreen } from './flight_booking_screen';
+import { FlightPassengerScreen } from './flight_passenger_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
 import { beijingText } from '../../../mock-backend/state/train_orders';
@@ -417,25 +418,64 @@ describe('a creation whose reply is lost', () => {
   });
 });
 
+/** CZ6803 from Urumqi to Kashgar on 29 December 2026, with the cabins given. */
+const urumqiKashgar = (cabins: object[]) =>
+  FlightInfo.fromJson({
+    flightNo: 'CZ6803',
+    fromAirportCode: 'URC',
+    toAirportCode: 'KHG',
+    fromDateTime: '2026-12-29 08:30:00',
+    toDateTime: '2026-12-29 10:25:00',
+    cabins,
+  });
+
 describe('cabin choice', () => {
   it('lights every cabin that shares the chosen code, and none of another code', async () => {
-    const flight = FlightInfo.fromJson({
-      flightNo: 'CZ6803',
-      fromAirportCode: 'URC',
-      toAirportCode: 'KHG',
-      fromDateTime: '2026-12-29 08:30:00',
-      toDateTime: '2026-12-29 10:25:00',
-      cabins: [
-        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
-        { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P2', cabinPrice: { adultSalePrice: 1080 } },
-        { cabinCode: 'F', cabinName: '头等舱', cabinBookPara: 'P3', cabinPrice: { adultSalePrice: 3260 } },
-      ],
-    });
+    const flight = urumqiKashgar([
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P2', cabinPrice: { adultSalePrice: 1080 } },
+      { cabinCode: 'F', cabinName: '头等舱', cabinBookPara: 'P3', cabinPrice: { adultSalePrice: 3260 } },
+    ]);
     await open(<FlightBookingScreen flight={flight} fromCity={null} toCity={null} date="2026-12-29" />);
     const pressed = () =>
       [0, 1, 2].map((i) => screen.getByTestId(`flight-cabin-${i}`).getAttribute('aria-pressed'));
     await waitFor(() => expect(pressed()).toEqual(['true', 'true', 'false']));
     fireEvent.click(screen.getByTestId('flight-cabin-2'));
     await waitFor(() => expect(pressed()).toEqual(['false', 'false', 'true']));
+  });
+});
+
+describe('the saved passengers sheet', () => {
+  it('opened before the saved passengers have come, shows them once they do', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    mock.server.use(
+      http.get(
+        /\/api\/passengers$/,
+        async () => {
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const flight = urumqiKashgar([
+      { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P1', cabinPrice: { adultSalePrice: 980 } },
+    ]);
+    await open(
+      <FlightPassengerScreen
+        flight={flight}
+        cabin={flight.cabins[0]}
+        fromCity={null}
+        toCity={null}
+        date="2026-12-29"
+        passengerCount={1}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('flight-pick-0'));
+    await screen.findByTestId('flight-saved-sheet');
+    release();
+    fireEvent.click(await screen.findByTestId('flight-saved-501'));
+    await waitFor(() => expect(screen.getByTestId('flight-name-0')).toHaveValue('买买提艾力'));
   });
 });

@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
 import { useTr } from '../../frame/holders';
+import { RootLook } from '../../test/root_look';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
 import { preloadHomeTabPages } from './home_tab_pages';
@@ -17,11 +18,14 @@ await preloadScreens('Login');
 
 const refreshOrders = vi.fn();
 const showOrders = vi.fn();
+/** The pages whose effects have run: a page drawn ahead starts its loads only when first shown. */
+const started = new Set<string>();
 
 // The pages stand in as counters in the reader's language: a kept page keeps its count across tab switches.
 function Counter({ id, note = '' }: { id: string; note?: string }) {
   const [n, setN] = useState(0);
   const tr = useTr();
+  useEffect(() => void started.add(id), [id]);
   return (
     <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
       {id}:{n}
@@ -41,13 +45,25 @@ vi.mock('../orders/order_tab_view', () => ({
   },
 }));
 
-async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug' } = {}) {
+// The shell's idle moment comes only when a test lets it: until then no page is drawn ahead.
+let idleWork: Array<() => void> = [];
+const comeIdle = () =>
+  act(() => {
+    const run = idleWork;
+    idleWork = [];
+    run.forEach((f) => f());
+  });
+
+async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; rootLook?: boolean } = {}) {
+  vi.stubGlobal('requestIdleCallback', (f: () => void) => idleWork.push(f));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
   await seedPreferences();
   const holders = await makeHolders(opts.language ?? 'zh');
   if (opts.signedIn) vi.spyOn(holders.user, 'isLoggedIn', 'get').mockReturnValue(true);
   // The other tabs' code is fetched once the shell is idle; here it is in before the first tap.
   await preloadHomeTabPages();
-  const r = await renderApp(<HomeScreen />, { holders });
+  const shell = <HomeScreen />;
+  const r = await renderApp(opts.rootLook ? <RootLook>{shell}</RootLook> : shell, { holders });
   await screen.findByTestId('home-screen');
   return r;
 }
@@ -56,8 +72,11 @@ const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
 afterEach(() => {
   refreshOrders.mockClear();
   showOrders.mockClear();
+  started.clear();
+  idleWork = [];
   vi.useRealTimers();
 });
+afterAll(() => vi.unstubAllGlobals());
 
 describe('switching tabs', () => {
   it('keeps every page mounted with its state and shows only the current one', async () => {
@@ -81,6 +100,39 @@ describe('switching tabs', () => {
     await userEvent.click(screen.getByTestId('tab-discover'));
     expect(screen.getByTestId('discover-page')).toHaveTextContent('discover:1');
     expect(screen.queryByTestId('orders-page')).toBeNull();
+  });
+
+  it('once the shell is idle draws the other pages ahead, hidden, their effects waiting for the first show', async () => {
+    const { holders } = await openShell({ rootLook: true });
+    await comeIdle();
+    const profile = await screen.findByTestId('profile-page');
+    expect(profile).not.toBeVisible();
+    expect(screen.getByTestId('orders-page')).not.toBeVisible();
+    expect([...started]).toEqual(['home']);
+    // Still hidden, a page drawn ahead follows a language switch.
+    await act(() => holders.language.setLanguage('ug'));
+    await waitFor(() => expect(profile).toHaveTextContent('بەت'));
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toBeVisible();
+    expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
+    expect(started).toContain('profile');
+    expect(started).not.toContain('orders');
+    await userEvent.click(screen.getByTestId('profile-page'));
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
+  });
+
+  it('an orders tab drawn ahead but not shown yet starts on a hand-over', async () => {
+    await openShell();
+    await comeIdle();
+    await screen.findByTestId('orders-page');
+    act(() => switchHomeTab(HomeTab.orders, { statusTab: 2 }));
+    expect(tab()).toBe('3');
+    expect(screen.getByTestId('orders-page')).toHaveTextContent('status 2');
+    expect(screen.getByTestId('orders-page')).toBeVisible();
+    expect(showOrders).not.toHaveBeenCalled();
+    expect(refreshOrders).not.toHaveBeenCalled();
   });
 
   it('a live language switch reaches the drawn pages that are hidden and the pages drawn after it', async () => {

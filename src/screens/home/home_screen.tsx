@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -36,16 +36,27 @@ import {
 const UPDATE_CHECK_DELAY_MS = 3000;
 
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
-// and the page is idle, so a tap draws the page at once; a tap before that waits for it in the page's place.
+// and the page is idle. Then the pages are drawn ahead, hidden, in a pass React runs only when nothing else
+// waits, so a tap shows a page already drawn; a tap before that draws it (or waits for its code) on the tap.
 
-function preloadLaterPages(): () => void {
-  const run = () => void preloadHomeTabPages();
+function preloadLaterPages(onLoaded: () => void): () => void {
+  let alive = true;
+  const run = () =>
+    void preloadHomeTabPages().then(() => {
+      if (alive) onLoaded();
+    });
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
+    return () => {
+      alive = false;
+      cancelIdleCallback(id);
+    };
   }
   const timer = setTimeout(run, 300);
-  return () => clearTimeout(timer);
+  return () => {
+    alive = false;
+    clearTimeout(timer);
+  };
 }
 
 // The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
@@ -62,21 +73,25 @@ export interface HomeScreenProps {
 }
 
 /**
- * The five-tab home shell. The page the shell opens on is drawn with it; every other page is drawn when it is
- * first shown, and each drawn page is kept (hidden, with its state) while another is shown. Other screens move
- * the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
+ * The five-tab home shell. The page the shell opens on is drawn with it; the others are drawn ahead once the
+ * shell stands and is idle, hidden and inert (their effects, and so their loads, wait for their first show), or
+ * on their first show if that comes first. Each shown page is kept (hidden, with its state) while another is
+ * shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
   const l10n = useL10n();
   const language = useLanguage();
   const { user } = useHolders();
   const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
-  // Drawing the hidden pages with the shell cost the start as much as the shown one; each waits for its tab.
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([tab]));
-  if (!drawn.has(tab)) setDrawn(new Set(drawn).add(tab));
+  // Drawing the hidden pages with the shell cost the start as much as the shown one: they wait for the idle
+  // moment after it, or for their tab.
+  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
+  const [drawAhead, setDrawAhead] = useState(false);
   const ordersRef = useRef<OrderTabViewState | null>(null);
-  // What the orders tab starts on when it is drawn; once drawn, hand-overs reach it through its handle.
-  const [ordersStart, setOrdersStart] = useState(ordersHandOver);
+  // What the orders tab starts on when it is first shown; once shown, hand-overs reach it through its handle.
+  // One drawn ahead read its start when it was drawn, so a hand-over before its first show draws it anew.
+  const [ordersStart, setOrdersStart] = useState({ handOver: ordersHandOver, serial: 0 });
   const route = usePageRoute();
   const entryKey = route?.entry.key ?? null;
 
@@ -85,10 +100,10 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       attachHomeShell({
         entryKey,
         show: (index, handOver) => {
-          // A drawn orders tab takes the hand-over before it is shown; one not drawn yet starts on it.
+          // A shown orders tab takes the hand-over before it is shown again; one not shown yet starts on it.
           if (handOver) {
             if (ordersRef.current) ordersRef.current.show(handOver);
-            else setOrdersStart(handOver);
+            else setOrdersStart((s) => ({ handOver, serial: s.serial + 1 }));
           }
           setTab(index);
         },
@@ -99,7 +114,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
-  useEffect(() => (shown ? preloadLaterPages() : undefined), [shown]);
+  useEffect(() => (shown ? preloadLaterPages(() => setDrawAhead(true)) : undefined), [shown]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -132,7 +147,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     }
     const previous = tab;
     setTab(index);
-    // An orders tab not drawn yet loads as it is drawn.
+    // An orders tab not shown yet loads as it is first shown.
     if (index === HomeTab.orders && previous !== HomeTab.orders) ordersRef.current?.refreshOrders();
   };
 
@@ -161,7 +176,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       <HomeTabView key="home" />,
       <DiscoverPage key="discover" />,
       <VipPage key="vip" />,
-      <OrdersPage key="orders" ref={ordersRef} initial={ordersStart} />,
+      <OrdersPage key={`orders-${ordersStart.serial}`} ref={ordersRef} initial={ordersStart.handOver} />,
       <ProfilePage key="profile" />,
     ],
     [ordersStart],
@@ -188,10 +203,12 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
               style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
             >
-              {drawn.has(i) && (
-                <Suspense fallback={null}>
-                  <LookScope hidden={i !== tab}>{page}</LookScope>
-                </Suspense>
+              {(drawAhead || shownOnce.has(i)) && (
+                <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
+                  <Suspense fallback={null}>
+                    <LookScope hidden={i !== tab}>{page}</LookScope>
+                  </Suspense>
+                </Activity>
               )}
             </Box>
           </HomeTabVisibleContext.Provider>

@@ -339,7 +339,7 @@ export function MobileRechargeScreen() {
                     }}
                   >
                     <WorkspacePremiumRounded sx={{ fontSize: 12 }} />
-                    <bdi>{tr('VIP价', 'VIP باھا')}</bdi>
+                    {tr('VIP价', 'VIP باھا')}
                   </Box>
                 )}
               </Box>

@@ -53,3 +53,15 @@ describe('the help search', () => {
     expect(answer('如何联系客服？')[1]).toContain('4008009910');
   });
 });
+
+describe('the Uyghur answers', () => {
+  // A run of digits after Arabic letters becomes an Arabic number, and a range of two such numbers is drawn
+  // with its ends swapped ("9:00-18:00" as "18:00-9:00") unless it is isolated left to right.
+  it('hold every range of numbers and the hotline in a left-to-right isolate', () => {
+    const texts = faqCategories('400-800-9910').flatMap((c) => c.questions.flatMap((q) => [q.q[1], q.a[1]]));
+    const bare = texts
+      .map((t) => t.replace(/\u2066[^\u2069]*\u2069/g, ''))
+      .flatMap((t) => t.match(/\d[\d:.]*\s?[-~–]\s?\d[\d:.-]*/g) ?? []);
+    expect(bare).toEqual([]);
+  });
+});

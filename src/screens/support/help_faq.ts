@@ -1,4 +1,4 @@
-import type { TextPair } from '../../l10n/text_pair';
+import { isolateLtr, type TextPair } from '../../l10n/text_pair';
 
 /** One question of the help centre and its answer, each in both languages. */
 export interface FaqEntry {
@@ -202,7 +202,7 @@ export function faqCategories(hotline: string): readonly FaqCategory[] {
             ),
             lines(
               'كېلىش ۋاقتى:',
-              '• ئادەتتە 1-10 مىنۇت ئىچىدە كېلىدۇ',
+              `• ئادەتتە ${isolateLtr('1-10')} مىنۇت ئىچىدە كېلىدۇ`,
               '• ئالدىراش ۋاقىتتا 30 مىنۇتقىچە كېچىكىشى مۇمكىن',
             ),
           ],
@@ -228,7 +228,7 @@ export function faqCategories(hotline: string): readonly FaqCategory[] {
             lines(
               'مەغلۇپ بولغاندا:',
               '1. پۇل ئەسلى يول بىلەن قايتۇرۇلىدۇ',
-              '2. قايتۇرۇش ئادەتتە 1-3 خىزمەت كۈنى ئىچىدە كېلىدۇ',
+              `2. قايتۇرۇش ئادەتتە ${isolateLtr('1-3')} خىزمەت كۈنى ئىچىدە كېلىدۇ`,
               '3. زاكازدا قايتۇرۇش ئەھۋالىنى كۆرەلەيسىز',
             ),
           ],
@@ -621,7 +621,7 @@ export function faqCategories(hotline: string): readonly FaqCategory[] {
               'پويىز بېلىتى:',
               '• 8 كۈندىن ئىلگىرى ھەقسىز قايتۇرۇش',
               '• 48 سائەت - 8 كۈن ئىلگىرى قايتۇرۇش ھەققى 5%',
-              '• 24-48 سائەت ئىلگىرى قايتۇرۇش ھەققى 10%',
+              `• ${isolateLtr('24-48')} سائەت ئىلگىرى قايتۇرۇش ھەققى 10%`,
               '• 24 سائەت ئىچىدە قايتۇرۇش ھەققى 20%',
             ),
           ],
@@ -886,7 +886,7 @@ export function faqCategories(hotline: string): readonly FaqCategory[] {
             ),
             lines(
               'ئالاقىلىشىش ئۇسۇلى:',
-              `• مۇلازىمەت تېلېفونى: ${phone} (خىزمەت كۈنى 9:00-18:00)`,
+              `• مۇلازىمەت تېلېفونى: ${isolateLtr(phone)} (خىزمەت كۈنى ${isolateLtr('9:00-18:00')})`,
               '• «مېنىڭ» بېتىدىكى «مۇلازىمەت»',
               '• «تەڭشەك» تە پىكىر يوللاش',
               '• ئۈندىدار ئاممىۋى نومۇرى «Zentavo»',

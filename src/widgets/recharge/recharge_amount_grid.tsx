@@ -28,6 +28,23 @@ const rise = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
+/**
+ * The card's badges stay in their corners in both directions (the VIP badge top left, the check mark top right),
+ * so each language names the logical side that lands there.
+ */
+const LTR_CORNERS = {
+  left: 'insetInlineStart',
+  right: 'insetInlineEnd',
+  topLeftRadius: 'borderStartStartRadius',
+  bottomRightRadius: 'borderEndEndRadius',
+} as const;
+const RTL_CORNERS = {
+  left: 'insetInlineEnd',
+  right: 'insetInlineStart',
+  topLeftRadius: 'borderStartEndRadius',
+  bottomRightRadius: 'borderEndStartRadius',
+} as const;
+
 export function RechargeAmountCard({
   card,
   selected,
@@ -41,6 +58,7 @@ export function RechargeAmountCard({
   const c = useThemeHelper();
   const zh = useLanguage().isChinese;
   const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const corner = zh ? LTR_CORNERS : RTL_CORNERS;
   const s = card.summary;
   const fg = selected ? '#FFFFFF' : undefined;
   const primary = theme.palette.primary.main;
@@ -103,14 +121,14 @@ export function RechargeAmountCard({
           sx={{
             position: 'absolute',
             top: 0,
-            insetInlineStart: 0,
+            [corner.left]: 0,
             display: 'flex',
             alignItems: 'center',
             gap: 0.25,
             px: 0.75,
             py: 0.125,
-            borderStartStartRadius: '14px',
-            borderEndEndRadius: '10px',
+            [corner.topLeftRadius]: '14px',
+            [corner.bottomRightRadius]: '10px',
             background: gradientCss(c.getVipGradient),
             color: '#FFFFFF',
             fontSize: 10,
@@ -123,10 +141,11 @@ export function RechargeAmountCard({
       )}
       {selected && (
         <Box
+          data-testid={`recharge-amount-${card.amount}-check`}
           sx={{
             position: 'absolute',
             top: 6,
-            insetInlineEnd: 6,
+            [corner.right]: 6,
             width: 18,
             height: 18,
             borderRadius: '50%',

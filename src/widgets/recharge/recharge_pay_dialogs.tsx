@@ -198,6 +198,7 @@ export function RechargePaymentDialogView({
           </Box>
           {showOriginal && (
             <Box
+              data-testid="recharge-pay-vip"
               sx={{
                 display: 'inline-block',
                 mt: 0.5,
@@ -209,7 +210,7 @@ export function RechargePaymentDialogView({
                 fontWeight: 700,
               }}
             >
-              <bdi>{tr('VIP专享优惠', 'VIP ئالاھىدە ئىمتىيازى')}</bdi>
+              {tr('VIP专享优惠', 'VIP ئالاھىدە ئىمتىيازى')}
             </Box>
           )}
         </Box>

@@ -291,7 +291,7 @@ function CustomerServiceSheet({
       >
         <AccessTimeRounded sx={{ fontSize: 14 }} />
         <Typography sx={{ fontSize: 12, fontFamily: font }}>
-          {tr('服务时间：每天 9:00-21:00', 'مۇلازىمەت ۋاقتى: ھەر كۈنى 9:00-21:00')}
+          {tr('服务时间：每天 9:00-21:00', `مۇلازىمەت ۋاقتى: ھەر كۈنى ${isolateLtr('9:00-21:00')}`)}
         </Typography>
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { supportState } from '../../../mock-backend/state/support_area';
@@ -8,6 +8,7 @@ import { smsCodeFor } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
+import { MessageUtils } from '../../utils/message_utils';
 import { FavoriteButton } from './favorite_button';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -43,6 +44,14 @@ async function showHeart(itemId: number, userId: number | null = 10001) {
 }
 
 const heart = () => screen.getByTestId('favorite-button');
+/**
+ * The messages the heart has put up so far. A success message stands for one second only, which a loaded
+ * machine can spend between the heart's change and a look at the screen.
+ */
+function watchMessages() {
+  const shown = vi.spyOn(MessageUtils, 'showSnackBar');
+  return () => shown.mock.calls.map(([text]) => text);
+}
 const calls = (path: string) => mock.backend.requestsTo(`/api/favorites/${path}`);
 
 describe('the favourite heart', () => {
@@ -58,36 +67,45 @@ describe('the favourite heart', () => {
   });
 
   it('stays off until the status has answered, then removes by the id the status named', async () => {
+    // The status answers only when the test lets it, so "off until then" holds however slow the render is.
+    let asked = false;
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     mock.server.use(
       http.get(
         /\/api\/favorites\/check$/,
         async () => {
-          await delay(300);
+          asked = true;
+          await answered;
           return HttpResponse.json({ code: 0, data: { isFavorite: true, favoriteId: '1' } });
         },
         { once: true },
       ),
     );
+    const messages = watchMessages();
     await showHeart(10001);
+    await waitFor(() => expect(asked).toBe(true));
     expect(heart()).toBeDisabled();
+    answer();
     await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'true'));
     expect(heart()).toBeEnabled();
     expect(heart()).toHaveAccessibleName('取消收藏');
     await userEvent.click(heart());
     await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'false'));
     expect(calls('remove')[0].body).toEqual({ id: 1 });
-    expect(await screen.findByText('取消收藏成功')).toBeInTheDocument();
+    await waitFor(() => expect(messages()).toEqual(['取消收藏成功']));
     expect(calls('add')).toHaveLength(0);
   });
 
   it('adds with a bounce; without an id in the reply the next tap removes by the item', async () => {
     supportState.addWithoutId = true;
+    const messages = watchMessages();
     await showHeart(10005);
     await waitFor(() => expect(heart()).toBeEnabled());
     await userEvent.click(heart());
     await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'true'));
     expect(heart()).toHaveAttribute('data-bounces', '1');
-    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
+    await waitFor(() => expect(messages()).toEqual(['收藏成功']));
     expect(calls('add')[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     await waitFor(() => expect(heart()).toBeEnabled());
     await userEvent.click(heart());
@@ -98,10 +116,11 @@ describe('the favourite heart', () => {
 
   it('a refused add keeps the heart outlined and says why', async () => {
     supportState.refuseAdd = true;
+    const messages = watchMessages();
     await showHeart(10005);
     await waitFor(() => expect(heart()).toBeEnabled());
     await userEvent.click(heart());
-    expect(await screen.findByText('收藏数量已达上限')).toBeInTheDocument();
+    await waitFor(() => expect(messages()).toEqual(['收藏数量已达上限']));
     expect(heart()).toHaveAttribute('data-favorite', 'false');
   });
 
