@@ -1,4 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
+import { SeatListResult } from '../src/models/movie/movie_seats';
+import { layoutSeats, seatViewPoint } from '../src/widgets/movie/seat_layout';
 import { signedInHome } from './after_splash';
 import type { Lang } from './bench_page';
 
@@ -82,19 +84,47 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
   }, kind);
 }
 
-async function timeTaps(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
+/** Six free seats spread over the part of the hall on screen, with the view points where they are drawn. */
+async function seatsToTap(page: Page, baseURL: string, showId: string) {
+  const reply = await fetch(
+    `${baseURL}/api/daxel?service=movie&action=seats&showId=${encodeURIComponent(showId)}`,
+  );
+  const layout = layoutSeats(SeatListResult.fromJson((await reply.json()) as Record<string, unknown>).rows);
+  const { width, height, t } = await page.evaluate(() => {
+    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
+    const d = (document.querySelector('[data-testid="seat-map-layer"]') as HTMLElement).dataset;
+    return {
+      width: v.clientWidth,
+      height: v.clientHeight,
+      t: { x: Number(d['tx']), y: Number(d['ty']), scale: Number(d['scale']) },
+    };
+  });
+  const reachable = layout.rows
+    .flatMap((r) => r.seats)
+    .filter((p) => p.seat.isFree)
+    .map((p) => ({ id: p.seat.seatId, at: seatViewPoint(layout, t, p.seat.seatId)! }))
+    .filter(({ at }) => at.x > 10 && at.x < width - 10 && at.y > 10 && at.y < height - 10);
+  return Array.from({ length: 6 }, (_x, i) => reachable[Math.floor(((i + 1) * reachable.length) / 7)]);
+}
+
+async function timeTaps(
+  page: Page,
+  seats: Array<{ id: string; at: { x: number; y: number } }>,
+): Promise<number[]> {
+  return page.evaluate(async (seats) => {
     const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
+    const canvas = document.querySelector('[data-testid="seat-canvas"]') as HTMLElement;
     const out: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const seat = document.querySelectorAll('[data-look="free"]')[200 + i * 7] as SVGElement;
-      const id = seat.getAttribute('data-seat-id');
+    for (const { id, at } of seats) {
+      const r = v.getBoundingClientRect();
+      const point = { pointerId: 9, clientX: r.left + at.x, clientY: r.top + at.y, bubbles: true };
       const t0 = performance.now();
-      seat.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 9, bubbles: true }));
-      seat.dispatchEvent(new PointerEvent('pointerup', { pointerId: 9, bubbles: true }));
+      v.dispatchEvent(new PointerEvent('pointerdown', point));
+      v.dispatchEvent(new PointerEvent('pointerup', point));
       for (;;) {
         const t = await frame();
-        if (document.querySelector(`[data-seat-id="${id}"]`)?.getAttribute('data-look') === 'selected') {
+        if ((canvas.dataset['chosen'] ?? '').split(' ').includes(id)) {
           // The frame after the one whose callbacks saw it chosen has painted it.
           out.push((await frame()) - t0);
           break;
@@ -106,7 +136,7 @@ async function timeTaps(page: Page): Promise<number[]> {
       }
     }
     return out;
-  });
+  }, seats);
 }
 
 export async function seatMapFigures(browser: Browser, baseURL: string, lang: Lang): Promise<SeatMapFigures> {
@@ -116,18 +146,20 @@ export async function seatMapFigures(browser: Browser, baseURL: string, lang: La
   await page.getByTestId('film-date-1').click();
   await page.locator('[data-testid^="film-cinema-"]').first().click();
   // The IMAX hall of the double: 30 rows of 40 places.
-  await page.locator('[data-testid^="film-show-"]').nth(2).click();
+  const show = page.locator('[data-testid^="film-show-"]').nth(2);
+  const showId = ((await show.getAttribute('data-testid')) ?? '').replace('film-show-', '');
+  await show.click();
   const firstRender = await page.evaluate(async () => {
     const t0 = performance.now();
     (document.querySelector('[data-testid="film-book"]') as HTMLElement).click();
     const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
     for (;;) {
       const t = await frame();
-      if (document.querySelector('[data-testid="seat-svg"]')) return (await frame()) - t0;
+      if (document.querySelector('[data-testid="seat-canvas"][data-places]')) return (await frame()) - t0;
       if (t - t0 > 20_000) return NaN;
     }
   });
-  const places = await page.locator('[data-seat-id]').count();
+  const places = Number(await page.getByTestId('seat-canvas').getAttribute('data-places'));
   const summary = (x: { gaps: number[]; long: number }) => ({
     p50: pct(x.gaps, 50),
     p95: pct(x.gaps, 95),
@@ -136,7 +168,7 @@ export async function seatMapFigures(browser: Browser, baseURL: string, lang: La
   const pan = summary(await framesDuring(page, 'pan'));
   const pinch = summary(await framesDuring(page, 'pinch'));
   const buttons = await framesDuring(page, 'buttons');
-  const taps = await timeTaps(page);
+  const taps = await timeTaps(page, await seatsToTap(page, baseURL, showId));
   await page.context().close();
   return {
     firstRender,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
 import { settledSessionTools } from './session';
-import { chineseLeft, cutTexts, textLefts } from './reading';
+import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { pageDir, untilPageSettled } from './waits';
 
 const app = setupE2EApp();
@@ -250,6 +250,7 @@ describe('agent screens as read', () => {
       await page.waitForSelector(tid(ready));
       const screen = entry.replace('agent-feature-', '');
       expect(await cutTexts(page, 'main, [data-testid$="-screen"]')).toEqual([]);
+      expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
       if (screen === 'withdraw') {
         // The sign stays in front of the minimum inside the Uyghur sentence too.
         const [sign, figure] = await textLefts(page, tid('agent-withdraw-minimum'), ['¥', '10']);

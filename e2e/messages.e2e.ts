@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
 import { signInForTest, sessionTools } from './session';
-import { chineseLeft, cutTexts } from './reading';
+import { chineseLeft, cutTexts, faintTexts } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -182,10 +182,12 @@ describe('in the dark theme', () => {
       await openCentre(page);
       await expect.poll(() => read(tabBadge(page, 'all'))).toBe('9');
       await shot(page, `centre-${language}-dark`);
+      expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
       const activity = await seededTitled('新年活动开启');
       await cardOf(page, activity.id).click();
       await page.getByTestId('notification-detail-content').waitFor();
       await shot(page, `detail-${language}-dark`);
+      expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
     },
   );
 });

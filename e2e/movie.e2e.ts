@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { SeatListResult } from '../src/models/movie/movie_seats';
+import { layoutSeats, seatViewPoint } from '../src/widgets/movie/seat_layout';
 import { sessionTools } from './session';
 
 const app = setupE2EApp();
@@ -93,6 +95,62 @@ async function pinchAndPan(page: Page) {
   });
 }
 
+/**
+ * The seats of the shown map that a finger reaches as the map stands, in the map's order, each with the point
+ * of the page where it is drawn and whether it is free and painted chosen.
+ */
+async function reachableSeats(page: Page) {
+  const showId = gatewayCalls('seats').at(-1)?.query['showId'] ?? '';
+  const reply = await fetch(
+    `${app.baseURL}/api/daxel?service=movie&action=seats&showId=${encodeURIComponent(showId)}`,
+  );
+  const layout = layoutSeats(SeatListResult.fromJson((await reply.json()) as Record<string, unknown>).rows);
+  const { view, t, chosen } = await page.evaluate(() => {
+    const v = document.querySelector('[data-testid="seat-map-view"]')!.getBoundingClientRect();
+    const d = (document.querySelector('[data-testid="seat-map-layer"]') as HTMLElement).dataset;
+    const painted = (document.querySelector('[data-testid="seat-canvas"]') as HTMLElement).dataset;
+    return {
+      view: { left: v.left, top: v.top, right: v.right, bottom: v.bottom },
+      t: { x: Number(d['tx']), y: Number(d['ty']), scale: Number(d['scale']) },
+      chosen: (painted['chosen'] ?? '').split(' '),
+    };
+  });
+  const out: Array<{ id: string; x: number; y: number; free: boolean; chosen: boolean }> = [];
+  const edge = 12 * t.scale;
+  for (const row of layout.rows)
+    for (const { seat } of row.seats) {
+      const p = seatViewPoint(layout, t, seat.seatId);
+      if (!p) continue;
+      const x = view.left + p.x;
+      const y = view.top + p.y;
+      if (x - edge >= view.left && x + edge <= view.right && y - edge >= view.top && y + edge <= view.bottom)
+        out.push({ id: seat.seatId, x, y, free: seat.isFree, chosen: chosen.includes(seat.seatId) });
+    }
+  return out;
+}
+
+/** Taps the `n`th free seat not yet chosen that a finger reaches, where it is drawn; answers its id. */
+async function tapFreeSeat(page: Page, n: number): Promise<string> {
+  const seat = (await reachableSeats(page)).filter((s) => s.free && !s.chosen)[n];
+  expect(seat, `a free seat number ${n} on screen`).toBeDefined();
+  await page.mouse.click(seat.x, seat.y);
+  return seat.id;
+}
+
+/** Taps a seat by its id, where it is drawn. */
+async function tapSeatById(page: Page, id: string): Promise<void> {
+  const seat = (await reachableSeats(page)).find((s) => s.id === id);
+  expect(seat, `seat ${id} on screen`).toBeDefined();
+  await page.mouse.click(seat!.x, seat!.y);
+}
+
+/** The seats the map has painted chosen. */
+const paintedChosen = (page: Page) =>
+  page
+    .getByTestId('seat-canvas')
+    .getAttribute('data-chosen')
+    .then((ids) => (ids ?? '').split(' ').filter((id) => id !== ''));
+
 const layerScale = (page: Page) => page.getByTestId('seat-map-layer').getAttribute('data-scale').then(Number);
 
 async function payAtCashier(page: Page) {
@@ -139,7 +197,7 @@ describe.each([
     expect(sent['cinemaId']).toMatch(/^C6531/);
     await page.getByTestId('film-book').click();
     await page.getByTestId('movie-seat-screen').waitFor();
-    await page.getByTestId('seat-svg').waitFor();
+    await page.getByTestId('seat-canvas').waitFor();
     await shot(page, `seats-${look}`);
 
     // Zoom by the buttons, then pinch and pan: only the transformed layer moves.
@@ -155,15 +213,26 @@ describe.each([
     await expect.poll(() => layerScale(page)).toBeCloseTo(fitted, 5);
     expect(await page.getByTestId('seat-map-layer').getAttribute('data-tx')).toBe('0');
 
-    // Three seats of the front-middle rows at 33.30, then a seventh refused.
-    const free = page.locator('[data-look="free"]');
-    for (let i = 0; i < 3; i++) await free.nth(20 + i * 2).click();
+    // Three seats at 33.30, tapped where they are drawn, then three more and a seventh refused.
+    const chosen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      chosen.push(await tapFreeSeat(page, 20));
+      await expect.poll(() => paintedChosen(page)).toEqual(chosen);
+    }
     await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
-    for (let i = 0; i < 3; i++) await free.nth(40 + i * 2).click();
-    await expect.poll(() => page.locator('[data-look="selected"]').count()).toBe(6);
-    await free.nth(10).click();
+    for (let i = 0; i < 3; i++) {
+      chosen.push(await tapFreeSeat(page, 40));
+      await expect.poll(() => paintedChosen(page)).toEqual(chosen);
+    }
+    await tapFreeSeat(page, 10);
     await page.getByText(t.seventh).waitFor();
-    expect(await page.locator('[data-look="selected"]').count()).toBe(6);
+    expect(await paintedChosen(page)).toEqual(chosen);
+    expect(await page.locator('[data-testid^="seat-chip-remove-"]').count()).toBe(6);
+    // A chosen seat tapped again is let go.
+    await tapSeatById(page, chosen[5]);
+    await expect.poll(() => paintedChosen(page)).toEqual(chosen.slice(0, 5));
+    await tapFreeSeat(page, 40);
+    await expect.poll(() => paintedChosen(page)).toHaveLength(6);
     // Let three go again, by their chips.
     for (let i = 0; i < 3; i++) await page.locator('[data-testid^="seat-chip-remove-"]').last().click();
     await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
@@ -252,7 +321,7 @@ describe.each([
     await shows.first().click();
     await page.getByTestId('film-book').click();
     await page.getByTestId('movie-seat-screen').waitFor();
-    await page.locator('[data-look="free"]').first().click();
+    await tapFreeSeat(page, 0);
     await page.getByTestId('seat-confirm').click();
     await page.getByText(t.cutoff).waitFor();
     expect(await page.getByTestId('pickup-mobile-dialog').count()).toBe(0);
@@ -262,7 +331,7 @@ describe.each([
     await shows.nth(2).click();
     await page.getByTestId('film-book').click();
     await page.getByTestId('movie-seat-screen').waitFor();
-    await page.locator('[data-look="free"]').nth(5).click();
+    await tapFreeSeat(page, 5);
     await page.getByTestId('seat-confirm').click();
     await page.getByTestId('pickup-mobile-confirm').click();
     await page.getByTestId('cashier-screen').waitFor();
@@ -283,9 +352,9 @@ describe('faults', () => {
     await chooseShow(page, 1);
     await page.getByTestId('film-book').click();
     await page.getByTestId('seats-error').waitFor();
-    expect(await page.getByTestId('seat-svg').count()).toBe(0);
+    expect(await page.getByTestId('seat-canvas').count()).toBe(0);
     await shot(page, 'seats-error-zh-light');
     await page.getByTestId('seats-error').getByRole('button').click();
-    await page.getByTestId('seat-svg').waitFor();
+    await page.getByTestId('seat-canvas').waitFor();
   });
 });

@@ -4,7 +4,7 @@ import { appConfigState } from '../mock-backend/handlers/app_config';
 import { rechargeSettings } from '../mock-backend/handlers/recharge_area';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
-import { chineseLeft, cutTexts, textLefts } from './reading';
+import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -81,6 +81,8 @@ describe.each([
     expect(bare(await page.getByTestId('recharge-summary-price').textContent())).toBe('¥47.50');
     await shot(page, `topup-${language}-light`);
     if (language === 'ug') {
+      // The chosen card eases into its new look; its texts are measured once it stands still.
+      await untilSettled(page.getByTestId('recharge-amount-grid'));
       expect(await chineseLeft(page, '[data-testid="mobile-recharge-screen"]', [operator])).toEqual([]);
       expect(await cutTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
     }
@@ -273,6 +275,9 @@ describe('mobile top-up', () => {
     await topUp(page);
     await choose(page, '13312345678', 100);
     await shot(page, `topup-${language}-${colorScheme}`);
+    // Only the dark theme: in the light one the member prices' warning colour on white is the given look.
+    if (colorScheme === 'dark')
+      expect(await faintTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
     // The VIP badge sits top left and the check mark top right, in either direction.
     const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
     const [card, vip, check] = await Promise.all(
@@ -284,6 +289,8 @@ describe('mobile top-up', () => {
     await page.getByTestId('quick-service-electric').click();
     await untilSettled(page.getByTestId('electric-charge-screen'));
     await shot(page, `electric-${language}-${colorScheme}`);
+    if (colorScheme === 'dark')
+      expect(await faintTexts(page, '[data-testid="electric-charge-screen"]')).toEqual([]);
   });
 });
 

@@ -57,6 +57,8 @@ describe('the spelling check', () => {
       ],
     ],
     ["tr('退房', 'ئاخىرلىشش')", [['ئاخىرلىشش', 'ئاخىرلىشىش']]],
+    ["tr('确认预订', 'زاكازنى جەزىملەش')", [['جەزىم', 'جەزم']]],
+    ["tr('领取', 'ئالۇش')", [['ئالۇش', 'ئېلىش']]],
   ])('%s is refused', (code, found) => expect(wrongForms(code)).toEqual(found));
 
   it.each([
@@ -67,5 +69,6 @@ describe('the spelling check', () => {
     "const ug = 'قابىلەت'",
     "const ug = 'مەغلۇبىيەت'",
     "tr('退房', 'ئاخىرلىشىش')",
+    "const ug = 'ئالغىلى بولىدۇ'",
   ])('%s passes', (code) => expect(wrongForms(code)).toEqual([]));
 });

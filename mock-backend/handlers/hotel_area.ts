@@ -262,12 +262,26 @@ function findPlan(ratePlanId: string): { hotel: SeedHotel; plan: SeedPlan } | nu
 
 // ---- the hotel order as the gateway reports it ---------------------------------------------------------------
 
+/**
+ * The orders store keeps the platform's own statuses beside the supplier's; the supplier names each of those in
+ * its own words (a lapsed unpaid booking it has cancelled, a refused refund leaves the booking confirmed).
+ */
+const SUPPLIER_STATUS: Readonly<Record<string, string>> = {
+  expired: 'cancelled',
+  pay_failed: 'pending',
+  pending_review: 'completed',
+  refund_pending: 'refunding',
+  refund_pending_money: 'refunding',
+  refund_rejected: 'confirmed',
+};
+
 function hotelOrderJson(o: Record<string, unknown>) {
+  const status = String(o['status'] ?? '');
   return {
     order_no: o['order_no'],
-    status: o['status'],
+    status: SUPPLIER_STATUS[status] ?? status,
     hotel_name: o['hotel_name'],
-    hotel_name_uy: o['hotel_name_uy'] ?? null,
+    hotel_name_uy: o['hotel_name_uy'] ?? o['titleUy'] ?? null,
     room_name: o['room_name'] ?? o['room_type'] ?? '',
     room_name_uy: o['room_name_uy'] ?? null,
     check_in_date: o['check_in_date'],

@@ -52,7 +52,8 @@ function seedFor(user: number): Message[] {
   const list: Message[] = [];
   const add = (fields: Record<string, unknown>) => list.push({ id: ++nextId, user, ...fields });
   const own = ordersOf(user);
-  const orderOf = (type: string) => own.find((o) => o.type === type)?.id ?? null;
+  const orderOf = (type: string, status?: string) =>
+    own.find((o) => o.type === type && (status === undefined || o.status === status))?.id ?? null;
   add({
     type: 'order',
     related_type: 'train',
@@ -79,7 +80,8 @@ function seedFor(user: number): Message[] {
     is_read: false,
     created_at: agoUtc(40 * MIN),
   });
-  const hotel = orderOf('hotel');
+  // The message says the booking is confirmed, so it leads to the confirmed one.
+  const hotel = orderOf('hotel', 'confirmed');
   add({
     type: 'order',
     related_type: 'hotel',

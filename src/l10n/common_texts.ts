@@ -18,7 +18,7 @@ export const CommonTexts = {
   serverError: FAILURE_TEXTS.server,
   operationFailed: ['操作失败，请稍后重试', 'مەشغۇلات مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ'],
   confirm: ['确定', 'جەزملەش'],
-  confirmChoice: ['确认', 'جەزىملەش'],
+  confirmChoice: ['确认', 'جەزملەش'],
   cancel: ['取消', 'بىكار قىلىش'],
   close: ['关闭', 'تاقاش'],
   back: ['返回', 'قايتىش'],

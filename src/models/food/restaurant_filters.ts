@@ -24,7 +24,7 @@ export type SortId = 'comprehensive' | 'distance' | 'sales' | 'rating';
 
 export const SORT_OPTIONS: readonly { id: SortId; name: TextPair }[] = [
   { id: 'comprehensive', name: ['综合排序', 'ئومۇمىي'] },
-  { id: 'distance', name: ['距离最近', 'ئەڭ يەقىن'] },
+  { id: 'distance', name: ['距离最近', 'ئەڭ يېقىن'] },
   { id: 'sales', name: ['销量最高', 'ئەڭ كۆپ'] },
   { id: 'rating', name: ['评分最高', 'ئەڭ يۇقىرى'] },
 ];

@@ -234,7 +234,7 @@ export function FlightOrderConfirmScreen({
       data-testid="flight-order-confirm-screen"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
-      <CustomAppBar title={tr('确认订单', 'زاكاز جەزىملەشتۈرۈش')} backgroundColor={FLIGHT_HEADER_GRADIENT} />
+      <CustomAppBar title={tr('确认订单', 'زاكاز جەزملەشتۈرۈش')} backgroundColor={FLIGHT_HEADER_GRADIENT} />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
         <Box
           sx={{
@@ -405,7 +405,7 @@ export function FlightOrderConfirmScreen({
         >
           {busy
             ? tr('正在处理...', 'بىر ئاز ساقلاڭ...')
-            : trf('确认支付 {total}', 'تۆلەش جەزىملەشتۈرۈش {total}', { total: formatFen(totalFen) })}
+            : trf('确认支付 {total}', 'تۆلەش جەزملەشتۈرۈش {total}', { total: formatFen(totalFen) })}
         </Button>
       </Box>
     </Box>

@@ -105,10 +105,10 @@ function CancelDialog({ close }: { close: (yes?: boolean) => void }) {
       testId="flight-cancel-dialog"
       badgeSx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: `${CANCEL_RED}1A`, color: CANCEL_RED }}
       icon={<CancelRounded />}
-      title={tr('确认取消', 'بىكار قىلىشنى جەزىملەمسىز؟')}
+      title={tr('确认取消', 'بىكار قىلىشنى جەزملەمسىز؟')}
       message={tr(
         '取消后可能无法恢复，确定要取消吗？',
-        'بىكار قىلغاندىن كېيىن ئەسلىگە كەلتۈرۈش قىيىن، جەزىملەمسىز؟',
+        'بىكار قىلغاندىن كېيىن ئەسلىگە كەلتۈرۈش قىيىن، جەزملەمسىز؟',
       )}
     >
       <DialogActionRow

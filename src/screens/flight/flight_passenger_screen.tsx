@@ -150,7 +150,7 @@ export function FlightPassengerScreen({
         <Typography
           sx={{ background: FLIGHT_HEADER_GRADIENT, color: '#fff', fontSize: 12, opacity: 0.9, px: 2, pb: 1 }}
         >
-          {tr('请确保信息与证件一致', 'ئۇچۇرلارنىڭ كىملىك بىلەن ئوخشاش بولۇشىنى جەزىملەڭ')}
+          {tr('请确保信息与证件一致', 'ئۇچۇرلارنىڭ كىملىك بىلەن ئوخشاش بولۇشىنى جەزملەڭ')}
         </Typography>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box

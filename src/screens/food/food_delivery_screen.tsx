@@ -10,6 +10,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import RestaurantRounded from '@mui/icons-material/RestaurantRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
@@ -44,7 +45,7 @@ import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { DeliveryAddressBar } from '../../widgets/food/delivery_address_bar';
 import { DeliveryAddressSheet } from '../../widgets/food/delivery_address_sheet';
@@ -259,41 +260,36 @@ export function FoodDeliveryScreen() {
 
   return (
     <Box data-testid="food-delivery-screen" sx={PAGE_SX}>
-      <CustomAppBar
-        title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
-        backgroundColor={FOOD_ACCENT}
-        actions={
-          <IconButton
-            aria-label={tr('购物车', 'سېتىۋالغا سىلىسى')}
-            sx={{ color: '#fff' }}
-            onClick={() => MessageUtils.showSnackBar(tr('购物车', 'سېتىۋالغا سىلىسى'))}
-          >
-            <ShoppingCartOutlined />
-          </IconButton>
-        }
-      />
       <Box
         ref={scroller}
         data-testid="food-scroll"
         onScroll={(e) => setShowBackToTop(e.currentTarget.scrollTop > 300)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 12 }}
       >
-        <Box sx={{ background: FOOD_HEADER_GRADIENT, color: '#fff', px: 2, py: 2 }}>
-          <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{tr('外卖', 'يېمەكلىك يەتكۈزۈش')}</Typography>
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-block',
-              mt: 0.5,
-              px: 1.25,
-              borderRadius: 3,
-              bgcolor: 'rgba(255,255,255,0.2)',
-              fontSize: 12,
-            }}
-          >
-            {tr('美食到家 · 新鲜快递', 'لەززەتلىك تاماق · تېز يەتكۈزۈش')}
-          </Box>
-        </Box>
+        <CollapsingHeader
+          testId="food-delivery-header"
+          expandedHeight={160}
+          barColor={FOOD_ACCENT}
+          title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
+          backAtEndInRtl
+          actions={
+            <IconButton
+              aria-label={tr('购物车', 'سېتىۋالغا سىلىسى')}
+              sx={{ color: '#fff' }}
+              onClick={() => MessageUtils.showSnackBar(tr('购物车', 'سېتىۋالغا سىلىسى'))}
+            >
+              <ShoppingCartOutlined />
+            </IconButton>
+          }
+          background={
+            <HeaderBanner
+              gradient={FOOD_HEADER_GRADIENT}
+              icon={<RestaurantRounded />}
+              title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
+              pill={tr('美食到家 · 新鲜快递', 'لەززەتلىك تاماق · تېز يەتكۈزۈش')}
+            />
+          }
+        />
         <DeliveryAddressBar
           mainLine={mainLine(place, holder, zh)}
           detail={place.addressDetail}
@@ -435,7 +431,7 @@ export function FoodDeliveryScreen() {
                     fontSize: 12,
                   }}
                 >
-                  {tr('领取', 'ئالۇش')}
+                  {tr('领取', 'ئېلىش')}
                 </Box>
               </Box>
             ))}

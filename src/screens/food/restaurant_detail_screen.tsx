@@ -14,7 +14,7 @@ import { ALL_DISHES, dishesOfCategory, type Dish, type Menu } from '../../models
 import { restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
 import { RestaurantService } from '../../services/restaurant_service';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { BELOW_COLLAPSED_BAR, CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { CartBar } from '../../widgets/food/cart_bar';
 import { CartSheet } from '../../widgets/food/cart_sheet';
@@ -40,7 +40,7 @@ function RestaurantInfo({ r, isChinese }: { r: RestaurantCard; isChinese: boolea
   return (
     <Box
       data-testid="restaurant-info"
-      sx={{ mx: 2, mt: -3, p: 2, borderRadius: 3, bgcolor: 'background.paper', position: 'relative' }}
+      sx={{ mx: 2, mt: 2, p: 2, borderRadius: 3, bgcolor: 'background.paper', position: 'relative' }}
     >
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800 }}>
         <bdi>{isChinese ? r.name : r.nameUy}</bdi>
@@ -169,7 +169,7 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
           data-testid="menu-categories"
           sx={{
             position: 'sticky',
-            top: 0,
+            top: BELOW_COLLAPSED_BAR,
             zIndex: 2,
             display: 'flex',
             gap: 1,
@@ -233,14 +233,15 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
 
   return (
     <Box data-testid="restaurant-detail-screen" data-restaurant-id={restaurantId} sx={PAGE_SX}>
-      <CustomAppBar
-        title={<bdi>{shown ? (zh ? shown.name : shown.nameUy) : ''}</bdi>}
-        backgroundColor={FOOD_ACCENT}
-      />
       <Box data-testid="menu-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ height: 96, background: FOOD_HEADER_GRADIENT, display: 'grid', placeItems: 'center' }}>
-          <RestaurantMenuRounded sx={{ fontSize: 64, color: 'rgba(255,255,255,0.25)' }} />
-        </Box>
+        <CollapsingHeader
+          testId="restaurant-detail-header"
+          expandedHeight={200}
+          barColor={FOOD_ACCENT}
+          backLook="dark"
+          title={<bdi>{shown ? (zh ? shown.name : shown.nameUy) : ''}</bdi>}
+          background={<HeaderBanner gradient={FOOD_HEADER_GRADIENT} watermark={<RestaurantMenuRounded />} />}
+        />
         {shown && <RestaurantInfo r={shown} isChinese={zh} />}
         <Box>{body}</Box>
       </Box>

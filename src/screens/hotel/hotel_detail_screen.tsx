@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -48,14 +48,10 @@ import {
 } from '../../widgets/hotel/hotel_booking_sheets';
 import { HotelDescription, HotelFacilities, StayBar } from '../../widgets/hotel/hotel_info_sections';
 import { HotelDetailSkeleton } from '../../widgets/hotel/hotel_detail_skeleton';
-import {
-  HEADER_HEIGHT,
-  HotelHeaderBar,
-  HotelPictureHeader,
-  TOOLBAR_HEIGHT,
-} from '../../widgets/hotel/hotel_picture_header';
+import { HEADER_HEIGHT, HotelPictureHeader } from '../../widgets/hotel/hotel_picture_header';
 import { RoomTypeCard } from '../../widgets/hotel/room_type_card';
 import { ErrorRetryView } from '../../widgets/common/state_views';
+import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen, replaceScreen } from '../screen_registry';
 import { hotelLoadErrorText } from './hotel_texts';
@@ -74,9 +70,6 @@ interface HotelPage {
   rooms: readonly RoomTypeInfo[];
 }
 
-/** The title bar appears once the pictures have scrolled under it. */
-const COLLAPSE_AT = HEADER_HEIGHT - TOOLBAR_HEIGHT;
-
 /** One hotel for one stay: pictures, stay bar, rooms with their plans, facilities and introduction; books a plan. */
 export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDetailScreenProps) {
   const tr = useTr();
@@ -88,7 +81,6 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
   const booking = useSubmitGuard();
   const orderKey = useActionKey();
   const guest = useRef<GuestInput | null>(null);
-  const [collapsed, setCollapsed] = useState(false);
   const stay: Stay = { checkIn, checkOut };
   const nights = stayNights(stay);
 
@@ -366,26 +358,33 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
   return (
     <Box
       data-testid="hotel-detail-screen"
-      onScroll={(e) => {
-        const c = e.currentTarget.scrollTop > COLLAPSE_AT;
-        if (c !== collapsed) setCollapsed(c);
-      }}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', position: 'relative' }}
     >
-      <HotelHeaderBar collapsed={collapsed} title={shownName} isChinese={zh} onBack={close} />
-      {/* The pictures scroll up under the bar and stop there, the bar's height of them still showing. */}
-      <Box sx={{ position: 'sticky', top: -COLLAPSE_AT, zIndex: 2 }}>
-        <HotelPictureHeader
-          pictures={pictures}
-          name={shownName}
-          starText={detail ? starText(detail.hotelStar, null, zh) : null}
-          distanceText={distanceText}
-          address={detail?.address ?? null}
-          score={detail?.score ?? null}
-          isChinese={zh}
-          onOpenPicture={(i) => openGallery(pictures, i)}
-        />
-      </Box>
+      <CollapsingHeader
+        testId="hotel-header"
+        barTestId="hotel-detail-bar"
+        titleTestId="hotel-detail-bar-title"
+        expandedHeight={HEADER_HEIGHT}
+        barColor={BRAND.primary}
+        title={shownName}
+        titleWhenCollapsed
+        backAtEndInRtl
+        backLook="dark"
+        stretch
+        onBack={close}
+        background={
+          <HotelPictureHeader
+            pictures={pictures}
+            name={shownName}
+            starText={detail ? starText(detail.hotelStar, null, zh) : null}
+            distanceText={distanceText}
+            address={detail?.address ?? null}
+            score={detail?.score ?? null}
+            isChinese={zh}
+            onOpenPicture={(i) => openGallery(pictures, i)}
+          />
+        }
+      />
       {body}
       {booking.busy && (
         <Box

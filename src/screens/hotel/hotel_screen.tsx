@@ -41,7 +41,7 @@ import {
   localDayOf,
 } from '../../utils/beijing_time';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { DateSelector } from '../../widgets/pickers/date_selector';
 import { HotelCard } from '../../widgets/hotel/hotel_card';
 import { HotelFilterBar, type HotelFilterValues } from '../../widgets/hotel/hotel_filter_bar';
@@ -296,16 +296,16 @@ export function HotelScreen() {
     );
 
   return (
-    <Box
-      data-testid="hotel-screen"
-      sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
-    >
-      <CustomAppBar
+    <Box data-testid="hotel-screen" sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <CollapsingHeader
+        testId="hotel-search-header"
+        expandedHeight={160}
+        barColor={BRAND.primary}
         title={tr('酒店预订', 'مېھمانخانا زاكاز')}
         actions={
           <IconButton
             aria-label={tr('我的收藏', 'ساقلىۋالغانلىرىم')}
-            sx={{ color: 'inherit' }}
+            sx={{ color: 'inherit', bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '10px' }}
             onClick={() =>
               void openAreaScreen('Favorites', {
                 testId: 'favorites-screen',
@@ -316,55 +316,17 @@ export function HotelScreen() {
             <FavoriteBorderRounded />
           </IconButton>
         }
+        background={
+          <HeaderBanner
+            testId="hotel-header-expanded"
+            gradient={`linear-gradient(135deg, ${BRAND.primary}, ${BRAND.primary} 50%, ${BRAND.secondary})`}
+            icon={<HotelRounded />}
+            title={tr('酒店预订', 'مېھمانخانا زاكاز')}
+            pill={tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا')}
+          />
+        }
       />
-      {/* The header's expanded part, which scrolls away under the pinned bar. */}
-      <Box
-        data-testid="hotel-header-expanded"
-        sx={{
-          background: `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.primary} 50%, ${BRAND.secondary})`,
-          color: '#fff',
-          px: 2,
-          pt: 0.5,
-          pb: 6,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 56,
-            height: 56,
-            flexShrink: 0,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: 'rgba(255,255,255,0.2)',
-          }}
-        >
-          <HotelRounded sx={{ fontSize: 32 }} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
-            {tr('酒店预订', 'مېھمانخانا زاكاز')}
-          </Typography>
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-block',
-              mt: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 2,
-              fontSize: 12,
-              bgcolor: 'rgba(255,255,255,0.2)',
-            }}
-          >
-            {tr('精选酒店 · 低价入住', ' سەرخىل مېھمانخانىلار · ئەرزان باھا')}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ px: 2, mt: -5 }}>
+      <Box sx={{ px: 2, mt: 1.5 }}>
         <Box
           sx={{
             bgcolor: 'background.paper',

@@ -187,6 +187,34 @@ describe('hotel order detail', () => {
     expect(screen.queryByTestId('hotel-order-actions')).toBeNull();
   });
 
+  // The orders store also holds the platform's statuses; the screen reads them as the supplier words them.
+  it.each([
+    ['expired', 'zh', '已取消'],
+    ['expired', 'ug', 'بىكار قىلىندى'],
+    ['pending_review', 'zh', '已完成'],
+    ['refund_rejected', 'ug', 'جەزملەشتۈرۈلدى'],
+  ] as const)(
+    'an order stored as %s reads in %s as %s, under its Uyghur name',
+    async (status, language, shown) => {
+      const o = addOrder(TestUsers.busyMember, {
+        type: 'hotel',
+        status,
+        title: '喀什天山宾馆',
+        titleUy: 'قەشقەر تەڭرىتاغ مېھمانخانىسى',
+        price: 299.6,
+        hotel_name: '喀什天山宾馆',
+        check_in_date: '2027-01-08',
+        check_out_date: '2027-01-09',
+      });
+      await open(<HotelOrderDetailScreen orderId={0} orderNo={o.order_no} />, { language });
+      await screen.findByTestId('hotel-order-cards');
+      expect(screen.getByTestId('hotel-order-status-text').textContent).toBe(shown);
+      expect(screen.getByTestId('hotel-order-hotel-name').textContent).toBe(
+        language === 'zh' ? '喀什天山宾馆' : 'قەشقەر تەڭرىتاغ مېھمانخانىسى',
+      );
+    },
+  );
+
   it('signed out opens sign-in and reads nothing', async () => {
     await open(<HotelOrderDetailScreen orderId={5} orderNo="HTL1" />, { signedIn: false });
     await screen.findByTestId('login-screen');

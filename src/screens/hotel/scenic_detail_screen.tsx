@@ -3,10 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
@@ -16,14 +14,12 @@ import { AppNavigator } from '../../frame/navigator';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { useStillShown } from '../../frame/use_screen_data';
-import { CommonTexts } from '../../l10n/common_texts';
 import type { ScenicInfo, TicketProduct } from '../../models/scenic/scenic_records';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { DialogActionRow } from '../../widgets/common/dialog_action_row';
-import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { NetImage } from '../../widgets/home/net_image';
 import { SwipeStrip } from '../../widgets/hotel/swipe_strip';
 import {
@@ -33,6 +29,7 @@ import {
   ScoreChip,
   scenicPlaceholder,
 } from '../../widgets/scenic/scenic_card';
+import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ScenicFavoriteHeart } from '../../widgets/support/item_hearts';
 
 export interface ScenicDetailScreenProps {
@@ -92,7 +89,7 @@ function BookingDialog({
         <ConfirmationNumberRounded
           sx={{ color: '#fff', background: SCENIC_GRADIENT, borderRadius: 2, p: 0.5 }}
         />
-        <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزىملەشتۈرۈش ')}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزملەشتۈرۈش ')}</Typography>
       </Box>
       {row(tr('景点', 'ساياھەت'), spot.scenicName)}
       {row(tr('门票', 'بېلەت'), product.productName)}
@@ -175,77 +172,73 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
-        <Box sx={{ position: 'relative', height: 280, bgcolor: SCENIC_ACCENT }}>
-          {images.length === 0 ? (
-            scenicPlaceholder
-          ) : (
-            <SwipeStrip onPage={setPictureIndex}>
-              {images.map((src, i) => (
-                <Box key={`${i}-${src}`} sx={{ position: 'relative' }}>
-                  <NetImage src={src} fallback={scenicPlaceholder} />
-                </Box>
-              ))}
-            </SwipeStrip>
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              height: 100,
-              background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
-              pointerEvents: 'none',
-            }}
-          />
-          {images.length > 1 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                bottom: 16,
-                insetInline: 0,
-                display: 'flex',
-                justifyContent: 'center',
-                gap: 0.75,
-                pointerEvents: 'none',
-              }}
-            >
-              {images.map((_, i) => (
+        <CollapsingHeader
+          testId="scenic-detail-header"
+          expandedHeight={280}
+          barColor={SCENIC_ACCENT}
+          backLook="darkCircle"
+          onBack={() => page?.close(undefined)}
+          actions={<ScenicFavoriteHeart spot={spot} />}
+          background={
+            <Box sx={{ position: 'absolute', inset: 0, bgcolor: SCENIC_ACCENT }}>
+              {images.length === 0 ? (
+                scenicPlaceholder
+              ) : (
+                <SwipeStrip onPage={setPictureIndex}>
+                  {images.map((src, i) => (
+                    <Box key={`${i}-${src}`} sx={{ position: 'relative' }}>
+                      <NetImage src={src} fallback={scenicPlaceholder} />
+                    </Box>
+                  ))}
+                </SwipeStrip>
+              )}
+              <Box
+                sx={{
+                  position: 'absolute',
+                  insetInline: 0,
+                  bottom: 0,
+                  height: 100,
+                  background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
+                  pointerEvents: 'none',
+                }}
+              />
+              {images.length > 1 && (
                 <Box
-                  key={i}
                   sx={{
-                    width: i === pictureIndex ? 20 : 8,
-                    height: 8,
-                    borderRadius: 4,
-                    bgcolor: i === pictureIndex ? '#fff' : 'rgba(255,255,255,0.5)',
+                    position: 'absolute',
+                    bottom: 16,
+                    insetInline: 0,
+                    display: 'flex',
+                    justifyContent: 'center',
+                    gap: 0.75,
+                    pointerEvents: 'none',
                   }}
-                />
-              ))}
+                >
+                  {images.map((_, i) => (
+                    <Box
+                      key={i}
+                      sx={{
+                        width: i === pictureIndex ? 20 : 8,
+                        height: 8,
+                        borderRadius: 4,
+                        bgcolor: i === pictureIndex ? '#fff' : 'rgba(255,255,255,0.5)',
+                      }}
+                    />
+                  ))}
+                </Box>
+              )}
+              {spot.grade && (
+                <Box
+                  sx={{ position: 'absolute', top: 100, insetInlineStart: 16 }}
+                  data-testid="scenic-detail-grade"
+                >
+                  <GradeBadge grade={spot.grade} isChinese={zh} suffix />
+                </Box>
+              )}
             </Box>
-          )}
-          {spot.grade && (
-            <Box
-              sx={{ position: 'absolute', top: 100, insetInlineStart: 16 }}
-              data-testid="scenic-detail-grade"
-            >
-              <GradeBadge grade={spot.grade} isChinese={zh} suffix />
-            </Box>
-          )}
-          <IconButton
-            onClick={() => page?.close(undefined)}
-            aria-label={tr(...CommonTexts.back)}
-            sx={{
-              position: 'absolute',
-              top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-              insetInlineStart: 8,
-              color: '#fff',
-              bgcolor: 'rgba(0,0,0,0.3)',
-            }}
-          >
-            <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
-          </IconButton>
-          <ScenicFavoriteHeart spot={spot} />
-        </Box>
-        <Box sx={{ bgcolor: 'background.paper', borderRadius: 3, mx: 2, mt: -3, position: 'relative', p: 2 }}>
+          }
+        />
+        <Box sx={{ bgcolor: 'background.paper', borderRadius: 3, mx: 2, mt: 2, position: 'relative', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 20, flex: 1 }} data-testid="scenic-detail-name">
               <bdi>{spot.scenicName}</bdi>

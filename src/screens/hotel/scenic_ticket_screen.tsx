@@ -17,7 +17,7 @@ import { SCENIC_CATEGORIES, type ScenicInfo } from '../../models/scenic/scenic_r
 import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { SCENIC_ACCENT, SCENIC_GRADIENT, ScenicCard } from '../../widgets/scenic/scenic_card';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
@@ -123,27 +123,23 @@ export function ScenicTicketScreen() {
     );
 
   return (
-    <Box data-testid="scenic-ticket-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <CustomAppBar title={tr('景点门票', 'ساياھەت بېلىتى')} backgroundColor={SCENIC_ACCENT} />
-      <Box
-        sx={{
-          background: SCENIC_GRADIENT,
-          color: '#fff',
-          px: 2,
-          py: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <LandscapeRounded sx={{ fontSize: 36, bgcolor: 'rgba(255,255,255,0.2)', borderRadius: 2, p: 0.5 }} />
-        <Box>
-          <Typography sx={{ fontWeight: 700 }}>{tr('发现美景', 'گۈزەل مەنزىرە')}</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>
-            {tr('享受旅程', ' ساياھەتتىن ھوزۇرلىنىڭ')}
-          </Typography>
-        </Box>
-      </Box>
+    <Box
+      data-testid="scenic-ticket-screen"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <CollapsingHeader
+        testId="scenic-ticket-header"
+        expandedHeight={200}
+        barColor={SCENIC_ACCENT}
+        title={tr('景点门票', 'ساياھەت بېلىتى')}
+        background={
+          <HeaderBanner
+            gradient={SCENIC_GRADIENT}
+            icon={<LandscapeRounded />}
+            slogan={[tr('发现美景', 'گۈزەل مەنزىرە'), tr('享受旅程', ' ساياھەتتىن ھوزۇرلىنىڭ')]}
+          />
+        }
+      />
       <Box sx={{ px: 2, mt: 1.5 }}>
         <Box
           sx={{

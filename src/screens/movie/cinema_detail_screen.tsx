@@ -19,7 +19,7 @@ import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { weekdayName } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { downPriceText, Poster } from '../../widgets/movie/movie_cards';
 import { DayChip } from '../../widgets/movie/day_chip';
@@ -34,14 +34,17 @@ import { openScreen } from '../screen_registry';
 export interface CinemaDetailScreenProps {
   cinema: CinemaInfo;
   cityCode?: string | null;
+  /** The city's Chinese name: the one handed on to the film's page. */
   cityName: string;
+  /** The same city's Uyghur name, which a Uyghur reader sees instead. */
+  cityNameUy?: string | null;
 }
 
 /**
  * One cinema: its card, the coming week (a display: choosing a day changes nothing else) and the films, each
  * opening the film's page with this cinema chosen.
  */
-export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailScreenProps) {
+export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: CinemaDetailScreenProps) {
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
@@ -184,10 +187,19 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailS
     );
 
   return (
-    <Box data-testid="cinema-detail-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <CustomAppBar title={cinema.getDisplayName(zh)} backgroundColor={MOVIE_ACCENT} />
-      <Box sx={{ height: 40, background: MOVIE_GRADIENT_DIAGONAL }} />
-      <Box sx={{ px: 2, mt: -3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      data-testid="cinema-detail-screen"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <CollapsingHeader
+        testId="cinema-detail-header"
+        expandedHeight={140}
+        barColor={MOVIE_ACCENT}
+        title={cinema.getDisplayName(zh)}
+        titleSize={16}
+        background={<Box sx={{ position: 'absolute', inset: 0, background: MOVIE_GRADIENT_DIAGONAL }} />}
+      />
+      <Box sx={{ px: 2, mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box
           sx={{
             p: 2,
@@ -213,8 +225,8 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName }: CinemaDetailS
             </Box>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{cinema.getDisplayName(zh)}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                <bdi>{cityName}</bdi>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="cinema-detail-city">
+                <bdi>{zh || !cityNameUy ? cityName : cityNameUy}</bdi>
               </Typography>
             </Box>
           </Box>

@@ -24,7 +24,7 @@ import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { NetImage } from '../../widgets/home/net_image';
 import { downPriceText, RatingBadge } from '../../widgets/movie/movie_cards';
@@ -168,26 +168,41 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
       data-testid="film-detail-screen"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.default' }}
     >
-      <CustomAppBar title={movie.getDisplayName(zh)} backgroundColor={MOVIE_ACCENT} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ position: 'relative', height: 224, background: MOVIE_GRADIENT }}>
-          <NetImage
-            src={movie.pic}
-            fallback={<Box sx={{ position: 'absolute', inset: 0, background: MOVIE_GRADIENT }} />}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.7))',
-            }}
-          />
-          {movie.ratingValue > 0 && movie.grade !== null && (
-            <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16 }}>
-              <RatingBadge grade={movie.grade} />
+        <CollapsingHeader
+          testId="film-detail-header"
+          expandedHeight={280}
+          barColor={MOVIE_ACCENT}
+          title={movie.getDisplayName(zh)}
+          titleSize={16}
+          background={
+            <Box sx={{ position: 'absolute', inset: 0, background: MOVIE_GRADIENT }}>
+              <NetImage
+                src={movie.pic}
+                fallback={<Box sx={{ position: 'absolute', inset: 0, background: MOVIE_GRADIENT }} />}
+              />
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.7))',
+                }}
+              />
+              {movie.ratingValue > 0 && movie.grade !== null && (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    bottom: 60,
+                    // The right side in both languages.
+                    ...(zh ? { insetInlineEnd: 16 } : { insetInlineStart: 16 }),
+                  }}
+                >
+                  <RatingBadge grade={movie.grade} />
+                </Box>
+              )}
             </Box>
-          )}
-        </Box>
+          }
+        />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box sx={{ p: 2, borderRadius: 4, bgcolor: 'background.paper' }} data-testid="film-info-card">
             <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{movie.getDisplayName(zh)}</Typography>

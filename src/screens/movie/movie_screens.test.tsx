@@ -14,6 +14,9 @@ import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 import { MovieTicketScreen } from './movie_ticket_screen';
 import { MovieDetailScreen } from './movie_detail_screen';
 import { MovieSeatSelectionScreen } from './movie_seat_selection_screen';
+import type { SeatInfo } from '../../models/movie/movie_seats';
+import { MovieGateway } from '../../services/daxel/movie_gateway';
+import { layoutSeats, seatViewPoint, type SeatLayout } from '../../widgets/movie/seat_layout';
 
 await preloadScreens('Login', 'Cashier', 'FilmDetail', 'CinemaDetail', 'MovieSeatSelection', 'OrderDetail');
 
@@ -22,6 +25,9 @@ afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
+  // The test document cannot draw; the map keeps its places and taps without a painting.
+  const draw = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  onTestFinished(() => draw.mockRestore());
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
@@ -78,6 +84,24 @@ describe('the film home', () => {
     await screen.findByTestId('cinema-list');
     expect(gateway('cinemas')[0].query).toMatchObject({ cityCode: '650100', lang: 'uy' });
   });
+
+  it.each([
+    ['zh', '乌鲁木齐市'],
+    ['ug', 'ئۈرۈمچى'],
+  ] as const)(
+    'a cinema opened from its tab names the city in the reader’s language (%s)',
+    async (language, city) => {
+      await open(<MovieTicketScreen />, { language });
+      act(() => screen.getByTestId('movie-tab-1').click());
+      const cinemas = await screen.findByTestId('cinema-list');
+      act(() =>
+        within(cinemas)
+          .getAllByTestId(/^cinema-card-/)[0]
+          .click(),
+      );
+      expect((await screen.findByTestId('cinema-detail-city')).textContent).toBe(city);
+    },
+  );
 
   it.each([
     { tab: 0, list: 'film-list', card: /^film-card-/, action: 'films', end: '已加载全部电影' },
@@ -225,20 +249,35 @@ function showOf(hall: 'small' | 'unpriced') {
     : ShowtimeInfo.fromJson({ showId: `S${key}-4`, showTime: `${day} 22:40:00`, hallName: '3号厅' });
 }
 
+/** The seat page of a show, with the seats it draws laid out as the map lays them out. */
 async function openSeats(hall: 'small' | 'unpriced', user: number | null = TestUsers.busyMember) {
+  const show = showOf(hall);
   const r = await open(
-    <MovieSeatSelectionScreen showtime={showOf(hall)} cinema={cinemaOf('C650101')} movie={film} />,
+    <MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />,
     { user },
   );
-  await screen.findByTestId('seat-svg');
-  return r;
+  await screen.findByTestId('seat-canvas');
+  const rows = await MovieGateway.instance.getSeats(show.showId);
+  if (!rows.ok) throw new Error('the double gave no seats');
+  const layout = layoutSeats(rows.data);
+  const free = layout.rows.flatMap((row) => row.seats.filter((p) => p.seat.isFree).map((p) => p.seat));
+  const tap = (seat: SeatInfo) => tapSeat(layout, seat);
+  return { ...r, layout, free, tap };
 }
 
-const tapSeat = (el: Element) => {
-  fireEvent.pointerDown(el, { pointerId: 1, clientX: 10, clientY: 10 });
-  fireEvent.pointerUp(el, { pointerId: 1, clientX: 10, clientY: 10 });
-};
-const freeSeats = () => [...document.querySelectorAll('[data-look="free"]')];
+/** A finger on the map where the seat is drawn under the map's present transform. */
+function tapSeat(layout: SeatLayout, seat: SeatInfo) {
+  const view = screen.getByTestId('seat-map-view');
+  const layer = screen.getByTestId('seat-map-layer').dataset;
+  const t = { x: Number(layer['tx']), y: Number(layer['ty']), scale: Number(layer['scale']) };
+  const point = seatViewPoint(layout, t, seat.seatId);
+  if (!point) throw new Error(`no seat ${seat.seatId} on the map`);
+  fireEvent.pointerDown(view, { pointerId: 1, clientX: point.x, clientY: point.y });
+  fireEvent.pointerUp(view, { pointerId: 1, clientX: point.x, clientY: point.y });
+}
+/** The seats the map has painted chosen. */
+const paintedChosen = () =>
+  (screen.getByTestId('seat-canvas').dataset['chosen'] ?? '').split(' ').filter((id) => id !== '');
 
 describe('the seat page', () => {
   it('shows the retry when the gateway refuses the seats, even with data beside its refusal', async () => {
@@ -248,12 +287,31 @@ describe('the seat page', () => {
     );
     const error = await screen.findByTestId('seats-error');
     expect(error.textContent).toContain('座位图同步中');
-    expect(screen.queryByTestId('seat-svg')).toBeNull();
+    expect(screen.queryByTestId('seat-canvas')).toBeNull();
+  });
+
+  it('chooses nothing for a tap on a sold seat or an aisle, and lets a chosen seat go on a second tap', async () => {
+    const { layout, free, tap } = await openSeats('small');
+    const places = layout.rows.flatMap((row) => row.seats);
+    const sold = places.find((p) => p.seat.status === 1)!;
+    const aisle = places.find((p) => p.seat.status === 2)!;
+    tap(sold.seat);
+    // An aisle is no seat of the map: the finger lands in the middle of its empty cell.
+    const view = screen.getByTestId('seat-map-view');
+    const middle = { clientX: aisle.x + 16 + 15, clientY: aisle.y + 16 + 15 };
+    fireEvent.pointerDown(view, { pointerId: 1, ...middle });
+    fireEvent.pointerUp(view, { pointerId: 1, ...middle });
+    expect(paintedChosen()).toEqual([]);
+    tap(free[0]);
+    expect(paintedChosen()).toEqual([free[0].seatId]);
+    tap(free[0]);
+    expect(paintedChosen()).toEqual([]);
+    expect(screen.queryByTestId('seat-chosen')).toBeNull();
   });
 
   it('stops a confirmation with an unpriced seat before anything is sent', async () => {
-    await openSeats('unpriced');
-    tapSeat(freeSeats()[0]);
+    const { free, tap } = await openSeats('unpriced');
+    tap(free[0]);
     act(() => screen.getByTestId('seat-confirm').click());
     await screen.findByText('所选座位暂无价格，请重新选择');
     expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
@@ -261,17 +319,17 @@ describe('the seat page', () => {
   });
 
   it('keeps the seats when sign-in is asked for at the confirmation', async () => {
-    await openSeats('small', null);
-    tapSeat(freeSeats()[0]);
+    const { free, tap } = await openSeats('small', null);
+    tap(free[0]);
     act(() => screen.getByTestId('seat-confirm').click());
     await screen.findByTestId('login-screen');
-    expect(document.querySelectorAll('[data-look="selected"]')).toHaveLength(1);
+    expect(paintedChosen()).toEqual([free[0].seatId]);
     expect(gateway('createOrder')).toHaveLength(0);
   });
 
   it('orders three seats at 33.30 for 99.9 and opens the cashier, whatever else the reply holds', async () => {
-    await openSeats('small');
-    for (const i of [9, 10, 11]) tapSeat(freeSeats()[i]);
+    const { free, tap } = await openSeats('small');
+    for (const i of [9, 10, 11]) tap(free[i]);
     expect(screen.getByTestId('seat-total').textContent).toContain('¥99.90');
     act(() => screen.getByTestId('seat-confirm').click());
     const input = await screen.findByTestId('pickup-mobile-input');
@@ -289,8 +347,8 @@ describe('the seat page', () => {
 describe('an order whose answer was lost', () => {
   it('sends the same number and key again, so the seats are ordered once', async () => {
     mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
-    await openSeats('small');
-    for (const i of [3, 4]) tapSeat(freeSeats()[i]);
+    const { free, tap } = await openSeats('small');
+    for (const i of [3, 4]) tap(free[i]);
     const confirm = async () => {
       act(() => screen.getByTestId('seat-confirm').click());
       await screen.findByTestId('pickup-mobile-input');

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -115,20 +115,21 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
   const fitted = useRef(false);
   const onMeasured = useCallback(
     (width: number) => {
-      if (fitted.current || rows.length === 0 || width <= 0) return;
+      if (fitted.current || rows.length === 0 || width <= 0) return undefined;
       fitted.current = true;
       const f = fitScaleFor(width, widestRow(rows));
-      if (f >= 1) return;
+      if (f >= 1) return undefined;
       setFitScale(f);
       setCurrentScale(f);
       setCommand((c) => ({ scale: f, n: c.n + 1 }));
+      return f;
     },
     [rows],
   );
-  const zoomTo = (scale: number) => {
+  const zoomTo = useCallback((scale: number) => {
     setCurrentScale(scale);
     setCommand((c) => ({ scale, n: c.n + 1 }));
-  };
+  }, []);
 
   const showError = (text: string) => MessageUtils.showSnackBar(text, { severity: 'error' });
 
@@ -223,67 +224,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <MovieHeader movie={movie} cinema={cinema} showtime={showtime} isChinese={zh} />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 1,
-            bgcolor: 'background.paper',
-            borderBottom: '1px solid #F0F2F5',
-          }}
-        >
-          <Box sx={{ display: 'flex', gap: 1.75, flex: 1, flexWrap: 'wrap' }}>
-            <Legend label={tr('可选', 'بوش')} fill="#E8ECF4" border="#D0D5DD" text="#5A6C7D" />
-            <Legend
-              label={tr('已选', 'تاللاندى')}
-              fill="#FA709A"
-              border="rgba(250,112,154,0.6)"
-              text="#FA709A"
-            />
-            <Legend label={tr('已售', 'سېتىلدى')} fill="#D0D5DD" border="transparent" text="#BBC5D5" sold />
-          </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 0.5,
-              py: 0.25,
-              borderRadius: 5,
-              bgcolor: '#F5F7FA',
-            }}
-          >
-            <ZoomButton
-              label={tr('缩小', 'كىچىكلىتىش')}
-              testId="seat-zoom-out"
-              onTap={() => zoomTo(zoomOut(currentScale))}
-            >
-              <RemoveRounded sx={{ fontSize: 14 }} />
-            </ZoomButton>
-            <ButtonBase
-              data-testid="seat-zoom-label"
-              onClick={() => zoomTo(fitScale)}
-              sx={{ minWidth: 44, fontSize: 12, color: '#5A6C7D' }}
-            >
-              <bdi>{`${zoomPercent(currentScale, fitScale)}%`}</bdi>
-            </ButtonBase>
-            <ZoomButton
-              label={tr('放大', 'چوڭايتىش')}
-              testId="seat-zoom-in"
-              onTap={() => zoomTo(zoomIn(currentScale))}
-            >
-              <AddRounded sx={{ fontSize: 14 }} />
-            </ZoomButton>
-          </Box>
-        </Box>
-        <Box sx={{ px: 4, pt: 1.5, pb: 0.5 }}>
-          <ScreenPainter width={326} />
-          <Typography sx={{ textAlign: 'center', fontSize: 10, letterSpacing: 4, color: '#BBC5D5', mt: 0.5 }}>
-            {tr('银 幕', 'ئېكران')}
-          </Typography>
-        </Box>
+        <SeatToolbar currentScale={currentScale} fitScale={fitScale} zoomTo={zoomTo} />
         {rows.length === 0 ? (
           <Box
             data-testid="seats-empty"
@@ -407,7 +348,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
             {submit.busy ? (
               <CircularProgress size={20} sx={{ color: '#fff' }} />
             ) : selected.length > 0 ? (
-              trf('确认选座 · {n}张', 'جەزىملەشتۈرۈش · {n}', { n: selected.length })
+              trf('确认选座 · {n}张', 'جەزملەشتۈرۈش · {n}', { n: selected.length })
             ) : (
               tr('请选择座位', 'ئورۇن تاللاڭ')
             )}
@@ -418,7 +359,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
   );
 }
 
-function MovieHeader({
+const MovieHeader = memo(function MovieHeader({
   movie,
   cinema,
   showtime,
@@ -463,7 +404,88 @@ function MovieHeader({
       </Box>
     </Box>
   );
-}
+});
+
+/**
+ * The legend, the zoom buttons and the screen above the map. Kept apart from the page so that a tap on a seat,
+ * which redraws the chosen seats and the total, does not redraw them.
+ */
+const SeatToolbar = memo(function SeatToolbar({
+  currentScale,
+  fitScale,
+  zoomTo,
+}: {
+  currentScale: number;
+  fitScale: number;
+  zoomTo: (scale: number) => void;
+}) {
+  const tr = useTr();
+  return (
+    <>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1,
+          bgcolor: 'background.paper',
+          borderBottom: '1px solid #F0F2F5',
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 1.75, flex: 1, flexWrap: 'wrap' }}>
+          <Legend label={tr('可选', 'بوش')} fill="#E8ECF4" border="#D0D5DD" text="#5A6C7D" />
+          <Legend
+            label={tr('已选', 'تاللاندى')}
+            fill="#FA709A"
+            border="rgba(250,112,154,0.6)"
+            text="#FA709A"
+          />
+          <Legend label={tr('已售', 'سېتىلدى')} fill="#D0D5DD" border="transparent" text="#BBC5D5" sold />
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 0.5,
+            py: 0.25,
+            borderRadius: 5,
+            bgcolor: '#F5F7FA',
+          }}
+        >
+          <ZoomButton
+            label={tr('缩小', 'كىچىكلىتىش')}
+            testId="seat-zoom-out"
+            onTap={() => zoomTo(zoomOut(currentScale))}
+          >
+            <RemoveRounded sx={{ fontSize: 14 }} />
+          </ZoomButton>
+          <ButtonBase
+            data-testid="seat-zoom-label"
+            onClick={() => zoomTo(fitScale)}
+            sx={{ minWidth: 44, fontSize: 12, color: '#5A6C7D' }}
+          >
+            <bdi>{`${zoomPercent(currentScale, fitScale)}%`}</bdi>
+          </ButtonBase>
+          <ZoomButton
+            label={tr('放大', 'چوڭايتىش')}
+            testId="seat-zoom-in"
+            onTap={() => zoomTo(zoomIn(currentScale))}
+          >
+            <AddRounded sx={{ fontSize: 14 }} />
+          </ZoomButton>
+        </Box>
+      </Box>
+      <Box sx={{ px: 4, pt: 1.5, pb: 0.5 }}>
+        <ScreenPainter width={326} />
+        <Typography sx={{ textAlign: 'center', fontSize: 10, letterSpacing: 4, color: '#BBC5D5', mt: 0.5 }}>
+          {tr('银 幕', 'ئېكران')}
+        </Typography>
+      </Box>
+    </>
+  );
+});
 
 function Legend({
   label,

@@ -23,7 +23,7 @@ import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
@@ -42,6 +42,13 @@ const CINEMA_ROW_ESTIMATE = 112;
 /** Whether more pages follow a page: the films held so far fall short of the reply's total. */
 export const hasMoreAfter = (page: number, received: number, total: number) =>
   (page - 1) * PAGE_SIZE + received < total;
+
+/** The header's slogan, one text broken over two lines. */
+const SLOGAN = (tr: (zh: string, ug: string) => string) =>
+  tr(
+    '在线选座\n一键购票',
+    'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
+  ).split('\n') as [string, string];
 
 /**
  * The film home: the user's city settled against the supplier's film cities, and two paged tabs, films and the
@@ -138,7 +145,9 @@ export function MovieTicketScreen() {
   const openFilm = (movie: MovieInfo) =>
     openWithCity((c) => void openScreen('FilmDetail', { movie, cityCode: c.code, cityName: c.zh }));
   const openCinema = (cinema: CinemaInfo) =>
-    openWithCity((c) => void openScreen('CinemaDetail', { cinema, cityCode: c.code, cityName: c.zh }));
+    openWithCity(
+      (c) => void openScreen('CinemaDetail', { cinema, cityCode: c.code, cityName: c.zh, cityNameUy: c.ug }),
+    );
 
   const selectTab = (i: number) => {
     setTab(i);
@@ -152,9 +161,11 @@ export function MovieTicketScreen() {
       data-testid="movie-ticket-screen"
       sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
     >
-      <CustomAppBar
+      <CollapsingHeader
+        testId="movie-ticket-header"
+        expandedHeight={200}
+        barColor={MOVIE_ACCENT}
         title={tr('电影票', 'كىنو بېلىتى')}
-        backgroundColor={MOVIE_ACCENT}
         actions={
           <Tooltip title={tr('订单记录', 'زاكاز خاتىرىسى')}>
             <IconButton
@@ -167,31 +178,27 @@ export function MovieTicketScreen() {
             </IconButton>
           </Tooltip>
         }
+        background={
+          <HeaderBanner
+            gradient={MOVIE_GRADIENT_DIAGONAL}
+            icon={<MovieRounded />}
+            slogan={SLOGAN(tr)}
+            top={
+              <ButtonBase
+                data-testid="movie-city-chip"
+                onClick={() => void chooseCity()}
+                sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: 'rgba(255,255,255,0.25)', gap: 0.5 }}
+              >
+                <LocationOnRounded sx={{ fontSize: 18 }} />
+                <Typography component="span" sx={{ fontWeight: 700 }} data-testid="movie-city-name">
+                  {cityLabel || tr('选择城市', 'شەھەر تاللاڭ')}
+                </Typography>
+                <ArrowDropDownRounded />
+              </ButtonBase>
+            }
+          />
+        }
       />
-      <Box sx={{ background: MOVIE_GRADIENT_DIAGONAL, color: '#fff', px: 2, pt: 1.5, pb: 2.5 }}>
-        <ButtonBase
-          data-testid="movie-city-chip"
-          onClick={() => void chooseCity()}
-          sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: 'rgba(255,255,255,0.25)', gap: 0.5 }}
-        >
-          <LocationOnRounded sx={{ fontSize: 18 }} />
-          <Typography component="span" sx={{ fontWeight: 700 }} data-testid="movie-city-name">
-            {cityLabel || tr('选择城市', 'شەھەر تاللاڭ')}
-          </Typography>
-          <ArrowDropDownRounded />
-        </ButtonBase>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
-          <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'grid' }}>
-            <MovieRounded sx={{ fontSize: 36 }} />
-          </Box>
-          <Typography sx={{ fontWeight: 700, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
-            {tr(
-              '在线选座\n一键购票',
-              'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
-            )}
-          </Typography>
-        </Box>
-      </Box>
       <Box sx={{ px: 2, mt: 2 }}>
         <Box
           role="tablist"

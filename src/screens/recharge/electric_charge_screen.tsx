@@ -32,7 +32,7 @@ import type { TextPair } from '../../l10n/text_pair';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { SheetHandle } from '../../widgets/common/sheet_header';
 
@@ -164,56 +164,35 @@ export function ElectricChargeScreen() {
         fontFamily: font,
       }}
     >
-      <CustomAppBar
-        title={tr('电费充值', 'توك پۇلى قاچىلاش')}
-        backgroundColor={CORAL}
-        actions={
-          <Tooltip title={tr('充值记录', 'قاچىلاش خاتىرىسى')}>
-            <IconButton
-              data-testid="electric-history"
-              aria-label={tr('充值记录', 'قاچىلاش خاتىرىسى')}
-              onClick={() => MessageUtils.showSnackBar(tr('查看充值记录', 'قاچىلاش خاتىرىسى'))}
-              sx={{ color: '#FFFFFF' }}
-            >
-              <HistoryRounded />
-            </IconButton>
-          </Tooltip>
-        }
-      />
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <Box
-          sx={{
-            px: 3,
-            py: 3,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            background: ACCENT,
-            color: '#FFFFFF',
-          }}
-        >
-          <Box
-            sx={{
-              width: 56,
-              height: 56,
-              borderRadius: '16px',
-              bgcolor: 'rgba(255,255,255,0.25)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <BoltRounded sx={{ fontSize: 36 }} />
-          </Box>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 20, fontFamily: font }}>
-              {tr('便捷缴费', 'قولاي تۆلەش')}
-            </Typography>
-            <Typography sx={{ fontSize: 13, opacity: 0.9, fontFamily: font }}>
-              {tr('随时随地', ' ئۆيدىن چىقمايلا توك پۇلى قاچلىيالايسىز')}
-            </Typography>
-          </Box>
-        </Box>
+        <CollapsingHeader
+          testId="electric-header"
+          expandedHeight={200}
+          barColor={CORAL}
+          title={tr('电费充值', 'توك پۇلى قاچىلاش')}
+          actions={
+            <Tooltip title={tr('充值记录', 'قاچىلاش خاتىرىسى')}>
+              <IconButton
+                data-testid="electric-history"
+                aria-label={tr('充值记录', 'قاچىلاش خاتىرىسى')}
+                onClick={() => MessageUtils.showSnackBar(tr('查看充值记录', 'قاچىلاش خاتىرىسى'))}
+                sx={{ color: '#FFFFFF' }}
+              >
+                <HistoryRounded />
+              </IconButton>
+            </Tooltip>
+          }
+          background={
+            <HeaderBanner
+              gradient={ACCENT}
+              icon={<BoltRounded />}
+              slogan={[
+                tr('便捷缴费', 'قولاي تۆلەش'),
+                tr('随时随地', ' ئۆيدىن چىقمايلا توك پۇلى قاچلىيالايسىز'),
+              ]}
+            />
+          }
+        />
 
         <Box
           data-testid="electric-balance"

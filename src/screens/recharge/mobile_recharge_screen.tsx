@@ -34,7 +34,7 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatYuan } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { RechargeAmountSection, type AmountCardModel } from '../../widgets/recharge/recharge_amount_grid';
 import {
@@ -54,7 +54,7 @@ const NO_CATALOG: RechargeCatalog = { products: [], vipOnly: false };
  * keep it chosen (or drop it when that amount is gone) instead of moving the choice to another value.
  */
 export function MobileRechargeScreen() {
-  useFeatureGuardCheck('mobile_recharge', '话费充值', 'يانفۇن ھەققى');
+  useFeatureGuardCheck('mobile_recharge', '话费充值', 'يانفون ھەققى');
   const tr = useTr();
   const zh = useLanguage().isChinese;
   const font = zh ? undefined : UYGHUR_FONT_STACK;
@@ -208,45 +208,34 @@ export function MobileRechargeScreen() {
         fontFamily: font,
       }}
     >
-      <CustomAppBar
-        title={tr('话费充值', 'يانفون پۇل تولۇقلاش')}
-        backgroundColor={theme.palette.primary.main}
-        actions={
-          <Tooltip title={tr('订单记录', 'زاكاز خاتىرىسى')}>
-            <IconButton
-              data-testid="recharge-orders-action"
-              aria-label={tr('订单记录', 'زاكاز خاتىرىسى')}
-              onClick={openOrders}
-              sx={{ color: 'inherit' }}
-            >
-              <ReceiptLongRounded />
-            </IconButton>
-          </Tooltip>
-        }
-      />
       <Box {...pull.handlers} sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <CollapsingHeader
+          testId="recharge-header"
+          expandedHeight={200}
+          barColor={theme.palette.primary.main}
+          title={tr('话费充值', 'يانفون پۇل تولۇقلاش')}
+          actions={
+            <Tooltip title={tr('订单记录', 'زاكاز خاتىرىسى')}>
+              <IconButton
+                data-testid="recharge-orders-action"
+                aria-label={tr('订单记录', 'زاكاز خاتىرىسى')}
+                onClick={openOrders}
+                sx={{ color: 'inherit' }}
+              >
+                <ReceiptLongRounded />
+              </IconButton>
+            </Tooltip>
+          }
+          background={
+            <HeaderBanner
+              gradient={gradientCss([theme.palette.primary.main, c.getServiceColor])}
+              icon={<PhoneAndroidRounded />}
+              slogan={[tr('快速充值', 'تېز تولۇقلاش'), tr('方便快捷', 'قولايلىق ، ئىشەنچىلىك ، ئاپتۇماتىك')]}
+              watermark={<PhoneAndroidRounded />}
+            />
+          }
+        />
         {pull.indicator}
-        <Box
-          sx={{
-            px: 3,
-            py: 3,
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            background: gradientCss([theme.palette.primary.main, c.getServiceColor]),
-          }}
-        >
-          <PhoneAndroidRounded sx={{ fontSize: 56, opacity: 0.9 }} />
-          <Box>
-            <Typography sx={{ fontWeight: 800, fontSize: 20, fontFamily: font }}>
-              {tr('快速充值', 'تېز تولۇقلاش')}
-            </Typography>
-            <Typography sx={{ fontSize: 13, opacity: 0.85, fontFamily: font }}>
-              {tr('方便快捷', 'قولايلىق ، ئىشەنچىلىك ، ئاپتۇماتىك')}
-            </Typography>
-          </Box>
-        </Box>
 
         <Box sx={{ mx: 2, mt: 2, p: 2, borderRadius: '16px', bgcolor: c.cardColor }}>
           <Typography

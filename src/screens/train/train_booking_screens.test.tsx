@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
+import { createVipOrder, payVipOrder, VIP_PLANS } from '../../../mock-backend/state/vip';
 import { RootMessenger } from '../../frame/messenger';
 import { Passenger } from '../../models/passenger/passenger';
 import { PassengerInfo } from '../../models/train/passenger_info';
@@ -355,13 +356,21 @@ describe('train search results', () => {
     const r = await open(results(), { userId: TestUsers.lapsedMember });
     const card = await screen.findByTestId('train-card-T9528');
     act(() => r.holders.user.updateVipStatus({ vipLevel: 0, expireDate: null }));
+    const applied = vi.spyOn(r.holders.user, 'updateVipStatus');
     fireEvent.click(card);
     fireEvent.click(await screen.findByTestId('vip-purchase-subscribe'));
     await screen.findByTestId('vip-purchase-screen');
     await screen.findAllByTestId('vip-plan-card');
+    // The page has applied the backend's lapsed membership to the session before the user buys: applied later,
+    // it would undo the purchase below.
+    await waitFor(() => expect(applied).toHaveBeenCalled());
     expect(screen.getByTestId('train-card-T9528')).toBeInTheDocument();
     const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
-    if (buys) act(() => r.holders.user.updateVipStatus({ vipLevel: 1, expireDate: day }));
+    if (buys) {
+      // Bought at the backend too, so a refresh of the session still running from the start agrees with it.
+      payVipOrder(createVipOrder(TestUsers.lapsedMember, VIP_PLANS[0]).order_no);
+      act(() => r.holders.user.updateVipStatus({ vipLevel: 1, expireDate: day }));
+    }
     act(() => void r.navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('vip-purchase-screen')).toBeNull());
     if (buys) {

@@ -265,7 +265,7 @@ export function TrainOrderConfirmScreen({
       data-testid="train-order-confirm-screen"
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
     >
-      <CustomAppBar title={tr('确认订单', 'زاكاز جەزىملەشتۈرۈش')} backgroundColor={TRAIN_HEADER_GRADIENT} />
+      <CustomAppBar title={tr('确认订单', 'زاكاز جەزملەشتۈرۈش')} backgroundColor={TRAIN_HEADER_GRADIENT} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TrainTripSummary train={train} seat={seat} travelDate={travelDate} />
         <Box sx={cardSx}>

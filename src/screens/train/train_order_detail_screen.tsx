@@ -277,7 +277,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
             onClick={() => close(true)}
             data-testid="train-cancel-yes"
           >
-            {tr('确认取消', 'جەزىملەشتۈرۈش')}
+            {tr('确认取消', 'جەزملەشتۈرۈش')}
           </Button>
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -37,6 +37,8 @@ import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { TrainGateway } from '../../services/daxel/train_gateway';
+import { staticText } from '../../widgets/common/static_look';
+import css from './train_search_result_screen.module.css';
 
 export interface TrainSearchResultScreenProps {
   fromStation: string;
@@ -242,74 +244,57 @@ function TrainCard({
       tint={color}
       header={
         <>
-          <Box
-            component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: color, color: '#fff', fontWeight: 800 }}
-          >
+          <span className={css.code} style={{ backgroundColor: color }}>
             {train.trainCode}
-          </Box>
-          <Typography sx={{ fontSize: 13, color }}>{train.typeName(zh)}</Typography>
-          <Box sx={{ flex: 1 }} />
-          <TimerOutlined sx={{ fontSize: 16, color }} />
-          <Typography sx={{ fontSize: 13, color }}>{runTimeText(train.runTime, zh)}</Typography>
+          </span>
+          <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
+            {train.typeName(zh)}
+          </p>
+          <div className={css.spacer} />
+          <TimerOutlined style={{ fontSize: 16, color }} />
+          <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
+            {runTimeText(train.runTime, zh)}
+          </p>
         </>
       }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{train.fromTime}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.fromStation)}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}>
-          <DirectionalIcon icon={EastRounded} sx={{ color: 'text.secondary' }} />
+      <div className={css.route}>
+        <div className={css.end}>
+          <p className={`${staticText.text} ${css.time}`}>{train.fromTime}</p>
+          <p className={`${staticText.text} ${css.station}`}>{station(train.fromStation)}</p>
+        </div>
+        <div className={css.middle}>
+          <DirectionalIcon icon={EastRounded} style={ARROW} />
           <TrainDayBadge days={train.arriveDayCount} />
-        </Box>
-        <Box sx={{ flex: 1, textAlign: 'end' }}>
-          <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{train.toTime}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{station(train.toStation)}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5 }}>
+        </div>
+        <div className={`${css.end} ${css.arrival}`}>
+          <p className={`${staticText.text} ${css.time}`}>{train.toTime}</p>
+          <p className={`${staticText.text} ${css.station}`}>{station(train.toStation)}</p>
+        </div>
+      </div>
+      <div className={css.seats}>
         {train.seats.slice(0, 4).map((s, i) => (
           <SeatChip key={`${s.seatType}-${i}`} seat={s} zh={zh} />
         ))}
-      </Box>
+      </div>
     </TrainListCard>
   );
 }
 
+const ARROW: CSSProperties = { color: 'var(--zt-text-secondary)' };
+const BOOKABLE: CSSProperties = { color: '#fff', background: TRAIN_GREEN_GRADIENT };
+const BOOKABLE_PRICE: CSSProperties = { color: '#fff' };
+const FULL_PRICE: CSSProperties = { color: PRICE_RED };
+
 function SeatChip({ seat, zh }: { seat: TrainSeatInfo; zh: boolean }) {
   const ok = seat.isBookable;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        borderRadius: '10px',
-        p: 0.75,
-        textAlign: 'center',
-        color: ok ? '#fff' : 'text.secondary',
-        background: ok ? TRAIN_GREEN_GRADIENT : undefined,
-        bgcolor: ok ? undefined : 'action.hover',
-      }}
-    >
-      <Typography noWrap sx={{ fontSize: 12 }}>
-        {seat.getDisplayName(zh)}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 13, fontWeight: 800, color: ok ? '#fff' : PRICE_RED }}>
+    <div className={css.seat} style={ok ? BOOKABLE : undefined}>
+      <p className={`${staticText.noWrap} ${css.seatName}`}>{seat.getDisplayName(zh)}</p>
+      <p className={`${staticText.noWrap} ${css.price}`} style={ok ? BOOKABLE_PRICE : FULL_PRICE}>
         {formatFen(seat.ticketPriceFen)}
-      </Typography>
-      <Box
-        component="span"
-        sx={{
-          fontSize: 10,
-          px: 0.5,
-          borderRadius: 99,
-          bgcolor: ok ? 'rgba(255,255,255,0.25)' : 'transparent',
-        }}
-      >
-        {seat.ticketNumText(zh)}
-      </Box>
-    </Box>
+      </p>
+      <span className={ok ? `${css.left} ${css.bookableLeft}` : css.left}>{seat.ticketNumText(zh)}</span>
+    </div>
   );
 }

@@ -762,7 +762,7 @@ export function PassengerManageScreen({
             onClick={confirmSelect}
             sx={{ borderRadius: '10px', px: 3, bgcolor: PASSENGER_COLORS.primary }}
           >
-            {tr('确认选择', 'جەزىملەش')}
+            {tr('确认选择', 'جەزملەش')}
           </Button>
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -36,6 +36,8 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
+import { staticText, useStaticLook } from '../../widgets/common/static_look';
+import css from './points_exchanges_screen.module.css';
 
 /** Distance from the end of the record list at which the next page is fetched. */
 export const LOAD_MORE_THRESHOLD_PX = 200;
@@ -50,10 +52,6 @@ const STATUS: Record<ExchangeStatus, { zh: string; ug: string; colour: string }>
 
 const rise = keyframes`
   from { opacity: 0; transform: translateY(20px); }
-  to { opacity: 1; transform: translateY(0); }
-`;
-const cardIn = keyframes`
-  from { opacity: 0; transform: translateY(30px); }
   to { opacity: 1; transform: translateY(0); }
 `;
 
@@ -73,38 +71,19 @@ const CARD_GAP = { paddingBottom: 12 } as const;
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
 
+const ICON_16: CSSProperties = { fontSize: 16 };
+const DATE_ICON: CSSProperties = { fontSize: 13 };
+const COST_ICON: CSSProperties = { fontSize: 16, color: '#FF9500' };
+const CODE_ICON: CSSProperties = { fontSize: 16, color: '#34C759' };
+
 /** A line below a divider at the foot of an exchange card: icon, label and the value's pill. */
-function CardFootRow({
-  icon,
-  label,
-  zh,
-  children,
-}: {
-  icon: ReactNode;
-  label: string;
-  zh: boolean;
-  children: ReactNode;
-}) {
-  const c = useThemeHelper();
+function CardFootRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        mt: 1.25,
-        pt: 1.25,
-        borderTop: `1px solid ${c.dividerColor}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-      }}
-    >
+    <div className={`${css.ruled} ${css.footRow}`}>
       {icon}
-      <Typography
-        sx={{ flex: 1, fontSize: 13, color: c.textSecondary, fontFamily: zh ? undefined : UYGHUR_FONT_STACK }}
-      >
-        {label}
-      </Typography>
+      <p className={`${staticText.text} ${css.footLabel}`}>{label}</p>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -113,188 +92,105 @@ function ExchangeCard({
   record: r,
   index,
   animate,
-  zh,
 }: {
   record: PointsExchangeRecord;
   index: number;
   animate: boolean;
-  zh: boolean;
 }) {
   const c = useThemeHelper();
   const tr = useTr();
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const look = useStaticLook();
 
   const st = STATUS[r.status];
+  const tint = `${st.colour}1F`;
   const TypeIcon = TYPE_ICON[r.productType as keyof typeof TYPE_ICON] ?? RedeemRounded;
   return (
     <div style={CARD_GAP}>
-      <Box
+      <div
         data-testid="exchange-card"
-        sx={{
-          position: 'relative',
-          borderRadius: '16px',
-          bgcolor: c.cardColor,
-          overflow: 'hidden',
-          p: 1.75,
-          paddingInlineStart: 2.25,
-          animation: animate
-            ? `${cardIn} ${Math.min(400 + 80 * (index % 20), 1920)}ms cubic-bezier(0.33, 1, 0.68, 1)`
-            : undefined,
-        }}
+        className={animate ? `${css.card} ${css.enter}` : css.card}
+        style={
+          animate ? { ...look, animationDuration: `${Math.min(400 + 80 * (index % 20), 1920)}ms` } : look
+        }
       >
-        <Box
-          sx={{
-            position: 'absolute',
-            insetBlock: 0,
-            insetInlineStart: 0,
-            width: 4,
-            background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)`,
-          }}
+        <div
+          className={css.stripe}
+          style={{ background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)` }}
         />
-        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'center' }}>
-          <Box
-            sx={{
-              width: 48,
-              height: 48,
-              borderRadius: '12px',
-              bgcolor: `${st.colour}1F`,
-              color: st.colour,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
+        <div className={css.top}>
+          <div className={css.typeIcon} style={{ backgroundColor: tint, color: st.colour }}>
             <TypeIcon />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              dir="auto"
-              sx={{
-                fontWeight: 700,
-                color: c.textPrimary,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+          </div>
+          <div className={css.main}>
+            <p dir="auto" className={`${staticText.body} ${css.product}`}>
               {tr(r.productName, r.productNameUy || r.productName)}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
-              <AccessTimeRounded sx={{ fontSize: 13 }} />
-              <Typography data-testid="exchange-date" sx={{ fontSize: 12 }}>
+            </p>
+            <div className={css.dateRow}>
+              <AccessTimeRounded style={DATE_ICON} />
+              <p data-testid="exchange-date" className={`${staticText.text} ${css.small}`}>
                 {isolate(formatExchangeDate(r.createdAt))}
-              </Typography>
-            </Box>
-          </Box>
-          <Box
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '10px',
-              bgcolor: `${st.colour}1F`,
-              color: st.colour,
-              fontWeight: 700,
-              fontSize: 12,
-              fontFamily: font,
-            }}
-          >
+              </p>
+            </div>
+          </div>
+          <div className={`${css.pill} ${css.status}`} style={{ backgroundColor: tint, color: st.colour }}>
             {tr(st.zh, st.ug)}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <CardFootRow
-          icon={<MonetizationOnRounded sx={{ fontSize: 16, color: '#FF9500' }} />}
+          icon={<MonetizationOnRounded style={COST_ICON} />}
           label={tr('消耗积分', 'نومۇر خىراجىتى')}
-          zh={zh}
         >
-          <Box
-            sx={{
-              px: 1,
-              borderRadius: '10px',
-              bgcolor: 'rgba(255,149,0,0.12)',
-              color: '#FF9500',
-              fontWeight: 700,
-              fontSize: 13,
-              fontFamily: font,
-            }}
-          >
+          <div className={`${css.pill} ${css.cost}`}>
             {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
-          </Box>
+          </div>
         </CardFootRow>
         {r.productType === 'physical' && r.receiverAddress !== '' && (
-          <Box sx={{ mt: 1.25, pt: 1.25, borderTop: `1px solid ${c.dividerColor}` }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#2A6DFF' }}>
-              <LocationOnRounded sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                {tr('收货地址', 'يەتكۈزۈش ئادرېسى')}
-              </Typography>
-            </Box>
-            <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
+          <div className={css.ruled}>
+            <div className={`${css.heading} ${css.address}`}>
+              <LocationOnRounded style={ICON_16} />
+              <p className={`${staticText.text} ${css.strong}`}>{tr('收货地址', 'يەتكۈزۈش ئادرېسى')}</p>
+            </div>
+            <p dir="auto" className={`${staticText.text} ${css.line}`}>
               {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
-            </Typography>
-            <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary }}>
+            </p>
+            <p dir="auto" className={`${staticText.text} ${css.faint}`}>
               {r.receiverAddress}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
         {r.productType === 'physical' && r.status === 'shipped' && r.expressNumber !== '-' && (
-          <Box
+          <div
             data-testid="exchange-shipping"
-            sx={{
-              mt: 1.25,
-              p: 1.25,
-              borderRadius: '12px',
-              bgcolor: c.isDark ? '#3D3520' : '#FFF9E6',
-            }}
+            className={css.shipping}
+            style={{ backgroundColor: c.isDark ? '#3D3520' : '#FFF9E6' }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF9500' }}>
-              <LocalShippingRounded sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 700, fontFamily: font }}>
-                {tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}
-              </Typography>
-            </Box>
-            <Box sx={{ mt: 0.5, display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-              <Box>
-                <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                  {tr('物流公司', 'يۈك كومپانىيىسى')}
-                </Typography>
-                <Typography dir="auto" sx={{ fontSize: 13, color: c.textPrimary }}>
+            <div className={`${css.heading} ${css.shippingHeading}`}>
+              <LocalShippingRounded style={ICON_16} />
+              <p className={`${staticText.text} ${css.strong}`}>{tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}</p>
+            </div>
+            <div className={css.shippingRow}>
+              <div>
+                <p className={`${staticText.text} ${css.caption}`}>{tr('物流公司', 'يۈك كومپانىيىسى')}</p>
+                <p dir="auto" className={`${staticText.text} ${css.line}`}>
                   {r.expressCompany}
-                </Typography>
-              </Box>
-              <Box sx={{ textAlign: 'end' }}>
-                <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-                  {tr('运单号', 'يۈك نومۇرى')}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: '#FF9500', fontWeight: 700 }}>
-                  {isolate(r.expressNumber)}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
+                </p>
+              </div>
+              <div className={css.atEnd}>
+                <p className={`${staticText.text} ${css.caption}`}>{tr('运单号', 'يۈك نومۇرى')}</p>
+                <p className={`${staticText.text} ${css.waybill}`}>{isolate(r.expressNumber)}</p>
+              </div>
+            </div>
+          </div>
         )}
         {r.productType !== 'physical' && r.couponCode && (
           <CardFootRow
-            icon={<ConfirmationNumberRounded sx={{ fontSize: 16, color: '#34C759' }} />}
+            icon={<ConfirmationNumberRounded style={CODE_ICON} />}
             label={tr('优惠券码', 'ئېتىبار كودى')}
-            zh={zh}
           >
-            <Box
-              sx={{
-                px: 1,
-                borderRadius: '10px',
-                bgcolor: 'rgba(52,199,89,0.12)',
-                color: '#34C759',
-                fontWeight: 800,
-                letterSpacing: 1.5,
-              }}
-            >
-              {isolate(r.couponCode)}
-            </Box>
+            <div className={`${css.pill} ${css.code}`}>{isolate(r.couponCode)}</div>
           </CardFootRow>
         )}
-      </Box>
+      </div>
     </div>
   );
 }
@@ -484,7 +380,6 @@ export function PointsExchangesScreen() {
                     // Drawn whole, the cards come in one after another; drawn as they scroll near, a card
                     // would play its entrance again each time it came back into view.
                     animate={records.length <= LONG_LIST_ROWS}
-                    zh={zh}
                   />
                 ),
               }))}

@@ -24,6 +24,17 @@ export interface CustomAppBarProps {
   backgroundColor?: string;
 }
 
+/** What a page's back button does: `onBack` when given, else close the page, or go home when nothing is below. */
+export function usePageBack(onBack?: () => void) {
+  const navigator = useNavigator();
+  const page = usePageRoute();
+  return () => {
+    if (onBack) return onBack();
+    if (page && navigator.canPop) page.close(undefined);
+    else navigator.go('/');
+  };
+}
+
 /**
  * The gradient top bar of a page. The back button stands where reading starts: left with a left arrow in
  * Chinese, right with a right arrow in Uyghur. The row follows the root direction, so only the arrow glyph
@@ -32,15 +43,8 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor }: CustomAppBarProps) {
   const language = useLanguage();
   const tr = useTr();
-  const navigator = useNavigator();
-  const page = usePageRoute();
+  const back = usePageBack(onBack);
   const uyghur = !language.isChinese;
-
-  const back = () => {
-    if (onBack) return onBack();
-    if (page && navigator.canPop) page.close(undefined);
-    else navigator.go('/');
-  };
 
   return (
     <Box

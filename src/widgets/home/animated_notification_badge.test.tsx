@@ -29,7 +29,8 @@ describe('the badge crossing over on a change of count', () => {
     { counts: [0, 5], leaving: [], shown: '5' },
     { counts: [5, 0], leaving: ['5'], shown: null },
     { counts: [99, 100], leaving: ['99'], shown: '99+' },
-    { counts: [100, 150], leaving: [], shown: '99+' },
+    { counts: [100, 150], leaving: ['99+'], shown: '99+' },
+    { counts: [4, 4], leaving: [], shown: '4' },
     { counts: [3, 4, 5], leaving: ['3', '4'], shown: '5' },
     { counts: [3, 4, 3], leaving: ['4'], shown: '3' },
   ])('$counts: the old badges shrink away while the new one shows', ({ counts, leaving, shown }) => {

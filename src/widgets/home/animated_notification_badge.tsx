@@ -9,8 +9,13 @@ export const BADGE_SWITCH_MS = 200;
 const grow = keyframes`from { opacity: 0; transform: scale(0.4); } to { opacity: 1; transform: scale(1); }`;
 const shrink = keyframes`from { opacity: 1; transform: scale(1); } to { opacity: 0; transform: scale(0.4); }`;
 
-/** The empty state is a badge of its own, so that a count appearing or vanishing also crosses over. */
+/**
+ * Badges are told apart by their count, so 100 giving way to 150 crosses over too though both read "99+"; the
+ * empty state is a badge of its own, so that a count appearing or vanishing also crosses over.
+ */
 const EMPTY = 'empty';
+const keyOf = (count: number) => (badgeText(count) === null ? EMPTY : String(Math.trunc(count)));
+const textOf = (key: string) => badgeText(Number(key)) ?? '';
 
 function Pill({ text, leaving, testId }: { text: string; leaving: boolean; testId?: string }) {
   const wide = text === '99+';
@@ -60,7 +65,7 @@ export function AnimatedNotificationBadge({
   children: ReactNode;
   testId?: string;
 }) {
-  const key = badgeText(count) ?? EMPTY;
+  const key = keyOf(count);
   const [leaving, setLeaving] = useState<string[]>([]);
   const shown = useRef(key);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -87,9 +92,9 @@ export function AnimatedNotificationBadge({
       {leaving
         .filter((k) => k !== EMPTY && k !== key)
         .map((k) => (
-          <Pill key={`out-${k}`} text={k} leaving />
+          <Pill key={`out-${k}`} text={textOf(k)} leaving />
         ))}
-      {key !== EMPTY && <Pill key={key} text={key} leaving={false} testId={testId} />}
+      {key !== EMPTY && <Pill key={key} text={textOf(key)} leaving={false} testId={testId} />}
     </Box>
   );
 }

@@ -58,7 +58,7 @@ export function BookingConfirmSheet({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <BookmarkAddedRounded sx={{ color: BRAND.primary, fontSize: 32 }} />
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('确认预订', 'زاكازنى جەزىملەش')}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{tr('确认预订', 'زاكازنى جەزملەش')}</Typography>
           <Typography variant="body2" color="text.secondary">
             {tr('请确认以下预订信息', 'تۆۋەندىكى ئۇچۇرلارنى جەزملاڭ')}
           </Typography>

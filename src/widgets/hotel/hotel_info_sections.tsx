@@ -128,7 +128,7 @@ export function HotelFacilities({
       items: detail.lstDiningFacilities,
     },
     {
-      title: tr('休闲娱乐', 'ئارام ئالىش'),
+      title: tr('休闲娱乐', 'ئارام ئېلىش'),
       icon: <SportsEsportsRounded />,
       items: detail.lstRecreationFacilities,
     },

@@ -1,85 +1,18 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import NavigationRounded from '@mui/icons-material/NavigationRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { BRAND, withOpacity } from '../../config/colors';
-import { CommonTexts } from '../../l10n/common_texts';
 import { trFor } from '../../l10n/text_pair';
-import { DirectionalIcon } from '../common/directional_icon';
 import { NetImage } from '../home/net_image';
 import { SwipeStrip } from './swipe_strip';
 
 export const HEADER_HEIGHT = 280;
-export const TOOLBAR_HEIGHT = 56;
-
-/**
- * The bar over the pictures: the back button on the pictures while they show, and once they have scrolled
- * under it a plain bar with the hotel's name. It takes no room of its own, so the pictures start at the top.
- */
-export function HotelHeaderBar({
-  collapsed,
-  title,
-  isChinese,
-  onBack,
-}: {
-  collapsed: boolean;
-  title: string;
-  isChinese: boolean;
-  onBack: () => void;
-}) {
-  return (
-    <Box
-      data-testid="hotel-detail-bar"
-      data-collapsed={collapsed}
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 3,
-        height: TOOLBAR_HEIGHT,
-        mb: `-${TOOLBAR_HEIGHT}px`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        pt: 'env(safe-area-inset-top, 0px)',
-        color: '#fff',
-        bgcolor: collapsed ? BRAND.primary : 'transparent',
-      }}
-    >
-      <IconButton
-        onClick={onBack}
-        aria-label={trFor(isChinese)(...CommonTexts.back)}
-        data-testid="hotel-detail-back"
-        sx={{
-          color: '#fff',
-          bgcolor: 'rgba(0,0,0,0.35)',
-          border: '1px solid rgba(255,255,255,0.15)',
-          borderRadius: 2,
-          '&:hover': { bgcolor: 'rgba(0,0,0,0.45)' },
-        }}
-      >
-        <DirectionalIcon icon={ArrowBackIosNewRounded} sx={{ fontSize: 18 }} />
-      </IconButton>
-      {collapsed && (
-        <Typography
-          dir="auto"
-          noWrap
-          data-testid="hotel-detail-bar-title"
-          sx={{ fontWeight: 700, minWidth: 0 }}
-        >
-          {title}
-        </Typography>
-      )}
-    </Box>
-  );
-}
 
 const placeholder = (
   <Box
@@ -122,7 +55,7 @@ function Tag({ icon, text }: { icon: React.ReactNode; text: string }) {
 export const shortAddress = (a: string) => ([...a].length > 16 ? `${[...a].slice(0, 16).join('')}...` : a);
 
 /**
- * The hotel's pictures as a swipeable strip under its name, class, distance, address and score. A tap opens the
+ * The expanded hotel header: the hotel's pictures as a swipeable strip under its name, class, distance, address and score. A tap opens the
  * picture in the gallery. Dots (at most five) and, past five pictures, a counter say where the strip is.
  */
 export function HotelPictureHeader({
@@ -150,8 +83,8 @@ export function HotelPictureHeader({
   const dots = Math.min(n, 5);
   return (
     <Box
-      data-testid="hotel-header"
-      sx={{ position: 'relative', height: HEADER_HEIGHT, bgcolor: BRAND.primary, overflow: 'hidden' }}
+      data-testid="hotel-header-pictures"
+      sx={{ position: 'relative', height: '100%', bgcolor: BRAND.primary, overflow: 'hidden' }}
     >
       {n === 0 ? (
         placeholder
@@ -185,7 +118,8 @@ export function HotelPictureHeader({
           sx={{
             position: 'absolute',
             top: 'calc(env(safe-area-inset-top, 0px) + 14px)',
-            insetInlineEnd: 12,
+            // The right corner in both languages: in Uyghur the back button takes the left one.
+            ...(isChinese ? { insetInlineEnd: 12 } : { insetInlineStart: 12 }),
             display: 'flex',
             alignItems: 'center',
             gap: 0.5,

@@ -1,36 +1,37 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import {
   clampPan,
   MAP_INSET,
   MAX_SCALE,
   MIN_SCALE,
-  ROW_LABELS_WIDTH,
   SEAT_PITCH,
-  widestRow,
   type SeatInfo,
   type SeatRowInfo,
 } from '../../models/movie/movie_seats';
+import {
+  layoutSeats,
+  lookOf,
+  mapPointOf,
+  ROW_LABEL,
+  seatAt,
+  type MapTransform,
+  type SeatLayout,
+  type SeatLook,
+} from './seat_layout';
 
-/** Rows repeat every place pitch plus 4 px of space below each row. */
-const ROW_PITCH = SEAT_PITCH + 4;
-const SEAT_BOX = 28;
-const LABEL = ROW_LABELS_WIDTH / 2;
 /** A press that moves less than this is a tap, more is a pan. */
 const TAP_SLOP = 8;
+const SEAT_BOX = 28;
+/** The seat drawing stands this far inside its cell, so a selected seat's glow and the strokes stay in it. */
+const SEAT_OFFSET = 1.5;
+/** The map's backing store stays within these, whatever the zoom: a large hall at 3× would need hundreds of MB. */
+const MAX_BACKING_SIDE = 4096;
+const MAX_BACKING_PIXELS = 8_000_000;
+/** After a gesture or a zoom in, the map is painted sharper once the user has paused this long. */
+const SHARPEN_AFTER_MS = 200;
 
-type Look = 'free' | 'sold' | 'selected';
-
-const LOOKS: Record<Look, { fill: string; border: string; width: number }> = {
+const LOOKS: Record<SeatLook, { fill: string; border: string; width: number }> = {
   free: { fill: '#F5F7FA', border: '#D0D8E8', width: 1.5 },
   sold: { fill: '#E0E4EA', border: '#D0D5DD', width: 1.5 },
   selected: { fill: '#FA709A', border: '#E8527A', width: 2 },
@@ -46,169 +47,186 @@ function roundedRect(x: number, y: number, w: number, h: number, top: number, bo
 }
 
 /**
- * The drawing of one seat of each look, painted once as a symbol that every place of that look reuses: a
+ * One seat of a look, painted once per resolution into a small bitmap that every place of that look copies: a
  * cushion in the lower half, a backrest above it, and for a chosen seat a glow and a check, for a sold one a
- * cross. A tap changes only which symbol its place shows.
+ * cross.
  */
-function SeatPainter({ look }: { look: Look }) {
+function paintSeatSprite(look: SeatLook, ratio: number): HTMLCanvasElement | null {
+  const sprite = document.createElement('canvas');
+  sprite.width = sprite.height = Math.ceil(SEAT_PITCH * ratio);
+  const ctx = sprite.getContext('2d');
+  if (!ctx) return null;
   const { fill, border, width } = LOOKS[look];
   const w = SEAT_BOX;
   const h = SEAT_BOX;
   const sw = 0.8 * w;
-  const cushion = roundedRect((w - sw) / 2, 0.5 * h, sw, 0.5 * h, 0.1 * sw, 0.15 * sw);
+  const cushion = new Path2D(roundedRect((w - sw) / 2, 0.5 * h, sw, 0.5 * h, 0.1 * sw, 0.15 * sw));
   const backW = 0.9 * sw;
-  const back = roundedRect((w - backW) / 2, 0.15 * h, backW, 0.35 * h, 0.25 * sw, 2);
-  return (
-    <symbol id={`seat-${look}`} viewBox={`-1.5 -1.5 ${SEAT_PITCH} ${SEAT_PITCH}`} overflow="visible">
-      <path d={cushion} fill={fill} stroke={border} strokeWidth={width} />
-      <path d={back} fill={fill} stroke={border} strokeWidth={width} />
-      {look === 'selected' && (
-        <>
-          <path d={cushion} fill="rgba(250,112,154,0.3)" filter="url(#seat-glow)" />
-          <path
-            d="M9,15 l3.5,3.5 l6.5,-7"
-            fill="none"
-            stroke="#fff"
-            strokeWidth={2.2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      )}
-      {look === 'sold' && (
-        <path d="M10.5,11.5 l7,7 M17.5,11.5 l-7,7" stroke="#BBBBBB" strokeWidth={1.6} strokeLinecap="round" />
-      )}
-    </symbol>
+  const back = new Path2D(roundedRect((w - backW) / 2, 0.15 * h, backW, 0.35 * h, 0.25 * sw, 2));
+  ctx.setTransform(ratio, 0, 0, ratio, SEAT_OFFSET * ratio, SEAT_OFFSET * ratio);
+  ctx.fillStyle = fill;
+  ctx.strokeStyle = border;
+  ctx.lineWidth = width;
+  for (const part of [cushion, back]) {
+    ctx.fill(part);
+    ctx.stroke(part);
+  }
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  if (look === 'selected') {
+    ctx.filter = `blur(${3 * ratio}px)`;
+    ctx.fillStyle = 'rgba(250,112,154,0.3)';
+    ctx.fill(cushion);
+    ctx.filter = 'none';
+    ctx.strokeStyle = '#fff';
+    ctx.lineWidth = 2.2;
+    ctx.stroke(new Path2D('M9,15 l3.5,3.5 l6.5,-7'));
+  }
+  if (look === 'sold') {
+    ctx.strokeStyle = '#BBBBBB';
+    ctx.lineWidth = 1.6;
+    ctx.stroke(new Path2D('M10.5,11.5 l7,7 M17.5,11.5 l-7,7'));
+  }
+  return sprite;
+}
+
+/** The backing resolution for the map shown at `scale`: the screen's pixels, within the store's bounds. */
+export function backingRatio(layout: SeatLayout, scale: number, devicePixels: number): number {
+  const w = Math.max(1, layout.width);
+  const h = Math.max(1, layout.height);
+  return Math.min(
+    devicePixels * scale,
+    MAX_BACKING_SIDE / Math.max(w, h),
+    Math.sqrt(MAX_BACKING_PIXELS / (w * h)),
   );
 }
 
-/** Where each place of the map stands, at the map's natural size. */
-export interface SeatLayout {
-  width: number;
-  height: number;
-  rows: Array<{ rowNo: string; y: number; x: number; seats: Array<{ seat: SeatInfo; x: number }> }>;
-}
-
-/** Rows centred in the widest row's width, a label box at each end of every row. */
-export function layoutSeats(rows: readonly SeatRowInfo[]): SeatLayout {
-  const width = widestRow(rows) * SEAT_PITCH + ROW_LABELS_WIDTH;
-  return {
-    width,
-    height: rows.length * ROW_PITCH,
-    rows: rows.map((r, i) => {
-      const rowWidth = r.seats.length * SEAT_PITCH + ROW_LABELS_WIDTH;
-      const x = (width - rowWidth) / 2;
-      return {
-        rowNo: r.rowNo,
-        y: i * ROW_PITCH,
-        x,
-        seats: r.seats.map((seat, j) => ({ seat, x: x + LABEL + j * SEAT_PITCH })),
-      };
-    }),
-  };
-}
+type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /**
- * Which seats are chosen, told to each place on its own: a tap re-renders the places whose look changed and
- * no other (a large hall has over a thousand).
+ * The painted map: every place and the row labels painted once as free or sold, and the chosen seats as a few
+ * small pictures laid over their places, so a tap adds or takes away one picture and repaints nothing else.
+ * The painting is made off the page and handed to the shown canvas as a finished bitmap: a 2D canvas on the
+ * page is copied to the compositor on every frame the map moves, a handed-over bitmap is not. The ids shown
+ * chosen are written on the canvas, for the browser tests and the bench to see what the user sees.
  */
-class ChosenSeats {
-  private ids: ReadonlySet<string> = new Set();
-  private readonly listeners = new Map<string, Set<() => void>>();
+export class SeatPainter {
+  private ratio = 0;
+  private chosenPicture = '';
+  private shown = new Map<string, HTMLElement>();
+  private offPage: { canvas: OffscreenCanvas; shown: ImageBitmapRenderingContext } | null = null;
 
-  has = (id: string) => this.ids.has(id);
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    /** Where the chosen seats' pictures go: a box over the canvas, of its size, at its corner. */
+    private readonly overlay: HTMLElement,
+    readonly layout: SeatLayout,
+  ) {}
 
-  subscribe(id: string, fn: () => void): () => void {
-    const set = this.listeners.get(id) ?? new Set();
-    set.add(fn);
-    this.listeners.set(id, set);
-    return () => set.delete(fn);
+  get drawnRatio(): number {
+    return this.ratio;
   }
 
-  set(next: ReadonlySet<string>): void {
-    const before = this.ids;
-    this.ids = next;
-    for (const id of before) if (!next.has(id)) this.listeners.get(id)?.forEach((fn) => fn());
-    for (const id of next) if (!before.has(id)) this.listeners.get(id)?.forEach((fn) => fn());
+  /** Paints the whole map at `ratio` backing pixels per map pixel. */
+  paintAll(ratio: number, chosen: ReadonlySet<string>): void {
+    const { canvas, layout } = this;
+    this.ratio = ratio;
+    const width = Math.max(1, Math.round(layout.width * ratio));
+    const height = Math.max(1, Math.round(layout.height * ratio));
+    canvas.width = width;
+    canvas.height = height;
+    canvas.dataset['places'] = String(layout.byId.size);
+    const ctx = this.surfaceOf(width, height);
+    if (ctx) {
+      const sprites: Partial<Record<SeatLook, HTMLCanvasElement>> = {};
+      for (const look of ['free', 'sold', 'selected'] as const) {
+        const sprite = paintSeatSprite(look, ratio);
+        if (sprite) sprites[look] = sprite;
+      }
+      this.chosenPicture = sprites.selected?.toDataURL() ?? '';
+      // Decoded now, so the first tap shows its picture without waiting for it.
+      if (this.chosenPicture) {
+        const warm = new Image();
+        warm.src = this.chosenPicture;
+        void warm.decode().catch(() => undefined);
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.fillStyle = '#666666';
+      ctx.font = '10px sans-serif';
+      ctx.textAlign = 'center';
+      for (const r of layout.rows) {
+        const labelY = r.y + SEAT_PITCH / 2 + 3.5;
+        ctx.fillText(r.rowNo, r.x + ROW_LABEL / 2, labelY);
+        ctx.fillText(r.rowNo, r.x + ROW_LABEL + r.seats.length * SEAT_PITCH + ROW_LABEL / 2, labelY);
+      }
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      for (const r of layout.rows)
+        for (const p of r.seats) {
+          const look = lookOf(p.seat, false);
+          const sprite = look && sprites[look];
+          // Whole backing pixels: every place is copied from the same bitmap alike.
+          if (sprite) ctx.drawImage(sprite, Math.round(p.x * ratio), Math.round(p.y * ratio));
+        }
+      this.present(ctx);
+    }
+    for (const el of this.shown.values()) el.remove();
+    this.shown.clear();
+    this.update(chosen);
   }
-}
 
-const Place = memo(function Place({
-  seat,
-  x,
-  y,
-  chosen,
-}: {
-  seat: SeatInfo;
-  x: number;
-  y: number;
-  chosen: ChosenSeats;
-}) {
-  const subscribe = useCallback((fn: () => void) => chosen.subscribe(seat.seatId, fn), [chosen, seat.seatId]);
-  const selected = useSyncExternalStore(subscribe, () => chosen.has(seat.seatId));
-  const look = lookOf(seat, selected);
-  // A place that is no seat is left empty and takes no tap.
-  if (look === null) return null;
-  return (
-    <use
-      href={`#seat-${look}`}
-      x={x}
-      y={y}
-      width={SEAT_PITCH}
-      height={SEAT_PITCH}
-      data-seat-id={seat.seatId}
-      data-testid={`seat-${seat.seatId}`}
-      data-look={look}
-      style={{ cursor: look === 'free' || look === 'selected' ? 'pointer' : 'default' }}
-    />
-  );
-});
+  /** Lays the chosen seats' pictures over their places, adding and taking away only those that changed. */
+  update(chosen: ReadonlySet<string>): void {
+    for (const [id, el] of this.shown)
+      if (!chosen.has(id)) {
+        el.remove();
+        this.shown.delete(id);
+      }
+    for (const id of chosen) {
+      const p = this.layout.byId.get(id);
+      if (this.shown.has(id) || !p) continue;
+      const el = document.createElement('img');
+      el.alt = '';
+      el.dataset['chosenSeat'] = id;
+      if (this.chosenPicture) el.src = this.chosenPicture;
+      const size = this.ratio > 0 ? Math.ceil(SEAT_PITCH * this.ratio) / this.ratio : SEAT_PITCH;
+      const x = Math.round(p.x * this.ratio) / (this.ratio || 1);
+      const y = Math.round(p.y * this.ratio) / (this.ratio || 1);
+      // The hall is a picture, the same way round in both languages: its places sit from its left corner,
+      // whatever the page's direction (and a switch of it) would make of an inline start.
+      el.style.cssText =
+        `position:absolute;top:0;left:0;width:${size}px;height:${size}px;` +
+        `transform:translate(${x}px,${y}px);pointer-events:none`;
+      this.overlay.append(el);
+      this.shown.set(id, el);
+    }
+    this.canvas.dataset['chosen'] = [...this.shown.keys()].join(' ');
+  }
 
-const lookOf = (seat: SeatInfo, selected: boolean): Look | null => {
-  if (selected) return 'selected';
-  if (seat.status === 1) return 'sold';
-  if (seat.status === 0) return 'free';
-  return null;
-};
+  /** Where the painting is made: off the page where the engine can hand bitmaps over, else the canvas itself. */
+  private surfaceOf(width: number, height: number): Surface | null {
+    try {
+      if (typeof OffscreenCanvas === 'function') {
+        const off = new OffscreenCanvas(width, height);
+        const ctx = off.getContext('2d');
+        const shown = this.offPage?.shown ?? this.canvas.getContext('bitmaprenderer');
+        if (ctx && shown) {
+          this.offPage = { canvas: off, shown };
+          return ctx;
+        }
+      }
+      this.offPage = null;
+      return this.canvas.getContext('2d');
+    } catch {
+      // A document that cannot draw (the unit tests' one) still keeps the map's places and taps.
+      return null;
+    }
+  }
 
-function RowLabel({ x, y, text }: { x: number; y: number; text: string }) {
-  return (
-    <text x={x} y={y + SEAT_PITCH / 2 + 3.5} fontSize={10} fill="#666666" textAnchor="middle">
-      {text}
-    </text>
-  );
-}
-
-/** The painted map: one SVG of every place and the row labels. */
-const SeatSvg = memo(function SeatSvg({ layout, chosen }: { layout: SeatLayout; chosen: ChosenSeats }) {
-  return (
-    <svg width={layout.width} height={layout.height} style={{ display: 'block' }} data-testid="seat-svg">
-      <defs>
-        <filter id="seat-glow" x="-50%" y="-50%" width="200%" height="200%">
-          <feGaussianBlur stdDeviation={3} />
-        </filter>
-        <SeatPainter look="free" />
-        <SeatPainter look="sold" />
-        <SeatPainter look="selected" />
-      </defs>
-      {layout.rows.map((r) => (
-        <g key={r.rowNo}>
-          <RowLabel x={r.x + LABEL / 2} y={r.y} text={r.rowNo} />
-          {r.seats.map(({ seat, x }, j) => (
-            <Place key={`${seat.seatId}-${j}`} seat={seat} x={x} y={r.y} chosen={chosen} />
-          ))}
-          <RowLabel x={r.x + LABEL + r.seats.length * SEAT_PITCH + LABEL / 2} y={r.y} text={r.rowNo} />
-        </g>
-      ))}
-    </svg>
-  );
-});
-
-/** A transform the map is shown with: screen pixels of the top-left corner and the scale. */
-export interface MapTransform {
-  x: number;
-  y: number;
-  scale: number;
+  private present(ctx: Surface): void {
+    const off = this.offPage;
+    if (!off || ctx !== off.canvas.getContext('2d')) return;
+    off.shown.transferFromImageBitmap(off.canvas.transferToImageBitmap());
+  }
 }
 
 export interface SeatMapProps {
@@ -220,36 +238,42 @@ export interface SeatMapProps {
    * user's own gestures never reach the parent, so it is not redrawn while the map moves.
    */
   command: { scale: number; n: number };
-  /** The view's width once laid out, for the fit. */
-  onMeasured: (width: number) => void;
-  /** Where the transform stands after each frame of a gesture; for the bench and the browser tests. */
-  onTransform?: (t: MapTransform) => void;
+  /**
+   * The view's width once laid out, for the fit; answers the scale the map opens at when it is not the
+   * command's, so the first painting is made for it.
+   */
+  onMeasured: (width: number) => number | undefined;
 }
 
 /**
  * The zoomable, pannable seat map. Pan and pinch move one transformed layer and draw no seat; the map is laid
  * out at its natural size with an inset of 16, at the view's top-left corner, scaled 0.5 to 3 and pannable to
- * 20 px beyond its edges.
+ * 20 px beyond its edges. A tap is found by where it lands.
  */
-export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onTransform }: SeatMapProps) {
+export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: SeatMapProps) {
   const view = useRef<HTMLDivElement | null>(null);
   const layer = useRef<HTMLDivElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const overlay = useRef<HTMLDivElement | null>(null);
+  const painter = useRef<SeatPainter | null>(null);
   const t = useRef<MapTransform>({ x: 0, y: 0, scale: command.scale });
   const layout = useMemo(() => layoutSeats(rows), [rows]);
-  const [chosen] = useState(() => new ChosenSeats());
-  useLayoutEffect(() => chosen.set(selectedIds), [chosen, selectedIds]);
+  const selectedRef = useRef(selectedIds);
+  selectedRef.current = selectedIds;
   const content = { w: layout.width + 2 * MAP_INSET, h: layout.height + 2 * MAP_INSET };
   const contentRef = useRef(content);
   contentRef.current = content;
   const onTapRef = useRef(onTapSeat);
   onTapRef.current = onTapSeat;
-  const onTransformRef = useRef(onTransform);
-  onTransformRef.current = onTransform;
+  const onMeasuredRef = useRef(onMeasured);
+  onMeasuredRef.current = onMeasured;
   const frame = useRef(0);
+  const sharpenTimer = useRef(0);
+  const devicePixels = () => window.devicePixelRatio || 1;
 
   // The hall reads left to right in both languages: the layer starts at the view's left edge whichever side
   // the page's direction would put it. Read when the view is laid out, never in a gesture's frame, where it
-  // would force a style pass over every place.
+  // would force a style pass.
   const base = useRef(0);
   const apply = () => {
     frame.current = 0;
@@ -257,7 +281,6 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     if (!el) return;
     const { x, y, scale } = t.current;
     el.style.transform = `translate3d(${x - base.current}px, ${y}px, 0) scale(${scale})`;
-    onTransformRef.current?.(t.current);
   };
   /** Where the map stands, written on the layer once a gesture or a command has ended (for tests and the bench). */
   const publish = () => {
@@ -270,7 +293,25 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
   const schedule = () => {
     if (frame.current === 0) frame.current = requestAnimationFrame(apply);
   };
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // A zoomed-in map is scaled from the painting it had; once the user pauses it is painted again for its
+  // scale, one whole paint that never falls inside a gesture. Zoomed out, the sharper painting is kept: its
+  // size is bounded, and painting it smaller would only cost a paint.
+  const sharpenLater = () => {
+    window.clearTimeout(sharpenTimer.current);
+    sharpenTimer.current = window.setTimeout(() => {
+      const p = painter.current;
+      if (!p) return;
+      const want = backingRatio(p.layout, t.current.scale, devicePixels());
+      if (want > p.drawnRatio * 1.15) p.paintAll(want, selectedRef.current);
+    }, SHARPEN_AFTER_MS);
+  };
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      window.clearTimeout(sharpenTimer.current);
+    },
+    [],
+  );
 
   const clampTo = (next: MapTransform): MapTransform => {
     const v = view.current;
@@ -289,15 +330,24 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     if (layer.current) base.current = layer.current.offsetLeft;
     apply();
     publish();
+    sharpenLater();
     // Only a new command resets the view; the scale of a command is read with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [command.n]);
 
-  const onMeasuredRef = useRef(onMeasured);
-  onMeasuredRef.current = onMeasured;
+  // The whole map is painted in the commit that shows it, at the resolution of the scale it opens at.
   useLayoutEffect(() => {
-    if (view.current) onMeasuredRef.current(view.current.clientWidth);
-  }, [rows]);
+    const v = view.current;
+    const c = canvas.current;
+    if (!v || !c) return;
+    const opening = onMeasuredRef.current(v.clientWidth) ?? t.current.scale;
+    const o = overlay.current;
+    if (!o) return;
+    const p = new SeatPainter(c, o, layout);
+    painter.current = p;
+    p.paintAll(backingRatio(layout, opening, devicePixels()), selectedRef.current);
+  }, [layout]);
+  useLayoutEffect(() => painter.current?.update(selectedIds), [selectedIds]);
 
   // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint. Bound in the commit
   // that draws the map, so a tap on a seat as soon as it is seen is never missed.
@@ -307,13 +357,15 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     const pointers = new Map<number, { x: number; y: number }>();
     let start: { x: number; y: number } | null = null;
     let moved = false;
-    // The place under the first finger: once the view captures the pointer, later events name the view.
-    let pressed: string | null = null;
+    // The seat under the first finger.
+    let pressed: SeatInfo | null = null;
     let pinch: { dist: number; mid: { x: number; y: number }; from: MapTransform } | null = null;
     let pan: { x: number; y: number; from: MapTransform } | null = null;
 
+    // The view stands still during a gesture: read once at its first finger, it costs no style pass per move.
+    let rect: DOMRect | null = null;
     const local = (e: PointerEvent) => {
-      const r = v.getBoundingClientRect();
+      const r = rect ?? v.getBoundingClientRect();
       return { x: e.clientX - r.left, y: e.clientY - r.top };
     };
     const beginPinch = () => {
@@ -326,6 +378,8 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       pan = null;
     };
     const down = (e: PointerEvent) => {
+      window.clearTimeout(sharpenTimer.current);
+      if (pointers.size === 0) rect = v.getBoundingClientRect();
       pointers.set(e.pointerId, local(e));
       try {
         v.setPointerCapture(e.pointerId);
@@ -335,8 +389,8 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       if (pointers.size === 1) {
         start = local(e);
         moved = false;
-        const target = e.target instanceof Element ? e.target.closest('[data-seat-id]') : null;
-        pressed = target?.getAttribute('data-seat-id') ?? null;
+        const at = mapPointOf(t.current, start.x, start.y);
+        pressed = seatAt(layout, at.x, at.y);
         pan = { ...start, from: { ...t.current } };
       } else if (pointers.size === 2) {
         moved = true;
@@ -386,14 +440,11 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       if (pointers.size > 0) return;
       pinch = null;
       pan = null;
-      if (moved) requestAnimationFrame(publish);
-      if (!moved && e.type === 'pointerup') {
-        const id = pressed;
-        if (id) {
-          const seat = rows.flatMap((r) => r.seats).find((s) => s.seatId === id);
-          if (seat) onTapRef.current(seat);
-        }
-      }
+      rect = null;
+      if (moved) {
+        requestAnimationFrame(publish);
+        sharpenLater();
+      } else if (e.type === 'pointerup' && pressed) onTapRef.current(pressed);
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -407,6 +458,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
       t.current = clampTo({ scale, x: p.x - (p.x - from.x) * k, y: p.y - (p.y - from.y) * k });
       schedule();
       requestAnimationFrame(publish);
+      sharpenLater();
     };
     v.addEventListener('pointerdown', down);
     v.addEventListener('pointermove', move);
@@ -422,7 +474,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
     };
     // The handlers read the transform and the callbacks through refs; only a new map re-binds them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rows]);
+  }, [layout]);
 
   return (
     <Box
@@ -449,7 +501,17 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured, onT
           willChange: 'transform',
         }}
       >
-        <SeatSvg layout={layout} chosen={chosen} />
+        <Box sx={{ position: 'relative', width: layout.width, height: layout.height }}>
+          <canvas
+            ref={canvas}
+            data-testid="seat-canvas"
+            style={{ display: 'block', width: layout.width, height: layout.height }}
+          />
+          <Box
+            ref={overlay}
+            sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: '100%' }}
+          />
+        </Box>
       </Box>
     </Box>
   );

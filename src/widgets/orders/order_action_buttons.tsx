@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useThemeHelper } from '../../config/theme_helper';
 import { useL10n } from '../../l10n/use_l10n';
 import { useTr } from '../../frame/holders';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { RETRY_ISSUE_LABEL } from '../train/train_order_status';
+import css from './order_card.module.css';
 
 export type OrderAction =
   'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide' | 'retryIssue';
@@ -42,7 +41,7 @@ export interface OrderActionButtonsProps {
   retryIssue?: boolean;
 }
 
-/** The one or two buttons at the foot of an order card. */
+/** The one or two buttons at the foot of an order card, in the card's colours. */
 export function OrderActionButtons({
   order,
   onAction,
@@ -52,7 +51,6 @@ export function OrderActionButtons({
 }: OrderActionButtonsProps) {
   const l10n = useL10n();
   const tr = useTr();
-  const c = useThemeHelper();
   const labels: Record<OrderAction, string> = {
     cancel: l10n.cancelOrder,
     pay: l10n.payNow,
@@ -64,7 +62,7 @@ export function OrderActionButtons({
     retryIssue: tr(...RETRY_ISSUE_LABEL),
   };
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
+    <div className={css.actions}>
       {orderActionsOf(order, unconfirmed, retryIssue).map((a) => {
         const primary = a === 'pay' || a === 'recheck' || a === 'review' || a === 'retryIssue';
         return (
@@ -76,19 +74,12 @@ export function OrderActionButtons({
             onClick={() => onAction(a)}
             variant={primary ? 'contained' : 'outlined'}
             disableElevation
-            sx={{
-              borderRadius: 4,
-              px: 1.5,
-              minWidth: 0,
-              fontSize: 13,
-              whiteSpace: 'nowrap',
-              ...(primary ? { color: '#fff' } : { borderColor: c.borderColor, color: c.textSecondary }),
-            }}
+            className={`${css.action} ${primary ? css.lead : css.plain}`}
           >
             {labels[a]}
           </Button>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,16 +1,18 @@
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
+import { staticText, useStaticLook } from '../common/static_look';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { OrderIcon } from './order_icon';
 import { orderCardTexts } from './order_card_texts';
 import { trFor } from '../../l10n/text_pair';
 import type { StatusCardModel } from '../train/train_order_status';
+import css from './order_card.module.css';
 
 const WARNING_COLOR = '#FF9500';
+const KIND_ICON: CSSProperties = { fontSize: 16 };
+const TILE_ICON: CSSProperties = { fontSize: 22 };
 
 export interface OrderCardProps {
   order: PlatformOrder;
@@ -22,179 +24,94 @@ export interface OrderCardProps {
   issueRetry?: StatusCardModel | null;
 }
 
-function KindTile({ color, icon, tall }: { color: string; icon: unknown; tall: boolean }) {
-  return (
-    <Box
-      sx={{
-        width: 44,
-        height: tall ? 58 : 44,
-        borderRadius: '10px',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(135deg, ${withOpacity(color, 0.15)}, ${withOpacity(color, 0.08)})`,
-        color,
-      }}
-    >
-      <OrderIcon name={icon} sx={{ fontSize: 22 }} />
-    </Box>
-  );
+/** The theme's look and the kind's tint, as the custom properties the card's styles read. */
+function useCardLook(color: string): CSSProperties {
+  const c = useThemeHelper();
+  const look = useStaticLook();
+  return {
+    ...look,
+    '--oc-kind': color,
+    '--oc-edge': c.isDark ? c.borderColor : withOpacity(color, 0.18),
+    '--oc-shadow': c.isDark ? 'none' : `0 2px 10px ${withOpacity(color, 0.1)}`,
+    '--oc-head': withOpacity(color, c.isDark ? 0.14 : 0.06),
+    '--oc-tile-from': withOpacity(color, 0.15),
+    '--oc-tile-to': withOpacity(color, 0.08),
+  } as CSSProperties;
 }
 
 /** One order of the orders tab: kind, time, title with its status, what it cost and what can be done. */
 export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCardProps) {
-  const c = useThemeHelper();
   const t = orderCardTexts(order, isZh);
   const tr = trFor(isZh);
   const statusText = issueRetry ? tr(...issueRetry.title) : t.statusText;
   const statusColor = issueRetry ? WARNING_COLOR : t.statusColor;
-  const color = order.kind.color;
+  const look = useCardLook(order.kind.color);
   const [posterFailed, setPosterFailed] = useState(false);
   const showPoster = t.poster !== '' && !posterFailed;
   return (
-    <Box
+    <div
       data-testid="order-card"
       data-order-id={order.id}
       data-status={order.status}
-      sx={{
-        bgcolor: c.cardColor,
-        borderRadius: 3,
-        overflow: 'hidden',
-        border: `1px solid ${c.isDark ? c.borderColor : withOpacity(color, 0.18)}`,
-        boxShadow: c.isDark ? 'none' : `0 2px 10px ${withOpacity(color, 0.1)}`,
-      }}
+      className={css.card}
+      style={look}
     >
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        data-testid="order-card-tap"
-        sx={{ display: 'block', width: '100%', textAlign: 'start' }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 0.75,
-            bgcolor: withOpacity(color, c.isDark ? 0.14 : 0.06),
-          }}
-        >
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              color,
-              fontSize: 12,
-              fontWeight: 600,
-            }}
-          >
-            <OrderIcon name={order.kind.icon} sx={{ fontSize: 16 }} />
+      <ButtonBase component="div" onClick={onTap} data-testid="order-card-tap" className={css.tap}>
+        <div className={css.head}>
+          <div className={css.kind}>
+            <OrderIcon name={order.kind.icon} style={KIND_ICON} />
             {t.kindLabel}
-          </Box>
-          <Box sx={{ flex: 1 }} />
-          <Typography component="bdi" sx={{ fontSize: 12, color: c.textHintColor }}>
-            {order.time}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, px: 1.5, py: 1.25 }}>
+          </div>
+          <div className={css.spacer} />
+          <bdi className={`${staticText.text} ${css.time}`}>{order.time}</bdi>
+        </div>
+        <div className={css.body}>
           {showPoster ? (
-            <Box
-              component="img"
-              src={t.poster}
-              alt=""
-              onError={() => setPosterFailed(true)}
-              sx={{ width: 44, height: 58, objectFit: 'cover', borderRadius: '10px', flexShrink: 0 }}
-            />
+            <img src={t.poster} alt="" onError={() => setPosterFailed(true)} className={css.poster} />
           ) : (
-            <KindTile color={color} icon={order.kind.icon} tall={t.poster !== ''} />
+            <div className={t.poster !== '' ? `${css.tile} ${css.tall}` : css.tile}>
+              <OrderIcon name={order.kind.icon} style={TILE_ICON} />
+            </div>
           )}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <div className={css.main}>
+            <div className={css.titleRow}>
               {/* A Uyghur route with its train number is longer than a line: it wraps rather than losing its end. */}
-              <Typography
-                dir="auto"
-                data-testid="order-card-title"
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: 15,
-                  fontWeight: 600,
-                  color: c.textPrimary,
-                  overflowWrap: 'anywhere',
-                }}
-              >
+              <p dir="auto" data-testid="order-card-title" className={`${staticText.text} ${css.title}`}>
                 {t.title}
-              </Typography>
-              <Box
+              </p>
+              <div
                 data-testid="order-card-status"
-                sx={{
-                  flexShrink: 0,
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: 1.5,
-                  fontSize: 12,
-                  color: statusColor,
-                  bgcolor: withOpacity(statusColor, 0.1),
-                }}
+                className={css.status}
+                style={{ color: statusColor, backgroundColor: withOpacity(statusColor, 0.1) }}
               >
                 {statusText}
-              </Box>
-            </Box>
-            <Typography dir="auto" noWrap sx={{ fontSize: 13, color: c.textSecondary, mt: 0.5 }}>
+              </div>
+            </div>
+            <p dir="auto" className={`${staticText.noWrap} ${css.subtitle}`}>
               {t.subtitle}
-            </Typography>
+            </p>
             {issueRetry?.line && (
-              <Typography
-                data-testid="order-card-issue-line"
-                sx={{ fontSize: 12, color: WARNING_COLOR, mt: 0.5 }}
-              >
+              <p data-testid="order-card-issue-line" className={`${staticText.text} ${css.issueLine}`}>
                 {tr(...issueRetry.line)}
-              </Typography>
+              </p>
             )}
             {t.detail !== '' && (
-              <Box
-                dir="auto"
-                sx={{
-                  display: 'inline-block',
-                  mt: 0.75,
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: 1,
-                  bgcolor: c.tagBgColor,
-                  color: c.textSecondary,
-                  fontSize: 12,
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <div dir="auto" className={css.detail}>
                 {t.detail}
-              </Box>
+              </div>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ButtonBase>
-      <Box sx={{ borderTop: `1px solid ${c.dividerColor}`, mx: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
-        <Typography
-          component="bdi"
-          data-testid="order-card-amount"
-          sx={{ fontSize: 16, fontWeight: 700, color: '#FF3B30' }}
-        >
+      <div className={css.divider} />
+      <div className={css.foot}>
+        <bdi data-testid="order-card-amount" className={`${staticText.text} ${css.amount}`}>
           {t.amount}
-        </Typography>
-        {t.count !== '' && (
-          <Typography component="bdi" sx={{ fontSize: 12, color: c.textHintColor }}>
-            {t.count}
-          </Typography>
-        )}
-        <Box sx={{ flex: 1 }} />
+        </bdi>
+        {t.count !== '' && <bdi className={`${staticText.text} ${css.count}`}>{t.count}</bdi>}
+        <div className={css.spacer} />
         {actions}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -54,15 +54,7 @@ export function ScenicFavoriteHeart({ spot }: { spot: ScenicInfo }) {
   if (itemId === null) return null;
   const location = spot.cityName ?? spot.address ?? '';
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        insetInlineEnd: 8,
-        borderRadius: '50%',
-        bgcolor: 'rgba(0,0,0,0.3)',
-      }}
-    >
+    <Box sx={{ borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.3)' }}>
       <FavoriteButton
         itemType="scenic"
         itemId={itemId}

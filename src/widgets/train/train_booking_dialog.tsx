@@ -36,7 +36,7 @@ export function TrainBookingDialog({ train, seat, date, passengerCount, close }:
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 18 }}>
-            {tr('确认预订', 'زاكاز جەزىملەشتۈرۈش')}
+            {tr('确认预订', 'زاكاز جەزملەشتۈرۈش')}
           </Typography>
           <Typography sx={{ color: 'text.secondary' }}>{train.trainCode}</Typography>
         </Box>
@@ -79,7 +79,7 @@ export function TrainBookingDialog({ train, seat, date, passengerCount, close }:
           data-testid="train-booking-confirm"
           sx={{ flex: 2, borderRadius: '12px', background: TRAIN_GREEN_GRADIENT }}
         >
-          {tr('确认预订', 'جەزىملەشتۈرۈش')}
+          {tr('确认预订', 'جەزملەشتۈرۈش')}
         </Button>
       </Box>
     </Box>

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { cardSx } from './train_style';
+import { useStaticLook } from '../common/static_look';
+import css from './train_list_card.module.css';
 
 /** A tappable card of a train list: a strip tinted in the card's colour across the top, the body below. */
 export function TrainListCard({
@@ -18,23 +18,15 @@ export function TrainListCard({
   header: ReactNode;
   children: ReactNode;
 }) {
+  const look = useStaticLook();
   return (
     <ButtonBase
       onClick={onTap}
       data-testid={testId}
-      sx={{
-        ...cardSx,
-        p: 0,
-        mb: 1.5,
-        width: '100%',
-        display: 'block',
-        textAlign: 'start',
-        overflow: 'hidden',
-      }}
+      className={css.card}
+      style={{ ...look, '--tl-strip': `${tint}14` } as CSSProperties}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: `${tint}14` }}>
-        {header}
-      </Box>
+      <div className={css.strip}>{header}</div>
       {children}
     </ButtonBase>
   );

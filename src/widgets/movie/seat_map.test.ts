@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeatInfo, SeatRowInfo, type SeatStatus } from '../../models/movie/movie_seats';
+import { layoutSeats, mapPointOf, seatAt, seatViewPoint } from './seat_layout';
+import { backingRatio, SeatPainter } from './seat_map';
+
+const seat = (id: string, status: SeatStatus = 0) => new SeatInfo(id, id, status, 3330);
+
+/**
+ * Row 1 has four places (an aisle second, a sold seat third), row 2 two seats centred under it: 172 px wide,
+ * row 1 from x 0 (seats from 24), row 2 from x 31 (seats from 55), rows 35 px apart.
+ */
+const ROWS = [
+  new SeatRowInfo('1', [seat('a1'), seat('a2', 2), seat('a3', 1), seat('a4')]),
+  new SeatRowInfo('2', [seat('b1'), seat('b2')]),
+];
+const layout = layoutSeats(ROWS);
+
+describe('seatAt', () => {
+  it.each([
+    ['a free seat', 24 + 15, 15, 'a1'],
+    ['the last seat of a row, at its cell edge', 24 + 3 * 31 + 30.9, 0, 'a4'],
+    ['a sold seat (the selection refuses it)', 24 + 62 + 15, 15, 'a3'],
+    ['an aisle', 24 + 31 + 15, 15, null],
+    ['the row label before the seats', 10, 15, null],
+    ['the label after the last seat', 24 + 4 * 31 + 1, 15, null],
+    ['the space between two rows', 39, 33, null],
+    ['a shorter row, centred', 60, 45, 'b1'],
+    ['beside a shorter row', 40, 45, null],
+    ['above the map', 39, -1, null],
+    ['below the map', 60, 71, null],
+  ])('%s', (_name, x, y, id) => {
+    expect(seatAt(layout, x, y)?.seatId ?? null).toBe(id);
+  });
+
+  it.each([
+    { x: 0, y: 0, scale: 1 },
+    { x: -120, y: 40, scale: 2.5 },
+    { x: 20, y: -300, scale: 0.5 },
+  ])('finds every seat where it is drawn under the transform %o', (t) => {
+    for (const id of ['a1', 'a3', 'a4', 'b1', 'b2']) {
+      const p = seatViewPoint(layout, t, id);
+      expect(p).not.toBeNull();
+      const at = mapPointOf(t, p!.x, p!.y);
+      expect(seatAt(layout, at.x, at.y)?.seatId).toBe(id);
+    }
+    expect(seatViewPoint(layout, t, 'a2')).toBeNull();
+  });
+});
+
+describe('backingRatio', () => {
+  const big = layoutSeats(
+    Array.from(
+      { length: 30 },
+      (_r, i) =>
+        new SeatRowInfo(
+          String(i + 1),
+          Array.from({ length: 40 }, () => seat('s')),
+        ),
+    ),
+  );
+  const wide = layoutSeats([
+    new SeatRowInfo(
+      '1',
+      Array.from({ length: 200 }, () => seat('s')),
+    ),
+  ]);
+
+  it.each([
+    ['a small hall follows the screen and the zoom', layout, 0.5, 3, 1.5],
+    ['a small hall at 3×', layout, 3, 3, 9],
+    [
+      'a large hall at 3× stays within the pixel budget',
+      big,
+      3,
+      3,
+      Math.sqrt(8_000_000 / (big.width * big.height)),
+    ],
+    ['a very wide row stays within the side limit', wide, 3, 3, 4096 / wide.width],
+  ])('%s', (_name, l, scale, dpr, ratio) => {
+    const r = backingRatio(l, scale, dpr);
+    expect(r).toBeCloseTo(ratio, 6);
+    expect(l.width * l.height * r * r).toBeLessThanOrEqual(8_000_000 + 1);
+    expect(Math.max(l.width, l.height) * r).toBeLessThanOrEqual(4096 + 1e-6);
+  });
+});
+
+/** What a canvas was asked to draw, per canvas. */
+const drawn = new Map<HTMLCanvasElement, Array<[string, ...unknown[]]>>();
+
+function recordingContext(canvas: HTMLCanvasElement) {
+  const calls: Array<[string, ...unknown[]]> = [];
+  drawn.set(canvas, calls);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
+  return {
+    canvas,
+    setTransform: record('setTransform'),
+    fill: record('fill'),
+    stroke: record('stroke'),
+    fillText: record('fillText'),
+    clearRect: record('clearRect'),
+    drawImage: record('drawImage'),
+  };
+}
+
+describe('SeatPainter', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Path2D', class {});
+    const contexts = new Map<HTMLCanvasElement, unknown>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      if (!contexts.has(this)) contexts.set(this, recordingContext(this));
+      return contexts.get(this) as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    drawn.clear();
+  });
+
+  const callsOf = (canvas: HTMLCanvasElement, name: string) =>
+    (drawn.get(canvas) ?? []).filter((c) => c[0] === name).map((c) => c.slice(1));
+
+  const shownChosen = (overlay: HTMLElement) =>
+    [...overlay.querySelectorAll<HTMLElement>('[data-chosen-seat]')].map((el) => [
+      el.dataset['chosenSeat'],
+      el.style.transform,
+    ]);
+
+  it('paints every seat and both labels of each row once, and no aisle; chosen seats lie over theirs', () => {
+    const canvas = document.createElement('canvas');
+    const overlay = document.createElement('div');
+    new SeatPainter(canvas, overlay, layout).paintAll(2, new Set(['b1']));
+    expect([canvas.width, canvas.height]).toEqual([344, 140]);
+    // Seats at whole backing pixels: a1 at 24 × 2, b1 at 55 × 2 on row 2 (35 × 2), b1 painted as free below.
+    expect(callsOf(canvas, 'drawImage').map(([, x, y]) => [x, y])).toEqual([
+      [48, 0],
+      [172, 0],
+      [234, 0],
+      [110, 70],
+      [172, 70],
+    ]);
+    expect(callsOf(canvas, 'fillText').map(([text]) => text)).toEqual(['1', '1', '2', '2']);
+    expect(shownChosen(overlay)).toEqual([['b1', 'translate(55px,35px)']]);
+    expect(canvas.dataset['chosen']).toBe('b1');
+    expect(canvas.dataset['places']).toBe('5');
+  });
+
+  it('after a tap changes only the chosen pictures that changed, and paints nothing', () => {
+    const canvas = document.createElement('canvas');
+    const overlay = document.createElement('div');
+    const painter = new SeatPainter(canvas, overlay, layout);
+    painter.paintAll(1, new Set());
+    const painted = drawn.get(canvas)!.length;
+    let pictures = new Map<string, Element>();
+    const steps: Array<[string[], string[]]> = [
+      [['a1'], ['a1']],
+      [['a1', 'b2'], ['b2']],
+      [['b2'], []],
+      [['b2'], []],
+      [['a4', 'a2'], ['a4']],
+    ];
+    for (const [chosen, added] of steps) {
+      painter.update(new Set(chosen));
+      const now = new Map(
+        [...overlay.querySelectorAll('[data-chosen-seat]')].map((el) => [
+          el.getAttribute('data-chosen-seat')!,
+          el,
+        ]),
+      );
+      // A picture that stays is the same element; only the new ones are new; an aisle is never chosen.
+      expect([...now.keys()].filter((id) => now.get(id) !== pictures.get(id))).toEqual(added);
+      expect([...now.keys()].sort()).toEqual(chosen.filter((id) => id !== 'a2').sort());
+      expect(canvas.dataset['chosen']?.split(' ').filter(Boolean).sort()).toEqual([...now.keys()].sort());
+      pictures = now;
+    }
+    expect(drawn.get(canvas)!.length).toBe(painted);
+  });
+});
