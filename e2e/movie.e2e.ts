@@ -303,7 +303,9 @@ describe.each([
   it("a cinema's film opens with it chosen; a show within the hour is refused; backing out of the cashier opens the order", async () => {
     const page = await openMovieHome({ language, colorScheme });
     await page.getByTestId('movie-tab-1').click();
-    const cinema = page.locator('[data-testid^="cinema-card-"]').nth(3);
+    // The loaded list's cards, not the skeletons drawn while it loads.
+    const cinema = page.getByTestId('cinema-list').locator('[data-testid^="cinema-card-"]').nth(3);
+    await cinema.waitFor();
     const cinemaId = (await cinema.getAttribute('data-testid'))?.replace('cinema-card-', '') ?? '';
     await cinema.click();
     await page.getByTestId('cinema-detail-screen').waitFor();

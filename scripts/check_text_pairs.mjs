@@ -175,9 +175,30 @@ export function misspellingsIn(code) {
   return found;
 }
 
+const ISOLATED_RUN = /[\u2066\u2067\u2068][^\u2069]*\u2069/g;
+const NUMBER_RANGE = /\d+(?:[:.]\d+)*\s*[-~–]\s*\d+(?:[:.]\d+)*/g;
+const STRONG = new RegExp(`[A-Za-z${UYGHUR_LETTERS}]`, 'g');
+
+/**
+ * After Arabic letters a run of digits becomes an Arabic number, and two of them joined by "-" are drawn with
+ * their ends swapped ("9:00-18:00" reads "18:00-9:00"). A range is safe at the start of the text, after Latin
+ * letters, or inside an isolate (`isolateLtr`, or a template slot, which `fillTemplate` isolates).
+ */
+export function reversedRangeIn(ug) {
+  const bare = ug.replace(ISOLATED_RUN, '');
+  for (const m of bare.matchAll(NUMBER_RANGE)) {
+    const strongBefore = bare.slice(0, m.index).match(STRONG);
+    const last = strongBefore?.[strongBefore.length - 1];
+    if (last && !/[A-Za-z]/.test(last)) return m[0];
+  }
+  return null;
+}
+
 /** A Uyghur slot is fine when it holds a Uyghur letter, or is listed as the same in both. */
 export function uyghurSlotProblem({ zh, ug }) {
   if (OTHER_LANGUAGE_NAMES.get(zh.trim()) === ug.trim()) return null;
+  const range = reversedRangeIn(ug);
+  if (range) return `the range ${JSON.stringify(range)} reads backwards after Uyghur letters (isolateLtr it)`;
   if (UYGHUR_LETTER.test(ug)) return null;
   if (SAME_IN_BOTH.has(ug.trim()) && ug.trim() === zh.trim()) return null;
   if (NAMES_IN_LATIN.has(ug.trim())) return null;

@@ -72,3 +72,23 @@ describe('the spelling check', () => {
     "const ug = 'ئالغىلى بولىدۇ'",
   ])('%s passes', (code) => expect(wrongForms(code)).toEqual([]));
 });
+
+describe('the range check', () => {
+  it.each([
+    // After Uyghur letters a bare range is drawn with its ends swapped.
+    [
+      "tr('服务时间 9:00-21:00', 'مۇلازىمەت ۋاقتى 9:00-21:00')",
+      'the range "9:00-21:00" reads backwards after Uyghur letters (isolateLtr it)',
+    ],
+    [
+      "tr('3-7个工作日', 'قايتۇرۇش 3-7 خىزمەت كۈنى')",
+      'the range "3-7" reads backwards after Uyghur letters (isolateLtr it)',
+    ],
+    // At the start, after Latin letters, or isolated, it reads first to last.
+    ["tr('3-7个工作日', '3-7 خىزمەت كۈنى')", null],
+    ["tr('12306 服务', '12306 (06:00-23:00)')", null],
+    ["tr('VIP 1-3', 'VIP 1-3 ئاي')", null],
+    ["tr(`${a} 3-7`, `قايتۇرۇش ${isolateLtr('3-7')} كۈن`)", null],
+    ["tr('3-7', 'قايتۇرۇش \u20663-7\u2069 كۈن')", null],
+  ])('%s', (code, problem) => expect(problemsOf(code)[0][2]).toBe(problem));
+});

@@ -1,3 +1,4 @@
+import { isolateLtr } from '../../l10n/text_pair';
 import type { CashierEntry } from '../orders/cashier_entry';
 import type { JsonMap } from '../../utils/json_readers';
 import { fenToYuan, type Fen } from '../../utils/money';
@@ -85,7 +86,7 @@ export function onlineOrderBody(
 }
 
 const ERRORS_UY: ReadonlyArray<readonly [string, string]> = [
-  ['当前时间不在12306售票改签服务时间范围内', '12306 بىلېت سېتىش ۋاقتى ئەمەس (06:00-23:00)'],
+  ['当前时间不在12306售票改签服务时间范围内', `12306 بىلېت سېتىش ۋاقتى ئەمەس (${isolateLtr('06:00-23:00')})`],
   ['车次信息不存在', 'پويىز ئۇچۇرى مەۋجۇت ئەمەس'],
   ['该车次已停售', 'بۇ پويىز بىلېت سېتىش توختىتىلدى'],
   ['余票不足', 'قالدۇق بىلېت يېتەرلىك ئەمەس'],

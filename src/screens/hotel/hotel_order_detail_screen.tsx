@@ -8,7 +8,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppNavigator } from '../../frame/navigator';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
-import type { TextPair } from '../../l10n/text_pair';
+import { isolateLtr, type TextPair } from '../../l10n/text_pair';
 import { hotelOrderActions, hotelOrderKey, orderPayFen, orderText } from '../../models/hotel/hotel_order';
 import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
 import { HotelOrderService } from '../../services/hotel_order_service';
@@ -156,7 +156,7 @@ export function HotelOrderDetailScreen({ orderId, orderNo }: HotelOrderDetailScr
         ['申请退款', 'قايتۇرۇشنى ئىلتىماس قىلىش'],
         [
           '确定要申请退款吗？退款将在3-7个工作日内到账。',
-          'قايتۇرۇشنى ئىلتىماس قىلامسىز؟ 3-7 خىزمەت كۈنى ئىچىدە قايتۇرۇلىدۇ.',
+          `قايتۇرۇشنى ئىلتىماس قىلامسىز؟ ${isolateLtr('3-7')} خىزمەت كۈنى ئىچىدە قايتۇرۇلىدۇ.`,
         ],
         '#FF3B30',
       );

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '../../test/render';
-import { RechargeLoadingOverlay } from './recharge_loading_overlay';
+import { seededRandom } from '../../utils/seeded_random';
+import { RechargeLoadingOverlay, sparkleClock, sparkleTick } from './recharge_loading_overlay';
 import { rechargeParticles, RechargeSuccessDialog } from './recharge_success_dialog';
 
 describe('RechargeLoadingOverlay', () => {
@@ -53,6 +54,56 @@ describe('RechargeLoadingOverlay', () => {
     const { navigator } = await renderApp(<div />, { language: 'ug' });
     act(() => void RechargeLoadingOverlay.show(navigator));
     expect(await screen.findByTestId('recharge-loading-stage')).toHaveTextContent('تۆلەش ئېچىلىۋاتىدۇ...');
+  });
+});
+
+describe('the waiting overlay’s sparkles', () => {
+  it.each([
+    [0, 0],
+    [1500, 0.5],
+    [3000, 1],
+    [4500, 0.5],
+    [6000, 0],
+    [7500, 0.5],
+  ])('the clock %s ms after the start reads %s (3 s forth, 3 s back)', (ms, t) => {
+    expect(sparkleClock(ms)).toBeCloseTo(t, 9);
+  });
+
+  it('land on new places inside the card at every tick, each dot twinkling by its own phase', () => {
+    const next = seededRandom(77);
+    const first = sparkleTick(next, 0);
+    const second = sparkleTick(next, 0);
+    for (const [i, d] of [...first, ...second].entries()) {
+      expect(d.left, `dot ${i}`).toBeGreaterThanOrEqual(20);
+      expect(d.left).toBeLessThanOrEqual(280);
+      expect(d.top).toBeGreaterThanOrEqual(20);
+      expect(d.top).toBeLessThanOrEqual(220);
+      expect(d.size).toBeGreaterThanOrEqual(2);
+      expect(d.size).toBeLessThanOrEqual(4.5);
+    }
+    first.forEach((d, i) => expect([d.left, d.top], `dot ${i}`).not.toEqual([second[i].left, second[i].top]));
+    // At the clock's start the first dot is dark and the fourth, half a turn on, at its brightest.
+    expect(first[0].brightness).toBe(0);
+    expect(first[3].brightness).toBeCloseTo(0.5, 3);
+    expect(sparkleTick(seededRandom(77), 0.5)[0].brightness).toBeCloseTo(0.5, 9);
+  });
+
+  it('are moved frame by frame on their own elements, starting from seed 77', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const { navigator } = await renderApp(<div />);
+    act(() => void RechargeLoadingOverlay.show(navigator));
+    const dots = await screen.findAllByTestId('recharge-sparkle');
+    const place = () => dots.map((d) => d.style.transform);
+    const run = () => act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    run();
+    const expected = sparkleTick(seededRandom(77), 0).map((d) => `translate(${d.left}px, ${d.top}px)`);
+    expect(place()).toEqual(expected);
+    const before = place();
+    run();
+    expect(place()).not.toEqual(before);
+    expect(screen.getAllByTestId('recharge-sparkle')[0]).toBe(dots[0]);
+    raf.mockRestore();
   });
 });
 

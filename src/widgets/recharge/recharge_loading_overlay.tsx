@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
+import { useEffect, useRef } from 'react';
 import { sweep, sweepRtl } from '../common/motion';
 import { TurningRing } from '../common/turning_ring';
 import { useTheme } from '@mui/material/styles';
@@ -12,20 +12,91 @@ import { seededRandom } from '../../utils/seeded_random';
 
 const ACCENT = '#667EEA';
 
-const twinkle = keyframes`
-  0%, 100% { opacity: 0; }
-  50% { opacity: 0.5; }
-`;
+/** The sparkles' clock: 3 s one way, then back, without end. */
+const SPARKLE_PERIOD_MS = 3000;
+const SPARKLES = 6;
 
-/** Six sparkles placed from seed 77: the same places at every drawing. */
-export function overlaySparkles(): Array<{ left: number; top: number; size: number; delayMs: number }> {
-  const next = seededRandom(77);
-  return Array.from({ length: 6 }, (_, i) => ({
-    left: 20 + 260 * next(),
-    top: 20 + 200 * next(),
-    size: 2 + 2.5 * next(),
-    delayMs: Math.round(i * 0.167 * 3000),
-  }));
+/** The sparkle clock's value (0 to 1 and back) `elapsedMs` after it started. */
+export function sparkleClock(elapsedMs: number): number {
+  const phase = (Math.max(0, elapsedMs) / SPARKLE_PERIOD_MS) % 2;
+  return phase <= 1 ? phase : 2 - phase;
+}
+
+export interface SparkleDot {
+  left: number;
+  top: number;
+  size: number;
+  /** The disc's opacity; its glow has 0.4 of it. */
+  brightness: number;
+}
+
+/**
+ * One tick of the six sparkles: each dot takes three fresh numbers from `next`, so every tick lands the dots on
+ * new places, and twinkles by its own phase of the clock value `t`.
+ */
+export function sparkleTick(next: () => number, t: number): SparkleDot[] {
+  return Array.from({ length: SPARKLES }, (_, i) => {
+    const a = next();
+    const b = next();
+    const c = next();
+    const f = (0.167 * i + t) % 1;
+    return {
+      left: 20 + 260 * a,
+      top: 20 + 200 * b,
+      size: 2 + 2.5 * c,
+      brightness: Math.min(0.5, Math.max(0, 0.5 * Math.sin(Math.PI * f))),
+    };
+  });
+}
+
+/**
+ * The card's sparkles, moved on every frame straight on their own elements: a frame draws nothing through
+ * React. Each drawing of the card (a new language) starts a new generator from seed 77.
+ */
+function Sparkles() {
+  const dots = useRef<(HTMLDivElement | null)[]>([]);
+  const language = useLanguage().languageCode;
+  // Offsets run from the card's reading start: mirrored in right to left, where the start is the right edge.
+  const sign = useTheme().direction === 'rtl' ? -1 : 1;
+  useEffect(() => {
+    const next = seededRandom(77);
+    const start = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const shown = sparkleTick(next, sparkleClock(now - start));
+      shown.forEach((d, i) => {
+        const el = dots.current[i];
+        if (!el) return;
+        el.style.transform = `translate(${sign * d.left}px, ${d.top}px)`;
+        el.style.width = el.style.height = `${d.size}px`;
+        el.style.opacity = String(d.brightness);
+      });
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [language, sign]);
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {Array.from({ length: SPARKLES }, (_, i) => (
+        <Box
+          key={i}
+          ref={(el: HTMLDivElement | null) => void (dots.current[i] = el)}
+          data-testid="recharge-sparkle"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            // The glow at 0.4 of the disc: white at 0.4 under the disc's own opacity.
+            boxShadow: '0 0 3px rgba(255,255,255,0.4)',
+            opacity: 0,
+          }}
+        />
+      ))}
+    </Box>
+  );
 }
 
 /** The card over the screen while WeChat has the payment: one stage only, "正在调起支付...". */
@@ -49,24 +120,7 @@ export function RechargeLoadingOverlayView() {
         fontFamily: font,
       }}
     >
-      {overlaySparkles().map((s, i) => (
-        <Box
-          key={i}
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInlineStart: s.left,
-            top: s.top,
-            width: s.size,
-            height: s.size,
-            borderRadius: '50%',
-            bgcolor: '#FFFFFF',
-            boxShadow: '0 0 3px rgba(255,255,255,0.4)',
-            opacity: 0,
-            animation: `${twinkle} 3s ease-in-out ${s.delayMs}ms infinite`,
-          }}
-        />
-      ))}
+      <Sparkles />
       <TurningRing
         ring={`conic-gradient(${ACCENT}00, ${ACCENT}26, ${ACCENT}80, ${ACCENT}B3, ${ACCENT}80, ${ACCENT}26, ${ACCENT}00)`}
         disc="linear-gradient(135deg, #0F172A, #1E293B)"

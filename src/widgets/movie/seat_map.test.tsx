@@ -1,7 +1,9 @@
+import { Profiler } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeatInfo, SeatRowInfo, type SeatStatus } from '../../models/movie/movie_seats';
 import { layoutSeats, mapPointOf, seatAt, seatViewPoint } from './seat_layout';
-import { backingRatio, SeatPainter } from './seat_map';
+import { backingRatio, SeatMap, SeatPainter } from './seat_map';
 
 const seat = (id: string, status: SeatStatus = 0) => new SeatInfo(id, id, status, 3330);
 
@@ -108,6 +110,7 @@ function recordingContext(canvas: HTMLCanvasElement) {
 describe('SeatPainter', () => {
   beforeEach(() => {
     vi.stubGlobal('Path2D', class {});
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('');
     const contexts = new Map<HTMLCanvasElement, unknown>();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -179,5 +182,74 @@ describe('SeatPainter', () => {
       pictures = now;
     }
     expect(drawn.get(canvas)!.length).toBe(painted);
+  });
+});
+
+describe('SeatMap gestures', () => {
+  // The test document cannot draw; the map keeps its places, gestures and taps without a painting.
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The map on its own, counting the renders of the tree it sits in. */
+  function renderMap() {
+    const onTapSeat = vi.fn();
+    let renders = 0;
+    render(
+      <Profiler id="map" onRender={() => (renders += 1)}>
+        <SeatMap
+          rows={ROWS}
+          selectedIds={new Set()}
+          onTapSeat={onTapSeat}
+          command={{ scale: 1, n: 0 }}
+          onMeasured={() => undefined}
+        />
+      </Profiler>,
+    );
+    const view = screen.getByTestId('seat-map-view');
+    const layer = screen.getByTestId('seat-map-layer');
+    const fire = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number, y: number) =>
+      fireEvent[type](view, { pointerId: id, clientX: x, clientY: y });
+    return { onTapSeat, renders: () => renders, layer, fire };
+  }
+
+  it.each([
+    { name: 'a pinch far apart stops at 3×', spread: 2000, scale: 3 },
+    { name: 'a pinch together stops at half size', spread: 2, scale: 0.5 },
+    { name: 'a pinch to twice the distance doubles the scale', spread: 200, scale: 2 },
+  ])('$name, moving the layer without a render', async ({ spread, scale }) => {
+    const map = renderMap();
+    const before = map.renders();
+    map.fire('pointerDown', 1, 150, 100);
+    map.fire('pointerDown', 2, 250, 100);
+    for (let i = 1; i <= 5; i++) {
+      const half = 50 + ((spread / 2 - 50) * i) / 5;
+      map.fire('pointerMove', 1, 200 - half, 100);
+      map.fire('pointerMove', 2, 200 + half, 100);
+    }
+    map.fire('pointerUp', 2, 200, 100);
+    map.fire('pointerUp', 1, 200, 100);
+    await waitFor(() => expect(Number(map.layer.dataset['scale'])).toBeCloseTo(scale, 6));
+    expect(map.layer.style.transform).toContain(`scale(${map.layer.dataset['scale']})`);
+    expect(map.renders()).toBe(before);
+    expect(map.onTapSeat).not.toHaveBeenCalled();
+  });
+
+  it('a one-finger drag pans without choosing the seat it started on; a still press chooses it', async () => {
+    const map = renderMap();
+    // a1's cell centre, at the map's inset of 16.
+    const a1 = { x: 16 + 24 + 15, y: 16 + 15 };
+    map.fire('pointerDown', 1, a1.x, a1.y);
+    map.fire('pointerMove', 1, a1.x - 40, a1.y - 10);
+    map.fire('pointerUp', 1, a1.x - 40, a1.y - 10);
+    await waitFor(() => expect(map.layer.dataset['tx']).toBe('-40'));
+    expect(map.layer.dataset['ty']).toBe('-10');
+    expect(map.onTapSeat).not.toHaveBeenCalled();
+    // The seat is now 40 px to the left and 10 px up; a press that moves less than the slop still taps.
+    map.fire('pointerDown', 1, a1.x - 40, a1.y - 10);
+    map.fire('pointerMove', 1, a1.x - 37, a1.y - 10);
+    map.fire('pointerUp', 1, a1.x - 37, a1.y - 10);
+    expect(map.onTapSeat.mock.calls.map(([s]) => (s as SeatInfo).seatId)).toEqual(['a1']);
   });
 });
