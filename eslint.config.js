@@ -47,8 +47,19 @@ const LANGUAGE_FLAG =
 const HAN = '/[\\u3400-\\u9fff]/';
 const TERNARY_MESSAGE =
   "A text chosen by `zh ? '…' : '…'`: write tr('…', '…') (trFor(zh) where only the flag is at hand), trf for a text with values, or a CommonTexts pair.";
+// Whatever the test reads (a negated flag, `=== false`, a language code), a Chinese and a Uyghur text as the two
+// branches are a text pair written by hand.
+const ARABIC_SCRIPT = '/[\\u0600-\\u06ff]/';
 const TEXT_RULES = [
   { selector: `ConditionalExpression${LANGUAGE_FLAG}[consequent.value=${HAN}]`, message: TERNARY_MESSAGE },
+  {
+    selector: `ConditionalExpression[consequent.value=${HAN}][alternate.value=${ARABIC_SCRIPT}]`,
+    message: TERNARY_MESSAGE,
+  },
+  {
+    selector: `ConditionalExpression[consequent.value=${ARABIC_SCRIPT}][alternate.value=${HAN}]`,
+    message: TERNARY_MESSAGE,
+  },
   {
     selector: `ConditionalExpression${LANGUAGE_FLAG}[consequent.type='TemplateLiteral']:has(TemplateElement[value.raw=${HAN}])`,
     message: TERNARY_MESSAGE,

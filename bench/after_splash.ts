@@ -335,6 +335,16 @@ async function openAndClose(page: Page, name: string, props: Record<string, unkn
  */
 export async function heapAfterPages(browser: Browser, baseURL: string, lang: Lang) {
   const page = await signedInHome(browser, baseURL, lang);
+  // The shell draws its other tabs ahead at an idle moment: the first figure is taken once they stand, or the
+  // growth would count them as what the pages left behind. A build that draws them on first show never does.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="home-page-"]')].every((p) => p.childElementCount > 0),
+      undefined,
+      { timeout: 15_000, polling: 250 },
+    )
+    .catch(() => undefined);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
     await page.evaluate(AT_REST);

@@ -306,10 +306,13 @@ describe.each([
     // The loaded list's cards, not the skeletons drawn while it loads.
     const cinema = page.getByTestId('cinema-list').locator('[data-testid^="cinema-card-"]').nth(3);
     await cinema.waitFor();
+    const city = await page.getByTestId('movie-city-name').textContent();
     const cinemaId = (await cinema.getAttribute('data-testid'))?.replace('cinema-card-', '') ?? '';
     await cinema.click();
     await page.getByTestId('cinema-detail-screen').waitFor();
     await page.locator('[data-testid^="cinema-film-"]').first().waitFor();
+    // The cinema's city reads as the home chip named it, in the reader's language.
+    expect(await page.getByTestId('cinema-detail-city').textContent()).toBe(city);
     await shot(page, `cinema-detail-${look}`);
     await page.locator('[data-testid^="cinema-film-"]').first().click();
     await page.getByTestId('film-detail-screen').waitFor();

@@ -8,6 +8,7 @@ import { StationCitySelector } from '../../widgets/pickers/station_city_selector
 import { DateSelector } from '../../widgets/pickers/date_selector';
 import { addDays } from '../../utils/beijing_time';
 import { holderSlots } from '../../frame/holders_slots';
+import { trFor } from '../../l10n/text_pair';
 import { UnifiedCitySelector, UnifiedCitySelectorConfig } from '../../widgets/pickers/unified_city_selector';
 
 /**
@@ -97,7 +98,7 @@ export const playgroundEntries: PlaygroundEntry[] = [
           titleUy: 'شەھەر تاللاش',
           accentColor: '#2A6DFF',
         }),
-        holderSlots()?.language.isChinese === false ? 'ئۈرۈمچى' : '乌鲁木齐',
+        trFor(holderSlots()?.language.isChinese !== false)('乌鲁木齐', 'ئۈرۈمچى'),
       );
       return r ? r.toJson() : null;
     },

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { foodAreaSettings } from '../../../mock-backend/handlers/food_area';
 import { RootMessenger } from '../../frame/messenger';
@@ -112,6 +113,29 @@ describe('the restaurant list', () => {
     expect(within(sheet).getByTestId('delivery-current-location')).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(within(sheet).getByTestId('delivery-address-3102'));
     await waitFor(() => expect(screen.getByTestId('delivery-address-main')).toHaveTextContent('公司'));
+  });
+
+  it('the address choice waits for the saved addresses, so it never opens without them', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    mock.server.use(
+      http.get(
+        /\/api\/address\/list$/,
+        async () => {
+          await held;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    await open();
+    const choose = await screen.findByTestId('delivery-address-choose');
+    expect(choose).toBeDisabled();
+    release();
+    await waitFor(() => expect(choose).toBeEnabled());
+    await userEvent.click(choose);
+    const sheet = await screen.findByTestId('delivery-address-sheet');
+    expect(within(sheet).getByTestId('delivery-address-3101')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('signed out asks for no address and the sheet shows the tip', async () => {

@@ -144,11 +144,16 @@ export function FoodDeliveryScreen() {
     else if (locationAsked && !holder.isLoading) setPlace(locatingEnded);
   }, [holder, holder.hasLocation, holder.cityName, holder.isLoading, locationAsked, place.isLocating]);
 
+  // The sheet is drawn from what the screen holds when it opens, so it opens only once the saved addresses have
+  // answered: opened before, it would offer none and invite the user to add one again.
+  const [addressesAnswered, setAddressesAnswered] = useState(false);
   const loadAddresses = async (force = false) => {
     if (!user.isLoggedIn) return;
+    setAddressesAnswered(false);
     const r = await loadDeliveryAddresses(force);
     if (!shown()) return;
     if (r.ok) setPlace((p) => addressesLoaded(p, r.data));
+    setAddressesAnswered(true);
   };
   useEffect(() => {
     void loadAddresses();
@@ -296,6 +301,7 @@ export function FoodDeliveryScreen() {
           weather={weatherGlyphOf(holder.weatherIcon)}
           temperature={holder.hasWeather ? `${holder.temperature}°C` : '--°C'}
           chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
+          chooseReady={!user.isLoggedIn || addressesAnswered}
           onChoose={openSelector}
           onRefresh={() => void holder.refresh()}
         />

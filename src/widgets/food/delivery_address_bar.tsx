@@ -27,6 +27,7 @@ export function DeliveryAddressBar({
   onChoose,
   onRefresh,
   chooseLabel,
+  chooseReady = true,
 }: {
   mainLine: string;
   detail: string;
@@ -35,6 +36,8 @@ export function DeliveryAddressBar({
   onChoose: () => void;
   onRefresh: () => void;
   chooseLabel: string;
+  /** False while the choice would miss the user's saved addresses (they have not come yet). */
+  chooseReady?: boolean;
 }) {
   const Glyph = GLYPHS[weather];
   return (
@@ -56,6 +59,7 @@ export function DeliveryAddressBar({
       </Box>
       <ButtonBase
         onClick={onChoose}
+        disabled={!chooseReady}
         aria-label={chooseLabel}
         data-testid="delivery-address-choose"
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start' }}
