@@ -1,9 +1,17 @@
 import { ApiService } from '../api/api_service';
 import { describeError } from '../api/api_exception';
 import { isMap, type JsonMap } from '../utils/json_readers';
+import type { ActionKey } from '../utils/action_key';
 import { logger } from '../utils/logger';
 import { OrderService } from './order_service';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from './core/service_result';
 
 export interface CreateReviewInput {
   orderId: string;
@@ -55,7 +63,8 @@ export class OrderReviewService {
     }
   }
 
-  async createReview(input: CreateReviewInput): Promise<ServiceResult<JsonMap>> {
+  /** `actionKey` is the submit's key: a submit sent again after a lost reply repeats it, so one review is made. */
+  async createReview(input: CreateReviewInput, actionKey?: ActionKey): Promise<ServiceResult<JsonMap>> {
     try {
       const res = await ApiService.instance.post(
         '/order_reviews.php',
@@ -72,13 +81,14 @@ export class OrderReviewService {
           is_anonymous: input.isAnonymous ? 1 : 0,
         },
         { action: 'create' },
+        { actionKey },
       );
       const r = reply(res.data);
       if (r.ok) OrderService.instance.clearOrderCache();
       return r;
     } catch (e) {
       logger.debug(`[OrderReviewService] 提交评价失败: ${describeError(e)}`);
-      return failureOf(e);
+      return writeFailureOf(e);
     }
   }
 }

@@ -177,7 +177,7 @@ export function HotelOrderDetailScreen({ orderId, orderNo }: HotelOrderDetailScr
         <HotelReviewDialog isChinese={zh} close={close} />
       ));
       if (!r || !alive()) return;
-      const sent = await OrderReviewService.instance.createReview({
+      const review = {
         orderId: key,
         orderType: 'hotel',
         rating: r.rating,
@@ -186,7 +186,12 @@ export function HotelOrderDetailScreen({ orderId, orderNo }: HotelOrderDetailScr
         valueRating: r.value,
         content: r.comment,
         isAnonymous: false,
-      });
+      };
+      const sent = await OrderReviewService.instance.createReview(
+        review,
+        actionKey.keyFor(`review:${JSON.stringify(review)}`),
+      );
+      if (!isOutcomeUnknown(sent)) actionKey.settle();
       if (!alive()) return;
       if (sent.ok) {
         say(tr('评价成功', 'باھا مۇۋەپپەقىيەتلىك'), 'success');

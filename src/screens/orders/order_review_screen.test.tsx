@@ -41,4 +41,40 @@ describe('OrderReviewScreen', () => {
     const sent = mock.backend.requestsTo('/api/order_reviews.php', 'POST');
     expect(sent[1].body).toMatchObject({ content: '房间干净' });
   });
+
+  it.each([
+    [
+      'a reply lost after the review was made is sent again under the same key',
+      { dropReply: true, times: 10 },
+      1,
+    ],
+    ['a refusal ends the action: the next try is a new one', { status: 400, times: 1 }, 2],
+  ])('%s', async (_name, fault, keyCount) => {
+    const holders = await makeHolders('zh');
+    await holders.user.restoreComplete;
+    const r = await renderApp(null, { holders });
+    act(() => r.navigator.go('/'));
+    act(
+      () =>
+        void r.navigator.push(<OrderReviewScreen orderId="1" orderType="hotel" title="酒店" image={null} />),
+    );
+    const user = userEvent.setup({ delay: null });
+    const posts = () => mock.backend.requestsTo('/api/order_reviews.php', 'POST');
+    // The client sends a write again by itself after a lost reply; every copy stays lost here.
+    mock.backend.setFault('/api/order_reviews.php', fault);
+    await user.type(await screen.findByTestId('review-content'), '房间干净');
+    await user.click(screen.getByTestId('review-submit'));
+    await screen.findByTestId('snack-message');
+    await waitFor(() => expect(screen.getByTestId('review-submit')).toBeEnabled());
+    const firstTry = posts().length;
+    await user.click(screen.getByTestId('review-submit'));
+    await waitFor(() => expect(posts().length).toBeGreaterThan(firstTry));
+    // The second try has ended (its own resends too) before the keys are read.
+    await waitFor(() =>
+      expect(screen.queryByTestId('review-submit')?.hasAttribute('disabled') ?? false).toBe(false),
+    );
+    const keys = posts().map((q) => q.headers['idempotency-key']);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(new Set(keys).size).toBe(keyCount);
+  });
 });

@@ -17,8 +17,9 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { useSubmitGuard } from '../../frame/use_screen_data';
-import { failureTexts } from '../../services/core/service_result';
+import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderReviewService } from '../../services/order_review_service';
+import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { CardWrapper } from '../../widgets/orders/cashier_summary_card';
@@ -61,6 +62,7 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
   const c = useThemeHelper();
   const page = usePageRoute();
   const guard = useSubmitGuard();
+  const reviewKey = useActionKey();
   const [rating, setRating] = useState(5);
   const [serviceRating, setServiceRating] = useState(5);
   const [valueRating, setValueRating] = useState(5);
@@ -74,7 +76,7 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
         MessageUtils.showSnackBar(tr('请先登录', 'ئالدى بىلەن كىرىڭ'), { isError: true });
         return;
       }
-      const r = await OrderReviewService.instance.createReview({
+      const review = {
         orderId,
         orderType,
         rating,
@@ -82,7 +84,12 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
         valueRating,
         content: content.trim(),
         isAnonymous: anonymous,
-      });
+      };
+      const r = await OrderReviewService.instance.createReview(
+        review,
+        reviewKey.keyFor(JSON.stringify(review)),
+      );
+      if (!isOutcomeUnknown(r)) reviewKey.settle();
       if (r.ok) {
         MessageUtils.showSnackBar(tr('评价成功', 'باھالاش مۇۋاپپىقىيەتلىك بولدى'));
         page?.close(true);
