@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { settledSessionTools } from './session';
 import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { pageDir, untilPageSettled } from './waits';
 
@@ -21,16 +20,7 @@ type Hooks = {
   __gallerySimSaves?: Array<Record<string, unknown>>;
 };
 
-async function control(p: string): Promise<void> {
-  const res = await fetch(`${app.baseURL}/__mock/${p}`, { method: 'POST' });
-  expect(res.status).toBe(200);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await untilPageSettled(page);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const { control, shot } = settledSessionTools(app, SHOTS);
 
 /** What the user reads, without the invisible isolation marks around numbers and codes. */
 const text = async (page: Page, selector: string) =>

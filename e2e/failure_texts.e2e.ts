@@ -1,14 +1,13 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { signInForTest, sessionTools } from './session';
 
 const app = setupE2EApp();
 
 type Hooks = {
   __zentavo?: {
     openScreen: (name: string, props?: Record<string, unknown>) => void;
-    signInForTest: (userId?: number) => Promise<number>;
   };
 };
 
@@ -30,11 +29,7 @@ const failing = (path: string, fault: Record<string, unknown>) => control('fault
 /** The app in Uyghur, signed in as a user of the backend double, on the home shell. */
 async function uyghurUser(userId = 10001): Promise<Page> {
   const { page } = await app.open('/', { consent: true, language: 'ug' });
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as Hooks).__zentavo?.signInForTest(u), userId);
-  await page.reload();
+  await signInForTest(page, userId);
   await page.waitForSelector(tid('home-screen'), { timeout: 10_000 });
   return page;
 }
@@ -57,10 +52,7 @@ function expectUyghurOnly(text: string): void {
   expect(text).not.toMatch(/Request failed|status code|timeout of|Network Error|exceeded/i);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 describe('a Uyghur reader with the backend failing', () => {
   it('train search: the gateway answers 502, the screen says so in Uyghur and offers a retry', async () => {

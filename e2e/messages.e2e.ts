@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { signInForTest, sessionTools } from './session';
 import { chineseLeft, cutTexts, faintTexts } from './reading';
 import { untilSettled } from './waits';
 
@@ -10,18 +10,12 @@ const USER = 10001;
 const NEXT_USER = 10002;
 const SHOTS = '/tmp/shots/messages';
 
-interface Hooks {
-  signInForTest: (userId?: number) => Promise<number>;
-}
 type SimWindow = {
   __jpushSimDeliver?: (kind: 'received' | 'opened', message: Record<string, unknown>) => void;
   __scripted?: boolean;
 };
 
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${app.baseURL}/__mock/${path}`, {
@@ -45,11 +39,7 @@ async function openHome(state: StartState, user = USER): Promise<Page> {
 }
 
 async function signIn(page: Page, user: number) {
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest(u), user);
-  await page.reload();
+  await signInForTest(page, user);
   await page.getByTestId('home-screen').waitFor();
 }
 

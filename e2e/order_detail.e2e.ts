@@ -1,23 +1,18 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordersOf, SEEDED_ORDER_USER } from '../mock-backend/state/orders';
 import { setupE2EApp } from './harness';
+import { signInForTest, sessionTools } from './session';
 
 const app = setupE2EApp();
 const SHOTS = '/tmp/shots/detail';
 
 interface Hooks {
-  __zentavo: { signInForTest: (userId?: number) => Promise<number> };
   __wechatSim?: Record<string, unknown>;
   __opened?: string[];
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 const idOf = (type: string, status: string) => {
   const o = ordersOf(SEEDED_ORDER_USER).find((x) => x.type === type && x.status === status);
@@ -30,11 +25,7 @@ async function signedIn(language: 'zh' | 'ug', colorScheme: 'light' | 'dark' = '
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseURL });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as Hooks).__zentavo.signInForTest(u), SEEDED_ORDER_USER);
-  await page.reload();
+  await signInForTest(page, SEEDED_ORDER_USER);
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('button', { name: language === 'zh' ? '订单' : 'زاكاز', exact: true }).click();
   await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { signInForTest, sessionTools } from './session';
 
 const app = setupE2EApp();
 const USER = 10001;
@@ -14,7 +15,6 @@ const HOTEL_UNPAID = { id: '1001', type: 'hotel', price: 468 };
 interface Hooks {
   __zentavo: {
     navigator: { push: (location: string, extra?: unknown) => Promise<unknown> };
-    signInForTest: (userId?: number) => Promise<number>;
     openScreen: (name: string, props?: Record<string, unknown>) => void;
   };
   __wechatSim?: Record<string, unknown>;
@@ -25,19 +25,7 @@ interface Hooks {
 
 const SHOTS = '/tmp/shots/orders';
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function control(name: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.baseURL}/__mock/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const { control, shot } = sessionTools(app, SHOTS);
 
 /** The app signed in as the seeded user, on the home shell. */
 async function signedIn(language: 'zh' | 'ug', colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -45,11 +33,7 @@ async function signedIn(language: 'zh' | 'ug', colorScheme: 'light' | 'dark' = '
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   // The pay button pulses; a pulsing target never counts as steady enough to tap.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as Hooks).__zentavo.signInForTest(u), USER);
-  await page.reload();
+  await signInForTest(page, USER);
   await page.getByTestId('home-screen').waitFor();
   return page;
 }

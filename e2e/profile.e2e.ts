@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cutTexts } from './reading';
 import { setupE2EApp } from './harness';
-import { pageDir, untilPageSettled } from './waits';
+import { settledSessionTools } from './session';
+import { pageDir } from './waits';
 
 const app = setupE2EApp();
 const SHOTS = '/tmp/shots/profile';
@@ -23,17 +24,7 @@ type Hooks = {
 const PHONE = '13800138000'; // 古丽娜尔: 3 coupons, 7 favourites, 860 points, 4 orders awaiting payment
 const tid = (id: string) => `[data-testid="${id}"]`;
 
-async function control(p: string): Promise<unknown> {
-  const res = await fetch(`${app.baseURL}/__mock/${p}`, { method: 'POST' });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await untilPageSettled(page);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const { control, shot } = settledSessionTools(app, SHOTS);
 
 async function profileTab(language: 'zh' | 'ug', colorScheme: 'light' | 'dark' = 'light') {
   const opened = await app.open('/', { consent: true, language, colorScheme });

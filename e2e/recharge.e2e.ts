@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appConfigState } from '../mock-backend/handlers/app_config';
 import { rechargeSettings } from '../mock-backend/handlers/recharge_area';
 import { setupE2EApp, type StartState } from './harness';
+import { sessionTools } from './session';
 import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
@@ -21,10 +21,7 @@ const hooks = (page: Page) =>
     () => typeof (window as unknown as { __zentavo?: Hooks }).__zentavo?.signInForTest === 'function',
   );
 
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 async function home(state: StartState, user: number | null = MEMBER): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });

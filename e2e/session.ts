@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { E2EApp, StartState } from './harness';
+import { untilPageSettled } from './waits';
 
 interface SignInHook {
   signInForTest: (userId?: number) => Promise<number>;
@@ -52,6 +54,25 @@ export function sessionTools(app: E2EApp, shotsDir: string) {
       await page.getByTestId(`quick-service-${service}`).click();
       await page.getByTestId(screenTestId).waitFor();
       return page;
+    },
+  };
+}
+
+/**
+ * The tools of the flows that walk the profile tab's pages: a control command that must be accepted, and a
+ * screenshot taken once the page has come to rest.
+ */
+export function settledSessionTools(app: E2EApp, shotsDir: string) {
+  return {
+    async control(path: string): Promise<unknown> {
+      const res = await fetch(`${app.baseURL}/__mock/${path}`, { method: 'POST' });
+      expect(res.status).toBe(200);
+      return res.json();
+    },
+    async shot(page: Page, name: string): Promise<void> {
+      fs.mkdirSync(shotsDir, { recursive: true });
+      await untilPageSettled(page);
+      await page.screenshot({ path: `${shotsDir}/${name}.png` });
     },
   };
 }

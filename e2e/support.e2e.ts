@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { chineseLeft, cutTexts, faintTexts, textLefts } from './reading';
 import { setupE2EApp } from './harness';
-import { untilPageSettled } from './waits';
+import { settledSessionTools } from './session';
 
 const app = setupE2EApp();
 const SHOTS = '/tmp/shots/support';
@@ -25,17 +25,7 @@ const tid = (id: string) => `[data-testid="${id}"]`;
 const plain = (t: string) => t.replace(/[\u2066-\u2069]/g, '');
 const PHONE = '13800138000';
 
-async function control(p: string): Promise<unknown> {
-  const res = await fetch(`${app.baseURL}/__mock/${p}`, { method: 'POST' });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await untilPageSettled(page);
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const { control, shot } = settledSessionTools(app, SHOTS);
 
 const tabLabel = (language: 'zh' | 'ug') => (language === 'zh' ? '我的' : 'مېنىڭ');
 

@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ordersOf, type StoredOrder } from '../mock-backend/state/orders';
 import { userById } from '../mock-backend/state/users';
 import { setupE2EApp, type StartState } from './harness';
+import { signInForTest, sessionTools } from './session';
 import { chineseLeft, cutTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
@@ -16,26 +16,18 @@ const tid = (id: string) => `[data-testid="${id}"]`;
 type Hooks = {
   __zentavo?: {
     openScreen: (name: string, props?: Record<string, unknown>) => void;
-    signInForTest: (userId?: number) => Promise<number>;
   };
   __wechatSim?: { pay?: 'ok' };
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 async function signedIn(userId: number, state: StartState): Promise<Page> {
   const { page } = await app.open('/', { consent: true, ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
   // Pulsing buttons never hold still for a click; the reading does not depend on motion.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as Hooks).__zentavo?.signInForTest(u), userId);
-  await page.reload();
+  await signInForTest(page, userId);
   await page.waitForSelector(tid('home-screen'));
   return page;
 }

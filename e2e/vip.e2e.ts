@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
+import { signInForTest, sessionTools } from './session';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -11,7 +11,6 @@ type Hooks = {
   __zentavo?: {
     pushScreen: (file: string, name: string, props?: Record<string, unknown>) => Promise<void>;
     openScreen: (name: string, props?: Record<string, unknown>) => void;
-    signInForTest: (userId?: number) => Promise<number>;
   };
   __wechatSim?: { pay?: 'ok' | 'unconfirmed' | 'cancel' | 'fail' | 'none' };
 };
@@ -24,20 +23,13 @@ const SHOTS = '/tmp/shots/vip';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const { shot } = sessionTools(app, SHOTS);
 
 /** The app on the home shell, signed in as a user of the backend double. */
 async function signedIn(userId: number, state: StartState = {}): Promise<Page> {
   const { page } = await app.open('/', { consent: true, language: 'zh', ...state });
   page.on('pageerror', (e) => console.log('[page error]', e.message));
-  await page.waitForFunction(
-    () => typeof (window as unknown as Hooks).__zentavo?.signInForTest === 'function',
-  );
-  await page.evaluate((u) => (window as unknown as Hooks).__zentavo?.signInForTest(u), userId);
-  await page.reload();
+  await signInForTest(page, userId);
   await page.waitForSelector(tid('home-screen'), { timeout: 10_000 });
   return page;
 }

@@ -410,9 +410,10 @@ function listItem(s: ShopSeed): Record<string, unknown> {
 
 export const foodAreaSettings = { emptyList: false, refuseOrder: false };
 
+const DEFAULT_SETTINGS = { ...foodAreaSettings };
+
 function resetFood(): void {
-  foodAreaSettings.emptyList = false;
-  foodAreaSettings.refuseOrder = false;
+  Object.assign(foodAreaSettings, DEFAULT_SETTINGS);
 }
 
 const fen = (yuan: number) => Math.round(yuan * 100);

@@ -205,54 +205,19 @@ function showsOf(cinemaId: string, filmId: string, day: string): ShowSeed[] {
   const today = day === beijingDay(0);
   const soon = beijingText(Date.now() + 30 * 60_000).slice(11, 16);
   const key = `${cinemaId}-${filmId}-${day.replace(/-/g, '')}`;
+  const show = (n: number, time: string, hall: Omit<ShowSeed, 'showId' | 'showTime'>): ShowSeed => ({
+    showId: `S${key}-${n}`,
+    showTime: `${day} ${time}:00`,
+    ...hall,
+  });
   const shows: ShowSeed[] = [
-    {
-      showId: `S${key}-1`,
-      showTime: `${day} 10:30:00`,
-      hallName: '1号厅',
-      screenType: '2D',
-      price: 33.3,
-      rows: 8,
-      cols: 10,
-    },
-    {
-      showId: `S${key}-2`,
-      showTime: `${day} 14:15:00`,
-      hallName: '2号厅',
-      screenType: '3D',
-      price: 45.5,
-      rows: 10,
-      cols: 14,
-    },
-    {
-      showId: `S${key}-3`,
-      showTime: `${day} 19:30:00`,
-      hallName: 'IMAX厅',
-      screenType: 'IMAX',
-      price: 68,
-      rows: 30,
-      cols: 40,
-    },
-    {
-      showId: `S${key}-4`,
-      showTime: `${day} 22:40:00`,
-      hallName: '3号厅',
-      screenType: '2D',
-      price: null,
-      rows: 6,
-      cols: 8,
-    },
+    show(1, '10:30', { hallName: '1号厅', screenType: '2D', price: 33.3, rows: 8, cols: 10 }),
+    show(2, '14:15', { hallName: '2号厅', screenType: '3D', price: 45.5, rows: 10, cols: 14 }),
+    show(3, '19:30', { hallName: 'IMAX厅', screenType: 'IMAX', price: 68, rows: 30, cols: 40 }),
+    show(4, '22:40', { hallName: '3号厅', screenType: '2D', price: null, rows: 6, cols: 8 }),
   ];
   if (today)
-    shows.unshift({
-      showId: `S${key}-0`,
-      showTime: `${day} ${soon}:00`,
-      hallName: '5号厅',
-      screenType: '2D',
-      price: 39.9,
-      rows: 6,
-      cols: 8,
-    });
+    shows.unshift(show(0, soon, { hallName: '5号厅', screenType: '2D', price: 39.9, rows: 6, cols: 8 }));
   return shows;
 }
 

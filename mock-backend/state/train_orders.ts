@@ -52,20 +52,15 @@ export const trainOrderSettings = {
   noDeadline: false,
 };
 
+const DEFAULT_SETTINGS = { ...trainOrderSettings };
+
 export const trainOrders = new Map<string, TrainOrderRecord>();
 let seq = 0;
 
 export function resetTrainOrders(): void {
   trainOrders.clear();
   seq = 0;
-  Object.assign(trainOrderSettings, {
-    holdMs: 3000,
-    issueMs: 3000,
-    payWindowMs: 15 * 60_000,
-    refuseIssue: 0,
-    lapsedDeadline: false,
-    noDeadline: false,
-  });
+  Object.assign(trainOrderSettings, DEFAULT_SETTINGS);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of an instant in Beijing time, as the gateway writes its times. */
