@@ -151,8 +151,8 @@ describe('discover', () => {
   it('zh: "更多优惠" on the home tab opens discover as a page with a way back', async () => {
     const { page } = await openHome('zh');
     await page.locator(`${testId('offers-header')} button`).click();
-    // The pushed page is the last copy: the tab's own, when it has been drawn, stays hidden in the shell.
-    const pushed = page.locator(testId('discover-screen')).last();
+    // The shell draws its own discover tab ahead, hidden; the pushed page is the one the user sees.
+    const pushed = page.locator(testId('discover-screen')).filter({ visible: true });
     await pushed.waitFor({ state: 'visible' });
     await pushed.getByRole('button', { name: '返回' }).click();
     await pushed.waitFor({ state: 'detached' });
