@@ -114,6 +114,10 @@ describe('the film home', () => {
     await open(<MovieTicketScreen />);
     act(() => screen.getByTestId(`movie-tab-${c.tab}`).click());
     const list = await screen.findByTestId(c.list);
+    // Each page is its own step, with its own bound: seven in a row take long on a busy machine.
+    for (let page = 2; page <= 7; page++) {
+      await waitFor(() => expect(gateway(c.action).length).toBeGreaterThanOrEqual(page));
+    }
     await waitFor(() => expect(within(list).getByTestId(`${c.list}-footer`).textContent).toContain(c.end));
     expect(gateway(c.action).map((r) => r.query['pageIndex'])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     const drawn = within(list).getAllByTestId(c.card);

@@ -162,8 +162,9 @@ describe('selection mode', () => {
     await user.click(control('button', /解绑账号/));
     await user.click((await screen.findByText('确定解绑')).closest('button') as HTMLElement);
     expect(await screen.findByText('解绑成功')).toBeInTheDocument();
-    expect(screen.getByTestId('account-12306-unbound')).toBeInTheDocument();
-    expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 0/9');
+    // The message may come up before the account's card has been drawn anew.
+    expect(await screen.findByTestId('account-12306-unbound')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('selection-count')).toHaveTextContent('已选 0/9'));
     expect(control('button', '确认选择')).toBeDisabled();
   });
 
