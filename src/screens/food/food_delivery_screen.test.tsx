@@ -138,6 +138,20 @@ describe('the restaurant list', () => {
     expect(within(sheet).getByTestId('delivery-address-3101')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('an open address sheet shows the place the holder finds meanwhile', async () => {
+    const { holders } = await open();
+    const choose = await screen.findByTestId('delivery-address-choose');
+    await waitFor(() => expect(choose).toBeEnabled());
+    await userEvent.click(choose);
+    const sheet = await screen.findByTestId('delivery-address-sheet');
+    // Whatever it showed when it opened ("正在定位..." or the last place), it follows the holder from then on.
+    expect(within(sheet).getByTestId('delivery-current-location')).not.toHaveTextContent('喀什市');
+    await holders.locationWeather.updateCity('喀什市', 'قەشقەر شەھىرى');
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('delivery-current-location')).toHaveTextContent('喀什市'),
+    );
+  });
+
   it('signed out asks for no address and the sheet shows the tip', async () => {
     await open({ signedIn: false });
     await userEvent.click(await screen.findByTestId('delivery-address-choose'));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -165,10 +165,9 @@ export function FoodDeliveryScreen() {
     void navigator
       .showBottomSheet<'current' | 'add' | UserAddress>(
         (close) => (
-          <DeliveryAddressSheet
+          <LiveDeliveryAddressSheet
             isChinese={zh}
-            locating={place.isLocating && !holder.hasLocation}
-            currentLine={`${holder.cityName} ${holder.district}`.trim()}
+            startedLocating={place.isLocating}
             addresses={place.userAddresses}
             selectedAddressId={place.selectedAddressId}
             onCurrent={() => close('current')}
@@ -463,5 +462,26 @@ export function FoodDeliveryScreen() {
         </Fab>
       )}
     </Box>
+  );
+}
+
+/**
+ * The address sheet over the location holder as it is now, not as it was when the sheet opened: a place found
+ * while the sheet is up replaces "正在定位...".
+ */
+function LiveDeliveryAddressSheet({
+  startedLocating,
+  ...rest
+}: { startedLocating: boolean } & Omit<
+  ComponentProps<typeof DeliveryAddressSheet>,
+  'locating' | 'currentLine'
+>) {
+  const holder = useLocationWeather();
+  return (
+    <DeliveryAddressSheet
+      {...rest}
+      locating={startedLocating && !holder.hasLocation}
+      currentLine={`${holder.cityName} ${holder.district}`.trim()}
+    />
   );
 }
