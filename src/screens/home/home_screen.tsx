@@ -45,14 +45,9 @@ function whenIdle(run: () => void, bound: number): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs `run` once the next frame has been drawn; answers its cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+/** Runs `run` once the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
@@ -80,9 +75,8 @@ function preloadLaterPages(onLoaded: () => void): () => void {
 const PAGE_STACK = { position: 'relative', flex: 1, minHeight: 0 } as const;
 const SHOWN_PAGE = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 const HIDDEN_PAGE = { ...SHOWN_PAGE, visibility: 'hidden', contentVisibility: 'hidden' } as const;
-// A page started ahead is laid out unseen in the frame after its start, so its first show is a paint as well;
-// from then on its contents are skipped like those of any hidden page, or every language switch would lay out
-// all the hidden pages in the frame that draws the shown one.
+// A page started ahead but never shown is laid out while unseen: skipping its contents too would leave its
+// whole layout to the tap that first shows it.
 const STARTED_AHEAD_PAGE = { ...SHOWN_PAGE, visibility: 'hidden' } as const;
 
 export interface HomeScreenProps {
@@ -109,7 +103,6 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
   const [drawAhead, setDrawAhead] = useState(false);
   const [startedAhead, setStartedAhead] = useState(false);
-  const [laidOutAhead, setLaidOutAhead] = useState(false);
   const ordersRef = useRef<OrderTabViewState | null>(null);
   // What the orders tab starts on; once it has started, hand-overs reach it through its handle. One drawn ahead
   // but not started yet read its start when it was drawn, so a hand-over then draws it anew.
@@ -138,7 +131,6 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const shown = route?.isVisible ?? true;
   useEffect(() => (shown ? preloadLaterPages(() => setDrawAhead(true)) : undefined), [shown]);
   useEffect(() => (drawAhead ? whenIdle(() => setStartedAhead(true), 3000) : undefined), [drawAhead]);
-  useEffect(() => (startedAhead ? afterNextFrame(() => setLaidOutAhead(true)) : undefined), [startedAhead]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -175,7 +167,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     // one not started yet loads as it starts.
     const orders = ordersRef.current;
     if (index === HomeTab.orders && previous !== HomeTab.orders && orders)
-      void afterNextFrame(() => orders.refreshOrders());
+      afterNextFrame(() => orders.refreshOrders());
   };
 
   const zh = language.isChinese;
@@ -227,9 +219,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
             <Box
               data-testid={`home-page-${i}`}
               aria-hidden={i === tab ? undefined : true}
-              sx={
-                i === tab ? SHOWN_PAGE : shownOnce.has(i) || laidOutAhead ? HIDDEN_PAGE : STARTED_AHEAD_PAGE
-              }
+              sx={i === tab ? SHOWN_PAGE : shownOnce.has(i) ? HIDDEN_PAGE : STARTED_AHEAD_PAGE}
               style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
             >
               {(drawAhead || shownOnce.has(i)) && (
