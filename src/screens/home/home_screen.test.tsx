@@ -119,15 +119,15 @@ describe('switching tabs', () => {
     );
     expect(screen.getByTestId('profile-page')).not.toBeVisible();
     expect(tab()).toBe('0');
-    // Entering a started orders tab reloads it, the first time too.
+    // Started ahead, the orders tab has loaded by itself: its first show does not load it again.
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(screen.getByTestId('orders-page')).toBeVisible();
-    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(1));
+    expect(refreshOrders).not.toHaveBeenCalled();
     await userEvent.click(screen.getByTestId('orders-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     expect(screen.getByTestId('orders-page')).toHaveTextContent('orders:1 بەت');
-    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(2));
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
   });
 
   it('an orders tab drawn ahead starts on a hand-over; once started ahead, it takes one through its handle', async () => {
@@ -188,7 +188,7 @@ describe('switching tabs', () => {
     await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-orders'));
     await userEvent.click(screen.getByTestId('tab-orders'));
-    await waitFor(() => expect(refreshOrders).toHaveBeenCalledTimes(1));
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByTestId('tab-home'));
     act(() => switchHomeTab(HomeTab.orders));
     expect(tab()).toBe('3');

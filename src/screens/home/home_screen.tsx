@@ -45,11 +45,6 @@ function whenIdle(run: () => void, bound: number): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Runs `run` once the next frame has been drawn. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
-
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
 // and the page is idle. Then the pages are drawn ahead, hidden, in a pass React runs only when nothing else
 // waits, and at the idle moment after that they start (their loads run, and they are laid out unseen), so a
@@ -163,11 +158,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     }
     const previous = tab;
     setTab(index);
-    // Entering a started orders tab reloads it over the list it shows, once the tap's frame has drawn that list;
-    // one not started yet loads as it starts.
-    const orders = ordersRef.current;
-    if (index === HomeTab.orders && previous !== HomeTab.orders && orders)
-      afterNextFrame(() => orders.refreshOrders());
+    // An orders tab not shown yet has loaded as it started, or loads as it is first shown.
+    if (index === HomeTab.orders && previous !== HomeTab.orders && shownOnce.has(HomeTab.orders))
+      ordersRef.current?.refreshOrders();
   };
 
   const zh = language.isChinese;
