@@ -102,36 +102,29 @@ describe('switching tabs', () => {
     expect(screen.queryByTestId('orders-page')).toBeNull();
   });
 
-  it('once the shell is idle draws the other pages ahead, hidden; at the next idle moment they start, unseen', async () => {
+  it('once the shell is idle draws the other pages ahead, hidden, their effects waiting for the first show', async () => {
     const { holders } = await openShell({ rootLook: true });
     await comeIdle();
     const profile = await screen.findByTestId('profile-page');
     expect(profile).not.toBeVisible();
     expect(screen.getByTestId('orders-page')).not.toBeVisible();
     expect([...started]).toEqual(['home']);
-    // Drawn ahead and still inert, a page follows a language switch.
+    // Still hidden, a page drawn ahead follows a language switch.
     await act(() => holders.language.setLanguage('ug'));
     await waitFor(() => expect(profile).toHaveTextContent('بەت'));
-
-    await comeIdle();
-    await waitFor(() =>
-      expect([...started].sort()).toEqual(['discover', 'home', 'orders', 'profile', 'vip']),
-    );
-    expect(screen.getByTestId('profile-page')).not.toBeVisible();
-    expect(tab()).toBe('0');
-    // Started ahead, the orders tab has loaded by itself: its first show does not load it again.
-    await userEvent.click(screen.getByTestId('tab-orders'));
-    expect(screen.getByTestId('orders-page')).toBeVisible();
-    expect(refreshOrders).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByTestId('orders-page'));
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toBeVisible();
+    expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
+    expect(started).toContain('profile');
+    expect(started).not.toContain('orders');
+    await userEvent.click(screen.getByTestId('profile-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
-    await userEvent.click(screen.getByTestId('tab-orders'));
-    expect(screen.getByTestId('orders-page')).toHaveTextContent('orders:1 بەت');
-    expect(refreshOrders).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
   });
 
-  it('an orders tab drawn ahead starts on a hand-over; once started ahead, it takes one through its handle', async () => {
-    const first = await openShell();
+  it('an orders tab drawn ahead but not shown yet starts on a hand-over', async () => {
+    await openShell();
     await comeIdle();
     await screen.findByTestId('orders-page');
     act(() => switchHomeTab(HomeTab.orders, { statusTab: 2 }));
@@ -139,16 +132,6 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('orders-page')).toHaveTextContent('status 2');
     expect(screen.getByTestId('orders-page')).toBeVisible();
     expect(showOrders).not.toHaveBeenCalled();
-
-    first.unmount();
-    await openShell();
-    await comeIdle();
-    await screen.findByTestId('orders-page');
-    await comeIdle();
-    await waitFor(() => expect(started).toContain('orders'));
-    act(() => switchHomeTab(HomeTab.orders, { statusTab: 1 }));
-    expect(showOrders).toHaveBeenCalledWith({ statusTab: 1 });
-    expect(screen.getByTestId('orders-page')).toBeVisible();
     expect(refreshOrders).not.toHaveBeenCalled();
   });
 

@@ -35,33 +35,27 @@ import {
 
 const UPDATE_CHECK_DELAY_MS = 3000;
 
-/** Runs `run` at the page's next idle moment (at the latest after `bound` ms); answers its cancel. */
-function whenIdle(run: () => void, bound: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: bound });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 300);
-  return () => clearTimeout(timer);
-}
-
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
 // and the page is idle. Then the pages are drawn ahead, hidden, in a pass React runs only when nothing else
-// waits, and at the idle moment after that they start (their loads run, and they are laid out unseen), so a
-// tap shows a page that stands; a tap before that draws or starts it on the tap.
+// waits, so a tap shows a page already drawn; a tap before that draws it (or waits for its code) on the tap.
 
 function preloadLaterPages(onLoaded: () => void): () => void {
   let alive = true;
-  const cancel = whenIdle(
-    () =>
-      void preloadHomeTabPages().then(() => {
-        if (alive) onLoaded();
-      }),
-    1500,
-  );
+  const run = () =>
+    void preloadHomeTabPages().then(() => {
+      if (alive) onLoaded();
+    });
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1500 });
+    return () => {
+      alive = false;
+      cancelIdleCallback(id);
+    };
+  }
+  const timer = setTimeout(run, 300);
   return () => {
     alive = false;
-    cancel();
+    clearTimeout(timer);
   };
 }
 
@@ -70,9 +64,6 @@ function preloadLaterPages(onLoaded: () => void): () => void {
 const PAGE_STACK = { position: 'relative', flex: 1, minHeight: 0 } as const;
 const SHOWN_PAGE = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
 const HIDDEN_PAGE = { ...SHOWN_PAGE, visibility: 'hidden', contentVisibility: 'hidden' } as const;
-// A page started ahead but never shown is laid out while unseen: skipping its contents too would leave its
-// whole layout to the tap that first shows it.
-const STARTED_AHEAD_PAGE = { ...SHOWN_PAGE, visibility: 'hidden' } as const;
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
@@ -83,8 +74,8 @@ export interface HomeScreenProps {
 
 /**
  * The five-tab home shell. The page the shell opens on is drawn with it; the others are drawn ahead once the
- * shell stands and is idle, hidden and inert, and start (their effects and loads run) at the next idle moment,
- * or on their first show if that comes first. Every page is kept (hidden, with its state) while another is
+ * shell stands and is idle, hidden and inert (their effects, and so their loads, wait for their first show), or
+ * on their first show if that comes first. Each shown page is kept (hidden, with its state) while another is
  * shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
@@ -97,10 +88,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
   const [drawAhead, setDrawAhead] = useState(false);
-  const [startedAhead, setStartedAhead] = useState(false);
   const ordersRef = useRef<OrderTabViewState | null>(null);
-  // What the orders tab starts on; once it has started, hand-overs reach it through its handle. One drawn ahead
-  // but not started yet read its start when it was drawn, so a hand-over then draws it anew.
+  // What the orders tab starts on when it is first shown; once shown, hand-overs reach it through its handle.
+  // One drawn ahead read its start when it was drawn, so a hand-over before its first show draws it anew.
   const [ordersStart, setOrdersStart] = useState({ handOver: ordersHandOver, serial: 0 });
   const route = usePageRoute();
   const entryKey = route?.entry.key ?? null;
@@ -110,7 +100,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       attachHomeShell({
         entryKey,
         show: (index, handOver) => {
-          // A started orders tab takes the hand-over before it is shown; one not started yet starts on it.
+          // A shown orders tab takes the hand-over before it is shown again; one not shown yet starts on it.
           if (handOver) {
             if (ordersRef.current) ordersRef.current.show(handOver);
             else setOrdersStart((s) => ({ handOver, serial: s.serial + 1 }));
@@ -125,7 +115,6 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
   useEffect(() => (shown ? preloadLaterPages(() => setDrawAhead(true)) : undefined), [shown]);
-  useEffect(() => (drawAhead ? whenIdle(() => setStartedAhead(true), 3000) : undefined), [drawAhead]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -158,9 +147,8 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     }
     const previous = tab;
     setTab(index);
-    // An orders tab not shown yet has loaded as it started, or loads as it is first shown.
-    if (index === HomeTab.orders && previous !== HomeTab.orders && shownOnce.has(HomeTab.orders))
-      ordersRef.current?.refreshOrders();
+    // An orders tab not shown yet loads as it is first shown.
+    if (index === HomeTab.orders && previous !== HomeTab.orders) ordersRef.current?.refreshOrders();
   };
 
   const zh = language.isChinese;
@@ -212,11 +200,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
             <Box
               data-testid={`home-page-${i}`}
               aria-hidden={i === tab ? undefined : true}
-              sx={i === tab ? SHOWN_PAGE : shownOnce.has(i) ? HIDDEN_PAGE : STARTED_AHEAD_PAGE}
+              sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
               style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
             >
               {(drawAhead || shownOnce.has(i)) && (
-                <Activity mode={startedAhead || shownOnce.has(i) ? 'visible' : 'hidden'}>
+                <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
                   <Suspense fallback={null}>
                     <LookScope hidden={i !== tab}>{page}</LookScope>
                   </Suspense>
