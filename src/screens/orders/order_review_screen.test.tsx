@@ -18,17 +18,22 @@ beforeEach(async () => {
   ApiClient.resetForTest();
 });
 
+/** The review page of order 1 over the home, for a signed-in user reading Chinese. */
+async function openReview() {
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  const r = await renderApp(null, { holders });
+  act(() => r.navigator.go('/'));
+  act(
+    () =>
+      void r.navigator.push(<OrderReviewScreen orderId="1" orderType="hotel" title="酒店" image={null} />),
+  );
+  return userEvent.setup({ delay: null });
+}
+
 describe('OrderReviewScreen', () => {
   it('keeps what was typed when the review is not accepted, and sends it as typed on the next try', async () => {
-    const holders = await makeHolders('zh');
-    await holders.user.restoreComplete;
-    const r = await renderApp(null, { holders });
-    act(() => r.navigator.go('/'));
-    act(
-      () =>
-        void r.navigator.push(<OrderReviewScreen orderId="1" orderType="hotel" title="酒店" image={null} />),
-    );
-    const user = userEvent.setup({ delay: null });
+    const user = await openReview();
     mock.backend.setFault('/api/order_reviews.php', { status: 500, times: 1 });
     await user.type(await screen.findByTestId('review-content'), '房间干净');
     await user.click(screen.getByTestId('review-submit'));
@@ -50,15 +55,7 @@ describe('OrderReviewScreen', () => {
     ],
     ['a refusal ends the action: the next try is a new one', { status: 400, times: 1 }, 2],
   ])('%s', async (_name, fault, keyCount) => {
-    const holders = await makeHolders('zh');
-    await holders.user.restoreComplete;
-    const r = await renderApp(null, { holders });
-    act(() => r.navigator.go('/'));
-    act(
-      () =>
-        void r.navigator.push(<OrderReviewScreen orderId="1" orderType="hotel" title="酒店" image={null} />),
-    );
-    const user = userEvent.setup({ delay: null });
+    const user = await openReview();
     const posts = () => mock.backend.requestsTo('/api/order_reviews.php', 'POST');
     // The client sends a write again by itself after a lost reply; every copy stays lost here.
     mock.backend.setFault('/api/order_reviews.php', fault);
