@@ -84,7 +84,7 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
   }, kind);
 }
 
-/** Six free seats spread over the part of the hall on screen, with the view points where they are drawn. */
+/** Six free seats spread over the upper part of the hall on screen, with the view points where they are drawn. */
 async function seatsToTap(page: Page, baseURL: string, showId: string) {
   const reply = await fetch(
     `${baseURL}/api/daxel?service=movie&action=seats&showId=${encodeURIComponent(showId)}`,
@@ -103,7 +103,8 @@ async function seatsToTap(page: Page, baseURL: string, showId: string) {
     .flatMap((r) => r.seats)
     .filter((p) => p.seat.isFree)
     .map((p) => ({ id: p.seat.seatId, at: seatViewPoint(layout, t, p.seat.seatId)! }))
-    .filter(({ at }) => at.x > 10 && at.x < width - 10 && at.y > 10 && at.y < height - 10);
+    // The upper half: the chips of the chosen seats grow the panel below the map over its lower part.
+    .filter(({ at }) => at.x > 10 && at.x < width - 10 && at.y > 10 && at.y < height / 2);
   return Array.from({ length: 6 }, (_x, i) => reachable[Math.floor(((i + 1) * reachable.length) / 7)]);
 }
 
