@@ -159,10 +159,11 @@ describe('StationService lists', () => {
   });
 
   it('a list of thousands arrives whole and in order, from the backend and from the device copy', async () => {
-    stationsBackendState.stations = manyStations(2345);
+    const served = manyStations(2345);
+    stationsBackendState.stations = served;
     const first = harness();
     const fetched = await first.service.getStations();
-    expect(fetched.map((s) => s.code)).toEqual(stationsBackendState.stations.map((s) => s.code));
+    expect(fetched.map((s) => s.code)).toEqual(served.map((s) => s.code));
     expect(first.service.getStationNameUy('测试站2344')).toBe('بېكەت 2344');
     await flush();
 
