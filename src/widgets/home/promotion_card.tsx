@@ -89,9 +89,7 @@ export function PromotionCard({
         {item.image && <div className={css.shade} />}
         <div className={css.kind}>
           {meta.icon}
-          <p
-            className={`${staticText.noWrap} ${css.kindLabel}${item.image ? ` ${css.onPicture}` : ''}`}
-          >
+          <p className={`${staticText.noWrap} ${css.kindLabel}${item.image ? ` ${css.onPicture}` : ''}`}>
             {isChinese ? meta.label[0] : meta.label[1]}
           </p>
         </div>
