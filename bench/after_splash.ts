@@ -144,6 +144,8 @@ export interface ListFigures {
   /** Over every session, the frames longer than the goal and all frames. */
   framesOver: number;
   frames: number;
+  /** Over every session, the main thread's time in ms: all its tasks, and of it script, style and layout. */
+  busy: Busy;
 }
 
 export interface LongList {
@@ -154,6 +156,32 @@ export interface LongList {
   scroller: string;
   /** An entry of the list. */
   entry: string;
+}
+
+export interface Busy {
+  tasks: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const BUSY_METRICS: Record<keyof Busy, string> = {
+  tasks: 'TaskDuration',
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+};
+
+/** The renderer's cumulative busy times, in ms. */
+async function busyNow(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const at = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    tasks: at(BUSY_METRICS.tasks),
+    script: at(BUSY_METRICS.script),
+    style: at(BUSY_METRICS.style),
+    layout: at(BUSY_METRICS.layout),
+  };
 }
 
 const tid = (id: string) => `[data-testid="${id}"]`;
@@ -324,11 +352,16 @@ export async function listScrolling(
   const worstFrames: number[] = [];
   let framesOver = 0;
   let frames = 0;
+  await cdp.send('Performance.enable');
+  const busy = { tasks: 0, script: 0, style: 0, layout: 0 };
   const scrollTop = () => page.evaluate((sel) => document.querySelector(sel)?.scrollTop ?? 0, list.scroller);
   let scrolled = 0;
   for (let s = 0; s < sessions; s++) {
     const from = await scrollTop();
+    const before = await busyNow(cdp);
     const run = await framesDuring(page, () => flings(page, cdp, list.scroller, s % 2 === 0));
+    const after = await busyNow(cdp);
+    for (const k of Object.keys(busy) as Array<keyof Busy>) busy[k] += after[k] - before[k];
     worstFrames.push(run.worst);
     framesOver += run.over;
     frames += run.frames;
@@ -337,7 +370,7 @@ export async function listScrolling(
   // A gesture that missed the list would leave a frame figure of a page at rest.
   if (scrolled === 0) worstFrames.fill(NaN);
   await page.context().close();
-  return { drawn: drawnAt - t0, drawnLongest, elements, entries, worstFrames, framesOver, frames };
+  return { drawn: drawnAt - t0, drawnLongest, elements, entries, worstFrames, framesOver, frames, busy };
 }
 
 const HEAP_PAGES: Array<[string, Record<string, unknown>]> = [

@@ -347,6 +347,11 @@ async function main(): Promise<void> {
       return `${ms(f.drawn)} (task ${ms(f.drawnLongest)}, ${f.entries} drawn, ${f.elements} el.)`;
     };
     row(`  ${list.name} opened: entries drawn`, 'reported', open('zh'), open('ug'));
+    const busy = (lang: Lang) => {
+      const b = at(lang)!.busy;
+      return `${ms(b.tasks)} (script ${ms(b.script)}, style ${ms(b.style)}, layout ${ms(b.layout)})`;
+    };
+    row(`  ${list.name}: main thread busy in the flings`, 'reported', busy('zh'), busy('ug'));
   }
   if (heap.size) {
     const h = (lang: Lang) => {
