@@ -477,10 +477,12 @@ export function orderInfoTitles(
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
     const to = readText(f, 'toAirportName');
-    if (from !== '' && to !== '') {
-      const uy = (n: string) => names.getAirportNameUy(n) || n;
+    const [fromUy, toUy] = [from, to].map((n) => names.getAirportNameUy(n) || n);
+    // Airports the app cannot name in Uyghur do not replace the record's own Uyghur title.
+    const ownTitle = order.titleUy !== '' && order.titleUy !== order.title;
+    if (from !== '' && to !== '' && (!ownTitle || !/[\u4e00-\u9fa5]/.test(fromUy + toUy))) {
       return {
-        title: routeText(uy(from), uy(to), false, readText(f, 'flightNo')),
+        title: routeText(fromUy, toUy, false, readText(f, 'flightNo')),
         subtitle: `${from} → ${to}`,
         route: true,
       };
