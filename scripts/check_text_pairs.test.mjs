@@ -24,6 +24,9 @@ describe('the text-pair check', () => {
     ["isChinese ? '知道了' : 'Got it'", 'the Uyghur slot holds no Uyghur letter'],
     ["const name = { zh: '酒店', ug: '酒店' }", 'the Uyghur slot holds Chinese'],
     ['tr(`共${n}人`, `共${n}人`)', 'the Uyghur slot holds Chinese'],
+    // The login's WeChat binding dialog wrote a Chinese comma inside its Uyghur sentence.
+    ["tr('绑定后，更方便', 'باغلىغاندىن كېيىن， قۇلايلىق')", 'the Uyghur text has the Chinese mark "，"'],
+    ["tr('添加图片（选填）', 'رەسىم قوشۇش（تاللانما）')", 'the Uyghur text has the Chinese mark "（"'],
   ])('%s', (code, problem) => {
     const found = problemsOf(code);
     expect(found).toHaveLength(1);
