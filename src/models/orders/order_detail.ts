@@ -418,11 +418,6 @@ export function paymentMethodText(code: string, isZh: boolean): string {
   }
 }
 
-/** The Uyghur text when it is there and not empty, else the Chinese one; Chinese screens take Chinese. */
-export function localizedField(zh: string, ug: string, isZh: boolean): string {
-  return !isZh && ug !== '' ? ug : zh;
-}
-
 // ---------------------------------------------------------------- flight
 
 /** The flight record: `flight_info` when a map, else the first of `extra_data`'s "flights" with its first cabin. */
