@@ -12,7 +12,7 @@ export interface SeatMapFigures {
   panFrames: { p50: number; p95: number; longFrames: number };
   pinchFrames: { p50: number; p95: number; longFrames: number };
   zoomButtons: { p95: number; longFrames: number };
-  /** Each of six taps, to the end of the frame that shows the seat chosen. */
+  /** Each of six taps, from the finger's event to the next paint, which shows the seat chosen. */
   taps: number[];
 }
 
@@ -84,7 +84,7 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
   }, kind);
 }
 
-/** Six free seats spread over the part of the hall on screen, with the view points where they are drawn. */
+/** Six free seats spread over the upper part of the hall on screen, with the view points where they are drawn. */
 async function seatsToTap(page: Page, baseURL: string, showId: string) {
   const reply = await fetch(
     `${baseURL}/api/daxel?service=movie&action=seats&showId=${encodeURIComponent(showId)}`,
@@ -103,40 +103,61 @@ async function seatsToTap(page: Page, baseURL: string, showId: string) {
     .flatMap((r) => r.seats)
     .filter((p) => p.seat.isFree)
     .map((p) => ({ id: p.seat.seatId, at: seatViewPoint(layout, t, p.seat.seatId)! }))
-    .filter(({ at }) => at.x > 10 && at.x < width - 10 && at.y > 10 && at.y < height - 10);
+    // The upper half: the chips of the chosen seats grow the panel below the map over its lower part.
+    .filter(({ at }) => at.x > 10 && at.x < width - 10 && at.y > 10 && at.y < height / 2);
   return Array.from({ length: 6 }, (_x, i) => reachable[Math.floor(((i + 1) * reachable.length) / 7)]);
 }
 
+/**
+ * Each tap as a finger's: trusted input, timed by the browser's Event Timing from the pointer's event to the
+ * next paint after its handlers (8 ms steps; a tap painted within 16 ms reports 16). Waits for the seat to be
+ * chosen before the next tap.
+ */
 async function timeTaps(
   page: Page,
   seats: Array<{ id: string; at: { x: number; y: number } }>,
 ): Promise<number[]> {
-  return page.evaluate(async (seats) => {
-    const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
-    const canvas = document.querySelector('[data-testid="seat-canvas"]') as HTMLElement;
-    const out: number[] = [];
-    for (const { id, at } of seats) {
-      const r = v.getBoundingClientRect();
-      const point = { pointerId: 9, clientX: r.left + at.x, clientY: r.top + at.y, bubbles: true };
-      const t0 = performance.now();
-      v.dispatchEvent(new PointerEvent('pointerdown', point));
-      v.dispatchEvent(new PointerEvent('pointerup', point));
-      for (;;) {
-        const t = await frame();
-        if ((canvas.dataset['chosen'] ?? '').split(' ').includes(id)) {
-          // The frame after the one whose callbacks saw it chosen has painted it.
-          out.push((await frame()) - t0);
-          break;
-        }
-        if (t - t0 > 5000) {
-          out.push(NaN);
-          break;
-        }
-      }
-    }
-    return out;
-  }, seats);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapEntries: PerformanceEventTiming[] };
+    w.__tapEntries = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tapEntries.push(e as PerformanceEventTiming);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const origin = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="seat-map-view"]')!.getBoundingClientRect();
+    return { x: r.left, y: r.top };
+  });
+  const out: number[] = [];
+  for (const { id, at } of seats) {
+    const since = await page.evaluate(() => performance.now());
+    await page.mouse.click(origin.x + at.x, origin.y + at.y);
+    out.push(
+      await page.evaluate(
+        async ({ id, since }) => {
+          const w = window as unknown as { __tapEntries: PerformanceEventTiming[] };
+          const canvas = document.querySelector('[data-testid="seat-canvas"]') as HTMLElement;
+          const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+          const taps = () =>
+            w.__tapEntries.filter(
+              (e) => e.startTime >= since && ['pointerdown', 'pointerup', 'click'].includes(e.name),
+            );
+          for (;;) {
+            const t = await frame();
+            const chosen = (canvas.dataset['chosen'] ?? '').split(' ').includes(id);
+            // Entries come after the paint they end at; two frames on, a tap without one painted within 16 ms.
+            if (chosen) {
+              for (let i = 0; i < 3 && !taps().some((e) => e.name === 'pointerup'); i++) await frame();
+              return Math.max(16, ...taps().map((e) => e.duration));
+            }
+            if (t - since > 5000) return NaN;
+          }
+        },
+        { id, since },
+      ),
+    );
+  }
+  return out;
 }
 
 export async function seatMapFigures(browser: Browser, baseURL: string, lang: Lang): Promise<SeatMapFigures> {

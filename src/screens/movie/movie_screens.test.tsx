@@ -313,9 +313,30 @@ describe('the seat page', () => {
     expect(screen.queryByTestId('seat-chosen')).toBeNull();
   });
 
+  it('draws a tapped seat in the tap itself; the chips and the total follow it', async () => {
+    const { free, tap } = await openSeats('small');
+    const [a, b] = [free[9], free[10]];
+    tap(a);
+    tap(b);
+    expect(paintedChosen()).toEqual([a.seatId, b.seatId]);
+    expect(screen.queryByTestId('seat-chosen')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('seat-total').textContent).toContain('¥66.60'));
+    expect(screen.getAllByTestId(/^seat-chip-remove-/).map((el) => el.dataset['testid'])).toEqual([
+      `seat-chip-remove-${a.seatId}`,
+      `seat-chip-remove-${b.seatId}`,
+    ]);
+    // A seat let go at once is gone from the map in the tap, and from the chips and the total after it.
+    tap(a);
+    expect(paintedChosen()).toEqual([b.seatId]);
+    await waitFor(() => expect(screen.getByTestId('seat-total').textContent).toContain('¥33.30'));
+    expect(screen.queryByTestId(`seat-chip-remove-${a.seatId}`)).toBeNull();
+    expect(paintedChosen()).toEqual([b.seatId]);
+  });
+
   it('stops a confirmation with an unpriced seat before anything is sent', async () => {
     const { free, tap } = await openSeats('unpriced');
     tap(free[0]);
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
     act(() => screen.getByTestId('seat-confirm').click());
     await screen.findByText('所选座位暂无价格，请重新选择');
     expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
@@ -325,6 +346,7 @@ describe('the seat page', () => {
   it('keeps the seats when sign-in is asked for at the confirmation', async () => {
     const { free, tap } = await openSeats('small', null);
     tap(free[0]);
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
     act(() => screen.getByTestId('seat-confirm').click());
     await screen.findByTestId('login-screen');
     expect(paintedChosen()).toEqual([free[0].seatId]);
@@ -334,7 +356,7 @@ describe('the seat page', () => {
   it('orders three seats at 33.30 for 99.9 and opens the cashier, whatever else the reply holds', async () => {
     const { free, tap } = await openSeats('small');
     for (const i of [9, 10, 11]) tap(free[i]);
-    expect(screen.getByTestId('seat-total').textContent).toContain('¥99.90');
+    await waitFor(() => expect(screen.getByTestId('seat-total').textContent).toContain('¥99.90'));
     act(() => screen.getByTestId('seat-confirm').click());
     const input = await screen.findByTestId('pickup-mobile-input');
     expect((input as HTMLInputElement).value).toBe('13800138000');
@@ -353,6 +375,7 @@ describe('an order whose answer was lost', () => {
     mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
     const { free, tap } = await openSeats('small');
     for (const i of [3, 4]) tap(free[i]);
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
     const confirm = async () => {
       act(() => screen.getByTestId('seat-confirm').click());
       await screen.findByTestId('pickup-mobile-input');

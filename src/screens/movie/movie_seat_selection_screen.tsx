@@ -45,7 +45,7 @@ import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { Poster, TintBadge } from '../../widgets/movie/movie_cards';
 import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_TINT } from '../../widgets/movie/movie_look';
 import { PickupMobileDialog } from '../../widgets/movie/pickup_mobile_dialog';
-import { ScreenPainter, SeatMap } from '../../widgets/movie/seat_map';
+import { afterFrame, ScreenPainter, SeatMap } from '../../widgets/movie/seat_map';
 import { needsSignIn } from '../flight/flight_helpers';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
@@ -100,14 +100,18 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
   const rows = seats.state.status === 'content' ? seats.state.data : NO_ROWS;
   const selectedIds = useMemo(() => new Set(selected.map((s) => s.seatId)), [selected]);
 
+  // The selection as the map shows it: a tap answers the seats to draw at once, and the page (chips, total,
+  // button) follows after the frame that shows them, so the seat never waits for the page's render.
+  const choosing = useRef<readonly SeatInfo[]>([]);
   const tapSeat = useCallback(
-    (seat: SeatInfo) => {
-      setSelected((now) => {
-        const out = toggleSeat(now, seat);
-        if (out.refused === 'full')
-          MessageUtils.showSnackBar(tr('最多只能选择6个座位', 'ئەڭ كۆپ 6 ئورۇن تاللىغىلى بولىدۇ'));
-        return out.selected;
-      });
+    (seat: SeatInfo): ReadonlySet<string> | undefined => {
+      const out = toggleSeat(choosing.current, seat);
+      if (out.refused === 'full')
+        MessageUtils.showSnackBar(tr('最多只能选择6个座位', 'ئەڭ كۆپ 6 ئورۇن تاللىغىلى بولىدۇ'));
+      if (out.selected === choosing.current) return undefined;
+      choosing.current = out.selected;
+      afterFrame(() => setSelected(choosing.current));
+      return new Set(out.selected.map((s) => s.seatId));
     },
     [tr],
   );

@@ -229,10 +229,24 @@ export class SeatPainter {
   }
 }
 
+/** Runs `run` once the frame after this moment has been drawn: work that must not hold that frame back. */
+export function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  // A task queued from the frame's callbacks runs after the frame has been painted.
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export interface SeatMapProps {
   rows: readonly SeatRowInfo[];
   selectedIds: ReadonlySet<string>;
-  onTapSeat: (seat: SeatInfo) => void;
+  /**
+   * A tap on a seat. It may answer the seats to show chosen now, drawn in the tap's own frame before
+   * `selectedIds` follows; undefined when the tap changes nothing.
+   */
+  onTapSeat: (seat: SeatInfo) => ReadonlySet<string> | undefined;
   /**
    * A pure scale set by code (a zoom button, the fit): each new `n` drops the user's pan and pinch. The
    * user's own gestures never reach the parent, so it is not redrawn while the map moves.
@@ -444,7 +458,10 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
       if (moved) {
         requestAnimationFrame(publish);
         sharpenLater();
-      } else if (e.type === 'pointerup' && pressed) onTapRef.current(pressed);
+      } else if (e.type === 'pointerup' && pressed) {
+        const now = onTapRef.current(pressed);
+        if (now) painter.current?.update(now);
+      }
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
