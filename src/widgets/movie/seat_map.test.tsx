@@ -110,10 +110,16 @@ function recordingContext(canvas: HTMLCanvasElement) {
   };
 }
 
-describe('SeatPainter', () => {
+/**
+ * Every canvas of the describe block records what it is asked to draw; a picture made of one is named by its
+ * width, so that the resolution of a chosen seat's picture shows.
+ */
+function recordingCanvases() {
   beforeEach(() => {
     vi.stubGlobal('Path2D', class {});
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('');
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+      return `picture-${this.width}`;
+    });
     const contexts = new Map<HTMLCanvasElement, unknown>();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -127,6 +133,10 @@ describe('SeatPainter', () => {
     vi.restoreAllMocks();
     drawn.clear();
   });
+}
+
+describe('SeatPainter', () => {
+  recordingCanvases();
 
   const shownChosen = (overlay: HTMLElement) =>
     [...overlay.querySelectorAll<HTMLElement>('[data-chosen-seat]')].map((el) => [
@@ -186,24 +196,7 @@ describe('SeatPainter', () => {
 });
 
 describe('the part of the map painted sharper', () => {
-  beforeEach(() => {
-    vi.stubGlobal('Path2D', class {});
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
-      return `picture-${this.width}`;
-    });
-    const contexts = new Map<HTMLCanvasElement, unknown>();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      if (!contexts.has(this)) contexts.set(this, recordingContext(this));
-      return contexts.get(this) as CanvasRenderingContext2D;
-    } as unknown as typeof HTMLCanvasElement.prototype.getContext);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    drawn.clear();
-  });
+  recordingCanvases();
 
   function painted() {
     const canvas = document.createElement('canvas');
