@@ -1,6 +1,5 @@
 import { StrictMode, startTransition, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import './index.css';
 import { StorageService } from './services/core/storage_service';
 import { LanguageProvider } from './providers/language_provider';
@@ -14,6 +13,7 @@ import { setHolderSlots } from './frame/holders_slots';
 import { setInitialDeepLink } from './frame/deep_link';
 import { applyDocumentLanguage } from './frame/document_language';
 import { hideNativeSplash } from './platform/native_splash';
+import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
@@ -70,21 +70,9 @@ function StartRoot({ holders }: { holders: AppHolders }) {
   );
 }
 
-async function configureSystemBars(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    // Dark icons on a transparent bar.
-    await StatusBar.setStyle({ style: Style.Light });
-  } catch (e) {
-    logger.debug('[main] status bar', e);
-  }
-}
-
 async function main(): Promise<void> {
   logger.debug(`${PRIVACY_AUDIT}main() 开始（本地操作，无网络请求）`);
-  await configureSystemBars();
+  await SystemStatusBar.instance.configure();
   logger.debug(`${PRIVACY_AUDIT}系统栏样式已设置（本地操作）`);
   await StorageService.init();
   logger.debug(`${PRIVACY_AUDIT}StorageService.init() 完成（本地存储，无网络请求）`);

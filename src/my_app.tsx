@@ -15,6 +15,7 @@ import { loadStartModules, runFirstFrameStep } from './startup';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
 import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';
+import { StatusBarTheme } from './frame/status_bar_look';
 
 const caches = appStyleCaches;
 
@@ -51,6 +52,7 @@ function RootView() {
   return (
     <AppLookProvider look={look}>
       <CssBaseline />
+      <StatusBarTheme dark={prefersDark} />
       <div dir={direction} style={{ height: '100%' }}>
         <NavigatorView navigator={AppNavigator.instance} />
         <MessengerView messenger={RootMessenger.instance} />

@@ -11,6 +11,7 @@ import { BRAND, withOpacity } from '../../config/colors';
 import { CHINESE_FONT_STACK, UYGHUR_FONT_STACK } from '../../config/theme';
 import { ThemeHelper } from '../../config/theme_helper';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 const uy = { fontFamily: UYGHUR_FONT_STACK, lineHeight: 1.7 } as const;
 const zh = { fontFamily: CHINESE_FONT_STACK } as const;
@@ -120,6 +121,7 @@ export function LanguageSelectionScreen() {
         px: 3,
       }}
     >
+      <StatusBarLook icons="light" />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFFFFF', mb: 4 }}>
         <Box
           component="img"

@@ -30,6 +30,7 @@ import { WeChatBindDialog, type WeChatBindChoice } from '../../widgets/account/w
 import { WeChatIcon } from '../../widgets/common/wechat_icon';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 const PENDING_INVITE_KEY = 'pending_invite_code';
 const GRADIENT = 'linear-gradient(135deg, #2A6DFF, #5A8FFF)';
@@ -386,6 +387,7 @@ export function LoginScreen() {
           : 'linear-gradient(160deg, #2A6DFF 0%, #4B86FF 55%, #7FA9FF 100%)',
       }}
     >
+      <StatusBarLook icons="light" />
       <Circle size={220} top={-70} end={-60} />
       <Circle size={140} top={180} start={-50} />
       <Circle size={260} bottom={-110} end={-80} />

@@ -44,6 +44,7 @@ import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
@@ -185,6 +186,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
         bgcolor: ThemeHelper.scaffoldBg,
       }}
     >
+      <StatusBarLook icons="light" />
       <Box
         data-testid="discover-header"
         sx={{

@@ -23,6 +23,7 @@ import { isolate } from '../../l10n/text_pair';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useSubmitGuard } from '../../frame/use_screen_data';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 const EXPANDED = 145;
 const COLLAPSED = 56;
@@ -86,6 +87,7 @@ export function HomeTabView() {
       sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       data-testid="home-tab"
     >
+      <StatusBarLook icons="light" />
       <Box
         data-testid="home-header"
         sx={{

@@ -10,6 +10,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { CommonTexts } from '../../l10n/common_texts';
 import { resolveImageUrl } from '../../utils/image_url';
 import { SwipeStrip } from '../../widgets/hotel/swipe_strip';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 export interface HotelGalleryScreenProps {
   images: string[];
@@ -97,6 +98,7 @@ export function HotelGalleryScreen({ images, initialIndex }: HotelGalleryScreenP
   const [index, setIndex] = useState(initialIndex);
   return (
     <Box data-testid="hotel-gallery" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', zIndex: 1 }}>
+      <StatusBarLook icons="light" />
       <SwipeStrip onPage={setIndex} startAt={initialIndex}>
         {images.map((src, i) => (
           <ZoomablePicture key={`${i}-${src}`} src={src} index={i} />

@@ -51,6 +51,7 @@ import {
 } from './use_payment_records';
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -538,6 +539,7 @@ export function OrderTabView({
       {...pull.handlers}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg }}
     >
+      <StatusBarLook icons="light" />
       <Box
         sx={{
           background: `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,

@@ -37,6 +37,7 @@ import { openScreen } from '../screen_registry';
 import { ProfileCounts } from './profile_counts';
 import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
@@ -203,6 +204,7 @@ export function ProfileTabView() {
       data-testid="profile-tab"
       sx={{ minHeight: '100%', bgcolor: (t) => (t.palette.mode === 'dark' ? '#111827' : '#F5F7FA') }}
     >
+      <StatusBarLook icons="light" />
       <ProfileUserHeader
         onLogin={navigateToLogin}
         onEditProfile={openProfileEdit}

@@ -42,6 +42,7 @@ import { PASSENGER_COLORS } from '../../widgets/passenger/passenger_style';
 import { typeSize } from '../../l10n/type_size';
 import { CommonTexts } from '../../l10n/common_texts';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 export interface PassengerManageScreenProps {
   /** Pick one passenger and return it, instead of managing the list. */
@@ -593,6 +594,7 @@ export function PassengerManageScreen({
         position: 'relative',
       }}
     >
+      <StatusBarLook icons="light" />
       <Box
         component="header"
         sx={{

@@ -36,6 +36,7 @@ import { readInt, readText, type JsonMap } from '../../utils/json_readers';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
+import { StatusBarLook } from '../../frame/status_bar_look';
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
 /** The level the backend reports for an active membership; null while it reports none (not active yet). */
@@ -173,6 +174,7 @@ export function VipTabView() {
       {...pull.handlers}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg, fontFamily: font, pb: 3 }}
     >
+      <StatusBarLook icons="light" />
       <Box
         sx={{
           position: 'relative',

@@ -7,6 +7,7 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { CommonTexts } from '../../l10n/common_texts';
+import { StatusBarLook } from '../../frame/status_bar_look';
 import { usePageBack } from './custom_app_bar';
 import { DirectionalIcon } from './directional_icon';
 
@@ -211,6 +212,8 @@ export function CollapsingHeader({
         '&[data-stretch-release]': { transition: 'height 220ms ease-out' },
       }}
     >
+      {/* White on the bar's colour, expanded or collapsed. */}
+      <StatusBarLook icons="light" />
       <Box
         aria-hidden={collapsed || undefined}
         sx={{

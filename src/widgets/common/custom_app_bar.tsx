@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
+import { StatusBarLook, type StatusBarLookKind } from '../../frame/status_bar_look';
 import { BRAND, withOpacity } from '../../config/colors';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { DirectionalIcon } from './directional_icon';
@@ -22,6 +23,8 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
   /** A solid colour instead of the brand gradient. */
   backgroundColor?: string;
+  /** The status bar's icons while the page is shown: light over the bar's colour unless the page says otherwise. */
+  statusBarIcons?: StatusBarLookKind;
 }
 
 /** What a page's back button does: `onBack` when given, else close the page, or go home when nothing is below. */
@@ -40,7 +43,14 @@ export function usePageBack(onBack?: () => void) {
  * Chinese, right with a right arrow in Uyghur. The row follows the root direction, so only the arrow glyph
  * needs mirroring.
  */
-export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  onBack,
+  hideBack,
+  actions,
+  backgroundColor,
+  statusBarIcons = 'light',
+}: CustomAppBarProps) {
   const language = useLanguage();
   const tr = useTr();
   const back = usePageBack(onBack);
@@ -61,6 +71,7 @@ export function CustomAppBar({ title, onBack, hideBack, actions, backgroundColor
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
+      <StatusBarLook icons={statusBarIcons} />
       <Box
         sx={{
           position: 'relative',
