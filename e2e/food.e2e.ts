@@ -4,6 +4,7 @@ import { foodAreaSettings } from '../mock-backend/handlers/food_area';
 import { chineseLeft } from './reading';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
+import { payAtCashier } from './cashier';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -32,17 +33,6 @@ const cardIds = (page: Page) =>
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('-')[2])));
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
-
-async function payAtCashier(page: Page) {
-  await page.getByTestId('cashier-screen').waitFor();
-  await page.getByTestId('cashier-countdown').waitFor();
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
-  await expect.poll(() => page.getByTestId('cashier-pay').isEnabled()).toBe(true);
-  // As in the other booking flows, the bar's button is pressed where it is drawn, whatever the page's motion.
-  await page.getByTestId('cashier-pay').click({ force: true });
-  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
-  await page.getByTestId('cashier-success-view').click();
-}
 
 describe.each([
   ['zh', '家', '乌鲁木齐'],

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
+import { payAtCashier } from './cashier';
 import { chineseLeft } from './reading';
 import { untilSettled } from './waits';
 
@@ -52,15 +53,6 @@ async function pickNextMonthDay(page: Page, box: string, day: number, turnPage: 
   await page.getByTestId('date-selector-sheet').getByRole('button').last().click();
   await page.getByTestId('date-selector-sheet').waitFor({ state: 'detached' });
   return key;
-}
-
-async function payAtCashier(page: Page) {
-  await page.getByTestId('cashier-screen').waitFor();
-  await page.getByTestId('cashier-countdown').waitFor();
-  await page.evaluate(() => ((window as unknown as Record<string, unknown>).__wechatSim = { pay: 'ok' }));
-  await page.getByTestId('cashier-pay').click({ force: true });
-  await page.getByTestId('cashier-success-dialog').waitFor({ timeout: 15_000 });
-  await page.getByTestId('cashier-success-view').click();
 }
 
 describe.each([

@@ -100,7 +100,7 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
     await page.waitForSelector(tid('vip-member-card'));
     await page.waitForSelector(tid('vip-plan-card'));
     const benefits = await page.textContent(tid('vip-benefits'));
-    for (const off of ['5% ئەرزان', '10% ئەرزان', '20% ئەرزان']) expect(benefits).toContain(off);
+    for (const off of ['5% ئەرزان', '20% ئەرزان']) expect(benefits).toContain(off);
     expect(benefits).not.toMatch(/9[05]%|80%/);
     await readsUyghurWhole(page, tid('vip-tab'), [TRAVELLER]);
     expect(await page.textContent(tid('vip-plans'))).not.toContain('يۈەن');

@@ -1,6 +1,7 @@
 import { json, type MockBackend, type MockRequest } from '../core';
 import { addOrder, beijingStamp, findOrder, settleExpiry, UNPAID_STATUSES } from '../state/orders';
 import { userIdOf, withUser } from '../state/sessions';
+import { memberPriceFen } from '../state/vip';
 import { envelope, gatewayAction, gatewayFailure } from './daxel/daxel';
 import { bodyOf, requireQuery, signInFirst } from './daxel/gateway_orders';
 
@@ -294,7 +295,7 @@ function hotelOrderJson(o: Record<string, unknown>) {
     payment_time: o['paid_at'] ?? null,
     transaction_id: o['paid_at'] ? `42000${String(o['id'])}` : '',
     total_price: o['total_amount'],
-    discount_amount: 0,
+    discount_amount: o['discount_amount'] ?? 0,
     pay_amount: o['pay_amount'],
   };
 }
@@ -423,7 +424,9 @@ export function registerHotelArea(b: MockBackend): void {
     const room =
       plansOf(found.hotel).find((r) => r.plans.some((p) => p.ratePlanId === found.plan.ratePlanId))?.room ??
       {};
-    const amount = dueFen / 100;
+    // A member is charged the member price; the order keeps the list total and the discount beside it.
+    const payFen = memberPriceFen(userId, 'hotel', dueFen);
+    const amount = payFen / 100;
     const o = addOrder(userId, {
       type: 'hotel',
       status: 'pending',
@@ -433,6 +436,9 @@ export function registerHotelArea(b: MockBackend): void {
       subtitle: `${String(room['roomName'] ?? '')} · ${nights}晚`,
       subtitleUy: `${String(room['roomNameUy'] ?? '')} · ${nights} كېچە`,
       price: amount,
+      total_amount: dueFen / 100,
+      pay_amount: amount,
+      discount_amount: (dueFen - payFen) / 100,
       hotel_name: found.hotel.name[0],
       hotel_name_uy: found.hotel.name[1],
       room_name: String(body['roomTypeName'] ?? ''),

@@ -19,6 +19,7 @@ export interface RechargeProductSeed {
 }
 
 const AMOUNTS = [30, 50, 100, 200] as const;
+/** List and member price of each face value; a member price is 95% of the face value, and two products have none. */
 const PRICES: Record<RechargeProductSeed['operator'], ReadonlyArray<[number, number | null]>> = {
   移动: [
     [29.85, 28.5],
@@ -27,16 +28,16 @@ const PRICES: Record<RechargeProductSeed['operator'], ReadonlyArray<[number, num
     [199, 190],
   ],
   联通: [
-    [29.9, 28.8],
-    [49.85, 48],
-    [99.5, 96],
+    [29.9, 28.5],
+    [49.85, 47.5],
+    [99.5, 95],
     [198.8, 0],
   ],
   电信: [
     [29.8, null],
-    [49.7, 47.2],
-    [99.4, 94.5],
-    [198.5, 189],
+    [49.7, 47.5],
+    [99.4, 95],
+    [198.5, 190],
   ],
 };
 

@@ -430,6 +430,21 @@ export function vipStatusOf(userId: number, opts: { countRead?: boolean } = {}):
   };
 }
 
+/**
+ * The member's share of a booking's price, in percent, by order kind. Only kinds whose orders carry the
+ * discount (a total, a discount and the amount to pay) are here: a hotel stay. Top-up products carry their own
+ * member price, and no other booking has a place to show one.
+ */
+const MEMBER_PRICE_PERCENT: Readonly<Record<string, number>> = { hotel: 80 };
+
+/** What the user pays for a booking of the kind listed at `fen`: the member price for an active member. */
+export function memberPriceFen(userId: number, kind: string, fen: number): number {
+  const percent = MEMBER_PRICE_PERCENT[kind];
+  const u = userById(userId);
+  if (percent === undefined || !u || !isActive(u)) return fen;
+  return Math.round((fen * percent) / 100);
+}
+
 const pendingBefore = new Map<number, Pick<MockUser, 'vip_level' | 'vip_expire_date'>>();
 
 export function planById(id: unknown): MockVipPlan | undefined {

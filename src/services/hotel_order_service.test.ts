@@ -53,7 +53,8 @@ describe('hotel order client', () => {
     expect(r.ok).toBe(true);
     if (!r.ok) return;
     expect(r.data.orderId).toBeGreaterThan(0);
-    expect(r.data.payAmountFen).toBe(33720);
+    // The gateway's amount to pay: the member's price of the 337.20 stay.
+    expect(r.data.payAmountFen).toBe(26976);
     const [sent] = gateway('createOrder');
     expect(sent.headers['idempotency-key']).toBe(key.value);
     expect(sent.headers['authorization']).toMatch(/^Bearer /);

@@ -45,14 +45,19 @@ vi.mock('../orders/order_tab_view', () => ({
   },
 }));
 
-// The shell's idle moment comes only when a test lets it: until then no page is drawn ahead.
+// The shell's idle moments come only when a test lets them: until then no page is drawn ahead. The pages are
+// drawn ahead one an idle moment, so the shell coming idle runs idle work until none is left.
 let idleWork: Array<() => void> = [];
-const comeIdle = () =>
-  act(() => {
-    const run = idleWork;
-    idleWork = [];
-    run.forEach((f) => f());
-  });
+const comeIdle = async () => {
+  while (idleWork.length > 0) {
+    await act(async () => {
+      const run = idleWork;
+      idleWork = [];
+      run.forEach((f) => f());
+      await preloadHomeTabPages();
+    });
+  }
+};
 
 async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; rootLook?: boolean } = {}) {
   vi.stubGlobal('requestIdleCallback', (f: () => void) => idleWork.push(f));

@@ -1,4 +1,13 @@
-import { Activity, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -16,6 +25,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { useHolders, useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
+import { PageFallback } from '../../frame/page_fallback';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { AppUpdateService } from '../../services/app_update_service';
@@ -34,28 +44,33 @@ import {
 } from '../../frame/home_shell';
 
 const UPDATE_CHECK_DELAY_MS = 3000;
+const HOME_PAGE_COUNT = 5;
 
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
 // and the page is idle. Then the pages are drawn ahead, hidden, in a pass React runs only when nothing else
 // waits, so a tap shows a page already drawn; a tap before that draws it (or waits for its code) on the tap.
 
-function preloadLaterPages(onLoaded: () => void): () => void {
-  let alive = true;
-  const run = () =>
-    void preloadHomeTabPages().then(() => {
-      if (alive) onLoaded();
-    });
+/** Runs `run` at the next idle moment (or soon, where the browser has no idle callbacks); answers its cancel. */
+function atIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1500 });
-    return () => {
-      alive = false;
-      cancelIdleCallback(id);
-    };
+    return () => cancelIdleCallback(id);
   }
   const timer = setTimeout(run, 300);
+  return () => clearTimeout(timer);
+}
+
+function preloadLaterPages(onLoaded: () => void): () => void {
+  let alive = true;
+  const cancel = atIdle(
+    () =>
+      void preloadHomeTabPages().then(() => {
+        if (alive) onLoaded();
+      }),
+  );
   return () => {
     alive = false;
-    clearTimeout(timer);
+    cancel();
   };
 }
 
@@ -87,7 +102,15 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // moment after it, or for their tab.
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
-  const [drawAhead, setDrawAhead] = useState(false);
+  // How many of the pages not shown yet are drawn ahead: one an idle moment, each committed on its own, so no
+  // single task lays out and styles all four.
+  const [drawnAhead, setDrawnAhead] = useState(0);
+  const [opensOn] = useState(tab);
+  const aheadRank = (i: number) => (i < opensOn ? i : i - 1);
+  // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
+  // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
+  // then the page's place shows what a page whose code is loading shows.
+  const opened = useDeferredValue(true, false);
   const ordersRef = useRef<OrderTabViewState | null>(null);
   // What the orders tab starts on when it is first shown; once shown, hand-overs reach it through its handle.
   // One drawn ahead read its start when it was drawn, so a hand-over before its first show draws it anew.
@@ -114,7 +137,15 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
-  useEffect(() => (shown ? preloadLaterPages(() => setDrawAhead(true)) : undefined), [shown]);
+  useEffect(() => (shown ? preloadLaterPages(() => setDrawnAhead(1)) : undefined), [shown]);
+  // The next page ahead at the idle moment after the last one has been drawn.
+  useEffect(
+    () =>
+      drawnAhead > 0 && drawnAhead < HOME_PAGE_COUNT - 1
+        ? atIdle(() => setDrawnAhead(drawnAhead + 1))
+        : undefined,
+    [drawnAhead],
+  );
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -203,12 +234,16 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
               style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
             >
-              {(drawAhead || shownOnce.has(i)) && (
-                <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
-                  <Suspense fallback={null}>
-                    <LookScope hidden={i !== tab}>{page}</LookScope>
-                  </Suspense>
-                </Activity>
+              {i === opensOn && !opened ? (
+                <PageFallback />
+              ) : (
+                (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
+                  <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
+                    <Suspense fallback={null}>
+                      <LookScope hidden={i !== tab}>{page}</LookScope>
+                    </Suspense>
+                  </Activity>
+                )
               )}
             </Box>
           </HomeTabVisibleContext.Provider>

@@ -25,8 +25,11 @@ beforeEach(async () => {
 const gateway = (action: string) =>
   mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === action);
 
-async function open(hotelId: number, { signedIn = true, checkOut = '2027-01-13' } = {}) {
-  if (signedIn) plantSession(secure, TestUsers.busyMember);
+async function open(
+  hotelId: number,
+  { signedIn = true, checkOut = '2027-01-13', user = TestUsers.busyMember as number } = {},
+) {
+  if (signedIn) plantSession(secure, user);
   const holders = await makeHolders('zh');
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
@@ -157,19 +160,42 @@ describe('hotel detail', () => {
   });
 });
 
-describe('a hotel creation whose reply is lost', () => {
-  async function book({ unfold = true } = {}) {
-    if (unfold) {
-      const toggle = await screen.findByTestId('room-card-0-toggle');
-      act(() => toggle.click());
-    }
-    act(() => screen.getByTestId('room-card-0-plan-0-book').click());
-    act(() => screen.getByTestId('hotel-booking-fill').click());
-    const form = await screen.findByTestId('hotel-guest-form');
-    fireEvent.change(within(form).getByTestId('hotel-guest-name'), { target: { value: '张三' } });
-    fireEvent.change(within(form).getByTestId('hotel-guest-phone'), { target: { value: '13800138000' } });
-    act(() => within(form).getByTestId('hotel-guest-confirm').click());
+/** Books the first plan of the first room for 张三 through the sheet and the guest form. */
+async function book({ unfold = true } = {}) {
+  if (unfold) {
+    const toggle = await screen.findByTestId('room-card-0-toggle');
+    act(() => toggle.click());
   }
+  act(() => screen.getByTestId('room-card-0-plan-0-book').click());
+  act(() => screen.getByTestId('hotel-booking-fill').click());
+  const form = await screen.findByTestId('hotel-guest-form');
+  fireEvent.change(within(form).getByTestId('hotel-guest-name'), { target: { value: '张三' } });
+  fireEvent.change(within(form).getByTestId('hotel-guest-phone'), { target: { value: '13800138000' } });
+  act(() => within(form).getByTestId('hotel-guest-confirm').click());
+}
+
+describe('the price a booking is charged', () => {
+  // 168.60 a night, three nights: 505.80; a member pays 80% of it.
+  it.each([
+    ['a member pays the member price', TestUsers.busyMember, '404.64', 101.16],
+    ['a lapsed member pays the list price', TestUsers.lapsedMember, '505.80', 0],
+  ])('%s', async (_name, user, charged, discount) => {
+    await open(10001, { user });
+    await book();
+    expect((await screen.findByTestId('cashier-amount')).textContent).toContain(charged);
+    const card = screen.getByTestId('cashier-price-card');
+    expect(card.textContent?.includes('优惠')).toBe(discount > 0);
+    if (discount > 0) expect(card.textContent).toMatch(/优惠-\W*¥101\.16/);
+    const made = ordersOf(user).filter((o) => o.type === 'hotel' && o.status === 'pending');
+    expect(made.at(-1)).toMatchObject({
+      total_amount: 505.8,
+      pay_amount: Number(charged),
+      discount_amount: discount,
+    });
+  });
+});
+
+describe('a hotel creation whose reply is lost', () => {
   const sent = () =>
     gateway('createOrder').map((r) => [
       r.headers['idempotency-key'],

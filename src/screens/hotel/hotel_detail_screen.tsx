@@ -55,6 +55,7 @@ import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen, replaceScreen } from '../screen_registry';
 import { hotelLoadErrorText } from './hotel_texts';
+import { fenToYuan } from '../../utils/money';
 
 export interface HotelDetailScreenProps {
   hotelId: number;
@@ -266,6 +267,8 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
           checkOut,
           nights: String(nights),
           guestName: filled.name,
+          // A member is charged less than the stay's total the sheet showed: the cashier names the difference.
+          ...(amountFen < totalFen ? { discount: fenToYuan(totalFen - amountFen) } : {}),
         },
       });
       if (!alive()) return;

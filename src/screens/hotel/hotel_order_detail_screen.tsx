@@ -123,6 +123,7 @@ export function HotelOrderDetailScreen({ orderId, orderNo }: HotelOrderDetailScr
           checkOut: anyText(order, 'check_out_date') ?? '',
           nights: anyText(order, 'nights') ?? '1',
           guestName: anyText(order, 'guest_name') ?? '',
+          discount: order['discount_amount'] ?? 0,
         },
       });
       if (!alive()) return;

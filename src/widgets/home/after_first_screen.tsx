@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far below the screen a section starts drawing when the user scrolls towards it. */
 const NEAR_PX = 300;
@@ -23,7 +23,9 @@ export function AfterFirstScreen({
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (drawn) return;
-    const draw = () => setDrawn(true);
+    // Drawn in a pass React may interrupt: the section's render runs in slices between frames and input, and
+    // only its commit is one task.
+    const draw = () => startTransition(() => setDrawn(true));
     let cancelIdle = () => undefined as void;
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(draw, { timeout: IDLE_BOUND_MS });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { useHolders, useLocationWeather } from '../../frame/holders';
 import { useScreenData } from '../../frame/use_screen_data';
 
@@ -29,9 +29,12 @@ export function useCityFeed<T>(
     { isEmpty: () => false, enabled: painted },
   );
   const settle = useCallback(() => reload().then(() => undefined), [reload]);
+  // A list arriving is drawn in a pass React may interrupt: the cards it brings render in slices, and the
+  // frame that answers a tap or a scroll meanwhile is not held up behind them.
+  const shown = useDeferredValue(state);
   return {
-    data: state.status === 'content' ? state.data : empty,
-    isLoading: state.status === 'loading' || refreshing,
+    data: shown.status === 'content' ? shown.data : empty,
+    isLoading: shown.status === 'loading' || refreshing,
     reload: settle,
   };
 }

@@ -7,7 +7,7 @@ import MovieRounded from '@mui/icons-material/MovieRounded';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import StarsRounded from '@mui/icons-material/StarsRounded';
-import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -16,8 +16,10 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { trFor, type TextPair } from '../../l10n/text_pair';
 
 /**
- * The benefits as the tab lists them. A "折" figure is the share of the price paid (95折 is 5% off); the Uyghur
- * texts say how much is taken off, so "95%" never reads as the saving.
+ * The benefits as the tab lists them, each one the backend keeps: the top-up's member price, the hotel stay's
+ * member price, bookings of films, trains and flights (members only, with no member price behind them), points
+ * at the plan's multiplier and the plan's coupons at activation. A "折" figure is the share of the price paid
+ * (95折 is 5% off); the Uyghur texts say how much is taken off, so "95%" never reads as the saving.
  */
 export const VIP_BENEFITS: ReadonlyArray<{
   icon: ReactNode;
@@ -39,11 +41,11 @@ export const VIP_BENEFITS: ReadonlyArray<{
   },
   {
     icon: <MovieRounded />,
-    zh: '电影票9折特惠',
-    ug: 'كىنو بېلىتى 10% ئەرزان',
-    descZh: '全国影院通用',
-    descUg: 'پۈتۈن دۆلەت كىنوخانا',
-    chip: ['9折', '10% ئەرزان'],
+    zh: '电影票在线选座',
+    ug: 'كىنو بېلىتى توردا ئورۇن تاللاش',
+    descZh: '会员专享，选座购票',
+    descUg: 'ئەزالارغا خاس، ئورۇن تاللاپ بېلەت ئېلىش',
+    chip: ['专享', 'ئەزا'],
     colour: '#FA709A',
   },
   {
@@ -57,11 +59,11 @@ export const VIP_BENEFITS: ReadonlyArray<{
   },
   {
     icon: <TrainRounded />,
-    zh: '出行优惠95折',
-    ug: 'سەپەر 5% ئەرزان',
-    descZh: '火车票、机票优惠',
-    descUg: 'پويىز، ئايروپىلان',
-    chip: ['95折', '5% ئەرزان'],
+    zh: '火车票机票预订',
+    ug: 'پويىز، ئايروپىلان بېلىتى زاكاز قىلىش',
+    descZh: '会员专享，在线预订',
+    descUg: 'ئەزالارغا خاس، توردا زاكاز قىلىش',
+    chip: ['专享', 'ئەزا'],
     colour: '#00B894',
   },
   {
@@ -74,12 +76,12 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#FFD700',
   },
   {
-    icon: <SupportAgentRounded />,
-    zh: '专属客服通道',
-    ug: 'ئالاھىدە ھوقۇق',
-    descZh: '24小时优先响应',
-    descUg: '24 سائەت ئالدىن جاۋاب',
-    chip: ['VIP', 'VIP'],
+    icon: <ConfirmationNumberRounded />,
+    zh: '开通赠送优惠券',
+    ug: 'ئېچىشتا ئېتىبار سوۋغىتى',
+    descZh: '套餐优惠券开通即到账',
+    descUg: 'بوغچا ئېتىبارى ئېچىلسىلا كېلىدۇ',
+    chip: ['券', 'ئېتىبار'],
     colour: '#6C5CE7',
   },
 ];

@@ -222,10 +222,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
           <Stat label={tr('积分倍率', 'ھەسسە')} value="2x" font={font} />
         </Box>
         <Typography sx={{ mt: 1, fontSize: 11, textAlign: 'center', opacity: 0.75, fontFamily: font }}>
-          {tr(
-            '尊享专属折扣 · 双倍积分 · 优先客服 · 专属优惠券',
-            'ئالاھىدە ئەرزان · قوش نومۇر · ئالاھىدە ھوقۇق',
-          )}
+          {tr('尊享专属折扣 · 双倍积分 · 专属优惠券', 'ئالاھىدە ئەرزان · قوش نومۇر · ئالاھىدە ئېتىبار')}
         </Typography>
       </Box>
     );
@@ -315,7 +312,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
             {tr('开通VIP享更多特权', 'VIP ئېچىپ ئىمتىيازلارغا ئېرىشىڭ')}
           </Typography>
           <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
-            {tr('专属折扣 · 双倍积分 · 优先服务', 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ھوقۇق')}
+            {tr('专属折扣 · 双倍积分 · 专属优惠券', 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ئېتىبار')}
           </Typography>
         </Box>
         <DirectionalIcon icon={ChevronRightRounded} sx={{ color: c.textHintColor }} />
