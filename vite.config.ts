@@ -105,7 +105,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-backend/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'mock-backend/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
+      'bench/**/*.test.ts',
+    ],
     restoreMocks: true,
     // A screen test is a run of steps, each wait bounded at 10 s (src/test/setup.ts). On a machine that runs
     // several suites at once a test of eight steps takes six times as long as alone; the bound of the whole test

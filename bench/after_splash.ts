@@ -4,7 +4,7 @@
  * screens through `window.__zentavo`) with 4× CPU throttling at a phone viewport.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { collect, homeScenario, openPage, prefsOf, type FrameAfter, type Lang } from './bench_page';
+import { collect, homeScenario, median, openPage, prefsOf, type FrameAfter, type Lang } from './bench_page';
 
 interface Hooks {
   holders: () => { language: { setLanguage(c: string): Promise<void> } };
@@ -141,6 +141,11 @@ export interface ListFigures {
   entries: number;
   /** Per 5-second session of flings, the longest frame. */
   worstFrames: number[];
+  /** Over every session, the frames longer than the goal and all frames. */
+  framesOver: number;
+  frames: number;
+  /** Over every session, the main thread's time in ms: all its tasks, and of it script, style and layout. */
+  busy: Busy;
 }
 
 export interface LongList {
@@ -151,6 +156,32 @@ export interface LongList {
   scroller: string;
   /** An entry of the list. */
   entry: string;
+}
+
+export interface Busy {
+  tasks: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const BUSY_METRICS: Record<keyof Busy, string> = {
+  tasks: 'TaskDuration',
+  script: 'ScriptDuration',
+  style: 'RecalcStyleDuration',
+  layout: 'LayoutDuration',
+};
+
+/** The renderer's cumulative busy times, in ms. */
+async function busyNow(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const at = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    tasks: at(BUSY_METRICS.tasks),
+    script: at(BUSY_METRICS.script),
+    style: at(BUSY_METRICS.style),
+    layout: at(BUSY_METRICS.layout),
+  };
 }
 
 const tid = (id: string) => `[data-testid="${id}"]`;
@@ -212,26 +243,56 @@ export const LONG_LISTS: LongList[] = [
   },
 ];
 
-/** The longest frame (gap between animation frames) while `drive` runs. */
-async function worstFrameDuring(page: Page, drive: () => Promise<void>): Promise<number> {
+export interface FrameRun {
+  /** The longest frame, as a whole number of display frames in ms. */
+  worst: number;
+  /** Frames longer than `FRAME_GOAL_MS`. */
+  over: number;
+  frames: number;
+}
+
+export const FRAME_GOAL_MS = 50;
+
+/**
+ * The frames (gaps between animation frames) while `drive` runs. Their times come coarsened to 0.1 ms, so a
+ * frame of three display frames reads 49.9, 50.0 or 50.1 ms: each is counted as the whole number of display
+ * frames it spans, the display's interval being the most common gap.
+ */
+async function framesDuring(page: Page, drive: () => Promise<void>): Promise<FrameRun> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: { worst: number; stop: boolean } };
-    const f = { worst: 0, stop: false };
+    const w = window as unknown as { __frames: { gaps: number[]; stop: boolean } };
+    const f = { gaps: [] as number[], stop: false };
     w.__frames = f;
     let last = performance.now();
     const tick = (now: number) => {
-      f.worst = Math.max(f.worst, now - last);
+      f.gaps.push(now - last);
       last = now;
       if (!f.stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await drive();
-  return page.evaluate(() => {
-    const f = (window as unknown as { __frames: { worst: number; stop: boolean } }).__frames;
+  const gaps = await page.evaluate(() => {
+    const f = (window as unknown as { __frames: { gaps: number[]; stop: boolean } }).__frames;
     f.stop = true;
-    return f.worst;
+    // The first gap runs from the start of the watch, not from a frame.
+    return f.gaps.slice(1);
   });
+  return countFrames(gaps);
+}
+
+/** Gaps between frames in display frames: see `framesDuring`. */
+export function countFrames(gaps: readonly number[]): FrameRun {
+  if (gaps.length === 0) return { worst: NaN, over: 0, frames: 0 };
+  const interval = 1000 / Math.round(1000 / median([...gaps]));
+  const inFrames = (gap: number) => Math.max(1, Math.round(gap / interval));
+  const goal = Math.floor(FRAME_GOAL_MS / interval + 1e-9);
+  const worst = Math.max(...gaps.map(inFrames));
+  return {
+    worst: Math.round(worst * interval * 10) / 10,
+    over: gaps.filter((g) => inFrames(g) > goal).length,
+    frames: gaps.length,
+  };
 }
 
 /**
@@ -289,17 +350,27 @@ export async function listScrolling(
     { scroller: list.scroller, entry: list.entry },
   );
   const worstFrames: number[] = [];
+  let framesOver = 0;
+  let frames = 0;
+  await cdp.send('Performance.enable');
+  const busy = { tasks: 0, script: 0, style: 0, layout: 0 };
   const scrollTop = () => page.evaluate((sel) => document.querySelector(sel)?.scrollTop ?? 0, list.scroller);
   let scrolled = 0;
   for (let s = 0; s < sessions; s++) {
     const from = await scrollTop();
-    worstFrames.push(await worstFrameDuring(page, () => flings(page, cdp, list.scroller, s % 2 === 0)));
+    const before = await busyNow(cdp);
+    const run = await framesDuring(page, () => flings(page, cdp, list.scroller, s % 2 === 0));
+    const after = await busyNow(cdp);
+    for (const k of Object.keys(busy) as Array<keyof Busy>) busy[k] += after[k] - before[k];
+    worstFrames.push(run.worst);
+    framesOver += run.over;
+    frames += run.frames;
     scrolled += Math.abs((await scrollTop()) - from);
   }
   // A gesture that missed the list would leave a frame figure of a page at rest.
   if (scrolled === 0) worstFrames.fill(NaN);
   await page.context().close();
-  return { drawn: drawnAt - t0, drawnLongest, elements, entries, worstFrames };
+  return { drawn: drawnAt - t0, drawnLongest, elements, entries, worstFrames, framesOver, frames, busy };
 }
 
 const HEAP_PAGES: Array<[string, Record<string, unknown>]> = [

@@ -37,6 +37,7 @@ import {
   type Marks,
 } from './bench_page';
 import {
+  FRAME_GOAL_MS,
   heapAfterPages,
   languageSwitches,
   listScrolling,
@@ -331,13 +332,26 @@ async function main(): Promise<void> {
   for (const list of LONG_LISTS) {
     const at = (lang: Lang) => lists.get(`${list.name} ${lang}`);
     if (!at('zh')) continue;
-    const worst = (lang: Lang) => fig(median(at(lang)?.worstFrames ?? []), 50);
-    row(`${list.name}, 200 entries: longest frame in flings`, '≤ 50 ms', worst('zh'), worst('ug'));
+    const worst = (lang: Lang) => {
+      const f = at(lang)!;
+      return `${fig(median(f.worstFrames), FRAME_GOAL_MS)} (${f.framesOver} of ${f.frames} frames over)`;
+    };
+    row(
+      `${list.name}, 200 entries: longest frame in flings`,
+      `≤ ${FRAME_GOAL_MS} ms`,
+      worst('zh'),
+      worst('ug'),
+    );
     const open = (lang: Lang) => {
       const f = at(lang)!;
       return `${ms(f.drawn)} (task ${ms(f.drawnLongest)}, ${f.entries} drawn, ${f.elements} el.)`;
     };
     row(`  ${list.name} opened: entries drawn`, 'reported', open('zh'), open('ug'));
+    const busy = (lang: Lang) => {
+      const b = at(lang)!.busy;
+      return `${ms(b.tasks)} (script ${ms(b.script)}, style ${ms(b.style)}, layout ${ms(b.layout)})`;
+    };
+    row(`  ${list.name}: main thread busy in the flings`, 'reported', busy('zh'), busy('ug'));
   }
   if (heap.size) {
     const h = (lang: Lang) => {

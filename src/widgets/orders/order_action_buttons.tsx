@@ -1,9 +1,9 @@
-import Button from '@mui/material/Button';
 import { useL10n } from '../../l10n/use_l10n';
 import { useTr } from '../../frame/holders';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { RETRY_ISSUE_LABEL } from '../train/train_order_status';
 import css from './order_card.module.css';
+import press from '../common/press.module.css';
 
 export type OrderAction =
   'cancel' | 'pay' | 'recheck' | 'detail' | 'review' | 'contact' | 'hide' | 'retryIssue';
@@ -66,18 +66,16 @@ export function OrderActionButtons({
       {orderActionsOf(order, unconfirmed, retryIssue).map((a) => {
         const primary = a === 'pay' || a === 'recheck' || a === 'review' || a === 'retryIssue';
         return (
-          <Button
+          <button
             key={a}
-            size="small"
+            type="button"
             data-testid={`order-action-${a}`}
             disabled={busy}
             onClick={() => onAction(a)}
-            variant={primary ? 'contained' : 'outlined'}
-            disableElevation
-            className={`${css.action} ${primary ? css.lead : css.plain}`}
+            className={`${press.press} ${css.action} ${primary ? css.lead : css.plain}`}
           >
             {labels[a]}
-          </Button>
+          </button>
         );
       })}
     </div>

@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { withOpacity } from '../../config/colors';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { DARK, LIGHT, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { staticText, useStaticLook } from '../common/static_look';
 import type { PlatformOrder } from '../../models/orders/order_data';
@@ -9,6 +9,7 @@ import { orderCardTexts } from './order_card_texts';
 import { trFor } from '../../l10n/text_pair';
 import type { StatusCardModel } from '../train/train_order_status';
 import css from './order_card.module.css';
+import press from '../common/press.module.css';
 
 const WARNING_COLOR = '#FF9500';
 const KIND_ICON: CSSProperties = { fontSize: 16 };
@@ -28,8 +29,12 @@ export interface OrderCardProps {
 function useCardLook(color: string): CSSProperties {
   const c = useThemeHelper();
   const look = useStaticLook();
+  const { action } = useTheme().palette;
   return {
     ...look,
+    '--oc-filled': (c.isDark ? DARK : LIGHT).filledButton,
+    '--oc-disabled': action.disabled,
+    '--oc-disabled-bg': action.disabledBackground,
     '--oc-kind': color,
     '--oc-edge': c.isDark ? c.borderColor : withOpacity(color, 0.18),
     '--oc-shadow': c.isDark ? 'none' : `0 2px 10px ${withOpacity(color, 0.1)}`,
@@ -37,6 +42,26 @@ function useCardLook(color: string): CSSProperties {
     '--oc-tile-from': withOpacity(color, 0.15),
     '--oc-tile-to': withOpacity(color, 0.08),
   } as CSSProperties;
+}
+
+/**
+ * The card's tap surface holds blocks, which a `<button>` may not: a focusable block that a key presses as
+ * it would a button (Enter on its press, Space on its release).
+ */
+function pressKeys(onTap: () => void) {
+  return {
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === ' ') e.preventDefault();
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+    onKeyUp: (e: KeyboardEvent) => {
+      if (e.target === e.currentTarget && e.key === ' ') onTap();
+    },
+  };
 }
 
 /** One order of the orders tab: kind, time, title with its status, what it cost and what can be done. */
@@ -56,7 +81,14 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
       className={css.card}
       style={look}
     >
-      <ButtonBase component="div" onClick={onTap} data-testid="order-card-tap" className={css.tap}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        {...pressKeys(onTap)}
+        data-testid="order-card-tap"
+        className={`${press.press} ${css.tap}`}
+      >
         <div className={css.head}>
           <div className={css.kind}>
             <OrderIcon name={order.kind.icon} style={KIND_ICON} />
@@ -102,7 +134,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
             )}
           </div>
         </div>
-      </ButtonBase>
+      </div>
       <div className={css.divider} />
       <div className={css.foot}>
         <bdi data-testid="order-card-amount" className={`${staticText.text} ${css.amount}`}>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useStaticLook } from '../common/static_look';
 import css from './train_list_card.module.css';
+import press from '../common/press.module.css';
 
 /** A tappable card of a train list: a strip tinted in the card's colour across the top, the body below. */
 export function TrainListCard({
@@ -20,14 +20,15 @@ export function TrainListCard({
 }) {
   const look = useStaticLook();
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       data-testid={testId}
-      className={css.card}
+      className={`${press.press} ${css.card}`}
       style={{ ...look, '--tl-strip': `${tint}14` } as CSSProperties}
     >
       <div className={css.strip}>{header}</div>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
