@@ -16,6 +16,19 @@ describe('useScreenData', () => {
     await waitFor(() => expect(hook.current.state.status).toBe(status));
   });
 
+  it('a screen mounting while it loads is drawn once: its first load does not draw the same state again', async () => {
+    const l = controlledLoader<string[]>();
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useScreenData(l.loader, []);
+    });
+    expect(l.calls).toBe(1);
+    expect(renders).toBe(1);
+    await l.answer(0, { ok: true, data: ['a'] });
+    await waitFor(() => expect(result.current.state.status).toBe('content'));
+  });
+
   it('turns a loader that throws into the error state with its message', async () => {
     const { result } = renderHook(() => useScreenData<string[]>(() => Promise.reject(new Error('boom')), []));
     await waitFor(() => expect(result.current.state).toEqual({ status: 'error', message: 'boom' }));

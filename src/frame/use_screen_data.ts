@@ -46,6 +46,9 @@ export interface ScreenDataOptions<T> {
 
 const emptyList = (d: unknown) => Array.isArray(d) && d.length === 0;
 
+const LOADING = { status: 'loading' } as const;
+const stillLoading = <T>(s: ScreenDataState<T>): ScreenDataState<T> => (s.status === 'loading' ? s : LOADING);
+
 /** A loader that threw: the screen still gets an error state, never a hang. */
 export function thrownLoad(e: unknown): { ok: false; message: string } {
   return { ok: false, message: e instanceof Error ? e.message : String(e) };
@@ -61,7 +64,7 @@ export function useScreenData<T>(
   deps: DependencyList,
   options: ScreenDataOptions<T> = {},
 ): ScreenData<T> {
-  const [state, setState] = useState<ScreenDataState<T>>({ status: 'loading' });
+  const [state, setState] = useState<ScreenDataState<T>>(LOADING);
   const [refreshing, setRefreshing] = useState(false);
   const generation = useRef(0);
   const loaderRef = useRef(loader);
@@ -84,7 +87,9 @@ export function useScreenData<T>(
         return undefined;
       }
       const began = current();
-      if (showLoading) setState({ status: 'loading' });
+      // A screen still loading keeps its state object: a new one would re-render the whole screen for nothing
+      // on every mount, and a tab drawn ahead would pay that on the tap that first shows it.
+      if (showLoading) setState(stillLoading);
       else if (!quiet) setRefreshing(true);
       let result: LoadResult<T>;
       try {
