@@ -174,7 +174,10 @@ function WeatherDetailSheet({
         <Box
           sx={{ px: 2, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.22)', fontSize: ug ? 16 : 15 }}
         >
-          <span dir="auto">{holder.weatherDescription || weatherDescriptionOf(icon, isChinese)}</span>
+          {/* Every source words its reading in Chinese; a Uyghur reader gets the word of the reading's condition. */}
+          <span dir="auto">
+            {(isChinese && holder.weatherDescription) || weatherDescriptionOf(icon, isChinese)}
+          </span>
         </Box>
         <Typography sx={{ fontSize: ug ? 13 : 12, opacity: 0.85, textAlign: 'center', ...font }}>
           {tr('天气数据仅供参考', 'ھاۋا رايى مەلۇماتى پەقەت پايدىلىنىش ئۈچۈن')}
