@@ -648,11 +648,8 @@ export function PointsScreen() {
                       {h.isGain ? <ArrowUpwardRounded /> : <ArrowDownwardRounded />}
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography
-                        noWrap
-                        dir="auto"
-                        sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
-                      >
+                      {/* Uyghur descriptions run longer than the row ("… ئالماشتۇرۇش"): they wrap, never cut. */}
+                      <Typography dir="auto" sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
                         {tr(h.desc, h.descUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>
