@@ -198,7 +198,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                     ...(zh ? { insetInlineEnd: 16 } : { insetInlineStart: 16 }),
                   }}
                 >
-                  <RatingBadge grade={movie.grade} />
+                  <RatingBadge grade={movie.grade} size={16} />
                 </Box>
               )}
             </Box>

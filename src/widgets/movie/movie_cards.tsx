@@ -85,7 +85,8 @@ export function Poster({
   );
 }
 
-export function RatingBadge({ grade }: { grade: string }) {
+/** The gold rating badge: small on a card, 16 over the film page's poster. */
+export function RatingBadge({ grade, size = 12 }: { grade: string; size?: number }) {
   return (
     <Box
       component="span"
@@ -97,11 +98,11 @@ export function RatingBadge({ grade }: { grade: string }) {
         borderRadius: '8px',
         background: RATING_GRADIENT,
         color: '#fff',
-        fontSize: 12,
+        fontSize: size,
         fontWeight: 700,
       }}
     >
-      <StarRounded sx={{ fontSize: 14 }} />
+      <StarRounded sx={{ fontSize: size + 2 }} />
       <bdi>{grade}</bdi>
     </Box>
   );
