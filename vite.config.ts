@@ -88,6 +88,15 @@ const inlineFirstPaintPicture: Plugin = {
 export default defineConfig({
   plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  // Emotion inserts a component's rules as it renders (see the module), not in React's commit.
+  resolve: {
+    alias: [
+      {
+        find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+        replacement: path.join(import.meta.dirname, 'src/config/emotion_insertion.ts'),
+      },
+    ],
+  },
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),

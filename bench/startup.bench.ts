@@ -5,7 +5,8 @@
  * run. Run: npm run bench
  *
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
- * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list); BENCH_ONLY runs some figures alone,
+ * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list, BENCH_LIGHTHOUSE_RUNS that of the
+ * Lighthouse runs with local files, of which the median is printed); BENCH_ONLY runs some figures alone,
  * by a comma-separated list of startup, tabs, switch, lists, heap, seatmap and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
  * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
@@ -52,6 +53,7 @@ import { seatMapFigures, type SeatMapFigures } from './seat_map';
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY ?? '';
 const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'seatmap', 'lighthouse'];
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
@@ -219,7 +221,7 @@ async function main(): Promise<void> {
     const noSplash = await serve(out.noSplash);
     const full = await serve(out.app);
     for (const lang of LANGS) {
-      lighthouse.set(`local ${lang}`, await tryLighthouse(url(noSplash), lang, 'local'));
+      lighthouse.set(`local ${lang}`, await tryLighthouse(url(noSplash), lang, 'local', LIGHTHOUSE_RUNS));
       lighthouse.set(`slow ${lang}`, await tryLighthouse(url(full), lang, 'slow4g'));
     }
     // The same audits of the bare page, as the reference the app's scores stand against.
@@ -437,9 +439,22 @@ async function main(): Promise<void> {
 
 type Throttle = 'local' | 'slow4g';
 
-async function tryLighthouse(url: string, lang: Lang | null, throttle: Throttle): Promise<string> {
+interface LighthouseRun {
+  score: number;
+  text: string;
+}
+
+/**
+ * The run of median score out of `runs`, with every run's score beside it: one Lighthouse run moves by ten
+ * points and more with the machine's load.
+ */
+async function tryLighthouse(url: string, lang: Lang | null, throttle: Throttle, runs = 1): Promise<string> {
   try {
-    return await runLighthouse(url, lang, throttle);
+    const done: LighthouseRun[] = [];
+    for (let i = 0; i < runs; i++) done.push(await runLighthouse(url, lang, throttle));
+    const byScore = [...done].sort((a, b) => a.score - b.score);
+    const mid = byScore[Math.floor((byScore.length - 1) / 2)];
+    return runs === 1 ? mid.text : `${mid.text} [${done.map((r) => r.score).join(' ')}]`;
   } catch (e) {
     return `could not run: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`;
   }
@@ -450,7 +465,7 @@ async function tryLighthouse(url: string, lang: Lang | null, throttle: Throttle)
  * "local": files as a packaged app has them (no network throttle) and 4× CPU; "slow4g": Lighthouse's default
  * simulation.
  */
-async function runLighthouse(appURL: string, lang: Lang | null, throttle: Throttle): Promise<string> {
+async function runLighthouse(appURL: string, lang: Lang | null, throttle: Throttle): Promise<LighthouseRun> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -492,7 +507,7 @@ async function runLighthouse(appURL: string, lang: Lang | null, throttle: Thrott
         : {}),
     });
     const lhr = result?.lhr;
-    if (!lhr) return 'no result';
+    if (!lhr) return { score: 0, text: 'no result' };
     // BENCH_LHR=<directory> keeps each whole report, to see which tasks and requests the score comes from.
     if (process.env.BENCH_LHR) {
       const name = `${new URL(appURL).port}-${lang ?? 'bare'}-${throttle}-${Date.now()}.json`;
@@ -501,7 +516,10 @@ async function runLighthouse(appURL: string, lang: Lang | null, throttle: Thrott
     }
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     const audit = (id: string) => lhr.audits[id]?.displayValue ?? 'n/a';
-    return `${score} (LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`;
+    return {
+      score,
+      text: `${score} (LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`,
+    };
   } finally {
     await chrome.kill();
   }

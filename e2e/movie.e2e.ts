@@ -363,3 +363,66 @@ describe('faults', () => {
     await page.getByTestId('seat-canvas').waitFor();
   });
 });
+
+/** Whether the part of the map the view shows lies inside the part painted sharper. */
+const sharpCoversView = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('[data-testid="seat-map-view"]') as HTMLElement;
+    const d = (document.querySelector('[data-testid="seat-map-layer"]') as HTMLElement).dataset;
+    const canvas = document.querySelector('[data-testid="seat-canvas"]') as HTMLElement;
+    const region = (document.querySelector('[data-testid="seat-canvas-sharp"]') as HTMLElement).dataset[
+      'region'
+    ];
+    if (!region) return false;
+    const [x, y, w, h] = region.split(' ').map(Number);
+    const [tx, ty, scale] = [Number(d['tx']), Number(d['ty']), Number(d['scale'])];
+    // The view's corners on the map at its natural size (inside its inset of 16), cut to the map.
+    const left = Math.max(0, -tx / scale - 16);
+    const top = Math.max(0, -ty / scale - 16);
+    const right = Math.min(canvas.offsetWidth, (v.clientWidth - tx) / scale - 16);
+    const bottom = Math.min(canvas.offsetHeight, (v.clientHeight - ty) / scale - 16);
+    const near = 1e-6;
+    return x <= left + near && y <= top + near && x + w >= right - near && y + h >= bottom - near;
+  });
+
+describe('the largest hall', () => {
+  it('zoomed to 3×, the part on screen is painted at the screen’s resolution once the user pauses, again after a pan; zoomed out it goes', async () => {
+    const page = await openMovieHome({ language: 'zh' });
+    await page.locator('[data-testid^="film-card-"]').first().click();
+    await page.getByTestId('film-detail-screen').waitFor();
+    await chooseShow(page, 2);
+    await page.getByTestId('film-book').click();
+    await page.locator('[data-testid="seat-canvas"][data-places]').waitFor();
+    expect(Number(await page.getByTestId('seat-canvas').getAttribute('data-places'))).toBeGreaterThan(1000);
+    for (let i = 0; i < 12 && (await layerScale(page)) < 3; i++) {
+      const before = await layerScale(page);
+      await page.getByTestId('seat-zoom-in').click();
+      await expect.poll(() => layerScale(page)).toBeGreaterThan(before);
+    }
+    expect(await layerScale(page)).toBe(3);
+    const sharp = page.getByTestId('seat-canvas-sharp');
+    const screenRatio = 3 * (await page.evaluate(() => devicePixelRatio));
+    await expect.poll(() => sharp.getAttribute('data-ratio').then(Number)).toBeCloseTo(screenRatio, 6);
+    expect(await sharpCoversView(page)).toBe(true);
+    // The handed-over painting is on screen from the frame after.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await shot(page, 'seats-3x-zh-light');
+
+    // A pan further than the margin painted around the view: the new part is painted at the next pause.
+    const v = (await page.getByTestId('seat-map-view').boundingBox())!;
+    await page.mouse.move(v.x + v.width - 40, v.y + v.height - 40);
+    await page.mouse.down();
+    await page.mouse.move(v.x + 40, v.y + 40, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByTestId('seat-map-layer').getAttribute('data-tx').then(Number))
+      .toBeLessThan(0);
+    await expect.poll(() => sharpCoversView(page)).toBe(true);
+    expect(Number(await sharp.getAttribute('data-ratio'))).toBeCloseTo(screenRatio, 6);
+
+    await page.getByTestId('seat-zoom-label').click();
+    await expect.poll(() => sharp.getAttribute('data-ratio')).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 /**
  * The texts inside `selector` that a reader cannot read whole at 390 px: a box that clips or ellipsises its
- * text wider than itself, or a button whose content spills out of it.
+ * text wider than itself, or a button whose content spills out of it on any side.
  */
 export function cutTexts(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -15,9 +15,18 @@ export function cutTexts(page: Page, selector: string): Promise<string[]> {
         if (clips && el.scrollWidth > el.clientWidth + 1 && el.tagName !== 'INPUT') out.push(el.innerText);
         if (el.tagName === 'BUTTON') {
           const box = el.getBoundingClientRect();
-          for (const child of el.querySelectorAll<HTMLElement>('*')) {
-            const r = child.getBoundingClientRect();
-            if (r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1)) out.push(el.innerText);
+          // The button's own lines too, not only its child elements: a label that wraps to two lines in a
+          // fixed-height button hangs over its top and bottom edges.
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          const rects = [...el.querySelectorAll<HTMLElement>('*')].map((c) => c.getBoundingClientRect());
+          for (const r of [...rects, ...text.getClientRects()]) {
+            if (r.width === 0) continue;
+            const spills = r.left < box.left - 1 || r.right > box.right + 1;
+            if (spills || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
+              out.push(el.innerText);
+              break;
+            }
           }
         }
       }

@@ -69,6 +69,9 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
       ['+', '1'],
     );
     expect(plus! < one!).toBe(true);
+    // The main action takes two lines beside the amount and stays inside its button.
+    await untilSettled(page.getByTestId('train-detail-pay'));
+    expect(await cutTexts(page, tid('train-order-detail-screen'))).toEqual([]);
     await page.getByTestId('train-detail-pay').click({ timeout: 15_000 });
 
     await page.getByTestId('cashier-countdown').waitFor();

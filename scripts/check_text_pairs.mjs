@@ -153,11 +153,19 @@ export const MISSPELLED = [
   ['يىغۋش', 'يىغىش', { whole: true }],
   ['جەزىم', 'جەزم'],
   ['يۇقۇرى', 'يۇقىرى'],
+  ['يۇقرى', 'يۇقىرى'],
+  ['مېمانخانا', 'مېھمانخانا'],
+  ['مىھمان', 'مېھمان'],
+  ['مېھمانخانغا', 'مېھمانخانىغا'],
   ['يەقىن', 'يېقىن'],
   ['ئالۇش', 'ئېلىش', { whole: true }],
   ['ئالىش', 'ئېلىش', { whole: true }],
   ['ئارلىق', 'ئارىلىق'],
   ['يانفۇن', 'يانفون'],
+  ['بىلېتى', 'بېلىتى', { whole: true }],
+  ['بىلېت', 'بېلەت', { whole: true }],
+  ['پىلېتى', 'بېلىتى', { whole: true }],
+  ['پىلېت', 'بېلەت', { whole: true }],
 ].map(([wrong, right, opts]) => ({
   wrong,
   right,
@@ -194,11 +202,17 @@ export function reversedRangeIn(ug) {
   return null;
 }
 
+/** Full-width marks belong to Chinese lines; a Uyghur sentence writes "،", "!", "?", ":" and "()". */
+const CHINESE_PUNCTUATION = /[，。、！？；：（）]/;
+
 /** A Uyghur slot is fine when it holds a Uyghur letter, or is listed as the same in both. */
 export function uyghurSlotProblem({ zh, ug }) {
   if (OTHER_LANGUAGE_NAMES.get(zh.trim()) === ug.trim()) return null;
   const range = reversedRangeIn(ug);
   if (range) return `the range ${JSON.stringify(range)} reads backwards after Uyghur letters (isolateLtr it)`;
+  const mark = CHINESE_PUNCTUATION.exec(ug);
+  if (mark && UYGHUR_LETTER.test(ug))
+    return `the Uyghur text has the Chinese mark ${JSON.stringify(mark[0])}`;
   if (UYGHUR_LETTER.test(ug)) return null;
   if (SAME_IN_BOTH.has(ug.trim()) && ug.trim() === zh.trim()) return null;
   if (NAMES_IN_LATIN.has(ug.trim())) return null;

@@ -24,6 +24,9 @@ describe('the text-pair check', () => {
     ["isChinese ? '知道了' : 'Got it'", 'the Uyghur slot holds no Uyghur letter'],
     ["const name = { zh: '酒店', ug: '酒店' }", 'the Uyghur slot holds Chinese'],
     ['tr(`共${n}人`, `共${n}人`)', 'the Uyghur slot holds Chinese'],
+    // The login's WeChat binding dialog wrote a Chinese comma inside its Uyghur sentence.
+    ["tr('绑定后，更方便', 'باغلىغاندىن كېيىن， قۇلايلىق')", 'the Uyghur text has the Chinese mark "，"'],
+    ["tr('添加图片（选填）', 'رەسىم قوشۇش（تاللانما）')", 'the Uyghur text has the Chinese mark "（"'],
   ])('%s', (code, problem) => {
     const found = problemsOf(code);
     expect(found).toHaveLength(1);
@@ -59,6 +62,11 @@ describe('the spelling check', () => {
     ["tr('退房', 'ئاخىرلىشش')", [['ئاخىرلىشش', 'ئاخىرلىشىش']]],
     ["tr('确认预订', 'زاكازنى جەزىملەش')", [['جەزىم', 'جەزم']]],
     ["tr('领取', 'ئالۇش')", [['ئالۇش', 'ئېلىش']]],
+    // The order card, its detail and the train page wrote the ticket three ways.
+    ["tr('火车票', 'پويىز پىلېتى')", [['پىلېتى', 'بېلىتى']]],
+    ["tr('电影票订单', 'كىنو پىلېت زاكازى')", [['پىلېت', 'بېلەت']]],
+    ["tr('票数', 'بىلېت سانى')", [['بىلېت', 'بېلەت']]],
+    ["tr('搜索酒店', 'مېمانخانا ئىزدەش')", [['مېمانخانا', 'مېھمانخانا']]],
   ])('%s is refused', (code, found) => expect(wrongForms(code)).toEqual(found));
 
   it.each([

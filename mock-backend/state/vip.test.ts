@@ -70,23 +70,34 @@ describe('days left after buying agree with the plan', () => {
 
 describe("spending earns points at the member's multiplier", () => {
   it.each([
-    ['a non-member', NON_MEMBER, null, 305.5, 305],
-    ['a member on the yearly plan', MEMBER, null, 305.5, 762],
-    ['a member whose latest plan is the monthly one', MEMBER, '月度会员', 99.9, 198],
-    ['nothing paid', MEMBER, null, 0, 0],
-  ])('%s', (_case, userId, bought, yuan, points) => {
+    ['an order earns a point a yuan', NON_MEMBER, null, 'hotel', 68.9, undefined, 68],
+    ['a small order earns at least 10', NON_MEMBER, null, 'movie', 5, undefined, 10],
+    ['a large order earns at most 100', NON_MEMBER, null, 'hotel', 305.5, undefined, 100],
+    ['a member on the yearly plan', MEMBER, null, 'hotel', 305.5, undefined, 250],
+    ['a member whose latest plan is the monthly one', MEMBER, '月度会员', 'train', 99.9, undefined, 198],
+    ['a top-up earns 5% of the amount topped up', NON_MEMBER, null, 'recharge', 99.6, 100, 5],
+    ['a member’s top-up, doubled', MEMBER, '月度会员', 'recharge', 47.5, 50, 4],
+    ['the membership itself', MEMBER, null, 'vip', 168, undefined, 0],
+    ['nothing paid', MEMBER, null, 'hotel', 0, undefined, 0],
+  ])('%s', (_case, userId, bought, type, yuan, topUp, points) => {
     if (bought) buy(userId, bought);
-    expect(spendingPoints(userId, yuan)).toBe(points);
+    expect(spendingPoints(userId, type, yuan, topUp)).toBe(points);
   });
 
-  it('a taken payment adds them to the balance once', () => {
+  it.each([
+    ['a stay', { type: 'hotel', title: '海德酒店', price: 68.5 }, 68],
+    [
+      'a top-up, by the amount topped up',
+      { type: 'recharge', title: '话费充值', price: 47.5, recharge_amount: 50 },
+      2,
+    ],
+  ])('a taken payment for %s adds them to the balance once', (_case, seed, points) => {
     resetOrders();
     const before = userById(NON_MEMBER)!.points;
-    const order = addOrder(NON_MEMBER, { type: 'hotel', status: 'pending', title: '海德酒店', price: 468 });
-    const { prepayId } = prepare(order);
+    const { prepayId } = prepare(addOrder(NON_MEMBER, { status: 'pending', ...seed }));
     markPrepaid(prepayId);
     markPrepaid(prepayId);
-    expect(userById(NON_MEMBER)!.points).toBe(before + 468);
-    expect(pointsHistoryOf(NON_MEMBER)[0].points).toBe('+468');
+    expect(userById(NON_MEMBER)!.points).toBe(before + points);
+    expect(pointsHistoryOf(NON_MEMBER)[0].points).toBe(`+${points}`);
   });
 });

@@ -534,21 +534,26 @@ function addPoints(u: MockUser, points: number, desc: string, descUy: string): v
 }
 
 /**
- * Spending earns a point a yuan, times the member's plan multiplier (the plan of the latest paid membership;
- * 1 for a non-member), as the plan cards and the benefits promise. Buying the membership itself earns none.
+ * What a taken payment earns, as the points page's rules promise: an order a point a yuan it cost, at least 10 and
+ * at most 100; a top-up 5% of the amount topped up; a member that times the plan multiplier (of the latest paid
+ * membership; 1 for a non-member), as the plan cards say. Buying the membership itself earns none.
  */
-export function spendingPoints(userId: number, paidYuan: number): number {
+export function spendingPoints(userId: number, type: string, paidYuan: number, topUpYuan = paidYuan): number {
   const u = userById(userId);
-  if (!u || !Number.isFinite(paidYuan) || paidYuan <= 0) return 0;
+  if (!u || type === 'vip' || !Number.isFinite(paidYuan) || paidYuan <= 0) return 0;
+  const base =
+    type === 'recharge'
+      ? Math.floor((Math.round(topUpYuan * 100) * 5) / 10_000)
+      : Math.min(100, Math.max(10, Math.floor(paidYuan)));
   const latest = orders.find((o) => o.user_id === userId && o.status === 'paid');
   const multiplier = isActive(u) ? (planById(latest?.plan_id)?.pointsMultiplier ?? 2) : 1;
-  return Math.floor(Math.floor(paidYuan) * multiplier);
+  return Math.floor(base * multiplier);
 }
 
 onOrderPaid((o) => {
-  if (o.type === 'vip') return;
   const u = userById(o.user_id);
-  const points = spendingPoints(o.user_id, Number(o.pay_amount ?? o.price));
+  const paid = Number(o.pay_amount ?? o.price);
+  const points = spendingPoints(o.user_id, o.type, paid, Number(o['recharge_amount'] ?? paid));
   if (u && points > 0) addPoints(u, points, `${o.title}消费奖励`, 'خەجلەش مۇكاپاتى');
 });
 

@@ -61,6 +61,12 @@ function cachedCopies(ageHours: number, stations = [station()], airports = [airp
   };
 }
 
+/** `n` stations with distinct codes and names, far more than one pass of reading takes. */
+const manyStations = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    station({ id: i + 1, code: `S${i}`, name_cn: `测试站${i}`, name_uy: `بېكەت ${i}`, city: `测试市${i}` }),
+  );
+
 const flush = () => new Promise((r) => setTimeout(r, 20));
 const stationRequests = () => mock.backend.requestsTo('/api/stations');
 const airportRequests = () => mock.backend.requestsTo('/api/airports');
@@ -152,6 +158,25 @@ describe('StationService lists', () => {
     expect(list).toHaveLength(saved!.length);
   });
 
+  it('a list of thousands arrives whole and in order, from the backend and from the device copy', async () => {
+    const served = manyStations(2345);
+    stationsBackendState.stations = served;
+    const first = harness();
+    const fetched = await first.service.getStations();
+    expect(fetched.map((s) => s.code)).toEqual(served.map((s) => s.code));
+    expect(first.service.getStationNameUy('测试站2344')).toBe('بېكەت 2344');
+    await flush();
+
+    mock.backend.clearLog();
+    const second = harness(new Date(T0.getTime() + HOUR));
+    // Asked twice while the copy is still being read: both get the whole copy, and nothing is fetched.
+    const [a, b] = await Promise.all([second.service.getStations(), second.service.preloadTranslations()]);
+    expect(b).toBeUndefined();
+    expect(stationRequests()).toHaveLength(0);
+    expect(a.map((s) => s.code)).toEqual(fetched.map((s) => s.code));
+    expect(second.service.getStationNameUy('测试市2344')).toBe('بېكەت 2344');
+  });
+
   it('a copy restored 47 hours old is served; an hour later it is fetched again', async () => {
     await seedPreferences(cachedCopies(47));
     const { service, advance } = harness();
@@ -170,6 +195,10 @@ describe('StationService lists', () => {
       { cache_train_stations_v1: JSON.stringify([station()]), cache_train_stations_time_v1: 'yesterday' },
     ],
     ['with an unreadable element', { ...cachedCopies(1, [station(), station({ id: 'x' })]) }],
+    [
+      'with an unreadable element past the first thousand',
+      { ...cachedCopies(1, [...manyStations(1200), station({ id: 'x' })]) },
+    ],
     ['that is not JSON', { ...cachedCopies(1), cache_train_stations_v1: '{not json' }],
   ])('a device copy %s counts as missing', async (_label, prefs) => {
     await seedPreferences(prefs);

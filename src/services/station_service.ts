@@ -24,6 +24,8 @@ const FRESH_MS = 172_800_000; // 48 h: served without asking, and the oldest dev
 const SILENT_REFRESH_MS = 86_400_000; // 24 h: past this, start-up refreshes in the background
 const ATTEMPTS = 3;
 const RETRY_PAUSE_MS = 1000;
+/** Records read or written between two returns to the main thread. */
+const SLICE = 500;
 
 interface Kind<T> {
   label: string;
@@ -42,6 +44,8 @@ class ListSlot<T> {
   time: Date | null = null;
   map = new Map<string, string>();
   inFlight: Promise<StationListResult<T>> | null = null;
+  /** The device copy being read, shared by everyone who asks meanwhile. */
+  restoring: Promise<void> | null = null;
   constructor(readonly kind: Kind<T>) {}
 
   set(list: T[], time: Date): void {
@@ -84,6 +88,20 @@ function byCodeUnits(a: string, b: string): number {
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `convert` over every item, a slice at a time with the main thread given back between slices: the lists are
+ * read while the home is being drawn, and thousands of records read in one go held it up in a long task.
+ */
+async function mapInSlices<A, B>(items: readonly A[], convert: (item: A) => B): Promise<B[]> {
+  const out: B[] = [];
+  for (let start = 0; start < items.length; start += SLICE) {
+    if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const end = Math.min(items.length, start + SLICE);
+    for (let i = start; i < end; i++) out.push(convert(items[i]));
+  }
+  return out;
+}
 
 export interface StationServiceDeps {
   now?: Now;
@@ -168,7 +186,7 @@ export class StationService {
   }
 
   private async _get<T>(slot: ListSlot<T>, forceRefresh: boolean): Promise<StationListResult<T>> {
-    this._restore(slot);
+    await this._restore(slot);
     if (!forceRefresh && slot.list && slot.time && this._age(slot.time) < FRESH_MS) {
       return succeeded(slot.list);
     }
@@ -200,7 +218,7 @@ export class StationService {
         }
         const data = body['data'];
         const rawList = isMap(data) && Array.isArray(data['list']) ? data['list'] : [];
-        const list = rawList.map(kind.read);
+        const list = await mapInSlices(rawList, kind.read);
         slot.set(list, this._now());
         void this._save(slot, list);
         logger.debug(`[StationService] ${kind.label}: fetched ${list.length}`);
@@ -219,7 +237,8 @@ export class StationService {
   private async _save<T>(slot: ListSlot<T>, list: readonly T[]): Promise<void> {
     const { kind } = slot;
     try {
-      const okData = await StorageService.setString(kind.dataKey, JSON.stringify(list.map(kind.write)));
+      const records = await mapInSlices(list, kind.write);
+      const okData = await StorageService.setString(kind.dataKey, JSON.stringify(records));
       const okTime = await StorageService.setString(kind.timeKey, formatLocalIso(this._now()));
       if (!okData || !okTime) logger.debug(`[StationService] ${kind.label}: store not open, copy not saved`);
     } catch (e) {
@@ -227,8 +246,14 @@ export class StationService {
     }
   }
 
-  private _restore<T>(slot: ListSlot<T>): void {
-    if (slot.list) return;
+  private _restore<T>(slot: ListSlot<T>): Promise<void> {
+    if (slot.list) return Promise.resolve();
+    return (slot.restoring ??= this._readCopy(slot).finally(() => {
+      slot.restoring = null;
+    }));
+  }
+
+  private async _readCopy<T>(slot: ListSlot<T>): Promise<void> {
     const { kind } = slot;
     try {
       // Without a readable time the copy's age is unknown, so it counts as missing.
@@ -239,7 +264,9 @@ export class StationService {
       if (text === null) return;
       const decoded: unknown = JSON.parse(text);
       if (!Array.isArray(decoded)) throw new Error('not a list');
-      const list = decoded.map(kind.read);
+      const list = await mapInSlices(decoded, kind.read);
+      // A fetch that landed while the copy was read is newer.
+      if (slot.list) return;
       slot.set(list, time);
       logger.debug(`[StationService] ${kind.label}: restored ${list.length} from ${kind.dataKey}`);
     } catch (e) {
@@ -252,8 +279,7 @@ export class StationService {
   /** Makes the name maps ready before the first train or flight screen; never fails. */
   async preloadTranslations(): Promise<void> {
     try {
-      this._restore(this._stations);
-      this._restore(this._airports);
+      await Promise.all([this._restore(this._stations), this._restore(this._airports)]);
       const haveStations = (this._stations.list?.length ?? 0) > 0;
       const haveAirports = (this._airports.list?.length ?? 0) > 0;
       if (haveStations && haveAirports) {

@@ -23,10 +23,10 @@ const STATUSES: Readonly<Record<string, HotelStatusLook>> = {
   },
   cancelling: { zh: '取消中', ug: 'بىكار قىلىنىۋاتىدۇ', icon: 'hourglass_bottom', color: '#FF9500' },
   cancel_failed: { zh: '取消失败', ug: 'بىكار قىلىش مەغلۇپ بولدى', icon: 'error_outline', color: '#8E8E93' },
-  ticketing: { zh: '出票中', ug: 'بىلېت چىقىرىۋاتىدۇ', icon: 'hourglass_top', color: '#007AFF' },
+  ticketing: { zh: '出票中', ug: 'بېلەت چىقىرىۋاتىدۇ', icon: 'hourglass_top', color: '#007AFF' },
   ticket_failed: {
     zh: '出票失败',
-    ug: 'بىلېت چىقىرىش مەغلۇپ بولدى',
+    ug: 'بېلەت چىقىرىش مەغلۇپ بولدى',
     icon: 'error_outline',
     color: '#FF3B30',
   },

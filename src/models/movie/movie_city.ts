@@ -21,12 +21,14 @@ const ownUy = (c: MovieCityInfo) => (nonEmpty(c.cityNameUy) ? c.cityNameUy : c.c
  * Settles a city name against the supplier's list: the name itself or with "市", else loosely (the name without
  * "市", "区", "县" inside a city's name, or a city's name without "市" inside it), else the Ürümqi entry, else the
  * first city. A name given in Uyghur is shown as given for a matched city; otherwise the chip shows the
- * settled city's own Uyghur name, so a fallback city never shows another city's.
+ * settled city's own Uyghur name, else `locatedUy` (the Uyghur name the device's location goes by), so a
+ * Uyghur reader sees the Chinese name only when neither is known. A fallback city never shows another city's.
  */
 export function matchCityCode(
   cities: readonly MovieCityInfo[],
   nameZh: string,
   nameUy?: string | null,
+  locatedUy?: string | null,
 ): MovieCity {
   if (cities.length === 0) return { ...FIXED_CITY, ug: nonEmpty(nameUy) ? nameUy : FIXED_CITY.ug };
   let found = cities.find((c) => c.cityName === nameZh || c.cityName === `${nameZh}市`);
@@ -34,8 +36,10 @@ export function matchCityCode(
     const key = nameZh.replace(/市/g, '').replace(/区/g, '').replace(/县/g, '');
     found = cities.find((c) => c.cityName.includes(key) || key.includes(c.cityName.replace(/市/g, '')));
   }
-  if (found)
-    return { code: found.cityCode, zh: found.cityName, ug: nonEmpty(nameUy) ? nameUy : ownUy(found) };
+  if (found) {
+    const ug = [nameUy, found.cityNameUy, locatedUy].find(nonEmpty) ?? found.cityName;
+    return { code: found.cityCode, zh: found.cityName, ug };
+  }
   const fallback = cities.find((c) => c.cityName.includes('乌鲁木齐')) ?? cities[0];
   return { code: fallback.cityCode, zh: fallback.cityName, ug: ownUy(fallback) };
 }

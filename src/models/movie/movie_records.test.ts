@@ -232,6 +232,30 @@ describe('matchCityCode', () => {
       null,
       { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
     ],
+    [
+      'a located city without its own Uyghur name',
+      cities,
+      '库尔勒',
+      null,
+      { code: '652800', zh: '库尔勒市', ug: 'كورلا' },
+      'كورلا',
+    ],
+    [
+      'a located city with its own Uyghur name',
+      cities,
+      '喀什',
+      null,
+      { code: '653100', zh: '喀什市', ug: 'قەشقەر' },
+      'قەشقەر شەھىرى',
+    ],
+    [
+      'no match: the located name is not the fallback city’s',
+      cities.slice(2),
+      '北京',
+      null,
+      { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
+      'بېيجىڭ',
+    ],
     // The fallback city shows its own Uyghur name, not the one given for the city that was not found.
     [
       'no match: the Ürümqi entry',
@@ -247,7 +271,7 @@ describe('matchCityCode', () => {
       null,
       { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
     ],
-  ])('settles %s', (_n, list, zh, ug, want) => {
-    expect(matchCityCode(list, zh, ug)).toEqual(want);
+  ] as const)('settles %s', (_n, list, zh, ug, want, locatedUy?: string) => {
+    expect(matchCityCode(list, zh, ug, locatedUy)).toEqual(want);
   });
 });

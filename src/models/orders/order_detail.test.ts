@@ -201,6 +201,15 @@ describe('order information titles', () => {
     });
     expect(orderInfoTitles(detail(flight), true, names).title).toBe('乌鲁木齐-喀什');
   });
+  it("keeps a flight's own Uyghur title over airports it cannot name in Uyghur", () => {
+    const unnamed = { ...names, getAirportNameUy: (n: string) => n };
+    const own = { ...flight, titleUy: 'CZ6801 ئۈرۈمچى-قەشقەر' };
+    expect(orderInfoTitles(detail(own), false, unnamed).title).toBe('CZ6801 ئۈرۈمچى-قەشقەر');
+    const named = { ...names, getAirportNameUy: (n: string) => (n === '喀什机场' ? 'قەشقەر' : 'دىۋوپۇ') };
+    expect(orderInfoTitles(detail(own), false, named).title).toBe(
+      routeText('دىۋوپۇ', 'قەشقەر', false, 'CZ6801'),
+    );
+  });
   it.each<[string, Record<string, unknown>, string]>([
     [
       'a Chinese route title',

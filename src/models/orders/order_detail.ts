@@ -418,11 +418,6 @@ export function paymentMethodText(code: string, isZh: boolean): string {
   }
 }
 
-/** The Uyghur text when it is there and not empty, else the Chinese one; Chinese screens take Chinese. */
-export function localizedField(zh: string, ug: string, isZh: boolean): string {
-  return !isZh && ug !== '' ? ug : zh;
-}
-
 // ---------------------------------------------------------------- flight
 
 /** The flight record: `flight_info` when a map, else the first of `extra_data`'s "flights" with its first cabin. */
@@ -477,10 +472,12 @@ export function orderInfoTitles(
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
     const to = readText(f, 'toAirportName');
-    if (from !== '' && to !== '') {
-      const uy = (n: string) => names.getAirportNameUy(n) || n;
+    const [fromUy, toUy] = [from, to].map((n) => names.getAirportNameUy(n) || n);
+    // Airports the app cannot name in Uyghur do not replace the record's own Uyghur title.
+    const ownTitle = order.titleUy !== '' && order.titleUy !== order.title;
+    if (from !== '' && to !== '' && (!ownTitle || !/[\u4e00-\u9fa5]/.test(fromUy + toUy))) {
       return {
-        title: routeText(uy(from), uy(to), false, readText(f, 'flightNo')),
+        title: routeText(fromUy, toUy, false, readText(f, 'flightNo')),
         subtitle: `${from} → ${to}`,
         route: true,
       };

@@ -318,9 +318,9 @@ const DETAIL_STATUS: Record<string, DetailStatus> = {
   checked_in: banner(
     'hotel',
     '已入住',
-    'مىھمانخانغا كىردى',
+    'مېھمانخانىغا كىردى',
     '已办理入住，祝您住宿愉快',
-    'مېھمانخانغا كىردىڭىز، ياخشى دەم ئېلىڭ',
+    'مېھمانخانىغا كىردىڭىز، ياخشى دەم ئېلىڭ',
   ),
   completed: banner('celebration', '已完成', 'تاماملاندى', '订单已完成，感谢您的支持', 'زاكاز تامام بولدى'),
   pending_review: banner(

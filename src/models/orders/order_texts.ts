@@ -1,4 +1,5 @@
 import { orderKindOf } from './order_kind';
+import { SEAT_NAMES_UY } from '../train/train_query';
 
 /** The mobile carriers by their short Chinese name, with their full names in both languages. */
 export const CARRIER_NAMES: Readonly<Record<string, [string, string]>> = {
@@ -9,17 +10,28 @@ export const CARRIER_NAMES: Readonly<Record<string, [string, string]>> = {
 
 const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
   ...Object.values(CARRIER_NAMES),
+  ...Object.entries(SEAT_NAMES_UY),
   ['电影院', 'كىنوخانا'],
   ['酒店', 'مېھمانخانا'],
   ['景点', 'ساياھەت'],
   ['火车站', 'پويىز بېكىتى'],
   ['机场', 'ئايروپورت'],
-  ['小时', 'سائەت'],
-  ['分钟', 'مىنۇت'],
-  ['天', 'كۈن'],
-  ['人', 'كىشى'],
-  ['间', 'بۆلمە'],
 ];
+
+/**
+ * Units are put into Uyghur only where they count something ("2人", "3天"): the same characters inside a name
+ * ("天山区", "成人票") are part of that name, and replacing them there wrote "كۈن山区" and "成كىشى票".
+ */
+const UNIT_WORDS: Readonly<Record<string, string>> = {
+  小时: 'سائەت',
+  分钟: 'مىنۇت',
+  天: 'كۈن',
+  人: 'كىشى',
+  间: 'بۆلمە',
+  晚: 'كېچە',
+  件: 'دانە',
+};
+const COUNTED_UNIT = new RegExp(`(\\d+)\\s*(${Object.keys(UNIT_WORDS).join('|')})`, 'g');
 
 const DETAIL_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['这是一个', 'بۇ بىر'],
@@ -49,5 +61,9 @@ export function translateOrderText(
   }
   const words = field === 'subtitle' ? SUBTITLE_WORDS : field === 'detail' ? DETAIL_WORDS : null;
   if (!words) return zh;
-  return words.reduce((text, [k, v]) => text.split(k).join(v), zh);
+  // Each Uyghur word stands apart from its neighbours: Chinese needs no spaces, Uyghur does.
+  let text = words.reduce((t, [k, v]) => t.split(k).join(` ${v} `), zh);
+  if (field === 'subtitle')
+    text = text.replace(COUNTED_UNIT, (_, n: string, unit: string) => `${n} ${UNIT_WORDS[unit]} `);
+  return text.replace(/ {2,}/g, ' ').trim();
 }

@@ -81,7 +81,7 @@ describe('order bodies', () => {
 describe('translateTrainError', () => {
   it('keeps Chinese, finds a known message inside a longer Uyghur one, else keeps it', () => {
     expect(translateTrainError('抱歉，余票不足，请换车次', true)).toBe('抱歉，余票不足，请换车次');
-    expect(translateTrainError('抱歉，余票不足，请换车次', false)).toBe('قالدۇق بىلېت يېتەرلىك ئەمەس');
+    expect(translateTrainError('抱歉，余票不足，请换车次', false)).toBe('قالدۇق بېلەت يېتەرلىك ئەمەس');
     expect(translateTrainError('', false)).toBe('');
     expect(translateTrainError('unknown', false)).toBe('unknown');
   });

@@ -33,7 +33,8 @@ export function trainTypeColor(trainsType: number): string {
   }
 }
 
-const SEAT_NAMES_UY: Readonly<Record<string, string>> = {
+/** The train seat classes in Uyghur, by their Chinese names. */
+export const SEAT_NAMES_UY: Readonly<Record<string, string>> = {
   商务座: 'سودا ئورنى',
   一等座: 'بىرىنچى دەرىجە',
   二等座: 'ئىككىنچى دەرىجە',

@@ -150,7 +150,7 @@ export function AgentInviteScreen() {
 
   const texts: PosterTexts = {
     rtl: !zh,
-    headline: tr('火车票、酒店、话费一站式服务', 'پويىز بىلېتى، مېھمانخانا، يانفون تولدۇرۇش'),
+    headline: tr('火车票、酒店、话费一站式服务', 'پويىز بېلىتى، مېھمانخانا، يانفون تولدۇرۇش'),
     tagline: tr('下载APP更多优惠', 'APP چۈشۈرسىڭىز تېخىمۇ ئەرزان'),
     scanHint: tr('长按识别小程序码', 'كودنى بېسىپ تۇرۇپ تونۇڭ'),
     offer: tr('注册即享新人福利', 'تىزىملاتسىڭىز سوۋغات بار'),
@@ -195,7 +195,7 @@ export function AgentInviteScreen() {
       inviteCode: invite?.inviteCode ?? null,
       title: tr(
         'zentavo - 火车票、酒店、话费一站式服务',
-        'زېنتاۋو تۇرمۇش - پويىز بىلېتى، مېھمانخانا، يانفون تولدۇرۇش',
+        'زېنتاۋو تۇرمۇش - پويىز بېلىتى، مېھمانخانا، يانفون تولدۇرۇش',
       ),
       description: tr(
         '我在用泽塔沃恩，推荐给你！下载APP更多优惠',

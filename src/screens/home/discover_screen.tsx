@@ -244,7 +244,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
             >
               <SearchRounded sx={{ fontSize: 20 }} />
               <Typography sx={{ ...langType(zh, 14, 15), color: '#8899AA' }}>
-                {tr('搜索酒店、电影、美食...', 'مېمانخانا ، كىنو ، تاماق...')}
+                {tr('搜索酒店、电影、美食...', 'مېھمانخانا، كىنو، تاماق...')}
               </Typography>
             </ButtonBase>
           </Box>

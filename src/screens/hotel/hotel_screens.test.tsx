@@ -187,6 +187,28 @@ describe('hotel order detail', () => {
     expect(screen.queryByTestId('hotel-order-actions')).toBeNull();
   });
 
+  it('a member’s order names its total, discount and amount to pay, and the cashier takes that amount', async () => {
+    const o = addOrder(TestUsers.busyMember, {
+      type: 'hotel',
+      status: 'pending',
+      title: '喀什天山宾馆',
+      price: 269.76,
+      total_amount: 337.2,
+      pay_amount: 269.76,
+      discount_amount: 67.44,
+      hotel_name: '喀什天山宾馆',
+      check_in_date: '2027-01-08',
+      check_out_date: '2027-01-10',
+    });
+    await open(<HotelOrderDetailScreen orderId={0} orderNo={o.order_no} />);
+    const cards = await screen.findByTestId('hotel-order-cards');
+    expect(cards.textContent).toMatch(/订单总价\W*¥337\.20\W*优惠金额-\W*¥67\.44/);
+    expect(screen.getByTestId('hotel-order-paid-amount').textContent).toContain('269.76');
+    act(() => screen.getByTestId('hotel-order-pay').click());
+    expect((await screen.findByTestId('cashier-amount')).textContent).toContain('269.76');
+    expect(screen.getByTestId('cashier-price-card').textContent).toMatch(/优惠-\W*¥67\.44/);
+  });
+
   // The orders store also holds the platform's statuses; the screen reads them as the supplier words them.
   it.each([
     ['expired', 'zh', '已取消'],

@@ -28,6 +28,7 @@ import {
   MOVIE_GRADIENT,
   MOVIE_GRADIENT_DIAGONAL,
   MOVIE_TINT,
+  moviePageBg,
 } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
 
@@ -187,10 +188,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
     );
 
   return (
-    <Box
-      data-testid="cinema-detail-screen"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
-    >
+    <Box data-testid="cinema-detail-screen" sx={{ height: '100%', overflowY: 'auto', bgcolor: moviePageBg }}>
       <CollapsingHeader
         testId="cinema-detail-header"
         expandedHeight={140}

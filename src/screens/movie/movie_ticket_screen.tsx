@@ -29,7 +29,12 @@ import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { CinemaCard, FilmCard, TintBadge } from '../../widgets/movie/movie_cards';
 import { CinemaCardSkeleton, MovieCardSkeleton } from '../../widgets/movie/movie_loading_animation';
-import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_GRADIENT_DIAGONAL } from '../../widgets/movie/movie_look';
+import {
+  MOVIE_ACCENT,
+  MOVIE_GRADIENT,
+  MOVIE_GRADIENT_DIAGONAL,
+  moviePageBg,
+} from '../../widgets/movie/movie_look';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { openScreen } from '../screen_registry';
 import { pickSearchCity } from '../hotel/search_city';
@@ -95,9 +100,16 @@ export function MovieTicketScreen() {
       const here = location.hasLocation
         ? { zh: location.cityName, ug: location.cityNameUy }
         : { zh: START_CITY.zh, ug: START_CITY.ug };
-      // A located city with no Uyghur name of its own is settled in Chinese, and the chip then shows the
-      // settled city's own Uyghur name.
-      setCity(matchCityCode(list, here.zh, location.hasLocation ? null : here.ug));
+      // A located city is settled by its Chinese name; the chip shows the settled city's own Uyghur name, and
+      // the location's where the supplier has none.
+      setCity(
+        matchCityCode(
+          list,
+          here.zh,
+          location.hasLocation ? null : here.ug,
+          location.hasLocation ? here.ug : null,
+        ),
+      );
       citySettled.settle();
     })();
     return () => {
@@ -159,7 +171,7 @@ export function MovieTicketScreen() {
     <Box
       ref={scrollRef}
       data-testid="movie-ticket-screen"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: moviePageBg }}
     >
       <CollapsingHeader
         testId="movie-ticket-header"

@@ -209,7 +209,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
           )}
           {ticketNum !== '1' && (
             <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary }}>
-              {tr(`票数: ${ticketNum}张`, `بىلېت سانى: ${ticketNum}`)}
+              {tr(`票数: ${ticketNum}张`, `بېلەت سانى: ${ticketNum}`)}
             </Typography>
           )}
         </Box>
@@ -267,7 +267,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
         row(
           'movie-mobile',
           <SmartphoneRounded fontSize="small" />,
-          tr('取票手机', 'بىلېت ئېلىش يانفونى'),
+          tr('取票手机', 'بېلەت ئېلىش يانفونى'),
           maskPhone(t('mobile')),
         )}
       {t('city_name') !== '' &&
@@ -340,7 +340,7 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
             >
               {tk &&
                 tk.serialNumber !== '' &&
-                codeRow(`pickup-serial-${i}`, tr('取票序号', 'بىلېت نومۇرى'), tk.serialNumber)}
+                codeRow(`pickup-serial-${i}`, tr('取票序号', 'بېلەت نومۇرى'), tk.serialNumber)}
               {tk &&
                 tk.verificationCode !== '' &&
                 codeRow(`pickup-code-${i}`, tr('验证码', 'دەلىللەش كودى'), tk.verificationCode)}

@@ -194,6 +194,16 @@ describe('OrderDetailScreen', () => {
     expect(await DeletedOrderCacheService.instance.getDeletedOrderIds()).toContain(id);
   });
 
+  it.each([
+    ['a description', 'food', 'pending_review', 'order-details-card', 'بۇ بىر سىناق زاكازى'],
+    ['counted units', 'electric', 'checked_in', 'order-info-subtitle', '天山区充电站 2 سائەت'],
+    ['a seat class', 'train', 'ticketing', 'order-info-subtitle', 'قاتتىق ياتاق 1 كىشى'],
+  ])('%s sent in Chinese only reads in Uyghur as on the orders card', async (_c, type, status, id, text) => {
+    await open(idOf(type, status), { language: 'ug' });
+    await cards();
+    expect(screen.getByTestId(id).textContent?.replace(/[\u2066-\u2069]/g, '')).toContain(text);
+  });
+
   it('a refund sends the reason as typed and adds the refund progress', async () => {
     const id = idOf('hotel', 'completed');
     const { user } = await open(id, { language: 'ug' });

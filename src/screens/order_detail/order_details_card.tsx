@@ -7,7 +7,8 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { localizedField, type DetailOrder } from '../../models/orders/order_detail';
+import type { DetailOrder } from '../../models/orders/order_detail';
+import { translateOrderText } from '../../models/orders/order_texts';
 import type { TrainOrderDetail } from '../../models/train/train_order';
 import { DetailCard } from './detail_card';
 import { DetailRow } from './detail_row';
@@ -24,7 +25,8 @@ export function OrderDetailsCard({
   const tr = useTr();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
-  const detail = order.detail !== '' ? localizedField(order.detail, order.detailUy, isZh) : '';
+  // Read as the orders tab's card reads it, so a description sent in Chinese only is in Uyghur on both.
+  const detail = isZh ? order.detail : translateOrderText(order.detailUy, order.detail, '', 'detail');
   const count = order.count;
   const remark = order.remark;
   return (

@@ -569,7 +569,9 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
                 data-testid={unconfirmed ? 'train-detail-recheck' : 'train-detail-pay'}
                 sx={{
                   flex: 1,
-                  height: 50,
+                  // "تۆلەپ بېلەت ئېلىش" takes two lines beside the amount at 390 px; both fit the bar's height.
+                  minHeight: 50,
+                  lineHeight: 1.25,
                   borderRadius: '12px',
                   background: `linear-gradient(135deg, ${th.getServiceGradient[0]}, ${th.getServiceGradient[1]})`,
                 }}

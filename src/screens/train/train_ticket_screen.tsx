@@ -282,7 +282,7 @@ export function TrainTicketScreen() {
 
         <Box sx={{ ...cardSx, mx: 2, mb: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>{tr('乘客类型', 'يولۇچى تىپى')}</Typography>
-          {counter('adult', ['成人', 'چوڭ ئادەم'], ['12岁以上', '12 ياشتىن يۇقرى'])}
+          {counter('adult', ['成人', 'چوڭ ئادەم'], ['12岁以上', '12 ياشتىن يۇقىرى'])}
           {counter('child', ['儿童', 'بالا'], ['5-11岁', '5-11 ياش'])}
           {counter('student', ['学生', 'ئوقۇغۇچى'], ['凭学生证', 'ئوقۇغۇچى گۇۋاھنامىسى'])}
         </Box>

@@ -65,9 +65,9 @@ describe('failureMessage', () => {
   it.each<[string, ServiceFailure, string, string]>([
     [
       'a gateway refusal with its Uyghur words',
-      refusalOf({ success: false, msg: '余票不足', msgUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس' }),
+      refusalOf({ success: false, msg: '余票不足', msgUy: 'قالدۇق بېلەت يېتەرلىك ئەمەس' }),
       '余票不足',
-      'قالدۇق بىلېت يېتەرلىك ئەمەس',
+      'قالدۇق بېلەت يېتەرلىك ئەمەس',
     ],
     // Without a Uyghur message, the backend's own one is shown as sent to both readers.
     ['a REST refusal', refusalOf({ code: 1, message: '该乘客已存在' }), '该乘客已存在', '该乘客已存在'],
@@ -134,7 +134,7 @@ describe('failureOf', () => {
 
   it('never lets a transport or exception text reach the reader', () => {
     const known = new Set<string>([...Object.values(FAILURE_TEXTS).flat(), ...fallback]);
-    const backendWords = fc.constantFrom('余票不足', '该乘客已存在', 'قالدۇق بىلېت يېتەرلىك ئەمەس');
+    const backendWords = fc.constantFrom('余票不足', '该乘客已存在', 'قالدۇق بېلەت يېتەرلىك ئەمەس');
     const clientText = fc.oneof(
       fc.constantFrom(
         'timeout of 30000ms exceeded',
@@ -179,7 +179,7 @@ describe('failureOf', () => {
           const e = axiosFailure(opts);
           const r = write ? writeFailureOf(e) : failureOf(e);
           const text = failureMessage(r, lang, fallback);
-          const fromBackend = ['余票不足', '该乘客已存在', 'قالدۇق بىلېت يېتەرلىك ئەمەس'].includes(text);
+          const fromBackend = ['余票不足', '该乘客已存在', 'قالدۇق بېلەت يېتەرلىك ئەمەس'].includes(text);
           expect(known.has(text) || fromBackend).toBe(true);
         },
       ),

@@ -758,12 +758,12 @@ describe('recordFromEnvelope', () => {
   });
 
   it("gives a record that says no as a refusal in the gateway's two languages", () => {
-    const envelope = { success: false, msg: '余票不足', msgUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس' };
+    const envelope = { success: false, msg: '余票不足', msgUy: 'قالدۇق بېلەت يېتەرلىك ئەمەس' };
     expect(recordFromEnvelope(succeeded(envelope), (e) => ({ success: e.success === true }))).toEqual({
       ok: false,
       kind: 'rejected',
       message: '余票不足',
-      messageUy: 'قالدۇق بىلېت يېتەرلىك ئەمەس',
+      messageUy: 'قالدۇق بېلەت يېتەرلىك ئەمەس',
     });
   });
 });

@@ -176,7 +176,7 @@ export function FlightResultCard({ flight, fromPlace, toPlace, onTap }: FlightRe
             <Box sx={{ mt: 0.5 }}>
               <FlightBadge
                 color={FLIGHT_RED}
-                text={tr(`仅剩${isolate(String(seats))}张`, `${isolate(String(seats))} بىلېت قالدى`)}
+                text={tr(`仅剩${isolate(String(seats))}张`, `${isolate(String(seats))} بېلەت قالدى`)}
               />
             </Box>
           )}

@@ -14,6 +14,7 @@ const shrink = keyframes`from { opacity: 1; transform: scale(1); } to { opacity:
  * empty state is a badge of its own, so that a count appearing or vanishing also crosses over.
  */
 const EMPTY = 'empty';
+const ANCHOR = { position: 'relative', display: 'inline-flex' } as const;
 const keyOf = (count: number) => (badgeText(count) === null ? EMPTY : String(Math.trunc(count)));
 const textOf = (key: string) => badgeText(Number(key)) ?? '';
 
@@ -87,7 +88,7 @@ export function AnimatedNotificationBadge({
     return () => pending.forEach(clearTimeout);
   }, []);
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+    <div style={ANCHOR}>
       {children}
       {leaving
         .filter((k) => k !== EMPTY && k !== key)
@@ -95,6 +96,6 @@ export function AnimatedNotificationBadge({
           <Pill key={`out-${k}`} text={textOf(k)} leaving />
         ))}
       {key !== EMPTY && <Pill key={key} text={textOf(key)} leaving={false} testId={testId} />}
-    </Box>
+    </div>
   );
 }

@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { useLanguage, useLocationWeather } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import type { LocationWeatherProvider } from '../../providers/location_weather_provider';
 import { BRAND } from '../../config/colors';
-import { langType } from './home_text';
 import { trFor } from '../../l10n/text_pair';
+import { languageTag } from '../../l10n/language_tag';
+import { staticText, useStaticLook } from '../common/static_look';
+import css from './city_chip.module.css';
 
 /** The city in the current language; the invitation to choose one while no city is known. */
 export function cityLabel(holder: LocationWeatherProvider, isChinese: boolean): string {
@@ -59,82 +59,34 @@ export function CityChip({
 }) {
   const holder = useLocationWeather();
   const zh = useLanguage().isChinese;
+  const look = useStaticLook();
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.25,
-        color: '#FFFFFF',
-        maxWidth: '100%',
-        borderRadius: 2,
-        py: 0.25,
-      }}
+      lang={languageTag(zh)}
+      className={compact ? `${css.chip} ${css.compact}` : css.chip}
+      style={look}
     >
-      <PlaceOutlined sx={{ fontSize: compact ? 13 : 15 }} />
+      <PlaceOutlined className={css.pin} />
       {showSpinner && holder.isLoading ? (
-        <CircularProgress
-          data-testid="city-chip-spinner"
-          size={14}
-          thickness={5}
-          sx={{ color: '#FFFFFF', mx: 0.5 }}
-        />
+        <CircularProgress data-testid="city-chip-spinner" size={14} thickness={5} className={css.spinner} />
       ) : (
-        <Typography
-          noWrap
-          dir="auto"
-          sx={{
-            ...(compact ? langType(zh, 10, 11) : langType(zh, 12, 13.8)),
-            fontWeight: 500,
-            color: '#FFFFFF',
-          }}
-        >
+        <p dir="auto" className={`${staticText.noWrap} ${css.name}`}>
           {cityLabel(holder, zh)}
-        </Typography>
+        </p>
       )}
-      <KeyboardArrowDownRounded sx={{ fontSize: compact ? 14 : 16 }} />
+      <KeyboardArrowDownRounded className={css.caret} />
     </ButtonBase>
   );
 }
 
 export function HeaderGlow() {
   return (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 180,
-          height: 180,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.06)',
-          top: -60,
-          insetInlineEnd: -40,
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 90,
-          height: 90,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.05)',
-          top: 60,
-          insetInlineStart: -30,
-        }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 50,
-          height: 50,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.07)',
-          top: 20,
-          insetInlineStart: '45%',
-        }}
-      />
-    </Box>
+    <div aria-hidden className={css.glow}>
+      <div className={css.glowLarge} />
+      <div className={css.glowMiddle} />
+      <div className={css.glowSmall} />
+    </div>
   );
 }

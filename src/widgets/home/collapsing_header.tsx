@@ -1,5 +1,4 @@
 import { useState, type ReactNode, type UIEvent } from 'react';
-import Box from '@mui/material/Box';
 
 /**
  * A header that shrinks from `expanded` to `collapsed` pixels as its page scrolls: `height` is the header's
@@ -13,6 +12,17 @@ export function useCollapsingHeader(expanded: number, collapsed: number) {
   return { height, progress, onScroll };
 }
 
+const BAR = {
+  position: 'absolute',
+  insetInlineStart: 0,
+  insetInlineEnd: 0,
+  bottom: 0,
+  display: 'flex',
+  alignItems: 'center',
+  paddingInline: 16,
+  gap: 8,
+} as const;
+
 /** The one-line bar at the foot of a collapsing header, shown once the header is more than half shrunk. */
 export function CompactHeaderBar({
   progress,
@@ -24,21 +34,5 @@ export function CompactHeaderBar({
   children: ReactNode;
 }) {
   if (progress <= 0.5) return null;
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        insetInlineStart: 0,
-        insetInlineEnd: 0,
-        bottom: 0,
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        px: 2,
-        gap: 1,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div style={{ ...BAR, height }}>{children}</div>;
 }

@@ -1,10 +1,7 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { keyframes } from '@emotion/react';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
 import CategoryRounded from '@mui/icons-material/CategoryRounded';
@@ -17,7 +14,9 @@ import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { NetImage } from './net_image';
-import { langType } from './home_text';
+import { languageTag } from '../../l10n/language_tag';
+import { staticText } from '../common/static_look';
+import css from './guess_you_like_grid.module.css';
 import { AskPriceText } from './offer_price';
 import { HomeEmptyPanel } from './home_empty_panel';
 
@@ -26,8 +25,6 @@ const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, st
   movie: { accent: '#FF9500', icon: <MovieRounded />, badge: ['电影', 'كىنو'] },
 };
 const OTHER = { accent: '#8899AA', icon: <CategoryRounded />, badge: ['', ''] as [string, string] };
-
-const turn = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
 /** "换一批": one clockwise turn of its icon per tap (a tap during a turn restarts it). */
 export function RefreshButton({
@@ -47,24 +44,14 @@ export function RefreshButton({
         setTurns((t) => t + 1);
         onTap();
       }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 4,
-        bgcolor: 'rgba(42,109,255,0.08)',
-        color: '#2A6DFF',
-      }}
+      lang={languageTag(isChinese)}
+      className={css.refresh}
     >
       <RefreshRounded
         key={turns}
-        sx={{ fontSize: 14, animation: turns > 0 ? `${turn} 600ms ease-in-out` : undefined }}
+        className={turns > 0 ? `${css.refreshIcon} ${css.turning}` : css.refreshIcon}
       />
-      <Typography sx={{ ...langType(isChinese, 12, 14), fontWeight: 700, color: 'inherit' }}>
-        {label}
-      </Typography>
+      <p className={`${staticText.text} ${css.refreshLabel}`}>{label}</p>
     </ButtonBase>
   );
 }
@@ -82,57 +69,37 @@ export function GuessYouLikeGrid({
   onOpen: (item: RecommendItem) => void;
 }) {
   const tr = trFor(isChinese);
-  const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, px: 2 } as const;
+  const lang = languageTag(isChinese);
   if (isLoading) {
     return (
-      <Box data-testid="guess-loading" sx={grid}>
+      <div data-testid="guess-loading" className={css.grid}>
         {[0, 1, 2, 3].map((i) => (
-          <Box
-            key={i}
-            sx={{
-              height: 196,
-              borderRadius: 4,
-              bgcolor: ThemeHelper.cardColor,
-              p: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 0.75,
-            }}
-          >
-            <Box sx={{ height: 100, borderRadius: 3, bgcolor: ThemeHelper.inputBgColor }} />
-            <Box sx={{ height: 14, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
-            <Box sx={{ height: 12, width: 80, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
-          </Box>
+          <div key={i} className={css.ghostCard}>
+            <div className={css.ghostPicture} />
+            <div className={css.ghostLine} style={{ height: 14 }} />
+            <div className={css.ghostLine} style={{ height: 12, width: 80 }} />
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
   if (items.length === 0) {
     return (
       <HomeEmptyPanel testId="guess-empty" height={200}>
-        <Box
-          sx={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
-            bgcolor: withOpacity('#2A6DFF', 0.08),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <ExploreOutlined sx={{ color: '#2A6DFF' }} />
-        </Box>
-        <Typography sx={{ ...langType(isChinese, 14, 16.1), color: ThemeHelper.textSecondary }}>
+        <div className={css.emptyIcon}>
+          <ExploreOutlined className={css.emptyGlyph} />
+        </div>
+        <p lang={lang} className={`${staticText.text} ${css.emptyTitle}`}>
           {tr('暂无推荐数据', 'تەۋسىيە سانلىق يوق')}
-        </Typography>
-        <Typography sx={{ ...langType(isChinese, 12, 13.8), color: ThemeHelper.textHintColor }}>
+        </p>
+        <p lang={lang} className={`${staticText.text} ${css.emptyHint}`}>
           {tr('稍后将为你推荐精选内容', 'كېيىن سىزگە تەۋسىيە قىلىمىز')}
-        </Typography>
+        </p>
       </HomeEmptyPanel>
     );
   }
   return (
-    <Box data-testid="guess-grid" sx={grid}>
+    <div data-testid="guess-grid" className={css.grid}>
       {items.map((item, i) => (
         <GuessCard
           key={`${item.type}-${item.id}-${i}`}
@@ -141,7 +108,7 @@ export function GuessYouLikeGrid({
           onTap={() => onOpen(item)}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -155,130 +122,73 @@ function GuessCard({
   onTap: () => void;
 }) {
   const tr = trFor(isChinese);
-  const theme = useTheme();
+  const dark = ThemeHelper.isDark(useTheme());
   const kind = KIND[item.type] ?? OTHER;
   const accent = kind.accent;
   const badge = isChinese ? kind.badge[0] : kind.badge[1];
   const city = item.getDisplayCity(isChinese);
+  const tint = {
+    '--gc-accent': accent,
+    '--gc-shadow': dark ? 'none' : `0 4px 10px ${withOpacity(accent, 0.1)}`,
+    '--gc-tint-from': withOpacity(accent, 0.2),
+    '--gc-tint-to': withOpacity(accent, 0.08),
+    '--gc-glyph': withOpacity(accent, 0.45),
+    '--gc-spinner': withOpacity(accent, 0.5),
+    '--gc-badge': withOpacity(accent, 0.9),
+  } as CSSProperties;
   const placeholder = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'grid',
-        placeItems: 'center',
-        background: `linear-gradient(135deg, ${withOpacity(accent, 0.2)}, ${withOpacity(accent, 0.08)})`,
-        color: withOpacity(accent, 0.45),
-        '& svg': { fontSize: 32 },
-      }}
-    >
+    <div className={css.placeholder}>
       {item.image ? (
-        <CircularProgress size={20} thickness={2} sx={{ color: withOpacity(accent, 0.5) }} />
+        <CircularProgress size={20} thickness={2} className={css.placeholderSpinner} />
       ) : (
         kind.icon
       )}
-    </Box>
+    </div>
   );
   return (
     <ButtonBase
       data-testid={`guess-card-${item.type || 'other'}`}
       onClick={onTap}
-      sx={{
-        minHeight: 196,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: 4,
-        overflow: 'hidden',
-        bgcolor: ThemeHelper.cardColor,
-        boxShadow: ThemeHelper.isDark(theme) ? 'none' : `0 4px 10px ${withOpacity(accent, 0.1)}`,
-        textAlign: 'start',
-      }}
+      lang={languageTag(isChinese)}
+      className={css.card}
+      style={tint}
     >
-      <Box sx={{ position: 'relative', height: 100, flexShrink: 0 }}>
+      <div className={css.picture}>
         <NetImage src={item.image} alt={item.getDisplayName(isChinese)} fallback={placeholder} />
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            insetInlineStart: 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.25,
-            px: 0.75,
-            py: 0.25,
-            borderRadius: 2,
-            bgcolor: withOpacity(accent, 0.9),
-            color: '#FFFFFF',
-            '& svg': { fontSize: 11 },
-          }}
-        >
+        <div className={css.badge}>
           {kind.icon}
-          {badge && (
-            <Typography sx={{ ...langType(isChinese, 10, 11.5), color: '#FFFFFF' }}>{badge}</Typography>
-          )}
-        </Box>
+          {badge && <p className={`${staticText.text} ${css.badgeLabel}`}>{badge}</p>}
+        </div>
         {item.sales !== null && item.sales > 0 && (
-          <Box
-            sx={{
-              position: 'absolute',
-              bottom: 0,
-              insetInlineEnd: 0,
-              px: 0.75,
-              py: 0.25,
-              bgcolor: 'rgba(0,0,0,0.5)',
-              color: '#FFFFFF',
-              fontSize: 10,
-              borderStartStartRadius: 8,
-            }}
-          >
+          <div className={css.sales}>
             {tr(`${isolate(String(item.sales))}已售`, `${isolate(String(item.sales))} سېتىلدى`)}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ flex: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 0.25, minHeight: 0 }}>
-        <Typography
-          noWrap
-          dir="auto"
-          sx={{
-            ...langType(isChinese, 13, 14.5),
-            fontWeight: 700,
-            color: ThemeHelper.textPrimary,
-            textAlign: 'start',
-          }}
-        >
+      </div>
+      <div className={css.body}>
+        <p dir="auto" className={`${staticText.noWrap} ${css.name}`}>
           {item.getDisplayName(isChinese)}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-          <StarRounded sx={{ fontSize: 13, color: '#FFB300' }} />
-          <Typography sx={{ fontSize: isChinese ? 11 : 10, color: ThemeHelper.textSecondary }}>
-            {item.rating.toFixed(1)}
-          </Typography>
+        </p>
+        <div className={css.meta}>
+          <StarRounded className={css.star} />
+          <p className={`${staticText.text} ${css.rating}`}>{item.rating.toFixed(1)}</p>
           {city && (
-            <Typography
-              noWrap
-              dir="auto"
-              sx={{ ...langType(isChinese, 11, 12), color: ThemeHelper.textHintColor, flex: 1, minWidth: 0 }}
-            >
+            <p dir="auto" className={`${staticText.noWrap} ${css.city}`}>
               {city}
-            </Typography>
+            </p>
           )}
-        </Box>
-        <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'baseline', gap: 0.5 }}>
+        </div>
+        <div className={css.priceRow}>
           {item.price > 0 ? (
             <>
-              <Typography sx={{ color: accent, fontWeight: 700, fontSize: 15 }}>
-                {isolate(`¥${Math.round(item.price)}`)}
-              </Typography>
-              <Typography sx={{ ...langType(isChinese, 11, 12), color: ThemeHelper.textSecondary }}>
-                {tr('起', 'دىن')}
-              </Typography>
+              <p className={`${staticText.text} ${css.price}`}>{isolate(`¥${Math.round(item.price)}`)}</p>
+              <p className={`${staticText.text} ${css.from}`}>{tr('起', 'دىن')}</p>
             </>
           ) : (
             <AskPriceText isChinese={isChinese} accent={accent} />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ButtonBase>
   );
 }

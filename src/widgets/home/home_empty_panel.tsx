@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
-import { ThemeHelper } from '../../config/theme_helper';
+import css from './home_empty_panel.module.css';
 
 /** The framed, centred panel a home section shows in place of an empty list. */
 export function HomeEmptyPanel({
@@ -13,27 +11,12 @@ export function HomeEmptyPanel({
   testId: string;
   height: number;
   /** Colour the icon and texts inherit. */
-  color?: string | ((theme: Theme) => string);
+  color?: string;
   children: ReactNode;
 }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        mx: 2,
-        height,
-        borderRadius: 4,
-        border: '1px solid',
-        borderColor: ThemeHelper.borderColor,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color,
-      }}
-    >
+    <div data-testid={testId} className={css.panel} style={{ height, color }}>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import { useAppResumed } from '../../frame/use_app_resumed';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { LoginRequired } from '../../utils/login_required';
 import { AnimatedNotificationBadge } from './animated_notification_badge';
+import css from './message_entry_button.module.css';
 
 /** The counts are asked for again this long after the centre opens, while it shows. */
 export const BELL_REFRESH_DELAY_MS = 500;
@@ -21,7 +22,6 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
   const { user, notification } = useHolders();
   const opening = useSubmitGuard();
   const alive = useStillShown();
-  const size = compact ? 30 : 40;
   useAppResumed(() => {
     if (compact) void notification.refreshUnreadCounts();
   });
@@ -38,20 +38,13 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
       data-testid={compact ? 'message-icon-button' : 'message-entry-button'}
       aria-label={tr('消息', 'ئۇچۇر')}
       onClick={() => void open()}
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: compact ? '50%' : 3,
-        bgcolor: compact ? 'transparent' : 'rgba(255, 255, 255, 0.12)',
-        color: '#FFFFFF',
-      }}
+      className={compact ? `${css.bell} ${css.compact}` : css.bell}
     >
       <AnimatedNotificationBadge
         count={total}
         testId={compact ? 'message-icon-badge' : 'message-entry-badge'}
       >
-        <NotificationsNoneRounded sx={{ fontSize: compact ? 18 : 22 }} />
+        <NotificationsNoneRounded />
       </AnimatedNotificationBadge>
     </ButtonBase>
   );

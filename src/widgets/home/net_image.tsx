@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { resolveImageUrl } from '../../utils/image_url';
+import css from './net_image.module.css';
 
 /**
  * A picture from the network, covering its box. Addresses go through the one resolver (https, or the
@@ -23,11 +23,10 @@ export function NetImage({
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className={css.box}>
       {status !== 'ok' && fallback}
       {url && status !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={url}
           alt={alt}
           loading="lazy"
@@ -35,16 +34,9 @@ export function NetImage({
           referrerPolicy="no-referrer"
           onLoad={() => setState({ url, status: 'ok' })}
           onError={() => setState({ url, status: 'failed' })}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: status === 'ok' ? 1 : 0,
-          }}
+          className={status === 'ok' ? `${css.picture} ${css.loaded}` : css.picture}
         />
       )}
-    </Box>
+    </div>
   );
 }

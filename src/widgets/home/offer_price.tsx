@@ -1,26 +1,29 @@
-import Typography from '@mui/material/Typography';
-import { ThemeHelper } from '../../config/theme_helper';
+import type { CSSProperties } from 'react';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { langType } from './home_text';
+import { languageTag } from '../../l10n/language_tag';
+import { staticText, useStaticLook } from '../common/static_look';
+import css from './offer_price.module.css';
 
 /** The struck-through price beside an offer's own. */
 export function OriginalPriceText({ price, testId }: { price: number; testId: string }) {
   return (
-    <Typography
-      data-testid={testId}
-      sx={{ fontSize: 11, color: ThemeHelper.textHintColor, textDecoration: 'line-through' }}
-    >
+    <p data-testid={testId} className={`${staticText.text} ${css.original}`} style={useStaticLook()}>
       {isolate(`¥${price}`)}
-    </Typography>
+    </p>
   );
 }
 
 /** What an offer without a price shows where the price would stand. */
 export function AskPriceText({ isChinese, accent }: { isChinese: boolean; accent: string }) {
   const tr = trFor(isChinese);
+  const look = useStaticLook();
   return (
-    <Typography sx={{ ...langType(isChinese, 13, 14), color: accent, fontWeight: 700 }}>
+    <p
+      lang={languageTag(isChinese)}
+      className={`${staticText.text} ${css.ask}`}
+      style={{ ...look, '--op-accent': accent } as CSSProperties}
+    >
       {tr('询价', 'باھاسىنى سوراڭ')}
-    </Typography>
+    </p>
   );
 }

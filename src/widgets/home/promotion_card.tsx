@@ -1,20 +1,21 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PromotionItem } from '../../models/home/promotion_item';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
+import { languageTag } from '../../l10n/language_tag';
+import { staticText } from '../common/static_look';
 import { NetImage } from './net_image';
-import { formatOfferPrice, langType } from './home_text';
+import { formatOfferPrice } from './home_text';
 import { AskPriceText, OriginalPriceText } from './offer_price';
+import css from './promotion_card.module.css';
 
 interface TypeMeta {
   icon: ReactNode;
@@ -45,7 +46,10 @@ export function typeMetaOf(type: string): TypeMeta {
   return TYPE_META[type] ?? OTHER_META;
 }
 
-/** One card of the limited-offers strip. */
+/**
+ * One card of the limited-offers strip. Its styles are classes written once; the theme's colours and type come
+ * from the custom properties of the section it stands in (`useSectionLook`).
+ */
 export function PromotionCard({
   type,
   item,
@@ -58,137 +62,60 @@ export function PromotionCard({
   onTap: () => void;
 }) {
   const tr = trFor(isChinese);
-  const theme = useTheme();
-  const dark = ThemeHelper.isDark(theme);
+  const dark = ThemeHelper.isDark(useTheme());
   const meta = typeMetaOf(type);
   const accent = meta.colors[0];
   const discount = item.discountPercent;
+  const look = {
+    '--pc-from': meta.colors[0],
+    '--pc-to': meta.colors[1],
+    '--pc-shadow': dark ? 'none' : `0 4px 12px ${withOpacity(accent, 0.12)}`,
+  } as CSSProperties;
   const gradient = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        background: `linear-gradient(135deg, ${meta.colors[0]}, ${meta.colors[1]})`,
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.15)',
-          top: -10,
-          insetInlineEnd: -10,
-        }}
-      />
-    </Box>
+    <div className={css.gradient}>
+      <div className={css.bubble} />
+    </div>
   );
   return (
     <ButtonBase
       data-testid="promotion-card"
       onClick={onTap}
-      sx={{
-        width: 150,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: 4,
-        overflow: 'hidden',
-        bgcolor: ThemeHelper.cardColor,
-        boxShadow: dark ? 'none' : `0 4px 12px ${withOpacity(accent, 0.12)}`,
-        textAlign: 'start',
-      }}
+      lang={languageTag(isChinese)}
+      className={css.card}
+      style={look}
     >
-      <Box sx={{ position: 'relative', height: 56 }}>
+      <div className={css.top}>
         <NetImage src={item.image} fallback={gradient} />
-        {item.image && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(180deg, rgba(0,0,0,0.3), rgba(0,0,0,0.1))',
-            }}
-          />
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInlineStart: 10,
-            top: 8,
-            insetInlineEnd: 10,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            color: '#FFFFFF',
-            '& svg': { fontSize: 18 },
-          }}
-        >
+        {item.image && <div className={css.shade} />}
+        <div className={css.kind}>
           {meta.icon}
-          <Typography
-            noWrap
-            sx={{
-              ...langType(isChinese, 11, 13),
-              fontWeight: 700,
-              color: '#FFFFFF',
-              textShadow: item.image ? '0 1px 2px rgba(0,0,0,0.4)' : 'none',
-            }}
-          >
+          <p className={`${staticText.noWrap} ${css.kindLabel}${item.image ? ` ${css.onPicture}` : ''}`}>
             {isChinese ? meta.label[0] : meta.label[1]}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         {discount > 0 && (
-          <Box
-            data-testid="promotion-discount"
-            sx={{
-              position: 'absolute',
-              insetInlineEnd: 0,
-              bottom: 0,
-              px: 0.75,
-              py: 0.25,
-              bgcolor: '#FFFFFF',
-              color: accent,
-              fontWeight: 700,
-              fontSize: 11,
-              borderStartStartRadius: 8,
-            }}
-          >
+          <div data-testid="promotion-discount" className={css.discount}>
             {isolate(`-${discount}%`)}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1 }}>
-        <Typography
-          dir="auto"
-          sx={{
-            ...langType(isChinese, 13, 14.5),
-            fontWeight: 600,
-            color: ThemeHelper.textPrimary,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            minHeight: isChinese ? 36 : 42,
-            textAlign: 'start',
-          }}
-        >
+      </div>
+      <div className={css.body}>
+        <p dir="auto" className={`${staticText.text} ${css.name}`}>
           {item.getLocalizedName(isChinese)}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <StarRounded sx={{ fontSize: 14, color: '#FFB300' }} />
-          <Typography sx={{ fontSize: 11, color: ThemeHelper.textHintColor }}>
+        </p>
+        <div className={css.ratingRow}>
+          <StarRounded className={css.star} />
+          <p className={`${staticText.text} ${css.rating}`}>
             {item.rating.toFixed(1)}
             {item.reviews > 0 ? ` · ${isolate(tr(`${item.reviews}评`, `${item.reviews}+`))}` : ''}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, mt: 'auto' }}>
+          </p>
+        </div>
+        <div className={css.priceRow}>
           {item.price > 0 ? (
             <>
-              <Typography data-testid="promotion-price" sx={{ color: accent, fontWeight: 700, fontSize: 16 }}>
+              <p data-testid="promotion-price" className={`${staticText.text} ${css.price}`}>
                 {isolate(`¥${formatOfferPrice(item.price)}`)}
-              </Typography>
+              </p>
               {item.originalPrice > 0 && (
                 <OriginalPriceText price={item.originalPrice} testId="promotion-original" />
               )}
@@ -196,8 +123,8 @@ export function PromotionCard({
           ) : (
             <AskPriceText isChinese={isChinese} accent={accent} />
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ButtonBase>
   );
 }

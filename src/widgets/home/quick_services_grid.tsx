@@ -1,8 +1,6 @@
 import type { FeatureKey } from '../../providers/feature_flags_provider';
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import LocalMoviesOutlined from '@mui/icons-material/LocalMoviesOutlined';
 import HotelRounded from '@mui/icons-material/HotelRounded';
@@ -21,17 +19,55 @@ import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { enterService, featureKeyOfType, type ServiceType } from './service_entries';
-import { langType } from './home_text';
 import { trFor } from '../../l10n/text_pair';
+import { staticText } from '../common/static_look';
+import { useSectionLook } from './home_look';
+import css from './quick_services_grid.module.css';
 
 export interface QuickService {
-  label: string;
+  label: (l10n: AppLocalizations) => string;
   icon: ReactNode;
-  colors: [string, string];
+  colors: readonly [string, string];
   onTap: () => void;
   featureKey: FeatureKey | null;
   testId: string;
 }
+
+function tile(
+  type: ServiceType,
+  getter: CaptionGetter,
+  icon: ReactNode,
+  colors: readonly [string, string],
+): QuickService {
+  return {
+    label: (l10n) => l10n[getter],
+    icon,
+    colors,
+    featureKey: featureKeyOfType(type),
+    onTap: () => void enterService(type, captionPair(getter)),
+    testId: `quick-service-${type}`,
+  };
+}
+
+// Made once, so a tile's icon, colours and tap stay the same objects and a tile re-renders only for its caption.
+const CATALOGUE: readonly QuickService[] = [
+  tile('recharge', 'mobileRecharge', <PhoneAndroidRounded />, ['#667EEA', '#764BA2']),
+  tile('movie', 'movieTicket', <LocalMoviesOutlined />, ['#FA709A', '#FEE140']),
+  tile('hotel', 'hotel', <HotelRounded />, ['#2A6DFF', '#5A8FFF']),
+  tile('train', 'trainTicket', <TrainRounded />, ['#00B894', '#55EFC4']),
+  tile('flight', 'flightTicket', <FlightRounded />, ['#667EEA', '#764BA2']),
+  tile('electric', 'electricCharge', <BoltRounded />, ['#FF6B6B', '#FFD93D']),
+  tile('scenic', 'scenicTicket', <LandscapeRounded />, ['#06BEB6', '#48B1BF']),
+  tile('food', 'foodDelivery', <RestaurantRounded />, ['#FC6076', '#FF9A44']),
+  {
+    label: (l10n) => l10n.more_services,
+    icon: <AppsRounded />,
+    colors: ['#8E9EAB', '#B8C6DB'],
+    featureKey: null,
+    onTap: () => switchHomeTab(HomeTab.discover),
+    testId: 'quick-service-more',
+  },
+];
 
 /**
  * The service tiles of the home tab: the tiles whose switch lets them be seen, and "more". A tap goes through
@@ -42,137 +78,69 @@ export function QuickServicesGrid() {
   const flags = useFeatureFlags();
   const zh = useLanguage().isChinese;
   const tr = trFor(zh);
-  const tile = (
-    type: ServiceType,
-    getter: CaptionGetter,
-    icon: ReactNode,
-    colors: [string, string],
-  ): QuickService => ({
-    label: l10n[getter],
-    icon,
-    colors,
-    featureKey: featureKeyOfType(type),
-    onTap: () => void enterService(type, captionPair(getter)),
-    testId: `quick-service-${type}`,
-  });
-  const catalogue: QuickService[] = [
-    tile('recharge', 'mobileRecharge', <PhoneAndroidRounded />, ['#667EEA', '#764BA2']),
-    tile('movie', 'movieTicket', <LocalMoviesOutlined />, ['#FA709A', '#FEE140']),
-    tile('hotel', 'hotel', <HotelRounded />, ['#2A6DFF', '#5A8FFF']),
-    tile('train', 'trainTicket', <TrainRounded />, ['#00B894', '#55EFC4']),
-    tile('flight', 'flightTicket', <FlightRounded />, ['#667EEA', '#764BA2']),
-    tile('electric', 'electricCharge', <BoltRounded />, ['#FF6B6B', '#FFD93D']),
-    tile('scenic', 'scenicTicket', <LandscapeRounded />, ['#06BEB6', '#48B1BF']),
-    tile('food', 'foodDelivery', <RestaurantRounded />, ['#FC6076', '#FF9A44']),
-    {
-      label: l10n.more_services,
-      icon: <AppsRounded />,
-      colors: ['#8E9EAB', '#B8C6DB'],
-      featureKey: null,
-      onTap: () => switchHomeTab(HomeTab.discover),
-      testId: 'quick-service-more',
-    },
-  ];
-  const shown = catalogue.filter((s) => s.featureKey === null || flags.isFeatureVisible(s.featureKey));
+  const shown = CATALOGUE.filter((s) => s.featureKey === null || flags.isFeatureVisible(s.featureKey));
+
+  const look = useSectionLook(zh);
+  const dark = ThemeHelper.isDark(useTheme());
 
   if (shown.length <= 1) {
     return (
-      <Box
-        data-testid="quick-services-empty"
-        sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-      >
-        <Box
-          sx={(t) => ({
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: `linear-gradient(135deg, ${ThemeHelper.dividerColor(t)}, ${ThemeHelper.inputBgColor(t)})`,
-          })}
-        >
-          <AppsOutlined sx={{ fontSize: 40, color: ThemeHelper.textSecondary }} />
-        </Box>
-        <Typography sx={{ ...langType(zh, 16, 18), fontWeight: 600 }}>
-          {tr('暂无可用服务', 'مۇلازىمەت يوق')}
-        </Typography>
-        <Typography sx={{ ...langType(zh, 13, 14), color: ThemeHelper.textSecondary }}>
-          {tr('请稍后再来查看', 'كېيىن قايتا كېلىڭ')}
-        </Typography>
-      </Box>
+      <div data-testid="quick-services-empty" className={css.empty} {...look}>
+        <div className={css.emptyIcon}>
+          <AppsOutlined className={css.emptyGlyph} />
+        </div>
+        <p className={`${staticText.text} ${css.emptyTitle}`}>{tr('暂无可用服务', 'مۇلازىمەت يوق')}</p>
+        <p className={`${staticText.text} ${css.emptyHint}`}>{tr('请稍后再来查看', 'كېيىن قايتا كېلىڭ')}</p>
+      </div>
     );
   }
 
   return (
-    <Box
-      data-testid="quick-services-grid"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        columnGap: 1.5,
-        rowGap: 0.75,
-        px: 2,
-        pb: 0.75,
-      }}
-    >
+    <div data-testid="quick-services-grid" className={css.grid} {...look}>
       {shown.map((s) => (
-        <QuickServiceItem key={s.testId} service={s} isChinese={zh} />
+        <QuickServiceItem
+          key={s.testId}
+          testId={s.testId}
+          label={s.label(l10n)}
+          icon={s.icon}
+          colors={s.colors}
+          dark={dark}
+          onTap={s.onTap}
+        />
       ))}
-    </Box>
+    </div>
   );
 }
 
-function QuickServiceItem({ service, isChinese }: { service: QuickService; isChinese: boolean }) {
-  const theme = useTheme();
-  const dark = ThemeHelper.isDark(theme);
+/** One tile; its tap is read when tapped, so a tile re-renders only when its caption or colours change. */
+const QuickServiceItem = memo(function QuickServiceItem({
+  testId,
+  label,
+  icon,
+  colors,
+  dark,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  icon: ReactNode;
+  colors: readonly [string, string];
+  dark: boolean;
+  onTap: () => void;
+}) {
+  const tint = {
+    '--qs-from': colors[0],
+    '--qs-to': colors[1],
+    '--qs-ripple': withOpacity(colors[0], 0.2),
+    '--qs-shadow': dark ? 'none' : `0 4px 10px ${withOpacity(colors[0], 0.3)}`,
+  } as CSSProperties;
   return (
-    <ButtonBase
-      data-testid={service.testId}
-      onClick={service.onTap}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1,
-        py: 1,
-        borderRadius: 4,
-        color: withOpacity(service.colors[0], 0.2),
-      }}
-    >
-      <Box
-        sx={{
-          width: 54,
-          height: 54,
-          borderRadius: '18px',
-          display: 'grid',
-          placeItems: 'center',
-          color: '#FFFFFF',
-          background: `linear-gradient(135deg, ${service.colors[0]}, ${service.colors[1]})`,
-          boxShadow: dark ? 'none' : `0 4px 10px ${withOpacity(service.colors[0], 0.3)}`,
-          '& svg': { fontSize: 28 },
-        }}
-      >
-        {service.icon}
-      </Box>
-      <Typography
-        sx={{
-          ...langType(isChinese, 12.5, 13.5, [1.4, 1.5]),
-          fontWeight: 700,
-          letterSpacing: isChinese ? 0.3 : 0,
-          color: ThemeHelper.textPrimary,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {service.label}
-      </Typography>
+    <ButtonBase data-testid={testId} onClick={onTap} className={css.tile} style={tint}>
+      <div className={css.icon}>{icon}</div>
+      <p className={`${staticText.text} ${css.caption}`}>{label}</p>
     </ButtonBase>
   );
-}
+});
 
 type CaptionGetter =
   | 'mobileRecharge'

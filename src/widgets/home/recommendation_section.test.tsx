@@ -33,7 +33,11 @@ describe('RecommendationSection', () => {
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
   });
 
-  it('a language switch alone re-labels the cards without asking again', async () => {
+  // The sections' type sizes follow the `lang` their parts carry, so each part's must follow its texts.
+  const langsIn = (id: string) =>
+    new Set([...screen.getByTestId(id).querySelectorAll('[lang]')].map((e) => e.getAttribute('lang')));
+
+  it('a language switch alone re-labels the cards, and the language their type follows, without asking again', async () => {
     await seedPreferences();
     const holders = await makeHolders('zh');
     const promotions = vi
@@ -42,8 +46,14 @@ describe('RecommendationSection', () => {
     vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('酒店特惠');
+    await screen.findByTestId('guess-empty');
+    expect(screen.getByTestId('recommendation-section')).toHaveAttribute('lang', 'zh-CN');
+    expect(langsIn('recommendation-section')).toEqual(new Set(['zh-CN']));
     await act(() => holders.language.setLanguage('ug'));
     expect(screen.getByTestId('promotion-card')).toHaveTextContent('مېھمانخانا ئەرزانلىتىش');
+    expect(screen.getByTestId('recommendation-section')).toHaveAttribute('lang', 'ug');
+    await waitFor(() => expect(screen.getByTestId('guess-empty')).toHaveTextContent('تەۋسىيە سانلىق يوق'));
+    expect(langsIn('recommendation-section')).toEqual(new Set(['ug']));
     expect(promotions).toHaveBeenCalledTimes(1);
   });
 });

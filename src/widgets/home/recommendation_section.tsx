@@ -1,12 +1,9 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { useLanguage } from '../../frame/holders';
 import { useL10n } from '../../l10n/use_l10n';
-import { ThemeHelper } from '../../config/theme_helper';
 import type { PromotionItem } from '../../models/home/promotion_item';
 import type { RecommendItem } from '../../models/home/recommend_item';
 import { openScreen } from '../../screens/screen_registry';
@@ -16,7 +13,9 @@ import { GuessYouLikeGrid, RefreshButton } from './guess_you_like_grid';
 import { PromotionCard } from './promotion_card';
 import { SectionHeader } from './section_header';
 import { useCityFeed } from './use_city_feed';
-import { langType } from './home_text';
+import { useSectionLook } from './home_look';
+import { staticText } from '../common/static_look';
+import css from './recommendation_section.module.css';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { OffscreenLookScope } from '../../frame/look_scope';
 import { trFor } from '../../l10n/text_pair';
@@ -39,8 +38,9 @@ export function RecommendationSection() {
   for (const [type, list] of Object.entries(offers.data))
     for (const item of list) display.push({ type, item });
 
+  const look = useSectionLook(zh);
   return (
-    <Box data-testid="recommendation-section" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="recommendation-section" className={css.column} {...look}>
       <SectionHeader
         testId="offers-header"
         title={l10n.limitedOffer}
@@ -49,43 +49,30 @@ export function RecommendationSection() {
         actionText={tr('更多优惠', 'تېخىمۇ كۆپ')}
         onAction={() => void openScreen('Discover', { asPage: true })}
       />
-      <Box sx={{ height: 12 }} />
-      <Box sx={{ height: zh ? 168 : 172 }}>
+      <div className={css.gap12} />
+      <div className={css.stripBox}>
         {offers.isLoading ? (
-          <Box data-testid="offers-loading" sx={{ display: 'flex', gap: 1.5, px: 2, overflow: 'hidden' }}>
+          <div data-testid="offers-loading" className={css.loading}>
             {[0, 1, 2].map((i) => (
-              <Box
-                key={i}
-                sx={{
-                  width: 150,
-                  flexShrink: 0,
-                  height: 160,
-                  borderRadius: 4,
-                  bgcolor: ThemeHelper.cardColor,
-                  overflow: 'hidden',
-                }}
-              >
-                <Box sx={{ height: 56, bgcolor: ThemeHelper.inputBgColor }} />
-                <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  <Box sx={{ width: 100, height: 14, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
-                  <Box sx={{ width: 70, height: 12, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
-                  <Box sx={{ width: 60, height: 18, borderRadius: 1, bgcolor: ThemeHelper.inputBgColor }} />
-                </Box>
-              </Box>
+              <div key={i} className={css.ghostCard}>
+                <div className={css.ghostTop} />
+                <div className={css.ghostBody}>
+                  <div className={css.ghostLine} style={{ width: 100, height: 14 }} />
+                  <div className={css.ghostLine} style={{ width: 70, height: 12 }} />
+                  <div className={css.ghostLine} style={{ width: 60, height: 18 }} />
+                </div>
+              </div>
             ))}
-          </Box>
+          </div>
         ) : display.length === 0 ? (
-          <HomeEmptyPanel testId="offers-empty" height={120} color={ThemeHelper.textSecondary}>
+          <HomeEmptyPanel testId="offers-empty" height={120} color="var(--zt-secondary)">
             <LocalOfferOutlined />
-            <Typography sx={{ ...langType(zh, 13, 15), color: 'inherit' }}>
+            <p className={`${staticText.text} ${css.emptyText}`}>
               {tr('暂无优惠活动', 'ئەرزانلاتقان پائالىيەت يوق')}
-            </Typography>
+            </p>
           </HomeEmptyPanel>
         ) : (
-          <Box
-            data-testid="offers-strip"
-            sx={{ display: 'flex', gap: 1.5, px: 2, pb: 1, overflowX: 'auto', scrollbarWidth: 'none' }}
-          >
+          <div data-testid="offers-strip" className={css.strip}>
             {display.slice(0, MAX_OFFERS).map(({ type, item }) => (
               <PromotionCard
                 key={`${type}-${item.id}`}
@@ -95,14 +82,14 @@ export function RecommendationSection() {
                 onTap={() => void enterService(type)}
               />
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ height: 28 }} />
+      </div>
+      <div className={css.gap28} />
       <OffscreenLookScope>
         <GuessPart items={guess.data} isLoading={guess.isLoading} reload={guess.reload} />
       </OffscreenLookScope>
-    </Box>
+    </div>
   );
 }
 
@@ -119,8 +106,10 @@ const GuessPart = memo(function GuessPart({
   const l10n = useL10n();
   const zh = useLanguage().isChinese;
   const tr = trFor(zh);
+  // Its own look: while below the screen it follows a switch after the part on screen.
+  const look = useSectionLook(zh);
   return (
-    <>
+    <div className={css.column} {...look}>
       <SectionHeader
         testId="guess-header"
         title={l10n.guessYouLike}
@@ -130,7 +119,7 @@ const GuessPart = memo(function GuessPart({
           <RefreshButton label={tr('换一批', 'ئالماشتۇرۇش')} isChinese={zh} onTap={() => void reload()} />
         }
       />
-      <Box sx={{ height: 12 }} />
+      <div className={css.gap12} />
       <GuessYouLikeGrid
         items={items}
         isLoading={isLoading}
@@ -140,6 +129,6 @@ const GuessPart = memo(function GuessPart({
           if (item.type === 'hotel' || item.type === 'movie') void enterService(item.type);
         }}
       />
-    </>
+    </div>
   );
 });

@@ -42,6 +42,20 @@ describe('WeatherDisplayWidget', () => {
     for (const fixed of ['07:15', '19:45', 'ياخشى', '适宜出行']) expect(sheet).not.toHaveTextContent(fixed);
   });
 
+  it.each([
+    ['zh', '小雪'],
+    ['ug', 'قارلىق'],
+  ] as const)("%s: a source's reading of light snow reads %s in the sheet", async (language, word) => {
+    await chipWith(
+      { hasWeather: true, temperature: -8, weatherIcon: 'snow', weatherDescription: '小雪' },
+      language,
+    );
+    await userEvent.click(screen.getByTestId('weather-chip'));
+    const sheet = await screen.findByTestId('weather-detail-sheet');
+    expect(sheet).toHaveTextContent(word);
+    if (language === 'ug') expect(sheet.textContent).not.toMatch(/[\u4e00-\u9fa5]/);
+  });
+
   it('the refresh button is busy while the holder refreshes', async () => {
     const { holders } = await chipWith({ hasWeather: true, temperature: 5 });
     let done: () => void = () => undefined;

@@ -16,6 +16,7 @@ import type { LocationWeatherProvider } from '../../providers/location_weather_p
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { isolate, PDI } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
+import css from './weather_display_widget.module.css';
 
 // Left-to-right isolate: a temperature reads "-3°C" inside Uyghur text too.
 const LRI = '\u2066';
@@ -65,21 +66,10 @@ export function WeatherDisplayWidget() {
   const { language } = useHolders();
   if (holder.isLoading && !holder.hasWeather) {
     return (
-      <Box
-        data-testid="weather-chip-loading"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.75,
-          px: 1.25,
-          py: 0.75,
-          borderRadius: 4,
-          bgcolor: 'rgba(255,255,255,0.2)',
-        }}
-      >
-        <CircularProgress size={14} thickness={5} sx={{ color: '#FFFFFF' }} />
-        <Box sx={{ width: 22, height: 8, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.35)' }} />
-      </Box>
+      <div data-testid="weather-chip-loading" className={`${css.chip} ${css.loading}`}>
+        <CircularProgress size={14} thickness={5} className={css.spinner} />
+        <div className={css.bar} />
+      </div>
     );
   }
   if (!holder.hasWeather) return null;
@@ -87,23 +77,12 @@ export function WeatherDisplayWidget() {
     <ButtonBase
       data-testid="weather-chip"
       onClick={() => showWeatherDetails(holder, language.isChinese)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 4,
-        bgcolor: 'rgba(255,255,255,0.2)',
-        color: '#FFFFFF',
-      }}
+      className={`${css.chip} ${css.shown}`}
     >
-      <Box component="span" sx={{ fontSize: 18, lineHeight: 1 }} aria-hidden>
+      <span className={css.emoji} aria-hidden>
         {weatherEmoji(holder.weatherIcon)}
-      </Box>
-      <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
-        {isolate(`${holder.temperature}°`)}
-      </Box>
+      </span>
+      <span className={css.degrees}>{isolate(`${holder.temperature}°`)}</span>
     </ButtonBase>
   );
 }
@@ -194,7 +173,10 @@ function WeatherDetailSheet({
         <Box
           sx={{ px: 2, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.22)', fontSize: ug ? 16 : 15 }}
         >
-          <span dir="auto">{holder.weatherDescription || weatherDescriptionOf(icon, isChinese)}</span>
+          {/* Every source words its reading in Chinese; a Uyghur reader gets the word of the reading's condition. */}
+          <span dir="auto">
+            {(isChinese && holder.weatherDescription) || weatherDescriptionOf(icon, isChinese)}
+          </span>
         </Box>
         <Typography sx={{ fontSize: ug ? 13 : 12, opacity: 0.85, textAlign: 'center', ...font }}>
           {tr('天气数据仅供参考', 'ھاۋا رايى مەلۇماتى پەقەت پايدىلىنىش ئۈچۈن')}

@@ -148,7 +148,7 @@ export function guestFormProblem(g: GuestInput): { zh: string; ug: string } | nu
   if (!isValidGuestName(name))
     return {
       zh: '请输入中文或拼音姓名（如：张三 或 ZHANG SAN）',
-      ug: 'خەنزۇچە ياكى پىنيىن ئىسىمنى كىرگۈزۈڭ（مەسىلەن: ZHANG SAN）',
+      ug: 'خەنزۇچە ياكى پىنيىن ئىسىمنى كىرگۈزۈڭ (مەسىلەن: ZHANG SAN)',
     };
   const phone = g.phone.trim();
   if (!phone) return { zh: '请输入手机号码', ug: 'يانفون نومۇرىڭىزنى كىرگۈزۈڭ' };

@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
+import { ThemeHelper } from '../../config/theme_helper';
 
 /**
  * Placeholder cards of the film home's first page: grey blocks under one light band that sweeps across each
- * block every 1.5 s. The band is a CSS animation, so the sweep costs no render.
+ * block every 1.5 s, from the block's middle out past its right edge, so each block ends the cycle plain. The
+ * band is a CSS animation, so the sweep costs no render; it runs rightwards on Uyghur pages too, which the
+ * right-to-left style pass must not mirror.
  */
 const sweep = keyframes`
-  from { background-position: 50% 0; }
-  to { background-position: -150% 0; }
+  from { /* @noflip */ background-position: 0% 0; }
+  to { /* @noflip */ background-position: -100% 0; }
 `;
 
 function ShimmerBox({ radius, height, width }: { radius: number; height: number; width?: number }) {
@@ -29,7 +32,7 @@ function ShimmerBox({ radius, height, width }: { radius: number; height: number;
   );
 }
 
-const cardSx = (shadow: boolean) => ({
+const cardSx = (shadow: string) => ({
   mb: 2,
   p: 2,
   borderRadius: '20px',
@@ -37,12 +40,15 @@ const cardSx = (shadow: boolean) => ({
   display: 'flex',
   alignItems: 'flex-start',
   gap: 2,
-  boxShadow: shadow ? '0 2px 10px rgba(0,0,0,0.04)' : 'none',
+  boxShadow: shadow,
 });
 
 export function MovieCardSkeleton() {
   return (
-    <Box data-testid="movie-card-skeleton" sx={(t) => cardSx(t.palette.mode !== 'dark')}>
+    <Box
+      data-testid="movie-card-skeleton"
+      sx={(t) => cardSx(t.palette.mode === 'dark' ? 'none' : '0 2px 10px rgba(0,0,0,0.04)')}
+    >
       <ShimmerBox radius={12} height={140} width={100} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <ShimmerBox radius={4} height={20} />
@@ -60,7 +66,7 @@ export function MovieCardSkeleton() {
 
 export function CinemaCardSkeleton() {
   return (
-    <Box data-testid="cinema-card-skeleton" sx={cardSx(true)}>
+    <Box data-testid="cinema-card-skeleton" sx={(t) => cardSx(`0 2px 10px ${ThemeHelper.shadowColor(t)}`)}>
       <ShimmerBox radius={12} height={60} width={60} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         <ShimmerBox radius={4} height={18} />

@@ -70,6 +70,14 @@ export function seatAt(layout: SeatLayout, x: number, y: number): SeatInfo | nul
   return place.seat;
 }
 
+/** A part of the map at its natural size. */
+export interface MapRegion {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** A transform the map is shown with: view pixels of the top-left corner and the scale. */
 export interface MapTransform {
   x: number;
@@ -95,4 +103,24 @@ export function seatViewPoint(
     x: t.x + (MAP_INSET + p.x + SEAT_PITCH / 2) * t.scale,
     y: t.y + (MAP_INSET + p.y + SEAT_PITCH / 2) * t.scale,
   };
+}
+
+/**
+ * The part of the map at its natural size that a view of `width` × `height` shows under the transform, grown
+ * by `margin` of the view's size on every side and cut to the map; null when none of the map is in it.
+ */
+export function visibleRegion(
+  layout: SeatLayout,
+  t: MapTransform,
+  width: number,
+  height: number,
+  margin = 0.25,
+): MapRegion | null {
+  const from = mapPointOf(t, -margin * width, -margin * height);
+  const to = mapPointOf(t, (1 + margin) * width, (1 + margin) * height);
+  const x = Math.max(0, from.x);
+  const y = Math.max(0, from.y);
+  const w = Math.min(layout.width, to.x) - x;
+  const h = Math.min(layout.height, to.y) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : null;
 }

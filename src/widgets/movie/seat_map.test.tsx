@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeatInfo, SeatRowInfo, type SeatStatus } from '../../models/movie/movie_seats';
-import { layoutSeats, mapPointOf, seatAt, seatViewPoint } from './seat_layout';
+import { layoutSeats, mapPointOf, seatAt, seatViewPoint, visibleRegion } from './seat_layout';
 import { backingRatio, SeatMap, SeatPainter } from './seat_map';
 
 const seat = (id: string, status: SeatStatus = 0) => new SeatInfo(id, id, status, 3330);
@@ -89,6 +89,9 @@ describe('backingRatio', () => {
 /** What a canvas was asked to draw, per canvas. */
 const drawn = new Map<HTMLCanvasElement, Array<[string, ...unknown[]]>>();
 
+const callsOf = (canvas: HTMLCanvasElement, name: string) =>
+  (drawn.get(canvas) ?? []).filter((c) => c[0] === name).map((c) => c.slice(1));
+
 function recordingContext(canvas: HTMLCanvasElement) {
   const calls: Array<[string, ...unknown[]]> = [];
   drawn.set(canvas, calls);
@@ -107,10 +110,16 @@ function recordingContext(canvas: HTMLCanvasElement) {
   };
 }
 
-describe('SeatPainter', () => {
+/**
+ * Every canvas of the describe block records what it is asked to draw; a picture made of one is named by its
+ * width, so that the resolution of a chosen seat's picture shows.
+ */
+function recordingCanvases() {
   beforeEach(() => {
     vi.stubGlobal('Path2D', class {});
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('');
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+      return `picture-${this.width}`;
+    });
     const contexts = new Map<HTMLCanvasElement, unknown>();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
       this: HTMLCanvasElement,
@@ -124,9 +133,10 @@ describe('SeatPainter', () => {
     vi.restoreAllMocks();
     drawn.clear();
   });
+}
 
-  const callsOf = (canvas: HTMLCanvasElement, name: string) =>
-    (drawn.get(canvas) ?? []).filter((c) => c[0] === name).map((c) => c.slice(1));
+describe('SeatPainter', () => {
+  recordingCanvases();
 
   const shownChosen = (overlay: HTMLElement) =>
     [...overlay.querySelectorAll<HTMLElement>('[data-chosen-seat]')].map((el) => [
@@ -182,6 +192,97 @@ describe('SeatPainter', () => {
       pictures = now;
     }
     expect(drawn.get(canvas)!.length).toBe(painted);
+  });
+});
+
+describe('the part of the map painted sharper', () => {
+  recordingCanvases();
+
+  function painted() {
+    const canvas = document.createElement('canvas');
+    const sharp = document.createElement('canvas');
+    const overlay = document.createElement('div');
+    const painter = new SeatPainter(canvas, overlay, layout, sharp);
+    painter.paintAll(1, new Set(['a1', 'b2']));
+    drawn.delete(sharp);
+    const pictures = () =>
+      Object.fromEntries(
+        [...overlay.querySelectorAll<HTMLImageElement>('[data-chosen-seat]')].map((el) => [
+          el.dataset['chosenSeat'],
+          [el.getAttribute('src'), el.style.transform],
+        ]),
+      );
+    return { painter, sharp, pictures };
+  }
+
+  it('paints only the places and labels in the part, from its corner, and lays the chosen seats in it on its pixels', () => {
+    const { painter, sharp, pictures } = painted();
+    // Row 1's seats a3 (from 86) and a4 (from 117), cut at x 100: a3 crosses it, a4 lies beyond; row 2 is below.
+    painter.paintRegion({ x: 90.5, y: 0, w: 10, h: 30 }, 3);
+    expect([sharp.width, sharp.height]).toEqual([30, 90]);
+    expect(sharp.dataset['ratio']).toBe('3');
+    expect(callsOf(sharp, 'drawImage').map(([, x, y]) => [x, y])).toEqual([[Math.round((86 - 90.5) * 3), 0]]);
+    expect(callsOf(sharp, 'fillText')).toEqual([]);
+    expect(sharp.style.transform).toBe('translate(90.5px,0px)');
+    // a1 lies outside the part and keeps the whole map's picture and pixels; b2 likewise.
+    expect(pictures()).toEqual({
+      a1: ['picture-31', 'translate(24px,0px)'],
+      b2: ['picture-31', 'translate(86px,35px)'],
+    });
+    painter.paintRegion({ x: 80.2, y: 30, w: 40, h: 10 }, 3);
+    // b2 (from 86, 35) now crosses the part: its picture is the part's, on the part's pixels from 80.2, 30.
+    expect(pictures()['b2']).toEqual(['picture-93', `translate(${80.2 + 17 / 3}px,35px)`]);
+    painter.clearRegion();
+    expect(sharp.style.display).toBe('none');
+    expect(sharp.dataset['ratio']).toBeUndefined();
+    expect(pictures()['b2']).toEqual(['picture-31', 'translate(86px,35px)']);
+  });
+
+  it('keeps the part within its pixel budget however far it is zoomed', () => {
+    const { painter, sharp } = painted();
+    painter.paintRegion({ x: 0, y: 0, w: 172, h: 70 }, 400);
+    expect(sharp.width * sharp.height).toBeLessThanOrEqual(4_000_000 * 1.01);
+    expect(Number(sharp.dataset['ratio'])).toBeCloseTo(Math.sqrt(4_000_000 / (172 * 70)), 6);
+  });
+
+  it.each([
+    ['inside the part, at its resolution', { x: 10, y: 10, w: 50, h: 20 }, 3, true],
+    ['inside the part, finer than it', { x: 10, y: 10, w: 50, h: 20 }, 3.5, false],
+    ['reaching out of the part', { x: 10, y: 10, w: 150, h: 20 }, 3, false],
+    ['anywhere, at the whole map resolution', { x: 100, y: 40, w: 70, h: 30 }, 1, true],
+    ['no part of the map', null, 9, true],
+  ])('holds sharp: %s', (_name, at, ratio, holds) => {
+    const { painter } = painted();
+    painter.paintRegion({ x: 0, y: 0, w: 100, h: 40 }, 3);
+    expect(painter.holdsSharp(at, ratio)).toBe(holds);
+  });
+});
+
+describe('visibleRegion', () => {
+  // The map is 172 × 70 at its natural size; the inset puts its corner 16 view pixels in.
+  it.each([
+    [
+      'all of a map smaller than the view',
+      { x: 0, y: 0, scale: 1 },
+      [400, 300, 0],
+      { x: 0, y: 0, w: 172, h: 70 },
+    ],
+    [
+      'the view’s part at 3×, cut at the top',
+      { x: -150, y: -30, scale: 3 },
+      [90, 60, 0],
+      { x: 34, y: 0, w: 30, h: 14 },
+    ],
+    [
+      'with a quarter of the view around it',
+      { x: -150, y: -30, scale: 3 },
+      [90, 60, 0.25],
+      { x: 26.5, y: 0, w: 45, h: 19 },
+    ],
+    ['cut at the right edge', { x: -100, y: 0, scale: 1 }, [100, 50, 0], { x: 84, y: 0, w: 88, h: 34 }],
+    ['none, panned off the map', { x: -1000, y: 0, scale: 1 }, [100, 100, 0], null],
+  ])('%s', (_name, t, [width, height, margin], region) => {
+    expect(visibleRegion(layout, t, width, height, margin)).toEqual(region);
   });
 });
 

@@ -15,7 +15,10 @@ import {
   mapPointOf,
   ROW_LABEL,
   seatAt,
+  visibleRegion,
+  type MapRegion,
   type MapTransform,
+  type PlacedSeat,
   type SeatLayout,
   type SeatLook,
 } from './seat_layout';
@@ -28,8 +31,12 @@ const SEAT_OFFSET = 1.5;
 /** The map's backing store stays within these, whatever the zoom: a large hall at 3× would need hundreds of MB. */
 const MAX_BACKING_SIDE = 4096;
 const MAX_BACKING_PIXELS = 8_000_000;
+/** The part on screen painted sharper holds at most this many: a phone screen at 3 pixels a point, and more. */
+const MAX_REGION_PIXELS = 4_000_000;
 /** After a gesture or a zoom in, the map is painted sharper once the user has paused this long. */
 const SHARPEN_AFTER_MS = 200;
+/** A painting is made again only for a resolution this much finer than the one it has. */
+const SHARPER = 1.15;
 
 const LOOKS: Record<SeatLook, { fill: string; border: string; width: number }> = {
   free: { fill: '#F5F7FA', border: '#D0D8E8', width: 1.5 },
@@ -104,74 +111,139 @@ export function backingRatio(layout: SeatLayout, scale: number, devicePixels: nu
 type Surface = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /**
+ * A canvas shown with a finished bitmap. The painting is made off the page and handed over where the engine
+ * can: a 2D canvas on the page is copied to the compositor on every frame the map moves, a handed-over bitmap
+ * is not.
+ */
+class BitmapCanvas {
+  private shown: ImageBitmapRenderingContext | null | undefined;
+  private off: OffscreenCanvas | null = null;
+
+  constructor(readonly el: HTMLCanvasElement) {}
+
+  /** A surface of `width` × `height` backing pixels to paint on before `present`; null where none can draw. */
+  begin(width: number, height: number): Surface | null {
+    this.el.width = width;
+    this.el.height = height;
+    try {
+      if (typeof OffscreenCanvas === 'function') {
+        if (this.shown === undefined) this.shown = this.el.getContext('bitmaprenderer');
+        const off = new OffscreenCanvas(width, height);
+        const ctx = this.shown ? off.getContext('2d') : null;
+        if (ctx) {
+          this.off = off;
+          return ctx;
+        }
+      }
+      this.off = null;
+      return this.el.getContext('2d');
+    } catch {
+      // A document that cannot draw (the unit tests' one) still keeps the map's places and taps.
+      return null;
+    }
+  }
+
+  present(): void {
+    if (this.off && this.shown) this.shown.transferFromImageBitmap(this.off.transferToImageBitmap());
+    this.off = null;
+  }
+
+  /** Lets the painting go, so the memory it held is given back. */
+  clear(): void {
+    this.shown?.transferFromImageBitmap(null);
+    this.el.width = this.el.height = 1;
+  }
+}
+
+const crosses = (r: MapRegion, x: number, y: number, w: number, h: number) =>
+  x < r.x + r.w && x + w > r.x && y < r.y + r.h && y + h > r.y;
+
+/**
  * The painted map: every place and the row labels painted once as free or sold, and the chosen seats as a few
  * small pictures laid over their places, so a tap adds or takes away one picture and repaints nothing else.
- * The painting is made off the page and handed to the shown canvas as a finished bitmap: a 2D canvas on the
- * page is copied to the compositor on every frame the map moves, a handed-over bitmap is not. The ids shown
- * chosen are written on the canvas, for the browser tests and the bench to see what the user sees.
+ * Zoomed in past what the whole map's bitmap can hold, the part on screen is painted again at the screen's
+ * resolution on a second, view-sized canvas over it. The ids shown chosen are written on the canvas, for the
+ * browser tests and the bench to see what the user sees.
  */
 export class SeatPainter {
   private ratio = 0;
-  private chosenPicture = '';
-  private shown = new Map<string, HTMLElement>();
-  private offPage: { canvas: OffscreenCanvas; shown: ImageBitmapRenderingContext } | null = null;
+  private region: { at: MapRegion; ratio: number } | null = null;
+  private sprites = new Map<number, { look: Partial<Record<SeatLook, HTMLCanvasElement>>; chosen: string }>();
+  private shown = new Map<string, HTMLImageElement>();
+  private readonly whole: BitmapCanvas;
+  private readonly sharp: BitmapCanvas | null;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    canvas: HTMLCanvasElement,
     /** Where the chosen seats' pictures go: a box over the canvas, of its size, at its corner. */
     private readonly overlay: HTMLElement,
     readonly layout: SeatLayout,
-  ) {}
+    /** The canvas over the whole map's that holds the part on screen painted sharper. */
+    sharpCanvas: HTMLCanvasElement | null = null,
+  ) {
+    this.whole = new BitmapCanvas(canvas);
+    this.sharp = sharpCanvas && new BitmapCanvas(sharpCanvas);
+  }
 
   get drawnRatio(): number {
     return this.ratio;
   }
 
-  /** Paints the whole map at `ratio` backing pixels per map pixel. */
-  paintAll(ratio: number, chosen: ReadonlySet<string>): void {
-    const { canvas, layout } = this;
+  /** Paints the whole map at `ratio` backing pixels per map pixel, with the seats shown chosen kept. */
+  paintAll(ratio: number, chosen: ReadonlySet<string> = new Set(this.shown.keys())): void {
+    const { layout } = this;
     this.ratio = ratio;
-    const width = Math.max(1, Math.round(layout.width * ratio));
-    const height = Math.max(1, Math.round(layout.height * ratio));
-    canvas.width = width;
-    canvas.height = height;
+    const canvas = this.whole.el;
     canvas.dataset['places'] = String(layout.byId.size);
-    const ctx = this.surfaceOf(width, height);
-    if (ctx) {
-      const sprites: Partial<Record<SeatLook, HTMLCanvasElement>> = {};
-      for (const look of ['free', 'sold', 'selected'] as const) {
-        const sprite = paintSeatSprite(look, ratio);
-        if (sprite) sprites[look] = sprite;
-      }
-      this.chosenPicture = sprites.selected?.toDataURL() ?? '';
-      // Decoded now, so the first tap shows its picture without waiting for it.
-      if (this.chosenPicture) {
-        const warm = new Image();
-        warm.src = this.chosenPicture;
-        void warm.decode().catch(() => undefined);
-      }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.fillStyle = '#666666';
-      ctx.font = '10px sans-serif';
-      ctx.textAlign = 'center';
-      for (const r of layout.rows) {
-        const labelY = r.y + SEAT_PITCH / 2 + 3.5;
-        ctx.fillText(r.rowNo, r.x + ROW_LABEL / 2, labelY);
-        ctx.fillText(r.rowNo, r.x + ROW_LABEL + r.seats.length * SEAT_PITCH + ROW_LABEL / 2, labelY);
-      }
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      for (const r of layout.rows)
-        for (const p of r.seats) {
-          const look = lookOf(p.seat, false);
-          const sprite = look && sprites[look];
-          // Whole backing pixels: every place is copied from the same bitmap alike.
-          if (sprite) ctx.drawImage(sprite, Math.round(p.x * ratio), Math.round(p.y * ratio));
-        }
-      this.present(ctx);
-    }
+    this.paint(this.whole, ratio, { x: 0, y: 0, w: layout.width, h: layout.height });
     for (const el of this.shown.values()) el.remove();
     this.shown.clear();
     this.update(chosen);
+  }
+
+  /**
+   * Paints `at` again at `ratio` on the canvas over the whole map's, within the memory bound, and lays the
+   * chosen pictures in it at the same resolution, so that they sit exactly on the places painted there.
+   */
+  paintRegion(at: MapRegion | null, ratio: number): void {
+    const sharp = this.sharp;
+    if (!sharp || !at) return this.clearRegion();
+    const fit = Math.min(
+      ratio,
+      MAX_BACKING_SIDE / Math.max(at.w, at.h),
+      Math.sqrt(MAX_REGION_PIXELS / (at.w * at.h)),
+    );
+    if (!this.paint(sharp, fit, at)) return this.clearRegion();
+    const { style, dataset } = sharp.el;
+    style.cssText =
+      `position:absolute;top:0;left:0;width:${sharp.el.width / fit}px;height:${sharp.el.height / fit}px;` +
+      `transform:translate(${at.x}px,${at.y}px);pointer-events:none`;
+    dataset['ratio'] = String(fit);
+    dataset['region'] = [at.x, at.y, at.w, at.h].join(' ');
+    this.region = { at, ratio: fit };
+    this.relay();
+  }
+
+  /** Whether `at` is all painted at `ratio` or finer already. */
+  holdsSharp(at: MapRegion | null, ratio: number): boolean {
+    const r = this.region;
+    if (!at) return true;
+    if (this.ratio >= ratio) return true;
+    if (!r || r.ratio < ratio) return false;
+    return (
+      at.x >= r.at.x && at.y >= r.at.y && at.x + at.w <= r.at.x + r.at.w && at.y + at.h <= r.at.y + r.at.h
+    );
+  }
+
+  /** Drops the sharper part: the whole map's painting is fine enough at the present scale. */
+  clearRegion(): void {
+    if (!this.region || !this.sharp) return;
+    this.region = null;
+    this.sharp.clear();
+    this.sharp.el.style.display = 'none';
+    delete this.sharp.el.dataset['ratio'];
+    delete this.sharp.el.dataset['region'];
+    this.relay();
   }
 
   /** Lays the chosen seats' pictures over their places, adding and taking away only those that changed. */
@@ -187,45 +259,93 @@ export class SeatPainter {
       const el = document.createElement('img');
       el.alt = '';
       el.dataset['chosenSeat'] = id;
-      if (this.chosenPicture) el.src = this.chosenPicture;
-      const size = this.ratio > 0 ? Math.ceil(SEAT_PITCH * this.ratio) / this.ratio : SEAT_PITCH;
-      const x = Math.round(p.x * this.ratio) / (this.ratio || 1);
-      const y = Math.round(p.y * this.ratio) / (this.ratio || 1);
-      // The hall is a picture, the same way round in both languages: its places sit from its left corner,
-      // whatever the page's direction (and a switch of it) would make of an inline start.
-      el.style.cssText =
-        `position:absolute;top:0;left:0;width:${size}px;height:${size}px;` +
-        `transform:translate(${x}px,${y}px);pointer-events:none`;
+      this.place(el, p);
       this.overlay.append(el);
       this.shown.set(id, el);
     }
-    this.canvas.dataset['chosen'] = [...this.shown.keys()].join(' ');
+    this.whole.el.dataset['chosen'] = [...this.shown.keys()].join(' ');
   }
 
-  /** Where the painting is made: off the page where the engine can hand bitmaps over, else the canvas itself. */
-  private surfaceOf(width: number, height: number): Surface | null {
-    try {
-      if (typeof OffscreenCanvas === 'function') {
-        const off = new OffscreenCanvas(width, height);
-        const ctx = off.getContext('2d');
-        const shown = this.offPage?.shown ?? this.canvas.getContext('bitmaprenderer');
-        if (ctx && shown) {
-          this.offPage = { canvas: off, shown };
-          return ctx;
-        }
-      }
-      this.offPage = null;
-      return this.canvas.getContext('2d');
-    } catch {
-      // A document that cannot draw (the unit tests' one) still keeps the map's places and taps.
-      return null;
+  private relay(): void {
+    for (const [id, el] of this.shown) {
+      const p = this.layout.byId.get(id);
+      if (p) this.place(el, p);
     }
   }
 
-  private present(ctx: Surface): void {
-    const off = this.offPage;
-    if (!off || ctx !== off.canvas.getContext('2d')) return;
-    off.shown.transferFromImageBitmap(off.canvas.transferToImageBitmap());
+  /** A chosen picture on its place, on the backing pixels of the painting under it. */
+  private place(el: HTMLImageElement, p: PlacedSeat): void {
+    const r = this.region;
+    const inRegion = r !== null && crosses(r.at, p.x, p.y, SEAT_PITCH, SEAT_PITCH);
+    const ratio = inRegion ? r.ratio : this.ratio;
+    const ox = inRegion ? r.at.x : 0;
+    const oy = inRegion ? r.at.y : 0;
+    const picture = ratio > 0 ? this.spritesAt(ratio).chosen : '';
+    if (picture && el.getAttribute('src') !== picture) el.src = picture;
+    const k = ratio || 1;
+    const size = ratio > 0 ? Math.ceil(SEAT_PITCH * ratio) / ratio : SEAT_PITCH;
+    const x = ox + Math.round((p.x - ox) * k) / k;
+    const y = oy + Math.round((p.y - oy) * k) / k;
+    // The hall is a picture, the same way round in both languages: its places sit from its left corner,
+    // whatever the page's direction (and a switch of it) would make of an inline start.
+    el.style.cssText =
+      `position:absolute;top:0;left:0;width:${size}px;height:${size}px;` +
+      `transform:translate(${x}px,${y}px);pointer-events:none`;
+  }
+
+  /** The seat pictures at one resolution, painted once; the chosen one also as an image to lay over a place. */
+  private spritesAt(ratio: number) {
+    let s = this.sprites.get(ratio);
+    if (s) return s;
+    const look: Partial<Record<SeatLook, HTMLCanvasElement>> = {};
+    for (const kind of ['free', 'sold', 'selected'] as const) {
+      const sprite = paintSeatSprite(kind, ratio);
+      if (sprite) look[kind] = sprite;
+    }
+    const chosen = look.selected?.toDataURL() ?? '';
+    // Decoded now, so the first tap shows its picture without waiting for it.
+    if (chosen) {
+      const warm = new Image();
+      warm.src = chosen;
+      // (An engine without `decode` decodes it on first use.)
+      if (typeof warm.decode === 'function') void warm.decode().catch(() => undefined);
+    }
+    // The whole map's resolution and the sharper part's are the ones in use; older ones go.
+    for (const k of this.sprites.keys())
+      if (this.sprites.size >= 2 && k !== this.ratio && k !== this.region?.ratio) this.sprites.delete(k);
+    s = { look, chosen };
+    this.sprites.set(ratio, s);
+    return s;
+  }
+
+  /** Paints the labels and places that cross `at`, with its corner at the target's. */
+  private paint(target: BitmapCanvas, ratio: number, at: MapRegion): boolean {
+    const ctx = target.begin(Math.max(1, Math.round(at.w * ratio)), Math.max(1, Math.round(at.h * ratio)));
+    if (!ctx) return false;
+    const { look } = this.spritesAt(ratio);
+    const rows = this.layout.rows.filter((r) => crosses(at, at.x, r.y, 1, SEAT_PITCH));
+    ctx.setTransform(ratio, 0, 0, ratio, -at.x * ratio, -at.y * ratio);
+    ctx.fillStyle = '#666666';
+    ctx.font = '10px sans-serif';
+    ctx.textAlign = 'center';
+    for (const r of rows) {
+      const labelY = r.y + SEAT_PITCH / 2 + 3.5;
+      const after = r.x + ROW_LABEL + r.seats.length * SEAT_PITCH;
+      if (crosses(at, r.x, r.y, ROW_LABEL, SEAT_PITCH)) ctx.fillText(r.rowNo, r.x + ROW_LABEL / 2, labelY);
+      if (crosses(at, after, r.y, ROW_LABEL, SEAT_PITCH))
+        ctx.fillText(r.rowNo, after + ROW_LABEL / 2, labelY);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const r of rows)
+      for (const p of r.seats) {
+        if (!crosses(at, p.x, p.y, SEAT_PITCH, SEAT_PITCH)) continue;
+        const kind = lookOf(p.seat, false);
+        const sprite = kind && look[kind];
+        // Whole backing pixels: every place is copied from the same bitmap alike.
+        if (sprite) ctx.drawImage(sprite, Math.round((p.x - at.x) * ratio), Math.round((p.y - at.y) * ratio));
+      }
+    target.present();
+    return true;
   }
 }
 
@@ -274,6 +394,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
   const layout = useMemo(() => layoutSeats(rows), [rows]);
   const selectedRef = useRef(selectedIds);
   selectedRef.current = selectedIds;
+  const sharpCanvas = useRef<HTMLCanvasElement | null>(null);
   const content = { w: layout.width + 2 * MAP_INSET, h: layout.height + 2 * MAP_INSET };
   const contentRef = useRef(content);
   contentRef.current = content;
@@ -310,13 +431,23 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
   // A zoomed-in map is scaled from the painting it had; once the user pauses it is painted again for its
   // scale, one whole paint that never falls inside a gesture. Zoomed out, the sharper painting is kept: its
   // size is bounded, and painting it smaller would only cost a paint.
+  // Past what the whole map's bitmap may hold, the part on screen (and some around it, for a short pan) is
+  // painted at the screen's resolution instead; zoomed out again, that part is let go.
   const sharpenLater = () => {
     window.clearTimeout(sharpenTimer.current);
     sharpenTimer.current = window.setTimeout(() => {
       const p = painter.current;
-      if (!p) return;
-      const want = backingRatio(p.layout, t.current.scale, devicePixels());
-      if (want > p.drawnRatio * 1.15) p.paintAll(want, selectedRef.current);
+      const v = view.current;
+      if (!p || !v) return;
+      const now = t.current;
+      const want = backingRatio(p.layout, now.scale, devicePixels());
+      if (want > p.drawnRatio * SHARPER) p.paintAll(want);
+      const screen = now.scale * devicePixels();
+      if (screen <= p.drawnRatio * SHARPER) p.clearRegion();
+      else if (
+        !p.holdsSharp(visibleRegion(p.layout, now, v.clientWidth, v.clientHeight, 0), screen / SHARPER)
+      )
+        p.paintRegion(visibleRegion(p.layout, now, v.clientWidth, v.clientHeight), screen);
     }, SHARPEN_AFTER_MS);
   };
   useEffect(
@@ -357,7 +488,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
     const opening = onMeasuredRef.current(v.clientWidth) ?? t.current.scale;
     const o = overlay.current;
     if (!o) return;
-    const p = new SeatPainter(c, o, layout);
+    const p = new SeatPainter(c, o, layout, sharpCanvas.current);
     painter.current = p;
     p.paintAll(backingRatio(layout, opening, devicePixels()), selectedRef.current);
   }, [layout]);
@@ -524,6 +655,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
             data-testid="seat-canvas"
             style={{ display: 'block', width: layout.width, height: layout.height }}
           />
+          <canvas ref={sharpCanvas} data-testid="seat-canvas-sharp" style={{ display: 'none' }} />
           <Box
             ref={overlay}
             sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: '100%' }}

@@ -16,15 +16,20 @@ const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1
 
 describe('Uyghur texts of an order sent in Chinese only', () => {
   it.each<[string | null, string, string, string, string]>([
-    [null, '电影票订单', 'movie', 'title', 'كىنو پىلېت زاكازى'],
+    [null, '电影票订单', 'movie', 'title', 'كىنو بېلەت زاكازى'],
     [null, '看电影了', 'movie', 'title', 'كىنو'],
     [null, '国际电影节开幕式', 'movie', 'title', '国际电影节开幕式'],
     [null, '豪华酒店预订', 'hotel', 'title', 'مېھمانخانا زاكازى'],
-    ['电影票订单', '电影票订单', 'movie', 'title', 'كىنو پىلېت زاكازى'],
+    ['电影票订单', '电影票订单', 'movie', 'title', 'كىنو بېلەت زاكازى'],
     ['كىنو', '电影', 'movie', 'title', 'كىنو'],
     [null, 'VIP会员月卡', 'vip', 'title', 'VIP会员月卡'],
-    [null, '地窝堡机场 2小时', 'flight', 'subtitle', '地窝堡ئايروپورت 2سائەت'],
-    [null, '这是一个测试订单', 'food', 'detail', 'بۇ بىرسىناق زاكازى'],
+    [null, '地窝堡机场 2小时', 'flight', 'subtitle', '地窝堡 ئايروپورت 2 سائەت'],
+    [null, '这是一个测试订单', 'food', 'detail', 'بۇ بىر سىناق زاكازى'],
+    // A unit is put into Uyghur only after its count, never inside a name.
+    [null, '成人票 2人', 'scenic', 'subtitle', '成人票 2 كىشى'],
+    [null, '天山区充电站 2小时30分钟', 'electric', 'subtitle', '天山区充电站 2 سائەت 30 مىنۇت'],
+    [null, '大床房 · 1晚', 'hotel', 'subtitle', '大床房 · 1 كېچە'],
+    [null, '硬卧 1人', 'train', 'subtitle', 'قاتتىق ياتاق 1 كىشى'],
     [null, '中国移动 138****8000', 'recharge', 'subtitle', 'جۇڭگو كۆچمە 138****8000'],
     [null, '电影', 'movie', 'remark', '电影'],
   ])('%s / %s (%s, %s)', (uy, zh, kind, field, expected) => {
@@ -113,6 +118,16 @@ describe('the card', () => {
           flight_info: { flightNo: 'CZ6902', fromAirportName: '地窝堡国际机场', toAirportName: '某机场' },
         },
         routeText('دىۋوپۇ', '某机场', false, 'CZ6902'),
+      ],
+      [
+        'a flight whose airports have no Uyghur names keeps its own Uyghur title',
+        {
+          type: 'flight',
+          title: 'CZ6902 乌鲁木齐-北京',
+          titleUy: 'CZ6902 ئۈرۈمچى-بېيجىڭ',
+          flight_info: { flightNo: 'CZ6902', fromAirportName: '某机场', toAirportName: '首都国际机场' },
+        },
+        'CZ6902 ئۈرۈمچى-بېيجىڭ',
       ],
     ])('%s', (_case, fields, title) => {
       expect(orderCardTexts(order(fields), false).title).toBe(title);

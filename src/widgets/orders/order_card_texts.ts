@@ -128,8 +128,11 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     const to = readText(info, 'toAirportName');
     if (info && from !== '' && to !== '') {
       const stations = StationService.instance;
-      const uy = (name: string) => stations.getAirportNameUy(name) || name;
-      title = routeText(uy(from), uy(to), false, readText(info, 'flightNo'));
+      const [fromUy, toUy] = [from, to].map((name) => stations.getAirportNameUy(name) || name);
+      const ownTitle = order.titleUy !== order.title && containsUyghurText(order.titleUy);
+      if (!ownTitle || !containsChineseText(fromUy + toUy)) {
+        title = routeText(fromUy, toUy, false, readText(info, 'flightNo'));
+      }
       subtitle = `${from} → ${to}`;
     }
   }

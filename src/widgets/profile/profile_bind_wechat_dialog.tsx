@@ -21,7 +21,7 @@ export function ProfileBindWeChatDialog({ onChoose }: { onChoose: (bind: boolean
       title={tr('绑定微信', 'ئۈندىدار باغلاش')}
       message={tr(
         '绑定后，下次可以直接使用微信\n快速登录，更加方便快捷！',
-        'ئۈندىدار باغلىغاندىن كېيىن، ئۈندىدار بىلەن تېز كىرەلەيسىز！',
+        'ئۈندىدار باغلىغاندىن كېيىن، ئۈندىدار بىلەن تېز كىرەلەيسىز!',
       )}
       keepLineBreaks
     >

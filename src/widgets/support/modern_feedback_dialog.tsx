@@ -287,7 +287,7 @@ function FeedbackSheet({
         >
           {isolate(`${text.length}/${MAX_FEEDBACK_LENGTH}`)}
         </Typography>
-        {heading('添加图片（选填）', 'رەسىم قوشۇش（تاللانما）')}
+        {heading('添加图片（选填）', 'رەسىم قوشۇش (تاللانما)')}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>
           {pictures.map((p, i) => (
             <Box

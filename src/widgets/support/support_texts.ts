@@ -14,7 +14,7 @@ export const SupportTexts = {
   perNight: ['/晚', '/كېچە'],
   viewDetail: ['查看详情', 'تەپسىلاتىنى كۆرۈش'],
   submitFeedback: ['提交反馈', 'پىكىر يوللاش'],
-  feedbackThanks: ['感谢您的反馈！', 'رەھمەت！'],
+  feedbackThanks: ['感谢您的反馈！', 'رەھمەت!'],
   feedbackFailed: ['提交失败', 'مەغلۇپ بولدى'],
   feedbackTooShort: ['反馈内容至少5个字', 'كەم دېگەندە 5 ھەرپ'],
   feedbackLoadFailed: ['获取失败', 'ئېرىشەلمىدى'],

@@ -79,16 +79,16 @@ const BENEFITS: ReadonlyArray<{
     color: '#FF6B6B',
     zh: '专属优惠券',
     ug: 'ئالاھىدە ئېتىبار',
-    descZh: '每月专属券',
-    descUg: 'ھەر ئايدا ئېتىبار',
+    descZh: '套餐券已到账',
+    descUg: 'بوغچا ئېتىبارى كەلدى',
   },
   {
     icon: <BoltRounded />,
     color: '#11998E',
-    zh: '优先服务',
-    ug: 'تېز مۇلازىمەت',
-    descZh: '客服优先响应',
-    descUg: 'ئالدىنقى مۇلازىمەت',
+    zh: '专享预订',
+    ug: 'خاس زاكاز',
+    descZh: '车票酒店电影',
+    descUg: 'سەپەر ۋە كىنو',
   },
 ];
 

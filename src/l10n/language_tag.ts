@@ -1,0 +1,8 @@
+/**
+ * The language's tag as the page's `lang` attribute takes it. A part of the page that styles its texts by
+ * class carries it too, so its `:lang()` rules follow the language its texts are drawn in, which for a part
+ * hidden from view may trail the page's own for a moment.
+ */
+export function languageTag(isChinese: boolean): 'zh-CN' | 'ug' {
+  return isChinese ? 'zh-CN' : 'ug';
+}
