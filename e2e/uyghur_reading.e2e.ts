@@ -116,6 +116,9 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
     userById(MEMBER)!.points = 3000;
     const page = await signedIn(MEMBER, { language: 'ug', colorScheme });
     await page.evaluate(() => (window as unknown as Hooks).__zentavo?.openScreen('Points'));
+    // The history's longest Uyghur line, an earlier phone-credit exchange, is read whole.
+    await page.waitForSelector(tid('points-history-row'));
+    expect(await cutTexts(page, tid('points-history'))).toEqual([]);
     await page.click(tid('points-tab-mall'));
     await page.locator(`${tid('points-product')}:has-text("شىنجاڭ چىلان سوۋغات قۇتىسى")`).click();
     await page.waitForSelector(`${tid('points-exchange-address')}:has-text("买买提·艾力")`);

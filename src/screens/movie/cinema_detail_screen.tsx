@@ -31,6 +31,7 @@ import {
   moviePageBg,
 } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
+import { typeSize } from '../../l10n/type_size';
 
 export interface CinemaDetailScreenProps {
   cinema: CinemaInfo;
@@ -124,7 +125,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
               <Typography
                 sx={{
                   fontWeight: 700,
-                  fontSize: 14,
+                  fontSize: typeSize(!zh, 14),
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -142,7 +143,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
                   display: 'flex',
                   alignItems: 'center',
                   gap: 0.5,
-                  fontSize: 12,
+                  fontSize: typeSize(!zh, 12),
                   color: 'text.secondary',
                   minWidth: 0,
                 }}
@@ -163,7 +164,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
                 )}
               </Box>
               {m.duration !== null && (
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                <Typography sx={{ fontSize: typeSize(!zh, 12), color: 'text.secondary' }}>
                   <bdi>{m.getDisplayDuration(zh)}</bdi>
                 </Typography>
               )}
@@ -177,7 +178,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
                 borderRadius: 3,
                 bgcolor: MOVIE_ACCENT,
                 color: '#fff',
-                fontSize: 12,
+                fontSize: typeSize(!zh, 12),
               }}
             >
               {tr('选座', 'ئورۇن')}
@@ -222,15 +223,20 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
               <TheatersRounded sx={{ color: '#fff' }} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{cinema.getDisplayName(zh)}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="cinema-detail-city">
+              <Typography sx={{ fontWeight: 700, fontSize: typeSize(!zh, 16) }}>
+                {cinema.getDisplayName(zh)}
+              </Typography>
+              <Typography
+                sx={{ fontSize: typeSize(!zh, 12), color: 'text.secondary' }}
+                data-testid="cinema-detail-city"
+              >
                 <bdi>{zh || !cityNameUy ? cityName : cityNameUy}</bdi>
               </Typography>
             </Box>
           </Box>
           {address !== null && (
             <Row icon={<LocationOnRounded sx={{ fontSize: 16 }} />}>
-              <Typography sx={{ fontSize: 13 }}>{address}</Typography>
+              <Typography sx={{ fontSize: typeSize(!zh, 13) }}>{address}</Typography>
             </Row>
           )}
           {cinema.tel !== null && (
@@ -274,6 +280,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
                     : `${c.monthDay} ${weekdayName(c.weekday, zh)}`
               }
               bold="top"
+              uyghur={!zh}
             />
           ))}
         </Box>

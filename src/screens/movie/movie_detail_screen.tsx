@@ -31,6 +31,7 @@ import { downPriceText, RatingBadge } from '../../widgets/movie/movie_cards';
 import { DayChip } from '../../widgets/movie/day_chip';
 import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_GRADIENT_DIAGONAL } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
+import { typeSize } from '../../l10n/type_size';
 
 export interface FilmDetailScreenProps {
   movie: MovieInfo;
@@ -197,7 +198,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                     ...(zh ? { insetInlineEnd: 16 } : { insetInlineStart: 16 }),
                   }}
                 >
-                  <RatingBadge grade={movie.grade} />
+                  <RatingBadge grade={movie.grade} size={16} />
                 </Box>
               )}
             </Box>
@@ -205,14 +206,16 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
         />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box sx={{ p: 2, borderRadius: 4, bgcolor: 'background.paper' }} data-testid="film-info-card">
-            <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{movie.getDisplayName(zh)}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: typeSize(!zh, 20) }}>
+              {movie.getDisplayName(zh)}
+            </Typography>
             {!zh && movie.nameZh && (
               <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>
                 <bdi>{movie.nameZh}</bdi>
               </Typography>
             )}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
-              {types !== null && <Tag color={MOVIE_ACCENT} text={types} />}
+              {types !== null && <Tag color={MOVIE_ACCENT} text={types} uyghur={!zh} />}
               {movie.duration !== null && <Tag color="#2A6DFF" text={movie.getDisplayDuration(zh)} />}
               {movie.movieArea !== null && <Tag color="#00B894" text={movie.movieArea} />}
             </Box>
@@ -237,7 +240,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                 </Typography>
                 <Typography
                   sx={{
-                    fontSize: 13,
+                    fontSize: typeSize(!zh, 13),
                     color: 'text.secondary',
                     display: '-webkit-box',
                     WebkitLineClamp: 4,
@@ -269,6 +272,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                       top={trf('{m}月', '{m}-ئاي', { m: p.month })}
                       bottom={p.day}
                       bold="bottom"
+                      uyghur={!zh}
                     />
                   );
                 })}
@@ -288,7 +292,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                     borderRadius: 3,
                     background: MOVIE_GRADIENT,
                     color: '#fff',
-                    fontSize: 12,
+                    fontSize: typeSize(!zh, 12),
                   }}
                 >
                   {trf('{m}月{d}日', '{m}-ئاي {d}-كۈن', { m: month, d: day })}
@@ -387,7 +391,9 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
       >
         {show && show.priceFen !== null && (
           <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('票价', 'باھاسى')}</Typography>
+            <Typography sx={{ fontSize: typeSize(!zh, 12), color: 'text.secondary' }}>
+              {tr('票价', 'باھاسى')}
+            </Typography>
             <Typography sx={{ fontSize: 24, fontWeight: 700, color: MOVIE_ACCENT }} data-testid="film-price">
               {formatFen(show.priceFen)}
             </Typography>
@@ -403,7 +409,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
             borderRadius: 4,
             color: '#fff',
             fontWeight: 700,
-            fontSize: 16,
+            fontSize: typeSize(!zh, 16),
             background: cinema && show ? MOVIE_GRADIENT : undefined,
             '&.Mui-disabled': {
               color: '#fff',
@@ -419,7 +425,8 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
 }
 
 function SectionTitle({ text }: { text: string }) {
-  return <Typography sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>{text}</Typography>;
+  const uyghur = !useLanguage().isChinese;
+  return <Typography sx={{ fontWeight: 700, fontSize: typeSize(uyghur, 16), mb: 1 }}>{text}</Typography>;
 }
 
 function Spinner({ testId }: { testId: string }) {
@@ -465,6 +472,7 @@ function SectionEmpty({
   hint: string;
   testId: string;
 }) {
+  const uyghur = !useLanguage().isChinese;
   return (
     <Box
       data-testid={testId}
@@ -479,12 +487,15 @@ function SectionEmpty({
     >
       {icon}
       <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-line' }}>{hint}</Typography>
+      <Typography sx={{ fontSize: typeSize(uyghur, 13), color: 'text.secondary', whiteSpace: 'pre-line' }}>
+        {hint}
+      </Typography>
     </Box>
   );
 }
 
-function Tag({ color, text }: { color: string; text: string }) {
+/** A tag of the film card; only the genres are a Uyghur text, the running time and the area keep their size. */
+function Tag({ color, text, uyghur = false }: { color: string; text: string; uyghur?: boolean }) {
   return (
     <Box
       component="span"
@@ -492,7 +503,7 @@ function Tag({ color, text }: { color: string; text: string }) {
         px: 1,
         py: 0.25,
         borderRadius: '6px',
-        fontSize: 12,
+        fontSize: typeSize(uyghur, 12),
         color,
         bgcolor: `${color}${t.palette.mode === 'dark' ? '33' : '1A'}`,
       })}
@@ -503,12 +514,20 @@ function Tag({ color, text }: { color: string; text: string }) {
 }
 
 function InfoRow({ icon, label, value }: { icon: React.ReactNode; label: string; value: string }) {
+  const uyghur = !useLanguage().isChinese;
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'text.secondary', mt: 0.5, minWidth: 0 }}
     >
       {icon}
-      <Typography sx={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <Typography
+        sx={{
+          fontSize: typeSize(uyghur, 13),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}: <bdi>{value}</bdi>
       </Typography>
     </Box>
@@ -561,11 +580,13 @@ function CinemaRow({
         <TheatersRounded sx={{ color: '#fff', fontSize: 22 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{cinema.getDisplayName(isChinese)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(!isChinese, 15) }}>
+          {cinema.getDisplayName(isChinese)}
+        </Typography>
         {address !== null && (
           <Typography
             sx={{
-              fontSize: 12,
+              fontSize: typeSize(!isChinese, 12),
               color: 'text.secondary',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -39,6 +39,7 @@ import {
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { classifyCheckinFailure, POINTS_FALLBACKS, PointsService } from '../../services/points_service';
 import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
+import { StorageService } from '../../services/core/storage_service';
 import { LoginRequired } from '../../utils/login_required';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
@@ -164,17 +165,24 @@ async function balanceNow(service: PointsService): Promise<number | null> {
 }
 
 /**
- * Who checked in on which Beijing day in this run, so the button keeps reading "已签到" when the page is opened
- * again that day. The backend still decides: a refusal as "already done" marks the day too.
+ * Who checked in on which Beijing day, kept on the device so the button reads "已签到" all that day, after a
+ * restart too. The backend still decides: a refusal as "already done" marks the day as well.
  */
-let checkedIn: { userId: number; day: number } | null = null;
+const CHECKED_IN_KEY = 'points_checked_in';
 
 function checkedInToday(userId: number | undefined): boolean {
-  return userId !== undefined && checkedIn?.userId === userId && checkedIn.day === today().getTime();
+  if (userId === undefined) return false;
+  let kept: unknown = null;
+  try {
+    kept = StorageService.getObject<unknown>(CHECKED_IN_KEY);
+  } catch {
+    return false;
+  }
+  return isMap(kept) && kept['userId'] === userId && kept['day'] === today().getTime();
 }
 
 function markCheckedIn(userId: number | undefined): void {
-  if (userId !== undefined) checkedIn = { userId, day: today().getTime() };
+  if (userId !== undefined) void StorageService.setObject(CHECKED_IN_KEY, { userId, day: today().getTime() });
 }
 
 export function PointsScreen() {
@@ -648,11 +656,8 @@ export function PointsScreen() {
                       {h.isGain ? <ArrowUpwardRounded /> : <ArrowDownwardRounded />}
                     </Box>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography
-                        noWrap
-                        dir="auto"
-                        sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}
-                      >
+                      {/* Uyghur descriptions run longer than the row ("… ئالماشتۇرۇش"): they wrap, never cut. */}
+                      <Typography dir="auto" sx={{ fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
                         {tr(h.desc, h.descUy)}
                       </Typography>
                       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: c.textSecondary }}>

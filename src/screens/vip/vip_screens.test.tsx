@@ -11,6 +11,7 @@ import { VipService } from '../../services/vip_service';
 import { PointsService } from '../../services/points_service';
 import { ActionKey } from '../../utils/action_key';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { today } from '../../utils/beijing_time';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
 import { PointsExchangesScreen } from './points_exchanges_screen';
@@ -196,6 +197,22 @@ describe('points screen', () => {
     expect(again).toHaveTextContent('已签到');
     fireEvent.click(again);
     expect(checkins()).toHaveLength(1);
+  });
+
+  it.each([
+    ['today, for this user: 已签到, and a tap sends nothing', 10002, 0, '已签到', 0],
+    ['yesterday: 签到 again', 10002, -1, '签到', 1],
+    ['today, for another user: 签到', 10003, 0, '签到', 1],
+  ])('a check-in this device kept from an earlier run %s', async (_name, userId, daysAgo, label, sent) => {
+    const day = today().getTime() + daysAgo * 86_400_000;
+    await seedPreferences({ points_checked_in: JSON.stringify({ userId, day }) });
+    await renderSignedIn(<PointsScreen />, 10002);
+    await screen.findByTestId('points-balance');
+    const button = screen.getByTestId('points-checkin');
+    expect(button.textContent).toBe(label);
+    fireEvent.click(button);
+    await waitFor(() => expect(checkins()).toHaveLength(sent));
+    await waitFor(() => expect(screen.getByTestId('points-checkin')).toHaveTextContent('已签到'));
   });
 
   it('a check-in the backend says was done today also turns the button; another user may still check in', async () => {

@@ -34,6 +34,8 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'deleted_order_ids', store: 'preferences', owner: 'DeletedOrderCacheService' },
   // Saved top-up numbers with the names given them: full phones, so encrypted store only.
   { key: 'user_contacts', store: 'secure', owner: 'ContactService' },
+  // The Beijing day this user last checked in for points, so the button stays "已签到" after a restart.
+  { key: 'points_checked_in', store: 'preferences', owner: 'PointsScreen' },
 ];
 
 /** Per-user keys that a cache clear keeps. */

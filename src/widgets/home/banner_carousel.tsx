@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
@@ -15,6 +14,7 @@ import { staticText } from '../common/static_look';
 import { useSectionLook } from './home_look';
 import css from './banner_carousel.module.css';
 import { useLoopingStrip } from '../common/looping_strip';
+import { tapSurface } from './home_look';
 
 export interface BannerItem {
   title: string;
@@ -115,7 +115,13 @@ function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTa
     '--bc-shadow': withOpacity(item.colors[0], 0.35),
   } as CSSProperties;
   return (
-    <ButtonBase data-testid={`banner-${item.target}`} onClick={onTap} className={css.card} style={colours}>
+    <button
+      type="button"
+      data-testid={`banner-${item.target}`}
+      onClick={onTap}
+      className={tapSurface(css.card)}
+      style={colours}
+    >
       <div aria-hidden className={css.watermark}>
         {item.icon}
       </div>
@@ -129,6 +135,6 @@ function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTa
           <Arrow />
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -10,6 +9,7 @@ import { trFor } from '../../l10n/text_pair';
 import { languageTag } from '../../l10n/language_tag';
 import { staticText, useStaticLook } from '../common/static_look';
 import css from './city_chip.module.css';
+import { tapSurface } from './home_look';
 
 /** The city in the current language; the invitation to choose one while no city is known. */
 export function cityLabel(holder: LocationWeatherProvider, isChinese: boolean): string {
@@ -61,11 +61,12 @@ export function CityChip({
   const zh = useLanguage().isChinese;
   const look = useStaticLook();
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={testId}
       onClick={onTap}
       lang={languageTag(zh)}
-      className={compact ? `${css.chip} ${css.compact}` : css.chip}
+      className={tapSurface(compact ? `${css.chip} ${css.compact}` : css.chip)}
       style={look}
     >
       <PlaceOutlined className={css.pin} />
@@ -77,7 +78,7 @@ export function CityChip({
         </p>
       )}
       <KeyboardArrowDownRounded className={css.caret} />
-    </ButtonBase>
+    </button>
   );
 }
 

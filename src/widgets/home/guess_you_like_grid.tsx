@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import HotelRounded from '@mui/icons-material/HotelRounded';
@@ -19,6 +18,7 @@ import { staticText } from '../common/static_look';
 import css from './guess_you_like_grid.module.css';
 import { AskPriceText } from './offer_price';
 import { HomeEmptyPanel } from './home_empty_panel';
+import { tapSurface } from './home_look';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
   hotel: { accent: '#2A6DFF', icon: <HotelRounded />, badge: ['酒店', 'مېھمانخانا'] },
@@ -38,21 +38,22 @@ export function RefreshButton({
 }) {
   const [turns, setTurns] = useState(0);
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="guess-refresh"
       onClick={() => {
         setTurns((t) => t + 1);
         onTap();
       }}
       lang={languageTag(isChinese)}
-      className={css.refresh}
+      className={tapSurface(css.refresh)}
     >
       <RefreshRounded
         key={turns}
         className={turns > 0 ? `${css.refreshIcon} ${css.turning}` : css.refreshIcon}
       />
       <p className={`${staticText.text} ${css.refreshLabel}`}>{label}</p>
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -146,11 +147,12 @@ function GuessCard({
     </div>
   );
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={`guess-card-${item.type || 'other'}`}
       onClick={onTap}
       lang={languageTag(isChinese)}
-      className={css.card}
+      className={tapSurface(css.card)}
       style={tint}
     >
       <div className={css.picture}>
@@ -189,6 +191,6 @@ function GuessCard({
           )}
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }

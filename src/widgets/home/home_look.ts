@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { ThemeHelper } from '../../config/theme_helper';
 import { languageTag } from '../../l10n/language_tag';
 import { useStaticLook } from '../common/static_look';
+import press from '../common/press.module.css';
 
 /**
  * What a home section's class-written styles read, for its root element: the theme's colours and body type as
@@ -17,4 +18,12 @@ export function useSectionLook(isChinese: boolean): { style: CSSProperties; lang
     [look, theme],
   );
   return { style, lang: languageTag(isChinese) };
+}
+
+/**
+ * A tap surface's classes: a plain button shaded while pressed (`press`) under the item's own class, in place of
+ * MUI's ripple surface, whose styled root and ripple re-rendered with every language switch.
+ */
+export function tapSurface(className: string): string {
+  return `${press.press} ${className}`;
 }

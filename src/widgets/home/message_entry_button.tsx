@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import { useHolders, useTr, useUnreadCount } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
@@ -7,6 +6,7 @@ import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { LoginRequired } from '../../utils/login_required';
 import { AnimatedNotificationBadge } from './animated_notification_badge';
 import css from './message_entry_button.module.css';
+import { tapSurface } from './home_look';
 
 /** The counts are asked for again this long after the centre opens, while it shows. */
 export const BELL_REFRESH_DELAY_MS = 500;
@@ -34,11 +34,12 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
       }, BELL_REFRESH_DELAY_MS);
     });
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={compact ? 'message-icon-button' : 'message-entry-button'}
       aria-label={tr('消息', 'ئۇچۇر')}
       onClick={() => void open()}
-      className={compact ? `${css.bell} ${css.compact}` : css.bell}
+      className={tapSurface(compact ? `${css.bell} ${css.compact}` : css.bell)}
     >
       <AnimatedNotificationBadge
         count={total}
@@ -46,6 +47,6 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
       >
         <NotificationsNoneRounded />
       </AnimatedNotificationBadge>
-    </ButtonBase>
+    </button>
   );
 }

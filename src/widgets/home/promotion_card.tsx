@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
@@ -16,6 +15,7 @@ import { NetImage } from './net_image';
 import { formatOfferPrice } from './home_text';
 import { AskPriceText, OriginalPriceText } from './offer_price';
 import css from './promotion_card.module.css';
+import { tapSurface } from './home_look';
 
 interface TypeMeta {
   icon: ReactNode;
@@ -77,11 +77,12 @@ export function PromotionCard({
     </div>
   );
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="promotion-card"
       onClick={onTap}
       lang={languageTag(isChinese)}
-      className={css.card}
+      className={tapSurface(css.card)}
       style={look}
     >
       <div className={css.top}>
@@ -125,6 +126,6 @@ export function PromotionCard({
           )}
         </div>
       </div>
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,6 +1,5 @@
 import type { FeatureKey } from '../../providers/feature_flags_provider';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import LocalMoviesOutlined from '@mui/icons-material/LocalMoviesOutlined';
 import HotelRounded from '@mui/icons-material/HotelRounded';
@@ -23,6 +22,7 @@ import { trFor } from '../../l10n/text_pair';
 import { staticText } from '../common/static_look';
 import { useSectionLook } from './home_look';
 import css from './quick_services_grid.module.css';
+import { tapSurface } from './home_look';
 
 export interface QuickService {
   label: (l10n: AppLocalizations) => string;
@@ -135,10 +135,10 @@ const QuickServiceItem = memo(function QuickServiceItem({
     '--qs-shadow': dark ? 'none' : `0 4px 10px ${withOpacity(colors[0], 0.3)}`,
   } as CSSProperties;
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} className={css.tile} style={tint}>
+    <button type="button" data-testid={testId} onClick={onTap} className={tapSurface(css.tile)} style={tint}>
       <div className={css.icon}>{icon}</div>
       <p className={`${staticText.text} ${css.caption}`}>{label}</p>
-    </ButtonBase>
+    </button>
   );
 });
 

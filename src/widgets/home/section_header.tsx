@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { languageTag } from '../../l10n/language_tag';
 import { DirectionalIcon } from '../common/directional_icon';
 import { staticText } from '../common/static_look';
 import css from './section_header.module.css';
+import { tapSurface } from './home_look';
 
 /** One header row of the home recommendations: icon badge, title, and a link or a control at the far end. */
 export function SectionHeader({
@@ -30,10 +30,10 @@ export function SectionHeader({
       <h2 className={`${staticText.text} ${css.title}`}>{title}</h2>
       {trailing ??
         (actionText && onAction ? (
-          <ButtonBase onClick={onAction} className={css.action}>
+          <button type="button" onClick={onAction} className={tapSurface(css.action)}>
             <p className={`${staticText.text} ${css.actionText}`}>{actionText}</p>
             <DirectionalIcon icon={ChevronRightRounded} className={css.chevron} />
-          </ButtonBase>
+          </button>
         ) : null)}
     </div>
   );

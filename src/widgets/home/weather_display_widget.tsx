@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { isolate, PDI } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
 import css from './weather_display_widget.module.css';
+import { tapSurface } from './home_look';
 
 // Left-to-right isolate: a temperature reads "-3°C" inside Uyghur text too.
 const LRI = '\u2066';
@@ -74,16 +74,17 @@ export function WeatherDisplayWidget() {
   }
   if (!holder.hasWeather) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="weather-chip"
       onClick={() => showWeatherDetails(holder, language.isChinese)}
-      className={`${css.chip} ${css.shown}`}
+      className={tapSurface(`${css.chip} ${css.shown}`)}
     >
       <span className={css.emoji} aria-hidden>
         {weatherEmoji(holder.weatherIcon)}
       </span>
       <span className={css.degrees}>{isolate(`${holder.temperature}°`)}</span>
-    </ButtonBase>
+    </button>
   );
 }
 

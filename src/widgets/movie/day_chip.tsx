@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { MOVIE_GRADIENT } from './movie_look';
+import { typeSize } from '../../l10n/type_size';
 
 /** A day of a date strip: two lines on a card, the chosen one on the film gradient in white. */
 export function DayChip({
@@ -11,17 +12,23 @@ export function DayChip({
   top,
   bottom,
   bold,
+  uyghur,
 }: {
   selected: boolean;
   onTap: () => void;
   testId: string;
   top: ReactNode;
   bottom: ReactNode;
-  /** Which line is the large one. */
+  /** Which line is the large one: the other, a word, is set larger in Uyghur. */
   bold: 'top' | 'bottom';
+  uyghur: boolean;
 }) {
   const big = { fontSize: bold === 'top' ? 14 : 20, fontWeight: 700 };
-  const small = { fontSize: bold === 'top' ? 11 : 12, opacity: selected ? 0.9 : 0.7, whiteSpace: 'nowrap' };
+  const small = {
+    fontSize: typeSize(uyghur, bold === 'top' ? 11 : 12),
+    opacity: selected ? 0.9 : 0.7,
+    whiteSpace: 'nowrap',
+  };
   return (
     <ButtonBase
       role="tab"

@@ -19,6 +19,7 @@ import {
   MOVIE_TINT,
   RATING_GRADIENT,
 } from './movie_look';
+import { typeSize } from '../../l10n/type_size';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -84,7 +85,8 @@ export function Poster({
   );
 }
 
-export function RatingBadge({ grade }: { grade: string }) {
+/** The gold rating badge: small on a card, 16 over the film page's poster. */
+export function RatingBadge({ grade, size = 12 }: { grade: string; size?: number }) {
   return (
     <Box
       component="span"
@@ -96,11 +98,11 @@ export function RatingBadge({ grade }: { grade: string }) {
         borderRadius: '8px',
         background: RATING_GRADIENT,
         color: '#fff',
-        fontSize: 12,
+        fontSize: size,
         fontWeight: 700,
       }}
     >
-      <StarRounded sx={{ fontSize: 14 }} />
+      <StarRounded sx={{ fontSize: size + 2 }} />
       <bdi>{grade}</bdi>
     </Box>
   );
@@ -159,7 +161,7 @@ export function FilmCard({
         <Typography
           sx={{
             fontWeight: 700,
-            fontSize: 16,
+            fontSize: typeSize(!isChinese, 16),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -177,7 +179,10 @@ export function FilmCard({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <RatingBadge grade={movie.grade} />
             {movie.duration !== null && (
-              <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: typeSize(!isChinese, 12), color: 'text.secondary' }}
+              >
                 <bdi>{movie.getDisplayDuration(isChinese)}</bdi>
               </Typography>
             )}
@@ -193,14 +198,14 @@ export function FilmCard({
               borderRadius: '6px',
               bgcolor: MOVIE_TINT,
               color: MOVIE_ACCENT,
-              fontSize: 12,
+              fontSize: typeSize(!isChinese, 12),
             }}
           >
             {types}
           </Box>
         )}
         {director !== null && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary', ...oneLine }}>
+          <Typography sx={{ fontSize: typeSize(!isChinese, 12), color: 'text.secondary', ...oneLine }}>
             {tr('导演', 'رېژىسسۇر')}: <bdi>{director}</bdi>
           </Typography>
         )}
@@ -216,7 +221,7 @@ export function FilmCard({
             background: MOVIE_GRADIENT,
             color: '#fff',
             fontWeight: 700,
-            fontSize: 14,
+            fontSize: typeSize(!isChinese, 14),
           }}
         >
           {tr('购票', 'سېتىۋېلىش')}
@@ -258,13 +263,13 @@ export function CinemaCard({
         <TheatersRounded sx={{ color: '#fff' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, ...oneLine }}>
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(!isChinese, 15), ...oneLine }}>
           {cinema.getDisplayName(isChinese)}
         </Typography>
         {address !== null && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
             <LocationOnRounded sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12, ...oneLine }}>{address}</Typography>
+            <Typography sx={{ fontSize: typeSize(!isChinese, 12), ...oneLine }}>{address}</Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 22 }}>

@@ -30,3 +30,18 @@ describe('the cashier summary of a train order', () => {
     if (language === 'ug') expect(card.textContent).not.toMatch(/硬卧|19:10/);
   });
 });
+
+describe('the cashier summary of another order', () => {
+  it.each<[string, 'zh' | 'ug', Record<string, unknown>, string]>([
+    ['zh', 'zh', {}, '话费充值中国移动 138****8000'],
+    ['ug, sent in Chinese only', 'ug', {}, 'يانفون ھەققىجۇڭگو كۆچمە 138****8000'],
+    ['ug, with its own Uyghur title', 'ug', { titleUy: 'تېلېفون' }, 'تېلېفونجۇڭگو كۆچمە 138****8000'],
+  ])('%s', async (_case, language, extra, text) => {
+    await seedPreferences();
+    const order = { title: '话费充值', subtitle: '中国移动 138****8000', ...extra };
+    await renderApp(<CashierSummaryCard orderType="recharge" orderData={order} />, {
+      holders: await makeHolders(language),
+    });
+    expect((await screen.findByTestId('cashier-summary-generic')).textContent).toBe(text);
+  });
+});

@@ -13,6 +13,7 @@ import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
+import { translateOrderText } from '../../models/orders/order_texts';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
@@ -356,10 +357,15 @@ function MovieCard({ data, isZh }: { data: Data; isZh: boolean }) {
 function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string; isZh: boolean }) {
   const c = useThemeHelper();
   const color = OrderStatusConfig.getTypeColor(orderType);
+  // A Uyghur reader sees the order's texts as its card and its detail write them.
+  const [titleZh, subtitleZh] = [readText(data, 'title'), readText(data, 'subtitle')];
   const title = isZh
-    ? readText(data, 'title') || OrderStatusConfig.getTypeText(orderType)
-    : readText(data, 'titleUy') || readText(data, 'title') || OrderStatusConfig.getTypeText(orderType, true);
-  const subtitle = bilingual(data, 'subtitle', 'subtitleUy', isZh);
+    ? titleZh || OrderStatusConfig.getTypeText(orderType)
+    : translateOrderText(readText(data, 'titleUy'), titleZh, orderType, 'title') ||
+      OrderStatusConfig.getTypeText(orderType, true);
+  const subtitle = isZh
+    ? subtitleZh
+    : translateOrderText(readText(data, 'subtitleUy'), subtitleZh, orderType, 'subtitle');
   return (
     <CardWrapper testId="cashier-summary-generic">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
