@@ -136,6 +136,13 @@ describe('the membership gate', () => {
     await page.click(tid('playground-vip-gate'));
     await untilSettled(page.locator(tid('vip-purchase-dialog')));
     await shot(page, `gate-${language}-${colorScheme}`);
+    // Each benefit's line is read whole at 390 px, wrapped inside its column rather than cut.
+    const cut = await page
+      .locator(tid('vip-purchase-benefit-desc'))
+      .evaluateAll((lines) =>
+        lines.filter((l) => l.scrollWidth > l.clientWidth + 1).map((l) => l.textContent),
+      );
+    expect(cut).toEqual([]);
     expect(await page.textContent(tid('playground-vip-passed'))).toBe('0');
     // The main button leaves the booking step for the home shell.
     await page.click(tid('vip-purchase-subscribe'));

@@ -185,7 +185,7 @@ describe('the price a booking is charged', () => {
     expect((await screen.findByTestId('cashier-amount')).textContent).toContain(charged);
     const card = screen.getByTestId('cashier-price-card');
     expect(card.textContent?.includes('优惠')).toBe(discount > 0);
-    if (discount > 0) expect(card.textContent).toMatch(/优惠-\W*¥101\.16/);
+    if (discount > 0) expect(card.textContent).toMatch(/优惠\W*-\W*¥101\.16/);
     const made = ordersOf(user).filter((o) => o.type === 'hotel' && o.status === 'pending');
     expect(made.at(-1)).toMatchObject({
       total_amount: 505.8,

@@ -202,11 +202,11 @@ describe('hotel order detail', () => {
     });
     await open(<HotelOrderDetailScreen orderId={0} orderNo={o.order_no} />);
     const cards = await screen.findByTestId('hotel-order-cards');
-    expect(cards.textContent).toMatch(/订单总价\W*¥337\.20\W*优惠金额-\W*¥67\.44/);
+    expect(cards.textContent).toMatch(/订单总价\W*¥337\.20\W*优惠金额\W*-\W*¥67\.44/);
     expect(screen.getByTestId('hotel-order-paid-amount').textContent).toContain('269.76');
     act(() => screen.getByTestId('hotel-order-pay').click());
     expect((await screen.findByTestId('cashier-amount')).textContent).toContain('269.76');
-    expect(screen.getByTestId('cashier-price-card').textContent).toMatch(/优惠-\W*¥67\.44/);
+    expect(screen.getByTestId('cashier-price-card').textContent).toMatch(/优惠\W*-\W*¥67\.44/);
   });
 
   // The orders store also holds the platform's statuses; the screen reads them as the supplier words them.

@@ -17,7 +17,7 @@ import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { isolate, trFor } from '../../l10n/text_pair';
+import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
 import { hotelOrderStatus, hotelStatusLook, orderAmountFen, orderText } from '../../models/hotel/hotel_order';
 import { formatMinuteStamp } from '../../utils/beijing_time';
 import { anyText, type JsonMap } from '../../utils/json_readers';
@@ -174,7 +174,7 @@ export function HotelOrderCards({
         />
         {discount > 0 && (
           <Box sx={{ color: '#F44336' }}>
-            <Row label={tr('优惠金额', 'ئېغىتىش')} value={`-${formatFen(discount)}`} />
+            <Row label={tr('优惠金额', 'ئېغىتىش')} value={isolateLtr(`-${formatFen(discount)}`)} />
           </Box>
         )}
         <Divider sx={{ my: 1.5 }} />

@@ -8,7 +8,7 @@ import { readFen, formatFen, type Fen } from '../../utils/money';
 import { readInt } from '../../utils/json_readers';
 import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { CardWrapper } from './cashier_summary_card';
-import { trFor } from '../../l10n/text_pair';
+import { isolateLtr, trFor } from '../../l10n/text_pair';
 
 export interface CashierPriceCardProps {
   orderType: string;
@@ -67,7 +67,11 @@ export function CashierPriceCard({ orderType, amountFen, orderData }: CashierPri
       {service > 0 && <PriceRow label={tr('服务费', 'مۇلازىمەت ھەققى')} value={formatFen(service)} />}
       {insurance > 0 && <PriceRow label={tr('保险费', 'سۈگۈرتە ھەققى')} value={formatFen(insurance)} />}
       {discount > 0 && (
-        <PriceRow label={tr('优惠', 'ئېتىبار')} value={`-${formatFen(discount)}`} valueColor="#FF3B30" />
+        <PriceRow
+          label={tr('优惠', 'ئېتىبار')}
+          value={isolateLtr(`-${formatFen(discount)}`)}
+          valueColor="#FF3B30"
+        />
       )}
       <Divider sx={{ my: 1, borderColor: c.dividerColor }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>

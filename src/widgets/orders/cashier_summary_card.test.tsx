@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { CashierSummaryCard } from './cashier_summary_card';
+import { CashierPriceCard } from './cashier_price_card';
 
 const TRAIN = {
   trainCode: 'K9786',
@@ -43,5 +44,22 @@ describe('the cashier summary of another order', () => {
       holders: await makeHolders(language),
     });
     expect((await screen.findByTestId('cashier-summary-generic')).textContent).toBe(text);
+  });
+});
+
+describe('the cashier price card', () => {
+  // A bare "-¥67.44" in a right-to-left line is drawn "¥67.44-": the value keeps a left-to-right run of its own.
+  it.each<['zh' | 'ug', string]>([
+    ['zh', '优惠'],
+    ['ug', 'ئېتىبار'],
+  ])('%s: the discount keeps its minus sign in front of the amount', async (language, label) => {
+    await seedPreferences();
+    await renderApp(
+      <CashierPriceCard orderType="hotel" amountFen={26976} orderData={{ discount: 67.44 }} />,
+      { holders: await makeHolders(language) },
+    );
+    const card = await screen.findByTestId('cashier-price-card');
+    expect(card).toHaveTextContent(label);
+    expect(card.textContent).toMatch(/\u2066-\u2068?¥67\.44/);
   });
 });

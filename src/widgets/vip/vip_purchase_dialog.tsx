@@ -212,8 +212,16 @@ export function VipPurchaseDialogView({
                 {tr(b.titleZh, b.titleUg)}
               </Typography>
               <Typography
-                noWrap
-                sx={{ maxWidth: '100%', fontSize: zh ? 11 : 10, fontFamily: font, color: c.textSecondary }}
+                data-testid="vip-purchase-benefit-desc"
+                sx={{
+                  maxWidth: '100%',
+                  fontSize: zh ? 11 : 10,
+                  lineHeight: 1.35,
+                  textAlign: 'center',
+                  overflowWrap: 'anywhere',
+                  fontFamily: font,
+                  color: c.textSecondary,
+                }}
               >
                 {tr(b.descZh, b.descUg)}
               </Typography>
