@@ -67,6 +67,9 @@ describe('the spelling check', () => {
     ["tr('电影票订单', 'كىنو پىلېت زاكازى')", [['پىلېت', 'بېلەت']]],
     ["tr('票数', 'بىلېت سانى')", [['بىلېت', 'بېلەت']]],
     ["tr('搜索酒店', 'مېمانخانا ئىزدەش')", [['مېمانخانا', 'مېھمانخانا']]],
+    // "ئىچىش" is drinking: the home tab's offer read "drink a VIP membership".
+    ["tr('开通VIP会员', 'VIP ئەزالىق ئىچىش')", [['ئەزالىق ئىچىش', 'ئەزالىق ئېچىش']]],
+    ["tr('占座中', 'ئورۇن ئىلىۋاتىدۇ')", [['ئىلىۋات', 'ئېلىۋات']]],
   ])('%s is refused', (code, found) => expect(wrongForms(code)).toEqual(found));
 
   it.each([
@@ -78,6 +81,7 @@ describe('the spelling check', () => {
     "const ug = 'مەغلۇبىيەت'",
     "tr('退房', 'ئاخىرلىشىش')",
     "const ug = 'ئالغىلى بولىدۇ'",
+    "const ug = 'كىيىنىش'",
   ])('%s passes', (code) => expect(wrongForms(code)).toEqual([]));
 });
 

@@ -96,7 +96,7 @@ export class AppLocalizations {
     return this.pick('我的服务', 'مۇلازىمەتلىرىم');
   }
   get address(): string {
-    return this.pick('地址管理', 'ئادرىس');
+    return this.pick('地址管理', 'ئادرېس');
   }
 
   // Profile tab: settings section

@@ -421,7 +421,7 @@ function syncPlatformOrder(o: TrainOrderRecord): void {
 }
 
 const STATUS_TEXT: Record<number, [string, string]> = {
-  1: ['占位中', 'ئورۇن ئىلىۋاتىدۇ'],
+  1: ['占位中', 'ئورۇن ئېلىۋاتىدۇ'],
   2: ['待支付', 'تۆلەش كۈتۈۋاتىدۇ'],
   3: ['出票中', 'بېلەت ئېلىۋاتىدۇ'],
   4: ['出票成功', 'بېلەت تامام'],
@@ -498,7 +498,7 @@ function detailView(o: TrainOrderRecord) {
 /** The list groups its own codes: 1 to pay, 2 being issued, 3 issued, 4 cancelled, 6 failed. */
 function listStatus(o: TrainOrderRecord): [number, string, string] {
   if (o.status === 1 || (o.status === 2 && o.payStatus === 0)) {
-    return o.status === 1 ? [1, '占位中', 'ئورۇن ئىلىۋاتىدۇ'] : [1, '待支付', 'تۆلەش كۈتۈۋاتىدۇ'];
+    return o.status === 1 ? [1, '占位中', 'ئورۇن ئېلىۋاتىدۇ'] : [1, '待支付', 'تۆلەش كۈتۈۋاتىدۇ'];
   }
   if (o.status === 2 || o.status === 3) return [2, '出票中', 'بېلەت ئېلىۋاتىدۇ'];
   if (o.status === 4) return [3, '出票成功', 'بېلەت تامام'];

@@ -6,7 +6,7 @@ type Row = [string, StatusGroup, string, string, boolean, boolean, boolean];
 const ROWS: Row[] = [
   ['pending', 'pay', '待付款', 'تۆلەۋاتىدۇ', true, false, false],
   ['pending_payment', 'pay', '待付款', 'تۆلەۋاتىدۇ', true, false, false],
-  ['positioning', 'waiting', '占座中', 'ئورۇن ئىلىۋاتىدۇ', true, false, false],
+  ['positioning', 'waiting', '占座中', 'ئورۇن ئېلىۋاتىدۇ', true, false, false],
   ['position_success', 'pay', '待付款', 'تۆلەۋاتىدۇ', true, false, false],
   ['position_failed', 'failed', '占座失败', 'ئورۇن ئېلىش مەغلۇپ', false, true, false],
   ['paid', 'waiting', '已支付', 'تۆلەندى', false, false, true],

@@ -74,7 +74,7 @@ type Pair = readonly [string, string];
 const STATUS_TEXT: Record<string, Pair> = {
   pending: ['待付款', 'تۆلەۋاتىدۇ'],
   pending_payment: ['待付款', 'تۆلەۋاتىدۇ'],
-  positioning: ['占座中', 'ئورۇن ئىلىۋاتىدۇ'],
+  positioning: ['占座中', 'ئورۇن ئېلىۋاتىدۇ'],
   position_success: ['待付款', 'تۆلەۋاتىدۇ'],
   position_failed: ['占座失败', 'ئورۇن ئېلىش مەغلۇپ'],
   paid: ['已支付', 'تۆلەندى'],
@@ -234,7 +234,7 @@ const DETAIL_STATUS: Record<string, DetailStatus> = {
   positioning: banner(
     'autorenew',
     '占座中',
-    'ئورۇن ئىلىۋاتىدۇ',
+    'ئورۇن ئېلىۋاتىدۇ',
     '正在为您预留座位，可提前支付',
     'ئورۇن ساقلىنىۋاتىدۇ، ئاۋۋال تۆلەڭ',
   ),

@@ -306,7 +306,7 @@ export function AgentInviteScreen() {
               <Typography
                 sx={{ flex: 1, fontSize: 13, color: '#E65100', fontFamily: font, whiteSpace: 'pre-line' }}
               >
-                {tr('当前为备用二维码，非小程序码', 'ھازىرچى چەكلىك ئىككى خەت QR ')}
+                {tr('当前为备用二维码，非小程序码', 'ھازىرچە چەكلىك ئىككى خەت QR ')}
                 {'\n'}
                 <bdi>{invite.qrcodeError ?? ''}</bdi>
               </Typography>

@@ -299,7 +299,7 @@ export function FoodDeliveryScreen() {
           detail={place.addressDetail}
           weather={weatherGlyphOf(holder.weatherIcon)}
           temperature={holder.hasWeather ? `${holder.temperature}°C` : '--°C'}
-          chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
+          chooseLabel={tr('选择配送地址', 'يەتكۈزۈش ئادرېسىنى تاللاش')}
           chooseReady={!user.isLoggedIn || addressesAnswered}
           onChoose={openSelector}
           onRefresh={() => void holder.refresh()}

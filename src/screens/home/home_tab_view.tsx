@@ -227,7 +227,7 @@ export function HomeTabView() {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...langType(zh, 16, 18.4), fontWeight: 700, color: '#FFFFFF' }}>
-                {tr('开通VIP会员', 'VIP ئەزالىق ئىچىش')}
+                {tr('开通VIP会员', 'VIP ئەزالىق ئېچىش')}
               </Typography>
               <Typography sx={{ ...langType(zh, 11, 12.65), color: 'rgba(255,255,255,0.9)' }}>
                 {tr('尊享多项专属权益和优惠', 'ئالاھىدە ئىمتىيازلارغا ئېرىشىش')}

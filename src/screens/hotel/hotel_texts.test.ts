@@ -20,6 +20,6 @@ describe('what a failed hotel load says', () => {
   });
 
   it('says it in Uyghur to a Uyghur reader', () => {
-    expect(hotelLoadErrorText(failed('server'), false)).toBe('مۇلازىمېتەر ئالدىراش، كېيىن سىناڭ');
+    expect(hotelLoadErrorText(failed('server'), false)).toBe('مۇلازىمېتىر ئالدىراش، كېيىن سىناڭ');
   });
 });

@@ -18,7 +18,7 @@ const ROWS: ReadonlyArray<{ test: (f: ServiceFailure, said: string) => boolean; 
   { test: (_f, s) => s.includes('404'), text: ['资源不存在', 'مەنبە مەۋجۇت ئەمەس'] },
   {
     test: (f, s) => f.kind === 'server' || ['500', '502', '503'].some((c) => s.includes(c)),
-    text: ['服务器忙，请稍后重试', 'مۇلازىمېتەر ئالدىراش، كېيىن سىناڭ'],
+    text: ['服务器忙，请稍后重试', 'مۇلازىمېتىر ئالدىراش، كېيىن سىناڭ'],
   },
   {
     test: (f, s) =>

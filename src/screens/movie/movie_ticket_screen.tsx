@@ -52,7 +52,7 @@ export const hasMoreAfter = (page: number, received: number, total: number) =>
 const SLOGAN = (tr: (zh: string, ug: string) => string) =>
   tr(
     '在线选座\n一键购票',
-    'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتۇماتىك ئورۇن تاللىيالايسىز',
+    'كىنو بېلىتى ئېتىبار باھا سېتىۋېلىش\nپۈتۈنلەي ئاپتوماتىك ئورۇن تاللىيالايسىز',
   ).split('\n') as [string, string];
 
 /**

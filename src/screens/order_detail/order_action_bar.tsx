@@ -198,7 +198,7 @@ export function OrderActionBar({
       ];
       break;
     case 'rechargeProcessing':
-      controls = [contact, panel('#2A6DFF', tr('充值处理中...', 'تولۇقلاش ئىلىپ بارىدى...'), 'spinner')];
+      controls = [contact, panel('#2A6DFF', tr('充值处理中...', 'تولۇقلاش ئېلىپ بارىدى...'), 'spinner')];
       break;
     case 'cancelling':
       controls = [contact, panel('#FF9500', tr('取消处理中...', 'بىكار قىلىنىۋاتىدۇ...'), 'spinner')];

@@ -383,7 +383,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             onClick={() => void load()}
             sx={{ borderRadius: 3, background: `linear-gradient(135deg, #667EEA, ${BRAND.primary})` }}
           >
-            {tr('重新加载', 'قايتا سېناش')}
+            {tr('重新加载', 'قايتا سىناش')}
           </Button>
         }
       />

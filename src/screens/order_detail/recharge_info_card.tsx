@@ -100,7 +100,7 @@ export function RechargeInfoCard({ order, status }: { order: DetailOrder; status
           m.faceValue === null ? '—' : `¥${m.faceValue}`,
           m.color,
         )}
-        {tile('recharge-paid', tr('实付金额', 'تۆلەگەن سومما'), `¥${m.paid}`, '#FF6B35')}
+        {tile('recharge-paid', tr('实付金额', 'تۆلىگەن سومما'), `¥${m.paid}`, '#FF6B35')}
       </Box>
       {m.arrival && (
         <Box

@@ -394,7 +394,7 @@ export function OrderTabView({
             {tr('查看您的订单', 'زاكازلىرىڭىزنى كۆرۈڭ')}
           </Typography>
           <Typography sx={{ fontSize: 14, color: c.textSecondary, mt: 1 }}>
-            {tr('登录后可查看和管理您的所有订单', 'كىرگەندىن كىيىن بارلىق زاكازلىرىڭىزنى كۆرۈڭ ۋە باشقۇرىڭ')}
+            {tr('登录后可查看和管理您的所有订单', 'كىرگەندىن كېيىن بارلىق زاكازلىرىڭىزنى كۆرۈڭ ۋە باشقۇرىڭ')}
           </Typography>
           <Button
             data-testid="orders-login"

@@ -230,7 +230,7 @@ export function MobileRechargeScreen() {
             <HeaderBanner
               gradient={gradientCss([theme.palette.primary.main, c.getServiceColor])}
               icon={<PhoneAndroidRounded />}
-              slogan={[tr('快速充值', 'تېز تولۇقلاش'), tr('方便快捷', 'قولايلىق ، ئىشەنچىلىك ، ئاپتۇماتىك')]}
+              slogan={[tr('快速充值', 'تېز تولۇقلاش'), tr('方便快捷', 'قولايلىق ، ئىشەنچىلىك ، ئاپتوماتىك')]}
               watermark={<PhoneAndroidRounded />}
             />
           }

@@ -482,7 +482,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
           {order.orderNo12306 && (
             <Row label={tr('12306订单号', '12306 زاكاز نومۇرى')} value={order.orderNo12306} copy />
           )}
-          {order.contactMobile && <Row label={tr('联系电话', 'تېلىفون')} value={order.contactMobile} />}
+          {order.contactMobile && <Row label={tr('联系电话', 'تېلېفون')} value={order.contactMobile} />}
           {order.createTime !== null && (
             <Row label={tr('下单时间', 'زاكاز ۋاقتى')} value={order.createTime} />
           )}
@@ -538,7 +538,7 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
           {mode === 'holding' &&
             waiting(
               <CircularProgress size={16} sx={{ color: th.warningColor }} />,
-              tr('正在占位中，请稍候...', 'ئورۇن ئىلىۋاتىدۇ، ساقلاڭ...'),
+              tr('正在占位中，请稍候...', 'ئورۇن ئېلىۋاتىدۇ، ساقلاڭ...'),
               th.warningColor,
             )}
           {mode === 'issuing' &&

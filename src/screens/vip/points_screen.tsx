@@ -312,7 +312,7 @@ export function PointsScreen() {
         {needAddress ? (
           <>
             <Typography sx={{ mt: 1, color: c.textSecondary, fontFamily: font }}>
-              {tr('我们将尽快为您安排发货', 'ئىمكانقەدەر تېز يېتكۈزۈپ بەرىمىز')}
+              {tr('我们将尽快为您安排发货', 'ئىمكانقەدەر تېز يېتكۈزۈپ بېرىمىز')}
             </Typography>
             <Typography sx={{ color: c.textSecondary, fontSize: 13, fontFamily: font }}>
               {tr('您可以在"兑换记录"中查看物流信息', 'ئالماشتۇرۇش خاتىرىسىدىن كۆرۈڭ')}

@@ -131,7 +131,7 @@ export function VipTabView() {
       });
       if (result.data.outcome === 'paid') {
         MessageUtils.showSnackBar(
-          tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپىقىيەتلىك بولدى، VIP ئېچىلماقتا'),
+          tr('支付成功，VIP正在开通中，请稍后刷新', 'تۆلەش مۇۋەپپەقىيەتلىك بولدى، VIP ئېچىلماقتا'),
           { severity: 'warning', duration: 5000 },
         );
       }
@@ -226,7 +226,7 @@ export function VipTabView() {
               {tr('开启专属特权', 'ئالاھىدە ھوقۇق')}
             </Typography>
             <Typography sx={{ fontSize: 12, opacity: 0.75, fontFamily: font }}>
-              {tr('品质生活从这里开始', 'قولاي تۇرمۈش بۇ يەردىن باشلىنىدۇ')}
+              {tr('品质生活从这里开始', 'قولاي تۇرمۇش بۇ يەردىن باشلىنىدۇ')}
             </Typography>
           </Box>
         </Box>

@@ -164,7 +164,7 @@ export function VipCommissionCard({ settings }: { settings: AgentSettings }) {
   const allClosed = plans.every((p) => p <= 0);
   const periods: Array<[string, string]> = [
     ['月度', 'ئايلىق'],
-    ['季度', 'پەسىللىق'],
+    ['季度', 'پەسىللىك'],
     ['年度', 'يىللىق'],
   ];
   const shades = ['#EEEAFE', '#E4DEFD', '#D9D1FC'];

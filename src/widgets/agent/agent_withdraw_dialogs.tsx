@@ -40,7 +40,7 @@ function SuccessDialog({ onConfirm, onClose }: { onConfirm: () => void; onClose:
       <Typography sx={{ fontSize: 14, color: c.textSecondary, fontFamily: font }}>
         {tr(
           '审核通过后需在zentavo微信小程序中确认收款',
-          'تەستىقلانغاندىن كىيىن zentavo ئۈندىدار ئەپچاقتا پۇلنى تاپشۇرۋېلىڭ',
+          'تەستىقلانغاندىن كېيىن zentavo ئۈندىدار ئەپچاقتا پۇلنى تاپشۇرۋېلىڭ',
         )}
       </Typography>
       <Button

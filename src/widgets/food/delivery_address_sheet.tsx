@@ -107,7 +107,7 @@ export function DeliveryAddressSheet({
     >
       <SheetTitleRow>
         <Typography variant="h6" component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
-          {tr('选择配送地址', 'يەتكۈزۈش ئادىرېسىنى تاللاش')}
+          {tr('选择配送地址', 'يەتكۈزۈش ئادرېسىنى تاللاش')}
         </Typography>
         <SheetCloseButton label={tr(...CommonTexts.close)} onClose={onClose} icon={<CloseRounded />} />
       </SheetTitleRow>
@@ -139,7 +139,7 @@ export function DeliveryAddressSheet({
             <LocationOffRounded sx={{ fontSize: 40 }} />
             <Typography>{tr('暂无保存的地址', 'ساقلانغان ئادرېس يوق')}</Typography>
             <Typography sx={{ fontSize: 12 }}>
-              {tr('点击下方按钮添加配送地址', 'تۆۋەندىكى كونۇپكىنى بېسىپ ئادرېس قوشۇڭ')}
+              {tr('点击下方按钮添加配送地址', 'تۆۋەندىكى كۇنۇپكىنى بېسىپ ئادرېس قوشۇڭ')}
             </Typography>
           </Box>
         ) : (

@@ -86,7 +86,7 @@ function ocrFailureText(result: IdCardOcrResult, tr: Tr): string {
     default:
       // The backend's own reason is shown as it comes.
       if (result.message && result.message !== '识别失败') return result.message;
-      return tr('识别失败', 'تونۇشتۇرۇش مەگلۇپ بولدى');
+      return tr('识别失败', 'تونۇشتۇرۇش مەغلۇپ بولدى');
   }
 }
 
@@ -157,7 +157,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         }
       } catch {
         if (!alive()) return;
-        MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەگلۈپ بولدى، قولدا كىرگۈزۈڭ'), {
+        MessageUtils.showSnackBar(tr('识别失败，请手动输入', 'تونۇشتۇرۇش مەغلۇپ بولدى، قولدا كىرگۈزۈڭ'), {
           isError: true,
         });
       }

@@ -67,8 +67,8 @@ export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCa
   switch (o.orderStatus) {
     case 1:
       return {
-        title: ['占位中', 'ئورۇن ئىلىۋاتىدۇ'],
-        line: ['正在占位，请稍候...', 'ئورۇن ئىلىۋاتىدۇ، ساقلاڭ...'],
+        title: ['占位中', 'ئورۇن ئېلىۋاتىدۇ'],
+        line: ['正在占位，请稍候...', 'ئورۇن ئېلىۋاتىدۇ، ساقلاڭ...'],
         tone: 'warning',
         icon: 'hourglass',
       };
