@@ -6,9 +6,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -35,6 +36,7 @@ import { logger } from '../../utils/logger';
 import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } from './home_tab_pages';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
+import css from './home_screen.module.css';
 import {
   attachHomeShell,
   HomeTab,
@@ -75,10 +77,19 @@ function preloadLaterPages(onLoaded: () => void): () => void {
 }
 
 // The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
-// down as with `display: none`), so showing it again costs a paint, not a layout of the whole page.
-const PAGE_STACK = { position: 'relative', flex: 1, minHeight: 0 } as const;
-const SHOWN_PAGE = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
-const HIDDEN_PAGE = { ...SHOWN_PAGE, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+// down as with `display: none`), so showing it again costs a paint, not a layout of the whole page. The shell's
+// own boxes are plain elements with fixed styles: each tab switch draws them again.
+const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
+const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: scrolls ? 'auto' : 'hidden',
+  ...(shown ? null : { visibility: 'hidden', contentVisibility: 'hidden' }),
+});
+const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
@@ -183,6 +194,21 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   };
 
   const zh = language.isChinese;
+  const theme = useTheme();
+  const shellStyle = useMemo<CSSProperties>(
+    () => ({ ...SHELL, backgroundColor: ThemeHelper.scaffoldBg(theme) }),
+    [theme],
+  );
+  const barLook = useMemo(
+    () =>
+      ({
+        '--zt-card': ThemeHelper.cardColor(theme),
+        '--zt-secondary': ThemeHelper.textSecondary(theme),
+        '--zt-selected': theme.palette.primary.main,
+        '--zt-bar-font': UYGHUR_FONT_STACK,
+      }) as CSSProperties,
+    [theme],
+  );
   const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
     { label: l10n.navHome, icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
     { label: l10n.navDiscover, icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
@@ -214,25 +240,14 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   );
 
   return (
-    <Box
-      data-testid="home-screen"
-      data-tab={tab}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        bgcolor: ThemeHelper.scaffoldBg,
-      }}
-    >
-      <Box sx={PAGE_STACK}>
+    <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
+      <div style={PAGE_STACK}>
         {pages.map((page, i) => (
           <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-            <Box
+            <div
               data-testid={`home-page-${i}`}
               aria-hidden={i === tab ? undefined : true}
-              sx={i === tab ? SHOWN_PAGE : HIDDEN_PAGE}
-              style={{ overflow: i <= 1 ? 'hidden' : 'auto' }}
+              style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
             >
               {i === opensOn && !opened ? (
                 <PageFallback />
@@ -245,21 +260,16 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
                   </Activity>
                 )
               )}
-            </Box>
+            </div>
           </HomeTabVisibleContext.Provider>
         ))}
-      </Box>
+      </div>
       <BottomNavigation
         showLabels
         value={tab}
         onChange={(_, v: number) => onBarTap(v)}
-        sx={{
-          flexShrink: 0,
-          bgcolor: ThemeHelper.cardColor,
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          boxSizing: 'content-box',
-          boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
-        }}
+        className={zh ? css.bar : `${css.bar} ${css.ug}`}
+        style={barLook}
       >
         {items.map((t, i) => (
           <BottomNavigationAction
@@ -267,24 +277,10 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
             data-testid={t.testId}
             label={t.label}
             icon={i === tab ? t.selectedIcon : t.icon}
-            sx={{
-              minWidth: 0,
-              color: ThemeHelper.textSecondary,
-              '&.Mui-selected': { color: 'primary.main' },
-              '& .MuiBottomNavigationAction-label': {
-                fontSize: zh ? 12 : 11.5,
-                lineHeight: zh ? 1.0 : 1.5,
-                fontFamily: zh ? undefined : UYGHUR_FONT_STACK,
-                mt: 0.25,
-              },
-              '& .MuiBottomNavigationAction-label.Mui-selected': {
-                fontSize: zh ? 12 : 11.5,
-                fontWeight: 600,
-              },
-            }}
+            className={css.item}
           />
         ))}
       </BottomNavigation>
-    </Box>
+    </div>
   );
 }

@@ -46,12 +46,13 @@ export class ProfileCounts extends ChangeNotifier {
     if (this._loadingFor === userId) return;
     const gen = ++this._generation;
     this._loadingFor = userId;
+    // Nothing shown changes yet (another user's figures were never handed to this one), so the tab is told only
+    // once the figures are in: telling it now would draw it again, whole, in the task that first shows it.
     if (this._owner !== userId) {
       this._owner = userId;
       this._assets = ZERO_ASSETS;
       this._orders = ZERO_ORDER_COUNTS;
     }
-    this.notifyListeners();
     const [assets, orders] = await Promise.all([
       ProfileService.instance.loadAssetCounts(),
       ProfileService.instance.loadOrderCounts(),

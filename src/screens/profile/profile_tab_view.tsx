@@ -11,6 +11,7 @@ import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { AppNavigator } from '../../frame/navigator';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
+import { afterNextFrame } from '../../frame/after_frame';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { AccountTexts } from '../../l10n/account_texts';
@@ -54,16 +55,19 @@ export function ProfileTabView() {
   const signedIn = session.isLoggedIn;
   const userId = signedIn ? (session.user?.id ?? null) : null;
 
-  // Every sign-in (and the first showing while signed in) loads the figures of that user.
+  // Every sign-in (and the first showing while signed in) loads the figures of that user. These requests, and
+  // the membership's below, are sent once the frame that shows the tab is drawn: their own work need not hold
+  // up the tap that first shows it.
   useEffect(() => {
-    if (userId !== null) void ProfileCounts.instance.load(userId);
+    if (userId === null) return;
+    return afterNextFrame(() => void ProfileCounts.instance.load(userId));
   }, [userId]);
 
   // The header's membership look follows the membership service, not only the stored record.
   useEffect(() => {
     const user = holders.user;
     if (!user.isLoggedIn) return;
-    void user.initialize().then(() => user.refreshVipStatus());
+    return afterNextFrame(() => void user.initialize().then(() => user.refreshVipStatus()));
   }, [holders.user]);
 
   useEffect(() => {
