@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { stationsBackendState } from '../../mock-backend/handlers/stations';
 import { seedPreferences } from '../test/render';
@@ -67,7 +67,9 @@ const manyStations = (n: number) =>
     station({ id: i + 1, code: `S${i}`, name_cn: `测试站${i}`, name_uy: `بېكەت ${i}`, city: `测试市${i}` }),
   );
 
-const flush = () => new Promise((r) => setTimeout(r, 20));
+// The device copy is written in slices after the list is handed out; its time goes in last.
+const copyWritten = () =>
+  vi.waitFor(() => expect(StorageService.getString('cache_train_stations_time_v1')).not.toBeNull());
 const stationRequests = () => mock.backend.requestsTo('/api/stations');
 const airportRequests = () => mock.backend.requestsTo('/api/airports');
 
@@ -145,7 +147,7 @@ describe('StationService lists', () => {
   it('writes the device copy with its time and restores it in a fresh process', async () => {
     const first = harness();
     await first.service.getStations();
-    await flush();
+    await copyWritten();
     const savedTime = StorageService.getString('cache_train_stations_time_v1');
     expect(savedTime).toBe(formatLocalIso(T0));
     const saved = StorageService.getObject<unknown[]>('cache_train_stations_v1');
@@ -165,7 +167,7 @@ describe('StationService lists', () => {
     const fetched = await first.service.getStations();
     expect(fetched.map((s) => s.code)).toEqual(served.map((s) => s.code));
     expect(first.service.getStationNameUy('测试站2344')).toBe('بېكەت 2344');
-    await flush();
+    await copyWritten();
 
     mock.backend.clearLog();
     const second = harness(new Date(T0.getTime() + HOUR));
@@ -256,13 +258,13 @@ describe('StationService.preloadTranslations', () => {
     await service.preloadTranslations();
     expect(service.getStationNameUy('乌鲁木齐')).toBe('ئۈرۈمچى بېكىتى');
     expect(stationRequests()).toHaveLength(0);
-    await flush();
-    await flush();
+    await vi.waitFor(() => {
+      expect(airportRequests()).toHaveLength(1);
+      expect(service.getStationNameUy('乌鲁木齐南')).toBe('ئۈرۈمچى جەنۇبىي');
+    });
     expect(stationRequests()).toHaveLength(1);
-    expect(airportRequests()).toHaveLength(1);
     // Stations first, then airports.
     expect(stationRequests()[0].seq).toBeLessThan(airportRequests()[0].seq);
-    expect(service.getStationNameUy('乌鲁木齐南')).toBe('ئۈرۈمچى جەنۇبىي');
   });
 
   it('with copies 50 hours old: restores nothing and fetches both before finishing', async () => {
@@ -282,9 +284,8 @@ describe('StationService.preloadTranslations', () => {
     });
     const { service } = harness();
     await service.preloadTranslations();
-    await flush();
+    await vi.waitFor(() => expect(airportRequests()).toHaveLength(1));
     expect(stationRequests()).toHaveLength(0);
-    expect(airportRequests()).toHaveLength(1);
   });
 
   it('never fails when the backend is gone', async () => {
