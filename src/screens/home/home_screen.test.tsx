@@ -128,6 +128,46 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
   });
 
+  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+    // Idle work the shell cancels is taken off the queue, as the browser does.
+    const cancelled = new Set<number>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => {
+      const id = next++;
+      idleWork.push(() => void (cancelled.has(id) || f()));
+      return id;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.add(id));
+    await seedPreferences();
+    await preloadHomeTabPages();
+    const { navigator } = await renderApp(null, { holders: await makeHolders('zh') });
+    navigator.setResolver((location) => ({
+      kind: 'page',
+      location,
+      element: location === '/' ? <HomeScreen /> : <div data-testid="pushed" />,
+    }));
+    act(() => navigator.go('/'));
+    await screen.findByTestId('home-screen');
+    // One idle moment: the tabs' code is in, and the first page ahead is drawn.
+    await act(async () => {
+      const run = idleWork;
+      idleWork = [];
+      run.forEach((f) => f());
+      await preloadHomeTabPages();
+    });
+    await screen.findByTestId('discover-page');
+    act(() => void navigator.push('/film'));
+    await screen.findByTestId('pushed');
+    await comeIdle();
+    for (const id of ['vip', 'orders', 'profile']) expect(screen.queryByTestId(`${id}-page`)).toBeNull();
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
+    await comeIdle();
+    expect(await screen.findByTestId('profile-page')).not.toBeVisible();
+    expect([...started]).toEqual(['home']);
+  });
+
   it('an orders tab drawn ahead but not shown yet starts on a hand-over', async () => {
     await openShell();
     await comeIdle();

@@ -148,14 +148,19 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
-  useEffect(() => (shown ? preloadLaterPages(() => setDrawnAhead(1)) : undefined), [shown]);
-  // The next page ahead at the idle moment after the last one has been drawn.
+  useEffect(
+    () => (shown ? preloadLaterPages(() => setDrawnAhead((n) => Math.max(n, 1))) : undefined),
+    [shown],
+  );
+  // The next page ahead at the idle moment after the last one has been drawn, only while the shell is shown:
+  // under a page pushed over it, an idle moment is a pause in that page's own gestures (a seat map's pan), and
+  // committing a whole tab there drew a long frame in it.
   useEffect(
     () =>
-      drawnAhead > 0 && drawnAhead < HOME_PAGE_COUNT - 1
+      shown && drawnAhead > 0 && drawnAhead < HOME_PAGE_COUNT - 1
         ? atIdle(() => setDrawnAhead(drawnAhead + 1))
         : undefined,
-    [drawnAhead],
+    [drawnAhead, shown],
   );
   const updateChecked = useRef(false);
   useEffect(() => {
