@@ -26,7 +26,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { isolate, isolateLtr } from '../../l10n/text_pair';
+import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import {
   readPointsHistory,
@@ -110,12 +110,12 @@ const RULES: ReadonlyArray<{
   },
 ];
 
-/** The check-in's success line: days and the member bonus only in Chinese. */
+/** The check-in's success line: the days only in Chinese; the member bonus in both. */
 export function checkinSuccessText(data: unknown, zh: boolean): string {
   const points = readInt(data, 'points');
-  if (!zh) return `يوقلىمدىن ئۆتتىڭىز! ${isolate(String(points))} نومۇر ئېرىشتىڭىز`;
+  const bonus = readBool(data, 'isVipBonus') ? trFor(zh)('(VIP双倍)', ' (VIP قوش ھەسسە)') : '';
+  if (!zh) return `يوقلىمدىن ئۆتتىڭىز! ${isolate(String(points))} نومۇر ئېرىشتىڭىز${bonus}`;
   const days = readInt(data, 'continuousDays');
-  const bonus = readBool(data, 'isVipBonus') ? '(VIP双倍)' : '';
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
 }
 

@@ -90,10 +90,10 @@ describe('readers of the rewards records', () => {
     expect(empty.nameUy).toBe('');
   });
 
-  it('the check-in line: days and the member bonus in Chinese only', () => {
+  it('the check-in line: the days in Chinese only, the member bonus in both', () => {
     const data = { points: 10, continuousDays: 3, isVipBonus: true };
     expect(checkinSuccessText(data, true)).toBe('签到成功！获得 10 积分，连续签到 3 天(VIP双倍)');
-    expect(checkinSuccessText(data, false)).toContain('نومۇر ئېرىشتىڭىز');
+    expect(checkinSuccessText(data, false)).toMatch(/نومۇر ئېرىشتىڭىز \(VIP قوش ھەسسە\)$/);
   });
 });
 

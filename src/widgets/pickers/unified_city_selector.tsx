@@ -33,6 +33,9 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { DirectionalIcon } from '../common/directional_icon';
 import { VirtualRows, type VirtualRow, type VirtualRowsApi } from '../common/virtual_rows';
 
+/** The located city's entry; the letter index shows it abbreviated in Uyghur, so it is read out whole. */
+const CURRENT_PLACE = ['当前定位', 'ھازىرقى ئورنى'] as const;
+
 export { UnifiedCitySelectorConfig };
 
 /** "定" stands for the current location; pinyin has no initials I, U or V, and O leads no city name. */
@@ -473,7 +476,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5, pb: 0.5 }}>
           <MyLocation sx={{ fontSize: 18, color: accent }} />
           <Typography variant="body2" sx={{ color: colours.textSecondary }}>
-            {tr('当前定位', 'ھازىرقى ئورنى')}
+            {tr(...CURRENT_PLACE)}
           </Typography>
           <Typography variant="body2" dir="auto" sx={{ color: accent, fontWeight: 600 }}>
             {currentCityName}
@@ -789,7 +792,7 @@ function LetterIndex({
           key={l}
           onClick={() => onTap(l)}
           data-index-letter={l}
-          aria-label={l === '定' && !isChinese ? 'ھازىرقى ئورنى' : undefined}
+          aria-label={l === '定' && !isChinese ? CURRENT_PLACE[1] : undefined}
           sx={{
             height: 20,
             minHeight: 20,
