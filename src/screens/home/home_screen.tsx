@@ -91,6 +91,16 @@ const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
 });
 const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
 
+// The bar's icons are the same elements on every render, so a switch draws again only the two icons whose
+// selection changes.
+const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
+  { icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
+  { icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
+  { icon: <WorkspacePremiumOutlined />, selectedIcon: <WorkspacePremium />, testId: 'tab-vip' },
+  { icon: <ReceiptLongOutlined />, selectedIcon: <ReceiptLong />, testId: 'tab-orders' },
+  { icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
+];
+
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
   initialTab?: number;
@@ -214,23 +224,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       }) as CSSProperties,
     [theme],
   );
-  const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-    { label: l10n.navHome, icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
-    { label: l10n.navDiscover, icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
-    {
-      label: l10n.navVip,
-      icon: <WorkspacePremiumOutlined />,
-      selectedIcon: <WorkspacePremium />,
-      testId: 'tab-vip',
-    },
-    {
-      label: l10n.navOrder,
-      icon: <ReceiptLongOutlined />,
-      selectedIcon: <ReceiptLong />,
-      testId: 'tab-orders',
-    },
-    { label: l10n.navProfile, icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
-  ];
+  const labels = [l10n.navHome, l10n.navDiscover, l10n.navVip, l10n.navOrder, l10n.navProfile];
   // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
   // one follows a language switch only after the shown one has been drawn.
   const pages = useMemo<ReactNode[]>(
@@ -276,11 +270,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         className={zh ? css.bar : `${css.bar} ${css.ug}`}
         style={barLook}
       >
-        {items.map((t, i) => (
+        {BAR_ITEMS.map((t, i) => (
           <BottomNavigationAction
             key={t.testId}
             data-testid={t.testId}
-            label={t.label}
+            label={labels[i]}
             icon={i === tab ? t.selectedIcon : t.icon}
             className={css.item}
           />
