@@ -23,7 +23,8 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
-import { useHolders, useLanguage } from '../../frame/holders';
+import { UserTickContext, useHolders, useLanguage } from '../../frame/holders';
+import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
 import { PageFallback } from '../../frame/page_fallback';
@@ -100,6 +101,12 @@ const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testI
   { icon: <ReceiptLongOutlined />, selectedIcon: <ReceiptLong />, testId: 'tab-orders' },
   { icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
 ];
+
+/** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */
+function FollowsUser({ children }: { children: ReactNode }) {
+  const version = useListenable(useHolders().user).version;
+  return <UserTickContext.Provider value={version}>{children}</UserTickContext.Provider>;
+}
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
@@ -241,27 +248,29 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   return (
     <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
       <div style={PAGE_STACK}>
-        {pages.map((page, i) => (
-          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-            <div
-              data-testid={`home-page-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
-            >
-              {i === opensOn && !opened ? (
-                <PageFallback />
-              ) : (
-                (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
-                  <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
-                    <Suspense fallback={null}>
-                      <LookScope hidden={i !== tab}>{page}</LookScope>
-                    </Suspense>
-                  </Activity>
-                )
-              )}
-            </div>
-          </HomeTabVisibleContext.Provider>
-        ))}
+        <FollowsUser>
+          {pages.map((page, i) => (
+            <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+              <div
+                data-testid={`home-page-${i}`}
+                aria-hidden={i === tab ? undefined : true}
+                style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
+              >
+                {i === opensOn && !opened ? (
+                  <PageFallback />
+                ) : (
+                  (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
+                    <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
+                      <Suspense fallback={null}>
+                        <LookScope hidden={i !== tab}>{page}</LookScope>
+                      </Suspense>
+                    </Activity>
+                  )
+                )}
+              </div>
+            </HomeTabVisibleContext.Provider>
+          ))}
+        </FollowsUser>
       </div>
       <BottomNavigation
         showLabels
