@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -25,6 +23,7 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard } from '../../widgets/orders/order_card';
@@ -622,22 +621,13 @@ export function OrderTabView({
           borderBottom: `1px solid ${c.dividerColor}`,
         }}
       >
-        <Tabs
+        <TabStrip
+          labels={tabLabels}
           value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
-          data-testid="orders-status-tabs"
-        >
-          {tabLabels.map((label, i) => (
-            <Tab
-              key={i}
-              label={label}
-              data-testid={`orders-tab-${i}`}
-              sx={{ minWidth: 0, px: 2, fontSize: 14 }}
-            />
-          ))}
-        </Tabs>
+          onChange={setTab}
+          testId="orders-status-tabs"
+          tabTestId={(i) => `orders-tab-${i}`}
+        />
       </Box>
       {body}
     </Box>
