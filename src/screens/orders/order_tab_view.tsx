@@ -61,6 +61,7 @@ import {
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
 import { StatusBarLook } from '../../frame/status_bar_look';
+import { afterNextFrame } from '../../frame/after_frame';
 import css from './order_tab_view.module.css';
 
 /** What the home shell can ask of the orders tab. */
@@ -116,6 +117,7 @@ export function OrderTabView({
   const lastLogin = useRef<boolean | null>(null);
   const forceNext = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const shownOnce = useRef(false);
 
   // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
@@ -130,6 +132,12 @@ export function OrderTabView({
     async (): Promise<LoadResult<PlatformOrder[]>> => {
       const forceRefresh = forceNext.current;
       forceNext.current = false;
+      // The first load goes out once the frame that shows the tab is drawn: setting up its request was a part
+      // of that frame, and until the answer the tab shows it is loading all the same.
+      if (!shownOnce.current) {
+        shownOnce.current = true;
+        await new Promise<void>((drawn) => afterNextFrame(drawn));
+      }
       // A chip whose kind the platform lists under several types asks for all and keeps its own.
       const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
       if (result.ok) return { ok: true, data: result.data.orders };
@@ -186,7 +194,9 @@ export function OrderTabView({
         async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
       ),
     ).then((states) => {
-      if (current) setIssues(new Map(states));
+      // No paid train order before or now is no change: a new empty map drew the whole tab again, on the
+      // frame that first shows it too.
+      if (current) setIssues((was) => (states.length === 0 && was.size === 0 ? was : new Map(states)));
     });
     return () => {
       current = false;
