@@ -63,8 +63,11 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
   return trains.filter((t) => t.trainsType === type);
 }
 
-/** A train card's height before it is measured. */
-const TRAIN_CARD_ESTIMATE_PX = 170;
+/**
+ * A train card's height before it is measured, by language (the Uyghur type is larger): as the card stands, so
+ * a row coming near takes its place without moving the rows after it.
+ */
+const TRAIN_CARD_ESTIMATE_PX = { zh: 204, ug: 226 } as const;
 
 const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
 
@@ -215,7 +218,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
             shortUpTo={LONG_LIST_ROWS}
             rows={filtered.map((t) => ({
               key: t.trainCode,
-              estimate: TRAIN_CARD_ESTIMATE_PX,
+              estimate: TRAIN_CARD_ESTIMATE_PX[zh ? 'zh' : 'ug'],
               render: () => <TrainCard train={t} zh={zh} station={station} onTap={() => void onCardTap(t)} />,
             }))}
           />
