@@ -1,6 +1,7 @@
 import { StorageService } from './services/core/storage_service';
 import type { AppHolders } from './frame/holders';
 import { logger } from './utils/logger';
+import { nextTask } from './frame/after_frame';
 
 /**
  * The REST client and the services started once consent exists. None of them draws the first screen, so they
@@ -71,8 +72,8 @@ export interface ConsentedStartOptions {
 
 /**
  * The services that may reach the network, started once consent exists and the cached token is loaded, so every
- * request below already carries it. None is awaited; at start-up nothing here waits at all, so the services
- * start one after another within the same turn.
+ * request below already carries it. None is awaited; each starts in a task of its own, in this order: started
+ * in one go they were one long task (a first request's set-up is dear) while the first screen was being drawn.
  */
 export async function startConsentedServices(
   holders: AppHolders,
@@ -86,20 +87,27 @@ export async function startConsentedServices(
       .loadConfig()
       .then(() => logger.debug('✅ FeatureFlagsProvider.loadConfig() 执行完成'))
       .catch((e: unknown) => logger.debug('❌ FeatureFlagsProvider.loadConfig() 执行失败: ', e));
+    await nextTask();
   }
-  if (allowed()) void holders.locationWeather.initialize().catch(() => undefined);
+  if (allowed()) {
+    void holders.locationWeather.initialize().catch(() => undefined);
+    await nextTask();
+  }
   if (allowed()) {
     void holders.user
       .initialize()
       .then(() => (holders.user.isLoggedIn ? resumePayments() : undefined))
       .catch(() => undefined);
+    holders.notification.followSession(holders.user);
+    await nextTask();
   }
-  if (allowed()) holders.notification.followSession(holders.user);
   void StationService.instance.preloadTranslations().catch(() => undefined);
+  await nextTask();
   if (options.enablePushComponentsBeforeJPush) await enablePushComponents();
   // The SDK's own set-up reports its outcome; this only catches a fault of the service around it.
   JPushService.instance.init().catch((e: unknown) => logger.debug('❌ JPushService 初始化失败: ', e));
   JPushService.instance.followSession(holders.user);
+  await nextTask();
   void WeChatServiceInitializer.init().catch(() => undefined);
   void OceanEngineService.init().catch(() => undefined);
 }

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -14,8 +11,6 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import RedeemRounded from '@mui/icons-material/RedeemRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import { UYGHUR_FONT_STACK } from '../../config/theme';
-import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
@@ -37,6 +32,13 @@ import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { StatusBarLook } from '../../frame/status_bar_look';
+import { staticText } from '../../widgets/common/static_look';
+import press from '../../widgets/common/press.module.css';
+import { useTabLook } from '../home/tab_look';
+import css from './vip_tab_view.module.css';
+
+// The orders button's icon on the dark hero; inline, so it wins over the button's own colour.
+const WHITE = { color: '#fff' } as const;
 
 /** The level the success dialog shows: "vip_level", else "level", else 1; text that is not a number reads 1. */
 /** The level the backend reports for an active membership; null while it reports none (not active yet). */
@@ -56,8 +58,7 @@ export function VipTabView() {
   const user = useUser();
   const zh = language.isChinese;
   const tr = useTr();
-  const c = useThemeHelper();
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
+  const look = useTabLook(zh);
   const tab = useVipTab();
   const purchase = useSubmitGuard();
   const purchaseKey = useActionKey();
@@ -169,70 +170,40 @@ export function VipTabView() {
   ];
 
   return (
-    <Box
-      data-testid="vip-tab"
-      {...pull.handlers}
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg, fontFamily: font, pb: 3 }}
-    >
+    <div data-testid="vip-tab" {...pull.handlers} lang={look.lang} style={look.style} className={css.tab}>
       <StatusBarLook icons="light" />
-      <Box
-        sx={{
-          position: 'relative',
-          px: 2,
-          pt: 1.5,
-          pb: 7,
-          color: '#fff',
-          background: 'linear-gradient(160deg, #0D1B3E, #142850 55%, #1A3A6B)',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WorkspacePremiumRounded sx={{ color: '#FFD700' }} />
-          <Typography component="h1" sx={{ fontWeight: 900, fontSize: 20 }}>
-            VIP
-          </Typography>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.25,
-              px: 0.75,
-              py: 0.125,
-              borderRadius: '10px',
-              bgcolor: 'rgba(255,215,0,0.2)',
-              color: '#FFD700',
-              fontSize: 11,
-              fontFamily: font,
-            }}
-          >
-            <AutoAwesomeRounded sx={{ fontSize: 12 }} />
+      <div className={css.hero}>
+        <div className={css.row}>
+          <WorkspacePremiumRounded className={css.crown} />
+          <h1 className={`${staticText.text} ${css.title}`}>VIP</h1>
+          <div className={css.chip}>
+            <AutoAwesomeRounded className={css.chipIcon} />
             {tr('专享会员', 'ئالىي ئەزا')}
-          </Box>
-          <Box sx={{ flex: 1 }} />
+          </div>
+          <div className={css.fill} />
           <Tooltip title={tr('VIP订单', 'VIP زاكازلىرى')}>
             <IconButton
               data-testid="vip-orders-button"
               aria-label={tr('VIP订单', 'VIP زاكازلىرى')}
               onClick={() => withLogin(() => void openScreen('VipOrderList', {}))}
-              sx={{ color: '#fff' }}
+              style={WHITE}
             >
               <ReceiptLongRounded />
             </IconButton>
           </Tooltip>
-        </Box>
-        <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <WorkspacePremiumRounded sx={{ fontSize: 44, color: '#FFC107' }} />
-          <Box>
-            <Typography sx={{ fontWeight: 800, fontSize: 18, fontFamily: font }}>
-              {tr('开启专属特权', 'ئالاھىدە ھوقۇق')}
-            </Typography>
-            <Typography sx={{ fontSize: 12, opacity: 0.75, fontFamily: font }}>
+        </div>
+        <div className={css.pitch}>
+          <WorkspacePremiumRounded className={css.bigCrown} />
+          <div>
+            <p className={`${staticText.text} ${css.pitchTitle}`}>{tr('开启专属特权', 'ئالاھىدە ھوقۇق')}</p>
+            <p className={`${staticText.text} ${css.pitchLine}`}>
               {tr('品质生活从这里开始', 'قولاي تۇرمۇش بۇ يەردىن باشلىنىدۇ')}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
+            </p>
+          </div>
+        </div>
+      </div>
       {pull.indicator}
-      <Box sx={{ mt: -5, position: 'relative' }}>
+      <div className={css.overlap}>
         <VipStatusCard
           zh={zh}
           signedIn={user.isLoggedIn}
@@ -248,18 +219,13 @@ export function VipTabView() {
           onRenew={() => void subscribe()}
           renewDisabled={!canBuy && user.isLoggedIn}
         />
-      </Box>
+      </div>
 
-      <Box sx={{ mx: 2, mt: 2.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
-          <CardMembershipRounded sx={{ color: '#F5A623' }} />
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 800, fontSize: 16, color: c.textPrimary, fontFamily: font }}
-          >
-            {tr('选择会员套餐', 'ئەزالىق تاللاڭ')}
-          </Typography>
-        </Box>
+      <div className={css.plans}>
+        <div className={css.plansHead}>
+          <CardMembershipRounded className={css.plansIcon} />
+          <h2 className={`${staticText.text} ${css.plansTitle}`}>{tr('选择会员套餐', 'ئەزالىق تاللاڭ')}</h2>
+        </div>
         {tab.failure !== null ? (
           <VipListError
             zh={zh}
@@ -269,11 +235,11 @@ export function VipTabView() {
             onRetry={() => void tab.loadVipInfo()}
           />
         ) : !tab.plansLoaded ? (
-          <Box sx={{ py: 4, display: 'flex', justifyContent: 'center' }}>
+          <div className={css.loading}>
             <CircularProgress size={28} aria-label={tr('加载中', 'يۈكلىنىۋاتىدۇ')} />
-          </Box>
+          </div>
         ) : (
-          <Box data-testid="vip-plans" sx={{ display: 'flex', gap: 1 }}>
+          <div data-testid="vip-plans" className={css.planRow}>
             {tab.plans.map((plan, i) => (
               <VipPlanCard
                 key={plan.id ?? `i${i}`}
@@ -283,82 +249,45 @@ export function VipTabView() {
                 onSelect={() => plan.id !== null && tab.selectPlan(plan.id)}
               />
             ))}
-          </Box>
+          </div>
         )}
-        <ButtonBase
+        <button
+          type="button"
           data-testid="vip-buy"
           disabled={user.isLoggedIn && !canBuy}
           onClick={() => void subscribe()}
-          sx={{
-            mt: 1.5,
-            width: '100%',
-            height: 48,
-            borderRadius: '24px',
-            gap: 1,
-            color: '#fff',
-            fontWeight: 800,
-            fontSize: 16,
-            fontFamily: font,
-            background: 'linear-gradient(90deg, #2A6DFF, #5B8CFF)',
-            boxShadow: '0 6px 16px rgba(42,109,255,0.3)',
-            opacity: user.isLoggedIn && !canBuy ? 0.5 : 1,
-          }}
+          className={`${press.press} ${css.buy}`}
         >
           {tr('立即开通 VIP', 'VIP ئېچىش')}
           <DirectionalIcon icon={ArrowForwardRounded} />
-        </ButtonBase>
-      </Box>
+        </button>
+      </div>
 
-      <Box
-        sx={{
-          mx: 2,
-          mt: 2.5,
-          p: 1.5,
-          borderRadius: '20px',
-          bgcolor: c.cardColor,
-          display: 'flex',
-          boxShadow: `0 4px 14px ${c.shadowColor}`,
-        }}
-      >
+      <div className={css.actions}>
         {quickActions.map((a) => (
-          <ButtonBase
+          <button
+            type="button"
             key={a.zh}
             data-testid="vip-quick-action"
             onClick={() => withLogin(a.open)}
-            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', gap: 0.75, py: 0.5, borderRadius: 2 }}
+            className={`${press.press} ${css.action}`}
           >
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '14px',
-                bgcolor: `${a.colour}1F`,
-                color: a.colour,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div className={css.actionDisc} style={{ backgroundColor: `${a.colour}1F`, color: a.colour }}>
               {a.icon}
-            </Box>
-            <Typography
-              noWrap
-              sx={{ maxWidth: '100%', fontSize: 12, color: c.textPrimary, fontFamily: font }}
-            >
-              {tr(a.zh, a.ug)}
-            </Typography>
-          </ButtonBase>
+            </div>
+            <p className={`${staticText.noWrap} ${css.actionLabel}`}>{tr(a.zh, a.ug)}</p>
+          </button>
         ))}
-      </Box>
+      </div>
 
-      <Box sx={{ mt: 2.5 }}>
+      <div className={css.benefits}>
         <VipBenefitsSection
           zh={zh}
           member={member}
           onJoin={() => void subscribe()}
           joinDisabled={user.isLoggedIn && !canBuy}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

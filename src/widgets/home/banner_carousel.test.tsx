@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, type AppRenderResult } from '../../test/render';
@@ -101,5 +101,62 @@ describe('BannerCarousel auto-play', () => {
     expect(current()).toBe('0');
     await wait(1);
     expect(current()).toBe('1');
+  });
+});
+
+describe('BannerCarousel drawing', () => {
+  const slides = () => [...slider().children] as HTMLElement[];
+  const centre = () => slides().findIndex((s) => s.getAttribute('aria-hidden') === null);
+  const wideDot = () =>
+    [...(screen.getByTestId('banner-carousel').lastElementChild as HTMLElement).children].findIndex(
+      (d) => d.classList.length > 1,
+    );
+  const offset = () => Number(/translateX\((-?[\d.]+)%\)/.exec(slider().style.transform)?.[1]);
+
+  // The strip turns by itself every 4 s for as long as the home is shown: a render of it each time was a long
+  // task that left the page no quiet moment, so a turn moves the drawn strip and commits nothing.
+  it.each<['zh' | 'ug', number]>([
+    ['zh', 1],
+    ['ug', -1],
+  ])('in %s a turn moves the strip, its centre and its dot without a render', async (language, sign) => {
+    const commits = vi.fn();
+    await renderApp(
+      <Profiler id="strip" onRender={commits}>
+        <BannerCarousel />
+      </Profiler>,
+      { language },
+    );
+    const first = offset();
+    expect(Math.sign(first)).toBe(-sign);
+    commits.mockClear();
+    await wait(AUTO_PLAY_MS);
+    expect(commits).not.toHaveBeenCalled();
+    expect(current()).toBe('1');
+    expect([centre(), wideDot()]).toEqual([2, 1]);
+    // One page further along the reading direction: leftwards in Chinese, rightwards in Uyghur.
+    expect((offset() - first) * sign).toBeCloseTo(-88);
+    expect(slider().style.transition).toContain('800ms');
+    // The wrap onto the copy of the first banner, and the jump back onto the banner itself, unanimated.
+    await wait(AUTO_PLAY_MS * 2);
+    expect([current(), centre(), wideDot()]).toEqual(['0', 4, 0]);
+    fireEvent.transitionEnd(slider());
+    expect([current(), centre(), wideDot()]).toEqual(['0', 1, 0]);
+    expect(offset()).toBeCloseTo(first);
+    expect(slider().style.transition).toBe('none');
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('a render after some turns draws the strip where it stands, and it turns on from there', async () => {
+    const r = await renderApp(<BannerCarousel />);
+    await wait(AUTO_PLAY_MS * 2);
+    expect(current()).toBe('2');
+    const before = offset();
+    await act(() => r.holders.language.setLanguage('ug'));
+    expect([current(), centre(), wideDot()]).toEqual(['2', 3, 2]);
+    expect(offset()).toBeCloseTo(-before);
+    // In Uyghur a swipe to the right is forward; it wraps onto the first banner.
+    fireEvent.pointerDown(strip(), { clientX: 100 });
+    fireEvent.pointerUp(strip(), { clientX: 200 });
+    expect([current(), centre(), wideDot()]).toEqual(['0', 4, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
@@ -13,7 +13,7 @@ import { enterService, type ServiceType } from './service_entries';
 import { staticText } from '../common/static_look';
 import { useSectionLook } from './home_look';
 import css from './banner_carousel.module.css';
-import { useLoopingStrip } from '../common/looping_strip';
+import { itemAt, stripPointerHandlers, useLoopingStripMotion, type StripView } from '../common/looping_strip';
 import { tapSurface } from './home_look';
 
 export interface BannerItem {
@@ -65,47 +65,87 @@ export function BannerCarousel() {
       target: 'movie',
     },
   ];
-  const strip = useLoopingStrip(banners, { turnMs: AUTO_PLAY_MS, active, swipePx: SWIPE_PX, rtl });
-  const { slides, pos, animate, current } = strip;
+  const n = banners.length;
+  const slides = [banners[n - 1], ...banners, banners[0]];
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const dotsRef = useRef<HTMLDivElement>(null);
+  // A turn moves the drawn strip itself: the track's transform slides on the compositor and a few classes
+  // change, where a render of the strip was a long task every 4 s and left the page no quiet moment.
+  const moveStrip = (view: StripView) => {
+    const track = trackRef.current;
+    if (!track || !rootRef.current || !dotsRef.current) return;
+    const current = itemAt(view.pos, n);
+    rootRef.current.dataset.current = String(current);
+    Object.assign(track.style, trackStyle(view, rtl));
+    [...track.children].forEach((slide, i) => {
+      slide.className = slideClass(view, i);
+      if (i === view.pos) slide.removeAttribute('aria-hidden');
+      else slide.setAttribute('aria-hidden', 'true');
+    });
+    [...dotsRef.current.children].forEach((dot, i) => (dot.className = dotClass(i === current)));
+  };
+  const motion = useLoopingStripMotion(
+    n,
+    { turnMs: AUTO_PLAY_MS, active, swipePx: SWIPE_PX, rtl },
+    moveStrip,
+  );
+  // A render (the language, the tab shown) draws where the strip stands now, which is what the DOM already shows.
+  const view = motion.view;
+  const current = motion.current;
 
   const look = useSectionLook(language.isChinese);
 
-  const offsetPct = (1 - PAGE_FRACTION) / 2 - pos * PAGE_FRACTION;
-  const slideClass = (i: number) =>
-    [css.slide, i === pos && css.current, animate && css.moving].filter(Boolean).join(' ');
   return (
-    <div data-testid="banner-carousel" data-current={current} className={css.carousel} {...look}>
-      <div className={css.viewport} {...strip.pointerHandlers}>
+    <div
+      ref={rootRef}
+      data-testid="banner-carousel"
+      data-current={current}
+      className={css.carousel}
+      {...look}
+    >
+      <div className={css.viewport} {...stripPointerHandlers(motion)}>
         <div
-          onTransitionEnd={strip.settle}
-          onTransitionCancel={strip.settle}
+          ref={trackRef}
+          onTransitionEnd={() => motion.settle()}
+          onTransitionCancel={() => motion.settle()}
           className={css.track}
-          style={{
-            transform: `translateX(${(rtl ? -1 : 1) * offsetPct * 100}%)`,
-            transition: animate ? `transform ${SLIDE_MS}ms cubic-bezier(0.65, 0, 0.35, 1)` : 'none',
-          }}
+          style={trackStyle(view, rtl)}
         >
           {slides.map((b, i) => (
-            <div key={i} aria-hidden={i === pos ? undefined : true} className={slideClass(i)}>
+            <div key={i} aria-hidden={i === view.pos ? undefined : true} className={slideClass(view, i)}>
               <BannerCard
                 item={b}
                 rtl={rtl}
                 onTap={() => {
-                  if (!strip.wasSwiped()) void enterService(b.target);
+                  if (!motion.wasSwiped()) void enterService(b.target);
                 }}
               />
             </div>
           ))}
         </div>
       </div>
-      <div className={css.dots}>
+      <div ref={dotsRef} className={css.dots}>
         {banners.map((_, i) => (
-          <div key={i} className={i === current ? `${css.dot} ${css.dotCurrent}` : css.dot} />
+          <div key={i} className={dotClass(i === current)} />
         ))}
       </div>
     </div>
   );
 }
+
+function trackStyle({ pos, animate }: StripView, rtl: boolean) {
+  const offsetPct = (1 - PAGE_FRACTION) / 2 - pos * PAGE_FRACTION;
+  return {
+    transform: `translateX(${(rtl ? -1 : 1) * offsetPct * 100}%)`,
+    transition: animate ? `transform ${SLIDE_MS}ms cubic-bezier(0.65, 0, 0.35, 1)` : 'none',
+  };
+}
+
+const slideClass = ({ pos, animate }: StripView, i: number) =>
+  [css.slide, i === pos && css.current, animate && css.moving].filter(Boolean).join(' ');
+
+const dotClass = (current: boolean) => (current ? `${css.dot} ${css.dotCurrent}` : css.dot);
 
 function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTap: () => void }) {
   const Arrow = rtl ? ChevronLeftRounded : ChevronRightRounded;

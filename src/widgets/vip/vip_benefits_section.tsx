@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
 import HotelRounded from '@mui/icons-material/HotelRounded';
@@ -11,9 +8,10 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import { UYGHUR_FONT_STACK } from '../../config/theme';
-import { useThemeHelper } from '../../config/theme_helper';
 import { trFor, type TextPair } from '../../l10n/text_pair';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './vip_benefits_section.module.css';
 
 /**
  * The benefits as the tab lists them, each one the backend keeps: the top-up's member price, the hotel stay's
@@ -96,145 +94,73 @@ export interface VipBenefitsSectionProps {
 /** The six member benefits (fixed texts), and for non-members a button that buys the chosen plan. */
 export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBenefitsSectionProps) {
   const tr = trFor(zh);
-  const c = useThemeHelper();
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
   return (
-    <Box
-      data-testid="vip-benefits"
-      sx={{
-        mx: 2,
-        borderRadius: '20px',
-        overflow: 'hidden',
-        bgcolor: c.cardColor,
-        boxShadow: `0 4px 14px ${c.shadowColor}`,
-      }}
-    >
-      <Box
-        sx={{
-          p: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.25,
-          color: '#fff',
-          background: member
-            ? 'linear-gradient(135deg, #F6B443, #FF8C00)'
-            : 'linear-gradient(135deg, #2A6DFF, #5B8CFF)',
-        }}
-      >
+    <div data-testid="vip-benefits" className={css.section}>
+      <div className={member ? `${css.head} ${css.memberHead}` : css.head}>
         {member ? <WorkspacePremiumRounded /> : <StarRounded />}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 16, fontFamily: font }}>
+        <div className={css.grow}>
+          <p className={`${staticText.text} ${css.title}`}>
             {member
               ? tr('您的VIP专属权益', 'سىزنىڭ VIP ھوقۇقلىرى')
               : tr('VIP专属权益', 'VIP ئالاھىدە ھوقۇقلىرى')}
-          </Typography>
-          <Typography sx={{ fontSize: 12, opacity: 0.9, fontFamily: font }}>
+          </p>
+          <p className={`${staticText.text} ${css.line}`}>
             {member
               ? tr('尊享6项专属特权', '6 ئالاھىدە ھوقۇق')
               : tr('开通VIP解锁全部权益', 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ')}
-          </Typography>
-        </Box>
+          </p>
+        </div>
         {member && (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: '12px',
-              bgcolor: '#fff',
-              color: '#5A3A00',
-              fontSize: 12,
-              fontWeight: 700,
-              fontFamily: font,
-            }}
-          >
-            <CheckCircleRounded sx={{ fontSize: 14, color: '#34C759' }} />
+          <div className={css.joined}>
+            <CheckCircleRounded className={css.joinedIcon} />
             {tr('已开通', 'ئېچىلدى')}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      </div>
+      <div className={css.list}>
         {VIP_BENEFITS.map((b) => (
-          <Box
+          <div
             key={b.zh}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.25,
-              p: 1.25,
-              borderRadius: '14px',
-              bgcolor: `${b.colour}${member ? '1F' : '0F'}`,
-              border: member ? `1px solid ${b.colour}55` : '1px solid transparent',
+            className={css.item}
+            style={{
+              backgroundColor: `${b.colour}${member ? '1F' : '0F'}`,
+              borderColor: member ? `${b.colour}55` : undefined,
             }}
           >
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '10px',
-                bgcolor: b.colour,
-                color: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-                '& svg': { fontSize: 20 },
-              }}
-            >
+            <div className={css.disc} style={{ backgroundColor: b.colour }}>
               {b.icon}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                noWrap
-                sx={{ fontWeight: 700, fontSize: 14, color: c.textPrimary, fontFamily: font }}
-              >
-                {tr(b.zh, b.ug)}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-                {tr(b.descZh, b.descUg)}
-              </Typography>
-            </Box>
-            <Box
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: '10px',
-                fontSize: 12,
-                fontWeight: 800,
-                bgcolor: member ? '#FF8C00' : `${b.colour}26`,
-                color: member ? '#fff' : b.colour,
-              }}
+            </div>
+            <div className={css.grow}>
+              <p className={`${staticText.noWrap} ${css.name}`}>{tr(b.zh, b.ug)}</p>
+              <p className={`${staticText.noWrap} ${css.desc}`}>{tr(b.descZh, b.descUg)}</p>
+            </div>
+            <div
+              className={css.chip}
+              style={
+                member
+                  ? { backgroundColor: '#FF8C00', color: '#fff' }
+                  : { backgroundColor: `${b.colour}26`, color: b.colour }
+              }
             >
               {tr(...b.chip)}
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-      </Box>
+      </div>
       {!member && (
-        <Box sx={{ px: 1.5, pb: 1.5 }}>
-          <ButtonBase
+        <div className={css.foot}>
+          <button
+            type="button"
             data-testid="vip-join"
             disabled={joinDisabled}
             onClick={onJoin}
-            sx={{
-              width: '100%',
-              height: 46,
-              borderRadius: '23px',
-              gap: 1,
-              color: '#fff',
-              fontWeight: 800,
-              fontFamily: font,
-              background: 'linear-gradient(90deg, #2A6DFF, #5B8CFF)',
-              opacity: joinDisabled ? 0.5 : 1,
-            }}
+            className={`${press.press} ${css.join}`}
           >
             <WorkspacePremiumRounded />
             {tr('开通VIP解锁全部权益', 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ')}
-          </ButtonBase>
-        </Box>
+          </button>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import StarRounded from '@mui/icons-material/StarRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
-import { UYGHUR_FONT_STACK } from '../../config/theme';
-import { useThemeHelper } from '../../config/theme_helper';
 import { isolateLtr, trFor } from '../../l10n/text_pair';
 import type { VipPlan } from '../../models/vip/vip_plan';
 import { formatFen } from '../../utils/money';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './vip_plan_card.module.css';
 
 export function planGiftLines(
   plan: VipPlan,
@@ -49,89 +46,33 @@ export interface VipPlanCardProps {
 /** One plan; a tap selects it and buys nothing. A plan without an id of its own cannot be chosen. */
 export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) {
   const tr = trFor(zh);
-  const theme = useTheme();
-  const c = useThemeHelper();
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
   const tag = tr(plan.tag, plan.tagUy);
-  const fg = selected ? '#fff' : c.textPrimary;
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="vip-plan-card"
       data-plan-id={plan.id ?? ''}
       aria-pressed={selected}
       disabled={plan.id === null}
       onClick={onSelect}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        p: 1.25,
-        pt: 1,
-        borderRadius: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        transition: 'all 250ms ease',
-        background: selected
-          ? `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.secondary.main})`
-          : c.cardColor,
-        border: selected ? '1px solid transparent' : `1px solid ${c.borderColor}`,
-        boxShadow: selected ? '0 8px 18px rgba(42,109,255,0.35)' : 'none',
-        fontFamily: font,
-      }}
+      className={`${press.press} ${css.card}${selected ? ` ${css.selected}` : ''}`}
     >
-      <Box sx={{ height: 20, display: 'flex', justifyContent: 'center' }}>
-        {tag !== '' && (
-          <Box
-            sx={{
-              px: 1,
-              borderRadius: '10px',
-              fontSize: 11,
-              lineHeight: '20px',
-              fontWeight: 700,
-              bgcolor: selected ? '#fff' : '#FF3B30',
-              color: selected ? theme.palette.primary.main : '#fff',
-              fontFamily: font,
-            }}
-          >
-            {tag}
-          </Box>
-        )}
-      </Box>
-      <Typography
-        noWrap
-        dir="auto"
-        sx={{ mt: 0.5, textAlign: 'center', fontWeight: 700, fontSize: 14, color: fg, fontFamily: font }}
-      >
+      <div className={css.tagRow}>{tag !== '' && <div className={css.tag}>{tag}</div>}</div>
+      <p dir="auto" className={`${staticText.noWrap} ${css.name}`}>
         {tr(plan.name, plan.nameUy)}
-      </Typography>
-      <Typography
-        sx={{ textAlign: 'center', color: selected ? '#fff' : '#FF3B30', fontWeight: 800, fontSize: 22 }}
-      >
-        {formatFen(plan.priceFen)}
-      </Typography>
-      <Box
-        sx={{
-          mt: 0.75,
-          p: 0.75,
-          borderRadius: '10px',
-          bgcolor: selected ? 'rgba(255,255,255,0.15)' : c.inputBgColor,
-        }}
-      >
+      </p>
+      <p className={`${staticText.text} ${css.price}`}>{formatFen(plan.priceFen)}</p>
+      <div className={css.gifts}>
         {planGiftLines(plan, zh).map((line) => {
           const { Icon, colour } = GIFT_ICONS[line.kind];
           return (
-            <Box key={line.kind} sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-              <Icon sx={{ fontSize: 13, color: selected ? '#fff' : colour, flexShrink: 0 }} />
-              <Typography
-                noWrap
-                sx={{ fontSize: 11, color: selected ? '#fff' : c.textSecondary, fontFamily: font }}
-              >
-                {line.text}
-              </Typography>
-            </Box>
+            <div key={line.kind} className={css.gift}>
+              <Icon className={css.giftIcon} style={selected ? undefined : { color: colour }} />
+              <p className={`${staticText.noWrap} ${css.giftText}`}>{line.text}</p>
+            </div>
           );
         })}
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 }

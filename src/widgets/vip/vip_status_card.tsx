@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -8,11 +5,13 @@ import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { DirectionalIcon } from '../common/directional_icon';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './vip_status_card.module.css';
 
 export type VipCardState = 'expired' | 'expiring' | 'normal';
 
@@ -59,35 +58,24 @@ export interface VipStatusCardProps extends VipCardInputs {
 function Avatar({ src, framed }: { src: string | null; framed: boolean }) {
   const url = resolveImageUrl(src);
   return (
-    <Box
-      component="img"
+    <img
       alt=""
       src={url ?? '/assets/images/app_icon.png'}
       onError={(e) => {
-        const img = e.currentTarget as HTMLImageElement;
+        const img = e.currentTarget;
         if (!img.src.endsWith('/assets/images/app_icon.png')) img.src = '/assets/images/app_icon.png';
       }}
-      sx={{
-        width: 56,
-        height: 56,
-        borderRadius: '16px',
-        objectFit: 'cover',
-        flexShrink: 0,
-        border: framed ? '2px solid #fff' : 'none',
-        bgcolor: '#fff',
-      }}
+      className={framed ? `${css.avatar} ${css.framed}` : css.avatar}
     />
   );
 }
 
-function Stat({ label, value, font }: { label: string; value: string; font?: string }) {
+function Stat({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center', minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 18, color: '#5A3A00' }}>{value}</Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: 'rgba(90,58,0,0.75)', fontFamily: font }}>
-        {label}
-      </Typography>
-    </Box>
+    <div className={css.stat}>
+      <p className={`${staticText.text} ${css.statValue}`}>{value}</p>
+      <p className={`${staticText.noWrap} ${css.statLabel}`}>{label}</p>
+    </div>
   );
 }
 
@@ -97,7 +85,6 @@ export function VipStatusCard(props: VipStatusCardProps) {
   const tr = trFor(zh);
   const theme = useTheme();
   const c = useThemeHelper();
-  const font = zh ? undefined : UYGHUR_FONT_STACK;
   if (member || expired) {
     const state = vipCardState(props);
     const colour =
@@ -109,122 +96,63 @@ export function VipStatusCard(props: VipStatusCardProps) {
     const StateIcon =
       state === 'expired' ? ErrorRounded : state === 'expiring' ? WarningRounded : CheckCircleRounded;
     return (
-      <Box
-        data-testid="vip-member-card"
-        data-state={state}
-        sx={{
-          mx: 2,
-          p: 2,
-          borderRadius: '20px',
-          background: 'linear-gradient(135deg, #FFE9A8, #FFD36B 55%, #F6B443)',
-          boxShadow: '0 8px 20px rgba(246,180,67,0.35)',
-          color: '#5A3A00',
-          fontFamily: font,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div data-testid="vip-member-card" data-state={state} className={css.gold}>
+        <div className={css.head}>
           <Avatar src={props.signedIn ? props.avatar : null} framed />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography noWrap dir="auto" sx={{ fontWeight: 800, fontSize: 17, fontFamily: font }}>
+          <div className={css.grow}>
+            <div className={css.nameRow}>
+              <p dir="auto" className={`${staticText.noWrap} ${css.name}`}>
                 {props.displayName}
-              </Typography>
-              <Box
-                sx={{
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: 1,
-                  bgcolor: '#1A1A2E',
-                  color: '#FFD700',
-                  fontSize: 12,
-                  fontWeight: 800,
-                }}
-              >
-                {isolate(`VIP${props.level}`)}
-              </Box>
-            </Box>
-            <Box sx={{ mt: 0.75, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-              <Box
-                data-testid="vip-state-chip"
-                sx={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 0.5,
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: '12px',
-                  bgcolor: colour,
-                  color: '#fff',
-                  fontSize: 12,
-                  fontWeight: 700,
-                }}
-              >
-                <StateIcon sx={{ fontSize: 14 }} />
+              </p>
+              <div className={css.level}>{isolate(`VIP${props.level}`)}</div>
+            </div>
+            <div className={css.stateRow}>
+              <div data-testid="vip-state-chip" className={css.stateChip} style={{ backgroundColor: colour }}>
+                <StateIcon className={css.stateIcon} />
                 {vipCardStateText(state, props, zh)}
-              </Box>
+              </div>
               {state !== 'expired' && (
-                <Typography data-testid="vip-remaining-days" sx={{ fontSize: 12, fontFamily: font }}>
+                <p data-testid="vip-remaining-days" className={`${staticText.text} ${css.small}`}>
                   {tr(
                     `剩余 ${isolate(String(props.remainingDays))} 天`,
                     `${isolate(String(props.remainingDays))} كۈن قالدى`,
                   )}
-                </Typography>
+                </p>
               )}
-            </Box>
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            mt: 1.5,
-            p: 1.25,
-            borderRadius: '14px',
-            bgcolor: 'rgba(255,255,255,0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          <CalendarMonthRounded sx={{ fontSize: 20 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, opacity: 0.8, fontFamily: font }}>
-              {tr('VIP有效期至', 'VIP مۇددىتى')}
-            </Typography>
-            <Typography data-testid="vip-expiry" sx={{ fontSize: 14, fontWeight: 700 }}>
+            </div>
+          </div>
+        </div>
+        <div className={css.expiryBox}>
+          <CalendarMonthRounded className={css.calendar} />
+          <div className={css.grow}>
+            <p className={`${staticText.text} ${css.expiryLabel}`}>{tr('VIP有效期至', 'VIP مۇددىتى')}</p>
+            <p data-testid="vip-expiry" className={`${staticText.text} ${css.expiry}`}>
               {props.expiryText === '' ? '' : isolate(props.expiryText)}
-            </Typography>
-          </Box>
+            </p>
+          </div>
           {state !== 'normal' && (
-            <ButtonBase
+            <button
+              type="button"
               data-testid="vip-renew"
               disabled={props.renewDisabled}
               onClick={props.onRenew}
-              sx={{
-                px: 1.5,
-                py: 0.75,
-                borderRadius: '16px',
-                bgcolor: '#1A1A2E',
-                color: '#FFD700',
-                fontSize: 13,
-                fontWeight: 700,
-                fontFamily: font,
-                opacity: props.renewDisabled ? 0.5 : 1,
-              }}
+              className={`${press.press} ${css.renew}`}
             >
               {tr('立即续费', 'داۋاملاشتۇرۇش')}
-            </ButtonBase>
+            </button>
           )}
-        </Box>
-        <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center' }}>
-          <Stat label={tr('积分', 'نومۇر')} value={String(props.points)} font={font} />
-          <Box sx={{ width: '1px', height: 28, bgcolor: 'rgba(90,58,0,0.2)' }} />
-          <Stat label={tr('优惠券', 'ئېتىبار')} value={String(props.coupons)} font={font} />
-          <Box sx={{ width: '1px', height: 28, bgcolor: 'rgba(90,58,0,0.2)' }} />
-          <Stat label={tr('积分倍率', 'ھەسسە')} value="2x" font={font} />
-        </Box>
-        <Typography sx={{ mt: 1, fontSize: 11, textAlign: 'center', opacity: 0.75, fontFamily: font }}>
+        </div>
+        <div className={css.stats}>
+          <Stat label={tr('积分', 'نومۇر')} value={String(props.points)} />
+          <div className={css.statRule} />
+          <Stat label={tr('优惠券', 'ئېتىبار')} value={String(props.coupons)} />
+          <div className={css.statRule} />
+          <Stat label={tr('积分倍率', 'ھەسسە')} value="2x" />
+        </div>
+        <p className={`${staticText.text} ${css.perks}`}>
           {tr('尊享专属折扣 · 双倍积分 · 专属优惠券', 'ئالاھىدە ئەرزان · قوش نومۇر · ئالاھىدە ئېتىبار')}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   }
   const tiles = [
@@ -233,90 +161,44 @@ export function VipStatusCard(props: VipStatusCardProps) {
     { label: tr('倍率', 'ھەسسە'), value: '1x', colour: c.successColor },
   ];
   return (
-    <Box
-      data-testid="vip-standard-card"
-      sx={{
-        mx: 2,
-        p: 2,
-        borderRadius: '20px',
-        bgcolor: c.cardColor,
-        boxShadow: `0 4px 14px ${c.shadowColor}`,
-        fontFamily: font,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div data-testid="vip-standard-card" className={css.plain}>
+      <div className={css.head}>
         <Avatar src={props.signedIn ? props.avatar : null} framed={false} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              noWrap
-              dir="auto"
-              sx={{ fontWeight: 800, fontSize: 17, color: c.textPrimary, fontFamily: font }}
-            >
+        <div className={css.grow}>
+          <div className={css.nameRow}>
+            <p dir="auto" className={`${staticText.noWrap} ${css.plainName}`}>
               {props.signedIn ? props.displayName : tr('未登录', 'تىزىمسىز')}
-            </Typography>
-            <Box
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: 1,
-                bgcolor: c.tagBgColor,
-                color: c.textSecondary,
-                fontSize: 11,
-                fontFamily: font,
-              }}
-            >
-              {tr('普通用户', 'ئادەتتىك ئەزا')}
-            </Box>
-          </Box>
-          <Typography sx={{ mt: 0.5, fontSize: 12, color: c.textSecondary, fontFamily: font }}>
+            </p>
+            <div className={css.tag}>{tr('普通用户', 'ئادەتتىك ئەزا')}</div>
+          </div>
+          <p className={`${staticText.text} ${css.hint}`}>
             {tr('开通VIP解锁更多特权', 'VIP ئېچىپ كۆپ ئىمتىيازلارغا ئېرىشىڭ')}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ my: 1.5, height: '1px', bgcolor: c.dividerColor }} />
-      <Box sx={{ display: 'flex', gap: 1 }}>
+          </p>
+        </div>
+      </div>
+      <div className={css.rule} />
+      <div className={css.tiles}>
         {tiles.map((t) => (
-          <Box
-            key={t.label}
-            sx={{
-              flex: 1,
-              py: 1,
-              borderRadius: '12px',
-              bgcolor: `${t.colour}1A`,
-              textAlign: 'center',
-              minWidth: 0,
-            }}
-          >
-            <Typography sx={{ fontWeight: 800, fontSize: 17, color: t.colour }}>{t.value}</Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
-              {t.label}
-            </Typography>
-          </Box>
+          <div key={t.label} className={css.tile} style={{ backgroundColor: `${t.colour}1A` }}>
+            <p className={`${staticText.text} ${css.tileValue}`} style={{ color: t.colour }}>
+              {t.value}
+            </p>
+            <p className={`${staticText.noWrap} ${css.tileLabel}`}>{t.label}</p>
+          </div>
         ))}
-      </Box>
-      <Box
-        sx={{
-          mt: 1.5,
-          p: 1.25,
-          borderRadius: '14px',
-          background: 'linear-gradient(90deg, rgba(255,215,0,0.18), rgba(255,165,0,0.1))',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <WorkspacePremiumRounded sx={{ color: '#F5A623' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: c.textPrimary, fontFamily: font }}>
+      </div>
+      <div className={css.join}>
+        <WorkspacePremiumRounded className={css.joinCrown} />
+        <div className={css.grow}>
+          <p className={`${staticText.text} ${css.joinTitle}`}>
             {tr('开通VIP享更多特权', 'VIP ئېچىپ ئىمتىيازلارغا ئېرىشىڭ')}
-          </Typography>
-          <Typography sx={{ fontSize: 11, color: c.textSecondary, fontFamily: font }}>
+          </p>
+          <p className={`${staticText.text} ${css.joinLine}`}>
             {tr('专属折扣 · 双倍积分 · 专属优惠券', 'ئەرزان باھا · قوش نومۇر · ئالاھىدە ئېتىبار')}
-          </Typography>
-        </Box>
-        <DirectionalIcon icon={ChevronRightRounded} sx={{ color: c.textHintColor }} />
-      </Box>
-    </Box>
+          </p>
+        </div>
+        <DirectionalIcon icon={ChevronRightRounded} className={css.chevron} />
+      </div>
+    </div>
   );
 }
