@@ -34,7 +34,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { PlainIcon } from '../../widgets/common/plain_icon';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 import { staticText } from '../../widgets/common/static_look';
@@ -254,7 +254,7 @@ function TrainCard({
             {train.typeName(zh)}
           </p>
           <div className={css.spacer} />
-          <PlainIcon icon={TimerOutlined} style={{ fontSize: 16, color }} />
+          <StaticIcon icon={TimerOutlined} style={{ fontSize: 16, color }} />
           <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
             {runTimeText(train.runTime, zh)}
           </p>
@@ -267,7 +267,7 @@ function TrainCard({
           <p className={`${staticText.text} ${css.station}`}>{station(train.fromStation)}</p>
         </div>
         <div className={css.middle}>
-          <PlainIcon icon={EastRounded} style={ARROW} mirrored={!zh} />
+          <StaticIcon icon={EastRounded} style={ARROW} mirrored={!zh} />
           <TrainDayBadge days={train.arriveDayCount} />
         </div>
         <div className={`${css.end} ${css.arrival}`}>

@@ -37,7 +37,7 @@ import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { LONG_LIST_ROWS, useKeptRows, VirtualRows } from '../../widgets/common/virtual_rows';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { staticText, useStaticLook } from '../../widgets/common/static_look';
-import { PlainIcon } from '../../widgets/common/plain_icon';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import css from './points_exchanges_screen.module.css';
 
 /** Distance from the end of the record list at which the next page is fetched. */
@@ -136,14 +136,14 @@ function ExchangeCard({
         />
         <div className={css.top}>
           <div className={css.typeIcon} style={{ backgroundColor: tint, color: st.colour }}>
-            <PlainIcon icon={TypeIcon} />
+            <StaticIcon icon={TypeIcon} />
           </div>
           <div className={css.main}>
             <p dir="auto" className={`${staticText.body} ${css.product}`}>
               {tr(r.productName, r.productNameUy || r.productName)}
             </p>
             <div className={css.dateRow}>
-              <PlainIcon icon={AccessTimeRounded} style={DATE_ICON} />
+              <StaticIcon icon={AccessTimeRounded} style={DATE_ICON} />
               <p data-testid="exchange-date" className={`${staticText.text} ${css.small}`}>
                 {isolate(formatExchangeDate(r.createdAt))}
               </p>
@@ -154,7 +154,7 @@ function ExchangeCard({
           </div>
         </div>
         <CardFootRow
-          icon={<PlainIcon icon={MonetizationOnRounded} style={COST_ICON} />}
+          icon={<StaticIcon icon={MonetizationOnRounded} style={COST_ICON} />}
           label={tr('消耗积分', 'نومۇر خىراجىتى')}
         >
           <div className={`${css.pill} ${css.cost}`}>
@@ -164,7 +164,7 @@ function ExchangeCard({
         {r.productType === 'physical' && r.receiverAddress !== '' && (
           <div className={css.ruled}>
             <div className={`${css.heading} ${css.address}`}>
-              <PlainIcon icon={LocationOnRounded} style={ICON_16} />
+              <StaticIcon icon={LocationOnRounded} style={ICON_16} />
               <p className={`${staticText.text} ${css.strong}`}>{tr('收货地址', 'يەتكۈزۈش ئادرېسى')}</p>
             </div>
             <p dir="auto" className={`${staticText.text} ${css.line}`}>
@@ -182,7 +182,7 @@ function ExchangeCard({
             style={{ backgroundColor: c.isDark ? '#3D3520' : '#FFF9E6' }}
           >
             <div className={`${css.heading} ${css.shippingHeading}`}>
-              <PlainIcon icon={LocalShippingRounded} style={ICON_16} />
+              <StaticIcon icon={LocalShippingRounded} style={ICON_16} />
               <p className={`${staticText.text} ${css.strong}`}>{tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}</p>
             </div>
             <div className={css.shippingRow}>
@@ -201,7 +201,7 @@ function ExchangeCard({
         )}
         {r.productType !== 'physical' && r.couponCode && (
           <CardFootRow
-            icon={<PlainIcon icon={ConfirmationNumberRounded} style={CODE_ICON} />}
+            icon={<StaticIcon icon={ConfirmationNumberRounded} style={CODE_ICON} />}
             label={tr('优惠券码', 'ئېتىبار كودى')}
           >
             <div className={`${css.pill} ${css.code}`}>{isolate(r.couponCode)}</div>

@@ -1,4 +1,3 @@
-import EastRounded from '@mui/icons-material/EastRounded';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
@@ -33,24 +32,5 @@ describe('useStaticLook', () => {
     expect(style.getPropertyValue('--zt-card')).toBe(card);
     expect(style.getPropertyValue('--zt-font')).toBe(font);
     expect(style.getPropertyValue('--zt-line')).toBe(line);
-  });
-
-  // A plain icon with no size of its own must stand as large as MUI's icon beside it, which grows with the
-  // Uyghur type scale in the light theme and is held at 24 px in the dark one.
-  it.each([
-    ['light', 'ltr'],
-    ['dark', 'ltr'],
-    ['light', 'rtl'],
-    ['dark', 'rtl'],
-  ] as const)("a %s %s theme gives the size of MUI's medium icon", (mode, dir) => {
-    render(
-      <ThemeProvider theme={AppTheme.build(mode, dir)}>
-        <Probe />
-        <EastRounded data-testid="mui-icon" />
-      </ThemeProvider>,
-    );
-    const size = screen.getByTestId('probe').style.getPropertyValue('--zt-icon');
-    expect(size).not.toBe('');
-    expect(size).toBe(getComputedStyle(screen.getByTestId('mui-icon')).fontSize);
   });
 });

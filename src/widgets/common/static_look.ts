@@ -22,8 +22,6 @@ export function useStaticLook(): CSSProperties {
   const theme = useTheme();
   return useMemo(() => {
     const body = theme.typography.body1;
-    const iconOverride = theme.components?.MuiSvgIcon?.styleOverrides?.fontSizeMedium as
-      { fontSize?: number } | undefined;
     return {
       '--zt-card': ThemeHelper.cardColor(theme),
       '--zt-paper': theme.palette.background.paper,
@@ -38,9 +36,6 @@ export function useStaticLook(): CSSProperties {
       '--zt-font': body.fontFamily,
       '--zt-line': body.lineHeight,
       '--zt-size': body.fontSize,
-      // A `PlainIcon`'s size where none is given: MUI's medium icon, which follows the type scale.
-      '--zt-icon':
-        iconOverride?.fontSize !== undefined ? `${iconOverride.fontSize}px` : theme.typography.pxToRem(24),
     } as CSSProperties;
   }, [theme]);
 }

@@ -5,7 +5,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { staticText, useStaticLook } from '../common/static_look';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { orderIconOf } from './order_icon';
-import { PlainIcon } from '../common/plain_icon';
+import { StaticIcon } from '../home/static_icon';
 import { orderCardTexts } from './order_card_texts';
 import { trFor } from '../../l10n/text_pair';
 import type { StatusCardModel } from '../train/train_order_status';
@@ -93,7 +93,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
       >
         <div className={css.head}>
           <div className={css.kind}>
-            <PlainIcon icon={kindIcon} style={KIND_ICON} />
+            <StaticIcon icon={kindIcon} style={KIND_ICON} />
             {t.kindLabel}
           </div>
           <div className={css.spacer} />
@@ -104,7 +104,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
             <img src={t.poster} alt="" onError={() => setPosterFailed(true)} className={css.poster} />
           ) : (
             <div className={t.poster !== '' ? `${css.tile} ${css.tall}` : css.tile}>
-              <PlainIcon icon={kindIcon} style={TILE_ICON} />
+              <StaticIcon icon={kindIcon} style={TILE_ICON} />
             </div>
           )}
           <div className={css.main}>
