@@ -128,7 +128,8 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
   });
 
-  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+  /** The shell as the navigator's first page, over which a test pushes another, with idle work it can cancel. */
+  async function shellUnderNavigator() {
     // Idle work the shell cancels is taken off the queue, as the browser does.
     const cancelled = new Set<number>();
     let next = 0;
@@ -156,6 +157,11 @@ describe('switching tabs', () => {
       await preloadHomeTabPages();
     });
     await screen.findByTestId('discover-page');
+    return navigator;
+  }
+
+  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+    const navigator = await shellUnderNavigator();
     act(() => void navigator.push('/film'));
     await screen.findByTestId('pushed');
     await comeIdle();
@@ -165,6 +171,29 @@ describe('switching tabs', () => {
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
     expect(await screen.findByTestId('profile-page')).not.toBeVisible();
+    expect([...started]).toEqual(['home']);
+  });
+
+  it('lets go of a page ahead not drawn yet when a page is pushed over the shell, and draws it once shown again', async () => {
+    const navigator = await shellUnderNavigator();
+    // The next idle moment starts the VIP page ahead; the push comes before React has drawn it.
+    act(() => {
+      const run = idleWork;
+      idleWork = [];
+      run.forEach((f) => f());
+      void navigator.push('/film');
+    });
+    await screen.findByTestId('pushed');
+    await comeIdle();
+    expect(screen.queryByTestId('vip-page')).toBeNull();
+    // A page already drawn ahead is kept.
+    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
+    await comeIdle();
+    expect(await screen.findByTestId('vip-page')).not.toBeVisible();
+    expect(screen.getByTestId('profile-page')).not.toBeVisible();
     expect([...started]).toEqual(['home']);
   });
 

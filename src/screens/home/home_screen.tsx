@@ -118,6 +118,8 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const [drawnAhead, setDrawnAhead] = useState(0);
   const [opensOn] = useState(tab);
   const aheadRank = (i: number) => (i < opensOn ? i : i - 1);
+  const pageAtRank = (rank: number) => (rank < opensOn ? rank : rank + 1);
+  const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
   // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
   // then the page's place shows what a page whose code is loading shows.
@@ -162,6 +164,18 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         : undefined,
     [drawnAhead, shown],
   );
+  // Covered by a pushed page, the shell lets go of a page ahead that React has not drawn yet. React draws a
+  // hidden page only when nothing else waits: under the pushed page's own loads that comes late, in the first
+  // pause of its gestures (a seat map's pan just opened), where the page's commit and the styles it adds held
+  // the frames. Shown again, the shell draws ahead from the first page it let go.
+  useEffect(() => {
+    if (shown) return;
+    let drawn = 0;
+    while (drawn < drawnAhead && (pageBoxes.current[pageAtRank(drawn)]?.childElementCount ?? 0) > 0) drawn++;
+    if (drawn < drawnAhead) setDrawnAhead(drawn);
+    // The page at each rank follows from the page the shell opened on, which never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, drawnAhead]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -250,6 +264,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         {pages.map((page, i) => (
           <HomeTabVisibleContext.Provider key={i} value={i === tab}>
             <div
+              ref={(el) => {
+                pageBoxes.current[i] = el;
+              }}
               data-testid={`home-page-${i}`}
               aria-hidden={i === tab ? undefined : true}
               style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
