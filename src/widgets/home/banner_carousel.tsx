@@ -15,6 +15,7 @@ import { useSectionLook } from './home_look';
 import css from './banner_carousel.module.css';
 import { itemAt, stripPointerHandlers, useLoopingStripMotion, type StripView } from '../common/looping_strip';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 export interface BannerItem {
   title: string;
@@ -46,21 +47,21 @@ export function BannerCarousel() {
     {
       title: l10n.limitedOffer,
       subtitle: l10n.hotelDiscount,
-      icon: <HotelRounded />,
+      icon: <StaticIcon icon={HotelRounded} />,
       colors: ['#2A6DFF', '#5A8FFF'],
       target: 'hotel',
     },
     {
       title: l10n.newUserExclusive,
       subtitle: l10n.rechargeDiscount,
-      icon: <PhoneAndroidRounded />,
+      icon: <StaticIcon icon={PhoneAndroidRounded} />,
       colors: ['#FF7A00', '#FFAD5A'],
       target: 'recharge',
     },
     {
       title: l10n.movieSpecial,
       subtitle: l10n.movieLowPrice,
-      icon: <MovieRounded />,
+      icon: <StaticIcon icon={MovieRounded} />,
       colors: ['#00B894', '#55EFC4'],
       target: 'movie',
     },
@@ -172,7 +173,7 @@ function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTa
           <p className={`${staticText.noWrap} ${css.subtitle}`}>{item.subtitle}</p>
         </div>
         <div className={css.arrow}>
-          <Arrow />
+          <StaticIcon icon={Arrow} />
         </div>
       </div>
     </button>

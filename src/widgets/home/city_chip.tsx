@@ -10,6 +10,7 @@ import { languageTag } from '../../l10n/language_tag';
 import { staticText, useStaticLook } from '../common/static_look';
 import css from './city_chip.module.css';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 /** The city in the current language; the invitation to choose one while no city is known. */
 export function cityLabel(holder: LocationWeatherProvider, isChinese: boolean): string {
@@ -69,7 +70,7 @@ export function CityChip({
       className={tapSurface(compact ? `${css.chip} ${css.compact}` : css.chip)}
       style={look}
     >
-      <PlaceOutlined className={css.pin} />
+      <StaticIcon icon={PlaceOutlined} className={css.pin} />
       {showSpinner && holder.isLoading ? (
         <CircularProgress data-testid="city-chip-spinner" size={14} thickness={5} className={css.spinner} />
       ) : (
@@ -77,7 +78,7 @@ export function CityChip({
           {cityLabel(holder, zh)}
         </p>
       )}
-      <KeyboardArrowDownRounded className={css.caret} />
+      <StaticIcon icon={KeyboardArrowDownRounded} className={css.caret} />
     </button>
   );
 }

@@ -19,12 +19,17 @@ import css from './guess_you_like_grid.module.css';
 import { AskPriceText } from './offer_price';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
-  hotel: { accent: '#2A6DFF', icon: <HotelRounded />, badge: ['酒店', 'مېھمانخانا'] },
-  movie: { accent: '#FF9500', icon: <MovieRounded />, badge: ['电影', 'كىنو'] },
+  hotel: { accent: '#2A6DFF', icon: <StaticIcon icon={HotelRounded} />, badge: ['酒店', 'مېھمانخانا'] },
+  movie: { accent: '#FF9500', icon: <StaticIcon icon={MovieRounded} />, badge: ['电影', 'كىنو'] },
 };
-const OTHER = { accent: '#8899AA', icon: <CategoryRounded />, badge: ['', ''] as [string, string] };
+const OTHER = {
+  accent: '#8899AA',
+  icon: <StaticIcon icon={CategoryRounded} />,
+  badge: ['', ''] as [string, string],
+};
 
 /** "换一批": one clockwise turn of its icon per tap (a tap during a turn restarts it). */
 export function RefreshButton({
@@ -48,7 +53,8 @@ export function RefreshButton({
       lang={languageTag(isChinese)}
       className={tapSurface(css.refresh)}
     >
-      <RefreshRounded
+      <StaticIcon
+        icon={RefreshRounded}
         key={turns}
         className={turns > 0 ? `${css.refreshIcon} ${css.turning}` : css.refreshIcon}
       />
@@ -88,7 +94,7 @@ export function GuessYouLikeGrid({
     return (
       <HomeEmptyPanel testId="guess-empty" height={200}>
         <div className={css.emptyIcon}>
-          <ExploreOutlined className={css.emptyGlyph} />
+          <StaticIcon icon={ExploreOutlined} className={css.emptyGlyph} />
         </div>
         <p lang={lang} className={`${staticText.text} ${css.emptyTitle}`}>
           {tr('暂无推荐数据', 'تەۋسىيە سانلىق يوق')}
@@ -172,7 +178,7 @@ function GuessCard({
           {item.getDisplayName(isChinese)}
         </p>
         <div className={css.meta}>
-          <StarRounded className={css.star} />
+          <StaticIcon icon={StarRounded} className={css.star} />
           <p className={`${staticText.text} ${css.rating}`}>{item.rating.toFixed(1)}</p>
           {city && (
             <p dir="auto" className={`${staticText.noWrap} ${css.city}`}>

@@ -7,6 +7,7 @@ import { LoginRequired } from '../../utils/login_required';
 import { AnimatedNotificationBadge } from './animated_notification_badge';
 import css from './message_entry_button.module.css';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 /** The counts are asked for again this long after the centre opens, while it shows. */
 export const BELL_REFRESH_DELAY_MS = 500;
@@ -45,7 +46,7 @@ export function MessageEntryButton({ compact = false }: { compact?: boolean }) {
         count={total}
         testId={compact ? 'message-icon-badge' : 'message-entry-badge'}
       >
-        <NotificationsNoneRounded />
+        <StaticIcon icon={NotificationsNoneRounded} />
       </AnimatedNotificationBadge>
     </button>
   );

@@ -16,6 +16,7 @@ import { formatOfferPrice } from './home_text';
 import { AskPriceText, OriginalPriceText } from './offer_price';
 import css from './promotion_card.module.css';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 interface TypeMeta {
   icon: ReactNode;
@@ -25,19 +26,23 @@ interface TypeMeta {
 
 const TYPE_META: Record<string, TypeMeta> = {
   hotel: {
-    icon: <HotelRounded />,
+    icon: <StaticIcon icon={HotelRounded} />,
     colors: ['#2A6DFF', '#5A8FFF'],
     label: ['酒店特惠', 'مېھمانخانا ئەرزانلىتىش'],
   },
-  movie: { icon: <MovieRounded />, colors: ['#FF6B35', '#FF9500'], label: ['电影特惠', 'كىنو ئەرزانلىتىش'] },
+  movie: {
+    icon: <StaticIcon icon={MovieRounded} />,
+    colors: ['#FF6B35', '#FF9500'],
+    label: ['电影特惠', 'كىنو ئەرزانلىتىش'],
+  },
   recharge: {
-    icon: <PhoneAndroidRounded />,
+    icon: <StaticIcon icon={PhoneAndroidRounded} />,
     colors: ['#00B894', '#55EFC4'],
     label: ['充值优惠', 'تولۇقلاش ئەرزانلىتىش'],
   },
 };
 const OTHER_META: TypeMeta = {
-  icon: <LocalOfferRounded />,
+  icon: <StaticIcon icon={LocalOfferRounded} />,
   colors: ['#8899AA', '#AABBCC'],
   label: ['优惠', 'ئەرزانلىتىش'],
 };
@@ -105,7 +110,7 @@ export function PromotionCard({
           {item.getLocalizedName(isChinese)}
         </p>
         <div className={css.ratingRow}>
-          <StarRounded className={css.star} />
+          <StaticIcon icon={StarRounded} className={css.star} />
           <p className={`${staticText.text} ${css.rating}`}>
             {item.rating.toFixed(1)}
             {item.reviews > 0 ? ` · ${isolate(tr(`${item.reviews}评`, `${item.reviews}+`))}` : ''}

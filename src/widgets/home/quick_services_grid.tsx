@@ -23,6 +23,7 @@ import { staticText } from '../common/static_look';
 import { useSectionLook } from './home_look';
 import css from './quick_services_grid.module.css';
 import { tapSurface } from './home_look';
+import { StaticIcon } from './static_icon';
 
 export interface QuickService {
   label: (l10n: AppLocalizations) => string;
@@ -51,17 +52,17 @@ function tile(
 
 // Made once, so a tile's icon, colours and tap stay the same objects and a tile re-renders only for its caption.
 const CATALOGUE: readonly QuickService[] = [
-  tile('recharge', 'mobileRecharge', <PhoneAndroidRounded />, ['#667EEA', '#764BA2']),
-  tile('movie', 'movieTicket', <LocalMoviesOutlined />, ['#FA709A', '#FEE140']),
-  tile('hotel', 'hotel', <HotelRounded />, ['#2A6DFF', '#5A8FFF']),
-  tile('train', 'trainTicket', <TrainRounded />, ['#00B894', '#55EFC4']),
-  tile('flight', 'flightTicket', <FlightRounded />, ['#667EEA', '#764BA2']),
-  tile('electric', 'electricCharge', <BoltRounded />, ['#FF6B6B', '#FFD93D']),
-  tile('scenic', 'scenicTicket', <LandscapeRounded />, ['#06BEB6', '#48B1BF']),
-  tile('food', 'foodDelivery', <RestaurantRounded />, ['#FC6076', '#FF9A44']),
+  tile('recharge', 'mobileRecharge', <StaticIcon icon={PhoneAndroidRounded} />, ['#667EEA', '#764BA2']),
+  tile('movie', 'movieTicket', <StaticIcon icon={LocalMoviesOutlined} />, ['#FA709A', '#FEE140']),
+  tile('hotel', 'hotel', <StaticIcon icon={HotelRounded} />, ['#2A6DFF', '#5A8FFF']),
+  tile('train', 'trainTicket', <StaticIcon icon={TrainRounded} />, ['#00B894', '#55EFC4']),
+  tile('flight', 'flightTicket', <StaticIcon icon={FlightRounded} />, ['#667EEA', '#764BA2']),
+  tile('electric', 'electricCharge', <StaticIcon icon={BoltRounded} />, ['#FF6B6B', '#FFD93D']),
+  tile('scenic', 'scenicTicket', <StaticIcon icon={LandscapeRounded} />, ['#06BEB6', '#48B1BF']),
+  tile('food', 'foodDelivery', <StaticIcon icon={RestaurantRounded} />, ['#FC6076', '#FF9A44']),
   {
     label: (l10n) => l10n.more_services,
-    icon: <AppsRounded />,
+    icon: <StaticIcon icon={AppsRounded} />,
     colors: ['#8E9EAB', '#B8C6DB'],
     featureKey: null,
     onTap: () => switchHomeTab(HomeTab.discover),
@@ -87,7 +88,7 @@ export function QuickServicesGrid() {
     return (
       <div data-testid="quick-services-empty" className={css.empty} {...look}>
         <div className={css.emptyIcon}>
-          <AppsOutlined className={css.emptyGlyph} />
+          <StaticIcon icon={AppsOutlined} className={css.emptyGlyph} />
         </div>
         <p className={`${staticText.text} ${css.emptyTitle}`}>{tr('暂无可用服务', 'مۇلازىمەت يوق')}</p>
         <p className={`${staticText.text} ${css.emptyHint}`}>{tr('请稍后再来查看', 'كېيىن قايتا كېلىڭ')}</p>

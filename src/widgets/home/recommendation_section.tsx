@@ -19,6 +19,7 @@ import css from './recommendation_section.module.css';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { OffscreenLookScope } from '../../frame/look_scope';
 import { trFor } from '../../l10n/text_pair';
+import { StaticIcon } from './static_icon';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
@@ -44,7 +45,7 @@ export function RecommendationSection() {
       <SectionHeader
         testId="offers-header"
         title={l10n.limitedOffer}
-        icon={<LocalFireDepartmentRounded />}
+        icon={<StaticIcon icon={LocalFireDepartmentRounded} />}
         isChinese={zh}
         actionText={tr('更多优惠', 'تېخىمۇ كۆپ')}
         onAction={() => void openScreen('Discover', { asPage: true })}
@@ -66,7 +67,7 @@ export function RecommendationSection() {
           </div>
         ) : display.length === 0 ? (
           <HomeEmptyPanel testId="offers-empty" height={120} color="var(--zt-secondary)">
-            <LocalOfferOutlined />
+            <StaticIcon icon={LocalOfferOutlined} />
             <p className={`${staticText.text} ${css.emptyText}`}>
               {tr('暂无优惠活动', 'ئەرزانلاتقان پائالىيەت يوق')}
             </p>
@@ -113,7 +114,7 @@ const GuessPart = memo(function GuessPart({
       <SectionHeader
         testId="guess-header"
         title={l10n.guessYouLike}
-        icon={<FavoriteRounded />}
+        icon={<StaticIcon icon={FavoriteRounded} />}
         isChinese={zh}
         trailing={
           <RefreshButton label={tr('换一批', 'ئالماشتۇرۇش')} isChinese={zh} onTap={() => void reload()} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { languageTag } from '../../l10n/language_tag';
-import { DirectionalIcon } from '../common/directional_icon';
+import { StaticIcon } from './static_icon';
 import { staticText } from '../common/static_look';
 import css from './section_header.module.css';
 import { tapSurface } from './home_look';
@@ -32,7 +32,7 @@ export function SectionHeader({
         (actionText && onAction ? (
           <button type="button" onClick={onAction} className={tapSurface(css.action)}>
             <p className={`${staticText.text} ${css.actionText}`}>{actionText}</p>
-            <DirectionalIcon icon={ChevronRightRounded} className={css.chevron} />
+            <StaticIcon icon={ChevronRightRounded} mirrored={!isChinese} className={css.chevron} />
           </button>
         ) : null)}
     </div>
