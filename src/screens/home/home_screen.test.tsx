@@ -7,7 +7,7 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
-import { useTr } from '../../frame/holders';
+import { useTr, useUser } from '../../frame/holders';
 import { RootLook } from '../../test/root_look';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
@@ -20,11 +20,15 @@ const refreshOrders = vi.fn();
 const showOrders = vi.fn();
 /** The pages whose effects have run: a page drawn ahead starts its loads only when first shown. */
 const started = new Set<string>();
+/** How often each page has been drawn. */
+const renders = new Map<string, number>();
 
 // The pages stand in as counters in the reader's language: a kept page keeps its count across tab switches.
 function Counter({ id, note = '' }: { id: string; note?: string }) {
   const [n, setN] = useState(0);
   const tr = useTr();
+  useUser();
+  renders.set(id, (renders.get(id) ?? 0) + 1);
   useEffect(() => void started.add(id), [id]);
   return (
     <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
@@ -78,6 +82,7 @@ afterEach(() => {
   refreshOrders.mockClear();
   showOrders.mockClear();
   started.clear();
+  renders.clear();
   idleWork = [];
   vi.useRealTimers();
 });
@@ -126,6 +131,17 @@ describe('switching tabs', () => {
     await userEvent.click(screen.getByTestId('tab-home'));
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
+  });
+
+  it('a page drawn ahead follows a change of the user while hidden, so its first show draws it no more', async () => {
+    const { holders } = await openShell({ rootLook: true });
+    await comeIdle();
+    await screen.findByTestId('profile-page');
+    await act(async () => holders.user.notifyListeners());
+    const drawn = renders.get('profile');
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toBeVisible();
+    expect(renders.get('profile')).toBe(drawn);
   });
 
   /** The shell as the navigator's first page, over which a test pushes another, with idle work it can cancel. */

@@ -23,7 +23,8 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
-import { useHolders, useLanguage } from '../../frame/holders';
+import { UserTickContext, useHolders, useLanguage } from '../../frame/holders';
+import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
 import { PageFallback } from '../../frame/page_fallback';
@@ -90,6 +91,22 @@ const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
   ...(shown ? null : { visibility: 'hidden', contentVisibility: 'hidden' }),
 });
 const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
+
+// The bar's icons are the same elements on every render, so a switch draws again only the two icons whose
+// selection changes.
+const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
+  { icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
+  { icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
+  { icon: <WorkspacePremiumOutlined />, selectedIcon: <WorkspacePremium />, testId: 'tab-vip' },
+  { icon: <ReceiptLongOutlined />, selectedIcon: <ReceiptLong />, testId: 'tab-orders' },
+  { icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
+];
+
+/** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */
+function FollowsUser({ children }: { children: ReactNode }) {
+  const version = useListenable(useHolders().user).version;
+  return <UserTickContext.Provider value={version}>{children}</UserTickContext.Provider>;
+}
 
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
@@ -228,23 +245,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       }) as CSSProperties,
     [theme],
   );
-  const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-    { label: l10n.navHome, icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
-    { label: l10n.navDiscover, icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
-    {
-      label: l10n.navVip,
-      icon: <WorkspacePremiumOutlined />,
-      selectedIcon: <WorkspacePremium />,
-      testId: 'tab-vip',
-    },
-    {
-      label: l10n.navOrder,
-      icon: <ReceiptLongOutlined />,
-      selectedIcon: <ReceiptLong />,
-      testId: 'tab-orders',
-    },
-    { label: l10n.navProfile, icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
-  ];
+  const labels = [l10n.navHome, l10n.navDiscover, l10n.navVip, l10n.navOrder, l10n.navProfile];
   // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
   // one follows a language switch only after the shown one has been drawn.
   const pages = useMemo<ReactNode[]>(
@@ -261,30 +262,32 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   return (
     <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
       <div style={PAGE_STACK}>
-        {pages.map((page, i) => (
-          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-            <div
-              ref={(el) => {
-                pageBoxes.current[i] = el;
-              }}
-              data-testid={`home-page-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
-            >
-              {i === opensOn && !opened ? (
-                <PageFallback />
-              ) : (
-                (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
-                  <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
-                    <Suspense fallback={null}>
-                      <LookScope hidden={i !== tab}>{page}</LookScope>
-                    </Suspense>
-                  </Activity>
-                )
-              )}
-            </div>
-          </HomeTabVisibleContext.Provider>
-        ))}
+        <FollowsUser>
+          {pages.map((page, i) => (
+            <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+              <div
+                ref={(el) => {
+                  pageBoxes.current[i] = el;
+                }}
+                data-testid={`home-page-${i}`}
+                aria-hidden={i === tab ? undefined : true}
+                style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
+              >
+                {i === opensOn && !opened ? (
+                  <PageFallback />
+                ) : (
+                  (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
+                    <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
+                      <Suspense fallback={null}>
+                        <LookScope hidden={i !== tab}>{page}</LookScope>
+                      </Suspense>
+                    </Activity>
+                  )
+                )}
+              </div>
+            </HomeTabVisibleContext.Provider>
+          ))}
+        </FollowsUser>
       </div>
       <BottomNavigation
         showLabels
@@ -293,11 +296,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         className={zh ? css.bar : `${css.bar} ${css.ug}`}
         style={barLook}
       >
-        {items.map((t, i) => (
+        {BAR_ITEMS.map((t, i) => (
           <BottomNavigationAction
             key={t.testId}
             data-testid={t.testId}
-            label={t.label}
+            label={labels[i]}
             icon={i === tab ? t.selectedIcon : t.icon}
             className={css.item}
           />
