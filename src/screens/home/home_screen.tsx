@@ -26,6 +26,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { useHolders, useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import { PageFallback } from '../../frame/page_fallback';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
@@ -215,21 +216,36 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     [theme],
   );
   const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-    { label: l10n.navHome, icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
-    { label: l10n.navDiscover, icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
+    {
+      label: l10n.navHome,
+      icon: <StaticIcon icon={HomeOutlined} />,
+      selectedIcon: <StaticIcon icon={Home} />,
+      testId: 'tab-home',
+    },
+    {
+      label: l10n.navDiscover,
+      icon: <StaticIcon icon={ExploreOutlined} />,
+      selectedIcon: <StaticIcon icon={Explore} />,
+      testId: 'tab-discover',
+    },
     {
       label: l10n.navVip,
-      icon: <WorkspacePremiumOutlined />,
-      selectedIcon: <WorkspacePremium />,
+      icon: <StaticIcon icon={WorkspacePremiumOutlined} />,
+      selectedIcon: <StaticIcon icon={WorkspacePremium} />,
       testId: 'tab-vip',
     },
     {
       label: l10n.navOrder,
-      icon: <ReceiptLongOutlined />,
-      selectedIcon: <ReceiptLong />,
+      icon: <StaticIcon icon={ReceiptLongOutlined} />,
+      selectedIcon: <StaticIcon icon={ReceiptLong} />,
       testId: 'tab-orders',
     },
-    { label: l10n.navProfile, icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
+    {
+      label: l10n.navProfile,
+      icon: <StaticIcon icon={PersonOutline} />,
+      selectedIcon: <StaticIcon icon={Person} />,
+      testId: 'tab-profile',
+    },
   ];
   // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
   // one follows a language switch only after the shown one has been drawn.
