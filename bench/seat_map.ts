@@ -23,8 +23,11 @@ const pct = (xs: number[], p: number) => {
 };
 
 /**
- * Drives a gesture in the page: `steps` frames, each moving the pointers by `move(i)`, while recording frame
- * intervals and the long animation frames (over 50 ms) that overlap it.
+ * Drives a gesture in the page, 60 frames of pan or pinch (or the zoom buttons), while recording frame
+ * intervals and the long animation frames (over 50 ms) that overlap it. The browser reports a long frame a
+ * while after it has ended: an observer started at the gesture also hears of the frame that drew the map
+ * before it, and the gesture's own last frames are heard of after it. So the frames counted are those whose
+ * time crosses the gesture's, once the page has come to rest after it.
  */
 async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
   return page.evaluate(async (kind) => {
@@ -35,9 +38,9 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
     const fire = (type: string, id: number, x: number, y: number) =>
       v.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }));
     const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-    const long: number[] = [];
+    const long: Array<{ start: number; end: number }> = [];
     const watch = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) long.push(e.duration);
+      for (const e of list.getEntries()) long.push({ start: e.startTime, end: e.startTime + e.duration });
     });
     try {
       watch.observe({ type: 'long-animation-frame', buffered: false });
@@ -78,9 +81,15 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
       }
     }
     stamps.push(await frame());
+    const from = stamps[0];
+    const to = stamps[stamps.length - 1];
+    await new Promise((rest) => requestIdleCallback(rest, { timeout: 2000 }));
+    await frame();
+    await new Promise((rest) => requestIdleCallback(rest, { timeout: 2000 }));
+    for (const e of watch.takeRecords()) long.push({ start: e.startTime, end: e.startTime + e.duration });
     watch.disconnect();
     const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-    return { gaps, long: long.filter((d) => d > 50).length };
+    return { gaps, long: long.filter((e) => e.end - e.start > 50 && e.end > from && e.start < to).length };
   }, kind);
 }
 

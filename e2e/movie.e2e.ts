@@ -333,7 +333,12 @@ describe.each([
 
     await page.getByTestId('movie-seat-screen').getByRole('button', { name: t.back }).first().click();
     await page.getByTestId('film-detail-screen').waitFor();
-    await shows.nth(2).click();
+    // Tomorrow's 14:15 show: today's later shows come within the hour too as the day goes on.
+    const tomorrow = new Date(Date.now() + (8 + 24) * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '');
+    await page.getByTestId('film-date-1').click();
+    await page.getByTestId(`film-cinema-${cinemaId}`).click();
+    await page.locator(`[data-testid^="film-show-S${cinemaId}-"][data-testid$="-${tomorrow}-2"]`).click();
+    await expect.poll(() => page.getByTestId('film-book').isEnabled()).toBe(true);
     await page.getByTestId('film-book').click();
     await page.getByTestId('movie-seat-screen').waitFor();
     await tapFreeSeat(page, 5);

@@ -59,7 +59,18 @@ export function useLanguage(): LanguageProvider {
 // Listening accessors: the component re-renders on each change of that holder.
 export const useFeatureFlags = () => useListenable(useHolders().featureFlags);
 export const useLocationWeather = () => useListenable(useHolders().locationWeather);
-export const useUser = () => useListenable(useHolders().user);
+/**
+ * The user holder's version as a part of the tree that may be hidden is handed it (the home shell's pages), or
+ * null elsewhere. A hidden page holds no subscription of its own: without this a page drawn with an older user
+ * would be drawn again whole, in the tap's own task, on its first show. Through it the page follows the user
+ * while hidden, in a pass React runs when nothing else waits.
+ */
+export const UserTickContext = createContext<number | null>(null);
+
+export const useUser = () => {
+  useContext(UserTickContext);
+  return useListenable(useHolders().user);
+};
 export const useCart = () => useListenable(useHolders().cart);
 export const useNotifications = () => useListenable(useHolders().notification);
 

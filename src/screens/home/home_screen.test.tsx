@@ -7,7 +7,7 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
 import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
-import { useTr } from '../../frame/holders';
+import { useTr, useUser } from '../../frame/holders';
 import { RootLook } from '../../test/root_look';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeScreen } from './home_screen';
@@ -20,11 +20,15 @@ const refreshOrders = vi.fn();
 const showOrders = vi.fn();
 /** The pages whose effects have run: a page drawn ahead starts its loads only when first shown. */
 const started = new Set<string>();
+/** How often each page has been drawn. */
+const renders = new Map<string, number>();
 
 // The pages stand in as counters in the reader's language: a kept page keeps its count across tab switches.
 function Counter({ id, note = '' }: { id: string; note?: string }) {
   const [n, setN] = useState(0);
   const tr = useTr();
+  useUser();
+  renders.set(id, (renders.get(id) ?? 0) + 1);
   useEffect(() => void started.add(id), [id]);
   return (
     <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
@@ -78,6 +82,7 @@ afterEach(() => {
   refreshOrders.mockClear();
   showOrders.mockClear();
   started.clear();
+  renders.clear();
   idleWork = [];
   vi.useRealTimers();
 });
@@ -128,7 +133,19 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
   });
 
-  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+  it('a page drawn ahead follows a change of the user while hidden, so its first show draws it no more', async () => {
+    const { holders } = await openShell({ rootLook: true });
+    await comeIdle();
+    await screen.findByTestId('profile-page');
+    await act(async () => holders.user.notifyListeners());
+    const drawn = renders.get('profile');
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-page')).toBeVisible();
+    expect(renders.get('profile')).toBe(drawn);
+  });
+
+  /** The shell as the navigator's first page, over which a test pushes another, with idle work it can cancel. */
+  async function shellUnderNavigator() {
     // Idle work the shell cancels is taken off the queue, as the browser does.
     const cancelled = new Set<number>();
     let next = 0;
@@ -156,6 +173,11 @@ describe('switching tabs', () => {
       await preloadHomeTabPages();
     });
     await screen.findByTestId('discover-page');
+    return navigator;
+  }
+
+  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+    const navigator = await shellUnderNavigator();
     act(() => void navigator.push('/film'));
     await screen.findByTestId('pushed');
     await comeIdle();
@@ -165,6 +187,29 @@ describe('switching tabs', () => {
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
     expect(await screen.findByTestId('profile-page')).not.toBeVisible();
+    expect([...started]).toEqual(['home']);
+  });
+
+  it('lets go of a page ahead not drawn yet when a page is pushed over the shell, and draws it once shown again', async () => {
+    const navigator = await shellUnderNavigator();
+    // The next idle moment starts the VIP page ahead; the push comes before React has drawn it.
+    act(() => {
+      const run = idleWork;
+      idleWork = [];
+      run.forEach((f) => f());
+      void navigator.push('/film');
+    });
+    await screen.findByTestId('pushed');
+    await comeIdle();
+    expect(screen.queryByTestId('vip-page')).toBeNull();
+    // A page already drawn ahead is kept.
+    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
+    await comeIdle();
+    expect(await screen.findByTestId('vip-page')).not.toBeVisible();
+    expect(screen.getByTestId('profile-page')).not.toBeVisible();
     expect([...started]).toEqual(['home']);
   });
 

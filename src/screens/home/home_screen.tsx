@@ -23,7 +23,8 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import PersonOutline from '@mui/icons-material/PersonOutline';
 import Person from '@mui/icons-material/Person';
 import { useL10n } from '../../l10n/use_l10n';
-import { useHolders, useLanguage } from '../../frame/holders';
+import { UserTickContext, useHolders, useLanguage } from '../../frame/holders';
+import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
 import { StaticIcon } from '../../widgets/home/static_icon';
@@ -92,6 +93,38 @@ const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
 });
 const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
 
+// The bar's icons are the same elements on every render, so a tab switch draws again only the two icons whose
+// selection changes; plain SVG elements reading no theme, a language switch passes them by.
+const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
+  { icon: <StaticIcon icon={HomeOutlined} />, selectedIcon: <StaticIcon icon={Home} />, testId: 'tab-home' },
+  {
+    icon: <StaticIcon icon={ExploreOutlined} />,
+    selectedIcon: <StaticIcon icon={Explore} />,
+    testId: 'tab-discover',
+  },
+  {
+    icon: <StaticIcon icon={WorkspacePremiumOutlined} />,
+    selectedIcon: <StaticIcon icon={WorkspacePremium} />,
+    testId: 'tab-vip',
+  },
+  {
+    icon: <StaticIcon icon={ReceiptLongOutlined} />,
+    selectedIcon: <StaticIcon icon={ReceiptLong} />,
+    testId: 'tab-orders',
+  },
+  {
+    icon: <StaticIcon icon={PersonOutline} />,
+    selectedIcon: <StaticIcon icon={Person} />,
+    testId: 'tab-profile',
+  },
+];
+
+/** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */
+function FollowsUser({ children }: { children: ReactNode }) {
+  const version = useListenable(useHolders().user).version;
+  return <UserTickContext.Provider value={version}>{children}</UserTickContext.Provider>;
+}
+
 export interface HomeScreenProps {
   /** 0 home, 1 discover, 2 VIP, 3 orders, 4 profile. */
   initialTab?: number;
@@ -119,6 +152,8 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const [drawnAhead, setDrawnAhead] = useState(0);
   const [opensOn] = useState(tab);
   const aheadRank = (i: number) => (i < opensOn ? i : i - 1);
+  const pageAtRank = (rank: number) => (rank < opensOn ? rank : rank + 1);
+  const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
   // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
   // then the page's place shows what a page whose code is loading shows.
@@ -163,6 +198,18 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         : undefined,
     [drawnAhead, shown],
   );
+  // Covered by a pushed page, the shell lets go of a page ahead that React has not drawn yet. React draws a
+  // hidden page only when nothing else waits: under the pushed page's own loads that comes late, in the first
+  // pause of its gestures (a seat map's pan just opened), where the page's commit and the styles it adds held
+  // the frames. Shown again, the shell draws ahead from the first page it let go.
+  useEffect(() => {
+    if (shown) return;
+    let drawn = 0;
+    while (drawn < drawnAhead && (pageBoxes.current[pageAtRank(drawn)]?.childElementCount ?? 0) > 0) drawn++;
+    if (drawn < drawnAhead) setDrawnAhead(drawn);
+    // The page at each rank follows from the page the shell opened on, which never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, drawnAhead]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -215,38 +262,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       }) as CSSProperties,
     [theme],
   );
-  const items: Array<{ label: string; icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-    {
-      label: l10n.navHome,
-      icon: <StaticIcon icon={HomeOutlined} />,
-      selectedIcon: <StaticIcon icon={Home} />,
-      testId: 'tab-home',
-    },
-    {
-      label: l10n.navDiscover,
-      icon: <StaticIcon icon={ExploreOutlined} />,
-      selectedIcon: <StaticIcon icon={Explore} />,
-      testId: 'tab-discover',
-    },
-    {
-      label: l10n.navVip,
-      icon: <StaticIcon icon={WorkspacePremiumOutlined} />,
-      selectedIcon: <StaticIcon icon={WorkspacePremium} />,
-      testId: 'tab-vip',
-    },
-    {
-      label: l10n.navOrder,
-      icon: <StaticIcon icon={ReceiptLongOutlined} />,
-      selectedIcon: <StaticIcon icon={ReceiptLong} />,
-      testId: 'tab-orders',
-    },
-    {
-      label: l10n.navProfile,
-      icon: <StaticIcon icon={PersonOutline} />,
-      selectedIcon: <StaticIcon icon={Person} />,
-      testId: 'tab-profile',
-    },
-  ];
+  const labels = [l10n.navHome, l10n.navDiscover, l10n.navVip, l10n.navOrder, l10n.navProfile];
   // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
   // one follows a language switch only after the shown one has been drawn.
   const pages = useMemo<ReactNode[]>(
@@ -263,27 +279,32 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   return (
     <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
       <div style={PAGE_STACK}>
-        {pages.map((page, i) => (
-          <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-            <div
-              data-testid={`home-page-${i}`}
-              aria-hidden={i === tab ? undefined : true}
-              style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
-            >
-              {i === opensOn && !opened ? (
-                <PageFallback />
-              ) : (
-                (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
-                  <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
-                    <Suspense fallback={null}>
-                      <LookScope hidden={i !== tab}>{page}</LookScope>
-                    </Suspense>
-                  </Activity>
-                )
-              )}
-            </div>
-          </HomeTabVisibleContext.Provider>
-        ))}
+        <FollowsUser>
+          {pages.map((page, i) => (
+            <HomeTabVisibleContext.Provider key={i} value={i === tab}>
+              <div
+                ref={(el) => {
+                  pageBoxes.current[i] = el;
+                }}
+                data-testid={`home-page-${i}`}
+                aria-hidden={i === tab ? undefined : true}
+                style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
+              >
+                {i === opensOn && !opened ? (
+                  <PageFallback />
+                ) : (
+                  (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
+                    <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
+                      <Suspense fallback={null}>
+                        <LookScope hidden={i !== tab}>{page}</LookScope>
+                      </Suspense>
+                    </Activity>
+                  )
+                )}
+              </div>
+            </HomeTabVisibleContext.Provider>
+          ))}
+        </FollowsUser>
       </div>
       <BottomNavigation
         showLabels
@@ -292,11 +313,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
         className={zh ? css.bar : `${css.bar} ${css.ug}`}
         style={barLook}
       >
-        {items.map((t, i) => (
+        {BAR_ITEMS.map((t, i) => (
           <BottomNavigationAction
             key={t.testId}
             data-testid={t.testId}
-            label={t.label}
+            label={labels[i]}
             icon={i === tab ? t.selectedIcon : t.icon}
             className={css.item}
           />

@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { Activity, createRef, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -87,6 +87,14 @@ const snack = () => screen.findByTestId('snack-message');
 const ready = () =>
   waitFor(() => expect(screen.getByTestId('orders-tab')).toHaveAttribute('data-state', 'ready'));
 
+// A home tab drawn ahead of its first show stands hidden in an activity until its tab is tapped.
+let reveal: () => void = () => undefined;
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  reveal = () => setShown(true);
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
 describe('the orders tab', () => {
   it('a failed load is an error with retry, not an empty list; the retry loads again', async () => {
     mock.server.use(
@@ -103,6 +111,35 @@ describe('the orders tab', () => {
     await ready();
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(20);
     expect(screen.getByTestId('orders-count').textContent).toMatch(/共 \u2068\d+\u2069 个订单/);
+  });
+
+  it('drawn ahead it asks for nothing; first shown it loads once, and its status tabs and kinds answer', async () => {
+    const holders = await signedInAs(SEEDED_ORDER_USER, { store: secure });
+    await holders.user.restoreComplete;
+    await renderApp(
+      <DrawnAhead>
+        <OrderTabView />
+      </DrawnAhead>,
+      { holders },
+    );
+    await waitFor(() => expect(screen.getByTestId('orders-status-tabs')).toBeInTheDocument());
+    expect(screen.getByTestId('orders-tab')).toHaveAttribute('data-state', 'loading');
+    expect(loads()).toHaveLength(0);
+    act(() => reveal());
+    await ready();
+    expect(loads()).toHaveLength(1);
+    const user = userEvent.setup({ delay: null });
+    await user.click(screen.getByTestId('orders-tab-1'));
+    expect(screen.getByTestId('orders-tab-1')).toHaveAttribute('aria-selected', 'true');
+    const unpaid = screen.getAllByTestId('order-card');
+    expect(unpaid.every((c) => OrderStatusConfig.isPendingPayment(c.getAttribute('data-status') ?? ''))).toBe(
+      true,
+    );
+    await user.click(screen.getByTestId('orders-kind-hotel'));
+    await ready();
+    expect(screen.getByTestId('orders-kind-hotel')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('orders-tab-1')).toHaveAttribute('aria-selected', 'true');
+    expect(loads().map((r) => r.query.type)).toEqual(['all', 'hotel']);
   });
 
   it('comes up on the kind and status tab it is handed', async () => {

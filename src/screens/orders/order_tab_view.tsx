@@ -1,10 +1,16 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -25,6 +31,9 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
+import { staticText, useStaticLook } from '../../widgets/common/static_look';
+import press from '../../widgets/common/press.module.css';
+import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard } from '../../widgets/orders/order_card';
@@ -52,6 +61,8 @@ import {
 import { useActionKey } from '../../utils/action_key';
 import { CommonTexts } from '../../l10n/common_texts';
 import { StatusBarLook } from '../../frame/status_bar_look';
+import { afterNextFrame } from '../../frame/after_frame';
+import css from './order_tab_view.module.css';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
@@ -66,6 +77,11 @@ const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
 /** A card's height before it is measured: title, two lines and the action row. */
 const ORDER_CARD_ESTIMATE_PX = 190;
 const CARD_GAP = { paddingBottom: 12 } as const;
+const BRAND_LOOK = {
+  '--ot-brand-gradient': `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
+  '--ot-brand-shadow': `0 2px 8px ${withOpacity(BRAND.primary, 0.3)}`,
+} as CSSProperties;
+const KIND_ICON: CSSProperties = { fontSize: 16 };
 
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({
@@ -83,6 +99,11 @@ export function OrderTabView({
   const trf = useTrf();
   const l10n = useL10n();
   const c = useThemeHelper();
+  const look = useStaticLook();
+  const pageLook = useMemo(
+    () => ({ ...look, ...BRAND_LOOK, '--zt-scaffold': c.scaffoldBg }) as CSSProperties,
+    [look, c.scaffoldBg],
+  );
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
@@ -96,6 +117,7 @@ export function OrderTabView({
   const lastLogin = useRef<boolean | null>(null);
   const forceNext = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const shownOnce = useRef(false);
 
   // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
@@ -110,6 +132,12 @@ export function OrderTabView({
     async (): Promise<LoadResult<PlatformOrder[]>> => {
       const forceRefresh = forceNext.current;
       forceNext.current = false;
+      // The first load goes out once the frame that shows the tab is drawn: setting up its request was a part
+      // of that frame, and until the answer the tab shows it is loading all the same.
+      if (!shownOnce.current) {
+        shownOnce.current = true;
+        await new Promise<void>((drawn) => afterNextFrame(drawn));
+      }
       // A chip whose kind the platform lists under several types asks for all and keeps its own.
       const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
       if (result.ok) return { ok: true, data: result.data.orders };
@@ -166,7 +194,9 @@ export function OrderTabView({
         async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
       ),
     ).then((states) => {
-      if (current) setIssues(new Map(states));
+      // No paid train order before or now is no change: a new empty map drew the whole tab again, on the
+      // frame that first shows it too.
+      if (current) setIssues((was) => (states.length === 0 && was.size === 0 ? was : new Map(states)));
     });
     return () => {
       current = false;
@@ -426,12 +456,10 @@ export function OrderTabView({
   let body;
   if (loading) {
     body = (
-      <Box data-testid="orders-loading" sx={{ textAlign: 'center', py: 8 }}>
+      <div data-testid="orders-loading" className={css.loading}>
         <CircularProgress size={28} />
-        <Typography sx={{ mt: 1.5, fontSize: 14, color: c.textSecondary }}>
-          {tr('加载中...', 'يۈكلەنمەكتە...')}
-        </Typography>
-      </Box>
+        <p className={`${staticText.text} ${css.loadingText}`}>{tr('加载中...', 'يۈكلەنمەكتە...')}</p>
+      </div>
     );
   } else if (error) {
     body = (
@@ -498,7 +526,7 @@ export function OrderTabView({
     );
   } else {
     body = (
-      <Box sx={{ px: 2, pt: 1.5, pb: '88px' }}>
+      <div className={css.list}>
         <VirtualRows
           scrollRef={scrollRef}
           shortUpTo={LONG_LIST_ROWS}
@@ -527,119 +555,60 @@ export function OrderTabView({
             ),
           }))}
         />
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
+    <div
       data-testid="orders-tab"
       data-state={loading ? 'loading' : error ? 'error' : 'ready'}
       ref={scrollRef}
       {...pull.handlers}
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: c.scaffoldBg }}
+      className={css.page}
+      style={pageLook}
     >
       <StatusBarLook icons="light" />
-      <Box
-        sx={{
-          background: `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
-          color: '#fff',
-          px: 2,
-          pt: 2.5,
-          pb: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 2.5,
-            bgcolor: 'rgba(255,255,255,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={css.header}>
+        <div className={css.badge}>
           <ReceiptLongRounded />
-        </Box>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 22, fontWeight: 700 }}>
-          {tr('我的订单', 'مېنىڭ زاكازلىرىم')}
-        </Typography>
+        </div>
+        <h1 className={`${staticText.text} ${css.title}`}>{tr('我的订单', 'مېنىڭ زاكازلىرىم')}</h1>
         {/* A count is only said of a list that was read: "共 0 个订单" beside a failed load would be false. */}
         {!loading && error === null && (
-          <Box
-            data-testid="orders-count"
-            sx={{ px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}
-          >
+          <div data-testid="orders-count" className={css.count}>
             {trf('共 {n} 个订单', 'جەمئىي {n} زاكاز', {
               n: filterOrdersForTab(orders, 0, selectedType).length,
             })}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {pull.indicator}
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, bgcolor: c.cardColor }}>
-        {OrderData.orderTypes.map((chip) => {
-          const selected = chip.type === selectedType;
-          return (
-            <ButtonBase
-              key={chip.type}
-              data-testid={`orders-kind-${chip.type}`}
-              aria-pressed={selected}
-              onClick={() => selectType(chip.type)}
-              sx={{
-                flexShrink: 0,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 0.5,
-                px: 1.5,
-                py: 0.75,
-                borderRadius: 4,
-                fontSize: 13,
-                transition: 'all 200ms',
-                color: selected ? '#fff' : c.textSecondary,
-                background: selected
-                  ? `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`
-                  : c.tagBgColor,
-                boxShadow: selected ? `0 2px 8px ${withOpacity(BRAND.primary, 0.3)}` : 'none',
-              }}
-            >
-              <OrderIcon name={chip.icon} sx={{ fontSize: 16 }} />
-              {tr(chip.label, chip.labelUy)}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: c.cardColor,
-          borderBottom: `1px solid ${c.dividerColor}`,
-        }}
-      >
-        <Tabs
+      <div className={css.kinds}>
+        {OrderData.orderTypes.map((chip) => (
+          <button
+            key={chip.type}
+            type="button"
+            data-testid={`orders-kind-${chip.type}`}
+            aria-pressed={chip.type === selectedType}
+            onClick={() => selectType(chip.type)}
+            className={`${press.press} ${css.kind}`}
+          >
+            <OrderIcon name={chip.icon} style={KIND_ICON} />
+            {tr(chip.label, chip.labelUy)}
+          </button>
+        ))}
+      </div>
+      <div className={css.statusBar}>
+        <TabStrip
+          labels={tabLabels}
           value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons={false}
-          data-testid="orders-status-tabs"
-        >
-          {tabLabels.map((label, i) => (
-            <Tab
-              key={i}
-              label={label}
-              data-testid={`orders-tab-${i}`}
-              sx={{ minWidth: 0, px: 2, fontSize: 14 }}
-            />
-          ))}
-        </Tabs>
-      </Box>
+          onChange={setTab}
+          testId="orders-status-tabs"
+          tabTestId={(i) => `orders-tab-${i}`}
+        />
+      </div>
       {body}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
@@ -39,6 +38,9 @@ import { ProfileCounts } from './profile_counts';
 import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
 import { StatusBarLook } from '../../frame/status_bar_look';
+import { useTheme } from '@mui/material/styles';
+import { useTabLook } from '../home/tab_look';
+import css from './profile_tab_view.module.css';
 
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
@@ -47,6 +49,8 @@ export function ProfileTabView() {
   const language = useLanguage();
   const tr = useTr();
   const l10n = useL10n();
+  const dark = useTheme().palette.mode === 'dark';
+  const look = useTabLook(language.isChinese);
   const counts = useListenable(ProfileCounts.instance);
   const version = useInstalledVersion();
   const alive = useStillShown();
@@ -204,9 +208,11 @@ export function ProfileTabView() {
   const assets = counts.assetsFor(userId);
   const orders = counts.ordersFor(userId);
   return (
-    <Box
+    <div
       data-testid="profile-tab"
-      sx={{ minHeight: '100%', bgcolor: (t) => (t.palette.mode === 'dark' ? '#111827' : '#F5F7FA') }}
+      lang={look.lang}
+      style={look.style}
+      className={dark ? `${css.tab} ${css.dark}` : css.tab}
     >
       <StatusBarLook icons="light" />
       <ProfileUserHeader
@@ -215,17 +221,7 @@ export function ProfileTabView() {
         onBindPhone={bindPhone}
         onBindWeChat={() => void bindWeChat()}
       />
-      <Box
-        sx={{
-          px: 2,
-          mt: -2,
-          pb: '100px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          position: 'relative',
-        }}
-      >
+      <div className={css.body}>
         <ProfileOrderShortcuts
           counts={orders}
           onOpen={(statusTab) => switchHomeTab(HomeTab.orders, { statusTab })}
@@ -300,7 +296,7 @@ export function ProfileTabView() {
             {l10n.logout}
           </Button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -34,6 +34,7 @@ import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { ProfileSettingsList } from '../../widgets/profile/profile_settings_list';
 import { IconTile, ProfileCard } from '../../widgets/profile/profile_card';
+import css from './settings_screen.module.css';
 import { openScreen } from '../screen_registry';
 import { useInstalledVersion } from './use_installed_version';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
@@ -298,7 +299,7 @@ export function SettingsScreen() {
           colour="#2A6DFF"
         />
         {SWITCHES.map((s) => (
-          <ProfileCard key={s.key} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <ProfileCard key={s.key} className={css.entry}>
             <IconTile colour={s.colour} size={40}>
               {s.icon}
             </IconTile>

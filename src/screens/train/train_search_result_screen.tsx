@@ -34,7 +34,7 @@ import {
   TRAIN_HEADER_GRADIENT,
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
-import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 import { staticText } from '../../widgets/common/static_look';
@@ -63,8 +63,11 @@ export function filterTrains(trains: readonly TrainLineInfo[], type: number | nu
   return trains.filter((t) => t.trainsType === type);
 }
 
-/** A train card's height before it is measured. */
-const TRAIN_CARD_ESTIMATE_PX = 170;
+/**
+ * A train card's height before it is measured, by language (the Uyghur type is larger): as the card stands, so
+ * a row coming near takes its place without moving the rows after it.
+ */
+const TRAIN_CARD_ESTIMATE_PX = { zh: 204, ug: 226 } as const;
 
 const QUERY_FAILED = ['查询失败', 'ئىزدەش مەغلۇپ بولدى'] as const;
 
@@ -215,7 +218,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
             shortUpTo={LONG_LIST_ROWS}
             rows={filtered.map((t) => ({
               key: t.trainCode,
-              estimate: TRAIN_CARD_ESTIMATE_PX,
+              estimate: TRAIN_CARD_ESTIMATE_PX[zh ? 'zh' : 'ug'],
               render: () => <TrainCard train={t} zh={zh} station={station} onTap={() => void onCardTap(t)} />,
             }))}
           />
@@ -251,7 +254,7 @@ function TrainCard({
             {train.typeName(zh)}
           </p>
           <div className={css.spacer} />
-          <TimerOutlined style={{ fontSize: 16, color }} />
+          <StaticIcon icon={TimerOutlined} style={{ fontSize: 16, color }} />
           <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
             {runTimeText(train.runTime, zh)}
           </p>
@@ -264,7 +267,7 @@ function TrainCard({
           <p className={`${staticText.text} ${css.station}`}>{station(train.fromStation)}</p>
         </div>
         <div className={css.middle}>
-          <DirectionalIcon icon={EastRounded} style={ARROW} />
+          <StaticIcon icon={EastRounded} style={ARROW} mirrored={!zh} />
           <TrainDayBadge days={train.arriveDayCount} />
         </div>
         <div className={`${css.end} ${css.arrival}`}>

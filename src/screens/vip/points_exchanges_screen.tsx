@@ -34,9 +34,10 @@ import { PointsService } from '../../services/points_service';
 import { maskAddressPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
+import { LONG_LIST_ROWS, useKeptRows, VirtualRows } from '../../widgets/common/virtual_rows';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { staticText, useStaticLook } from '../../widgets/common/static_look';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import css from './points_exchanges_screen.module.css';
 
 /** Distance from the end of the record list at which the next page is fetched. */
@@ -65,8 +66,24 @@ export async function loadExchangePage(
   return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
 }
 
-/** A card's height before it is measured: the record and its points row. */
-const EXCHANGE_CARD_ESTIMATE_PX = 150;
+/**
+ * A card's height before it is measured, by language (the Uyghur type is larger) and by the blocks a physical
+ * product adds below its points row: as the card stands, so a row coming near takes its place without moving
+ * the rows after it.
+ */
+const EXCHANGE_CARD_ESTIMATE_PX = {
+  zh: { card: 174, address: 34, shipping: 90 },
+  ug: { card: 193, address: 70, shipping: 68 },
+} as const;
+
+function exchangeCardEstimate(r: PointsExchangeRecord, zh: boolean): number {
+  const px = EXCHANGE_CARD_ESTIMATE_PX[zh ? 'zh' : 'ug'];
+  if (r.productType !== 'physical') return px.card;
+  const address = r.receiverAddress !== '' ? px.address : 0;
+  const shipping = r.status === 'shipped' && r.expressNumber !== '-' ? px.shipping : 0;
+  return px.card + address + shipping;
+}
+
 const CARD_GAP = { paddingBottom: 12 } as const;
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
@@ -119,14 +136,14 @@ function ExchangeCard({
         />
         <div className={css.top}>
           <div className={css.typeIcon} style={{ backgroundColor: tint, color: st.colour }}>
-            <TypeIcon />
+            <StaticIcon icon={TypeIcon} />
           </div>
           <div className={css.main}>
             <p dir="auto" className={`${staticText.body} ${css.product}`}>
               {tr(r.productName, r.productNameUy || r.productName)}
             </p>
             <div className={css.dateRow}>
-              <AccessTimeRounded style={DATE_ICON} />
+              <StaticIcon icon={AccessTimeRounded} style={DATE_ICON} />
               <p data-testid="exchange-date" className={`${staticText.text} ${css.small}`}>
                 {isolate(formatExchangeDate(r.createdAt))}
               </p>
@@ -137,7 +154,7 @@ function ExchangeCard({
           </div>
         </div>
         <CardFootRow
-          icon={<MonetizationOnRounded style={COST_ICON} />}
+          icon={<StaticIcon icon={MonetizationOnRounded} style={COST_ICON} />}
           label={tr('消耗积分', 'نومۇر خىراجىتى')}
         >
           <div className={`${css.pill} ${css.cost}`}>
@@ -147,7 +164,7 @@ function ExchangeCard({
         {r.productType === 'physical' && r.receiverAddress !== '' && (
           <div className={css.ruled}>
             <div className={`${css.heading} ${css.address}`}>
-              <LocationOnRounded style={ICON_16} />
+              <StaticIcon icon={LocationOnRounded} style={ICON_16} />
               <p className={`${staticText.text} ${css.strong}`}>{tr('收货地址', 'يەتكۈزۈش ئادرېسى')}</p>
             </div>
             <p dir="auto" className={`${staticText.text} ${css.line}`}>
@@ -165,7 +182,7 @@ function ExchangeCard({
             style={{ backgroundColor: c.isDark ? '#3D3520' : '#FFF9E6' }}
           >
             <div className={`${css.heading} ${css.shippingHeading}`}>
-              <LocalShippingRounded style={ICON_16} />
+              <StaticIcon icon={LocalShippingRounded} style={ICON_16} />
               <p className={`${staticText.text} ${css.strong}`}>{tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}</p>
             </div>
             <div className={css.shippingRow}>
@@ -184,7 +201,7 @@ function ExchangeCard({
         )}
         {r.productType !== 'physical' && r.couponCode && (
           <CardFootRow
-            icon={<ConfirmationNumberRounded style={CODE_ICON} />}
+            icon={<StaticIcon icon={ConfirmationNumberRounded} style={CODE_ICON} />}
             label={tr('优惠券码', 'ئېتىبار كودى')}
           >
             <div className={`${css.pill} ${css.code}`}>{isolate(r.couponCode)}</div>
@@ -236,6 +253,18 @@ export function PointsExchangesScreen() {
   }, [list.status, list.more, list.hasMore, list.items.length, loadMore]);
 
   const records = list.items;
+  // Drawn whole, the cards come in one after another; drawn as they scroll near, a card would play its entrance
+  // again each time it came back into view.
+  const animate = records.length <= LONG_LIST_ROWS;
+  const rows = useKeptRows(
+    records,
+    (r, i) => ({
+      key: `${list.epoch}-${i}`,
+      estimate: exchangeCardEstimate(r, zh),
+      render: () => <ExchangeCard record={r} index={i} animate={animate} />,
+    }),
+    [list.epoch, zh, animate],
+  );
   const completed = records.filter((r) => r.status === 'completed').length;
   const figures = [
     {
@@ -367,23 +396,7 @@ export function PointsExchangesScreen() {
           />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <VirtualRows
-              scrollRef={listRef}
-              shortUpTo={LONG_LIST_ROWS}
-              rows={records.map((r, i) => ({
-                key: `${list.epoch}-${i}`,
-                estimate: EXCHANGE_CARD_ESTIMATE_PX,
-                render: () => (
-                  <ExchangeCard
-                    record={r}
-                    index={i}
-                    // Drawn whole, the cards come in one after another; drawn as they scroll near, a card
-                    // would play its entrance again each time it came back into view.
-                    animate={records.length <= LONG_LIST_ROWS}
-                  />
-                ),
-              }))}
-            />
+            <VirtualRows scrollRef={listRef} shortUpTo={LONG_LIST_ROWS} rows={rows} />
             {list.more === 'failed' ? (
               <VipListError
                 zh={zh}

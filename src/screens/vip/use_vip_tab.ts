@@ -7,6 +7,7 @@ import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { useAppResumed } from '../../frame/use_app_resumed';
+import { afterNextFrame } from '../../frame/after_frame';
 
 /** A load that completed this recently is not repeated by an automatic refresh. */
 export const REFRESH_THROTTLE_MS = 30_000;
@@ -64,6 +65,9 @@ export function useVipTab(): VipTabState {
       if (!userHolder.isLoggedIn) return { ok: true, data: SIGNED_OUT };
       const forceRefresh = forceNext.current;
       forceNext.current = false;
+      // Sent once the frame that shows the tab is drawn: the request's own work need not hold up the tap that
+      // first shows it.
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
       const result = await VipService.instance.getVipInfo({ forceRefresh });
       lastLoadTime.current = Date.now();
       if (!result.ok) {

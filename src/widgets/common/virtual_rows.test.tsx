@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { LONG_LIST_ROWS, VirtualRows, type VirtualRowsApi } from './virtual_rows';
+import { LONG_LIST_ROWS, useKeptRows, VirtualRows, type VirtualRowsApi } from './virtual_rows';
 
 function List({
   count,
@@ -83,5 +83,66 @@ describe('VirtualRows', () => {
     act(() => api.current?.scrollToRow(21));
     // Three 30 px headers (rows 0, 10 and 20) and eighteen 100 px rows above row 21.
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top: 1890 }));
+  });
+});
+
+describe('useKeptRows', () => {
+  /** A paged list: its items grow by appending, and it draws again for a state of its own (a page loading). */
+  function Paged({
+    items,
+    loading,
+    tag,
+    drawn,
+  }: {
+    items: Array<{ n: number }>;
+    loading: boolean;
+    tag: string;
+    drawn: string[];
+  }) {
+    const scroller = useRef<HTMLDivElement | null>(null);
+    const rows = useKeptRows(
+      items,
+      (item, i) => ({
+        key: `k${i}`,
+        estimate: 100,
+        render: () => {
+          drawn.push(`${tag}${item.n}`);
+          return <p data-testid="row">{`${tag}${item.n}`}</p>;
+        },
+      }),
+      [tag],
+    );
+    return (
+      <div ref={scroller} data-loading={loading}>
+        <VirtualRows rows={rows} scrollRef={scroller} shortUpTo={LONG_LIST_ROWS} />
+      </div>
+    );
+  }
+
+  it('draws the rows already drawn once, however the list grows or draws again, and all anew when its deps change', () => {
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => ({ n: from + i }));
+    const first = page(0);
+    const drawn: string[] = [];
+    const { rerender } = render(<Paged items={first} loading={false} tag="a" drawn={drawn} />);
+    rerender(<Paged items={first} loading tag="a" drawn={drawn} />);
+    const grown = [...first, ...page(20)];
+    rerender(<Paged items={grown} loading={false} tag="a" drawn={drawn} />);
+    expect(drawn.filter((d) => d === 'a0')).toHaveLength(1);
+    expect(drawn).toContain('a39');
+    expect(screen.getAllByTestId('row')).toHaveLength(40);
+
+    drawn.length = 0;
+    rerender(<Paged items={grown} loading={false} tag="b" drawn={drawn} />);
+    expect(drawn).toHaveLength(40);
+    expect(screen.getAllByTestId('row')[0]).toHaveTextContent('b0');
+  });
+
+  it('draws a row again where another item comes to its place', () => {
+    const drawn: string[] = [];
+    const items = [{ n: 1 }, { n: 2 }, { n: 3 }];
+    const { rerender } = render(<Paged items={items} loading={false} tag="a" drawn={drawn} />);
+    rerender(<Paged items={[items[0], { n: 9 }, items[2]]} loading={false} tag="a" drawn={drawn} />);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['a1', 'a9', 'a3']);
+    expect(drawn).toEqual(['a1', 'a2', 'a3', 'a9']);
   });
 });

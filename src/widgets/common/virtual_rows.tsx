@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
@@ -25,6 +25,41 @@ export interface VirtualRow {
 const RowView = memo(function RowView({ row }: { row: VirtualRow }) {
   return row.render();
 });
+
+/**
+ * The rows of `items`, each row kept while its item is the same object at the same place and `deps` hold: a
+ * list that grows page by page, or draws again for state of its own (a page loading), hands the rows already
+ * drawn back unchanged, so they are not drawn again.
+ */
+export function useKeptRows<T extends object>(
+  items: readonly T[],
+  toRow: (item: T, index: number) => VirtualRow,
+  deps: readonly unknown[],
+): VirtualRow[] {
+  const [kept] = useState(() => ({
+    deps: [] as readonly unknown[],
+    rows: new WeakMap<T, [number, VirtualRow]>(),
+  }));
+  const same = deps.length === kept.deps.length && deps.every((d, i) => Object.is(d, kept.deps[i]));
+  if (!same) {
+    kept.deps = deps;
+    kept.rows = new WeakMap();
+  }
+  const rows = kept.rows;
+  return useMemo(
+    () =>
+      items.map((item, index) => {
+        const hit = rows.get(item);
+        if (hit && hit[0] === index) return hit[1];
+        const row = toRow(item, index);
+        rows.set(item, [index, row]);
+        return row;
+      }),
+    // toRow is the caller's builder, new each render: what it closes over is in deps, which renew `rows`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, rows],
+  );
+}
 
 /** What a list's owner may ask of it: bring a row to the top (a letter index, a jump). */
 export interface VirtualRowsApi {
@@ -101,7 +136,7 @@ export function VirtualRows({
   if (whole)
     return rows.map((row) => (
       <div key={row.key} data-row-key={row.key}>
-        {row.render()}
+        <RowView row={row} />
       </div>
     ));
   return (

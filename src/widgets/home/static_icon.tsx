@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import css from './static_icon.module.css';
 
@@ -32,21 +32,25 @@ export function iconDrawing(icon: SvgIconComponent): ReactNode | null {
 export function StaticIcon({
   icon,
   className,
+  style,
   mirrored = false,
 }: {
   icon: SvgIconComponent;
   className?: string;
+  /** Its own size or colour, where a list card sets them per item. */
+  style?: CSSProperties;
   mirrored?: boolean;
 }) {
   const drawing = iconDrawing(icon);
   const classes = [css.icon, mirrored && css.mirrored, className].filter(Boolean).join(' ');
   if (drawing === null) {
     const Fallback = icon;
-    return <Fallback className={classes} data-mirrored={mirrored ? 'true' : undefined} />;
+    return <Fallback className={classes} style={style} data-mirrored={mirrored ? 'true' : undefined} />;
   }
   return (
     <svg
       className={classes}
+      style={style}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"

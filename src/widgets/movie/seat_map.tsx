@@ -458,15 +458,16 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
     [],
   );
 
-  const clampTo = (next: MapTransform): MapTransform => {
+  /** `size`: the view's, when the caller has it; read from the view, it costs a style pass if any is due. */
+  const clampTo = (next: MapTransform, size?: { w: number; h: number }): MapTransform => {
     const v = view.current;
     const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, next.scale));
     if (!v) return { ...next, scale };
     const c = contentRef.current;
     return {
       scale,
-      x: clampPan(next.x, c.w, v.clientWidth, scale),
-      y: clampPan(next.y, c.h, v.clientHeight, scale),
+      x: clampPan(next.x, c.w, size?.w ?? v.clientWidth, scale),
+      y: clampPan(next.y, c.h, size?.h ?? v.clientHeight, scale),
     };
   };
 
@@ -507,8 +508,10 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
     let pinch: { dist: number; mid: { x: number; y: number }; from: MapTransform } | null = null;
     let pan: { x: number; y: number; from: MapTransform } | null = null;
 
-    // The view stands still during a gesture: read once at its first finger, it costs no style pass per move.
+    // The view stands still during a gesture: its place and size, read once at its first finger, cost no
+    // style pass per move (a pass that work elsewhere in the page may have made due, and a move would force).
     let rect: DOMRect | null = null;
+    let size: { w: number; h: number } | undefined;
     const local = (e: PointerEvent) => {
       const r = rect ?? v.getBoundingClientRect();
       return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -524,7 +527,10 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
     };
     const down = (e: PointerEvent) => {
       window.clearTimeout(sharpenTimer.current);
-      if (pointers.size === 0) rect = v.getBoundingClientRect();
+      if (pointers.size === 0) {
+        rect = v.getBoundingClientRect();
+        size = { w: v.clientWidth, h: v.clientHeight };
+      }
       pointers.set(e.pointerId, local(e));
       try {
         v.setPointerCapture(e.pointerId);
@@ -552,22 +558,28 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
         const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
         const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, pinch.from.scale * (dist / pinch.dist)));
         const k = scale / pinch.from.scale;
-        t.current = clampTo({
-          scale,
-          x: mid.x - (pinch.mid.x - pinch.from.x) * k,
-          y: mid.y - (pinch.mid.y - pinch.from.y) * k,
-        });
+        t.current = clampTo(
+          {
+            scale,
+            x: mid.x - (pinch.mid.x - pinch.from.x) * k,
+            y: mid.y - (pinch.mid.y - pinch.from.y) * k,
+          },
+          size,
+        );
         schedule();
         return;
       }
       if (pan && start) {
         if (!moved && Math.hypot(p.x - start.x, p.y - start.y) > TAP_SLOP) moved = true;
         if (!moved) return;
-        t.current = clampTo({
-          scale: pan.from.scale,
-          x: pan.from.x + p.x - pan.x,
-          y: pan.from.y + p.y - pan.y,
-        });
+        t.current = clampTo(
+          {
+            scale: pan.from.scale,
+            x: pan.from.x + p.x - pan.x,
+            y: pan.from.y + p.y - pan.y,
+          },
+          size,
+        );
         schedule();
       }
     };
@@ -586,6 +598,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
       pinch = null;
       pan = null;
       rect = null;
+      size = undefined;
       if (moved) {
         requestAnimationFrame(publish);
         sharpenLater();

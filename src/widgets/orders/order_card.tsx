@@ -4,7 +4,8 @@ import { DARK, LIGHT, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { staticText, useStaticLook } from '../common/static_look';
 import type { PlatformOrder } from '../../models/orders/order_data';
-import { OrderIcon } from './order_icon';
+import { orderIconOf } from './order_icon';
+import { StaticIcon } from '../home/static_icon';
 import { orderCardTexts } from './order_card_texts';
 import { trFor } from '../../l10n/text_pair';
 import type { StatusCardModel } from '../train/train_order_status';
@@ -73,6 +74,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
   const look = useCardLook(order.kind.color);
   const [posterFailed, setPosterFailed] = useState(false);
   const showPoster = t.poster !== '' && !posterFailed;
+  const kindIcon = orderIconOf(order.kind.icon);
   return (
     <div
       data-testid="order-card"
@@ -91,7 +93,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
       >
         <div className={css.head}>
           <div className={css.kind}>
-            <OrderIcon name={order.kind.icon} style={KIND_ICON} />
+            <StaticIcon icon={kindIcon} style={KIND_ICON} />
             {t.kindLabel}
           </div>
           <div className={css.spacer} />
@@ -102,7 +104,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
             <img src={t.poster} alt="" onError={() => setPosterFailed(true)} className={css.poster} />
           ) : (
             <div className={t.poster !== '' ? `${css.tile} ${css.tall}` : css.tile}>
-              <OrderIcon name={order.kind.icon} style={TILE_ICON} />
+              <StaticIcon icon={kindIcon} style={TILE_ICON} />
             </div>
           )}
           <div className={css.main}>

@@ -41,8 +41,13 @@ const ICONS: Record<string, typeof HotelOutlined> = {
   restaurant: Restaurant,
 };
 
-/** A kind or chip icon by its Material name, as the order tables name them; a receipt for any other name. */
+/** A kind or chip icon's component by its Material name, as the order tables name them; a receipt for any other. */
+export function orderIconOf(name: unknown): typeof HotelOutlined {
+  return (typeof name === 'string' && ICONS[name]) || ReceiptLongOutlined;
+}
+
+/** A kind or chip icon by its Material name (see `orderIconOf`). */
 export function OrderIcon({ name, ...props }: { name: unknown } & Omit<SvgIconProps, 'name'>) {
-  const Icon = (typeof name === 'string' && ICONS[name]) || ReceiptLongOutlined;
+  const Icon = orderIconOf(name);
   return <Icon {...props} />;
 }

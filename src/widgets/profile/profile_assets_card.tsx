@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
 import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { useL10n } from '../../l10n/use_l10n';
-import { ThemeHelper } from '../../config/theme_helper';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
 import { IconTile, ProfileCard } from './profile_card';
+import css from './profile_tiles.module.css';
+
+const THREE_COLUMNS = { gridTemplateColumns: 'repeat(3, 1fr)' } as const;
 
 export type AssetKind = 'points' | 'coupon' | 'collection';
 
@@ -42,27 +43,25 @@ export function ProfileAssetsCard({
   ];
   return (
     <ProfileCard testId="profile-assets">
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      <div className={css.grid} style={THREE_COLUMNS}>
         {items.map(({ kind, title, value, colour, Icon }) => (
-          <ButtonBase
+          <button
+            type="button"
             key={kind}
             onClick={() => onOpen(kind)}
             data-testid={`asset-${kind}`}
-            sx={{ flexDirection: 'column', gap: 0.5, py: 0.5, borderRadius: 2 }}
+            className={`${press.press} ${css.cell} ${css.assetCell}`}
           >
             <IconTile colour={colour} size={40}>
-              <Icon sx={{ fontSize: 22 }} />
+              <Icon className={css.assetIcon} />
             </IconTile>
-            <Typography
-              data-testid={`asset-${kind}-value`}
-              sx={{ fontSize: 18, fontWeight: 700, color: ThemeHelper.textPrimary }}
-            >
+            <p data-testid={`asset-${kind}-value`} className={`${staticText.text} ${css.assetValue}`}>
               {value}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: ThemeHelper.textSecondary }}>{title}</Typography>
-          </ButtonBase>
+            </p>
+            <p className={`${staticText.text} ${css.assetTitle}`}>{title}</p>
+          </button>
         ))}
-      </Box>
+      </div>
     </ProfileCard>
   );
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { ThemeHelper } from '../../config/theme_helper';
+import { useTheme } from '@mui/material/styles';
+import { staticText, useStaticLook } from '../common/static_look';
+import css from './profile_card.module.css';
 
 /** The white (dark: slate) rounded card the profile sections sit on, with an optional title row. */
 export function ProfileCard({
@@ -10,37 +9,28 @@ export function ProfileCard({
   trailing,
   children,
   testId,
-  sx,
+  className,
 }: {
   title?: string;
   trailing?: ReactNode;
   children: ReactNode;
   testId?: string;
-  sx?: SxProps<Theme>;
+  /** The card's own layout, after its look. */
+  className?: string;
 }) {
+  const look = useStaticLook();
+  const dark = useTheme().palette.mode === 'dark';
+  const classes = [css.card, dark ? css.flat : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <Box
-      data-testid={testId}
-      sx={[
-        {
-          bgcolor: ThemeHelper.cardColor,
-          borderRadius: '16px',
-          p: 2,
-          boxShadow: (t) => (t.palette.mode === 'dark' ? 'none' : '0 2px 10px rgba(0,0,0,0.04)'),
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <div data-testid={testId} className={classes} style={look}>
       {title !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
-          <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: ThemeHelper.textPrimary }}>
-            {title}
-          </Typography>
+        <div className={css.head}>
+          <p className={`${staticText.text} ${css.title}`}>{title}</p>
           {trailing}
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -55,20 +45,11 @@ export function IconTile({
   children: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: '12px',
-        display: 'grid',
-        placeItems: 'center',
-        color: colour,
-        bgcolor: `${colour}1A`,
-        flexShrink: 0,
-      }}
+    <div
+      className={css.tile}
+      style={{ width: size, height: size, color: colour, backgroundColor: `${colour}1A` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

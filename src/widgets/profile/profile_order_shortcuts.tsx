@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useTr } from '../../frame/holders';
-import { ThemeHelper } from '../../config/theme_helper';
 import type { OrderCounts } from '../../services/profile_service';
 import { IconTile, ProfileCard } from './profile_card';
 import { DirectionalIcon } from '../common/directional_icon';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './profile_tiles.module.css';
 
 /** The badge text of a count: none for 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {
@@ -53,6 +52,8 @@ const SHORTCUTS = [
   },
 ] as const;
 
+const FOUR_COLUMNS = { gridTemplateColumns: 'repeat(4, 1fr)' } as const;
+
 /** "我的订单" with its link to all orders and the four status shortcuts with their badges. */
 export function ProfileOrderShortcuts({
   counts,
@@ -67,61 +68,41 @@ export function ProfileOrderShortcuts({
       testId="profile-orders"
       title={tr('我的订单', 'زاكازلىرىم')}
       trailing={
-        <ButtonBase
+        <button
+          type="button"
           onClick={() => onOpen(0)}
           data-testid="profile-all-orders"
-          sx={{ fontSize: 13, color: ThemeHelper.textSecondary, gap: 0.25 }}
+          className={`${press.press} ${css.allOrders}`}
         >
           {tr('全部订单', 'بارلىق زاكازلار')}
-          <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 16 }} />
-        </ButtonBase>
+          <DirectionalIcon icon={ChevronRightRounded} className={css.allOrdersIcon} />
+        </button>
       }
     >
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      <div className={css.grid} style={FOUR_COLUMNS}>
         {SHORTCUTS.map(({ key, zh, ug, colour, tab, Icon }) => {
           const badge = badgeText(counts[key]);
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={key}
               onClick={() => onOpen(tab)}
               data-testid={`order-shortcut-${key}`}
-              sx={{ flexDirection: 'column', gap: 0.75, py: 0.5, borderRadius: 2, minWidth: 0 }}
+              className={`${press.press} ${css.cell}`}
             >
               <IconTile colour={colour}>
                 <Icon />
                 {badge && (
-                  <Box
-                    data-testid={`order-badge-${key}`}
-                    sx={{
-                      position: 'absolute',
-                      top: -4,
-                      insetInlineEnd: -4,
-                      minWidth: 16,
-                      height: 16,
-                      px: 0.5,
-                      borderRadius: 8,
-                      bgcolor: '#FF3B30',
-                      color: '#fff',
-                      fontSize: 10,
-                      fontWeight: 700,
-                      lineHeight: '16px',
-                      textAlign: 'center',
-                    }}
-                  >
+                  <div data-testid={`order-badge-${key}`} className={css.badge}>
                     {badge}
-                  </Box>
+                  </div>
                 )}
               </IconTile>
-              <Typography
-                noWrap
-                sx={{ fontSize: 12, color: ThemeHelper.textPrimary, maxWidth: '100%', textAlign: 'center' }}
-              >
-                {tr(zh, ug)}
-              </Typography>
-            </ButtonBase>
+              <p className={`${staticText.noWrap} ${css.label}`}>{tr(zh, ug)}</p>
+            </button>
           );
         })}
-      </Box>
+      </div>
     </ProfileCard>
   );
 }

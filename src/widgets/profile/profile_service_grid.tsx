@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -8,8 +5,10 @@ import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { useTr } from '../../frame/holders';
 import { useL10n } from '../../l10n/use_l10n';
-import { ThemeHelper } from '../../config/theme_helper';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
 import { IconTile, ProfileCard } from './profile_card';
+import css from './profile_tiles.module.css';
 
 export type ServiceKind = 'messages' | 'profile_edit' | 'address' | 'passenger' | 'settings';
 
@@ -46,41 +45,22 @@ export function ProfileServiceGrid({
   ];
   return (
     <ProfileCard testId="profile-services" title={l10n.myService}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${cells.length}, 1fr)` }}>
+      <div className={css.grid} style={{ gridTemplateColumns: `repeat(${cells.length}, 1fr)` }}>
         {cells.map(({ kind, title, colour, Icon }) => (
-          <ButtonBase
+          <button
+            type="button"
             key={kind}
             onClick={() => onOpen(kind)}
             data-testid={`service-${kind}`}
-            sx={{
-              flexDirection: 'column',
-              justifyContent: 'flex-start',
-              gap: 0.75,
-              py: 0.5,
-              borderRadius: 2,
-              minWidth: 0,
-            }}
+            className={`${press.press} ${css.cell} ${css.serviceCell}`}
           >
             <IconTile colour={colour}>
               <Icon />
             </IconTile>
-            {/* Five cells share the row: a longer Uyghur label wraps inside its cell instead of being cut. */}
-            <Typography
-              sx={{
-                fontSize: 12,
-                lineHeight: 1.35,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-                color: ThemeHelper.textPrimary,
-                maxWidth: '100%',
-                px: 0.25,
-              }}
-            >
-              {title}
-            </Typography>
-          </ButtonBase>
+            <p className={`${staticText.text} ${css.serviceLabel}`}>{title}</p>
+          </button>
         ))}
-      </Box>
+      </div>
     </ProfileCard>
   );
 }

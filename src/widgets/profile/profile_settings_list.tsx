@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLanguage } from '../../frame/holders';
-import { ThemeHelper } from '../../config/theme_helper';
 import { IconTile, ProfileCard } from './profile_card';
 import { DirectionalIcon } from '../common/directional_icon';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './profile_settings_list.module.css';
 
 export interface SettingsRow {
   id: string;
@@ -22,38 +20,33 @@ export interface SettingsRow {
 export function ProfileSettingsList({ rows, testId }: { rows: readonly SettingsRow[]; testId?: string }) {
   const rtl = useLanguage().textDirection === 'rtl';
   return (
-    <ProfileCard testId={testId} sx={{ p: 0.5 }}>
+    <ProfileCard testId={testId} className={css.list}>
       {rows.map((row, i) => (
-        <Box key={row.id}>
-          <ButtonBase
+        <div key={row.id}>
+          <button
+            type="button"
             onClick={row.onTap}
             data-testid={`row-${row.id}`}
-            sx={{ width: '100%', gap: 1.5, px: 1.5, py: 1.25, borderRadius: 3, justifyContent: 'flex-start' }}
+            className={`${press.press} ${css.row}`}
           >
             <IconTile colour={row.colour} size={36}>
               {row.icon}
             </IconTile>
-            <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 15, color: ThemeHelper.textPrimary }}>
-              {row.title}
-            </Typography>
+            <p className={`${staticText.text} ${css.title}`}>{row.title}</p>
             {row.subtitle && (
-              <Typography
-                data-testid={`row-${row.id}-value`}
-                dir="auto"
-                sx={{ fontSize: 13, color: ThemeHelper.textSecondary }}
-              >
+              <p data-testid={`row-${row.id}-value`} dir="auto" className={`${staticText.text} ${css.value}`}>
                 {row.subtitle}
-              </Typography>
+              </p>
             )}
             <DirectionalIcon
               icon={ArrowForwardIosRounded}
               data-testid={`row-${row.id}-chevron`}
               data-dir={rtl ? 'back' : 'forward'}
-              sx={{ fontSize: 13, color: ThemeHelper.textHintColor }}
+              className={css.chevron}
             />
-          </ButtonBase>
-          {i < rows.length - 1 && <Divider sx={{ mx: 1.5, borderColor: ThemeHelper.dividerColor }} />}
-        </Box>
+          </button>
+          {i < rows.length - 1 && <hr className={css.rule} />}
+        </div>
       ))}
     </ProfileCard>
   );

@@ -1,7 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
@@ -14,6 +11,9 @@ import { isolate } from '../../l10n/text_pair';
 import { resolveImageUrl } from '../../utils/image_url';
 import { withOpacity } from '../../config/colors';
 import { WeChatIcon } from '../common/wechat_icon';
+import { staticText } from '../common/static_look';
+import press from '../common/press.module.css';
+import css from './profile_user_header.module.css';
 
 export type BindOffer = 'phone' | 'wechat' | null;
 
@@ -24,112 +24,68 @@ export function bindOfferFor(user: UserInfo | null): BindOffer {
   return null;
 }
 
-const GOLD = '#FFD700';
+const bindLook = (colour: string) => ({
+  color: colour,
+  backgroundColor: withOpacity(colour, 0.15),
+  borderColor: withOpacity(colour, 0.3),
+});
+const BIND_LOOKS = { phone: bindLook('#FF9500'), wechat: bindLook('#07C160') } as const;
 
 function Avatar({ user, vip, onTap }: { user: UserInfo | null; vip: boolean; onTap: () => void }) {
   const src = resolveImageUrl(user?.avatar);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = src !== null && failed !== src;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onTap}
       data-testid="profile-avatar"
       aria-label="avatar"
-      sx={{
-        position: 'relative',
-        width: 70,
-        height: 70,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: '#fff',
-        border: vip ? `2.5px solid ${GOLD}` : '3px solid rgba(255,255,255,0.5)',
-      }}
+      className={`${press.press} ${css.avatar}${vip ? ` ${css.vipAvatar}` : ''}`}
     >
-      <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', display: 'grid' }}>
+      <div className={css.round}>
         {showPicture ? (
-          <Box
-            component="img"
+          <img
             src={src}
             alt=""
             data-testid="profile-avatar-img"
             onError={() => setFailed(src)}
-            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            className={css.picture}
           />
         ) : (
-          <PersonRounded sx={{ placeSelf: 'center', fontSize: 40, color: vip ? GOLD : '#2A6DFF' }} />
+          <PersonRounded className={css.person} />
         )}
-      </Box>
-      {vip && (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: -2,
-            insetInlineEnd: -4,
-            px: 0.6,
-            borderRadius: 1,
-            fontSize: 10,
-            fontWeight: 700,
-            color: '#fff',
-            background: `linear-gradient(90deg, ${GOLD}, #FFA500)`,
-          }}
-        >
-          VIP
-        </Box>
-      )}
+      </div>
+      {vip && <div className={css.vipBadge}>VIP</div>}
       {user && (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: -2,
-            insetInlineStart: vip ? 'auto' : undefined,
-            insetInlineEnd: vip ? 34 : -2,
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            bgcolor: '#2A6DFF',
-            border: '2px solid #fff',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <EditRounded sx={{ fontSize: 11, color: '#fff' }} />
-        </Box>
+        <div className={css.edit}>
+          <EditRounded className={css.editIcon} />
+        </div>
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
 function BindButton({ offer, onTap }: { offer: 'phone' | 'wechat'; onTap: () => void }) {
   const tr = useTr();
-  const colour = offer === 'phone' ? '#FF9500' : '#07C160';
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
       data-testid={offer === 'phone' ? 'bind-phone-button' : 'bind-wechat-button'}
-      sx={{
-        mt: 0.75,
-        px: 1.25,
-        py: 0.4,
-        gap: 0.5,
-        borderRadius: 10,
-        bgcolor: withOpacity(colour, 0.15),
-        border: `1px solid ${withOpacity(colour, 0.3)}`,
-        color: colour,
-        fontSize: 12,
-        fontWeight: 600,
-        alignSelf: 'flex-start',
-      }}
+      className={`${press.press} ${css.bind}`}
+      style={BIND_LOOKS[offer]}
     >
       {offer === 'phone' ? (
-        <PhoneIphoneRounded sx={{ fontSize: 12 }} />
+        <PhoneIphoneRounded className={css.bindIcon} />
       ) : (
-        <WeChatIcon sx={{ fontSize: 12 }} />
+        <WeChatIcon className={css.bindIcon} />
       )}
       {offer === 'phone' ? tr('绑定手机号', 'يانفون باغلاش') : tr('绑定微信', 'ئۈندىدار باغلاش')}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -156,118 +112,52 @@ export function ProfileUserHeader({
   const offer = bindOfferFor(user);
   const phone = user?.phone ?? '';
   return (
-    <Box
-      component="header"
+    <header
       data-testid="profile-header"
       data-vip={vip ? 'true' : 'false'}
-      sx={{
-        position: 'relative',
-        minHeight: 180,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 48px)',
-        pb: 3,
-        px: 2,
-        color: '#fff',
-        background: vip
-          ? 'linear-gradient(135deg, #2D2D3A, #1A1A2E)'
-          : 'linear-gradient(135deg, #2A6DFF, #5A8FFF)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.75,
-      }}
+      className={vip ? `${css.header} ${css.vipHeader}` : css.header}
     >
-      <Typography
-        component="h1"
-        sx={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          insetInline: 0,
-          textAlign: 'center',
-          fontSize: 17,
-          fontWeight: 600,
-        }}
-      >
-        {tr('我的', 'مېنىڭ')}
-      </Typography>
+      <h1 className={`${staticText.text} ${css.title}`}>{tr('我的', 'مېنىڭ')}</h1>
       <Avatar user={user} vip={vip} onTap={signedIn ? onEditProfile : onLogin} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={css.info}>
         {signedIn ? (
-          <Box
-            onClick={onEditProfile}
-            data-testid="profile-user-block"
-            sx={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', minWidth: 0 }}
-          >
-            <Typography
-              data-testid="profile-nickname"
-              sx={{
-                fontSize: 19,
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <div onClick={onEditProfile} data-testid="profile-user-block" className={css.userBlock}>
+            <p data-testid="profile-nickname" className={`${staticText.text} ${css.nickname}`}>
               <bdi>{user ? user.nickname : tr('未登录', 'تىزىمسىز')}</bdi>
-            </Typography>
+            </p>
             {phone !== '' && (
-              <Typography
-                data-testid="profile-phone"
-                sx={{
-                  fontSize: 13,
-                  opacity: 0.7,
-                  textAlign: 'start',
-                  alignSelf: 'flex-start',
-                }}
-              >
+              <p data-testid="profile-phone" className={`${staticText.text} ${css.phone}`}>
                 {isolate(maskPhone(phone))}
-              </Typography>
+              </p>
             )}
             {offer && <BindButton offer={offer} onTap={offer === 'phone' ? onBindPhone : onBindWeChat} />}
-          </Box>
+          </div>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
-            <Typography
-              component="button"
-              onClick={onLogin}
-              sx={{ all: 'unset', cursor: 'pointer', fontSize: 19, fontWeight: 700 }}
-            >
+          <div className={css.signedOut}>
+            <button type="button" onClick={onLogin} className={css.loginTitle}>
               {tr('登录 / 注册', 'كىرىش / تىزىملاتىش')}
-            </Typography>
-            <ButtonBase
+            </button>
+            <button
+              type="button"
               onClick={onLogin}
               data-testid="profile-login-button"
-              sx={{
-                px: 2,
-                py: 0.6,
-                borderRadius: 10,
-                bgcolor: '#fff',
-                color: '#2A6DFF',
-                fontSize: 13,
-                fontWeight: 600,
-              }}
+              className={`${press.press} ${css.login}`}
             >
               {tr('立即登录', 'كىرىش')}
-            </ButtonBase>
-          </Box>
+            </button>
+          </div>
         )}
-      </Box>
-      <ButtonBase
+      </div>
+      <button
+        type="button"
         onClick={() => void language.toggleLanguage()}
         data-testid="profile-language-pill"
-        sx={{
-          alignSelf: 'flex-start',
-          px: 1.25,
-          py: 0.5,
-          gap: 0.4,
-          borderRadius: 10,
-          bgcolor: 'rgba(255,255,255,0.2)',
-          color: '#fff',
-          fontSize: 13,
-        }}
+        className={`${press.press} ${css.pill}`}
       >
-        <LanguageRounded sx={{ fontSize: 15 }} />
+        <LanguageRounded className={css.pillIcon} />
         {tr('ئۇ', '中')}
-        <SwapHorizRounded sx={{ fontSize: 15 }} />
-      </ButtonBase>
-    </Box>
+        <SwapHorizRounded className={css.pillIcon} />
+      </button>
+    </header>
   );
 }

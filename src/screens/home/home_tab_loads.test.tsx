@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { ApiClient } from '../../api/api_client';
+import { VipService } from '../../services/vip_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { RootLook } from '../../test/root_look';
+import { preloadScreens } from '../../test/screens';
+import { ProfileCounts } from '../profile/profile_counts';
+import { HomeScreen } from './home_screen';
+import { preloadHomeTabPages } from './home_tab_pages';
+
+await preloadScreens('Login');
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+const secure = new Map<string, string>();
+
+// The shell's idle moments come only when the test lets them: each one draws the next hidden page ahead.
+let idleWork: Array<() => void> = [];
+const comeIdle = async () => {
+  while (idleWork.length > 0) {
+    await act(async () => {
+      const run = idleWork;
+      idleWork = [];
+      run.forEach((f) => f());
+      await preloadHomeTabPages();
+    });
+  }
+};
+
+beforeEach(async () => {
+  await seedPreferences();
+  VipService.resetForTest();
+  ProfileCounts.resetForTest();
+  vi.stubGlobal('requestIdleCallback', (f: () => void) => idleWork.push(f));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+});
+afterEach(() => void (idleWork = []));
+afterAll(() => vi.unstubAllGlobals());
+
+const page = (i: number) => screen.getByTestId(`home-page-${i}`);
+
+describe('the VIP and profile tabs in the shell', () => {
+  it('drawn ahead load nothing; shown they load their data once, and shown again not anew', async () => {
+    freshSecureStore(secure);
+    plantSession(secure, 10001);
+    ApiClient.resetForTest();
+    const holders = await makeHolders('zh');
+    await holders.user.restoreComplete;
+    await preloadHomeTabPages();
+    await renderApp(
+      <RootLook>
+        <HomeScreen />
+      </RootLook>,
+      { holders },
+    );
+    await comeIdle();
+    expect(page(2).querySelector('[data-testid="vip-tab"]')).not.toBeNull();
+    expect(page(4).querySelector('[data-testid="profile-tab"]')).not.toBeNull();
+    expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(0);
+    expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(0);
+
+    await userEvent.click(screen.getByTestId('tab-vip'));
+    await waitFor(() => expect(screen.getAllByTestId('vip-plan-card')).toHaveLength(3));
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    await waitFor(() => expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('asset-coupon-value')).not.toHaveTextContent(/^0$/));
+
+    for (const id of ['tab-home', 'tab-vip', 'tab-home', 'tab-profile'])
+      await userEvent.click(screen.getByTestId(id));
+    expect(screen.getByTestId('profile-tab')).toBeVisible();
+    expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(1);
+  });
+});
