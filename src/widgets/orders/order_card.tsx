@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { DARK, LIGHT, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
@@ -11,6 +11,7 @@ import { trFor } from '../../l10n/text_pair';
 import type { StatusCardModel } from '../train/train_order_status';
 import css from './order_card.module.css';
 import press from '../common/press.module.css';
+import { pressKeys } from '../common/press_keys';
 
 const WARNING_COLOR = '#FF9500';
 const KIND_ICON: CSSProperties = { fontSize: 16 };
@@ -59,26 +60,6 @@ function useCardLook(color: string): CSSProperties {
   } as CSSProperties;
 }
 
-/**
- * The card's tap surface holds blocks, which a `<button>` may not: a focusable block that a key presses as
- * it would a button (Enter on its press, Space on its release).
- */
-function pressKeys(onTap: () => void) {
-  return {
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.target !== e.currentTarget) return;
-      if (e.key === ' ') e.preventDefault();
-      if (e.key === 'Enter') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-    onKeyUp: (e: KeyboardEvent) => {
-      if (e.target === e.currentTarget && e.key === ' ') onTap();
-    },
-  };
-}
-
 /** One order of the orders tab: kind, time, title with its status, what it cost and what can be done. */
 export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCardProps) {
   const t = orderCardTexts(order, isZh);
@@ -97,14 +78,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
       className={css.card}
       style={look}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        {...pressKeys(onTap)}
-        data-testid="order-card-tap"
-        className={`${press.press} ${css.tap}`}
-      >
+      <div {...pressKeys(onTap)} data-testid="order-card-tap" className={`${press.press} ${css.tap}`}>
         <div className={css.head}>
           <div className={css.kind}>
             <StaticIcon icon={kindIcon} style={KIND_ICON} />

@@ -2,8 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useStaticLook } from '../common/static_look';
 import css from './train_list_card.module.css';
 import press from '../common/press.module.css';
+import { pressKeys } from '../common/press_keys';
 
-/** A tappable card of a train list: a strip tinted in the card's colour across the top, the body below. */
+/**
+ * A tappable card of a train list: a strip tinted in the card's colour across the top, the body below. An
+ * order's card holds a button of its own (the issue's retry), so the surface is a pressable block, not a
+ * `<button>`.
+ */
 export function TrainListCard({
   testId,
   tint,
@@ -20,15 +25,14 @@ export function TrainListCard({
 }) {
   const look = useStaticLook();
   return (
-    <button
-      type="button"
-      onClick={onTap}
+    <div
+      {...pressKeys(onTap)}
       data-testid={testId}
       className={`${press.press} ${css.card}`}
       style={{ ...look, '--tl-strip': `${tint}14` } as CSSProperties}
     >
       <div className={css.strip}>{header}</div>
       {children}
-    </button>
+    </div>
   );
 }
