@@ -16,6 +16,20 @@ export interface SeatMapFigures {
   taps: number[];
 }
 
+/** A long animation frame, from its first task to the end of its rendering (page time). */
+export interface FrameSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * How many long animation frames (over 50 ms) cross a gesture whose frames ran from `from` to `to`: one that
+ * ended before the gesture's first frame, though reported during it, held back no frame of it.
+ */
+export function longFramesCrossing(frames: readonly FrameSpan[], from: number, to: number): number {
+  return frames.filter((f) => f.end - f.start > 50 && f.end > from && f.start < to).length;
+}
+
 const pct = (xs: number[], p: number) => {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
@@ -38,7 +52,7 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
     const fire = (type: string, id: number, x: number, y: number) =>
       v.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }));
     const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-    const long: Array<{ start: number; end: number }> = [];
+    const long: FrameSpan[] = [];
     const watch = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) long.push({ start: e.startTime, end: e.startTime + e.duration });
     });
@@ -89,7 +103,7 @@ async function framesDuring(page: Page, kind: 'pan' | 'pinch' | 'buttons') {
     for (const e of watch.takeRecords()) long.push({ start: e.startTime, end: e.startTime + e.duration });
     watch.disconnect();
     const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-    return { gaps, long: long.filter((e) => e.end - e.start > 50 && e.end > from && e.start < to).length };
+    return { gaps, long, from, to };
   }, kind);
 }
 
@@ -190,10 +204,10 @@ export async function seatMapFigures(browser: Browser, baseURL: string, lang: La
     }
   });
   const places = Number(await page.getByTestId('seat-canvas').getAttribute('data-places'));
-  const summary = (x: { gaps: number[]; long: number }) => ({
+  const summary = (x: { gaps: number[]; long: FrameSpan[]; from: number; to: number }) => ({
     p50: pct(x.gaps, 50),
     p95: pct(x.gaps, 95),
-    longFrames: x.long,
+    longFrames: longFramesCrossing(x.long, x.from, x.to),
   });
   const pan = summary(await framesDuring(page, 'pan'));
   const pinch = summary(await framesDuring(page, 'pinch'));
@@ -205,7 +219,7 @@ export async function seatMapFigures(browser: Browser, baseURL: string, lang: La
     places,
     panFrames: pan,
     pinchFrames: pinch,
-    zoomButtons: { p95: pct(buttons.gaps, 95), longFrames: buttons.long },
+    zoomButtons: { p95: pct(buttons.gaps, 95), longFrames: summary(buttons).longFrames },
     taps,
   };
 }

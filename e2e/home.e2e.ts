@@ -165,10 +165,18 @@ describe('language', () => {
     const { page } = await openHome('zh');
     await expect.poll(() => cityChip(page).textContent(), { timeout: 8000 }).toContain('乌鲁木齐市');
     await page.evaluate(() => ((window as unknown as { __kept?: string }).__kept = 'yes'));
+    const bodyType = () =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.body);
+        return { font: style.fontFamily.split(',')[0].replace(/"/g, ''), size: style.fontSize };
+      });
+    expect(await bodyType()).toEqual({ font: 'PingFang SC', size: '16px' });
     await page.click(testId('tab-profile'));
     await page.getByTestId('row-language').click();
     await page.getByText('ئۇيغۇرچە', { exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    // The page's own type turns with it: the Uyghur font, set larger.
+    expect(await bodyType()).toEqual({ font: 'UKIJEkran', size: '18.4px' });
     await page.click(testId('tab-home'));
     expect(await cityChip(page).textContent()).toContain('ئۈرۈمچى');
     expect(await page.getByText('قولاي مۇلازىمەت').isVisible()).toBe(true);

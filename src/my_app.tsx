@@ -1,7 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { CacheProvider } from '@emotion/react';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { AppTheme } from './config/theme';
+import { AppTheme, type ThemeMode } from './config/theme';
 import { appStyleCaches } from './l10n/style_caches';
 import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
@@ -32,6 +35,29 @@ export function startNavigation(): void {
   }
 }
 
+/** The page's own type in Uyghur, as the Uyghur theme's baseline sets it, keyed to the page's `lang`. */
+function uyghurBody(mode: ThemeMode) {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = AppTheme.build(mode, 'rtl')
+    .typography.body1;
+  return { 'html:lang(ug) body': { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } };
+}
+
+/**
+ * MUI's baseline (margins, box sizing, the body's colours and type) inserted once per colour mode. Drawn with
+ * the root's look it was taken out and inserted again with every language switch; here only the page's `lang`
+ * turns the body's type, and its rules hold nothing that reads a direction.
+ */
+function Baseline({ mode }: { mode: ThemeMode }) {
+  return (
+    <CacheProvider value={caches.ltr}>
+      <ThemeProvider theme={AppTheme.build(mode, 'ltr')}>
+        <CssBaseline />
+        <GlobalStyles styles={uyghurBody(mode)} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
 /** The root view: theme, direction and language at the root, the page stack and the root messenger. */
 function RootView() {
   const language = useLanguage();
@@ -48,16 +74,20 @@ function RootView() {
   );
 
   useEffect(() => applyDocumentLanguage(language), [language, direction, language.currentLanguage]);
+  const mode = prefersDark ? 'dark' : 'light';
+  const baseline = useMemo(() => <Baseline mode={mode} />, [mode]);
 
   return (
-    <AppLookProvider look={look}>
-      <CssBaseline />
-      <StatusBarTheme dark={prefersDark} />
-      <div dir={direction} style={{ height: '100%' }}>
-        <NavigatorView navigator={AppNavigator.instance} />
-        <MessengerView messenger={RootMessenger.instance} />
-      </div>
-    </AppLookProvider>
+    <>
+      {baseline}
+      <AppLookProvider look={look}>
+        <StatusBarTheme dark={prefersDark} />
+        <div dir={direction} style={{ height: '100%' }}>
+          <NavigatorView navigator={AppNavigator.instance} />
+          <MessengerView messenger={RootMessenger.instance} />
+        </div>
+      </AppLookProvider>
+    </>
   );
 }
 

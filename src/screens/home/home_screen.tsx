@@ -27,6 +27,7 @@ import { UserTickContext, useHolders, useLanguage } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import { PageFallback } from '../../frame/page_fallback';
 import { ThemeHelper } from '../../config/theme_helper';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
@@ -92,14 +93,30 @@ const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
 });
 const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
 
-// The bar's icons are the same elements on every render, so a switch draws again only the two icons whose
-// selection changes.
+// The bar's icons are the same elements on every render, so a tab switch draws again only the two icons whose
+// selection changes; plain SVG elements reading no theme, a language switch passes them by.
 const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-  { icon: <HomeOutlined />, selectedIcon: <Home />, testId: 'tab-home' },
-  { icon: <ExploreOutlined />, selectedIcon: <Explore />, testId: 'tab-discover' },
-  { icon: <WorkspacePremiumOutlined />, selectedIcon: <WorkspacePremium />, testId: 'tab-vip' },
-  { icon: <ReceiptLongOutlined />, selectedIcon: <ReceiptLong />, testId: 'tab-orders' },
-  { icon: <PersonOutline />, selectedIcon: <Person />, testId: 'tab-profile' },
+  { icon: <StaticIcon icon={HomeOutlined} />, selectedIcon: <StaticIcon icon={Home} />, testId: 'tab-home' },
+  {
+    icon: <StaticIcon icon={ExploreOutlined} />,
+    selectedIcon: <StaticIcon icon={Explore} />,
+    testId: 'tab-discover',
+  },
+  {
+    icon: <StaticIcon icon={WorkspacePremiumOutlined} />,
+    selectedIcon: <StaticIcon icon={WorkspacePremium} />,
+    testId: 'tab-vip',
+  },
+  {
+    icon: <StaticIcon icon={ReceiptLongOutlined} />,
+    selectedIcon: <StaticIcon icon={ReceiptLong} />,
+    testId: 'tab-orders',
+  },
+  {
+    icon: <StaticIcon icon={PersonOutline} />,
+    selectedIcon: <StaticIcon icon={Person} />,
+    testId: 'tab-profile',
+  },
 ];
 
 /** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */

@@ -31,12 +31,13 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { staticText, useStaticLook } from '../../widgets/common/static_look';
+import { staticText } from '../../widgets/common/static_look';
+import { useTabLook } from '../home/tab_look';
 import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
-import { OrderCard } from '../../widgets/orders/order_card';
+import { OrderCard, orderCardEstimate } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import {
   askToCallCustomerService,
@@ -74,8 +75,6 @@ export interface OrderTabViewState {
 
 const NO_ORDERS: PlatformOrder[] = [];
 const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
-/** A card's height before it is measured: title, two lines and the action row. */
-const ORDER_CARD_ESTIMATE_PX = 190;
 const CARD_GAP = { paddingBottom: 12 } as const;
 const BRAND_LOOK = {
   '--ot-brand-gradient': `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
@@ -99,11 +98,8 @@ export function OrderTabView({
   const trf = useTrf();
   const l10n = useL10n();
   const c = useThemeHelper();
-  const look = useStaticLook();
-  const pageLook = useMemo(
-    () => ({ ...look, ...BRAND_LOOK, '--zt-scaffold': c.scaffoldBg }) as CSSProperties,
-    [look, c.scaffoldBg],
-  );
+  const tabLook = useTabLook(isZh).style;
+  const pageLook = useMemo(() => ({ ...tabLook, ...BRAND_LOOK }) as CSSProperties, [tabLook]);
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
@@ -532,7 +528,7 @@ export function OrderTabView({
           shortUpTo={LONG_LIST_ROWS}
           rows={visible.map((o, i) => ({
             key: `${o.id}-${i}`,
-            estimate: ORDER_CARD_ESTIMATE_PX,
+            estimate: orderCardEstimate(o, isZh),
             // Each card carries the gap below it, so the rows can be measured and drawn one by one.
             render: () => (
               <div style={CARD_GAP}>

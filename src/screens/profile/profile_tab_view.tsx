@@ -38,6 +38,7 @@ import { ProfileCounts } from './profile_counts';
 import { openAreaScreen } from './profile_navigation';
 import { useInstalledVersion } from './use_installed_version';
 import { StatusBarLook } from '../../frame/status_bar_look';
+import { StaticIcon } from '../../widgets/home/static_icon';
 import { useTheme } from '@mui/material/styles';
 import { useTabLook } from '../home/tab_look';
 import css from './profile_tab_view.module.css';
@@ -241,21 +242,21 @@ export function ProfileTabView() {
               id: 'language',
               title: l10n.switchLanguage,
               subtitle: language.getLanguageName(),
-              icon: <LanguageRounded />,
+              icon: <StaticIcon icon={LanguageRounded} />,
               colour: '#5856D6',
               onTap: () => void showLanguageDialog(),
             },
             {
               id: 'customer-service',
               title: l10n.customerService,
-              icon: <HeadsetMicOutlined />,
+              icon: <StaticIcon icon={HeadsetMicOutlined} />,
               colour: '#2A6DFF',
               onTap: () => CustomerServiceDialog.show(),
             },
             {
               id: 'feedback',
               title: tr('意见反馈', 'پىكىر بىلدۈرۈش'),
-              icon: <FeedbackOutlined />,
+              icon: <StaticIcon icon={FeedbackOutlined} />,
               colour: '#FF9500',
               onTap: () =>
                 holders.user.isLoggedIn
@@ -265,7 +266,7 @@ export function ProfileTabView() {
             {
               id: 'help',
               title: l10n.commonQuestions,
-              icon: <HelpOutlineRounded />,
+              icon: <StaticIcon icon={HelpOutlineRounded} />,
               colour: '#34C759',
               onTap: () => void AppNavigator.instance.push('/help-center'),
             },
@@ -273,7 +274,7 @@ export function ProfileTabView() {
               id: 'about',
               title: l10n.about,
               subtitle: isolate(version),
-              icon: <InfoOutlined />,
+              icon: <StaticIcon icon={InfoOutlined} />,
               colour: '#8E8E93',
               onTap: () => void openScreen('About', {}),
             },

@@ -36,6 +36,7 @@ import { staticText } from '../../widgets/common/static_look';
 import press from '../../widgets/common/press.module.css';
 import { useTabLook } from '../home/tab_look';
 import css from './vip_tab_view.module.css';
+import { StaticIcon } from '../../widgets/home/static_icon';
 
 // The orders button's icon on the dark hero; inline, so it wins over the button's own colour.
 const WHITE = { color: '#fff' } as const;
@@ -140,28 +141,28 @@ export function VipTabView() {
 
   const quickActions: Array<{ icon: ReactNode; zh: string; ug: string; colour: string; open: () => void }> = [
     {
-      icon: <HistoryRounded />,
+      icon: <StaticIcon icon={HistoryRounded} />,
       zh: '订单记录',
       ug: 'زاكازلار',
       colour: '#667EEA',
       open: () => void openScreen('VipOrderList', {}),
     },
     {
-      icon: <CardGiftcardRounded />,
+      icon: <StaticIcon icon={CardGiftcardRounded} />,
       zh: '我的优惠券',
       ug: 'ئېتىبارلىرىم',
       colour: '#FC6076',
       open: () => void openScreen('Coupons', {}),
     },
     {
-      icon: <RedeemRounded />,
+      icon: <StaticIcon icon={RedeemRounded} />,
       zh: '积分兑换',
       ug: 'نومۇر ئالماشتۇرۇش',
       colour: '#00B894',
       open: () => void openScreen('Points', {}),
     },
     {
-      icon: <HelpOutlineRounded />,
+      icon: <StaticIcon icon={HelpOutlineRounded} />,
       zh: '帮助中心',
       ug: 'ياردەم',
       colour: '#6C5CE7',
@@ -174,10 +175,10 @@ export function VipTabView() {
       <StatusBarLook icons="light" />
       <div className={css.hero}>
         <div className={css.row}>
-          <WorkspacePremiumRounded className={css.crown} />
+          <StaticIcon icon={WorkspacePremiumRounded} className={css.crown} />
           <h1 className={`${staticText.text} ${css.title}`}>VIP</h1>
           <div className={css.chip}>
-            <AutoAwesomeRounded className={css.chipIcon} />
+            <StaticIcon icon={AutoAwesomeRounded} className={css.chipIcon} />
             {tr('专享会员', 'ئالىي ئەزا')}
           </div>
           <div className={css.fill} />
@@ -188,12 +189,12 @@ export function VipTabView() {
               onClick={() => withLogin(() => void openScreen('VipOrderList', {}))}
               style={WHITE}
             >
-              <ReceiptLongRounded />
+              <StaticIcon icon={ReceiptLongRounded} />
             </IconButton>
           </Tooltip>
         </div>
         <div className={css.pitch}>
-          <WorkspacePremiumRounded className={css.bigCrown} />
+          <StaticIcon icon={WorkspacePremiumRounded} className={css.bigCrown} />
           <div>
             <p className={`${staticText.text} ${css.pitchTitle}`}>{tr('开启专属特权', 'ئالاھىدە ھوقۇق')}</p>
             <p className={`${staticText.text} ${css.pitchLine}`}>
@@ -223,7 +224,7 @@ export function VipTabView() {
 
       <div className={css.plans}>
         <div className={css.plansHead}>
-          <CardMembershipRounded className={css.plansIcon} />
+          <StaticIcon icon={CardMembershipRounded} className={css.plansIcon} />
           <h2 className={`${staticText.text} ${css.plansTitle}`}>{tr('选择会员套餐', 'ئەزالىق تاللاڭ')}</h2>
         </div>
         {tab.failure !== null ? (

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { resolveImageUrl } from '../../utils/image_url';
 import css from './net_image.module.css';
 
@@ -15,7 +15,8 @@ export function NetImage({
   alt?: string;
   fallback: ReactNode;
 }) {
-  const url = resolveImageUrl(src);
+  // Resolved once per address: every card redraws its picture's box with each language switch.
+  const url = useMemo(() => resolveImageUrl(src), [src]);
   const [state, setState] = useState<{ url: string | null; status: 'loading' | 'ok' | 'failed' }>({
     url,
     status: 'loading',

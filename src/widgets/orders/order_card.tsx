@@ -26,6 +26,20 @@ export interface OrderCardProps {
   issueRetry?: StatusCardModel | null;
 }
 
+/**
+ * A card's height as it stands, by language (the Uyghur type is larger) and by its detail line: a long list's
+ * row coming near takes its place without moving the rows after it.
+ */
+const CARD_PX = { zh: { card: 154, detail: 34 }, ug: { card: 162, detail: 53 } } as const;
+
+/** The height an order's card will stand at, before it is drawn and measured. */
+export function orderCardEstimate(order: PlatformOrder, isZh: boolean): number {
+  const px = CARD_PX[isZh ? 'zh' : 'ug'];
+  const detail =
+    Boolean(order.detail) || (order.type === 'movie' && (order.movieInfo ?? order.extraData) !== null);
+  return px.card + (detail ? px.detail : 0);
+}
+
 /** The theme's look and the kind's tint, as the custom properties the card's styles read. */
 function useCardLook(color: string): CSSProperties {
   const c = useThemeHelper();

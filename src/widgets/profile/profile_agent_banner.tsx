@@ -3,6 +3,7 @@ import { useTr } from '../../frame/holders';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './profile_agent_banner.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 /** The orange "推广赚钱" banner that leads to the agent programme. */
 export function ProfileAgentBanner({ onTap }: { onTap: () => void }) {
@@ -16,7 +17,7 @@ export function ProfileAgentBanner({ onTap }: { onTap: () => void }) {
     >
       <div className={css.bubble} />
       <div className={`${css.bubble} ${css.bubbleLow}`} />
-      <HandshakeRounded className={css.icon} />
+      <StaticIcon icon={HandshakeRounded} className={css.icon} />
       <div className={css.grow}>
         <p className={`${staticText.text} ${css.title}`}>{tr('推广赚钱', 'تەشۋىقات قىلىپ پۇل تېپىش')}</p>
         <p className={`${staticText.noWrap} ${css.line}`}>

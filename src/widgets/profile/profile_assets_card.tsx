@@ -6,6 +6,7 @@ import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import { IconTile, ProfileCard } from './profile_card';
 import css from './profile_tiles.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 const THREE_COLUMNS = { gridTemplateColumns: 'repeat(3, 1fr)' } as const;
 
@@ -53,7 +54,7 @@ export function ProfileAssetsCard({
             className={`${press.press} ${css.cell} ${css.assetCell}`}
           >
             <IconTile colour={colour} size={40}>
-              <Icon className={css.assetIcon} />
+              <StaticIcon icon={Icon} className={css.assetIcon} />
             </IconTile>
             <p data-testid={`asset-${kind}-value`} className={`${staticText.text} ${css.assetValue}`}>
               {value}

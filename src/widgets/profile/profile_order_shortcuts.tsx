@@ -10,6 +10,7 @@ import { DirectionalIcon } from '../common/directional_icon';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './profile_tiles.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 /** The badge text of a count: none for 0, "99+" from 100 on. */
 export function badgeText(count: number): string | null {
@@ -91,7 +92,7 @@ export function ProfileOrderShortcuts({
               className={`${press.press} ${css.cell}`}
             >
               <IconTile colour={colour}>
-                <Icon />
+                <StaticIcon icon={Icon} />
                 {badge && (
                   <div data-testid={`order-badge-${key}`} className={css.badge}>
                     {badge}

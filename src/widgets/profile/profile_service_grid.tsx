@@ -9,6 +9,7 @@ import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import { IconTile, ProfileCard } from './profile_card';
 import css from './profile_tiles.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 export type ServiceKind = 'messages' | 'profile_edit' | 'address' | 'passenger' | 'settings';
 
@@ -55,7 +56,7 @@ export function ProfileServiceGrid({
             className={`${press.press} ${css.cell} ${css.serviceCell}`}
           >
             <IconTile colour={colour}>
-              <Icon />
+              <StaticIcon icon={Icon} />
             </IconTile>
             <p className={`${staticText.text} ${css.serviceLabel}`}>{title}</p>
           </button>

@@ -14,6 +14,7 @@ import { WeChatIcon } from '../common/wechat_icon';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './profile_user_header.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 export type BindOffer = 'phone' | 'wechat' | null;
 
@@ -53,13 +54,13 @@ function Avatar({ user, vip, onTap }: { user: UserInfo | null; vip: boolean; onT
             className={css.picture}
           />
         ) : (
-          <PersonRounded className={css.person} />
+          <StaticIcon icon={PersonRounded} className={css.person} />
         )}
       </div>
       {vip && <div className={css.vipBadge}>VIP</div>}
       {user && (
         <div className={css.edit}>
-          <EditRounded className={css.editIcon} />
+          <StaticIcon icon={EditRounded} className={css.editIcon} />
         </div>
       )}
     </button>
@@ -80,7 +81,7 @@ function BindButton({ offer, onTap }: { offer: 'phone' | 'wechat'; onTap: () => 
       style={BIND_LOOKS[offer]}
     >
       {offer === 'phone' ? (
-        <PhoneIphoneRounded className={css.bindIcon} />
+        <StaticIcon icon={PhoneIphoneRounded} className={css.bindIcon} />
       ) : (
         <WeChatIcon className={css.bindIcon} />
       )}
@@ -154,9 +155,9 @@ export function ProfileUserHeader({
         data-testid="profile-language-pill"
         className={`${press.press} ${css.pill}`}
       >
-        <LanguageRounded className={css.pillIcon} />
+        <StaticIcon icon={LanguageRounded} className={css.pillIcon} />
         {tr('ئۇ', '中')}
-        <SwapHorizRounded className={css.pillIcon} />
+        <StaticIcon icon={SwapHorizRounded} className={css.pillIcon} />
       </button>
     </header>
   );

@@ -12,6 +12,7 @@ import { trFor, type TextPair } from '../../l10n/text_pair';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './vip_benefits_section.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 /**
  * The benefits as the tab lists them, each one the backend keeps: the top-up's member price, the hotel stay's
@@ -29,7 +30,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
   colour: string;
 }> = [
   {
-    icon: <PhoneAndroidRounded />,
+    icon: <StaticIcon icon={PhoneAndroidRounded} />,
     zh: '话费充值95折优惠',
     ug: 'يانفون ھەققى 5% ئەرزان',
     descZh: '全网通用，立减5%',
@@ -38,7 +39,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#667EEA',
   },
   {
-    icon: <MovieRounded />,
+    icon: <StaticIcon icon={MovieRounded} />,
     zh: '电影票在线选座',
     ug: 'كىنو بېلىتى توردا ئورۇن تاللاش',
     descZh: '会员专享，选座购票',
@@ -47,7 +48,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#FA709A',
   },
   {
-    icon: <HotelRounded />,
+    icon: <StaticIcon icon={HotelRounded} />,
     zh: '酒店预订8折',
     ug: 'مېھمانخانا 20% ئەرزان',
     descZh: '精选酒店，品质保障',
@@ -56,7 +57,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#2A6DFF',
   },
   {
-    icon: <TrainRounded />,
+    icon: <StaticIcon icon={TrainRounded} />,
     zh: '火车票机票预订',
     ug: 'پويىز، ئايروپىلان بېلىتى زاكاز قىلىش',
     descZh: '会员专享，在线预订',
@@ -65,7 +66,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#00B894',
   },
   {
-    icon: <StarsRounded />,
+    icon: <StaticIcon icon={StarsRounded} />,
     zh: '双倍积分加成',
     ug: 'قوش نومۇر',
     descZh: '消费获取2倍积分',
@@ -74,7 +75,7 @@ export const VIP_BENEFITS: ReadonlyArray<{
     colour: '#FFD700',
   },
   {
-    icon: <ConfirmationNumberRounded />,
+    icon: <StaticIcon icon={ConfirmationNumberRounded} />,
     zh: '开通赠送优惠券',
     ug: 'ئېچىشتا ئېتىبار سوۋغىتى',
     descZh: '套餐优惠券开通即到账',
@@ -97,7 +98,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
   return (
     <div data-testid="vip-benefits" className={css.section}>
       <div className={member ? `${css.head} ${css.memberHead}` : css.head}>
-        {member ? <WorkspacePremiumRounded /> : <StarRounded />}
+        {member ? <StaticIcon icon={WorkspacePremiumRounded} /> : <StaticIcon icon={StarRounded} />}
         <div className={css.grow}>
           <p className={`${staticText.text} ${css.title}`}>
             {member
@@ -112,7 +113,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
         </div>
         {member && (
           <div className={css.joined}>
-            <CheckCircleRounded className={css.joinedIcon} />
+            <StaticIcon icon={CheckCircleRounded} className={css.joinedIcon} />
             {tr('已开通', 'ئېچىلدى')}
           </div>
         )}
@@ -156,7 +157,7 @@ export function VipBenefitsSection({ zh, member, onJoin, joinDisabled }: VipBene
             onClick={onJoin}
             className={`${press.press} ${css.join}`}
           >
-            <WorkspacePremiumRounded />
+            <StaticIcon icon={WorkspacePremiumRounded} />
             {tr('开通VIP解锁全部权益', 'VIP ئېچىپ ھەممە ھوقۇقلارنى ئېلىڭ')}
           </button>
         </div>

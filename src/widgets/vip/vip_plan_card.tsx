@@ -7,6 +7,7 @@ import { formatFen } from '../../utils/money';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './vip_plan_card.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 export function planGiftLines(
   plan: VipPlan,
@@ -67,7 +68,11 @@ export function VipPlanCard({ plan, zh, selected, onSelect }: VipPlanCardProps) 
           const { Icon, colour } = GIFT_ICONS[line.kind];
           return (
             <div key={line.kind} className={css.gift}>
-              <Icon className={css.giftIcon} style={selected ? undefined : { color: colour }} />
+              <StaticIcon
+                icon={Icon}
+                className={css.giftIcon}
+                style={selected ? undefined : { color: colour }}
+              />
               <p className={`${staticText.noWrap} ${css.giftText}`}>{line.text}</p>
             </div>
           );

@@ -12,6 +12,7 @@ import { DirectionalIcon } from '../common/directional_icon';
 import { staticText } from '../common/static_look';
 import press from '../common/press.module.css';
 import css from './vip_status_card.module.css';
+import { StaticIcon } from '../home/static_icon';
 
 export type VipCardState = 'expired' | 'expiring' | 'normal';
 
@@ -108,7 +109,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
             </div>
             <div className={css.stateRow}>
               <div data-testid="vip-state-chip" className={css.stateChip} style={{ backgroundColor: colour }}>
-                <StateIcon className={css.stateIcon} />
+                <StaticIcon icon={StateIcon} className={css.stateIcon} />
                 {vipCardStateText(state, props, zh)}
               </div>
               {state !== 'expired' && (
@@ -123,7 +124,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
           </div>
         </div>
         <div className={css.expiryBox}>
-          <CalendarMonthRounded className={css.calendar} />
+          <StaticIcon icon={CalendarMonthRounded} className={css.calendar} />
           <div className={css.grow}>
             <p className={`${staticText.text} ${css.expiryLabel}`}>{tr('VIP有效期至', 'VIP مۇددىتى')}</p>
             <p data-testid="vip-expiry" className={`${staticText.text} ${css.expiry}`}>
@@ -188,7 +189,7 @@ export function VipStatusCard(props: VipStatusCardProps) {
         ))}
       </div>
       <div className={css.join}>
-        <WorkspacePremiumRounded className={css.joinCrown} />
+        <StaticIcon icon={WorkspacePremiumRounded} className={css.joinCrown} />
         <div className={css.grow}>
           <p className={`${staticText.text} ${css.joinTitle}`}>
             {tr('开通VIP享更多特权', 'VIP ئېچىپ ئىمتىيازلارغا ئېرىشىڭ')}
