@@ -31,7 +31,8 @@ import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { staticText, useStaticLook } from '../../widgets/common/static_look';
+import { staticText } from '../../widgets/common/static_look';
+import { useTabLook } from '../home/tab_look';
 import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
@@ -97,11 +98,8 @@ export function OrderTabView({
   const trf = useTrf();
   const l10n = useL10n();
   const c = useThemeHelper();
-  const look = useStaticLook();
-  const pageLook = useMemo(
-    () => ({ ...look, ...BRAND_LOOK, '--zt-scaffold': c.scaffoldBg }) as CSSProperties,
-    [look, c.scaffoldBg],
-  );
+  const tabLook = useTabLook(isZh).style;
+  const pageLook = useMemo(() => ({ ...tabLook, ...BRAND_LOOK }) as CSSProperties, [tabLook]);
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
