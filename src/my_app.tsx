@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { AppTheme, type ThemeMode } from './config/theme';
+import { AppTheme, bodyTextStyle } from './config/theme';
 import { appStyleCaches } from './l10n/style_caches';
 import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
@@ -35,24 +35,24 @@ export function startNavigation(): void {
   }
 }
 
-/** The page's own type in Uyghur, as the Uyghur theme's baseline sets it, keyed to the page's `lang`. */
-function uyghurBody(mode: ThemeMode) {
-  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = AppTheme.build(mode, 'rtl')
-    .typography.body1;
-  return { 'html:lang(ug) body': { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } };
-}
+// The page's own type in each language, keyed to the page's `lang`.
+const LANGUAGE_BODY = {
+  'html:lang(zh-CN) body': bodyTextStyle(false),
+  'html:lang(ug) body': bodyTextStyle(true),
+};
 
 /**
- * MUI's baseline (margins, box sizing, the body's colours and type) inserted once per colour mode. Drawn with
- * the root's look it was taken out and inserted again with every language switch; here only the page's `lang`
- * turns the body's type, and its rules hold nothing that reads a direction.
+ * MUI's baseline (margins, box sizing, the body's colours and type) inserted once per colour mode, with the
+ * theme the app started in (no other theme is built for it). Drawn with the root's look it was taken out and
+ * inserted again with every language switch; here only the page's `lang` turns the body's type, and its rules
+ * hold nothing that reads a direction.
  */
-function Baseline({ mode }: { mode: ThemeMode }) {
+function Baseline({ theme }: { theme: Theme }) {
   return (
     <CacheProvider value={caches.ltr}>
-      <ThemeProvider theme={AppTheme.build(mode, 'ltr')}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={uyghurBody(mode)} />
+        <GlobalStyles styles={LANGUAGE_BODY} />
       </ThemeProvider>
     </CacheProvider>
   );
@@ -75,7 +75,11 @@ function RootView() {
 
   useEffect(() => applyDocumentLanguage(language), [language, direction, language.currentLanguage]);
   const mode = prefersDark ? 'dark' : 'light';
-  const baseline = useMemo(() => <Baseline mode={mode} />, [mode]);
+  const startDirection = useRef(direction).current;
+  const baseline = useMemo(
+    () => <Baseline theme={AppTheme.build(mode, startDirection)} />,
+    [mode, startDirection],
+  );
 
   return (
     <>

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppTheme, UYGHUR_FONT_STACK } from './theme';
+import { AppTheme, bodyTextStyle, UYGHUR_FONT_STACK } from './theme';
 import { ThemeHelper, useThemeHelper } from './theme_helper';
 import { argb } from './colors';
 
@@ -74,5 +74,16 @@ describe('ThemeHelper', () => {
   it('writes ARGB colours with their opacity', () => {
     expect(argb(0xff2a6dff)).toBe('#2A6DFF');
     expect(argb(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});
+
+describe('bodyTextStyle', () => {
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('in %s is the theme body1 the page baseline draws', (direction, uyghur) => {
+    for (const mode of ['light', 'dark'] as const) {
+      expect(AppTheme.build(mode, direction).typography.body1).toMatchObject(bodyTextStyle(uyghur));
+    }
   });
 });

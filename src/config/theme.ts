@@ -34,6 +34,17 @@ const TYPE_SCALE: Array<[string, number, Weight, boolean]> = [
   ['overline', 12, 500, true],
 ];
 
+/** The body text as the theme of that language draws it (its `body1`), for styles kept outside the theme. */
+export function bodyTextStyle(uyghur: boolean) {
+  return {
+    fontFamily: uyghur ? UYGHUR_FONT_STACK : CHINESE_FONT_STACK,
+    fontWeight: 400,
+    fontSize: `${Math.round(16 * (uyghur ? UYGHUR_SIZE_SCALE : 1) * 10) / 10}px`,
+    lineHeight: uyghur ? 1.8 : 1.5,
+    letterSpacing: 0,
+  };
+}
+
 function typography(c: SchemeColours, uyghur: boolean): ThemeOptions['typography'] {
   const scale = uyghur ? UYGHUR_SIZE_SCALE : 1;
   const px = (n: number) => `${Math.round(n * scale * 10) / 10}px`;
