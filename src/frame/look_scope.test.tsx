@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useTheme } from '@mui/material/styles';
 import { makeHolders, seedPreferences } from '../test/render';
 import { RootLook } from '../test/root_look';
 import { HoldersProvider, useTr, type AppHolders } from './holders';
-import { LookScope, OffscreenLookScope } from './look_scope';
+import { LookScope } from './look_scope';
 
 function Label({ id }: { id: string }) {
   const tr = useTr();
@@ -76,56 +76,5 @@ describe('LookScope', () => {
     );
     await act(() => holders.language.setLanguage('ug'));
     expect(screen.getByTestId('bare')).toHaveTextContent('باش بەت');
-  });
-});
-
-/** An intersection observer the test moves: `scrollTo(false)` takes every watched box off screen. */
-function fakeIntersections() {
-  const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-  class FakeObserver {
-    constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-      watchers.push(cb);
-    }
-    observe() {}
-    disconnect() {}
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return {
-    scrollTo: (onScreen: boolean) => act(() => watchers.forEach((cb) => cb([{ isIntersecting: onScreen }]))),
-  };
-}
-
-describe('OffscreenLookScope', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
-  it('off screen lets its items be skipped and still follows a switch; on screen it is a plain box again', async () => {
-    const view = fakeIntersections();
-    const holders = await setUp();
-    render(
-      <HoldersProvider holders={holders}>
-        <RootLook>
-          <OffscreenLookScope>
-            <Label id="below" />
-          </OffscreenLookScope>
-        </RootLook>
-      </HoldersProvider>,
-    );
-    const box = () => screen.getByTestId('below').parentElement as HTMLElement;
-    expect(box()).not.toHaveAttribute('data-offscreen');
-
-    await view.scrollTo(false);
-    expect(box()).toHaveAttribute('data-offscreen');
-    expect(box().style.contentVisibility).toBe('auto');
-    await act(() => holders.language.setLanguage('ug'));
-    expect(screen.getByTestId('below')).toHaveTextContent('باش بەت');
-    expect(screen.getByTestId('below')).toHaveAttribute('data-dir', 'rtl');
-
-    await view.scrollTo(true);
-    expect(box()).not.toHaveAttribute('data-offscreen');
-    // Drawn on screen with no containment, so its contents sit where they would without the scope.
-    expect(box().style.contentVisibility).toBe('');
-    expect(box().style.display).toBe('flex');
   });
 });

@@ -56,15 +56,7 @@ export function LookScope({ hidden, children }: { hidden: boolean; children: Rea
 /**
  * A part of a scrolling page below what is on screen: while off screen it follows a language switch after the
  * part on screen has been drawn, like a hidden page. It lays its children out as the column they stood in.
- * While off screen its box carries `data-offscreen`, under which repeated items let the browser skip them
- * (`content-visibility`), so a switch restyles, lays out and paints only what is seen.
  */
-// Its height is remembered as drawn, so that the box keeps it while the browser skips its contents.
-const COLUMN = { display: 'flex', flexDirection: 'column', containIntrinsicSize: 'auto none' } as const;
-// Off screen the box lets the browser skip the items under it that allow it (in a scrolling box only those
-// under a skipping ancestor are skipped); on screen it is drawn as any box, to the same pixels.
-const OFFSCREEN_COLUMN = { ...COLUMN, contentVisibility: 'auto' } as const;
-
 export function OffscreenLookScope({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [offscreen, setOffscreen] = useState(false);
@@ -79,7 +71,7 @@ export function OffscreenLookScope({ children }: { children: ReactNode }) {
     return () => watch.disconnect();
   }, []);
   return (
-    <div ref={box} data-offscreen={offscreen ? '' : undefined} style={offscreen ? OFFSCREEN_COLUMN : COLUMN}>
+    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }}>
       <LookScope hidden={offscreen}>{children}</LookScope>
     </div>
   );
