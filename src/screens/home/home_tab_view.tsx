@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -251,7 +252,7 @@ export function HomeTabView() {
         <BannerCarousel />
         <Box sx={{ height: 24 }} />
         <AfterFirstScreen
-          reserve={RECOMMENDATIONS_RESERVE_PX[zh ? 'zh' : 'ug']}
+          reserve={RECOMMENDATIONS_RESERVE_PX[languageCode(zh)]}
           testId="recommendation-pending"
         >
           <RecommendationSection />

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -218,7 +219,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
             shortUpTo={LONG_LIST_ROWS}
             rows={filtered.map((t) => ({
               key: t.trainCode,
-              estimate: TRAIN_CARD_ESTIMATE_PX[zh ? 'zh' : 'ug'],
+              estimate: TRAIN_CARD_ESTIMATE_PX[languageCode(zh)],
               render: () => <TrainCard train={t} zh={zh} station={station} onTap={() => void onCardTap(t)} />,
             }))}
           />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -77,7 +78,7 @@ const EXCHANGE_CARD_ESTIMATE_PX = {
 } as const;
 
 function exchangeCardEstimate(r: PointsExchangeRecord, zh: boolean): number {
-  const px = EXCHANGE_CARD_ESTIMATE_PX[zh ? 'zh' : 'ug'];
+  const px = EXCHANGE_CARD_ESTIMATE_PX[languageCode(zh)];
   if (r.productType !== 'physical') return px.card;
   const address = r.receiverAddress !== '' ? px.address : 0;
   const shipping = r.status === 'shipped' && r.expressNumber !== '-' ? px.shipping : 0;

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
@@ -56,7 +57,7 @@ export function PageLanguage({
   const direction = chinese ? 'ltr' : 'rtl';
   const theme = AppTheme.build(outer.palette.mode, direction);
   const scoped = useMemo(
-    () => ({ ...holders, language: new FixedLanguage(chinese ? 'zh' : 'ug') }),
+    () => ({ ...holders, language: new FixedLanguage(languageCode(chinese)) }),
     [holders, chinese],
   );
   return (

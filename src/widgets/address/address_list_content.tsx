@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -43,7 +44,7 @@ export interface AddressListContentProps {
 export function AddressListContent({ isChinese }: AddressListContentProps) {
   const holderLanguage = useLanguage();
   const zh = isChinese ?? holderLanguage.isChinese;
-  const lang = zh ? 'zh' : 'ug';
+  const lang = languageCode(zh);
   const tr = (a: string, b: string) => (zh ? a : b);
   const theme = useTheme();
   const colours = useThemeHelper();

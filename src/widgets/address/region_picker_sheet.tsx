@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -141,7 +142,7 @@ export function RegionPickerSheet({
       sx={{ py: 5 }}
       testId={testId}
       icon={<ErrorOutline sx={{ fontSize: 40, color: theme.palette.error.main }} />}
-      message={`${tr(...CommonTexts.loadFailed)}\n${failureMessage(failure, isChinese ? 'zh' : 'ug')}`}
+      message={`${tr(...CommonTexts.loadFailed)}\n${failureMessage(failure, languageCode(isChinese))}`}
       messageSx={{ color: colours.textSecondary }}
       retryLabel={tr(...CommonTexts.retry)}
       onRetry={retry}

@@ -1,4 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import { useHolders, useLocationWeather } from '../../frame/holders';
 import { useScreenData } from '../../frame/use_screen_data';
 
@@ -24,7 +25,7 @@ export function useCityFeed<T>(
 
   const langKey = opts.byLanguage ? language.languageCode : '';
   const { state, reload, refreshing } = useScreenData(
-    async () => ({ ok: true as const, data: await load(city, language.isChinese ? 'zh' : 'ug') }),
+    async () => ({ ok: true as const, data: await load(city, languageCode(language.isChinese)) }),
     [city, langKey],
     { isEmpty: () => false, enabled: painted },
   );

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import { useTheme } from '@mui/material/styles';
 import { DARK, LIGHT, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
@@ -35,7 +36,7 @@ const CARD_PX = { zh: { card: 154, detail: 34 }, ug: { card: 162, detail: 53 } }
 
 /** The height an order's card will stand at, before it is drawn and measured. */
 export function orderCardEstimate(order: PlatformOrder, isZh: boolean): number {
-  const px = CARD_PX[isZh ? 'zh' : 'ug'];
+  const px = CARD_PX[languageCode(isZh)];
   const detail =
     Boolean(order.detail) || (order.type === 'movie' && (order.movieInfo ?? order.extraData) !== null);
   return px.card + (detail ? px.detail : 0);

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { languageCode } from '../../l10n/language_tag';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -94,7 +95,7 @@ function FeedbackSheet({
   const tr = trFor(isChinese);
   const c = useThemeHelper();
   const font = isChinese ? undefined : UYGHUR_FONT_STACK;
-  const language = isChinese ? 'zh' : 'ug';
+  const language = languageCode(isChinese);
   const [text, setText] = useState('');
   const [type, setType] = useState<FeedbackType>('suggestion');
   const [pictures, setPictures] = useState<Picture[]>([]);
