@@ -40,18 +40,16 @@ describe('RecommendationSection', () => {
     const promotions = vi
       .spyOn(RecommendService.instance, 'getPromotions')
       .mockResolvedValue(offersOf('喀什古城精品客栈'));
-    const guess = vi
-      .spyOn(RecommendService.instance, 'getGuessYouLike')
-      .mockResolvedValue([
-        RecommendItem.fromJson({
-          id: 7,
-          type: 'hotel',
-          name: '天山大酒店',
-          image: '',
-          price: 320,
-          rating: 4.6,
-        }),
-      ]);
+    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([
+      RecommendItem.fromJson({
+        id: 7,
+        type: 'hotel',
+        name: '天山大酒店',
+        image: '',
+        price: 320,
+        rating: 4.6,
+      }),
+    ]);
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
     expect(await screen.findByTestId('guess-grid')).toHaveTextContent('天山大酒店');
