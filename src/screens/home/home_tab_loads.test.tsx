@@ -43,21 +43,28 @@ afterAll(() => vi.unstubAllGlobals());
 
 const page = (i: number) => screen.getByTestId(`home-page-${i}`);
 
+/** The shell of a signed-in user with the other tabs' code in, at rest after its idle moments. */
+async function openSignedInShell() {
+  freshSecureStore(secure);
+  plantSession(secure, 10001);
+  ApiClient.resetForTest();
+  OrderService.resetForTest();
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  await preloadHomeTabPages();
+  await renderApp(
+    <RootLook>
+      <HomeScreen />
+    </RootLook>,
+    { holders },
+  );
+  await comeIdle();
+  return holders;
+}
+
 describe('the VIP, orders and profile tabs in the shell', () => {
   it('drawn ahead load nothing; shown they load their data once, and shown again not anew', async () => {
-    freshSecureStore(secure);
-    plantSession(secure, 10001);
-    ApiClient.resetForTest();
-    const holders = await makeHolders('zh');
-    await holders.user.restoreComplete;
-    await preloadHomeTabPages();
-    await renderApp(
-      <RootLook>
-        <HomeScreen />
-      </RootLook>,
-      { holders },
-    );
-    await comeIdle();
+    await openSignedInShell();
     expect(page(2).querySelector('[data-testid="vip-tab"]')).not.toBeNull();
     expect(page(4).querySelector('[data-testid="profile-tab"]')).not.toBeNull();
     expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(0);
@@ -77,20 +84,7 @@ describe('the VIP, orders and profile tabs in the shell', () => {
   });
 
   it('started ahead, hidden, they ask for nothing through a language switch or a resume; shown, each loads once', async () => {
-    freshSecureStore(secure);
-    plantSession(secure, 10001);
-    ApiClient.resetForTest();
-    OrderService.resetForTest();
-    const holders = await makeHolders('zh');
-    await holders.user.restoreComplete;
-    await preloadHomeTabPages();
-    await renderApp(
-      <RootLook>
-        <HomeScreen />
-      </RootLook>,
-      { holders },
-    );
-    await comeIdle();
+    const holders = await openSignedInShell();
     await act(() => holders.language.setLanguage('ug'));
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     await comeIdle();
