@@ -12,28 +12,14 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Home from '@mui/icons-material/Home';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
-import Explore from '@mui/icons-material/Explore';
-import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import Person from '@mui/icons-material/Person';
-import { useL10n } from '../../l10n/use_l10n';
-import { UserTickContext, useHolders, useLanguage } from '../../frame/holders';
+import { UserTickContext, useHolders } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
-import { StaticIcon } from '../../widgets/home/static_icon';
+import { BottomBar } from '../../widgets/home/bottom_bar';
 import { PageFallback } from '../../frame/page_fallback';
 import { afterNextFrame } from '../../frame/after_frame';
 import { ThemeHelper } from '../../config/theme_helper';
-import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { LoginRequired } from '../../utils/login_required';
@@ -41,7 +27,6 @@ import { logger } from '../../utils/logger';
 import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } from './home_tab_pages';
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
-import css from './home_screen.module.css';
 import {
   attachHomeShell,
   HomeTab,
@@ -173,32 +158,6 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   );
 });
 
-// The bar's icons are the same elements on every render, so a tab switch draws again only the two icons whose
-// selection changes; plain SVG elements reading no theme, a language switch passes them by.
-const BAR_ITEMS: ReadonlyArray<{ icon: ReactNode; selectedIcon: ReactNode; testId: string }> = [
-  { icon: <StaticIcon icon={HomeOutlined} />, selectedIcon: <StaticIcon icon={Home} />, testId: 'tab-home' },
-  {
-    icon: <StaticIcon icon={ExploreOutlined} />,
-    selectedIcon: <StaticIcon icon={Explore} />,
-    testId: 'tab-discover',
-  },
-  {
-    icon: <StaticIcon icon={WorkspacePremiumOutlined} />,
-    selectedIcon: <StaticIcon icon={WorkspacePremium} />,
-    testId: 'tab-vip',
-  },
-  {
-    icon: <StaticIcon icon={ReceiptLongOutlined} />,
-    selectedIcon: <StaticIcon icon={ReceiptLong} />,
-    testId: 'tab-orders',
-  },
-  {
-    icon: <StaticIcon icon={PersonOutline} />,
-    selectedIcon: <StaticIcon icon={Person} />,
-    testId: 'tab-profile',
-  },
-];
-
 /** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */
 function FollowsUser({ children }: { children: ReactNode }) {
   const version = useListenable(useHolders().user).version;
@@ -219,8 +178,6 @@ export interface HomeScreenProps {
  * shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
-  const l10n = useL10n();
-  const language = useLanguage();
   const { user } = useHolders();
   const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
   // Drawing the hidden pages with the shell cost the start as much as the shown one: they wait for the idle
@@ -313,23 +270,11 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       ordersRef.current?.refreshOrders();
   };
 
-  const zh = language.isChinese;
   const theme = useTheme();
   const shellStyle = useMemo<CSSProperties>(
     () => ({ ...SHELL, backgroundColor: ThemeHelper.scaffoldBg(theme) }),
     [theme],
   );
-  const barLook = useMemo(
-    () =>
-      ({
-        '--zt-card': ThemeHelper.cardColor(theme),
-        '--zt-secondary': ThemeHelper.textSecondary(theme),
-        '--zt-selected': theme.palette.primary.main,
-        '--zt-bar-font': UYGHUR_FONT_STACK,
-      }) as CSSProperties,
-    [theme],
-  );
-  const labels = [l10n.navHome, l10n.navDiscover, l10n.navVip, l10n.navOrder, l10n.navProfile];
   // The same elements on every render of the shell: a page re-renders for what it reads itself, and a hidden
   // one follows a language switch only after the shown one has been drawn.
   const pages = useMemo<ReactNode[]>(
@@ -361,23 +306,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
           ))}
         </FollowsUser>
       </div>
-      <BottomNavigation
-        showLabels
-        value={tab}
-        onChange={(_, v: number) => onBarTap(v)}
-        className={zh ? css.bar : `${css.bar} ${css.ug}`}
-        style={barLook}
-      >
-        {BAR_ITEMS.map((t, i) => (
-          <BottomNavigationAction
-            key={t.testId}
-            data-testid={t.testId}
-            label={labels[i]}
-            icon={i === tab ? t.selectedIcon : t.icon}
-            className={css.item}
-          />
-        ))}
-      </BottomNavigation>
+      <BottomBar value={tab} onTap={onBarTap} />
     </div>
   );
 }
