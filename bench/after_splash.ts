@@ -400,9 +400,42 @@ async function openAndClose(page: Page, name: string, props: Record<string, unkn
   );
 }
 
+/** What a heap snapshot holds, as far as its sizes by kind of node need. */
+export interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+export interface HeapFigure {
+  /** The JS heap's used size, as the engine reports it. */
+  used: number;
+  /** The snapshot's JS nodes without compiled code: the data the app holds. */
+  objects: number;
+}
+
+/**
+ * Sizes of a snapshot's JS nodes, without the engine's compiled code and its bookkeeping ("code": bytecode,
+ * machine code, feedback) and without the page's own objects outside the JS heap ("native", "synthetic").
+ */
+export function objectsSize(snap: HeapSnapshotJson): number {
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!left.has(types[snap.nodes[i + typeAt]])) total += snap.nodes[i + sizeAt];
+  }
+  return total;
+}
+
 /**
  * The JS heap after garbage collection, once each page has been opened and closed (its code is in), and again
- * after twenty more pages opened and closed.
+ * after twenty more pages opened and closed. The used size also counts the machine code the engine compiles as
+ * the pages' functions grow hot, which goes on growing, more slowly each round, for a hundred pages and more:
+ * it is most of the used size's growth between the two figures, and none of it is anything a page left behind.
+ * What the pages leave behind is the objects figure, taken from heap snapshots.
  */
 export async function heapAfterPages(browser: Browser, baseURL: string, lang: Lang) {
   const page = await signedInHome(browser, baseURL, lang);
@@ -417,10 +450,16 @@ export async function heapAfterPages(browser: Browser, baseURL: string, lang: La
     )
     .catch(() => undefined);
   const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
+  const heap = async (): Promise<HeapFigure> => {
     await page.evaluate(AT_REST);
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    return { used, objects: objectsSize(JSON.parse(chunks.join('')) as HeapSnapshotJson) };
   };
   for (const [name, props] of HEAP_PAGES) await openAndClose(page, name, props);
   const before = await heap();

@@ -45,6 +45,7 @@ import {
   LONG_LISTS,
   TAB_ROUND,
   tabSwitches,
+  type HeapFigure,
   type ListFigures,
   type TabFigures,
 } from './after_splash';
@@ -200,7 +201,7 @@ async function main(): Promise<void> {
       }
     }
   }
-  const heap = new Map<Lang, { before: number; after: number }>();
+  const heap = new Map<Lang, { before: HeapFigure; after: HeapFigure }>();
   if (hookServer && wants('heap')) {
     for (const lang of LANGS) {
       hookServer.backend.reset();
@@ -356,12 +357,19 @@ async function main(): Promise<void> {
     row(`  ${list.name}: main thread busy in the flings`, 'reported', busy('zh'), busy('ug'));
   }
   if (heap.size) {
-    const h = (lang: Lang) => {
-      const x = heap.get(lang)!;
-      const r = x.after / x.before;
-      return `${(r * 100).toFixed(0)} % (${kib(x.before)} → ${kib(x.after)}) ${r <= 1.1 ? 'ok' : 'OVER'}`;
+    const h = (lang: Lang, of: keyof HeapFigure, judged: boolean) => {
+      const { before, after } = heap.get(lang)!;
+      const r = after[of] / before[of];
+      const mark = judged ? (r <= 1.1 ? ' ok' : ' OVER') : '';
+      return `${(r * 100).toFixed(1)} % (${kib(before[of])} → ${kib(after[of])})${mark}`;
     };
-    row('JS heap after 20 pages opened and closed', '≤ 110 %', h('zh'), h('ug'));
+    row(
+      'JS heap after 20 pages opened and closed',
+      '≤ 110 %',
+      h('zh', 'objects', true),
+      h('ug', 'objects', true),
+    );
+    row('  the used size, with compiled code', 'reported', h('zh', 'used', false), h('ug', 'used', false));
   }
   if (seatMaps.size) {
     const at = (lang: Lang) => seatMaps.get(lang)!;
