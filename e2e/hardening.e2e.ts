@@ -149,7 +149,7 @@ describe('the 12306 tab without the backend', () => {
 describe('signing out', () => {
   it('after the membership tab leaves no "session expired" message and asks nothing as the signed-out user', async () => {
     const { page } = await home({ signedIn: true });
-    await page.locator('.MuiBottomNavigationAction-root').nth(2).click();
+    await page.locator(testId('tab-vip')).click();
     await expect.poll(() => app.requests().some((r) => r.path.startsWith('/api/vip/'))).toBe(true);
     await expect.poll(() => app.requests().some((r) => r.path === '/api/vip/status')).toBe(true);
     const before = app.requests().length;

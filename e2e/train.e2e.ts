@@ -362,7 +362,7 @@ describe.each(['zh', 'ug'] as const)('train orders where users look, in %s', (la
     await back(page, language);
     await page.getByTestId('home-screen').waitFor();
 
-    await page.locator('.MuiBottomNavigationAction-root').nth(3).click();
+    await page.getByTestId('tab-orders').click();
     await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });
     await page.getByTestId('orders-kind-train').click();
     await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();

@@ -32,8 +32,8 @@ async function signedIn(userId: number, state: StartState): Promise<Page> {
   return page;
 }
 
-const bottomTab = (page: Page, index: number) =>
-  page.locator('.MuiBottomNavigationAction-root').nth(index).click();
+const BOTTOM_TABS = ['tab-home', 'tab-discover', 'tab-vip', 'tab-orders', 'tab-profile'];
+const bottomTab = (page: Page, index: number) => page.getByTestId(BOTTOM_TABS[index]).click();
 
 /** What the screen shows reads in Uyghur only (apart from the user's own data) and nothing is cut. */
 async function readsUyghurWhole(page: Page, selector: string, userData: readonly string[]): Promise<void> {

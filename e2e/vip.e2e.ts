@@ -35,7 +35,7 @@ async function signedIn(userId: number, state: StartState = {}): Promise<Page> {
 }
 
 async function openVipTab(page: Page): Promise<void> {
-  await page.locator('.MuiBottomNavigationAction-root').nth(2).click();
+  await page.locator(tid('tab-vip')).click();
   await page.waitForSelector(tid('vip-tab'));
 }
 

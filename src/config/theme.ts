@@ -191,17 +191,6 @@ function build(mode: ThemeMode, direction: TextDirection): Theme {
             },
           },
         },
-        MuiBottomNavigation: {
-          styleOverrides: {
-            root: { backgroundColor: DARK.surface, boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.4)' },
-          },
-        },
-        MuiBottomNavigationAction: {
-          defaultProps: { showLabel: true },
-          styleOverrides: {
-            root: { color: '#9CA3AF', '&.Mui-selected': { color: BRAND.primary } },
-          },
-        },
         MuiListItemIcon: { styleOverrides: { root: { color: '#9CA3AF' } } },
         MuiListItemText: { styleOverrides: { primary: { color: DARK.text } } },
         MuiTabs: { styleOverrides: { indicator: { backgroundColor: BRAND.primary } } },
