@@ -88,3 +88,14 @@ export const HomeTabVisibleContext = createContext(true);
 export function useIsCurrentTab(): boolean {
   return useContext(HomeTabVisibleContext);
 }
+
+/**
+ * Whether the frame that first shows the calling tab page has been drawn; true outside the shell. The shell
+ * draws some pages ahead with their effects running, so that a first show only reveals what is laid out
+ * already: those pages hold their loads until this turns true.
+ */
+export const HomeTabShownContext = createContext(true);
+
+export function useTabShownOnce(): boolean {
+  return useContext(HomeTabShownContext);
+}

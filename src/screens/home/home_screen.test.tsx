@@ -6,7 +6,13 @@ import { renderApp, makeHolders, seedPreferences } from '../../test/render';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
-import { HomeTab, homeRouteArgs, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
+import {
+  HomeTab,
+  homeRouteArgs,
+  switchHomeTab,
+  useTabShownOnce,
+  type OrdersHandOver,
+} from '../../frame/home_shell';
 import { useTr, useUser } from '../../frame/holders';
 import { RootLook } from '../../test/root_look';
 import type { OrderTabViewState } from '../orders/order_tab_view';
@@ -18,7 +24,9 @@ await preloadScreens('Login');
 
 const refreshOrders = vi.fn();
 const showOrders = vi.fn();
-/** The pages whose effects have run: a page drawn ahead starts its loads only when first shown. */
+/** The pages whose effects have run. */
+const mounted = new Set<string>();
+/** The pages that have begun their loads: a page drawn ahead begins them only once it has been shown. */
 const started = new Set<string>();
 /** How often each page has been drawn. */
 const renders = new Map<string, number>();
@@ -28,8 +36,10 @@ function Counter({ id, note = '' }: { id: string; note?: string }) {
   const [n, setN] = useState(0);
   const tr = useTr();
   useUser();
+  const shown = useTabShownOnce();
   renders.set(id, (renders.get(id) ?? 0) + 1);
-  useEffect(() => void started.add(id), [id]);
+  useEffect(() => void mounted.add(id), [id]);
+  useEffect(() => void (shown && started.add(id)), [id, shown]);
   return (
     <button data-testid={`${id}-page`} onClick={() => setN((x) => x + 1)}>
       {id}:{n}
@@ -82,6 +92,7 @@ afterEach(() => {
   refreshOrders.mockClear();
   showOrders.mockClear();
   started.clear();
+  mounted.clear();
   renders.clear();
   idleWork = [];
   vi.useRealTimers();
@@ -112,20 +123,23 @@ describe('switching tabs', () => {
     expect(screen.queryByTestId('orders-page')).toBeNull();
   });
 
-  it('once the shell is idle draws the other pages ahead, hidden, their effects waiting for the first show', async () => {
+  it('once the shell is idle draws the other pages ahead, hidden, their loads waiting for the first show', async () => {
     const { holders } = await openShell({ rootLook: true });
     await comeIdle();
     const profile = await screen.findByTestId('profile-page');
     expect(profile).not.toBeVisible();
     expect(screen.getByTestId('orders-page')).not.toBeVisible();
     expect([...started]).toEqual(['home']);
+    // The tabs that hold their loads run their effects ahead; the discover page, which loads as it mounts,
+    // waits for its first show.
+    await waitFor(() => expect([...mounted].sort()).toEqual(['home', 'orders', 'profile', 'vip']));
     // Still hidden, a page drawn ahead follows a language switch.
     await act(() => holders.language.setLanguage('ug'));
     await waitFor(() => expect(profile).toHaveTextContent('بەت'));
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(screen.getByTestId('profile-page')).toBeVisible();
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
-    expect(started).toContain('profile');
+    await waitFor(() => expect(started).toContain('profile'));
     expect(started).not.toContain('orders');
     await userEvent.click(screen.getByTestId('profile-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
@@ -165,34 +179,28 @@ describe('switching tabs', () => {
     }));
     act(() => navigator.go('/'));
     await screen.findByTestId('home-screen');
-    // One idle moment: the tabs' code is in, and the first page ahead is drawn.
-    await act(async () => {
-      const run = idleWork;
-      idleWork = [];
-      run.forEach((f) => f());
-      await preloadHomeTabPages();
-    });
-    await screen.findByTestId('discover-page');
     return navigator;
   }
 
-  it('draws no page ahead while a page is pushed over the shell, and goes on once it is shown again', async () => {
+  it('draws no page ahead while a page is pushed over the shell, and draws them once it is shown again', async () => {
     const navigator = await shellUnderNavigator();
     act(() => void navigator.push('/film'));
     await screen.findByTestId('pushed');
     await comeIdle();
-    for (const id of ['vip', 'orders', 'profile']) expect(screen.queryByTestId(`${id}-page`)).toBeNull();
+    for (const id of ['discover', 'vip', 'orders', 'profile'])
+      expect(screen.queryByTestId(`${id}-page`)).toBeNull();
 
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
     expect(await screen.findByTestId('profile-page')).not.toBeVisible();
+    expect(screen.getByTestId('discover-page')).not.toBeVisible();
     expect([...started]).toEqual(['home']);
   });
 
-  it('lets go of a page ahead not drawn yet when a page is pushed over the shell, and draws it once shown again', async () => {
+  it('a page pushed over the shell as the pages ahead are begun: none is drawn while it is covered, all once shown again', async () => {
     const navigator = await shellUnderNavigator();
-    // The next idle moment starts the VIP page ahead; the push comes before React has drawn it.
+    // The idle moment begins the pages ahead; the push comes before React has drawn them.
     act(() => {
       const run = idleWork;
       idleWork = [];
@@ -201,9 +209,8 @@ describe('switching tabs', () => {
     });
     await screen.findByTestId('pushed');
     await comeIdle();
-    expect(screen.queryByTestId('vip-page')).toBeNull();
-    // A page already drawn ahead is kept.
-    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+    for (const id of ['discover', 'vip', 'orders', 'profile'])
+      expect(screen.queryByTestId(`${id}-page`)).toBeNull();
 
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
@@ -213,15 +220,14 @@ describe('switching tabs', () => {
     expect([...started]).toEqual(['home']);
   });
 
-  it('an orders tab drawn ahead but not shown yet starts on a hand-over', async () => {
+  it('an orders tab drawn ahead but not shown yet takes a hand-over through its handle, and is not reloaded', async () => {
     await openShell();
     await comeIdle();
     await screen.findByTestId('orders-page');
     act(() => switchHomeTab(HomeTab.orders, { statusTab: 2 }));
     expect(tab()).toBe('3');
-    expect(screen.getByTestId('orders-page')).toHaveTextContent('status 2');
+    expect(showOrders).toHaveBeenCalledWith({ statusTab: 2 });
     expect(screen.getByTestId('orders-page')).toBeVisible();
-    expect(showOrders).not.toHaveBeenCalled();
     expect(refreshOrders).not.toHaveBeenCalled();
   });
 
@@ -253,20 +259,30 @@ describe('switching tabs', () => {
     });
   });
 
-  it('entering a drawn orders tab by the bar reloads it once; its first show, orders to orders, or switchHomeTab do not', async () => {
-    await openShell();
-    // Drawn on this first show, the tab loads by itself.
-    await userEvent.click(screen.getByTestId('tab-orders'));
-    expect(refreshOrders).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByTestId('tab-home'));
-    await userEvent.click(screen.getByTestId('tab-orders'));
-    await userEvent.click(screen.getByTestId('tab-orders'));
-    expect(refreshOrders).toHaveBeenCalledTimes(1);
-    await userEvent.click(screen.getByTestId('tab-home'));
-    act(() => switchHomeTab(HomeTab.orders));
-    expect(tab()).toBe('3');
-    expect(refreshOrders).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['drawn on its first show', false],
+    ['drawn ahead', true],
+  ])(
+    'entering an orders tab %s by the bar reloads it once; its first show, orders to orders, or switchHomeTab do not',
+    async (_, ahead) => {
+      await openShell();
+      if (ahead) {
+        await comeIdle();
+        await screen.findByTestId('orders-page');
+      }
+      // On its first show the tab loads by itself.
+      await userEvent.click(screen.getByTestId('tab-orders'));
+      expect(refreshOrders).not.toHaveBeenCalled();
+      await userEvent.click(screen.getByTestId('tab-home'));
+      await userEvent.click(screen.getByTestId('tab-orders'));
+      await userEvent.click(screen.getByTestId('tab-orders'));
+      expect(refreshOrders).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByTestId('tab-home'));
+      act(() => switchHomeTab(HomeTab.orders));
+      expect(tab()).toBe('3');
+      expect(refreshOrders).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an orders tab not drawn yet starts on the hand-over; a drawn one takes it before it is shown', async () => {
     await openShell();

@@ -1,5 +1,7 @@
 import {
   Activity,
+  memo,
+  startTransition,
   Suspense,
   useDeferredValue,
   useEffect,
@@ -16,6 +18,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { LookScope } from '../../frame/look_scope';
 import { BottomBar } from '../../widgets/home/bottom_bar';
 import { PageFallback } from '../../frame/page_fallback';
+import { afterNextFrame } from '../../frame/after_frame';
 import { ThemeHelper } from '../../config/theme_helper';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
@@ -27,16 +30,16 @@ import { HomeTabView } from './home_tab_view';
 import {
   attachHomeShell,
   HomeTab,
+  HomeTabShownContext,
   HomeTabVisibleContext,
   isTabIndex,
   type OrdersHandOver,
 } from '../../frame/home_shell';
 
 const UPDATE_CHECK_DELAY_MS = 3000;
-const HOME_PAGE_COUNT = 5;
 
 // The other four pages' code is not needed for the shell's first frame: it is fetched once the shell is shown
-// and the page is idle. Then the pages are drawn ahead, hidden, in a pass React runs only when nothing else
+// and the page is idle. Then the pages are drawn ahead, hidden, in passes React runs only when nothing else
 // waits, so a tap shows a page already drawn; a tap before that draws it (or waits for its code) on the tap.
 
 /** Runs `run` at the next idle moment (or soon, where the browser has no idle callbacks); answers its cancel. */
@@ -68,15 +71,92 @@ function preloadLaterPages(onLoaded: () => void): () => void {
 // own boxes are plain elements with fixed styles: each tab switch draws them again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
-const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
+type PageLook = 'shown' | 'hidden' | 'skipped';
+const pageStyle = (look: PageLook, scrolls: boolean): CSSProperties => ({
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
   overflow: scrolls ? 'auto' : 'hidden',
-  ...(shown ? null : { visibility: 'hidden', contentVisibility: 'hidden' }),
+  ...(look === 'shown' ? null : { visibility: 'hidden' }),
+  ...(look === 'skipped' ? { contentVisibility: 'hidden' } : null),
 });
-const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
+const PAGE_STYLES = Object.fromEntries(
+  (['shown', 'hidden', 'skipped'] as const).map((look) => [
+    look,
+    [false, true].map((scrolls) => pageStyle(look, scrolls)),
+  ]),
+) as Record<PageLook, CSSProperties[]>;
+
+// The pages that hold their loads until their first show has been drawn (`useTabShownOnce`). These are drawn
+// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The browser keeps a skipped box's layout, so their first show costs what showing
+// a page again does, where a page coming out of a hidden `Activity` (`display: none`) is laid out whole and
+// mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until shown.
+const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
+
+interface PageSlotProps {
+  index: number;
+  page: ReactNode;
+  /** The page the shell shows. */
+  current: boolean;
+  /** Shown at least once. */
+  seen: boolean;
+  /** Drawn: shown once, or drawn ahead. */
+  drawn: boolean;
+  /** In place of the page, what a page whose code is loading shows. */
+  waiting: boolean;
+  boxes: { current: Array<HTMLDivElement | null> };
+}
+
+/**
+ * One page of the stack. Drawn again only when what the shell tells it changes, so a switch draws the two
+ * pages whose showing changes and no other.
+ */
+const PageSlot = memo(function PageSlot(props: PageSlotProps) {
+  const { index, page, current, seen, drawn, waiting, boxes } = props;
+  const live = seen || (drawn && STARTS_AHEAD.has(index));
+  // A live page's box is skipped only once a frame has laid it out: one skipped before it was ever laid out
+  // would be laid out whole on the tap that shows it.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => (live && !laidOut ? afterNextFrame(() => setLaidOut(true)) : undefined), [live, laidOut]);
+  // The page's loads wait for the frame that first shows it; the page drawn again to begin them is a pass that
+  // React may interrupt.
+  const [firstShowDrawn, setFirstShowDrawn] = useState(current);
+  useEffect(
+    () =>
+      seen && !firstShowDrawn
+        ? afterNextFrame(() => startTransition(() => setFirstShowDrawn(true)))
+        : undefined,
+    [seen, firstShowDrawn],
+  );
+  const look: PageLook = current ? 'shown' : live && !laidOut ? 'hidden' : 'skipped';
+  return (
+    <HomeTabVisibleContext.Provider value={current}>
+      <HomeTabShownContext.Provider value={firstShowDrawn}>
+        <div
+          ref={(el) => {
+            boxes.current[index] = el;
+          }}
+          data-testid={`home-page-${index}`}
+          aria-hidden={current ? undefined : true}
+          style={PAGE_STYLES[look][Number(index > 1)]}
+        >
+          {waiting ? (
+            <PageFallback />
+          ) : (
+            drawn && (
+              <Activity mode={live ? 'visible' : 'hidden'}>
+                <Suspense fallback={null}>
+                  <LookScope hidden={!current}>{page}</LookScope>
+                </Suspense>
+              </Activity>
+            )
+          )}
+        </div>
+      </HomeTabShownContext.Provider>
+    </HomeTabVisibleContext.Provider>
+  );
+});
 
 /** Hands the pages the user holder's version, so a page hidden when the user changes follows while hidden. */
 function FollowsUser({ children }: { children: ReactNode }) {
@@ -93,8 +173,8 @@ export interface HomeScreenProps {
 
 /**
  * The five-tab home shell. The page the shell opens on is drawn with it; the others are drawn ahead once the
- * shell stands and is idle, hidden and inert (their effects, and so their loads, wait for their first show), or
- * on their first show if that comes first. Each shown page is kept (hidden, with its state) while another is
+ * shell stands and is idle, hidden, their loads waiting for their first show (see `STARTS_AHEAD`), or on
+ * their first show if that comes first. Each shown page is kept (hidden, with its state) while another is
  * shown. Other screens move the user between tabs with `switchHomeTab` (src/frame/home_shell.ts).
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
@@ -104,20 +184,17 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // moment after it, or for their tab.
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
-  // How many of the pages not shown yet are drawn ahead: one an idle moment, each committed on its own, so no
-  // single task lays out and styles all four.
-  const [drawnAhead, setDrawnAhead] = useState(0);
+  // Whether the pages not shown yet are drawn ahead. They are drawn at once, in one pass React may interrupt:
+  // drawn one an idle moment, the later ones were not drawn yet when the user came to them.
+  const [ahead, setAhead] = useState(false);
   const [opensOn] = useState(tab);
-  const aheadRank = (i: number) => (i < opensOn ? i : i - 1);
-  const pageAtRank = (rank: number) => (rank < opensOn ? rank : rank + 1);
   const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
   // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
   // then the page's place shows what a page whose code is loading shows.
   const opened = useDeferredValue(true, false);
   const ordersRef = useRef<OrderTabViewState | null>(null);
-  // What the orders tab starts on when it is first shown; once shown, hand-overs reach it through its handle.
-  // One drawn ahead read its start when it was drawn, so a hand-over before its first show draws it anew.
+  // What the orders tab starts on when it is first drawn; once drawn, hand-overs reach it through its handle.
   const [ordersStart, setOrdersStart] = useState({ handOver: ordersHandOver, serial: 0 });
   const route = usePageRoute();
   const entryKey = route?.entry.key ?? null;
@@ -127,7 +204,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       attachHomeShell({
         entryKey,
         show: (index, handOver) => {
-          // A shown orders tab takes the hand-over before it is shown again; one not shown yet starts on it.
+          // A drawn orders tab takes the hand-over before it is shown; one not drawn yet starts on it.
           if (handOver) {
             if (ordersRef.current) ordersRef.current.show(handOver);
             else setOrdersStart((s) => ({ handOver, serial: s.serial + 1 }));
@@ -141,32 +218,21 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // The automatic update check, once per shell, 3 s after its first shown frame: the shell may have been drawn
   // ahead, hidden under the splash, and a dialog must not come up over the splash.
   const shown = route?.isVisible ?? true;
+  // Drawn only while the shell is shown: under a page pushed over it, an idle moment is a pause in that page's
+  // own gestures (a seat map's pan), and committing the tabs there drew a long frame in it.
   useEffect(
-    () => (shown ? preloadLaterPages(() => setDrawnAhead((n) => Math.max(n, 1))) : undefined),
+    () => (shown ? preloadLaterPages(() => startTransition(() => setAhead(true))) : undefined),
     [shown],
   );
-  // The next page ahead at the idle moment after the last one has been drawn, only while the shell is shown:
-  // under a page pushed over it, an idle moment is a pause in that page's own gestures (a seat map's pan), and
-  // committing a whole tab there drew a long frame in it.
-  useEffect(
-    () =>
-      shown && drawnAhead > 0 && drawnAhead < HOME_PAGE_COUNT - 1
-        ? atIdle(() => setDrawnAhead(drawnAhead + 1))
-        : undefined,
-    [drawnAhead, shown],
-  );
-  // Covered by a pushed page, the shell lets go of a page ahead that React has not drawn yet. React draws a
-  // hidden page only when nothing else waits: under the pushed page's own loads that comes late, in the first
-  // pause of its gestures (a seat map's pan just opened), where the page's commit and the styles it adds held
-  // the frames. Shown again, the shell draws ahead from the first page it let go.
+  // Covered by a pushed page, the shell lets go of the pages ahead if React has not drawn them yet. React draws
+  // them only when nothing else waits: under the pushed page's own loads that comes late, in the first pause of
+  // its gestures (a seat map's pan just opened), where the pages' commit and the styles they add held the
+  // frames. Shown again, the shell draws them ahead anew.
   useEffect(() => {
-    if (shown) return;
-    let drawn = 0;
-    while (drawn < drawnAhead && (pageBoxes.current[pageAtRank(drawn)]?.childElementCount ?? 0) > 0) drawn++;
-    if (drawn < drawnAhead) setDrawnAhead(drawn);
-    // The page at each rank follows from the page the shell opened on, which never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, drawnAhead]);
+    if (shown || !ahead) return;
+    if (pageBoxes.current.some((box, i) => i !== opensOn && (box?.childElementCount ?? 0) === 0))
+      setAhead(false);
+  }, [shown, ahead, opensOn]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -199,8 +265,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     }
     const previous = tab;
     setTab(index);
-    // An orders tab not shown yet loads as it is first shown.
-    if (index === HomeTab.orders && previous !== HomeTab.orders) ordersRef.current?.refreshOrders();
+    // An orders tab not shown yet loads as it is first shown, drawn ahead or not.
+    if (index === HomeTab.orders && previous !== HomeTab.orders && shownOnce.has(index))
+      ordersRef.current?.refreshOrders();
   };
 
   const theme = useTheme();
@@ -226,28 +293,16 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
       <div style={PAGE_STACK}>
         <FollowsUser>
           {pages.map((page, i) => (
-            <HomeTabVisibleContext.Provider key={i} value={i === tab}>
-              <div
-                ref={(el) => {
-                  pageBoxes.current[i] = el;
-                }}
-                data-testid={`home-page-${i}`}
-                aria-hidden={i === tab ? undefined : true}
-                style={PAGE_STYLES[Number(i === tab)][Number(i > 1)]}
-              >
-                {i === opensOn && !opened ? (
-                  <PageFallback />
-                ) : (
-                  (shownOnce.has(i) || (i !== opensOn && aheadRank(i) < drawnAhead)) && (
-                    <Activity mode={shownOnce.has(i) ? 'visible' : 'hidden'}>
-                      <Suspense fallback={null}>
-                        <LookScope hidden={i !== tab}>{page}</LookScope>
-                      </Suspense>
-                    </Activity>
-                  )
-                )}
-              </div>
-            </HomeTabVisibleContext.Provider>
+            <PageSlot
+              key={i}
+              index={i}
+              page={page}
+              current={i === tab}
+              seen={shownOnce.has(i)}
+              drawn={shownOnce.has(i) || ahead}
+              waiting={i === opensOn && !opened}
+              boxes={pageBoxes}
+            />
           ))}
         </FollowsUser>
       </div>

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { VipService } from '../../services/vip_service';
+import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { RootLook } from '../../test/root_look';
@@ -42,21 +43,28 @@ afterAll(() => vi.unstubAllGlobals());
 
 const page = (i: number) => screen.getByTestId(`home-page-${i}`);
 
-describe('the VIP and profile tabs in the shell', () => {
+/** The shell of a signed-in user with the other tabs' code in, at rest after its idle moments. */
+async function openSignedInShell() {
+  freshSecureStore(secure);
+  plantSession(secure, 10001);
+  ApiClient.resetForTest();
+  OrderService.resetForTest();
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  await preloadHomeTabPages();
+  await renderApp(
+    <RootLook>
+      <HomeScreen />
+    </RootLook>,
+    { holders },
+  );
+  await comeIdle();
+  return holders;
+}
+
+describe('the VIP, orders and profile tabs in the shell', () => {
   it('drawn ahead load nothing; shown they load their data once, and shown again not anew', async () => {
-    freshSecureStore(secure);
-    plantSession(secure, 10001);
-    ApiClient.resetForTest();
-    const holders = await makeHolders('zh');
-    await holders.user.restoreComplete;
-    await preloadHomeTabPages();
-    await renderApp(
-      <RootLook>
-        <HomeScreen />
-      </RootLook>,
-      { holders },
-    );
-    await comeIdle();
+    await openSignedInShell();
     expect(page(2).querySelector('[data-testid="vip-tab"]')).not.toBeNull();
     expect(page(4).querySelector('[data-testid="profile-tab"]')).not.toBeNull();
     expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(0);
@@ -73,5 +81,26 @@ describe('the VIP and profile tabs in the shell', () => {
     expect(screen.getByTestId('profile-tab')).toBeVisible();
     expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(1);
     expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(1);
+  });
+
+  it('started ahead, hidden, they ask for nothing through a language switch or a resume; shown, each loads once', async () => {
+    const holders = await openSignedInShell();
+    await act(() => holders.language.setLanguage('ug'));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await comeIdle();
+    const orderLoads = () =>
+      mock.backend.requestsTo('/api/orders', 'GET').filter((r) => r.query.page === '1');
+    for (const path of ['/api/vip/info', '/api/coupons/my'])
+      expect(mock.backend.requestsTo(path)).toHaveLength(0);
+    expect(orderLoads()).toHaveLength(0);
+
+    await userEvent.click(screen.getByTestId('tab-orders'));
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0));
+    expect(orderLoads()).toHaveLength(1);
+    await userEvent.click(screen.getByTestId('tab-vip'));
+    await waitFor(() => expect(screen.getAllByTestId('vip-plan-card')).toHaveLength(3));
+    await userEvent.click(screen.getByTestId('tab-profile'));
+    await waitFor(() => expect(mock.backend.requestsTo('/api/coupons/my')).toHaveLength(1));
+    expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(1);
   });
 });

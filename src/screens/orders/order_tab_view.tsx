@@ -44,7 +44,13 @@ import {
   CustomerServiceDialog,
 } from '../../widgets/support/customer_service_dialog';
 import { OrderIcon } from '../../widgets/orders/order_icon';
-import { HomeTab, readHandOver, switchHomeTab, type OrdersHandOver } from '../../frame/home_shell';
+import {
+  HomeTab,
+  readHandOver,
+  switchHomeTab,
+  useTabShownOnce,
+  type OrdersHandOver,
+} from '../../frame/home_shell';
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
 import { trainChannelOf, withTrainTrip } from './train_record';
@@ -147,7 +153,8 @@ export function OrderTabView({
       };
     },
     [selectedType],
-    { isEmpty: () => false },
+    // Drawn ahead of its first show, the tab asks for nothing until that show has been drawn.
+    { isEmpty: () => false, enabled: useTabShownOnce() },
   );
   // The list as drawn: the last answer, with what the actions here have changed in it since that answer.
   const answer = state.status === 'content' ? state.data : NO_ORDERS;

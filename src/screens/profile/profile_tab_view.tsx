@@ -9,7 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { AppNavigator } from '../../frame/navigator';
-import { HomeTab, switchHomeTab } from '../../frame/home_shell';
+import { HomeTab, switchHomeTab, useTabShownOnce } from '../../frame/home_shell';
 import { afterNextFrame } from '../../frame/after_frame';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
@@ -43,6 +43,28 @@ import { useTheme } from '@mui/material/styles';
 import { useTabLook } from '../home/tab_look';
 import css from './profile_tab_view.module.css';
 
+/**
+ * The profile tab's loads, a leaf of its own: the tab drawn ahead holds them until its first show has been
+ * drawn, and that turn draws nothing but this. Every sign-in (and the first showing while signed in) loads the
+ * figures of that user; these requests, and the membership's, are sent once the frame that shows the tab is
+ * drawn, as their own work need not hold up the tap that first shows it.
+ */
+function ProfileLoads({ userId }: { userId: number | null }) {
+  const user = useHolders().user;
+  const shown = useTabShownOnce();
+  useEffect(() => {
+    if (!shown || userId === null) return;
+    return afterNextFrame(() => void ProfileCounts.instance.load(userId));
+  }, [shown, userId]);
+
+  // The header's membership look follows the membership service, not only the stored record.
+  useEffect(() => {
+    if (!shown || !user.isLoggedIn) return;
+    return afterNextFrame(() => void user.initialize().then(() => user.refreshVipStatus()));
+  }, [shown, user]);
+  return null;
+}
+
 /** Page 4 of the home shell: the profile tab. */
 export function ProfileTabView() {
   const holders = useHolders();
@@ -59,21 +81,6 @@ export function ProfileTabView() {
   const acting = useSubmitGuard();
   const signedIn = session.isLoggedIn;
   const userId = signedIn ? (session.user?.id ?? null) : null;
-
-  // Every sign-in (and the first showing while signed in) loads the figures of that user. These requests, and
-  // the membership's below, are sent once the frame that shows the tab is drawn: their own work need not hold
-  // up the tap that first shows it.
-  useEffect(() => {
-    if (userId === null) return;
-    return afterNextFrame(() => void ProfileCounts.instance.load(userId));
-  }, [userId]);
-
-  // The header's membership look follows the membership service, not only the stored record.
-  useEffect(() => {
-    const user = holders.user;
-    if (!user.isLoggedIn) return;
-    return afterNextFrame(() => void user.initialize().then(() => user.refreshVipStatus()));
-  }, [holders.user]);
 
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
@@ -216,6 +223,7 @@ export function ProfileTabView() {
       className={dark ? `${css.tab} ${css.dark}` : css.tab}
     >
       <StatusBarLook icons="light" />
+      <ProfileLoads userId={userId} />
       <ProfileUserHeader
         onLogin={navigateToLogin}
         onEditProfile={openProfileEdit}

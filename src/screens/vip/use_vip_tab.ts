@@ -8,6 +8,7 @@ import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
 import { useAppResumed } from '../../frame/use_app_resumed';
 import { afterNextFrame } from '../../frame/after_frame';
+import { useTabShownOnce } from '../../frame/home_shell';
 
 /** A load that completed this recently is not repeated by an automatic refresh. */
 export const REFRESH_THROTTLE_MS = 30_000;
@@ -84,7 +85,9 @@ export function useVipTab(): VipTabState {
       return { ok: true, data: { vipStatus: result.data.vipStatus, plans, loaded: true } };
     },
     [userHolder],
-    { isEmpty: () => false },
+    // Drawn ahead of its first show, the tab asks for nothing (a language switch or a resume neither) until
+    // that show has been drawn.
+    { isEmpty: () => false, enabled: useTabShownOnce() },
   );
   const data = state.status === 'content' ? state.data : SIGNED_OUT;
 
