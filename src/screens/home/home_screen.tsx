@@ -78,7 +78,8 @@ const pageStyle = (look: PageLook, scrolls: boolean): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   overflow: scrolls ? 'auto' : 'hidden',
-  ...(look === 'shown' ? null : { visibility: 'hidden' }),
+  ...(look === 'shown' ? { zIndex: 1 } : null),
+  ...(look === 'hidden' ? { opacity: 0 } : null),
   ...(look === 'skipped' ? { contentVisibility: 'hidden' } : null),
 });
 const PAGE_STYLES = Object.fromEntries(
@@ -89,9 +90,10 @@ const PAGE_STYLES = Object.fromEntries(
 ) as Record<PageLook, CSSProperties[]>;
 
 // The pages that hold their loads until their first show has been drawn (`useTabShownOnce`). These are drawn
-// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The browser keeps a skipped box's layout, so their first show costs what showing
-// a page again does, where a page coming out of a hidden `Activity` (`display: none`) is laid out whole and
-// mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until shown.
+// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The
+// browser keeps a skipped box's layout, so their first show costs what showing a page again does, where a page
+// coming out of a hidden `Activity` (`display: none`) is laid out whole and mounts its effects in the tap. The
+// discover page loads its feeds as it mounts: it stays inert until shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
 interface PageSlotProps {
