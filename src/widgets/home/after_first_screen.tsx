@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../frame/after_frame';
 
 /** How far below the screen a section starts drawing when the user scrolls towards it. */
 const NEAR_PX = 300;
@@ -51,4 +52,18 @@ export function AfterFirstScreen({
   }, [drawn]);
   if (drawn) return children;
   return <div ref={box} data-testid={testId} data-section-pending style={{ height: reserve }} />;
+}
+
+/**
+ * `value` as the page stood one frame ago: a part drawn from it follows a change in a commit of its own, once the
+ * frame that drew the change everywhere else is on screen, so the two are styled and laid out in separate tasks
+ * rather than in one. Meant for a part below the screen, where that frame's wait is not seen.
+ */
+export function useValueAfterFrame<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterNextFrame(() => startTransition(() => setShown(value)));
+  }, [value, shown]);
+  return shown;
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../../models/home/promotion_item';
+import { RecommendItem } from '../../models/home/recommend_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { RecommendationSection } from './recommendation_section';
@@ -31,6 +32,30 @@ describe('RecommendationSection', () => {
     act(() => pending.get('乌鲁木齐市')?.(offersOf('乌鲁木齐海德酒店')));
     act(() => pending.get('')?.(offersOf('全季酒店')));
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
+  });
+
+  it('draws the guess-you-like cards after the offers from one request each', async () => {
+    await seedPreferences();
+    const holders = await makeHolders('zh');
+    const promotions = vi
+      .spyOn(RecommendService.instance, 'getPromotions')
+      .mockResolvedValue(offersOf('喀什古城精品客栈'));
+    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([
+      RecommendItem.fromJson({
+        id: 7,
+        type: 'hotel',
+        name: '天山大酒店',
+        image: '',
+        price: 320,
+        rating: 4.6,
+      }),
+    ]);
+    await renderApp(<RecommendationSection />, { holders });
+    expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
+    expect(await screen.findByTestId('guess-grid')).toHaveTextContent('天山大酒店');
+    expect(screen.queryByTestId('guess-loading')).not.toBeInTheDocument();
+    expect(promotions).toHaveBeenCalledTimes(1);
+    expect(guess).toHaveBeenCalledTimes(1);
   });
 
   // The sections' type sizes follow the `lang` their parts carry, so each part's must follow its texts.

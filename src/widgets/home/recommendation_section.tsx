@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
+import { useValueAfterFrame } from './after_first_screen';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
@@ -38,6 +39,14 @@ export function RecommendationSection() {
   const display: Array<{ type: string; item: PromotionItem }> = [];
   for (const [type, list] of Object.entries(offers.data))
     for (const item of list) display.push({ type, item });
+
+  // The guess-you-like cards come a frame after the offers: the answers arrive together, and drawn in one commit
+  // their styles and layout were one long task.
+  const guessNow = useMemo(
+    () => ({ items: guess.data, isLoading: guess.isLoading }),
+    [guess.data, guess.isLoading],
+  );
+  const guessShown = useValueAfterFrame(guessNow);
 
   const look = useSectionLook(zh);
   return (
@@ -88,7 +97,7 @@ export function RecommendationSection() {
       </div>
       <div className={css.gap28} />
       <OffscreenLookScope>
-        <GuessPart items={guess.data} isLoading={guess.isLoading} reload={guess.reload} />
+        <GuessPart items={guessShown.items} isLoading={guessShown.isLoading} reload={guess.reload} />
       </OffscreenLookScope>
     </div>
   );
