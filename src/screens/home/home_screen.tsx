@@ -66,9 +66,10 @@ function preloadLaterPages(onLoaded: () => void): () => void {
   };
 }
 
-// The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
-// down as with `display: none`), so showing it again costs a paint, not a layout of the whole page. The shell's
-// own boxes are plain elements with fixed styles: each tab switch draws them again.
+// The pages lie on one another, the shown one on top. A hidden one keeps its layout (its contents skipped while
+// unseen, not torn down as with `display: none`), so showing it again costs a paint, not a layout of the whole
+// page; nothing it inherits changes, so none of its elements is styled again. The shell's own boxes are plain
+// elements with fixed styles: each tab switch draws them again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 type PageLook = 'shown' | 'hidden' | 'skipped';
