@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTheme } from '@mui/material/styles';
 import { makeHolders, seedPreferences } from '../test/render';
 import { RootLook } from '../test/root_look';
 import { HoldersProvider, useTr, type AppHolders } from './holders';
-import { LookScope } from './look_scope';
+import { LookScope, OffscreenLookScope } from './look_scope';
 
 function Label({ id }: { id: string }) {
   const tr = useTr();
@@ -76,5 +76,51 @@ describe('LookScope', () => {
     );
     await act(() => holders.language.setLanguage('ug'));
     expect(screen.getByTestId('bare')).toHaveTextContent('باش بەت');
+  });
+});
+
+/** An intersection observer whose every target reports `seen`, as the page's scroll would. */
+function observeAs(seen: boolean) {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly report: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        this.report([{ target, isIntersecting: seen } as IntersectionObserverEntry], this as never);
+      }
+      disconnect() {}
+    },
+  );
+}
+
+describe('OffscreenLookScope', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['off screen', false],
+    ['on screen', true],
+  ])('%s, its box reads in the direction of its texts through switches both ways', async (_, seen) => {
+    observeAs(seen);
+    const holders = await setUp();
+    render(
+      <HoldersProvider holders={holders}>
+        <RootLook>
+          <OffscreenLookScope>
+            <Label id="below" />
+          </OffscreenLookScope>
+        </RootLook>
+      </HoldersProvider>,
+    );
+    const box = () => screen.getByTestId('below').parentElement!;
+    expect(box()).toHaveAttribute('dir', 'ltr');
+    for (const [language, dir, text] of [
+      ['ug', 'rtl', 'باش بەت'],
+      ['zh', 'ltr', '首页'],
+    ] as const) {
+      await act(() => holders.language.setLanguage(language));
+      expect(box()).toHaveAttribute('dir', dir);
+      expect(screen.getByTestId('below')).toHaveAttribute('data-dir', dir);
+      expect(screen.getByTestId('below')).toHaveTextContent(text);
+    }
   });
 });

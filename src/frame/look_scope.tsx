@@ -40,22 +40,30 @@ function LookProviders({ look, children }: { look: AppLook; children: ReactNode 
 /** The root's look: language version, theme and style cache for the whole tree. */
 export const AppLookProvider = LookProviders;
 
+/** The look a scope draws with: the root's while shown, while hidden the one it trails behind it. */
+function useScopedLook(hidden: boolean): AppLook | null {
+  const look = useContext(AppLookContext);
+  const deferred = useDeferredValue(look);
+  // Outside the app's root (tests of a single view) there is no look to scope.
+  if (!look || !deferred) return null;
+  return hidden ? deferred : look;
+}
+
 /**
  * A part of the tree that may be hidden (a home tab not shown, a page under the top one). While hidden it keeps
  * the look it was drawn with until the shown part has been drawn after a language switch, then follows in a
  * pass of its own that React may interrupt; shown, it has the root's look at once. Either way its state stays.
  */
 export function LookScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const look = useContext(AppLookContext);
-  const deferred = useDeferredValue(look);
-  // Outside the app's root (tests of a single view) there is no look to scope.
-  if (!look || !deferred) return children;
-  return <LookProviders look={hidden ? deferred : look}>{children}</LookProviders>;
+  const look = useScopedLook(hidden);
+  if (!look) return children;
+  return <LookProviders look={look}>{children}</LookProviders>;
 }
 
 /**
  * A part of a scrolling page below what is on screen: while off screen it follows a language switch after the
- * part on screen has been drawn, like a hidden page. It lays its children out as the column they stood in.
+ * part on screen has been drawn, like a hidden page, and keeps its reading direction until then, so the frame
+ * of the switch lays out and paints none of it. It lays its children out as the column they stood in.
  */
 export function OffscreenLookScope({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -70,9 +78,12 @@ export function OffscreenLookScope({ children }: { children: ReactNode }) {
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
+  const look = useScopedLook(offscreen);
   return (
-    <div ref={box} style={{ display: 'flex', flexDirection: 'column' }}>
-      <LookScope hidden={offscreen}>{children}</LookScope>
+    <div ref={box} dir={look?.theme.direction} style={COLUMN}>
+      {look ? <LookProviders look={look}>{children}</LookProviders> : children}
     </div>
   );
 }
+
+const COLUMN = { display: 'flex', flexDirection: 'column' } as const;

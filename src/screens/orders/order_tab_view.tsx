@@ -81,7 +81,8 @@ export interface OrderTabViewState {
 
 const NO_ORDERS: PlatformOrder[] = [];
 const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
-const CARD_GAP = { paddingBottom: 12 } as const;
+/** The space below each card of the list. */
+const CARD_GAP = 12;
 const BRAND_LOOK = {
   '--ot-brand-gradient': `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
   '--ot-brand-shadow': `0 2px 8px ${withOpacity(BRAND.primary, 0.3)}`,
@@ -533,28 +534,26 @@ export function OrderTabView({
         <VirtualRows
           scrollRef={scrollRef}
           shortUpTo={LONG_LIST_ROWS}
+          gap={CARD_GAP}
           rows={visible.map((o, i) => ({
             key: `${o.id}-${i}`,
             estimate: orderCardEstimate(o, isZh),
-            // Each card carries the gap below it, so the rows can be measured and drawn one by one.
             render: () => (
-              <div style={CARD_GAP}>
-                <OrderCard
-                  order={o}
-                  isZh={isZh}
-                  onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-                  issueRetry={issueRetryOf(o)}
-                  actions={
-                    <OrderActionButtons
-                      order={o}
-                      busy={busyId === o.id}
-                      unconfirmed={isUnconfirmed(o.id, o.orderNo)}
-                      retryIssue={issueRetryOf(o) !== null}
-                      onAction={(a) => onAction(o, a)}
-                    />
-                  }
-                />
-              </div>
+              <OrderCard
+                order={o}
+                isZh={isZh}
+                onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
+                issueRetry={issueRetryOf(o)}
+                actions={
+                  <OrderActionButtons
+                    order={o}
+                    busy={busyId === o.id}
+                    unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                    retryIssue={issueRetryOf(o) !== null}
+                    onAction={(a) => onAction(o, a)}
+                  />
+                }
+              />
             ),
           }))}
         />

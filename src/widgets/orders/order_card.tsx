@@ -85,7 +85,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
             <StaticIcon icon={kindIcon} style={KIND_ICON} />
             {t.kindLabel}
           </div>
-          <div className={css.spacer} />
           <bdi className={`${staticText.text} ${css.time}`}>{order.time}</bdi>
         </div>
         <div className={css.body}>
@@ -132,7 +131,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
           {t.amount}
         </bdi>
         {t.count !== '' && <bdi className={`${staticText.text} ${css.count}`}>{t.count}</bdi>}
-        <div className={css.spacer} />
         {actions}
       </div>
     </div>
