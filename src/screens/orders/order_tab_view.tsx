@@ -37,7 +37,7 @@ import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
-import { OrderCard, orderCardEstimate } from '../../widgets/orders/order_card';
+import { OrderCard, orderCardEstimate, useOrderListLook } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import {
   askToCallCustomerService,
@@ -107,6 +107,7 @@ export function OrderTabView({
   const c = useThemeHelper();
   const tabLook = useTabLook(isZh).style;
   const pageLook = useMemo(() => ({ ...tabLook, ...BRAND_LOOK }) as CSSProperties, [tabLook]);
+  const listLook = useOrderListLook();
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
@@ -530,7 +531,7 @@ export function OrderTabView({
     );
   } else {
     body = (
-      <div className={css.list}>
+      <div className={css.list} style={listLook}>
         <VirtualRows
           scrollRef={scrollRef}
           shortUpTo={LONG_LIST_ROWS}
