@@ -108,6 +108,10 @@ export default defineConfig({
     // dependencies blocked the main thread for most of a second during the splash. The browser fetches a chunk's
     // imports itself as it reads the chunk; the splash fetches the next screen well before it is due.
     modulePreload: false,
+    // One style sheet for the whole app, read with the page: split per chunk, each lazy chunk's sheets were
+    // linked as it loaded (the home's six, then the tabs'), each a main-thread insertion and a style pass over
+    // the page after the first screen. All of them together are 36 KB.
+    cssCodeSplit: false,
     // A fixed name for the entry lets the size budget (.size-limit.cjs) tell it from the lazy chunks.
     rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
   },

@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useEffect, useRef, useState } from 'react';
+import { StrictMode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { StorageService } from './services/core/storage_service';
@@ -44,23 +44,27 @@ function StartRoot({ holders }: { holders: AppHolders }) {
     // The page's inline script read the web storage; on a device the language comes from the native store.
     applyDocumentLanguage(language);
   }, [language]);
+  useLayoutEffect(() => {
+    // Asked for in the commit, this is the frame that draws the splash: its time counts from there, not from a
+    // frame after that one's paint, which a busy start can hold back by a tenth of a second.
+    requestAnimationFrame(() => markSplashShown());
+  }, []);
   useEffect(() => {
     // Once per process; StrictMode's trial unmount in development must not start it twice.
     if (started.current) return;
     started.current = true;
     requestAnimationFrame(() => {
-      markSplashShown();
       // The native splash has covered the web view's start until now.
       void hideNativeSplash();
       // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
       setTimeout(() => {
         void loadApp().then((m) => {
-          m.startNavigation();
+          m.startNavigation(holders);
           startTransition(() => setApp(m));
         });
       });
     });
-  }, []);
+  }, [holders]);
 
   if (app) return <app.MyApp holders={holders} />;
   return (

@@ -10,16 +10,21 @@ export function SplashView() {
   const box = useRef<HTMLDivElement | null>(null);
 
   useLayoutEffect(() => {
-    // Before this splash is first painted: its animations continue those of the splash it replaces, from the
-    // moment the page's first paint started them, instead of starting again.
-    const origin = splashAnimationOrigin();
-    if (origin !== null) {
-      for (const animation of box.current?.getAnimations?.({ subtree: true }) ?? []) {
-        animation.startTime = origin;
+    // In the frame that first paints this splash, before its paint: its animations continue those of the splash
+    // it replaces, from the moment the page's first paint started them, instead of starting again. Asked for in
+    // the commit that draws it, the animations forced a style pass of the whole page into that commit (with the
+    // themed root, every global style it brings): one long task where the frame's own pass does the same work.
+    const frame = requestAnimationFrame(() => {
+      const origin = splashAnimationOrigin();
+      if (origin !== null) {
+        for (const animation of box.current?.getAnimations?.({ subtree: true }) ?? []) {
+          animation.startTime = origin;
+        }
       }
-    }
-    // This splash now stands where the page's first paint stood.
-    document.getElementById('first-paint')?.remove();
+      // This splash now stands where the page's first paint stood.
+      document.getElementById('first-paint')?.remove();
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (

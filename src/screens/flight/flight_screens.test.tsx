@@ -75,6 +75,19 @@ function detailReplies(replies: Array<number | 'fail'>, delayMs = 0): Array<stri
 
 const tick = () => act(() => vi.advanceTimersByTimeAsync(FLIGHT_DETAIL_POLL_MS));
 
+/**
+ * Runs the poll's timer until the screen has looked `n` times. The timer is planned by an effect once an answer
+ * is drawn, and a busy machine can run that effect a little after the drawn text is found, so the clock steps on
+ * in half seconds until the look is seen: never far enough for one look more.
+ */
+async function looksUntil(seen: unknown[], n: number) {
+  await tick();
+  await waitFor(async () => {
+    if (seen.length < n) await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(seen).toHaveLength(n);
+  });
+}
+
 describe('flight order detail', () => {
   it('looks again every 10 s while a seat is held, and stops once tickets are out', async () => {
     const seen = detailReplies([1, 1, 4]);
@@ -82,9 +95,8 @@ describe('flight order detail', () => {
     await open(<FlightOrderDetailScreen orderNo="F1" />);
     await screen.findByText('占位中');
     expect(screen.getByTestId('flight-detail-from-time').textContent).toBe('08:30');
-    await tick();
-    await waitFor(() => expect(seen).toHaveLength(2));
-    await tick();
+    await looksUntil(seen, 2);
+    await looksUntil(seen, 3);
     await screen.findByText('出票成功');
     await tick();
     await tick();
@@ -107,10 +119,9 @@ describe('flight order detail', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open(<FlightOrderDetailScreen orderNo="F1" />);
     await screen.findByText('出票中');
-    await tick();
-    await waitFor(() => expect(seen).toHaveLength(2));
+    await looksUntil(seen, 2);
     expect(screen.getByText('出票中')).toBeTruthy();
-    await tick();
+    await looksUntil(seen, 3);
     await screen.findByText('出票成功');
   });
 
@@ -119,8 +130,7 @@ describe('flight order detail', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const r = await open(<FlightOrderDetailScreen orderNo="F1" />);
     await screen.findByText('占位中');
-    await tick();
-    await waitFor(() => expect(seen).toHaveLength(2));
+    await looksUntil(seen, 2);
     act(() => r.navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(5 * FLIGHT_DETAIL_POLL_MS));
     expect(seen).toHaveLength(2);

@@ -37,7 +37,7 @@ import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
-import { OrderCard, orderCardEstimate } from '../../widgets/orders/order_card';
+import { OrderCard, orderCardEstimate, useOrderListLook } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
 import {
   askToCallCustomerService,
@@ -81,7 +81,8 @@ export interface OrderTabViewState {
 
 const NO_ORDERS: PlatformOrder[] = [];
 const NO_ISSUES: ReadonlyMap<string, TrainIssueState> = new Map();
-const CARD_GAP = { paddingBottom: 12 } as const;
+/** The space below each card of the list. */
+const CARD_GAP = 12;
 const BRAND_LOOK = {
   '--ot-brand-gradient': `linear-gradient(135deg, ${BRAND.primary}, ${BRAND.secondary})`,
   '--ot-brand-shadow': `0 2px 8px ${withOpacity(BRAND.primary, 0.3)}`,
@@ -106,6 +107,7 @@ export function OrderTabView({
   const c = useThemeHelper();
   const tabLook = useTabLook(isZh).style;
   const pageLook = useMemo(() => ({ ...tabLook, ...BRAND_LOOK }) as CSSProperties, [tabLook]);
+  const listLook = useOrderListLook();
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
@@ -529,32 +531,30 @@ export function OrderTabView({
     );
   } else {
     body = (
-      <div className={css.list}>
+      <div className={css.list} style={listLook}>
         <VirtualRows
           scrollRef={scrollRef}
           shortUpTo={LONG_LIST_ROWS}
+          gap={CARD_GAP}
           rows={visible.map((o, i) => ({
             key: `${o.id}-${i}`,
             estimate: orderCardEstimate(o, isZh),
-            // Each card carries the gap below it, so the rows can be measured and drawn one by one.
             render: () => (
-              <div style={CARD_GAP}>
-                <OrderCard
-                  order={o}
-                  isZh={isZh}
-                  onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-                  issueRetry={issueRetryOf(o)}
-                  actions={
-                    <OrderActionButtons
-                      order={o}
-                      busy={busyId === o.id}
-                      unconfirmed={isUnconfirmed(o.id, o.orderNo)}
-                      retryIssue={issueRetryOf(o) !== null}
-                      onAction={(a) => onAction(o, a)}
-                    />
-                  }
-                />
-              </div>
+              <OrderCard
+                order={o}
+                isZh={isZh}
+                onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
+                issueRetry={issueRetryOf(o)}
+                actions={
+                  <OrderActionButtons
+                    order={o}
+                    busy={busyId === o.id}
+                    unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                    retryIssue={issueRetryOf(o) !== null}
+                    onAction={(a) => onAction(o, a)}
+                  />
+                }
+              />
             ),
           }))}
         />

@@ -251,11 +251,10 @@ function TrainCard({
           <span className={css.code} style={{ backgroundColor: color }}>
             {train.trainCode}
           </span>
-          <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
+          <p className={`${staticText.text} ${css.tinted} ${css.typeName}`} style={{ color }}>
             {train.typeName(zh)}
           </p>
-          <div className={css.spacer} />
-          <StaticIcon icon={TimerOutlined} style={{ fontSize: 16, color }} />
+          <StaticIcon icon={TimerOutlined} className={css.runTimeIcon} style={{ fontSize: 16, color }} />
           <p className={`${staticText.text} ${css.tinted}`} style={{ color }}>
             {runTimeText(train.runTime, zh)}
           </p>

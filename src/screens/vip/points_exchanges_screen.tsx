@@ -85,7 +85,8 @@ function exchangeCardEstimate(r: PointsExchangeRecord, zh: boolean): number {
   return px.card + address + shipping;
 }
 
-const CARD_GAP = { paddingBottom: 12 } as const;
+/** The space below each card of the list. */
+const CARD_GAP = 12;
 
 const TYPE_ICON = { physical: CardGiftcardRounded, coupon: SellRounded, points: StarRounded } as const;
 
@@ -123,92 +124,88 @@ function ExchangeCard({
   const tint = `${st.colour}1F`;
   const TypeIcon = TYPE_ICON[r.productType as keyof typeof TYPE_ICON] ?? RedeemRounded;
   return (
-    <div style={CARD_GAP}>
+    <div
+      data-testid="exchange-card"
+      className={animate ? `${css.card} ${css.enter}` : css.card}
+      style={animate ? { ...look, animationDuration: `${Math.min(400 + 80 * (index % 20), 1920)}ms` } : look}
+    >
       <div
-        data-testid="exchange-card"
-        className={animate ? `${css.card} ${css.enter}` : css.card}
-        style={
-          animate ? { ...look, animationDuration: `${Math.min(400 + 80 * (index % 20), 1920)}ms` } : look
-        }
-      >
-        <div
-          className={css.stripe}
-          style={{ background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)` }}
-        />
-        <div className={css.top}>
-          <div className={css.typeIcon} style={{ backgroundColor: tint, color: st.colour }}>
-            <StaticIcon icon={TypeIcon} />
-          </div>
-          <div className={css.main}>
-            <p dir="auto" className={`${staticText.body} ${css.product}`}>
-              {tr(r.productName, r.productNameUy || r.productName)}
+        className={css.stripe}
+        style={{ background: `linear-gradient(180deg, ${st.colour}, ${st.colour}66)` }}
+      />
+      <div className={css.top}>
+        <div className={css.typeIcon} style={{ backgroundColor: tint, color: st.colour }}>
+          <StaticIcon icon={TypeIcon} />
+        </div>
+        <div className={css.main}>
+          <p dir="auto" className={`${staticText.body} ${css.product}`}>
+            {tr(r.productName, r.productNameUy || r.productName)}
+          </p>
+          <div className={css.dateRow}>
+            <StaticIcon icon={AccessTimeRounded} style={DATE_ICON} />
+            <p data-testid="exchange-date" className={`${staticText.text} ${css.small}`}>
+              {isolate(formatExchangeDate(r.createdAt))}
             </p>
-            <div className={css.dateRow}>
-              <StaticIcon icon={AccessTimeRounded} style={DATE_ICON} />
-              <p data-testid="exchange-date" className={`${staticText.text} ${css.small}`}>
-                {isolate(formatExchangeDate(r.createdAt))}
-              </p>
-            </div>
-          </div>
-          <div className={`${css.pill} ${css.status}`} style={{ backgroundColor: tint, color: st.colour }}>
-            {tr(st.zh, st.ug)}
           </div>
         </div>
-        <CardFootRow
-          icon={<StaticIcon icon={MonetizationOnRounded} style={COST_ICON} />}
-          label={tr('消耗积分', 'نومۇر خىراجىتى')}
-        >
-          <div className={`${css.pill} ${css.cost}`}>
-            {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
-          </div>
-        </CardFootRow>
-        {r.productType === 'physical' && r.receiverAddress !== '' && (
-          <div className={css.ruled}>
-            <div className={`${css.heading} ${css.address}`}>
-              <StaticIcon icon={LocationOnRounded} style={ICON_16} />
-              <p className={`${staticText.text} ${css.strong}`}>{tr('收货地址', 'يەتكۈزۈش ئادرېسى')}</p>
-            </div>
-            <p dir="auto" className={`${staticText.text} ${css.line}`}>
-              {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
-            </p>
-            <p dir="auto" className={`${staticText.text} ${css.faint}`}>
-              {r.receiverAddress}
-            </p>
-          </div>
-        )}
-        {r.productType === 'physical' && r.status === 'shipped' && r.expressNumber !== '-' && (
-          <div
-            data-testid="exchange-shipping"
-            className={css.shipping}
-            style={{ backgroundColor: c.isDark ? '#3D3520' : '#FFF9E6' }}
-          >
-            <div className={`${css.heading} ${css.shippingHeading}`}>
-              <StaticIcon icon={LocalShippingRounded} style={ICON_16} />
-              <p className={`${staticText.text} ${css.strong}`}>{tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}</p>
-            </div>
-            <div className={css.shippingRow}>
-              <div>
-                <p className={`${staticText.text} ${css.caption}`}>{tr('物流公司', 'يۈك كومپانىيىسى')}</p>
-                <p dir="auto" className={`${staticText.text} ${css.line}`}>
-                  {r.expressCompany}
-                </p>
-              </div>
-              <div className={css.atEnd}>
-                <p className={`${staticText.text} ${css.caption}`}>{tr('运单号', 'يۈك نومۇرى')}</p>
-                <p className={`${staticText.text} ${css.waybill}`}>{isolate(r.expressNumber)}</p>
-              </div>
-            </div>
-          </div>
-        )}
-        {r.productType !== 'physical' && r.couponCode && (
-          <CardFootRow
-            icon={<StaticIcon icon={ConfirmationNumberRounded} style={CODE_ICON} />}
-            label={tr('优惠券码', 'ئېتىبار كودى')}
-          >
-            <div className={`${css.pill} ${css.code}`}>{isolate(r.couponCode)}</div>
-          </CardFootRow>
-        )}
+        <div className={`${css.pill} ${css.status}`} style={{ backgroundColor: tint, color: st.colour }}>
+          {tr(st.zh, st.ug)}
+        </div>
       </div>
+      <CardFootRow
+        icon={<StaticIcon icon={MonetizationOnRounded} style={COST_ICON} />}
+        label={tr('消耗积分', 'نومۇر خىراجىتى')}
+      >
+        <div className={`${css.pill} ${css.cost}`}>
+          {isolateLtr(`-${r.pointsCost}`)} {tr('积分', 'نومۇر')}
+        </div>
+      </CardFootRow>
+      {r.productType === 'physical' && r.receiverAddress !== '' && (
+        <div className={css.ruled}>
+          <div className={`${css.heading} ${css.address}`}>
+            <StaticIcon icon={LocationOnRounded} style={ICON_16} />
+            <p className={`${staticText.text} ${css.strong}`}>{tr('收货地址', 'يەتكۈزۈش ئادرېسى')}</p>
+          </div>
+          <p dir="auto" className={`${staticText.text} ${css.line}`}>
+            {r.receiverName} {isolate(maskAddressPhone(r.receiverPhone))}
+          </p>
+          <p dir="auto" className={`${staticText.text} ${css.faint}`}>
+            {r.receiverAddress}
+          </p>
+        </div>
+      )}
+      {r.productType === 'physical' && r.status === 'shipped' && r.expressNumber !== '-' && (
+        <div
+          data-testid="exchange-shipping"
+          className={css.shipping}
+          style={{ backgroundColor: c.isDark ? '#3D3520' : '#FFF9E6' }}
+        >
+          <div className={`${css.heading} ${css.shippingHeading}`}>
+            <StaticIcon icon={LocalShippingRounded} style={ICON_16} />
+            <p className={`${staticText.text} ${css.strong}`}>{tr('物流信息', 'يەتكۈزۈش ئۇچۇرى')}</p>
+          </div>
+          <div className={css.shippingRow}>
+            <div>
+              <p className={`${staticText.text} ${css.caption}`}>{tr('物流公司', 'يۈك كومپانىيىسى')}</p>
+              <p dir="auto" className={`${staticText.text} ${css.line}`}>
+                {r.expressCompany}
+              </p>
+            </div>
+            <div className={css.atEnd}>
+              <p className={`${staticText.text} ${css.caption}`}>{tr('运单号', 'يۈك نومۇرى')}</p>
+              <p className={`${staticText.text} ${css.waybill}`}>{isolate(r.expressNumber)}</p>
+            </div>
+          </div>
+        </div>
+      )}
+      {r.productType !== 'physical' && r.couponCode && (
+        <CardFootRow
+          icon={<StaticIcon icon={ConfirmationNumberRounded} style={CODE_ICON} />}
+          label={tr('优惠券码', 'ئېتىبار كودى')}
+        >
+          <div className={`${css.pill} ${css.code}`}>{isolate(r.couponCode)}</div>
+        </CardFootRow>
+      )}
     </div>
   );
 }
@@ -397,7 +394,7 @@ export function PointsExchangesScreen() {
           />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <VirtualRows scrollRef={listRef} shortUpTo={LONG_LIST_ROWS} rows={rows} />
+            <VirtualRows scrollRef={listRef} shortUpTo={LONG_LIST_ROWS} gap={CARD_GAP} rows={rows} />
             {list.more === 'failed' ? (
               <VipListError
                 zh={zh}

@@ -6,10 +6,12 @@ import { LONG_LIST_ROWS, useKeptRows, VirtualRows, type VirtualRowsApi } from '.
 function List({
   count,
   fixedHeights,
+  gap,
   api,
 }: {
   count: number;
   fixedHeights?: boolean;
+  gap?: number;
   api?: { current: VirtualRowsApi | null };
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -26,6 +28,7 @@ function List({
         scrollRef={scroller}
         shortUpTo={LONG_LIST_ROWS}
         fixedHeights={fixedHeights}
+        gap={gap}
         apiRef={api}
       />
     </div>
@@ -48,6 +51,14 @@ describe('VirtualRows', () => {
     expect(drawn[0]).toHaveTextContent('row 0');
     if (drawnAll) expect(drawn).toHaveLength(count);
     else expect(drawn.length).toBeLessThan(30);
+  });
+
+  // The space below a row must be inside the element the list measures (a long list) or stacks (a short one):
+  // outside it, a long list's rows would be placed as if the space were not there and overlap.
+  it.each([{ count: 12 }, { count: 200 }])('$count rows: the gap is part of each row', ({ count }) => {
+    render(<List count={count} gap={12} />);
+    for (const row of screen.getAllByTestId('row'))
+      expect(row.parentElement!.style.paddingBottom).toBe('12px');
   });
 
   it('a long list draws the rows the user scrolls to', () => {

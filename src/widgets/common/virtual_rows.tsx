@@ -74,19 +74,23 @@ export const LONG_LIST_ROWS = 50;
  * stand below other content of the same container (a header, a tab bar): their offset in it is measured.
  * With `shortUpTo`, a list of at most that many rows is drawn whole, in order, as plain blocks. With
  * `fixedHeights`, each row is exactly its estimate high and is never measured (a long list of equal rows jumps
- * to a letter without rows moving under the user). `apiRef` receives the list's `VirtualRowsApi`.
+ * to a letter without rows moving under the user). `gap` is the space below each row, counted in its height
+ * (its estimate included), so a card needs no wrapper of its own to carry it. `apiRef` receives the list's
+ * `VirtualRowsApi`.
  */
 export function VirtualRows({
   rows,
   scrollRef,
   shortUpTo = 0,
   fixedHeights = false,
+  gap,
   apiRef,
 }: {
   rows: readonly VirtualRow[];
   scrollRef: RefObject<HTMLElement | null>;
   shortUpTo?: number;
   fixedHeights?: boolean;
+  gap?: number;
   apiRef?: RefObject<VirtualRowsApi | null>;
 }) {
   const whole = rows.length <= shortUpTo;
@@ -133,9 +137,10 @@ export function VirtualRows({
       apiRef.current = null;
     };
   }, [apiRef, virtualizer, whole, rows, scrollRef]);
+  const spaced = gap === undefined ? undefined : { paddingBottom: gap };
   if (whole)
     return rows.map((row) => (
-      <div key={row.key} data-row-key={row.key}>
+      <div key={row.key} data-row-key={row.key} style={spaced}>
         <RowView row={row} />
       </div>
     ));
@@ -151,6 +156,7 @@ export function VirtualRows({
             top: 0,
             insetInlineStart: 0,
             width: '100%',
+            ...spaced,
             ...(fixedHeights ? { height: item.size } : {}),
             transform: `translateY(${item.start - margin}px)`,
           }}

@@ -1,9 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { languageCode } from '../../l10n/language_tag';
 import { useTheme } from '@mui/material/styles';
 import { DARK, LIGHT, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
-import { staticText, useStaticLook } from '../common/static_look';
+import { staticText } from '../common/static_look';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { orderIconOf } from './order_icon';
 import { StaticIcon } from '../home/static_icon';
@@ -42,16 +42,28 @@ export function orderCardEstimate(order: PlatformOrder, isZh: boolean): number {
   return px.card + (detail ? px.detail : 0);
 }
 
-/** The theme's look and the kind's tint, as the custom properties the card's styles read. */
+/**
+ * The buttons' colours, the same for every card: set once on the list that holds the cards, beside the theme's
+ * colours and type the orders page sets (`useStaticLook`), so a card mounted as it scrolls near sets only its own.
+ */
+export function useOrderListLook(): CSSProperties {
+  const { isDark } = useThemeHelper();
+  const { disabled, disabledBackground } = useTheme().palette.action;
+  return useMemo(
+    () =>
+      ({
+        '--oc-filled': (isDark ? DARK : LIGHT).filledButton,
+        '--oc-disabled': disabled,
+        '--oc-disabled-bg': disabledBackground,
+      }) as CSSProperties,
+    [isDark, disabled, disabledBackground],
+  );
+}
+
+/** The kind's tint, as the custom properties the card's styles read. */
 function useCardLook(color: string): CSSProperties {
   const c = useThemeHelper();
-  const look = useStaticLook();
-  const { action } = useTheme().palette;
   return {
-    ...look,
-    '--oc-filled': (c.isDark ? DARK : LIGHT).filledButton,
-    '--oc-disabled': action.disabled,
-    '--oc-disabled-bg': action.disabledBackground,
     '--oc-kind': color,
     '--oc-edge': c.isDark ? c.borderColor : withOpacity(color, 0.18),
     '--oc-shadow': c.isDark ? 'none' : `0 2px 10px ${withOpacity(color, 0.1)}`,
@@ -85,7 +97,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
             <StaticIcon icon={kindIcon} style={KIND_ICON} />
             {t.kindLabel}
           </div>
-          <div className={css.spacer} />
           <bdi className={`${staticText.text} ${css.time}`}>{order.time}</bdi>
         </div>
         <div className={css.body}>
@@ -132,7 +143,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
           {t.amount}
         </bdi>
         {t.count !== '' && <bdi className={`${staticText.text} ${css.count}`}>{t.count}</bdi>}
-        <div className={css.spacer} />
         {actions}
       </div>
     </div>
