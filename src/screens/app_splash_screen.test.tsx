@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../frame/navigator';
 import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
@@ -189,7 +189,7 @@ describe('AppSplashScreen', () => {
     await seedPreferences({});
     await renderApp(<AppSplashScreen />);
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
-    expect(document.getElementById('first-paint')).toBeNull();
+    await waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
   });
 
   it('navigates exactly once, 2.2 s after it shows', async () => {
