@@ -87,6 +87,16 @@ async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; roo
   return r;
 }
 const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
+/**
+ * Whether the element is on the page the shell shows. A hidden page's box is skipped by the browser, which jsdom
+ * does not know of: its elements would pass for visible there.
+ */
+const shownPage = (el: HTMLElement) => {
+  const box = el.closest<HTMLElement>('[data-testid^="home-page-"]');
+  return (
+    box !== null && box.getAttribute('aria-hidden') !== 'true' && box.style.contentVisibility !== 'hidden'
+  );
+};
 
 afterEach(() => {
   refreshOrders.mockClear();
@@ -104,7 +114,8 @@ describe('switching tabs', () => {
     await openShell();
     await userEvent.click(screen.getByTestId('home-page'));
     await userEvent.click(screen.getByTestId('tab-discover'));
-    expect(screen.getByTestId('home-page-0')).not.toBeVisible();
+    expect(shownPage(screen.getByTestId('home-page'))).toBe(false);
+    expect(shownPage(screen.getByTestId('discover-page'))).toBe(true);
     expect(screen.getByTestId('discover-page')).toBeVisible();
     await userEvent.click(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-page')).toHaveTextContent('home:1');
@@ -117,7 +128,7 @@ describe('switching tabs', () => {
     await userEvent.click(screen.getByTestId('tab-discover'));
     await userEvent.click(screen.getByTestId('discover-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
-    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+    expect(shownPage(screen.getByTestId('discover-page'))).toBe(false);
     await userEvent.click(screen.getByTestId('tab-discover'));
     expect(screen.getByTestId('discover-page')).toHaveTextContent('discover:1');
     expect(screen.queryByTestId('orders-page')).toBeNull();
@@ -127,8 +138,8 @@ describe('switching tabs', () => {
     const { holders } = await openShell({ rootLook: true });
     await comeIdle();
     const profile = await screen.findByTestId('profile-page');
-    expect(profile).not.toBeVisible();
-    expect(screen.getByTestId('orders-page')).not.toBeVisible();
+    expect(shownPage(profile)).toBe(false);
+    expect(shownPage(screen.getByTestId('orders-page'))).toBe(false);
     expect([...started]).toEqual(['home']);
     // The tabs that hold their loads run their effects ahead; the discover page, which loads as it mounts,
     // waits for its first show.
@@ -137,6 +148,7 @@ describe('switching tabs', () => {
     await act(() => holders.language.setLanguage('ug'));
     await waitFor(() => expect(profile).toHaveTextContent('بەت'));
     await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     expect(screen.getByTestId('profile-page')).toBeVisible();
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
     await waitFor(() => expect(started).toContain('profile'));
@@ -154,6 +166,7 @@ describe('switching tabs', () => {
     await act(async () => holders.user.notifyListeners());
     const drawn = renders.get('profile');
     await userEvent.click(screen.getByTestId('tab-profile'));
+    expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     expect(screen.getByTestId('profile-page')).toBeVisible();
     expect(renders.get('profile')).toBe(drawn);
   });
@@ -193,8 +206,8 @@ describe('switching tabs', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
-    expect(await screen.findByTestId('profile-page')).not.toBeVisible();
-    expect(screen.getByTestId('discover-page')).not.toBeVisible();
+    expect(shownPage(await screen.findByTestId('profile-page'))).toBe(false);
+    expect(shownPage(screen.getByTestId('discover-page'))).toBe(false);
     expect([...started]).toEqual(['home']);
   });
 
@@ -215,8 +228,8 @@ describe('switching tabs', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
-    expect(await screen.findByTestId('vip-page')).not.toBeVisible();
-    expect(screen.getByTestId('profile-page')).not.toBeVisible();
+    expect(shownPage(await screen.findByTestId('vip-page'))).toBe(false);
+    expect(shownPage(screen.getByTestId('profile-page'))).toBe(false);
     expect([...started]).toEqual(['home']);
   });
 
@@ -227,6 +240,7 @@ describe('switching tabs', () => {
     act(() => switchHomeTab(HomeTab.orders, { statusTab: 2 }));
     expect(tab()).toBe('3');
     expect(showOrders).toHaveBeenCalledWith({ statusTab: 2 });
+    expect(shownPage(screen.getByTestId('orders-page'))).toBe(true);
     expect(screen.getByTestId('orders-page')).toBeVisible();
     expect(refreshOrders).not.toHaveBeenCalled();
   });

@@ -66,9 +66,10 @@ function preloadLaterPages(onLoaded: () => void): () => void {
   };
 }
 
-// The pages lie on one another. A hidden one keeps its layout (its contents skipped while unseen, not torn
-// down as with `display: none`), so showing it again costs a paint, not a layout of the whole page. The shell's
-// own boxes are plain elements with fixed styles: each tab switch draws them again.
+// The pages lie on one another, the shown one on top. A hidden one keeps its layout (its contents skipped while
+// unseen, not torn down as with `display: none`), so showing it again costs a paint, not a layout of the whole
+// page; nothing it inherits changes, so none of its elements is styled again. The shell's own boxes are plain
+// elements with fixed styles: each tab switch draws them again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 type PageLook = 'shown' | 'hidden' | 'skipped';
@@ -78,7 +79,8 @@ const pageStyle = (look: PageLook, scrolls: boolean): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   overflow: scrolls ? 'auto' : 'hidden',
-  ...(look === 'shown' ? null : { visibility: 'hidden' }),
+  ...(look === 'shown' ? { zIndex: 1 } : null),
+  ...(look === 'hidden' ? { opacity: 0 } : null),
   ...(look === 'skipped' ? { contentVisibility: 'hidden' } : null),
 });
 const PAGE_STYLES = Object.fromEntries(
@@ -89,9 +91,10 @@ const PAGE_STYLES = Object.fromEntries(
 ) as Record<PageLook, CSSProperties[]>;
 
 // The pages that hold their loads until their first show has been drawn (`useTabShownOnce`). These are drawn
-// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The browser keeps a skipped box's layout, so their first show costs what showing
-// a page again does, where a page coming out of a hidden `Activity` (`display: none`) is laid out whole and
-// mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until shown.
+// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The
+// browser keeps a skipped box's layout, so their first show costs what showing a page again does, where a page
+// coming out of a hidden `Activity` (`display: none`) is laid out whole and mounts its effects in the tap. The
+// discover page loads its feeds as it mounts: it stays inert until shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
 interface PageSlotProps {
