@@ -206,8 +206,8 @@ describe('switching tabs', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
-    expect(shownPage(await screen.findByTestId('profile-page'))).toBe(false);
-    expect(shownPage(screen.getByTestId('discover-page'))).toBe(false);
+    expect(shownPage(await screen.findByTestId('discover-page'))).toBe(false);
+    expect(shownPage(screen.getByTestId('profile-page'))).toBe(false);
     expect([...started]).toEqual(['home']);
   });
 
@@ -229,7 +229,7 @@ describe('switching tabs', () => {
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeVisible());
     await comeIdle();
     expect(shownPage(await screen.findByTestId('vip-page'))).toBe(false);
-    expect(shownPage(screen.getByTestId('profile-page'))).toBe(false);
+    expect(shownPage(await screen.findByTestId('profile-page'))).toBe(false);
     expect([...started]).toEqual(['home']);
   });
 

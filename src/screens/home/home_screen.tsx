@@ -97,6 +97,14 @@ const PAGE_STYLES = Object.fromEntries(
 // discover page loads its feeds as it mounts: it stays inert until shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
+/** The pages drawn ahead, those started ahead first, and not the one the shell opens on. */
+function aheadOrder(opensOn: number): number[] {
+  const others = [HomeTab.home, HomeTab.discover, HomeTab.vip, HomeTab.orders, HomeTab.profile].filter(
+    (i) => i !== opensOn,
+  );
+  return [...others.filter((i) => STARTS_AHEAD.has(i)), ...others.filter((i) => !STARTS_AHEAD.has(i))];
+}
+
 interface PageSlotProps {
   index: number;
   page: ReactNode;
@@ -187,10 +195,14 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // moment after it, or for their tab.
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
-  // Whether the pages not shown yet are drawn ahead. They are drawn at once, in one pass React may interrupt:
-  // drawn one an idle moment, the later ones were not drawn yet when the user came to them.
-  const [ahead, setAhead] = useState(false);
+  // How many of the pages not shown yet are drawn ahead, in `aheadOrder`. Once their code is in, one is drawn
+  // after another, each in a pass React may interrupt, the next after the frame that laid out the one before:
+  // drawn all at once, their commit and layout were one long task; drawn one an idle moment, the later ones
+  // were not drawn yet when the user came to them.
+  const [ahead, setAhead] = useState(0);
+  const [codeIn, setCodeIn] = useState(false);
   const [opensOn] = useState(tab);
+  const order = useMemo(() => aheadOrder(opensOn), [opensOn]);
   const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
   // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
@@ -223,19 +235,24 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   const shown = route?.isVisible ?? true;
   // Drawn only while the shell is shown: under a page pushed over it, an idle moment is a pause in that page's
   // own gestures (a seat map's pan), and committing the tabs there drew a long frame in it.
-  useEffect(
-    () => (shown ? preloadLaterPages(() => startTransition(() => setAhead(true))) : undefined),
-    [shown],
-  );
-  // Covered by a pushed page, the shell lets go of the pages ahead if React has not drawn them yet. React draws
-  // them only when nothing else waits: under the pushed page's own loads that comes late, in the first pause of
-  // its gestures (a seat map's pan just opened), where the pages' commit and the styles they add held the
-  // frames. Shown again, the shell draws them ahead anew.
+  useEffect(() => (shown ? preloadLaterPages(() => setCodeIn(true)) : undefined), [shown]);
   useEffect(() => {
-    if (shown || !ahead) return;
-    if (pageBoxes.current.some((box, i) => i !== opensOn && (box?.childElementCount ?? 0) === 0))
-      setAhead(false);
-  }, [shown, ahead, opensOn]);
+    if (!shown || !codeIn || ahead >= order.length) return;
+    const next = () => startTransition(() => setAhead(ahead + 1));
+    if (ahead > 0) return afterNextFrame(next);
+    next();
+    return undefined;
+  }, [shown, codeIn, ahead, order]);
+  // Covered by a pushed page, the shell lets go of the pages ahead React has not drawn yet. React draws them
+  // only when nothing else waits: under the pushed page's own loads that comes late, in the first pause of its
+  // gestures (a seat map's pan just opened), where a page's commit and the styles it adds held the frames.
+  // Shown again, the shell draws ahead from the first it let go.
+  useEffect(() => {
+    if (shown) return;
+    let drawn = 0;
+    while (drawn < ahead && (pageBoxes.current[order[drawn]]?.childElementCount ?? 0) > 0) drawn++;
+    if (drawn < ahead) setAhead(drawn);
+  }, [shown, ahead, order]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -302,7 +319,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               page={page}
               current={i === tab}
               seen={shownOnce.has(i)}
-              drawn={shownOnce.has(i) || ahead}
+              drawn={shownOnce.has(i) || order.indexOf(i) < ahead}
               waiting={i === opensOn && !opened}
               boxes={pageBoxes}
             />

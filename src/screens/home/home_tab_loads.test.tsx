@@ -59,6 +59,8 @@ async function openSignedInShell() {
     { holders },
   );
   await comeIdle();
+  // The pages ahead are drawn one after another, each after the frame that laid out the one before.
+  await waitFor(() => expect(page(4).querySelector('[data-testid="profile-tab"]')).not.toBeNull());
   return holders;
 }
 
