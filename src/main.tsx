@@ -59,12 +59,12 @@ function StartRoot({ holders }: { holders: AppHolders }) {
       // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
       setTimeout(() => {
         void loadApp().then((m) => {
-          m.startNavigation(holders);
+          m.startNavigation();
           startTransition(() => setApp(m));
         });
       });
     });
-  }, [holders]);
+  }, []);
 
   if (app) return <app.MyApp holders={holders} />;
   return (

@@ -19,20 +19,15 @@ import { ExpiredSessionHandler } from './utils/expired_session_handler';
 import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';
 import { StatusBarTheme } from './frame/status_bar_look';
-import { preloadLikelySplashTarget } from './screens/app_splash_screen';
 
 const caches = appStyleCaches;
 
-/**
- * The page stack on the route table, opened at the splash page; once, before the root below first renders. The
- * screen the splash will likely lead to starts loading here, while the root renders.
- */
-export function startNavigation(holders: AppHolders): void {
+/** The page stack on the route table, opened at the splash page; once, before the root below first renders. */
+export function startNavigation(): void {
   const navigator = AppNavigator.instance;
   navigator.setResolver((location, extra) => AppRouter.resolve(location, extra));
   setRoutePreloader((location) => AppRouter.preloadRoute(location));
   navigator.go(AppRouter.initialLocation);
-  void preloadLikelySplashTarget(holders.language);
 
   // Development and end-to-end builds only; release builds carry none of it.
   if (import.meta.env.MODE !== 'production') {

@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from './navigator';
@@ -241,47 +241,6 @@ describe('NavigatorView', () => {
     expect(shown.closest('main')).not.toHaveAttribute('inert');
     expect(screen.queryByTestId('page:/')).toBeNull();
     expect(mounts).toBe(1);
-  });
-
-  it('reports a page drawn ahead as drawn once its own code is in and it is committed, not with its fallback', async () => {
-    let codeIn: () => void = () => undefined;
-    const Later = lazy(
-      () =>
-        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
-          codeIn = () => resolve({ default: () => <p>home drawn</p> });
-        }),
-    );
-    nav.setResolver((location) => ({ kind: 'page', location, element: <Later /> }));
-    render(<NavigatorView navigator={nav} />);
-    let drawn = false;
-    act(() => nav.prepare('/home'));
-    void nav.whenPreparedDrawn('/home').then(() => (drawn = true));
-    await act(() => Promise.resolve());
-    expect(drawn).toBe(false);
-    await act(async () => codeIn());
-    expect(await screen.findByText('home drawn')).toBeInTheDocument();
-    await waitFor(() => expect(drawn).toBe(true));
-    // Once drawn, whoever asks again goes on at once.
-    await nav.whenPreparedDrawn('/home');
-  });
-
-  it.each([
-    ['nothing is drawn ahead', () => undefined],
-    ['another place is drawn ahead', () => nav.prepare('/vip')],
-  ])('lets a wait for a page drawn ahead go on at once when %s', async (_name, arrange) => {
-    nav.setResolver((location) => ({ kind: 'page', location, element: <Page name={location} /> }));
-    arrange();
-    await nav.whenPreparedDrawn('/home');
-  });
-
-  it.each([
-    ['dropped', () => nav.discardPrepared()],
-    ['replaced by a go elsewhere', () => nav.go('/language-select')],
-  ])('releases a wait for a page drawn ahead that is %s before it was drawn', async (_name, drop) => {
-    nav.prepare('/home');
-    const waited = nav.whenPreparedDrawn('/home');
-    drop();
-    await waited;
   });
 
   it('unmounts a page drawn ahead when the go goes elsewhere', () => {

@@ -59,9 +59,6 @@ export class AppNavigator extends ChangeNotifier {
   /** Pages that answer the user's back themselves while they are on top (a form with unsaved edits). */
   private readonly _backGuards = new Map<string, () => void>();
   private _prepared: StackEntry | null = null;
-  /** The page drawn ahead has been committed; those waiting to show it. */
-  private _preparedDrawn = false;
-  private _drawnWaiters: Array<() => void> = [];
   private _resolver: RouteResolver | null = null;
 
   get entries(): readonly StackEntry[] {
@@ -155,52 +152,15 @@ export class AppNavigator extends ChangeNotifier {
   prepare(location: string): void {
     const { location: resolved, element } = this.resolvePage(location, undefined);
     if (this._prepared?.location === resolved) return;
-    this.setPrepared(this.pageEntry(resolved, undefined, element));
+    this._prepared = this.pageEntry(resolved, undefined, element);
     this.notifyListeners();
   }
 
   /** Drops the page drawn ahead, if any (its `go` will not come). */
   discardPrepared(): void {
     if (!this._prepared) return;
-    this.setPrepared(null);
+    this._prepared = null;
     this.notifyListeners();
-  }
-
-  /** The view reports that the page drawn ahead under `key` has been committed, its code and all. */
-  notePreparedDrawn(key: string): void {
-    if (this._prepared?.key !== key) return;
-    this._preparedDrawn = true;
-    this.releaseDrawnWaiters();
-  }
-
-  /**
-   * Settles once the page drawn ahead for `location` has been committed, so that a `go` to it only shows it; at
-   * once when no page is being drawn ahead for that place, and as soon as the one being drawn is dropped.
-   */
-  whenPreparedDrawn(location: string): Promise<void> {
-    const prepared = this._prepared;
-    if (this._preparedDrawn || !prepared) return Promise.resolve();
-    let resolved: string | null;
-    try {
-      resolved = this.resolvePage(location, undefined).location;
-    } catch {
-      return Promise.resolve();
-    }
-    if (prepared.location !== resolved) return Promise.resolve();
-    return new Promise((resolve) => this._drawnWaiters.push(resolve));
-  }
-
-  private setPrepared(entry: StackEntry | null): void {
-    this._prepared = entry;
-    this._preparedDrawn = false;
-    // Whoever waited for the page that was being drawn ahead is not kept waiting for another.
-    this.releaseDrawnWaiters();
-  }
-
-  private releaseDrawnWaiters(): void {
-    const waiters = this._drawnWaiters;
-    this._drawnWaiters = [];
-    for (const w of waiters) w();
   }
 
   private pageEntry(location: string | null, extra: unknown, element: ReactNode): StackEntry {
@@ -220,7 +180,7 @@ export class AppNavigator extends ChangeNotifier {
     const { location: resolved, element } = this.resolvePage(location, extra);
     const old = this._entries;
     const prepared = this._prepared;
-    this.setPrepared(null);
+    this._prepared = null;
     // Resolved again above: a guard that now sends the route elsewhere is obeyed rather than the page drawn ahead.
     const entry =
       prepared && prepared.location === resolved && extra === undefined

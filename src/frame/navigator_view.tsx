@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -14,12 +14,6 @@ const OverlayView = preloadable(() => import('./overlay_view').then((m) => m.Ove
 /** Fetches the overlay code ahead of the first dialog, so it opens without a wait. */
 export function preloadOverlays(): Promise<void> {
   return OverlayView.preload();
-}
-
-/** Inside a page's Suspense boundary: its effect runs once the page itself, not its fallback, is committed. */
-function DrawnReport({ onDrawn }: { onDrawn: () => void }) {
-  useEffect(onDrawn, [onDrawn]);
-  return null;
 }
 
 interface EntryViewProps {
@@ -48,7 +42,6 @@ const StackEntryView = memo(function StackEntryView({
     [entry, isTop, isVisible, close],
   );
   const content = useMemo(() => entry.render(close), [entry, close]);
-  const drawn = useCallback(() => navigator.notePreparedDrawn(entry.key), [navigator, entry.key]);
   return (
     <PageRouteContext.Provider value={info}>
       {entry.kind === 'page' ? (
@@ -72,7 +65,6 @@ const StackEntryView = memo(function StackEntryView({
         >
           <Suspense fallback={<PageFallback />}>
             <LookScope hidden={!isVisible}>{content}</LookScope>
-            {ahead && <DrawnReport onDrawn={drawn} />}
           </Suspense>
         </Box>
       ) : (

@@ -5,7 +5,6 @@ import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
 import {
   AppSplashScreen,
-  HAND_OVER_BOUND_MS,
   SPLASH_DURATION_MS,
   decideSplashRoute,
   runSplashDecision,
@@ -123,44 +122,6 @@ describe('runSplashDecision', () => {
       expect(prepare.mock.calls).toEqual(expected);
     },
   );
-
-  it.each([
-    ['once the screen drawn ahead stands', '/', 'drawn', ['drawn', 'go /']],
-    ['a moment later when it never stands', '/', 'bound', ['bound', 'go /']],
-    ['at once when a deep link leads elsewhere', '/messages', null, ['go /messages']],
-  ] as const)('hands over %s', async (_name, deepLink, release, expected) => {
-    const { holders, navigator } = await splashSetUp({ ...consent, app_language: 'zh' });
-    setInitialDeepLink(deepLink);
-    const steps: string[] = [];
-    vi.spyOn(navigator, 'go').mockImplementation((location) => void steps.push(`go ${location}`));
-    const gate = () => {
-      let open: () => void = () => undefined;
-      const opened = new Promise<void>((resolve) => (open = resolve));
-      return { open: () => open(), opened };
-    };
-    const gates = { drawn: gate(), bound: gate() };
-    let holding = false;
-    const done = runSplashDecision({
-      language: holders.language,
-      navigator,
-      stillShown: () => true,
-      wait: (ms) => {
-        if (ms !== HAND_OVER_BOUND_MS) return Promise.resolve();
-        holding = true;
-        return gates.bound.opened.then(() => void steps.push('bound'));
-      },
-      preload: () => Promise.resolve(),
-      prepare: () => undefined,
-      whenDrawn: () => gates.drawn.opened.then(() => void steps.push('drawn')),
-    });
-    if (release) {
-      await vi.waitFor(() => expect(holding).toBe(true));
-      expect(steps).toEqual([]);
-      gates[release].open();
-    }
-    await done;
-    expect(steps).toEqual(expected);
-  });
 
   it.each([
     [0, SPLASH_DURATION_MS],

@@ -17,8 +17,6 @@ export function splashDurationOf(setting: string | undefined): number {
   return setting !== undefined && setting.trim() !== '' && Number.isFinite(ms) && ms >= 0 ? ms : 2200;
 }
 export const SPLASH_DURATION_MS = splashDurationOf(import.meta.env.VITE_SPLASH_MS);
-/** The longest the splash's go waits, past the splash's time, for the screen drawn ahead to stand. */
-export const HAND_OVER_BOUND_MS = 1000;
 
 export interface SplashInputs {
   consent: boolean;
@@ -54,8 +52,6 @@ export async function runSplashDecision(deps: {
   preload?: (location: string) => Promise<void> | void;
   /** Draws a screen ahead, hidden under the splash, for the splash's `go` to show at once. */
   prepare?: (location: string) => void;
-  /** Settles once the screen drawn ahead for a place has been committed (see `AppNavigator.whenPreparedDrawn`). */
-  whenDrawn?: (location: string) => Promise<void>;
   /** How long the splash has already been on screen (drawn by start-up before this page took it over). */
   shownFor?: number;
 }): Promise<string | null> {
@@ -67,10 +63,8 @@ export async function runSplashDecision(deps: {
   const likely = likelySplashTarget(deps.language);
   // A deep link the splash will follow instead of home leaves home undrawn.
   const drawAhead = likely !== '/' || deepLinkTarget(peekInitialDeepLink()) === '/';
-  const drawing = Promise.resolve(deps.preload?.(likely)).then(() => {
-    if (!drawAhead || !deps.stillShown()) return;
-    deps.prepare?.(likely);
-    return deps.whenDrawn?.(likely);
+  void Promise.resolve(deps.preload?.(likely)).then(() => {
+    if (drawAhead && deps.stillShown()) deps.prepare?.(likely);
   });
   await wait(Math.max(0, SPLASH_DURATION_MS - (deps.shownFor ?? 0)));
   if (!deps.stillShown()) return null;
@@ -86,12 +80,6 @@ export async function runSplashDecision(deps: {
     storedLanguage: readSavedLanguage(),
   });
   const target = decision.target === 'home' ? deepLinkTarget(takeInitialDeepLink()) : decision.target;
-  if (target === likely && deps.whenDrawn) {
-    // The screen drawn ahead is shown once it stands: shown while it was still being drawn, the go drew the
-    // rest of it in one task. Its code failing to come holds the splash no more than a moment.
-    await Promise.race([drawing, wait(HAND_OVER_BOUND_MS)]);
-    if (!deps.stillShown()) return null;
-  }
   deps.navigator.go(target);
   return target;
 }
@@ -106,14 +94,6 @@ export function likelySplashTarget(
     storedLanguage: readSavedLanguage(),
   });
   return decision.target === 'home' ? '/' : decision.target;
-}
-
-/**
- * Fetches the code of the screen the splash will most likely lead to as soon as the route table is in, beside
- * the root's own first render, rather than from the splash page's first effect after it.
- */
-export function preloadLikelySplashTarget(language: LanguageProvider): Promise<void> {
-  return preloadRoute(likelySplashTarget(language));
 }
 
 /** Dialog and snack bar code, fetched once the start screens are done and the page is idle. */
@@ -143,7 +123,6 @@ export function AppSplashScreen() {
       shownFor: splashShownForMs(),
       preload: (location) => preloadRoute(location),
       prepare: (location) => navigator.prepare(location),
-      whenDrawn: (location) => navigator.whenPreparedDrawn(location),
     }).then((target) => {
       if (!target) {
         // Left some other way (a page opened over the splash): the screen drawn ahead is not coming. A run
