@@ -87,15 +87,10 @@ async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; roo
   return r;
 }
 const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
-/**
- * Whether the element is on the page the shell shows. A hidden page's box is skipped by the browser, which jsdom
- * does not know of: its elements would pass for visible there.
- */
+/** Whether the element is on the page the shell shows: a hidden page is transparent and out of the reading. */
 const shownPage = (el: HTMLElement) => {
   const box = el.closest<HTMLElement>('[data-testid^="home-page-"]');
-  return (
-    box !== null && box.getAttribute('aria-hidden') !== 'true' && box.style.contentVisibility !== 'hidden'
-  );
+  return box !== null && box.getAttribute('aria-hidden') !== 'true' && box.style.opacity !== '0';
 };
 
 afterEach(() => {

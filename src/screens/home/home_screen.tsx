@@ -66,35 +66,31 @@ function preloadLaterPages(onLoaded: () => void): () => void {
   };
 }
 
-// The pages lie on one another, the shown one on top. A hidden one keeps its layout (its contents skipped while
-// unseen, not torn down as with `display: none`), so showing it again costs a paint, not a layout of the whole
-// page; nothing it inherits changes, so none of its elements is styled again. The shell's own boxes are plain
-// elements with fixed styles: each tab switch draws them again.
+// The pages lie on one another, the shown one on top; each is its own layer, the hidden ones transparent. A hidden
+// page keeps its layout and its paint, so showing it again changes the layer's opacity and nothing else: skipped
+// while hidden (`content-visibility: hidden`), a page kept its layout but was painted whole on its show (painting the
+// home page was most of the time back to it, the more so in Uyghur). Nothing it inherits changes, so none of
+// its elements is styled again. The shell's own boxes are plain elements with fixed styles: each tab switch draws
+// them again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
-type PageLook = 'shown' | 'hidden' | 'skipped';
-const pageStyle = (look: PageLook, scrolls: boolean): CSSProperties => ({
+const pageStyle = (shown: boolean, scrolls: boolean): CSSProperties => ({
   position: 'absolute',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',
   overflow: scrolls ? 'auto' : 'hidden',
-  ...(look === 'shown' ? { zIndex: 1 } : null),
-  ...(look === 'hidden' ? { opacity: 0 } : null),
-  ...(look === 'skipped' ? { contentVisibility: 'hidden' } : null),
+  willChange: 'opacity',
+  ...(shown ? { zIndex: 1 } : { opacity: 0 }),
 });
-const PAGE_STYLES = Object.fromEntries(
-  (['shown', 'hidden', 'skipped'] as const).map((look) => [
-    look,
-    [false, true].map((scrolls) => pageStyle(look, scrolls)),
-  ]),
-) as Record<PageLook, CSSProperties[]>;
+/** By shown, then by whether the page's box scrolls. */
+const PAGE_STYLES = [false, true].map((shown) => [false, true].map((scrolls) => pageStyle(shown, scrolls)));
 
 // The pages that hold their loads until their first show has been drawn (`useTabShownOnce`). These are drawn
-// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The
-// browser keeps a skipped box's layout, so their first show costs what showing a page again does, where a page
-// coming out of a hidden `Activity` (`display: none`) is laid out whole and mounts its effects in the tap. The
-// discover page loads its feeds as it mounts: it stays inert until shown.
+// ahead live: their effects mount, and they are laid out and painted while hidden, so their first show costs
+// what showing a page again does, where a page coming out of a hidden `Activity` (`display: none`) is laid out
+// whole and mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until
+// shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
 /** The pages drawn ahead, those started ahead first, and not the one the shell opens on. */
@@ -126,10 +122,6 @@ interface PageSlotProps {
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   const { index, page, current, seen, drawn, waiting, boxes } = props;
   const live = seen || (drawn && STARTS_AHEAD.has(index));
-  // A live page's box is skipped only once a frame has laid it out: one skipped before it was ever laid out
-  // would be laid out whole on the tap that shows it.
-  const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => (live && !laidOut ? afterNextFrame(() => setLaidOut(true)) : undefined), [live, laidOut]);
   // The page's loads wait for the frame that first shows it; the page drawn again to begin them is a pass that
   // React may interrupt.
   const [firstShowDrawn, setFirstShowDrawn] = useState(current);
@@ -140,7 +132,6 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
-  const look: PageLook = current ? 'shown' : live && !laidOut ? 'hidden' : 'skipped';
   return (
     <HomeTabVisibleContext.Provider value={current}>
       <HomeTabShownContext.Provider value={firstShowDrawn}>
@@ -150,7 +141,7 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
           }}
           data-testid={`home-page-${index}`}
           aria-hidden={current ? undefined : true}
-          style={PAGE_STYLES[look][Number(index > 1)]}
+          style={PAGE_STYLES[Number(current)][Number(index > 1)]}
         >
           {waiting ? (
             <PageFallback />
