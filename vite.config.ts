@@ -113,7 +113,26 @@ export default defineConfig({
     // the page after the first screen. All of them together are 36 KB.
     cssCodeSplit: false,
     // A fixed name for the entry lets the size budget (.size-limit.cjs) tell it from the lazy chunks.
-    rollupOptions: { output: { entryFileNames: 'assets/entry-[hash].js' } },
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/entry-[hash].js',
+        // Every chunk is a module request the main thread issues, receives and compiles, a few milliseconds each at
+        // a slow phone's speed: each Material icon was a chunk of its own, some ninety of them fetched during the
+        // start. All the icons are one chunk (36 KB gzipped), which imports only the icon factory and the entry.
+        // Once any group is given, the bundler no longer folds what the entry shares with lazy chunks into the
+        // entry itself; the first group keeps everything the entry loads in the entry, as without groups.
+        codeSplitting: {
+          groups: [
+            { name: 'entry', tags: ['$initial'], priority: 10 },
+            {
+              name: 'icons',
+              test: /[\\/]@mui[\\/]icons-material[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -35,7 +35,7 @@ import { staticText } from '../../widgets/common/static_look';
 import { useTabLook } from '../home/tab_look';
 import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
-import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
+import { DRAWN_AHEAD_PX, LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard, orderCardEstimate, useOrderListLook } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
@@ -536,6 +536,7 @@ export function OrderTabView({
           scrollRef={scrollRef}
           shortUpTo={LONG_LIST_ROWS}
           gap={CARD_GAP}
+          ahead={DRAWN_AHEAD_PX}
           rows={visible.map((o, i) => ({
             key: `${o.id}-${i}`,
             estimate: orderCardEstimate(o, isZh),

@@ -36,7 +36,7 @@ import {
 } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { StaticIcon } from '../../widgets/home/static_icon';
-import { LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
+import { DRAWN_AHEAD_PX, LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 import { staticText } from '../../widgets/common/static_look';
 import css from './train_search_result_screen.module.css';
@@ -217,6 +217,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
           <VirtualRows
             scrollRef={listRef}
             shortUpTo={LONG_LIST_ROWS}
+            ahead={DRAWN_AHEAD_PX}
             rows={filtered.map((t) => ({
               key: t.trainCode,
               estimate: TRAIN_CARD_ESTIMATE_PX[languageCode(zh)],

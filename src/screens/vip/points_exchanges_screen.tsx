@@ -35,7 +35,7 @@ import { PointsService } from '../../services/points_service';
 import { maskAddressPhone } from '../../utils/phone';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
-import { LONG_LIST_ROWS, useKeptRows, VirtualRows } from '../../widgets/common/virtual_rows';
+import { DRAWN_AHEAD_PX, LONG_LIST_ROWS, useKeptRows, VirtualRows } from '../../widgets/common/virtual_rows';
 import { VipListEmpty, VipListError, VipListLoading } from '../../widgets/vip/vip_list_states';
 import { staticText, useStaticLook } from '../../widgets/common/static_look';
 import { StaticIcon } from '../../widgets/home/static_icon';
@@ -394,7 +394,13 @@ export function PointsExchangesScreen() {
           />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <VirtualRows scrollRef={listRef} shortUpTo={LONG_LIST_ROWS} gap={CARD_GAP} rows={rows} />
+            <VirtualRows
+              scrollRef={listRef}
+              shortUpTo={LONG_LIST_ROWS}
+              gap={CARD_GAP}
+              ahead={DRAWN_AHEAD_PX}
+              rows={rows}
+            />
             {list.more === 'failed' ? (
               <VipListError
                 zh={zh}

@@ -1,17 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { LONG_LIST_ROWS, useKeptRows, VirtualRows, type VirtualRowsApi } from './virtual_rows';
+import { LONG_LIST_ROWS, stepTowards, useKeptRows, VirtualRows, type VirtualRowsApi } from './virtual_rows';
 
 function List({
   count,
   fixedHeights,
   gap,
+  ahead,
   api,
 }: {
   count: number;
   fixedHeights?: boolean;
   gap?: number;
+  ahead?: number;
   api?: { current: VirtualRowsApi | null };
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -29,6 +31,7 @@ function List({
         shortUpTo={LONG_LIST_ROWS}
         fixedHeights={fixedHeights}
         gap={gap}
+        ahead={ahead}
         apiRef={api}
       />
     </div>
@@ -94,6 +97,77 @@ describe('VirtualRows', () => {
     act(() => api.current?.scrollToRow(21));
     // Three 30 px headers (rows 0, 10 and 20) and eighteen 100 px rows above row 21.
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ top: 1890 }));
+  });
+});
+
+describe('rows drawn ahead at rest', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  });
+
+  const drawnRows = () => screen.getAllByTestId('row').map((r) => Number(r.textContent!.replace('row ', '')));
+  const scrollTo = (top: number) =>
+    act(() => {
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    });
+
+  it.each([
+    { case: 'rows past the wanted span go at once', drawn: [0, 30], want: [10, 40], next: [10, 30] },
+    { case: 'a missing row is added ahead first', drawn: [10, 30], want: [5, 40], next: [10, 31] },
+    {
+      case: 'scrolled back: a missing row is added above first',
+      drawn: [10, 30],
+      want: [5, 40],
+      next: [9, 30],
+      back: true,
+    },
+    { case: 'nothing left ahead: the row above', drawn: [10, 40], want: [5, 40], next: [9, 40] },
+    {
+      case: 'nothing left above: the row ahead, scrolled back',
+      drawn: [5, 30],
+      want: [5, 40],
+      next: [5, 31],
+      back: true,
+    },
+    { case: 'all drawn', drawn: [5, 40], want: [5, 40], next: null },
+  ])('one step at a time: $case', ({ drawn, want, next, back }) => {
+    const span = ([lo, hi]: number[]) => ({ lo, hi });
+    expect(stepTowards(span(drawn), span(want), !back)).toEqual(next && span(next));
+  });
+
+  it('draws the rows within the distance around the screen, and keeps them while the list scrolls', async () => {
+    // A phone screen of 844 px over rows of 100 px: with 500 px ahead, rows 0 to 13 at the top.
+    render(<List count={200} ahead={500} />);
+    await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 14 }, (_, i) => i)));
+
+    // A fling: a scroll event every few rows.
+    for (let top = 400; top <= 2000; top += 400) scrollTo(top);
+    // While scrolling, the rows passed stay and the rows brought near join them.
+    const scrolled = drawnRows();
+    expect(scrolled[0]).toBe(0);
+    expect(scrolled).toContain(31);
+
+    // At rest, the rows beyond 500 px above are let go, those within it below are drawn.
+    await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 19 }, (_, i) => 15 + i)));
+  });
+
+  it('keeps a bounded number of rows while the list scrolls without resting', () => {
+    render(<List count={200} ahead={500} />);
+    for (let top = 400; top <= 12000; top += 400) scrollTo(top);
+    const drawn = drawnRows();
+    expect(drawn.length).toBeLessThanOrEqual(60);
+    // The rows on screen (120 to 128) and those just past it are drawn.
+    expect(drawn).toEqual(expect.arrayContaining([120, 128, 131]));
+  });
+
+  it('after a jump far away draws only the rows there', async () => {
+    render(<List count={200} ahead={500} />);
+    await waitFor(() => expect(drawnRows()).toHaveLength(14));
+    scrollTo(15000);
+    expect(drawnRows()[0]).toBeGreaterThan(100);
+    await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 19 }, (_, i) => 145 + i)));
   });
 });
 

@@ -1,5 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 
 const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
 
@@ -61,6 +68,54 @@ export function useKeptRows<T extends object>(
   );
 }
 
+/** Rows drawn beyond those on screen as they scroll near. */
+const OVERSCAN = 6;
+/**
+ * With rows drawn ahead at rest, those the scroll brings near are only what a fling past them needs: the
+ * fewer, the further a fling goes before it mounts one.
+ */
+const OVERSCAN_AHEAD = 3;
+
+/** The most rows drawn while a list scrolls without resting, those near the screen always among them. */
+const MOST_KEPT_ROWS = 60;
+
+/**
+ * How far above and below the screen a long list of cards draws its rows at rest (`ahead` of `VirtualRows`):
+ * beyond a fling of one and a half screens and the rows it brings near.
+ */
+export const DRAWN_AHEAD_PX = 2000;
+
+/** The rows drawn, first and last index. */
+interface Span {
+  lo: number;
+  hi: number;
+}
+
+/** Runs `run` once the main thread is idle (soon, where the browser has no idle callbacks); answers its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The next span of drawn rows at rest, one step from `drawn` towards `want`: rows past it are let go all at
+ * once (their removal is cheap and lays nothing else out), rows missing are added one at a time, first on the
+ * side the user last scrolled towards. Null when `drawn` is already `want`.
+ */
+export function stepTowards(drawn: Span, want: Span, forward: boolean): Span | null {
+  if (drawn.lo < want.lo || drawn.hi > want.hi)
+    return { lo: Math.max(drawn.lo, want.lo), hi: Math.min(drawn.hi, want.hi) };
+  const below = drawn.hi < want.hi;
+  const above = drawn.lo > want.lo;
+  if (below && (forward || !above)) return { lo: drawn.lo, hi: drawn.hi + 1 };
+  if (above) return { lo: drawn.lo - 1, hi: drawn.hi };
+  return null;
+}
+
 /** What a list's owner may ask of it: bring a row to the top (a letter index, a jump). */
 export interface VirtualRowsApi {
   scrollToRow(index: number): void;
@@ -77,6 +132,11 @@ export const LONG_LIST_ROWS = 50;
  * to a letter without rows moving under the user). `gap` is the space below each row, counted in its height
  * (its estimate included), so a card needs no wrapper of its own to carry it. `apiRef` receives the list's
  * `VirtualRowsApi`.
+ *
+ * With `ahead`, the rows within that many pixels above and below the screen are drawn at rest, one per idle
+ * moment, and a row once drawn stays while the list scrolls: a fling within that distance mounts nothing, so no
+ * frame of it pays for a card's render, style and layout (each row's cost landed in one frame with the scroll
+ * event after it). Rows further away are let go at the next rest.
  */
 export function VirtualRows({
   rows,
@@ -84,6 +144,7 @@ export function VirtualRows({
   shortUpTo = 0,
   fixedHeights = false,
   gap,
+  ahead = 0,
   apiRef,
 }: {
   rows: readonly VirtualRow[];
@@ -91,6 +152,7 @@ export function VirtualRows({
   shortUpTo?: number;
   fixedHeights?: boolean;
   gap?: number;
+  ahead?: number;
   apiRef?: RefObject<VirtualRowsApi | null>;
 }) {
   const whole = rows.length <= shortUpTo;
@@ -108,18 +170,68 @@ export function VirtualRows({
     setOffset(Math.max(0, Math.round(top)));
   }, [whole, rows.length, scrollRef]);
   const margin = offset ?? 0;
+  // The span drawn so far: grown to whatever the scroll brings near, changed otherwise only by an idle step,
+  // which renews `extract` so the virtualiser asks for the rows again.
+  const drawn = useRef<Span | null>(null);
+  const [steps, setSteps] = useState(0);
+  const extract = useMemo(() => {
+    void steps;
+    return (range: Range) => {
+      const near = defaultRangeExtractor(range);
+      if (ahead <= 0 || near.length === 0) return near;
+      const lo = near[0];
+      const hi = near[near.length - 1];
+      const was = drawn.current;
+      // A jump far away (a row asked for, the list replaced) keeps nothing of the rows left behind.
+      const joins = was !== null && was.lo <= hi + 1 && was.hi >= lo - 1 && was.hi < range.count;
+      const span = joins ? { lo: Math.min(was.lo, lo), hi: Math.max(was.hi, hi) } : { lo, hi };
+      // A scroll that never rests would otherwise keep every row it passed: the rows furthest behind go. Only
+      // as the scroll brings rows near: what an idle step drew stays.
+      const grew = !was || span.lo < was.lo || span.hi > was.hi;
+      if (grew && span.hi - span.lo + 1 > MOST_KEPT_ROWS) {
+        if (span.hi === hi) span.lo = Math.min(lo, span.hi - MOST_KEPT_ROWS + 1);
+        else span.hi = Math.max(hi, span.lo + MOST_KEPT_ROWS - 1);
+      }
+      drawn.current = span;
+      return Array.from({ length: span.hi - span.lo + 1 }, (_, i) => span.lo + i);
+    };
+  }, [ahead, steps]);
   const virtualizer = useVirtualizer({
     count: whole ? 0 : rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => rows[i].estimate,
     getItemKey: (i) => rows[i].key,
-    overscan: 6,
+    overscan: ahead > 0 ? OVERSCAN_AHEAD : OVERSCAN,
+    rangeExtractor: extract,
     scrollMargin: margin,
     initialRect: PHONE_VIEWPORT,
     observeElementRect: observeRectOrPhone,
     // Rows coming near are drawn in React's own batch after the scroll event, not forced inside it, where each
     // one held the scrolled frame.
     useFlushSync: false,
+  });
+  const forward = useRef(true);
+  if (virtualizer.scrollDirection) forward.current = virtualizer.scrollDirection === 'forward';
+  // After every render at rest (the virtualiser renders again when a scroll ends), one step towards the rows
+  // `ahead` wants, then the next after the render it causes, until they are all drawn.
+  useEffect(() => {
+    if (whole || ahead <= 0 || virtualizer.isScrolling) return;
+    return whenIdle(() => {
+      const was = drawn.current;
+      const range = virtualizer.range;
+      if (virtualizer.isScrolling || !was || !range) return;
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? PHONE_VIEWPORT.height;
+      const at = (px: number) => virtualizer.getVirtualItemForOffset(Math.max(0, px))?.index ?? 0;
+      const want = {
+        lo: Math.min(at(top - ahead), Math.max(0, range.startIndex - OVERSCAN_AHEAD)),
+        hi: Math.max(at(top + height + ahead), Math.min(rows.length - 1, range.endIndex + OVERSCAN_AHEAD)),
+      };
+      const next = stepTowards(was, want, forward.current);
+      if (!next) return;
+      drawn.current = next;
+      setSteps((n) => n + 1);
+    });
   });
   useEffect(() => {
     if (!apiRef) return;

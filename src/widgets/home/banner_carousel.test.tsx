@@ -146,6 +146,46 @@ describe('BannerCarousel drawing', () => {
     expect(commits).not.toHaveBeenCalled();
   });
 
+  // Where each dot's pill covers, from the row's start, read back from its ends' and bar's transforms: the pill
+  // of the banner shown is 20 px wide, the others 6, with 6 px between them, in either direction.
+  const pills = (sign: number) =>
+    [...(screen.getByTestId('banner-carousel').lastElementChild as HTMLElement).children].map((dot) => {
+      const [start, bar, end] = [...dot.children].map((part) => {
+        const t = (part as HTMLElement).style.transform;
+        const x = Number(/translateX\((-?[\d.]+)px\)/.exec(t)?.[1]) * sign || 0;
+        return { x, scale: Number(/scaleX\(([\d.]+)\)/.exec(t)?.[1] ?? 1) };
+      });
+      // The bar starts halfway into the near end and is 14 px wide at full scale; the far end is 6 px wide.
+      expect(bar.x).toBe(start.x + 3);
+      expect(end.x + 6 - start.x).toBe(6 + 14 * bar.scale);
+      return [start.x, end.x + 6];
+    });
+  it.each<['zh' | 'ug', number]>([
+    ['zh', 1],
+    ['ug', -1],
+  ])('in %s the dots follow the banner shown, the wide one on each in turn', async (language, sign) => {
+    await renderApp(<BannerCarousel />, { language });
+    expect(pills(sign)).toEqual([
+      [0, 20],
+      [26, 32],
+      [38, 44],
+    ]);
+    await wait(AUTO_PLAY_MS);
+    expect(pills(sign)).toEqual([
+      [0, 6],
+      [12, 32],
+      [38, 44],
+    ]);
+    await wait(AUTO_PLAY_MS);
+    expect(pills(sign)).toEqual([
+      [0, 6],
+      [12, 18],
+      [24, 44],
+    ]);
+    await wait(AUTO_PLAY_MS);
+    expect(pills(sign)[0]).toEqual([0, 20]);
+  });
+
   it('a render after some turns draws the strip where it stands, and it turns on from there', async () => {
     const r = await renderApp(<BannerCarousel />);
     await wait(AUTO_PLAY_MS * 2);

@@ -84,7 +84,7 @@ export function BannerCarousel() {
       if (i === view.pos) slide.removeAttribute('aria-hidden');
       else slide.setAttribute('aria-hidden', 'true');
     });
-    [...dotsRef.current.children].forEach((dot, i) => (dot.className = dotClass(i === current)));
+    placeDots(dotsRef.current, current, rtl);
   };
   const motion = useLoopingStripMotion(
     n,
@@ -126,9 +126,14 @@ export function BannerCarousel() {
           ))}
         </div>
       </div>
-      <div ref={dotsRef} className={css.dots}>
+      {/* Drawn anew when the direction turns, so that the dots stand on their new side at once, not slide there. */}
+      <div key={language.textDirection} ref={dotsRef} className={css.dots} style={{ width: dotsWidth(n) }}>
         {banners.map((_, i) => (
-          <div key={i} className={dotClass(i === current)} />
+          <div key={i} className={dotClass(i === current)}>
+            {dotParts(i, current, rtl).map((style, j) => (
+              <span key={j} className={DOT_PART_CLASSES[j]} style={style} />
+            ))}
+          </div>
         ))}
       </div>
     </div>
@@ -147,6 +152,43 @@ const slideClass = ({ pos, animate }: StripView, i: number) =>
   [css.slide, i === pos && css.current, animate && css.moving].filter(Boolean).join(' ');
 
 const dotClass = (current: boolean) => (current ? `${css.dot} ${css.dotCurrent}` : css.dot);
+
+const DOT_PX = 6;
+const DOT_GAP_PX = 6;
+const WIDE_DOT_PX = 20;
+const BAR_PX = WIDE_DOT_PX - DOT_PX;
+
+const dotsWidth = (n: number) => n * DOT_PX + (n - 1) * DOT_GAP_PX + BAR_PX;
+
+/**
+ * The dot of banner `i`, a pill as wide as a dot or, for the banner shown, a wide dot, drawn as its two round
+ * ends and the bar between them, each placed by a transform from the row's start: a turn then slides and
+ * stretches them on the compositor, where a changing width laid the row out and painted it on every frame. Both
+ * ends and the bar move with one timing, so the pills look as they did when their widths were animated. A
+ * narrow dot's far end lies on its near one and is hidden once there: two round shapes drawn over each other
+ * darken their soft edge.
+ */
+function dotParts(i: number, current: number, rtl: boolean): CSSProperties[] {
+  const start = i * (DOT_PX + DOT_GAP_PX) + (i > current ? BAR_PX : 0);
+  const bar = i === current ? BAR_PX : 0;
+  const sign = rtl ? -1 : 1;
+  const at = (px: number) => `translateX(${sign * px}px)`;
+  return [
+    { transform: at(start) },
+    { transform: `${at(start + DOT_PX / 2)} scaleX(${bar / BAR_PX})` },
+    { transform: at(start + bar) },
+  ];
+}
+
+const DOT_PART_CLASSES = [css.dotCap, css.dotBar, `${css.dotCap} ${css.dotEnd}`];
+
+function placeDots(dots: HTMLElement, current: number, rtl: boolean) {
+  [...dots.children].forEach((dot, i) => {
+    dot.className = dotClass(i === current);
+    const parts = dotParts(i, current, rtl);
+    [...dot.children].forEach((part, j) => Object.assign((part as HTMLElement).style, parts[j]));
+  });
+}
 
 function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTap: () => void }) {
   const Arrow = rtl ? ChevronLeftRounded : ChevronRightRounded;
