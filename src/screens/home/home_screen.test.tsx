@@ -158,26 +158,36 @@ describe('switching tabs', () => {
     // The tabs that hold their loads run their effects ahead; the discover page, which loads as it mounts,
     // waits for its first show.
     await waitFor(() => expect([...mounted].sort()).toEqual(['home', 'orders', 'profile', 'vip']));
-    // Still hidden, a page drawn ahead follows a language switch; the browser skips it until it is shown.
-    const box = (i: number) => screen.getByTestId(`home-page-${i}`);
-    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
+    // Still hidden, a page drawn ahead follows a language switch.
     await act(() => holders.language.setLanguage('ug'));
     await waitFor(() => expect(profile).toHaveTextContent('بەت'));
-    expect(box(HomeTab.profile).style.contentVisibility).toBe('hidden');
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     expect(screen.getByTestId('profile-page')).toBeVisible();
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
-    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
     await waitFor(() => expect(started).toContain('profile'));
     expect(started).not.toContain('orders');
     await userEvent.click(screen.getByTestId('profile-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
-    // Hidden with the look it was shown with, it stays laid out and painted.
-    expect(shownPage(screen.getByTestId('profile-page'))).toBe(false);
-    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
+  });
+
+  it('keeps the home page painted while hidden, and skips it after a language switch until it is shown', async () => {
+    const { holders } = await openShell({ rootLook: true });
+    const homeBox = () => screen.getByTestId(`home-page-${HomeTab.home}`);
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    expect(shownPage(screen.getByTestId('home-page'))).toBe(false);
+    expect(homeBox().style.contentVisibility).toBe('');
+    await act(() => holders.language.setLanguage('ug'));
+    expect(homeBox().style.contentVisibility).toBe('hidden');
+    await waitFor(() => expect(screen.getByTestId('home-page')).toHaveTextContent('بەت'));
+    await userEvent.click(screen.getByTestId('tab-home'));
+    expect(shownPage(screen.getByTestId('home-page'))).toBe(true);
+    expect(homeBox().style.contentVisibility).toBe('');
+    await userEvent.click(screen.getByTestId('tab-discover'));
+    expect(homeBox().style.contentVisibility).toBe('');
+    expect(shownPage(screen.getByTestId('home-page'))).toBe(false);
   });
 
   it('draws the pages ahead one step a frame, a long page in parts; a tap before its turn draws it whole', async () => {

@@ -67,14 +67,14 @@ function preloadLaterPages(onLoaded: () => void): () => void {
   };
 }
 
-// The pages lie on one another, the shown one on top; each is its own layer, the hidden ones transparent. A hidden
-// page keeps its layout and its paint, so showing it again changes the layer's opacity and nothing else: skipped
-// while hidden (`content-visibility: hidden`), a page kept its layout but was painted whole on its show (painting
-// the home page was most of the time back to it, the more so in Uyghur). Nothing it inherits changes, so none of
-// its elements is styled again. A page hidden through a change of the look (a language switch) is skipped until
-// it is shown: it would otherwise be styled, laid out and painted anew in that switch's frame, and again as it
-// follows the switch. The shell's own boxes are plain elements with fixed styles: each tab switch draws them
-// again.
+// The pages lie on one another, the shown one on top, each a layer of its own. A page ahead is laid out in one
+// transparent frame before it is skipped (`content-visibility: hidden`), which keeps its layout, so its show
+// costs a paint and no layout. The home page, hidden, stays painted (transparent, not skipped): the user comes
+// back to it most, and its paint on each return was most of that time, the more so in Uyghur. The others are
+// skipped: each painted page hidden goes through every frame's layering, the home's animations' too. Nothing
+// a page inherits changes, so none of its elements is styled again. A page hidden through a change of the look
+// (a language switch) is skipped until it is shown, or the switch's frame would style and lay it out anew. The
+// shell's own boxes are plain elements with fixed styles: each tab switch draws them again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 type PageLook = 'shown' | 'hidden' | 'skipped';
@@ -156,11 +156,16 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
+  // A live page's box is skipped only once a frame has laid it out: one skipped before it was ever laid out
+  // would be laid out whole on the tap that shows it.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => (live && !laidOut ? afterNextFrame(() => setLaidOut(true)) : undefined), [live, laidOut]);
   // The look the page was last shown with (drawn with, for a page drawn ahead).
   const look = useAppLook();
   const [shownWith, setShownWith] = useState(look);
   if (current && shownWith !== look) setShownWith(look);
-  const pageLook: PageLook = current ? 'shown' : shownWith === look ? 'hidden' : 'skipped';
+  const keptPainted = shownWith === look && (index === HomeTab.home || (live && !laidOut));
+  const pageLook: PageLook = current ? 'shown' : keptPainted ? 'hidden' : 'skipped';
   return (
     <HomeTabVisibleContext.Provider value={current}>
       <HomeTabShownContext.Provider value={firstShowDrawn}>
