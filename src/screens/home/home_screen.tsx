@@ -132,7 +132,7 @@ interface PageSlotProps {
   seen: boolean;
   /** Drawn: shown once, or drawn ahead. */
   drawn: boolean;
-  /** How many of its parts are drawn (`useTabPartDrawn`); all once shown. */
+  /** How many of its parts are drawn (`useTabPartDrawn`); all once shown, the same count as drawn ahead whole. */
   parts: number;
   /** In place of the page, what a page whose code is loading shows. */
   waiting: boolean;
@@ -156,10 +156,14 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
-  // A live page's box is skipped only once a frame has laid it out: one skipped before it was ever laid out
-  // would be laid out whole on the tap that shows it.
-  const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => (live && !laidOut ? afterNextFrame(() => setLaidOut(true)) : undefined), [live, laidOut]);
+  // A live page's box is skipped only once a frame has laid out what it draws, each part drawn ahead too: what
+  // comes into a skipped box is laid out on the tap that shows it.
+  const [laidOutParts, setLaidOutParts] = useState(0);
+  const laidOut = laidOutParts === parts;
+  useEffect(
+    () => (live && !laidOut ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
+    [live, laidOut, parts],
+  );
   // The look the page was last shown with (drawn with, for a page drawn ahead).
   const look = useAppLook();
   const [shownWith, setShownWith] = useState(look);
@@ -350,7 +354,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               current={i === tab}
               seen={shownOnce.has(i)}
               drawn={shownOnce.has(i) || partsAhead[i] > 0}
-              parts={shownOnce.has(i) ? Number.POSITIVE_INFINITY : partsAhead[i]}
+              parts={shownOnce.has(i) ? (AHEAD_PARTS[i] ?? 1) : partsAhead[i]}
               waiting={i === opensOn && !opened}
               boxes={pageBoxes}
             />
