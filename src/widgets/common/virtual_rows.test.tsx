@@ -153,6 +153,15 @@ describe('rows drawn ahead at rest', () => {
     await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 19 }, (_, i) => 15 + i)));
   });
 
+  it('keeps a bounded number of rows while the list scrolls without resting', () => {
+    render(<List count={200} ahead={500} />);
+    for (let top = 400; top <= 12000; top += 400) scrollTo(top);
+    const drawn = drawnRows();
+    expect(drawn.length).toBeLessThanOrEqual(60);
+    // The rows on screen (120 to 128) and those just past it are drawn.
+    expect(drawn).toEqual(expect.arrayContaining([120, 128, 131]));
+  });
+
   it('after a jump far away draws only the rows there', async () => {
     render(<List count={200} ahead={500} />);
     await waitFor(() => expect(drawnRows()).toHaveLength(14));

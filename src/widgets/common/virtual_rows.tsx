@@ -76,6 +76,9 @@ const OVERSCAN = 6;
  */
 const OVERSCAN_AHEAD = 3;
 
+/** The most rows drawn while a list scrolls without resting, those near the screen always among them. */
+const MOST_KEPT_ROWS = 60;
+
 /**
  * How far above and below the screen a long list of cards draws its rows at rest (`ahead` of `VirtualRows`):
  * beyond a fling of one and a half screens and the rows it brings near.
@@ -182,6 +185,13 @@ export function VirtualRows({
       // A jump far away (a row asked for, the list replaced) keeps nothing of the rows left behind.
       const joins = was !== null && was.lo <= hi + 1 && was.hi >= lo - 1 && was.hi < range.count;
       const span = joins ? { lo: Math.min(was.lo, lo), hi: Math.max(was.hi, hi) } : { lo, hi };
+      // A scroll that never rests would otherwise keep every row it passed: the rows furthest behind go. Only
+      // as the scroll brings rows near: what an idle step drew stays.
+      const grew = !was || span.lo < was.lo || span.hi > was.hi;
+      if (grew && span.hi - span.lo + 1 > MOST_KEPT_ROWS) {
+        if (span.hi === hi) span.lo = Math.min(lo, span.hi - MOST_KEPT_ROWS + 1);
+        else span.hi = Math.max(hi, span.lo + MOST_KEPT_ROWS - 1);
+      }
       drawn.current = span;
       return Array.from({ length: span.hi - span.lo + 1 }, (_, i) => span.lo + i);
     };
