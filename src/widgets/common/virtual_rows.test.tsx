@@ -114,33 +114,7 @@ describe('rows drawn ahead at rest', () => {
     });
 
   it.each([
-    {
-      case: 'a missing row ahead comes before the rows past the span',
-      drawn: [0, 30],
-      want: [10, 40],
-      next: [0, 31],
-    },
-    {
-      case: 'nothing missing ahead: the rows past the span go at once',
-      drawn: [0, 40],
-      want: [10, 40],
-      next: [10, 40],
-    },
-    {
-      case: 'scrolled back: a missing row above comes first',
-      drawn: [10, 45],
-      want: [5, 40],
-      next: [9, 45],
-      back: true,
-    },
-    {
-      case: 'scrolled back, nothing missing above: the rows past go',
-      drawn: [5, 45],
-      want: [5, 40],
-      next: [5, 40],
-      back: true,
-    },
-    { case: 'the rows past go before a missing row behind', drawn: [10, 45], want: [5, 40], next: [10, 40] },
+    { case: 'rows past the wanted span go at once', drawn: [0, 30], want: [10, 40], next: [10, 30] },
     { case: 'a missing row is added ahead first', drawn: [10, 30], want: [5, 40], next: [10, 31] },
     {
       case: 'scrolled back: a missing row is added above first',

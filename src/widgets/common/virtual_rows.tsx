@@ -102,18 +102,17 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * The next span of drawn rows at rest, one step from `drawn` towards `want`: first a missing row on the side the
- * user last scrolled towards (where the next fling most likely goes, and the time until it is short), then the
- * rows past `want` let go all at once (their removal is cheap and lays nothing else out), then a missing row
- * on the other side. Null when `drawn` is already `want`.
+ * The next span of drawn rows at rest, one step from `drawn` towards `want`: rows past it are let go all at
+ * once (their removal is cheap and lays nothing else out), rows missing are added one at a time, first on the
+ * side the user last scrolled towards. Null when `drawn` is already `want`.
  */
 export function stepTowards(drawn: Span, want: Span, forward: boolean): Span | null {
-  if (forward && drawn.hi < want.hi) return { lo: drawn.lo, hi: drawn.hi + 1 };
-  if (!forward && drawn.lo > want.lo) return { lo: drawn.lo - 1, hi: drawn.hi };
   if (drawn.lo < want.lo || drawn.hi > want.hi)
     return { lo: Math.max(drawn.lo, want.lo), hi: Math.min(drawn.hi, want.hi) };
-  if (drawn.hi < want.hi) return { lo: drawn.lo, hi: drawn.hi + 1 };
-  if (drawn.lo > want.lo) return { lo: drawn.lo - 1, hi: drawn.hi };
+  const below = drawn.hi < want.hi;
+  const above = drawn.lo > want.lo;
+  if (below && (forward || !above)) return { lo: drawn.lo, hi: drawn.hi + 1 };
+  if (above) return { lo: drawn.lo - 1, hi: drawn.hi };
   return null;
 }
 
