@@ -93,41 +93,62 @@ export async function tabSwitches(browser: Browser, baseURL: string, lang: Lang,
 }
 
 /**
- * Live language switches on the home tab of a signed-out user, alternating from the start language: the
- * time to the end of the first frame showing the home tab's new texts.
+ * Switches the page's language and answers the time to the end of the first frame showing the home tab's new
+ * texts.
  */
-export async function languageSwitches(browser: Browser, baseURL: string, runs: number) {
+async function timeSwitch(page: Page, to: Lang): Promise<number> {
+  return page.evaluate(async (code) => {
+    const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
+    const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
+    const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
+    // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
+    // nor while the parts hidden from view still follow the previous switch.
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
+    // Seen through a mutation observer: reading innerText in every frame would force a layout per frame
+    // and time the watching instead of the switch.
+    let redrawn = false;
+    const watch = new MutationObserver(() => (redrawn = true));
+    watch.observe(home, { subtree: true, childList: true, characterData: true });
+    const t0 = performance.now();
+    void hooks.holders().language.setLanguage(code);
+    const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
+    const took = await frameAfter(t0, () => document.documentElement.lang === wantLang && redrawn);
+    watch.disconnect();
+    return took;
+  }, to);
+}
+
+export interface SwitchFigures {
+  /** The page's first switch to Uyghur, which loads, shapes and draws the Uyghur font for the first time. */
+  firstToUg: number;
+  /** The switches after it, alternating, `runs` each way. */
+  toZh: number[];
+  toUg: number[];
+}
+
+/**
+ * Live language switches on the home tab of a signed-out user started in Chinese. The first switch to Uyghur
+ * is a figure of its own: counted among the others, it moved their median by where it fell in a run of a
+ * given length rather than by anything the switch itself does.
+ */
+export async function languageSwitches(
+  browser: Browser,
+  baseURL: string,
+  runs: number,
+): Promise<SwitchFigures> {
   const page = await openPage(browser, baseURL + '/', prefsOf(homeScenario('zh')), 'home-screen');
   await collect(page, 'ready');
   await page.waitForFunction(() => Boolean((window as unknown as { __zentavo?: unknown }).__zentavo));
   await page.waitForLoadState('networkidle');
+  const firstToUg = await timeSwitch(page, 'ug');
   const toUg: number[] = [];
   const toZh: number[] = [];
   for (let i = 0; i < runs * 2; i++) {
-    const to = i % 2 === 0 ? 'ug' : 'zh';
-    const took = await page.evaluate(async (code) => {
-      const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
-      const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
-      const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
-      // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
-      // nor while the parts hidden from view still follow the previous switch.
-      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
-      // Seen through a mutation observer: reading innerText in every frame would force a layout per frame
-      // and time the watching instead of the switch.
-      let redrawn = false;
-      const watch = new MutationObserver(() => (redrawn = true));
-      watch.observe(home, { subtree: true, childList: true, characterData: true });
-      const t0 = performance.now();
-      void hooks.holders().language.setLanguage(code);
-      const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
-      const took = await frameAfter(t0, () => document.documentElement.lang === wantLang && redrawn);
-      watch.disconnect();
-      return took;
-    }, to);
-    (to === 'ug' ? toUg : toZh).push(took);
+    const to: Lang = i % 2 === 0 ? 'zh' : 'ug';
+    (to === 'ug' ? toUg : toZh).push(await timeSwitch(page, to));
   }
   await page.context().close();
-  return { toUg, toZh };
+  return { firstToUg, toUg, toZh };
 }
 
 export interface ListFigures {

@@ -331,6 +331,12 @@ async function main(): Promise<void> {
       fig(median(switches.toZh), 150),
       fig(median(switches.toUg), 150),
     );
+    row(
+      '  language switch, the first to Uyghur (its font first drawn)',
+      'reported',
+      '—',
+      ms(switches.firstToUg),
+    );
   }
   for (const list of LONG_LISTS) {
     const at = (lang: Lang) => lists.get(`${list.name} ${lang}`);
