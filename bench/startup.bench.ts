@@ -47,6 +47,7 @@ import {
   tabSwitches,
   type HeapFigure,
   type ListFigures,
+  type SwitchFigures,
   type TabFigures,
 } from './after_splash';
 import { seatMapFigures, type SeatMapFigures } from './seat_map';
@@ -190,7 +191,13 @@ async function main(): Promise<void> {
       process.stdout.write(`  tab switches ${lang} done\r`);
     }
   }
-  const switches = hookServer && wants('switch') ? await languageSwitches(browser, hooksURL, RUNS) : null;
+  let switches: SwitchFigures | null = null;
+  if (hookServer && wants('switch')) {
+    // The backend double turns its guess-you-like rows with every request: after the tab figures' pages the
+    // switch would redraw other cards than when it runs alone.
+    hookServer.backend.reset();
+    switches = await languageSwitches(browser, hooksURL, RUNS);
+  }
   const lists = new Map<string, ListFigures>();
   if (hookServer && wants('lists')) {
     for (const list of LONG_LISTS) {

@@ -5,9 +5,10 @@ import { componentLocalization } from '../l10n/fallback_localizations';
 import { BRAND, DARK, LIGHT, type SchemeColours } from './colors';
 
 export const PRIMARY = BRAND.primary;
+/** The Uyghur font the app bundles (index.css declares it). */
+export const UYGHUR_WEB_FONT = 'UKIJEkran';
 /** Uyghur text: the bundled font first, then what the platform may offer, in this order. */
-export const UYGHUR_FONT_STACK =
-  '"UKIJEkran", "Arial Unicode MS", "Microsoft Uighur", "UKIJ Tuz", "UKIJ Tor Regular", sans-serif';
+export const UYGHUR_FONT_STACK = `"${UYGHUR_WEB_FONT}", "Arial Unicode MS", "Microsoft Uighur", "UKIJ Tuz", "UKIJ Tor Regular", sans-serif`;
 export const CHINESE_FONT_STACK =
   '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
 

@@ -99,3 +99,15 @@ export const HomeTabShownContext = createContext(true);
 export function useTabShownOnce(): boolean {
   return useContext(HomeTabShownContext);
 }
+
+/**
+ * How many of its parts the calling tab page is to draw: all of them outside the shell and once the page has
+ * been shown. Drawn ahead, a page comes in part after part, a frame between them, so that no one step's commit
+ * and layout holds the main thread long; the page holds its later parts behind `useTabPartDrawn`.
+ */
+export const HomeTabPartsContext = createContext(Number.POSITIVE_INFINITY);
+
+/** Whether the calling page's later part `part` (1 the first after what the page draws at once) is drawn. */
+export function useTabPartDrawn(part: number): boolean {
+  return useContext(HomeTabPartsContext) > part;
+}

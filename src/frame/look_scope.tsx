@@ -40,6 +40,11 @@ function LookProviders({ look, children }: { look: AppLook; children: ReactNode 
 /** The root's look: language version, theme and style cache for the whole tree. */
 export const AppLookProvider = LookProviders;
 
+/** The root's look as it stands (null outside the app's root): a new one with each language or theme change. */
+export function useAppLook(): AppLook | null {
+  return useContext(AppLookContext);
+}
+
 /** The look a scope draws with: the root's while shown, while hidden the one it trails behind it. */
 function useScopedLook(hidden: boolean): AppLook | null {
   const look = useContext(AppLookContext);

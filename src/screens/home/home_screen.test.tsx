@@ -10,6 +10,7 @@ import {
   HomeTab,
   homeRouteArgs,
   switchHomeTab,
+  useTabPartDrawn,
   useTabShownOnce,
   type OrdersHandOver,
 } from '../../frame/home_shell';
@@ -47,10 +48,28 @@ function Counter({ id, note = '' }: { id: string; note?: string }) {
     </button>
   );
 }
+/** A page's part below its first screen, drawn ahead after the rest of the page. */
+function LaterPart({ id }: { id: string }) {
+  return useTabPartDrawn(1) ? <span data-testid={`${id}-later`} /> : null;
+}
 vi.mock('./home_tab_view', () => ({ HomeTabView: () => <Counter id="home" /> }));
 vi.mock('./discover_screen', () => ({ DiscoverScreen: () => <Counter id="discover" /> }));
-vi.mock('../vip/vip_tab_view', () => ({ VipTabView: () => <Counter id="vip" /> }));
-vi.mock('../profile/profile_tab_view', () => ({ ProfileTabView: () => <Counter id="profile" /> }));
+vi.mock('../vip/vip_tab_view', () => ({
+  VipTabView: () => (
+    <>
+      <Counter id="vip" />
+      <LaterPart id="vip" />
+    </>
+  ),
+}));
+vi.mock('../profile/profile_tab_view', () => ({
+  ProfileTabView: () => (
+    <>
+      <Counter id="profile" />
+      <LaterPart id="profile" />
+    </>
+  ),
+}));
 vi.mock('../orders/order_tab_view', () => ({
   OrderTabView: ({ ref, initial }: { ref?: Ref<OrderTabViewState>; initial?: OrdersHandOver }) => {
     useImperativeHandle(ref, () => ({ refreshOrders, show: showOrders }), []);
@@ -87,15 +106,10 @@ async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; roo
   return r;
 }
 const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
-/**
- * Whether the element is on the page the shell shows. A hidden page's box is skipped by the browser, which jsdom
- * does not know of: its elements would pass for visible there.
- */
+/** Whether the element is on the page the shell shows: a hidden page is transparent and out of the reading. */
 const shownPage = (el: HTMLElement) => {
   const box = el.closest<HTMLElement>('[data-testid^="home-page-"]');
-  return (
-    box !== null && box.getAttribute('aria-hidden') !== 'true' && box.style.contentVisibility !== 'hidden'
-  );
+  return box !== null && box.getAttribute('aria-hidden') !== 'true' && box.style.opacity !== '0';
 };
 
 afterEach(() => {
@@ -144,19 +158,66 @@ describe('switching tabs', () => {
     // The tabs that hold their loads run their effects ahead; the discover page, which loads as it mounts,
     // waits for its first show.
     await waitFor(() => expect([...mounted].sort()).toEqual(['home', 'orders', 'profile', 'vip']));
-    // Still hidden, a page drawn ahead follows a language switch.
+    // Still hidden, a page drawn ahead follows a language switch; the browser skips it until it is shown.
+    const box = (i: number) => screen.getByTestId(`home-page-${i}`);
+    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
     await act(() => holders.language.setLanguage('ug'));
     await waitFor(() => expect(profile).toHaveTextContent('بەت'));
+    expect(box(HomeTab.profile).style.contentVisibility).toBe('hidden');
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     expect(screen.getByTestId('profile-page')).toBeVisible();
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:0 بەت');
+    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
     await waitFor(() => expect(started).toContain('profile'));
     expect(started).not.toContain('orders');
     await userEvent.click(screen.getByTestId('profile-page'));
     await userEvent.click(screen.getByTestId('tab-home'));
+    // Hidden with the look it was shown with, it stays laid out and painted.
+    expect(shownPage(screen.getByTestId('profile-page'))).toBe(false);
+    expect(box(HomeTab.profile).style.contentVisibility).toBe('');
     await userEvent.click(screen.getByTestId('tab-profile'));
     expect(screen.getByTestId('profile-page')).toHaveTextContent('profile:1');
+  });
+
+  it('draws the pages ahead one step a frame, a long page in parts; a tap before its turn draws it whole', async () => {
+    // The frames come only when the test draws one.
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextFrameId = 0;
+    const realFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+      frames.set(++nextFrameId, f);
+      return nextFrameId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const drawFrame = () =>
+      act(async () => {
+        const run = [...frames.values()];
+        frames.clear();
+        run.forEach((f) => f(performance.now()));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    try {
+      await openShell();
+      await comeIdle();
+      const has = (id: string) => screen.queryByTestId(id) !== null;
+      const drawn = () =>
+        ['vip-page', 'vip-later', 'orders-page', 'profile-page', 'profile-later'].filter(has);
+      expect(drawn()).toEqual(['vip-page']);
+      await drawFrame();
+      expect(drawn()).toEqual(['vip-page', 'vip-later']);
+      await drawFrame();
+      expect(drawn()).toEqual(['vip-page', 'vip-later', 'orders-page']);
+      await drawFrame();
+      expect(drawn()).toEqual(['vip-page', 'vip-later', 'orders-page', 'profile-page']);
+      // Tapped before its later part's turn, the profile is drawn whole in the tap.
+      await userEvent.click(screen.getByTestId('tab-profile'));
+      expect(has('profile-later')).toBe(true);
+      expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
+    } finally {
+      vi.stubGlobal('requestAnimationFrame', realFrame.request);
+      vi.stubGlobal('cancelAnimationFrame', realFrame.cancel);
+    }
   });
 
   it('a page drawn ahead follows a change of the user while hidden, so its first show draws it no more', async () => {

@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import { UserTickContext, useHolders } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
-import { LookScope } from '../../frame/look_scope';
+import { LookScope, useAppLook } from '../../frame/look_scope';
 import { BottomBar } from '../../widgets/home/bottom_bar';
 import { PageFallback } from '../../frame/page_fallback';
 import { afterNextFrame } from '../../frame/after_frame';
@@ -30,6 +30,7 @@ import { HomeTabView } from './home_tab_view';
 import {
   attachHomeShell,
   HomeTab,
+  HomeTabPartsContext,
   HomeTabShownContext,
   HomeTabVisibleContext,
   isTabIndex,
@@ -66,10 +67,14 @@ function preloadLaterPages(onLoaded: () => void): () => void {
   };
 }
 
-// The pages lie on one another, the shown one on top. A hidden one keeps its layout (its contents skipped while
-// unseen, not torn down as with `display: none`), so showing it again costs a paint, not a layout of the whole
-// page; nothing it inherits changes, so none of its elements is styled again. The shell's own boxes are plain
-// elements with fixed styles: each tab switch draws them again.
+// The pages lie on one another, the shown one on top; each is its own layer, the hidden ones transparent. A hidden
+// page keeps its layout and its paint, so showing it again changes the layer's opacity and nothing else: skipped
+// while hidden (`content-visibility: hidden`), a page kept its layout but was painted whole on its show (painting
+// the home page was most of the time back to it, the more so in Uyghur). Nothing it inherits changes, so none of
+// its elements is styled again. A page hidden through a change of the look (a language switch) is skipped until
+// it is shown: it would otherwise be styled, laid out and painted anew in that switch's frame, and again as it
+// follows the switch. The shell's own boxes are plain elements with fixed styles: each tab switch draws them
+// again.
 const SHELL: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
 const PAGE_STACK: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 type PageLook = 'shown' | 'hidden' | 'skipped';
@@ -79,8 +84,8 @@ const pageStyle = (look: PageLook, scrolls: boolean): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   overflow: scrolls ? 'auto' : 'hidden',
-  ...(look === 'shown' ? { zIndex: 1 } : null),
-  ...(look === 'hidden' ? { opacity: 0 } : null),
+  willChange: 'opacity',
+  ...(look === 'shown' ? { zIndex: 1 } : { opacity: 0 }),
   ...(look === 'skipped' ? { contentVisibility: 'hidden' } : null),
 });
 const PAGE_STYLES = Object.fromEntries(
@@ -91,18 +96,31 @@ const PAGE_STYLES = Object.fromEntries(
 ) as Record<PageLook, CSSProperties[]>;
 
 // The pages that hold their loads until their first show has been drawn (`useTabShownOnce`). These are drawn
-// ahead live: their effects mount, and their box is laid out once while hidden before it is skipped. The
-// browser keeps a skipped box's layout, so their first show costs what showing a page again does, where a page
-// coming out of a hidden `Activity` (`display: none`) is laid out whole and mounts its effects in the tap. The
-// discover page loads its feeds as it mounts: it stays inert until shown.
+// ahead live: their effects mount, and they are laid out and painted while hidden, so their first show costs
+// what showing a page again does, where a page coming out of a hidden `Activity` (`display: none`) is laid out
+// whole and mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until
+// shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
-/** The pages drawn ahead, those started ahead first, and not the one the shell opens on. */
-function aheadOrder(opensOn: number): number[] {
+// The parts the pages too long to lay out in one short task are drawn ahead in (`useTabPartDrawn`); the others
+// come whole.
+const AHEAD_PARTS: Readonly<Record<number, number>> = { [HomeTab.vip]: 2, [HomeTab.profile]: 2 };
+
+interface AheadStep {
+  page: number;
+  /** 0 the page itself, then its later parts. */
+  part: number;
+}
+
+/** The steps the pages are drawn ahead in: those started ahead first, and not the one the shell opens on. */
+function aheadSteps(opensOn: number): AheadStep[] {
   const others = [HomeTab.home, HomeTab.discover, HomeTab.vip, HomeTab.orders, HomeTab.profile].filter(
     (i) => i !== opensOn,
   );
-  return [...others.filter((i) => STARTS_AHEAD.has(i)), ...others.filter((i) => !STARTS_AHEAD.has(i))];
+  return [
+    ...others.filter((i) => STARTS_AHEAD.has(i)),
+    ...others.filter((i) => !STARTS_AHEAD.has(i)),
+  ].flatMap((page) => Array.from({ length: AHEAD_PARTS[page] ?? 1 }, (_, part) => ({ page, part })));
 }
 
 interface PageSlotProps {
@@ -114,6 +132,8 @@ interface PageSlotProps {
   seen: boolean;
   /** Drawn: shown once, or drawn ahead. */
   drawn: boolean;
+  /** How many of its parts are drawn (`useTabPartDrawn`); all once shown. */
+  parts: number;
   /** In place of the page, what a page whose code is loading shows. */
   waiting: boolean;
   boxes: { current: Array<HTMLDivElement | null> };
@@ -124,12 +144,8 @@ interface PageSlotProps {
  * pages whose showing changes and no other.
  */
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { index, page, current, seen, drawn, waiting, boxes } = props;
+  const { index, page, current, seen, drawn, parts, waiting, boxes } = props;
   const live = seen || (drawn && STARTS_AHEAD.has(index));
-  // A live page's box is skipped only once a frame has laid it out: one skipped before it was ever laid out
-  // would be laid out whole on the tap that shows it.
-  const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => (live && !laidOut ? afterNextFrame(() => setLaidOut(true)) : undefined), [live, laidOut]);
   // The page's loads wait for the frame that first shows it; the page drawn again to begin them is a pass that
   // React may interrupt.
   const [firstShowDrawn, setFirstShowDrawn] = useState(current);
@@ -140,30 +156,36 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
-  const look: PageLook = current ? 'shown' : live && !laidOut ? 'hidden' : 'skipped';
+  // The look the page was last shown with (drawn with, for a page drawn ahead).
+  const look = useAppLook();
+  const [shownWith, setShownWith] = useState(look);
+  if (current && shownWith !== look) setShownWith(look);
+  const pageLook: PageLook = current ? 'shown' : shownWith === look ? 'hidden' : 'skipped';
   return (
     <HomeTabVisibleContext.Provider value={current}>
       <HomeTabShownContext.Provider value={firstShowDrawn}>
-        <div
-          ref={(el) => {
-            boxes.current[index] = el;
-          }}
-          data-testid={`home-page-${index}`}
-          aria-hidden={current ? undefined : true}
-          style={PAGE_STYLES[look][Number(index > 1)]}
-        >
-          {waiting ? (
-            <PageFallback />
-          ) : (
-            drawn && (
-              <Activity mode={live ? 'visible' : 'hidden'}>
-                <Suspense fallback={null}>
-                  <LookScope hidden={!current}>{page}</LookScope>
-                </Suspense>
-              </Activity>
-            )
-          )}
-        </div>
+        <HomeTabPartsContext.Provider value={parts}>
+          <div
+            ref={(el) => {
+              boxes.current[index] = el;
+            }}
+            data-testid={`home-page-${index}`}
+            aria-hidden={current ? undefined : true}
+            style={PAGE_STYLES[pageLook][Number(index > 1)]}
+          >
+            {waiting ? (
+              <PageFallback />
+            ) : (
+              drawn && (
+                <Activity mode={live ? 'visible' : 'hidden'}>
+                  <Suspense fallback={null}>
+                    <LookScope hidden={!current}>{page}</LookScope>
+                  </Suspense>
+                </Activity>
+              )
+            )}
+          </div>
+        </HomeTabPartsContext.Provider>
       </HomeTabShownContext.Provider>
     </HomeTabVisibleContext.Provider>
   );
@@ -195,14 +217,14 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // moment after it, or for their tab.
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
   if (!shownOnce.has(tab)) setShownOnce(new Set(shownOnce).add(tab));
-  // How many of the pages not shown yet are drawn ahead, in `aheadOrder`. Once their code is in, one is drawn
-  // after another, each in a pass React may interrupt, the next after the frame that laid out the one before:
-  // drawn all at once, their commit and layout were one long task; drawn one an idle moment, the later ones
-  // were not drawn yet when the user came to them.
+  // How many steps of the pages not shown yet are drawn ahead (`aheadSteps`: a page, or a later part of one).
+  // Once their code is in, one is drawn after another, each in a pass React may interrupt, the next after the
+  // frame that laid out the one before: drawn all at once, their commit and layout were one long task; drawn
+  // one an idle moment, the later ones were not drawn yet when the user came to them.
   const [ahead, setAhead] = useState(0);
   const [codeIn, setCodeIn] = useState(false);
   const [opensOn] = useState(tab);
-  const order = useMemo(() => aheadOrder(opensOn), [opensOn]);
+  const steps = useMemo(() => aheadSteps(opensOn), [opensOn]);
   const pageBoxes = useRef<Array<HTMLDivElement | null>>([]);
   // The shell's own frame first, then the page it opens on in a pass React may interrupt: rendering that page
   // is the longest work of the start, and in slices it no longer holds the main thread in one task. Until
@@ -237,12 +259,12 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   // own gestures (a seat map's pan), and committing the tabs there drew a long frame in it.
   useEffect(() => (shown ? preloadLaterPages(() => setCodeIn(true)) : undefined), [shown]);
   useEffect(() => {
-    if (!shown || !codeIn || ahead >= order.length) return;
+    if (!shown || !codeIn || ahead >= steps.length) return;
     const next = () => startTransition(() => setAhead(ahead + 1));
     if (ahead > 0) return afterNextFrame(next);
     next();
     return undefined;
-  }, [shown, codeIn, ahead, order]);
+  }, [shown, codeIn, ahead, steps]);
   // Covered by a pushed page, the shell lets go of the pages ahead React has not drawn yet. React draws them
   // only when nothing else waits: under the pushed page's own loads that comes late, in the first pause of its
   // gestures (a seat map's pan just opened), where a page's commit and the styles it adds held the frames.
@@ -250,9 +272,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
   useEffect(() => {
     if (shown) return;
     let drawn = 0;
-    while (drawn < ahead && (pageBoxes.current[order[drawn]]?.childElementCount ?? 0) > 0) drawn++;
+    while (drawn < ahead && (pageBoxes.current[steps[drawn].page]?.childElementCount ?? 0) > 0) drawn++;
     if (drawn < ahead) setAhead(drawn);
-  }, [shown, ahead, order]);
+  }, [shown, ahead, steps]);
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!shown || updateChecked.current) return;
@@ -308,6 +330,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
     [ordersStart],
   );
 
+  const partsAhead = [0, 0, 0, 0, 0];
+  for (const step of steps.slice(0, ahead)) partsAhead[step.page]++;
+
   return (
     <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
       <div style={PAGE_STACK}>
@@ -319,7 +344,8 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               page={page}
               current={i === tab}
               seen={shownOnce.has(i)}
-              drawn={shownOnce.has(i) || order.indexOf(i) < ahead}
+              drawn={shownOnce.has(i) || partsAhead[i] > 0}
+              parts={shownOnce.has(i) ? Number.POSITIVE_INFINITY : partsAhead[i]}
               waiting={i === opensOn && !opened}
               boxes={pageBoxes}
             />

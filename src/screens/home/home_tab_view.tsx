@@ -1,5 +1,6 @@
-import { useMemo, useRef, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { languageCode } from '../../l10n/language_tag';
+import { warmUyghurFont } from '../../l10n/uyghur_font';
 import { useTheme } from '@mui/material/styles';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
@@ -81,6 +82,10 @@ export function HomeTabView() {
       }) as CSSProperties,
     [tabLook.style, dark],
   );
+
+  useEffect(() => {
+    if (zh) warmUyghurFont();
+  }, [zh]);
 
   const pickCity = () => void picking.run((alive) => chooseCity(holder, zh, alive));
   const collapsed = t >= 1;

@@ -12,6 +12,7 @@ import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import RedeemRounded from '@mui/icons-material/RedeemRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
+import { useTabPartDrawn } from '../../frame/home_shell';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip/vip_plan';
@@ -64,6 +65,8 @@ export function VipTabView() {
   const purchase = useSubmitGuard();
   const purchaseKey = useActionKey();
   const pull = usePullToRefresh(async () => void (await tab.loadVipInfo({ force: true })));
+  // Drawn ahead, the quick actions and benefits below the first screen come a frame after the rest.
+  const belowDrawn = useTabPartDrawn(1);
 
   const record = user.user;
   const status = readVipStatus(tab.vipStatus);
@@ -264,31 +267,35 @@ export function VipTabView() {
         </button>
       </div>
 
-      <div className={css.actions}>
-        {quickActions.map((a) => (
-          <button
-            type="button"
-            key={a.zh}
-            data-testid="vip-quick-action"
-            onClick={() => withLogin(a.open)}
-            className={`${press.press} ${css.action}`}
-          >
-            <div className={css.actionDisc} style={{ backgroundColor: `${a.colour}1F`, color: a.colour }}>
-              {a.icon}
-            </div>
-            <p className={`${staticText.noWrap} ${css.actionLabel}`}>{tr(a.zh, a.ug)}</p>
-          </button>
-        ))}
-      </div>
+      {belowDrawn && (
+        <>
+          <div className={css.actions}>
+            {quickActions.map((a) => (
+              <button
+                type="button"
+                key={a.zh}
+                data-testid="vip-quick-action"
+                onClick={() => withLogin(a.open)}
+                className={`${press.press} ${css.action}`}
+              >
+                <div className={css.actionDisc} style={{ backgroundColor: `${a.colour}1F`, color: a.colour }}>
+                  {a.icon}
+                </div>
+                <p className={`${staticText.noWrap} ${css.actionLabel}`}>{tr(a.zh, a.ug)}</p>
+              </button>
+            ))}
+          </div>
 
-      <div className={css.benefits}>
-        <VipBenefitsSection
-          zh={zh}
-          member={member}
-          onJoin={() => void subscribe()}
-          joinDisabled={user.isLoggedIn && !canBuy}
-        />
-      </div>
+          <div className={css.benefits}>
+            <VipBenefitsSection
+              zh={zh}
+              member={member}
+              onJoin={() => void subscribe()}
+              joinDisabled={user.isLoggedIn && !canBuy}
+            />
+          </div>
+        </>
+      )}
     </div>
   );
 }

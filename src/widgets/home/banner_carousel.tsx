@@ -78,10 +78,15 @@ export function BannerCarousel() {
     if (!track || !rootRef.current || !dotsRef.current) return;
     const current = itemAt(view.pos, n);
     rootRef.current.dataset.current = String(current);
-    Object.assign(track.style, trackStyle(view, rtl));
+    setStyle(track, trackStyle(view, rtl));
+    // Only the slides that leave or take the centre change: every element written is styled again in the
+    // turn's frame. The others keep their class, with or without the slide's transition, which only the two
+    // that change scale need.
     [...track.children].forEach((slide, i) => {
+      const centred = i === view.pos;
+      if (centred === slide.classList.contains(css.current)) return;
       slide.className = slideClass(view, i);
-      if (i === view.pos) slide.removeAttribute('aria-hidden');
+      if (centred) slide.removeAttribute('aria-hidden');
       else slide.setAttribute('aria-hidden', 'true');
     });
     placeDots(dotsRef.current, current, rtl);
@@ -168,7 +173,7 @@ const dotsWidth = (n: number) => n * DOT_PX + (n - 1) * DOT_GAP_PX + BAR_PX;
  * narrow dot's far end lies on its near one and is hidden once there: two round shapes drawn over each other
  * darken their soft edge.
  */
-function dotParts(i: number, current: number, rtl: boolean): CSSProperties[] {
+function dotParts(i: number, current: number, rtl: boolean): Array<{ transform: string }> {
   const start = i * (DOT_PX + DOT_GAP_PX) + (i > current ? BAR_PX : 0);
   const bar = i === current ? BAR_PX : 0;
   const sign = rtl ? -1 : 1;
@@ -184,10 +189,18 @@ const DOT_PART_CLASSES = [css.dotCap, css.dotBar, `${css.dotCap} ${css.dotEnd}`]
 
 function placeDots(dots: HTMLElement, current: number, rtl: boolean) {
   [...dots.children].forEach((dot, i) => {
-    dot.className = dotClass(i === current);
+    const cls = dotClass(i === current);
+    if (dot.className !== cls) dot.className = cls;
     const parts = dotParts(i, current, rtl);
-    [...dot.children].forEach((part, j) => Object.assign((part as HTMLElement).style, parts[j]));
+    [...dot.children].forEach((part, j) => setStyle(part as HTMLElement, parts[j]));
   });
+}
+
+/** Writes only the properties whose value changes. */
+function setStyle(el: HTMLElement, style: Record<string, string>) {
+  for (const [k, v] of Object.entries(style)) {
+    if (el.style.getPropertyValue(k) !== v) el.style.setProperty(k, v);
+  }
 }
 
 function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTap: () => void }) {
