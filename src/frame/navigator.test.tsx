@@ -221,19 +221,18 @@ function renderWithHomeCounted() {
 }
 
 describe('NavigatorView', () => {
-  it('lays out a page drawn ahead under the page on top and out of reach, then shows that same mount on its go', () => {
+  it('lays out a page drawn ahead unseen and out of reach, then shows that same mount on its go', () => {
     renderWithHomeCounted();
     act(() => nav.prepare('/home'));
 
     const drawn = screen.getByText('mount 1, visible false, top false');
     const page = drawn.closest('main')!;
-    const top = screen.getByTestId('page:/').closest('main')!;
+    expect(drawn).not.toBeVisible();
     expect(page).toHaveAttribute('inert');
     expect(page).toHaveAttribute('aria-hidden', 'true');
-    // Laid out (not display: none) and, both pages fixed over the whole screen, drawn before the page on top,
-    // which covers it.
+    // Laid out (not display: none), so showing it is a paint.
     expect(getComputedStyle(page).display).toBe('flex');
-    expect(page.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(getComputedStyle(page).visibility).toBe('hidden');
     expect(screen.getByTestId('page:/')).toBeVisible();
 
     act(() => nav.go('/home'));

@@ -55,10 +55,9 @@ const StackEntryView = memo(function StackEntryView({
           sx={{
             position: 'fixed',
             inset: 0,
-            // A page drawn ahead is laid out and painted under the one on top (it comes first in the list below),
-            // so its go restyles and paints none of it: hidden by `visibility`, which every element inherits,
-            // the go's frame restyled the whole page and painted it for the first time.
+            // A page drawn ahead is laid out under the one on top, so showing it costs no more than a paint.
             display: isVisible || ahead ? 'flex' : 'none',
+            visibility: ahead ? 'hidden' : undefined,
             flexDirection: 'column',
             bgcolor: 'background.default',
             overflow: 'hidden',
