@@ -15,8 +15,6 @@ import { applyDocumentLanguage } from './frame/document_language';
 import { hideNativeSplash } from './platform/native_splash';
 import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
-import { likelySplashTarget, SPLASH_DURATION_MS } from './screens/splash_route';
-import { START_SCREEN_CODE } from './screens/start_screens';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
 
@@ -60,23 +58,13 @@ function StartRoot({ holders }: { holders: AppHolders }) {
       void hideNativeSplash();
       // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
       setTimeout(() => {
-        const app = loadApp();
-        // The splash draws the screen it most likely leads to ahead, hidden, once that screen's code is in;
-        // fetched only after the root's first frame, that code and the chunks it pulls in one after another
-        // came so late that under load the screen was still being drawn when the splash's time was up. With
-        // no splash time there is nothing to draw ahead in: the go draws the screen as its code comes.
-        if (SPLASH_DURATION_MS > 0) {
-          START_SCREEN_CODE[likelySplashTarget(language)]().catch((e: unknown) =>
-            logger.debug('[main] start screen code', e),
-          );
-        }
-        void app.then((m) => {
+        void loadApp().then((m) => {
           m.startNavigation();
           startTransition(() => setApp(m));
         });
       });
     });
-  }, [language]);
+  }, []);
 
   if (app) return <app.MyApp holders={holders} />;
   return (

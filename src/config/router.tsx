@@ -5,19 +5,18 @@ import type { FeatureKey } from '../providers/feature_flags_provider';
 import { preloadable } from '../frame/preloadable';
 import { HomeTab, homeRouteArgs } from '../frame/home_shell';
 import { AppSplashScreen } from '../screens/app_splash_screen';
-import { START_SCREEN_CODE } from '../screens/start_screens';
 import { TokenGatePage } from './token_gate_page';
 import { isTextKeyedMap, parseCashierArgs, parseIdParam } from './route_args';
 
 // The splash is the first frame and comes with the entry; every other screen behind a route is its own chunk,
 // loaded on first use. The three a splash can lead to are fetched while it shows (`preloadRoute`).
 const LanguageSelectionScreen = preloadable(() =>
-  START_SCREEN_CODE['/language-select']().then((m) => m.LanguageSelectionScreen),
+  import('../screens/account/language_selection_screen').then((m) => m.LanguageSelectionScreen),
 );
 const PrivacyConsentScreen = preloadable(() =>
-  START_SCREEN_CODE['/privacy-consent']().then((m) => m.PrivacyConsentScreen),
+  import('../screens/account/privacy_consent_screen').then((m) => m.PrivacyConsentScreen),
 );
-const HomeScreen = preloadable(() => START_SCREEN_CODE['/']().then((m) => m.HomeScreen));
+const HomeScreen = preloadable(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
 // The guard and its feature pages only stand before service screens, never on the way to the first one.
 const FeatureRouteGuard = lazy(() =>
   import('../utils/feature_guard').then((m) => ({ default: m.FeatureRouteGuard })),

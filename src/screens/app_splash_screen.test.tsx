@@ -3,8 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../frame/navigator';
 import { setInitialDeepLink, takeInitialDeepLink } from '../frame/deep_link';
 import { makeHolders, renderApp, seedPreferences } from '../test/render';
-import { AppSplashScreen, runSplashDecision } from './app_splash_screen';
-import { SPLASH_DURATION_MS, decideSplashRoute, splashDurationOf } from './splash_route';
+import {
+  AppSplashScreen,
+  SPLASH_DURATION_MS,
+  decideSplashRoute,
+  runSplashDecision,
+  splashDurationOf,
+} from './app_splash_screen';
 
 afterEach(() => {
   takeInitialDeepLink();
