@@ -155,8 +155,10 @@ describe('BannerCarousel drawing', () => {
         const x = Number(/translateX\((-?[\d.]+)px\)/.exec(t)?.[1]) * sign || 0;
         return { x, scale: Number(/scaleX\(([\d.]+)\)/.exec(t)?.[1] ?? 1) };
       });
-      // The bar starts halfway into the near end and is 14 px wide at full scale; the far end is 6 px wide.
+      // The bar starts halfway into the near end and is 14 px wide at full scale, growing from the row's start;
+      // the far end is 6 px wide.
       expect(bar.x).toBe(start.x + 3);
+      expect((dot.children[1] as HTMLElement).style.transformOrigin).toBe(sign > 0 ? '0px 0px' : '100% 0px');
       expect(end.x + 6 - start.x).toBe(6 + 14 * bar.scale);
       return [start.x, end.x + 6];
     });

@@ -173,14 +173,18 @@ const dotsWidth = (n: number) => n * DOT_PX + (n - 1) * DOT_GAP_PX + BAR_PX;
  * narrow dot's far end lies on its near one and is hidden once there: two round shapes drawn over each other
  * darken their soft edge.
  */
-function dotParts(i: number, current: number, rtl: boolean): Array<{ transform: string }> {
+function dotParts(i: number, current: number, rtl: boolean): Array<Record<string, string>> {
   const start = i * (DOT_PX + DOT_GAP_PX) + (i > current ? BAR_PX : 0);
   const bar = i === current ? BAR_PX : 0;
   const sign = rtl ? -1 : 1;
   const at = (px: number) => `translateX(${sign * px}px)`;
   return [
     { transform: at(start) },
-    { transform: `${at(start + DOT_PX / 2)} scaleX(${bar / BAR_PX})` },
+    // The bar grows from the row's start, which is the right in Uyghur.
+    {
+      transform: `${at(start + DOT_PX / 2)} scaleX(${bar / BAR_PX})`,
+      transformOrigin: rtl ? '100% 0px' : '0px 0px',
+    },
     { transform: at(start + bar) },
   ];
 }
@@ -198,7 +202,8 @@ function placeDots(dots: HTMLElement, current: number, rtl: boolean) {
 
 /** Writes only the properties whose value changes. */
 function setStyle(el: HTMLElement, style: Record<string, string>) {
-  for (const [k, v] of Object.entries(style)) {
+  for (const [key, v] of Object.entries(style)) {
+    const k = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
     if (el.style.getPropertyValue(k) !== v) el.style.setProperty(k, v);
   }
 }
