@@ -1,4 +1,20 @@
 /**
+ * Runs `run` at the next idle moment, at the latest after `timeoutMs` where given; where the browser has no
+ * idle callbacks, after `fallbackMs`. Answers its cancel.
+ */
+export function atIdle(
+  run: () => void,
+  { timeoutMs, fallbackMs = 0 }: { timeoutMs?: number; fallbackMs?: number } = {},
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
+/**
  * Runs `run` once the next frame has been drawn (a task after that frame's paint), for work a tap's frame need
  * not wait for; answers its cancel.
  */

@@ -1,4 +1,5 @@
 import { UYGHUR_WEB_FONT } from '../config/theme';
+import { atIdle } from '../frame/after_frame';
 
 let asked = false;
 
@@ -11,8 +12,7 @@ export function warmUyghurFont(): void {
   if (asked || typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return;
   asked = true;
   const load = () => void document.fonts.load(`16px "${UYGHUR_WEB_FONT}"`, 'ئ').catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 0);
+  atIdle(load, { timeoutMs: 5000 });
 }
 
 /** Tests only: forgets that the font was asked for. */

@@ -7,6 +7,7 @@ import type { LanguageProvider } from '../providers/language_provider';
 import { readSavedLanguage } from '../providers/language_provider';
 import { hasPrivacyConsent } from '../startup';
 import { preloadRoute } from '../frame/route_preload';
+import { atIdle } from '../frame/after_frame';
 import { preloadOverlays } from '../frame/navigator_view';
 import { preloadSnackBar } from '../frame/messenger_view';
 import { SplashView, forgetSplashShown, splashShownForMs } from './splash_view';
@@ -102,8 +103,7 @@ function warmUpOverlays(): void {
     void preloadOverlays().catch(() => undefined);
     void preloadSnackBar().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+  atIdle(run, { timeoutMs: 2000, fallbackMs: 500 });
 }
 
 /** The first page: the splash start-up has drawn already, then the start checks. */

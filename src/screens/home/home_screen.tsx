@@ -18,7 +18,7 @@ import { usePageRoute } from '../../frame/page_context';
 import { LookScope, useAppLook } from '../../frame/look_scope';
 import { BottomBar } from '../../widgets/home/bottom_bar';
 import { PageFallback } from '../../frame/page_fallback';
-import { afterNextFrame } from '../../frame/after_frame';
+import { afterNextFrame, atIdle } from '../../frame/after_frame';
 import { ThemeHelper } from '../../config/theme_helper';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
@@ -43,16 +43,6 @@ const UPDATE_CHECK_DELAY_MS = 3000;
 // and the page is idle. Then the pages are drawn ahead, hidden, in passes React runs only when nothing else
 // waits, so a tap shows a page already drawn; a tap before that draws it (or waits for its code) on the tap.
 
-/** Runs `run` at the next idle moment (or soon, where the browser has no idle callbacks); answers its cancel. */
-function atIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 300);
-  return () => clearTimeout(timer);
-}
-
 function preloadLaterPages(onLoaded: () => void): () => void {
   let alive = true;
   const cancel = atIdle(
@@ -60,6 +50,7 @@ function preloadLaterPages(onLoaded: () => void): () => void {
       void preloadHomeTabPages().then(() => {
         if (alive) onLoaded();
       }),
+    { timeoutMs: 1500, fallbackMs: 300 },
   );
   return () => {
     alive = false;

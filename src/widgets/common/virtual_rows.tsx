@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { atIdle } from '../../frame/after_frame';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -89,16 +90,6 @@ export const DRAWN_AHEAD_PX = 2000;
 interface Span {
   lo: number;
   hi: number;
-}
-
-/** Runs `run` once the main thread is idle (soon, where the browser has no idle callbacks); answers its cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -216,7 +207,7 @@ export function VirtualRows({
   // `ahead` wants, then the next after the render it causes, until they are all drawn.
   useEffect(() => {
     if (whole || ahead <= 0 || virtualizer.isScrolling) return;
-    return whenIdle(() => {
+    return atIdle(() => {
       const was = drawn.current;
       const range = virtualizer.range;
       if (virtualizer.isScrolling || !was || !range) return;

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextFrame } from '../../frame/after_frame';
+import { afterNextFrame, atIdle } from '../../frame/after_frame';
 
 /** How far below the screen a section starts drawing when the user scrolls towards it. */
 const NEAR_PX = 300;
@@ -27,14 +27,7 @@ export function AfterFirstScreen({
     // Drawn in a pass React may interrupt: the section's render runs in slices between frames and input, and
     // only its commit is one task.
     const draw = () => startTransition(() => setDrawn(true));
-    let cancelIdle = () => undefined as void;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(draw, { timeout: IDLE_BOUND_MS });
-      cancelIdle = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(draw, 0);
-      cancelIdle = () => clearTimeout(id);
-    }
+    const cancelIdle = atIdle(draw, { timeoutMs: IDLE_BOUND_MS });
     let watch: IntersectionObserver | null = null;
     if (box.current && typeof IntersectionObserver === 'function') {
       watch = new IntersectionObserver(
