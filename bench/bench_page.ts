@@ -129,6 +129,7 @@ export async function openPage(
   url: string,
   prefs: Record<string, string>,
   nextTestId: string | null,
+  beforeGoto?: (page: Page) => Promise<void>,
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -150,6 +151,7 @@ export async function openPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await beforeGoto?.(page);
   await page.goto(url);
   return page;
 }

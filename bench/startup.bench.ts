@@ -7,7 +7,10 @@
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
  * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list, BENCH_LIGHTHOUSE_RUNS that of the
  * Lighthouse runs with local files, of which the median is printed); BENCH_ONLY runs some figures alone,
- * by a comma-separated list of startup, tabs, switch, lists, heap, seatmap and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * by a comma-separated list of startup, tabs, switch, lists, heap, seatmap, longtasks and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * "longtasks" is the steadier figure behind Lighthouse's blocking time: the long tasks of the app with no splash
+ * in the first 10 s from navigation (BENCH_LONGTASK_RUNS runs per language, 5 by default; BENCH_LONGTASK_LIST=1
+ * also prints each language's median run task by task; BENCH_LONGTASK_TRACE=1 records Lighthouse's trace meanwhile).
  * BENCH_SKIP_BUILD=1 runs on the builds of the previous run.
  */
 import { execFileSync } from 'node:child_process';
@@ -15,7 +18,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startServer } from '../mock-backend/server';
@@ -56,8 +59,9 @@ const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const LONGTASK_RUNS = Number(process.env.BENCH_LONGTASK_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
-const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'seatmap', 'lighthouse'];
+const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'seatmap', 'longtasks', 'lighthouse'];
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
 const LANGS: Lang[] = ['zh', 'ug'];
 const out = {
@@ -83,7 +87,7 @@ function buildApps(): void {
   // Tabs, switches, lists and pages are driven through the development hook, which release builds leave out.
   if (['tabs', 'switch', 'lists', 'heap', 'seatmap'].some(wants)) vite('bench', out.hooks);
   // Lighthouse after the splash: the same release app with no splash time of its own.
-  if (wants('lighthouse')) vite('production', out.noSplash, { VITE_SPLASH_MS: '0' });
+  if (wants('lighthouse') || wants('longtasks')) vite('production', out.noSplash, { VITE_SPLASH_MS: '0' });
 }
 
 async function buildBare(): Promise<void> {
@@ -221,6 +225,20 @@ async function main(): Promise<void> {
       hookServer.backend.reset();
       seatMaps.set(lang, await seatMapFigures(browser, hooksURL, lang));
     }
+  }
+  const longTasks = new Map<Lang, LongTaskRun[]>();
+  if (wants('longtasks')) {
+    const noSplash = await serve(out.noSplash);
+    for (const lang of LANGS) {
+      const done: LongTaskRun[] = [];
+      for (let i = 0; i < LONGTASK_RUNS; i++) {
+        noSplash.backend.reset();
+        done.push(await longTaskRun(browser, url(noSplash), lang));
+      }
+      longTasks.set(lang, done);
+      process.stdout.write(`  long tasks ${lang} done\r`);
+    }
+    await noSplash.close();
   }
   await browser.close();
 
@@ -415,6 +433,19 @@ async function main(): Promise<void> {
         .join('/')} ms ${verdict(Math.max(...at(lang).taps), 100)}`;
     row('  seat map: six taps, tap to paint', '≤ 100 ms', taps('zh'), taps('ug'));
   }
+  if (longTasks.size) {
+    const of = (lang: Lang, k: keyof Omit<LongTaskRun, 'tasks'>) =>
+      median((longTasks.get(lang) ?? []).map((r) => r[k]));
+    row(
+      `long tasks after FCP, first ${LONGTASK_WINDOW_MS / 1000} s, no splash: time over 50 ms`,
+      'reported',
+      ms(of('zh', 'blocking')),
+      ms(of('ug', 'blocking')),
+    );
+    const shape = (lang: Lang) =>
+      `${of(lang, 'count')} tasks, longest ${ms(of(lang, 'longest'))}, last ends ${ms(of(lang, 'lastEnd'))}`;
+    row("  the same runs: long tasks, longest, the last one's end", 'reported', shape('zh'), shape('ug'));
+  }
   if (lighthouse.size) {
     row(
       'Lighthouse local (4× CPU, no network throttle, no splash)',
@@ -449,6 +480,11 @@ async function main(): Promise<void> {
       console.log(`${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3]}`);
   }
 
+  if (longTasks.size && process.env.BENCH_LONGTASK_LIST === '1') {
+    console.log('');
+    printLongTaskRuns(longTasks);
+  }
+
   if (appServer) {
     console.log('');
     console.log('Station filter:');
@@ -456,6 +492,83 @@ async function main(): Promise<void> {
   }
   console.log('');
   console.log('bench finished');
+}
+
+const LONGTASK_WINDOW_MS = 10_000;
+/** The trace categories Lighthouse records while it loads a page. */
+const LIGHTHOUSE_TRACE = [
+  '-*',
+  'disabled-by-default-lighthouse',
+  'loading',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'blink.console',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.screenshot',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-devtools.timeline.frame',
+  'latencyInfo',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+];
+
+interface LongTaskRun {
+  /** Each long task's time over 50 ms, summed, as Lighthouse's blocking time counts it. */
+  blocking: number;
+  count: number;
+  longest: number;
+  lastEnd: number;
+  tasks: Array<{ start: number; end: number }>;
+}
+
+/**
+ * One start of the app with no splash, consent and the language stored, watched for the first ten seconds: the
+ * long tasks from the first contentful paint on.
+ */
+async function longTaskRun(browser: Browser, appURL: string, lang: Lang): Promise<LongTaskRun> {
+  // Lighthouse's own trace makes every task dearer (stacks, invalidations, screenshots): BENCH_LONGTASK_TRACE=1
+  // records the same categories, so a figure can stand in for its blocking time.
+  const traced = process.env.BENCH_LONGTASK_TRACE === '1';
+  const page = await openPage(
+    browser,
+    appURL + '/',
+    prefsOf({ consent: true, language: lang }),
+    null,
+    traced ? (p) => browser.startTracing(p, { categories: LIGHTHOUSE_TRACE, screenshots: true }) : undefined,
+  );
+  try {
+    await page.waitForFunction(() => performance.now() > 10_000, null, { timeout: 30_000, polling: 250 });
+    if (traced) await browser.stopTracing();
+    return await page.evaluate(() => {
+      const w = window as unknown as { __benchTasks: Array<{ start: number; end: number }> };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const tasks = w.__benchTasks.filter((t) => t.start >= fcp && t.start < 10_000);
+      const lengths = tasks.map((t) => t.end - t.start);
+      return {
+        blocking: lengths.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+        count: tasks.length,
+        longest: lengths.length ? Math.max(...lengths) : 0,
+        lastEnd: tasks.length ? Math.max(...tasks.map((t) => t.end)) : 0,
+        tasks,
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+function printLongTaskRuns(runs: Map<Lang, LongTaskRun[]>): void {
+  for (const [lang, done] of runs) {
+    const mid = [...done].sort((a, b) => a.blocking - b.blocking)[Math.floor((done.length - 1) / 2)];
+    if (!mid) continue;
+    console.log(
+      `long tasks ${lang}, median run (over 50 ms: ${ms(mid.blocking)}; all runs: ${done.map((r) => r.blocking.toFixed(0)).join(' ')} ms):`,
+    );
+    console.log(
+      '  ' + mid.tasks.map((t) => `${t.start.toFixed(0)}+${(t.end - t.start).toFixed(0)}`).join(' '),
+    );
+  }
 }
 
 type Throttle = 'local' | 'slow4g';
