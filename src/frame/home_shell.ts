@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigator } from './navigator';
 
 /** The five pages of the home shell, by their place in the bottom bar. */
@@ -103,11 +103,28 @@ export function useTabShownOnce(): boolean {
 /**
  * How many of its parts the calling tab page is to draw: all of them outside the shell and once the page has
  * been shown. Drawn ahead, a page comes in part after part, a frame between them, so that no one step's commit
- * and layout holds the main thread long; the page holds its later parts behind `useTabPartDrawn`.
+ * and layout holds the main thread long; the page holds its later parts behind `TabPart`.
  */
 export const HomeTabPartsContext = createContext(Number.POSITIVE_INFINITY);
+
+/**
+ * The parts of the pages drawn ahead in more than one (`TabPart`); the others come whole. A part is a section
+ * or two: at 4× CPU each frame that lays out one new part lays out 30–60 elements, under 50 ms in Uyghur too.
+ */
+export const AHEAD_PARTS: Readonly<Partial<Record<number, number>>> = {
+  [HomeTab.vip]: 3,
+  [HomeTab.profile]: 5,
+};
 
 /** Whether the calling page's later part `part` (1 the first after what the page draws at once) is drawn. */
 export function useTabPartDrawn(part: number): boolean {
   return useContext(HomeTabPartsContext) > part;
+}
+
+/**
+ * A later part of a tab page, drawn once its turn ahead has come. It alone reads the count of parts, so each
+ * step draws the part it brings in and nothing of the page already drawn.
+ */
+export function TabPart({ part, children }: { part: number; children: ReactNode }): ReactNode {
+  return useTabPartDrawn(part) ? children : null;
 }

@@ -28,6 +28,7 @@ import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } f
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
 import {
+  AHEAD_PARTS,
   attachHomeShell,
   HomeTab,
   HomeTabPartsContext,
@@ -92,10 +93,6 @@ const PAGE_STYLES = Object.fromEntries(
 // whole and mounts its effects in the tap. The discover page loads its feeds as it mounts: it stays inert until
 // shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
-
-// The parts the pages too long to lay out in one short task are drawn ahead in (`useTabPartDrawn`); the others
-// come whole.
-const AHEAD_PARTS: Readonly<Record<number, number>> = { [HomeTab.vip]: 2, [HomeTab.profile]: 2 };
 
 interface AheadStep {
   page: number;
