@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigator } from './navigator';
+import { usePageRoute } from './page_context';
 
 /** The five pages of the home shell, by their place in the bottom bar. */
 export const HomeTab = { home: 0, discover: 1, vip: 2, orders: 3, profile: 4 } as const;
@@ -87,6 +88,15 @@ export const HomeTabVisibleContext = createContext(true);
 
 export function useIsCurrentTab(): boolean {
   return useContext(HomeTabVisibleContext);
+}
+
+/**
+ * Whether the calling view's page is seen: its tab the one the shell shows (always, outside the shell) and no
+ * page over it. Work done ahead for the user's next move (rows drawn at rest) waits while it is not.
+ */
+export function usePageShown(): boolean {
+  const route = usePageRoute();
+  return useIsCurrentTab() && (route?.isVisible ?? true);
 }
 
 /**
