@@ -119,10 +119,11 @@ export const HomeTabPartsContext = createContext(Number.POSITIVE_INFINITY);
 
 /**
  * The parts of the pages drawn ahead in more than one (`TabPart`); the others come whole. A part is a section
- * or two: at 4× CPU each frame that lays out one new part lays out 30–60 elements, under 50 ms in Uyghur too.
+ * or two, 20–60 elements: at 4× CPU under Lighthouse's tracing a frame that laid out 60–130 new elements took
+ * 52–77 ms, one of a part this size 20–45 ms.
  */
 export const AHEAD_PARTS: Readonly<Partial<Record<number, number>>> = {
-  [HomeTab.vip]: 3,
+  [HomeTab.vip]: 4,
   [HomeTab.profile]: 5,
 };
 

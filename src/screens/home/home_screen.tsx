@@ -144,13 +144,14 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
-  // A live page's box is skipped only once a frame has laid out what it draws, each part drawn ahead too: what
-  // comes into a skipped box is laid out on the tap that shows it.
+  // A live page's box is skipped only once a frame has laid out all it draws: what comes into a skipped box is
+  // laid out on the tap that shows it. Drawn ahead in parts, it stays laid out and painted (transparent) from
+  // its first part to its last: skipped between them, each part's frame painted the whole page anew.
   const [laidOutParts, setLaidOutParts] = useState(0);
-  const laidOut = laidOutParts === parts;
+  const laidOut = laidOutParts === parts && parts >= (AHEAD_PARTS[index] ?? 1);
   useEffect(
-    () => (live && !laidOut ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
-    [live, laidOut, parts],
+    () => (live && laidOutParts !== parts ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
+    [live, laidOutParts, parts],
   );
   // The look the page was last shown with (drawn with, for a page drawn ahead).
   const look = useAppLook();

@@ -205,26 +205,28 @@ export function VipTabView() {
         </div>
       </div>
       {pull.indicator}
-      <div className={css.overlap}>
-        <VipStatusCard
-          zh={zh}
-          signedIn={user.isLoggedIn}
-          member={member}
-          expired={expired}
-          expiryText={expiryText}
-          remainingDays={record?.remainingDays ?? 0}
-          displayName={displayName}
-          avatar={record?.avatar ?? null}
-          level={level}
-          points={record?.points ?? 0}
-          coupons={readInt(tab.vipStatus, 'coupons')}
-          onRenew={() => void subscribe()}
-          renewDisabled={!canBuy && user.isLoggedIn}
-        />
-      </div>
-
-      {/* Drawn ahead, the plans and quick actions come a frame after the card, the benefits a frame after them. */}
+      {/* Drawn ahead, the page comes in four parts, a frame between them: the hero, the member card, the plans
+          and quick actions, the benefits. */}
       <TabPart part={1}>
+        <div className={css.overlap}>
+          <VipStatusCard
+            zh={zh}
+            signedIn={user.isLoggedIn}
+            member={member}
+            expired={expired}
+            expiryText={expiryText}
+            remainingDays={record?.remainingDays ?? 0}
+            displayName={displayName}
+            avatar={record?.avatar ?? null}
+            level={level}
+            points={record?.points ?? 0}
+            coupons={readInt(tab.vipStatus, 'coupons')}
+            onRenew={() => void subscribe()}
+            renewDisabled={!canBuy && user.isLoggedIn}
+          />
+        </div>
+      </TabPart>
+      <TabPart part={2}>
         <div className={css.plans}>
           <div className={css.plansHead}>
             <StaticIcon icon={CardMembershipRounded} className={css.plansIcon} />
@@ -284,7 +286,7 @@ export function VipTabView() {
           ))}
         </div>
       </TabPart>
-      <TabPart part={2}>
+      <TabPart part={3}>
         <div className={css.benefits}>
           <VipBenefitsSection
             zh={zh}
