@@ -30,9 +30,9 @@ export interface OrderCardProps {
 }
 
 /**
- * What a card's height is made of, by language (the Uyghur type is larger): its frame (head, divider, foot and
- * borders, with the list's gap below it), the body's padding and picture, and the lines of its text column,
- * which stands beside the picture. A long list's row coming near takes its place without moving the rows after
+ * What a card's height is made of, by language (the Uyghur type is larger): its frame (head, foot with the line
+ * above it, borders, and the list's gap below), the body's padding and picture, and the lines of its text
+ * column, which stands beside the picture. A long list's row coming near takes its place without moving the rows after
  * it, and a row measured as it was guessed draws nothing again.
  */
 const CARD_PX = {
@@ -153,7 +153,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
           </div>
         </div>
       </div>
-      <div className={css.divider} />
       <div className={css.foot}>
         <bdi data-testid="order-card-amount" className={`${staticText.text} ${css.amount}`}>
           {t.amount}
