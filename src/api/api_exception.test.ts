@@ -1,6 +1,12 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { coarseFailureKind, describeError, failureText, type FailureKind } from './api_exception';
+import {
+  coarseFailureKind,
+  describeError,
+  failureText,
+  isAxiosError,
+  type FailureKind,
+} from './api_exception';
 
 describe('failureText', () => {
   const fallback = ['保存失败，请重试', 'ساقلاش مەغلۇپ بولدى، قايتا سىناڭ'] as const;
@@ -77,5 +83,23 @@ describe('describeError', () => {
       expect(line).not.toContain(secret);
     expect(describeError(new TypeError('bad 13899110001'))).toBe('TypeError');
     expect(describeError('13899110001')).toBe('string');
+  });
+});
+
+describe('isAxiosError', () => {
+  // Services tell the client's failures from their own by this test: it must answer as the client's does.
+  it.each<[string, unknown]>([
+    ['a failure of the client', new AxiosError('timeout of 8000ms exceeded', 'ECONNABORTED')],
+    ['a failure of the client, made by its factory', AxiosError.from(new Error('socket hang up'))],
+    ['a plain error', new Error('Network Error')],
+    ['an error that only names itself so', Object.assign(new Error('x'), { name: 'AxiosError' })],
+    ['an object flagged so', { isAxiosError: true, message: 'x' }],
+    ['an object flagged with a text', { isAxiosError: 'true' }],
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'AxiosError'],
+    ['a function flagged so', Object.assign(() => undefined, { isAxiosError: true })],
+  ])('%s', (_label, value) => {
+    expect(isAxiosError(value)).toBe(axios.isAxiosError(value));
   });
 });

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { FAILURE_TEXTS } from '../l10n/failure_texts';
 import { isMap } from '../utils/json_readers';
 
@@ -38,6 +38,15 @@ export type FailureKind =
   | 'mayHaveSaved'
   /** The call needs something the device lacks (WeChat not installed, no payment client): nothing was sent. */
   | 'unavailable';
+
+/**
+ * Whether `e` is a failure of the HTTP client, tested as the client itself tests it. The start's first script
+ * reads failures through this module (the user holder's results); importing the client for its test put the
+ * whole client into that script, evaluated before the first frame.
+ */
+export function isAxiosError<T = unknown, D = unknown>(e: unknown): e is AxiosError<T, D> {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** Transport kinds, as the coarse service kinds "network" and "timeout" group them. */
 export function coarseFailureKind(kind: FailureKind): FailureKind {

@@ -1,12 +1,12 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlFlip } from './rtl_flip';
 
 export type StyleCaches = Readonly<Record<'ltr' | 'rtl', EmotionCache>>;
 
 /**
- * One emotion cache a direction; the right-to-left one runs the RTL plugin. No stylis prefixer: the one of the
- * top-level stylis package does not fit the stylis copy inside emotion and throws on "::placeholder" rules, so
- * every text field broke the right-to-left pages.
+ * One emotion cache a direction; the right-to-left one runs the RTL plugin over the rules it could change
+ * (`rtlFlip`). No stylis prefixer: the one of the top-level stylis package does not fit the stylis copy inside
+ * emotion and throws on "::placeholder" rules, so every text field broke the right-to-left pages.
  */
 export function createStyleCaches(
   key: string,
@@ -18,7 +18,7 @@ export function createStyleCaches(
     rtl: createCache({
       key: `${key}rtl`,
       prepend,
-      ...(opts.rtlPlugin === false ? {} : { stylisPlugins: [rtlPlugin] }),
+      ...(opts.rtlPlugin === false ? {} : { stylisPlugins: [rtlFlip] }),
     }),
   };
 }

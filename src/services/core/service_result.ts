@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import {
   ApiException,
+  isAxiosError,
   backendMessageOf,
   backendMessageUyOf,
   failureKindOfError,
