@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import cssjanus from 'cssjanus';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { compile, middleware, serialize, stringify } from 'stylis';
 import { mayFlipInRtl, rtlFlip } from './rtl_flip';
 
@@ -15,7 +15,8 @@ const declarations = (block: string) =>
 /** What a block says, whatever the order of its properties; a property named twice keeps its last value. */
 const meaning = (block: string) =>
   Object.fromEntries(declarations(block).map(([p, v]) => [p, v.replace(/\s+/g, ' ')]));
-const flipped = (block: string) => cssjanus.transform(`.a{${block}}`).replace(/^\.a\{|\}$/g, '');
+const flipped = (block: string) =>
+  serialize(compile(`.a{${block}}`), middleware([rtlPlugin, stringify])).replace(/^\.a\{|\}$/g, '');
 
 describe('mayFlipInRtl', () => {
   // Each block: whether the right-to-left pass must see it. Where it need not, the pass must leave its meaning
