@@ -539,7 +539,7 @@ export function OrderTabView({
           ahead={DRAWN_AHEAD_PX}
           rows={visible.map((o, i) => ({
             key: `${o.id}-${i}`,
-            estimate: orderCardEstimate(o, isZh),
+            estimate: orderCardEstimate(o, isZh, Boolean(issueRetryOf(o)?.line)),
             render: () => (
               <OrderCard
                 order={o}

@@ -13,6 +13,7 @@ import type { StatusCardModel } from '../train/train_order_status';
 import css from './order_card.module.css';
 import press from '../common/press.module.css';
 import { pressKeys } from '../common/press_keys';
+import { readText } from '../../utils/json_readers';
 
 const WARNING_COLOR = '#FF9500';
 const KIND_ICON: CSSProperties = { fontSize: 16 };
@@ -29,17 +30,32 @@ export interface OrderCardProps {
 }
 
 /**
- * A card's height as it stands, by language (the Uyghur type is larger) and by its detail line: a long list's
- * row coming near takes its place without moving the rows after it.
+ * What a card's height is made of, by language (the Uyghur type is larger): its frame (head, foot with the line
+ * above it, borders, and the list's gap below), the body's padding and picture, and the lines of its text
+ * column, which stands beside the picture. A long list's row coming near takes its place without moving the rows after
+ * it, and a row measured as it was guessed draws nothing again.
  */
-const CARD_PX = { zh: { card: 154, detail: 34 }, ug: { card: 162, detail: 53 } } as const;
+const CARD_PX = {
+  zh: { frame: 88.5, body: 20, tile: 44, poster: 58, title: 22.5, subtitle: 19.5, issue: 22, detail: 33 },
+  ug: { frame: 95.98, body: 20, tile: 44, poster: 58, title: 27, subtitle: 23.4, issue: 25.6, detail: 42.71 },
+} as const;
+/** The space above the subtitle, there even when it is empty. */
+const SUBTITLE_MARGIN = 4;
 
-/** The height an order's card will stand at, before it is drawn and measured. */
-export function orderCardEstimate(order: PlatformOrder, isZh: boolean): number {
+/** The height an order's card will stand at, before it is drawn and measured (a title on one line). */
+export function orderCardEstimate(order: PlatformOrder, isZh: boolean, issueLine = false): number {
   const px = CARD_PX[languageCode(isZh)];
-  const detail =
-    Boolean(order.detail) || (order.type === 'movie' && (order.movieInfo ?? order.extraData) !== null);
-  return px.card + (detail ? px.detail : 0);
+  const film = order.type === 'movie' ? (order.movieInfo ?? order.extraData) : null;
+  const subtitle = (isZh ? order.subtitle : order.subtitleUy) !== '' || film !== null;
+  const detail = Boolean(order.detail) || film !== null;
+  const text =
+    px.title +
+    SUBTITLE_MARGIN +
+    (subtitle ? px.subtitle : 0) +
+    (issueLine ? px.issue : 0) +
+    (detail ? px.detail : 0);
+  const picture = film !== null && readText(film, 'film_img') !== '' ? px.poster : px.tile;
+  return Math.round(px.frame + px.body + Math.max(picture, text));
 }
 
 /**
@@ -137,7 +153,6 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
           </div>
         </div>
       </div>
-      <div className={css.divider} />
       <div className={css.foot}>
         <bdi data-testid="order-card-amount" className={`${staticText.text} ${css.amount}`}>
           {t.amount}
