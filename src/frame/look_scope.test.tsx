@@ -123,4 +123,40 @@ describe('OffscreenLookScope', () => {
       expect(screen.getByTestId('below')).toHaveTextContent(text);
     }
   });
+
+  it.each([
+    ['off screen', false, ['visible', 'hidden', 'visible']],
+    ['on screen', true, ['visible']],
+  ])(
+    '%s, its contents are skipped from the switch until they have followed it',
+    async (_, seen, skipping) => {
+      observeAs(seen);
+      const holders = await setUp();
+      render(
+        <HoldersProvider holders={holders}>
+          <RootLook>
+            <OffscreenLookScope>
+              <Label id="below" />
+            </OffscreenLookScope>
+          </RootLook>
+        </HoldersProvider>,
+      );
+      const box = screen.getByTestId('below').parentElement!;
+      // Every look the box took on the way, read back from its style's old values and its last one.
+      const looks: string[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const r of records) looks.push(r.oldValue ?? '');
+      });
+      watch.observe(box, { attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+      await act(() => holders.language.setLanguage('ug'));
+      watch.disconnect();
+      looks.push(box.getAttribute('style') ?? '');
+      const skipped = looks.map((look) =>
+        look.includes('content-visibility: hidden') ? 'hidden' : 'visible',
+      );
+      expect(skipped.filter((v, i) => v !== skipped[i - 1])).toEqual(skipping);
+      expect(screen.getByTestId('below')).toHaveTextContent('باش بەت');
+      expect(box).toHaveStyle({ display: 'flex', flexDirection: 'column' });
+    },
+  );
 });

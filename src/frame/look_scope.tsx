@@ -67,8 +67,11 @@ export function LookScope({ hidden, children }: { hidden: boolean; children: Rea
 
 /**
  * A part of a scrolling page below what is on screen: while off screen it follows a language switch after the
- * part on screen has been drawn, like a hidden page, and keeps its reading direction until then, so the frame
- * of the switch lays out and paints none of it. It lays its children out as the column they stood in.
+ * part on screen has been drawn, like a hidden page, and keeps its reading direction until then. Until it has
+ * followed, its contents are skipped (at the size they were last laid out at), so the frame of the switch
+ * styles, lays out and paints none of it: the page's `lang` and `dir` turning at the root would style all of
+ * it again, and the part on screen changing height would move it and paint it again. It lays its children out
+ * as the column they stood in.
  */
 export function OffscreenLookScope({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -83,12 +86,17 @@ export function OffscreenLookScope({ children }: { children: ReactNode }) {
     watch.observe(el);
     return () => watch.disconnect();
   }, []);
+  const root = useContext(AppLookContext);
   const look = useScopedLook(offscreen);
+  const trailing = look !== root;
   return (
-    <div ref={box} dir={look?.theme.direction} style={COLUMN}>
+    <div ref={box} dir={look?.theme.direction} style={trailing ? TRAILING_COLUMN : COLUMN}>
       {look ? <LookProviders look={look}>{children}</LookProviders> : children}
     </div>
   );
 }
 
-const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
+// The size a skipped column keeps is the one it was last laid out at, which `auto` has the browser remember;
+// while drawn, the property does nothing.
+const COLUMN = { display: 'flex', flexDirection: 'column', containIntrinsicSize: 'auto none' } as const;
+const TRAILING_COLUMN = { ...COLUMN, contentVisibility: 'hidden' } as const;

@@ -88,6 +88,8 @@ function byCodeUnits(a: string, b: string): number {
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The main thread given back: what follows runs in a task of its own. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `convert` over every item, a slice at a time with the main thread given back between slices: the lists are
@@ -96,7 +98,7 @@ const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(reso
 async function mapInSlices<A, B>(items: readonly A[], convert: (item: A) => B): Promise<B[]> {
   const out: B[] = [];
   for (let start = 0; start < items.length; start += SLICE) {
-    if (start > 0) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (start > 0) await nextTurn();
     const end = Math.min(items.length, start + SLICE);
     for (let i = start; i < end; i++) out.push(convert(items[i]));
   }
@@ -134,6 +136,9 @@ export class StationService {
     this._sleep = sleep;
     // Its own client: no token, no renewal, no connection retries of the shared REST client.
     this._http = createHttpClient({ timeout: 30_000, token: 'none' });
+    // A request's set-up and its sending run in separate tasks: these are the start's first requests, and with
+    // the client's code not yet warm the two together were one long task.
+    this._http.interceptors.request.use((config) => nextTurn().then(() => config));
     this._stations = new ListSlot<StationData>({
       label: 'stations',
       path: '/stations',
@@ -286,7 +291,11 @@ export class StationService {
         this._silentRefresh();
         return;
       }
-      await Promise.all([haveStations ? null : this.getStations(), haveAirports ? null : this.getAirports()]);
+      // Each list is asked for in a task of its own: a request's set-up is dear this early (its code not yet
+      // warm), and the two sent together were one long task while the home was being drawn.
+      const stations = haveStations ? null : this.getStations();
+      if (stations) await nextTurn();
+      await Promise.all([stations, haveAirports ? null : this.getAirports()]);
     } catch (e) {
       logger.debug(`[StationService] preloadTranslations failed: ${(e as Error).message}`);
     }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { languageCode } from '../../l10n/language_tag';
-import { warmUyghurFont } from '../../l10n/uyghur_font';
+import { prepareUyghurSwitch } from '../../l10n/uyghur_ahead';
 import { useTheme } from '@mui/material/styles';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
@@ -84,8 +84,8 @@ export function HomeTabView() {
   );
 
   useEffect(() => {
-    if (zh) warmUyghurFont();
-  }, [zh]);
+    if (zh) prepareUyghurSwitch(dark ? 'dark' : 'light');
+  }, [zh, dark]);
 
   const pickCity = () => void picking.run((alive) => chooseCity(holder, zh, alive));
   const collapsed = t >= 1;
