@@ -68,14 +68,15 @@ describe('start-up', () => {
   it('a fresh start draws its first frame in Uyghur, right to left, and sends nothing before consent', async () => {
     const { page } = await app.open('/', { watch: watchStart });
     // Read while the splash is the drawn page: the consent page after it opens in Chinese by design. The first
-    // frame draws the splash without the style engine; the themed root's styles arrive with it still shown.
+    // frame draws the splash without the style engine; the themed root's styles arrive with it still shown. Its
+    // own boxes carry fixed styles, so its first ones are the baseline's, which name no direction's cache.
     await page.waitForSelector('[data-testid="splash-screen"]');
     await page.waitForFunction(() =>
       Boolean((window as unknown as { __start: { themed?: unknown } }).__start.themed),
     );
     expect(await startSeen(page)).toEqual({
       firstSplash: { computed: 'rtl', rtlStyles: false, ltrStyles: false, splashShown: true },
-      themed: { computed: 'rtl', rtlStyles: true, ltrStyles: false, splashShown: true },
+      themed: { computed: 'rtl', rtlStyles: false, ltrStyles: false, splashShown: true },
     });
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ug');

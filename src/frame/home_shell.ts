@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { AppNavigator } from './navigator';
+import { usePageRoute } from './page_context';
 
 /** The five pages of the home shell, by their place in the bottom bar. */
 export const HomeTab = { home: 0, discover: 1, vip: 2, orders: 3, profile: 4 } as const;
@@ -90,6 +91,15 @@ export function useIsCurrentTab(): boolean {
 }
 
 /**
+ * Whether the calling view's page is seen: its tab the one the shell shows (always, outside the shell) and no
+ * page over it. Work done ahead for the user's next move (rows drawn at rest) waits while it is not.
+ */
+export function usePageShown(): boolean {
+  const route = usePageRoute();
+  return useIsCurrentTab() && (route?.isVisible ?? true);
+}
+
+/**
  * Whether the frame that first shows the calling tab page has been drawn; true outside the shell. The shell
  * draws some pages ahead with their effects running, so that a first show only reveals what is laid out
  * already: those pages hold their loads until this turns true.
@@ -103,11 +113,29 @@ export function useTabShownOnce(): boolean {
 /**
  * How many of its parts the calling tab page is to draw: all of them outside the shell and once the page has
  * been shown. Drawn ahead, a page comes in part after part, a frame between them, so that no one step's commit
- * and layout holds the main thread long; the page holds its later parts behind `useTabPartDrawn`.
+ * and layout holds the main thread long; the page holds its later parts behind `TabPart`.
  */
 export const HomeTabPartsContext = createContext(Number.POSITIVE_INFINITY);
+
+/**
+ * The parts of the pages drawn ahead in more than one (`TabPart`); the others come whole. A part is a section
+ * or two, 20–60 elements: at 4× CPU under Lighthouse's tracing a frame that laid out 60–130 new elements took
+ * 52–77 ms, one of a part this size 20–45 ms.
+ */
+export const AHEAD_PARTS: Readonly<Partial<Record<number, number>>> = {
+  [HomeTab.vip]: 4,
+  [HomeTab.profile]: 5,
+};
 
 /** Whether the calling page's later part `part` (1 the first after what the page draws at once) is drawn. */
 export function useTabPartDrawn(part: number): boolean {
   return useContext(HomeTabPartsContext) > part;
+}
+
+/**
+ * A later part of a tab page, drawn once its turn ahead has come. It alone reads the count of parts, so each
+ * step draws the part it brings in and nothing of the page already drawn.
+ */
+export function TabPart({ part, children }: { part: number; children: ReactNode }): ReactNode {
+  return useTabPartDrawn(part) ? children : null;
 }

@@ -1,5 +1,5 @@
-import { memo, Suspense, useCallback, useDeferredValue, useMemo } from 'react';
-import Box from '@mui/material/Box';
+import { memo, Suspense, useCallback, useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_context';
@@ -14,6 +14,23 @@ const OverlayView = preloadable(() => import('./overlay_view').then((m) => m.Ove
 /** Fetches the overlay code ahead of the first dialog, so it opens without a wait. */
 export function preloadOverlays(): Promise<void> {
   return OverlayView.preload();
+}
+
+/**
+ * A page's box, with fixed styles: every push and the splash's `go` draw one, and computing and inserting its
+ * styles as it rendered was a part of those tasks. A page drawn ahead is laid out under the one on top, so
+ * showing it costs no more than a paint.
+ */
+function pageBoxStyle(isVisible: boolean, ahead: boolean, background: string): CSSProperties {
+  return {
+    position: 'fixed',
+    inset: 0,
+    display: isVisible || ahead ? 'flex' : 'none',
+    visibility: ahead ? 'hidden' : undefined,
+    flexDirection: 'column',
+    backgroundColor: background,
+    overflow: 'hidden',
+  };
 }
 
 interface EntryViewProps {
@@ -42,31 +59,22 @@ const StackEntryView = memo(function StackEntryView({
     [entry, isTop, isVisible, close],
   );
   const content = useMemo(() => entry.render(close), [entry, close]);
+  const background = useTheme().palette.background.default;
   return (
     <PageRouteContext.Provider value={info}>
       {entry.kind === 'page' ? (
         // Every page is the main landmark of the screen while it is shown; hidden pages are left out of it.
-        <Box
-          component="main"
+        <main
           data-page-location={entry.location ?? undefined}
           hidden={!isVisible}
           aria-hidden={isVisible ? undefined : true}
           inert={ahead || undefined}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            // A page drawn ahead is laid out under the one on top, so showing it costs no more than a paint.
-            display: isVisible || ahead ? 'flex' : 'none',
-            visibility: ahead ? 'hidden' : undefined,
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            overflow: 'hidden',
-          }}
+          style={pageBoxStyle(isVisible, ahead, background)}
         >
           <Suspense fallback={<PageFallback />}>
             <LookScope hidden={!isVisible}>{content}</LookScope>
           </Suspense>
-        </Box>
+        </main>
       ) : (
         <Suspense fallback={null}>
           <OverlayView entry={entry} info={info}>

@@ -1,31 +1,21 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
-
-const spin = keyframes`to { transform: rotate(360deg); }`;
+import { useTheme } from '@mui/material/styles';
+import css from './page_fallback.module.css';
 
 /**
  * Drawn while a page's or an overlay's code is still loading. A ring of its own rather than the toolkit's
- * progress circle: this one comes with the entry script, which carries nothing the splash does not need.
+ * progress circle, with fixed styles: at the start it is drawn in the task that leaves the splash, where
+ * computing and inserting its styles as the page renders was part of that task's length.
  */
 export function PageFallback() {
+  const ring = useTheme().palette.primary.main;
   return (
-    <Box
-      data-page-fallback=""
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
-      <Box
+    <div data-page-fallback="" className={css.fallback}>
+      <div
         role="progressbar"
         aria-busy="true"
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: '3.6px solid',
-          borderColor: 'primary.main',
-          borderTopColor: 'transparent',
-          animation: `${spin} 1.4s linear infinite`,
-        }}
+        className={css.ring}
+        style={{ borderColor: ring, borderTopColor: 'transparent' }}
       />
-    </Box>
+    </div>
   );
 }

@@ -7,10 +7,11 @@ import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
 import { AppVersionInfo } from '../../models/account/app_version';
 import {
+  AHEAD_PARTS,
   HomeTab,
   homeRouteArgs,
   switchHomeTab,
-  useTabPartDrawn,
+  TabPart,
   useTabShownOnce,
   type OrdersHandOver,
 } from '../../frame/home_shell';
@@ -48,9 +49,13 @@ function Counter({ id, note = '' }: { id: string; note?: string }) {
     </button>
   );
 }
-/** A page's part below its first screen, drawn ahead after the rest of the page. */
-function LaterPart({ id }: { id: string }) {
-  return useTabPartDrawn(1) ? <span data-testid={`${id}-later`} /> : null;
+/** A page's parts below its first screen, drawn ahead one after another after the rest of the page. */
+function LaterParts({ id, page }: { id: string; page: number }) {
+  return Array.from({ length: (AHEAD_PARTS[page] ?? 1) - 1 }, (_, i) => (
+    <TabPart key={i} part={i + 1}>
+      <span data-testid={`${id}-later-${i + 1}`} />
+    </TabPart>
+  ));
 }
 vi.mock('./home_tab_view', () => ({ HomeTabView: () => <Counter id="home" /> }));
 vi.mock('./discover_screen', () => ({ DiscoverScreen: () => <Counter id="discover" /> }));
@@ -58,7 +63,7 @@ vi.mock('../vip/vip_tab_view', () => ({
   VipTabView: () => (
     <>
       <Counter id="vip" />
-      <LaterPart id="vip" />
+      <LaterParts id="vip" page={HomeTab.vip} />
     </>
   ),
 }));
@@ -66,7 +71,7 @@ vi.mock('../profile/profile_tab_view', () => ({
   ProfileTabView: () => (
     <>
       <Counter id="profile" />
-      <LaterPart id="profile" />
+      <LaterParts id="profile" page={HomeTab.profile} />
     </>
   ),
 }));
@@ -211,18 +216,24 @@ describe('switching tabs', () => {
       await openShell();
       await comeIdle();
       const has = (id: string) => screen.queryByTestId(id) !== null;
-      const drawn = () =>
-        ['vip-page', 'vip-later', 'orders-page', 'profile-page', 'profile-later'].filter(has);
-      expect(drawn()).toEqual(['vip-page']);
-      await drawFrame();
-      expect(drawn()).toEqual(['vip-page', 'vip-later']);
-      await drawFrame();
-      expect(drawn()).toEqual(['vip-page', 'vip-later', 'orders-page']);
-      await drawFrame();
-      expect(drawn()).toEqual(['vip-page', 'vip-later', 'orders-page', 'profile-page']);
-      // Tapped before its later part's turn, the profile is drawn whole in the tap.
+      const later = (id: string, page: number) =>
+        Array.from({ length: (AHEAD_PARTS[page] ?? 1) - 1 }, (_, i) => `${id}-later-${i + 1}`);
+      const vipParts = ['vip-page', ...later('vip', HomeTab.vip)];
+      const profileParts = ['profile-page', ...later('profile', HomeTab.profile)];
+      const order = [...vipParts, 'orders-page', ...profileParts];
+      const drawn = () => order.filter(has);
+      // One step a frame: the VIP page, each of its later parts, the orders page, then the profile's first.
+      for (let step = 1; step <= vipParts.length + 2; step++) {
+        expect(drawn()).toEqual(order.slice(0, step));
+        if (step < vipParts.length + 2) await drawFrame();
+      }
+      // Drawn whole once shown: no later part of the VIP page is drawn again or taken out.
+      const vipPartBoxes = vipParts.map((id) => screen.getByTestId(id));
+      await userEvent.click(screen.getByTestId('tab-vip'));
+      expect(vipParts.map((id) => screen.getByTestId(id))).toEqual(vipPartBoxes);
+      // Tapped before its later parts' turns, the profile is drawn whole in the tap.
       await userEvent.click(screen.getByTestId('tab-profile'));
-      expect(has('profile-later')).toBe(true);
+      expect(profileParts.every(has)).toBe(true);
       expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     } finally {
       vi.stubGlobal('requestAnimationFrame', realFrame.request);

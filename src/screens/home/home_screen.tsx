@@ -28,6 +28,7 @@ import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } f
 import type { OrderTabViewState } from '../orders/order_tab_view';
 import { HomeTabView } from './home_tab_view';
 import {
+  AHEAD_PARTS,
   attachHomeShell,
   HomeTab,
   HomeTabPartsContext,
@@ -93,10 +94,6 @@ const PAGE_STYLES = Object.fromEntries(
 // shown.
 const STARTS_AHEAD: ReadonlySet<number> = new Set([HomeTab.vip, HomeTab.orders, HomeTab.profile]);
 
-// The parts the pages too long to lay out in one short task are drawn ahead in (`useTabPartDrawn`); the others
-// come whole.
-const AHEAD_PARTS: Readonly<Record<number, number>> = { [HomeTab.vip]: 2, [HomeTab.profile]: 2 };
-
 interface AheadStep {
   page: number;
   /** 0 the page itself, then its later parts. */
@@ -147,13 +144,14 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
         : undefined,
     [seen, firstShowDrawn],
   );
-  // A live page's box is skipped only once a frame has laid out what it draws, each part drawn ahead too: what
-  // comes into a skipped box is laid out on the tap that shows it.
+  // A live page's box is skipped only once a frame has laid out all it draws: what comes into a skipped box is
+  // laid out on the tap that shows it. Drawn ahead in parts, it stays laid out and painted (transparent) from
+  // its first part to its last: skipped between them, each part's frame painted the whole page anew.
   const [laidOutParts, setLaidOutParts] = useState(0);
-  const laidOut = laidOutParts === parts;
+  const laidOut = laidOutParts === parts && parts >= (AHEAD_PARTS[index] ?? 1);
   useEffect(
-    () => (live && !laidOut ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
-    [live, laidOut, parts],
+    () => (live && laidOutParts !== parts ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
+    [live, laidOutParts, parts],
   );
   // The look the page was last shown with (drawn with, for a page drawn ahead).
   const look = useAppLook();

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -51,6 +50,7 @@ import {
   useTabShownOnce,
   type OrdersHandOver,
 } from '../../frame/home_shell';
+import { TabSpinner } from '../../frame/home_shell_spinner';
 import { openScreen } from '../screen_registry';
 import { openCashier } from './open_cashier';
 import { trainChannelOf, withTrainTrip } from './train_record';
@@ -462,7 +462,7 @@ export function OrderTabView({
   if (loading) {
     body = (
       <div data-testid="orders-loading" className={css.loading}>
-        <CircularProgress size={28} />
+        <TabSpinner size={28} />
         <p className={`${staticText.text} ${css.loadingText}`}>{tr('加载中...', 'يۈكلەنمەكتە...')}</p>
       </div>
     );

@@ -9,7 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useHolders, useLanguage, useTr, useUser } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { AppNavigator } from '../../frame/navigator';
-import { HomeTab, switchHomeTab, useTabPartDrawn, useTabShownOnce } from '../../frame/home_shell';
+import { HomeTab, switchHomeTab, TabPart, useTabShownOnce } from '../../frame/home_shell';
 import { afterNextFrame } from '../../frame/after_frame';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
@@ -213,8 +213,6 @@ export function ProfileTabView() {
       if (alive()) MessageUtils.showSnackBar(tr('已退出登录', 'چېكىندىڭىز'));
     });
 
-  // Drawn ahead, the services, settings and sign-out below the first screen come a frame after the rest.
-  const belowDrawn = useTabPartDrawn(1);
   const assets = counts.assetsFor(userId);
   const orders = counts.ordersFor(userId);
   return (
@@ -233,84 +231,89 @@ export function ProfileTabView() {
         onBindWeChat={() => void bindWeChat()}
       />
       <div className={css.body}>
-        <ProfileOrderShortcuts
-          counts={orders}
-          onOpen={(statusTab) => switchHomeTab(HomeTab.orders, { statusTab })}
-        />
-        <ProfileAssetsCard
-          points={signedIn ? (session.user?.points ?? 0) : 0}
-          coupons={assets.couponCount}
-          favourites={assets.collectionCount}
-          onOpen={(k) => void openAsset(k)}
-        />
-        <ProfileAgentBanner onTap={openAgent} />
-        {belowDrawn && (
-          <>
-            <ProfileServiceGrid signedIn={signedIn} onOpen={openService} />
-            <ProfileSettingsList
-              testId="profile-settings"
-              rows={[
-                {
-                  id: 'language',
-                  title: l10n.switchLanguage,
-                  subtitle: language.getLanguageName(),
-                  icon: <StaticIcon icon={LanguageRounded} />,
-                  colour: '#5856D6',
-                  onTap: () => void showLanguageDialog(),
-                },
-                {
-                  id: 'customer-service',
-                  title: l10n.customerService,
-                  icon: <StaticIcon icon={HeadsetMicOutlined} />,
-                  colour: '#2A6DFF',
-                  onTap: () => CustomerServiceDialog.show(),
-                },
-                {
-                  id: 'feedback',
-                  title: tr('意见反馈', 'پىكىر بىلدۈرۈش'),
-                  icon: <StaticIcon icon={FeedbackOutlined} />,
-                  colour: '#FF9500',
-                  onTap: () =>
-                    holders.user.isLoggedIn
-                      ? void ModernFeedbackDialog.show({ isChinese: language.isChinese })
-                      : navigateToLogin(),
-                },
-                {
-                  id: 'help',
-                  title: l10n.commonQuestions,
-                  icon: <StaticIcon icon={HelpOutlineRounded} />,
-                  colour: '#34C759',
-                  onTap: () => void AppNavigator.instance.push('/help-center'),
-                },
-                {
-                  id: 'about',
-                  title: l10n.about,
-                  subtitle: isolate(version),
-                  icon: <StaticIcon icon={InfoOutlined} />,
-                  colour: '#8E8E93',
-                  onTap: () => void openScreen('About', {}),
-                },
-              ]}
-            />
-            {signedIn && (
-              <Button
-                onClick={() => void logout()}
-                data-testid="profile-logout"
-                sx={{
-                  mt: 1.5,
-                  height: 48,
-                  borderRadius: '14px',
-                  bgcolor: ThemeHelper.cardColor,
-                  color: '#FF3B30',
-                  border: '1px solid rgba(255,59,48,0.2)',
-                  fontSize: 16,
-                }}
-              >
-                {l10n.logout}
-              </Button>
-            )}
-          </>
-        )}
+        {/* Drawn ahead, the page comes in five parts, a frame between them, the header the first. */}
+        <TabPart part={1}>
+          <ProfileOrderShortcuts
+            counts={orders}
+            onOpen={(statusTab) => switchHomeTab(HomeTab.orders, { statusTab })}
+          />
+        </TabPart>
+        <TabPart part={2}>
+          <ProfileAssetsCard
+            points={signedIn ? (session.user?.points ?? 0) : 0}
+            coupons={assets.couponCount}
+            favourites={assets.collectionCount}
+            onOpen={(k) => void openAsset(k)}
+          />
+          <ProfileAgentBanner onTap={openAgent} />
+        </TabPart>
+        <TabPart part={3}>
+          <ProfileServiceGrid signedIn={signedIn} onOpen={openService} />
+        </TabPart>
+        <TabPart part={4}>
+          <ProfileSettingsList
+            testId="profile-settings"
+            rows={[
+              {
+                id: 'language',
+                title: l10n.switchLanguage,
+                subtitle: language.getLanguageName(),
+                icon: <StaticIcon icon={LanguageRounded} />,
+                colour: '#5856D6',
+                onTap: () => void showLanguageDialog(),
+              },
+              {
+                id: 'customer-service',
+                title: l10n.customerService,
+                icon: <StaticIcon icon={HeadsetMicOutlined} />,
+                colour: '#2A6DFF',
+                onTap: () => CustomerServiceDialog.show(),
+              },
+              {
+                id: 'feedback',
+                title: tr('意见反馈', 'پىكىر بىلدۈرۈش'),
+                icon: <StaticIcon icon={FeedbackOutlined} />,
+                colour: '#FF9500',
+                onTap: () =>
+                  holders.user.isLoggedIn
+                    ? void ModernFeedbackDialog.show({ isChinese: language.isChinese })
+                    : navigateToLogin(),
+              },
+              {
+                id: 'help',
+                title: l10n.commonQuestions,
+                icon: <StaticIcon icon={HelpOutlineRounded} />,
+                colour: '#34C759',
+                onTap: () => void AppNavigator.instance.push('/help-center'),
+              },
+              {
+                id: 'about',
+                title: l10n.about,
+                subtitle: isolate(version),
+                icon: <StaticIcon icon={InfoOutlined} />,
+                colour: '#8E8E93',
+                onTap: () => void openScreen('About', {}),
+              },
+            ]}
+          />
+          {signedIn && (
+            <Button
+              onClick={() => void logout()}
+              data-testid="profile-logout"
+              sx={{
+                mt: 1.5,
+                height: 48,
+                borderRadius: '14px',
+                bgcolor: ThemeHelper.cardColor,
+                color: '#FF3B30',
+                border: '1px solid rgba(255,59,48,0.2)',
+                fontSize: 16,
+              }}
+            >
+              {l10n.logout}
+            </Button>
+          )}
+        </TabPart>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
@@ -8,6 +9,7 @@ import { VipService, type VipPaymentClient } from '../../services/vip_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { vipCardState, type VipCardInputs } from '../../widgets/vip/vip_status_card';
+import { HomeTabShownContext, HomeTabVisibleContext } from '../../frame/home_shell';
 import { reconcileSelection } from './use_vip_tab';
 import { VipTabView } from './vip_tab_view';
 import { preloadScreens } from '../../test/screens';
@@ -80,6 +82,18 @@ async function renderTab(userId: number | null, language: 'zh' | 'ug' = 'zh') {
   return renderApp(<VipTabView />, { holders });
 }
 
+/** The tab as the home shell holds it drawn ahead: hidden, its loads waiting, until the test shows it. */
+let showTab = () => {};
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  showTab = () => setShown(true);
+  return (
+    <HomeTabVisibleContext.Provider value={shown}>
+      <HomeTabShownContext.Provider value={shown}>{children}</HomeTabShownContext.Provider>
+    </HomeTabVisibleContext.Provider>
+  );
+}
+
 beforeEach(async () => {
   await seedPreferences();
   VipService.resetForTest();
@@ -93,6 +107,39 @@ describe('VipTabView', () => {
     expect(mock.backend.requestsTo('/api/vip/info')).toHaveLength(0);
     act(() => screen.getByTestId('vip-buy').click());
     await waitFor(() => expect(navigator.entries).toHaveLength(2));
+  });
+
+  it('drawn ahead, its plans spinner holds still while the tab is hidden and turns once it is shown', async () => {
+    freshSecureStore(secure);
+    plantSession(secure, 10002);
+    ApiClient.resetForTest();
+    const holders = await makeHolders('zh');
+    await holders.user.restoreComplete;
+    let answer!: (r: Awaited<ReturnType<VipService['getVipInfo']>>) => void;
+    vi.spyOn(VipService.instance, 'getVipInfo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await renderApp(
+      <DrawnAhead>
+        <VipTabView />
+      </DrawnAhead>,
+      { holders },
+    );
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.className).toMatch(/pausedWhileHidden/);
+    act(() => showTab());
+    expect(spinner.className).not.toMatch(/pausedWhileHidden/);
+    expect(screen.getByRole('progressbar')).toBe(spinner);
+    await waitFor(() => expect(VipService.instance.getVipInfo).toHaveBeenCalled());
+    await act(async () =>
+      answer({
+        ok: true,
+        data: {
+          vipStatus: { isVip: false },
+          plans: [{ id: 35, name: '年度会员', price: 198 }],
+          benefits: [],
+        },
+      }),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('buys the chosen plan by its own id and shows the success dialog', async () => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
@@ -12,7 +11,8 @@ import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import RedeemRounded from '@mui/icons-material/RedeemRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
-import { useTabPartDrawn } from '../../frame/home_shell';
+import { TabPart } from '../../frame/home_shell';
+import { TabSpinner } from '../../frame/home_shell_spinner';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip/vip_plan';
@@ -65,8 +65,6 @@ export function VipTabView() {
   const purchase = useSubmitGuard();
   const purchaseKey = useActionKey();
   const pull = usePullToRefresh(async () => void (await tab.loadVipInfo({ force: true })));
-  // Drawn ahead, the quick actions and benefits below the first screen come a frame after the rest.
-  const belowDrawn = useTabPartDrawn(1);
 
   const record = user.user;
   const status = readVipStatus(tab.vipStatus);
@@ -207,95 +205,97 @@ export function VipTabView() {
         </div>
       </div>
       {pull.indicator}
-      <div className={css.overlap}>
-        <VipStatusCard
-          zh={zh}
-          signedIn={user.isLoggedIn}
-          member={member}
-          expired={expired}
-          expiryText={expiryText}
-          remainingDays={record?.remainingDays ?? 0}
-          displayName={displayName}
-          avatar={record?.avatar ?? null}
-          level={level}
-          points={record?.points ?? 0}
-          coupons={readInt(tab.vipStatus, 'coupons')}
-          onRenew={() => void subscribe()}
-          renewDisabled={!canBuy && user.isLoggedIn}
-        />
-      </div>
-
-      <div className={css.plans}>
-        <div className={css.plansHead}>
-          <StaticIcon icon={CardMembershipRounded} className={css.plansIcon} />
-          <h2 className={`${staticText.text} ${css.plansTitle}`}>{tr('选择会员套餐', 'ئەزالىق تاللاڭ')}</h2>
-        </div>
-        {tab.failure !== null ? (
-          <VipListError
+      {/* Drawn ahead, the page comes in four parts, a frame between them: the hero, the member card, the plans
+          and quick actions, the benefits. */}
+      <TabPart part={1}>
+        <div className={css.overlap}>
+          <VipStatusCard
             zh={zh}
-            testId="vip-plans"
-            py={3}
-            message={tab.failure}
-            onRetry={() => void tab.loadVipInfo()}
+            signedIn={user.isLoggedIn}
+            member={member}
+            expired={expired}
+            expiryText={expiryText}
+            remainingDays={record?.remainingDays ?? 0}
+            displayName={displayName}
+            avatar={record?.avatar ?? null}
+            level={level}
+            points={record?.points ?? 0}
+            coupons={readInt(tab.vipStatus, 'coupons')}
+            onRenew={() => void subscribe()}
+            renewDisabled={!canBuy && user.isLoggedIn}
           />
-        ) : !tab.plansLoaded ? (
-          <div className={css.loading}>
-            <CircularProgress size={28} aria-label={tr('加载中', 'يۈكلىنىۋاتىدۇ')} />
+        </div>
+      </TabPart>
+      <TabPart part={2}>
+        <div className={css.plans}>
+          <div className={css.plansHead}>
+            <StaticIcon icon={CardMembershipRounded} className={css.plansIcon} />
+            <h2 className={`${staticText.text} ${css.plansTitle}`}>{tr('选择会员套餐', 'ئەزالىق تاللاڭ')}</h2>
           </div>
-        ) : (
-          <div data-testid="vip-plans" className={css.planRow}>
-            {tab.plans.map((plan, i) => (
-              <VipPlanCard
-                key={plan.id ?? `i${i}`}
-                plan={plan}
-                zh={zh}
-                selected={plan.id !== null && plan.id === tab.selectedPlanId}
-                onSelect={() => plan.id !== null && tab.selectPlan(plan.id)}
-              />
-            ))}
-          </div>
-        )}
-        <button
-          type="button"
-          data-testid="vip-buy"
-          disabled={user.isLoggedIn && !canBuy}
-          onClick={() => void subscribe()}
-          className={`${press.press} ${css.buy}`}
-        >
-          {tr('立即开通 VIP', 'VIP ئېچىش')}
-          <DirectionalIcon icon={ArrowForwardRounded} />
-        </button>
-      </div>
-
-      {belowDrawn && (
-        <>
-          <div className={css.actions}>
-            {quickActions.map((a) => (
-              <button
-                type="button"
-                key={a.zh}
-                data-testid="vip-quick-action"
-                onClick={() => withLogin(a.open)}
-                className={`${press.press} ${css.action}`}
-              >
-                <div className={css.actionDisc} style={{ backgroundColor: `${a.colour}1F`, color: a.colour }}>
-                  {a.icon}
-                </div>
-                <p className={`${staticText.noWrap} ${css.actionLabel}`}>{tr(a.zh, a.ug)}</p>
-              </button>
-            ))}
-          </div>
-
-          <div className={css.benefits}>
-            <VipBenefitsSection
+          {tab.failure !== null ? (
+            <VipListError
               zh={zh}
-              member={member}
-              onJoin={() => void subscribe()}
-              joinDisabled={user.isLoggedIn && !canBuy}
+              testId="vip-plans"
+              py={3}
+              message={tab.failure}
+              onRetry={() => void tab.loadVipInfo()}
             />
-          </div>
-        </>
-      )}
+          ) : !tab.plansLoaded ? (
+            <div className={css.loading}>
+              <TabSpinner size={28} aria-label={tr('加载中', 'يۈكلىنىۋاتىدۇ')} />
+            </div>
+          ) : (
+            <div data-testid="vip-plans" className={css.planRow}>
+              {tab.plans.map((plan, i) => (
+                <VipPlanCard
+                  key={plan.id ?? `i${i}`}
+                  plan={plan}
+                  zh={zh}
+                  selected={plan.id !== null && plan.id === tab.selectedPlanId}
+                  onSelect={() => plan.id !== null && tab.selectPlan(plan.id)}
+                />
+              ))}
+            </div>
+          )}
+          <button
+            type="button"
+            data-testid="vip-buy"
+            disabled={user.isLoggedIn && !canBuy}
+            onClick={() => void subscribe()}
+            className={`${press.press} ${css.buy}`}
+          >
+            {tr('立即开通 VIP', 'VIP ئېچىش')}
+            <DirectionalIcon icon={ArrowForwardRounded} />
+          </button>
+        </div>
+
+        <div className={css.actions}>
+          {quickActions.map((a) => (
+            <button
+              type="button"
+              key={a.zh}
+              data-testid="vip-quick-action"
+              onClick={() => withLogin(a.open)}
+              className={`${press.press} ${css.action}`}
+            >
+              <div className={css.actionDisc} style={{ backgroundColor: `${a.colour}1F`, color: a.colour }}>
+                {a.icon}
+              </div>
+              <p className={`${staticText.noWrap} ${css.actionLabel}`}>{tr(a.zh, a.ug)}</p>
+            </button>
+          ))}
+        </div>
+      </TabPart>
+      <TabPart part={3}>
+        <div className={css.benefits}>
+          <VipBenefitsSection
+            zh={zh}
+            member={member}
+            onJoin={() => void subscribe()}
+            joinDisabled={user.isLoggedIn && !canBuy}
+          />
+        </div>
+      </TabPart>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { HomeTabVisibleContext } from '../../frame/home_shell';
 import { LONG_LIST_ROWS, stepTowards, useKeptRows, VirtualRows, type VirtualRowsApi } from './virtual_rows';
 
 function List({
@@ -160,6 +161,27 @@ describe('rows drawn ahead at rest', () => {
     expect(drawn.length).toBeLessThanOrEqual(60);
     // The rows on screen (120 to 128) and those just past it are drawn.
     expect(drawn).toEqual(expect.arrayContaining([120, 128, 131]));
+  });
+
+  it('adds no row while its page is hidden, and goes on once it is shown', async () => {
+    let show = () => {};
+    function HiddenTab() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return (
+        <HomeTabVisibleContext.Provider value={shown}>
+          <List count={200} ahead={500} />
+        </HomeTabVisibleContext.Provider>
+      );
+    }
+    render(<HiddenTab />);
+    const first = drawnRows();
+    // Idle moments pass: none draws a row.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(drawnRows()).toEqual(first);
+    act(() => show());
+    await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 14 }, (_, i) => i)));
+    expect(first.length).toBeLessThan(14);
   });
 
   it('after a jump far away draws only the rows there', async () => {

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { atIdle } from '../../frame/after_frame';
+import { usePageShown } from '../../frame/home_shell';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -203,10 +204,12 @@ export function VirtualRows({
   });
   const forward = useRef(true);
   if (virtualizer.scrollDirection) forward.current = virtualizer.scrollDirection === 'forward';
+  // A hidden page (a tab not shown, a page under another) adds none: the rows wait until it is seen again.
+  const shown = usePageShown();
   // After every render at rest (the virtualiser renders again when a scroll ends), one step towards the rows
   // `ahead` wants, then the next after the render it causes, until they are all drawn.
   useEffect(() => {
-    if (whole || ahead <= 0 || virtualizer.isScrolling) return;
+    if (whole || ahead <= 0 || !shown || virtualizer.isScrolling) return;
     return atIdle(() => {
       const was = drawn.current;
       const range = virtualizer.range;
