@@ -93,6 +93,21 @@ function observeAs(seen: boolean) {
   );
 }
 
+/** A label in an `OffscreenLookScope` under the root's look; the holders it follows. */
+async function renderBelowScope() {
+  const holders = await setUp();
+  render(
+    <HoldersProvider holders={holders}>
+      <RootLook>
+        <OffscreenLookScope>
+          <Label id="below" />
+        </OffscreenLookScope>
+      </RootLook>
+    </HoldersProvider>,
+  );
+  return holders;
+}
+
 describe('OffscreenLookScope', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -101,16 +116,7 @@ describe('OffscreenLookScope', () => {
     ['on screen', true],
   ])('%s, its box reads in the direction of its texts through switches both ways', async (_, seen) => {
     observeAs(seen);
-    const holders = await setUp();
-    render(
-      <HoldersProvider holders={holders}>
-        <RootLook>
-          <OffscreenLookScope>
-            <Label id="below" />
-          </OffscreenLookScope>
-        </RootLook>
-      </HoldersProvider>,
-    );
+    const holders = await renderBelowScope();
     const box = () => screen.getByTestId('below').parentElement!;
     expect(box()).toHaveAttribute('dir', 'ltr');
     for (const [language, dir, text] of [
@@ -131,16 +137,7 @@ describe('OffscreenLookScope', () => {
     '%s, its contents are skipped from the switch until they have followed it',
     async (_, seen, skipping) => {
       observeAs(seen);
-      const holders = await setUp();
-      render(
-        <HoldersProvider holders={holders}>
-          <RootLook>
-            <OffscreenLookScope>
-              <Label id="below" />
-            </OffscreenLookScope>
-          </RootLook>
-        </HoldersProvider>,
-      );
+      const holders = await renderBelowScope();
       const box = screen.getByTestId('below').parentElement!;
       // Every look the box took on the way, read back from its style's old values and its last one.
       const looks: string[] = [];

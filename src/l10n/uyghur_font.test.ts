@@ -1,37 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetUyghurFontForTest, warmUyghurFont } from './uyghur_font';
+import { stubFontsAndIdle } from '../test/idle_fonts';
 
 describe('warmUyghurFont', () => {
-  let load: ReturnType<typeof vi.fn>;
-  let idle: Array<() => void>;
+  let page: ReturnType<typeof stubFontsAndIdle>;
 
   beforeEach(() => {
     resetUyghurFontForTest();
-    idle = [];
-    load = vi.fn(() => Promise.resolve([]));
-    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    page = stubFontsAndIdle();
   });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    delete (document as { fonts?: unknown }).fonts;
-  });
+  afterEach(() => page.restore());
 
   it('loads the bundled face for Uyghur text at an idle moment, once however often it is asked', () => {
     warmUyghurFont();
     warmUyghurFont();
-    expect(load).not.toHaveBeenCalled();
-    idle.forEach((run) => run());
-    expect(load).toHaveBeenCalledTimes(1);
-    const [font, text] = load.mock.calls[0] as [string, string];
+    expect(page.load).not.toHaveBeenCalled();
+    page.idle.forEach((run) => run());
+    expect(page.load).toHaveBeenCalledTimes(1);
+    const [font, text] = page.load.mock.calls[0] as [string, string];
     expect(font).toContain('"UKIJEkran"');
     expect(text).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('takes a font that fails to load, or a page without the font API, quietly', async () => {
-    load.mockRejectedValue(new Error('gone'));
+    page.load.mockRejectedValue(new Error('gone'));
     warmUyghurFont();
-    idle.forEach((run) => run());
+    page.idle.forEach((run) => run());
     await Promise.resolve();
     resetUyghurFontForTest();
     delete (document as { fonts?: unknown }).fonts;

@@ -78,6 +78,9 @@ const OVERSCAN = 6;
  */
 const OVERSCAN_AHEAD = 3;
 
+/** How long after its last scroll event a list with rows drawn ahead is at rest. */
+const REST_AFTER_MS = 100;
+
 /** The most rows drawn while a list scrolls without resting, those near the screen always among them. */
 const MOST_KEPT_ROWS = 60;
 
@@ -201,6 +204,9 @@ export function VirtualRows({
     // Rows coming near are drawn in React's own batch after the scroll event, not forced inside it, where each
     // one held the scrolled frame.
     useFlushSync: false,
+    // A list with rows drawn ahead is at rest 100 ms after its last scroll event, not the virtualiser's 150: the
+    // rows a fling used are drawn back between flings a second apart, and a scroll's events come a frame apart.
+    isScrollingResetDelay: ahead > 0 ? REST_AFTER_MS : undefined,
   });
   const forward = useRef(true);
   if (virtualizer.scrollDirection) forward.current = virtualizer.scrollDirection === 'forward';
