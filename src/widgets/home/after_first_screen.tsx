@@ -60,20 +60,3 @@ export function useValueAfterFrame<T>(value: T): T {
   }, [value, shown]);
   return shown;
 }
-
-/**
- * How many of `total` items a list below the screen draws: at first `step`, then `step` more in a pass after
- * each frame, so its first draw is styled and laid out a few rows at a time rather than in one long task. Once
- * every item has been drawn, every item is, at once, from then on (a later list of other items included).
- */
-export function useCountInSteps(total: number, step: number): number {
-  const [count, setCount] = useState(step);
-  const [whole, setWhole] = useState(false);
-  const done = whole || (total > 0 && count >= total);
-  if (done && !whole) setWhole(true);
-  useEffect(() => {
-    if (done || count >= total) return;
-    return afterNextFrame(() => startTransition(() => setCount((c) => c + step)));
-  }, [done, count, total, step]);
-  return done ? total : Math.min(total, count);
-}

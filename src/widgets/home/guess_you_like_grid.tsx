@@ -20,15 +20,11 @@ import { AskPriceText } from './offer_price';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
-import { useCountInSteps } from './after_first_screen';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
   hotel: { accent: '#2A6DFF', icon: <StaticIcon icon={HotelRounded} />, badge: ['酒店', 'مېھمانخانا'] },
   movie: { accent: '#FF9500', icon: <StaticIcon icon={MovieRounded} />, badge: ['电影', 'كىنو'] },
 };
-/** Cards drawn per step of the grid's first draw: two rows, as tall as the placeholder it replaces. */
-const CARDS_PER_STEP = 4;
-
 const OTHER = {
   accent: '#8899AA',
   icon: <StaticIcon icon={CategoryRounded} />,
@@ -81,7 +77,6 @@ export function GuessYouLikeGrid({
 }) {
   const tr = trFor(isChinese);
   const lang = languageTag(isChinese);
-  const drawn = useCountInSteps(isLoading ? 0 : items.length, CARDS_PER_STEP);
   if (isLoading) {
     return (
       <div data-testid="guess-loading" className={css.grid}>
@@ -112,7 +107,7 @@ export function GuessYouLikeGrid({
   }
   return (
     <div data-testid="guess-grid" className={css.grid}>
-      {items.slice(0, drawn).map((item, i) => (
+      {items.map((item, i) => (
         <GuessCard
           key={`${item.type}-${item.id}-${i}`}
           item={item}
