@@ -16,7 +16,6 @@ import { hideNativeSplash } from './platform/native_splash';
 import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
-import { nextTask } from './frame/after_frame';
 import { PRIVACY_AUDIT } from './startup';
 
 type AppModule = typeof import('./my_app');
@@ -76,9 +75,6 @@ function StartRoot({ holders }: { holders: AppHolders }) {
 }
 
 async function main(): Promise<void> {
-  // The store, the holders and the language in a task of their own: they ran on in the task that evaluated the
-  // entry's modules, and the two together held the main thread past a long task's 50 ms.
-  await nextTask();
   logger.debug(`${PRIVACY_AUDIT}main() 开始（本地操作，无网络请求）`);
   await SystemStatusBar.instance.configure();
   logger.debug(`${PRIVACY_AUDIT}系统栏样式已设置（本地操作）`);
@@ -102,15 +98,10 @@ async function main(): Promise<void> {
 
   setInitialDeepLink(window.location.pathname + window.location.search);
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  // The first render compiles most of React's own code as it first runs it; in a transition it yields between
-  // components, where a plain render was one task of 50-100 ms at a slow phone's speed.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <StartRoot holders={holders} />
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <StartRoot holders={holders} />
+    </StrictMode>,
   );
 }
 
