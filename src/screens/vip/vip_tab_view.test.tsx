@@ -84,6 +84,17 @@ async function renderTab(userId: number | null, language: 'zh' | 'ug' = 'zh') {
 
 /** The tab as the home shell holds it drawn ahead: hidden, its loads waiting, until the test shows it. */
 let showTab = () => {};
+/** The next membership request held back; the function returned answers it: not a member, one yearly plan. */
+function holdVipInfo(): () => Promise<void> {
+  let answer!: (r: Awaited<ReturnType<VipService['getVipInfo']>>) => void;
+  vi.spyOn(VipService.instance, 'getVipInfo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+  return async () =>
+    answer({
+      ok: true,
+      data: { vipStatus: { isVip: false }, plans: [{ id: 35, name: '年度会员', price: 198 }], benefits: [] },
+    });
+}
+
 function DrawnAhead({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   showTab = () => setShown(true);
@@ -115,8 +126,7 @@ describe('VipTabView', () => {
     ApiClient.resetForTest();
     const holders = await makeHolders('zh');
     await holders.user.restoreComplete;
-    let answer!: (r: Awaited<ReturnType<VipService['getVipInfo']>>) => void;
-    vi.spyOn(VipService.instance, 'getVipInfo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const answerPlans = holdVipInfo();
     await renderApp(
       <DrawnAhead>
         <VipTabView />
@@ -129,16 +139,7 @@ describe('VipTabView', () => {
     expect(spinner.className).not.toMatch(/pausedWhileHidden/);
     expect(screen.getByRole('progressbar')).toBe(spinner);
     await waitFor(() => expect(VipService.instance.getVipInfo).toHaveBeenCalled());
-    await act(async () =>
-      answer({
-        ok: true,
-        data: {
-          vipStatus: { isVip: false },
-          plans: [{ id: 35, name: '年度会员', price: 198 }],
-          benefits: [],
-        },
-      }),
-    );
+    await act(answerPlans);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -188,20 +189,10 @@ describe('VipTabView', () => {
   });
 
   it('buying waits for the plans: disabled until they are shown and one is chosen', async () => {
-    let answer!: (r: Awaited<ReturnType<VipService['getVipInfo']>>) => void;
-    vi.spyOn(VipService.instance, 'getVipInfo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const answerPlans = holdVipInfo();
     await renderTab(10002);
     expect(screen.getByTestId('vip-buy')).toBeDisabled();
-    await act(async () =>
-      answer({
-        ok: true,
-        data: {
-          vipStatus: { isVip: false },
-          plans: [{ id: 35, name: '年度会员', price: 198 }],
-          benefits: [],
-        },
-      }),
-    );
+    await act(answerPlans);
     const [card] = await screen.findAllByTestId('vip-plan-card');
     expect(card).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('vip-buy')).not.toBeDisabled();
