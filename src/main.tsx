@@ -17,18 +17,26 @@ import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
+import { nextTask } from './frame/after_frame';
 
 type AppModule = typeof import('./my_app');
 
 /**
  * The themed root (theme, style engine, page stack) and every screen. Start-up draws the splash without it and
- * loads it once that frame is on screen; a fetch that failed is tried again.
+ * loads it once that frame is on screen; a fetch that failed is tried again. The theme's chunk (MUI's and the
+ * style engine's own set-up) is asked for beside it and evaluated first, in a task of its own: the root's whole
+ * graph evaluated at once was one of the start's longest tasks.
  */
 function loadApp(): Promise<AppModule> {
-  return import('./my_app').catch((e: unknown) => {
-    logger.debug('[main] app code', e);
-    return new Promise<void>((r) => setTimeout(r, 1000)).then(loadApp);
-  });
+  const theme = import('./config/theme');
+  const app = import('./my_app');
+  return theme
+    .then(() => nextTask())
+    .then(() => app)
+    .catch((e: unknown) => {
+      logger.debug('[main] app code', e);
+      return new Promise<void>((r) => setTimeout(r, 1000)).then(loadApp);
+    });
 }
 
 /**
