@@ -20,6 +20,8 @@ import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';
 import { StatusBarTheme } from './frame/status_bar_look';
 
+export { createAppHolders } from './frame/holders_start';
+
 const caches = appStyleCaches;
 
 /** The page stack on the route table, opened at the splash page; once, before the root below first renders. */
