@@ -20,6 +20,7 @@ import { AskPriceText } from './offer_price';
 import { HomeEmptyPanel } from './home_empty_panel';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
+import { LoadingGhosts } from './loading_ghosts';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
   hotel: { accent: '#2A6DFF', icon: <StaticIcon icon={HotelRounded} />, badge: ['酒店', 'مېھمانخانا'] },
@@ -77,21 +78,21 @@ export function GuessYouLikeGrid({
 }) {
   const tr = trFor(isChinese);
   const lang = languageTag(isChinese);
-  if (isLoading) {
-    return (
-      <div data-testid="guess-loading" className={css.grid}>
-        {[0, 1, 2, 3].map((i) => (
-          <div key={i} className={css.ghostCard}>
-            <div className={css.ghostPicture} />
-            <div className={css.ghostLine} style={{ height: 14 }} />
-            <div className={css.ghostLine} style={{ height: 12, width: 80 }} />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  if (items.length === 0) {
-    return (
+  const ghosts = (
+    <LoadingGhosts loading={isLoading} testId="guess-loading" className={css.grid}>
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className={css.ghostCard}>
+          <div className={css.ghostPicture} />
+          <div className={css.ghostLine} style={{ height: 14 }} />
+          <div className={css.ghostLine} style={{ height: 12, width: 80 }} />
+        </div>
+      ))}
+    </LoadingGhosts>
+  );
+  // One tree in every state, so the placeholder stays where it was drawn.
+  let content: ReactNode = null;
+  if (!isLoading && items.length === 0) {
+    content = (
       <HomeEmptyPanel testId="guess-empty" height={200}>
         <div className={css.emptyIcon}>
           <StaticIcon icon={ExploreOutlined} className={css.emptyGlyph} />
@@ -104,18 +105,25 @@ export function GuessYouLikeGrid({
         </p>
       </HomeEmptyPanel>
     );
+  } else if (!isLoading) {
+    content = (
+      <div data-testid="guess-grid" className={css.grid}>
+        {items.map((item, i) => (
+          <GuessCard
+            key={`${item.type}-${item.id}-${i}`}
+            item={item}
+            isChinese={isChinese}
+            onTap={() => onOpen(item)}
+          />
+        ))}
+      </div>
+    );
   }
   return (
-    <div data-testid="guess-grid" className={css.grid}>
-      {items.map((item, i) => (
-        <GuessCard
-          key={`${item.type}-${item.id}-${i}`}
-          item={item}
-          isChinese={isChinese}
-          onTap={() => onOpen(item)}
-        />
-      ))}
-    </div>
+    <>
+      {ghosts}
+      {content}
+    </>
   );
 }
 

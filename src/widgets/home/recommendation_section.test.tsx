@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../../models/home/promotion_item';
-import { RecommendItem } from '../../models/home/recommend_item';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { guessHotel } from '../../test/home_fixtures';
 import { RecommendationSection } from './recommendation_section';
 
 const offersOf = (name: string): Promotions => ({
@@ -40,16 +40,7 @@ describe('RecommendationSection', () => {
     const promotions = vi
       .spyOn(RecommendService.instance, 'getPromotions')
       .mockResolvedValue(offersOf('喀什古城精品客栈'));
-    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([
-      RecommendItem.fromJson({
-        id: 7,
-        type: 'hotel',
-        name: '天山大酒店',
-        image: '',
-        price: 320,
-        rating: 4.6,
-      }),
-    ]);
+    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([guessHotel()]);
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
     expect(await screen.findByTestId('guess-grid')).toHaveTextContent('天山大酒店');

@@ -21,6 +21,7 @@ import { HomeEmptyPanel } from './home_empty_panel';
 import { OffscreenLookScope } from '../../frame/look_scope';
 import { trFor } from '../../l10n/text_pair';
 import { StaticIcon } from './static_icon';
+import { LoadingGhosts } from './loading_ghosts';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
@@ -61,20 +62,19 @@ export function RecommendationSection() {
       />
       <div className={css.gap12} />
       <div className={css.stripBox}>
-        {offers.isLoading ? (
-          <div data-testid="offers-loading" className={css.loading}>
-            {[0, 1, 2].map((i) => (
-              <div key={i} className={css.ghostCard}>
-                <div className={css.ghostTop} />
-                <div className={css.ghostBody}>
-                  <div className={css.ghostLine} style={{ width: 100, height: 14 }} />
-                  <div className={css.ghostLine} style={{ width: 70, height: 12 }} />
-                  <div className={css.ghostLine} style={{ width: 60, height: 18 }} />
-                </div>
+        <LoadingGhosts loading={offers.isLoading} testId="offers-loading" className={css.loading}>
+          {[0, 1, 2].map((i) => (
+            <div key={i} className={css.ghostCard}>
+              <div className={css.ghostTop} />
+              <div className={css.ghostBody}>
+                <div className={css.ghostLine} style={{ width: 100, height: 14 }} />
+                <div className={css.ghostLine} style={{ width: 70, height: 12 }} />
+                <div className={css.ghostLine} style={{ width: 60, height: 18 }} />
               </div>
-            ))}
-          </div>
-        ) : display.length === 0 ? (
+            </div>
+          ))}
+        </LoadingGhosts>
+        {offers.isLoading ? null : display.length === 0 ? (
           <HomeEmptyPanel testId="offers-empty" height={120} color="var(--zt-secondary)">
             <StaticIcon icon={LocalOfferOutlined} />
             <p className={`${staticText.text} ${css.emptyText}`}>
