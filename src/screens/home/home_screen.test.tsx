@@ -110,6 +110,29 @@ async function openShell(opts: { signedIn?: boolean; language?: 'zh' | 'ug'; roo
   await screen.findByTestId('home-screen');
   return r;
 }
+/** The frames come only when the test draws one; `restore` gives the page its own frames back. */
+function stubFrames() {
+  const frames = new Map<number, FrameRequestCallback>();
+  let nextFrameId = 0;
+  const realFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+    frames.set(++nextFrameId, f);
+    return nextFrameId;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  const drawFrame = () =>
+    act(async () => {
+      const run = [...frames.values()];
+      frames.clear();
+      run.forEach((f) => f(performance.now()));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  const restore = () => {
+    vi.stubGlobal('requestAnimationFrame', realFrame.request);
+    vi.stubGlobal('cancelAnimationFrame', realFrame.cancel);
+  };
+  return { drawFrame, restore };
+}
 const tab = () => screen.getByTestId('home-screen').getAttribute('data-tab');
 /** Whether the element is on the page the shell shows: a hidden page is transparent and out of the reading. */
 const shownPage = (el: HTMLElement) => {
@@ -196,22 +219,7 @@ describe('switching tabs', () => {
   });
 
   it('draws the pages ahead one step a frame, a long page in parts; a tap before its turn draws it whole', async () => {
-    // The frames come only when the test draws one.
-    const frames = new Map<number, FrameRequestCallback>();
-    let nextFrameId = 0;
-    const realFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
-      frames.set(++nextFrameId, f);
-      return nextFrameId;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-    const drawFrame = () =>
-      act(async () => {
-        const run = [...frames.values()];
-        frames.clear();
-        run.forEach((f) => f(performance.now()));
-        await new Promise((r) => setTimeout(r, 0));
-      });
+    const { drawFrame, restore } = stubFrames();
     try {
       await openShell();
       await comeIdle();
@@ -236,8 +244,32 @@ describe('switching tabs', () => {
       expect(profileParts.every(has)).toBe(true);
       expect(shownPage(screen.getByTestId('profile-page'))).toBe(true);
     } finally {
-      vi.stubGlobal('requestAnimationFrame', realFrame.request);
-      vi.stubGlobal('cancelAnimationFrame', realFrame.cancel);
+      restore();
+    }
+  });
+
+  it("a switch drawn while a page ahead waits for its part's layout skips that page in its frame and lays it out after", async () => {
+    const { drawFrame, restore } = stubFrames();
+    try {
+      await openShell();
+      await comeIdle();
+      const profileBox = () => screen.getByTestId(`home-page-${HomeTab.profile}`).style.contentVisibility;
+      const vipBox = () => screen.getByTestId(`home-page-${HomeTab.vip}`).style.contentVisibility;
+      const lastPart = `profile-later-${(AHEAD_PARTS[HomeTab.profile] ?? 1) - 1}`;
+      while (!screen.queryByTestId(lastPart)) await drawFrame();
+      // The profile's last part is drawn, no frame has laid it out yet: it is painted, the VIP's parts skipped.
+      expect([profileBox(), vipBox()]).toEqual(['', 'hidden']);
+      await userEvent.click(screen.getByTestId('tab-orders'));
+      expect([profileBox(), vipBox()]).toEqual(['hidden', 'hidden']);
+      // Once the switch's frame is drawn, a frame lays the part out, and the page is skipped only after it.
+      await drawFrame();
+      expect(profileBox()).toBe('');
+      await drawFrame();
+      expect(profileBox()).toBe('hidden');
+      await userEvent.click(screen.getByTestId('tab-profile'));
+      expect(shownPage(screen.getByTestId(lastPart))).toBe(true);
+    } finally {
+      restore();
     }
   });
 

@@ -124,6 +124,11 @@ interface PageSlotProps {
   parts: number;
   /** In place of the page, what a page whose code is loading shows. */
   waiting: boolean;
+  /**
+   * A switch of tab is being drawn while this page, hidden, is being drawn ahead: its part just drawn waits,
+   * skipped, for the frame after, so the switch's frame does not lay it out and paint it.
+   */
+  aside: boolean;
   boxes: { current: Array<HTMLDivElement | null> };
 }
 
@@ -132,7 +137,7 @@ interface PageSlotProps {
  * pages whose showing changes and no other.
  */
 const PageSlot = memo(function PageSlot(props: PageSlotProps) {
-  const { index, page, current, seen, drawn, parts, waiting, boxes } = props;
+  const { index, page, current, seen, drawn, parts, waiting, aside, boxes } = props;
   const live = seen || (drawn && STARTS_AHEAD.has(index));
   // The page's loads wait for the frame that first shows it; the page drawn again to begin them is a pass that
   // React may interrupt.
@@ -146,18 +151,20 @@ const PageSlot = memo(function PageSlot(props: PageSlotProps) {
   );
   // A live page's box is skipped only once a frame has laid out all it draws: what comes into a skipped box is
   // laid out on the tap that shows it. Drawn ahead in parts, it stays laid out and painted (transparent) from
-  // its first part to its last: skipped between them, each part's frame painted the whole page anew.
+  // its first part to its last: skipped between them, each part's frame painted the whole page anew. Set aside
+  // for a switch's frame, it is skipped there, and laid out in a frame after it.
   const [laidOutParts, setLaidOutParts] = useState(0);
   const laidOut = laidOutParts === parts && parts >= (AHEAD_PARTS[index] ?? 1);
   useEffect(
-    () => (live && laidOutParts !== parts ? afterNextFrame(() => setLaidOutParts(parts)) : undefined),
-    [live, laidOutParts, parts],
+    () =>
+      live && !aside && laidOutParts !== parts ? afterNextFrame(() => setLaidOutParts(parts)) : undefined,
+    [live, aside, laidOutParts, parts],
   );
   // The look the page was last shown with (drawn with, for a page drawn ahead).
   const look = useAppLook();
   const [shownWith, setShownWith] = useState(look);
   if (current && shownWith !== look) setShownWith(look);
-  const keptPainted = shownWith === look && (index === HomeTab.home || (live && !laidOut));
+  const keptPainted = shownWith === look && (index === HomeTab.home || (live && !laidOut && !aside));
   const pageLook: PageLook = current ? 'shown' : keptPainted ? 'hidden' : 'skipped';
   return (
     <HomeTabVisibleContext.Provider value={current}>
@@ -211,6 +218,9 @@ export interface HomeScreenProps {
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
   const { user } = useHolders();
   const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
+  // While the pages are drawn ahead, the tab whose show has been drawn: until the frame after a switch, the one
+  // shown before (`drawingAhead`).
+  const [tabDrawn, setTabDrawn] = useState(tab);
   // Drawing the hidden pages with the shell cost the start as much as the shown one: they wait for the idle
   // moment after it, or for their tab.
   const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([tab]));
@@ -330,6 +340,16 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
 
   const partsAhead = [0, 0, 0, 0, 0];
   for (const step of steps.slice(0, ahead)) partsAhead[step.page]++;
+  // The page ahead drawn last may have a part that no frame has laid out yet; a tap landing there laid it out
+  // and painted the page in its own frame (20-35 ms at 4x). Only that page is set aside: every other page ahead
+  // is laid out already, and drawing its slot again would cost the switch.
+  const lastAhead = ahead > 0 ? steps[ahead - 1].page : -1;
+  const drawingAhead = tab !== tabDrawn && STARTS_AHEAD.has(lastAhead) ? lastAhead : -1;
+  const stepping = ahead < steps.length || STARTS_AHEAD.has(lastAhead);
+  useEffect(
+    () => (stepping && tab !== tabDrawn ? afterNextFrame(() => setTabDrawn(tab)) : undefined),
+    [stepping, tab, tabDrawn],
+  );
 
   return (
     <div data-testid="home-screen" data-tab={tab} style={shellStyle}>
@@ -345,6 +365,7 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
               drawn={shownOnce.has(i) || partsAhead[i] > 0}
               parts={shownOnce.has(i) ? (AHEAD_PARTS[i] ?? 1) : partsAhead[i]}
               waiting={i === opensOn && !opened}
+              aside={i === drawingAhead && !shownOnce.has(i)}
               boxes={pageBoxes}
             />
           ))}

@@ -73,7 +73,7 @@ import css from './order_tab_view.module.css';
 
 /** What the home shell can ask of the orders tab. */
 export interface OrderTabViewState {
-  /** Reloads the orders past their cache. */
+  /** Reloads the orders past their cache, once the frame that shows the tab has been drawn. */
   refreshOrders(): void;
   /** Shows a status tab (0..4, others ignored) and an order kind (loaded when it changes). */
   show(handOver: OrdersHandOver): void;
@@ -183,7 +183,13 @@ export function OrderTabView({
     }
   }, []);
 
-  useImperativeHandle(ref, () => ({ refreshOrders: () => void loadOrders(true), show }), [loadOrders, show]);
+  // The shell asks for the refresh in the tap that shows the tab again: its request and the list drawn again
+  // with the refresh under way held that tap's frame (40-45 ms at 4x with a screen of cards).
+  useImperativeHandle(
+    ref,
+    () => ({ refreshOrders: () => void afterNextFrame(() => void loadOrders(true)), show }),
+    [loadOrders, show],
+  );
 
   // Only this device knows whether the issue call of a paid train order was refused or lost; the platform
   // lists such an order as paid. Asked again whenever the list or a retry changes.
