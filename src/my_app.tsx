@@ -60,7 +60,12 @@ function Baseline({ theme }: { theme: Theme }) {
   );
 }
 
-/** The root view: theme, direction and language at the root, the page stack and the root messenger. */
+const ROOT_BOX = { height: '100%' } as const;
+
+/**
+ * The root view: direction and language at the root, the look the page stack's and the messenger's scopes
+ * follow, the page stack and the root messenger.
+ */
 function RootView() {
   const language = useLanguage();
   const direction = language.textDirection;
@@ -83,14 +88,25 @@ function RootView() {
     [mode, startDirection],
   );
 
+  // The same elements through every render of the root: a language or theme switch reaches the views that read
+  // the look, and passes the page stack and the messenger by.
+  const pages = useMemo(
+    () => (
+      <>
+        <NavigatorView navigator={AppNavigator.instance} />
+        <MessengerView messenger={RootMessenger.instance} />
+      </>
+    ),
+    [],
+  );
+
   return (
     <>
       {baseline}
       <AppLookProvider look={look}>
         <StatusBarTheme dark={prefersDark} />
-        <div dir={direction} style={{ height: '100%' }}>
-          <NavigatorView navigator={AppNavigator.instance} />
-          <MessengerView messenger={RootMessenger.instance} />
+        <div dir={direction} style={ROOT_BOX}>
+          {pages}
         </div>
       </AppLookProvider>
     </>

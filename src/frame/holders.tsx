@@ -41,8 +41,9 @@ const noSubscription = () => () => undefined;
 const noSnapshot = () => 0;
 
 /**
- * The language holder; the component re-renders on each switch. Below the app's root the switch arrives through
- * the root's language version (which a hidden part of the tree may hold back); elsewhere through the holder.
+ * The language holder; the component re-renders on each switch. Inside a scope of the app's look the switch
+ * arrives through the scope's language version (which a hidden part of the tree may hold back); elsewhere through
+ * the holder.
  */
 export function useLanguage(): LanguageProvider {
   const holder = useHolders().language;

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { makeHolders, seedPreferences } from '../test/render';
 import { RootLook } from '../test/root_look';
 import { HoldersProvider, useTr, type AppHolders } from './holders';
-import { LookScope, OffscreenLookScope } from './look_scope';
+import { LookScope, OffscreenLookScope, useOwnLookScopes } from './look_scope';
 
 function Label({ id }: { id: string }) {
   const tr = useTr();
@@ -76,6 +76,86 @@ describe('LookScope', () => {
     );
     await act(() => holders.language.setLanguage('ug'));
     expect(screen.getByTestId('bare')).toHaveTextContent('باش بەت');
+  });
+});
+
+/** A label that counts its renders and the text each drew, as a page's texts and themed views read their look. */
+function CountedLabel({ id, drawn }: { id: string; drawn: string[] }) {
+  const tr = useTr();
+  const theme = useTheme();
+  const text = tr('首页', 'باش بەت');
+  drawn.push(`${text} ${theme.direction}`);
+  return <span data-testid={id}>{text}</span>;
+}
+
+/** A page of a shell that reads no look itself, as a tab's page does: its views below it do. */
+function TabPage({ id, drawn }: { id: string; drawn: string[] }) {
+  return <CountedLabel id={id} drawn={drawn} />;
+}
+
+/** A shell of tabs as the app's home is: in a page's scope, each part it shows in a scope of its own. */
+function Shell({ owns, drawn }: { owns: boolean; drawn: Record<'bar' | 'shown' | 'hidden', string[]> }) {
+  return (
+    <>
+      {owns ? <OwnsScopes /> : null}
+      <LookScope hidden={false}>
+        <CountedLabel id="bar" drawn={drawn.bar} />
+      </LookScope>
+      <LookScope hidden={false}>
+        <TabPage id="shown" drawn={drawn.shown} />
+      </LookScope>
+      <LookScope hidden>
+        <TabPage id="hidden" drawn={drawn.hidden} />
+      </LookScope>
+    </>
+  );
+}
+
+function OwnsScopes() {
+  useOwnLookScopes();
+  return null;
+}
+
+/** The shell with a view of the page's own beside its parts, under the root's look; what each part drew. */
+async function renderShell(owns: boolean) {
+  const holders = await setUp();
+  const drawn = { bar: [] as string[], shown: [] as string[], hidden: [] as string[] };
+  render(
+    <HoldersProvider holders={holders}>
+      <RootLook>
+        <Shell owns={owns} drawn={drawn} />
+        <Label id="page" />
+      </RootLook>
+    </HoldersProvider>,
+  );
+  for (const part of Object.values(drawn)) part.length = 0;
+  return { holders, drawn };
+}
+
+describe('a page whose shown parts stand in scopes of their own', () => {
+  it('a switch draws the shown parts in the new look at once, and a hidden view only when it follows', async () => {
+    const { holders, drawn } = await renderShell(true);
+    await act(() => holders.language.setLanguage('ug'));
+    // The shown parts are first drawn in the new look; the hidden one is drawn once, when it follows: drawn in
+    // the switch's own pass as well, it would only have found its look the same.
+    expect(drawn.bar[0]).toBe('باش بەت rtl');
+    expect(drawn.shown[0]).toBe('باش بەت rtl');
+    expect(drawn.hidden).toEqual(['باش بەت rtl']);
+    // The page's own views follow in that later pass too.
+    expect(screen.getByTestId('page')).toHaveTextContent('باش بەت');
+    expect(screen.getByTestId('page')).toHaveAttribute('data-dir', 'rtl');
+    await act(() => holders.language.setLanguage('zh'));
+    expect(drawn.hidden).toEqual(['باش بەت rtl', '首页 ltr']);
+    expect(screen.getByTestId('bar')).toHaveTextContent('首页');
+  });
+
+  it('without it, the page itself follows the switch at once, its parts as before', async () => {
+    const { holders } = await renderShell(false);
+    await act(() => holders.language.setLanguage('ug'));
+    for (const id of ['bar', 'shown', 'hidden', 'page']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('باش بەت');
+    }
+    expect(screen.getByTestId('page')).toHaveAttribute('data-dir', 'rtl');
   });
 });
 

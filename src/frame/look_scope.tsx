@@ -1,8 +1,11 @@
 import {
   createContext,
+  memo,
+  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -18,51 +21,87 @@ export interface AppLook {
   cache: EmotionCache;
 }
 
+/**
+ * The look a part of the tree follows, read by the scopes alone. The views themselves read the texts' version,
+ * theme and style cache that their scope hands them (`LookProviders`), which change only where a scope takes a
+ * new look: React's context changes reach every reader below the provider that changed, nested providers of the
+ * same context or not, so a theme changed above a hidden page would have its views run again in the switch's
+ * own pass, only to find their look the same.
+ */
 const AppLookContext = createContext<AppLook | null>(null);
+/** Tells the scope around a page that the page puts each part it shows in a scope of its own. */
+const OwnScopesContext = createContext<(() => void) | null>(null);
 // MUI's theme provider merges its theme into the one above it, so a change above would reach a scope even while
 // it holds an older theme; below this empty one it stands alone.
 const NO_OUTER_THEME = {};
 
-function LookProviders({ look, children }: { look: AppLook; children: ReactNode }) {
+/** The texts' version, theme and style cache of one look, for the views below. */
+const LookProviders = memo(function LookProviders({
+  look,
+  children,
+}: {
+  look: AppLook;
+  children: ReactNode;
+}) {
   return (
-    <AppLookContext.Provider value={look}>
-      <LanguageTickContext.Provider value={look.tick}>
-        <CacheProvider value={look.cache}>
-          <ThemeContext.Provider value={NO_OUTER_THEME}>
-            <ThemeProvider theme={look.theme}>{children}</ThemeProvider>
-          </ThemeContext.Provider>
-        </CacheProvider>
-      </LanguageTickContext.Provider>
-    </AppLookContext.Provider>
+    <LanguageTickContext.Provider value={look.tick}>
+      <CacheProvider value={look.cache}>
+        <ThemeContext.Provider value={NO_OUTER_THEME}>
+          <ThemeProvider theme={look.theme}>{children}</ThemeProvider>
+        </ThemeContext.Provider>
+      </CacheProvider>
+    </LanguageTickContext.Provider>
   );
+});
+
+/**
+ * The root's look: language version, theme and style cache, handed to the scopes below (a page, an overlay, the
+ * messenger), which hand it to their views.
+ */
+export function AppLookProvider({ look, children }: { look: AppLook; children: ReactNode }) {
+  return <AppLookContext.Provider value={look}>{children}</AppLookContext.Provider>;
 }
 
-/** The root's look: language version, theme and style cache for the whole tree. */
-export const AppLookProvider = LookProviders;
-
-/** The root's look as it stands (null outside the app's root): a new one with each language or theme change. */
+/**
+ * The look the nearest scope follows (null outside the app's root): the root's, or for a hidden part the one it
+ * trails behind it; a new one with each language or theme change.
+ */
 export function useAppLook(): AppLook | null {
   return useContext(AppLookContext);
-}
-
-/** The look a scope draws with: the root's while shown, while hidden the one it trails behind it. */
-function useScopedLook(hidden: boolean): AppLook | null {
-  const look = useContext(AppLookContext);
-  const deferred = useDeferredValue(look);
-  // Outside the app's root (tests of a single view) there is no look to scope.
-  if (!look || !deferred) return null;
-  return hidden ? deferred : look;
 }
 
 /**
  * A part of the tree that may be hidden (a home tab not shown, a page under the top one). While hidden it keeps
  * the look it was drawn with until the shown part has been drawn after a language switch, then follows in a
  * pass of its own that React may interrupt; shown, it has the root's look at once. Either way its state stays.
+ * A page whose shown parts each stand in a scope of their own (`useOwnLookScopes`) gets the new look in that
+ * later pass as well: its hidden parts then stand under no provider that changes in the switch's own pass.
  */
 export function LookScope({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const look = useScopedLook(hidden);
-  if (!look) return children;
-  return <LookProviders look={look}>{children}</LookProviders>;
+  const look = useContext(AppLookContext);
+  const deferred = useDeferredValue(look);
+  const [owned, setOwned] = useState(false);
+  const own = useCallback(() => setOwned(true), []);
+  // Outside the app's root (tests of a single view) there is no look to scope.
+  if (!look || !deferred) return children;
+  const followed = hidden ? deferred : look;
+  return (
+    <AppLookContext.Provider value={followed}>
+      <OwnScopesContext.Provider value={own}>
+        <LookProviders look={owned ? deferred : followed}>{children}</LookProviders>
+      </OwnScopesContext.Provider>
+    </AppLookContext.Provider>
+  );
+}
+
+/**
+ * For a page that stands each part it shows in a scope of its own (a shell of tabs, its bar): the scope around
+ * the page hands the page's own views the new look only in the pass after the switch's frame, so in the switch's
+ * own pass nothing but those scopes reads the change.
+ */
+export function useOwnLookScopes(): void {
+  const own = useContext(OwnScopesContext);
+  useLayoutEffect(() => own?.(), [own]);
 }
 
 /**
@@ -87,11 +126,18 @@ export function OffscreenLookScope({ children }: { children: ReactNode }) {
     return () => watch.disconnect();
   }, []);
   const root = useContext(AppLookContext);
-  const look = useScopedLook(offscreen);
+  const deferred = useDeferredValue(root);
+  const look = root && deferred ? (offscreen ? deferred : root) : null;
   const trailing = look !== root;
   return (
     <div ref={box} dir={look?.theme.direction} style={trailing ? TRAILING_COLUMN : COLUMN}>
-      {look ? <LookProviders look={look}>{children}</LookProviders> : children}
+      {look ? (
+        <AppLookContext.Provider value={look}>
+          <LookProviders look={look}>{children}</LookProviders>
+        </AppLookContext.Provider>
+      ) : (
+        children
+      )}
     </div>
   );
 }

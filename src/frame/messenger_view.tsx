@@ -2,6 +2,7 @@ import { Suspense, useRef } from 'react';
 import { useListenable } from './change_notifier';
 import type { RootMessenger } from './messenger';
 import { preloadable } from './preloadable';
+import { LookScope } from './look_scope';
 
 // The snack bar's code loads with the first message (or once the start screens are done, see
 // `preloadSnackBar`): the first screen shows none.
@@ -19,8 +20,10 @@ export function MessengerView({ messenger }: { messenger: RootMessenger }) {
   if (msg) used.current = true;
   if (!used.current) return null;
   return (
-    <Suspense fallback={null}>
-      <SnackBarView messenger={messenger} msg={msg} />
-    </Suspense>
+    <LookScope hidden={false}>
+      <Suspense fallback={null}>
+        <SnackBarView messenger={messenger} msg={msg} />
+      </Suspense>
+    </LookScope>
   );
 }

@@ -5,7 +5,7 @@ import type { AppNavigator, StackEntry } from './navigator';
 import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_context';
 import { PageFallback } from './page_fallback';
 import { preloadable } from './preloadable';
-import { LookScope } from './look_scope';
+import { LookScope, useAppLook } from './look_scope';
 
 // Dialogs, sheets and their transitions are not needed to draw the first screen; they load with the first
 // overlay (or earlier, once the start screens are done, through `preloadOverlays`).
@@ -59,7 +59,9 @@ const StackEntryView = memo(function StackEntryView({
     [entry, isTop, isVisible, close],
   );
   const content = useMemo(() => entry.render(close), [entry, close]);
-  const background = useTheme().palette.background.default;
+  // The entry's box stands outside its scope: the look the scope follows gives it the page's background.
+  const fallbackTheme = useTheme();
+  const background = (useAppLook()?.theme ?? fallbackTheme).palette.background.default;
   return (
     <PageRouteContext.Provider value={info}>
       {entry.kind === 'page' ? (
@@ -71,16 +73,18 @@ const StackEntryView = memo(function StackEntryView({
           inert={ahead || undefined}
           style={pageBoxStyle(isVisible, ahead, background)}
         >
-          <Suspense fallback={<PageFallback />}>
-            <LookScope hidden={!isVisible}>{content}</LookScope>
-          </Suspense>
+          <LookScope hidden={!isVisible}>
+            <Suspense fallback={<PageFallback />}>{content}</Suspense>
+          </LookScope>
         </main>
       ) : (
-        <Suspense fallback={null}>
-          <OverlayView entry={entry} info={info}>
-            {content}
-          </OverlayView>
-        </Suspense>
+        <LookScope hidden={!isVisible}>
+          <Suspense fallback={null}>
+            <OverlayView entry={entry} info={info}>
+              {content}
+            </OverlayView>
+          </Suspense>
+        </LookScope>
       )}
     </PageRouteContext.Provider>
   );

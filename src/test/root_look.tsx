@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from '../config/theme';
 import { useLanguage } from '../frame/holders';
-import { AppLookProvider, type AppLook } from '../frame/look_scope';
+import { AppLookProvider, LookScope, type AppLook } from '../frame/look_scope';
 import { appStyleCaches } from '../l10n/style_caches';
 
 /**
@@ -16,5 +16,10 @@ export function RootLook({ children }: { children: ReactNode }) {
     () => ({ tick: version, theme: AppTheme.build('light', direction), cache: appStyleCaches[direction] }),
     [version, direction],
   );
-  return <AppLookProvider look={look}>{children}</AppLookProvider>;
+  // The root hands its look to scopes, as it does to the app's pages: the children stand in a shown one.
+  return (
+    <AppLookProvider look={look}>
+      <LookScope hidden={false}>{children}</LookScope>
+    </AppLookProvider>
+  );
 }

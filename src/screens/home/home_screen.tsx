@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import { UserTickContext, useHolders } from '../../frame/holders';
 import { useListenable } from '../../frame/change_notifier';
 import { usePageRoute } from '../../frame/page_context';
-import { LookScope, useAppLook } from '../../frame/look_scope';
+import { LookScope, useAppLook, useOwnLookScopes } from '../../frame/look_scope';
 import { BottomBar } from '../../widgets/home/bottom_bar';
 import { PageFallback } from '../../frame/page_fallback';
 import { afterNextFrame, atIdle } from '../../frame/after_frame';
@@ -217,6 +217,8 @@ export interface HomeScreenProps {
  */
 export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) {
   const { user } = useHolders();
+  // Each page and the bar stand in scopes of their own, so a language switch's own pass reaches no hidden page.
+  useOwnLookScopes();
   const [tab, setTab] = useState<number>(isTabIndex(initialTab) ? initialTab : 0);
   // While the pages are drawn ahead, the tab whose show has been drawn: until the frame after a switch, the one
   // shown before (`drawingAhead`).
@@ -371,7 +373,9 @@ export function HomeScreen({ initialTab = 0, ordersHandOver }: HomeScreenProps) 
           ))}
         </FollowsUser>
       </div>
-      <BottomBar value={tab} onTap={onBarTap} />
+      <LookScope hidden={false}>
+        <BottomBar value={tab} onTap={onBarTap} />
+      </LookScope>
     </div>
   );
 }
