@@ -3,7 +3,13 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { StorageService } from './services/core/storage_service';
 import { LanguageProvider } from './providers/language_provider';
+import { FeatureFlagsProvider } from './providers/feature_flags_provider';
+import { LocationWeatherProvider } from './providers/location_weather_provider';
+import { UserProvider } from './providers/user_provider';
+import { CartProvider } from './providers/cart_provider';
+import { NotificationProvider } from './providers/notification_provider';
 import type { AppHolders } from './frame/holders';
+import { setHolderSlots } from './frame/holders_slots';
 import { setInitialDeepLink } from './frame/deep_link';
 import { applyDocumentLanguage } from './frame/document_language';
 import { hideNativeSplash } from './platform/native_splash';
@@ -11,36 +17,29 @@ import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
 import { PRIVACY_AUDIT } from './startup';
-import { nextTask } from './frame/after_frame';
 
 type AppModule = typeof import('./my_app');
 
 /**
  * The themed root (theme, style engine, page stack) and every screen. Start-up draws the splash without it and
- * loads it once that frame is on screen; a fetch that failed is tried again. The theme's chunk (MUI's and the
- * style engine's own set-up) is asked for beside it and evaluated first, in a task of its own: the root's whole
- * graph evaluated at once was one of the start's longest tasks.
+ * loads it once that frame is on screen; a fetch that failed is tried again.
  */
 function loadApp(): Promise<AppModule> {
-  const theme = import('./config/theme');
-  const app = import('./my_app');
-  return theme
-    .then(() => nextTask())
-    .then(() => app)
-    .catch((e: unknown) => {
-      logger.debug('[main] app code', e);
-      return new Promise<void>((r) => setTimeout(r, 1000)).then(loadApp);
-    });
+  return import('./my_app').catch((e: unknown) => {
+    logger.debug('[main] app code', e);
+    return new Promise<void>((r) => setTimeout(r, 1000)).then(loadApp);
+  });
 }
 
 /**
  * The first frame is the splash in plain elements, styled by the page's own first-paint rules, in the saved
- * language's direction. Once it is drawn the native splash goes, and the themed root takes its place with the
- * other holders, made then; its splash page draws the same picture and continues the splash's time.
+ * language's direction. Once it is drawn the native splash goes, and the themed root takes its place; its splash
+ * page draws the same picture and continues the splash's time.
  */
-function StartRoot({ language }: { language: LanguageProvider }) {
-  const [app, setApp] = useState<{ root: AppModule; holders: AppHolders } | null>(null);
+function StartRoot({ holders }: { holders: AppHolders }) {
+  const [app, setApp] = useState<AppModule | null>(null);
   const started = useRef(false);
+  const language = holders.language;
   useEffect(() => {
     // The page's inline script read the web storage; on a device the language comes from the native store.
     applyDocumentLanguage(language);
@@ -59,17 +58,15 @@ function StartRoot({ language }: { language: LanguageProvider }) {
       void hideNativeSplash();
       // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
       setTimeout(() => {
-        void loadApp().then((root) => {
-          const holders = root.createAppHolders(language);
-          logger.debug(`${PRIVACY_AUDIT}状态管理器已创建（本地操作，无网络请求）`);
-          root.startNavigation();
-          startTransition(() => setApp({ root, holders }));
+        void loadApp().then((m) => {
+          m.startNavigation();
+          startTransition(() => setApp(m));
         });
       });
     });
-  }, [language]);
+  }, []);
 
-  if (app) return <app.root.MyApp holders={app.holders} />;
+  if (app) return <app.MyApp holders={holders} />;
   return (
     <div dir={language.textDirection} style={{ height: '100%' }}>
       <SplashView />
@@ -84,17 +81,26 @@ async function main(): Promise<void> {
   await StorageService.init();
   logger.debug(`${PRIVACY_AUDIT}StorageService.init() 完成（本地存储，无网络请求）`);
 
-  // The language first: the splash is drawn in its direction. The other holders follow it, once that frame is
-  // drawn (`createAppHolders`).
-  const language = new LanguageProvider();
-  await language.initComplete;
+  // One instance each, in this order, for the whole process. No constructor reaches the network.
+  const holders: AppHolders = {
+    language: new LanguageProvider(),
+    featureFlags: new FeatureFlagsProvider(),
+    locationWeather: new LocationWeatherProvider(),
+    user: new UserProvider(),
+    cart: new CartProvider(),
+    notification: new NotificationProvider(),
+  };
+  setHolderSlots(holders);
+  logger.debug(`${PRIVACY_AUDIT}状态管理器已创建（本地操作，无网络请求）`);
+
+  await holders.language.initComplete;
   logger.debug(`${PRIVACY_AUDIT}语言已加载（本地存储）`);
 
   setInitialDeepLink(window.location.pathname + window.location.search);
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <StartRoot language={language} />
+      <StartRoot holders={holders} />
     </StrictMode>,
   );
 }

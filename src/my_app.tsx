@@ -14,13 +14,11 @@ import { applyDocumentLanguage } from './frame/document_language';
 import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
-import { installPushCallbacks, runFirstFrameStep } from './startup';
+import { loadStartModules, runFirstFrameStep } from './startup';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
 import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';
 import { StatusBarTheme } from './frame/status_bar_look';
-
-export { createAppHolders } from './frame/holders_start';
 
 const caches = appStyleCaches;
 
@@ -125,7 +123,7 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     requestAnimationFrame(() => {
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
-        installPushCallbacks: () => void installPushCallbacks().catch(() => undefined),
+        installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),
       });
     });
   }, [holders]);

@@ -16,13 +16,15 @@ function importStartModules() {
     import('./services/station_service'),
     import('./services/wechat_service_initializer'),
     import('./services/ocean_engine_service'),
-  ]).then(([api, channels, jpush, station, wechat, ocean]) => ({
+    import('./utils/push_callbacks'),
+  ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
     ApiClient: api.ApiClient,
     PrivacyChannel: channels.PrivacyChannel,
     JPushService: jpush.JPushService,
     StationService: station.StationService,
     WeChatServiceInitializer: wechat.WeChatServiceInitializer,
     OceanEngineService: ocean.OceanEngineService,
+    installPushCallbacks: push.installPushCallbacks,
   }));
 }
 export function loadStartModules() {
@@ -31,20 +33,6 @@ export function loadStartModules() {
     startModules = null;
     throw e;
   }));
-}
-
-/**
- * The push callbacks come last in both starts and draw pages of their own (banners, the screens a push opens),
- * so their code is loaded on its own when they are installed: among the start modules it held back every
- * service's start until the icons and those pages were in, and was evaluated in the same task.
- */
-let pushCallbacks: Promise<typeof import('./utils/push_callbacks')> | null = null;
-export async function installPushCallbacks(): Promise<void> {
-  const m = await (pushCallbacks ??= import('./utils/push_callbacks').catch((e: unknown) => {
-    pushCallbacks = null;
-    throw e;
-  }));
-  m.installPushCallbacks();
 }
 
 export const PRIVACY_AUDIT = '🔒 PRIVACY_AUDIT: ';
@@ -155,13 +143,13 @@ export async function runConsentAgreement(
     StorageService.setString('privacy_policy_agreed_time', localIsoTime(new Date())),
   );
   await write('privacy_policy_version', () => StorageService.setString('privacy_policy_version', '1.0'));
-  const { ApiClient } = await loadStartModules();
+  const { ApiClient, installPushCallbacks } = await loadStartModules();
   await ApiClient.instance.loadCachedToken();
   await startConsentedServices(holders, {
     holderStepsAllowed: page.isShown,
     enablePushComponentsBeforeJPush: true,
   });
-  await installPushCallbacks().catch((e: unknown) => logger.debug(`${PRIVACY_AUDIT}推送回调安装失败: `, e));
+  installPushCallbacks();
   if (!page.isShown()) return;
   const language = StorageService.getString('app_language');
   page.go(language ? '/' : '/language-select');

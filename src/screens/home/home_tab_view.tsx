@@ -11,7 +11,7 @@ import { BRAND, withOpacity } from '../../config/colors';
 import { QuickServicesGrid } from '../../widgets/home/quick_services_grid';
 import { BannerCarousel } from '../../widgets/home/banner_carousel';
 import { RecommendationSection } from '../../widgets/home/recommendation_section';
-import { AfterFirstScreen } from '../../widgets/home/after_first_screen';
+import { AfterFirstFrame, AfterFirstScreen } from '../../widgets/home/after_first_screen';
 import { WeatherDisplayWidget, weatherEmoji } from '../../widgets/home/weather_display_widget';
 import { MessageEntryButton } from '../../widgets/home/message_entry_button';
 import { CityChip, chooseCity, HeaderGlow } from '../../widgets/home/city_chip';
@@ -30,6 +30,8 @@ import css from './home_tab_view.module.css';
 const EXPANDED = 145;
 const COLLAPSED = 56;
 const APP_ICON = '/assets/images/app_icon.png';
+/** The banner strip with its margins and dots, the same in both languages. */
+const BANNER_RESERVE_PX = 174;
 /** The offers and guess-you-like as they first stand (loading) at a phone's width, held until they are drawn. */
 const RECOMMENDATIONS_RESERVE_PX = { zh: 680, ug: 703 } as const;
 
@@ -168,7 +170,10 @@ export function HomeTabView() {
           </button>
         )}
         <div style={SPACE_20} />
-        <BannerCarousel />
+        {/* The header and the service card come first; the banner follows in a frame of its own. */}
+        <AfterFirstFrame reserve={BANNER_RESERVE_PX}>
+          <BannerCarousel />
+        </AfterFirstFrame>
         <div style={SPACE_24} />
         <AfterFirstScreen
           reserve={RECOMMENDATIONS_RESERVE_PX[languageCode(zh)]}

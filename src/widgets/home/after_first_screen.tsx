@@ -48,6 +48,19 @@ export function AfterFirstScreen({
 }
 
 /**
+ * A part of the first screen drawn in the task after the screen's first frame: the screen comes in two commits,
+ * each styled and laid out in a frame of its own, rather than in one long one. Until then it holds `reserve`
+ * pixels of height, so nothing moves, and its place is marked as a part still to come (`data-page-fallback`, as
+ * a page whose code is still loading is), so the screen counts as standing only once it is drawn.
+ */
+export function AfterFirstFrame({ reserve, children }: { reserve: number; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  if (drawn) return children;
+  return <div data-page-fallback="" style={{ height: reserve }} />;
+}
+
+/**
  * `value` as the page stood one frame ago: a part drawn from it follows a change in a commit of its own, once the
  * frame that drew the change everywhere else is on screen, so the two are styled and laid out in separate tasks
  * rather than in one. Meant for a part below the screen, where that frame's wait is not seen.
