@@ -141,3 +141,21 @@ export function faintTexts(page: Page, selector: string, minRatio = 2): Promise<
     { sel: selector, min: minRatio },
   );
 }
+
+/**
+ * The buttons inside `selector` whose text is drawn in another font than the one around them: a native button
+ * takes the platform's font unless it inherits the page's, and for Uyghur that is a fallback's shapes.
+ */
+export function buttonsInOtherFont(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const first = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+    const out: string[] = [];
+    for (const root of document.querySelectorAll(sel)) {
+      for (const button of root.querySelectorAll<HTMLElement>('button')) {
+        if (!button.innerText?.trim() || !button.parentElement) continue;
+        if (first(button) !== first(button.parentElement)) out.push(`${button.innerText}: ${first(button)}`);
+      }
+    }
+    return out;
+  }, selector);
+}

@@ -4,7 +4,7 @@ import { ordersOf, type StoredOrder } from '../mock-backend/state/orders';
 import { userById } from '../mock-backend/state/users';
 import { setupE2EApp, type StartState } from './harness';
 import { signInForTest, sessionTools } from './session';
-import { chineseLeft, cutTexts, textLefts } from './reading';
+import { buttonsInOtherFont, chineseLeft, cutTexts, textLefts } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -35,10 +35,14 @@ async function signedIn(userId: number, state: StartState): Promise<Page> {
 const BOTTOM_TABS = ['tab-home', 'tab-discover', 'tab-vip', 'tab-orders', 'tab-profile'];
 const bottomTab = (page: Page, index: number) => page.getByTestId(BOTTOM_TABS[index]).click();
 
-/** What the screen shows reads in Uyghur only (apart from the user's own data) and nothing is cut. */
+/**
+ * What the screen shows reads in Uyghur only (apart from the user's own data), nothing is cut, and its buttons
+ * draw in the page's font.
+ */
 async function readsUyghurWhole(page: Page, selector: string, userData: readonly string[]): Promise<void> {
   expect(await chineseLeft(page, selector, userData)).toEqual([]);
   expect(await cutTexts(page, selector)).toEqual([]);
+  expect(await buttonsInOtherFont(page, selector)).toEqual([]);
 }
 
 // The traveller and the account's nickname are the user's own data, written as the user wrote them.
@@ -110,6 +114,23 @@ describe.each(['light', 'dark'] as const)('a Uyghur reader, %s', (colorScheme) =
     await shot(page, `vip-tab-ug-${colorScheme}`);
     await page.locator(tid('vip-benefits')).scrollIntoViewIfNeeded();
     await shot(page, `vip-benefits-ug-${colorScheme}`);
+  });
+
+  it('every tab draws its buttons in the page font', async () => {
+    const page = await signedIn(MEMBER, { language: 'ug', colorScheme });
+    for (const [index, root, ready] of [
+      [0, 'home-tab', 'quick-services-grid'],
+      [2, 'vip-tab', 'vip-plan-card'],
+      [3, 'orders-tab', 'order-card'],
+      [4, 'profile-tab', 'profile-logout'],
+    ] as const) {
+      await bottomTab(page, index);
+      await page
+        .locator(`${tid(root)} ${tid(ready)}`)
+        .first()
+        .waitFor();
+      expect(await buttonsInOtherFont(page, tid(root))).toEqual([]);
+    }
   });
 
   it('an exchanged gift is recorded with its Uyghur name and the chosen recipient', async () => {
