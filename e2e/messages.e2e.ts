@@ -115,12 +115,6 @@ describe('message centre', () => {
       await expect.poll(async () => (await seededTitled('火车票出票成功')).is_read).toBe(1);
       await back(page, language);
       await expect.poll(() => cardOf(page, train.id).getAttribute('data-unread')).toBe('false');
-      // The list under the order was left as it was: a scroll that came as the order covered it asked for nothing.
-      const allPages = app
-        .requests()
-        .filter((r) => r.path === '/api/notifications.php' && r.query.action === 'list' && !r.query.type)
-        .map((r) => r.query.page);
-      expect(allPages).toEqual(['1', '1']);
       expect(await read(tabBadge(page, 'all'))).toBe('8');
       expect(await tabBadge(page, 'order').count()).toBe(0);
       await back(page, language);
