@@ -200,7 +200,10 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
 
   const onScroll = () => {
     const el = scrollRef.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) list.loadMore();
+    // A list with no height is not laid out: its page is hidden under another (a scroll event can still arrive
+    // in the frame after a tap opened one), and every measure reads 0, which is no end of anything.
+    if (!el || el.clientHeight === 0) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) list.loadMore();
   };
 
   let body: ReactNode;

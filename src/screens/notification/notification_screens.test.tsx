@@ -98,6 +98,27 @@ describe('message centre', () => {
     expect(screen.getAllByTestId(/^notification_\d+$/)).toHaveLength(1);
   });
 
+  it('asks for the next page as the shown list nears its end, never while a page covers it', async () => {
+    const r = await open(<NotificationCenterPage />);
+    await screen.findAllByTestId(/^notification_\d+$/);
+    const list = screen.getByTestId('notification-list');
+    const loadingMore = () => screen.queryByTestId('notification-loading-more');
+    // A message opened from the list covers it; its scroll event can come in the next frame, when the hidden
+    // list reads 0 for every measure (as this document always does).
+    act(() => void r.navigator.push(<div data-testid="page-above" />));
+    fireEvent.scroll(list);
+    expect(loadingMore()).toBeNull();
+
+    act(() => void r.navigator.pop());
+    const near = { clientHeight: 700, scrollHeight: 2000, scrollTop: 1200 };
+    for (const [key, value] of Object.entries(near))
+      Object.defineProperty(list, key, { value, configurable: true });
+    fireEvent.scroll(list);
+    expect(loadingMore()).not.toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId(/^notification_\d+$/)).toHaveLength(40));
+    expect(listQueries().map((q) => q.query.page)).toEqual(['1', '2']);
+  });
+
   it('a tapped unread train message turns read at once, both counts drop, and its order opens before the reply', async () => {
     const r = await open(<NotificationCenterPage />);
     const m = seeded('火车票出票成功');

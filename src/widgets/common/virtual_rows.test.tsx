@@ -77,6 +77,17 @@ describe('VirtualRows', () => {
     expect(texts).not.toContain('row 0');
   });
 
+  it('rows drawn while the list is not laid out keep their estimates: the first rows stay drawn at the top', () => {
+    // A page over the list: every row it draws measures 0 until the list is seen again.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
+    const { rerender } = render(<List count={200} />);
+    height.mockReturnValue(100);
+    rerender(<List count={200} />);
+    const texts = screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(texts[0]).toBe('row 0');
+    expect(texts).not.toContain('row 40');
+  });
+
   it('with fixed heights a row stands at the sum of the estimates above it, whatever it measures', () => {
     render(<List count={200} fixedHeights />);
     const row = (n: number) => screen.getByText(`row ${n}`).parentElement!;

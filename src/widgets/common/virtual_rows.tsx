@@ -3,6 +3,7 @@ import { atIdle } from '../../frame/after_frame';
 import { usePageShown } from '../../frame/home_shell';
 import {
   defaultRangeExtractor,
+  measureElement,
   observeElementRect,
   useVirtualizer,
   type Range,
@@ -18,6 +19,26 @@ const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
  */
 function observeRectOrPhone(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_VIEWPORT));
+}
+
+/**
+ * A row drawn while its list is not laid out (a page over it, a tab not shown) measures 0. Taken as its size,
+ * the rows at the top would all stand at offset 0 together, and the virtualiser, asked for the row at the top,
+ * may answer any of them: the rows before it are not drawn and, undrawn, never measured again, so the first rows
+ * would be gone from the top of a list seen again. Such a row keeps the size it had, or its estimate, until it is
+ * seen.
+ */
+function measureLaidOut(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 export interface VirtualRow {
@@ -201,6 +222,7 @@ export function VirtualRows({
     scrollMargin: margin,
     initialRect: PHONE_VIEWPORT,
     observeElementRect: observeRectOrPhone,
+    measureElement: measureLaidOut,
     // Rows coming near are drawn in React's own batch after the scroll event, not forced inside it, where each
     // one held the scrolled frame.
     useFlushSync: false,
