@@ -159,3 +159,12 @@ export function usePagedData<T>(
 
   return { ...state, reload, loadMore, retryMore };
 }
+
+/**
+ * Whether a scrolled list stands within `margin` px of its end, for its load-more check. A list with no height
+ * is not laid out (its page hidden under another: a scroll event can still arrive in the frame after a tap opened
+ * one) and every measure reads 0, which is no end of anything.
+ */
+export function nearListEnd(el: HTMLElement, margin: number): boolean {
+  return el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - margin;
+}

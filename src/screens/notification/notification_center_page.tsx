@@ -11,7 +11,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useTheme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useHolders, useIsLoggedIn, useLanguage, useTr } from '../../frame/holders';
-import { usePagedData } from '../../frame/use_paged_data';
+import { nearListEnd, usePagedData } from '../../frame/use_paged_data';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import {
@@ -200,10 +200,7 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
 
   const onScroll = () => {
     const el = scrollRef.current;
-    // A list with no height is not laid out: its page is hidden under another (a scroll event can still arrive
-    // in the frame after a tap opened one), and every measure reads 0, which is no end of anything.
-    if (!el || el.clientHeight === 0) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) list.loadMore();
+    if (el && nearListEnd(el, NEAR_END_PX)) list.loadMore();
   };
 
   let body: ReactNode;

@@ -19,7 +19,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { failureMessage } from '../../services/core/service_result';
-import { usePagedData, type Page } from '../../frame/use_paged_data';
+import { nearListEnd, usePagedData, type Page } from '../../frame/use_paged_data';
 import type { LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
@@ -232,8 +232,7 @@ export function PointsExchangesScreen() {
   // Load-more follows the record list's own scroll position, so it fires near the end of the records.
   const onScroll = () => {
     const el = listRef.current;
-    if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD_PX) loadMore();
+    if (el && nearListEnd(el, LOAD_MORE_THRESHOLD_PX)) loadMore();
   };
   // A first page shorter than the screen leaves nothing to scroll: fetch on until it fills or ends. A failed
   // page stops this (the list waits at its retry row).
