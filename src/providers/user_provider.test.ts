@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
 import { deviceTokens } from '../../mock-backend/handlers/messages_area';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { smsCodeFor } from '../../mock-backend/state/users';
@@ -13,6 +12,7 @@ import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
 import { UserProvider } from './user_provider';
 import { installSecureStore } from '../test/session';
+import { holdNextRequest } from '../test/held_request';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -324,28 +324,15 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(deviceTokens.get('rid_out')).toBe(10001));
     // The withdrawal waits at the backend's door until the test opens it: whatever the sign-out sends meanwhile
     // would reach the backend first, as it may on a busy network.
-    let knocked!: () => void;
-    const atDoor = new Promise<void>((r) => (knocked = r));
-    let open!: () => void;
-    const door = new Promise<void>((r) => (open = r));
-    mock.server.use(
-      http.post(
-        /\/api\/device_tokens\.php$/,
-        async () => {
-          knocked();
-          await door;
-        },
-        { once: true },
-      ),
-    );
+    const held = holdNextRequest(mock.server, 'post', /\/api\/device_tokens\.php$/);
     const endSession = vi.spyOn(AuthService.instance, 'logout');
 
     const byButton = p.logout();
-    await atDoor;
+    await held.arrived;
     // The expired-session path signing out while the button's sign-out waits.
     const bySessionEnd = p.logout();
     expect(endSession).not.toHaveBeenCalled();
-    open();
+    held.open();
     await Promise.all([byButton, bySessionEnd]);
 
     expect(endSession).toHaveBeenCalledTimes(1);
