@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceTokens } from '../../mock-backend/handlers/messages_area';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
@@ -11,6 +12,7 @@ import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
 import { UserProvider } from './user_provider';
 import { installSecureStore } from '../test/session';
+import { holdNextRequest } from '../test/held_request';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -358,6 +360,42 @@ describe('sign-out', () => {
 
     expect(p.user?.id).toBe(10002);
     expect(p.user?.nickname).toBe('ئابدۇرېھىم');
+  });
+
+  it('withdraws the device once with the leaving session, before the backend ends it, however many sign-outs race', async () => {
+    const push = JPushService.resetForTest({
+      setup: async () => undefined,
+      getRegistrationId: async () => ({ registrationId: 'rid_out' }),
+      setAlias: async () => undefined,
+      deleteAlias: async () => undefined,
+      addListener: async () => ({ remove: async () => undefined }),
+    });
+    await push.init();
+    await vi.waitFor(() => expect(push.registrationId).toBe('rid_out'));
+    const p = await signedIn();
+    await vi.waitFor(() => expect(deviceTokens.get('rid_out')).toBe(10001));
+    // The withdrawal waits at the backend's door until the test opens it: whatever the sign-out sends meanwhile
+    // would reach the backend first, as it may on a busy network.
+    const held = holdNextRequest(mock.server, 'post', /\/api\/device_tokens\.php$/);
+    const endSession = vi.spyOn(AuthService.instance, 'logout');
+
+    const byButton = p.logout();
+    await held.arrived;
+    // The expired-session path signing out while the button's sign-out waits.
+    const bySessionEnd = p.logout();
+    expect(endSession).not.toHaveBeenCalled();
+    held.open();
+    await Promise.all([byButton, bySessionEnd]);
+
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(p.isLoggedIn).toBe(false);
+    const withdrawals = mock.backend
+      .requestsTo('/api/device_tokens.php')
+      .filter((r) => r.query.action === 'unregister');
+    expect(withdrawals).toHaveLength(1);
+    expect(deviceTokens.has('rid_out')).toBe(false);
+    expect(mock.backend.requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
   });
 
   it('the membership cache registers itself as a sign-out hook', () => {

@@ -68,6 +68,7 @@ export class UserProvider extends ChangeNotifier {
   private _isInitializing = false;
   private _initCompleter: Promise<void> | null = null;
   private _userInfoFetchedAt: number | null = null;
+  private _signingOut: Promise<void> | null = null;
   // Bumped at every sign-in and sign-out: a record fetched for one session must not land in the next one.
   private _sessionGeneration = 0;
   private readonly _restore: Promise<void>;
@@ -196,11 +197,21 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  async logout(): Promise<void> {
+  /**
+   * One sign-out at a time: a second call while one runs (the expired-session path beside the profile's button)
+   * joins it, so the device is withdrawn once and the backend's session is ended once.
+   */
+  logout(): Promise<void> {
+    return (this._signingOut ??= this._logout().finally(() => {
+      this._signingOut = null;
+    }));
+  }
+
+  private async _logout(): Promise<void> {
     this._sessionGeneration++;
     this.notifyListeners();
     const services = await accountServices();
-    this._clearJPushOnLogout(services.push);
+    await this._clearJPushOnLogout(services.push);
     await services.auth.logout();
     this._user = null;
     this._isLoggedIn = false;
@@ -433,15 +444,19 @@ export class UserProvider extends ChangeNotifier {
     push.uploadRegistrationId().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
   }
 
-  private _clearJPushOnLogout(push: JPushService): void {
+  /**
+   * Answered before the backend ends the session: a withdrawal that reached it after the sign-out would be
+   * refused, the device would stay addressed to the user who left, and the refusal would renew the very session
+   * being ended (and send the withdrawal a second time).
+   */
+  private async _clearJPushOnLogout(push: JPushService): Promise<void> {
     push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
-    // Sent before the session is cleared, so it still carries the leaving user's token.
-    push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
     try {
       push.clearBadge();
     } catch (e) {
       logger.debug(`[UserProvider] ${errorText(e)}`);
     }
+    await push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
   }
 
   private async _clearLocalUserData(): Promise<void> {
