@@ -103,6 +103,58 @@ describe('initialize', () => {
   });
 });
 
+describe('what the listeners are told', () => {
+  // A first load of a screen (the VIP tab's status, the profile's refresh) mostly finds what the holder shows:
+  // that is no change of the user, and every view reading the user would be drawn again for it.
+  it.each<[string, (p: UserProvider) => Promise<void> | void]>([
+    [
+      'a refresh that finds the same record',
+      async (p) => {
+        p.clearUserInfoCache();
+        await p.initialize();
+      },
+    ],
+    ['a membership check that agrees', (p) => p.refreshVipStatus()],
+    [
+      'a status the VIP tab read that agrees',
+      (p) => p.updateVipStatus({ vipLevel: p.user!.vipLevel, expireDate: p.user!.vipExpireDate }),
+    ],
+  ])('%s: nothing, and the record shown stays the same object', async (_name, act) => {
+    const p = await signedIn();
+    await p.initialize();
+    const before = p.user;
+    const told = vi.fn();
+    p.addListener(told);
+    mock.backend.clearLog();
+    await act(p);
+    expect(told).not.toHaveBeenCalled();
+    expect(p.user).toBe(before);
+  });
+
+  it('a record that changed, a new membership and a sign-out are each told', async () => {
+    const p = await signedIn();
+    await p.initialize();
+    const told = vi.fn();
+    p.addListener(told);
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValueOnce({
+      ...p.user!.toJson(),
+      points: p.user!.points + 10,
+    });
+    p.clearUserInfoCache();
+    await p.initialize();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(p.user?.points).toBe(StorageService.getInt('user_points'));
+
+    p.updateVipStatus({ vipLevel: p.user!.vipLevel + 1, expireDate: '2100-01-01' });
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(p.user?.vipExpireDate).toBe('2100-01-01');
+
+    await p.logout();
+    expect(told.mock.calls.length).toBeGreaterThan(2);
+    expect(p.user).toBeNull();
+  });
+});
+
 describe('sign-in', () => {
   it('loads the record, keeps the VIP mirror, sets the push alias and uploads the registration id', async () => {
     const alias = vi.spyOn(JPushService.instance, 'setAlias');

@@ -178,18 +178,20 @@ export class UserProvider extends ChangeNotifier {
   /** Applies a status the VIP tab has just read from the membership service. */
   updateVipStatus(opts: { expireDate?: string | null; vipLevel: number }): void {
     if (!this._user) return;
-    this._user = this._user.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
+    const was = this._user;
+    this._user = was.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
     withAccountServices((s) => s.vip.clearCache());
     this._saveVipToLocalCache();
-    this.notifyListeners();
+    this._notifyIfChanged(was);
   }
 
   async refreshVipStatus(): Promise<void> {
     if (!this._user || !this._isLoggedIn) return;
+    const was = this._user;
     try {
       await this._crossValidateVipStatus();
       this._saveVipToLocalCache();
-      this.notifyListeners();
+      this._notifyIfChanged(was);
     } catch (e) {
       logger.debug(`[UserProvider] 主动刷新VIP状态失败: ${errorText(e)}`);
     }
@@ -358,6 +360,7 @@ export class UserProvider extends ChangeNotifier {
       if (!map) return;
       // The session may have ended, or another user signed in, while the record was on its way.
       if (!this._isLoggedIn || generation !== this._sessionGeneration) return;
+      const was = this._user;
       this._user = UserInfo.fromJson(map);
       this._userInfoFetchedAt = Date.now();
       this._isLoggedIn = true;
@@ -366,10 +369,26 @@ export class UserProvider extends ChangeNotifier {
       );
       await this._crossValidateVipStatus();
       this._saveVipToLocalCache();
-      this.notifyListeners();
+      this._notifyIfChanged(was);
     } catch (e) {
       logger.debug(`[UserProvider] 刷新用户信息失败: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * Tells the listeners only when the record now differs from `was`. A refresh or a membership check that
+   * finds what the holder already shows is no change of the user: every view that reads the user (each home
+   * page among them) would be drawn again for nothing.
+   */
+  private _notifyIfChanged(was: UserInfo | null): void {
+    const now = this._user;
+    if (now === was) return;
+    if (now && was && JSON.stringify(now.toJson()) === JSON.stringify(was.toJson())) {
+      // The same record: the one the views hold stays, so nothing reads it as new either.
+      this._user = was;
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** The membership service wins. Never throws; changes nothing when it cannot tell. */
