@@ -256,6 +256,10 @@ describe('pushes', () => {
         .filter((r) => r.path === '/api/device_tokens.php' && r.query.action === 'unregister');
       expect(unregister).toHaveLength(1);
       expect(unregister[0].headers.authorization).toMatch(/^Bearer /);
+      // Withdrawn while the session still stood: the backend ended it only after.
+      const ended = app.requests().filter((r) => r.path === '/api/auth/logout');
+      expect(ended).toHaveLength(1);
+      expect(unregister[0].seq).toBeLessThan(ended[0].seq);
       await page.getByRole('button', { name: language === 'zh' ? '首页' : 'باشبەت', exact: true }).click();
       await expect.poll(() => bell(page).count()).toBe(0);
 

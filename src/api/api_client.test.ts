@@ -10,6 +10,7 @@ import {
 } from '../../mock-backend/state/sessions';
 import { registerTestEndpoints, setTestReply } from '../../mock-backend/handlers/test_endpoints';
 import { SecureStorageService } from '../services/core/secure_storage_service';
+import { holdNextRequest } from '../test/held_request';
 import { logger } from '../utils/logger';
 import { newActionKey } from '../utils/action_key';
 import { ApiClient } from './api_client';
@@ -396,6 +397,31 @@ describe('ApiClient session renewal', () => {
       refreshClient().defaults.timeout = RENEWAL_TIMEOUT_MS;
       mock.server.resetHandlers();
     }
+  });
+
+  it.each([
+    ['a sign-out', null],
+    ['a sign-out and the next user signing in', 8],
+  ])('a renewal overtaken by %s keeps nothing of the session it renewed', async (_what, nextUser) => {
+    signIn(7);
+    await client.loadCachedToken();
+    expireAllAccessTokens();
+    const held = holdNextRequest(mock.server, 'post', /\/api\/auth\/refresh$/);
+    const request = failureOf(api.get('/test/orders'));
+    await held.arrived;
+    client.clearCachedToken();
+    await SecureStorageService.clearAuth();
+    const next = nextUser === null ? null : signIn(nextUser);
+    held.open();
+    const error = (await request) as AxiosError;
+
+    expect(error.response?.status).toBe(401);
+    expect([secure.get('auth_token') ?? null, secure.get('refresh_token') ?? null]).toEqual(
+      next ? [next.token, next.refresh_token] : [null, null],
+    );
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    await (next ? api.get('/test/orders') : failureOf(api.get('/test/orders')));
+    expect(authOf(ordersLog().at(-1)!)).toBe(next ? `Bearer ${next.token}` : null);
   });
 
   it('keeps the session when a renewal reply was lost: the re-sent renewal gets the same new pair', async () => {

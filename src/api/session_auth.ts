@@ -65,7 +65,14 @@ interface ParkedRequest {
   reject: (error: unknown) => void;
 }
 
-type RenewalOutcome = { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'transient' };
+/**
+ * "overtaken": the device signed out (or in as someone else) while the renewal was on its way; its pair belongs to
+ * a session the device no longer holds, and nothing of it is kept.
+ */
+type RenewalOutcome =
+  { kind: 'renewed'; token: string } | { kind: 'refused' } | { kind: 'transient' } | { kind: 'overtaken' };
+
+class RenewalOvertaken extends Error {}
 
 /**
  * Puts the access token on every request; on a 401 renews the session once with the refresh token while the
@@ -193,7 +200,7 @@ export class AuthInterceptor {
     this.isRefreshing = true;
     try {
       const outcome = await this.sharedRenewal();
-      if (outcome.kind === 'refused') {
+      if (outcome.kind === 'refused' || outcome.kind === 'overtaken') {
         this.failAll();
         return;
       }
@@ -223,15 +230,18 @@ export class AuthInterceptor {
    */
   private sharedRenewal(): Promise<RenewalOutcome> {
     if (this.renewal) return this.renewal;
+    // The session this renewal serves: the token the device held when it began.
+    const held = this._token;
     const run = async (): Promise<RenewalOutcome> => {
       try {
-        const token = await this.refreshToken();
+        const token = await this.refreshToken(held);
         if (token === null) {
           await this.clearAuthAndNotify();
           return { kind: 'refused' };
         }
         return { kind: 'renewed', token };
       } catch (e) {
+        if (e instanceof RenewalOvertaken) return { kind: 'overtaken' };
         logger.debug(`[API] Token 刷新失败: ${describeError(e)}`);
         if (classifyRefreshFailure(e) === 'refused') {
           await this.clearAuthAndNotify();
@@ -263,10 +273,10 @@ export class AuthInterceptor {
 
   /**
    * The new access token, or null when there is no refresh token or the backend refused it in its envelope;
-   * throws on failure. A reply that says success yet carries no readable token is a failure on the way (a proxy
+   * throws on failure, and `RenewalOvertaken` when the device no longer holds `held` once the reply is in. A reply that says success yet carries no readable token is a failure on the way (a proxy
    * that cut the body, a half-deployed backend), not a refusal: the session stays for the next attempt.
    */
-  private async refreshToken(): Promise<string | null> {
+  private async refreshToken(held: string | null): Promise<string | null> {
     const refreshToken = await SecureStorageService.getRefreshToken();
     if (!refreshToken) return null;
     const reply = await this.refreshClient().post<unknown>('/auth/refresh', { refresh_token: refreshToken });
@@ -283,6 +293,8 @@ export class AuthInterceptor {
     if (nextRefresh !== undefined && nextRefresh !== null && typeof nextRefresh !== 'string') {
       throw new RefreshReplyUnreadable();
     }
+    // Storing the pair of a session ended meanwhile would sign the device back in to it.
+    if (this._token !== held) throw new RenewalOvertaken();
     const replaced = this._token ?? (await SecureStorageService.getAuthToken());
     await SecureStorageService.saveAuthToken(token);
     if (typeof nextRefresh === 'string') await SecureStorageService.saveRefreshToken(nextRefresh);

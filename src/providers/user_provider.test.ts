@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deviceTokens } from '../../mock-backend/handlers/messages_area';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
@@ -11,6 +12,7 @@ import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
 import { UserProvider } from './user_provider';
 import { installSecureStore } from '../test/session';
+import { holdNextRequest } from '../test/held_request';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -98,6 +100,58 @@ describe('initialize', () => {
     vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValue({ id: 'x' });
     await p.initialize();
     expect(p.user).toBe(before);
+  });
+});
+
+describe('what the listeners are told', () => {
+  // A first load of a screen (the VIP tab's status, the profile's refresh) mostly finds what the holder shows:
+  // that is no change of the user, and every view reading the user would be drawn again for it.
+  it.each<[string, (p: UserProvider) => Promise<void> | void]>([
+    [
+      'a refresh that finds the same record',
+      async (p) => {
+        p.clearUserInfoCache();
+        await p.initialize();
+      },
+    ],
+    ['a membership check that agrees', (p) => p.refreshVipStatus()],
+    [
+      'a status the VIP tab read that agrees',
+      (p) => p.updateVipStatus({ vipLevel: p.user!.vipLevel, expireDate: p.user!.vipExpireDate }),
+    ],
+  ])('%s: nothing, and the record shown stays the same object', async (_name, act) => {
+    const p = await signedIn();
+    await p.initialize();
+    const before = p.user;
+    const told = vi.fn();
+    p.addListener(told);
+    mock.backend.clearLog();
+    await act(p);
+    expect(told).not.toHaveBeenCalled();
+    expect(p.user).toBe(before);
+  });
+
+  it('a record that changed, a new membership and a sign-out are each told', async () => {
+    const p = await signedIn();
+    await p.initialize();
+    const told = vi.fn();
+    p.addListener(told);
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValueOnce({
+      ...p.user!.toJson(),
+      points: p.user!.points + 10,
+    });
+    p.clearUserInfoCache();
+    await p.initialize();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(p.user?.points).toBe(StorageService.getInt('user_points'));
+
+    p.updateVipStatus({ vipLevel: p.user!.vipLevel + 1, expireDate: '2100-01-01' });
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(p.user?.vipExpireDate).toBe('2100-01-01');
+
+    await p.logout();
+    expect(told.mock.calls.length).toBeGreaterThan(2);
+    expect(p.user).toBeNull();
   });
 });
 
@@ -306,6 +360,42 @@ describe('sign-out', () => {
 
     expect(p.user?.id).toBe(10002);
     expect(p.user?.nickname).toBe('ئابدۇرېھىم');
+  });
+
+  it('withdraws the device once with the leaving session, before the backend ends it, however many sign-outs race', async () => {
+    const push = JPushService.resetForTest({
+      setup: async () => undefined,
+      getRegistrationId: async () => ({ registrationId: 'rid_out' }),
+      setAlias: async () => undefined,
+      deleteAlias: async () => undefined,
+      addListener: async () => ({ remove: async () => undefined }),
+    });
+    await push.init();
+    await vi.waitFor(() => expect(push.registrationId).toBe('rid_out'));
+    const p = await signedIn();
+    await vi.waitFor(() => expect(deviceTokens.get('rid_out')).toBe(10001));
+    // The withdrawal waits at the backend's door until the test opens it: whatever the sign-out sends meanwhile
+    // would reach the backend first, as it may on a busy network.
+    const held = holdNextRequest(mock.server, 'post', /\/api\/device_tokens\.php$/);
+    const endSession = vi.spyOn(AuthService.instance, 'logout');
+
+    const byButton = p.logout();
+    await held.arrived;
+    // The expired-session path signing out while the button's sign-out waits.
+    const bySessionEnd = p.logout();
+    expect(endSession).not.toHaveBeenCalled();
+    held.open();
+    await Promise.all([byButton, bySessionEnd]);
+
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(p.isLoggedIn).toBe(false);
+    const withdrawals = mock.backend
+      .requestsTo('/api/device_tokens.php')
+      .filter((r) => r.query.action === 'unregister');
+    expect(withdrawals).toHaveLength(1);
+    expect(deviceTokens.has('rid_out')).toBe(false);
+    expect(mock.backend.requestsTo('/api/auth/logout')).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
   });
 
   it('the membership cache registers itself as a sign-out hook', () => {

@@ -68,6 +68,7 @@ export class UserProvider extends ChangeNotifier {
   private _isInitializing = false;
   private _initCompleter: Promise<void> | null = null;
   private _userInfoFetchedAt: number | null = null;
+  private _signingOut: Promise<void> | null = null;
   // Bumped at every sign-in and sign-out: a record fetched for one session must not land in the next one.
   private _sessionGeneration = 0;
   private readonly _restore: Promise<void>;
@@ -177,28 +178,40 @@ export class UserProvider extends ChangeNotifier {
   /** Applies a status the VIP tab has just read from the membership service. */
   updateVipStatus(opts: { expireDate?: string | null; vipLevel: number }): void {
     if (!this._user) return;
-    this._user = this._user.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
+    const was = this._user;
+    this._user = was.copyWithVip({ expireDate: opts.expireDate, vipLevel: opts.vipLevel });
     withAccountServices((s) => s.vip.clearCache());
     this._saveVipToLocalCache();
-    this.notifyListeners();
+    this._notifyIfChanged(was);
   }
 
   async refreshVipStatus(): Promise<void> {
     if (!this._user || !this._isLoggedIn) return;
+    const was = this._user;
     try {
       await this._crossValidateVipStatus();
       this._saveVipToLocalCache();
-      this.notifyListeners();
+      this._notifyIfChanged(was);
     } catch (e) {
       logger.debug(`[UserProvider] 主动刷新VIP状态失败: ${errorText(e)}`);
     }
   }
 
-  async logout(): Promise<void> {
+  /**
+   * One sign-out at a time: a second call while one runs (the expired-session path beside the profile's button)
+   * joins it, so the device is withdrawn once and the backend's session is ended once.
+   */
+  logout(): Promise<void> {
+    return (this._signingOut ??= this._logout().finally(() => {
+      this._signingOut = null;
+    }));
+  }
+
+  private async _logout(): Promise<void> {
     this._sessionGeneration++;
     this.notifyListeners();
     const services = await accountServices();
-    this._clearJPushOnLogout(services.push);
+    await this._clearJPushOnLogout(services.push);
     await services.auth.logout();
     this._user = null;
     this._isLoggedIn = false;
@@ -347,6 +360,7 @@ export class UserProvider extends ChangeNotifier {
       if (!map) return;
       // The session may have ended, or another user signed in, while the record was on its way.
       if (!this._isLoggedIn || generation !== this._sessionGeneration) return;
+      const was = this._user;
       this._user = UserInfo.fromJson(map);
       this._userInfoFetchedAt = Date.now();
       this._isLoggedIn = true;
@@ -355,10 +369,26 @@ export class UserProvider extends ChangeNotifier {
       );
       await this._crossValidateVipStatus();
       this._saveVipToLocalCache();
-      this.notifyListeners();
+      this._notifyIfChanged(was);
     } catch (e) {
       logger.debug(`[UserProvider] 刷新用户信息失败: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * Tells the listeners only when the record now differs from `was`. A refresh or a membership check that
+   * finds what the holder already shows is no change of the user: every view that reads the user (each home
+   * page among them) would be drawn again for nothing.
+   */
+  private _notifyIfChanged(was: UserInfo | null): void {
+    const now = this._user;
+    if (now === was) return;
+    if (now && was && JSON.stringify(now.toJson()) === JSON.stringify(was.toJson())) {
+      // The same record: the one the views hold stays, so nothing reads it as new either.
+      this._user = was;
+      return;
+    }
+    this.notifyListeners();
   }
 
   /** The membership service wins. Never throws; changes nothing when it cannot tell. */
@@ -414,15 +444,19 @@ export class UserProvider extends ChangeNotifier {
     push.uploadRegistrationId().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
   }
 
-  private _clearJPushOnLogout(push: JPushService): void {
+  /**
+   * Answered before the backend ends the session: a withdrawal that reached it after the sign-out would be
+   * refused, the device would stay addressed to the user who left, and the refusal would renew the very session
+   * being ended (and send the withdrawal a second time).
+   */
+  private async _clearJPushOnLogout(push: JPushService): Promise<void> {
     push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
-    // Sent before the session is cleared, so it still carries the leaving user's token.
-    push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
     try {
       push.clearBadge();
     } catch (e) {
       logger.debug(`[UserProvider] ${errorText(e)}`);
     }
+    await push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
   }
 
   private async _clearLocalUserData(): Promise<void> {

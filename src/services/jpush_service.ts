@@ -167,7 +167,8 @@ export class JPushService {
 
   /**
    * At sign-out, while the session's token is still valid: the backend stops addressing this device for the
-   * user who leaves. Started before the session is cleared; nothing waits for it.
+   * user who leaves. The sign-out waits for its answer before it ends the session; a second call meanwhile sends
+   * nothing.
    */
   async withdrawDevice(): Promise<void> {
     const id = this._registrationId;

@@ -1,5 +1,5 @@
 import { Activity, createRef, useState, type ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -28,6 +28,19 @@ import { preloadScreens } from '../../test/screens';
 import { createOfflineTrainOrder } from '../../test/train_orders';
 
 await preloadScreens('OrderDetail', 'TrainOrderDetail');
+
+// Each card drawn, counted: the tab draws itself again for much that no card shows.
+const cardsDrawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../widgets/orders/order_card', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../widgets/orders/order_card')>();
+  return {
+    ...real,
+    OrderCard: (props: Parameters<typeof real.OrderCard>[0]) => {
+      cardsDrawn.count++;
+      return real.OrderCard(props);
+    },
+  };
+});
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // The details a card opens are lazy screens; their first import, slow when the whole suite runs, is done here
@@ -238,6 +251,29 @@ describe('the orders tab', () => {
       'دەرھال كىرىش',
     );
     expect(loads()).toHaveLength(0);
+  });
+});
+
+describe('what draws a card again', () => {
+  it("neither a change of the user's record nor a refresh that finds the same orders; an order that changed, its card alone", async () => {
+    const { holders, ref } = await openTab();
+    await ready();
+    const answers = vi.spyOn(OrderService.instance, 'getOrders');
+    const refreshed = async (n: number) => {
+      ref.current?.refreshOrders();
+      await waitFor(() => expect(answers).toHaveBeenCalledTimes(n));
+      await act(async () => void (await answers.mock.results[n - 1].value));
+    };
+    cardsDrawn.count = 0;
+    act(() => holders.user.updateVipStatus({ vipLevel: 5, expireDate: '2100-01-01' }));
+    await refreshed(1);
+    expect(cardsDrawn.count).toBe(0);
+
+    const hotel = findOrder(SEEDED_ORDER_USER, HOTEL_UNPAID)!;
+    markPrepaid(prepare(hotel).prepayId);
+    await refreshed(2);
+    expect(hotelCard().dataset.status).toBe('paid');
+    expect(cardsDrawn.count).toBe(1);
   });
 });
 

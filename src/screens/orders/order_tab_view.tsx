@@ -17,7 +17,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { BRAND, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage, useTr, useTrf, useUser } from '../../frame/holders';
+import { useIsLoggedIn, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
@@ -34,7 +34,7 @@ import { staticText } from '../../widgets/common/static_look';
 import { useTabLook } from '../home/tab_look';
 import press from '../../widgets/common/press.module.css';
 import { TabStrip } from '../../widgets/common/tab_strip';
-import { DRAWN_AHEAD_PX, LONG_LIST_ROWS, VirtualRows } from '../../widgets/common/virtual_rows';
+import { DRAWN_AHEAD_PX, LONG_LIST_ROWS, useKeptRows, VirtualRows } from '../../widgets/common/virtual_rows';
 import { OrderActionButtons, type OrderAction } from '../../widgets/orders/order_action_buttons';
 import { OrderCard, orderCardEstimate, useOrderListLook } from '../../widgets/orders/order_card';
 import { OrderDialog } from '../../widgets/orders/order_dialog';
@@ -89,6 +89,26 @@ const BRAND_LOOK = {
 } as CSSProperties;
 const KIND_ICON: CSSProperties = { fontSize: 16 };
 
+/**
+ * The new answer with each order that reads as before replaced by the record already shown: a refresh (the tab
+ * shown again, a pull) mostly finds the same orders, and a new record of the same order drew its card again.
+ */
+function keepUnchanged(shown: readonly PlatformOrder[], answer: PlatformOrder[]): PlatformOrder[] {
+  if (shown.length === 0) return answer;
+  const byId = new Map(shown.map((o) => [o.id, o]));
+  return answer.map((o) => {
+    const was = byId.get(o.id);
+    return was !== undefined && JSON.stringify(was) === JSON.stringify(o) ? was : o;
+  });
+}
+
+function sameIssues(
+  was: ReadonlyMap<string, TrainIssueState>,
+  now: ReadonlyArray<readonly [string, TrainIssueState]>,
+) {
+  return was.size === now.length && now.every(([orderNo, state]) => was.get(orderNo) === state);
+}
+
 /** Page 3 of the home shell: the signed-in user's orders by status tab and kind. */
 export function OrderTabView({
   ref,
@@ -98,7 +118,9 @@ export function OrderTabView({
   /** The status tab and kind shown first. */
   initial?: OrdersHandOver;
 }) {
-  const user = useUser();
+  // Only whether someone is signed in: the record itself (a membership refreshed, points) is not drawn here, and
+  // each change of it drew the tab and its cards again.
+  const signedIn = useIsLoggedIn();
   const language = useLanguage();
   const isZh = language.isChinese;
   const tr = useTr();
@@ -113,6 +135,8 @@ export function OrderTabView({
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
   const [edits, setEdits] = useState<{ base: PlatformOrder[]; list: PlatformOrder[] } | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
+  // The list's cards past its first screen still to be drawn: the tab reads as ready once they all are.
+  const [rowsPending, setRowsPending] = useState(false);
   const actions = useSubmitGuard();
 
   const typeRef = useRef(selectedType);
@@ -125,11 +149,11 @@ export function OrderTabView({
 
   // A change of the signed-in state empties the cache before the tab loads for the new session.
   useEffect(() => {
-    if (lastLogin.current !== null && lastLogin.current !== user.isLoggedIn) {
+    if (lastLogin.current !== null && lastLogin.current !== signedIn) {
       OrderService.instance.clearOrderCache();
     }
-    lastLogin.current = user.isLoggedIn;
-  }, [user.isLoggedIn]);
+    lastLogin.current = signedIn;
+  }, [signedIn]);
 
   // The list follows the chosen kind and the session; only the newest load is shown.
   const { state, reload } = useScreenData(
@@ -144,7 +168,7 @@ export function OrderTabView({
       }
       // A chip whose kind the platform lists under several types asks for all and keeps its own.
       const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
-      if (result.ok) return { ok: true, data: result.data.orders };
+      if (result.ok) return { ok: true, data: keepUnchanged(shownRef.current, result.data.orders) };
       if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
         logger.debug('[OrderTabView] 后台不再接受登录状态');
         return { ok: true, data: [] };
@@ -160,6 +184,8 @@ export function OrderTabView({
   );
   // The list as drawn: the last answer, with what the actions here have changed in it since that answer.
   const answer = state.status === 'content' ? state.data : NO_ORDERS;
+  const shownRef = useRef(answer);
+  shownRef.current = answer;
   const orders = edits !== null && edits.base === answer ? edits.list : answer;
   const editOrders = (change: (list: PlatformOrder[]) => PlatformOrder[]) =>
     setEdits((e) => ({ base: answer, list: change(e !== null && e.base === answer ? e.list : answer) }));
@@ -205,15 +231,14 @@ export function OrderTabView({
         async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
       ),
     ).then((states) => {
-      // No paid train order before or now is no change: a new empty map drew the whole tab again, on the
+      // The same states as before are no change: a new map drew the whole tab and its cards again, on the
       // frame that first shows it too.
-      if (current) setIssues((was) => (states.length === 0 && was.size === 0 ? was : new Map(states)));
+      if (current) setIssues((was) => (sameIssues(was, states) ? was : new Map(states)));
     });
     return () => {
       current = false;
     };
   }, [answer, issueCheck]);
-  const issueRetryOf = (o: PlatformOrder) => issueRetryCardOf(issues.get(o.orderNo) ?? 'none');
 
   const pull = usePullToRefresh(() => loadOrders(true));
   const isUnconfirmed = useUnconfirmedPayments();
@@ -406,7 +431,47 @@ export function OrderTabView({
       }
     });
 
-  if (!user.isLoggedIn) {
+  // The cards' taps reach the handlers of the latest render: a row kept from an earlier one still acts on the
+  // list as it stands.
+  const actRef = useRef(onAction);
+  actRef.current = onAction;
+  const visible = filterOrdersForTab(orders, tab, selectedType);
+  // Rows handed back unchanged while their order and what a card shows of it stay: the tab draws itself again
+  // for state of its own (a load begun, the issue states read), and each time every card was drawn again. A
+  // card shows besides its order its ticket issue, whether its action runs and whether its payment is
+  // unconfirmed: a change of one draws that card alone.
+  const issueOf = (o: PlatformOrder) => issues.get(o.orderNo) ?? 'none';
+  const rows = useKeptRows(
+    visible,
+    (o, i) => {
+      const issueRetry = issueRetryCardOf(issueOf(o));
+      return {
+        key: `${o.id}-${i}`,
+        estimate: orderCardEstimate(o, isZh, Boolean(issueRetry?.line)),
+        render: () => (
+          <OrderCard
+            order={o}
+            isZh={isZh}
+            onTap={() => actRef.current(o, 'detail')}
+            issueRetry={issueRetry}
+            actions={
+              <OrderActionButtons
+                order={o}
+                busy={busyId === o.id}
+                unconfirmed={isUnconfirmed(o.id, o.orderNo)}
+                retryIssue={issueRetry !== null}
+                onAction={(a) => actRef.current(o, a)}
+              />
+            }
+          />
+        ),
+      };
+    },
+    [isZh],
+    (o) => `${issueOf(o)} ${busyId === o.id} ${isUnconfirmed(o.id, o.orderNo)}`,
+  );
+
+  if (!signedIn) {
     return (
       <Box
         data-testid="orders-tab"
@@ -455,7 +520,6 @@ export function OrderTabView({
     );
   }
 
-  const visible = filterOrdersForTab(orders, tab, selectedType);
   const tabLabels = [
     l10n.allOrders,
     l10n.pendingPayment,
@@ -543,27 +607,9 @@ export function OrderTabView({
           shortUpTo={LONG_LIST_ROWS}
           gap={CARD_GAP}
           ahead={DRAWN_AHEAD_PX}
-          rows={visible.map((o, i) => ({
-            key: `${o.id}-${i}`,
-            estimate: orderCardEstimate(o, isZh, Boolean(issueRetryOf(o)?.line)),
-            render: () => (
-              <OrderCard
-                order={o}
-                isZh={isZh}
-                onTap={() => void exclusive(o, (alive) => openDetail(o, alive))}
-                issueRetry={issueRetryOf(o)}
-                actions={
-                  <OrderActionButtons
-                    order={o}
-                    busy={busyId === o.id}
-                    unconfirmed={isUnconfirmed(o.id, o.orderNo)}
-                    retryIssue={issueRetryOf(o) !== null}
-                    onAction={(a) => onAction(o, a)}
-                  />
-                }
-              />
-            ),
-          }))}
+          inSteps
+          onPending={setRowsPending}
+          rows={rows}
         />
       </div>
     );
@@ -572,7 +618,7 @@ export function OrderTabView({
   return (
     <div
       data-testid="orders-tab"
-      data-state={loading ? 'loading' : error ? 'error' : 'ready'}
+      data-state={loading ? 'loading' : error ? 'error' : rowsPending ? 'drawing' : 'ready'}
       ref={scrollRef}
       {...pull.handlers}
       className={css.page}

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { isRecordOf, isUnconfirmed, PaymentRecords } from '../../services/payment_records';
 import { NOTICES, PaymentService } from '../../services/payment_service';
 import { trFor } from '../../l10n/text_pair';
@@ -14,7 +14,11 @@ export function useUnconfirmedPayments(): (...orderNos: string[]) => boolean {
     () => PaymentRecords.instance.all(),
   );
   useEffect(() => void PaymentRecords.instance.load(), []);
-  return (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.some((n) => isRecordOf(r, n)));
+  // The same function while the records are the same: a list's rows keep to it and are not drawn again.
+  return useCallback(
+    (...orderNos) => records.some((r) => isUnconfirmed(r) && orderNos.some((n) => isRecordOf(r, n))),
+    [records],
+  );
 }
 
 /**

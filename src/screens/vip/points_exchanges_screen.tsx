@@ -235,19 +235,22 @@ export function PointsExchangesScreen() {
     if (el && nearListEnd(el, LOAD_MORE_THRESHOLD_PX)) loadMore();
   };
   // A first page shorter than the screen leaves nothing to scroll: fetch on until it fills or ends. A failed
-  // page stops this (the list waits at its retry row).
+  // page stops this (the list waits at its retry row). Under another page the list has no height and stands at
+  // no end; it looks again when it is shown.
+  const shown = page?.isVisible ?? true;
   useEffect(() => {
     const el = listRef.current;
     if (
       el &&
+      shown &&
       list.status === 'content' &&
       list.more === 'idle' &&
       list.hasMore &&
-      el.scrollHeight <= el.clientHeight + LOAD_MORE_THRESHOLD_PX
+      nearListEnd(el, LOAD_MORE_THRESHOLD_PX)
     ) {
       loadMore();
     }
-  }, [list.status, list.more, list.hasMore, list.items.length, loadMore]);
+  }, [shown, list.status, list.more, list.hasMore, list.items.length, loadMore]);
 
   const records = list.items;
   // Drawn whole, the cards come in one after another; drawn as they scroll near, a card would play its entrance

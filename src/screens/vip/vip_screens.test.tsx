@@ -13,6 +13,7 @@ import { ActionKey } from '../../utils/action_key';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { today } from '../../utils/beijing_time';
 import { freshSecureStore, plantSession } from '../../test/session';
+import { holdNextRequest } from '../../test/held_request';
 import { CouponsScreen, couponAmountText } from './coupons_screen';
 import { PointsExchangesScreen } from './points_exchanges_screen';
 import { checkinSuccessText, PointsScreen } from './points_screen';
@@ -277,7 +278,20 @@ describe('a points exchange that does not go through', () => {
 describe('exchange record pages', () => {
   const pagesAsked = () => mock.backend.requestsTo('/api/points/exchanges').map((r) => r.query.page);
 
+  /**
+   * The record list laid out at a phone's height with its cards drawn short, as a browser would while its page
+   * is shown; under another page (a hidden ancestor) it has no height. This document lays nothing out itself.
+   */
+  function layOutShortList() {
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      if (this.getAttribute('data-testid') !== 'exchanges-list') return own.get!.call(this) as number;
+      return this.closest('[hidden]') ? 0 : 700;
+    });
+  }
+
   it('a failed page stops the list at a retry row; only the user asks for it again', async () => {
+    layOutShortList();
     mock.backend.setFault('/api/points/exchanges', { status: 502, query: { page: '2' } });
     await renderSignedIn(<PointsExchangesScreen />);
     // The first page is shorter than the list, so the list asks for the second one by itself.
@@ -295,6 +309,25 @@ describe('exchange record pages', () => {
     fireEvent.click(screen.getByTestId('exchanges-more-retry'));
     await waitFor(() => expect(screen.getAllByTestId('exchange-card')).toHaveLength(25));
     expect(screen.queryByTestId('exchanges-more-error')).toBeNull();
+  });
+
+  it('a list answered under another page asks for no further page until it is shown again', async () => {
+    layOutShortList();
+    const asked = vi.spyOn(PointsService.instance, 'getExchanges');
+    // The first page waits at the backend's door while the user opens a page over the records.
+    const held = holdNextRequest(mock.server, 'get', /\/api\/points\/exchanges$/);
+    const { navigator } = await renderSignedIn(<PointsExchangesScreen />);
+    await held.arrived;
+    act(() => void navigator.push(<div data-testid="page-above" />));
+    held.open();
+    await waitFor(() => expect(screen.getAllByTestId('exchange-card')).toHaveLength(20));
+    await act(async () => undefined);
+    expect(asked.mock.calls).toEqual([[1]]);
+
+    act(() => void navigator.pop());
+    expect(asked.mock.calls).toEqual([[1], [2]]);
+    await waitFor(() => expect(screen.getAllByTestId('exchange-card')).toHaveLength(25));
+    expect(pagesAsked()).toEqual(['1', '2']);
   });
 
   it('a failed first page is an error with a retry, never "no records", and asks for no page 2', async () => {

@@ -10,12 +10,16 @@ function List({
   gap,
   ahead,
   api,
+  inSteps,
+  onPending,
 }: {
   count: number;
   fixedHeights?: boolean;
   gap?: number;
   ahead?: number;
   api?: { current: VirtualRowsApi | null };
+  inSteps?: boolean;
+  onPending?: (pending: boolean) => void;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = Array.from({ length: count }, (_, i) => ({
@@ -34,6 +38,8 @@ function List({
         gap={gap}
         ahead={ahead}
         apiRef={api}
+        inSteps={inSteps}
+        onPending={onPending}
       />
     </div>
   );
@@ -201,6 +207,45 @@ describe('rows drawn ahead at rest', () => {
     scrollTo(15000);
     expect(drawnRows()[0]).toBeGreaterThan(100);
     await waitFor(() => expect(drawnRows()).toEqual(Array.from({ length: 19 }, (_, i) => 145 + i)));
+  });
+});
+
+describe('a list drawn whole in steps', () => {
+  const drawn = () => screen.getAllByTestId('row').map((r) => r.textContent);
+  const held = () => document.querySelector<HTMLElement>('[data-rows-pending]');
+
+  it('draws one screen at once and the others after it, their place held, and tells when all are in', async () => {
+    const told: boolean[] = [];
+    render(<List count={40} inSteps onPending={(p) => told.push(p)} />);
+    // A screen of 844 px (the phone's, where the list has no height yet) takes nine rows of 100 px.
+    expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => `row ${i}`));
+    expect(held()!.style.height).toBe(`${31 * 100}px`);
+    expect(told).toEqual([true]);
+    await waitFor(() => expect(drawn()).toHaveLength(40));
+    expect(drawn()[39]).toBe('row 39');
+    expect(held()).toBeNull();
+    expect(told.at(-1)).toBe(false);
+  });
+
+  it('a list not seen draws no more until it is; one without steps draws all at once', async () => {
+    const told: boolean[] = [];
+    const { rerender } = render(
+      <HomeTabVisibleContext.Provider value={false}>
+        <List count={40} inSteps onPending={(p) => told.push(p)} />
+      </HomeTabVisibleContext.Provider>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(drawn()).toHaveLength(9);
+    expect(told).toEqual([true]);
+    rerender(
+      <HomeTabVisibleContext.Provider value>
+        <List count={40} inSteps />
+      </HomeTabVisibleContext.Provider>,
+    );
+    await waitFor(() => expect(drawn()).toHaveLength(40));
+
+    rerender(<List count={45} />);
+    expect(drawn()).toHaveLength(45);
   });
 });
 

@@ -1,4 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { atIdle } from '../../frame/after_frame';
 import { usePageShown } from '../../frame/home_shell';
 import {
@@ -59,16 +69,20 @@ const RowView = memo(function RowView({ row }: { row: VirtualRow }) {
 /**
  * The rows of `items`, each row kept while its item is the same object at the same place and `deps` hold: a
  * list that grows page by page, or draws again for state of its own (a page loading), hands the rows already
- * drawn back unchanged, so they are not drawn again.
+ * drawn back unchanged, so they are not drawn again. With `stampOf`, a row is kept only while its item's stamp
+ * is the same too (compared with `Object.is`): what a row shows besides its item (a state read for that item
+ * alone) draws that row again, not the list.
  */
 export function useKeptRows<T extends object>(
   items: readonly T[],
   toRow: (item: T, index: number) => VirtualRow,
   deps: readonly unknown[],
+  stampOf?: (item: T) => unknown,
 ): VirtualRow[] {
   const [kept] = useState(() => ({
     deps: [] as readonly unknown[],
-    rows: new WeakMap<T, [number, VirtualRow]>(),
+    rows: new WeakMap<T, [number, VirtualRow, unknown]>(),
+    last: [] as VirtualRow[],
   }));
   const same = deps.length === kept.deps.length && deps.every((d, i) => Object.is(d, kept.deps[i]));
   if (!same) {
@@ -76,19 +90,17 @@ export function useKeptRows<T extends object>(
     kept.rows = new WeakMap();
   }
   const rows = kept.rows;
-  return useMemo(
-    () =>
-      items.map((item, index) => {
-        const hit = rows.get(item);
-        if (hit && hit[0] === index) return hit[1];
-        const row = toRow(item, index);
-        rows.set(item, [index, row]);
-        return row;
-      }),
-    // toRow is the caller's builder, new each render: what it closes over is in deps, which renew `rows`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, rows],
-  );
+  const next = items.map((item, index) => {
+    const hit = rows.get(item);
+    const stamp = stampOf?.(item);
+    if (hit && hit[0] === index && Object.is(hit[2], stamp)) return hit[1];
+    const row = toRow(item, index);
+    rows.set(item, [index, row, stamp]);
+    return row;
+  });
+  // The same array while every row is the same one: the list is handed nothing new.
+  if (next.length !== kept.last.length || next.some((row, i) => row !== kept.last[i])) kept.last = next;
+  return kept.last;
 }
 
 /** Rows drawn beyond those on screen as they scroll near. */
@@ -153,6 +165,12 @@ export const LONG_LIST_ROWS = 50;
  * moment, and a row once drawn stays while the list scrolls: a fling within that distance mounts nothing, so no
  * frame of it pays for a card's render, style and layout (each row's cost landed in one frame with the scroll
  * event after it). Rows further away are let go at the next rest.
+ *
+ * With `inSteps`, a list drawn whole draws at once the rows that fill one screen and the others a screen at a
+ * time, one step per idle moment while its page is seen, their place held at their estimates so that nothing
+ * below moves: forty cards drawn in one commit were one long task after the answer came. `onPending` is told
+ * whether rows are still to come (before the screen is painted, so nobody reads the list as complete before it
+ * is).
  */
 export function VirtualRows({
   rows,
@@ -162,6 +180,8 @@ export function VirtualRows({
   gap,
   ahead = 0,
   apiRef,
+  inSteps = false,
+  onPending,
 }: {
   rows: readonly VirtualRow[];
   scrollRef: RefObject<HTMLElement | null>;
@@ -170,8 +190,19 @@ export function VirtualRows({
   gap?: number;
   ahead?: number;
   apiRef?: RefObject<VirtualRowsApi | null>;
+  inSteps?: boolean;
+  onPending?: (pending: boolean) => void;
 }) {
   const whole = rows.length <= shortUpTo;
+  // Drawn whole in steps: the rows up to this index are drawn, the others held by one block of their height.
+  const screenFrom = (from: number) => {
+    const height = scrollRef.current?.clientHeight || PHONE_VIEWPORT.height;
+    let end = from;
+    for (let filled = 0; end < rows.length && filled < height; end++) filled += rows[end].estimate;
+    return end;
+  };
+  const [drawnTo, setDrawnTo] = useState(() => (inSteps ? screenFrom(0) : Number.POSITIVE_INFINITY));
+  const pending = inSteps && whole && drawnTo < rows.length;
   const list = useRef<HTMLDivElement | null>(null);
   // Null until measured after the mount: the scroll container is usually a parent, whose element is attached
   // only after this view's own layout pass, and the render the measure causes lets the rows find it.
@@ -234,6 +265,17 @@ export function VirtualRows({
   if (virtualizer.scrollDirection) forward.current = virtualizer.scrollDirection === 'forward';
   // A hidden page (a tab not shown, a page under another) adds none: the rows wait until it is seen again.
   const shown = usePageShown();
+  useEffect(() => {
+    if (!pending || !shown) return;
+    return atIdle(() => startTransition(() => setDrawnTo(screenFrom(drawnTo))));
+    // screenFrom reads the rows of this render, which are in the deps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pending, shown, drawnTo, rows]);
+  // A list taken away (a load begun, an empty tab) has no rows to come.
+  useLayoutEffect(() => {
+    onPending?.(pending);
+    return () => onPending?.(false);
+  }, [onPending, pending]);
   // After every render at rest (the virtualiser renders again when a scroll ends), one step towards the rows
   // `ahead` wants, then the next after the render it causes, until they are all drawn.
   useEffect(() => {
@@ -272,12 +314,21 @@ export function VirtualRows({
     };
   }, [apiRef, virtualizer, whole, rows, scrollRef]);
   const spaced = gap === undefined ? undefined : { paddingBottom: gap };
-  if (whole)
-    return rows.map((row) => (
-      <div key={row.key} data-row-key={row.key} style={spaced}>
-        <RowView row={row} />
-      </div>
-    ));
+  if (whole) {
+    const drawnRows = pending ? rows.slice(0, drawnTo) : rows;
+    let held = 0;
+    for (let i = drawnRows.length; i < rows.length; i++) held += rows[i].estimate;
+    return (
+      <>
+        {drawnRows.map((row) => (
+          <div key={row.key} data-row-key={row.key} style={spaced}>
+            <RowView row={row} />
+          </div>
+        ))}
+        {pending && <div data-rows-pending style={{ height: held }} />}
+      </>
+    );
+  }
   return (
     <div ref={list} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((item) => (
