@@ -16,6 +16,7 @@ import { hideNativeSplash } from './platform/native_splash';
 import { SystemStatusBar } from './platform/status_bar';
 import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
+import { loadUyghurFont } from './l10n/uyghur_font';
 import { PRIVACY_AUDIT } from './startup';
 
 type AppModule = typeof import('./my_app');
@@ -58,13 +59,15 @@ function StartRoot({ holders }: { holders: AppHolders }) {
       void hideNativeSplash();
       // After this frame's paint: the themed root renders in a transition while the splash stays on screen.
       setTimeout(() => {
+        // Ready before the themed root lays out its first Uyghur text.
+        if (language.isUyghur) loadUyghurFont();
         void loadApp().then((m) => {
           m.startNavigation();
           startTransition(() => setApp(m));
         });
       });
     });
-  }, []);
+  }, [language]);
 
   if (app) return <app.MyApp holders={holders} />;
   return (

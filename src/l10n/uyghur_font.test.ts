@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetUyghurFontForTest, warmUyghurFont } from './uyghur_font';
+import { loadUyghurFont, resetUyghurFontForTest, warmUyghurFont } from './uyghur_font';
 import { stubFontsAndIdle } from '../test/idle_fonts';
 
-describe('warmUyghurFont', () => {
+describe('loading the Uyghur font', () => {
   let page: ReturnType<typeof stubFontsAndIdle>;
 
   beforeEach(() => {
@@ -22,13 +22,27 @@ describe('warmUyghurFont', () => {
     expect(text).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it('a Uyghur start loads the face at once, and the face is asked for no more', () => {
+    loadUyghurFont();
+    expect(page.load).toHaveBeenCalledTimes(1);
+    expect(page.load.mock.calls[0][0]).toContain('"UKIJEkran"');
+    warmUyghurFont();
+    loadUyghurFont();
+    page.idle.forEach((run) => run());
+    expect(page.load).toHaveBeenCalledTimes(1);
+  });
+
   it('takes a font that fails to load, or a page without the font API, quietly', async () => {
     page.load.mockRejectedValue(new Error('gone'));
     warmUyghurFont();
     page.idle.forEach((run) => run());
     await Promise.resolve();
     resetUyghurFontForTest();
+    loadUyghurFont();
+    await Promise.resolve();
+    resetUyghurFontForTest();
     delete (document as { fonts?: unknown }).fonts;
     expect(() => warmUyghurFont()).not.toThrow();
+    expect(() => loadUyghurFont()).not.toThrow();
   });
 });
