@@ -98,14 +98,11 @@ export function RecommendationSection() {
         ) : (
           <div data-testid="offers-strip" className={css.strip}>
             <CaptionsIn isChinese={zh}>
+              {/* A card beside the screen follows a switch after the frame that shows it. */}
               {display.slice(0, MAX_OFFERS).map(({ type, item }) => (
-                <PromotionCard
-                  key={`${type}-${item.id}`}
-                  type={type}
-                  item={item}
-                  dark={dark}
-                  onOpen={openOffer}
-                />
+                <OffscreenLookScope key={`${type}-${item.id}`}>
+                  <PromotionCard type={type} item={item} dark={dark} onOpen={openOffer} />
+                </OffscreenLookScope>
               ))}
             </CaptionsIn>
           </div>
