@@ -7,10 +7,11 @@ import { AuthService } from '../services/auth_service';
 import { JPushService } from '../services/jpush_service';
 import { resetDeviceCopyMoveForTest } from '../services/core/device_copy_migration';
 import { SignOutHooks } from '../services/core/sign_out_hooks';
+import { SecureStorageService } from '../services/core/secure_storage_service';
 import { StorageService } from '../services/core/storage_service';
 import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
-import { UserProvider } from './user_provider';
+import { DEVICE_WITHDRAWAL_WAIT_MS, UserProvider } from './user_provider';
 import { installSecureStore } from '../test/session';
 import { holdNextRequest } from '../test/held_request';
 
@@ -362,18 +363,24 @@ describe('sign-out', () => {
     expect(p.user?.nickname).toBe('ئابدۇرېھىم');
   });
 
-  it('withdraws the device once with the leaving session, before the backend ends it, however many sign-outs race', async () => {
+  /** Signed in on a device whose push registration the backend already holds for the user. */
+  async function signedInOnDevice(registrationId: string) {
     const push = JPushService.resetForTest({
       setup: async () => undefined,
-      getRegistrationId: async () => ({ registrationId: 'rid_out' }),
+      getRegistrationId: async () => ({ registrationId }),
       setAlias: async () => undefined,
       deleteAlias: async () => undefined,
       addListener: async () => ({ remove: async () => undefined }),
     });
     await push.init();
-    await vi.waitFor(() => expect(push.registrationId).toBe('rid_out'));
+    await vi.waitFor(() => expect(push.registrationId).toBe(registrationId));
     const p = await signedIn();
-    await vi.waitFor(() => expect(deviceTokens.get('rid_out')).toBe(10001));
+    await vi.waitFor(() => expect(deviceTokens.get(registrationId)).toBe(10001));
+    return { push, p };
+  }
+
+  it('withdraws the device once with the leaving session, before the backend ends it, however many sign-outs race', async () => {
+    const { p } = await signedInOnDevice('rid_out');
     // The withdrawal waits at the backend's door until the test opens it: whatever the sign-out sends meanwhile
     // would reach the backend first, as it may on a busy network.
     const held = holdNextRequest(mock.server, 'post', /\/api\/device_tokens\.php$/);
@@ -396,6 +403,40 @@ describe('sign-out', () => {
     expect(deviceTokens.has('rid_out')).toBe(false);
     expect(mock.backend.requestsTo('/api/auth/logout')).toHaveLength(1);
     expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+  });
+
+  it('signs out after a bounded wait when the withdrawal hangs, and its late answer renews nothing', async () => {
+    const { push, p } = await signedInOnDevice('rid_hang');
+    const held = holdNextRequest(mock.server, 'post', /\/api\/device_tokens\.php$/);
+    const withdrawal = vi.spyOn(push, 'withdrawDevice');
+
+    // Time moves only as the test says once the sign-out has started, so the wait's end is the test's to call.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout'],
+      shouldAdvanceTime: true,
+      advanceTimeDelta: 1,
+    });
+    let out!: Promise<void>;
+    try {
+      out = p.logout();
+      await held.arrived;
+      expect(mock.backend.requestsTo('/api/auth/logout')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(DEVICE_WITHDRAWAL_WAIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await out;
+    expect(p.isLoggedIn).toBe(false);
+    expect(mock.backend.requestsTo('/api/auth/logout')).toHaveLength(1);
+
+    // The withdrawal's answer comes after the session ended: refused, and nothing is renewed or sent again.
+    held.open();
+    await withdrawal.mock.results[0]?.value;
+    expect(
+      mock.backend.requestsTo('/api/device_tokens.php').filter((r) => r.query.action === 'unregister'),
+    ).toHaveLength(1);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(0);
+    expect(await SecureStorageService.getAuthToken()).toBeNull();
   });
 
   it('the membership cache registers itself as a sign-out hook', () => {

@@ -13,6 +13,11 @@ import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 
 const USER_INFO_TTL_MS = 1800 * 1000;
+/**
+ * How long a sign-out waits for the device's withdrawal before it ends the session anyway: on a network that
+ * hangs rather than refuses, the user is not held signed in for a whole request time-out twice over.
+ */
+export const DEVICE_WITHDRAWAL_WAIT_MS = 5_000;
 const MIRROR_PROFILE_KEYS = ['user_phone', 'user_nickname', 'user_avatar'] as const;
 const MIRROR_OTHER_KEYS = [
   'user_vip_level',
@@ -447,7 +452,8 @@ export class UserProvider extends ChangeNotifier {
   /**
    * Answered before the backend ends the session: a withdrawal that reached it after the sign-out would be
    * refused, the device would stay addressed to the user who left, and the refusal would renew the very session
-   * being ended (and send the withdrawal a second time).
+   * being ended (and send the withdrawal a second time). Only a withdrawal still unanswered after
+   * `DEVICE_WITHDRAWAL_WAIT_MS` is left behind; its late refusal renews nothing, as the device holds no session then.
    */
   private async _clearJPushOnLogout(push: JPushService): Promise<void> {
     push.deleteAlias().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
@@ -456,7 +462,13 @@ export class UserProvider extends ChangeNotifier {
     } catch (e) {
       logger.debug(`[UserProvider] ${errorText(e)}`);
     }
-    await push.withdrawDevice().catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    const withdrawn = push
+      .withdrawDevice()
+      .catch((e: unknown) => logger.debug(`[UserProvider] ${errorText(e)}`));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((r) => (timer = setTimeout(r, DEVICE_WITHDRAWAL_WAIT_MS)));
+    await Promise.race([withdrawn, waited]);
+    clearTimeout(timer);
   }
 
   private async _clearLocalUserData(): Promise<void> {

@@ -3,7 +3,7 @@ import { useEffect, useState, type PointerEvent } from 'react';
 export interface LoopingStripOptions {
   /** How often the strip turns on by itself. */
   turnMs: number;
-  /** Whether the strip may turn by itself now (the caller decides what being shown means). */
+  /** Whether `useLoopingStrip`'s strip may turn by itself now (the caller decides what being shown means). */
   active?: boolean;
   /** A finger that moves less than this is a tap, not a swipe. */
   swipePx: number;
@@ -155,20 +155,29 @@ export class LoopingStripMotion {
 }
 
 /**
- * One motion for the life of the component, given the latest options and `publish` after each render and
- * told when the strip may turn.
+ * One motion for the life of the component, given the latest options and `publish` after each render. It turns
+ * once told it may (`useStripActive`), by this component or by a leaf of it that alone reads what being shown
+ * means, so that a change of that draws nothing else of the strip. Configured from the start: a leaf's effects
+ * run before this component's.
  */
 export function useLoopingStripMotion(
   n: number,
   options: LoopingStripOptions,
   publish: (view: StripView) => void,
 ): LoopingStripMotion {
-  const [motion] = useState(() => new LoopingStripMotion(n));
+  const [motion] = useState(() => {
+    const made = new LoopingStripMotion(n);
+    made.configure(options, publish);
+    return made;
+  });
   useEffect(() => motion.configure(options, publish));
-  const active = options.active ?? true;
-  useEffect(() => motion.setActive(active), [motion, active]);
   useEffect(() => () => motion.stop(), [motion]);
   return motion;
+}
+
+/** Lets the strip turn by itself while `active`. */
+export function useStripActive(motion: LoopingStripMotion, active: boolean): void {
+  useEffect(() => motion.setActive(active), [motion, active]);
 }
 
 export function stripPointerHandlers(motion: LoopingStripMotion) {
@@ -186,6 +195,7 @@ export function useLoopingStrip<T>(items: readonly T[], options: LoopingStripOpt
   const slides = [items[n - 1], ...items, items[0]];
   const [view, setView] = useState<StripView>(() => ({ pos: 1, animate: true, held: false }));
   const motion = useLoopingStripMotion(n, options, setView);
+  useStripActive(motion, options.active ?? true);
 
   return {
     slides,

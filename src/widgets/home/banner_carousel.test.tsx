@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, type AppRenderResult } from '../../test/render';
 import { AUTO_PLAY_MS, BannerCarousel } from './banner_carousel';
 import { HomeTabVisibleContext } from '../../frame/home_shell';
+import { AppLocalizations } from '../../l10n/app_localizations';
 
 // Only the carousel's own timer is faked: the holders and the page stack keep their real timers.
 beforeEach(() => {
@@ -193,9 +194,18 @@ describe('BannerCarousel drawing', () => {
     await wait(AUTO_PLAY_MS * 2);
     expect(current()).toBe('2');
     const before = offset();
+    const arrow = () =>
+      [...screen.getAllByTestId('banner-recharge')[0].querySelectorAll('svg')].pop()?.innerHTML;
+    const zhArrow = arrow();
     await act(() => r.holders.language.setLanguage('ug'));
     expect([current(), centre(), wideDot()]).toEqual(['2', 3, 2]);
     expect(offset()).toBeCloseTo(-before);
+    // The cards, drawn once, still take the new language's texts and arrow.
+    const ug = AppLocalizations.of('ug');
+    expect(screen.getByTestId('banner-recharge')).toHaveTextContent(
+      `${ug.newUserExclusive}${ug.rechargeDiscount}`,
+    );
+    expect(arrow()).not.toBe(zhArrow);
     // In Uyghur a swipe to the right is forward; it wraps onto the first banner.
     fireEvent.pointerDown(strip(), { clientX: 100 });
     fireEvent.pointerUp(strip(), { clientX: 200 });

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
@@ -6,24 +6,59 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
-import { useL10n } from '../../l10n/use_l10n';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { languageCode } from '../../l10n/language_tag';
 import { withOpacity } from '../../config/colors';
 import { useIsCurrentTab } from '../../frame/home_shell';
 import { enterService, type ServiceType } from './service_entries';
 import { staticText } from '../common/static_look';
 import { useSectionLook } from './home_look';
 import css from './banner_carousel.module.css';
-import { itemAt, stripPointerHandlers, useLoopingStripMotion, type StripView } from '../common/looping_strip';
+import {
+  itemAt,
+  stripPointerHandlers,
+  useLoopingStripMotion,
+  useStripActive,
+  type LoopingStripMotion,
+  type StripView,
+} from '../common/looping_strip';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
+import { Caption, CaptionsIn, useCaptionLanguage } from './caption';
 
 export interface BannerItem {
-  title: string;
-  subtitle: string;
+  title: (l10n: AppLocalizations) => string;
+  subtitle: (l10n: AppLocalizations) => string;
   icon: ReactNode;
   colors: [string, string];
   target: ServiceType;
 }
+
+// Made once, so that a banner's card is drawn again only for its texts and its arrow.
+const BANNERS: readonly BannerItem[] = [
+  {
+    title: (l10n) => l10n.limitedOffer,
+    subtitle: (l10n) => l10n.hotelDiscount,
+    icon: <StaticIcon icon={HotelRounded} />,
+    colors: ['#2A6DFF', '#5A8FFF'],
+    target: 'hotel',
+  },
+  {
+    title: (l10n) => l10n.newUserExclusive,
+    subtitle: (l10n) => l10n.rechargeDiscount,
+    icon: <StaticIcon icon={PhoneAndroidRounded} />,
+    colors: ['#FF7A00', '#FFAD5A'],
+    target: 'recharge',
+  },
+  {
+    title: (l10n) => l10n.movieSpecial,
+    subtitle: (l10n) => l10n.movieLowPrice,
+    icon: <StaticIcon icon={MovieRounded} />,
+    colors: ['#00B894', '#55EFC4'],
+    target: 'movie',
+  },
+];
+const SLIDES = [BANNERS[BANNERS.length - 1], ...BANNERS, BANNERS[0]];
 
 export const AUTO_PLAY_MS = 4000;
 const SLIDE_MS = 800;
@@ -36,38 +71,10 @@ const SWIPE_PX = 40;
  * 4 s again. A banner opens its service through the feature guard like every other entry.
  */
 export function BannerCarousel() {
-  const l10n = useL10n();
   const language = useLanguage();
   const rtl = language.textDirection === 'rtl';
-  const route = usePageRoute();
-  const tabShown = useIsCurrentTab();
-  const active = tabShown && (route?.isTop ?? true);
 
-  const banners: BannerItem[] = [
-    {
-      title: l10n.limitedOffer,
-      subtitle: l10n.hotelDiscount,
-      icon: <StaticIcon icon={HotelRounded} />,
-      colors: ['#2A6DFF', '#5A8FFF'],
-      target: 'hotel',
-    },
-    {
-      title: l10n.newUserExclusive,
-      subtitle: l10n.rechargeDiscount,
-      icon: <StaticIcon icon={PhoneAndroidRounded} />,
-      colors: ['#FF7A00', '#FFAD5A'],
-      target: 'recharge',
-    },
-    {
-      title: l10n.movieSpecial,
-      subtitle: l10n.movieLowPrice,
-      icon: <StaticIcon icon={MovieRounded} />,
-      colors: ['#00B894', '#55EFC4'],
-      target: 'movie',
-    },
-  ];
-  const n = banners.length;
-  const slides = [banners[n - 1], ...banners, banners[0]];
+  const n = BANNERS.length;
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const dotsRef = useRef<HTMLDivElement>(null);
@@ -91,11 +98,7 @@ export function BannerCarousel() {
     });
     placeDots(dotsRef.current, current, rtl);
   };
-  const motion = useLoopingStripMotion(
-    n,
-    { turnMs: AUTO_PLAY_MS, active, swipePx: SWIPE_PX, rtl },
-    moveStrip,
-  );
+  const motion = useLoopingStripMotion(n, { turnMs: AUTO_PLAY_MS, swipePx: SWIPE_PX, rtl }, moveStrip);
   // A render (the language, the tab shown) draws where the strip stands now, which is what the DOM already shows.
   const view = motion.view;
   const current = motion.current;
@@ -110,6 +113,7 @@ export function BannerCarousel() {
       className={css.carousel}
       {...look}
     >
+      <TurnsWhileShown motion={motion} />
       <div className={css.viewport} {...stripPointerHandlers(motion)}>
         <div
           ref={trackRef}
@@ -118,22 +122,18 @@ export function BannerCarousel() {
           className={css.track}
           style={trackStyle(view, rtl)}
         >
-          {slides.map((b, i) => (
-            <div key={i} aria-hidden={i === view.pos ? undefined : true} className={slideClass(view, i)}>
-              <BannerCard
-                item={b}
-                rtl={rtl}
-                onTap={() => {
-                  if (!motion.wasSwiped()) void enterService(b.target);
-                }}
-              />
-            </div>
-          ))}
+          <CaptionsIn isChinese={language.isChinese}>
+            {SLIDES.map((b, i) => (
+              <div key={i} aria-hidden={i === view.pos ? undefined : true} className={slideClass(view, i)}>
+                <BannerCard item={b} motion={motion} />
+              </div>
+            ))}
+          </CaptionsIn>
         </div>
       </div>
       {/* Drawn anew when the direction turns, so that the dots stand on their new side at once, not slide there. */}
       <div key={language.textDirection} ref={dotsRef} className={css.dots} style={{ width: dotsWidth(n) }}>
-        {banners.map((_, i) => (
+        {BANNERS.map((_, i) => (
           <div key={i} className={dotClass(i === current)}>
             {dotParts(i, current, rtl).map((style, j) => (
               <span key={j} className={DOT_PART_CLASSES[j]} style={style} />
@@ -143,6 +143,16 @@ export function BannerCarousel() {
       </div>
     </div>
   );
+}
+
+/**
+ * The strip turns by itself only while the home tab is shown and nothing covers the shell. Read here alone, so
+ * leaving the home or covering it draws nothing of the strip again.
+ */
+function TurnsWhileShown({ motion }: { motion: LoopingStripMotion }) {
+  const route = usePageRoute();
+  useStripActive(motion, useIsCurrentTab() && (route?.isTop ?? true));
+  return null;
 }
 
 function trackStyle({ pos, animate }: StripView, rtl: boolean) {
@@ -208,8 +218,14 @@ function setStyle(el: HTMLElement, style: Record<string, string>) {
   }
 }
 
-function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTap: () => void }) {
-  const Arrow = rtl ? ChevronLeftRounded : ChevronRightRounded;
+/** One banner; a language switch redraws its texts and its arrow alone. */
+const BannerCard = memo(function BannerCard({
+  item,
+  motion,
+}: {
+  item: BannerItem;
+  motion: LoopingStripMotion;
+}) {
   const colours = {
     '--bc-from': item.colors[0],
     '--bc-to': item.colors[1],
@@ -219,7 +235,9 @@ function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTa
     <button
       type="button"
       data-testid={`banner-${item.target}`}
-      onClick={onTap}
+      onClick={() => {
+        if (!motion.wasSwiped()) void enterService(item.target);
+      }}
       className={tapSurface(css.card)}
       style={colours}
     >
@@ -229,13 +247,22 @@ function BannerCard({ item, rtl, onTap }: { item: BannerItem; rtl: boolean; onTa
       <div className={css.content}>
         <div className={css.icon}>{item.icon}</div>
         <div className={css.texts}>
-          <p className={`${staticText.noWrap} ${css.title}`}>{item.title}</p>
-          <p className={`${staticText.noWrap} ${css.subtitle}`}>{item.subtitle}</p>
+          <p className={`${staticText.noWrap} ${css.title}`}>
+            <Caption text={(zh) => item.title(AppLocalizations.of(languageCode(zh)))} />
+          </p>
+          <p className={`${staticText.noWrap} ${css.subtitle}`}>
+            <Caption text={(zh) => item.subtitle(AppLocalizations.of(languageCode(zh)))} />
+          </p>
         </div>
         <div className={css.arrow}>
-          <StaticIcon icon={Arrow} />
+          <BannerArrow />
         </div>
       </div>
     </button>
   );
+});
+
+/** The chevron towards the reading direction's end: right in Chinese, left in Uyghur. */
+function BannerArrow() {
+  return <StaticIcon icon={useCaptionLanguage() ? ChevronRightRounded : ChevronLeftRounded} />;
 }

@@ -1,5 +1,4 @@
-import { useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
@@ -21,6 +20,8 @@ import { HomeEmptyPanel } from './home_empty_panel';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
 import { LoadingGhosts } from './loading_ghosts';
+import { Caption, CaptionsIn, useCaptionLanguage } from './caption';
+import { StaticSpinner } from './static_spinner';
 
 const KIND: Record<string, { accent: string; icon: ReactNode; badge: [string, string] }> = {
   hotel: { accent: '#2A6DFF', icon: <StaticIcon icon={HotelRounded} />, badge: ['酒店', 'مېھمانخانا'] },
@@ -31,6 +32,15 @@ const OTHER = {
   icon: <StaticIcon icon={CategoryRounded} />,
   badge: ['', ''] as [string, string],
 };
+
+// Made once: the placeholder stays in the page hidden under the cards, and a render of the grid passes it by.
+const GHOSTS = [0, 1, 2, 3].map((i) => (
+  <div key={i} className={css.ghostCard}>
+    <div className={css.ghostPicture} />
+    <div className={css.ghostLine} style={{ height: 14 }} />
+    <div className={css.ghostLine} style={{ height: 12, width: 80 }} />
+  </div>
+));
 
 /** "换一批": one clockwise turn of its icon per tap (a tap during a turn restarts it). */
 export function RefreshButton({
@@ -64,7 +74,7 @@ export function RefreshButton({
   );
 }
 
-/** The two-column guess-you-like grid. */
+/** The two-column guess-you-like grid. `onOpen` is one function for every card, so a render passes them by. */
 export function GuessYouLikeGrid({
   items,
   isLoading,
@@ -78,15 +88,10 @@ export function GuessYouLikeGrid({
 }) {
   const tr = trFor(isChinese);
   const lang = languageTag(isChinese);
+  const dark = ThemeHelper.isDark(useTheme());
   const ghosts = (
     <LoadingGhosts loading={isLoading} testId="guess-loading" className={css.grid}>
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} className={css.ghostCard}>
-          <div className={css.ghostPicture} />
-          <div className={css.ghostLine} style={{ height: 14 }} />
-          <div className={css.ghostLine} style={{ height: 12, width: 80 }} />
-        </div>
-      ))}
+      {GHOSTS}
     </LoadingGhosts>
   );
   // One tree in every state, so the placeholder stays where it was drawn.
@@ -107,15 +112,12 @@ export function GuessYouLikeGrid({
     );
   } else if (!isLoading) {
     content = (
-      <div data-testid="guess-grid" className={css.grid}>
-        {items.map((item, i) => (
-          <GuessCard
-            key={`${item.type}-${item.id}-${i}`}
-            item={item}
-            isChinese={isChinese}
-            onTap={() => onOpen(item)}
-          />
-        ))}
+      <div data-testid="guess-grid" lang={lang} className={css.grid}>
+        <CaptionsIn isChinese={isChinese}>
+          {items.map((item, i) => (
+            <GuessCard key={`${item.type}-${item.id}-${i}`} item={item} dark={dark} onOpen={onOpen} />
+          ))}
+        </CaptionsIn>
       </div>
     );
   }
@@ -127,21 +129,18 @@ export function GuessYouLikeGrid({
   );
 }
 
-function GuessCard({
+/** One card; only its texts (and its picture's description) follow a language switch. */
+const GuessCard = memo(function GuessCard({
   item,
-  isChinese,
-  onTap,
+  dark,
+  onOpen,
 }: {
   item: RecommendItem;
-  isChinese: boolean;
-  onTap: () => void;
+  dark: boolean;
+  onOpen: (item: RecommendItem) => void;
 }) {
-  const tr = trFor(isChinese);
-  const dark = ThemeHelper.isDark(useTheme());
   const kind = KIND[item.type] ?? OTHER;
   const accent = kind.accent;
-  const badge = isChinese ? kind.badge[0] : kind.badge[1];
-  const city = item.getDisplayCity(isChinese);
   const tint = {
     '--gc-accent': accent,
     '--gc-shadow': dark ? 'none' : `0 4px 10px ${withOpacity(accent, 0.1)}`,
@@ -153,58 +152,74 @@ function GuessCard({
   } as CSSProperties;
   const placeholder = (
     <div className={css.placeholder}>
-      {item.image ? (
-        <CircularProgress size={20} thickness={2} className={css.placeholderSpinner} />
-      ) : (
-        kind.icon
-      )}
+      {item.image ? <StaticSpinner size={20} thickness={2} className={css.placeholderSpinner} /> : kind.icon}
     </div>
   );
   return (
     <button
       type="button"
       data-testid={`guess-card-${item.type || 'other'}`}
-      onClick={onTap}
-      lang={languageTag(isChinese)}
+      onClick={() => onOpen(item)}
       className={tapSurface(css.card)}
       style={tint}
     >
       <div className={css.picture}>
-        <NetImage src={item.image} alt={item.getDisplayName(isChinese)} fallback={placeholder} />
+        <GuessPicture item={item} placeholder={placeholder} />
         <div className={css.badge}>
           {kind.icon}
-          {badge && <p className={`${staticText.text} ${css.badgeLabel}`}>{badge}</p>}
+          {kind.badge[0] && (
+            <p className={`${staticText.text} ${css.badgeLabel}`}>
+              <Caption text={kind.badge} />
+            </p>
+          )}
         </div>
         {item.sales !== null && item.sales > 0 && (
           <div className={css.sales}>
-            {tr(`${isolate(String(item.sales))}已售`, `${isolate(String(item.sales))} سېتىلدى`)}
+            <Caption
+              text={(zh) =>
+                trFor(zh)(`${isolate(String(item.sales))}已售`, `${isolate(String(item.sales))} سېتىلدى`)
+              }
+            />
           </div>
         )}
       </div>
       <div className={css.body}>
         <p dir="auto" className={`${staticText.noWrap} ${css.name}`}>
-          {item.getDisplayName(isChinese)}
+          <Caption text={(zh) => item.getDisplayName(zh)} />
         </p>
         <div className={css.meta}>
           <StaticIcon icon={StarRounded} className={css.star} />
           <p className={`${staticText.text} ${css.rating}`}>{item.rating.toFixed(1)}</p>
-          {city && (
-            <p dir="auto" className={`${staticText.noWrap} ${css.city}`}>
-              {city}
-            </p>
-          )}
+          <GuessCity item={item} />
         </div>
         <div className={css.priceRow}>
           {item.price > 0 ? (
             <>
               <p className={`${staticText.text} ${css.price}`}>{isolate(`¥${Math.round(item.price)}`)}</p>
-              <p className={`${staticText.text} ${css.from}`}>{tr('起', 'دىن')}</p>
+              <p className={`${staticText.text} ${css.from}`}>
+                <Caption text={['起', 'دىن']} />
+              </p>
             </>
           ) : (
-            <AskPriceText isChinese={isChinese} accent={accent} />
+            <AskPriceText accent={accent} />
           )}
         </div>
       </div>
     </button>
   );
+});
+
+/** The card's picture, described in the section's language. */
+function GuessPicture({ item, placeholder }: { item: RecommendItem; placeholder: ReactNode }) {
+  return <NetImage src={item.image} alt={item.getDisplayName(useCaptionLanguage())} fallback={placeholder} />;
+}
+
+/** The card's city, where the item has one in the section's language. */
+function GuessCity({ item }: { item: RecommendItem }) {
+  const city = item.getDisplayCity(useCaptionLanguage());
+  return city ? (
+    <p dir="auto" className={`${staticText.noWrap} ${css.city}`}>
+      {city}
+    </p>
+  ) : null;
 }

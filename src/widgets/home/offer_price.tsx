@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { isolate, trFor } from '../../l10n/text_pair';
+import { useCaptionLanguage } from './caption';
 import { languageTag } from '../../l10n/language_tag';
 import { staticText, useStaticLook } from '../common/static_look';
 import css from './offer_price.module.css';
@@ -13,8 +14,9 @@ export function OriginalPriceText({ price, testId }: { price: number; testId: st
   );
 }
 
-/** What an offer without a price shows where the price would stand. */
-export function AskPriceText({ isChinese, accent }: { isChinese: boolean; accent: string }) {
+/** What an offer without a price shows where the price would stand, in the language of its card's section. */
+export function AskPriceText({ accent }: { accent: string }) {
+  const isChinese = useCaptionLanguage();
   const tr = trFor(isChinese);
   const look = useStaticLook();
   return (

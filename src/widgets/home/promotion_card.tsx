@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import HotelRounded from '@mui/icons-material/HotelRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
@@ -7,9 +7,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import type { CSSProperties, ReactNode } from 'react';
 import type { PromotionItem } from '../../models/home/promotion_item';
 import { withOpacity } from '../../config/colors';
-import { ThemeHelper } from '../../config/theme_helper';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { languageTag } from '../../l10n/language_tag';
 import { staticText } from '../common/static_look';
 import { NetImage } from './net_image';
 import { formatOfferPrice } from './home_text';
@@ -17,6 +15,7 @@ import { AskPriceText, OriginalPriceText } from './offer_price';
 import css from './promotion_card.module.css';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
+import { Caption } from './caption';
 
 interface TypeMeta {
   icon: ReactNode;
@@ -53,21 +52,21 @@ export function typeMetaOf(type: string): TypeMeta {
 
 /**
  * One card of the limited-offers strip. Its styles are classes written once; the theme's colours and type come
- * from the custom properties of the section it stands in (`useSectionLook`).
+ * from the custom properties of the section it stands in (`useSectionLook`), its language from the strip
+ * (`CaptionsIn`): a language switch redraws its texts, not the card.
  */
-export function PromotionCard({
+export const PromotionCard = memo(function PromotionCard({
   type,
   item,
-  isChinese,
-  onTap,
+  dark,
+  onOpen,
 }: {
   type: string;
   item: PromotionItem;
-  isChinese: boolean;
-  onTap: () => void;
+  dark: boolean;
+  /** Called with the card's type; one function for every card, so no render of the strip redraws them. */
+  onOpen: (type: string) => void;
 }) {
-  const tr = trFor(isChinese);
-  const dark = ThemeHelper.isDark(useTheme());
   const meta = typeMetaOf(type);
   const accent = meta.colors[0];
   const discount = item.discountPercent;
@@ -85,8 +84,7 @@ export function PromotionCard({
     <button
       type="button"
       data-testid="promotion-card"
-      onClick={onTap}
-      lang={languageTag(isChinese)}
+      onClick={() => onOpen(type)}
       className={tapSurface(css.card)}
       style={look}
     >
@@ -96,7 +94,7 @@ export function PromotionCard({
         <div className={css.kind}>
           {meta.icon}
           <p className={`${staticText.noWrap} ${css.kindLabel}${item.image ? ` ${css.onPicture}` : ''}`}>
-            {isChinese ? meta.label[0] : meta.label[1]}
+            <Caption text={meta.label} />
           </p>
         </div>
         {discount > 0 && (
@@ -107,13 +105,15 @@ export function PromotionCard({
       </div>
       <div className={css.body}>
         <p dir="auto" className={`${staticText.text} ${css.name}`}>
-          {item.getLocalizedName(isChinese)}
+          <Caption text={(zh) => item.getLocalizedName(zh)} />
         </p>
         <div className={css.ratingRow}>
           <StaticIcon icon={StarRounded} className={css.star} />
           <p className={`${staticText.text} ${css.rating}`}>
             {item.rating.toFixed(1)}
-            {item.reviews > 0 ? ` · ${isolate(tr(`${item.reviews}评`, `${item.reviews}+`))}` : ''}
+            {item.reviews > 0 && (
+              <Caption text={(zh) => ` · ${isolate(trFor(zh)(`${item.reviews}评`, `${item.reviews}+`))}`} />
+            )}
           </p>
         </div>
         <div className={css.priceRow}>
@@ -127,10 +127,10 @@ export function PromotionCard({
               )}
             </>
           ) : (
-            <AskPriceText isChinese={isChinese} accent={accent} />
+            <AskPriceText accent={accent} />
           )}
         </div>
       </div>
     </button>
   );
-}
+});

@@ -5,6 +5,7 @@ import { FeatureFlagsProvider } from '../../providers/feature_flags_provider';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { attachHomeShell } from '../../frame/home_shell';
 import { QuickServicesGrid } from './quick_services_grid';
+import { AppLocalizations } from '../../l10n/app_localizations';
 
 async function gridWith(features: Record<string, unknown>, language: 'zh' | 'ug' = 'zh') {
   await seedPreferences();
@@ -36,6 +37,26 @@ describe('QuickServicesGrid', () => {
       'scenic',
       'more',
     ]);
+  });
+
+  it("a live switch of language reaches every tile's caption", async () => {
+    const r = await gridWith({});
+    const captions = () =>
+      [...screen.getByTestId('quick-services-grid').querySelectorAll('[data-testid^="quick-service-"]')].map(
+        (tile) => tile.textContent,
+      );
+    const of = (code: 'zh' | 'ug') => {
+      const l10n = AppLocalizations.of(code);
+      return [l10n.mobileRecharge, l10n.movieTicket, l10n.hotel, l10n.trainTicket, l10n.flightTicket].concat([
+        l10n.electricCharge,
+        l10n.scenicTicket,
+        l10n.foodDelivery,
+        l10n.more_services,
+      ]);
+    };
+    expect(captions()).toEqual(of('zh'));
+    await act(() => r.holders.language.setLanguage('ug'));
+    expect(captions()).toEqual(of('ug'));
   });
 
   it('all eight hidden: the empty state replaces the grid and "more" goes too', async () => {

@@ -12,7 +12,6 @@ import AppsRounded from '@mui/icons-material/AppsRounded';
 import AppsOutlined from '@mui/icons-material/AppsOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useFeatureFlags, useLanguage } from '../../frame/holders';
-import { useL10n } from '../../l10n/use_l10n';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { withOpacity } from '../../config/colors';
 import { ThemeHelper } from '../../config/theme_helper';
@@ -24,6 +23,8 @@ import { useSectionLook } from './home_look';
 import css from './quick_services_grid.module.css';
 import { tapSurface } from './home_look';
 import { StaticIcon } from './static_icon';
+import { Caption, CaptionsIn } from './caption';
+import { languageCode } from '../../l10n/language_tag';
 
 export interface QuickService {
   label: (l10n: AppLocalizations) => string;
@@ -75,7 +76,6 @@ const CATALOGUE: readonly QuickService[] = [
  * the feature guard, which opens only an "enabled" service.
  */
 export function QuickServicesGrid() {
-  const l10n = useL10n();
   const flags = useFeatureFlags();
   const zh = useLanguage().isChinese;
   const tr = trFor(zh);
@@ -98,22 +98,24 @@ export function QuickServicesGrid() {
 
   return (
     <div data-testid="quick-services-grid" className={css.grid} {...look}>
-      {shown.map((s) => (
-        <QuickServiceItem
-          key={s.testId}
-          testId={s.testId}
-          label={s.label(l10n)}
-          icon={s.icon}
-          colors={s.colors}
-          dark={dark}
-          onTap={s.onTap}
-        />
-      ))}
+      <CaptionsIn isChinese={zh}>
+        {shown.map((s) => (
+          <QuickServiceItem
+            key={s.testId}
+            testId={s.testId}
+            label={s.label}
+            icon={s.icon}
+            colors={s.colors}
+            dark={dark}
+            onTap={s.onTap}
+          />
+        ))}
+      </CaptionsIn>
     </div>
   );
 }
 
-/** One tile; its tap is read when tapped, so a tile re-renders only when its caption or colours change. */
+/** One tile; a language switch redraws its caption alone, and only the theme redraws the tile. */
 const QuickServiceItem = memo(function QuickServiceItem({
   testId,
   label,
@@ -123,7 +125,7 @@ const QuickServiceItem = memo(function QuickServiceItem({
   onTap,
 }: {
   testId: string;
-  label: string;
+  label: (l10n: AppLocalizations) => string;
   icon: ReactNode;
   colors: readonly [string, string];
   dark: boolean;
@@ -138,7 +140,9 @@ const QuickServiceItem = memo(function QuickServiceItem({
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={tapSurface(css.tile)} style={tint}>
       <div className={css.icon}>{icon}</div>
-      <p className={`${staticText.text} ${css.caption}`}>{label}</p>
+      <p className={`${staticText.text} ${css.caption}`}>
+        <Caption text={(zh) => label(AppLocalizations.of(languageCode(zh)))} />
+      </p>
     </button>
   );
 });

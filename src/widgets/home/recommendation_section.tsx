@@ -1,4 +1,6 @@
 import { memo, useMemo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { ThemeHelper } from '../../config/theme_helper';
 import { useValueAfterFrame } from './after_first_screen';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
@@ -22,10 +24,30 @@ import { OffscreenLookScope } from '../../frame/look_scope';
 import { trFor } from '../../l10n/text_pair';
 import { StaticIcon } from './static_icon';
 import { LoadingGhosts } from './loading_ghosts';
+import { CaptionsIn } from './caption';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];
 const MAX_OFFERS = 6;
+
+const openOffer = (type: string) => void enterService(type);
+
+/** Only the kinds with a booking screen open; other kinds do nothing. */
+const openGuess = (item: RecommendItem) => {
+  if (item.type === 'hotel' || item.type === 'movie') void enterService(item.type);
+};
+
+// Made once: the placeholder stays in the page hidden under the cards, and a render of the section passes it by.
+const OFFER_GHOSTS = [0, 1, 2].map((i) => (
+  <div key={i} className={css.ghostCard}>
+    <div className={css.ghostTop} />
+    <div className={css.ghostBody}>
+      <div className={css.ghostLine} style={{ width: 100, height: 14 }} />
+      <div className={css.ghostLine} style={{ width: 70, height: 12 }} />
+      <div className={css.ghostLine} style={{ width: 60, height: 18 }} />
+    </div>
+  </div>
+));
 
 /** The lower half of the home tab: limited-time offers and guess-you-like for the holder's city. */
 export function RecommendationSection() {
@@ -50,6 +72,7 @@ export function RecommendationSection() {
   const guessShown = useValueAfterFrame(guessNow);
 
   const look = useSectionLook(zh);
+  const dark = ThemeHelper.isDark(useTheme());
   return (
     <div data-testid="recommendation-section" className={css.column} {...look}>
       <SectionHeader
@@ -63,16 +86,7 @@ export function RecommendationSection() {
       <div className={css.gap12} />
       <div className={css.stripBox}>
         <LoadingGhosts loading={offers.isLoading} testId="offers-loading" className={css.loading}>
-          {[0, 1, 2].map((i) => (
-            <div key={i} className={css.ghostCard}>
-              <div className={css.ghostTop} />
-              <div className={css.ghostBody}>
-                <div className={css.ghostLine} style={{ width: 100, height: 14 }} />
-                <div className={css.ghostLine} style={{ width: 70, height: 12 }} />
-                <div className={css.ghostLine} style={{ width: 60, height: 18 }} />
-              </div>
-            </div>
-          ))}
+          {OFFER_GHOSTS}
         </LoadingGhosts>
         {offers.isLoading ? null : display.length === 0 ? (
           <HomeEmptyPanel testId="offers-empty" height={120} color="var(--zt-secondary)">
@@ -83,15 +97,17 @@ export function RecommendationSection() {
           </HomeEmptyPanel>
         ) : (
           <div data-testid="offers-strip" className={css.strip}>
-            {display.slice(0, MAX_OFFERS).map(({ type, item }) => (
-              <PromotionCard
-                key={`${type}-${item.id}`}
-                type={type}
-                item={item}
-                isChinese={zh}
-                onTap={() => void enterService(type)}
-              />
-            ))}
+            <CaptionsIn isChinese={zh}>
+              {display.slice(0, MAX_OFFERS).map(({ type, item }) => (
+                <PromotionCard
+                  key={`${type}-${item.id}`}
+                  type={type}
+                  item={item}
+                  dark={dark}
+                  onOpen={openOffer}
+                />
+              ))}
+            </CaptionsIn>
           </div>
         )}
       </div>
@@ -130,15 +146,7 @@ const GuessPart = memo(function GuessPart({
         }
       />
       <div className={css.gap12} />
-      <GuessYouLikeGrid
-        items={items}
-        isLoading={isLoading}
-        isChinese={zh}
-        onOpen={(item) => {
-          // Only the kinds with a booking screen open; other kinds do nothing.
-          if (item.type === 'hotel' || item.type === 'movie') void enterService(item.type);
-        }}
-      />
+      <GuessYouLikeGrid items={items} isLoading={isLoading} isChinese={zh} onOpen={openGuess} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import css from './static_icon.module.css';
 
@@ -27,9 +27,9 @@ export function iconDrawing(icon: SvgIconComponent): ReactNode | null {
  * An icon of @mui/icons-material as a plain SVG element with the same drawing and default look. It reads no
  * theme, so a language or theme switch passes it by, where each `SvgIcon` re-rendered and resolved its styles
  * again. Its size follows the `lang` it sits under, as MUI's follows the theme's type. `mirrored` turns it for
- * right-to-left reading (back, forward and chevrons).
+ * right-to-left reading (back, forward and chevrons). Memoised: a card's render passes its icons by.
  */
-export function StaticIcon({
+export const StaticIcon = memo(function StaticIcon({
   icon,
   className,
   style,
@@ -59,4 +59,4 @@ export function StaticIcon({
       {drawing}
     </svg>
   );
-}
+});
