@@ -5,6 +5,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { CacheProvider } from '@emotion/react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { AppTheme, bodyTextStyle } from './config/theme';
+import { LANGUAGE_TYPE } from './config/language_type';
 import { appStyleCaches } from './l10n/style_caches';
 import { HoldersProvider, useLanguage, type AppHolders } from './frame/holders';
 import { AppNavigator } from './frame/navigator';
@@ -35,10 +36,12 @@ export function startNavigation(): void {
   }
 }
 
-// The page's own type in each language, keyed to the page's `lang`.
+// The page's own type in each language, keyed to the page's `lang`, and the body type that class-written
+// parts read, keyed to the `lang` they carry.
 const LANGUAGE_BODY = {
   'html:lang(zh-CN) body': bodyTextStyle(false),
   'html:lang(ug) body': bodyTextStyle(true),
+  ...LANGUAGE_TYPE,
 };
 
 /**

@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { argb, DARK, LIGHT, withOpacity } from './colors';
+import { derivedPerTheme } from './theme_derived';
 
 type Getter<T = string> = (theme: Theme) => T;
 
@@ -52,14 +52,15 @@ type Resolved = {
   [K in keyof typeof ThemeHelper]: ReturnType<(typeof ThemeHelper)[K]>;
 };
 
+const resolved = derivedPerTheme((theme) => {
+  const out: Record<string, unknown> = {};
+  for (const [k, fn] of Object.entries(ThemeHelper)) out[k] = (fn as Getter<unknown>)(theme);
+  return out as Resolved;
+});
+
 /** `ThemeHelper`'s colours for the theme the calling component is drawn in. */
 export function useThemeHelper(): Resolved {
-  const theme = useTheme();
-  return useMemo(() => {
-    const out: Record<string, unknown> = {};
-    for (const [k, fn] of Object.entries(ThemeHelper)) out[k] = (fn as Getter<unknown>)(theme);
-    return out as Resolved;
-  }, [theme]);
+  return resolved(useTheme());
 }
 
 /** CSS for a linear gradient from one of the gradient getters. */

@@ -65,6 +65,29 @@ describe('LookScope', () => {
     expect(screen.getByTestId('hidden')).toHaveAttribute('data-dir', 'ltr');
   });
 
+  it('new views in a scope whose look stays the same are drawn, in that look', async () => {
+    const holders = await setUp();
+    const Tab = ({ on }: { on: string }) => (
+      <p data-testid="bar" data-dir={useTheme().direction}>
+        {on}
+      </p>
+    );
+    const draw = (on: string) => (
+      <HoldersProvider holders={holders}>
+        <RootLook>
+          <LookScope hidden={false}>
+            <Tab on={on} />
+          </LookScope>
+        </RootLook>
+      </HoldersProvider>
+    );
+    const view = render(draw('home'));
+    await act(() => holders.language.setLanguage('ug'));
+    view.rerender(draw('orders'));
+    expect(screen.getByTestId('bar')).toHaveTextContent('orders');
+    expect(screen.getByTestId('bar')).toHaveAttribute('data-dir', 'rtl');
+  });
+
   it('outside the root, a view still re-renders through the holder itself', async () => {
     const holders = await setUp();
     render(

@@ -35,7 +35,33 @@ const OwnScopesContext = createContext<(() => void) | null>(null);
 // it holds an older theme; below this empty one it stands alone.
 const NO_OUTER_THEME = {};
 
-/** The texts' version, theme and style cache of one look, for the views below. */
+/** What a scope's views are, handed past its providers (`LookSlot`). */
+const ScopeChildrenContext = createContext<ReactNode>(null);
+
+function LookSlot() {
+  return useContext(ScopeChildrenContext);
+}
+
+/** The providers of one look, drawn again only when the look changes. */
+const LookChain = memo(function LookChain({ look }: { look: AppLook }) {
+  return (
+    <LanguageTickContext.Provider value={look.tick}>
+      <CacheProvider value={look.cache}>
+        <ThemeContext.Provider value={NO_OUTER_THEME}>
+          <ThemeProvider theme={look.theme}>
+            <LookSlot />
+          </ThemeProvider>
+        </ThemeContext.Provider>
+      </CacheProvider>
+    </LanguageTickContext.Provider>
+  );
+});
+
+/**
+ * The texts' version, theme and style cache of one look, for the views below. New views with the same look
+ * (a tab switch draws the bar's scope again) reach the slot below the providers through a context of their
+ * own, and MUI's chain of theme providers is passed by.
+ */
 const LookProviders = memo(function LookProviders({
   look,
   children,
@@ -44,13 +70,9 @@ const LookProviders = memo(function LookProviders({
   children: ReactNode;
 }) {
   return (
-    <LanguageTickContext.Provider value={look.tick}>
-      <CacheProvider value={look.cache}>
-        <ThemeContext.Provider value={NO_OUTER_THEME}>
-          <ThemeProvider theme={look.theme}>{children}</ThemeProvider>
-        </ThemeContext.Provider>
-      </CacheProvider>
-    </LanguageTickContext.Provider>
+    <ScopeChildrenContext.Provider value={children}>
+      <LookChain look={look} />
+    </ScopeChildrenContext.Provider>
   );
 });
 

@@ -1,7 +1,12 @@
-import { atIdle } from '../frame/after_frame';
+import { atIdle, nextTask } from '../frame/after_frame';
 
 /** The Uyghur font the app bundles (index.css declares it). */
 export const UYGHUR_WEB_FONT = 'UKIJEkran';
+/** Uyghur text: the bundled font first, then what the platform may offer, in this order. */
+export const UYGHUR_FONT_STACK = `"${UYGHUR_WEB_FONT}", "Arial Unicode MS", "Microsoft Uighur", "UKIJ Tuz", "UKIJ Tor Regular", sans-serif`;
+
+// A symbol the app draws in Uyghur text that the bundled face lacks (the weather's sun).
+const NOT_IN_FACE = '\u2600';
 
 let asked = false;
 
@@ -9,8 +14,25 @@ function canAsk(): boolean {
   return !asked && typeof document !== 'undefined' && typeof document.fonts?.load === 'function';
 }
 
-function load(): void {
-  void document.fonts.load(`16px "${UYGHUR_WEB_FONT}"`, 'ئ').catch(() => undefined);
+/**
+ * Lays out, unseen, one character the face lacks in the Uyghur stack, and drops it. For such a character the
+ * browser asks the platform for every other family of the stack (none of them on a phone, each a look-up of its
+ * own) before its own fallback; done in a Uyghur start in a task of its own as soon as the face is in, those
+ * look-ups are not made in the first frame of the home, whose weather and symbols need them.
+ */
+function walkUyghurStack(): void {
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;pointer-events:none';
+  probe.style.fontFamily = UYGHUR_FONT_STACK;
+  probe.textContent = NOT_IN_FACE;
+  document.body.appendChild(probe);
+  void probe.getBoundingClientRect();
+  probe.remove();
+}
+
+function load(): Promise<unknown> {
+  return document.fonts.load(`16px "${UYGHUR_WEB_FONT}"`, 'ئ');
 }
 
 /**
@@ -22,7 +44,10 @@ function load(): void {
 export function loadUyghurFont(): void {
   if (!canAsk()) return;
   asked = true;
-  load();
+  void load()
+    .then(nextTask)
+    .then(walkUyghurStack)
+    .catch(() => undefined);
 }
 
 /**
@@ -33,7 +58,7 @@ export function loadUyghurFont(): void {
 export function warmUyghurFont(): void {
   if (!canAsk()) return;
   asked = true;
-  atIdle(load, { timeoutMs: 5000 });
+  atIdle(() => void load().catch(() => undefined), { timeoutMs: 5000 });
 }
 
 /** Tests only: forgets that the font was asked for. */

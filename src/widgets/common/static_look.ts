@@ -1,6 +1,7 @@
-import { useMemo, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { ThemeHelper } from '../../config/theme_helper';
+import { derivedPerTheme } from '../../config/theme_derived';
 import text from './static_look.module.css';
 
 /**
@@ -13,16 +14,9 @@ export const staticText = {
   noWrap: `${text.text} ${text.noWrap}`,
 } as const;
 
-/**
- * The theme's colours and body type as custom properties, for a repeated item whose styles are classes written
- * once: set on the item's root, they follow the theme and the language the item is drawn in (a hidden page's
- * older look included), and each item's classes stay the same whatever the theme.
- */
-export function useStaticLook(): CSSProperties {
-  const theme = useTheme();
-  return useMemo(() => {
-    const body = theme.typography.body1;
-    return {
+const colourLook = derivedPerTheme(
+  (theme) =>
+    ({
       '--zt-card': ThemeHelper.cardColor(theme),
       '--zt-paper': theme.palette.background.paper,
       '--zt-primary': ThemeHelper.textPrimary(theme),
@@ -33,9 +27,20 @@ export function useStaticLook(): CSSProperties {
       '--zt-divider': ThemeHelper.dividerColor(theme),
       '--zt-tag': ThemeHelper.tagBgColor(theme),
       '--zt-hover': theme.palette.action.hover,
-      '--zt-font': body.fontFamily,
-      '--zt-line': body.lineHeight,
-      '--zt-size': body.fontSize,
-    } as CSSProperties;
-  }, [theme]);
+    }) as CSSProperties,
+);
+
+/**
+ * The theme's colours as custom properties, for a repeated item whose styles are classes written once: set on
+ * the item's root, they follow the theme the item is drawn in (a hidden page's older look included), and each
+ * item's classes stay the same whatever the theme. The body type comes from the `lang` around the item
+ * (`LANGUAGE_TYPE`, src/config/language_type.ts), so a language switch hands the item the same object and nothing is written.
+ */
+export function useStaticLook(): CSSProperties {
+  return colourLook(useTheme());
+}
+
+/** `useStaticLook`'s colours and the ones a kind of root adds, derived the same way. */
+export function extendedStaticLook(extra: (theme: Theme) => CSSProperties): (theme: Theme) => CSSProperties {
+  return derivedPerTheme((theme) => ({ ...colourLook(theme), ...extra(theme) }) as CSSProperties);
 }

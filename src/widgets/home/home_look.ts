@@ -1,23 +1,21 @@
-import { useMemo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { ThemeHelper } from '../../config/theme_helper';
 import { languageTag } from '../../l10n/language_tag';
-import { useStaticLook } from '../common/static_look';
+import { extendedStaticLook } from '../common/static_look';
 import press from '../common/press.module.css';
 
+const sectionLook = extendedStaticLook(
+  (theme) => ({ '--zt-input': ThemeHelper.inputBgColor(theme) }) as CSSProperties,
+);
+
 /**
- * What a home section's class-written styles read, for its root element: the theme's colours and body type as
- * custom properties, and the language its texts are in. A language switch then changes these values and the
- * texts, while every class of the section stays as it was.
+ * What a home section's class-written styles read, for its root element: the theme's colours as custom
+ * properties, and the language its texts are in, which keys their body type. A language switch then changes
+ * that attribute and the texts, while every class and style of the section stays as it was.
  */
 export function useSectionLook(isChinese: boolean): { style: CSSProperties; lang: string } {
-  const theme = useTheme();
-  const look = useStaticLook();
-  const style = useMemo(
-    () => ({ ...look, '--zt-input': ThemeHelper.inputBgColor(theme) }) as CSSProperties,
-    [look, theme],
-  );
-  return { style, lang: languageTag(isChinese) };
+  return { style: sectionLook(useTheme()), lang: languageTag(isChinese) };
 }
 
 /**
