@@ -227,6 +227,17 @@ describe('a list drawn whole in steps', () => {
     expect(told.at(-1)).toBe(false);
   });
 
+  it('rows of another list fill their first screen in the commit that brings them', () => {
+    const { rerender } = render(<List count={1} inSteps />);
+    expect(drawn()).toEqual(['row 0']);
+    // A filter that now lets three orders through: all three stand at once, none waits for a step.
+    rerender(<List count={3} inSteps />);
+    expect(drawn()).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(held()).toBeNull();
+    rerender(<List count={40} inSteps />);
+    expect(drawn()).toHaveLength(9);
+  });
+
   it('a list not seen draws no more until it is; one without steps draws all at once', async () => {
     const told: boolean[] = [];
     const { rerender } = render(

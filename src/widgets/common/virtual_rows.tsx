@@ -201,7 +201,10 @@ export function VirtualRows({
     for (let filled = 0; end < rows.length && filled < height; end++) filled += rows[end].estimate;
     return end;
   };
-  const [drawnTo, setDrawnTo] = useState(() => (inSteps ? screenFrom(0) : Number.POSITIVE_INFINITY));
+  const [stepped, setDrawnTo] = useState(() => (inSteps ? screenFrom(0) : Number.POSITIVE_INFINITY));
+  // Rows of another list (a filter changed, fewer drawn before) fill their first screen in the same commit:
+  // only what lies below it waits for a step.
+  const drawnTo = inSteps ? Math.max(stepped, screenFrom(0)) : stepped;
   const pending = inSteps && whole && drawnTo < rows.length;
   const list = useRef<HTMLDivElement | null>(null);
   // Null until measured after the mount: the scroll container is usually a parent, whose element is attached
