@@ -2,12 +2,7 @@ import { StrictMode, startTransition, useEffect, useLayoutEffect, useRef, useSta
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { StorageService } from './services/core/storage_service';
-import { LanguageProvider } from './providers/language_provider';
-import { FeatureFlagsProvider } from './providers/feature_flags_provider';
-import { LocationWeatherProvider } from './providers/location_weather_provider';
-import { UserProvider } from './providers/user_provider';
-import { CartProvider } from './providers/cart_provider';
-import { NotificationProvider } from './providers/notification_provider';
+import { createAppHolders } from './providers/app_holders';
 import type { AppHolders } from './frame/holders';
 import { setHolderSlots } from './frame/holders_slots';
 import { setInitialDeepLink } from './frame/deep_link';
@@ -85,14 +80,7 @@ async function main(): Promise<void> {
   logger.debug(`${PRIVACY_AUDIT}StorageService.init() 完成（本地存储，无网络请求）`);
 
   // One instance each, in this order, for the whole process. No constructor reaches the network.
-  const holders: AppHolders = {
-    language: new LanguageProvider(),
-    featureFlags: new FeatureFlagsProvider(),
-    locationWeather: new LocationWeatherProvider(),
-    user: new UserProvider(),
-    cart: new CartProvider(),
-    notification: new NotificationProvider(),
-  };
+  const holders = createAppHolders();
   setHolderSlots(holders);
   logger.debug(`${PRIVACY_AUDIT}状态管理器已创建（本地操作，无网络请求）`);
 

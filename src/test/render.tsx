@@ -13,12 +13,8 @@ import { RootMessenger } from '../frame/messenger';
 import { MessengerView } from '../frame/messenger_view';
 import { setHolderSlots } from '../frame/holders_slots';
 import { StorageService } from '../services/core/storage_service';
-import { LanguageProvider, type LanguageCode } from '../providers/language_provider';
-import { FeatureFlagsProvider } from '../providers/feature_flags_provider';
-import { LocationWeatherProvider } from '../providers/location_weather_provider';
-import { UserProvider } from '../providers/user_provider';
-import { CartProvider } from '../providers/cart_provider';
-import { NotificationProvider } from '../providers/notification_provider';
+import type { LanguageCode } from '../providers/language_provider';
+import { createAppHolders } from '../providers/app_holders';
 
 /** Opens the preferences store with the given values (jsdom's localStorage behind Capacitor Preferences). */
 export async function seedPreferences(values: Record<string, string> = {}): Promise<void> {
@@ -32,14 +28,7 @@ export async function makeHolders(language: LanguageCode | null = 'zh'): Promise
   if (language && StorageService.prefs?.get('app_language') !== language) {
     await StorageService.prefs?.set('app_language', language);
   }
-  const holders: AppHolders = {
-    language: new LanguageProvider(),
-    featureFlags: new FeatureFlagsProvider(),
-    locationWeather: new LocationWeatherProvider(),
-    user: new UserProvider(),
-    cart: new CartProvider(),
-    notification: new NotificationProvider(),
-  };
+  const holders = createAppHolders();
   await holders.language.initComplete;
   setHolderSlots(holders);
   return holders;
