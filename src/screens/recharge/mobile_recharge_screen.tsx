@@ -24,10 +24,11 @@ import {
   amountsOf,
   priceSummary,
   productFor,
-  STANDARD_AMOUNTS,
   type RechargeCatalog,
 } from '../../models/recharge/recharge_product';
 import { ContactService, RechargeService } from '../../services/recharge_service';
+import { failureTexts } from '../../services/core/service_result';
+import type { TextPair } from '../../l10n/text_pair';
 import { useActionKey } from '../../utils/action_key';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { logger } from '../../utils/logger';
@@ -47,6 +48,15 @@ import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { payForTopUp, useUnpaidTopUp } from './recharge_pay_road';
 
 const NO_CATALOG: RechargeCatalog = { products: [], vipOnly: false };
+const NO_AMOUNTS: readonly number[] = [];
+/** Said under "充值面额加载失败" when the failure has no words of its own. */
+const TRY_AGAIN_LATER: TextPair = ['请稍后重试', 'سەل تۇرۇپ قايتا سىناڭ'];
+
+/** The products as loaded, or why they could not be (in both languages, drawn in the reader's). */
+interface ProductsLoad {
+  catalog: RechargeCatalog;
+  failure: TextPair | null;
+}
 
 /**
  * The mobile top-up: a number typed or picked from the saved ones, its operator, a face value at this user's
@@ -76,16 +86,20 @@ export function MobileRechargeScreen() {
   const [selectedAmount, setSelectedAmount] = useState<number | null>(null);
   const [contacts, setContacts] = useState<readonly Contact[]>([]);
 
-  // A failed or refused load keeps the standard face values without prices: nothing to retry on screen.
-  const { state, reload } = useScreenData(async (): Promise<LoadResult<RechargeCatalog>> => {
+  // A failed or refused load offers no face value at all: the user sees why, with a retry, and never a card
+  // the backend did not send.
+  const { state, reload } = useScreenData(async (): Promise<LoadResult<ProductsLoad>> => {
     const r = await RechargeService.instance.getProducts();
-    if (!r.ok) logger.debug(`[MobileRecharge] 加载充值套餐失败: ${r.kind}`);
-    return { ok: true, data: r.ok ? r.data : NO_CATALOG };
+    if (r.ok) return { ok: true, data: { catalog: r.data, failure: null } };
+    logger.debug(`[MobileRecharge] 加载充值套餐失败: ${r.kind}`);
+    return { ok: true, data: { catalog: NO_CATALOG, failure: failureTexts(r, TRY_AGAIN_LATER) } };
   }, []);
   const pull = usePullToRefresh(() => reload({ quiet: true }));
   const loading = state.status === 'loading';
-  const catalog = state.status === 'content' ? state.data : NO_CATALOG;
-  const amounts = catalog.products.length > 0 ? amountsOf(catalog.products) : STANDARD_AMOUNTS;
+  const loaded = state.status === 'content' ? state.data : null;
+  const catalog = loaded?.catalog ?? NO_CATALOG;
+  const failure = loaded?.failure ? tr(...loaded.failure) : null;
+  const amounts = catalog.products.length > 0 ? amountsOf(catalog.products) : NO_AMOUNTS;
   const chosen = selectedAmount !== null && amounts.includes(selectedAmount) ? selectedAmount : null;
 
   const valid = isTopUpNumber(phone);
@@ -305,6 +319,8 @@ export function MobileRechargeScreen() {
         <RechargeAmountSection
           loading={loading}
           cards={cards}
+          failure={failure}
+          onRetry={() => void reload()}
           selectedAmount={chosen}
           onSelect={setSelectedAmount}
         />
