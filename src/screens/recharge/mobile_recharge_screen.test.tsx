@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { rechargeSettings } from '../../../mock-backend/handlers/recharge_area';
@@ -82,6 +82,77 @@ describe('number and operator', () => {
     await user.type(phoneField(), phone);
     expect(screen.queryByTestId('recharge-operator')).toBeNull();
     expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
+  });
+
+  it('cleans a pasted number before counting its digits, and orders the cleaned number', async () => {
+    const wechat = fakeWeChat();
+    setWeChatSdkForTest(wechat.sdk);
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(phoneField());
+    await user.paste('+86 138-0013 8000');
+    expect(phoneField()).toHaveValue('+86 138-0013 8000');
+    expect(screen.getByTestId('recharge-phone-valid')).toBeInTheDocument();
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent('中国移动');
+    await user.click(card(50));
+    await user.click(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('recharge-payment-dialog');
+    expect(mock.backend.requestsTo('/api/recharge/create-order')[0].body).toMatchObject({
+      phone: '13800138000',
+    });
+  });
+
+  it.each([
+    [
+      'a twelfth digit typed',
+      (u: UserEvent) => u.type(phoneField(), '138001380001'),
+      '138001380001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'a twelfth digit after +86',
+      (u: UserEvent) => u.type(phoneField(), '+86 138 0013 80001'),
+      '+86 138 0013 80001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'ten thousand digits',
+      async () => void fireEvent.change(phoneField(), { target: { value: '1'.repeat(10_000) } }),
+      '1'.repeat(10_000),
+      '已输入99+位',
+    ],
+    [
+      'only invisible characters',
+      async () => void fireEvent.change(phoneField(), { target: { value: '\u200b\u200b\u2060' } }),
+      '\u200b\u200b\u2060',
+      '号码中只有看不见的字符',
+    ],
+    [
+      'an emoji',
+      (u: UserEvent) => u.type(phoneField(), '1380013800😀'),
+      '1380013800😀',
+      '手机号码只能包含数字',
+    ],
+  ])('refuses %s with a message, never cutting it to another number', async (_, enter, kept, why) => {
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(card(50));
+    await enter(user);
+    expect(phoneField()).toHaveValue(kept);
+    expect(bare(screen.getByTestId('recharge-phone-problem'))).toContain(why);
+    expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
+    expect(screen.queryByTestId('recharge-operator')).toBeNull();
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+  });
+
+  it('keeps the focus at eleven digits, so the twelfth key press reaches the field and is answered', async () => {
+    const { user } = await open();
+    await user.type(phoneField(), '13800138000');
+    expect(phoneField()).toHaveFocus();
+    expect(screen.queryByTestId('recharge-phone-problem')).toBeNull();
+    await user.keyboard('1');
+    expect(phoneField()).toHaveValue('138001380001');
+    expect(screen.getByTestId('recharge-phone-problem')).toBeInTheDocument();
   });
 
   it('drops an answer for a number no longer in the field', async () => {
