@@ -44,10 +44,42 @@ export interface OrderKind {
     readonly priceRow: KindText | null;
     /** Known Chinese titles of the kind with their Uyghur, for a card whose order brings no Uyghur title. */
     readonly titlePhrases: readonly KindText[];
+    /**
+     * The kind's own reading of the backend's subtitle (already in the reader's language where the backend or
+     * the word table gave one), for what the app owes the reader beyond words; absent keeps it as it is.
+     */
+    readonly subtitleOf?: (subtitle: string, isZh: boolean) => string;
   };
 }
 
 const OTHER_DETAIL: KindText = ['订单', 'زاكاز'];
+
+/** A mainland mobile number as a subtitle writes it, spaces or hyphens allowed between its digits. */
+const MOBILE_IN_TEXT = /(?<![\d-])1[3-9]\d(?:[ -]?\d){8}(?!\d)/g;
+
+/** The top-up operators by their short and full Chinese names, longest first, with their Uyghur names. */
+const OPERATOR_WORDS: readonly KindText[] = [
+  ['中国移动', 'جۇڭگو كۆچمە'],
+  ['中国联通', 'جۇڭگو ئۇنىكوم'],
+  ['中国电信', 'جۇڭگو تېلېكوم'],
+  ['移动', 'جۇڭگو كۆچمە'],
+  ['联通', 'جۇڭگو ئۇنىكوم'],
+  ['电信', 'جۇڭگو تېلېكوم'],
+];
+
+/**
+ * A top-up's "移动 13912345678": the number masked as everywhere else in the app ("139****5678"), and in
+ * Uyghur the operator's Uyghur name with the number as an isolated run.
+ */
+function topUpSubtitle(subtitle: string, isZh: boolean): string {
+  const masked = subtitle.replace(MOBILE_IN_TEXT, (written) => {
+    const digits = written.replace(/[ -]/g, '');
+    const mask = `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+    return isZh ? mask : `\u2068${mask}\u2069`;
+  });
+  if (isZh) return masked;
+  return OPERATOR_WORDS.reduce((text, [zh, ug]) => text.split(zh).join(ug), masked);
+}
 const OTHER_PAY_TITLE: KindText = ['订单', 'زاكاز'];
 
 // In the order of the orders tab's chips.
@@ -71,6 +103,7 @@ const ROWS: readonly OrderKind[] = [
         ['话费充值', 'يانفون ھەققى'],
         ['话费', 'يانفون تۆلىمى'],
       ],
+      subtitleOf: topUpSubtitle,
     },
   },
   {
