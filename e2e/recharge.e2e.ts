@@ -123,6 +123,7 @@ describe.each([
     const page = await home({ language });
     await topUp(page);
     await toPayment(page);
+    const orderNo = await page.getByTestId('recharge-pay-order-no').innerText();
     await simulate(page, 'cancel');
     await page.getByTestId('recharge-pay-wechat').click();
     const failed = page.getByTestId('recharge-pay-failed-dialog');
@@ -131,6 +132,15 @@ describe.each([
     await page.getByTestId('recharge-pay-failed-ok').click();
     await failed.waitFor({ state: 'detached' });
     expect(await page.getByTestId('recharge-phone').inputValue()).toBe('13800138000');
+
+    // The same top-up again pays the order already made, and says so.
+    await page.getByTestId('recharge-submit').click();
+    await untilSettled(page.getByTestId('recharge-payment-dialog'));
+    await page.getByTestId('recharge-pay-continued').waitFor();
+    expect(await page.getByTestId('recharge-pay-order-no').innerText()).toBe(orderNo);
+    expect(app.requests().filter((r) => r.path === '/api/recharge/create-order')).toHaveLength(1);
+    await page.getByTestId('recharge-pay-cancel').click();
+    await page.getByTestId('recharge-payment-dialog').waitFor({ state: 'detached' });
 
     // The unpaid order on the orders tab: its number masked, its operator in the reader's language.
     await page.getByTestId('recharge-orders-action').click();
