@@ -57,6 +57,8 @@ const OTHER_DETAIL: KindText = ['订单', 'زاكاز'];
 /** A mainland mobile number as a subtitle writes it, spaces or hyphens allowed between its digits. */
 const MOBILE_IN_TEXT = /(?<![\d-])1[3-9]\d(?:[ -]?\d){8}(?!\d)/g;
 
+const MASKED_MOBILE = /(?<![\d*])\d{3}\*{4}\d{4}(?![\d*])/g;
+
 /** The top-up operators by their short and full Chinese names, longest first, with their Uyghur names. */
 const OPERATOR_WORDS: readonly KindText[] = [
   ['中国移动', 'جۇڭگو كۆچمە'],
@@ -74,11 +76,12 @@ const OPERATOR_WORDS: readonly KindText[] = [
 function topUpSubtitle(subtitle: string, isZh: boolean): string {
   const masked = subtitle.replace(MOBILE_IN_TEXT, (written) => {
     const digits = written.replace(/[ -]/g, '');
-    const mask = `${digits.slice(0, 3)}****${digits.slice(-4)}`;
-    return isZh ? mask : `\u2068${mask}\u2069`;
+    return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
   });
   if (isZh) return masked;
-  return OPERATOR_WORDS.reduce((text, [zh, ug]) => text.split(zh).join(ug), masked);
+  // A masked number, ours or one the backend masked itself, would read "8000****138" right to left.
+  const isolated = masked.replace(MASKED_MOBILE, (run) => `\u2068${run}\u2069`);
+  return OPERATOR_WORDS.reduce((text, [zh, ug]) => text.split(zh).join(ug), isolated);
 }
 const OTHER_PAY_TITLE: KindText = ['订单', 'زاكاز'];
 

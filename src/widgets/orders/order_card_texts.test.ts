@@ -75,6 +75,12 @@ describe('a top-up order’s card', () => {
       `كۆچمە ${FSI}139****5678${PDI}`,
     ],
     ['no number', { subtitle: '移动' }, '移动', 'جۇڭگو كۆچمە'],
+    [
+      'a number the backend masked',
+      { subtitle: '中国移动 138****8000' },
+      '中国移动 138****8000',
+      `جۇڭگو كۆچمە ${FSI}138****8000${PDI}`,
+    ],
   ])('%s', (_, fields, zh, ug) => {
     const o = order({ type: 'recharge', title: '话费充值 50元', ...fields });
     expect(orderCardTexts(o, true).subtitle).toBe(zh);
