@@ -462,7 +462,17 @@ export function registerHotelArea(b: MockBackend): void {
       customer_order_no: String(body['customerOrderNo']),
       ageS: 0,
     });
-    return envelope({ orderNo: o.order_no, order_id: o.id, pay_amount: amount }, '下单成功', 'زاكاز قۇرۇلدى');
+    return envelope(
+      {
+        orderNo: o.order_no,
+        order_id: o.id,
+        total_amount: dueFen / 100,
+        discount_amount: (dueFen - payFen) / 100,
+        pay_amount: amount,
+      },
+      '下单成功',
+      'زاكاز قۇرۇلدى',
+    );
   });
 
   gatewayAction('hotel', 'orderDetail', (req) => {

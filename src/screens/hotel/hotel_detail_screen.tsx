@@ -248,11 +248,14 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       OrderService.instance.clearOrderCache();
       const order = created.data;
       const amountFen = order.payAmountFen ?? totalFen;
+      const discountFen = order.discountFen ?? 0;
       const orderRef = order.orderId >= 1 ? String(order.orderId) : order.orderNo;
       const cashier = await openCashier({
         orderNo: order.orderNo,
         kind: 'hotel',
         amountFen,
+        // What the sheets showed: an order asking another amount is told before the pay button.
+        shownAmountFen: totalFen,
         createdAt: parseBeijingDateTime(order.data['created_at']) ?? new Date(),
         orderData: {
           title: detail?.hotelName ?? name,
@@ -267,8 +270,8 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
           checkOut,
           nights: String(nights),
           guestName: filled.name,
-          // A member is charged less than the stay's total the sheet showed: the cashier names the difference.
-          ...(amountFen < totalFen ? { discount: fenToYuan(totalFen - amountFen) } : {}),
+          // Only a discount the order itself names is shown as one, beside the stay's total it was taken from.
+          ...(discountFen > 0 ? { ticketPrice: fenToYuan(totalFen), discount: fenToYuan(discountFen) } : {}),
         },
       });
       if (!alive()) return;
