@@ -164,12 +164,26 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
         return;
       }
       const totalFen = stayTotalFen(plan, nights);
+      const averageFen = plan.averagePriceFen;
+      const cannotBook = () =>
+        showError(
+          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
+          tr(
+            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
+            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
+          ),
+        );
+      // A plan without a price it is offered at never reaches the sheets: they would show and book no real sum.
+      if (totalFen === null || averageFen === null) {
+        await cannotBook();
+        return;
+      }
       const summary: BookingSummary = {
         hotelName: shownName,
         planName: plan.name,
         stay,
         nights,
-        averageFen: plan.averagePriceFen,
+        averageFen,
         totalFen,
       };
       const go = await AppNavigator.instance.showBottomSheet<boolean>((closeSheet) => (
@@ -190,13 +204,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       ));
       if (!filled || !alive()) return;
       if (!plan.bookable) {
-        await showError(
-          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
-          tr(
-            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
-            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
-          ),
-        );
+        await cannotBook();
         return;
       }
       // The same plan, stay and guest is the same booking: until the gateway has answered, a tap again is a retry.
