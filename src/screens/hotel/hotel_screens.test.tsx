@@ -19,10 +19,7 @@ import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 await preloadScreens('Login', 'Cashier', 'HotelDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => {
-  mock.server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {
