@@ -290,7 +290,52 @@ describe('scenic spots', () => {
     );
   });
 
-  it('shows the detail as plain text, drops a choice made on the list record, and buying sends nothing', async () => {
+  const listedSpot = () =>
+    ScenicInfo.fromJson({
+      scenicId: 5000,
+      scenicName: '天山天池',
+      ticketProducts: [{ productName: '儿童票', marketPrice: 60, settlePrice: 45.5 }],
+    });
+
+  it.each([
+    ['a server error', 'zh', { status: 500 }, '门票加载失败'],
+    ['a page that is not JSON', 'zh', { nonJson: true }, '门票加载失败'],
+    ['a lost reply', 'ug', { drop: true }, 'بېلەتلەرنى يۈكلىگىلى بولمىدى'],
+  ] as const)(
+    'a detail failing with %s (%s) says so with a retry and offers no ticket of the list',
+    async (_n, language, fault, said) => {
+      mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'detail' } });
+      await open(<ScenicDetailScreen scenic={listedSpot()} />, { language });
+      const failed = await screen.findByTestId('scenic-products-error');
+      expect(failed.textContent).toContain(said);
+      expect(screen.queryByTestId('scenic-product-0')).toBeNull();
+      expect(screen.getByTestId('scenic-buy')).toBeDisabled();
+      act(() => screen.getByTestId('scenic-products-retry').click());
+      await screen.findByTestId('scenic-product-0');
+      expect(screen.queryByTestId('scenic-products-error')).toBeNull();
+      expect(screen.getByTestId('scenic-product-price-0').textContent).toContain('299.60');
+    },
+  );
+
+  it('a refusal of the detail shows the backend’s words in the reader’s language', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'detail'
+          ? HttpResponse.json({
+              success: false,
+              msg: '景点维护中',
+              msgUy: 'ساياھەت نۇقتىسى رېمونت قىلىنىۋاتىدۇ',
+            })
+          : undefined,
+      ),
+    );
+    await open(<ScenicDetailScreen scenic={listedSpot()} />, { language: 'ug' });
+    const failed = await screen.findByTestId('scenic-products-error');
+    expect(failed.textContent).toContain('ساياھەت نۇقتىسى رېمونت قىلىنىۋاتىدۇ');
+    expect(screen.queryByText('儿童票')).toBeNull();
+  });
+
+  it('shows the detail as plain text, offers the list record no ticket, and buying sends nothing', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     mock.server.use(
@@ -310,8 +355,11 @@ describe('scenic spots', () => {
       ticketProducts: [{ productName: '旧票', marketPrice: 10, settlePrice: 5 }],
     });
     await open(<ScenicDetailScreen scenic={listed} />);
-    act(() => screen.getByTestId('scenic-product-0').click());
-    expect(screen.getByTestId('scenic-bottom-price').textContent).toContain('5.00');
+    // Until the spot's own record is in, its name shows but no ticket is offered.
+    expect(screen.getByTestId('scenic-detail-name').textContent).toBe('天山天池');
+    expect(screen.getByTestId('scenic-products-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('scenic-product-0')).toBeNull();
+    expect(screen.getByTestId('scenic-buy')).toBeDisabled();
     release();
     await waitFor(() => expect(screen.getByTestId('scenic-description').textContent).toContain('全家出游'));
     expect(screen.getByTestId('scenic-bottom-price').textContent).toBe('请选择门票');
