@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
+import { scenicDetailTexts } from '../mock-backend/handlers/hotel_area';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
 import { payAtCashier } from './cashier';
@@ -308,8 +309,20 @@ describe('hotel edges', () => {
       await page.getByTestId('scenic-category-culture').click();
       await expect.poll(() => gateway('ticket', 'search').at(-1)?.query['themeGroup']).toBe('古迹');
       await page.getByTestId('scenic-category-all').click();
-      await page.locator('[data-testid^="scenic-card-"]').first().click();
+      const card = page.locator('[data-testid^="scenic-card-"]').first();
+      const spotId = Number((await card.getAttribute('data-testid'))?.replace('scenic-card-', ''));
+      // The supplier's description carries markup that would run; the seed the newcomer browses carries none.
+      scenicDetailTexts.set(spotId, {
+        scenicDescription:
+          '<p>景区介绍。</p><script>window.__scenicInjected = true</script>' +
+          '<img src=x onerror="window.__scenicInjected = true">适合全家出游。',
+      });
+      await card.click();
       await page.getByTestId('scenic-description').waitFor();
+      scenicDetailTexts.clear();
+      expect(await page.getByTestId('scenic-description').textContent()).toMatch(
+        /景区介绍。.*适合全家出游。/,
+      );
       expect(
         await page.evaluate(() => (window as unknown as Record<string, unknown>)['__scenicInjected']),
       ).toBeUndefined();

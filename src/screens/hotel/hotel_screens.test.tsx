@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { addOrder } from '../../../mock-backend/state/orders';
+import { scenicDetailTexts } from '../../../mock-backend/handlers/hotel_area';
 import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
@@ -354,6 +355,14 @@ describe('scenic spots', () => {
       scenicName: '天山天池',
       ticketProducts: [{ productName: '旧票', marketPrice: 10, settlePrice: 5 }],
     });
+    // A supplier's description with markup that would run, and a notice with markup shown as written.
+    scenicDetailTexts.set(5000, {
+      scenicDescription:
+        '<p>天山天池是新疆著名景区。</p><script>window.__scenicInjected = true</script>' +
+        '<img src=x onerror="window.__scenicInjected = true">四季风光各异，&nbsp;适合全家出游。',
+      bookNotice: '请携带身份证入园；<b>儿童</b>身高1.2米以下免票。',
+    });
+    onTestFinished(() => void scenicDetailTexts.clear());
     await open(<ScenicDetailScreen scenic={listed} />);
     // Until the spot's own record is in, its name shows but no ticket is offered.
     expect(screen.getByTestId('scenic-detail-name').textContent).toBe('天山天池');
@@ -365,6 +374,9 @@ describe('scenic spots', () => {
     expect(screen.getByTestId('scenic-bottom-price').textContent).toBe('请选择门票');
     expect(screen.getByTestId('scenic-description').querySelector('script, img')).toBeNull();
     expect((window as unknown as Record<string, unknown>)['__scenicInjected']).toBeUndefined();
+    expect(screen.getByTestId('scenic-description').textContent).toContain('四季风光各异， 适合全家出游。');
+    expect(screen.getByTestId('scenic-notice').textContent).toContain('<b>儿童</b>');
+    expect(screen.getByTestId('scenic-notice').querySelector('b')).toBeNull();
     expect(screen.getByTestId('scenic-product-price-0').textContent).toContain('299.60');
     act(() => screen.getByTestId('scenic-product-0').click());
     const before = mock.backend.log.length;
