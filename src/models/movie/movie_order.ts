@@ -128,6 +128,15 @@ export function seatsTotalFen(seats: readonly SeatInfo[]): Fen | null {
   return sumFen(seats.map((s) => s.priceFen ?? 0));
 }
 
+/**
+ * What a confirmation orders: its seats and the pickup mobile. A confirmation that asks for the same again after
+ * a lost answer is the same order; another seat or another mobile is another order, under a number and key
+ * of its own.
+ */
+export function movieOrderAction(seats: readonly SeatInfo[], mobile: string): string {
+  return JSON.stringify([seats.map((s) => s.seatId), mobile]);
+}
+
 /** The order request of a confirmation. */
 export function movieOrderRequest(args: {
   orderNo: string;

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { movieAreaSettings } from '../../../mock-backend/handlers/movie_area';
 import { ordersOf } from '../../../mock-backend/state/orders';
@@ -394,4 +394,71 @@ describe('an order whose answer was lost', () => {
     const no = String(body(first)['customerOrderNo']);
     expect(ordersOf(TestUsers.busyMember).filter((o) => o.order_no === no)).toHaveLength(1);
   });
+
+  /** Taps confirm and confirms the dialog with `mobile` typed in, or with what it shows. */
+  async function confirmWith(mobile?: string) {
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
+    act(() => screen.getByTestId('seat-confirm').click());
+    const input = await screen.findByTestId('pickup-mobile-input');
+    if (mobile !== undefined) fireEvent.change(input, { target: { value: mobile } });
+    act(() => screen.getByTestId('pickup-mobile-confirm').click());
+  }
+  const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>;
+
+  it('a pickup mobile changed after a lost answer is another order, under a number and key of its own', async () => {
+    mock.backend.setFault('/api/daxel/', { drop: true, times: 1, query: { action: 'createOrder' } });
+    const { free, tap } = await openSeats('small');
+    tap(free[3]);
+    await confirmWith();
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    await confirmWith('13900139000');
+    await screen.findByTestId('cashier-screen');
+    const [first, again] = gateway('createOrder');
+    expect(bodyOf(again)['mobile']).toBe('13900139000');
+    expect(bodyOf(again)['customerOrderNo']).not.toBe(bodyOf(first)['customerOrderNo']);
+    expect(again.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+  });
+
+  it('the same seats and mobile go again as first sent, also after a switch of language', async () => {
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
+    const { free, tap, holders } = await openSeats('small');
+    tap(free[3]);
+    await confirmWith();
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    await act(() => holders.language.setLanguage('ug'));
+    await confirmWith();
+    await screen.findByTestId('cashier-screen');
+    const [first, again] = gateway('createOrder');
+    expect(again.body).toEqual(first.body);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it.each([
+    ['zh', '提交的信息已修改，请重新提交'],
+    ['ug', 'يوللانغان ئۇچۇر ئۆزگەرتىلدى، قايتا يوللاڭ'],
+  ] as const)(
+    'a key the gateway refuses as used for another request reads in plain words (%s)',
+    async (language, text) => {
+      mock.server.use(
+        http.post(/\/api\/daxel\/?$/, () =>
+          HttpResponse.json(
+            { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null },
+            { status: 422 },
+          ),
+        ),
+      );
+      const show = showOf('small');
+      await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />, {
+        language,
+      });
+      await screen.findByTestId('seat-canvas');
+      const rows = await MovieGateway.instance.getSeats(show.showId);
+      if (!rows.ok) throw new Error('the double gave no seats');
+      const layout = layoutSeats(rows.data);
+      tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+      await confirmWith();
+      await screen.findByText(text);
+      expect(document.body.textContent).not.toContain('Idempotency-Key');
+    },
+  );
 });

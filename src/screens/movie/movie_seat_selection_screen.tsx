@@ -19,8 +19,10 @@ import {
   isPickupMobile,
   minutesUntilShow,
   movieCashierEntry,
+  movieOrderAction,
   movieOrderRequest,
   seatsTotalFen,
+  type MovieOrderRequest,
 } from '../../models/movie/movie_order';
 import type { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
 import {
@@ -59,10 +61,14 @@ export interface MovieSeatSelectionScreenProps {
 const CREATE_FAILED: [string, string] = ['创建订单失败', 'زاكاز مەغلۇپ بولدى'];
 const NO_ROWS: readonly SeatRowInfo[] = [];
 
-/** A confirmation whose order may have been made: the next one sends the same number and key again. */
+/**
+ * A confirmation whose order may have been made: the next one for the same seats and mobile sends the same
+ * request under the same key again, names included as they went out (a language switched meanwhile changes
+ * nothing of it).
+ */
 interface PendingOrder {
-  orderNo: string;
-  seatsKey: string;
+  action: string;
+  request: MovieOrderRequest;
 }
 
 /**
@@ -166,24 +172,26 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
       if (!isPickupMobile(typed))
         return showError(tr('请输入正确的手机号', 'توغرى يانفون نومۇرىنى كىرگۈزۈڭ'));
 
-      const seatsKey = chosen.map((s) => s.seatId).join('|');
-      const again = pending.current?.seatsKey === seatsKey ? pending.current : null;
-      const orderNo = again?.orderNo ?? customerOrderNo(user.user?.id ?? 0);
-      const request = movieOrderRequest({
-        orderNo,
-        amountFen,
-        seats: chosen,
-        mobile: typed,
-        movie,
-        cinema,
-        showtime,
-        isChinese: zh,
-      });
+      const action = movieOrderAction(chosen, typed);
+      const request =
+        pending.current?.action === action
+          ? pending.current.request
+          : movieOrderRequest({
+              orderNo: customerOrderNo(user.user?.id ?? 0),
+              amountFen,
+              seats: chosen,
+              mobile: typed,
+              movie,
+              cinema,
+              showtime,
+              isChinese: zh,
+            });
+      const orderNo = request.customerOrderNo;
       const key = orderKey.keyFor(`create:${orderNo}`);
       const r = await MovieGateway.instance.createMovieOrder(request, key);
       if (!alive()) return;
       if (isOutcomeUnknown(r)) {
-        pending.current = { orderNo, seatsKey };
+        pending.current = { action, request };
         return showError(
           tr(
             '未收到下单结果，订单可能已完成，请查看记录',
