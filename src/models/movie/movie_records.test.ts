@@ -3,12 +3,14 @@ import fc from 'fast-check';
 import {
   CinemaInfo,
   CinemaListResult,
+  MAX_TICKET_FEN,
   MovieCitiesResult,
   MovieDetailResult,
   MovieInfo,
   MovieListResult,
   ShowtimeInfo,
   ShowtimeListResult,
+  ticketPriceState,
 } from './movie_records';
 import { matchCityCode } from './movie_city';
 import { MovieCityInfo } from './movie_records';
@@ -86,6 +88,32 @@ describe('CinemaInfo and ShowtimeInfo', () => {
     [{}, null],
   ])('keeps the lowest price %j as the gateway wrote it', (json, want) => {
     expect(CinemaInfo.fromJson(json).downPrice).toBe(want);
+  });
+
+  // A lowest price no ticket can have is kept as sent but never shown as a price.
+  it.each([
+    [{ downPrice: 29.9 }, '29.9'],
+    [{ downPrice: '35' }, '35'],
+    [{ downPrice: 0 }, null],
+    [{ downPrice: -999.99 }, null],
+    [{ downPrice: 1e15 }, null],
+    [{ downPrice: '免费' }, null],
+    [{}, null],
+  ])('shows the lowest price %j as %j', (json, want) => {
+    expect(CinemaInfo.fromJson(json).shownDownPrice).toBe(want);
+  });
+
+  it.each([
+    [null, 'none'],
+    [1, 'price'],
+    [4550, 'price'],
+    [MAX_TICKET_FEN, 'price'],
+    [MAX_TICKET_FEN + 1, 'invalid'],
+    [0, 'invalid'],
+    [-99999, 'invalid'],
+    [1e17, 'invalid'],
+  ] as const)('a ticket price of %j fen reads as %s', (fen, want) => {
+    expect(ticketPriceState(fen)).toBe(want);
   });
 
   it('reads coordinates of any kind without failing, and a number name fails', () => {

@@ -9,7 +9,8 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
-import { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
+import { CinemaInfo, MovieInfo, priceFenOf, ShowtimeInfo } from '../../models/movie/movie_records';
+import { ShowPrice } from '../../widgets/movie/ticket_price';
 import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 import { MovieTicketScreen } from './movie_ticket_screen';
 import { MovieDetailScreen } from './movie_detail_screen';
@@ -367,6 +368,53 @@ describe('the seat page', () => {
     expect((sent.body as Record<string, unknown>)['orderAmount']).toBe(99.9);
     expect(sent.headers['idempotency-key']).toBeTruthy();
     expect(sent.headers['authorization']).toMatch(/^Bearer /);
+  });
+});
+
+describe('prices no ticket can have', () => {
+  /** A row of four free seats at `prices`, as the gateway would send them. */
+  function seatsAt(prices: ReadonlyArray<number | null>) {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) => {
+        if (new URL(request.url).searchParams.get('action') !== 'seats') return undefined;
+        const seats = prices.map((p, i) => ({
+          seatId: `s${i}`,
+          rowNo: 1,
+          columnNo: i + 1,
+          seatNo: `1排${i + 1}座`,
+          status: 'N',
+          ...(p === null ? {} : { salePrice: p }),
+        }));
+        return HttpResponse.json({ success: true, msg: 'ok', data: { seatsInfo: { seats } } });
+      }),
+    );
+  }
+
+  it.each([
+    ['0', [0], '票价异常', '所选座位票价异常，请重新选择'],
+    ['negative', [-999.99], '票价异常', '所选座位票价异常，请重新选择'],
+    ['absurdly large', [1e15], '票价异常', '所选座位票价异常，请重新选择'],
+    ['missing', [null], '暂无票价', '所选座位暂无价格，请重新选择'],
+  ])('a seat priced %s shows no total and orders nothing', async (_name, prices, total, refusal) => {
+    seatsAt(prices);
+    const { free, tap } = await openSeats('small');
+    tap(free[0]);
+    await waitFor(() => expect(screen.getByTestId('seat-total').textContent).toBe(total));
+    expect(screen.getByTestId('seat-total').textContent).not.toMatch(/¥/);
+    act(() => screen.getByTestId('seat-confirm').click());
+    await screen.findByText(refusal);
+    expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
+    expect(gateway('createOrder')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, '票价异常'],
+    [-5, '票价异常'],
+    [1e15, '票价异常'],
+    [45.5, '¥45.50'],
+  ])('a show priced %j reads %s on its tile', async (price, text) => {
+    await renderApp(<ShowPrice fen={priceFenOf(price)} fontSize={13} testId="price" />);
+    expect((await screen.findByTestId('price')).textContent).toContain(text);
   });
 });
 
