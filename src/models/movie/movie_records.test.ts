@@ -235,13 +235,14 @@ describe('matchCityCode', () => {
     new MovieCityInfo('652800', '库尔勒市', null),
   ];
   it.each([
-    ['no cities', [], '喀什', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' }],
+    ['no cities', [], '喀什', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'noList' }],
+    // The cinemas listed are Ürümqi's: the chip names Ürümqi to a Uyghur reader too, not the city picked.
     [
       'no cities, a Uyghur name given',
       [],
       '喀什',
       'قەشقەر',
-      { code: '650100', zh: '乌鲁木齐市', ug: 'قەشقەر' },
+      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'noList' },
     ],
     ['the name plus 市', cities, '乌鲁木齐', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' }],
     [
@@ -281,7 +282,7 @@ describe('matchCityCode', () => {
       cities.slice(2),
       '北京',
       null,
-      { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
+      { code: '652800', zh: '库尔勒市', ug: '库尔勒市', fallback: 'notFound' },
       'بېيجىڭ',
     ],
     // The fallback city shows its own Uyghur name, not the one given for the city that was not found.
@@ -290,16 +291,16 @@ describe('matchCityCode', () => {
       cities,
       '北京',
       'بېيجىڭ',
-      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' },
+      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'notFound' },
     ],
     [
       'no match, no Ürümqi: the first city',
       cities.slice(2),
       '北京',
       null,
-      { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
+      { code: '652800', zh: '库尔勒市', ug: '库尔勒市', fallback: 'notFound' },
     ],
   ] as const)('settles %s', (_n, list, zh, ug, want, locatedUy?: string) => {
-    expect(matchCityCode(list, zh, ug, locatedUy)).toEqual(want);
+    expect(matchCityCode(list, zh, ug, locatedUy)).toStrictEqual(want);
   });
 });

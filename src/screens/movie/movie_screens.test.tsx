@@ -86,6 +86,39 @@ describe('the film home', () => {
     expect(gateway('cinemas')[0].query).toMatchObject({ cityCode: '650100', lang: 'uy' });
   });
 
+  /** Picks Kashgar in the city selector the chip opens. */
+  async function pickKashgar(name: string) {
+    act(() => screen.getByTestId('movie-city-chip').click());
+    const hot = await screen.findByTestId('city-selector-hot');
+    act(() => within(hot).getAllByText(name)[0].click());
+  }
+
+  it.each([
+    ['zh', '喀什', '乌鲁木齐市', '城市列表暂不可用，当前显示'],
+    ['ug', 'قەشقەر', 'ئۈرۈمچى', 'شەھەر تىزىملىكى ھازىرچە يوق'],
+  ] as const)(
+    'a city picked while the city list fails: chip and cinemas name the same city, and say it stands in (%s)',
+    async (language, kashgar, urumqi, notice) => {
+      movieAreaSettings.refuseCities = 2;
+      await open(<MovieTicketScreen />, { language });
+      const fellBack = await screen.findByTestId('movie-city-fallback');
+      expect(fellBack.textContent).toContain(notice);
+      expect(fellBack.textContent).toContain(urumqi);
+      act(() => screen.getByTestId('movie-tab-1').click());
+      await screen.findByTestId('cinema-list');
+      await pickKashgar(kashgar);
+      await waitFor(() => expect(gateway('cities')).toHaveLength(2));
+      await waitFor(() => expect(gateway('cinemas').at(-1)?.query['cityCode']).toBe('650100'));
+      expect(screen.getByTestId('movie-city-name').textContent).toBe(urumqi);
+      expect(screen.getByTestId('movie-city-fallback').textContent).toContain(urumqi);
+      // Once the list comes, the pick is the city asked for and the notice goes.
+      await pickKashgar(kashgar);
+      await waitFor(() => expect(gateway('cinemas').at(-1)?.query['cityCode']).toBe('653100'));
+      expect(screen.getByTestId('movie-city-name').textContent).toMatch(new RegExp(`^${kashgar}`));
+      expect(screen.queryByTestId('movie-city-fallback')).toBeNull();
+    },
+  );
+
   it.each([
     ['zh', '乌鲁木齐市'],
     ['ug', 'ئۈرۈمچى'],
