@@ -120,12 +120,13 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       }
       if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
       // The gateway reports a paid order whose issue was refused, never sent or still under way like one
-      // being issued, so only this device's issue state tells them apart. Issuing, issued, failed or
-      // cancelled: nothing waits on the issue call any more.
+      // being issued, so only this device's issue state tells them apart. Issuing: the issue was accepted;
+      // issued, failed or cancelled: nothing waits on the issue call any more.
       const o = result.data;
-      if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
+      if (o.orderStatus >= 3) await issuer.settle(o.orderNo, o.orderStatus !== 3);
       // The device's state never overrides a gateway that says the order is unpaid.
-      const issue = o.payStatus !== 0 ? await issuer.issueState(o.orderNo) : 'none';
+      const issue =
+        o.payStatus !== 0 ? await issuer.issueStateOf(o.orderNo, channelRef.current ?? 'online', o) : 'none';
       return { ok: true, data: { order: o, issue } };
     },
     [orderNo],
