@@ -293,12 +293,21 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await reload();
-    } else {
-      MessageUtils.showSnackBar(
-        failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
-        { isError: true },
-      );
+      return;
     }
+    // Refused or unanswered, the order may not stand as shown (cancelled after all, or moved on): it goes
+    // until the gateway has said again where it stands, so no pay button is left on a stale 待支付.
+    const fresh = await reload({ fresh: true });
+    if (!alive()) return;
+    if (isOutcomeUnknown(result) && fresh?.order.orderStatus === 5) {
+      cancelKey.settle();
+      MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+      return;
+    }
+    MessageUtils.showSnackBar(
+      failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
+      { isError: true },
+    );
   };
 
   const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));

@@ -263,6 +263,32 @@ describe('train order detail', () => {
     expect(gateway('cancelOrder')).toHaveLength(0);
   });
 
+  // The cancel's reply is lost: the gateway cancelled it (the reply dropped after the work) or never saw it.
+  it.each([
+    ['cancelled on the gateway', { dropReply: true }, '已取消', '订单已取消', false],
+    ['never reached the gateway', { status: 502 }, '待支付', '可能已完成，请查看记录', true],
+  ] as const)(
+    'a cancel whose reply was lost and that was %s: the order is read again and shown as it stands',
+    async (_n, fault, title, message, payable) => {
+      trainOrderSettings.holdMs = 0;
+      plantSession(secure, SEEDED_PASSENGER_USER);
+      const no = await createOrder();
+      PaymentRecords.resetForTest();
+      await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+      const cancel = await screen.findByTestId('train-detail-cancel');
+      const reads = gateway('orderDetail').length;
+      mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'cancelOrder' } });
+      act(() => cancel.click());
+      const yes = await screen.findByTestId('train-cancel-yes');
+      act(() => yes.click());
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe(title));
+      expect(gateway('orderDetail').length).toBeGreaterThan(reads);
+      expect(screen.queryByTestId('train-detail-pay') !== null).toBe(payable);
+      expect(gateway('cancelOrder')).toHaveLength(1);
+    },
+  );
+
   it('an issue call started on the screen runs to its end after the screen has closed', async () => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
