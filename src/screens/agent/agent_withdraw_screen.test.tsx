@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
+import { handleControl } from '../../../mock-backend/control';
 import { agentDouble } from '../../../mock-backend/handlers/agent_area';
 import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
@@ -165,6 +166,30 @@ describe('the page', () => {
     expect(await screen.findByTestId('agent-withdraw-success')).toHaveTextContent('提现申请已提交');
     expect(withdrawals()[0].body).toEqual({ amount: 166.5 });
     expect(agentDouble.agentOf(10005)!.available).toBe(0);
+  });
+
+  it('the double’s credit control reaches a member who is not an agent yet: the balance shows and withdraws', async () => {
+    const credit = (query: string) =>
+      handleControl(
+        mock.backend,
+        'POST',
+        new URL(`http://localhost/__mock/agent/credit?${query}`),
+        undefined,
+      );
+    expect(credit('user=10001&yuan=50')).toEqual({
+      status: 200,
+      body: { ok: true, available_balance: 50 },
+    });
+    expect(credit('user=10001&yuan=abc').status).toBe(400);
+    expect(credit('user=424242&yuan=5').status).toBe(404);
+    userById(10001)!.wechat_app_openid = 'oA_member1';
+    await renderAs(10001);
+    expect(screen.getByTestId('agent-withdraw-balance')).toHaveTextContent('¥50.00');
+    fireEvent.click(screen.getByTestId('agent-withdraw-all'));
+    expect(screen.getByTestId('agent-withdraw-submit')).toBeEnabled();
+    fireEvent.click(screen.getByTestId('agent-withdraw-submit'));
+    expect(await screen.findByTestId('agent-withdraw-success')).toBeInTheDocument();
+    expect(withdrawals()[0].body).toEqual({ amount: 50 });
   });
 
   it('an absurd balance is an error with a retry, never a figure to withdraw against', async () => {
