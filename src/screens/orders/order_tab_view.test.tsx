@@ -234,6 +234,31 @@ describe('the orders tab', () => {
     expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
   });
 
+  // Each seeded train order is the gateway's too: its train detail opened from the 火车 filter shows it, never
+  // "订单不存在" (the double held no gateway record of them, so every one of them failed to load).
+  it.each([
+    ['ticketing', 'train', '出票中'],
+    ['paid', 'train_offline', '待出票'],
+    ['ticket_success', 'train', '出票成功'],
+    ['position_success', 'train', '待支付'],
+    ['ticket_failed', 'train', '出票失败'],
+  ])('the seeded %s %s order opens its train detail reading %s', async (status, type, title) => {
+    const { user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId('orders-kind-train'));
+    const id = String(ordersOf(SEEDED_ORDER_USER).find((o) => o.status === status && o.type === type)?.id);
+    let card: HTMLElement | undefined;
+    await waitFor(() => {
+      card = screen.getAllByTestId('order-card').find((c) => c.dataset.orderId === id);
+      expect(card).toBeDefined();
+    });
+    await user.click(within(card!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe(title));
+    expect(screen.queryByTestId('train-detail-retry')).toBeNull();
+    expect(screen.queryByText('订单不存在')).toBeNull();
+  });
+
   // The app books train orders through the offline channel ("TO…"): one view of a train order, whichever
   // channel took it, as the seeded ones have.
   it('a train order booked in the app reads as a train order under 火车 and opens its train detail', async () => {
