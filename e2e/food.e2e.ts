@@ -166,6 +166,51 @@ describe.each([
   });
 });
 
+describe.each([
+  ['zh', '未收到下单结果'],
+  ['ug', 'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى'],
+] as const)('a food order whose reply was lost, in %s', (language, lost) => {
+  it('back to the menu and checking out again pays the one order made, and empties the cart', async () => {
+    const page = await openFood({ language });
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').click();
+    await page.getByTestId('dish-201-plus').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
+    // The order is made but none of the client's three tries gets its reply, and the orders do not read at once.
+    app.backend.setFault('/api/food-orders', { dropReply: true, times: 3 });
+    app.backend.setFault('/api/orders', { status: 500, times: 1 });
+    await page.getByTestId('confirm-submit').click();
+    await page.getByTestId('snack-message').filter({ hasText: lost }).waitFor();
+
+    await page.goBack();
+    await page.getByTestId('restaurant-detail-screen').waitFor();
+    expect(await text(page, 'dish-201-quantity')).toBe('2');
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
+    await page.getByTestId('confirm-submit').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    expect(await text(page, 'cashier-amount')).toContain('¥28.00');
+    const keys = new Set(
+      app
+        .requests()
+        .filter((r) => r.path === '/api/food-orders' && r.method === 'POST')
+        .map((r) => r.headers['idempotency-key']),
+    );
+    expect(keys.size).toBe(1);
+    await payAtCashier(page);
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    // After a restart the basket is gone with the order it made.
+    await page.reload();
+    await openArea(page, 'food', 'food-delivery-screen');
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').waitFor();
+    expect(await page.getByTestId('cart-checkout').isDisabled()).toBe(true);
+  });
+});
+
 describe.each(['zh', 'ug'] as const)('food delivery in the dark in %s', (language) => {
   it('draws the list, the menu and the confirmation with their amounts', async () => {
     const page = await openFood({ language, colorScheme: 'dark' });

@@ -20,10 +20,9 @@ import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
 import { defaultDeliveryAddress, fullDeliveryAddress } from '../../models/food/delivery_place';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
-import { needLogin, RestaurantService } from '../../services/restaurant_service';
-import { useActionKey } from '../../utils/action_key';
+import { needLogin } from '../../services/restaurant_service';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -35,6 +34,8 @@ import { FOOD_ACCENT, FOOD_GRADIENT, PAGE_SX, TWO_LINES } from '../../widgets/fo
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
 import { foodCashierEntry } from './food_cashier';
+import { checkoutFoodOrder } from './food_order_flow';
+import { useOpenFoundOrder } from './use_open_found_order';
 import { loadDeliveryAddresses } from './food_addresses';
 import { FoodTexts, foodFailureText } from './food_texts';
 
@@ -123,7 +124,6 @@ export function FoodOrderConfirmScreen() {
   const zh = language.isChinese;
   const cart = useCart();
   const { busy, run } = useSubmitGuard();
-  const orderKey = useActionKey();
   const [remark, setRemark] = useState('');
   const [chosenId, setChosenId] = useState<number | null>(null);
   const forceNext = useRef(false);
@@ -143,6 +143,7 @@ export function FoodOrderConfirmScreen() {
   const list = addresses.state.status === 'content' ? addresses.state.data : [];
   const selected = list.find((a) => a.id === chosenId) ?? defaultDeliveryAddress(list);
 
+  const openFoundOrder = useOpenFoundOrder();
   const showError = (pair: TextPair | string) =>
     MessageUtils.showSnackBar(typeof pair === 'string' ? pair : tr(...pair), { severity: 'error' });
 
@@ -230,40 +231,42 @@ export function FoodOrderConfirmScreen() {
       // Lines without a restaurant cannot be priced by the backend: the user goes back to the menu.
       if (restaurantId === null || restaurantId <= 0)
         return showError(['请返回菜单重新选择餐厅', 'تىزىملىككە قايتىپ ئاشخانا تاللاڭ']);
-      const items = cart.getOrderItems();
-      const address = fullDeliveryAddress(selected);
-      const key = orderKey.keyFor(JSON.stringify([restaurantId, items, selected.id, remark]));
       const hand = {
         amount: cart.totalAmount,
         title: cart.restaurantName || '外卖订单',
         titleUy: cart.restaurantNameUy || cart.restaurantName || 'تاماق زاكازى',
       };
-      const r = await RestaurantService.instance.createFoodOrder(
+      const outcome = await checkoutFoodOrder(
+        cart,
         {
           restaurantId,
-          items,
-          address,
+          items: cart.getOrderItems(),
+          address: fullDeliveryAddress(selected),
           contactName: selected.name || null,
           contactPhone: selected.phone || null,
           remark,
           deliveryFee: cart.deliveryFee,
         },
-        key,
+        { restaurantName: cart.restaurantName ?? '', totalFen: hand.amount },
       );
-      if (r.ok) {
-        orderKey.settle();
-        // The order exists whatever happens to this screen: the cart and the cached lists must not outlive it.
-        cart.clear();
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
+        // The order exists whatever happens to this screen: the cached lists must not outlive it.
         OrderService.instance.clearOrderCache();
         if (!alive()) return;
-        const orderNo = r.data.orderNo ?? '';
+      }
+      if (outcome.kind === 'found') {
+        await openFoundOrder(outcome.order, outcome.sameBasket, alive);
+        return;
+      }
+      if (outcome.kind === 'created') {
+        const orderNo = outcome.order.orderNo ?? '';
         if (orderNo) {
           const entry = foodCashierEntry({
             orderNo,
-            amountFen: r.data.totalAmount ?? hand.amount,
+            amountFen: outcome.order.totalAmount ?? hand.amount,
             title: hand.title,
             titleUy: hand.titleUy,
-            createdAt: parseBeijingDateTime(r.data.createdAt) ?? new Date(),
+            createdAt: parseBeijingDateTime(outcome.order.createdAt) ?? new Date(),
           });
           const paid = (await openCashier(entry)).paid;
           if (!alive()) return;
@@ -275,17 +278,12 @@ export function FoodOrderConfirmScreen() {
         switchHomeTab(HomeTab.orders, { kind: 'food' });
         return;
       }
-      // No answer came: the order may exist. The key stays, so a second tap is answered with the first result.
-      if (isOutcomeUnknown(r)) {
-        if (alive())
-          showError([
-            '未收到下单结果，订单可能已完成，请查看记录',
-            'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
-          ]);
-        return;
-      }
-      orderKey.settle();
       if (!alive()) return;
+      // No answer came and the orders show nothing yet: the key stays with the cart, so the next checkout of
+      // this basket is answered with the first result.
+      if (outcome.kind === 'unknown') return showError(FoodTexts.outcomeUnknown);
+      if (outcome.kind === 'unconfirmed') return showError(FoodTexts.earlierUnconfirmed);
+      const r = outcome.failure;
       if (needLogin(r)) {
         // The backend no longer knows this session, whatever the device holds: sign-in opens over this page,
         // which keeps its cart and remark for the next tap.

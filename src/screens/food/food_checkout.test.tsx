@@ -1,0 +1,130 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { ordersOf } from '../../../mock-backend/state/orders';
+import { RootMessenger } from '../../frame/messenger';
+import type { AppHolders } from '../../frame/holders';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { preloadScreens } from '../../test/screens';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { TestUsers } from '../../test/fixtures';
+import { FoodOrderConfirmScreen } from './food_order_confirm_screen';
+
+await preloadScreens('Login', 'Cashier');
+
+const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
+afterEach(() => mock.server.resetHandlers());
+const secure = new Map<string, string>();
+const USER = TestUsers.busyMember;
+
+beforeEach(async () => {
+  await seedPreferences();
+  RootMessenger.instance.hide();
+  freshSecureStore(secure);
+  plantSession(secure, USER);
+});
+
+/** The holders of a fresh start over the same device stores, once the session is restored. */
+async function start(): Promise<AppHolders> {
+  const holders = await makeHolders('zh');
+  await holders.user.restoreComplete;
+  return holders;
+}
+
+/** A cart of 2 × 12.50 from restaurant 2, whose fee is 3.00. */
+function fillCart(holders: AppHolders) {
+  holders.cart.setRestaurant(2, '阿布拉烤肉', 'ئابلا كاۋاپخانىسى', 300);
+  holders.cart.addItem(201, '烤肉套餐', 'كاۋاپ يۈرۈشلۈكى', 1250);
+  holders.cart.increaseItem(201);
+}
+
+async function openConfirm(holders: AppHolders) {
+  const r = await renderApp(<div data-testid="page-below" />, { holders });
+  void r.navigator.push(<FoodOrderConfirmScreen />);
+  await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent('买买提·艾力'));
+  return r;
+}
+
+const posts = () => mock.backend.requestsTo('/api/food-orders', 'POST');
+const keysSent = () => new Set(posts().map((r) => r.headers['idempotency-key']));
+const foodOrders = () => ordersOf(USER).filter((o) => o.type === 'food' && o.restaurant_id === 2);
+const LOST = '未收到下单结果，订单可能已完成，请查看记录';
+
+/** Every try of the REST client (the first and its two retries) gets no reply. */
+const loseReplies = (made: boolean) =>
+  mock.backend.setFault('/api/food-orders', made ? { dropReply: true, times: 3 } : { drop: true, times: 3 });
+
+describe('a food order whose reply was lost', () => {
+  it('found at once among the orders, it opens the cashier for that order and empties the cart', async () => {
+    loseReplies(true);
+    const holders = await start();
+    act(() => fillCart(holders));
+    await openConfirm(holders);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    const cashier = await screen.findByTestId('cashier-screen');
+    expect(within(cashier).getByTestId('cashier-amount')).toHaveTextContent('¥28.00');
+    expect(foodOrders()).toHaveLength(1);
+    expect([holders.cart.isEmpty, holders.cart.orderAttempt]).toEqual([true, null]);
+  });
+
+  it('not found yet, a checkout from a new confirmation looks again and makes no second order', async () => {
+    loseReplies(true);
+    // The first look finds nothing: the orders are not readable for a moment.
+    mock.backend.setFault('/api/orders', { status: 500, times: 1 });
+    const holders = await start();
+    act(() => fillCart(holders));
+    const r = await openConfirm(holders);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent(LOST);
+    expect(holders.cart.totalCount).toBe(2);
+
+    // Back to the menu and to checkout again: another confirmation, the same basket.
+    act(() => void r.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('food-order-confirm-screen')).toBeNull());
+    act(() => RootMessenger.instance.hide());
+    void r.navigator.push(<FoodOrderConfirmScreen />);
+    await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent('买买提·艾力'));
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    expect(foodOrders()).toHaveLength(1);
+    expect(keysSent().size).toBe(1);
+    expect(holders.cart.isEmpty).toBe(true);
+  });
+
+  it('never made, the same basket goes again under the same key; a changed one under a new key, once', async () => {
+    loseReplies(false);
+    const holders = await start();
+    act(() => fillCart(holders));
+    const r = await openConfirm(holders);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent(LOST);
+    const first = [...keysSent()];
+    expect(foodOrders()).toHaveLength(0);
+
+    // One more dish: a new request, sent once the earlier one is known to be none.
+    act(() => RootMessenger.instance.hide());
+    act(() => holders.cart.addItem(203, '手抓饭', 'پولو', 800));
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    const last = posts().at(-1)!;
+    expect(last.headers['idempotency-key']).not.toBe(first[0]);
+    expect(foodOrders()).toHaveLength(1);
+    expect(foodOrders()[0].price).toBe(36);
+    void r;
+  });
+
+  it('the same basket again after nothing was made reuses the key', async () => {
+    loseReplies(false);
+    const holders = await start();
+    act(() => fillCart(holders));
+    await openConfirm(holders);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    await screen.findByTestId('snack-message');
+    act(() => RootMessenger.instance.hide());
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    expect(keysSent().size).toBe(1);
+    expect(foodOrders()).toHaveLength(1);
+  });
+});
