@@ -9,6 +9,7 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
+import { FoodDeliveryScreen } from './food_delivery_screen';
 import { FoodOrderConfirmScreen } from './food_order_confirm_screen';
 
 await preloadScreens('Login', 'Cashier');
@@ -39,10 +40,11 @@ function fillCart(holders: AppHolders) {
   holders.cart.increaseItem(201);
 }
 
-async function openConfirm(holders: AppHolders) {
+/** The confirmation over a first page, once it shows the address of `contact`. */
+async function openConfirm(holders: AppHolders, contact = '买买提·艾力') {
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(<FoodOrderConfirmScreen />);
-  await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent('买买提·艾力'));
+  await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent(contact));
   return r;
 }
 
@@ -126,5 +128,32 @@ describe('a food order whose reply was lost', () => {
     await screen.findByTestId('cashier-screen');
     expect(keysSent().size).toBe(1);
     expect(foodOrders()).toHaveLength(1);
+  });
+});
+
+describe('the delivery address chosen on the restaurant list', () => {
+  it('is the one the confirmation shows and the order carries, also after a restart', async () => {
+    const holders = await start();
+    const r = await renderApp(<div data-testid="page-below" />, { holders });
+    void r.navigator.push(<FoodDeliveryScreen />);
+    await waitFor(() => expect(screen.getByTestId('delivery-address-main')).toHaveTextContent('家'));
+    await userEvent.click(screen.getByTestId('delivery-address-choose'));
+    const sheet = await screen.findByTestId('delivery-address-sheet');
+    await userEvent.click(within(sheet).getByTestId('delivery-address-3102'));
+    await waitFor(() => expect(screen.getByTestId('delivery-address-main')).toHaveTextContent('公司'));
+    act(() => fillCart(holders));
+    r.unmount();
+
+    // The app starts again over the same device: the basket still goes to the office.
+    const again = await start();
+    await openConfirm(again, '阿依古丽·吐尔逊');
+    expect(screen.getByTestId('confirm-address')).toHaveTextContent('喀什市人民东路168号');
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    expect(posts()[0].body).toMatchObject({
+      address: '新疆维吾尔自治区喀什地区喀什市人民东路168号 喀什商贸中心12楼',
+      contact_name: '阿依古丽·吐尔逊',
+      contact_phone: '13999120002',
+    });
   });
 });

@@ -100,7 +100,7 @@ export function FoodDeliveryScreen() {
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
-  const { user } = useHolders();
+  const { user, cart } = useHolders();
   const holder = useLocationWeather();
   const shown = useStillShown();
   const [search, setSearch] = useState('');
@@ -152,9 +152,14 @@ export function FoodDeliveryScreen() {
     setAddressesAnswered(false);
     const r = await loadDeliveryAddresses(force);
     if (!shown()) return;
-    if (r.ok) setPlace((p) => addressesLoaded(p, r.data));
+    if (r.ok) setPlace((p) => addressesLoaded(p, r.data, cart.deliveryAddressId));
     setAddressesAnswered(true);
   };
+  // The saved address chosen here is where the basket goes: the confirmation shows it and the order carries
+  // it. Written once the addresses have answered, so the opening's "nothing chosen yet" never overwrites it.
+  useEffect(() => {
+    if (addressesAnswered) cart.setDeliveryAddress(place.selectedAddressId);
+  }, [cart, addressesAnswered, place.selectedAddressId]);
   useEffect(() => {
     void loadAddresses();
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -19,7 +19,7 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
-import { defaultDeliveryAddress, fullDeliveryAddress } from '../../models/food/delivery_place';
+import { deliveryAddressOf, fullDeliveryAddress } from '../../models/food/delivery_place';
 import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { needLogin } from '../../services/restaurant_service';
@@ -125,7 +125,9 @@ export function FoodOrderConfirmScreen() {
   const cart = useCart();
   const { busy, run } = useSubmitGuard();
   const [remark, setRemark] = useState('');
-  const [chosenId, setChosenId] = useState<number | null>(null);
+  // The address chosen for this basket, on the restaurant list or here.
+  const chosenId = cart.deliveryAddressId;
+  const setChosenId = (id: number) => cart.setDeliveryAddress(id);
   const forceNext = useRef(false);
 
   const addresses = useScreenData(
@@ -141,7 +143,7 @@ export function FoodOrderConfirmScreen() {
     { signIn: true, isEmpty: () => false },
   );
   const list = addresses.state.status === 'content' ? addresses.state.data : [];
-  const selected = list.find((a) => a.id === chosenId) ?? defaultDeliveryAddress(list);
+  const selected = deliveryAddressOf(list, chosenId);
 
   const openFoundOrder = useOpenFoundOrder();
   const showError = (pair: TextPair | string) =>
