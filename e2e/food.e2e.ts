@@ -178,11 +178,13 @@ describe.each([
     await page.getByTestId('cart-checkout').click();
     await page.getByTestId('food-order-confirm-screen').waitFor();
     await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
-    // The order is made but none of the client's three tries gets its reply, and the orders do not read at once.
-    app.backend.setFault('/api/food-orders', { dropReply: true, times: 3 });
+    // The order is made but no try gets its reply (the client's, and the browser's own re-sends), and the
+    // orders do not read at once.
+    app.backend.setFault('/api/food-orders', { dropReply: true, times: 20 });
     app.backend.setFault('/api/orders', { status: 500, times: 1 });
     await page.getByTestId('confirm-submit').click();
-    await page.getByTestId('snack-message').filter({ hasText: lost }).waitFor();
+    await page.getByTestId('snack-message').filter({ hasText: lost }).waitFor({ timeout: 15_000 });
+    app.backend.clearFaults('/api/food-orders');
 
     await page.goBack();
     await page.getByTestId('restaurant-detail-screen').waitFor();
@@ -208,6 +210,41 @@ describe.each([
     await page.getByTestId('restaurant-card-2').click();
     await page.getByTestId('dish-201-plus').waitFor();
     expect(await page.getByTestId('cart-checkout').isDisabled()).toBe(true);
+  });
+});
+
+describe.each([
+  ['zh', '公司', '阿布拉烤肉', '烤肉套餐'],
+  ['ug', 'شىركەت', 'ئابلا', 'كاۋاپ يۈرۈشلۈكى'],
+] as const)('where and what a food order of %s carries', (language, office, shop, dish) => {
+  it('the address chosen on the list and the dishes as the menu named them, on the confirmation, the order and its detail', async () => {
+    const page = await openFood({ language });
+    await page.getByTestId('delivery-address-choose').click();
+    await untilSettled(page.getByTestId('delivery-address-sheet'));
+    await page.getByTestId('delivery-address-3102').click();
+    await page.getByTestId('delivery-address-sheet').waitFor({ state: 'detached' });
+    expect(await text(page, 'delivery-address-main')).toBe(office);
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('阿依古丽·吐尔逊');
+    expect(await text(page, 'confirm-address')).toContain('喀什市人民东路168号');
+    await page.getByTestId('confirm-submit').click();
+    await payAtCashier(page);
+    const sent = app.requests().filter((r) => r.path === '/api/food-orders');
+    expect(sent[0].body).toMatchObject({
+      address: '新疆维吾尔自治区喀什地区喀什市人民东路168号 喀什商贸中心12楼',
+      items: [{ dish_id: 201, dish_name: dish, quantity: 1 }],
+    });
+
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    await page.locator('[data-testid="order-card"]', { hasText: shop }).first().click();
+    const card = page.getByTestId('food-info-card');
+    await card.waitFor();
+    expect(await card.innerText()).toContain('喀什市人民东路168号');
+    expect(await card.innerText()).toContain(dish);
+    await shot(page, `order-detail-${language}`);
   });
 });
 

@@ -369,7 +369,7 @@ export function FoodOrderConfirmScreen() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>
-                    <bdi>{zh ? item.dishName : item.dishNameUy}</bdi>
+                    <bdi>{zh ? item.dishNameZh : item.dishNameUy}</bdi>
                   </Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {formatFen(item.priceFen)}

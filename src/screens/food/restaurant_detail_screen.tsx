@@ -127,7 +127,8 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
       return;
     }
     cart.setRestaurant(restaurantId, shown?.name ?? '', shown?.nameUy ?? null, shown?.deliveryFee ?? 0);
-    cart.addItem(dish.id, dish.name, dish.nameUy, dish.priceFen);
+    // The order line carries the name the user read on this menu; the cart keeps the Chinese one to show.
+    cart.addItem(dish.id, zh ? dish.name : dish.nameUy, dish.nameUy, dish.priceFen, dish.name);
   };
 
   const openCart = () => {
