@@ -11,6 +11,7 @@ import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
 import { FoodDeliveryScreen } from './food_delivery_screen';
 import { FoodOrderConfirmScreen } from './food_order_confirm_screen';
+import { RestaurantDetailScreen } from './restaurant_detail_screen';
 
 await preloadScreens('Login', 'Cashier');
 
@@ -155,5 +156,25 @@ describe('the delivery address chosen on the restaurant list', () => {
       contact_name: '阿依古丽·吐尔逊',
       contact_phone: '13999120002',
     });
+  });
+});
+
+describe('the total a food order shows', () => {
+  it.each([
+    ['a fee with a fraction', 1, '¥2.50', '¥15.00'],
+    ['no fee named at all', 17, '¥0.00', '¥12.50'],
+  ])("is the cashier's for a restaurant with %s", async (_name, shop, fee, total) => {
+    const holders = await start();
+    const r = await renderApp(<div data-testid="page-below" />, { holders });
+    void r.navigator.push(<RestaurantDetailScreen restaurantId={shop} restaurant={null} />);
+    await userEvent.click(await screen.findByTestId(`dish-${shop * 100 + 1}-plus`));
+    expect(screen.getByTestId('cart-bar-fee')).toHaveTextContent(fee);
+    void r.navigator.push(<FoodOrderConfirmScreen />);
+    await waitFor(() => expect(screen.getByTestId('confirm-address')).toHaveTextContent('买买提·艾力'));
+    expect(screen.getByTestId('confirm-fee')).toHaveTextContent(fee);
+    expect(screen.getByTestId('confirm-pay-amount')).toHaveTextContent(total);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    const cashier = await screen.findByTestId('cashier-screen');
+    expect(within(cashier).getByTestId('cashier-amount')).toHaveTextContent(total);
   });
 });
