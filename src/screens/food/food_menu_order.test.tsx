@@ -118,6 +118,15 @@ describe('the menu', () => {
     },
   );
 
+  it.each([
+    ['zh', '\u206825-35\u2069分钟'],
+    ['ug', '\u206825-35\u2069 مىنۇت'],
+  ] as const)('the delivery time reads in %s, its unit written by the app', async (language, want) => {
+    await open(<RestaurantDetailScreen restaurantId={2} restaurant={null} />, { language });
+    await screen.findByTestId('menu-dishes');
+    expect(screen.getByTestId('restaurant-delivery-time').textContent).toBe(want);
+  });
+
   it('a first dish with no restaurant record still names the restaurant, and charges no made-up fee', async () => {
     mock.backend.setFault('/api/restaurants/3', { status: 500, times: 1 });
     const { holders } = await open(
