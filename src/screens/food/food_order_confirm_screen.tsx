@@ -6,10 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useCart, useLanguage, useTr } from '../../frame/holders';
@@ -28,8 +25,8 @@ import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { SheetCloseButton, SheetTitleRow } from '../../widgets/common/sheet_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { ConfirmAddressSheet } from '../../widgets/food/confirm_address_sheet';
 import { FOOD_ACCENT, FOOD_GRADIENT, PAGE_SX, TWO_LINES } from '../../widgets/food/food_look';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
@@ -163,61 +160,14 @@ export function FoodOrderConfirmScreen() {
     if (addresses.state.status !== 'content') return;
     void AppNavigator.instance
       .showBottomSheet<UserAddress | 'add'>((close) => (
-        <Box data-testid="confirm-address-sheet" sx={{ pb: 2 }}>
-          <SheetTitleRow>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
-              {tr('选择配送地址', 'ئادرېس تاللاش')}
-            </Typography>
-            <SheetCloseButton
-              label={tr(...CommonTexts.close)}
-              onClose={() => close()}
-              icon={<CloseRounded />}
-            />
-          </SheetTitleRow>
-          {list.length === 0 ? (
-            <Box
-              sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}
-              data-testid="confirm-address-empty"
-            >
-              <LocationOffRounded sx={{ fontSize: 44 }} />
-              <Typography sx={{ mb: 1.5 }}>{tr('暂无地址，请先添加', 'ئادرېس يوق')}</Typography>
-              <Button
-                variant="contained"
-                data-testid="confirm-address-add"
-                onClick={() => close('add')}
-                sx={{ bgcolor: FOOD_ACCENT }}
-              >
-                {tr('添加地址', 'ئادرېس قوشۇش')}
-              </Button>
-            </Box>
-          ) : (
-            <Box sx={{ maxHeight: '40vh', overflowY: 'auto', px: 2 }}>
-              {list.map((a) => {
-                const on = selected?.id === a.id;
-                return (
-                  <ButtonBase
-                    key={a.id}
-                    data-testid={`confirm-address-${a.id}`}
-                    aria-pressed={on}
-                    onClick={() => close(a)}
-                    sx={{ display: 'flex', gap: 1.5, width: '100%', py: 1.25, textAlign: 'start' }}
-                  >
-                    <LocationOnRounded sx={{ color: on ? FOOD_ACCENT : 'text.disabled' }} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>
-                        <bdi>{a.name}</bdi> <bdi>{a.phone}</bdi>
-                      </Typography>
-                      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                        <bdi>{fullDeliveryAddress(a)}</bdi>
-                      </Typography>
-                    </Box>
-                    {on && <CheckCircleRounded sx={{ color: FOOD_ACCENT }} />}
-                  </ButtonBase>
-                );
-              })}
-            </Box>
-          )}
-        </Box>
+        <ConfirmAddressSheet
+          isChinese={zh}
+          addresses={list}
+          selectedId={selected?.id ?? null}
+          onChoose={(a) => close(a)}
+          onAdd={() => close('add')}
+          onClose={() => close()}
+        />
       ))
       .then((choice) => {
         if (choice === 'add') void addAddress();
