@@ -95,6 +95,25 @@ describe('a food order whose reply was lost', () => {
     expect(holders.cart.isEmpty).toBe(true);
   });
 
+  it('made, while the basket changed since: the earlier order is named and paid first, the new basket kept', async () => {
+    loseReplies(true);
+    mock.backend.setFault('/api/orders', { status: 500, times: 1 });
+    const holders = await start();
+    act(() => fillCart(holders));
+    await openConfirm(holders);
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent(LOST);
+    act(() => RootMessenger.instance.hide());
+    act(() => holders.cart.addItem(203, '手抓饭', 'پولو', 800));
+    await userEvent.click(screen.getByTestId('confirm-submit'));
+    expect(await screen.findByTestId('snack-message')).toHaveTextContent('您上次提交的订单已创建');
+    const cashier = await screen.findByTestId('cashier-screen');
+    expect(within(cashier).getByTestId('cashier-amount')).toHaveTextContent('¥28.00');
+    expect(foodOrders()).toHaveLength(1);
+    expect(keysSent().size).toBe(1);
+    expect([holders.cart.totalCount, holders.cart.orderAttempt]).toEqual([3, null]);
+  });
+
   it('never made, the same basket goes again under the same key; a changed one under a new key, once', async () => {
     loseReplies(false);
     const holders = await start();

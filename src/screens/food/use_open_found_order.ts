@@ -15,12 +15,14 @@ export function useOpenFoundOrder() {
   const tr = useTr();
   return async (order: PlatformOrder, sameBasket: boolean, alive: () => boolean): Promise<void> => {
     const entry = order.statusGroup === 'pay' ? buildCashierHandoff(order) : null;
-    const said: TextPair = entry
+    // The basket's own order goes to the cashier as a new one would, without a word over its pay button; an
+    // earlier basket's order, or one already paid, is named first.
+    const said: TextPair | null = entry
       ? sameBasket
-        ? FoodTexts.foundToPay
+        ? null
         : FoodTexts.foundEarlier
       : FoodTexts.foundPlaced;
-    MessageUtils.showSnackBar(tr(...said), { severity: 'info' });
+    if (said) MessageUtils.showSnackBar(tr(...said), { severity: 'info' });
     if (entry) {
       const paid = (await openCashier(entry)).paid;
       if (!alive()) return;
