@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -33,15 +34,15 @@ export function FoodInfoCard({ record }: { record: FoodRecord }) {
             {contact.length > 0 && (
               <Typography sx={{ fontWeight: 700, fontSize: 14, color: c.textPrimary }}>
                 {contact.map((t, i) => (
-                  <bdi key={i}>
-                    {i > 0 ? ' ' : ''}
-                    {t}
-                  </bdi>
+                  <Fragment key={i}>
+                    {i > 0 && ' '}
+                    <bdi>{t}</bdi>
+                  </Fragment>
                 ))}
               </Typography>
             )}
-            <Typography dir="auto" sx={{ fontSize: 13, color: c.textSecondary, overflowWrap: 'anywhere' }}>
-              {record.address}
+            <Typography sx={{ fontSize: 13, color: c.textSecondary, overflowWrap: 'anywhere' }}>
+              <bdi>{record.address}</bdi>
             </Typography>
           </Box>
         </Box>
@@ -58,8 +59,8 @@ export function FoodInfoCard({ record }: { record: FoodRecord }) {
                 data-testid="food-info-line"
                 sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}
               >
-                <Typography dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 14, color: c.textPrimary }}>
-                  {line.name}
+                <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: c.textPrimary }}>
+                  <bdi>{line.name}</bdi>
                 </Typography>
                 <Typography sx={{ fontSize: 13, color: c.textSecondary }}>
                   <bdi>x{line.quantity}</bdi>
