@@ -54,9 +54,21 @@ export function validateIdNumber(raw: string, cardType: DocumentType): CheckMess
   }
   // Other travel documents have no number rule the app could know.
   if (cardType !== 1) return null;
-  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) {
-    return { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
-  }
+  return checkResidentIdNumber(id);
+}
+
+const RESIDENT_ID_FORMAT: NonNullable<CheckMessage> = { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
+
+/**
+ * A resident identity card number as every traveller form books it: 18 characters, a birth date that is a
+ * real day from 1900 on and not after Beijing's today, and its own check character. `formatMessage` is the
+ * form's own words for a number of the wrong shape.
+ */
+export function checkResidentIdNumber(
+  id: string,
+  formatMessage: NonNullable<CheckMessage> = RESIDENT_ID_FORMAT,
+): CheckMessage {
+  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) return formatMessage;
   // A number with a wrong check character is a typo the supplier refuses only after the money is taken.
   if (!hasValidCheckChar(id)) {
     return { zh: '身份证号码校验位不正确', ug: 'كىملىك نومۇرىنىڭ تەكشۈرۈش خانىسى توغرا ئەمەس' };

@@ -197,9 +197,7 @@ describe('the passenger form', () => {
       { name: '古丽 ', idCard: '650102199001011239' },
       ['姓名只能包含汉字，不能包含·等符号', null, null],
     ],
-    ['an ID card ending in x', { name: '古丽', idCard: '65010219900101123x' }, [null, null, null]],
-    // Flights check the pattern only: no birth date, no check character.
-    ['an ID card of no real day', { name: '古丽', idCard: '650102199002301234' }, [null, null, null]],
+    ['an ID card ending in x', { name: '古丽', idCard: '11010519491231002x' }, [null, null, null]],
     ['a 15-digit ID card', { name: '古丽', idCard: '650102900101123' }, [null, '身份证号格式错误', null]],
     [
       'an ID card with a blank',

@@ -216,6 +216,7 @@ export function FoodOrderConfirmScreen() {
           const entry = foodCashierEntry({
             orderNo,
             amountFen: outcome.order.totalAmount ?? hand.amount,
+            shownAmountFen: hand.amount,
             title: hand.title,
             titleUy: hand.titleUy,
             createdAt: parseBeijingDateTime(outcome.order.createdAt) ?? new Date(),

@@ -195,6 +195,55 @@ describe('the price a booking is charged', () => {
   });
 });
 
+describe('an order that asks another amount than the stay showed', () => {
+  /** The gateway's creation answered with the order's own figures instead of the double's. */
+  const createdAs = (data: Record<string, unknown>) =>
+    mock.server.use(
+      http.post(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'createOrder'
+          ? HttpResponse.json({ success: true, data: { orderNo: 'HTL900000001', ...data } })
+          : undefined,
+      ),
+    );
+
+  // The stay: 168.60 a night, three nights, 505.80 on the sheets.
+  // A lower amount is a discount only where the order names one; one it names is shown as the order names it.
+  it.each([
+    ['more', { pay_amount: 999 }, '¥999.00', false],
+    ['less without naming a discount', { pay_amount: 404.64 }, '¥404.64', false],
+    [
+      'less by another sum than the discount it names',
+      { pay_amount: 300, discount_amount: 101.16 },
+      '¥300.00',
+      true,
+    ],
+  ])(
+    'asking %s: both amounts in words above the pay button, and a way back',
+    async (_n, data, asked, named) => {
+      createdAs(data);
+      await open(10001, { user: TestUsers.lapsedMember });
+      await book();
+      const notice = await screen.findByTestId('cashier-amount-notice');
+      expect(screen.getByTestId('cashier-amount').textContent).toContain(asked);
+      expect(notice.textContent).toMatch(/预订时显示\W*¥505\.80\W*订单需支付\W*¥\d/);
+      expect(notice.textContent).toContain(asked);
+      expect(screen.getByTestId('cashier-price-card').textContent?.includes('优惠')).toBe(named);
+      act(() => within(notice).getByTestId('cashier-amount-back').click());
+      await screen.findByTestId('order-detail-screen');
+      expect(mock.backend.requestsTo('/api/payment/wechat/prepare')).toHaveLength(0);
+    },
+  );
+
+  it('asking less by the discount it names: the discount beside the stay total, no notice', async () => {
+    createdAs({ pay_amount: 404.64, total_amount: 505.8, discount_amount: 101.16 });
+    await open(10001);
+    await book();
+    const card = await screen.findByTestId('cashier-price-card');
+    expect(card.textContent).toMatch(/房费\W*¥505\.80\W*优惠\W*-\W*¥101\.16\W*合计\W*¥404\.64/);
+    expect(screen.queryByTestId('cashier-amount-notice')).toBeNull();
+  });
+});
+
 describe('a hotel creation whose reply is lost', () => {
   const sent = () =>
     gateway('createOrder').map((r) => [

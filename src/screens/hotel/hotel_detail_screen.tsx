@@ -164,12 +164,26 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
         return;
       }
       const totalFen = stayTotalFen(plan, nights);
+      const averageFen = plan.averagePriceFen;
+      const cannotBook = () =>
+        showError(
+          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
+          tr(
+            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
+            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
+          ),
+        );
+      // A plan without a price it is offered at never reaches the sheets: they would show and book no real sum.
+      if (totalFen === null || averageFen === null) {
+        await cannotBook();
+        return;
+      }
       const summary: BookingSummary = {
         hotelName: shownName,
         planName: plan.name,
         stay,
         nights,
-        averageFen: plan.averagePriceFen,
+        averageFen,
         totalFen,
       };
       const go = await AppNavigator.instance.showBottomSheet<boolean>((closeSheet) => (
@@ -190,13 +204,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       ));
       if (!filled || !alive()) return;
       if (!plan.bookable) {
-        await showError(
-          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
-          tr(
-            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
-            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
-          ),
-        );
+        await cannotBook();
         return;
       }
       // The same plan, stay and guest is the same booking: until the gateway has answered, a tap again is a retry.
@@ -248,11 +256,14 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       OrderService.instance.clearOrderCache();
       const order = created.data;
       const amountFen = order.payAmountFen ?? totalFen;
+      const discountFen = order.discountFen ?? 0;
       const orderRef = order.orderId >= 1 ? String(order.orderId) : order.orderNo;
       const cashier = await openCashier({
         orderNo: order.orderNo,
         kind: 'hotel',
         amountFen,
+        // What the sheets showed: an order asking another amount is told before the pay button.
+        shownAmountFen: totalFen,
         createdAt: parseBeijingDateTime(order.data['created_at']) ?? new Date(),
         orderData: {
           title: detail?.hotelName ?? name,
@@ -267,8 +278,8 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
           checkOut,
           nights: String(nights),
           guestName: filled.name,
-          // A member is charged less than the stay's total the sheet showed: the cashier names the difference.
-          ...(amountFen < totalFen ? { discount: fenToYuan(totalFen - amountFen) } : {}),
+          // Only a discount the order itself names is shown as one, beside the stay's total it was taken from.
+          ...(discountFen > 0 ? { ticketPrice: fenToYuan(totalFen), discount: fenToYuan(discountFen) } : {}),
         },
       });
       if (!alive()) return;

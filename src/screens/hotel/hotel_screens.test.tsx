@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
@@ -13,8 +13,10 @@ import { HotelOrderDetailScreen } from './hotel_order_detail_screen';
 import { ScenicTicketScreen } from './scenic_ticket_screen';
 import { ScenicDetailScreen } from './scenic_detail_screen';
 import { ScenicInfo } from '../../models/scenic/scenic_records';
+import { addDaysToIsoDate } from '../../utils/beijing_time';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 
-await preloadScreens('Login', 'Cashier');
+await preloadScreens('Login', 'Cashier', 'HotelDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 afterEach(() => mock.server.resetHandlers());
@@ -132,6 +134,29 @@ describe('hotel search', () => {
     await act(async () => {});
     expect(cardIds(screen.getByTestId('hotel-results'))).toEqual(shown);
     expect(shown).not.toContain('hotel-card-777');
+  });
+});
+
+describe('a hotel opened from the results', () => {
+  it('is asked and shown for the stay the form shows at the tap, not the one last searched', async () => {
+    // The membership gate is the gate's own tests'; here the member passes it.
+    vi.spyOn(VipPurchaseDialog, 'checkAndShow').mockReturnValue(false);
+    await open(<HotelScreen />);
+    const results = await screen.findByTestId('hotel-results');
+    const searched = gateway('hotel', 'search').at(-1)?.query ?? {};
+    act(() => screen.getByTestId('hotel-check-out').click());
+    const sheet = await screen.findByTestId('date-selector-sheet');
+    const later = addDaysToIsoDate(searched['checkOutDate'] ?? '', 2) ?? '';
+    act(() => (sheet.querySelector(`[data-date="${later}"]`) as HTMLElement).click());
+    act(() => within(sheet).getAllByRole('button').at(-1)?.click());
+    await waitFor(() => expect(screen.queryByTestId('date-selector-sheet')).toBeNull());
+    act(() => (within(results).getAllByTestId(/^hotel-card-\d+$/)[0] as HTMLElement).click());
+    await screen.findByTestId('hotel-stay-bar');
+    expect(gateway('hotel', 'rooms').at(-1)?.query).toMatchObject({
+      checkInDate: searched['checkInDate'],
+      checkOutDate: later,
+    });
+    expect(gateway('hotel', 'search').at(-1)?.query['checkOutDate']).toBe(searched['checkOutDate']);
   });
 });
 

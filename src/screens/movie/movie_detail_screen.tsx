@@ -23,11 +23,11 @@ import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
-import { formatFen } from '../../utils/money';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { NetImage } from '../../widgets/home/net_image';
 import { downPriceText, RatingBadge } from '../../widgets/movie/movie_cards';
+import { ShowPrice } from '../../widgets/movie/ticket_price';
 import { DayChip } from '../../widgets/movie/day_chip';
 import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_GRADIENT_DIAGONAL } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
@@ -394,9 +394,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
             <Typography sx={{ fontSize: typeSize(!zh, 12), color: 'text.secondary' }}>
               {tr('票价', 'باھاسى')}
             </Typography>
-            <Typography sx={{ fontSize: 24, fontWeight: 700, color: MOVIE_ACCENT }} data-testid="film-price">
-              {formatFen(show.priceFen)}
-            </Typography>
+            <ShowPrice fen={show.priceFen} fontSize={24} color={MOVIE_ACCENT} testId="film-price" />
           </Box>
         )}
         <Button
@@ -597,9 +595,9 @@ function CinemaRow({
           </Typography>
         )}
       </Box>
-      {cinema.downPrice !== null && (
+      {cinema.shownDownPrice !== null && (
         <Typography sx={{ color: MOVIE_ACCENT, fontSize: 13, fontWeight: 600 }}>
-          <bdi>{downPriceText(cinema.downPrice, isChinese)}</bdi>
+          <bdi>{downPriceText(cinema.shownDownPrice, isChinese)}</bdi>
         </Typography>
       )}
       {selected && <CheckCircleRounded sx={{ color: MOVIE_ACCENT }} />}
@@ -639,11 +637,7 @@ function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boo
           {show.screenType}
         </Typography>
       )}
-      {show.priceFen !== null && (
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-          {formatFen(show.priceFen)}
-        </Typography>
-      )}
+      <ShowPrice fen={show.priceFen} fontSize={13} />
     </ButtonBase>
   );
 }

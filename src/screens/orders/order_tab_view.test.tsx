@@ -13,7 +13,8 @@ import {
 } from '../../../mock-backend/state/orders';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { TRAIN_AWAITING_ISSUE_KEY, TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { StorageService } from '../../services/core/storage_service';
 import { ApiClient } from '../../api/api_client';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
@@ -374,6 +375,11 @@ describe('a paid train order on the orders tab, by where its ticket issue stands
   type Setup = (no: string) => Promise<() => void>;
   const nothing = () => undefined;
   const lost: Setup = () => Promise.resolve(nothing);
+  // Paid after the cashier stopped asking: the settlement never ran, so nothing marked the order here.
+  const unmarked: Setup = async () => {
+    await StorageService.remove(TRAIN_AWAITING_ISSUE_KEY);
+    return nothing;
+  };
   const refused: Setup = async (no) => {
     trainOrderSettings.refuseIssue = 1;
     const r = await TrainTicketIssueService.instance.issue(no, 'offline');
@@ -416,6 +422,15 @@ describe('a paid train order on the orders tab, by where its ticket issue stands
       lost,
     ],
     ['accepted', 'zh', '已支付，正在出票', null, false, accepted],
+    ['never sent', 'zh', '待出票', '已支付，出票请求未成功，请重新出票', true, unmarked],
+    [
+      'never sent',
+      'ug',
+      'بېلەت ئېلىشنى كۈتۈۋاتىدۇ',
+      'تۆلەندى، بېلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ',
+      true,
+      unmarked,
+    ],
   ] as const)(
     'issue %s (%s): the card reads %s, its line %s, a retry offered: %s',
     async (_state, language, status, line, retry, setup) => {

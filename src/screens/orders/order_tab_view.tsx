@@ -226,11 +226,14 @@ export function OrderTabView({
     const paidTrains = answer.filter(
       (o) => o.orderNo !== '' && OrderStatusConfig.isTrainIssuing(o.status, o.type),
     );
-    void Promise.all(
-      paidTrains.map(
-        async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
-      ),
-    ).then((states) => {
+    const issuer = TrainTicketIssueService.instance;
+    // Only an order the platform lists as paid may still be held on the gateway with no issue asked for;
+    // one it lists as issuing has had its issue accepted.
+    const stateOf = (o: PlatformOrder) =>
+      o.status === 'paid'
+        ? issuer.issueStateOf(o.orderNo, trainChannelOf(o.type, o.channel))
+        : issuer.issueState(o.orderNo);
+    void Promise.all(paidTrains.map(async (o) => [o.orderNo, await stateOf(o)] as const)).then((states) => {
       // The same states as before are no change: a new map drew the whole tab and its cards again, on the
       // frame that first shows it too.
       if (current) setIssues((was) => (sameIssues(was, states) ? was : new Map(states)));

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { rechargeSettings } from '../../../mock-backend/handlers/recharge_area';
-import { markPrepaid } from '../../../mock-backend/state/orders';
+import { findOrder, markPrepaid } from '../../../mock-backend/state/orders';
+import { HomeTab } from '../../frame/home_shell';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
 import { NOTICES } from '../../services/payment_service';
@@ -248,15 +249,76 @@ describe('paying', () => {
     await waitFor(() => expect(r.wechat.payRequests).toHaveLength(1));
   }
 
-  it('shows the order as the backend priced it; a non-member is offered the saving', async () => {
+  it('shows the order as the backend priced it; "去开通" leaves it unpaid for the VIP tab', async () => {
     const r = await toPaymentDialog({ user: NON_MEMBER });
     expect(r.dialog.getByTestId('recharge-pay-price')).toHaveTextContent('¥49.80');
     expect(r.dialog.getByTestId('recharge-pay-amount')).toHaveTextContent('¥50');
     expect(bare(r.dialog.getByTestId('recharge-pay-saving'))).toBe('本单可省 ¥2.30');
     expect(r.dialog.queryByTestId('recharge-pay-original')).toBeNull();
     await r.user.click(r.dialog.getByTestId('recharge-pay-open-vip'));
-    await screen.findByTestId('vip-purchase-dialog');
+    // Not another sales pitch over the top-up: the home shell, on its VIP tab.
+    await screen.findByTestId('route:/');
+    expect(r.navigator.entries.map((e) => [e.location, e.extra])).toEqual([
+      ['/', { initialTab: HomeTab.vip, ordersHandOver: undefined }],
+    ]);
+    expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull();
+    expect(screen.queryByTestId('vip-purchase-dialog')).toBeNull();
     expect(r.wechat.payRequests).toHaveLength(0);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare')).toHaveLength(0);
+  });
+
+  describe('a second tap for the same top-up pays the order the first one made', () => {
+    const orderNoShown = () => screen.getByTestId('recharge-pay-order-no').textContent;
+
+    it.each([
+      [
+        'after the payment dialog was closed',
+        async (r: Awaited<ReturnType<typeof toPaymentDialog>>) => {
+          await r.user.click(r.dialog.getByTestId('recharge-pay-cancel'));
+        },
+      ],
+      [
+        'after a cancel in WeChat',
+        async (r: Awaited<ReturnType<typeof toPaymentDialog>>) => {
+          await payInWeChat(r);
+          act(() => r.wechat.deliver({ type: 'pay', errCode: -2 }));
+          await r.user.click(await screen.findByTestId('recharge-pay-failed-ok'));
+        },
+      ],
+    ])('%s', async (_label, leave) => {
+      const r = await toPaymentDialog();
+      const first = orderNoShown();
+      expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+      await leave(r);
+      await waitFor(() => expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull());
+
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).toBe(first);
+      expect(screen.getByTestId('recharge-pay-continued')).toHaveTextContent('刚才的订单尚未支付');
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(1);
+
+      // Another face value is another top-up: an order of its own.
+      await r.user.click(screen.getByTestId('recharge-pay-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull());
+      await r.user.click(card(100));
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).not.toBe(first);
+      expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
+    });
+
+    it('unless the backend closed that order meanwhile', async () => {
+      const r = await toPaymentDialog();
+      const first = orderNoShown() ?? '';
+      await r.user.click(r.dialog.getByTestId('recharge-pay-cancel'));
+      findOrder(MEMBER, first)!.status = 'cancelled';
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).not.toBe(first);
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
+    });
   });
 
   it('ok: the success dialog once the backend confirms; "查看订单" opens the order in place of the top-up', async () => {
@@ -275,6 +337,27 @@ describe('paying', () => {
     await screen.findByTestId('order-detail-screen');
     expect(screen.queryByTestId('mobile-recharge-screen')).toBeNull();
     expect(r.navigator.entries).toHaveLength(2);
+  });
+
+  it('back from the success dialog leaves no filled form to pay again', async () => {
+    const r = await toPaymentDialog();
+    await payInWeChat(r);
+    markPrepaid(r.wechat.payRequests[0].prepayId);
+    act(() => r.wechat.deliver({ type: 'pay', errCode: 0 }));
+    await screen.findByTestId('recharge-success-dialog');
+    act(() => void r.navigator.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('recharge-success-dialog')).toBeNull());
+    expect(screen.getByTestId('mobile-recharge-screen')).toBeInTheDocument();
+    expect(phoneField()).toHaveValue('');
+    expect(card(50)).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+    // The paid order is not offered again: the next top-up of that number is an order of its own.
+    await r.user.type(phoneField(), '13800138000');
+    await r.user.click(card(50));
+    await r.user.click(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('recharge-payment-dialog');
+    expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+    expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
   });
 
   it('cancel in WeChat: the failure dialog says "支付已取消"', async () => {

@@ -44,7 +44,7 @@ import {
   type NewContact,
 } from '../../widgets/recharge/recharge_contacts';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
-import { payForTopUp } from './recharge_pay_road';
+import { payForTopUp, useUnpaidTopUp } from './recharge_pay_road';
 
 const NO_CATALOG: RechargeCatalog = { products: [], vipOnly: false };
 
@@ -67,6 +67,7 @@ export function MobileRechargeScreen() {
   const paying = useSubmitGuard();
   const editing = useSubmitGuard();
   const orderKeys = useActionKey();
+  const unpaid = useUnpaidTopUp();
   const page = usePageRoute();
   const phoneInput = useRef<HTMLInputElement | null>(null);
 
@@ -191,8 +192,14 @@ export function MobileRechargeScreen() {
         amount: chosen,
         product,
         keys: orderKeys,
+        unpaid,
         alive: stillShown,
         closeScreen: () => page?.close(undefined),
+        // That top-up is done: back on the screen, its number and value are not there to be paid again.
+        onPaidDismissed: () => {
+          setPhone('');
+          setSelectedAmount(null);
+        },
         navigator,
       });
     });

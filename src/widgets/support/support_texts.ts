@@ -6,6 +6,8 @@ export const SupportTexts = {
   favoriteRemoved: ['取消收藏成功', 'ساقلاش بىكار قىلىندى'],
   favoriteAddFailed: ['收藏失败', 'ساقلاش مەغلۇپ بولدى'],
   favoriteRemoveFailed: ['取消收藏失败', 'ساقلاشنى بىكار قىلىش مەغلۇپ بولدى'],
+  favoriteStatusFailed: ['收藏状态获取失败，请重试', 'ساقلاش ھالىتىگە ئېرىشەلمىدى، قايتا سىناڭ'],
+  favoriteAlready: ['已在收藏中', 'ئاللىبۇرۇن ساقلانغان'],
   favoriteLoadFailed: ['获取收藏失败', 'ساقلانغانلارغا ئېرىشەلمىدى'],
   favoriteTooltip: ['收藏', 'ساقلاش'],
   unfavoriteTooltip: ['取消收藏', 'ساقلاشنى بىكار قىلىش'],
