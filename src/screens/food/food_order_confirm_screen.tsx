@@ -207,7 +207,7 @@ export function FoodOrderConfirmScreen() {
         if (!alive()) return;
       }
       if (outcome.kind === 'found') {
-        await openFoundOrder(outcome.order, outcome.sameBasket, alive);
+        await openFoundOrder(outcome.order, outcome.sameBasket, hand.amount, alive);
         return;
       }
       if (outcome.kind === 'created') {
