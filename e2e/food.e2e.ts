@@ -34,6 +34,16 @@ const cardIds = (page: Page) =>
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
 
+/** Where the shown page's back arrow stands (its middle, in page pixels) and how it is drawn. */
+async function backArrow(page: Page, screenTestId: string): Promise<{ x: number; look: string }> {
+  return page.getByTestId(screenTestId).evaluate((root) => {
+    const icon = root.querySelector('[data-testid="app-bar-back-arrow"]')!;
+    const box = icon.getBoundingClientRect();
+    const drawn = `${icon.innerHTML}|${getComputedStyle(icon).transform}`;
+    return { x: box.left + box.width / 2, look: drawn };
+  });
+}
+
 describe.each([
   ['zh', '家', '乌鲁木齐'],
   ['ug', 'ئۆي', 'ئۈرۈمچى'],
@@ -47,6 +57,7 @@ describe.each([
     expect(await text(page, 'delivery-address-detail')).toContain('乌鲁木齐市天山区');
     expect(await text(page, 'delivery-weather')).toMatch(/^\u2066-?\d+°C\u2069$/);
     await shot(page, `list-${language}`);
+    if (language === 'ug') expect(await text(page, 'food-delivery-screen')).not.toMatch(/[A-Za-z]{3,}/);
     if (language === 'ug')
       expect(
         await chineseLeft(page, '[data-testid="food-delivery-screen"]', [
@@ -183,8 +194,12 @@ describe.each([
     app.backend.setFault('/api/food-orders', { dropReply: true, times: 20 });
     app.backend.setFault('/api/orders', { status: 500, times: 1 });
     await page.getByTestId('confirm-submit').click();
-    await page.getByTestId('snack-message').filter({ hasText: lost }).waitFor({ timeout: 15_000 });
+    const said = page.getByTestId('snack-message').filter({ hasText: lost });
+    await said.waitFor({ timeout: 15_000 });
     app.backend.clearFaults('/api/food-orders');
+    // The message lies over the cart bar until it goes; a pointer resting on it holds it.
+    await page.mouse.move(0, 0);
+    await said.waitFor({ state: 'hidden', timeout: 10_000 });
 
     await page.goBack();
     await page.getByTestId('restaurant-detail-screen').waitFor();
@@ -224,8 +239,20 @@ describe.each([
     await page.getByTestId('delivery-address-3102').click();
     await page.getByTestId('delivery-address-sheet').waitFor({ state: 'detached' });
     expect(await text(page, 'delivery-address-main')).toBe(office);
+    const listBack = await backArrow(page, 'food-delivery-screen');
     await page.getByTestId('restaurant-card-2').click();
     await page.getByTestId('dish-201-plus').click();
+    // Both pages' back arrows stand on the same side and point the same way: at the start of the bar.
+    const menuBack = await backArrow(page, 'restaurant-detail-screen');
+    expect(menuBack.look).toBe(listBack.look);
+    expect(Math.abs(menuBack.x - listBack.x)).toBeLessThan(8);
+    expect(menuBack.x < 195).toBe(language === 'zh');
+    await shot(page, `menu-${language}-lines`);
+    if (language === 'ug')
+      expect(
+        // The shop's own categories are its texts, sent in Chinese only.
+        await chineseLeft(page, '[data-testid="restaurant-detail-screen"]', ['招牌', '主食', '饮品']),
+      ).toEqual([]);
     await page.getByTestId('cart-checkout').click();
     await page.getByTestId('food-order-confirm-screen').waitFor();
     await expect.poll(() => text(page, 'confirm-address')).toContain('阿依古丽·吐尔逊');

@@ -78,6 +78,7 @@ const COUPONS: readonly { title: TextPair; discount: TextPair; condition: TextPa
 ];
 
 function SectionTitle({ title }: { title: string }) {
+  const tr = useTr();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5 }}>
       <Box sx={{ width: 4, height: 18, borderRadius: 1, background: FOOD_GRADIENT }} />
@@ -85,7 +86,8 @@ function SectionTitle({ title }: { title: string }) {
         {title}
       </Typography>
       <Typography component="span" sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.disabled' }}>
-        Delicious Food
+        {/* The Chinese page keeps its English flourish; a Uyghur reader gets it in Uyghur. */}
+        {tr('Delicious Food', 'لەززەتلىك تاماق')}
       </Typography>
     </Box>
   );
@@ -280,7 +282,6 @@ export function FoodDeliveryScreen() {
           expandedHeight={160}
           barColor={FOOD_ACCENT}
           title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
-          backAtEndInRtl
           actions={
             <IconButton
               aria-label={tr('购物车', 'سېتىۋالغا سىلىسى')}
