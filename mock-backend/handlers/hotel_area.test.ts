@@ -38,3 +38,32 @@ describe('the seeded hotels', () => {
     },
   );
 });
+
+describe('the seeded scenic spots', () => {
+  it('read as a newcomer browses them: no script, no handler, no markup in the notice', async () => {
+    const out = await backend.handle({
+      method: 'GET',
+      path: '/api/daxel',
+      query: { service: 'ticket', action: 'search', pageSize: '50' },
+      headers: {},
+      body: null,
+    });
+    if (out.kind !== 'response') throw new Error('no answer');
+    const spots = (out.response.body as { data: { scenicList: Array<{ scenicId: number }> } }).data
+      .scenicList;
+    expect(spots.length).toBeGreaterThan(10);
+    for (const { scenicId } of spots) {
+      const d = await backend.handle({
+        method: 'GET',
+        path: '/api/daxel',
+        query: { service: 'ticket', action: 'detail', scenicId: String(scenicId) },
+        headers: {},
+        body: null,
+      });
+      if (d.kind !== 'response') throw new Error('no answer');
+      const spot = (d.response.body as { data: { scenicDescription: string; bookNotice: string } }).data;
+      expect(spot.scenicDescription).not.toMatch(/<script|<img|\son\w+=|__scenicInjected/i);
+      expect(spot.bookNotice).not.toMatch(/<[^>]+>/);
+    }
+  });
+});

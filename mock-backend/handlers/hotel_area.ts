@@ -589,6 +589,12 @@ function seedSpots(): SeedSpot[] {
 
 const SPOTS = seedSpots();
 
+/**
+ * Texts a test puts in place of a spot's description or notice (a supplier's markup that must never run), by
+ * spot id; what a newcomer browses has none.
+ */
+export const scenicDetailTexts = new Map<number, { scenicDescription?: string; bookNotice?: string }>();
+
 function spotJson(s: SeedSpot) {
   return {
     scenicId: s.id,
@@ -628,10 +634,10 @@ function registerScenicActions(): void {
       ...spotJson(s),
       openTime: '09:00-19:00（冬季10:00-18:00）',
       images: [1, 2, 3].map((n) => `/api/hotel-images/${s.id}-${n}.svg`),
-      scenicDescription:
-        `<p>${s.name}是新疆著名景区。</p><script>window.__scenicInjected = true</script>` +
-        '<img src=x onerror="window.__scenicInjected = true">四季风光各异，&nbsp;适合全家出游。',
-      bookNotice: '请携带身份证入园；<b>儿童</b>身高1.2米以下免票。',
+      // The supplier writes its descriptions in HTML.
+      scenicDescription: `<p>${s.name}是新疆著名景区。</p><p>四季风光各异，&nbsp;适合全家出游。</p>`,
+      bookNotice: '请携带身份证入园；儿童身高1.2米以下免票。',
+      ...scenicDetailTexts.get(s.id),
     });
   });
 }

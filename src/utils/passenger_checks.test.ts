@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { validateIdCard } from '../models/flight/flight_passenger_form';
-import { validateIdNumber } from './passenger_checks';
+import { validateIdCard, validateName as flightName } from '../models/flight/flight_passenger_form';
+import { guestFormProblem } from '../widgets/hotel/hotel_booking_sheets';
+import { validatePassengerForm } from '../widgets/passenger/passenger_edit_sheet';
+import { TRAVELLER_NAME_MAX, validateIdNumber, validateName as trainName } from './passenger_checks';
 
 const CHECK_DIGIT = '身份证号码校验位不正确';
 
@@ -19,5 +21,53 @@ describe('a resident ID number on the flight and the train passenger forms', () 
   ])('%s', (_n, id, flight, train) => {
     expect(validateIdCard(id, 1)?.zh ?? null).toBe(flight);
     expect(validateIdNumber(id, 1)?.zh ?? null).toBe(train);
+  });
+});
+
+const TOO_LONG = `姓名不能超过${TRAVELLER_NAME_MAX}个字符`;
+/** A Chinese name of `n` characters with a "·" inside, as minority names are written. */
+const dotted = (n: number) =>
+  '古'.repeat(Math.floor((n - 1) / 2)) + '·' + '丽'.repeat(Math.ceil((n - 1) / 2));
+const zhOf = (tr: (zh: string, ug: string) => string) => tr;
+
+// A pasted text of thousands of characters is no one's name: every traveller form refuses it before it sends.
+describe('a traveller name past any real length', () => {
+  const forms: Array<[string, (name: string) => string | null]> = [
+    ['the flight passenger (ID card)', (n) => flightName(n.replaceAll('·', '古'), 1)?.zh ?? null],
+    ['the flight passenger (passport)', (n) => flightName(n.replace(/./gu, 'A'), 2)?.zh ?? null],
+    ['the train passenger', (n) => trainName(n, 1)?.zh ?? null],
+    ['the train passenger (passport)', (n) => trainName(n.replace(/./gu, 'A'), 2)?.zh ?? null],
+    [
+      'the saved passenger',
+      (n) =>
+        validatePassengerForm(
+          { name: n, idNumber: '650102199001011239', phone: '13800138000', idType: 'idCard' },
+          zhOf((zh) => zh),
+        ).name ?? null,
+    ],
+    [
+      "the saved passenger's Uyghur name",
+      (n) =>
+        validatePassengerForm(
+          {
+            name: '古丽',
+            nameUy: 'ئ'.repeat([...n].length),
+            idNumber: '650102199001011239',
+            phone: '13800138000',
+            idType: 'idCard',
+          },
+          zhOf((zh) => zh),
+        ).nameUy ?? null,
+    ],
+    [
+      'the hotel guest',
+      (n) => guestFormProblem({ name: n.replaceAll('·', '古'), phone: '13800138000' })?.zh ?? null,
+    ],
+  ];
+
+  it.each(forms)('%s: refused at 10,000 and one past the limit, taken at the limit', (_form, check) => {
+    expect(check(dotted(10_000))).toBe(TOO_LONG);
+    expect(check(dotted(TRAVELLER_NAME_MAX + 1))).toBe(TOO_LONG);
+    expect(check(dotted(TRAVELLER_NAME_MAX))).not.toBe(TOO_LONG);
   });
 });

@@ -16,6 +16,23 @@ const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
 
+/**
+ * Longest traveller name any form sends, in characters. A passport's machine-readable line holds 39 for the
+ * whole name, and an ID card's names (minority names written out in Chinese with "·" among them) stay far
+ * below that; past this a name is a paste gone wrong, not a person.
+ */
+export const TRAVELLER_NAME_MAX = 50;
+
+/** A name too long for any traveller; null when it is within the length. */
+export function checkNameLength(name: string): CheckMessage {
+  return [...name].length > TRAVELLER_NAME_MAX
+    ? {
+        zh: `姓名不能超过${TRAVELLER_NAME_MAX}个字符`,
+        ug: `ئىسىم ئەڭ كۆپ بولغاندا ${TRAVELLER_NAME_MAX} ھەرپ بولسۇن`,
+      }
+    : null;
+}
+
 /** A passport name, which airlines and railways alike print in Latin letters. */
 export const checkPassportName = (name: string): CheckMessage =>
   LATIN_NAME.test(name)
@@ -26,6 +43,8 @@ export const checkPassportName = (name: string): CheckMessage =>
 export function validateName(raw: string, cardType: DocumentType): CheckMessage {
   const name = raw.trim();
   if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
+  const tooLong = checkNameLength(name);
+  if (tooLong) return tooLong;
   // A document that cannot be booked has no name rule of its own; the document check says why.
   if (cardType === null) return null;
   if (cardType === 2) return checkPassportName(name);

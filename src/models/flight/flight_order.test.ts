@@ -146,6 +146,19 @@ describe('the order list', () => {
     ]);
   });
 
+  // Each order under the tab of its own status: one still issuing has no tickets to count as issued.
+  it.each([
+    [1, [0, 1]],
+    [2, [0, 1]],
+    [3, [0]],
+    [4, [0, 2]],
+    [5, [0, 3]],
+    [6, [0, 3]],
+  ])('an order of status %s is listed under the tabs %j', (orderStatus, tabs) => {
+    const one = FlightOrderRow.listOf({ success: true, data: { list: [{ orderNo: 'X', orderStatus }] } });
+    expect([0, 1, 2, 3].filter((t) => rowsOfTab(one, t).length === 1)).toEqual(tabs);
+  });
+
   it('names the passengers, else the contact, and counts them', () => {
     expect(rows.map((r) => [r.passengerNames, r.passengerCount, r.totalPriceFen])).toEqual([
       ['A、B', 3, 0],

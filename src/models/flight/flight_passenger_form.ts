@@ -1,5 +1,10 @@
 import { filterIdNumberInput } from '../../utils/id_card';
-import { checkPassportName, checkResidentIdNumber, type CheckMessage } from '../../utils/passenger_checks';
+import {
+  checkNameLength,
+  checkPassportName,
+  checkResidentIdNumber,
+  type CheckMessage,
+} from '../../utils/passenger_checks';
 import { isValidMobile } from '../../utils/phone';
 import { Passenger, type IdType, type PassengerType } from '../passenger/passenger';
 import { FlightPassenger } from './flight_order';
@@ -76,6 +81,8 @@ const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
 
 export function validateName(raw: string, cardType: number): CheckMessage {
   if (!raw) return { zh: '请输入姓名', ug: 'ئىسىمنى كىرگۈزۈڭ' };
+  const tooLong = checkNameLength(raw);
+  if (tooLong) return tooLong;
   // A passport is booked under the Latin name printed in it.
   if (cardType === 2) return checkPassportName(raw);
   if (raw.length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەم دېگەندە 2 ھەرپ' };

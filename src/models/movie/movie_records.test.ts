@@ -65,6 +65,17 @@ describe('MovieInfo', () => {
     expect(MovieInfo.fromJson(json).getDisplayName(zh)).toBe(want);
   });
 
+  it.each([
+    [{ movieArea: '中国', movieAreaUy: 'جۇڭگو' }, '中国', 'جۇڭگو'],
+    [{ country: '美国', countryUy: 'ئامېرىكا' }, '美国', 'ئامېرىكا'],
+    // Without a Uyghur form the country is the gateway's, as sent; a wrong kind there refuses no film.
+    [{ movieArea: '中国', movieAreaUy: 7 }, '中国', '中国'],
+    [{}, null, null],
+  ])('names the country of %j in the reader’s language', (json, zh, ug) => {
+    const m = MovieInfo.fromJson(json);
+    expect([m.getDisplayArea(true), m.getDisplayArea(false)]).toEqual([zh, ug]);
+  });
+
   it('picks the Uyghur director, genres and synopsis only for a Uyghur reader with one', () => {
     const m = MovieInfo.fromJson({
       director: '甲',

@@ -91,6 +91,8 @@ export class MovieInfo {
     readonly movieArea: string | null,
     readonly intro: string | null,
     readonly introUy: string | null,
+    /** The country's Uyghur name where the gateway sends one; read leniently, as it is no key the film needs. */
+    readonly movieAreaUy: string | null = null,
   ) {}
 
   static fromJson(raw: unknown): MovieInfo {
@@ -117,6 +119,8 @@ export class MovieInfo {
       readFilm.optionalText(json, ['movieArea', 'country']),
       readFilm.optionalText(json, ['intro', 'summary']),
       readFilm.optionalText(json, 'introUy'),
+      ['movieAreaUy', 'countryUy'].map((k) => json[k]).find((v): v is string => typeof v === 'string') ??
+        null,
     );
   }
 
@@ -129,6 +133,10 @@ export class MovieInfo {
   }
   getDisplayIntro(isChinese: boolean): string | null {
     return uyOr(isChinese, this.introUy, this.intro);
+  }
+  /** The country in the reader's language where the record has its Uyghur form, else as the gateway wrote it. */
+  getDisplayArea(isChinese: boolean): string | null {
+    return uyOr(isChinese, this.movieAreaUy, this.movieArea);
   }
   getDisplayLeadingRole(isChinese: boolean): string | null {
     return uyOr(isChinese, this.leadingRoleUy, this.leadingRole);

@@ -27,10 +27,15 @@ const gateway = (action: string) =>
 
 async function open(
   hotelId: number,
-  { signedIn = true, checkOut = '2027-01-13', user = TestUsers.busyMember as number } = {},
+  {
+    signedIn = true,
+    checkOut = '2027-01-13',
+    user = TestUsers.busyMember as number,
+    language = 'zh' as 'zh' | 'ug',
+  } = {},
 ) {
   if (signedIn) plantSession(secure, user);
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(
@@ -79,13 +84,53 @@ describe('hotel detail', () => {
       ),
     );
     await open(10001);
-    await screen.findByTestId('hotel-rooms-empty');
+    await screen.findByTestId('hotel-rooms-error');
     expect(screen.getByTestId('hotel-detail-name').textContent).toBe('乌鲁木齐天山国际大酒店');
     expect(gateway('detail')[0].query).toMatchObject({
       hotelID: '10001',
       checkInDate: '2027-01-10',
       checkOutDate: '2027-01-13',
     });
+  });
+
+  // Rooms that could not be had are no hotel without rooms: the user reads why and can ask again.
+  it.each([
+    ['a server error', { status: 500 }, '服务器忙，请稍后重试'],
+    ['a page that is not JSON', { nonJson: true }, '加载失败，请重试'],
+    ['a lost reply', { drop: true }, '网络连接失败，请检查网络设置'],
+  ])('rooms failing with %s say so and load on a retry', async (_n, fault, said) => {
+    mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'rooms' } });
+    await open(10001);
+    const failed = await screen.findByTestId('hotel-rooms-error');
+    expect(failed.textContent).toContain('房型加载失败');
+    expect(screen.getByTestId('hotel-rooms-error-message').textContent).toBe(said);
+    expect(screen.queryByText('暂无可预订房型')).toBeNull();
+    expect(screen.getByTestId('hotel-detail-name').textContent).toBe('乌鲁木齐天山国际大酒店');
+    act(() => within(failed).getByTestId('hotel-rooms-retry').click());
+    await screen.findByTestId('room-card-0');
+    expect(screen.queryByTestId('hotel-rooms-error')).toBeNull();
+    expect(gateway('rooms')).toHaveLength(2);
+  });
+
+  it('says so in Uyghur to a Uyghur reader', async () => {
+    mock.backend.setFault('/api/daxel/', { status: 500, times: 1, query: { action: 'rooms' } });
+    await open(10001, { language: 'ug' });
+    const failed = await screen.findByTestId('hotel-rooms-error');
+    expect(failed.textContent).toContain('ئۆي تىپلىرىنى يۈكلىگىلى بولمىدى');
+    expect(within(failed).getByTestId('hotel-rooms-retry').textContent).toBe('قايتا سىناش');
+  });
+
+  it('a hotel whose rooms came back empty still reads as one without rooms to book', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'rooms'
+          ? HttpResponse.json({ success: true, data: { roomTypeList: [] } })
+          : undefined,
+      ),
+    );
+    await open(10001);
+    expect((await screen.findByTestId('hotel-rooms-empty')).textContent).toContain('暂无可预订房型');
+    expect(screen.queryByTestId('hotel-rooms-retry')).toBeNull();
   });
 
   it('prices the stay as the nights times the night where the plan has no stay price', async () => {

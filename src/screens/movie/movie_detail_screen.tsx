@@ -28,6 +28,7 @@ import { ErrorRetryView } from '../../widgets/common/state_views';
 import { NetImage } from '../../widgets/home/net_image';
 import { downPriceText, RatingBadge } from '../../widgets/movie/movie_cards';
 import { ShowPrice } from '../../widgets/movie/ticket_price';
+import { filmHallText } from '../../l10n/film_texts';
 import { DayChip } from '../../widgets/movie/day_chip';
 import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_GRADIENT_DIAGONAL } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
@@ -217,7 +218,13 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
               {types !== null && <Tag color={MOVIE_ACCENT} text={types} uyghur={!zh} />}
               {movie.duration !== null && <Tag color="#2A6DFF" text={movie.getDisplayDuration(zh)} />}
-              {movie.movieArea !== null && <Tag color="#00B894" text={movie.movieArea} />}
+              {movie.movieArea !== null && (
+                <Tag
+                  color="#00B894"
+                  text={movie.getDisplayArea(zh) ?? ''}
+                  uyghur={!zh && movie.movieAreaUy !== null}
+                />
+              )}
             </Box>
             {director !== null && (
               <InfoRow
@@ -370,6 +377,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                       show={s}
                       selected={s.showId === show?.showId}
                       onTap={() => setShowId(s.showId)}
+                      isChinese={zh}
                     />
                   ))}
                 </Box>
@@ -605,7 +613,17 @@ function CinemaRow({
   );
 }
 
-function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boolean; onTap: () => void }) {
+function ShowTile({
+  show,
+  selected,
+  onTap,
+  isChinese,
+}: {
+  show: ShowtimeInfo;
+  selected: boolean;
+  onTap: () => void;
+  isChinese: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -626,7 +644,7 @@ function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boo
       </Typography>
       {show.hallName !== null && (
         <Typography component="span" sx={{ fontSize: 12, opacity: selected ? 0.8 : 0.7 }}>
-          {show.hallName}
+          {filmHallText(show.hallName, isChinese)}
         </Typography>
       )}
       {show.screenType !== null && (

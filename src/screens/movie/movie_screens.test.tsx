@@ -404,6 +404,65 @@ describe('the seat page', () => {
   });
 });
 
+describe('the seat page in the reader’s language', () => {
+  const plain = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
+  it.each([
+    ['zh', '1号厅', /^\d{2}月\d{2}日 周. 10:30$/, /^\d+排\d+座$/],
+    ['ug', '1-زال', /^\d{2}-\d{2} \S+ 10:30$/, /^\d+-قاتار \d+-ئورۇن$/],
+  ] as const)('%s: the hall, the show time and the chosen seats', async (language, hall, time, seat) => {
+    const show = showOf('small');
+    await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />, {
+      language,
+    });
+    await screen.findByTestId('seat-canvas');
+    expect(plain(screen.getByTestId('seat-hall').textContent)).toBe(hall);
+    expect(plain(screen.getByTestId('seat-show-time').textContent)).toMatch(time);
+    const rows = await MovieGateway.instance.getSeats(show.showId);
+    if (!rows.ok) throw new Error('the double gave no seats');
+    const layout = layoutSeats(rows.data);
+    tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+    const chips = await screen.findByTestId('seat-chosen');
+    const labels = [...chips.querySelectorAll('bdi')].map((b) => plain(b.textContent));
+    expect(labels).toHaveLength(1);
+    expect(labels[0]).toMatch(seat);
+  });
+});
+
+describe('the sales cut-off at the confirmation', () => {
+  it.each([
+    ['exactly 60 minutes', 3_600_000, null],
+    ['59 minutes 59 seconds', 3_599_000, '分钟后开场,已超过购票截止时间'],
+  ])('a show starting in %s from the tap', async (_name, ahead, refusal) => {
+    // The tap's moment stands still; the show starts `ahead` after it, in Beijing time.
+    const tap = Date.UTC(2026, 11, 29, 2, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(tap);
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const starts = new Date(tap + ahead + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const show = ShowtimeInfo.fromJson({
+      showId: showOf('small').showId,
+      showTime: starts,
+      hallName: '1号厅',
+    });
+    await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />);
+    await screen.findByTestId('seat-canvas');
+    const rows = await MovieGateway.instance.getSeats(show.showId);
+    if (!rows.ok) throw new Error('the double gave no seats');
+    const layout = layoutSeats(rows.data);
+    tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
+    act(() => screen.getByTestId('seat-confirm').click());
+    if (refusal === null) {
+      await screen.findByTestId('pickup-mobile-dialog');
+    } else {
+      await screen.findByText(new RegExp(refusal));
+      expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
+    }
+  });
+});
+
 describe('prices no ticket can have', () => {
   /** A row of four free seats at `prices`, as the gateway would send them. */
   function seatsAt(prices: ReadonlyArray<number | null>) {

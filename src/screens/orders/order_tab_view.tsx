@@ -269,8 +269,13 @@ export function OrderTabView({
 
   const openDetail = async (order: PlatformOrder, alive: StillShown) => {
     const id = order.id;
-    if (order.type === 'train') {
-      await openScreen('TrainOrderDetail', { orderNo: order.orderNo || id, channel: order.channel });
+    // Either channel's train order opens the train detail: an offline one over its own channel, one whose
+    // channel the platform did not keep looked up in both.
+    if (order.kind.kind === 'train') {
+      await openScreen('TrainOrderDetail', {
+        orderNo: order.orderNo || id,
+        channel: order.type === 'train_offline' ? 'offline' : order.channel || null,
+      });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { rechargeSettings } from '../../../mock-backend/handlers/recharge_area';
 import { findOrder, markPrepaid } from '../../../mock-backend/state/orders';
@@ -83,6 +84,77 @@ describe('number and operator', () => {
     expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
   });
 
+  it('cleans a pasted number before counting its digits, and orders the cleaned number', async () => {
+    const wechat = fakeWeChat();
+    setWeChatSdkForTest(wechat.sdk);
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(phoneField());
+    await user.paste('+86 138-0013 8000');
+    expect(phoneField()).toHaveValue('+86 138-0013 8000');
+    expect(screen.getByTestId('recharge-phone-valid')).toBeInTheDocument();
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent('中国移动');
+    await user.click(card(50));
+    await user.click(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('recharge-payment-dialog');
+    expect(mock.backend.requestsTo('/api/recharge/create-order')[0].body).toMatchObject({
+      phone: '13800138000',
+    });
+  });
+
+  it.each([
+    [
+      'a twelfth digit typed',
+      (u: UserEvent) => u.type(phoneField(), '138001380001'),
+      '138001380001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'a twelfth digit after +86',
+      (u: UserEvent) => u.type(phoneField(), '+86 138 0013 80001'),
+      '+86 138 0013 80001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'ten thousand digits',
+      async () => void fireEvent.change(phoneField(), { target: { value: '1'.repeat(10_000) } }),
+      '1'.repeat(10_000),
+      '已输入99+位',
+    ],
+    [
+      'only invisible characters',
+      async () => void fireEvent.change(phoneField(), { target: { value: '\u200b\u200b\u2060' } }),
+      '\u200b\u200b\u2060',
+      '号码中只有看不见的字符',
+    ],
+    [
+      'an emoji',
+      (u: UserEvent) => u.type(phoneField(), '1380013800😀'),
+      '1380013800😀',
+      '手机号码只能包含数字',
+    ],
+  ])('refuses %s with a message, never cutting it to another number', async (_, enter, kept, why) => {
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(card(50));
+    await enter(user);
+    expect(phoneField()).toHaveValue(kept);
+    expect(bare(screen.getByTestId('recharge-phone-problem'))).toContain(why);
+    expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
+    expect(screen.queryByTestId('recharge-operator')).toBeNull();
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+  });
+
+  it('keeps the focus at eleven digits, so the twelfth key press reaches the field and is answered', async () => {
+    const { user } = await open();
+    await user.type(phoneField(), '13800138000');
+    expect(phoneField()).toHaveFocus();
+    expect(screen.queryByTestId('recharge-phone-problem')).toBeNull();
+    await user.keyboard('1');
+    expect(phoneField()).toHaveValue('138001380001');
+    expect(screen.getByTestId('recharge-phone-problem')).toBeInTheDocument();
+  });
+
   it('drops an answer for a number no longer in the field', async () => {
     const answers: Array<(op: string) => void> = [];
     vi.spyOn(RechargeService.instance, 'queryOperator').mockImplementation(
@@ -124,16 +196,52 @@ describe('face values and prices', () => {
     expect(screen.getByTestId('recharge-amount-30-badge')).toHaveTextContent('VIP价');
   });
 
-  it('falls back on the standard values without prices when the products are refused', async () => {
-    rechargeSettings.productsCode = 500;
+  it.each([
+    ['refused', () => (rechargeSettings.productsCode = 500), '获取充值套餐失败'],
+    ['lost', () => mock.backend.setFault('/api/recharge/products', { drop: true, times: 1 }), '网络'],
+    [
+      'priced at 0',
+      () =>
+        mock.server.use(
+          http.get(
+            '*/api/recharge/products',
+            () =>
+              HttpResponse.json({
+                code: 0,
+                data: { products: [{ id: 101, amount: 30, operator: '移动', price: 0, vip_price: null }] },
+              }),
+            { once: true },
+          ),
+        ),
+      '请稍后重试',
+    ],
+  ])(
+    'products %s: the failure and a retry, never a face value the backend did not send',
+    async (_, arrange, why) => {
+      arrange();
+      const { user } = await open();
+      const error = await screen.findByTestId('recharge-products-error');
+      expect(screen.getByTestId('recharge-products-error-message')).toHaveTextContent('充值面额加载失败');
+      expect(screen.getByTestId('recharge-products-error-message')).toHaveTextContent(why);
+      expect(screen.queryByTestId('recharge-amount-grid')).toBeNull();
+      expect(screen.queryByTestId('recharge-amount-30')).toBeNull();
+      await user.type(phoneField(), '13800138000');
+      expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+      rechargeSettings.productsCode = 0;
+      await user.click(within(error).getByTestId('recharge-products-retry'));
+      await cardsDrawn();
+      expect(screen.getByTestId('recharge-amount-30-price')).toHaveTextContent('售价¥28.5');
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
+    },
+  );
+
+  it('no products at all: says so, with a retry, and offers no face value', async () => {
+    rechargeSettings.amounts = [];
     await open();
-    const grid = await cardsDrawn();
-    expect(
-      within(grid)
-        .getAllByRole('button')
-        .map((b) => b.dataset.testid),
-    ).toEqual(['recharge-amount-30', 'recharge-amount-50', 'recharge-amount-100', 'recharge-amount-200']);
-    expect(screen.queryByTestId('recharge-amount-30-price')).toBeNull();
+    expect(await screen.findByTestId('recharge-products-error-message')).toHaveTextContent(
+      '暂无可充值的面额',
+    );
+    expect(screen.queryByTestId('recharge-amount-30')).toBeNull();
   });
 
   it('holds the chosen value by its amount across a product load, and drops it once it is gone', async () => {
@@ -202,17 +310,6 @@ describe('the tap on "立即充值" checks in order', () => {
     await user.click(card(100));
     await user.click(screen.getByTestId('recharge-submit'));
     await screen.findByTestId('vip-purchase-dialog');
-    expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
-  });
-
-  it('no product for the value: asks for a face value and sends nothing', async () => {
-    rechargeSettings.productsCode = 500;
-    const { user } = await open();
-    await cardsDrawn();
-    await user.type(phoneField(), '13800138000');
-    await user.click(card(30));
-    await user.click(screen.getByTestId('recharge-submit'));
-    expect(await screen.findByText('请选择充值面额')).toBeInTheDocument();
     expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
   });
 

@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
-import { useTr, useTrf } from '../../frame/holders';
+import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { filmSeatText } from '../../l10n/film_texts';
 import { seatsPriceProblem, seatsTotalFen } from '../../models/movie/movie_order';
 import type { SeatInfo } from '../../models/movie/movie_seats';
 import { formatFen } from '../../utils/money';
@@ -28,6 +29,7 @@ export function SeatBottomBar({
 }) {
   const tr = useTr();
   const trf = useTrf();
+  const zh = useLanguage().isChinese;
   return (
     <Box
       sx={{
@@ -60,7 +62,7 @@ export function SeatBottomBar({
                 }}
               >
                 <Typography component="span" sx={{ fontSize: 13, color: '#E8527A' }}>
-                  <bdi>{s.seatNo}</bdi>
+                  <bdi>{filmSeatText(s.seatNo, zh)}</bdi>
                 </Typography>
                 <IconButton
                   size="small"

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import type { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
+import { filmHallText } from '../../l10n/film_texts';
+import { formatShowTime } from '../../utils/beijing_time';
 import { Poster } from './movie_cards';
 import { MOVIE_ACCENT, MOVIE_TINT } from './movie_look';
 
@@ -41,11 +43,15 @@ export const MovieHeader = memo(function MovieHeader({
             component="span"
             sx={{ px: 1, borderRadius: 1, bgcolor: MOVIE_TINT, color: MOVIE_ACCENT, fontSize: 12 }}
           >
-            <bdi>{showtime.showTime ?? ''}</bdi>
+            <bdi data-testid="seat-show-time">{formatShowTime(showtime.showTime ?? '', isChinese)}</bdi>
           </Box>
           {showtime.hallName !== null && (
-            <Box component="span" sx={{ px: 1, borderRadius: 1, bgcolor: 'action.hover', fontSize: 12 }}>
-              {showtime.hallName}
+            <Box
+              component="span"
+              data-testid="seat-hall"
+              sx={{ px: 1, borderRadius: 1, bgcolor: 'action.hover', fontSize: 12 }}
+            >
+              {filmHallText(showtime.hallName, isChinese)}
             </Box>
           )}
         </Box>

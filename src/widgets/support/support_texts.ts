@@ -22,5 +22,10 @@ export const SupportTexts = {
   feedbackLoadFailed: ['获取失败', 'ئېرىشەلمىدى'],
   pictureUploadFailed: ['图片上传失败，请重试', 'رەسىم يۈكلەنمىدى، قايتا سىناڭ'],
   openServiceFailed: ['打开客服失败，请稍后重试', 'مۇلازىمەتنى ئاچالمىدى، كېيىن قايتا سىناڭ'],
+  dialFailed: [
+    '无法打开拨号，请手动拨打客服电话 {phone}',
+    'يانفون قىلالمىدى، مۇلازىمەت نومۇرى {phone} نى ئۆزىڭىز چاقىرىڭ',
+  ],
+  dialFailedNoNumber: ['客服电话暂未开通', 'مۇلازىمەت يانفونى تېخى ئېچىلمىدى'],
   numberCopied: ['号码已复制', 'نومۇر كۆچۈرۈلدى'],
 } as const satisfies Record<string, TextPair>;
