@@ -19,6 +19,7 @@ import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightBookingScreen } from './flight_booking_screen';
 import { FlightPassengerScreen } from './flight_passenger_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
+import { CityData } from '../../models/train/city_data';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
 import { beijingText } from '../../../mock-backend/state/train_orders';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
@@ -481,6 +482,33 @@ const urumqiKashgar = (cabins: object[]) =>
     toDateTime: '2026-12-29 10:25:00',
     cabins,
   });
+
+describe('the booking screens in Uyghur', () => {
+  const cabins = [
+    { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P', cabinPrice: { adultSalePrice: 980 } },
+    { cabinCode: 'C', cabinName: '商务舱', cabinBookPara: 'Q', cabinPrice: { adultSalePrice: 2980 } },
+  ];
+  const city = (nameCn: string, nameUy: string, code: string) => new CityData(nameCn, nameUy, code);
+
+  it('name the cabin classes and the cities in Uyghur, with no Chinese beside a city named in Uyghur', async () => {
+    const holders = await makeHolders('ug');
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    await holders.user.restoreComplete;
+    const r = await renderApp(<div data-testid="page-below" />, { holders });
+    void r.navigator.push(
+      <FlightBookingScreen
+        flight={urumqiKashgar(cabins)}
+        fromCity={city('乌鲁木齐', 'ئۈرۈمچى', 'URC')}
+        toCity={city('喀什', 'قەشقەر', 'KHG')}
+        date="2026-12-29"
+      />,
+    );
+    const booking = await screen.findByTestId('flight-booking-screen');
+    expect(booking.textContent).toContain('ئاددىي ئورۇن');
+    expect(booking.textContent).toContain('سودا ئورنى');
+    expect(booking.textContent).not.toMatch(/经济舱|商务舱|乌鲁木齐|喀什/);
+  });
+});
 
 describe('cabin choice', () => {
   it('lights every cabin that shares the chosen code, and none of another code', async () => {

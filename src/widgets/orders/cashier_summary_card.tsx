@@ -20,6 +20,7 @@ import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
 import { beijingClockPart } from '../../utils/beijing_time';
 import { trFor } from '../../l10n/text_pair';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { readText } from '../../utils/json_readers';
 import { runTimeText, seatClassName } from '../../models/train/train_query';
 import { maskIdNumber } from '../../utils/phone';
@@ -250,7 +251,7 @@ function FlightCard({ data, isZh }: { data: Data; isZh: boolean }) {
   const flightNo = readText(data, 'flightNo');
   const airline = readText(data, 'airline');
   const date = readText(data, 'departureDate');
-  const cabin = readText(data, 'cabin');
+  const cabin = cabinClassText(readText(data, 'cabin'), isZh, readText(data, 'cabinUy'));
   return (
     <CardWrapper testId="cashier-summary-flight">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
