@@ -18,7 +18,8 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
-import { beijingClockPart } from '../../utils/beijing_time';
+import { beijingClockPart, formatShowTime } from '../../utils/beijing_time';
+import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { trFor } from '../../l10n/text_pair';
 import { cabinClassText } from '../../l10n/cabin_texts';
 import { readText } from '../../utils/json_readers';
@@ -347,9 +348,9 @@ function MovieCard({ data, isZh }: { data: Data; isZh: boolean }) {
           icon={<PlaceOutlined />}
           text={orDash(bilingual(data, 'cinemaName', 'cinemaNameUy', isZh))}
         />
-        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={hall} />}
-        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={show} />}
-        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={seats} />}
+        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={filmHallText(hall, isZh)} />}
+        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={formatShowTime(show, isZh)} />}
+        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={filmSeatListText(seats, isZh)} />}
       </Box>
     </CardWrapper>
   );
