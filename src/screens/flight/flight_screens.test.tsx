@@ -383,6 +383,24 @@ describe('flight order confirmation', () => {
     expect(screen.getByTestId('cashier-order-no').textContent).toContain(`F${orders}`);
   });
 
+  // The backend refuses a key that came with another request than its first: the reader is told so in words,
+  // never the backend's technical ones about its header.
+  it('a key the gateway refuses as used for another request is said in plain words', async () => {
+    mock.server.use(
+      http.post(/\/api\/daxel\/?$/, () =>
+        HttpResponse.json(
+          { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null },
+          { status: 422 },
+        ),
+      ),
+    );
+    await openConfirm();
+    fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
+    expect(await screen.findByText('提交的信息已修改，请重新提交')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('Idempotency-Key');
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+  });
+
   it.each([
     ['a blank contact name', 'flight-contact-name', '  ', '请填写联系人信息'],
     ['a contact mobile that is no mobile', 'flight-contact-mobile', '12345', '联系人手机号格式错误'],
