@@ -66,6 +66,12 @@ describe('number and operator', () => {
     expect(mock.backend.requestsTo('/api/mobile/operator')).toHaveLength(0);
   });
 
+  it('names the operator in Uyghur on a Uyghur screen', async () => {
+    const { user } = await open({ language: 'ug' });
+    await user.type(phoneField(), '13012345678');
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent('جۇڭگو ئۇنىكوم');
+  });
+
   it.each([
     ['an answer outside the three', '19212345678', '中国电信'],
     ['the backend’s short name', '17012345678', '中国联通'],
@@ -410,6 +416,7 @@ describe('paying', () => {
       const r = await toPaymentDialog();
       const first = orderNoShown() ?? '';
       await r.user.click(r.dialog.getByTestId('recharge-pay-cancel'));
+      await waitFor(() => expect(screen.getByTestId('recharge-submit')).toBeEnabled());
       findOrder(MEMBER, first)!.status = 'cancelled';
       await r.user.click(screen.getByTestId('recharge-submit'));
       await screen.findByTestId('recharge-payment-dialog');

@@ -12,7 +12,7 @@ import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { Contact } from '../../models/recharge/contact';
-import { fullOperatorName, identifyOperator } from '../../models/recharge/operator';
+import { fullOperatorName, identifyOperator, operatorLabel } from '../../models/recharge/operator';
 import { readTopUpNumber } from '../../models/recharge/top_up_number';
 import {
   amountsOf,
@@ -266,7 +266,7 @@ export function MobileRechargeScreen() {
           inputRef={phoneInput}
           valid={valid}
           problem={numberProblem}
-          operatorLabel={operatorName}
+          operatorLabel={operatorLabel(operatorName, zh)}
         />
 
         <RechargeAmountSection

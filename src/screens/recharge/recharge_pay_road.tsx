@@ -129,11 +129,15 @@ export async function payForTopUp(req: TopUpRequest): Promise<void> {
   const priceFen = priceSummary(req.product, isVip).priceFen;
   const what = topUpIntent(req.phone, req.product.id, priceFen);
 
-  void navigator.showDialog(() => <RechargeCreatingDialogView />, { barrierDismissible: false });
-  const creatingKey = navigator.top?.key ?? null;
+  // The button stays off meanwhile (the screen's submit guard), so the look-up needs no dialog of its own.
   const continued = await continuedOrder(req.unpaid, what);
-  const created = continued ? null : await createTopUp(req, what, priceFen);
-  if (creatingKey !== null) navigator.close(creatingKey);
+  let created: ServiceResult<RechargeOrderCreated> | null = null;
+  if (!continued) {
+    void navigator.showDialog(() => <RechargeCreatingDialogView />, { barrierDismissible: false });
+    const creatingKey = navigator.top?.key ?? null;
+    created = await createTopUp(req, what, priceFen);
+    if (creatingKey !== null) navigator.close(creatingKey);
+  }
   if (created && !created.ok) {
     if (!req.alive()) return;
     if (created.kind === 'notSignedIn') {
