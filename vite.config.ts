@@ -142,6 +142,7 @@ export default defineConfig({
       'mock-backend/**/*.test.ts',
       'scripts/**/*.test.{ts,mjs}',
       'bench/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     restoreMocks: true,
     // A screen test is a run of steps, each wait bounded at 10 s (src/test/setup.ts). On a machine that runs

@@ -107,12 +107,6 @@ export function markTrainOrderPaid(orderNo: string, now = Date.now()): boolean {
   return true;
 }
 
-/** What the cashier needs to charge a train order: its owner and amount. */
-export function trainOrderForPayment(orderNo: string): { userId: number; amountFen: number } | null {
-  const o = trainOrders.get(orderNo);
-  return o ? { userId: o.userId, amountFen: o.ticketPriceFen * o.passengers.length } : null;
-}
-
 /** The gateway's status of a platform train order's own status: held, paid, issuing, issued, closed, failed. */
 function gatewayStatusOf(platformStatus: string): { status: number; payStatus: number } | null {
   if (['pending', 'pending_payment', 'position_success', 'positioning'].includes(platformStatus))

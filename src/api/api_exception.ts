@@ -3,7 +3,6 @@ import { FAILURE_TEXTS } from '../l10n/failure_texts';
 import { isMap } from '../utils/json_readers';
 
 export { FAILURE_TEXTS, failureText } from '../l10n/failure_texts';
-export type { FailureLanguage, FailureTextPair } from '../l10n/failure_texts';
 
 /**
  * What went wrong with a call, in the terms the app reasons about, whatever transport or service produced it.

@@ -78,10 +78,6 @@ export function readDecimal(json: unknown, keys: string | readonly string[], fal
   return toDecimal(first(json, typeof keys === 'string' ? [keys] : keys)) ?? fallback;
 }
 
-export function readOptionalDecimal(json: unknown, keys: string | readonly string[]): number | null {
-  return toDecimal(first(json, typeof keys === 'string' ? [keys] : keys));
-}
-
 /** true/false from a boolean, 1/0, or "true"/"1"/"false"/"0". */
 export function readBool(json: unknown, keys: string | readonly string[], fallback = false): boolean {
   const v = first(json, typeof keys === 'string' ? [keys] : keys);

@@ -2,16 +2,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { WeChatOpenSdkNative, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from './wechat_open_sdk';
 
 export { MINI_PROGRAM_RELEASE } from './wechat_open_sdk';
-export type {
-  WeChatAuthRequest,
-  WeChatImageShare,
-  WeChatLaunchMiniProgram,
-  WeChatMiniProgramShare,
-  WeChatOpenSdkPlugin,
-  WeChatPayRequest,
-  WeChatRegisterOptions,
-  WeChatSdkResponse,
-} from './wechat_open_sdk';
+export type { WeChatOpenSdkPlugin, WeChatPayRequest, WeChatSdkResponse } from './wechat_open_sdk';
 
 /*
  * The simulator is chosen from the raw build constants (not from Env) so that a production build folds the
