@@ -317,6 +317,23 @@ describe.each([
     if (language === 'ug') expect(await chineseLeft(page, '[data-testid="order-card"]')).toEqual([]);
   });
 
+  it('a city picked while the city list fails: the chip and the cinemas name one city, and say it stands in', async () => {
+    await control('movie/settings', { refuseCities: 2 });
+    const page = await openMovieHome({ language, colorScheme });
+    await page.getByTestId('movie-tab-1').click();
+    await page.locator('[data-testid^="cinema-card-"]').first().waitFor();
+    await page.getByTestId('movie-city-chip').click();
+    await page.getByTestId('unified-city-selector').waitFor();
+    await page.getByTestId('city-selector-hot').getByText(t.kashgarChip).first().click();
+    await expect.poll(() => gatewayCalls('cities')).toHaveLength(2);
+    await expect.poll(() => gatewayCalls('cinemas').at(-1)?.query['cityCode']).toBe('650100');
+    expect(await page.getByTestId('movie-city-name').textContent()).toBe(t.city);
+    const notice = page.getByTestId('movie-city-fallback');
+    expect((await notice.innerText()).replace(/[\u2066-\u2069]/g, '')).toContain(t.city);
+    await shot(page, `cinemas-fallback-${look}`);
+    if (language === 'ug') await readsUyghur(page, '[data-testid="movie-city-fallback"]');
+  });
+
   it('the seat page reads at 4.5:1 in the other theme too', async () => {
     const other = colorScheme === 'light' ? 'dark' : 'light';
     const page = await openMovieHome({ language, colorScheme: other });
