@@ -65,8 +65,14 @@ describe('the cashier summary of a film order', () => {
 describe('the cashier summary of another order', () => {
   it.each<[string, 'zh' | 'ug', Record<string, unknown>, string]>([
     ['zh', 'zh', {}, '话费充值中国移动 138****8000'],
-    ['ug, sent in Chinese only', 'ug', {}, 'يانفون ھەققىجۇڭگو كۆچمە 138****8000'],
-    ['ug, with its own Uyghur title', 'ug', { titleUy: 'تېلېفون' }, 'تېلېفونجۇڭگو كۆچمە 138****8000'],
+    // The masked number stands as its own run, or it would read "8000****138" right to left.
+    ['ug, sent in Chinese only', 'ug', {}, 'يانفون ھەققىجۇڭگو كۆچمە \u2068138****8000\u2069'],
+    [
+      'ug, with its own Uyghur title',
+      'ug',
+      { titleUy: 'تېلېفون' },
+      'تېلېفونجۇڭگو كۆچمە \u2068138****8000\u2069',
+    ],
   ])('%s', async (_case, language, extra, text) => {
     await seedPreferences();
     const order = { title: '话费充值', subtitle: '中国移动 138****8000', ...extra };

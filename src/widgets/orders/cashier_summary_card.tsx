@@ -14,6 +14,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { translateOrderText } from '../../models/orders/order_texts';
+import { orderKindOf } from '../../models/orders/order_kind';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
@@ -364,9 +365,10 @@ function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string;
     ? titleZh || OrderStatusConfig.getTypeText(orderType)
     : translateOrderText(readText(data, 'titleUy'), titleZh, orderType, 'title') ||
       OrderStatusConfig.getTypeText(orderType, true);
-  const subtitle = isZh
+  const written = isZh
     ? subtitleZh
     : translateOrderText(readText(data, 'subtitleUy'), subtitleZh, orderType, 'subtitle');
+  const subtitle = orderKindOf(orderType).labels.subtitleOf?.(written, isZh) ?? written;
   return (
     <CardWrapper testId="cashier-summary-generic">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -49,6 +49,53 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
   });
 });
 
+describe('a top-up order’s card', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'the seeded short name',
+      { subtitle: '移动 13912345678' },
+      '移动 139****5678',
+      `جۇڭگو كۆچمە ${FSI}139****5678${PDI}`,
+    ],
+    [
+      'a full name',
+      { subtitle: '中国联通 13012345678' },
+      '中国联通 130****5678',
+      `جۇڭگو ئۇنىكوم ${FSI}130****5678${PDI}`,
+    ],
+    [
+      'a grouped number',
+      { subtitle: '电信 133-1234-5678' },
+      '电信 133****5678',
+      `جۇڭگو تېلېكوم ${FSI}133****5678${PDI}`,
+    ],
+    [
+      'a Uyghur subtitle of the backend’s own',
+      { subtitle: '移动 13912345678', subtitleUy: 'كۆچمە 13912345678' },
+      '移动 139****5678',
+      `كۆچمە ${FSI}139****5678${PDI}`,
+    ],
+    ['no number', { subtitle: '移动' }, '移动', 'جۇڭگو كۆچمە'],
+    [
+      'a number the backend masked',
+      { subtitle: '中国移动 138****8000' },
+      '中国移动 138****8000',
+      `جۇڭگو كۆچمە ${FSI}138****8000${PDI}`,
+    ],
+  ])('%s', (_, fields, zh, ug) => {
+    const o = order({ type: 'recharge', title: '话费充值 50元', ...fields });
+    expect(orderCardTexts(o, true).subtitle).toBe(zh);
+    expect(orderCardTexts(o, false).subtitle).toBe(ug);
+  });
+
+  it('leaves the numbers of other kinds to their own rows', () => {
+    const o = order({ type: 'hotel', title: '酒店', subtitle: '前台 13912345678' });
+    expect(orderCardTexts(o, true).subtitle).toBe('前台 13912345678');
+  });
+});
+
 describe('the card', () => {
   it.each<[unknown, string]>([
     [12, '¥12.00'],

@@ -77,6 +77,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     subtitle = translateOrderText(order.subtitleUy, subtitle, kind, 'subtitle');
     if (order.detail !== null) detail = translateOrderText(order.detailUy, detail, kind, 'detail');
   }
+  subtitle = order.kind.labels.subtitleOf?.(subtitle, isZh) ?? subtitle;
   let poster = '';
   if (kind === 'movie') {
     const film = order.movieInfo ?? order.extraData;
