@@ -15,7 +15,7 @@ import { filterOrdersForTab } from '../../models/orders/order_tabs';
 
 const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1, ...fields });
 /** A text as read: the isolates that keep its runs in place taken out. */
-const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
+const plain = (s: string) => s.replace(/[\u2060\u2066-\u2069]/g, '');
 
 describe('Uyghur texts of an order sent in Chinese only', () => {
   it.each<[string | null, string, string, string, string]>([
