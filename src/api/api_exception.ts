@@ -37,7 +37,12 @@ export type FailureKind =
   /** A change whose reply never came back: the backend may have carried it out, so it is not sent again blindly. */
   | 'mayHaveSaved'
   /** The call needs something the device lacks (WeChat not installed, no payment client): nothing was sent. */
-  | 'unavailable';
+  | 'unavailable'
+  /**
+   * The phone's shell lacks the app's own native plugin the call needs (an incomplete build): nothing was sent.
+   * Its failure carries the words naming the part (`missingPluginFailure`).
+   */
+  | 'missingPlugin';
 
 /**
  * Whether `e` is a failure of the HTTP client, tested as the client itself tests it. The start's first script
