@@ -17,8 +17,7 @@ function importStartModules() {
     import('./services/wechat_service_initializer'),
     import('./services/ocean_engine_service'),
     import('./utils/push_callbacks'),
-    import('./utils/missing_plugins_notice'),
-  ]).then(([api, channels, jpush, station, wechat, ocean, push, notice]) => ({
+  ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
     ApiClient: api.ApiClient,
     PrivacyChannel: channels.PrivacyChannel,
     JPushService: jpush.JPushService,
@@ -26,7 +25,6 @@ function importStartModules() {
     WeChatServiceInitializer: wechat.WeChatServiceInitializer,
     OceanEngineService: ocean.OceanEngineService,
     installPushCallbacks: push.installPushCallbacks,
-    tellMissingNativePlugins: notice.tellMissingNativePlugins,
   }));
 }
 export function loadStartModules() {
@@ -81,13 +79,8 @@ export async function startConsentedServices(
   holders: AppHolders,
   options: ConsentedStartOptions = {},
 ): Promise<void> {
-  const {
-    StationService,
-    JPushService,
-    WeChatServiceInitializer,
-    OceanEngineService,
-    tellMissingNativePlugins,
-  } = await loadStartModules();
+  const { StationService, JPushService, WeChatServiceInitializer, OceanEngineService } =
+    await loadStartModules();
   const allowed = options.holderStepsAllowed ?? (() => true);
   if (allowed()) {
     holders.featureFlags
@@ -117,7 +110,6 @@ export async function startConsentedServices(
   await nextTask();
   void WeChatServiceInitializer.init().catch(() => undefined);
   void OceanEngineService.init().catch(() => undefined);
-  void tellMissingNativePlugins(holders.language).catch(() => undefined);
 }
 
 /** Local time in ISO-8601 without a zone, with fractional seconds ("2025-06-01T09:30:12.345"). */

@@ -4,10 +4,8 @@ import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
 import { ApiClient } from '../api/api_client';
 import { ChangeNotifier } from '../frame/change_notifier';
-import type { AppNavigator } from '../frame/navigator';
 import type { LanguageProvider } from '../providers/language_provider';
 import { freshSecureStore, plantSession } from '../test/session';
-import { MessageUtils } from '../utils/message_utils';
 import { resetMissingPluginsNoticeForTest, tellMissingNativePlugins } from '../utils/missing_plugins_notice';
 import { AgentShareService, POSTER_MISSING_TEXTS } from './agent_share_service';
 import { failureMessage, type ServiceResult } from './core/service_result';
@@ -83,33 +81,36 @@ describe('the poster on a shell without the gallery plugin', () => {
 
 describe('the start-up notice of missing plugins', () => {
   class FakeNavigator extends ChangeNotifier {
-    location: string | null = '/splash';
-    get currentLocation() {
-      return this.location;
-    }
+    currentLocation: string | null = '/splash';
   }
   const uyghur = { isChinese: false } as LanguageProvider;
   beforeEach(() => resetMissingPluginsNoticeForTest());
 
   it('waits for the splash to go, names every missing part in the reader language, and says it once', async () => {
-    const shown = vi.spyOn(MessageUtils, 'showSnackBar').mockImplementation(() => undefined);
-    const navigator = new FakeNavigator();
-    const nav = navigator as unknown as AppNavigator;
-    const told = tellMissingNativePlugins(uyghur, ['ZentavoJPush', 'ZentavoOceanEngine'], nav);
+    const shown: string[] = [];
+    const ui = { navigator: new FakeNavigator(), show: (t: string) => void shown.push(t) };
+    const told = tellMissingNativePlugins(uyghur, ui, ['ZentavoJPush', 'ZentavoOceanEngine']);
     await new Promise((r) => setTimeout(r, 0));
-    expect(shown).not.toHaveBeenCalled();
-    navigator.location = '/';
-    navigator.notifyListeners();
+    expect(shown).toEqual([]);
+    ui.navigator.currentLocation = '/privacy-consent';
+    ui.navigator.notifyListeners();
     await told;
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(shown.mock.calls[0][0]).toContain('ئۇچۇر ئىتتىرىش بۆلىكى، قاچىلاش مەنبەسى ستاتىستىكا بۆلىكى يوق');
-    await tellMissingNativePlugins(uyghur, ['ZentavoJPush'], nav);
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toContain('ئۇچۇر ئىتتىرىش بۆلىكى، قاچىلاش مەنبەسى ستاتىستىكا بۆلىكى يوق');
+    await tellMissingNativePlugins(uyghur, ui, ['ZentavoJPush']);
+    expect(shown).toHaveLength(1);
   });
 
-  it('says nothing where every plugin is there', async () => {
-    const shown = vi.spyOn(MessageUtils, 'showSnackBar').mockImplementation(() => undefined);
-    await tellMissingNativePlugins(uyghur, [], new FakeNavigator() as unknown as AppNavigator);
-    expect(shown).not.toHaveBeenCalled();
+  it('asks the shell itself, and says nothing where every plugin is there', async () => {
+    const shown: string[] = [];
+    const ui = { navigator: new FakeNavigator(), show: (t: string) => void shown.push(t) };
+    ui.navigator.currentLocation = '/';
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
+    await tellMissingNativePlugins(uyghur, ui);
+    expect(shown).toEqual([]);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'ZentavoPrivacy');
+    await tellMissingNativePlugins({ isChinese: true } as LanguageProvider, ui);
+    expect(shown).toEqual([expect.stringContaining('此安装包缺少隐私授权组件')]);
   });
 });
