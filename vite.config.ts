@@ -3,19 +3,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { releaseOriginProblem } from './src/config/release_origin';
-import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
+import { releaseOriginProblem } from './src/config/release_origin.ts';
+import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts.ts';
 import {
   buildContentSecurityPolicy,
   inlineScriptHashes,
   withContentSecurityPolicy,
-} from './scripts/content_security_policy';
-import { webViewTooOldPage } from './scripts/webview_too_old_page';
+} from './scripts/content_security_policy.ts';
+import { webViewTooOldPage } from './scripts/webview_too_old_page.ts';
 import {
   BASELINE_BUILD_TARGET,
   WEBVIEW_BASELINE_CHROMIUM,
   WEBVIEW_TOO_OLD_PAGE,
-} from './src/config/webview_baseline';
+} from './src/config/webview_baseline.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;

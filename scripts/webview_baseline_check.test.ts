@@ -84,6 +84,11 @@ describe('the WebView baseline check: scripts', () => {
     return file;
   };
 
+  it('passes a later edition built-in the baseline already runs (findLast came in Chromium 97)', async () => {
+    const file = chunk('early.js', 'export const i = [1, 2].findLastIndex((n) => n > 1);\n');
+    expect(await scriptFindings([file], root)).toEqual([]);
+  }, 30_000);
+
   it('passes a chunk of the baseline level, class static blocks and private fields included', async () => {
     const file = chunk(
       'ok.js',

@@ -19,6 +19,7 @@ import stylelint from 'stylelint';
 import ts from 'typescript';
 import {
   BASELINE_BROWSERSLIST,
+  BASELINE_EARLY_FEATURES,
   BASELINE_ES_LEVEL,
   WEBVIEW_BASELINE_CHROMIUM,
 } from '../src/config/webview_baseline';
@@ -250,14 +251,24 @@ export async function sourceStyleFindings(srcDir: string, root: string): Promise
 const styleBlocks = (html: string) =>
   [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
 
-/** es-check at the baseline's language level, built-ins included, over the given scripts. */
+/**
+ * es-check at the baseline's language level, built-ins included, over the given scripts; the parts of later
+ * editions the baseline already runs are let be.
+ */
 export async function scriptFindings(files: readonly string[], cwd: string): Promise<Finding[]> {
   if (files.length === 0) return [];
   const bin = join(cwd, 'node_modules', '.bin', 'es-check');
   try {
     await promisify(execFile)(
       bin,
-      [BASELINE_ES_LEVEL, '--module', '--checkFeatures', '--files', files.join(',')],
+      [
+        BASELINE_ES_LEVEL,
+        '--module',
+        '--checkFeatures',
+        `--allowList=${BASELINE_EARLY_FEATURES.join(',')}`,
+        '--files',
+        files.join(','),
+      ],
       {
         cwd,
         maxBuffer: 16 * 1024 * 1024,

@@ -1,5 +1,5 @@
-import { WebViewTooOldTexts as T } from '../src/l10n/webview_texts';
-import type { TextPair } from '../src/l10n/text_pair';
+import { WebViewTooOldTexts as T } from '../src/l10n/webview_texts.ts';
+import type { TextPair } from '../src/l10n/text_pair.ts';
 
 /**
  * The page the native shell loads in place of the app on a WebView below the baseline. It must read on any

@@ -48,6 +48,26 @@ function editionAt(chromium: number): number {
 /** The language level every chunk of the bundle must parse at ("es2022"). */
 export const BASELINE_ES_LEVEL = `es${editionAt(WEBVIEW_BASELINE_CHROMIUM)}`;
 
+/**
+ * Parts of later editions that Chromium shipped before the rest of their edition, by the names the bundle
+ * check (es-check) gives them, with the major that brought each: `findLast` came in 97, long before `toSorted`.
+ */
+const EARLY_FROM_LATER_EDITIONS: ReadonlyArray<readonly [feature: string, chromium: number]> = [
+  ['Hashbang', 74],
+  ['ArrayFindLast', 97],
+  ['ArrayFindLastIndex', 97],
+  ['AtomicsWaitAsync', 87],
+  ['ArrayBufferTransfer', 114],
+  ['ArrayBufferTransferToFixedLength', 114],
+  ['StringIsWellFormed', 111],
+  ['StringToWellFormed', 111],
+];
+
+/** Those the baseline runs: a chunk may use them although they belong to an edition above its level. */
+export const BASELINE_EARLY_FEATURES = EARLY_FROM_LATER_EDITIONS.filter(
+  ([, chromium]) => chromium <= WEBVIEW_BASELINE_CHROMIUM,
+).map(([feature]) => feature);
+
 /** The bundler's target: what the baseline's Chromium runs, so syntax above it is lowered, CSS included. */
 export const BASELINE_BUILD_TARGET = [`chrome${WEBVIEW_BASELINE_CHROMIUM}`];
 

@@ -6,6 +6,7 @@ import { ApiClient } from '../api/api_client';
 import { ChangeNotifier } from '../frame/change_notifier';
 import type { LanguageProvider } from '../providers/language_provider';
 import { freshSecureStore, plantSession } from '../test/session';
+import { newActionKey } from '../utils/action_key';
 import { resetMissingPluginsNoticeForTest, tellMissingNativePlugins } from '../utils/missing_plugins_notice';
 import { AgentShareService, POSTER_MISSING_TEXTS } from './agent_share_service';
 import { failureMessage, type ServiceResult } from './core/service_result';
@@ -58,6 +59,7 @@ describe('a WeChat action on a shell without the WeChat plugin', () => {
     const started = await WeChatPayService.resetForTest().startPayment({
       orderNo: ordersOf(SEEDED_ORDER_USER).find((o) => o.status === 'pending')!.order_no,
       orderType: 'hotel',
+      actionKey: newActionKey(),
       onSuccess: () => undefined,
       onError: (_m, info) => errors.push(info),
     });

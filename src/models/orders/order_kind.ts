@@ -48,6 +48,29 @@ export interface OrderKind {
 }
 
 const OTHER_DETAIL: KindText = ['订单', 'زاكاز'];
+
+const TRAIN_ROW: OrderKind = {
+  type: 'train',
+  kind: 'train',
+  featureKey: 'train',
+  route: '/train',
+  icon: 'train_outlined',
+  detailIcon: 'train_outlined',
+  color: '#00B894',
+  labels: {
+    name: ['火车票', 'پويىز بېلىتى'],
+    short: ['火车', 'پويىز'],
+    chipIcon: 'train',
+    detail: ['火车票', 'پويىز بېلىتى'],
+    payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
+    priceRow: ['车票 x{n}', 'بېلەت x{n}'],
+    titlePhrases: [
+      ['火车票订单', 'پويىز بېلەت زاكازى'],
+      ['火车预订', 'پويىز زاكازى'],
+      ['火车票', 'پويىز بېلىتى'],
+    ],
+  },
+};
 const OTHER_PAY_TITLE: KindText = ['订单', 'زاكاز'];
 
 // In the order of the orders tab's chips.
@@ -117,28 +140,7 @@ const ROWS: readonly OrderKind[] = [
       ],
     },
   },
-  {
-    type: 'train',
-    kind: 'train',
-    featureKey: 'train',
-    route: '/train',
-    icon: 'train_outlined',
-    detailIcon: 'train_outlined',
-    color: '#00B894',
-    labels: {
-      name: ['火车票', 'پويىز بېلىتى'],
-      short: ['火车', 'پويىز'],
-      chipIcon: 'train',
-      detail: ['火车票', 'پويىز بېلىتى'],
-      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
-      priceRow: ['车票 x{n}', 'بېلەت x{n}'],
-      titlePhrases: [
-        ['火车票订单', 'پويىز بېلەت زاكازى'],
-        ['火车预订', 'پويىز زاكازى'],
-        ['火车票', 'پويىز بېلىتى'],
-      ],
-    },
-  },
+  TRAIN_ROW,
   {
     type: 'flight',
     kind: 'flight',
@@ -244,24 +246,11 @@ const ROWS: readonly OrderKind[] = [
     },
   },
   {
-    // Booked through the gateway's offline train service: a train order for its details and the cashier's
-    // card, but the tables give it the look of an unlisted type.
+    // Booked through the gateway's offline train service, as every train order booked in the app is: a train
+    // order in every view, whichever channel took it. It has no chip of its own; the 火车 chip lists it.
+    ...TRAIN_ROW,
     type: 'train_offline',
-    kind: 'train',
-    featureKey: null,
-    route: null,
-    icon: 'receipt_long_outlined',
-    detailIcon: 'receipt_long_outlined',
-    color: '#8899AA',
-    labels: {
-      name: ['其他', 'باشقا'],
-      short: null,
-      chipIcon: null,
-      detail: OTHER_DETAIL,
-      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
-      priceRow: null,
-      titlePhrases: [],
-    },
+    labels: { ...TRAIN_ROW.labels, chipIcon: null },
   },
 ];
 

@@ -39,7 +39,8 @@ export function failed(
  */
 export function failureOf(e: unknown): ServiceFailure {
   const kind = failureKindOfError(e);
-  if (kind === 'server') return failed(kind);
+  // A server fault's body and a refused key's technical words are nobody's to read.
+  if (kind === 'server' || kind === 'keyReused') return failed(kind);
   if (e instanceof ApiException) return failed(kind, { message: e.backendMessage });
   if (isAxiosError(e)) return failed(kind, backendWords(e.response?.data));
   return failed(kind);

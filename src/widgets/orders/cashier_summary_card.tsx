@@ -18,7 +18,8 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
-import { beijingClockPart } from '../../utils/beijing_time';
+import { beijingClockPart, formatShowTime } from '../../utils/beijing_time';
+import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { trFor } from '../../l10n/text_pair';
 import { readText } from '../../utils/json_readers';
 import { runTimeText, seatClassName } from '../../models/train/train_query';
@@ -346,9 +347,9 @@ function MovieCard({ data, isZh }: { data: Data; isZh: boolean }) {
           icon={<PlaceOutlined />}
           text={orDash(bilingual(data, 'cinemaName', 'cinemaNameUy', isZh))}
         />
-        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={hall} />}
-        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={show} />}
-        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={seats} />}
+        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={filmHallText(hall, isZh)} />}
+        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={formatShowTime(show, isZh)} />}
+        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={filmSeatListText(seats, isZh)} />}
       </Box>
     </CardWrapper>
   );
