@@ -39,7 +39,9 @@ export function failed(
  */
 export function failureOf(e: unknown): ServiceFailure {
   const kind = failureKindOfError(e);
-  if (kind === 'server') return failed(kind);
+  // A 401's body is the server's or a proxy's word ("Unauthorized"), not the reader's: an ended session is
+  // told in the app's own text, in the reader's language.
+  if (kind === 'server' || kind === 'unauthorized') return failed(kind);
   if (e instanceof ApiException) return failed(kind, { message: e.backendMessage });
   if (isAxiosError(e)) return failed(kind, backendWords(e.response?.data));
   return failed(kind);
