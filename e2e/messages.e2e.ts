@@ -238,6 +238,30 @@ describe('pushes', () => {
   );
 
   it.each(['zh', 'ug'] as const)(
+    'a tap that starts the app opens its message, and the home once that is closed (%s)',
+    async (language) => {
+      const { page, context } = await app.open('/', { consent: true, language });
+      await signIn(page, USER);
+      const notice = await seededTitled('系统维护公告');
+      // The next start is one the user made by tapping the push in the tray.
+      await context.addInitScript(
+        (launchPush) => {
+          (window as unknown as { __jpushSim: unknown }).__jpushSim = { launchPush };
+        },
+        { title: notice.title, extras: { notification_id: String(notice.id) } },
+      );
+      await page.reload();
+      await page.getByTestId('notification-detail-page').waitFor();
+      await expect.poll(() => read(page.getByTestId('notification-detail-title'))).not.toBe('');
+      await shot(page, `launch-push-${language}`);
+      await back(page, language);
+      await page.getByTestId('home-screen').waitFor();
+      expect(await page.getByTestId('splash-screen').count()).toBe(0);
+      expect(await page.getByTestId('notification-detail-page').count()).toBe(0);
+    },
+  );
+
+  it.each(['zh', 'ug'] as const)(
     'signed out: no badge and a tap opens only the sign-in; the next user has their own (%s)',
     async (language) => {
       const page = await openHome({ language });

@@ -126,7 +126,7 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     requestAnimationFrame(() => {
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
-        installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),
+        installPushCallbacks: () => loadStartModules().then((m) => m.installPushCallbacks()),
       });
     });
   }, [holders]);
