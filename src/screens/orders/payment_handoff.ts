@@ -132,6 +132,7 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
   };
   return {
     orderNo: id,
+    ...(order.orderNo && order.orderNo !== id ? { shownNo: order.orderNo } : {}),
     kind,
     amountFen: orderCostFen(order),
     orderData,
@@ -292,8 +293,10 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
     createdAt: createdText,
   };
   const channel = readText(o, 'channel') || readText(decodeMap(o['extra_data']), 'channel');
+  const shownNo = readText(o, 'order_no');
   return {
     orderNo: id,
+    ...(shownNo && shownNo !== id ? { shownNo } : {}),
     kind,
     amountFen: orderCostFen(costFieldsOf(o)),
     orderData,
