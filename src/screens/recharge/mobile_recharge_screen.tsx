@@ -343,7 +343,7 @@ export function MobileRechargeScreen() {
                 {summary.memberPriced && (
                   <Typography
                     component="bdi"
-                    sx={{ fontSize: 14, color: c.textHintColor, textDecoration: 'line-through' }}
+                    sx={{ fontSize: 14, color: c.textSecondary, textDecoration: 'line-through' }}
                   >
                     ¥{formatYuan(summary.originalFen)}
                   </Typography>
