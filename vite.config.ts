@@ -3,13 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { releaseOriginProblem } from './src/config/release_origin';
-import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts';
+import { releaseOriginProblem } from './src/config/release_origin.ts';
+import { outsideServicesGoToDouble, PUBLIC_OUTSIDE_HOSTS } from './src/config/outside_hosts.ts';
 import {
   buildContentSecurityPolicy,
   inlineScriptHashes,
   withContentSecurityPolicy,
-} from './scripts/content_security_policy';
+} from './scripts/content_security_policy.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;

@@ -156,10 +156,13 @@ describe.each([
     // The typed passenger was saved once the order was made; the saved one was not added again.
     await expect.poll(() => app.requests().filter((r) => r.path === '/api/passengers/add').length).toBe(1);
     await shot(page, `paid-${language}-${look}`);
-    // Back through the booking to the search form, whose app-bar button opens the list.
-    for (const screen of ['flight-passenger-screen', 'flight-booking-screen', 'flight-ticket-screen']) {
+    // Back from the paid order skips the travellers form, whose button would book again, to the cabin choice
+    // and the search form, whose app-bar button opens the list.
+    for (const screen of ['flight-booking-screen', 'flight-ticket-screen']) {
       await page.goBack();
       await page.getByTestId(screen).waitFor();
+      expect(await page.getByTestId('flight-passenger-screen').count()).toBe(0);
+      expect(await page.getByTestId('flight-passenger-submit').count()).toBe(0);
     }
     await expect.poll(() => page.getByTestId('flight-orders').isEnabled()).toBe(true);
     await page.getByTestId('flight-orders').click();

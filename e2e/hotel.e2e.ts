@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addOrder } from '../mock-backend/state/orders';
+import { scenicDetailTexts } from '../mock-backend/handlers/hotel_area';
 import { setupE2EApp, type StartState } from './harness';
 import { sessionTools } from './session';
 import { payAtCashier } from './cashier';
@@ -62,6 +63,8 @@ describe.each([
   it('searches from the home tile, books two nights, pays and sees the order paid', async () => {
     const page = await openHotels({ language });
     await shot(page, `search-${language}-light`);
+    // A Uyghur reader reads the list in Uyghur: the hotels' names, classes, addresses and the app's own words.
+    if (language === 'ug') expect(await chineseLeft(page, '[data-testid="hotel-screen"]')).toEqual([]);
     // The located city ("乌鲁木齐市"), not the screen's default ("乌鲁木齐"), is searched and shown.
     const searched = gateway('hotel', 'search').map((r) => r.query['cityName']);
     expect(searched.at(-1)).toBe('乌鲁木齐市');
@@ -141,6 +144,8 @@ describe.each([
     await page.getByTestId('room-card-0-plan-0-book').click();
     await page.getByTestId('hotel-booking-confirm').waitFor();
     await shot(page, `confirm-${language}-light`);
+    if (language === 'ug')
+      expect(await chineseLeft(page, '[data-testid="hotel-booking-confirm"]')).toEqual([]);
     await page.getByTestId('hotel-booking-fill').click();
     await page.getByTestId('hotel-guest-form').waitFor();
     await page.getByTestId('hotel-guest-name').fill('Zhang3');
@@ -154,6 +159,14 @@ describe.each([
     await page.getByTestId('hotel-guest-phone').fill('13800138000');
     await shot(page, `guest-${language}-light`);
     await page.getByTestId('hotel-guest-confirm').click();
+    await page.getByTestId('cashier-pay').waitFor();
+    // The member's price is the order's own discount, not a changed amount.
+    await expect
+      .poll(() => page.getByTestId('cashier-price-card').textContent())
+      .toContain(language === 'zh' ? '优惠' : 'ئېتىبار');
+    expect(await page.getByTestId('cashier-amount-notice').count()).toBe(0);
+    if (language === 'ug')
+      expect(await chineseLeft(page, '[data-testid="cashier-screen"]', ['张三'])).toEqual([]);
     await payAtCashier(page);
     await page.getByTestId('order-detail-screen').waitFor();
     const created = gateway('hotel', 'createOrder');
@@ -173,6 +186,11 @@ describe.each([
         document.querySelector('[data-testid="order-detail-cards"]')?.getAttribute('data-status') === 'paid',
     );
     await shot(page, `order-paid-${language}`);
+    // The paid order names the member discount it was charged with.
+    await page.getByTestId('price-info-discount').waitFor();
+    expect(await page.getByTestId('price-info-card').textContent()).toContain(
+      language === 'zh' ? '会员优惠' : 'ئەزالىق ئېتىبارى',
+    );
     const reports = app.requests().filter((r) => r.path === '/api/hotel_orders.php');
     expect(reports).toHaveLength(1);
 
@@ -308,8 +326,20 @@ describe('hotel edges', () => {
       await page.getByTestId('scenic-category-culture').click();
       await expect.poll(() => gateway('ticket', 'search').at(-1)?.query['themeGroup']).toBe('古迹');
       await page.getByTestId('scenic-category-all').click();
-      await page.locator('[data-testid^="scenic-card-"]').first().click();
+      const card = page.locator('[data-testid^="scenic-card-"]').first();
+      const spotId = Number((await card.getAttribute('data-testid'))?.replace('scenic-card-', ''));
+      // The supplier's description carries markup that would run; the seed the newcomer browses carries none.
+      scenicDetailTexts.set(spotId, {
+        scenicDescription:
+          '<p>景区介绍。</p><script>window.__scenicInjected = true</script>' +
+          '<img src=x onerror="window.__scenicInjected = true">适合全家出游。',
+      });
+      await card.click();
       await page.getByTestId('scenic-description').waitFor();
+      scenicDetailTexts.clear();
+      expect(await page.getByTestId('scenic-description').textContent()).toMatch(
+        /景区介绍。.*适合全家出游。/,
+      );
       expect(
         await page.evaluate(() => (window as unknown as Record<string, unknown>)['__scenicInjected']),
       ).toBeUndefined();

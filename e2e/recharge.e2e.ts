@@ -66,7 +66,7 @@ describe.each([
   ['zh', '中国移动', '支付成功！', '支付已取消', '充值失败，金额将退回您的支付账户'],
   [
     'ug',
-    '中国移动',
+    'جۇڭگو كۆچمە',
     'تۆلەش مۇۋەپپەقىيەتلىك بولدى!',
     'تۆلەش بىكار قىلىندى',
     'تولدۇرۇش مەغلۇپ بولدى، پۇل قايتۇرۇلىدۇ',
@@ -83,7 +83,7 @@ describe.each([
     if (language === 'ug') {
       // The chosen card eases into its new look; its texts are measured once it stands still.
       await untilSettled(page.getByTestId('recharge-amount-grid'));
-      expect(await chineseLeft(page, '[data-testid="mobile-recharge-screen"]', [operator])).toEqual([]);
+      expect(await chineseLeft(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
       expect(await cutTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
     }
     await toPayment(page);
@@ -123,6 +123,7 @@ describe.each([
     const page = await home({ language });
     await topUp(page);
     await toPayment(page);
+    const orderNo = await page.getByTestId('recharge-pay-order-no').innerText();
     await simulate(page, 'cancel');
     await page.getByTestId('recharge-pay-wechat').click();
     const failed = page.getByTestId('recharge-pay-failed-dialog');
@@ -131,6 +132,28 @@ describe.each([
     await page.getByTestId('recharge-pay-failed-ok').click();
     await failed.waitFor({ state: 'detached' });
     expect(await page.getByTestId('recharge-phone').inputValue()).toBe('13800138000');
+
+    // The same top-up again pays the order already made, and says so.
+    await page.getByTestId('recharge-submit').click();
+    await untilSettled(page.getByTestId('recharge-payment-dialog'));
+    await page.getByTestId('recharge-pay-continued').waitFor();
+    expect(await page.getByTestId('recharge-pay-order-no').innerText()).toBe(orderNo);
+    expect(app.requests().filter((r) => r.path === '/api/recharge/create-order')).toHaveLength(1);
+    await page.getByTestId('recharge-pay-cancel').click();
+    await page.getByTestId('recharge-payment-dialog').waitFor({ state: 'detached' });
+
+    // The unpaid order on the orders tab: its number masked, its operator in the reader's language.
+    await page.getByTestId('recharge-orders-action').click();
+    const card = page.getByTestId('order-card').filter({ hasText: '¥47.50' }).first();
+    await card.waitFor();
+    const text = bare(await card.innerText());
+    expect(text).toContain('138****8000');
+    expect(text).not.toContain('13800138000');
+    expect(text).toContain(operator === '中国移动' ? '移动' : operator);
+    if (language === 'ug') {
+      expect(await chineseLeft(page, '[data-testid="order-card"]:has-text("¥47.50")')).toEqual([]);
+      await shot(page, 'orders-topup-ug');
+    }
   });
 
   it('a top-up the backend ends refunded shows the red message on the home tab after "完成"', async () => {
@@ -239,7 +262,7 @@ describe('mobile top-up', () => {
     // A tap fills the number in and finds its operator again.
     await rows.nth(1).click();
     expect(await page.getByTestId('recharge-phone').inputValue()).toBe('13012345678');
-    await expect.poll(() => page.getByTestId('recharge-operator').innerText()).toBe('中国联通');
+    await expect.poll(() => page.getByTestId('recharge-operator').innerText()).toBe('جۇڭگو ئۇنىكوم');
     // A long press asks to delete it.
     await rows.nth(1).click({ button: 'right' });
     await untilSettled(page.getByTestId('recharge-contact-delete-dialog'));

@@ -64,6 +64,12 @@ describe('buying a membership', () => {
       expect(await page.isVisible(tid('vip-loading-overlay'))).toBe(false);
       // The plan's own id went out, not its place in the list.
       expect(requests('/api/vip/subscribe').map((r) => r.body)).toEqual([{ plan_id: 35 }]);
+      // The payment's preparation carries a key of its own, beside the purchase's.
+      const [subscribed] = requests('/api/vip/subscribe');
+      const prepared = requests('/api/payment/wechat/prepare');
+      expect(prepared).toHaveLength(1);
+      expect(prepared[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
+      expect(prepared[0].headers['idempotency-key']).not.toBe(subscribed.headers['idempotency-key']);
       await page.click(tid('vip-success-start'));
       await page.waitForSelector(tid('vip-member-card'));
       expect(await page.getAttribute(tid('vip-member-card'), 'data-state')).toBe('normal');

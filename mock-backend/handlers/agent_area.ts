@@ -12,8 +12,9 @@ import { isVipActive, userById, type MockUser } from '../state/users';
  * Switches (`/__mock/agent/...`): `settings?zero=1` turns every rate to 0; `refuse-apply?on=1` refuses
  * applications; `slow-tab?type=all&ms=1500` answers one commission tab late; `withdraw-false-zero?on=1` answers
  * a withdrawal with {"success": false, "code": 0}; `qrcode?fallback=1&origin=https://…` sends the fallback code
- * or puts the image on another origin; `credit?user=10001&yuan=50` adds to an agent's balance. A withdrawal
- * whose reply is lost is the generic `dropReply` fault on "/api/agent/withdraw".
+ * or puts the image on another origin; `credit?user=10001&yuan=50` adds to a user's agent balance, making them
+ * an agent first when they are not one. A withdrawal whose reply is lost is the generic `dropReply` fault on
+ * "/api/agent/withdraw".
  */
 
 interface AgentRecord {
@@ -199,6 +200,21 @@ function withdrawal(amount: number, status: string, reason: string | null, day: 
   };
 }
 
+/** A new agent with nothing earned yet: what an accepted application makes. */
+function enrol(userId: number): AgentRecord {
+  const agent: AgentRecord = {
+    id: 900 + state.nextId++,
+    invite_code: `ZT${userId.toString(36).toUpperCase()}${state.nextId++}`,
+    total_earnings: 0,
+    withdrawn: 0,
+    available: 0,
+    total_orders: 0,
+    created_at: stamp(0),
+  };
+  state.agents.set(userId, agent);
+  return agent;
+}
+
 function settingsJson() {
   if (state.zeroRates) {
     return {
@@ -329,21 +345,12 @@ export function registerAgentArea(b: MockBackend): void {
       if (!isVipActive(me)) return json({ success: false, code: 1, msg: '仅VIP会员可申请成为推广合伙人' });
       const existing = state.agents.get(userId);
       if (existing) return ok({ agent_id: existing.id, invite_code: existing.invite_code }, '已是推广合伙人');
-      const code = `ZT${userId.toString(36).toUpperCase()}${state.nextId++}`;
-      state.agents.set(userId, {
-        id: 900 + state.nextId++,
-        invite_code: code,
-        total_earnings: 0,
-        withdrawn: 0,
-        available: 0,
-        total_orders: 0,
-        created_at: stamp(0),
-      });
+      const agent = enrol(userId);
       return json({
         success: true,
         code: 0,
         msg: '申请成功',
-        data: { agent_id: 900 + state.nextId, invite_code: code },
+        data: { agent_id: agent.id, invite_code: agent.invite_code },
       });
     }),
   );
@@ -477,13 +484,18 @@ controlCommand('agent/qrcode', (_b, url) => {
   state.qrcodeOrigin = url.searchParams.get('origin');
   return done();
 });
+// A user who is not an agent yet (10001, before the centre's first visit applies) is made one, as an accepted
+// application would: crediting them must not be a silent no-op the app then shows as ¥0.00.
 controlCommand('agent/credit', (_b, url) => {
-  const agent = state.agents.get(Number(url.searchParams.get('user')));
-  if (!agent) return { status: 404, body: { ok: false } };
-  const fen = Math.round(Number(url.searchParams.get('yuan') ?? '0') * 100);
+  const userId = Number(url.searchParams.get('user'));
+  if (!userById(userId)) return { status: 404, body: { ok: false, error: 'user' } };
+  const yuanText = url.searchParams.get('yuan') ?? '';
+  const fen = /^\d+(?:\.\d{1,2})?$/.test(yuanText) ? Math.round(Number(yuanText) * 100) : NaN;
+  if (!Number.isSafeInteger(fen) || fen <= 0) return { status: 400, body: { ok: false, error: 'yuan' } };
+  const agent = state.agents.get(userId) ?? enrol(userId);
   agent.available += fen;
   agent.total_earnings += fen;
-  return done();
+  return { status: 200, body: { ok: true, available_balance: yuan(agent.available) } };
 });
 
 /** For unit tests that drive the double in process. */

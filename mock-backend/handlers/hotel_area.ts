@@ -24,6 +24,7 @@ interface SeedHotel {
   address: [string, string];
   star: number;
   score: number | null;
+  /** The rooms' prices follow from it; null lists the hotel without a starting price. */
   price: number | null;
   lat: number;
   lon: number;
@@ -132,7 +133,7 @@ function hotelJson(h: SeedHotel, say: Say) {
     googleLat: h.lat,
     googleLon: h.lon,
     mainImage: imageUrl(h.id, 1),
-    startingPrice: h.price,
+    startingPrice: startingPriceOf(h),
     lstServiceFacilities: SERVICE_FACILITIES.map(([zh, uy]) => say(zh, uy)),
   };
 }
@@ -226,6 +227,12 @@ function plansOf(
       plans: [],
     },
   ];
+}
+
+/** The list's "from" price: the cheapest night any plan of the detail offers, so the two never disagree. */
+function startingPriceOf(h: SeedHotel): number | null {
+  if (h.price === null) return null;
+  return Math.min(...plansOf(h).flatMap((r) => r.plans.map((p) => p.averagePrice)));
 }
 
 function nightsOf(checkIn: string, checkOut: string): number {
@@ -325,10 +332,11 @@ export function registerHotelArea(b: MockBackend): void {
       (h) =>
         h.city === cityKey(q['cityName']) &&
         (!stars || stars.includes(h.star)) &&
-        (!maxPrice || h.price === null || h.price <= maxPrice) &&
+        (!maxPrice || h.price === null || (startingPriceOf(h) ?? 0) <= maxPrice) &&
         (!text || h.name[0].includes(text) || h.name[1].includes(text)),
     );
-    if (q['sort'] === '1') list = [...list].sort((a, c) => (a.price ?? 1e9) - (c.price ?? 1e9));
+    if (q['sort'] === '1')
+      list = [...list].sort((a, c) => (startingPriceOf(a) ?? 1e9) - (startingPriceOf(c) ?? 1e9));
     if (q['sort'] === '3') list = [...list].sort((a, c) => (c.score ?? 0) - (a.score ?? 0));
     const page = Math.max(1, Number(q['pageIndex'] ?? 1));
     const size = Number(q['pageSize'] ?? 10) || 10;
@@ -462,7 +470,17 @@ export function registerHotelArea(b: MockBackend): void {
       customer_order_no: String(body['customerOrderNo']),
       ageS: 0,
     });
-    return envelope({ orderNo: o.order_no, order_id: o.id, pay_amount: amount }, '下单成功', 'زاكاز قۇرۇلدى');
+    return envelope(
+      {
+        orderNo: o.order_no,
+        order_id: o.id,
+        total_amount: dueFen / 100,
+        discount_amount: (dueFen - payFen) / 100,
+        pay_amount: amount,
+      },
+      '下单成功',
+      'زاكاز قۇرۇلدى',
+    );
   });
 
   gatewayAction('hotel', 'orderDetail', (req) => {
@@ -571,6 +589,12 @@ function seedSpots(): SeedSpot[] {
 
 const SPOTS = seedSpots();
 
+/**
+ * Texts a test puts in place of a spot's description or notice (a supplier's markup that must never run), by
+ * spot id; what a newcomer browses has none.
+ */
+export const scenicDetailTexts = new Map<number, { scenicDescription?: string; bookNotice?: string }>();
+
 function spotJson(s: SeedSpot) {
   return {
     scenicId: s.id,
@@ -610,10 +634,10 @@ function registerScenicActions(): void {
       ...spotJson(s),
       openTime: '09:00-19:00（冬季10:00-18:00）',
       images: [1, 2, 3].map((n) => `/api/hotel-images/${s.id}-${n}.svg`),
-      scenicDescription:
-        `<p>${s.name}是新疆著名景区。</p><script>window.__scenicInjected = true</script>` +
-        '<img src=x onerror="window.__scenicInjected = true">四季风光各异，&nbsp;适合全家出游。',
-      bookNotice: '请携带身份证入园；<b>儿童</b>身高1.2米以下免票。',
+      // The supplier writes its descriptions in HTML.
+      scenicDescription: `<p>${s.name}是新疆著名景区。</p><p>四季风光各异，&nbsp;适合全家出游。</p>`,
+      bookNotice: '请携带身份证入园；儿童身高1.2米以下免票。',
+      ...scenicDetailTexts.get(s.id),
     });
   });
 }

@@ -68,6 +68,7 @@ interface FilmSeed {
   intro: string;
   introUy: string;
   country: string;
+  countryUy: string;
   /** A film with no shows this week. */
   noShows?: boolean;
 }
@@ -115,6 +116,7 @@ const FILMS: FilmSeed[] = FILM_NAMES.map(([name, nameUy], i) => ({
   intro: `${name}讲述了一段发生在新疆的动人故事。`,
   introUy: `«${nameUy}» شىنجاڭدا يۈز بەرگەن تەسىرلىك ھېكايە.`,
   country: '中国',
+  countryUy: 'جۇڭگو',
   noShows: i === 21,
 }));
 
@@ -286,6 +288,7 @@ function filmJson(f: FilmSeed, uy: boolean) {
           leadingRoleUy: f.actorsUy,
           introUy: f.introUy,
           filmTypesUy: f.filmTypesUy,
+          movieAreaUy: f.countryUy,
         }
       : {}),
     pic: f.pic,

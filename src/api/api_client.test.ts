@@ -698,6 +698,11 @@ const failures: Array<[string, () => Promise<unknown>, Expected]> = [
     [ValidationException, 422, '手机号格式错误', 'rejected'],
   ],
   [
+    '422 refusing a key used for another request',
+    () => replyFailure(422, { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null }),
+    [ApiException, 422, '提交的信息已修改，请重新提交', 'keyReused'],
+  ],
+  [
     '429',
     () => replyFailure(429, { code: 429, message: 'slow down' }),
     [RateLimitException, 429, '请求过于频繁，请稍后重试', 'rejected'],

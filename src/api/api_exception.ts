@@ -37,7 +37,12 @@ export type FailureKind =
   /** A change whose reply never came back: the backend may have carried it out, so it is not sent again blindly. */
   | 'mayHaveSaved'
   /** The call needs something the device lacks (WeChat not installed, no payment client): nothing was sent. */
-  | 'unavailable';
+  | 'unavailable'
+  /**
+   * The backend refused an action's key because it came with another request than its first one (a changed
+   * form sent under the key of an earlier tap): nothing was done for this request.
+   */
+  | 'keyReused';
 
 /**
  * Whether `e` is a failure of the HTTP client, tested as the client itself tests it. The start's first script
@@ -46,6 +51,14 @@ export type FailureKind =
  */
 export function isAxiosError<T = unknown, D = unknown>(e: unknown): e is AxiosError<T, D> {
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/**
+ * Whether a reply is the backend's refusal of an `Idempotency-Key` already used for another request: a 422 whose
+ * words name the header. Its words are the backend's technical ones, so the app says it in its own.
+ */
+export function isReusedKeyRefusal(status: number | undefined, body: unknown): boolean {
+  return status === 422 && (backendMessageOf(body)?.includes('Idempotency-Key') ?? false);
 }
 
 /** Transport kinds, as the coarse service kinds "network" and "timeout" group them. */
@@ -264,6 +277,8 @@ function parseResponseError(error: AxiosError, path: string): ApiException {
     case 404:
       return new NotFoundException(said ?? (isMap(body) ? FAILURE_TEXTS.notFound[0] : text), path, said);
     case 422:
+      if (isReusedKeyRefusal(status, body))
+        return new ApiException(422, FAILURE_TEXTS.keyReused[0], path, 'keyReused');
       return new ValidationException(text, path, said);
     case 429:
       return new RateLimitException(FAILURE_TEXTS.rateLimited[0], path);
@@ -289,6 +304,7 @@ export function failureKindOfError(e: unknown): FailureKind {
     if (status === undefined) return coarseFailureKind(failureKindOf(e));
     if (status === 401) return 'unauthorized';
     if (status >= 500) return 'server';
+    if (isReusedKeyRefusal(status, e.response?.data)) return 'keyReused';
     return isMap(e.response?.data) ? 'rejected' : 'badResponse';
   }
   return 'unknown';

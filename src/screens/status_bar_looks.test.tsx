@@ -14,6 +14,7 @@ import { ProfileTabView } from './profile/profile_tab_view';
 import { OrderTabView } from './orders/order_tab_view';
 import { NotFoundScreen } from './not_found_screen';
 import { PrivacyConsentScreen } from './account/privacy_consent_screen';
+import { HelpCenterScreen } from './support/help_center_screen';
 
 setupMockBackend({ beforeAll, afterEach, afterAll });
 await preloadScreens(
@@ -60,6 +61,7 @@ const SCREENS: Row[] = [
   ['profile tab', () => <ProfileTabView />, () => screen.findByTestId('profile-tab'), 'light'],
   ['orders tab', () => <OrderTabView />, () => screen.findByTestId('orders-tab'), 'light'],
   ['not-found page', () => <NotFoundScreen />, () => screen.findByRole('button'), 'theme'],
+  ['help centre', () => <HelpCenterScreen />, title, 'theme'],
   [
     'privacy consent',
     () => <PrivacyConsentScreen />,

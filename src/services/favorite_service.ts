@@ -61,6 +61,12 @@ SignOutHooks.register('FavoriteService', () => {
   signOutGeneration += 1;
 });
 
+// Every instance's own cache stays its own; what other views count (the profile's total) hears of a change here.
+const changeListeners = new Set<() => void>();
+function tellChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
+
 interface CacheEntry {
   result: ServiceResult<FavoritePage>;
   storedAt: number;
@@ -74,6 +80,12 @@ interface CacheEntry {
  */
 export class FavoriteService {
   private readonly _cache = new Map<string, CacheEntry>();
+
+  /** Told after any instance's add or removal the backend accepted; returns the unsubscribe. */
+  static addChangeListener(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
+  }
 
   private get api(): ApiService {
     return ApiService.instance;
@@ -147,6 +159,7 @@ export class FavoriteService {
       const reply = envelopeOf(res.data);
       if (!reply.ok) return reply;
       this.clearFavoriteCache();
+      tellChanged();
       return succeeded({ favoriteId: recordIdOf(readMap(res.data, 'data')?.id) });
     } catch (e) {
       logger.debug(`[FavoriteService] 添加收藏失败: ${describeError(e)}`);
@@ -168,6 +181,7 @@ export class FavoriteService {
       const reply = envelopeOf(res.data);
       if (!reply.ok) return reply;
       this.clearFavoriteCache();
+      tellChanged();
       return succeeded(null);
     } catch (e) {
       logger.debug(`[FavoriteService] 取消收藏失败: ${describeError(e)}`);

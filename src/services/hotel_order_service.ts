@@ -38,6 +38,8 @@ export interface HotelOrderCreated {
   orderId: number;
   /** What the backend asks to be paid; null when it did not say, so the device's total stands. */
   payAmountFen: Fen | null;
+  /** The discount the order names beside that amount (a member's); null when it names none. */
+  discountFen: Fen | null;
   customerOrderNo: string;
   data: JsonMap;
 }
@@ -154,6 +156,7 @@ export class HotelOrderService {
         orderNo,
         orderId: toWholeNumber(data['order_id'] ?? data['id']) ?? 0,
         payAmountFen: readOptionalFen(data, ['pay_amount', 'payAmount']),
+        discountFen: readOptionalFen(data, ['discount_amount', 'discountAmount']),
         customerOrderNo: customerNo,
         data,
       });
@@ -190,6 +193,7 @@ export class HotelOrderService {
       orderNo: order.orderNo,
       orderId: toWholeNumber(order.id) ?? 0,
       payAmountFen: order.payAmountFen,
+      discountFen: readOptionalFen(order.toJson(), 'discount_amount'),
       customerOrderNo: customerNo,
       data: order.toJson(),
     });

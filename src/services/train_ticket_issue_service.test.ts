@@ -56,7 +56,7 @@ describe('TrainTicketIssueService', () => {
     expect(await issuer.isAwaitingIssue(no)).toBe(true);
     expect((await issuer.issue(no, 'offline')).ok).toBe(true);
     expect(await issuer.isAwaitingIssue(no)).toBe(false);
-    expect(StorageService.getString(TRAIN_AWAITING_ISSUE_KEY)).toBeNull();
+    expect(StorageService.getObject<{ orders: string[] }>(TRAIN_AWAITING_ISSUE_KEY)?.orders).toEqual([]);
     expect(issueCalls().map((r) => r.query['service'])).toEqual(['trainOffline', 'trainOffline']);
   });
 
@@ -120,7 +120,7 @@ describe('TrainTicketIssueService', () => {
   it.each([
     ['refused', 'refused', { refuseIssue: 1 }, null],
     ['lost', 'lost', {}, { dropReply: true, times: 1 }],
-    ['accepted', 'none', {}, null],
+    ['accepted', 'accepted', {}, null],
   ] as const)('after an issue call that was %s the state is %s', async (_n, after, settings, fault) => {
     const no = await paidOrder();
     Object.assign(trainOrderSettings, settings);
@@ -141,5 +141,40 @@ describe('TrainTicketIssueService', () => {
     expect(await issuer.issueState(no)).toBe('lost');
     const other = await paidOrder();
     expect(await issuer.issueState(other)).toBe('lost');
+  });
+
+  // The cashier stopped asking before the backend took the payment: nothing marked the order, and the
+  // gateway holds it paid. It must be offered its issue call, or it waits for ever.
+  it('a paid, held order with no issue known here is unsent; an accepted call and a restart keep it issuing', async () => {
+    const no = await paidOrder();
+    await StorageService.remove(TRAIN_AWAITING_ISSUE_KEY);
+    expect(await issuer.issueState(no)).toBe('none');
+    expect(await issuer.issueStateOf(no, 'offline')).toBe('unsent');
+    const held = await TrainGateway.instance.getTrainOfflineOrderDetail(no);
+    expect(await issuer.issueStateOf(no, 'offline', held.ok ? held.data : null)).toBe('unsent');
+    const before = issueCalls().length;
+    expect((await issuer.issue(no, 'offline')).ok).toBe(true);
+    expect(issueCalls().length - before).toBe(1);
+    // A gateway that still reports the order as paid and held once its issue is accepted.
+    const stillHeld = { orderStatus: 2, payStatus: 1 };
+    expect(await issuer.issueStateOf(no, 'offline', stillHeld)).toBe('accepted');
+    StorageService.resetForTest();
+    await StorageService.init();
+    expect(await issuer.issueStateOf(no, 'offline', stillHeld)).toBe('accepted');
+    // Issued: nothing is kept of it.
+    await issuer.settle(no, true);
+    expect(await issuer.issueState(no)).toBe('none');
+    expect(StorageService.getString(TRAIN_AWAITING_ISSUE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['unpaid', { orderStatus: 2, payStatus: 0 }],
+    ['issuing', { orderStatus: 3, payStatus: 1 }],
+    ['issued', { orderStatus: 4, payStatus: 1 }],
+    ['not found', null],
+  ])('an order the gateway reports %s is not offered an issue call', async (_n, record) => {
+    const no = await paidOrder();
+    await StorageService.remove(TRAIN_AWAITING_ISSUE_KEY);
+    expect(await issuer.issueStateOf(no, 'offline', record)).toBe('none');
   });
 });

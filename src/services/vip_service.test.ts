@@ -8,11 +8,15 @@ import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
 import { PaymentRecords } from './payment_records';
 import { freshSecureStore, plantSession } from '../test/session';
+import { fakeWeChat } from '../test/wechat';
+import { setWeChatSdkForTest } from '../platform/wechat';
+import { WeChatPayService } from './wechat_pay_service';
 import {
   ACTIVATION_CHECKS,
   ACTIVATION_INTERVAL_MS,
   PAYMENT_WAIT_MS,
   VipService,
+  weChatPaymentClient,
   type VipPaymentClient,
 } from './vip_service';
 
@@ -114,7 +118,7 @@ function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string,
     started: [],
     queries: 0,
     init: vi.fn(async () => true),
-    async startPayment(orderNo, orderType, onSuccess, onFailure) {
+    async startPayment({ orderNo, orderType, onSuccess, onFailure }) {
       client.started.push(`${orderNo}:${orderType}`);
       if (answer === 'paid') setTimeout(onSuccess, 1_000);
       if (answer === 'cancelled')
@@ -321,5 +325,42 @@ describe('subscribe before the payment starts', () => {
     service.setPaymentClient(fakePay('paid'));
     vi.spyOn(ApiService.instance, 'post').mockRejectedValue(new Error('Network Error'));
     expect(await service.subscribe(23, newActionKey())).toEqual({ ok: false, kind: 'unknown' });
+  });
+});
+
+describe('the purchase’s payment start', () => {
+  it('prepares the payment under a key of its own, sent again after its answer was lost', async () => {
+    const wechat = fakeWeChat();
+    setWeChatSdkForTest(wechat.sdk);
+    WeChatPayService.resetForTest();
+    PaymentRecords.resetForTest();
+    service.setPaymentClient(weChatPaymentClient);
+    const purchase = newActionKey();
+    try {
+      mock.backend.setFault('/api/payment/wechat/prepare', { dropReply: true, times: 5 });
+      expect(await service.subscribe(11, purchase)).toMatchObject({ ok: false, kind: 'rejected' });
+      expect(wechat.payRequests).toHaveLength(0);
+      mock.backend.clearFaults();
+
+      // The user tries the same purchase again: the same order, and its preparation asked for with its key.
+      const retry = service.subscribe(11, purchase);
+      await vi.waitFor(() => expect(wechat.payRequests).toHaveLength(1));
+      wechat.deliver({ type: 'pay', errCode: -2 });
+      expect(await retry).toMatchObject({ ok: false, kind: 'rejected', message: '支付已取消' });
+
+      const subscribed = mock.backend.requestsTo('/api/vip/subscribe', 'POST');
+      const prepared = mock.backend.requestsTo('/api/payment/wechat/prepare', 'POST');
+      expect(new Set(subscribed.map((r) => r.headers['idempotency-key']))).toEqual(new Set([purchase.value]));
+      expect(prepared.length).toBeGreaterThanOrEqual(2);
+      expect(prepared.map((r) => r.body)).toEqual(prepared.map(() => prepared[0].body));
+      const prepareKeys = new Set(prepared.map((r) => r.headers['idempotency-key']));
+      expect(prepareKeys.size).toBe(1);
+      expect([...prepareKeys][0]).toMatch(/^[0-9a-f-]{36}$/);
+      expect(prepareKeys.has(purchase.value)).toBe(false);
+      // WeChat ended that attempt: the next one is a payment of its own.
+      expect(PaymentRecords.instance.all()).toEqual([]);
+    } finally {
+      setWeChatSdkForTest(null);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
-import type { ActionKey } from '../utils/action_key';
+import { ActionKey, newActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { AuthService } from './auth_service';
@@ -29,16 +29,21 @@ export const PAYMENT_WAIT_MS = 120_000;
 export const ACTIVATION_CHECKS = 10;
 export const ACTIVATION_INTERVAL_MS = 2_000;
 
+/** One start of a membership order's payment. */
+export interface VipPaymentStart {
+  orderNo: string;
+  orderType: string;
+  /** The key of this payment's preparation: the same on a retry after its answer was lost. */
+  actionKey: ActionKey;
+  onSuccess: () => void;
+  onFailure: (info: PayErrorInfo) => void;
+}
+
 /** What a purchase needs of the WeChat Pay client. */
 export interface VipPaymentClient {
   init(): Promise<unknown>;
   /** Returns once WeChat Pay has been started or has failed to start; the outcome comes through a callback. */
-  startPayment(
-    orderNo: string,
-    orderType: string,
-    onSuccess: () => void,
-    onFailure: (info: PayErrorInfo) => void,
-  ): Promise<unknown>;
+  startPayment(start: VipPaymentStart): Promise<unknown>;
   /** The backend's record of the payment, or null when it cannot tell. */
   queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
 }
@@ -73,10 +78,11 @@ export type SubscribeResult = ServiceResult<VipPurchase>;
 /** The app's WeChat Pay client, as the purchase uses it. */
 export const weChatPaymentClient: VipPaymentClient = {
   init: () => WeChatPayService.instance.init(),
-  startPayment: (orderNo, orderType, onSuccess, onFailure) =>
+  startPayment: ({ orderNo, orderType, actionKey, onSuccess, onFailure }) =>
     WeChatPayService.instance.startPayment({
       orderNo,
       orderType,
+      actionKey,
       onSuccess,
       onError: (_message, info) => onFailure(info),
     }),
@@ -292,11 +298,18 @@ export class VipService {
           return succeeded({ outcome: 'unconfirmed', orderNo });
         }
       }
-      await records.put({ orderNo, orderType: 'vip', stage: 'handed' });
+      // One payment attempt, one preparation key, as at the cashier: a preparation whose answer was lost is
+      // asked for again with its first key, so the backend answers with what it prepared then.
+      const prepareKey =
+        (earlier?.stage === 'prepareUnknown' ? ActionKey.restore(earlier.prepareKey) : null) ??
+        newActionKey();
+      await records.put({ orderNo, orderType: 'vip', stage: 'handed', prepareKey: prepareKey.value });
 
-      const outcome = await this.pay(orderNo);
-      // WeChat took no money: nothing is left to settle.
-      if (outcome.kind === 'failed') await records.remove(orderNo);
+      const outcome = await this.pay(orderNo, prepareKey);
+      // WeChat took no money: nothing is left to settle, only the key of a preparation left without an answer.
+      if (outcome.kind === 'failed' && outcome.info.prepareUnknown)
+        await records.advance(orderNo, 'prepareUnknown');
+      else if (outcome.kind === 'failed') await records.remove(orderNo);
       else if (outcome.kind === 'paid') await records.advance(orderNo, 'wechatPaid');
       if (outcome.kind === 'failed') {
         // WeChat's or the payment client's own words, in both languages.
@@ -323,6 +336,7 @@ export class VipService {
 
   private async pay(
     orderNo: string,
+    actionKey: ActionKey,
   ): Promise<{ kind: 'paid' } | { kind: 'failed'; info: PayErrorInfo } | { kind: 'timeout' }> {
     const client = this._payClient;
     if (!client) return { kind: 'failed', info: { reason: 'noParams', cancelled: false, errCode: null } };
@@ -345,18 +359,19 @@ export class VipService {
       timer = setTimeout(() => resolve({ kind: 'timeout' }), PAYMENT_WAIT_MS);
     });
     try {
-      await client.startPayment(
+      await client.startPayment({
         orderNo,
-        'vip',
-        () => {
+        orderType: 'vip',
+        actionKey,
+        onSuccess: () => {
           logger.debug(`[VipService] VIP支付成功: ${orderNo}`);
           settle({ kind: 'paid' });
         },
-        (info) => {
+        onFailure: (info) => {
           logger.debug(`[VipService] VIP支付失败: ${info.reason}`);
           settle({ kind: 'failed', info });
         },
-      );
+      });
     } catch (e) {
       logger.debug(`[VipService] 调起微信支付失败: ${errorText(e)}`);
       settle({ kind: 'failed', info: { reason: 'startFailed', cancelled: false, errCode: null } });

@@ -42,7 +42,7 @@ const complete = {
   sign: 'SIGNED',
 };
 
-function start(orderNo = unpaidOrderNo(), actionKey?: ActionKey) {
+function start(orderNo = unpaidOrderNo(), actionKey: ActionKey = newActionKey()) {
   const outcome: { success: number; errors: Array<[string, boolean]> } = { success: 0, errors: [] };
   const started = service.startPayment({
     orderNo,
@@ -176,6 +176,7 @@ describe('starting a payment', () => {
     await service.startPayment({
       orderNo: unpaidOrderNo(),
       orderType: 'hotel',
+      actionKey: newActionKey(),
       onPrepared: () => seen.push(fake.payRequests.length),
       onSuccess: () => undefined,
       onError: () => undefined,

@@ -40,9 +40,10 @@ export interface StartPaymentOptions {
   orderType: string;
   /**
    * The payment action's key for "/payment/wechat/prepare": the same on a retry of that payment, so the backend
-   * answers with the payment it already prepared instead of preparing a second one.
+   * answers with the payment it already prepared instead of preparing a second one. Required: a start without
+   * one would let a lost reply prepare the order's payment twice.
    */
-  actionKey?: ActionKey;
+  actionKey: ActionKey;
   /** The backend prepared the payment; awaited before WeChat is handed it (from then on money may move). */
   onPrepared?: () => unknown;
   /** WeChat reported the payment as made. Provisional: only the backend's query confirms it. */
@@ -137,7 +138,7 @@ export function isPaymentConfirmed(result: JsonMap | null, orderNo: string): boo
  *
  * Use (the cashier and the membership purchase):
  *
- *   const start = await WeChatPayService.instance.startPayment({ orderNo, orderType: 'vip', onSuccess, onError });
+ *   const start = await WeChatPayService.instance.startPayment({ orderNo, orderType, actionKey, onSuccess, onError });
  *   // onSuccess only means WeChat says paid; confirm with queryPaymentResult / paymentVerdict, or let
  *   // PaymentService do the confirming.
  *
@@ -236,7 +237,7 @@ export class WeChatPayService {
    * The backend's prepared payment for the order. A failure is "mayHaveSaved" when no readable answer came (the
    * backend may have prepared it); a refusal, or no session, is any other kind.
    */
-  async getPayParams(orderNo: string, orderType: string, key?: ActionKey): Promise<ServiceResult<JsonMap>> {
+  async getPayParams(orderNo: string, orderType: string, key: ActionKey): Promise<ServiceResult<JsonMap>> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法获取支付参数');

@@ -16,6 +16,23 @@ const LATIN_NAME = /^[A-Za-z]+(?:[ ,'-]+[A-Za-z]+)*$/;
 const ID_CARD = /^\d{17}[\dXx]$/;
 const PASSPORT_NO = /^[A-Za-z0-9]{5,17}$/;
 
+/**
+ * Longest traveller name any form sends, in characters. A passport's machine-readable line holds 39 for the
+ * whole name, and an ID card's names (minority names written out in Chinese with "·" among them) stay far
+ * below that; past this a name is a paste gone wrong, not a person.
+ */
+export const TRAVELLER_NAME_MAX = 50;
+
+/** A name too long for any traveller; null when it is within the length. */
+export function checkNameLength(name: string): CheckMessage {
+  return [...name].length > TRAVELLER_NAME_MAX
+    ? {
+        zh: `姓名不能超过${TRAVELLER_NAME_MAX}个字符`,
+        ug: `ئىسىم ئەڭ كۆپ بولغاندا ${TRAVELLER_NAME_MAX} ھەرپ بولسۇن`,
+      }
+    : null;
+}
+
 /** A passport name, which airlines and railways alike print in Latin letters. */
 export const checkPassportName = (name: string): CheckMessage =>
   LATIN_NAME.test(name)
@@ -26,6 +43,8 @@ export const checkPassportName = (name: string): CheckMessage =>
 export function validateName(raw: string, cardType: DocumentType): CheckMessage {
   const name = raw.trim();
   if (!name) return { zh: '请输入乘客姓名', ug: 'ئىسىم كىرگۈزۈڭ' };
+  const tooLong = checkNameLength(name);
+  if (tooLong) return tooLong;
   // A document that cannot be booked has no name rule of its own; the document check says why.
   if (cardType === null) return null;
   if (cardType === 2) return checkPassportName(name);
@@ -54,9 +73,21 @@ export function validateIdNumber(raw: string, cardType: DocumentType): CheckMess
   }
   // Other travel documents have no number rule the app could know.
   if (cardType !== 1) return null;
-  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) {
-    return { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
-  }
+  return checkResidentIdNumber(id);
+}
+
+const RESIDENT_ID_FORMAT: NonNullable<CheckMessage> = { zh: '身份证号格式不正确', ug: 'كىملىك فورماتى خاتا' };
+
+/**
+ * A resident identity card number as every traveller form books it: 18 characters, a birth date that is a
+ * real day from 1900 on and not after Beijing's today, and its own check character. `formatMessage` is the
+ * form's own words for a number of the wrong shape.
+ */
+export function checkResidentIdNumber(
+  id: string,
+  formatMessage: NonNullable<CheckMessage> = RESIDENT_ID_FORMAT,
+): CheckMessage {
+  if (!ID_CARD.test(id) || !hasPossibleBirthDate(id)) return formatMessage;
   // A number with a wrong check character is a typo the supplier refuses only after the money is taken.
   if (!hasValidCheckChar(id)) {
     return { zh: '身份证号码校验位不正确', ug: 'كىملىك نومۇرىنىڭ تەكشۈرۈش خانىسى توغرا ئەمەس' };

@@ -4,6 +4,7 @@ import { userIdOf } from '../../state/sessions';
 import { passengerState } from '../../state/passengers';
 import { addOrder, findOrder, isOrderPaidByWeChat } from '../../state/orders';
 import {
+  adoptPlatformTrainOrder,
   advance,
   beijingText,
   markTrainOrderPaid,
@@ -397,7 +398,17 @@ function ownOrder(
   const userId = userIdOf(req);
   if (userId === null) return 'signin';
   const no = req.query['orderNo'] ?? text(body(req)['orderNo']);
-  const o = no ? trainOrders.get(no) : undefined;
+  let o = no ? trainOrders.get(no) : undefined;
+  if (!o && no) {
+    // A platform train order the gateway has not looked at yet (the seed's) gets its record now.
+    const platform = findOrder(userId, no);
+    if (
+      platform &&
+      (platform.type === 'train' || platform.type === 'train_offline') &&
+      platform.order_no === no
+    )
+      o = adoptPlatformTrainOrder(platform) ?? undefined;
+  }
   if (!o || o.userId !== userId || (channel !== null && o.channel !== channel)) return 'missing';
   advance(o);
   takeUpPayment(o);

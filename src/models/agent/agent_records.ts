@@ -1,4 +1,4 @@
-import { strictReader, type JsonMap } from '../../utils/json_readers';
+import { JsonReadError, strictReader, type JsonMap } from '../../utils/json_readers';
 import { yuanToFen, type Fen } from '../../utils/money';
 
 /**
@@ -23,6 +23,22 @@ export function replyData(reply: JsonMap): JsonMap {
 function fenOf(json: JsonMap, key: string, fallback: Fen = 0): Fen {
   const yuan = read.optionalNumber(json, key);
   return yuan === null ? fallback : (yuanToFen(yuan) ?? fallback);
+}
+
+/**
+ * The most an agent's balance or earnings can plausibly reach either way (¥10,000,000): a figure past it is a
+ * fault of the reply, never money to show or to check a withdrawal against.
+ */
+export const AGENT_FIGURE_LIMIT_FEN: Fen = 1_000_000_000;
+
+/** An agent figure in yuan as fen; absent is 0, an absurd one (or one no fen count holds) fails the reply. */
+function figureFen(json: JsonMap, key: string): Fen {
+  const yuan = read.optionalNumber(json, key);
+  if (yuan === null) return 0;
+  const fen = yuanToFen(yuan);
+  if (fen === null || Math.abs(fen) > AGENT_FIGURE_LIMIT_FEN)
+    throw new JsonReadError('Agent', key, 'a plausible amount');
+  return fen;
 }
 
 /** Any value as its text, read as yuan (a text holding letters gives 0). */
@@ -61,9 +77,9 @@ export class AgentData {
     checkKinds(m, { id: 'whole', qrcode_url: 'text', status: 'text', created_at: 'text' });
     return new AgentData(
       read.text(m, 'invite_code'),
-      fenOf(m, 'total_earnings'),
-      fenOf(m, 'withdrawn_amount'),
-      fenOf(m, 'available_balance'),
+      figureFen(m, 'total_earnings'),
+      figureFen(m, 'withdrawn_amount'),
+      figureFen(m, 'available_balance'),
       read.int(m, 'total_invites'),
       read.int(m, 'total_orders'),
     );

@@ -146,6 +146,19 @@ describe('the order list', () => {
     ]);
   });
 
+  // Each order under the tab of its own status: one still issuing has no tickets to count as issued.
+  it.each([
+    [1, [0, 1]],
+    [2, [0, 1]],
+    [3, [0]],
+    [4, [0, 2]],
+    [5, [0, 3]],
+    [6, [0, 3]],
+  ])('an order of status %s is listed under the tabs %j', (orderStatus, tabs) => {
+    const one = FlightOrderRow.listOf({ success: true, data: { list: [{ orderNo: 'X', orderStatus }] } });
+    expect([0, 1, 2, 3].filter((t) => rowsOfTab(one, t).length === 1)).toEqual(tabs);
+  });
+
   it('names the passengers, else the contact, and counts them', () => {
     expect(rows.map((r) => [r.passengerNames, r.passengerCount, r.totalPriceFen])).toEqual([
       ['A、B', 3, 0],
@@ -197,9 +210,7 @@ describe('the passenger form', () => {
       { name: '古丽 ', idCard: '650102199001011239' },
       ['姓名只能包含汉字，不能包含·等符号', null, null],
     ],
-    ['an ID card ending in x', { name: '古丽', idCard: '65010219900101123x' }, [null, null, null]],
-    // Flights check the pattern only: no birth date, no check character.
-    ['an ID card of no real day', { name: '古丽', idCard: '650102199002301234' }, [null, null, null]],
+    ['an ID card ending in x', { name: '古丽', idCard: '11010519491231002x' }, [null, null, null]],
     ['a 15-digit ID card', { name: '古丽', idCard: '650102900101123' }, [null, '身份证号格式错误', null]],
     [
       'an ID card with a blank',

@@ -227,11 +227,15 @@ export class FlightOrderRow {
   }
 }
 
-/** The tabs of the order list: what each lists, and so what its count says. */
+/**
+ * The tabs of the order list: what each lists, and so what its count says. An order still being issued (3)
+ * has no tickets yet, so it is not among the issued ones; like any status without a tab of its own, it is
+ * listed under all.
+ */
 export const ORDER_TABS: ReadonlyArray<{ zh: string; ug: string; holds: (status: number) => boolean }> = [
   { zh: '全部', ug: 'ھەممىسى', holds: () => true },
   { zh: '待支付', ug: 'تۆلەش كۈتۈۋاتىدۇ', holds: (s) => s === 1 || s === 2 },
-  { zh: '已出票', ug: 'بېلەت تامام', holds: (s) => s === 3 || s === 4 },
+  { zh: '已出票', ug: 'بېلەت تامام', holds: (s) => s === 4 },
   { zh: '已取消', ug: 'بىكار قىلىندى', holds: (s) => s >= 5 },
 ];
 

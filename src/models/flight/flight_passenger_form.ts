@@ -1,5 +1,10 @@
 import { filterIdNumberInput } from '../../utils/id_card';
-import { checkPassportName, type CheckMessage } from '../../utils/passenger_checks';
+import {
+  checkNameLength,
+  checkPassportName,
+  checkResidentIdNumber,
+  type CheckMessage,
+} from '../../utils/passenger_checks';
 import { isValidMobile } from '../../utils/phone';
 import { Passenger, type IdType, type PassengerType } from '../passenger/passenger';
 import { FlightPassenger } from './flight_order';
@@ -73,10 +78,11 @@ export interface PassengerCheck {
 
 // Flight checks take each field as typed: a blank before or after a name is refused, not trimmed away.
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
-const ID_CARD = /^\d{17}[\dXx]$/;
 
 export function validateName(raw: string, cardType: number): CheckMessage {
   if (!raw) return { zh: '请输入姓名', ug: 'ئىسىمنى كىرگۈزۈڭ' };
+  const tooLong = checkNameLength(raw);
+  if (tooLong) return tooLong;
   // A passport is booked under the Latin name printed in it.
   if (cardType === 2) return checkPassportName(raw);
   if (raw.length < 2) return { zh: '姓名至少2个字符', ug: 'ئىسىم كەم دېگەندە 2 ھەرپ' };
@@ -87,7 +93,8 @@ export function validateName(raw: string, cardType: number): CheckMessage {
 
 export function validateIdCard(raw: string, cardType: number): CheckMessage {
   if (!raw) return { zh: '请输入证件号', ug: 'كىملىك نومۇرىنى كىرگۈزۈڭ' };
-  if (cardType === 1) return ID_CARD.test(raw) ? null : { zh: '身份证号格式错误', ug: 'كىملىك فورماتى خاتا' };
+  if (cardType === 1)
+    return checkResidentIdNumber(raw, { zh: '身份证号格式错误', ug: 'كىملىك فورماتى خاتا' });
   // A saved passenger's number may come masked; the airline would issue a ticket to a number nobody holds.
   if (raw.includes('*')) return { zh: '请输入完整的证件号', ug: 'تولۇق كىملىك نومۇرىنى كىرگۈزۈڭ' };
   return null;

@@ -80,7 +80,9 @@ describe('rooms reply', () => {
   it.each([
     ['a price of 268', { roomName: '家庭房', price: 268 }, [[26800, 26800, '']]],
     ['a price of 0', { roomName: '家庭房', price: 0 }, []],
-    ['an unreadable price text', { roomName: '家庭房', price: 'abc' }, [[0, 0, '']]],
+    ['an unreadable price text', { roomName: '家庭房', price: 'abc' }, []],
+    ['a negative price', { roomName: '家庭房', price: -268 }, []],
+    ['an absurd price', { roomName: '家庭房', price: 1e15 }, []],
   ])('a room without plans and %s', (_name, json, plans) => {
     const room = RoomTypeInfo.fromJson(json);
     expect(room.products.map((p) => [p.averagePriceFen, p.totalPriceFen, p.ratePlanId])).toEqual(plans);
@@ -108,6 +110,46 @@ describe('rooms reply', () => {
   ])('cancel rule %j', (cancelRule, type, zh, ug) => {
     const p = RoomProductInfo.fromJson({ cancelRule });
     expect([p.cancelType, p.getCancelPolicyText(true), p.getCancelPolicyText(false)]).toEqual([type, zh, ug]);
+  });
+
+  // What the gateway sends as a plan's night and stay prices: only a price a room is offered at can be booked.
+  it.each([
+    ['a night of 168.60', { averagePrice: 168.6 }, 16860, null, true],
+    [
+      'a night of 168.60 priced 505.80 for the stay',
+      { averagePrice: 168.6, totalPrice: 505.8 },
+      16860,
+      50580,
+      true,
+    ],
+    ['a stay price of 0, counted as none', { averagePrice: 168.6, totalPrice: 0 }, 16860, null, true],
+    ['a night of ¥1,000,000, the ceiling', { averagePrice: 1e6 }, 100_000_000, null, true],
+    ['no price', {}, null, null, false],
+    ['a night of 0', { averagePrice: 0 }, null, null, false],
+    ['a night of -999.99', { averagePrice: -999.99 }, null, null, false],
+    ['a night past the ceiling', { averagePrice: 1_000_000.01 }, null, null, false],
+    ['a night of 1e15', { averagePrice: 1e15 }, null, null, false],
+    ['a stay price of 1e15', { averagePrice: 168.6, totalPrice: 1e15 }, null, null, false],
+  ])('a plan with %s', (_name, prices, average, total, bookable) => {
+    const p = RoomProductInfo.fromJson({ ratePlanId: 'P1', ...prices });
+    expect([p.averagePriceFen, p.totalPriceFen, p.bookable]).toEqual([average, total, bookable]);
+    expect(stayTotalFen(p, 3)).toBe(average === null ? null : (total ?? average * 3));
+  });
+
+  it('takes the lowest night of the priced plans only', () => {
+    const room = RoomTypeInfo.fromJson({
+      roomName: 'A',
+      ratePlans: [
+        { ratePlanId: '1', averagePrice: -999.99 },
+        { ratePlanId: '2', averagePrice: 0 },
+        { ratePlanId: '3', averagePrice: 318 },
+        { ratePlanId: '4', averagePrice: 299.6 },
+      ],
+    });
+    expect(room.lowestAverageFen).toBe(29960);
+    expect(
+      RoomTypeInfo.fromJson({ roomName: 'B', ratePlans: [{ ratePlanId: '1' }] }).lowestAverageFen,
+    ).toBeNull();
   });
 
   it('keeps a plan without "totalPrice" unpriced for the stay', () => {

@@ -14,6 +14,16 @@ function optionalFen(json: unknown, keys: string | readonly string[]): Fen | nul
   return yuan === null ? null : yuanToFen(yuan);
 }
 
+/**
+ * The most a night or a whole stay is taken to cost (¥1,000,000). A supplier's figure above it, like one of 0 or
+ * less, is a fault in its data and no price a room is offered at.
+ */
+export const MAX_HOTEL_PRICE_FEN: Fen = 100_000_000;
+
+/** A price a room can be offered at: above 0 and within the ceiling. */
+export const isOfferedPrice = (fen: Fen | null): fen is Fen =>
+  fen !== null && fen > 0 && fen <= MAX_HOTEL_PRICE_FEN;
+
 /** A whole number from a value's text form ("2", 2); null when it is none. */
 const wholeOfText = toWholeNumber;
 
@@ -137,9 +147,12 @@ export class RoomProductInfo {
   constructor(
     readonly ratePlanId: string,
     readonly name: string,
-    /** Per night. */
-    readonly averagePriceFen: Fen,
-    /** For the whole stay; null when the gateway did not price the stay, so the nights multiply the average. */
+    /** Per night; null when the gateway gave no price a room is offered at (none, 0 or less, absurdly high). */
+    readonly averagePriceFen: Fen | null,
+    /**
+     * For the whole stay; null when the gateway did not price the stay (none, or 0 or less), so the nights
+     * multiply the average.
+     */
     readonly totalPriceFen: Fen | null,
     readonly breakfast: string | null,
     readonly cancelType: '1' | '2' | '3' | null,
@@ -153,11 +166,17 @@ export class RoomProductInfo {
     const rule = readHotel.optionalMap(j, 'cancelRule');
     const type = rule?.['type'];
     const cancelType = type === 1 ? '1' : type === 2 ? '2' : type === 3 ? '3' : null;
+    const average = optionalFen(j, ['averagePrice', 'salePrice', 'price']);
+    const rawTotal = readHotel.optionalNumber(j, 'totalPrice');
+    const total = optionalFen(j, 'totalPrice');
+    // A stay price of 0 or less counts as none, so the nights multiply the night; one past the ceiling (or too
+    // large to read) leaves the whole plan without a price.
+    const totalFaulty = rawTotal !== null && rawTotal > 0 && !isOfferedPrice(total);
     return new RoomProductInfo(
       anyText(j, ['ratePlanId', 'ratePlanID', 'productID', 'productId']) ?? '',
       anyText(j, ['ratePlanName', 'productName', 'name']) ?? '',
-      optionalFen(j, ['averagePrice', 'salePrice', 'price']) ?? 0,
-      optionalFen(j, 'totalPrice'),
+      isOfferedPrice(average) && !totalFaulty ? average : null,
+      isOfferedPrice(total) ? total : null,
       anyText(j, 'breakfast'),
       cancelType,
       rule ? anyText(rule, 'desc') : null,
@@ -166,9 +185,9 @@ export class RoomProductInfo {
     );
   }
 
-  /** A plan without an id is shown but cannot be booked. */
+  /** A plan without an id, or without a price it is offered at, is shown but cannot be booked. */
   get bookable(): boolean {
-    return this.ratePlanId !== '';
+    return this.ratePlanId !== '' && this.averagePriceFen !== null;
   }
 
   getCancelPolicyText(isChinese: boolean): string {
@@ -181,10 +200,8 @@ export class RoomProductInfo {
 /** A room priced by itself, without plans: one plan that shows the price and cannot be booked. */
 function standAlonePlan(room: JsonMap): RoomProductInfo | null {
   const price = room['price'] ?? room['minPrice'];
-  if (price === undefined || price === null || price === 0) return null;
-  const fen =
-    typeof price === 'number' ? yuanToFen(price) : typeof price === 'string' ? (yuanToFen(price) ?? 0) : null;
-  if (fen === null) return null;
+  const fen = typeof price === 'number' || typeof price === 'string' ? yuanToFen(price) : null;
+  if (!isOfferedPrice(fen)) return null;
   return new RoomProductInfo(
     '',
     anyText(room, ['roomName', 'name']) ?? '',
@@ -269,10 +286,10 @@ export class RoomTypeInfo {
       : uyOr(this.windowTypeUy, this.windowType ?? '', isChinese) || null;
   }
 
-  /** The lowest nightly price of the plans; null without plans. */
+  /** The lowest nightly price of the plans; null without a priced plan. */
   get lowestAverageFen(): Fen | null {
-    if (this.products.length === 0) return null;
-    return Math.min(...this.products.map((p) => p.averagePriceFen));
+    const prices = this.products.map((p) => p.averagePriceFen).filter((f): f is Fen => f !== null);
+    return prices.length === 0 ? null : Math.min(...prices);
   }
 }
 

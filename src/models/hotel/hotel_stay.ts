@@ -17,8 +17,12 @@ export function stayNights(stay: Stay): number {
   return n === null || n < 1 ? 1 : n;
 }
 
-/** What the stay costs: the plan's own stay price when the gateway gave one, else a night's price per night. */
-export function stayTotalFen(plan: RoomProductInfo, nights: number): Fen {
+/**
+ * What the stay costs: the plan's own stay price when the gateway gave one, else a night's price per night; null
+ * for a plan without a price it is offered at.
+ */
+export function stayTotalFen(plan: RoomProductInfo, nights: number): Fen | null {
+  if (plan.averagePriceFen === null) return null;
   if (plan.totalPriceFen !== null && plan.totalPriceFen > 0) return plan.totalPriceFen;
   return plan.averagePriceFen * nights;
 }

@@ -6,6 +6,11 @@ export interface MovieCity {
   code: string | null;
   zh: string;
   ug: string;
+  /**
+   * Set when this is not the city asked for: the supplier's list could not be had ("noList"), or it holds no
+   * city of that name ("notFound"). The chip and the cinemas name this city; the screen says it stands in.
+   */
+  fallback?: 'noList' | 'notFound';
 }
 
 export const START_CITY: MovieCity = { code: null, zh: '乌鲁木齐', ug: 'ئۈرۈمچى' };
@@ -22,7 +27,8 @@ const ownUy = (c: MovieCityInfo) => (nonEmpty(c.cityNameUy) ? c.cityNameUy : c.c
  * "市", "区", "县" inside a city's name, or a city's name without "市" inside it), else the Ürümqi entry, else the
  * first city. A name given in Uyghur is shown as given for a matched city; otherwise the chip shows the
  * settled city's own Uyghur name, else `locatedUy` (the Uyghur name the device's location goes by), so a
- * Uyghur reader sees the Chinese name only when neither is known. A fallback city never shows another city's.
+ * Uyghur reader sees the Chinese name only when neither is known. A fallback city never shows another city's
+ * name, and says it is one.
  */
 export function matchCityCode(
   cities: readonly MovieCityInfo[],
@@ -30,7 +36,8 @@ export function matchCityCode(
   nameUy?: string | null,
   locatedUy?: string | null,
 ): MovieCity {
-  if (cities.length === 0) return { ...FIXED_CITY, ug: nonEmpty(nameUy) ? nameUy : FIXED_CITY.ug };
+  // Without the list the cinemas asked for are the fixed city's, so the chip names that city in both languages.
+  if (cities.length === 0) return { ...FIXED_CITY, fallback: 'noList' };
   let found = cities.find((c) => c.cityName === nameZh || c.cityName === `${nameZh}市`);
   if (!found) {
     const key = nameZh.replace(/市/g, '').replace(/区/g, '').replace(/县/g, '');
@@ -41,5 +48,5 @@ export function matchCityCode(
     return { code: found.cityCode, zh: found.cityName, ug };
   }
   const fallback = cities.find((c) => c.cityName.includes('乌鲁木齐')) ?? cities[0];
-  return { code: fallback.cityCode, zh: fallback.cityName, ug: ownUy(fallback) };
+  return { code: fallback.cityCode, zh: fallback.cityName, ug: ownUy(fallback), fallback: 'notFound' };
 }

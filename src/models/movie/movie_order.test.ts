@@ -7,6 +7,7 @@ import {
   movieOrderBody,
   movieOrderRequest,
   MovieOrderResult,
+  seatsPriceProblem,
   seatsTotalFen,
 } from './movie_order';
 import { CinemaInfo, MovieInfo, ShowtimeInfo } from './movie_records';
@@ -49,9 +50,20 @@ describe('the order body', () => {
     expect(JSON.stringify(body)).toContain(`"orderAmount":${want}`);
   });
 
-  it('refuses a total when a chosen seat has no price', () => {
-    expect(seatsTotalFen([seat('a', 30), seat('b', null)])).toBeNull();
-    expect(seatsTotalFen([seat('a', 0)])).toBe(0);
+  // A seat priced 0, below or absurdly high has no price a ticket can cost: no total, no order.
+  it.each([
+    [[30, null], null, 'none'],
+    [[0], null, 'invalid'],
+    [[30, -999.99], null, 'invalid'],
+    [[1e15], null, 'invalid'],
+    [[null, 1e15], null, 'invalid'],
+    [[10000.01], null, 'invalid'],
+    [[10000, 0.01], 1_000_001, null],
+    [[33.3, 45.5], 7880, null],
+  ] as const)('the seats priced %j total %j (%s)', (prices, total, problem) => {
+    const seats = prices.map((p, i) => seat(String(i), p));
+    expect(seatsTotalFen(seats)).toBe(total);
+    expect(seatsPriceProblem(seats)).toBe(problem);
   });
 
   it.each([
@@ -104,6 +116,15 @@ describe('MovieOrderResult', () => {
     expect(r.success).toBe(made);
   });
 
+  it.each([0, -999.99, 1e15, '60000.01', '待定'])(
+    'opens no cashier for an order whose gateway amount is %j',
+    (amount) => {
+      const req = request([seat('a', 33.3), seat('b', 33.3)]);
+      const reply = MovieOrderResult.fromJson({ success: true, data: { orderAmount: amount } });
+      expect(movieCashierEntry(req, reply, new Date(0))).toBeNull();
+    },
+  );
+
   it('takes the gateway’s amount for the cashier when it names one', () => {
     const req = request([seat('a', 33.3), seat('b', 33.3), seat('c', 33.3)]);
     const named = movieCashierEntry(
@@ -111,14 +132,14 @@ describe('MovieOrderResult', () => {
       MovieOrderResult.fromJson({ success: true, data: { orderAmount: '99.90' } }),
       new Date(0),
     );
-    expect(named.amountFen).toBe(9990);
+    expect(named?.amountFen).toBe(9990);
     const unnamed = movieCashierEntry(
       req,
       MovieOrderResult.fromJson({ success: true, data: {} }),
       new Date(0),
     );
     expect(unnamed).toMatchObject({ orderNo: 'ZTV571', kind: 'movie', amountFen: 9990 });
-    expect(unnamed.orderData).toMatchObject({
+    expect(unnamed?.orderData).toMatchObject({
       seats: '1排a座、1排b座、1排c座',
       ticketCount: '3',
       hallName: '1号厅',

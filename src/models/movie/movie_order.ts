@@ -1,9 +1,17 @@
 import type { CashierEntry } from '../orders/cashier_entry';
 import { isMap, readText, type JsonMap } from '../../utils/json_readers';
-import { fenToYuan, readOptionalFen, sumFen, type Fen } from '../../utils/money';
+import { fenToYuan, sumFen, type Fen } from '../../utils/money';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { isValidMobile } from '../../utils/phone';
-import type { CinemaInfo, MovieInfo, ShowtimeInfo } from './movie_records';
+import {
+  isTicketPriceFen,
+  MAX_TICKET_FEN,
+  priceFenOf,
+  ticketPriceState,
+  type CinemaInfo,
+  type MovieInfo,
+  type ShowtimeInfo,
+} from './movie_records';
 import type { SeatInfo } from './movie_seats';
 
 /** What a film order sends; the body is built from it in the gateway's key order. */
@@ -82,9 +90,18 @@ export class MovieOrderResult {
       made,
       msg === '' ? null : msg,
       made ? readText(data, 'orderId') : null,
-      made ? readOptionalFen(data, 'orderAmount') : null,
+      made ? namedAmountFen(data['orderAmount']) : null,
     );
   }
+}
+
+/**
+ * The amount an order reply names: null when it names none; one it names that reads as no amount is taken as
+ * one no order can ask, so the cashier never falls back to the device's figure for it.
+ */
+function namedAmountFen(v: unknown): Fen | null {
+  if (v === undefined || v === null) return null;
+  return priceFenOf(v) ?? Number.MAX_SAFE_INTEGER;
 }
 
 /**
@@ -122,10 +139,33 @@ export function minutesUntilShow(showTime: string | null, nowMs: number): number
 /** The pickup mobile exactly as typed: eleven digits, no blanks around them. */
 export const isPickupMobile = (text: string) => text === text.trim() && isValidMobile(text);
 
-/** The seats' total in fen; null when a chosen seat has no price (no order is made for a guessed 0). */
+/**
+ * The seats' total in fen; null when a chosen seat has no price or one no ticket can have (no order is made
+ * for a guessed 0, a negative or an absurd sum).
+ */
 export function seatsTotalFen(seats: readonly SeatInfo[]): Fen | null {
-  if (seats.some((s) => s.priceFen === null)) return null;
+  if (!seats.every((s) => isTicketPriceFen(s.priceFen))) return null;
   return sumFen(seats.map((s) => s.priceFen ?? 0));
+}
+
+/** Why the chosen seats have no total: a seat sent without a price, or one whose price is none a ticket has. */
+export function seatsPriceProblem(seats: readonly SeatInfo[]): 'none' | 'invalid' | null {
+  const states = seats.map((s) => ticketPriceState(s.priceFen));
+  if (states.includes('invalid')) return 'invalid';
+  return states.includes('none') ? 'none' : null;
+}
+
+/** An amount an order of `tickets` seats can ask: above nothing, at most each seat at the ceiling. */
+export const isOrderAmountFen = (fen: Fen, tickets: number) =>
+  Number.isSafeInteger(fen) && fen > 0 && fen <= MAX_TICKET_FEN * Math.max(1, tickets);
+
+/**
+ * What a confirmation orders: its seats and the pickup mobile. A confirmation that asks for the same again after
+ * a lost answer is the same order; another seat or another mobile is another order, under a number and key
+ * of its own.
+ */
+export function movieOrderAction(seats: readonly SeatInfo[], mobile: string): string {
+  return JSON.stringify([seats.map((s) => s.seatId), mobile]);
 }
 
 /** The order request of a confirmation. */
@@ -163,16 +203,21 @@ export function movieOrderRequest(args: {
   };
 }
 
-/** The cashier of a made order: the gateway's amount when it names one, else what was sent. */
+/**
+ * The cashier of a made order: the gateway's amount when it names one, else what was sent; null when the
+ * amount is none an order of these seats can ask (0, below, absurdly high), which is no amount to pay.
+ */
 export function movieCashierEntry(
   request: MovieOrderRequest,
   result: MovieOrderResult,
   createdAt: Date,
-): CashierEntry {
+): CashierEntry | null {
+  const amountFen = result.amountFen ?? request.amountFen;
+  if (!isOrderAmountFen(amountFen, request.ticketNum)) return null;
   return {
     orderNo: request.customerOrderNo,
     kind: 'movie',
-    amountFen: result.amountFen ?? request.amountFen,
+    amountFen,
     createdAt,
     orderData: {
       title: request.filmNameZh,

@@ -3,12 +3,14 @@ import fc from 'fast-check';
 import {
   CinemaInfo,
   CinemaListResult,
+  MAX_TICKET_FEN,
   MovieCitiesResult,
   MovieDetailResult,
   MovieInfo,
   MovieListResult,
   ShowtimeInfo,
   ShowtimeListResult,
+  ticketPriceState,
 } from './movie_records';
 import { matchCityCode } from './movie_city';
 import { MovieCityInfo } from './movie_records';
@@ -63,6 +65,17 @@ describe('MovieInfo', () => {
     expect(MovieInfo.fromJson(json).getDisplayName(zh)).toBe(want);
   });
 
+  it.each([
+    [{ movieArea: '中国', movieAreaUy: 'جۇڭگو' }, '中国', 'جۇڭگو'],
+    [{ country: '美国', countryUy: 'ئامېرىكا' }, '美国', 'ئامېرىكا'],
+    // Without a Uyghur form the country is the gateway's, as sent; a wrong kind there refuses no film.
+    [{ movieArea: '中国', movieAreaUy: 7 }, '中国', '中国'],
+    [{}, null, null],
+  ])('names the country of %j in the reader’s language', (json, zh, ug) => {
+    const m = MovieInfo.fromJson(json);
+    expect([m.getDisplayArea(true), m.getDisplayArea(false)]).toEqual([zh, ug]);
+  });
+
   it('picks the Uyghur director, genres and synopsis only for a Uyghur reader with one', () => {
     const m = MovieInfo.fromJson({
       director: '甲',
@@ -86,6 +99,32 @@ describe('CinemaInfo and ShowtimeInfo', () => {
     [{}, null],
   ])('keeps the lowest price %j as the gateway wrote it', (json, want) => {
     expect(CinemaInfo.fromJson(json).downPrice).toBe(want);
+  });
+
+  // A lowest price no ticket can have is kept as sent but never shown as a price.
+  it.each([
+    [{ downPrice: 29.9 }, '29.9'],
+    [{ downPrice: '35' }, '35'],
+    [{ downPrice: 0 }, null],
+    [{ downPrice: -999.99 }, null],
+    [{ downPrice: 1e15 }, null],
+    [{ downPrice: '免费' }, null],
+    [{}, null],
+  ])('shows the lowest price %j as %j', (json, want) => {
+    expect(CinemaInfo.fromJson(json).shownDownPrice).toBe(want);
+  });
+
+  it.each([
+    [null, 'none'],
+    [1, 'price'],
+    [4550, 'price'],
+    [MAX_TICKET_FEN, 'price'],
+    [MAX_TICKET_FEN + 1, 'invalid'],
+    [0, 'invalid'],
+    [-99999, 'invalid'],
+    [1e17, 'invalid'],
+  ] as const)('a ticket price of %j fen reads as %s', (fen, want) => {
+    expect(ticketPriceState(fen)).toBe(want);
   });
 
   it('reads coordinates of any kind without failing, and a number name fails', () => {
@@ -207,13 +246,14 @@ describe('matchCityCode', () => {
     new MovieCityInfo('652800', '库尔勒市', null),
   ];
   it.each([
-    ['no cities', [], '喀什', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' }],
+    ['no cities', [], '喀什', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'noList' }],
+    // The cinemas listed are Ürümqi's: the chip names Ürümqi to a Uyghur reader too, not the city picked.
     [
       'no cities, a Uyghur name given',
       [],
       '喀什',
       'قەشقەر',
-      { code: '650100', zh: '乌鲁木齐市', ug: 'قەشقەر' },
+      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'noList' },
     ],
     ['the name plus 市', cities, '乌鲁木齐', null, { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' }],
     [
@@ -253,7 +293,7 @@ describe('matchCityCode', () => {
       cities.slice(2),
       '北京',
       null,
-      { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
+      { code: '652800', zh: '库尔勒市', ug: '库尔勒市', fallback: 'notFound' },
       'بېيجىڭ',
     ],
     // The fallback city shows its own Uyghur name, not the one given for the city that was not found.
@@ -262,16 +302,16 @@ describe('matchCityCode', () => {
       cities,
       '北京',
       'بېيجىڭ',
-      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى' },
+      { code: '650100', zh: '乌鲁木齐市', ug: 'ئۈرۈمچى', fallback: 'notFound' },
     ],
     [
       'no match, no Ürümqi: the first city',
       cities.slice(2),
       '北京',
       null,
-      { code: '652800', zh: '库尔勒市', ug: '库尔勒市' },
+      { code: '652800', zh: '库尔勒市', ug: '库尔勒市', fallback: 'notFound' },
     ],
   ] as const)('settles %s', (_n, list, zh, ug, want, locatedUy?: string) => {
-    expect(matchCityCode(list, zh, ug, locatedUy)).toEqual(want);
+    expect(matchCityCode(list, zh, ug, locatedUy)).toStrictEqual(want);
   });
 });

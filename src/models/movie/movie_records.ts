@@ -40,11 +40,31 @@ export function parseLooseDecimal(v: unknown): number | null {
   return toDecimal(v);
 }
 
-/** A price in yuan as fen, or null when it reads as no amount. */
+/**
+ * A price in yuan as fen, or null when it reads as no amount. An amount too large to count in fen reads as the
+ * largest whole number, which no check takes for a price: it is a price sent, just not one to charge.
+ */
 export function priceFenOf(v: unknown): Fen | null {
   const yuan = parseLooseDecimal(v);
-  return yuan === null ? null : yuanToFen(yuan);
+  if (yuan === null || !Number.isFinite(yuan)) return null;
+  return yuanToFen(yuan) ?? (yuan < 0 ? -Number.MAX_SAFE_INTEGER : Number.MAX_SAFE_INTEGER);
 }
+
+/**
+ * The most one film ticket can cost. No cinema asks near it (a premiere's IMAX seat is a few hundred yuan), so a
+ * price above it is a supplier's fault, never a price to show or charge.
+ */
+export const MAX_TICKET_FEN: Fen = 1_000_000;
+
+/** A ticket price a user can be shown and charged: above nothing, at most the ceiling. */
+export const isTicketPriceFen = (fen: Fen | null | undefined): fen is Fen =>
+  typeof fen === 'number' && Number.isSafeInteger(fen) && fen > 0 && fen <= MAX_TICKET_FEN;
+
+/** How a price the gateway sent reads: a price, none sent, or one no ticket can have (0, below, absurdly high). */
+export type TicketPriceState = 'price' | 'none' | 'invalid';
+
+export const ticketPriceState = (fen: Fen | null): TicketPriceState =>
+  fen === null ? 'none' : isTicketPriceFen(fen) ? 'price' : 'invalid';
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s.length > 0;
 
@@ -71,6 +91,8 @@ export class MovieInfo {
     readonly movieArea: string | null,
     readonly intro: string | null,
     readonly introUy: string | null,
+    /** The country's Uyghur name where the gateway sends one; read leniently, as it is no key the film needs. */
+    readonly movieAreaUy: string | null = null,
   ) {}
 
   static fromJson(raw: unknown): MovieInfo {
@@ -97,6 +119,8 @@ export class MovieInfo {
       readFilm.optionalText(json, ['movieArea', 'country']),
       readFilm.optionalText(json, ['intro', 'summary']),
       readFilm.optionalText(json, 'introUy'),
+      ['movieAreaUy', 'countryUy'].map((k) => json[k]).find((v): v is string => typeof v === 'string') ??
+        null,
     );
   }
 
@@ -109,6 +133,10 @@ export class MovieInfo {
   }
   getDisplayIntro(isChinese: boolean): string | null {
     return uyOr(isChinese, this.introUy, this.intro);
+  }
+  /** The country in the reader's language where the record has its Uyghur form, else as the gateway wrote it. */
+  getDisplayArea(isChinese: boolean): string | null {
+    return uyOr(isChinese, this.movieAreaUy, this.movieArea);
   }
   getDisplayLeadingRole(isChinese: boolean): string | null {
     return uyOr(isChinese, this.leadingRoleUy, this.leadingRole);
@@ -167,6 +195,11 @@ export class CinemaInfo {
   }
   getDisplayAddress(isChinese: boolean): string | null {
     return uyOr(isChinese, this.cinemaAddressUy, this.cinemaAddress);
+  }
+
+  /** The lowest price as the gateway wrote it, when it reads as a ticket's price; null for none or an absurd one. */
+  get shownDownPrice(): string | null {
+    return this.downPrice !== null && isTicketPriceFen(priceFenOf(this.downPrice)) ? this.downPrice : null;
   }
 }
 

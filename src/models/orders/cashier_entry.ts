@@ -23,6 +23,11 @@ export interface CashierEntry {
   kind: string;
   /** What the order costs, the one amount the cashier charges. */
   amountFen: Fen;
+  /**
+   * What the booking showed the user before the order was made, when the opener showed one: an order asking
+   * another amount (and not less by the discount its display data names) is said so above the pay button.
+   */
+  shownAmountFen?: Fen;
   /** The display data of the summary and price cards and the payment window. */
   orderData: Record<string, unknown> | null;
   /** The order's creation, read once (zoneless times are Beijing time). */

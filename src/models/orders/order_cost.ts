@@ -29,3 +29,21 @@ export function costFieldsOf(raw: Record<string, unknown>): OrderCostFields {
     priceFen: readOptionalFen(raw, 'price'),
   };
 }
+
+/** A discount the order itself names, beside the total it was taken from. */
+export interface NamedDiscount {
+  totalFen: Fen;
+  discountFen: Fen;
+}
+
+/**
+ * The member discount an order as the backend sends it names: its `discount_amount` above 0, with its
+ * `total_amount` (else what it costs plus the discount); null when it names none. The app works out no discount
+ * of its own.
+ */
+export function namedDiscountOf(raw: Record<string, unknown>): NamedDiscount | null {
+  const discountFen = readOptionalFen(raw, 'discount_amount');
+  if (discountFen === null || discountFen <= 0) return null;
+  const totalFen = readOptionalFen(raw, 'total_amount') ?? orderCostFen(costFieldsOf(raw)) + discountFen;
+  return { totalFen, discountFen };
+}

@@ -59,8 +59,8 @@ describe('the platform order record', () => {
     ['hotel', 'hotel', '#2A6DFF', '酒店', '酒店'],
     ['movie', 'movie', '#9B59B6', '电影票', '电影'],
     ['recharge', 'recharge', '#F39C12', '充值', '话费'],
-    // The gateway's offline train orders: train details, an unlisted type's look.
-    ['train_offline', 'train', '#8899AA', '其他', ''],
+    // The gateway's offline train orders, the app's own bookings: a train order's look.
+    ['train_offline', 'train', '#00B894', '火车票', '火车'],
     ['vip', 'vip', '#FFD700', 'VIP', ''],
     ['general', 'other', '#8899AA', '其他', ''],
     ['', 'other', '#8899AA', '其他', ''],

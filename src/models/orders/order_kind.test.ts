@@ -13,7 +13,8 @@ describe('the order-kind table', () => {
     ['food', '外卖', '外卖', '外卖订单', '外卖订单', ''],
     ['electric', '充电', '电费', '电费缴纳', '订单', ''],
     ['vip', '', 'VIP', '订单', 'VIP会员', ''],
-    ['train_offline', '', '其他', '订单', '火车票订单', ''],
+    // A train order booked through the offline channel reads as the train order it is.
+    ['train_offline', '火车', '火车票', '火车票', '火车票订单', '车票 x{n}'],
     ['general', '', '其他', '订单', '订单', ''],
   ])('%s reads in each context as its own wording', (type, short, name, detail, payTitle, priceRow) => {
     const { labels } = orderKindOf(type);
@@ -45,7 +46,7 @@ describe('the order-kind table', () => {
     ['recharge', 'mobile_recharge', '/recharge', 'phone_android_outlined'],
     ['train', 'train', '/train', 'train_outlined'],
     ['scenic', 'scenic', null, 'landscape_outlined'],
-    ['train_offline', null, null, 'receipt_long_outlined'],
+    ['train_offline', 'train', '/train', 'train_outlined'],
     ['vip', null, null, 'receipt_long_outlined'],
     ['toString', null, null, 'receipt_long_outlined'],
   ])('%s: switch %s, route %s', (type, featureKey, route, detailIcon) => {

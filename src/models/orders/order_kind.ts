@@ -44,10 +44,68 @@ export interface OrderKind {
     readonly priceRow: KindText | null;
     /** Known Chinese titles of the kind with their Uyghur, for a card whose order brings no Uyghur title. */
     readonly titlePhrases: readonly KindText[];
+    /**
+     * The kind's own reading of the backend's subtitle (already in the reader's language where the backend or
+     * the word table gave one), for what the app owes the reader beyond words; absent keeps it as it is.
+     */
+    readonly subtitleOf?: (subtitle: string, isZh: boolean) => string;
   };
 }
 
 const OTHER_DETAIL: KindText = ['订单', 'زاكاز'];
+
+/** A mainland mobile number as a subtitle writes it, spaces or hyphens allowed between its digits. */
+const MOBILE_IN_TEXT = /(?<![\d-])1[3-9]\d(?:[ -]?\d){8}(?!\d)/g;
+
+const MASKED_MOBILE = /(?<![\d*])\d{3}\*{4}\d{4}(?![\d*])/g;
+
+/** The top-up operators by their short and full Chinese names, longest first, with their Uyghur names. */
+const OPERATOR_WORDS: readonly KindText[] = [
+  ['中国移动', 'جۇڭگو كۆچمە'],
+  ['中国联通', 'جۇڭگو ئۇنىكوم'],
+  ['中国电信', 'جۇڭگو تېلېكوم'],
+  ['移动', 'جۇڭگو كۆچمە'],
+  ['联通', 'جۇڭگو ئۇنىكوم'],
+  ['电信', 'جۇڭگو تېلېكوم'],
+];
+
+/**
+ * A top-up's "移动 13912345678": the number masked as everywhere else in the app ("139****5678"), and in
+ * Uyghur the operator's Uyghur name with the number as an isolated run.
+ */
+function topUpSubtitle(subtitle: string, isZh: boolean): string {
+  const masked = subtitle.replace(MOBILE_IN_TEXT, (written) => {
+    const digits = written.replace(/[ -]/g, '');
+    return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+  });
+  if (isZh) return masked;
+  // A masked number, ours or one the backend masked itself, would read "8000****138" right to left.
+  const isolated = masked.replace(MASKED_MOBILE, (run) => `\u2068${run}\u2069`);
+  return OPERATOR_WORDS.reduce((text, [zh, ug]) => text.split(zh).join(ug), isolated);
+}
+
+const TRAIN_ROW: OrderKind = {
+  type: 'train',
+  kind: 'train',
+  featureKey: 'train',
+  route: '/train',
+  icon: 'train_outlined',
+  detailIcon: 'train_outlined',
+  color: '#00B894',
+  labels: {
+    name: ['火车票', 'پويىز بېلىتى'],
+    short: ['火车', 'پويىز'],
+    chipIcon: 'train',
+    detail: ['火车票', 'پويىز بېلىتى'],
+    payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
+    priceRow: ['车票 x{n}', 'بېلەت x{n}'],
+    titlePhrases: [
+      ['火车票订单', 'پويىز بېلەت زاكازى'],
+      ['火车预订', 'پويىز زاكازى'],
+      ['火车票', 'پويىز بېلىتى'],
+    ],
+  },
+};
 const OTHER_PAY_TITLE: KindText = ['订单', 'زاكاز'];
 
 // In the order of the orders tab's chips.
@@ -71,6 +129,7 @@ const ROWS: readonly OrderKind[] = [
         ['话费充值', 'يانفون ھەققى'],
         ['话费', 'يانفون تۆلىمى'],
       ],
+      subtitleOf: topUpSubtitle,
     },
   },
   {
@@ -117,28 +176,7 @@ const ROWS: readonly OrderKind[] = [
       ],
     },
   },
-  {
-    type: 'train',
-    kind: 'train',
-    featureKey: 'train',
-    route: '/train',
-    icon: 'train_outlined',
-    detailIcon: 'train_outlined',
-    color: '#00B894',
-    labels: {
-      name: ['火车票', 'پويىز بېلىتى'],
-      short: ['火车', 'پويىز'],
-      chipIcon: 'train',
-      detail: ['火车票', 'پويىز بېلىتى'],
-      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
-      priceRow: ['车票 x{n}', 'بېلەت x{n}'],
-      titlePhrases: [
-        ['火车票订单', 'پويىز بېلەت زاكازى'],
-        ['火车预订', 'پويىز زاكازى'],
-        ['火车票', 'پويىز بېلىتى'],
-      ],
-    },
-  },
+  TRAIN_ROW,
   {
     type: 'flight',
     kind: 'flight',
@@ -244,24 +282,11 @@ const ROWS: readonly OrderKind[] = [
     },
   },
   {
-    // Booked through the gateway's offline train service: a train order for its details and the cashier's
-    // card, but the tables give it the look of an unlisted type.
+    // Booked through the gateway's offline train service, as every train order booked in the app is: a train
+    // order in every view, whichever channel took it. It has no chip of its own; the 火车 chip lists it.
+    ...TRAIN_ROW,
     type: 'train_offline',
-    kind: 'train',
-    featureKey: null,
-    route: null,
-    icon: 'receipt_long_outlined',
-    detailIcon: 'receipt_long_outlined',
-    color: '#8899AA',
-    labels: {
-      name: ['其他', 'باشقا'],
-      short: null,
-      chipIcon: null,
-      detail: OTHER_DETAIL,
-      payTitle: ['火车票订单', 'پويىز بېلىتى زاكازى'],
-      priceRow: null,
-      titlePhrases: [],
-    },
+    labels: { ...TRAIN_ROW.labels, chipIcon: null },
   },
 ];
 

@@ -105,7 +105,7 @@ describe('kinds', () => {
     ['scenic', '#27AE60', 'landscape_outlined', '门票', 'مەنزىرىلىك بېلىتى'],
     ['food', '#E67E22', 'restaurant_outlined', '外卖', 'تاماق يەتكۈزۈش'],
     ['vip', '#FFD700', 'workspace_premium_outlined', 'VIP', 'VIP'],
-    ['train_offline', '#8899AA', 'receipt_long_outlined', '其他', 'باشقا'],
+    ['train_offline', '#00B894', 'train_outlined', '火车票', 'پويىز بېلىتى'],
     ['toString', '#8899AA', 'receipt_long_outlined', '其他', 'باشقا'],
   ])('%s', (kind, color, icon, zh, ug) => {
     expect([

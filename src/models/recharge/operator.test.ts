@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fullOperatorName, identifyOperator, isTopUpNumber } from './operator';
+import { fullOperatorName, identifyOperator, isTopUpNumber, operatorLabel } from './operator';
 
 describe('the operator of a number', () => {
   it.each([
@@ -40,5 +40,17 @@ describe('a number the top-up accepts', () => {
     ['', false],
   ])('%j → %s', (phone, ok) => {
     expect(isTopUpNumber(phone)).toBe(ok);
+  });
+});
+
+describe('the operator as the reader reads it', () => {
+  it.each([
+    ['中国移动', true, '中国移动'],
+    ['中国移动', false, 'جۇڭگو كۆچمە'],
+    ['中国联通', false, 'جۇڭگو ئۇنىكوم'],
+    ['中国电信', false, 'جۇڭگو تېلېكوم'],
+    ['', false, ''],
+  ])('%j (Chinese: %s) → %j', (full, zh, label) => {
+    expect(operatorLabel(full, zh)).toBe(label);
   });
 });

@@ -1,4 +1,5 @@
 import { isValidMobile } from '../../utils/phone';
+import { CARRIER_NAMES } from '../orders/order_texts';
 
 /** The operators a product names by its short name, the screen by the full one. */
 export const OPERATOR_SHORT_NAMES = {
@@ -43,4 +44,11 @@ export function fullOperatorName(short: string): OperatorName {
     ([, s]) => s === short,
   );
   return hit ? hit[0] : '中国电信';
+}
+
+/** The operator as the reader reads it: the Chinese full name, or its Uyghur name; "" for none. */
+export function operatorLabel(full: string, isChinese: boolean): string {
+  const short = shortOperatorName(full);
+  if (short === '' || isChinese) return full;
+  return CARRIER_NAMES[short]?.[1] ?? full;
 }

@@ -111,6 +111,31 @@ describe('the products reply', () => {
     expect(readCatalog(data)).toBeNull();
   });
 
+  // A figure no operator sells at is a broken reply, shown as a failure, never as a price on a card.
+  it.each([
+    ['a missing price', { amount: 50 }],
+    ['a price of 0', { amount: 50, price: 0 }],
+    ['a negative price', { amount: 50, price: -49.8 }],
+    ['an absurdly large price', { amount: 50, price: 1e15 }],
+    ['a price past any top-up', { amount: 50, price: 10_000.01 }],
+    ['a face value of 0', { amount: 0, price: 0.5 }],
+    ['a face value under one yuan', { amount: 0.5, price: 0.5 }],
+    ['a negative face value', { amount: -50, price: 49.8 }],
+    ['an absurdly large face value', { amount: 1e15, price: 49.8 }],
+    ['an absurdly large member price', { amount: 50, price: 49.8, vip_price: 1e15 }],
+  ])('is unreadable with %s', (_, fields) => {
+    const good = { id: 2, amount: 30, operator: '移动', price: 29.85 };
+    expect(readCatalog({ products: [good, { id: 1, operator: '移动', ...fields }] })).toBeNull();
+  });
+
+  it.each([
+    ['the bound itself', { amount: 10_000, price: 10_000 }, 1_000_000, null],
+    ['a member price of 0 or below as none', { amount: 50, price: 49.8, vip_price: -1 }, 4980, null],
+  ])('reads %s', (_, fields, priceFen, vipPriceFen) => {
+    const c = readCatalog({ products: [{ id: 1, operator: '移动', ...fields }] });
+    expect(c?.products[0]).toMatchObject({ priceFen, vipPriceFen });
+  });
+
   it('reads prices with fen exactly', () => {
     const c = readCatalog({
       products: [{ id: 1, amount: 30, operator: '移动', price: 29.85, vip_price: 28.5 }],

@@ -5,6 +5,16 @@ import { shortOperatorName } from './operator';
 /** The face values shown before the products arrive, and whenever the backend lists none. */
 export const STANDARD_AMOUNTS: readonly number[] = [30, 50, 100, 200];
 
+/**
+ * The most a top-up product's face value or price may be, in yuan. Operators sell face values of a few hundred
+ * yuan at most; a figure past this is a broken record, not a price to put before the user.
+ */
+export const MAX_TOP_UP_YUAN = 10_000;
+const MAX_TOP_UP_FEN = MAX_TOP_UP_YUAN * 100;
+
+/** A price a product can be sold at: more than nothing, and within the bound. */
+const sanePrice = (fen: Fen | null): fen is Fen => fen !== null && fen > 0 && fen <= MAX_TOP_UP_FEN;
+
 /** One top-up product of "/recharge/products": a face value of one operator at its price and member price. */
 export class RechargeProduct {
   constructor(
@@ -24,15 +34,22 @@ export class RechargeProduct {
     return this.vipPriceFen !== null;
   }
 
-  /** Null for an entry that cannot be ordered: no id, an amount or price that is not a number. */
+  /**
+   * Null for an entry that cannot be ordered: no id; a face value or price that is not a number, or none that
+   * could be sold (0, below, a fraction of a yuan, past `MAX_TOP_UP_YUAN`); a member price past the bound. A
+   * member price of 0 or below is no member price.
+   */
   static fromJson(json: unknown): RechargeProduct | null {
     if (!isMap(json)) return null;
     const { id, amount, operator } = json;
     if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
+    if (Math.trunc(amount) < 1 || amount > MAX_TOP_UP_YUAN) return null;
     if (typeof id !== 'number' || !Number.isInteger(id)) return null;
     const price = typeof json.price === 'number' ? yuanToFen(json.price) : null;
-    if (price === null) return null;
-    const vip = typeof json.vip_price === 'number' ? yuanToFen(json.vip_price) : null;
+    if (!sanePrice(price)) return null;
+    const rawVip = json.vip_price;
+    const vip = typeof rawVip === 'number' ? yuanToFen(rawVip) : null;
+    if (typeof rawVip === 'number' && rawVip > 0 && !sanePrice(vip)) return null;
     return new RechargeProduct(
       id,
       Math.trunc(amount),

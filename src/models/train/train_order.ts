@@ -17,9 +17,12 @@ import { readTrain, seatClassName } from './train_query';
 /**
  * Where the ticket issue of a paid order stands on this device: `inFlight` while an issue call is out (or the
  * payment's settlement is about to send it), `refused` after the gateway said no, `lost` when the last call,
- * or one from before a restart, never answered, `none` once an issue was accepted or nothing is waiting.
+ * or one from before a restart, never answered, `accepted` once an issue call of this device was accepted (or
+ * the gateway was seen issuing), `unsent` for an order the gateway holds as paid for which this device never
+ * had an issue call accepted (the payment was confirmed after the cashier stopped asking), `none` when nothing
+ * is known or nothing waits.
  */
-export type TrainIssueState = 'none' | 'inFlight' | 'refused' | 'lost';
+export type TrainIssueState = 'none' | 'inFlight' | 'refused' | 'lost' | 'accepted' | 'unsent';
 
 export class TrainOrderResult {
   constructor(

@@ -114,7 +114,7 @@ describe('the centre', () => {
     expect(calls('/agent/apply', 'POST')).toBe(0);
   });
 
-  it.each([
+  it.each<[string, () => void]>([
     ['a lost connection', () => mock.backend.setFault('/api/agent/info', { drop: true, times: 3 })],
     [
       'an agent without a record',
@@ -125,6 +125,24 @@ describe('the centre', () => {
           }),
         ),
     ],
+    ...[1e15, -1e9].map(
+      (yuan) =>
+        [
+          `a balance of ${yuan} yuan`,
+          () =>
+            mock.server.use(
+              http.get(
+                /\/api\/agent\/info$/,
+                () =>
+                  HttpResponse.json({
+                    code: 0,
+                    data: { is_agent: true, agent: { invite_code: 'AYN5R1', available_balance: yuan } },
+                  }),
+                { once: true },
+              ),
+            ),
+        ] as [string, () => void],
+    ),
   ])('%s is an error with a retry, never a join page', async (_label, arrange) => {
     arrange();
     await renderAs(<AgentCenterScreen />, 10005);
@@ -246,6 +264,29 @@ describe('the lists', () => {
       undefined,
       'order',
     ]);
+  });
+
+  it('a commission taken back reads with its minus sign, on the list and among the centre’s recent records', async () => {
+    const record = (id: number, amount: number) => ({
+      id,
+      type: 'order',
+      amount,
+      description: '订单退款扣回',
+      created_at: '2026-12-20 10:30:00',
+    });
+    mock.server.use(
+      http.get(/\/api\/agent\/commissions$/, () =>
+        HttpResponse.json({ code: 0, data: { list: [record(1, -5), record(2, 12.5)], total: 2 } }),
+      ),
+    );
+    const list = await renderAs(<AgentCommissionScreen />, 10005);
+    await waitFor(() => expect(screen.getAllByTestId('agent-commission-amount')).toHaveLength(2));
+    expect(screen.getAllByTestId('agent-commission-amount').map(seen)).toEqual(['-¥5.00', '+¥12.50']);
+    list.unmount();
+    await renderAs(<AgentCenterScreen />, 10005);
+    const recent = await screen.findByTestId('agent-recent-records');
+    expect(seen(recent)).toContain('-¥5.00');
+    expect(seen(recent)).not.toContain('+¥-');
   });
 
   it('the title carries the total while at most 50 cards are listed', async () => {

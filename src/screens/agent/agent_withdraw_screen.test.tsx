@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
+import { handleControl } from '../../../mock-backend/control';
 import { agentDouble } from '../../../mock-backend/handlers/agent_area';
 import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
@@ -76,6 +78,15 @@ describe('the amount', () => {
     expect(checkSubmit(text, settings, agent)).toEqual({ ok: false, message: [message, expect.any(String)] });
   });
 
+  it.each([
+    ['10.00', 1000],
+    ['50.00', 5000],
+    ['50', 5000],
+  ])('at submit %j, the minimum or the whole balance, passes as it does inline', (text, fen) => {
+    expect(validateAmount(text, settings, agent)).toBeNull();
+    expect(checkSubmit(text, settings, agent)).toEqual({ ok: true, fen });
+  });
+
   it('the Uyghur balance message at submit begins with a blank', () => {
     expect(checkSubmit('50.01', settings, agent)).toEqual({
       ok: false,
@@ -143,6 +154,65 @@ describe('the page', () => {
     const first = screen.getAllByTestId('agent-withdraw-record')[0];
     expect(within(first).getByTestId('agent-withdraw-status')).toHaveTextContent('审核中');
     expect(first).toHaveTextContent('¥10.00');
+  });
+
+  it('"全部" withdraws exactly the balance, and the backend takes it', async () => {
+    userById(10005)!.wechat_app_openid = 'oA_agent5';
+    await renderAs(10005);
+    fireEvent.click(screen.getByTestId('agent-withdraw-all'));
+    expect(screen.getByTestId('agent-withdraw-amount')).toHaveValue('166.50');
+    expect(screen.queryByTestId('agent-withdraw-amount-error')).toBeNull();
+    fireEvent.click(screen.getByTestId('agent-withdraw-submit'));
+    expect(await screen.findByTestId('agent-withdraw-success')).toHaveTextContent('提现申请已提交');
+    expect(withdrawals()[0].body).toEqual({ amount: 166.5 });
+    expect(agentDouble.agentOf(10005)!.available).toBe(0);
+  });
+
+  it('the double’s credit control reaches a member who is not an agent yet: the balance shows and withdraws', async () => {
+    const credit = (query: string) =>
+      handleControl(
+        mock.backend,
+        'POST',
+        new URL(`http://localhost/__mock/agent/credit?${query}`),
+        undefined,
+      );
+    expect(credit('user=10001&yuan=50')).toEqual({
+      status: 200,
+      body: { ok: true, available_balance: 50 },
+    });
+    expect(credit('user=10001&yuan=abc').status).toBe(400);
+    expect(credit('user=424242&yuan=5').status).toBe(404);
+    userById(10001)!.wechat_app_openid = 'oA_member1';
+    await renderAs(10001);
+    expect(screen.getByTestId('agent-withdraw-balance')).toHaveTextContent('¥50.00');
+    fireEvent.click(screen.getByTestId('agent-withdraw-all'));
+    expect(screen.getByTestId('agent-withdraw-submit')).toBeEnabled();
+    fireEvent.click(screen.getByTestId('agent-withdraw-submit'));
+    expect(await screen.findByTestId('agent-withdraw-success')).toBeInTheDocument();
+    expect(withdrawals()[0].body).toEqual({ amount: 50 });
+  });
+
+  it('an absurd balance is an error with a retry, never a figure to withdraw against', async () => {
+    mock.server.use(
+      http.get(
+        /\/api\/agent\/info$/,
+        () =>
+          HttpResponse.json({
+            code: 0,
+            data: { is_agent: true, agent: { invite_code: 'AYN5R1', available_balance: 1e15 } },
+          }),
+        { once: true },
+      ),
+    );
+    plantSession(secure, 10005);
+    ApiClient.resetForTest();
+    const holders = await makeHolders('zh');
+    await holders.user.restoreComplete;
+    await renderApp(<AgentWithdrawScreen />, { holders });
+    const error = await screen.findByTestId('agent-withdraw-error');
+    expect(screen.queryByTestId('agent-withdraw-balance')).toBeNull();
+    fireEvent.click(within(error).getByRole('button'));
+    expect(await screen.findByTestId('agent-withdraw-balance')).toHaveTextContent('¥166.50');
   });
 
   it('the success dialog leads to the mini program’s payout page', async () => {

@@ -45,6 +45,7 @@ import {
   FLIGHT_RED,
   flightCardSx,
 } from '../../widgets/flight/flight_style';
+import { AppNavigator } from '../../frame/navigator';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
 import { airportName, needsSignIn, placeName } from './flight_helpers';
@@ -126,7 +127,10 @@ export function FlightOrderConfirmScreen({
     });
     const r = await openCashier(entry);
     if (!alive()) return;
-    if (r.paid) void replaceScreen('OrderDetail', { orderId: o.orderNo });
+    // The paid order takes the place of the travellers form as well as of this page: back from it must not
+    // land on a filled form whose button books again.
+    if (r.paid)
+      void replaceScreen('OrderDetail', { orderId: o.orderNo }, undefined, AppNavigator.instance, 2);
   };
 
   const createOrder = () =>
@@ -159,7 +163,9 @@ export function FlightOrderConfirmScreen({
         }
         made.current = null;
       }
-      const key = orderKey.keyFor('create');
+      // The key covers what the request carries beyond this page's props: a contact changed after a lost
+      // reply is another request, which the backend would refuse under the first one's key.
+      const key = orderKey.keyFor(JSON.stringify(['create', contactName.trim(), contactMobile.trim()]));
       const r = await FlightGateway.instance.createFlightOrder(
         {
           flight,

@@ -396,6 +396,49 @@ describe('flight order confirmation', () => {
 });
 
 describe('a creation whose reply is lost', () => {
+  // Nothing was made (a fault between the app and the gateway), so nothing is found among the newest orders.
+  it.each([
+    ['the same contact: the same action, under its key', null, true],
+    [
+      'a changed contact mobile: a new action, under a new key',
+      ['flight-contact-mobile', '13900139000'],
+      false,
+    ],
+    ['a changed contact name: a new action, under a new key', ['flight-contact-name', '艾力'], false],
+  ] as const)('tapped again with %s', async (_n, change, sameKey) => {
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
+    const found = await FlightGateway.instance.queryFlights('URC', 'KHG', day);
+    const flight = (found.ok ? found.data : []).find((f) => f.flightNo.startsWith('CZ'))!;
+    const traveller = Object.assign(new PassengerInfo(), {
+      name: '古丽',
+      idCard: '650102199001011239',
+      mobile: '13800138000',
+    });
+    mock.backend.setFault('/api/daxel/', { status: 502, times: 1, query: { action: 'createOrder' } });
+    await open(
+      <FlightOrderConfirmScreen
+        flight={flight}
+        cabin={flight.cabins[0]}
+        fromCity={null}
+        toCity={null}
+        date={day}
+        passengers={[traveller]}
+        saver={new FlightPassengerSaver()}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    if (change) fireEvent.change(screen.getByTestId(change[0]), { target: { value: change[1] } });
+    await waitFor(() => expect(screen.getByTestId('flight-confirm-submit')).not.toBeDisabled());
+    fireEvent.click(screen.getByTestId('flight-confirm-submit'));
+    await screen.findByTestId('cashier-screen');
+    const sent = mock.backend.requestsTo('/api/daxel/').filter((r) => r.query['action'] === 'createOrder');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key'] === sent[0].headers['idempotency-key']).toBe(sameKey);
+    expect(flightOrdersOf(SEEDED_PASSENGER_USER)).toHaveLength(1);
+  });
+
   it('finds the order it made among the newest and pays that one, sending the one key', async () => {
     plantSession(secure, SEEDED_PASSENGER_USER);
     const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';

@@ -261,6 +261,7 @@ export function FoodOrderConfirmScreen() {
           const entry = foodCashierEntry({
             orderNo,
             amountFen: r.data.totalAmount ?? hand.amount,
+            shownAmountFen: hand.amount,
             title: hand.title,
             titleUy: hand.titleUy,
             createdAt: parseBeijingDateTime(r.data.createdAt) ?? new Date(),

@@ -27,10 +27,15 @@ const gateway = (action: string) =>
 
 async function open(
   hotelId: number,
-  { signedIn = true, checkOut = '2027-01-13', user = TestUsers.busyMember as number } = {},
+  {
+    signedIn = true,
+    checkOut = '2027-01-13',
+    user = TestUsers.busyMember as number,
+    language = 'zh' as 'zh' | 'ug',
+  } = {},
 ) {
   if (signedIn) plantSession(secure, user);
-  const holders = await makeHolders('zh');
+  const holders = await makeHolders(language);
   await holders.user.restoreComplete;
   const r = await renderApp(<div data-testid="page-below" />, { holders });
   void r.navigator.push(
@@ -79,13 +84,53 @@ describe('hotel detail', () => {
       ),
     );
     await open(10001);
-    await screen.findByTestId('hotel-rooms-empty');
+    await screen.findByTestId('hotel-rooms-error');
     expect(screen.getByTestId('hotel-detail-name').textContent).toBe('乌鲁木齐天山国际大酒店');
     expect(gateway('detail')[0].query).toMatchObject({
       hotelID: '10001',
       checkInDate: '2027-01-10',
       checkOutDate: '2027-01-13',
     });
+  });
+
+  // Rooms that could not be had are no hotel without rooms: the user reads why and can ask again.
+  it.each([
+    ['a server error', { status: 500 }, '服务器忙，请稍后重试'],
+    ['a page that is not JSON', { nonJson: true }, '加载失败，请重试'],
+    ['a lost reply', { drop: true }, '网络连接失败，请检查网络设置'],
+  ])('rooms failing with %s say so and load on a retry', async (_n, fault, said) => {
+    mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'rooms' } });
+    await open(10001);
+    const failed = await screen.findByTestId('hotel-rooms-error');
+    expect(failed.textContent).toContain('房型加载失败');
+    expect(screen.getByTestId('hotel-rooms-error-message').textContent).toBe(said);
+    expect(screen.queryByText('暂无可预订房型')).toBeNull();
+    expect(screen.getByTestId('hotel-detail-name').textContent).toBe('乌鲁木齐天山国际大酒店');
+    act(() => within(failed).getByTestId('hotel-rooms-retry').click());
+    await screen.findByTestId('room-card-0');
+    expect(screen.queryByTestId('hotel-rooms-error')).toBeNull();
+    expect(gateway('rooms')).toHaveLength(2);
+  });
+
+  it('says so in Uyghur to a Uyghur reader', async () => {
+    mock.backend.setFault('/api/daxel/', { status: 500, times: 1, query: { action: 'rooms' } });
+    await open(10001, { language: 'ug' });
+    const failed = await screen.findByTestId('hotel-rooms-error');
+    expect(failed.textContent).toContain('ئۆي تىپلىرىنى يۈكلىگىلى بولمىدى');
+    expect(within(failed).getByTestId('hotel-rooms-retry').textContent).toBe('قايتا سىناش');
+  });
+
+  it('a hotel whose rooms came back empty still reads as one without rooms to book', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'rooms'
+          ? HttpResponse.json({ success: true, data: { roomTypeList: [] } })
+          : undefined,
+      ),
+    );
+    await open(10001);
+    expect((await screen.findByTestId('hotel-rooms-empty')).textContent).toContain('暂无可预订房型');
+    expect(screen.queryByTestId('hotel-rooms-retry')).toBeNull();
   });
 
   it('prices the stay as the nights times the night where the plan has no stay price', async () => {
@@ -192,6 +237,55 @@ describe('the price a booking is charged', () => {
       pay_amount: Number(charged),
       discount_amount: discount,
     });
+  });
+});
+
+describe('an order that asks another amount than the stay showed', () => {
+  /** The gateway's creation answered with the order's own figures instead of the double's. */
+  const createdAs = (data: Record<string, unknown>) =>
+    mock.server.use(
+      http.post(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'createOrder'
+          ? HttpResponse.json({ success: true, data: { orderNo: 'HTL900000001', ...data } })
+          : undefined,
+      ),
+    );
+
+  // The stay: 168.60 a night, three nights, 505.80 on the sheets.
+  // A lower amount is a discount only where the order names one; one it names is shown as the order names it.
+  it.each([
+    ['more', { pay_amount: 999 }, '¥999.00', false],
+    ['less without naming a discount', { pay_amount: 404.64 }, '¥404.64', false],
+    [
+      'less by another sum than the discount it names',
+      { pay_amount: 300, discount_amount: 101.16 },
+      '¥300.00',
+      true,
+    ],
+  ])(
+    'asking %s: both amounts in words above the pay button, and a way back',
+    async (_n, data, asked, named) => {
+      createdAs(data);
+      await open(10001, { user: TestUsers.lapsedMember });
+      await book();
+      const notice = await screen.findByTestId('cashier-amount-notice');
+      expect(screen.getByTestId('cashier-amount').textContent).toContain(asked);
+      expect(notice.textContent).toMatch(/预订时显示\W*¥505\.80\W*订单需支付\W*¥\d/);
+      expect(notice.textContent).toContain(asked);
+      expect(screen.getByTestId('cashier-price-card').textContent?.includes('优惠')).toBe(named);
+      act(() => within(notice).getByTestId('cashier-amount-back').click());
+      await screen.findByTestId('order-detail-screen');
+      expect(mock.backend.requestsTo('/api/payment/wechat/prepare')).toHaveLength(0);
+    },
+  );
+
+  it('asking less by the discount it names: the discount beside the stay total, no notice', async () => {
+    createdAs({ pay_amount: 404.64, total_amount: 505.8, discount_amount: 101.16 });
+    await open(10001);
+    await book();
+    const card = await screen.findByTestId('cashier-price-card');
+    expect(card.textContent).toMatch(/房费\W*¥505\.80\W*优惠\W*-\W*¥101\.16\W*合计\W*¥404\.64/);
+    expect(screen.queryByTestId('cashier-amount-notice')).toBeNull();
   });
 });
 

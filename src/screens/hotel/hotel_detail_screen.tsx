@@ -1,11 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { BRAND, withOpacity } from '../../config/colors';
 import { WEB_MAP_ORIGIN } from '../../config/web_map';
@@ -49,7 +45,7 @@ import {
 import { HotelDescription, HotelFacilities, StayBar } from '../../widgets/hotel/hotel_info_sections';
 import { HotelDetailSkeleton } from '../../widgets/hotel/hotel_detail_skeleton';
 import { HEADER_HEIGHT, HotelPictureHeader } from '../../widgets/hotel/hotel_picture_header';
-import { RoomTypeCard } from '../../widgets/hotel/room_type_card';
+import { HotelRoomsSection } from '../../widgets/hotel/hotel_rooms_section';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { openCashier } from '../orders/open_cashier';
@@ -68,7 +64,9 @@ export interface HotelDetailScreenProps {
 
 interface HotelPage {
   detail: HotelDetailInfo | null;
-  rooms: readonly RoomTypeInfo[];
+  /** Null when the rooms could not be loaded: said as such with a retry, never as a hotel without rooms. */
+  rooms: readonly RoomTypeInfo[] | null;
+  roomsFailure: string | null;
 }
 
 /** One hotel for one stay: pictures, stay bar, rooms with their plans, facilities and introduction; books a plan. */
@@ -94,7 +92,14 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       ]);
       // A refusal without words is still a refusal: the error view, not a page without a hotel.
       if (!detail.ok) return { ok: false, message: hotelLoadErrorText(detail, zh) };
-      return { ok: true, data: { detail: detail.data.detail, rooms: rooms.ok ? rooms.data.rooms : [] } };
+      return {
+        ok: true,
+        data: {
+          detail: detail.data.detail,
+          rooms: rooms.ok ? rooms.data.rooms : null,
+          roomsFailure: rooms.ok ? null : hotelLoadErrorText(rooms, zh),
+        },
+      };
     },
     [hotelId, checkIn, checkOut, language.languageCode],
     { isEmpty: () => false },
@@ -164,12 +169,26 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
         return;
       }
       const totalFen = stayTotalFen(plan, nights);
+      const averageFen = plan.averagePriceFen;
+      const cannotBook = () =>
+        showError(
+          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
+          tr(
+            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
+            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
+          ),
+        );
+      // A plan without a price it is offered at never reaches the sheets: they would show and book no real sum.
+      if (totalFen === null || averageFen === null) {
+        await cannotBook();
+        return;
+      }
       const summary: BookingSummary = {
         hotelName: shownName,
         planName: plan.name,
         stay,
         nights,
-        averageFen: plan.averagePriceFen,
+        averageFen,
         totalFen,
       };
       const go = await AppNavigator.instance.showBottomSheet<boolean>((closeSheet) => (
@@ -190,13 +209,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       ));
       if (!filled || !alive()) return;
       if (!plan.bookable) {
-        await showError(
-          tr('无法预订', 'زاكاز قىلغىلى بولمايدى'),
-          tr(
-            '该房型暂无可预订的价格方案，请选择其他房型或联系酒店',
-            'بۇ ئۆي تىپىغا زاكاز قىلغىلى بولمايدۇ، باشقا ئۆي تاللاڭ',
-          ),
-        );
+        await cannotBook();
         return;
       }
       // The same plan, stay and guest is the same booking: until the gateway has answered, a tap again is a retry.
@@ -248,11 +261,14 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       OrderService.instance.clearOrderCache();
       const order = created.data;
       const amountFen = order.payAmountFen ?? totalFen;
+      const discountFen = order.discountFen ?? 0;
       const orderRef = order.orderId >= 1 ? String(order.orderId) : order.orderNo;
       const cashier = await openCashier({
         orderNo: order.orderNo,
         kind: 'hotel',
         amountFen,
+        // What the sheets showed: an order asking another amount is told before the pay button.
+        shownAmountFen: totalFen,
         createdAt: parseBeijingDateTime(order.data['created_at']) ?? new Date(),
         orderData: {
           title: detail?.hotelName ?? name,
@@ -267,8 +283,8 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
           checkOut,
           nights: String(nights),
           guestName: filled.name,
-          // A member is charged less than the stay's total the sheet showed: the cashier names the difference.
-          ...(amountFen < totalFen ? { discount: fenToYuan(totalFen - amountFen) } : {}),
+          // Only a discount the order itself names is shown as one, beside the stay's total it was taken from.
+          ...(discountFen > 0 ? { ticketPrice: fenToYuan(totalFen), discount: fenToYuan(discountFen) } : {}),
         },
       });
       if (!alive()) return;
@@ -302,7 +318,6 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
       />
     );
   else {
-    const rooms = loaded?.rooms ?? [];
     body = (
       <Box sx={{ pb: 6 }}>
         <StayBar
@@ -313,44 +328,17 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
           onNavigate={() => void navigate()}
           onCall={() => detail?.phone && void call(detail.phone)}
         />
-        <Box data-testid="hotel-rooms" sx={{ m: 2 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: zh ? 16 : 18, mb: 1 }}>
-            {tr('选择房型', 'ئۆي تىپىنى تاللاش')}
-          </Typography>
-          {rooms.length === 0 ? (
-            <Box
-              data-testid="hotel-rooms-empty"
-              sx={{ bgcolor: 'background.paper', borderRadius: 3, p: 3, textAlign: 'center' }}
-            >
-              <InfoOutlined sx={{ color: withOpacity(BRAND.primary, 0.5), fontSize: 40 }} />
-              <Typography>{tr('暂无可预订房型', 'زاكاز قىلغىلى بولىدىغان ئۆي يوق')}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                {tr('请直接联系酒店咨询预订信息', 'مېھمانخانا بىلەن ئالاقە قىلىڭ')}
-              </Typography>
-              {detail?.phone && (
-                <Button
-                  variant="contained"
-                  startIcon={<PhoneRounded />}
-                  sx={{ mt: 1.5 }}
-                  onClick={() => detail.phone && void call(detail.phone)}
-                >
-                  {tr('联系酒店', 'مېھمانخانا بىلەن ئالاقە')}
-                </Button>
-              )}
-            </Box>
-          ) : (
-            rooms.map((room, i) => (
-              <RoomTypeCard
-                key={i}
-                room={room}
-                index={i}
-                isChinese={zh}
-                onBook={(p) => void book(p)}
-                onOpenPictures={openGallery}
-              />
-            ))
-          )}
-        </Box>
+        <HotelRoomsSection
+          rooms={loaded ? loaded.rooms : []}
+          failure={loaded?.roomsFailure ?? null}
+          retrying={data.refreshing}
+          phone={detail?.phone ?? null}
+          isChinese={zh}
+          onRetry={() => void data.reload()}
+          onCall={(phone) => void call(phone)}
+          onBook={(p) => void book(p)}
+          onOpenPictures={openGallery}
+        />
         <HotelFacilities detail={detail} isChinese={zh} />
         {detail && <HotelDescription detail={detail} isChinese={zh} />}
       </Box>

@@ -212,13 +212,15 @@ export function HotelScreen() {
     } else setCheckOut(iso);
   };
 
+  // The stay the form shows at the tap, also when it changed after the last search: the detail's rooms and the
+  // booking are for the nights the user sees.
   const openHotel = (hotel: HotelInfo) => {
     if (VipPurchaseDialog.checkAndShow()) return;
     void openScreen('HotelDetail', {
       hotelId: hotel.hotelId,
       name: hotel.getDisplayName(zh),
-      checkIn: query.checkIn,
-      checkOut: query.checkOut,
+      checkIn,
+      checkOut,
     });
   };
 

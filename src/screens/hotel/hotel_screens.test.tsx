@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { addOrder } from '../../../mock-backend/state/orders';
+import { scenicDetailTexts } from '../../../mock-backend/handlers/hotel_area';
 import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
@@ -13,8 +14,10 @@ import { HotelOrderDetailScreen } from './hotel_order_detail_screen';
 import { ScenicTicketScreen } from './scenic_ticket_screen';
 import { ScenicDetailScreen } from './scenic_detail_screen';
 import { ScenicInfo } from '../../models/scenic/scenic_records';
+import { addDaysToIsoDate } from '../../utils/beijing_time';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 
-await preloadScreens('Login', 'Cashier');
+await preloadScreens('Login', 'Cashier', 'HotelDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 afterEach(() => mock.server.resetHandlers());
@@ -132,6 +135,29 @@ describe('hotel search', () => {
     await act(async () => {});
     expect(cardIds(screen.getByTestId('hotel-results'))).toEqual(shown);
     expect(shown).not.toContain('hotel-card-777');
+  });
+});
+
+describe('a hotel opened from the results', () => {
+  it('is asked and shown for the stay the form shows at the tap, not the one last searched', async () => {
+    // The membership gate is the gate's own tests'; here the member passes it.
+    vi.spyOn(VipPurchaseDialog, 'checkAndShow').mockReturnValue(false);
+    await open(<HotelScreen />);
+    const results = await screen.findByTestId('hotel-results');
+    const searched = gateway('hotel', 'search').at(-1)?.query ?? {};
+    act(() => screen.getByTestId('hotel-check-out').click());
+    const sheet = await screen.findByTestId('date-selector-sheet');
+    const later = addDaysToIsoDate(searched['checkOutDate'] ?? '', 2) ?? '';
+    act(() => (sheet.querySelector(`[data-date="${later}"]`) as HTMLElement).click());
+    act(() => within(sheet).getAllByRole('button').at(-1)?.click());
+    await waitFor(() => expect(screen.queryByTestId('date-selector-sheet')).toBeNull());
+    act(() => (within(results).getAllByTestId(/^hotel-card-\d+$/)[0] as HTMLElement).click());
+    await screen.findByTestId('hotel-stay-bar');
+    expect(gateway('hotel', 'rooms').at(-1)?.query).toMatchObject({
+      checkInDate: searched['checkInDate'],
+      checkOutDate: later,
+    });
+    expect(gateway('hotel', 'search').at(-1)?.query['checkOutDate']).toBe(searched['checkOutDate']);
   });
 });
 
@@ -265,7 +291,52 @@ describe('scenic spots', () => {
     );
   });
 
-  it('shows the detail as plain text, drops a choice made on the list record, and buying sends nothing', async () => {
+  const listedSpot = () =>
+    ScenicInfo.fromJson({
+      scenicId: 5000,
+      scenicName: '天山天池',
+      ticketProducts: [{ productName: '儿童票', marketPrice: 60, settlePrice: 45.5 }],
+    });
+
+  it.each([
+    ['a server error', 'zh', { status: 500 }, '门票加载失败'],
+    ['a page that is not JSON', 'zh', { nonJson: true }, '门票加载失败'],
+    ['a lost reply', 'ug', { drop: true }, 'بېلەتلەرنى يۈكلىگىلى بولمىدى'],
+  ] as const)(
+    'a detail failing with %s (%s) says so with a retry and offers no ticket of the list',
+    async (_n, language, fault, said) => {
+      mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'detail' } });
+      await open(<ScenicDetailScreen scenic={listedSpot()} />, { language });
+      const failed = await screen.findByTestId('scenic-products-error');
+      expect(failed.textContent).toContain(said);
+      expect(screen.queryByTestId('scenic-product-0')).toBeNull();
+      expect(screen.getByTestId('scenic-buy')).toBeDisabled();
+      act(() => screen.getByTestId('scenic-products-retry').click());
+      await screen.findByTestId('scenic-product-0');
+      expect(screen.queryByTestId('scenic-products-error')).toBeNull();
+      expect(screen.getByTestId('scenic-product-price-0').textContent).toContain('299.60');
+    },
+  );
+
+  it('a refusal of the detail shows the backend’s words in the reader’s language', async () => {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) =>
+        new URL(request.url).searchParams.get('action') === 'detail'
+          ? HttpResponse.json({
+              success: false,
+              msg: '景点维护中',
+              msgUy: 'ساياھەت نۇقتىسى رېمونت قىلىنىۋاتىدۇ',
+            })
+          : undefined,
+      ),
+    );
+    await open(<ScenicDetailScreen scenic={listedSpot()} />, { language: 'ug' });
+    const failed = await screen.findByTestId('scenic-products-error');
+    expect(failed.textContent).toContain('ساياھەت نۇقتىسى رېمونت قىلىنىۋاتىدۇ');
+    expect(screen.queryByText('儿童票')).toBeNull();
+  });
+
+  it('shows the detail as plain text, offers the list record no ticket, and buying sends nothing', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     mock.server.use(
@@ -284,14 +355,28 @@ describe('scenic spots', () => {
       scenicName: '天山天池',
       ticketProducts: [{ productName: '旧票', marketPrice: 10, settlePrice: 5 }],
     });
+    // A supplier's description with markup that would run, and a notice with markup shown as written.
+    scenicDetailTexts.set(5000, {
+      scenicDescription:
+        '<p>天山天池是新疆著名景区。</p><script>window.__scenicInjected = true</script>' +
+        '<img src=x onerror="window.__scenicInjected = true">四季风光各异，&nbsp;适合全家出游。',
+      bookNotice: '请携带身份证入园；<b>儿童</b>身高1.2米以下免票。',
+    });
+    onTestFinished(() => void scenicDetailTexts.clear());
     await open(<ScenicDetailScreen scenic={listed} />);
-    act(() => screen.getByTestId('scenic-product-0').click());
-    expect(screen.getByTestId('scenic-bottom-price').textContent).toContain('5.00');
+    // Until the spot's own record is in, its name shows but no ticket is offered.
+    expect(screen.getByTestId('scenic-detail-name').textContent).toBe('天山天池');
+    expect(screen.getByTestId('scenic-products-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('scenic-product-0')).toBeNull();
+    expect(screen.getByTestId('scenic-buy')).toBeDisabled();
     release();
     await waitFor(() => expect(screen.getByTestId('scenic-description').textContent).toContain('全家出游'));
     expect(screen.getByTestId('scenic-bottom-price').textContent).toBe('请选择门票');
     expect(screen.getByTestId('scenic-description').querySelector('script, img')).toBeNull();
     expect((window as unknown as Record<string, unknown>)['__scenicInjected']).toBeUndefined();
+    expect(screen.getByTestId('scenic-description').textContent).toContain('四季风光各异， 适合全家出游。');
+    expect(screen.getByTestId('scenic-notice').textContent).toContain('<b>儿童</b>');
+    expect(screen.getByTestId('scenic-notice').querySelector('b')).toBeNull();
     expect(screen.getByTestId('scenic-product-price-0').textContent).toContain('299.60');
     act(() => screen.getByTestId('scenic-product-0').click());
     const before = mock.backend.log.length;

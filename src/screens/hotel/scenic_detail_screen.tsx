@@ -1,34 +1,32 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { AppNavigator } from '../../frame/navigator';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useScreenData, useStillShown } from '../../frame/use_screen_data';
+import { CommonTexts } from '../../l10n/common_texts';
 import type { ScenicInfo, TicketProduct } from '../../models/scenic/scenic_records';
+import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { DialogActionRow } from '../../widgets/common/dialog_action_row';
 import { NetImage } from '../../widgets/home/net_image';
 import { SwipeStrip } from '../../widgets/hotel/swipe_strip';
+import { GradeBadge, SCENIC_ACCENT, ScoreChip, scenicPlaceholder } from '../../widgets/scenic/scenic_card';
 import {
-  GradeBadge,
-  SCENIC_ACCENT,
-  SCENIC_GRADIENT,
-  ScoreChip,
-  scenicPlaceholder,
-} from '../../widgets/scenic/scenic_card';
+  SCENIC_RED,
+  ScenicBookingDialog,
+  ScenicProducts,
+  ScenicSection,
+  type ScenicProductsState,
+} from '../../widgets/scenic/scenic_detail_parts';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ScenicFavoriteHeart } from '../../widgets/support/item_hearts';
 
@@ -37,119 +35,46 @@ export interface ScenicDetailScreenProps {
   scenic: ScenicInfo;
 }
 
-const RED = '#FF6B6B';
-
-function Section({
-  icon,
-  title,
-  children,
-  testId,
-}: {
-  icon: ReactNode;
-  title: string;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <Box data-testid={testId} sx={{ bgcolor: 'background.paper', borderRadius: 3, mx: 2, mt: 1.5, p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        {icon}
-        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function BookingDialog({
-  spot,
-  product,
-  isChinese,
-  close,
-}: {
-  spot: ScenicInfo;
-  product: TicketProduct;
-  isChinese: boolean;
-  close: (yes?: boolean) => void;
-}) {
-  const tr = (zh: string, ug: string) => (isChinese ? zh : ug);
-  const row = (label: string, value: string, color?: string) => (
-    <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-      <Typography variant="body2" color="text.secondary" sx={{ width: 60, flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 600, color }}>
-        <bdi>{value}</bdi>
-      </Typography>
-    </Box>
-  );
-  return (
-    <Box data-testid="scenic-booking-dialog" sx={{ p: 3, width: 340, maxWidth: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ConfirmationNumberRounded
-          sx={{ color: '#fff', background: SCENIC_GRADIENT, borderRadius: 2, p: 0.5 }}
-        />
-        <Typography sx={{ fontWeight: 700 }}>{tr('确认购票', 'جەزملەشتۈرۈش ')}</Typography>
-      </Box>
-      {row(tr('景点', 'ساياھەت'), spot.scenicName)}
-      {row(tr('门票', 'بېلەت'), product.productName)}
-      {row(tr('价格', 'باھا'), formatFen(product.settlePriceFen), RED)}
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          mt: 2,
-          p: 1.5,
-          borderRadius: 2,
-          bgcolor: 'rgba(255,152,0,0.1)',
-          color: '#E65100',
-        }}
-      >
-        <InfoOutlined sx={{ fontSize: 18 }} />
-        <Typography variant="body2">
-          {tr('购票成功后请凭订单二维码入园', 'بېلەت سېتىۋېلىپ زاكاز كودى بىلەن كىرىڭ')}
-        </Typography>
-      </Box>
-      <DialogActionRow
-        secondary={{ label: tr('取消', 'بىكار قىلىش'), onClick: () => close(false) }}
-        primary={{
-          label: tr('确认购买', 'سېتىۋېلىش'),
-          onClick: () => close(true),
-          testId: 'scenic-booking-confirm',
-        }}
-        primaryColours={{ bgcolor: SCENIC_ACCENT, color: '#fff', '&:hover': { bgcolor: SCENIC_ACCENT } }}
-      />
-    </Box>
-  );
-}
-
 /**
  * One scenic spot: pictures, grade, score, address and themes, opening time, ticket products with a choice,
- * description and notice. The list's record shows at once and the full one replaces it when it comes, the ticket
- * choice starting afresh. Buying only says that ticket sales are coming; nothing is sent.
+ * description and notice. The list's record shows at once and the full one replaces it when it comes; tickets are
+ * offered only from the full record (a failure to load it is said, with a retry), the choice starting afresh with
+ * each record. Buying only says that ticket sales are coming; nothing is sent.
  */
 export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
+  const language = useLanguage();
+  const zh = language.isChinese;
   const { user } = useHolders();
   const page = usePageRoute();
   const shown = useStillShown();
-  const [detail, setDetail] = useState<ScenicInfo | null>(null);
-  const [selected, setSelected] = useState(-1);
+  const [choice, setChoice] = useState<{ of: ScenicInfo | null; index: number }>({ of: null, index: -1 });
   const [pictureIndex, setPictureIndex] = useState(0);
 
-  useEffect(() => {
-    void ScenicGateway.instance.getScenicDetail(scenic.scenicId).then((r) => {
-      if (!shown() || !r.ok || !r.data.data) return;
-      setDetail(r.data.data);
-      // The products are now the detail's: a choice made on the list's record names another list.
-      setSelected(-1);
-    });
-  }, [scenic.scenicId, shown]);
+  const data = useScreenData<ScenicInfo>(
+    async () => {
+      const r = await ScenicGateway.instance.getScenicDetail(scenic.scenicId);
+      if (!r.ok)
+        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailedRetry) };
+      if (!r.data.data) return { ok: false, message: tr(...CommonTexts.loadFailedRetry) };
+      return { ok: true, data: r.data.data };
+    },
+    [scenic.scenicId, language.languageCode],
+    { isEmpty: () => false },
+  );
+  const detail = data.state.status === 'content' ? data.state.data : null;
+  const productsState: ScenicProductsState =
+    data.state.status === 'error'
+      ? { status: 'error', message: data.state.message }
+      : detail
+        ? { status: 'content', products: detail.ticketProducts }
+        : { status: 'loading' };
 
   const spot = detail ?? scenic;
-  const chosen =
-    selected >= 0 && selected < spot.ticketProducts.length ? spot.ticketProducts[selected] : null;
+  // A choice belongs to the record it was made on: another record (a reload) starts without one.
+  const selected = choice.of === detail ? choice.index : -1;
+  const products = detail?.ticketProducts ?? [];
+  const chosen = selected >= 0 && selected < products.length ? products[selected] : null;
   const buyable = chosen !== null && chosen.settlePriceFen > 0;
   const images = spot.galleryImages;
   const description = spot.plainDescription;
@@ -160,7 +85,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
       return;
     }
     const yes = await AppNavigator.instance.showDialog<boolean>((close) => (
-      <BookingDialog spot={spot} product={product} isChinese={zh} close={close} />
+      <ScenicBookingDialog spot={spot} product={product} isChinese={zh} close={close} />
     ));
     if (yes === true && shown())
       MessageUtils.showSnackBar(tr('购票功能开发中，敬请期待！', 'بېلەت ئىقتىدارى تەييارلىنىۋاتىدۇ!'));
@@ -274,7 +199,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
           )}
         </Box>
         {spot.openTime && (
-          <Section
+          <ScenicSection
             testId="scenic-open-time"
             icon={<AccessTimeRounded sx={{ color: SCENIC_ACCENT }} />}
             title={tr('开放时间', 'ئېچىلىش ۋاقتى')}
@@ -291,102 +216,17 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
             >
               {spot.openTime}
             </Typography>
-          </Section>
+          </ScenicSection>
         )}
-        <Section
-          testId="scenic-products"
-          icon={
-            <ConfirmationNumberRounded
-              sx={{ color: '#fff', background: SCENIC_GRADIENT, borderRadius: 1.5, p: 0.25 }}
-            />
-          }
-          title={tr('门票选择', 'بېلەت تاللاش')}
-        >
-          {spot.ticketProducts.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: 'text.disabled', py: 2 }}>
-              <InfoOutlined />
-              <Typography variant="body2">{tr('暂无可售门票', 'بېلەت يوق')}</Typography>
-            </Box>
-          ) : (
-            spot.ticketProducts.map((p, i) => {
-              const on = i === selected;
-              const badge = p.discountBadge;
-              return (
-                <Box key={i}>
-                  {i > 0 && <Divider sx={{ mx: 2 }} />}
-                  <ButtonBase
-                    onClick={() => setSelected(on ? -1 : i)}
-                    data-testid={`scenic-product-${i}`}
-                    aria-pressed={on}
-                    sx={{
-                      display: 'flex',
-                      width: '100%',
-                      gap: 1.5,
-                      p: 1.5,
-                      textAlign: 'start',
-                      borderRadius: 2,
-                      bgcolor: on ? 'rgba(6,190,182,0.06)' : undefined,
-                    }}
-                  >
-                    <Box
-                      sx={{
-                        width: 24,
-                        height: 24,
-                        borderRadius: '50%',
-                        border: 2,
-                        borderColor: on ? SCENIC_ACCENT : 'divider',
-                        bgcolor: on ? SCENIC_ACCENT : undefined,
-                        display: 'grid',
-                        placeItems: 'center',
-                        flexShrink: 0,
-                      }}
-                    >
-                      {on && <CheckRounded sx={{ fontSize: 16, color: '#fff' }} />}
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 600 }}>
-                        <bdi>{p.productName}</bdi>
-                      </Typography>
-                      {badge && (
-                        <Box
-                          component="span"
-                          sx={{ fontSize: 11, color: '#fff', bgcolor: RED, borderRadius: 1, px: 0.75 }}
-                        >
-                          <bdi>{badge}</bdi>
-                        </Box>
-                      )}
-                    </Box>
-                    <Box sx={{ textAlign: 'end' }}>
-                      {p.settlePriceFen > 0 ? (
-                        <Typography
-                          sx={{ color: RED, fontWeight: 700 }}
-                          data-testid={`scenic-product-price-${i}`}
-                        >
-                          {formatFen(p.settlePriceFen)}
-                        </Typography>
-                      ) : (
-                        <Typography variant="caption" color="text.disabled">
-                          {tr('暂不可售', 'سېتىلمايدۇ')}
-                        </Typography>
-                      )}
-                      {badge && (
-                        <Typography
-                          variant="caption"
-                          color="text.disabled"
-                          sx={{ textDecoration: 'line-through' }}
-                        >
-                          {formatFen(p.marketPriceFen)}
-                        </Typography>
-                      )}
-                    </Box>
-                  </ButtonBase>
-                </Box>
-              );
-            })
-          )}
-        </Section>
+        <ScenicProducts
+          state={productsState}
+          selected={selected}
+          isChinese={zh}
+          onSelect={(index) => setChoice({ of: detail, index })}
+          onRetry={() => void data.reload()}
+        />
         {description && (
-          <Section
+          <ScenicSection
             testId="scenic-description"
             icon={<DescriptionRounded sx={{ color: '#7C4DFF' }} />}
             title={tr('景点介绍', 'تونۇشتۇرۇش')}
@@ -394,10 +234,10 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
             <Typography dir="auto" variant="body2" sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>
               {description}
             </Typography>
-          </Section>
+          </ScenicSection>
         )}
         {spot.bookNotice && (
-          <Section
+          <ScenicSection
             testId="scenic-notice"
             icon={<InfoOutlined sx={{ color: '#FF9800' }} />}
             title={tr('预订须知', 'دىققەت')}
@@ -405,7 +245,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
             <Typography dir="auto" variant="body2" sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>
               {spot.bookNotice}
             </Typography>
-          </Section>
+          </ScenicSection>
         )}
       </Box>
       <Box
@@ -422,7 +262,7 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
       >
         <Box sx={{ flex: 1 }} data-testid="scenic-bottom-price">
           {buyable && chosen ? (
-            <Typography sx={{ color: RED, fontWeight: 800, fontSize: 22 }}>
+            <Typography sx={{ color: SCENIC_RED, fontWeight: 800, fontSize: 22 }}>
               {formatFen(chosen.settlePriceFen)}
             </Typography>
           ) : (

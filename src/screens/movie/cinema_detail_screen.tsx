@@ -247,12 +247,12 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
             </Row>
           )}
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-            {cinema.downPrice !== null && (
+            {cinema.shownDownPrice !== null && (
               <Box
                 component="span"
                 sx={{ px: 1, borderRadius: 2, bgcolor: MOVIE_TINT, color: MOVIE_ACCENT, fontSize: 12 }}
               >
-                <bdi>{downPriceText(cinema.downPrice, zh)}</bdi>
+                <bdi>{downPriceText(cinema.shownDownPrice, zh)}</bdi>
               </Box>
             )}
             {cinema.distanceText !== null && (

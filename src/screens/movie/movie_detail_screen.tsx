@@ -23,11 +23,12 @@ import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { LoginRequired } from '../../utils/login_required';
 import { logger } from '../../utils/logger';
-import { formatFen } from '../../utils/money';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { NetImage } from '../../widgets/home/net_image';
 import { downPriceText, RatingBadge } from '../../widgets/movie/movie_cards';
+import { ShowPrice } from '../../widgets/movie/ticket_price';
+import { filmHallText } from '../../l10n/film_texts';
 import { DayChip } from '../../widgets/movie/day_chip';
 import { MOVIE_ACCENT, MOVIE_GRADIENT, MOVIE_GRADIENT_DIAGONAL } from '../../widgets/movie/movie_look';
 import { openScreen } from '../screen_registry';
@@ -217,7 +218,13 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
               {types !== null && <Tag color={MOVIE_ACCENT} text={types} uyghur={!zh} />}
               {movie.duration !== null && <Tag color="#2A6DFF" text={movie.getDisplayDuration(zh)} />}
-              {movie.movieArea !== null && <Tag color="#00B894" text={movie.movieArea} />}
+              {movie.movieArea !== null && (
+                <Tag
+                  color="#00B894"
+                  text={movie.getDisplayArea(zh) ?? ''}
+                  uyghur={!zh && movie.movieAreaUy !== null}
+                />
+              )}
             </Box>
             {director !== null && (
               <InfoRow
@@ -370,6 +377,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
                       show={s}
                       selected={s.showId === show?.showId}
                       onTap={() => setShowId(s.showId)}
+                      isChinese={zh}
                     />
                   ))}
                 </Box>
@@ -394,9 +402,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
             <Typography sx={{ fontSize: typeSize(!zh, 12), color: 'text.secondary' }}>
               {tr('票价', 'باھاسى')}
             </Typography>
-            <Typography sx={{ fontSize: 24, fontWeight: 700, color: MOVIE_ACCENT }} data-testid="film-price">
-              {formatFen(show.priceFen)}
-            </Typography>
+            <ShowPrice fen={show.priceFen} fontSize={24} color={MOVIE_ACCENT} testId="film-price" />
           </Box>
         )}
         <Button
@@ -597,9 +603,9 @@ function CinemaRow({
           </Typography>
         )}
       </Box>
-      {cinema.downPrice !== null && (
+      {cinema.shownDownPrice !== null && (
         <Typography sx={{ color: MOVIE_ACCENT, fontSize: 13, fontWeight: 600 }}>
-          <bdi>{downPriceText(cinema.downPrice, isChinese)}</bdi>
+          <bdi>{downPriceText(cinema.shownDownPrice, isChinese)}</bdi>
         </Typography>
       )}
       {selected && <CheckCircleRounded sx={{ color: MOVIE_ACCENT }} />}
@@ -607,7 +613,17 @@ function CinemaRow({
   );
 }
 
-function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boolean; onTap: () => void }) {
+function ShowTile({
+  show,
+  selected,
+  onTap,
+  isChinese,
+}: {
+  show: ShowtimeInfo;
+  selected: boolean;
+  onTap: () => void;
+  isChinese: boolean;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -628,7 +644,7 @@ function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boo
       </Typography>
       {show.hallName !== null && (
         <Typography component="span" sx={{ fontSize: 12, opacity: selected ? 0.8 : 0.7 }}>
-          {show.hallName}
+          {filmHallText(show.hallName, isChinese)}
         </Typography>
       )}
       {show.screenType !== null && (
@@ -639,11 +655,7 @@ function ShowTile({ show, selected, onTap }: { show: ShowtimeInfo; selected: boo
           {show.screenType}
         </Typography>
       )}
-      {show.priceFen !== null && (
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-          {formatFen(show.priceFen)}
-        </Typography>
-      )}
+      <ShowPrice fen={show.priceFen} fontSize={13} />
     </ButtonBase>
   );
 }

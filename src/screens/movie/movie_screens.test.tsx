@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { movieAreaSettings } from '../../../mock-backend/handlers/movie_area';
 import { ordersOf } from '../../../mock-backend/state/orders';
@@ -9,7 +9,8 @@ import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { TestUsers } from '../../test/fixtures';
-import { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
+import { CinemaInfo, MovieInfo, priceFenOf, ShowtimeInfo } from '../../models/movie/movie_records';
+import { ShowPrice } from '../../widgets/movie/ticket_price';
 import { addDaysToIsoDate, beijingIsoDate } from '../../utils/beijing_time';
 import { MovieTicketScreen } from './movie_ticket_screen';
 import { MovieDetailScreen } from './movie_detail_screen';
@@ -84,6 +85,39 @@ describe('the film home', () => {
     await screen.findByTestId('cinema-list');
     expect(gateway('cinemas')[0].query).toMatchObject({ cityCode: '650100', lang: 'uy' });
   });
+
+  /** Picks Kashgar in the city selector the chip opens. */
+  async function pickKashgar(name: string) {
+    act(() => screen.getByTestId('movie-city-chip').click());
+    const hot = await screen.findByTestId('city-selector-hot');
+    act(() => within(hot).getAllByText(name)[0].click());
+  }
+
+  it.each([
+    ['zh', '喀什', '乌鲁木齐市', '城市列表暂不可用，当前显示'],
+    ['ug', 'قەشقەر', 'ئۈرۈمچى', 'شەھەر تىزىملىكى ھازىرچە يوق'],
+  ] as const)(
+    'a city picked while the city list fails: chip and cinemas name the same city, and say it stands in (%s)',
+    async (language, kashgar, urumqi, notice) => {
+      movieAreaSettings.refuseCities = 2;
+      await open(<MovieTicketScreen />, { language });
+      const fellBack = await screen.findByTestId('movie-city-fallback');
+      expect(fellBack.textContent).toContain(notice);
+      expect(fellBack.textContent).toContain(urumqi);
+      act(() => screen.getByTestId('movie-tab-1').click());
+      await screen.findByTestId('cinema-list');
+      await pickKashgar(kashgar);
+      await waitFor(() => expect(gateway('cities')).toHaveLength(2));
+      await waitFor(() => expect(gateway('cinemas').at(-1)?.query['cityCode']).toBe('650100'));
+      expect(screen.getByTestId('movie-city-name').textContent).toBe(urumqi);
+      expect(screen.getByTestId('movie-city-fallback').textContent).toContain(urumqi);
+      // Once the list comes, the pick is the city asked for and the notice goes.
+      await pickKashgar(kashgar);
+      await waitFor(() => expect(gateway('cinemas').at(-1)?.query['cityCode']).toBe('653100'));
+      expect(screen.getByTestId('movie-city-name').textContent).toMatch(new RegExp(`^${kashgar}`));
+      expect(screen.queryByTestId('movie-city-fallback')).toBeNull();
+    },
+  );
 
   it.each([
     ['zh', '乌鲁木齐市'],
@@ -370,6 +404,112 @@ describe('the seat page', () => {
   });
 });
 
+describe('the seat page in the reader’s language', () => {
+  const plain = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
+  it.each([
+    ['zh', '1号厅', /^\d{2}月\d{2}日 周. 10:30$/, /^\d+排\d+座$/],
+    ['ug', '1-زال', /^\d{2}-\d{2} \S+ 10:30$/, /^\d+-قاتار \d+-ئورۇن$/],
+  ] as const)('%s: the hall, the show time and the chosen seats', async (language, hall, time, seat) => {
+    const show = showOf('small');
+    await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />, {
+      language,
+    });
+    await screen.findByTestId('seat-canvas');
+    expect(plain(screen.getByTestId('seat-hall').textContent)).toBe(hall);
+    expect(plain(screen.getByTestId('seat-show-time').textContent)).toMatch(time);
+    const rows = await MovieGateway.instance.getSeats(show.showId);
+    if (!rows.ok) throw new Error('the double gave no seats');
+    const layout = layoutSeats(rows.data);
+    tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+    const chips = await screen.findByTestId('seat-chosen');
+    const labels = [...chips.querySelectorAll('bdi')].map((b) => plain(b.textContent));
+    expect(labels).toHaveLength(1);
+    expect(labels[0]).toMatch(seat);
+  });
+});
+
+describe('the sales cut-off at the confirmation', () => {
+  it.each([
+    ['exactly 60 minutes', 3_600_000, null],
+    ['59 minutes 59 seconds', 3_599_000, '分钟后开场,已超过购票截止时间'],
+  ])('a show starting in %s from the tap', async (_name, ahead, refusal) => {
+    // The tap's moment stands still; the show starts `ahead` after it, in Beijing time.
+    const tap = Date.UTC(2026, 11, 29, 2, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(tap);
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const starts = new Date(tap + ahead + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const show = ShowtimeInfo.fromJson({
+      showId: showOf('small').showId,
+      showTime: starts,
+      hallName: '1号厅',
+    });
+    await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />);
+    await screen.findByTestId('seat-canvas');
+    const rows = await MovieGateway.instance.getSeats(show.showId);
+    if (!rows.ok) throw new Error('the double gave no seats');
+    const layout = layoutSeats(rows.data);
+    tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
+    act(() => screen.getByTestId('seat-confirm').click());
+    if (refusal === null) {
+      await screen.findByTestId('pickup-mobile-dialog');
+    } else {
+      await screen.findByText(new RegExp(refusal));
+      expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
+    }
+  });
+});
+
+describe('prices no ticket can have', () => {
+  /** A row of four free seats at `prices`, as the gateway would send them. */
+  function seatsAt(prices: ReadonlyArray<number | null>) {
+    mock.server.use(
+      http.get(/\/api\/daxel\/?$/, ({ request }) => {
+        if (new URL(request.url).searchParams.get('action') !== 'seats') return undefined;
+        const seats = prices.map((p, i) => ({
+          seatId: `s${i}`,
+          rowNo: 1,
+          columnNo: i + 1,
+          seatNo: `1排${i + 1}座`,
+          status: 'N',
+          ...(p === null ? {} : { salePrice: p }),
+        }));
+        return HttpResponse.json({ success: true, msg: 'ok', data: { seatsInfo: { seats } } });
+      }),
+    );
+  }
+
+  it.each([
+    ['0', [0], '票价异常', '所选座位票价异常，请重新选择'],
+    ['negative', [-999.99], '票价异常', '所选座位票价异常，请重新选择'],
+    ['absurdly large', [1e15], '票价异常', '所选座位票价异常，请重新选择'],
+    ['missing', [null], '暂无票价', '所选座位暂无价格，请重新选择'],
+  ])('a seat priced %s shows no total and orders nothing', async (_name, prices, total, refusal) => {
+    seatsAt(prices);
+    const { free, tap } = await openSeats('small');
+    tap(free[0]);
+    await waitFor(() => expect(screen.getByTestId('seat-total').textContent).toBe(total));
+    expect(screen.getByTestId('seat-total').textContent).not.toMatch(/¥/);
+    act(() => screen.getByTestId('seat-confirm').click());
+    await screen.findByText(refusal);
+    expect(screen.queryByTestId('pickup-mobile-dialog')).toBeNull();
+    expect(gateway('createOrder')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, '票价异常'],
+    [-5, '票价异常'],
+    [1e15, '票价异常'],
+    [45.5, '¥45.50'],
+  ])('a show priced %j reads %s on its tile', async (price, text) => {
+    await renderApp(<ShowPrice fen={priceFenOf(price)} fontSize={13} testId="price" />);
+    expect((await screen.findByTestId('price')).textContent).toContain(text);
+  });
+});
+
 describe('an order whose answer was lost', () => {
   it('sends the same number and key again, so the seats are ordered once', async () => {
     mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
@@ -394,4 +534,71 @@ describe('an order whose answer was lost', () => {
     const no = String(body(first)['customerOrderNo']);
     expect(ordersOf(TestUsers.busyMember).filter((o) => o.order_no === no)).toHaveLength(1);
   });
+
+  /** Taps confirm and confirms the dialog with `mobile` typed in, or with what it shows. */
+  async function confirmWith(mobile?: string) {
+    await waitFor(() => expect(screen.getByTestId('seat-confirm')).toBeEnabled());
+    act(() => screen.getByTestId('seat-confirm').click());
+    const input = await screen.findByTestId('pickup-mobile-input');
+    if (mobile !== undefined) fireEvent.change(input, { target: { value: mobile } });
+    act(() => screen.getByTestId('pickup-mobile-confirm').click());
+  }
+  const bodyOf = (r: { body: unknown }) => r.body as Record<string, unknown>;
+
+  it('a pickup mobile changed after a lost answer is another order, under a number and key of its own', async () => {
+    mock.backend.setFault('/api/daxel/', { drop: true, times: 1, query: { action: 'createOrder' } });
+    const { free, tap } = await openSeats('small');
+    tap(free[3]);
+    await confirmWith();
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    await confirmWith('13900139000');
+    await screen.findByTestId('cashier-screen');
+    const [first, again] = gateway('createOrder');
+    expect(bodyOf(again)['mobile']).toBe('13900139000');
+    expect(bodyOf(again)['customerOrderNo']).not.toBe(bodyOf(first)['customerOrderNo']);
+    expect(again.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
+  });
+
+  it('the same seats and mobile go again as first sent, also after a switch of language', async () => {
+    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
+    const { free, tap, holders } = await openSeats('small');
+    tap(free[3]);
+    await confirmWith();
+    await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
+    await act(() => holders.language.setLanguage('ug'));
+    await confirmWith();
+    await screen.findByTestId('cashier-screen');
+    const [first, again] = gateway('createOrder');
+    expect(again.body).toEqual(first.body);
+    expect(again.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  it.each([
+    ['zh', '提交的信息已修改，请重新提交'],
+    ['ug', 'يوللانغان ئۇچۇر ئۆزگەرتىلدى، قايتا يوللاڭ'],
+  ] as const)(
+    'a key the gateway refuses as used for another request reads in plain words (%s)',
+    async (language, text) => {
+      mock.server.use(
+        http.post(/\/api\/daxel\/?$/, () =>
+          HttpResponse.json(
+            { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null },
+            { status: 422 },
+          ),
+        ),
+      );
+      const show = showOf('small');
+      await open(<MovieSeatSelectionScreen showtime={show} cinema={cinemaOf('C650101')} movie={film} />, {
+        language,
+      });
+      await screen.findByTestId('seat-canvas');
+      const rows = await MovieGateway.instance.getSeats(show.showId);
+      if (!rows.ok) throw new Error('the double gave no seats');
+      const layout = layoutSeats(rows.data);
+      tapSeat(layout, layout.rows[2].seats.find((p) => p.seat.isFree)!.seat);
+      await confirmWith();
+      await screen.findByText(text);
+      expect(document.body.textContent).not.toContain('Idempotency-Key');
+    },
+  );
 });

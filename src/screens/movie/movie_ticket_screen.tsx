@@ -16,6 +16,7 @@ import { usePagedData, type PagedData } from '../../frame/use_paged_data';
 import { useStillShown } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { matchCityCode, START_CITY, type MovieCity } from '../../models/movie/movie_city';
+import { CityFallbackNotice } from '../../widgets/movie/city_fallback_notice';
 import type { CinemaInfo, MovieCityInfo, MovieInfo } from '../../models/movie/movie_records';
 import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
@@ -133,7 +134,14 @@ export function MovieTicketScreen() {
   const chooseCity = async () => {
     const picked = await pickSearchCity(location, zh, MOVIE_ACCENT, shown);
     if (!picked) return;
-    setCity(matchCityCode(cities, picked.zh, picked.ug));
+    // A list that could not be had at the start is asked for again before the pick falls back.
+    let list = cities;
+    if (list.length === 0) {
+      const r = await MovieGateway.instance.getMovieCities();
+      if (!shown()) return;
+      if (r.ok) setCities((list = r.data));
+    }
+    setCity(matchCityCode(list, picked.zh, picked.ug));
     setCityEpoch((n) => n + 1);
   };
 
@@ -240,6 +248,7 @@ export function MovieTicketScreen() {
             );
           })}
         </Box>
+        <CityFallbackNotice city={city} isChinese={zh} />
         <Box hidden={tab !== 0}>
           <PagedList
             list={films}

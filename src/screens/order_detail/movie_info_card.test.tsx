@@ -58,9 +58,13 @@ describe('MovieInfoCard', () => {
   );
 
   it('a Uyghur screen leaves out a Chinese-only title; a changed seat shows its note', async () => {
-    await show({ ...record, film_name_uy: '', original_seat_nos: '8排3座' }, 'ug');
+    await show({ ...record, film_name_uy: '', original_seat_nos: '8排3座', hall_name: '2号厅' }, 'ug');
     expect(screen.queryByTestId('movie-title')).toBeNull();
     expect(screen.queryByTestId('movie-cinema')).toBeNull();
-    expect(screen.getByTestId('movie-seat-change')).toHaveTextContent('ئورۇن ئالماشتۇرۇلدى: 8排3座 → 8排5座');
+    // The seats are the app's composition of the gateway's Chinese: a Uyghur note reads them in Uyghur.
+    const note = (screen.getByTestId('movie-seat-change').textContent ?? '').replace(/[\u2066-\u2069]/g, '');
+    expect(note).toBe('ئورۇن ئالماشتۇرۇلدى: 8-قاتار 3-ئورۇن → 8-قاتار 5-ئورۇن');
+    expect(screen.getByTestId('movie-hall').textContent).toContain('-زال');
+    expect(screen.getByTestId('movie-hall').textContent).not.toMatch(/[号厅]/);
   });
 });

@@ -18,7 +18,8 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import TheatersRounded from '@mui/icons-material/TheatersRounded';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
-import { useLanguage, useTr } from '../../frame/holders';
+import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { AppNavigator } from '../../frame/navigator';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { readText } from '../../utils/json_readers';
@@ -67,11 +68,13 @@ function Picture({ src, fallback, sx }: { src: string; fallback: ReactNode; sx: 
 /** The film order: film, cinema with phone and map, show, hall and seats, refund facts and the pickup codes. */
 export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
   const tr = useTr();
+  const trf = useTrf();
   const c = useThemeHelper();
   const isZh = useLanguage().isChinese;
   const rec = movieRecordOf(order);
   if (!rec) return null;
   const t = (k: string) => readText(rec, k);
+  const seatList = (seats: string) => filmSeatListText(seats, isZh);
   const film = movieName(rec, 'film_name', isZh);
   const cinema = movieName(rec, 'cinema_name', isZh);
   const ticketNum = t('ticket_num') || '1';
@@ -235,11 +238,22 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
           formatShowTime(t('show_time'), isZh),
         )}
       {t('hall_name') !== '' &&
-        row('movie-hall', <MeetingRoomRounded fontSize="small" />, tr('影厅', 'زال'), t('hall_name'))}
+        row(
+          'movie-hall',
+          <MeetingRoomRounded fontSize="small" />,
+          tr('影厅', 'زال'),
+          filmHallText(t('hall_name'), isZh),
+        )}
       {t('seat_nos') !== '' &&
-        row('movie-seats', <EventSeatRounded fontSize="small" />, tr('座位', 'ئورۇن'), t('seat_nos'), {
-          highlight: true,
-        })}
+        row(
+          'movie-seats',
+          <EventSeatRounded fontSize="small" />,
+          tr('座位', 'ئورۇن'),
+          seatList(t('seat_nos')),
+          {
+            highlight: true,
+          },
+        )}
       {t('original_seat_nos') !== '' && t('seat_nos') !== '' && t('original_seat_nos') !== t('seat_nos') && (
         <Box
           data-testid="movie-seat-change"
@@ -256,10 +270,10 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
         >
           <SwapHorizRounded fontSize="small" />
           <Typography dir="auto" sx={{ fontSize: 13 }}>
-            {tr(
-              `已换座：原座位 ${t('original_seat_nos')} → ${t('seat_nos')}`,
-              `ئورۇن ئالماشتۇرۇلدى: ${t('original_seat_nos')} → ${t('seat_nos')}`,
-            )}
+            {trf('已换座：原座位 {from} → {to}', 'ئورۇن ئالماشتۇرۇلدى: {from} → {to}', {
+              from: seatList(t('original_seat_nos')),
+              to: seatList(t('seat_nos')),
+            })}
           </Typography>
         </Box>
       )}

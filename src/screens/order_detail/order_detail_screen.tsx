@@ -147,7 +147,9 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       // Paid and still open on the gateway's word: only this device knows whether its issue call was refused.
       const t = train?.order ?? null;
       const open = !!t && t.payStatus !== 0 && t.orderStatus >= 1 && t.orderStatus <= 3;
-      const issue = open ? await TrainTicketIssueService.instance.issueState(t.orderNo) : 'none';
+      const issue = open
+        ? await TrainTicketIssueService.instance.issueStateOf(t.orderNo, train?.channel ?? 'online', t)
+        : 'none';
       return {
         ok: true,
         data: { order: o, hasReviewed, train: t, channel: train?.channel ?? 'online', issue },

@@ -22,7 +22,9 @@ import { logger } from '../../utils/logger';
 import { useLoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import type { CashierEntry } from '../../models/orders/cashier_entry';
-import { formatFen } from '../../utils/money';
+import { formatFen, readFen } from '../../utils/money';
+import { chargedAmountOf } from '../../models/orders/cashier_amount';
+import { CashierAmountNotice } from '../../widgets/orders/cashier_amount_notice';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { WeChatIcon } from '../../widgets/common/wechat_icon';
 import { CashierPriceCard } from '../../widgets/orders/cashier_price_card';
@@ -61,6 +63,7 @@ export function CashierScreen({
   orderNo,
   kind: orderType,
   amountFen,
+  shownAmountFen,
   orderData,
   createdAt,
   trainIssue,
@@ -206,6 +209,7 @@ export function CashierScreen({
   };
 
   const payDisabled = !started || expired || countdown < 1 || !canPay || guard.busy;
+  const charged = chargedAmountOf(shownAmountFen, amountFen, readFen(orderData, 'discount'));
   const headerGradient = `linear-gradient(135deg, #1A3FA8, ${withOpacity(kindColor, 0.9)})`;
 
   return (
@@ -368,6 +372,13 @@ export function CashierScreen({
         </Box>
       </Box>
 
+      {!paid && charged.kind === 'differs' && (
+        <CashierAmountNotice
+          shownFen={charged.shownFen}
+          chargedFen={charged.chargedFen}
+          onBack={() => close(false)}
+        />
+      )}
       {!paid && (
         <Box
           sx={{

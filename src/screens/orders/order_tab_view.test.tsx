@@ -13,7 +13,8 @@ import {
 } from '../../../mock-backend/state/orders';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { TRAIN_AWAITING_ISSUE_KEY, TrainTicketIssueService } from '../../services/train_ticket_issue_service';
+import { StorageService } from '../../services/core/storage_service';
 import { ApiClient } from '../../api/api_client';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
@@ -202,7 +203,7 @@ describe('the orders tab', () => {
     await OrderService.instance.getOrders('all').then((r) => expect(r.ok && r.data.orders).toHaveLength(1));
   });
 
-  it('a card opens its detail: train orders the train detail, every other kind (train_offline too) the order detail', async () => {
+  it('a card opens its detail: train orders of either channel the train detail, every other kind the order detail', async () => {
     const { user, navigator } = await openTab();
     await ready();
     // The list may load again as the session settles; wait for the card rather than read the first frame.
@@ -221,11 +222,71 @@ describe('the orders tab', () => {
       return card as HTMLElement;
     };
     await user.click(within(await cardOf('paid', 'train_offline')).getByTestId('order-card-tap'));
-    expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
     navigator.pop();
-    await waitFor(() => expect(screen.queryByTestId('order-detail-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('train-order-detail-screen')).toBeNull());
     await user.click(within(await cardOf('position_success', 'train')).getByTestId('order-card-tap'));
     expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
+    navigator.pop();
+    await waitFor(() => expect(screen.queryByTestId('train-order-detail-screen')).toBeNull());
+    const hotel = screen.getAllByTestId('order-card').find((c) => c.dataset.status === 'pending');
+    await user.click(within(hotel!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('order-detail-screen')).toBeInTheDocument();
+  });
+
+  // Each seeded train order is the gateway's too: its train detail opened from the 火车 filter shows it, never
+  // "订单不存在" (the double held no gateway record of them, so every one of them failed to load).
+  it.each([
+    ['ticketing', 'train', '出票中'],
+    ['paid', 'train_offline', '待出票'],
+    ['ticket_success', 'train', '出票成功'],
+    ['position_success', 'train', '待支付'],
+    ['ticket_failed', 'train', '出票失败'],
+  ])('the seeded %s %s order opens its train detail reading %s', async (status, type, title) => {
+    const { user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId('orders-kind-train'));
+    const id = String(ordersOf(SEEDED_ORDER_USER).find((o) => o.status === status && o.type === type)?.id);
+    let card: HTMLElement | undefined;
+    await waitFor(() => {
+      card = screen.getAllByTestId('order-card').find((c) => c.dataset.orderId === id);
+      expect(card).toBeDefined();
+    });
+    await user.click(within(card!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe(title));
+    expect(screen.queryByTestId('train-detail-retry')).toBeNull();
+    expect(screen.queryByText('订单不存在')).toBeNull();
+  });
+
+  // The app books train orders through the offline channel ("TO…"): one view of a train order, whichever
+  // channel took it, as the seeded ones have.
+  it('a train order booked in the app reads as a train order under 火车 and opens its train detail', async () => {
+    trainOrderSettings.holdMs = 0;
+    plantSession(secure, SEEDED_ORDER_USER);
+    const no = await createOfflineTrainOrder();
+    const id = String(ordersOf(SEEDED_ORDER_USER).find((o) => o.order_no === no)?.id);
+    const { user } = await openTab();
+    await ready();
+    await user.click(screen.getByTestId('orders-kind-train'));
+    let card: HTMLElement | undefined;
+    await waitFor(() => {
+      card = screen.getAllByTestId('order-card').find((c) => c.dataset.orderId === id);
+      expect(card).toBeDefined();
+    });
+    // The train kind's badge and colour, as a seeded train order's card has them.
+    const seeded = screen
+      .getAllByTestId('order-card')
+      .find((c) => c.dataset.status === 'position_success' && within(c).queryByText(/G3126/));
+    expect(card!.getAttribute('style')).toBe(seeded!.getAttribute('style'));
+    expect(within(card!).getByTestId('order-card-tap').textContent).toMatch(/^火车/);
+    const reads = mock.backend.requestsTo('/api/daxel/').length;
+    await user.click(within(card!).getByTestId('order-card-tap'));
+    expect(await screen.findByTestId('train-order-detail-screen')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('train-detail-trip')).toHaveTextContent('K9786'));
+    const asked = mock.backend.requestsTo('/api/daxel/').slice(reads);
+    expect(asked.map((r) => [r.query['service'], r.query['orderNo']])).toContainEqual(['trainOffline', no]);
+    expect(screen.queryByTestId('order-detail-screen')).toBeNull();
   });
 
   // The seeded user's orders: seven train orders on both channels, seven hotel and four film orders.
@@ -374,6 +435,11 @@ describe('a paid train order on the orders tab, by where its ticket issue stands
   type Setup = (no: string) => Promise<() => void>;
   const nothing = () => undefined;
   const lost: Setup = () => Promise.resolve(nothing);
+  // Paid after the cashier stopped asking: the settlement never ran, so nothing marked the order here.
+  const unmarked: Setup = async () => {
+    await StorageService.remove(TRAIN_AWAITING_ISSUE_KEY);
+    return nothing;
+  };
   const refused: Setup = async (no) => {
     trainOrderSettings.refuseIssue = 1;
     const r = await TrainTicketIssueService.instance.issue(no, 'offline');
@@ -416,6 +482,15 @@ describe('a paid train order on the orders tab, by where its ticket issue stands
       lost,
     ],
     ['accepted', 'zh', '已支付，正在出票', null, false, accepted],
+    ['never sent', 'zh', '待出票', '已支付，出票请求未成功，请重新出票', true, unmarked],
+    [
+      'never sent',
+      'ug',
+      'بېلەت ئېلىشنى كۈتۈۋاتىدۇ',
+      'تۆلەندى، بېلەت ئېلىش ئىلتىماسى ئۆتمىدى، قايتا سىناڭ',
+      true,
+      unmarked,
+    ],
   ] as const)(
     'issue %s (%s): the card reads %s, its line %s, a retry offered: %s',
     async (_state, language, status, line, retry, setup) => {

@@ -226,11 +226,14 @@ export function OrderTabView({
     const paidTrains = answer.filter(
       (o) => o.orderNo !== '' && OrderStatusConfig.isTrainIssuing(o.status, o.type),
     );
-    void Promise.all(
-      paidTrains.map(
-        async (o) => [o.orderNo, await TrainTicketIssueService.instance.issueState(o.orderNo)] as const,
-      ),
-    ).then((states) => {
+    const issuer = TrainTicketIssueService.instance;
+    // Only an order the platform lists as paid may still be held on the gateway with no issue asked for;
+    // one it lists as issuing has had its issue accepted.
+    const stateOf = (o: PlatformOrder) =>
+      o.status === 'paid'
+        ? issuer.issueStateOf(o.orderNo, trainChannelOf(o.type, o.channel))
+        : issuer.issueState(o.orderNo);
+    void Promise.all(paidTrains.map(async (o) => [o.orderNo, await stateOf(o)] as const)).then((states) => {
       // The same states as before are no change: a new map drew the whole tab and its cards again, on the
       // frame that first shows it too.
       if (current) setIssues((was) => (sameIssues(was, states) ? was : new Map(states)));
@@ -266,8 +269,13 @@ export function OrderTabView({
 
   const openDetail = async (order: PlatformOrder, alive: StillShown) => {
     const id = order.id;
-    if (order.type === 'train') {
-      await openScreen('TrainOrderDetail', { orderNo: order.orderNo || id, channel: order.channel });
+    // Either channel's train order opens the train detail: an offline one over its own channel, one whose
+    // channel the platform did not keep looked up in both.
+    if (order.kind.kind === 'train') {
+      await openScreen('TrainOrderDetail', {
+        orderNo: order.orderNo || id,
+        channel: order.type === 'train_offline' ? 'offline' : order.channel || null,
+      });
     } else {
       await openScreen('OrderDetail', { orderId: id });
     }

@@ -188,3 +188,22 @@ describe('the cashier entry of the order detail', () => {
     expect(detailCashierEntry({ type: 'vip' })).toBeNull();
   });
 });
+
+describe('the cashier of an order that names its member discount', () => {
+  const member = { id: 9, type: 'hotel', status: 'pending', total_amount: 337.2, pay_amount: 269.76 };
+  it.each([
+    ['names one', { ...member, discount_amount: 67.44 }, { ticketPrice: 337.2, discount: 67.44 }],
+    ['names it as text', { ...member, discount_amount: '67.44' }, { ticketPrice: 337.2, discount: 67.44 }],
+    ['names none', { ...member, total_amount: 269.76, discount_amount: 0 }, {}],
+  ])('from the orders tab and from the detail, an order that %s', (_n, order, rows) => {
+    for (const entry of [handoff(order), detailCashierEntry(order)]) {
+      expect(entry?.amountFen).toBe(26976);
+      const data = entry?.orderData ?? {};
+      expect({ ticketPrice: data['ticketPrice'], discount: data['discount'] }).toEqual({
+        ticketPrice: undefined,
+        discount: undefined,
+        ...rows,
+      });
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import type { CashierEntry } from '../../models/orders/cashier_entry';
-import { costFieldsOf, orderCostFen } from '../../models/orders/order_cost';
+import { costFieldsOf, namedDiscountOf, orderCostFen } from '../../models/orders/order_cost';
+import { fenToYuan } from '../../utils/money';
 import { decodeMap, type PlatformOrder } from '../../models/orders/order_data';
 import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
@@ -135,10 +136,16 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
     ...(order.orderNo && order.orderNo !== id ? { shownNo: order.orderNo } : {}),
     kind,
     amountFen: orderCostFen(order),
-    orderData,
+    orderData: { ...orderData, ...discountRows(order.toJson()) },
     createdAt: order.createdAt.at,
     trainIssue: trainIssueOf(kind, order.orderNo || id, order.channel),
   };
+}
+
+/** The price card's total and discount rows of an order that names its member discount; none otherwise. */
+function discountRows(raw: JsonMap): Record<string, unknown> {
+  const named = namedDiscountOf(raw);
+  return named ? { ticketPrice: fenToYuan(named.totalFen), discount: fenToYuan(named.discountFen) } : {};
 }
 
 const CREATED_KEYS = ['created_at', 'createdAt', 'create_time', 'createTime', 'time'] as const;
@@ -292,6 +299,7 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
     is_expired: o['is_expired'] ?? null,
     createdAt: createdText,
   };
+  Object.assign(orderData, discountRows(o));
   const channel = readText(o, 'channel') || readText(decodeMap(o['extra_data']), 'channel');
   const shownNo = readText(o, 'order_no');
   return {

@@ -24,13 +24,13 @@ import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ProfileCard } from '../../widgets/profile/profile_card';
+import { Env } from '../../config/env';
 import { useInstalledVersion } from './use_installed_version';
 
 /** The operator's fixed details, shown as plain text. */
 const OPERATOR = {
   developer: ['新疆泽恩塔沃网络科技有限公司', 'شىنجاڭ زېنتاۋو تور تېخنىكا چەكلىك شىركىتى'],
   email: 'support@zentavo.com',
-  phone: '400-990-6688',
   website: 'www.zentavo.com',
   city: ['新疆 · 乌鲁木齐', 'شىنجاڭ · ئۈرۈمچى'],
   updated: '2026-03-29',
@@ -107,6 +107,7 @@ export function AboutScreen() {
   const navigator = useNavigator();
   const version = useInstalledVersion();
   const uyghur = !language.isChinese;
+  const servicePhone = Env.customerServicePhone;
   return (
     <Box
       data-testid="about-screen"
@@ -193,7 +194,12 @@ export function AboutScreen() {
           <ProfileCard title={tr('联系我们', 'بىز بىلەن ئالاقىلىشىڭ')}>
             {[
               { icon: <EmailOutlined />, label: tr('邮箱', 'ئېلخەت'), value: OPERATOR.email },
-              { icon: <PhoneOutlined />, label: tr('客服电话', 'خىزمەت يانفونى'), value: OPERATOR.phone },
+              // The one number the customer-service sheet dials, a build setting; a build without one shows none.
+              ...(servicePhone === ''
+                ? []
+                : [
+                    { icon: <PhoneOutlined />, label: tr('客服电话', 'خىزمەت يانفونى'), value: servicePhone },
+                  ]),
               {
                 icon: <LanguageRounded />,
                 label: tr('官方网站', 'رەسمىي تور بېتى'),

@@ -7,6 +7,7 @@ import {
   type OrderCounts,
 } from '../../services/profile_service';
 import { SignOutHooks } from '../../services/core/sign_out_hooks';
+import { FavoriteService } from '../../services/favorite_service';
 
 /**
  * The profile tab's figures (coupon, favourite and order-status counts), kept for one user: they are emptied
@@ -65,6 +66,16 @@ export class ProfileCounts extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The user's favourites changed somewhere: the figures are read again for the user they belong to. A load
+   * still running may have been answered before the change, so it gives way to this one.
+   */
+  favouritesChanged(): void {
+    if (this._owner === null) return;
+    this._loadingFor = null;
+    void this.load(this._owner);
+  }
+
   clear(): void {
     this._generation++;
     this._owner = null;
@@ -76,3 +87,4 @@ export class ProfileCounts extends ChangeNotifier {
 }
 
 SignOutHooks.register('ProfileCounts', () => ProfileCounts.instance.clear());
+FavoriteService.addChangeListener(() => ProfileCounts.instance.favouritesChanged());

@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { rechargeSettings } from '../../../mock-backend/handlers/recharge_area';
-import { markPrepaid } from '../../../mock-backend/state/orders';
+import { findOrder, markPrepaid } from '../../../mock-backend/state/orders';
+import { HomeTab } from '../../frame/home_shell';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
 import { NOTICES } from '../../services/payment_service';
@@ -64,6 +66,12 @@ describe('number and operator', () => {
     expect(mock.backend.requestsTo('/api/mobile/operator')).toHaveLength(0);
   });
 
+  it('names the operator in Uyghur on a Uyghur screen', async () => {
+    const { user } = await open({ language: 'ug' });
+    await user.type(phoneField(), '13012345678');
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent('جۇڭگو ئۇنىكوم');
+  });
+
   it.each([
     ['an answer outside the three', '19212345678', '中国电信'],
     ['the backend’s short name', '17012345678', '中国联通'],
@@ -80,6 +88,77 @@ describe('number and operator', () => {
     await user.type(phoneField(), phone);
     expect(screen.queryByTestId('recharge-operator')).toBeNull();
     expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
+  });
+
+  it('cleans a pasted number before counting its digits, and orders the cleaned number', async () => {
+    const wechat = fakeWeChat();
+    setWeChatSdkForTest(wechat.sdk);
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(phoneField());
+    await user.paste('+86 138-0013 8000');
+    expect(phoneField()).toHaveValue('+86 138-0013 8000');
+    expect(screen.getByTestId('recharge-phone-valid')).toBeInTheDocument();
+    expect(screen.getByTestId('recharge-operator')).toHaveTextContent('中国移动');
+    await user.click(card(50));
+    await user.click(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('recharge-payment-dialog');
+    expect(mock.backend.requestsTo('/api/recharge/create-order')[0].body).toMatchObject({
+      phone: '13800138000',
+    });
+  });
+
+  it.each([
+    [
+      'a twelfth digit typed',
+      (u: UserEvent) => u.type(phoneField(), '138001380001'),
+      '138001380001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'a twelfth digit after +86',
+      (u: UserEvent) => u.type(phoneField(), '+86 138 0013 80001'),
+      '+86 138 0013 80001',
+      '手机号码为11位，已输入12位',
+    ],
+    [
+      'ten thousand digits',
+      async () => void fireEvent.change(phoneField(), { target: { value: '1'.repeat(10_000) } }),
+      '1'.repeat(10_000),
+      '已输入99+位',
+    ],
+    [
+      'only invisible characters',
+      async () => void fireEvent.change(phoneField(), { target: { value: '\u200b\u200b\u2060' } }),
+      '\u200b\u200b\u2060',
+      '号码中只有看不见的字符',
+    ],
+    [
+      'an emoji',
+      (u: UserEvent) => u.type(phoneField(), '1380013800😀'),
+      '1380013800😀',
+      '手机号码只能包含数字',
+    ],
+  ])('refuses %s with a message, never cutting it to another number', async (_, enter, kept, why) => {
+    const { user } = await open();
+    await cardsDrawn();
+    await user.click(card(50));
+    await enter(user);
+    expect(phoneField()).toHaveValue(kept);
+    expect(bare(screen.getByTestId('recharge-phone-problem'))).toContain(why);
+    expect(screen.queryByTestId('recharge-phone-valid')).toBeNull();
+    expect(screen.queryByTestId('recharge-operator')).toBeNull();
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+  });
+
+  it('keeps the focus at eleven digits, so the twelfth key press reaches the field and is answered', async () => {
+    const { user } = await open();
+    await user.type(phoneField(), '13800138000');
+    expect(phoneField()).toHaveFocus();
+    expect(screen.queryByTestId('recharge-phone-problem')).toBeNull();
+    await user.keyboard('1');
+    expect(phoneField()).toHaveValue('138001380001');
+    expect(screen.getByTestId('recharge-phone-problem')).toBeInTheDocument();
   });
 
   it('drops an answer for a number no longer in the field', async () => {
@@ -123,16 +202,52 @@ describe('face values and prices', () => {
     expect(screen.getByTestId('recharge-amount-30-badge')).toHaveTextContent('VIP价');
   });
 
-  it('falls back on the standard values without prices when the products are refused', async () => {
-    rechargeSettings.productsCode = 500;
+  it.each([
+    ['refused', () => (rechargeSettings.productsCode = 500), '获取充值套餐失败'],
+    ['lost', () => mock.backend.setFault('/api/recharge/products', { drop: true, times: 1 }), '网络'],
+    [
+      'priced at 0',
+      () =>
+        mock.server.use(
+          http.get(
+            '*/api/recharge/products',
+            () =>
+              HttpResponse.json({
+                code: 0,
+                data: { products: [{ id: 101, amount: 30, operator: '移动', price: 0, vip_price: null }] },
+              }),
+            { once: true },
+          ),
+        ),
+      '请稍后重试',
+    ],
+  ])(
+    'products %s: the failure and a retry, never a face value the backend did not send',
+    async (_, arrange, why) => {
+      arrange();
+      const { user } = await open();
+      const error = await screen.findByTestId('recharge-products-error');
+      expect(screen.getByTestId('recharge-products-error-message')).toHaveTextContent('充值面额加载失败');
+      expect(screen.getByTestId('recharge-products-error-message')).toHaveTextContent(why);
+      expect(screen.queryByTestId('recharge-amount-grid')).toBeNull();
+      expect(screen.queryByTestId('recharge-amount-30')).toBeNull();
+      await user.type(phoneField(), '13800138000');
+      expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+      rechargeSettings.productsCode = 0;
+      await user.click(within(error).getByTestId('recharge-products-retry'));
+      await cardsDrawn();
+      expect(screen.getByTestId('recharge-amount-30-price')).toHaveTextContent('售价¥28.5');
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
+    },
+  );
+
+  it('no products at all: says so, with a retry, and offers no face value', async () => {
+    rechargeSettings.amounts = [];
     await open();
-    const grid = await cardsDrawn();
-    expect(
-      within(grid)
-        .getAllByRole('button')
-        .map((b) => b.dataset.testid),
-    ).toEqual(['recharge-amount-30', 'recharge-amount-50', 'recharge-amount-100', 'recharge-amount-200']);
-    expect(screen.queryByTestId('recharge-amount-30-price')).toBeNull();
+    expect(await screen.findByTestId('recharge-products-error-message')).toHaveTextContent(
+      '暂无可充值的面额',
+    );
+    expect(screen.queryByTestId('recharge-amount-30')).toBeNull();
   });
 
   it('holds the chosen value by its amount across a product load, and drops it once it is gone', async () => {
@@ -204,17 +319,6 @@ describe('the tap on "立即充值" checks in order', () => {
     expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
   });
 
-  it('no product for the value: asks for a face value and sends nothing', async () => {
-    rechargeSettings.productsCode = 500;
-    const { user } = await open();
-    await cardsDrawn();
-    await user.type(phoneField(), '13800138000');
-    await user.click(card(30));
-    await user.click(screen.getByTestId('recharge-submit'));
-    expect(await screen.findByText('请选择充值面额')).toBeInTheDocument();
-    expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(0);
-  });
-
   it('a refused order: the backend’s words, and the screen as it was', async () => {
     const { user } = await open();
     await cardsDrawn();
@@ -248,15 +352,77 @@ describe('paying', () => {
     await waitFor(() => expect(r.wechat.payRequests).toHaveLength(1));
   }
 
-  it('shows the order as the backend priced it; a non-member is offered the saving', async () => {
+  it('shows the order as the backend priced it; "去开通" leaves it unpaid for the VIP tab', async () => {
     const r = await toPaymentDialog({ user: NON_MEMBER });
     expect(r.dialog.getByTestId('recharge-pay-price')).toHaveTextContent('¥49.80');
     expect(r.dialog.getByTestId('recharge-pay-amount')).toHaveTextContent('¥50');
     expect(bare(r.dialog.getByTestId('recharge-pay-saving'))).toBe('本单可省 ¥2.30');
     expect(r.dialog.queryByTestId('recharge-pay-original')).toBeNull();
     await r.user.click(r.dialog.getByTestId('recharge-pay-open-vip'));
-    await screen.findByTestId('vip-purchase-dialog');
+    // Not another sales pitch over the top-up: the home shell, on its VIP tab.
+    await screen.findByTestId('route:/');
+    expect(r.navigator.entries.map((e) => [e.location, e.extra])).toEqual([
+      ['/', { initialTab: HomeTab.vip, ordersHandOver: undefined }],
+    ]);
+    expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull();
+    expect(screen.queryByTestId('vip-purchase-dialog')).toBeNull();
     expect(r.wechat.payRequests).toHaveLength(0);
+    expect(mock.backend.requestsTo('/api/payment/wechat/prepare')).toHaveLength(0);
+  });
+
+  describe('a second tap for the same top-up pays the order the first one made', () => {
+    const orderNoShown = () => screen.getByTestId('recharge-pay-order-no').textContent;
+
+    it.each([
+      [
+        'after the payment dialog was closed',
+        async (r: Awaited<ReturnType<typeof toPaymentDialog>>) => {
+          await r.user.click(r.dialog.getByTestId('recharge-pay-cancel'));
+        },
+      ],
+      [
+        'after a cancel in WeChat',
+        async (r: Awaited<ReturnType<typeof toPaymentDialog>>) => {
+          await payInWeChat(r);
+          act(() => r.wechat.deliver({ type: 'pay', errCode: -2 }));
+          await r.user.click(await screen.findByTestId('recharge-pay-failed-ok'));
+        },
+      ],
+    ])('%s', async (_label, leave) => {
+      const r = await toPaymentDialog();
+      const first = orderNoShown();
+      expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+      await leave(r);
+      await waitFor(() => expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull());
+
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).toBe(first);
+      expect(screen.getByTestId('recharge-pay-continued')).toHaveTextContent('刚才的订单尚未支付');
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(1);
+
+      // Another face value is another top-up: an order of its own.
+      await r.user.click(screen.getByTestId('recharge-pay-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('recharge-payment-dialog')).toBeNull());
+      await r.user.click(card(100));
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).not.toBe(first);
+      expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
+    });
+
+    it('unless the backend closed that order meanwhile', async () => {
+      const r = await toPaymentDialog();
+      const first = orderNoShown() ?? '';
+      await r.user.click(r.dialog.getByTestId('recharge-pay-cancel'));
+      await waitFor(() => expect(screen.getByTestId('recharge-submit')).toBeEnabled());
+      findOrder(MEMBER, first)!.status = 'cancelled';
+      await r.user.click(screen.getByTestId('recharge-submit'));
+      await screen.findByTestId('recharge-payment-dialog');
+      expect(orderNoShown()).not.toBe(first);
+      expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
+    });
   });
 
   it('ok: the success dialog once the backend confirms; "查看订单" opens the order in place of the top-up', async () => {
@@ -275,6 +441,27 @@ describe('paying', () => {
     await screen.findByTestId('order-detail-screen');
     expect(screen.queryByTestId('mobile-recharge-screen')).toBeNull();
     expect(r.navigator.entries).toHaveLength(2);
+  });
+
+  it('back from the success dialog leaves no filled form to pay again', async () => {
+    const r = await toPaymentDialog();
+    await payInWeChat(r);
+    markPrepaid(r.wechat.payRequests[0].prepayId);
+    act(() => r.wechat.deliver({ type: 'pay', errCode: 0 }));
+    await screen.findByTestId('recharge-success-dialog');
+    act(() => void r.navigator.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('recharge-success-dialog')).toBeNull());
+    expect(screen.getByTestId('mobile-recharge-screen')).toBeInTheDocument();
+    expect(phoneField()).toHaveValue('');
+    expect(card(50)).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+    // The paid order is not offered again: the next top-up of that number is an order of its own.
+    await r.user.type(phoneField(), '13800138000');
+    await r.user.click(card(50));
+    await r.user.click(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('recharge-payment-dialog');
+    expect(screen.queryByTestId('recharge-pay-continued')).toBeNull();
+    expect(mock.backend.requestsTo('/api/recharge/create-order')).toHaveLength(2);
   });
 
   it('cancel in WeChat: the failure dialog says "支付已取消"', async () => {

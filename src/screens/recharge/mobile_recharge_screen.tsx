@@ -1,16 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SimCardRounded from '@mui/icons-material/SimCardRounded';
-import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import { useTheme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { gradientCss, useThemeHelper } from '../../config/theme_helper';
@@ -19,21 +12,22 @@ import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { Contact } from '../../models/recharge/contact';
-import { fullOperatorName, identifyOperator, isTopUpNumber } from '../../models/recharge/operator';
+import { fullOperatorName, identifyOperator, operatorLabel } from '../../models/recharge/operator';
+import { readTopUpNumber } from '../../models/recharge/top_up_number';
 import {
   amountsOf,
   priceSummary,
   productFor,
-  STANDARD_AMOUNTS,
   type RechargeCatalog,
 } from '../../models/recharge/recharge_product';
 import { ContactService, RechargeService } from '../../services/recharge_service';
+import { failureTexts } from '../../services/core/service_result';
+import type { TextPair } from '../../l10n/text_pair';
 import { useActionKey } from '../../utils/action_key';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { logger } from '../../utils/logger';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { formatYuan } from '../../utils/money';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { RechargeAmountSection, type AmountCardModel } from '../../widgets/recharge/recharge_amount_grid';
@@ -43,10 +37,22 @@ import {
   RechargeContactsSection,
   type NewContact,
 } from '../../widgets/recharge/recharge_contacts';
+import { RechargePhoneSection } from '../../widgets/recharge/recharge_phone_section';
+import { RechargeSubmitSection } from '../../widgets/recharge/recharge_submit_section';
+import { topUpNumberProblemText } from '../../widgets/recharge/top_up_number_texts';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
-import { payForTopUp } from './recharge_pay_road';
+import { payForTopUp, useUnpaidTopUp } from './recharge_pay_road';
 
 const NO_CATALOG: RechargeCatalog = { products: [], vipOnly: false };
+const NO_AMOUNTS: readonly number[] = [];
+/** Said under "充值面额加载失败" when the failure has no words of its own. */
+const TRY_AGAIN_LATER: TextPair = ['请稍后重试', 'سەل تۇرۇپ قايتا سىناڭ'];
+
+/** The products as loaded, or why they could not be (in both languages, drawn in the reader's). */
+interface ProductsLoad {
+  catalog: RechargeCatalog;
+  failure: TextPair | null;
+}
 
 /**
  * The mobile top-up: a number typed or picked from the saved ones, its operator, a face value at this user's
@@ -67,6 +73,7 @@ export function MobileRechargeScreen() {
   const paying = useSubmitGuard();
   const editing = useSubmitGuard();
   const orderKeys = useActionKey();
+  const unpaid = useUnpaidTopUp();
   const page = usePageRoute();
   const phoneInput = useRef<HTMLInputElement | null>(null);
 
@@ -75,39 +82,47 @@ export function MobileRechargeScreen() {
   const [selectedAmount, setSelectedAmount] = useState<number | null>(null);
   const [contacts, setContacts] = useState<readonly Contact[]>([]);
 
-  // A failed or refused load keeps the standard face values without prices: nothing to retry on screen.
-  const { state, reload } = useScreenData(async (): Promise<LoadResult<RechargeCatalog>> => {
+  // A failed or refused load offers no face value at all: the user sees why, with a retry, and never a card
+  // the backend did not send.
+  const { state, reload } = useScreenData(async (): Promise<LoadResult<ProductsLoad>> => {
     const r = await RechargeService.instance.getProducts();
-    if (!r.ok) logger.debug(`[MobileRecharge] 加载充值套餐失败: ${r.kind}`);
-    return { ok: true, data: r.ok ? r.data : NO_CATALOG };
+    if (r.ok) return { ok: true, data: { catalog: r.data, failure: null } };
+    logger.debug(`[MobileRecharge] 加载充值套餐失败: ${r.kind}`);
+    return { ok: true, data: { catalog: NO_CATALOG, failure: failureTexts(r, TRY_AGAIN_LATER) } };
   }, []);
   const pull = usePullToRefresh(() => reload({ quiet: true }));
   const loading = state.status === 'loading';
-  const catalog = state.status === 'content' ? state.data : NO_CATALOG;
-  const amounts = catalog.products.length > 0 ? amountsOf(catalog.products) : STANDARD_AMOUNTS;
+  const loaded = state.status === 'content' ? state.data : null;
+  const catalog = loaded?.catalog ?? NO_CATALOG;
+  const failure = loaded?.failure ? tr(...loaded.failure) : null;
+  const amounts = catalog.products.length > 0 ? amountsOf(catalog.products) : NO_AMOUNTS;
   const chosen = selectedAmount !== null && amounts.includes(selectedAmount) ? selectedAmount : null;
 
-  const valid = isTopUpNumber(phone);
-  const known = valid ? identifyOperator(phone) : '';
+  // What is typed or pasted stays in the field as written; the number ordered is its cleaned digits.
+  const number = readTopUpNumber(phone);
+  const valid = number.valid;
+  const digits = valid ? number.digits : '';
+  const numberProblem = topUpNumberProblemText(number, zh);
+  const known = valid ? identifyOperator(digits) : '';
   const operatorName = !valid
     ? ''
     : known !== ''
       ? known
-      : lookedUp?.phone === phone
+      : lookedUp?.phone === digits
         ? fullOperatorName(lookedUp.operator)
         : '';
 
   // A prefix the table does not know is asked of the backend; an answer for a number no longer typed is dropped.
   useEffect(() => {
-    if (!valid || known !== '') return;
+    if (digits === '' || known !== '') return;
     let current = true;
-    void RechargeService.instance.queryOperator(phone).then((operator) => {
-      if (current) setLookedUp({ phone, operator });
+    void RechargeService.instance.queryOperator(digits).then((operator) => {
+      if (current) setLookedUp({ phone: digits, operator });
     });
     return () => {
       current = false;
     };
-  }, [phone, valid, known]);
+  }, [digits, known]);
 
   const loadContacts = async () => {
     const list = await ContactService.instance.getContacts();
@@ -119,9 +134,11 @@ export function MobileRechargeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changePhone = (text: string) => {
-    setPhone(text);
-    if (isTopUpNumber(text)) phoneInput.current?.blur();
+  // Typing keeps the focus (a twelfth key press must reach the field to be refused); a saved number picked from
+  // the list closes the keyboard.
+  const pickContact = (contact: Contact) => {
+    setPhone(contact.phone);
+    if (readTopUpNumber(contact.phone).valid) phoneInput.current?.blur();
   };
 
   const cards: AmountCardModel[] = useMemo(
@@ -187,12 +204,18 @@ export function MobileRechargeScreen() {
         return;
       }
       await payForTopUp({
-        phone,
+        phone: digits,
         amount: chosen,
         product,
         keys: orderKeys,
+        unpaid,
         alive: stillShown,
         closeScreen: () => page?.close(undefined),
+        // That top-up is done: back on the screen, its number and value are not there to be paid again.
+        onPaidDismissed: () => {
+          setPhone('');
+          setSelectedAmount(null);
+        },
         navigator,
       });
     });
@@ -237,146 +260,35 @@ export function MobileRechargeScreen() {
         />
         {pull.indicator}
 
-        <Box sx={{ mx: 2, mt: 2, p: 2, borderRadius: '16px', bgcolor: c.cardColor }}>
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 700, fontSize: zh ? 16 : 17, mb: 1.5, color: c.textPrimary, fontFamily: font }}
-          >
-            {tr('手机号码', 'يانفون نومۇرى')}
-          </Typography>
-          <TextField
-            fullWidth
-            value={phone}
-            placeholder={tr('请输入手机号码', 'يانفون نومۇرىنى كىرگۈزۈڭ')}
-            onChange={(e) => changePhone(e.target.value)}
-            inputRef={phoneInput}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'recharge-phone',
-                maxLength: 11,
-                inputMode: 'tel',
-                type: 'tel',
-                'aria-label': tr('手机号码', 'يانفون نومۇرى'),
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneAndroidRounded />
-                  </InputAdornment>
-                ),
-                endAdornment: valid ? (
-                  <InputAdornment position="end">
-                    <CheckCircleRounded data-testid="recharge-phone-valid" sx={{ color: c.successColor }} />
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
-          />
-          {operatorName !== '' && (
-            <Box
-              data-testid="recharge-operator"
-              sx={{
-                mt: 1.25,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 0.5,
-                px: 1.25,
-                py: 0.5,
-                borderRadius: 99,
-                bgcolor: c.tagBgColor,
-                color: theme.palette.primary.main,
-                fontSize: 13,
-                fontWeight: 600,
-              }}
-            >
-              <SimCardRounded sx={{ fontSize: 16 }} />
-              <bdi>{operatorName}</bdi>
-            </Box>
-          )}
-        </Box>
+        <RechargePhoneSection
+          phone={phone}
+          onChange={setPhone}
+          inputRef={phoneInput}
+          valid={valid}
+          problem={numberProblem}
+          operatorLabel={operatorLabel(operatorName, zh)}
+        />
 
         <RechargeAmountSection
           loading={loading}
           cards={cards}
+          failure={failure}
+          onRetry={() => void reload()}
           selectedAmount={chosen}
           onSelect={setSelectedAmount}
         />
 
-        <Box sx={{ mx: 2, mt: 2 }}>
-          {enabled && summary && (
-            <Box
-              data-testid="recharge-summary"
-              sx={{ mb: 1.5, p: 2, borderRadius: '16px', bgcolor: c.cardColor, fontFamily: font }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Typography sx={{ fontSize: 13, color: c.textSecondary, fontFamily: font }}>
-                  {tr('应付金额', 'تۆلەيدىغان سومما')}
-                </Typography>
-                {summary.memberPriced && (
-                  <Box
-                    data-testid="recharge-summary-vip"
-                    sx={{
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      gap: 0.25,
-                      px: 0.75,
-                      borderRadius: 99,
-                      background: gradientCss([c.warningColor, '#FF8C00']),
-                      color: '#FFFFFF',
-                      fontSize: 11,
-                      fontWeight: 700,
-                    }}
-                  >
-                    <WorkspacePremiumRounded sx={{ fontSize: 12 }} />
-                    {tr('VIP价', 'VIP باھا')}
-                  </Box>
-                )}
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-                <Typography
-                  component="bdi"
-                  data-testid="recharge-summary-price"
-                  sx={{ fontSize: 28, fontWeight: 800, color: theme.palette.primary.main }}
-                >
-                  ¥{formatYuan(summary.priceFen)}
-                </Typography>
-                {summary.memberPriced && (
-                  <Typography
-                    component="bdi"
-                    sx={{ fontSize: 14, color: c.textSecondary, textDecoration: 'line-through' }}
-                  >
-                    ¥{formatYuan(summary.originalFen)}
-                  </Typography>
-                )}
-              </Box>
-            </Box>
-          )}
-          <ButtonBase
-            data-testid="recharge-submit"
-            disabled={!enabled || paying.busy}
-            onClick={() => void recharge()}
-            sx={{
-              width: '100%',
-              height: 60,
-              borderRadius: '16px',
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: zh ? 18 : 19,
-              fontFamily: font,
-              background: enabled
-                ? gradientCss([theme.palette.primary.main, theme.palette.secondary.main])
-                : c.borderColor,
-              boxShadow: enabled ? `0 8px 20px ${theme.palette.primary.main}40` : 'none',
-            }}
-          >
-            {tr('立即充值', 'تولۇقلاش')}
-          </ButtonBase>
-        </Box>
+        <RechargeSubmitSection
+          summary={enabled ? summary : null}
+          enabled={enabled}
+          busy={paying.busy}
+          onSubmit={() => void recharge()}
+        />
 
         <RechargeContactsSection
           contacts={contacts}
           onAdd={() => void addContact()}
-          onSelect={(contact) => changePhone(contact.phone)}
+          onSelect={pickContact}
           onDelete={(contact) => void deleteContact(contact)}
         />
       </Box>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { holderSlots } from '../../frame/holders_slots';
+import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { AppNavigator } from '../../frame/navigator';
 import type { StillShown } from '../../frame/use_screen_data';
 import { trFor } from '../../l10n/text_pair';
@@ -6,7 +8,7 @@ import { memberSavingFen, priceSummary, type RechargeProduct } from '../../model
 import { OrderService } from '../../services/order_service';
 import { defaultSubscribeResume, PaymentService, type PaymentState } from '../../services/payment_service';
 import { RechargeService, type RechargeOrderCreated } from '../../services/recharge_service';
-import { failureMessage } from '../../services/core/service_result';
+import { failureMessage, type ServiceResult } from '../../services/core/service_result';
 import { payFailureTexts } from '../../services/wechat_pay_service';
 import type { ActionKeyHolder } from '../../utils/action_key';
 import { LoginRequired } from '../../utils/login_required';
@@ -21,7 +23,6 @@ import {
   type UnconfirmedChoice,
 } from '../../widgets/recharge/recharge_pay_dialogs';
 import { RechargeSuccessDialog } from '../../widgets/recharge/recharge_success_dialog';
-import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { replaceScreen } from '../screen_registry';
 import { followTopUp } from './recharge_follow_up';
 
@@ -39,15 +40,67 @@ export const payRoadTiming: {
   resumeGraceMs?: number;
 } = { noAnswerAfterMs: NO_ANSWER_AFTER_MS };
 
+/**
+ * The order the screen's last tap created and the user has not paid: a tap for the same number, product and
+ * price pays that order instead of making a second one. Kept for the screen's life only; the backend and the
+ * orders tab keep every order.
+ */
+export class UnpaidTopUp {
+  private current: { what: string; order: RechargeOrderCreated } | null = null;
+
+  orderFor(what: string): RechargeOrderCreated | null {
+    return this.current?.what === what ? this.current.order : null;
+  }
+
+  keep(what: string, order: RechargeOrderCreated): void {
+    this.current = { what, order };
+  }
+
+  forget(): void {
+    this.current = null;
+  }
+}
+
+export function useUnpaidTopUp(): UnpaidTopUp {
+  const ref = useRef<UnpaidTopUp | null>(null);
+  return (ref.current ??= new UnpaidTopUp());
+}
+
 export interface TopUpRequest {
   phone: string;
   amount: number;
   product: RechargeProduct;
   /** The screen's keys: a tap whose create-order outcome is unknown sends its first key again. */
   keys: ActionKeyHolder;
+  /** The screen's unpaid order, continued by a tap for the same top-up. */
+  unpaid: UnpaidTopUp;
   alive: StillShown;
   closeScreen: () => void;
+  /** The success dialog was closed by the user's back: the paid top-up's form is not offered again. */
+  onPaidDismissed?: () => void;
   navigator?: AppNavigator;
+}
+
+/** What makes two taps the same top-up. */
+export const topUpIntent = (phone: string, productId: number, priceFen: number): string =>
+  `${phone}|${productId}|${priceFen}`;
+
+/** Statuses of a kept order after which only a new order can top the number up. */
+const CLOSED_STATUSES = new Set(['cancelled', 'canceled', 'closed', 'expired', 'failed', 'timeout']);
+
+/**
+ * The kept order of this top-up when it can still be paid. The backend is asked first: an order it closed, or
+ * no longer knows, makes way for a new one; when it cannot tell, the kept order is continued, and its payment
+ * asks the backend itself before anything is paid.
+ */
+async function continuedOrder(unpaid: UnpaidTopUp, what: string): Promise<RechargeOrderCreated | null> {
+  const kept = unpaid.orderFor(what);
+  if (!kept) return null;
+  const r = await RechargeService.instance.queryOrder(kept.orderNo);
+  const gone = r.ok ? CLOSED_STATUSES.has(r.data.status) : r.kind === 'rejected';
+  if (!gone) return kept;
+  unpaid.forget();
+  return null;
 }
 
 const ENDS = new Set<PaymentState['phase']>(['paid', 'unconfirmed', 'idle']);
@@ -74,17 +127,18 @@ export async function payForTopUp(req: TopUpRequest): Promise<void> {
   const lang = holders?.language.isChinese === false ? 'ug' : 'zh';
   const isVip = holders?.user.isVip === true;
   const priceFen = priceSummary(req.product, isVip).priceFen;
-  const key = req.keys.keyFor(`${req.phone}|${req.product.id}|${priceFen}`);
+  const what = topUpIntent(req.phone, req.product.id, priceFen);
 
-  void navigator.showDialog(() => <RechargeCreatingDialogView />, { barrierDismissible: false });
-  const creatingKey = navigator.top?.key ?? null;
-  const created = await RechargeService.instance.createOrder(
-    { phone: req.phone, product: req.product, priceFen, userId: holders?.user.user?.id ?? null },
-    key,
-  );
-  if (creatingKey !== null) navigator.close(creatingKey);
-  if (!created.ok) {
-    if (created.kind !== 'mayHaveSaved') req.keys.settle();
+  // The button stays off meanwhile (the screen's submit guard), so the look-up needs no dialog of its own.
+  const continued = await continuedOrder(req.unpaid, what);
+  let created: ServiceResult<RechargeOrderCreated> | null = null;
+  if (!continued) {
+    void navigator.showDialog(() => <RechargeCreatingDialogView />, { barrierDismissible: false });
+    const creatingKey = navigator.top?.key ?? null;
+    created = await createTopUp(req, what, priceFen);
+    if (creatingKey !== null) navigator.close(creatingKey);
+  }
+  if (created && !created.ok) {
     if (!req.alive()) return;
     if (created.kind === 'notSignedIn') {
       LoginRequired.navigateToLogin({ navigator });
@@ -98,23 +152,47 @@ export async function payForTopUp(req: TopUpRequest): Promise<void> {
     );
     return;
   }
-  req.keys.settle();
-  OrderService.instance.clearOrderCache();
-  if (!req.alive()) return;
+  const order = continued ?? (created?.ok ? created.data : null);
+  if (!order || !req.alive()) return;
 
-  const order = created.data;
   const choice = await navigator.showDialog<PaymentChoice>((close) => (
     <RechargePaymentDialogView
-      model={{ ...order, isVip, savingFen: memberSavingFen(req.product, isVip) }}
+      model={{
+        ...order,
+        isVip,
+        savingFen: memberSavingFen(req.product, isVip),
+        continued: continued !== null,
+      }}
       onClose={close}
     />
   ));
   if (choice === 'vip') {
-    VipPurchaseDialog.show();
+    // The order stays unpaid on the backend; the membership is bought on its own tab.
+    switchHomeTab(HomeTab.vip, undefined, navigator);
     return;
   }
   if (choice !== 'pay' || !req.alive()) return;
   await pay(order, req, navigator, tr);
+}
+
+/** Creates the order under the tap's key, kept as the screen's unpaid order once the backend made it. */
+async function createTopUp(
+  req: TopUpRequest,
+  what: string,
+  priceFen: number,
+): Promise<ServiceResult<RechargeOrderCreated>> {
+  const created = await RechargeService.instance.createOrder(
+    { phone: req.phone, product: req.product, priceFen, userId: holderSlots()?.user.user?.id ?? null },
+    req.keys.keyFor(what),
+  );
+  if (!created.ok) {
+    if (created.kind !== 'mayHaveSaved') req.keys.settle();
+    return created;
+  }
+  req.keys.settle();
+  OrderService.instance.clearOrderCache();
+  req.unpaid.keep(what, created.data);
+  return created;
 }
 
 async function pay(
@@ -155,6 +233,7 @@ async function pay(
     for (;;) {
       overlay.dismiss();
       if (state.phase === 'paid') {
+        req.unpaid.forget();
         void followTopUp(order.orderNo);
         if (req.alive()) {
           void RechargeSuccessDialog.show(
@@ -163,6 +242,9 @@ async function pay(
               amount: req.amount,
               onDone: () => {
                 if (req.alive()) req.closeScreen();
+              },
+              onDismissed: () => {
+                if (req.alive()) req.onPaidDismissed?.();
               },
               onViewOrder: () => {
                 if (req.alive())

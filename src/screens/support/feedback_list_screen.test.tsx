@@ -94,6 +94,47 @@ describe('my feedback', () => {
     },
   );
 
+  it('a filter that matches nothing loaded says so and pages on until a later page brings a match', async () => {
+    const entry = (i: number, status: string) => ({
+      id: 500 + i,
+      type: 'suggestion',
+      status,
+      content: `第${i}条反馈内容`,
+      images: [],
+      created_at: '2026-12-01 10:00:00',
+    });
+    supportState.feedback.set(10001, [
+      ...Array.from({ length: 40 }, (_, i) => entry(i, 'pending')),
+      entry(40, 'resolved'),
+    ]);
+    supportState.feedbackLaterPageDelayMs = 300;
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    fireEvent.click(screen.getByTestId('feedback-filter-resolved'));
+    const none = screen.getByTestId('feedback-list-no-match');
+    expect(none).toHaveTextContent('没有该状态的反馈');
+    expect(screen.queryByText('您还没有提交过反馈，快来提交您的宝贵意见吧')).toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 4000 });
+    expect(cards()[0]).toHaveAttribute('data-status', 'resolved');
+    expect(pages()).toEqual(['1', '2', '3']);
+  });
+
+  it('a text whose override is left open is closed where the text ends, inside its own card', async () => {
+    supportState.feedback.set(10001, [
+      {
+        id: 1,
+        type: 'bug',
+        status: 'pending',
+        content: '支付后\u202E订单没有显示',
+        images: [],
+        created_at: '2026-12-01 10:00:00',
+      },
+    ]);
+    await open();
+    const content = await screen.findByTestId('feedback-content');
+    expect(content.textContent).toBe('支付后\u202E订单没有显示\u202C');
+  });
+
   it('with nothing sent shows the empty state in Uyghur', async () => {
     await open(10002, 'ug');
     expect(await screen.findByTestId('feedback-list-empty')).toHaveTextContent('پىكىر خاتىرىسى يوق');

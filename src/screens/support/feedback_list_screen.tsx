@@ -6,6 +6,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
@@ -53,6 +54,21 @@ export function FeedbackListScreen() {
       if (outcome === 'submitted' && alive()) await list.reload();
     });
 
+  const more = (
+    <LoadMoreFooter
+      testId="feedback-list-more"
+      hasMore={list.hasMore}
+      more={list.more}
+      loaded={list.items.length}
+      onMore={list.loadMore}
+      onRetry={list.retryMore}
+      endText={tr('没有更多了', 'باشقا يوق')}
+      retryText={tr(...CommonTexts.retry)}
+      failedText={list.moreMessage}
+      color="#6366F1"
+    />
+  );
+
   let body;
   if (list.status === 'loading') body = <FeedbackSkeleton />;
   else if (list.status === 'error')
@@ -65,6 +81,22 @@ export function FeedbackListScreen() {
         onRetry={() => void list.reload()}
         buttonProps={{ 'data-testid': 'feedback-list-retry' }}
       />
+    );
+  else if (shown.length === 0 && (list.items.length > 0 || list.hasMore) && filter !== 'all')
+    // Feedback was sent, none of it loaded so far has this status: say so, and page on in case a later page has.
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          data-testid="feedback-list-no-match"
+          sx={{ pt: 8, pb: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+        >
+          <SearchOffRounded sx={{ fontSize: 56, color: c.textHintColor }} />
+          <Typography sx={{ fontSize: 14, color: c.textSecondary, fontFamily: font, textAlign: 'center' }}>
+            {tr('没有该状态的反馈', 'بۇ ھالەتتىكى پىكىر يوق')}
+          </Typography>
+        </Box>
+        {more}
+      </Box>
     );
   else if (shown.length === 0)
     body = (
@@ -126,18 +158,7 @@ export function FeedbackListScreen() {
         {shown.map((item, i) => (
           <FeedbackCard key={`${list.epoch}-${item.id}-${i}`} item={item} isChinese={zh} />
         ))}
-        <LoadMoreFooter
-          testId="feedback-list-more"
-          hasMore={list.hasMore}
-          more={list.more}
-          loaded={list.items.length}
-          onMore={list.loadMore}
-          onRetry={list.retryMore}
-          endText={tr('没有更多了', 'باشقا يوق')}
-          retryText={tr(...CommonTexts.retry)}
-          failedText={list.moreMessage}
-          color="#6366F1"
-        />
+        {more}
       </Box>
     );
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp, seedPreferences } from '../../test/render';
 import { HelpCenterScreen } from './help_center_screen';
@@ -15,7 +15,7 @@ const search = (text: string) =>
   fireEvent.change(screen.getByTestId('help-search'), { target: { value: text } });
 
 describe('the help centre', () => {
-  it('opens one question at a time, by its place in the whole list', async () => {
+  it('opens one question at a time across the whole list', async () => {
     await open();
     expect(questions()).toHaveLength(67);
     fireEvent.click(questions()[8]);
@@ -28,6 +28,35 @@ describe('the help centre', () => {
     expect(
       screen.queryAllByTestId('help-question').filter((q) => q.getAttribute('aria-expanded') === 'true'),
     ).toEqual([]);
+  });
+
+  it.each([
+    ['a search that moves it up the list', '订单', true],
+    ['a search that leaves it out', '量子纠缠', false],
+  ])('the open answer stays with its question through %s', async (_how, text, kept) => {
+    await open();
+    const opened = () =>
+      screen.queryAllByTestId('help-question').filter((q) => q.getAttribute('aria-expanded') === 'true');
+    // The sixteenth question; "订单" finds sixteen, so another question takes its place in the list.
+    fireEvent.click(questions()[15]);
+    expect(questions()[15]).toHaveTextContent('如何查看订单？');
+    search(text);
+    expect(opened().map((q) => q.textContent)).toEqual(kept ? ['如何查看订单？'] : []);
+    expect(screen.queryAllByTestId('help-answer')).toHaveLength(kept ? 1 : 0);
+    fireEvent.click(screen.getByTestId('help-search-clear'));
+    expect(opened().map((q) => q.textContent)).toEqual(['如何查看订单？']);
+  });
+
+  it('keeps the same question open through a language switch', async () => {
+    const { holders } = await open();
+    fireEvent.click(questions()[15]);
+    await act(() => holders.language.setLanguage('ug'));
+    const opened = screen
+      .getAllByTestId('help-question')
+      .filter((q) => q.getAttribute('aria-expanded') === 'true');
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toBe(questions()[15]);
+    expect(opened[0]).not.toHaveTextContent('如何查看订单');
   });
 
   it('searches as typed; nothing found shows the empty state, and clearing brings the list back', async () => {

@@ -63,7 +63,8 @@ export function HelpCenterScreen() {
   const c = useThemeHelper();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const [search, setSearch] = useState('');
-  const [expanded, setExpanded] = useState(-1);
+  // The open answer is its question's, not a place in the list: a search that moves the list opens nothing else.
+  const [expanded, setExpanded] = useState<string | null>(null);
   const all = useMemo(() => faqCategories(Env.customerServicePhone), []);
   const shown = searchFaq(all, search, zh);
 
@@ -74,7 +75,6 @@ export function HelpCenterScreen() {
     else void openScreen('PrivacyPolicy', {});
   };
 
-  let position = 0;
   return (
     <Box
       data-testid="help-center-screen"
@@ -86,7 +86,12 @@ export function HelpCenterScreen() {
         bgcolor: c.isDark ? '#111827' : '#F5F7FA',
       }}
     >
-      <CustomAppBar title={tr('帮助中心', 'ياردەم مەركىزى')} />
+      <CustomAppBar
+        title={tr('帮助中心', 'ياردەم مەركىزى')}
+        backgroundColor={c.cardColor}
+        foregroundColor={c.textPrimary}
+        statusBarIcons="theme"
+      />
       <Box sx={{ flexShrink: 0, px: 2, py: 1.5, bgcolor: c.isDark ? '#1F2937' : '#fff' }}>
         <Box
           sx={{
@@ -219,14 +224,14 @@ export function HelpCenterScreen() {
                 </Box>
               </Box>
               {category.questions.map((entry, i) => {
-                const at = position++;
-                const open = at === expanded;
+                const id = `${category.key}:${entry.q[0]}`;
+                const open = id === expanded;
                 return (
                   <Box key={entry.q[0]} sx={{ borderTop: i === 0 ? 'none' : `1px solid ${c.dividerColor}` }}>
                     <ButtonBase
                       data-testid="help-question"
                       aria-expanded={open}
-                      onClick={() => setExpanded(open ? -1 : at)}
+                      onClick={() => setExpanded(open ? null : id)}
                       sx={{
                         width: '100%',
                         justifyContent: 'space-between',

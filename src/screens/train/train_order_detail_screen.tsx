@@ -120,12 +120,13 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
       }
       if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
       // The gateway reports a paid order whose issue was refused, never sent or still under way like one
-      // being issued, so only this device's issue state tells them apart. Issuing, issued, failed or
-      // cancelled: nothing waits on the issue call any more.
+      // being issued, so only this device's issue state tells them apart. Issuing: the issue was accepted;
+      // issued, failed or cancelled: nothing waits on the issue call any more.
       const o = result.data;
-      if (o.orderStatus >= 3) await issuer.settle(o.orderNo);
+      if (o.orderStatus >= 3) await issuer.settle(o.orderNo, o.orderStatus !== 3);
       // The device's state never overrides a gateway that says the order is unpaid.
-      const issue = o.payStatus !== 0 ? await issuer.issueState(o.orderNo) : 'none';
+      const issue =
+        o.payStatus !== 0 ? await issuer.issueStateOf(o.orderNo, channelRef.current ?? 'online', o) : 'none';
       return { ok: true, data: { order: o, issue } };
     },
     [orderNo],
@@ -292,12 +293,21 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
     if (result.ok) {
       MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
       await reload();
-    } else {
-      MessageUtils.showSnackBar(
-        failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
-        { isError: true },
-      );
+      return;
     }
+    // Refused or unanswered, the order may not stand as shown (cancelled after all, or moved on): it goes
+    // until the gateway has said again where it stands, so no pay button is left on a stale 待支付.
+    const fresh = await reload({ fresh: true });
+    if (!alive()) return;
+    if (isOutcomeUnknown(result) && fresh?.order.orderStatus === 5) {
+      cancelKey.settle();
+      MessageUtils.showSnackBar(tr('订单已取消', 'زاكاز بىكار قىلىندى'));
+      return;
+    }
+    MessageUtils.showSnackBar(
+      failureMessage(result, language.languageCode, ['取消失败', 'بىكار قىلىش مەغلۇپ']),
+      { isError: true },
+    );
   };
 
   const station = (n: string) => (zh ? n : StationService.instance.getStationNameUy(n));

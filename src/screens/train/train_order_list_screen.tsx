@@ -123,7 +123,7 @@ export function TrainOrderListScreen() {
       const issuer = TrainTicketIssueService.instance;
       const paid = r.data.filter((row) => row.orderStatus === LIST_ISSUING);
       const issues = await Promise.all(
-        paid.map(async (row) => [row.orderNo, await issuer.issueState(row.orderNo)] as const),
+        paid.map(async (row) => [row.orderNo, await issuer.issueStateOf(row.orderNo, row.channel)] as const),
       );
       return { ok: true, data: { rows: r.data, issues: new Map(issues) } };
     },

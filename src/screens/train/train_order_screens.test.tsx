@@ -105,6 +105,8 @@ describe('train order list', () => {
       const unpaid = await createOrder();
       await TrainGateway.instance.getTrainOfflineOrderDetail(paid);
       expect(markTrainOrderPaid(paid)).toBe(true);
+      // Its issue asked for and accepted: the gateway issues it.
+      expect((await TrainTicketIssueService.instance.issue(paid, 'offline')).ok).toBe(true);
       await open(<TrainOrderListScreen />, true, language);
       const statusOf = async (no: string) =>
         within(await screen.findByTestId(`train-order-row-${no}`)).getByTestId('train-order-row-status')
@@ -121,7 +123,8 @@ describe('train order list: a paid order whose tickets were never issued', () =>
   it.each<[string, 'refused' | 'lost' | 'unmarked', 'zh' | 'ug', string]>([
     ['refused', 'refused', 'zh', '待出票'],
     ['lost', 'lost', 'ug', 'بېلەت ئېلىشنى كۈتۈۋاتىدۇ'],
-    ['never marked on this device', 'unmarked', 'zh', '已支付，正在出票'],
+    // Paid after the cashier stopped asking: the gateway holds it paid and nothing here ever sent its issue.
+    ['never marked on this device', 'unmarked', 'zh', '待出票'],
   ])('%s', async (_case, issue, language, status) => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
@@ -138,10 +141,6 @@ describe('train order list: a paid order whose tickets were never issued', () =>
     await open(<TrainOrderListScreen />, true, language);
     const row = await screen.findByTestId(`train-order-row-${no}`);
     expect(within(row).getByTestId('train-order-row-status').textContent).toBe(status);
-    if (issue === 'unmarked') {
-      expect(within(row).queryByTestId('train-order-row-retry-issue')).toBeNull();
-      return;
-    }
     const retry = within(row).getByTestId('train-order-row-retry-issue');
     await waitFor(() => expect(retry).toBeEnabled());
     act(() => retry.click());
@@ -264,6 +263,32 @@ describe('train order detail', () => {
     expect(gateway('cancelOrder')).toHaveLength(0);
   });
 
+  // The cancel's reply is lost: the gateway cancelled it (the reply dropped after the work) or never saw it.
+  it.each([
+    ['cancelled on the gateway', { dropReply: true }, '已取消', '订单已取消', false],
+    ['never reached the gateway', { status: 502 }, '待支付', '可能已完成，请查看记录', true],
+  ] as const)(
+    'a cancel whose reply was lost and that was %s: the order is read again and shown as it stands',
+    async (_n, fault, title, message, payable) => {
+      trainOrderSettings.holdMs = 0;
+      plantSession(secure, SEEDED_PASSENGER_USER);
+      const no = await createOrder();
+      PaymentRecords.resetForTest();
+      await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
+      const cancel = await screen.findByTestId('train-detail-cancel');
+      const reads = gateway('orderDetail').length;
+      mock.backend.setFault('/api/daxel/', { ...fault, times: 1, query: { action: 'cancelOrder' } });
+      act(() => cancel.click());
+      const yes = await screen.findByTestId('train-cancel-yes');
+      act(() => yes.click());
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('train-status-title').textContent).toBe(title));
+      expect(gateway('orderDetail').length).toBeGreaterThan(reads);
+      expect(screen.queryByTestId('train-detail-pay') !== null).toBe(payable);
+      expect(gateway('cancelOrder')).toHaveLength(1);
+    },
+  );
+
   it('an issue call started on the screen runs to its end after the screen has closed', async () => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
@@ -287,18 +312,33 @@ describe('train order detail', () => {
 
   // The gateway reports a paid order whose issue was refused or never sent as paid and held, like one being
   // issued; only the mark the device kept since the payment tells them apart, also in a later run of the app.
-  it.each<[string, string | null, boolean]>([
+  it.each<[string, string | null, boolean, ('orders' | 'accepted')?]>([
     ['marked in an earlier run of this user', String(SEEDED_PASSENGER_USER), true],
-    ['marked for another user', '10002', false],
-    ['never marked on this device', null, false],
-  ])('a paid, unissued order %s', async (_case, markOwner, retry) => {
+    [
+      'whose issue this user saw accepted in an earlier run',
+      String(SEEDED_PASSENGER_USER),
+      false,
+      'accepted',
+    ],
+    // Neither the other user's mark nor none at all is an accepted issue of this user's: nothing else sends it.
+    ['marked for another user', '10002', true],
+    ['never marked on this device', null, true],
+  ])('a paid, unissued order %s', async (_case, markOwner, retry, list = 'orders') => {
     trainOrderSettings.holdMs = 0;
     plantSession(secure, SEEDED_PASSENGER_USER);
     const no = await createOrder();
     await TrainGateway.instance.getTrainOfflineOrderDetail(no);
     expect(markTrainOrderPaid(no)).toBe(true);
     await seedPreferences(
-      markOwner === null ? {} : { train_awaiting_issue: JSON.stringify({ user: markOwner, orders: [no] }) },
+      markOwner === null
+        ? {}
+        : {
+            train_awaiting_issue: JSON.stringify(
+              list === 'orders'
+                ? { user: markOwner, orders: [no] }
+                : { user: markOwner, orders: [], accepted: [no] },
+            ),
+          },
     );
     await open(<TrainOrderDetailScreen orderNo={no} channel="offline" />);
     await screen.findByTestId('train-status-card');

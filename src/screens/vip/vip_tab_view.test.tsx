@@ -62,7 +62,7 @@ function fakePay(): VipPaymentClient & { orders: string[] } {
   return {
     orders,
     init: async () => true,
-    async startPayment(orderNo, _type, onSuccess) {
+    async startPayment({ orderNo, onSuccess }) {
       orders.push(orderNo);
       // The provider's callback settles the order on the backend, then WeChat reports success.
       const { payVipOrder } = await import('../../../mock-backend/state/vip');
@@ -215,7 +215,7 @@ describe('VipTabView', () => {
   ] as const)('a cancelled payment says so in %s', async (language, text) => {
     VipService.instance.setPaymentClient({
       init: async () => true,
-      async startPayment(_o, _t, _s, onFailure) {
+      async startPayment({ onFailure }) {
         onFailure({ reason: 'cancelled', cancelled: true, errCode: -2 });
       },
       queryPaymentResult: async () => null,

@@ -55,6 +55,7 @@ describe('failureMessage', () => {
     ['unreadable', fallback[0], fallback[1]],
     ['mayHaveSaved', '可能已完成，请查看记录', 'تاماملانغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ'],
     ['unavailable', '功能暂不可用', 'بۇ ئىقتىدار ھازىرچە ئىشلىمەيدۇ'],
+    ['keyReused', '提交的信息已修改，请重新提交', 'يوللانغان ئۇچۇر ئۆزگەرتىلدى، قايتا يوللاڭ'],
   ])('%s without a backend message reads in either language', (kind, zh, ug) => {
     expect(failureTexts(failed(kind), fallback)).toEqual([zh, ug]);
     // Without the caller's wording, a kind still has words of its own in both languages.
@@ -106,6 +107,25 @@ describe('failureOf', () => {
       'a 400 refusal',
       axiosFailure({ status: 400, body: { message: '验证码错误' } }),
       failed('rejected', { message: '验证码错误' }),
+    ],
+    // The backend's words about its header are no reader's; the kind says it in the reader's language.
+    [
+      'a 422 refusing a key used for another request',
+      axiosFailure({
+        status: 422,
+        body: { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null },
+      }),
+      failed('keyReused'),
+    ],
+    [
+      'a 422 of another refusal',
+      axiosFailure({ status: 422, body: { code: 422, message: '手机号格式错误' } }),
+      failed('rejected', { message: '手机号格式错误' }),
+    ],
+    [
+      "the REST client's refusal of a reused key",
+      new ApiException(422, '提交的信息已修改，请重新提交', '/orders', 'keyReused'),
+      failed('keyReused'),
     ],
     ['a 404 HTML page', axiosFailure({ status: 404, body: '<html>404</html>' }), failed('badResponse')],
     [

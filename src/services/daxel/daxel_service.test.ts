@@ -18,7 +18,13 @@ import { MovieGateway } from './movie_gateway';
 import { DaxelService, recordFromEnvelope } from './daxel_service';
 import { FlightInfo } from '../../models/flight/flight_query';
 import { FlightPassenger } from '../../models/flight/flight_order';
-import { isOutcomeUnknown, succeeded, type ServiceResult } from '../core/service_result';
+import {
+  failureMessage,
+  isOutcomeUnknown,
+  succeeded,
+  type ServiceFailure,
+  type ServiceResult,
+} from '../core/service_result';
 import { installSecureStore } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -717,6 +723,21 @@ describe('DaxelService writes whose answer was lost', () => {
     const created = await trains.createTrainOfflineOrder({ trainSegments: [] }, newActionKey());
     expect(created).toEqual({ ok: false, kind: 'mayHaveSaved' });
     expect(isOutcomeUnknown(await trains.payTrainOrder('T1', newActionKey()))).toBe(false);
+  });
+});
+
+describe('DaxelService writes under a key already used', () => {
+  it('a key sent again with another body is refused in the app’s own words, not the backend’s', async () => {
+    signIn();
+    const key = newActionKey();
+    await trains.createTrainOfflineOrder({ trainSegments: [], contactMobile: '13800138000' }, key);
+    const again = await trains.createTrainOfflineOrder(
+      { trainSegments: [], contactMobile: '13900139000' },
+      key,
+    );
+    expect(again).toEqual({ ok: false, kind: 'keyReused' });
+    expect(failureMessage(again as ServiceFailure, 'zh')).toBe('提交的信息已修改，请重新提交');
+    expect(failureMessage(again as ServiceFailure, 'ug')).toBe('يوللانغان ئۇچۇر ئۆزگەرتىلدى، قايتا يوللاڭ');
   });
 });
 

@@ -24,7 +24,7 @@ import type {
   CommissionRecord,
 } from '../../models/agent/agent_records';
 import { formatYuan } from '../../utils/money';
-import { CLOSED, commissionLook, stampOf, fmtMoney, fmtRate } from './agent_look';
+import { CLOSED, commissionLook, signedYuan, stampOf, fmtMoney, fmtRate } from './agent_look';
 
 export const AGENT_BLUE = '#2A6DFF';
 
@@ -394,7 +394,7 @@ export function RecentRecords({
               </Typography>
             </Box>
             <Typography sx={{ fontWeight: 700, color: look.colour }}>
-              <bdi>{`+¥${formatYuan(r.amount)}`}</bdi>
+              <bdi>{signedYuan(r.amount)}</bdi>
             </Typography>
           </Box>
         );

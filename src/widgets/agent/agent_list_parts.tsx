@@ -8,7 +8,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import type { CommissionRecord, TeamMember } from '../../models/agent/agent_records';
 import { formatYuan } from '../../utils/money';
 import { resolveImageUrl } from '../../utils/image_url';
-import { commissionLook, stampOf } from './agent_look';
+import { commissionLook, signedYuan, stampOf } from './agent_look';
 
 const rise = (distance: number) =>
   keyframes`from { opacity: 0; transform: translateY(${distance}px); } to { opacity: 1; transform: none; }`;
@@ -79,7 +79,7 @@ export function CommissionCard({ record, index }: { record: CommissionRecord; in
         data-testid="agent-commission-amount"
         sx={{ fontWeight: 800, color: look.colour, flexShrink: 0 }}
       >
-        <bdi>{`+¥${formatYuan(record.amount)}`}</bdi>
+        <bdi>{signedYuan(record.amount)}</bdi>
       </Typography>
     </Rising>
   );

@@ -17,6 +17,11 @@ export function fmtMoney(fen: Fen): string {
   return formatYuan(whole);
 }
 
+/** A commission as credited or taken back: "+¥12.50", "-¥5.00". */
+export function signedYuan(fen: Fen): string {
+  return fen < 0 ? `-¥${formatYuan(-fen)}` : `+¥${formatYuan(fen)}`;
+}
+
 /** A percentage as a whole number (8.4 → "8%"). */
 export function fmtRate(rate: number): string {
   return `${Math.round(rate)}%`;

@@ -23,6 +23,8 @@ export interface CustomAppBarProps {
   actions?: ReactNode;
   /** A solid colour instead of the brand gradient. */
   backgroundColor?: string;
+  /** The title's and buttons' colour on a light bar (the theme's card colour); white by default. */
+  foregroundColor?: string;
   /** The status bar's icons while the page is shown: light over the bar's colour unless the page says otherwise. */
   statusBarIcons?: StatusBarLookKind;
 }
@@ -49,6 +51,7 @@ export function CustomAppBar({
   hideBack,
   actions,
   backgroundColor,
+  foregroundColor,
   statusBarIcons = 'light',
 }: CustomAppBarProps) {
   const language = useLanguage();
@@ -66,7 +69,7 @@ export function CustomAppBar({
         flexShrink: 0,
         background:
           backgroundColor ?? `linear-gradient(135deg, ${BRAND.primary}, ${withOpacity(BRAND.primary, 0.8)})`,
-        color: 'primary.contrastText',
+        color: foregroundColor ?? 'primary.contrastText',
         // The bar runs under the transparent status bar.
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
@@ -90,9 +93,11 @@ export function CustomAppBar({
                 width: 36,
                 height: 36,
                 borderRadius: '10px',
-                bgcolor: 'rgba(255, 255, 255, 0.12)',
+                bgcolor: foregroundColor ? withOpacity(foregroundColor, 0.06) : 'rgba(255, 255, 255, 0.12)',
                 color: 'inherit',
-                '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.2)' },
+                '&:hover': {
+                  bgcolor: foregroundColor ? withOpacity(foregroundColor, 0.12) : 'rgba(255, 255, 255, 0.2)',
+                },
               }}
             >
               <DirectionalIcon

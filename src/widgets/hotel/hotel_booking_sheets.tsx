@@ -14,6 +14,7 @@ import { fillTemplate, isolate, trFor } from '../../l10n/text_pair';
 import { formatSheetDate, weekdayOf, type Stay } from '../../models/hotel/hotel_stay';
 import { formatFen, type Fen } from '../../utils/money';
 import { isValidMobile } from '../../utils/phone';
+import { checkNameLength } from '../../utils/passenger_checks';
 import { MessageUtils } from '../../utils/message_utils';
 import { isValidGuestName } from '../../models/hotel/hotel_stay';
 
@@ -145,6 +146,8 @@ export interface GuestInput {
 export function guestFormProblem(g: GuestInput): { zh: string; ug: string } | null {
   const name = g.name.trim();
   if (!name) return { zh: '请输入入住人真实姓名', ug: 'ئىسمىڭىزنى كىرگۈزۈڭ' };
+  const tooLong = checkNameLength(name);
+  if (tooLong) return tooLong;
   if (!isValidGuestName(name))
     return {
       zh: '请输入中文或拼音姓名（如：张三 或 ZHANG SAN）',

@@ -26,7 +26,10 @@ const placeholder = (
   </Box>
 );
 
-/** One hotel of the results: picture with class and score, name, address and distance, facilities, price. */
+/**
+ * One hotel of the results: picture with class and score, name, address and distance, facilities, price. A
+ * Uyghur reader reads the hotel's Uyghur name alone where the record has one, as on its detail and order.
+ */
 export function HotelCard({
   hotel,
   isChinese,
@@ -39,7 +42,6 @@ export function HotelCard({
   onOpen: () => void;
 }) {
   const tr = trFor(isChinese);
-  const secondName = !isChinese && hotel.hotelNameUy ? hotel.hotelName : null;
   const price = hotel.startingPriceFen;
   return (
     <ButtonBase
@@ -114,11 +116,6 @@ export function HotelCard({
         >
           {hotel.getDisplayName(isChinese)}
         </Typography>
-        {secondName && (
-          <Typography noWrap variant="caption" color="text.secondary" component="div">
-            <bdi>{secondName}</bdi>
-          </Typography>
-        )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
           <LocationOnRounded sx={{ fontSize: 16, color: 'text.secondary' }} />
           <Typography noWrap variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>

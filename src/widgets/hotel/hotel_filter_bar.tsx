@@ -11,9 +11,13 @@ import { BRAND } from '../../config/colors';
 import { fillTemplate, trFor } from '../../l10n/text_pair';
 import type { HotelSort } from '../../models/hotel/hotel_stay';
 
-const SORTS: ReadonlyArray<{ key: HotelSort; zh: string; ug: string }> = [
-  { key: 'rating', zh: '评分', ug: 'باھا' },
-  { key: 'price', zh: '价格', ug: 'باھاسى' },
+/**
+ * The sort chips. In Uyghur "باھا" is the price: the rating is its score ("نومۇر"), so two chips never read as
+ * one word and its form.
+ */
+export const HOTEL_SORTS: ReadonlyArray<{ key: HotelSort; zh: string; ug: string }> = [
+  { key: 'rating', zh: '评分', ug: 'نومۇر' },
+  { key: 'price', zh: '价格', ug: 'باھا' },
   { key: 'distance', zh: '距离', ug: 'ئارىلىق' },
 ];
 
@@ -70,7 +74,7 @@ export function HotelFilterBar({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <StarRounded sx={{ fontSize: 18, color: 'warning.main' }} />
         <Typography variant="body2" sx={{ flex: 1 }}>
-          {tr('最低评分', 'ئەڭ تۆۋەن باھا')}
+          {tr('最低评分', 'ئەڭ تۆۋەن نومۇر')}
         </Typography>
         {chip(values.minRating > 0 ? values.minRating.toFixed(1) : tr('不限', 'چەكلىمىسىز'))}
       </Box>
@@ -81,11 +85,11 @@ export function HotelFilterBar({
         step={0.5}
         color="warning"
         onChange={(_e, v) => set({ minRating: v as number })}
-        slotProps={{ input: { 'aria-label': tr('最低评分', 'ئەڭ تۆۋەن باھا') } }}
+        slotProps={{ input: { 'aria-label': tr('最低评分', 'ئەڭ تۆۋەن نومۇر') } }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Typography variant="body2">{tr('排序:', 'تەرتىپ:')}</Typography>
-        {SORTS.map((s) => {
+        {HOTEL_SORTS.map((s) => {
           const on = values.sortBy === s.key;
           return (
             <ButtonBase

@@ -113,10 +113,16 @@ function PlanRow({
           sx={{ color: BRAND.primary, fontWeight: 700 }}
           data-testid={`${testId}-price`}
         >
-          {formatFen(plan.averagePriceFen)}
-          <Typography component="span" variant="caption" color="text.secondary">
-            {tr('/晚', '/كېچە')}
-          </Typography>
+          {plan.averagePriceFen === null ? (
+            tr('暂无价格', 'باھا يوق')
+          ) : (
+            <>
+              {formatFen(plan.averagePriceFen)}
+              <Typography component="span" variant="caption" color="text.secondary">
+                {tr('/晚', '/كېچە')}
+              </Typography>
+            </>
+          )}
         </Typography>
         <Button
           size="small"

@@ -273,12 +273,12 @@ export function CinemaCard({
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 22 }}>
-          {cinema.downPrice !== null && (
+          {cinema.shownDownPrice !== null && (
             <Box
               component="span"
               sx={{ px: 1, borderRadius: '6px', bgcolor: MOVIE_TINT, color: MOVIE_ACCENT, fontSize: 12 }}
             >
-              <bdi>{downPriceText(cinema.downPrice, isChinese)}</bdi>
+              <bdi>{downPriceText(cinema.shownDownPrice, isChinese)}</bdi>
             </Box>
           )}
           {cinema.distanceText !== null && (

@@ -32,11 +32,47 @@ describe('the cashier summary of a train order', () => {
   });
 });
 
+describe('the cashier summary of a film order', () => {
+  const FILM = {
+    movieName: '天山之恋',
+    movieNameUy: 'تەڭرىتاغ مۇھەببىتى',
+    cinemaName: '天山影城',
+    cinemaNameUy: 'تەڭرىتاغ كىنوخانىسى',
+    hallName: '2号厅',
+    showTime: '2026-12-30 14:15:00',
+    seats: '6排5座、6排6座',
+  };
+  // The hall and the seats as the app writes them in the reader's language; the show time as every other
+  // screen writes it, without its seconds.
+  it.each<['zh' | 'ug', string[]]>([
+    ['zh', ['2号厅', '12月30日 周三 14:15', '6排5座、6排6座']],
+    ['ug', ['2-زال', '12-30 چارشەنبە 14:15', '6-قاتار 5-ئورۇن، 6-قاتار 6-ئورۇن']],
+  ])('%s', async (language, lines) => {
+    await seedPreferences();
+    await renderApp(<CashierSummaryCard orderType="movie" orderData={FILM} />, {
+      holders: await makeHolders(language),
+    });
+    const text = ((await screen.findByTestId('cashier-summary-movie')).textContent ?? '').replace(
+      /[\u2066-\u2069]/g,
+      '',
+    );
+    for (const line of lines) expect(text).toContain(line);
+    expect(text).not.toContain('14:15:00');
+    if (language === 'ug') expect(text).not.toMatch(/[排座厅]/);
+  });
+});
+
 describe('the cashier summary of another order', () => {
   it.each<[string, 'zh' | 'ug', Record<string, unknown>, string]>([
     ['zh', 'zh', {}, '话费充值中国移动 138****8000'],
-    ['ug, sent in Chinese only', 'ug', {}, 'يانفون ھەققىجۇڭگو كۆچمە 138****8000'],
-    ['ug, with its own Uyghur title', 'ug', { titleUy: 'تېلېفون' }, 'تېلېفونجۇڭگو كۆچمە 138****8000'],
+    // The masked number stands as its own run, or it would read "8000****138" right to left.
+    ['ug, sent in Chinese only', 'ug', {}, 'يانفون ھەققىجۇڭگو كۆچمە \u2068138****8000\u2069'],
+    [
+      'ug, with its own Uyghur title',
+      'ug',
+      { titleUy: 'تېلېفون' },
+      'تېلېفونجۇڭگو كۆچمە \u2068138****8000\u2069',
+    ],
   ])('%s', async (_case, language, extra, text) => {
     await seedPreferences();
     const order = { title: '话费充值', subtitle: '中国移动 138****8000', ...extra };

@@ -14,11 +14,13 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { translateOrderText } from '../../models/orders/order_texts';
+import { orderKindOf } from '../../models/orders/order_kind';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { StationService } from '../../services/station_service';
-import { beijingClockPart } from '../../utils/beijing_time';
+import { beijingClockPart, formatShowTime } from '../../utils/beijing_time';
+import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { trFor } from '../../l10n/text_pair';
 import { readText } from '../../utils/json_readers';
 import { runTimeText, seatClassName } from '../../models/train/train_query';
@@ -346,9 +348,9 @@ function MovieCard({ data, isZh }: { data: Data; isZh: boolean }) {
           icon={<PlaceOutlined />}
           text={orDash(bilingual(data, 'cinemaName', 'cinemaNameUy', isZh))}
         />
-        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={hall} />}
-        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={show} />}
-        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={seats} />}
+        {hall !== '' && <DetailRow icon={<MeetingRoomOutlined />} text={filmHallText(hall, isZh)} />}
+        {show !== '' && <DetailRow icon={<ScheduleRounded />} text={formatShowTime(show, isZh)} />}
+        {seats !== '' && <DetailRow icon={<EventSeatOutlined />} text={filmSeatListText(seats, isZh)} />}
       </Box>
     </CardWrapper>
   );
@@ -363,9 +365,10 @@ function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string;
     ? titleZh || OrderStatusConfig.getTypeText(orderType)
     : translateOrderText(readText(data, 'titleUy'), titleZh, orderType, 'title') ||
       OrderStatusConfig.getTypeText(orderType, true);
-  const subtitle = isZh
+  const written = isZh
     ? subtitleZh
     : translateOrderText(readText(data, 'subtitleUy'), subtitleZh, orderType, 'subtitle');
+  const subtitle = orderKindOf(orderType).labels.subtitleOf?.(written, isZh) ?? written;
   return (
     <CardWrapper testId="cashier-summary-generic">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

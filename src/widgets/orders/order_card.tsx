@@ -146,7 +146,11 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
               </p>
             )}
             {t.detail !== '' && (
-              <div dir="auto" className={css.detail}>
+              <div
+                dir="auto"
+                data-testid="order-card-detail"
+                className={order.type === 'movie' ? `${css.detail} ${css.detailWraps}` : css.detail}
+              >
                 {t.detail}
               </div>
             )}

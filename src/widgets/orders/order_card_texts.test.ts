@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeText } from '../../l10n/text_pair';
+import { isolatedSeatList } from '../../l10n/film_texts';
 import { StationService } from '../../services/station_service';
 import { OrderData } from '../../models/orders/order_data';
 import {
@@ -13,6 +14,8 @@ import { orderActionsOf, type OrderAction } from './order_action_buttons';
 import { filterOrdersForTab } from '../../models/orders/order_tabs';
 
 const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1, ...fields });
+/** A text as read: the isolates that keep its runs in place taken out. */
+const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
 
 describe('Uyghur texts of an order sent in Chinese only', () => {
   it.each<[string | null, string, string, string, string]>([
@@ -48,6 +51,53 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
   });
 });
 
+describe('a top-up order’s card', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'the seeded short name',
+      { subtitle: '移动 13912345678' },
+      '移动 139****5678',
+      `جۇڭگو كۆچمە ${FSI}139****5678${PDI}`,
+    ],
+    [
+      'a full name',
+      { subtitle: '中国联通 13012345678' },
+      '中国联通 130****5678',
+      `جۇڭگو ئۇنىكوم ${FSI}130****5678${PDI}`,
+    ],
+    [
+      'a grouped number',
+      { subtitle: '电信 133-1234-5678' },
+      '电信 133****5678',
+      `جۇڭگو تېلېكوم ${FSI}133****5678${PDI}`,
+    ],
+    [
+      'a Uyghur subtitle of the backend’s own',
+      { subtitle: '移动 13912345678', subtitleUy: 'كۆچمە 13912345678' },
+      '移动 139****5678',
+      `كۆچمە ${FSI}139****5678${PDI}`,
+    ],
+    ['no number', { subtitle: '移动' }, '移动', 'جۇڭگو كۆچمە'],
+    [
+      'a number the backend masked',
+      { subtitle: '中国移动 138****8000' },
+      '中国移动 138****8000',
+      `جۇڭگو كۆچمە ${FSI}138****8000${PDI}`,
+    ],
+  ])('%s', (_, fields, zh, ug) => {
+    const o = order({ type: 'recharge', title: '话费充值 50元', ...fields });
+    expect(orderCardTexts(o, true).subtitle).toBe(zh);
+    expect(orderCardTexts(o, false).subtitle).toBe(ug);
+  });
+
+  it('leaves the numbers of other kinds to their own rows', () => {
+    const o = order({ type: 'hotel', title: '酒店', subtitle: '前台 13912345678' });
+    expect(orderCardTexts(o, true).subtitle).toBe('前台 13912345678');
+  });
+});
+
 describe('the card', () => {
   it.each<[unknown, string]>([
     [12, '¥12.00'],
@@ -74,9 +124,40 @@ describe('the card', () => {
     // A film name in Uyghur script cannot stand in for the Chinese one.
     expect(zh.title).toBe('电影票');
     expect(zh.subtitle).toBe('万达影城 - 3号厅');
-    expect(zh.detail).toBe('座位: 6排7座');
+    expect(plain(zh.detail)).toBe('座位: 6排7座');
     expect(zh.count).toBe('x2');
     expect(orderCardTexts(o, false).title).toBe('سەرگەردان يەر شارى');
+  });
+
+  // The hall and the seats are written by the app from the gateway's Chinese; a Uyghur card reads them in
+  // Uyghur, the seat list one isolated run joined one way, however the order joined it.
+  it.each([
+    ['a new order', '6排5座、6排6座'],
+    ['a seeded order', '6排5座,6排6座'],
+  ])('%s reads its hall and seats in the card’s language', (_name, seatNos) => {
+    const o = order({
+      type: 'movie',
+      title: '电影票',
+      movie_info: {
+        film_name_zh: '天山之恋',
+        film_name_uy: 'تەڭرىتاغ مۇھەببىتى',
+        cinema_name_zh: '天山影城',
+        cinema_name_uy: 'تەڭرىتاغ كىنوخانىسى',
+        hall_name: '2号厅',
+        screen_type: '3D',
+        ticket_num: '2',
+        show_time: '2026-12-30 14:15:00',
+        seat_nos: seatNos,
+      },
+    });
+    const zh = orderCardTexts(o, true);
+    expect(zh.subtitle).toBe('天山影城 - 2号厅');
+    expect(plain(zh.detail)).toBe('12月30日 周三 14:15 | 3D | 2张 | 座位: 6排5座、6排6座');
+    const ug = orderCardTexts(o, false);
+    expect(plain(ug.subtitle)).toBe('تەڭرىتاغ كىنوخانىسى - 2-زال');
+    expect(plain(ug.detail)).toBe('12-30 چارشەنبە 14:15 | 3D | 2 | ئورۇن: 6-قاتار 5-ئورۇن، 6-قاتار 6-ئورۇن');
+    expect(ug.detail).not.toMatch(/[排座厅]/);
+    expect(ug.detail.endsWith(isolatedSeatList(seatNos, false))).toBe(true);
   });
 
   it('a Uyghur hotel card without Uyghur names reads the generic hotel title', () => {

@@ -11,7 +11,8 @@ import { translateOrderText } from '../../models/orders/order_texts';
 
 export { translateOrderText };
 import { resolveImageUrl } from '../../utils/image_url';
-import { routeText, trFor } from '../../l10n/text_pair';
+import { isolate, routeText, trFor } from '../../l10n/text_pair';
+import { filmHallText, isolatedSeatList } from '../../l10n/film_texts';
 
 /** True for a text holding a Chinese character (U+4E00..U+9FA5). */
 export function containsChineseText(text: string): boolean {
@@ -76,6 +77,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     subtitle = translateOrderText(order.subtitleUy, subtitle, kind, 'subtitle');
     if (order.detail !== null) detail = translateOrderText(order.detailUy, detail, kind, 'detail');
   }
+  subtitle = order.kind.labels.subtitleOf?.(subtitle, isZh) ?? subtitle;
   let poster = '';
   if (kind === 'movie') {
     const film = order.movieInfo ?? order.extraData;
@@ -84,16 +86,17 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       if (name !== '' && name !== '电影票') title = name;
       const cinema = pickName(film, 'cinema_name_zh', 'cinema_name_uy', 'cinema_name', isZh);
       const hall = readText(film, 'hall_name');
-      if (cinema !== '') subtitle = hall !== '' ? `${cinema} - ${hall}` : cinema;
+      if (cinema !== '') subtitle = hall !== '' ? `${cinema} - ${filmHallText(hall, isZh)}` : cinema;
       const parts: string[] = [];
       const show = readText(film, 'show_time');
-      if (show !== '') parts.push(formatShowTime(show, isZh));
+      if (show !== '') parts.push(isolate(formatShowTime(show, isZh)));
       const screen = readText(film, 'screen_type');
       if (screen !== '') parts.push(screen);
       const tickets = readText(film, 'ticket_num');
       if (tickets !== '' && tickets !== '0' && tickets !== '1') parts.push(tr(`${tickets}张`, tickets));
       const seats = readText(film, 'seat_nos');
-      if (seats !== '') parts.push(`${tr('座位: ', 'ئورۇن: ')}${seats}`);
+      // One run for the list, so a Uyghur line keeps the seats in their order after its label.
+      if (seats !== '') parts.push(`${tr('座位: ', 'ئورۇن: ')}${isolatedSeatList(seats, isZh)}`);
       if (parts.length > 0) detail = parts.join(' | ');
       // Only a picture that may be loaded: a plain-HTTP or script address draws the kind tile instead.
       poster = resolveImageUrl(readText(film, 'film_img')) ?? '';

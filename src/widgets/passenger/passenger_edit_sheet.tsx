@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useSubmitGuard } from '../../frame/use_screen_data';
+import { checkNameLength } from '../../utils/passenger_checks';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -48,7 +49,7 @@ export interface PassengerEditSheetProps {
   close: () => void;
 }
 
-type FieldErrors = Partial<Record<'name' | 'idNumber' | 'phone', string>>;
+type FieldErrors = Partial<Record<'name' | 'nameUy' | 'idNumber' | 'phone', string>>;
 
 const NAME_CHARS = /^[\u4e00-\u9fa5·]+$/;
 const MIDDLE_DOT = '·';
@@ -57,11 +58,15 @@ type Tr = (zh: string, ug: string) => string;
 
 /** The form's checks, run on Save only; each field shows its first failed rule. */
 export function validatePassengerForm(
-  v: { name: string; idNumber: string; phone: string; idType: IdType },
+  v: { name: string; nameUy?: string; idNumber: string; phone: string; idType: IdType },
   tr: Tr,
 ): FieldErrors {
   const errors: FieldErrors = {};
+  const tooLong = checkNameLength(v.name);
+  const uyTooLong = checkNameLength(v.nameUy ?? '');
+  if (uyTooLong) errors.nameUy = tr(uyTooLong.zh, uyTooLong.ug);
   if (v.name === '') errors.name = tr('请输入姓名', 'ئىسىم كىرگۈزۈڭ');
+  else if (tooLong) errors.name = tr(tooLong.zh, tooLong.ug);
   else if (!NAME_CHARS.test(v.name)) errors.name = tr('姓名只能包含汉字', 'ئىسىمدا پەقەت خەنزۇچە');
   else if (v.name.length > 4 && !v.name.includes(MIDDLE_DOT)) {
     errors.name = tr('少数民族姓名请用·分隔', 'ئاز سانلىق ئىسىمنى · بىلەن ئايرىڭ');
@@ -165,7 +170,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
 
   const save = () =>
     saver.run(async (alive) => {
-      const found = validatePassengerForm({ name, idNumber, phone, idType }, tr);
+      const found = validatePassengerForm({ name, nameUy: nameUy.trim(), idNumber, phone, idType }, tr);
       setErrors(found);
       if (Object.keys(found).length > 0) return;
       const now = new Date();
@@ -340,6 +345,8 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
             value={nameUy}
             onChange={(e) => setNameUy(e.target.value)}
             placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
+            error={!!errors.nameUy}
+            helperText={errors.nameUy}
             sx={fieldSx}
             slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
           />

@@ -11,6 +11,7 @@ import { gradientCss, useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { trFor } from '../../l10n/text_pair';
 import { CommonTexts } from '../../l10n/common_texts';
+import { ErrorRetryView } from '../common/state_views';
 import { cardPriceText, type PriceSummary } from '../../models/recharge/recharge_product';
 
 /** One face value with its product's prices; `summary` null when no product stands behind it. */
@@ -193,11 +194,16 @@ function ShimmerItem() {
 export function RechargeAmountSection({
   loading,
   cards,
+  failure,
+  onRetry,
   selectedAmount,
   onSelect,
 }: {
   loading: boolean;
   cards: readonly AmountCardModel[];
+  /** Why the products could not be had; no face value is offered then. */
+  failure: string | null;
+  onRetry: () => void;
   selectedAmount: number | null;
   onSelect: (amount: number) => void;
 }) {
@@ -244,6 +250,21 @@ export function RechargeAmountSection({
             <ShimmerItem key={i} />
           ))}
         </Box>
+      ) : failure !== null || cards.length === 0 ? (
+        <ErrorRetryView
+          testId="recharge-products-error"
+          messageTestId="recharge-products-error-message"
+          sx={{ py: 2, gap: 1.5, textAlign: 'center' }}
+          message={
+            failure === null
+              ? tr('暂无可充值的面额', 'ھازىرچە تولۇقلىغىلى بولىدىغان سومما يوق')
+              : `${tr('充值面额加载失败', 'پۇل تولۇقلاش سوممىلىرى يۈكلەنمىدى')}\n${failure}`
+          }
+          messageSx={{ whiteSpace: 'pre-line', fontSize: 14, color: c.textSecondary, fontFamily: font }}
+          retryLabel={tr(...CommonTexts.retry)}
+          buttonProps={{ 'data-testid': 'recharge-products-retry', sx: { fontFamily: font } }}
+          onRetry={onRetry}
+        />
       ) : (
         <Box
           key="cards"

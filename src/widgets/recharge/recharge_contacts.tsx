@@ -18,7 +18,8 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { Contact } from '../../models/recharge/contact';
-import { isTopUpNumber } from '../../models/recharge/operator';
+import { readTopUpNumber } from '../../models/recharge/top_up_number';
+import { topUpNumberProblemText } from './top_up_number_texts';
 import { DialogActionRow } from '../common/dialog_action_row';
 import { DirectionalIcon } from '../common/directional_icon';
 
@@ -186,7 +187,10 @@ export function AddContactDialogView({
   const c = useThemeHelper();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const valid = isTopUpNumber(phone);
+  // The number is saved as its cleaned digits, so a pasted "+86 138 0013 8000" fills the top-up field as 11 digits.
+  const number = readTopUpNumber(phone);
+  const valid = number.valid;
+  const problem = topUpNumberProblemText(number, zh);
   const canAdd = name !== '' && valid;
   return (
     <Box data-testid="recharge-contact-add-dialog" sx={{ p: 3, fontFamily: font }}>
@@ -215,10 +219,12 @@ export function AddContactDialogView({
         label={tr('手机号码', 'يانفون نومۇرى')}
         value={phone}
         onChange={(e) => setPhone(e.target.value)}
+        error={problem !== null}
+        helperText={problem && <span data-testid="recharge-contact-phone-problem">{problem}</span>}
         slotProps={{
+          formHelperText: { role: 'alert', sx: { fontFamily: font, mx: 0 } },
           htmlInput: {
             'data-testid': 'recharge-contact-phone',
-            maxLength: 11,
             inputMode: 'tel',
             type: 'tel',
           },
@@ -260,7 +266,7 @@ export function AddContactDialogView({
           disableElevation
           data-testid="recharge-contact-save"
           disabled={!canAdd}
-          onClick={() => onAdd({ name, phone })}
+          onClick={() => onAdd({ name, phone: number.digits })}
           sx={{ height: 44, borderRadius: '12px', fontFamily: font }}
         >
           {tr('添加', 'قوشۇش')}

@@ -91,6 +91,8 @@ export interface PaymentDialogModel {
   isVip: boolean;
   /** What a non-member would save with the member price; 0 shows no upsell. */
   savingFen: Fen;
+  /** The order an earlier tap made for the same top-up, offered again instead of a second one. */
+  continued?: boolean;
 }
 
 export type PaymentChoice = 'pay' | 'vip';
@@ -154,6 +156,18 @@ export function RechargePaymentDialogView({
         </Typography>
       </Box>
       <Box sx={{ p: 2.5 }}>
+        {model.continued === true && (
+          <Typography
+            role="status"
+            data-testid="recharge-pay-continued"
+            sx={{ mb: 1.5, fontSize: 13, color: c.textSecondary, fontFamily: font }}
+          >
+            {tr(
+              '刚才的订单尚未支付，可继续支付',
+              'بايا قۇرۇلغان زاكاز تېخى تۆلەنمىدى، داۋاملىق تۆلىيەلەيسىز',
+            )}
+          </Typography>
+        )}
         <Box sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: c.inputBgColor }}>
           {infoRow(tr('订单号', 'زاكاز نومۇرى'), model.orderNo, 'recharge-pay-order-no', true)}
           <Box sx={{ borderTop: `1px solid ${c.dividerColor}` }} />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../../config/env';
 import { UrlLauncherWebStand } from '../../platform/url_launcher';
+import { MessageUtils } from '../../utils/message_utils';
 import { renderApp, seedPreferences } from '../../test/render';
 import { askToCallCustomerService, CustomerServiceDialog } from './customer_service_dialog';
 
@@ -99,5 +100,33 @@ describe('the customer-service sheet', () => {
     expect(await screen.findByText('打开客服失败，请稍后重试')).toBeInTheDocument();
     expect(UrlLauncherWebStand.requests).toHaveLength(asked);
     if (asked) expect(UrlLauncherWebStand.requests[0].mode).toBe('externalApplication');
+  });
+
+  it.each([
+    ['zh', '无法打开拨号，请手动拨打客服电话 4008009910'],
+    ['ug', 'يانفون قىلالمىدى، مۇلازىمەت نومۇرى 4008009910 نى ئۆزىڭىز چاقىرىڭ'],
+  ] as const)(
+    'a dialler that refuses the call says so, with the number to dial (%s)',
+    async (language, text) => {
+      UrlLauncherWebStand.answerWith(false);
+      const shown = vi.spyOn(MessageUtils, 'showSnackBar');
+      const sheet = await openSheet(language);
+      await userEvent.click(within(sheet).getByTestId('cs-phone'));
+      await userEvent.click(within(await screen.findByTestId('cs-call-confirm')).getByTestId('cs-call-now'));
+      await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+      expect(String(shown.mock.calls[0][0]).replace(/[\u2066-\u2069]/g, '')).toBe(text);
+      expect(shown.mock.calls[0][1]).toMatchObject({ isError: true });
+      expect(plain(await screen.findByTestId('snack-message'))).toBe(text);
+      expect(UrlLauncherWebStand.requests).toEqual([{ uri: `tel:${phone}`, mode: 'inAppBrowser' }]);
+    },
+  );
+
+  it('a dialler that opens says nothing more', async () => {
+    UrlLauncherWebStand.answerWith(true);
+    await seedPreferences();
+    await renderApp(<div />);
+    const shown = vi.spyOn(MessageUtils, 'showSnackBar');
+    await expect(CustomerServiceDialog.callPhone()).resolves.toBe(true);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

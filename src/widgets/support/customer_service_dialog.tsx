@@ -15,7 +15,7 @@ import { useTr } from '../../frame/holders';
 import { holderSlots } from '../../frame/holders_slots';
 import { AppNavigator } from '../../frame/navigator';
 import { CommonTexts } from '../../l10n/common_texts';
-import { isolateLtr, trFor } from '../../l10n/text_pair';
+import { formatPair, isolateLtr, trFor } from '../../l10n/text_pair';
 import { dialUri } from '../../models/orders/order_detail';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { WeChatCustomerService } from '../../services/wechat_customer_service';
@@ -40,10 +40,23 @@ export const CustomerServiceDialog = {
     ));
   },
 
-  /** Opens the dialler with the customer-service number filled in, when the device has one; nothing otherwise. */
-  async callPhone(phone: string = servicePhone()): Promise<void> {
+  /**
+   * Opens the dialler with the customer-service number filled in. A device that has none, or refuses it, is
+   * told so with the number to dial by hand, as a refused WeChat link is; answers whether the dialler opened.
+   */
+  async callPhone(phone: string = servicePhone()): Promise<boolean> {
     const uri = dialUri(phone);
-    if (uri && (await UrlLauncher.canOpen(uri))) await UrlLauncher.open(uri);
+    const opened = uri !== null && (await UrlLauncher.canOpen(uri)) && (await UrlLauncher.open(uri));
+    if (!opened) {
+      const language = holderSlots()?.language.languageCode ?? 'zh';
+      MessageUtils.showSnackBar(
+        uri === null
+          ? trFor(language === 'zh')(...SupportTexts.dialFailedNoNumber)
+          : formatPair(language, ...SupportTexts.dialFailed, { phone }),
+        { duration: 4000, isError: true },
+      );
+    }
+    return opened;
   },
 };
 
@@ -301,7 +314,9 @@ function CustomerServiceSheet({
 function showCallConfirm(isChinese: boolean, navigator: AppNavigator, phone: string): Promise<void> {
   return navigator
     .showDialog<boolean>((close) => <CallConfirm isChinese={isChinese} phone={phone} close={close} />)
-    .then((call) => (call === true ? CustomerServiceDialog.callPhone(phone) : undefined));
+    .then(async (call) => {
+      if (call === true) await CustomerServiceDialog.callPhone(phone);
+    });
 }
 
 function CallConfirm({

@@ -124,6 +124,58 @@ describe('the favourite heart', () => {
     expect(heart()).toHaveAttribute('data-favorite', 'false');
   });
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 1, message: '系统繁忙' })],
+    ['unreachable', () => HttpResponse.error()],
+  ])(
+    'a status check that was %s leaves the heart usable: a tap asks again, says so when it fails, adds when it answers',
+    async (_how, answer) => {
+      // Failing while the test says so, retries by the client included; then the backend double answers.
+      let failing = true;
+      mock.server.use(http.get(/\/api\/favorites\/check$/, () => (failing ? answer() : undefined)));
+      const messages = watchMessages();
+      await showHeart(10005);
+      await waitFor(() => expect(heart()).toBeEnabled());
+      expect(heart()).toHaveAttribute('data-favorite', 'false');
+
+      // The second ask fails too: the user is told, and the heart is still there to tap.
+      await userEvent.click(heart());
+      await waitFor(() => expect(messages()).toHaveLength(1));
+      expect(messages()[0]).not.toBe('收藏成功');
+      await waitFor(() => expect(heart()).toBeEnabled());
+      expect(calls('add')).toHaveLength(0);
+
+      // The backend answers now: not a favourite, so the tap adds it.
+      failing = false;
+      await userEvent.click(heart());
+      await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'true'));
+      await waitFor(() => expect(messages()).toContain('收藏成功'));
+      expect(calls('add')).toHaveLength(1);
+    },
+  );
+
+  it('a tap after a failed check never adds an item the backend already holds', async () => {
+    supportState.favourites.set(10001, [
+      { id: 77, itemType: 'hotel', itemId: 10005, itemName: '喀什', itemNameUy: '', itemData: {} },
+    ]);
+    mock.server.use(
+      http.get(/\/api\/favorites\/check$/, () => HttpResponse.json({ code: 1, message: '系统繁忙' }), {
+        once: true,
+      }),
+    );
+    const messages = watchMessages();
+    await showHeart(10005);
+    await waitFor(() => expect(heart()).toBeEnabled());
+    await userEvent.click(heart());
+    await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'true'));
+    await waitFor(() => expect(messages()).toEqual(['已在收藏中']));
+    expect(calls('add')).toHaveLength(0);
+    // And the next tap removes it by the id the answer named.
+    await userEvent.click(heart());
+    await waitFor(() => expect(heart()).toHaveAttribute('data-favorite', 'false'));
+    expect(calls('remove')[0].body).toEqual({ id: 77 });
+  });
+
   it('a sign-in while it is shown asks the status and adds nothing', async () => {
     const { holders } = await showHeart(10001, null);
     await act(async () => {

@@ -33,13 +33,20 @@ const bounce = keyframes`
   50% { transform: scale(1.3); }
 `;
 
-/** What the heart knows of its item: nothing yet (its status is being asked), or the backend's answer. */
-type Known = { status: 'asking' } | { status: 'known'; isFavorite: boolean; favoriteId: number | null };
+/**
+ * What the heart knows of its item: nothing yet (its status is being asked), that the backend could not say,
+ * or the backend's answer.
+ */
+type Known =
+  | { status: 'asking' }
+  | { status: 'unknown' }
+  | { status: 'known'; isFavorite: boolean; favoriteId: number | null };
 
 /**
- * The heart that adds an item to the signed-in user's favourites or takes it out. Signed in, it stays off
- * until the backend has said whether the item already is one, so a tap never adds an existing favourite; a
- * sign-in (from its own prompt or anywhere) asks again and adds nothing by itself.
+ * The heart that adds an item to the signed-in user's favourites or takes it out. Signed in, it waits until
+ * the backend has said whether the item already is one, so a tap never adds an existing favourite; when the
+ * backend could not say, a tap asks again first and acts on that answer. A sign-in (from its own prompt or
+ * anywhere) asks again and adds nothing by itself.
  */
 export function FavoriteButton(props: FavoriteButtonProps) {
   const { itemType, itemId, size, activeColor, inactiveColor } = props;
@@ -60,8 +67,8 @@ export function FavoriteButton(props: FavoriteButtonProps) {
     if (userId === null) return;
     let current = true;
     void service.checkFavorite(itemType, itemId).then((r) => {
-      if (!current || !alive() || !r.ok) return;
-      setKnown({ status: 'known', ...r.data });
+      if (!current || !alive()) return;
+      setKnown(r.ok ? { status: 'known', ...r.data } : { status: 'unknown' });
     });
     return () => {
       current = false;
@@ -81,54 +88,74 @@ export function FavoriteButton(props: FavoriteButtonProps) {
     void change();
   };
 
+  const remove = async (favoriteId: number | null, stillShown: () => boolean) => {
+    const key = newActionKey();
+    const r =
+      favoriteId !== null
+        ? await service.removeFavoriteById(favoriteId, key)
+        : await service.removeFavorite(itemType, itemId, key);
+    if (!stillShown()) return;
+    if (r.ok) {
+      setKnown({ status: 'known', isFavorite: false, favoriteId: null });
+      MessageUtils.showSnackBar(tr(...SupportTexts.favoriteRemoved), { duration: 1000, severity: 'success' });
+    } else {
+      MessageUtils.showSnackBar(failureMessage(r, language.languageCode, SupportTexts.favoriteRemoveFailed), {
+        isError: true,
+      });
+    }
+  };
+
+  const add = async (stillShown: () => boolean) => {
+    const r = await service.addFavorite(
+      {
+        itemType,
+        itemId,
+        itemName: props.itemName,
+        itemNameUy: props.itemNameUy,
+        itemData: props.itemData,
+      },
+      newActionKey(),
+    );
+    if (!stillShown()) return;
+    if (r.ok) {
+      setKnown({ status: 'known', isFavorite: true, favoriteId: r.data.favoriteId });
+      setBounces((n) => n + 1);
+      MessageUtils.showSnackBar(tr(...SupportTexts.favoriteAdded), { duration: 1000, severity: 'success' });
+    } else {
+      MessageUtils.showSnackBar(failureMessage(r, language.languageCode, SupportTexts.favoriteAddFailed), {
+        isError: true,
+      });
+    }
+  };
+
   const change = () =>
     toggling.run(async (stillShown) => {
-      if (known.status !== 'known') return;
-      const key = newActionKey();
-      if (known.isFavorite) {
-        const r =
-          known.favoriteId !== null
-            ? await service.removeFavoriteById(known.favoriteId, key)
-            : await service.removeFavorite(itemType, itemId, key);
-        if (!stillShown()) return;
-        if (r.ok) {
-          setKnown({ status: 'known', isFavorite: false, favoriteId: null });
-          MessageUtils.showSnackBar(tr(...SupportTexts.favoriteRemoved), {
-            duration: 1000,
-            severity: 'success',
-          });
-        } else {
-          MessageUtils.showSnackBar(
-            failureMessage(r, language.languageCode, SupportTexts.favoriteRemoveFailed),
-            { isError: true },
-          );
-        }
+      if (known.status === 'asking') return;
+      if (known.status === 'known') {
+        if (known.isFavorite) await remove(known.favoriteId, stillShown);
+        else await add(stillShown);
         return;
       }
-      const r = await service.addFavorite(
-        {
-          itemType,
-          itemId,
-          itemName: props.itemName,
-          itemNameUy: props.itemNameUy,
-          itemData: props.itemData,
-        },
-        key,
-      );
+      // The tap meant "add", but only once the backend says the item is not a favourite already.
+      const r = await service.checkFavorite(itemType, itemId);
       if (!stillShown()) return;
-      if (r.ok) {
-        setKnown({ status: 'known', isFavorite: true, favoriteId: r.data.favoriteId });
-        setBounces((n) => n + 1);
-        MessageUtils.showSnackBar(tr(...SupportTexts.favoriteAdded), { duration: 1000, severity: 'success' });
-      } else {
-        MessageUtils.showSnackBar(failureMessage(r, language.languageCode, SupportTexts.favoriteAddFailed), {
-          isError: true,
-        });
+      if (!r.ok) {
+        MessageUtils.showSnackBar(
+          failureMessage(r, language.languageCode, SupportTexts.favoriteStatusFailed),
+          {
+            isError: true,
+          },
+        );
+        return;
       }
+      setKnown({ status: 'known', ...r.data });
+      if (r.data.isFavorite)
+        MessageUtils.showSnackBar(tr(...SupportTexts.favoriteAlready), { duration: 1000 });
+      else await add(stillShown);
     });
 
   const label = isFavorite ? tr(...SupportTexts.unfavoriteTooltip) : tr(...SupportTexts.favoriteTooltip);
-  const off = busy || (signedIn && known.status !== 'known');
+  const off = busy || (signedIn && known.status === 'asking');
   return (
     <Tooltip title={label}>
       {/* A disabled button takes no pointer events; the wrapper keeps its tooltip. */}

@@ -21,6 +21,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { CommonTexts } from '../../l10n/common_texts';
 import { trFor, type TextPair } from '../../l10n/text_pair';
 import type { FeedbackItem, FeedbackStatus } from '../../models/support/feedback';
+import { containDirection } from '../../utils/user_text';
 import { NetImage } from '../home/net_image';
 
 const STATUS_LOOK: Record<
@@ -171,6 +172,7 @@ export function FeedbackCard({ item, isChinese }: { item: FeedbackItem; isChines
         />
       </Box>
       <Typography
+        data-testid="feedback-content"
         dir="auto"
         sx={{
           fontSize: 14,
@@ -182,7 +184,7 @@ export function FeedbackCard({ item, isChinese }: { item: FeedbackItem; isChines
           overflow: 'hidden',
         }}
       >
-        {item.content}
+        {containDirection(item.content)}
       </Typography>
       {item.images.length > 0 && (
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
@@ -243,7 +245,7 @@ export function FeedbackCard({ item, isChinese }: { item: FeedbackItem; isChines
             )}
           </Box>
           <Typography dir="auto" sx={{ fontSize: 13, lineHeight: 1.6, color: c.textPrimary }}>
-            {item.reply}
+            {containDirection(item.reply)}
           </Typography>
         </Box>
       )}

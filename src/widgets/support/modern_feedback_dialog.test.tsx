@@ -43,6 +43,9 @@ describe('the feedback sheet', () => {
   it.each([
     ['five spaces', '     '],
     ['four letters with spaces around', '  好用好用 '],
+    ['five zero-width spaces', '\u200B\u200B\u200B\u200B\u200B'],
+    ['direction marks and joiners only', '\u200F\u200E\u202E\u2066\u200D\u2060'],
+    ['four letters padded with zero-width spaces', '好用\u200B好用\u200B\u200B'],
   ])('refuses %s and sends nothing', async (_n, text) => {
     const { sheet } = await openSheet();
     typeText(sheet, text);

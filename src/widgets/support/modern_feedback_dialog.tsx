@@ -31,6 +31,7 @@ import { FeedbackService } from '../../services/feedback_service';
 import { ProfileService } from '../../services/profile_service';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
+import { visibleLength } from '../../utils/user_text';
 import { DirectionalIcon } from '../common/directional_icon';
 import { SheetHandle } from '../common/sheet_header';
 import { submitFailureText } from './feedback_texts';
@@ -115,7 +116,8 @@ function FeedbackSheet({
   const submit = () =>
     sending.run(async (alive) => {
       const content = text.trim();
-      if (content.length < MIN_FEEDBACK_LENGTH) {
+      // Zero-width and direction characters are no words: five of them are not five letters.
+      if (visibleLength(content) < MIN_FEEDBACK_LENGTH) {
         MessageUtils.showSnackBar(tr(...SupportTexts.feedbackTooShort), { severity: 'warning' });
         return;
       }

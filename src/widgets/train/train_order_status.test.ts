@@ -12,13 +12,21 @@ const expired: StatusFlags = { expired: true, issue: 'none' };
 const inFlight: StatusFlags = { expired: false, issue: 'inFlight' };
 const refused: StatusFlags = { expired: false, issue: 'refused' };
 const lost: StatusFlags = { expired: false, issue: 'lost' };
+const accepted: StatusFlags = { expired: false, issue: 'accepted' };
+const unsent: StatusFlags = { expired: false, issue: 'unsent' };
 
 describe('train order status card and bottom bar', () => {
   it.each<[string, number, number, string, StatusFlags, string, string, BottomBarMode]>([
     ['seat being held', 1, 0, '', none, '占位中', 'warning', 'holding'],
     ['held, unpaid', 2, 0, '', none, '待支付', 'warning', 'pay'],
     ['held, unpaid, deadline passed or missing', 2, 0, '', expired, '已过期', 'secondary', 'expired'],
-    ['held and paid', 2, 1, '', none, '出票中', 'info', 'issuing'],
+    // Paid and held with no issue call known here: nothing else would ever ask for the tickets.
+    ['held and paid, no issue known on this device', 2, 1, '', none, '待出票', 'warning', 'retryIssue'],
+    ['held and paid, never asked for on this device', 2, 1, '', unsent, '待出票', 'warning', 'retryIssue'],
+    ['held and paid, issue accepted here', 2, 1, '', accepted, '出票中', 'info', 'issuing'],
+    ['issuing, nothing known here', 3, 1, '', none, '出票中', 'info', 'issuing'],
+    ['issued, accepted here', 4, 1, '', accepted, '出票成功', 'success', 'none'],
+    ['unpaid, issue accepted here: the gateway wins', 2, 0, '', accepted, '待支付', 'warning', 'pay'],
     ['held, pay status 2', 2, 2, '', none, '出票中', 'info', 'amount'],
     ['issuing', 3, 1, '', none, '出票中', 'info', 'issuing'],
     ['issued', 4, 1, '', none, '出票成功', 'success', 'none'],
@@ -82,7 +90,7 @@ describe('train order status card and bottom bar', () => {
   });
 
   it('says the paid order is being issued, in both languages, until the gateway decides', () => {
-    for (const flags of [none, inFlight]) {
+    for (const flags of [accepted, inFlight]) {
       expect(statusCardOf({ orderStatus: 2, payStatus: 1, orderStatusName: '' }, flags).line).toEqual([
         '已支付，正在出票',
         'تۆلەندى، بېلەت چىقىرىلىۋاتىدۇ',

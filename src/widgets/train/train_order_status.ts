@@ -36,9 +36,17 @@ const ISSUING: StatusCardModel = {
 const paidAndOpen = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>) =>
   o.payStatus !== 0 && o.orderStatus >= 1 && o.orderStatus <= 3;
 
-/** The issue call was refused or never answered: only then is a retry offered. */
+/** An issue state in which no call of this device is out or was accepted: the issue must be asked for. */
+const retriesIssue = (issue: TrainIssueState) =>
+  issue === 'refused' || issue === 'lost' || issue === 'unsent';
+
+/**
+ * The issue call was refused, never answered or never sent: only then is a retry offered. A paid and held
+ * order with no issue known on this device is one whose issue call nothing will send.
+ */
 const issueNeedsRetry = (o: Pick<TrainOrderDetail, 'orderStatus' | 'payStatus'>, flags: StatusFlags) =>
-  paidAndOpen(o) && (flags.issue === 'refused' || flags.issue === 'lost');
+  paidAndOpen(o) &&
+  (retriesIssue(flags.issue) || (flags.issue === 'none' && o.orderStatus === 2 && o.payStatus === 1));
 
 const ISSUE_RETRY: StatusCardModel = {
   title: ['待出票', 'بېلەت ئېلىشنى كۈتۈۋاتىدۇ'],
@@ -53,16 +61,16 @@ export const RETRY_ISSUE_LABEL: Pair = ['重新出票', 'قايتا بېلەت �
 export const RETRY_ISSUE_FAILED: Pair = ['出票失败，请稍后重试', 'بېلەت مەغلۇپ، سەل سىناڭ'];
 
 /**
- * What every view of a paid, still open train order says once its issue call was refused or lost; null in
- * any other issue state, where the view's own status holds.
+ * What every view of a paid, still open train order says once its issue call was refused, lost or never
+ * sent; null in any other issue state, where the view's own status holds.
  */
 export function issueRetryCardOf(issue: TrainIssueState): StatusCardModel | null {
-  return issue === 'refused' || issue === 'lost' ? ISSUE_RETRY : null;
+  return retriesIssue(issue) ? ISSUE_RETRY : null;
 }
 
 /** The status card of the train order detail. */
 export function statusCardOf(o: OrderStatusFields, flags: StatusFlags): StatusCardModel {
-  if (paidAndOpen(o) && flags.issue === 'inFlight') return ISSUING;
+  if (paidAndOpen(o) && (flags.issue === 'inFlight' || flags.issue === 'accepted')) return ISSUING;
   if (issueNeedsRetry(o, flags)) return ISSUE_RETRY;
   switch (o.orderStatus) {
     case 1:
@@ -131,8 +139,8 @@ export function bottomBarOf(
   flags: StatusFlags,
 ): BottomBarMode {
   if (o.orderStatus >= 4 && o.orderStatus <= 6) return 'none';
-  if (issueNeedsRetry(o, flags)) return 'retryIssue';
   if (paidAndOpen(o) && flags.issue === 'inFlight') return 'issuing';
+  if (issueNeedsRetry(o, flags)) return 'retryIssue';
   if (o.orderStatus === 1) return 'holding';
   if (o.orderStatus === 3 || (o.orderStatus === 2 && o.payStatus === 1)) return 'issuing';
   if (o.orderStatus === 2 && o.payStatus === 0) return flags.expired ? 'expired' : 'pay';
