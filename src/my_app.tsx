@@ -127,7 +127,7 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     requestAnimationFrame(() => {
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
-        installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),
+        installPushCallbacks: () => loadStartModules().then((m) => m.installPushCallbacks()),
       });
       // Off the root's own code: the root draws before this is read.
       void import('./utils/missing_plugins_notice').then((m) =>
