@@ -136,8 +136,8 @@ function seedFor(user: number): Message[] {
   add({
     type: 'recharge',
     related_type: 'recharge_refund',
-    // The top-up that failed, whose money went back.
-    related_id: orderOf('recharge', 'failed'),
+    // The top-up whose money went back.
+    related_id: orderOf('recharge', 'refunded'),
     // No Uyghur title: a Uyghur reader sees the Chinese one.
     title: '话费充值退款',
     summary: '充值失败，款项已退回',

@@ -454,6 +454,18 @@ function seedOrders(): void {
     price: 1050,
     ageS: 14 * D,
   });
+  // A top-up the carrier never credited, its money back with the payer.
+  addOrder(u, {
+    type: 'recharge',
+    status: 'refunded',
+    title: '话费充值',
+    titleUy: 'يانفون پۇل تولدۇرۇش',
+    subtitle: '中国移动 138****8000',
+    price: 50,
+    recharge_phone: '13800138000',
+    recharge_amount: 50,
+    ageS: 14 * D + 6 * H,
+  });
   addOrder(u, {
     type: 'train',
     status: 'refund_pending_money',

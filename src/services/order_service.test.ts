@@ -82,6 +82,7 @@ describe('getOrders', () => {
     expect(allListRequests().map((q) => q.query)).toEqual([
       { status: 'all', type: 'all', page: '1', limit: '20' },
       { status: 'all', type: 'all', page: '2', limit: '20' },
+      { status: 'all', type: 'all', page: '3', limit: '20' },
     ]);
     expect(allListRequests()[1].headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
   });

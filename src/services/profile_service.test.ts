@@ -144,12 +144,12 @@ describe('counts', () => {
     signIn(10001);
     expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 7 });
     // The seeded orders as the orders tab lists them: 4 unpaid, 9 paid and not yet used (an issued ticket
-    // among them), 3 under review (one already reviewed, still listed there), 21 in after-sale.
+    // among them), 3 under review (one already reviewed, still listed there), 22 in after-sale.
     expect(await service.loadOrderCounts()).toEqual({
       pendingPayment: 4,
       pendingUse: 9,
       pendingReview: 3,
-      afterSale: 21,
+      afterSale: 22,
     });
     expect(mock.backend.requestsTo('/api/coupons/my')[0].query).toMatchObject({
       status: 'unused',
@@ -161,7 +161,7 @@ describe('counts', () => {
     signIn(10001);
     const cancelled = ordersOf(10001).find((o) => o.status === 'cancelled');
     await DeletedOrderCacheService.instance.addDeletedOrderId(String(cancelled?.id));
-    expect((await service.loadOrderCounts())?.afterSale).toBe(20);
+    expect((await service.loadOrderCounts())?.afterSale).toBe(21);
     const reqs = mock.backend.requestsTo('/api/orders', 'GET');
     expect(reqs[0].query).toMatchObject({ status: 'all', type: 'all', page: '1' });
     expect(reqs[0].headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);

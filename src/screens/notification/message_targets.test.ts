@@ -60,7 +60,12 @@ it('every order message of the seed opens the order it names, and a refund one w
   const rows = await Promise.all(
     items
       .filter((m) => m.related_id !== undefined && m.related_id !== null)
-      .map(async (m) => ({ title: m.title, summary: String(m.summary), ...(await opened(m)) })),
+      .map(async (m) => ({
+        title: m.title,
+        summary: String(m.summary),
+        refund: /refund/.test(String(m.related_type)),
+        ...(await opened(m)),
+      })),
   );
 
   expect(rows.map(({ title, kind, status }) => [title, kind, status])).toEqual([
@@ -69,8 +74,12 @@ it('every order message of the seed opens the order it names, and a refund one w
     ['电影票待支付', 'movie', 'pending_payment'],
     ['机票出票成功', 'flight', '4'],
     ['退款已到账', 'flight', 'refunded'],
-    ['话费充值退款', 'recharge', 'failed'],
+    ['话费充值退款', 'recharge', 'refunded'],
   ]);
+  // A refund message leads to an order whose money went back, not one that merely failed.
+  const refunds = rows.filter((r) => r.refund);
+  expect(refunds.map((r) => r.title)).toEqual(['退款已到账', '话费充值退款']);
+  for (const row of refunds) expect([row.title, row.status]).toEqual([row.title, 'refunded']);
   // Each message's own words name what opens: the train, the hotel, the flight.
   for (const row of rows.filter((r) => ['train', 'hotel'].includes(r.kind) || r.status === '4')) {
     expect(row.summary).toContain(row.names);
