@@ -54,6 +54,7 @@ import {
   type TabFigures,
 } from './after_splash';
 import { seatMapFigures, type SeatMapFigures } from './seat_map';
+import { BASELINE_BUILD_TARGET } from '../src/config/webview_baseline';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -96,7 +97,7 @@ async function buildBare(): Promise<void> {
     root: path.join(root, 'bench/bare'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: out.bare, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: out.bare, emptyOutDir: true, target: BASELINE_BUILD_TARGET },
   });
 }
 

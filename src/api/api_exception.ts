@@ -41,7 +41,12 @@ export type FailureKind =
    * The backend refused an action's key because it came with another request than its first one (a changed
    * form sent under the key of an earlier tap): nothing was done for this request.
    */
-  | 'keyReused';
+  | 'keyReused'
+  /**
+   * The phone's shell lacks the app's own native plugin the call needs (an incomplete build): nothing was sent.
+   * Its failure carries the words naming the part (`missingPluginFailure`).
+   */
+  | 'missingPlugin';
 
 /**
  * Whether `e` is a failure of the HTTP client, tested as the client itself tests it. The start's first script

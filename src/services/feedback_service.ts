@@ -27,7 +27,6 @@ function submitFailureOf(e: unknown): SubmitFailure {
   if (!isAxiosError(e)) return failed('unknown');
   const res = e.response;
   if (!res) return failed(failureKindOf(e));
-  // Past the session's renewal a 401's words ("Unauthorized") are the backend's in neither language.
   if (res.status === 401) return failed('unauthorized');
   const said = isMap(res.data) ? firstText(res.data.msg, res.data.message) : null;
   if (said) return failed('rejected', { message: said });

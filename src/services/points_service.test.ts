@@ -41,7 +41,7 @@ describe('checkin', () => {
     expect(lines).not.toMatch(/continuousDays|isVipBonus|"points"/);
   });
 
-  // A server fault's body is nobody's words to show, nor a 401's; a reply that is not JSON is no refusal.
+  // A server fault's or a 401's body is nobody's words to show, and a reply that is not JSON is no refusal.
   it.each([
     ['a 401 reply', { status: 401 }, 'unauthorized', undefined, 'login'],
     ['a 500 reply carrying a message', { status: 500 }, 'server', undefined, 'other'],

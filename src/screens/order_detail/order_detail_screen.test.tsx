@@ -80,6 +80,26 @@ async function gatewayTrainOrder(): Promise<{ no: string; id: string }> {
 }
 
 describe('OrderDetailScreen', () => {
+  it.each([
+    ['hotel', 'pending'],
+    ['movie', 'pending_payment'],
+    ['recharge', 'pending'],
+  ])(
+    'a %s order reads under one number, its order number, on the detail and on the cashier it opens',
+    async (type, status) => {
+      const id = idOf(type, status);
+      const no = findOrder(SEEDED_ORDER_USER, id)?.order_no as string;
+      expect(no).not.toBe(id);
+      const { user } = await open(id);
+      await cards();
+      expect(screen.getByTestId('detail-row-id')).toHaveTextContent(no);
+      expect(screen.getByTestId('order-status-card')).toHaveTextContent(no);
+      await user.click(screen.getByTestId('detail-action-pay'));
+      await screen.findByTestId('cashier-pay');
+      expect(screen.getByTestId('cashier-order-no')).toHaveTextContent(no);
+    },
+  );
+
   it('shows a train order as the train screens do, and its cashier the train number, trip and kind', async () => {
     const { no, id } = await gatewayTrainOrder();
     const { user } = await open(id);

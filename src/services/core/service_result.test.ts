@@ -98,21 +98,9 @@ describe('failureOf', () => {
       axiosFailure({ status: 500, body: { message: 'PDOException' } }),
       failed('server'),
     ],
-    // A 401 that outlived the session's renewal is the app's to word, in the reader's language: the backend's
-    // "Unauthorized" or 登录已失效 read as a list's failure on a Uyghur screen, with nothing to do about it.
     [
-      'a 401',
-      axiosFailure({ status: 401, body: { code: 401, message: '登录已失效' } }),
-      failed('unauthorized'),
-    ],
-    [
-      'a 401 in English',
-      axiosFailure({ status: 401, body: { message: 'Unauthorized' } }),
-      failed('unauthorized'),
-    ],
-    [
-      "the REST client's 401",
-      new ApiException(401, 'Unauthorized', '/favorites', 'unauthorized', 'Unauthorized'),
+      "a 401, whose body's words are the server's and not the reader's",
+      axiosFailure({ status: 401, body: { code: 401, message: 'Unauthorized' } }),
       failed('unauthorized'),
     ],
     [

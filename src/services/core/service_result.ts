@@ -39,8 +39,8 @@ export function failed(
  */
 export function failureOf(e: unknown): ServiceFailure {
   const kind = failureKindOfError(e);
-  // A server fault's body and a refused key's technical words are nobody's to read, nor a 401's: it comes after
-  // the session's renewal had its try, and its "Unauthorized" is the backend's word in neither language.
+  // A server fault's body and a refused key's technical words are nobody's to read; a 401's body is the
+  // server's or a proxy's word ("Unauthorized"), and an ended session is told in the app's own text.
   if (kind === 'server' || kind === 'keyReused' || kind === 'unauthorized') return failed(kind);
   if (e instanceof ApiException) return failed(kind, { message: e.backendMessage });
   if (isAxiosError(e)) return failed(kind, backendWords(e.response?.data));
