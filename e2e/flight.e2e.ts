@@ -157,8 +157,13 @@ describe.each([
     // Back without paying: the confirmation is idle again, and a second tap pays the same order.
     await leaveCashierUnpaid(page, language);
     await page.getByTestId('flight-confirm-submit').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    const cashierNo = ((await page.getByTestId('cashier-order-no').textContent()) ?? '').trim();
+    expect(cashierNo).toMatch(/^F\d+$/);
     await payAtCashier(page);
     await page.getByTestId('order-detail-screen').waitFor();
+    // The paid order reads under the number its cashier showed, the one a user quotes to support.
+    await page.getByTestId('order-detail-screen').getByText(cashierNo, { exact: true }).first().waitFor();
     const created = gatewayCalls('createOrder');
     expect(created).toHaveLength(1);
     expect(new Set(created.map((r) => r.headers['idempotency-key'])).size).toBe(1);

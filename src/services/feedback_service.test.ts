@@ -51,6 +51,17 @@ describe('reading my feedback', () => {
     const r = await service().getMyFeedbacks(1);
     expect(r).toMatchObject({ ok: false, ...expected });
   });
+
+  it("a 401 that outlives the session's renewal reads as the app's own failure, not the backend's word", async () => {
+    mock.server.use(
+      http.all(/\/api\/feedback\/my-list$/, () =>
+        HttpResponse.json({ success: false, message: 'Unauthorized' }, { status: 401 }),
+      ),
+    );
+    const r = await service().getMyFeedbacks(1);
+    expect(r).toMatchObject({ ok: false, kind: 'unauthorized' });
+    expect(r.ok || r.message).toBeUndefined();
+  });
 });
 
 describe('sending feedback', () => {
