@@ -2,10 +2,11 @@ import { controlCommand } from '../control';
 import { addOrder, ordersOf } from '../state/orders';
 import { padExchanges } from '../state/vip';
 import { longResults } from './daxel/train';
+import { movieAreaSettings } from './movie_area';
 
 /**
- * "long-lists?n=200&userId=10001": the user's order list and exchange records padded to n entries, and every
- * train query answering n trains, so that long lists can be scrolled as a heavy user would see them. Undone
+ * "long-lists?n=200&userId=10001": the user's order list and exchange records padded to n entries, every
+ * train query answering n trains and the film list holding n films, so that long lists can be scrolled as a heavy user would see them. Undone
  * by a reset.
  */
 controlCommand('long-lists', (_b, url) => {
@@ -24,5 +25,6 @@ controlCommand('long-lists', (_b, url) => {
   }
   padExchanges(userId, n);
   longResults.count = n;
+  movieAreaSettings.longLists = n;
   return { status: 200, body: { ok: true, n } };
 });

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { handleControl } from '../control';
+import { createMockBackend } from './index';
+
+const backend = createMockBackend();
+
+async function films(pageIndex: number) {
+  const out = await backend.handle({
+    method: 'GET',
+    path: '/api/daxel',
+    query: { service: 'movie', action: 'films', pageIndex: String(pageIndex), pageSize: '50' },
+    headers: {},
+    body: null,
+  });
+  if (out.kind !== 'response') throw new Error('no answer');
+  return (out.response.body as { data: { filmList: Array<{ filmId: string }>; total: number } }).data;
+}
+
+describe('long lists', () => {
+  it('pad the film list to the number asked, every film under an id of its own, until a reset', async () => {
+    const seeded = (await films(1)).total;
+    expect(handleControl(backend, 'POST', new URL('http://x/__mock/long-lists?n=200'), null).status).toBe(
+      200,
+    );
+    const pages = await Promise.all([1, 2, 3, 4].map(films));
+    const ids = pages.flatMap((p) => p.filmList.map((f) => f.filmId));
+    expect([pages[0].total, ids.length, new Set(ids).size]).toEqual([200, 200, 200]);
+    backend.reset();
+    expect((await films(1)).total).toBe(seeded);
+  });
+});
