@@ -15,6 +15,7 @@ import { ScenicTicketScreen } from './scenic_ticket_screen';
 import { ScenicDetailScreen } from './scenic_detail_screen';
 import { ScenicInfo } from '../../models/scenic/scenic_records';
 import { addDaysToIsoDate } from '../../utils/beijing_time';
+import { formatDateWithWeekday } from '../../models/hotel/hotel_stay';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 
 await preloadScreens('Login', 'Cashier', 'HotelDetail');
@@ -150,7 +151,10 @@ describe('a hotel opened from the results', () => {
     const later = addDaysToIsoDate(searched['checkOutDate'] ?? '', 2) ?? '';
     act(() => (sheet.querySelector(`[data-date="${later}"]`) as HTMLElement).click());
     act(() => within(sheet).getAllByRole('button').at(-1)?.click());
-    await waitFor(() => expect(screen.queryByTestId('date-selector-sheet')).toBeNull());
+    // The form shows the new stay before the tap.
+    await waitFor(() =>
+      expect(screen.getByTestId('hotel-check-out').textContent).toContain(formatDateWithWeekday(later, true)),
+    );
     act(() => (within(results).getAllByTestId(/^hotel-card-\d+$/)[0] as HTMLElement).click());
     await screen.findByTestId('hotel-stay-bar');
     expect(gateway('hotel', 'rooms').at(-1)?.query).toMatchObject({
