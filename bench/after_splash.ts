@@ -382,6 +382,22 @@ export const LONG_LISTS: LongList[] = [
     },
   },
   {
+    name: 'message centre',
+    scroller: tid('notification-list'),
+    entry: '[data-testid^="notification_"]',
+    async open(page) {
+      await page.evaluate(() =>
+        (
+          document.querySelector(
+            '[data-testid="message-entry-button"], [data-testid="message-icon-button"]',
+          ) as HTMLElement
+        ).click(),
+      );
+      await page.waitForSelector('[data-testid^="notification_"]');
+      await scrollToEnd(page, '[data-testid="notification-list"]');
+    },
+  },
+  {
     name: 'exchange records',
     scroller: tid('exchanges-list'),
     entry: tid('exchange-card'),
@@ -407,6 +423,29 @@ export const LONG_LISTS: LongList[] = [
     },
   },
 ];
+
+/**
+ * A paged list scrolled to its end until its height has stood for a second (its last page in), then back to
+ * its top.
+ */
+async function scrollToEnd(page: Page, scroller: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  let height = -1;
+  let still = 0;
+  while (Date.now() < deadline && still < 4) {
+    const now = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
+    }, scroller);
+    still = now === height ? still + 1 : 0;
+    height = now;
+    await page.waitForTimeout(250);
+  }
+  await page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, scroller);
+}
 
 export interface FrameRun {
   /** The longest frame, as a whole number of display frames in ms. */

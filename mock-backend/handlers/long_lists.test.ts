@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { handleControl } from '../control';
 import { createMockBackend } from './index';
+import { messagesOf } from './messages_area';
 
 const backend = createMockBackend();
 
@@ -27,5 +28,15 @@ describe('long lists', () => {
     expect([pages[0].total, ids.length, new Set(ids).size]).toEqual([200, 200, 200]);
     backend.reset();
     expect((await films(1)).total).toBe(seeded);
+  });
+
+  it('pad the message centre to the number asked, keeping the seeded messages first', async () => {
+    const seeded = messagesOf(10001).map((m) => m.id);
+    handleControl(backend, 'POST', new URL('http://x/__mock/long-lists?n=200'), null);
+    const ids = messagesOf(10001).map((m) => m.id);
+    expect([ids.length, new Set(ids).size]).toEqual([200, 200]);
+    expect(ids.slice(0, seeded.length)).toEqual(seeded);
+    backend.reset();
+    expect(messagesOf(10001)).toHaveLength(seeded.length);
   });
 });

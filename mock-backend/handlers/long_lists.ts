@@ -2,11 +2,12 @@ import { controlCommand } from '../control';
 import { addOrder, ordersOf } from '../state/orders';
 import { padExchanges } from '../state/vip';
 import { longResults } from './daxel/train';
+import { padMessages } from './messages_area';
 import { movieAreaSettings } from './movie_area';
 
 /**
  * "long-lists?n=200&userId=10001": the user's order list and exchange records padded to n entries, every
- * train query answering n trains and the film list holding n films, so that long lists can be scrolled as a heavy user would see them. Undone
+ * train query answering n trains, the film list holding n films and the message centre n messages, so that long lists can be scrolled as a heavy user would see them. Undone
  * by a reset.
  */
 controlCommand('long-lists', (_b, url) => {
@@ -26,5 +27,6 @@ controlCommand('long-lists', (_b, url) => {
   padExchanges(userId, n);
   longResults.count = n;
   movieAreaSettings.longLists = n;
+  padMessages(userId, n);
   return { status: 200, body: { ok: true, n } };
 });
