@@ -397,6 +397,12 @@ export const LONG_LISTS: LongList[] = [
       await scrollToEnd(page, '[data-testid="notification-list"]');
     },
   },
+  tileList('hotels', 'quick-service-hotel', '[data-testid^="hotel-card-"]:not([data-testid*="-price-"])'),
+  tileList(
+    'scenic spots',
+    'quick-service-scenic',
+    '[data-testid^="scenic-card-"]:not([data-testid*="-price-"])',
+  ),
   {
     name: 'exchange records',
     scroller: tid('exchanges-list'),
@@ -425,14 +431,49 @@ export const LONG_LISTS: LongList[] = [
 ];
 
 /**
- * A paged list scrolled to its end until its height has stood for a second (its last page in), then back to
+ * A list opened from its home tile: its scroller is the nearest element around its first entry that scrolls,
+ * marked by the bench, and the list is scrolled to its end so every page is in.
+ */
+function tileList(name: string, tile: string, entry: string): LongList {
+  // The bench's own mark, set in the page: no part of the app carries it.
+  const mark = 'data-bench-scroller';
+  const scroller = `[${mark}]`;
+  return {
+    name,
+    scroller,
+    entry,
+    async open(page) {
+      await page.evaluate(
+        (tile) => (document.querySelector(`[data-testid="${tile}"]`) as HTMLElement).click(),
+        tile,
+      );
+      await page.waitForSelector(entry);
+      await page.evaluate(
+        ({ entry, mark }) => {
+          let el = document.querySelector(entry)?.parentElement ?? null;
+          while (
+            el &&
+            !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+          )
+            el = el.parentElement;
+          (el ?? document.scrollingElement)?.setAttribute(mark, '');
+        },
+        { entry, mark },
+      );
+      await scrollToEnd(page, scroller);
+    },
+  };
+}
+
+/**
+ * A paged list scrolled to its end until its height has stood for two seconds (its last page in), then back to
  * its top.
  */
 async function scrollToEnd(page: Page, scroller: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   let height = -1;
   let still = 0;
-  while (Date.now() < deadline && still < 4) {
+  while (Date.now() < deadline && still < 8) {
     const now = await page.evaluate((sel) => {
       const el = document.querySelector(sel) as HTMLElement;
       el.scrollTop = el.scrollHeight;

@@ -39,4 +39,26 @@ describe('long lists', () => {
     backend.reset();
     expect(messagesOf(10001)).toHaveLength(seeded.length);
   });
+
+  it.each([
+    ['hotels', 'hotel', 'count', { checkInDate: '2027-01-10', checkOutDate: '2027-01-12' }],
+    ['scenic spots', 'ticket', 'count', {}],
+  ])('pad 乌鲁木齐’s %s to the number asked, until a reset', async (_what, service, field, extra) => {
+    const count = async () => {
+      const out = await backend.handle({
+        method: 'GET',
+        path: '/api/daxel',
+        query: { service, action: 'search', cityName: '乌鲁木齐', pageSize: '10', ...extra },
+        headers: {},
+        body: null,
+      });
+      if (out.kind !== 'response') throw new Error('no answer');
+      return (out.response.body as { data: Record<string, number> }).data[field];
+    };
+    const seeded = await count();
+    handleControl(backend, 'POST', new URL('http://x/__mock/long-lists?n=200'), null);
+    expect(await count()).toBe(200);
+    backend.reset();
+    expect(await count()).toBe(seeded);
+  });
 });
