@@ -397,6 +397,7 @@ export const LONG_LISTS: LongList[] = [
       await scrollToEnd(page, '[data-testid="notification-list"]');
     },
   },
+  tileList('food', 'quick-service-food', '[data-testid^="restaurant-card-"]'),
   tileList('hotels', 'quick-service-hotel', '[data-testid^="hotel-card-"]:not([data-testid*="-price-"])'),
   tileList(
     'scenic spots',

@@ -61,4 +61,23 @@ describe('long lists', () => {
     backend.reset();
     expect(await count()).toBe(seeded);
   });
+
+  it('pad the restaurant list to the number asked, until a reset', async () => {
+    const count = async () => {
+      const out = await backend.handle({
+        method: 'GET',
+        path: '/api/restaurants',
+        query: {},
+        headers: {},
+        body: null,
+      });
+      if (out.kind !== 'response') throw new Error('no answer');
+      return (out.response.body as { data: { pagination: { total: number } } }).data.pagination.total;
+    };
+    const seeded = await count();
+    handleControl(backend, 'POST', new URL('http://x/__mock/long-lists?n=200'), null);
+    expect(await count()).toBe(200);
+    backend.reset();
+    expect(await count()).toBe(seeded);
+  });
 });
