@@ -25,7 +25,8 @@ export const AREAS: Area[] = [
     name: 'flights',
     tab: 'tab-home',
     entry: tid('quick-service-flight'),
-    content: tid('flight-booking-screen'),
+    // Its first screen is the search form.
+    content: `${tid('flight-ticket-screen')} ${tid('flight-search')}`,
   },
   {
     name: 'hotels',
@@ -114,7 +115,8 @@ async function openArea(page: Page, area: Area): Promise<AreaOpen> {
         __benchShown: ShownInView;
         __benchTasks: Array<{ start: number; end: number }>;
       };
-      const pages = () => document.querySelectorAll('[data-page-location]');
+      // Every page of the stack is a main landmark, a page opened by name too.
+      const pages = () => document.querySelectorAll('main');
       const under = pages().length;
       const button = document.querySelector(entry) as HTMLElement;
       const t0 = performance.now();
