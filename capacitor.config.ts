@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { WEBVIEW_BASELINE_CHROMIUM, WEBVIEW_TOO_OLD_PAGE } from './src/config/webview_baseline';
 
 const config: CapacitorConfig = {
   appId: 'com.zentavo.veru',
@@ -6,9 +7,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Below it the bundle would stop on its first syntax error: the shell shows `errorPath` instead.
+    minWebViewVersion: WEBVIEW_BASELINE_CHROMIUM,
   },
   server: {
     androidScheme: 'https',
+    errorPath: WEBVIEW_TOO_OLD_PAGE,
   },
   plugins: {
     SplashScreen: {

@@ -10,6 +10,12 @@ import {
   inlineScriptHashes,
   withContentSecurityPolicy,
 } from './scripts/content_security_policy.ts';
+import { webViewTooOldPage } from './scripts/webview_too_old_page.ts';
+import {
+  BASELINE_BUILD_TARGET,
+  WEBVIEW_BASELINE_CHROMIUM,
+  WEBVIEW_TOO_OLD_PAGE,
+} from './src/config/webview_baseline.ts';
 
 const mockPort = Number(process.env.MOCK_PORT ?? 8787);
 const mockTarget = `http://127.0.0.1:${mockPort}`;
@@ -85,8 +91,21 @@ const inlineFirstPaintPicture: Plugin = {
   },
 };
 
+/** The page the native shell shows on a WebView below the baseline (`server.errorPath`), built with the app. */
+const webViewTooOld: Plugin = {
+  name: 'zentavo-webview-too-old',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({
+      type: 'asset',
+      fileName: WEBVIEW_TOO_OLD_PAGE,
+      source: webViewTooOldPage(WEBVIEW_BASELINE_CHROMIUM),
+    });
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy()],
+  plugins: [react(), releaseOriginCheck, inlineFirstPaintPicture, contentSecurityPolicy(), webViewTooOld],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // Emotion inserts a component's rules as it renders (see the module), not in React's commit.
   resolve: {
@@ -102,7 +121,8 @@ export default defineConfig({
     proxy: Object.fromEntries(backendPaths.map((p) => [p, { target: mockTarget, changeOrigin: true }])),
   },
   build: {
-    target: 'es2022',
+    // The oldest WebView the app supports (src/config/webview_baseline.ts): syntax and CSS above it are lowered.
+    target: BASELINE_BUILD_TARGET,
     chunkSizeWarningLimit: 1500,
     // No preload links for a lazy chunk's imports: inserting one link for each of the home shell's hundred-odd
     // dependencies blocked the main thread for most of a second during the splash. The browser fetches a chunk's
@@ -142,6 +162,7 @@ export default defineConfig({
       'mock-backend/**/*.test.ts',
       'scripts/**/*.test.{ts,mjs}',
       'bench/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     restoreMocks: true,
     // A screen test is a run of steps, each wait bounded at 10 s (src/test/setup.ts). On a machine that runs

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { e2eWorkers } from './e2e/run_env';
 
 export default defineConfig({
   test: {
@@ -8,6 +9,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     // Each file runs its own backend double and browser, so files may run side by side.
-    maxWorkers: 4,
+    maxWorkers: e2eWorkers(),
   },
 });

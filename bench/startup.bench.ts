@@ -56,6 +56,7 @@ import {
 } from './after_splash';
 import { seatMapFigures, type SeatMapFigures } from './seat_map';
 import { AREA_GOALS, AREAS, areaOpens, heapAfterWalks, type AreaFigures, type WalkHeap } from './areas';
+import { BASELINE_BUILD_TARGET } from '../src/config/webview_baseline';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -113,7 +114,7 @@ async function buildBare(): Promise<void> {
     root: path.join(root, 'bench/bare'),
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: out.bare, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: out.bare, emptyOutDir: true, target: BASELINE_BUILD_TARGET },
   });
 }
 

@@ -56,6 +56,17 @@ async function playgroundResult(page: Page): Promise<Record<string, unknown>> {
 }
 
 describe('delivery addresses', () => {
+  it.each(['zh', 'ug'] as const)(
+    'signed out, the address form at "/address/add" leads to sign-in and takes nothing (%s)',
+    async (language) => {
+      const { page } = await app.open('/address/add', { consent: true, language });
+      await page.waitForSelector(testId('login-screen'), { timeout: 10_000 });
+      expect(await page.locator(testId('address-name')).count()).toBe(0);
+      expect(await page.locator(testId('address-phone')).count()).toBe(0);
+      await page.screenshot({ path: `/tmp/shots/addresses/signed-out-add-${language}.png` });
+    },
+  );
+
   it('adds an address with a real city from the region picker and makes it the default', async () => {
     const { page } = await openDevPage({ language: 'zh' }, 'AddressPlayground', true);
     await openAddressSheet(page);

@@ -109,4 +109,20 @@ describe('a Uyghur reader with the backend failing', () => {
     expect(app.requests().filter((r) => r.path === '/api/auth/delete-account')).toHaveLength(1);
     await shot(page, 'delete-account-502-ug');
   });
+
+  it('messages: a 401 the renewal cannot cure ends the session, and the reader is told so in Uyghur', async () => {
+    const page = await uyghurUser();
+    await failing('/api/notifications.php', { status: 401 });
+    await openScreen(page, 'NotificationCenter');
+    const told = page.locator(`${tid('snack-message')}:has-text("كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ")`);
+    await told.waitFor();
+    await page.waitForSelector(tid('home-screen'));
+    expect(await page.locator(tid('notification-center-page')).count()).toBe(0);
+    const seen = await page.locator('body').innerText();
+    expect(seen).not.toMatch(/injected|Unauthorized/i);
+    expectUyghurOnly(await told.innerText());
+    // One renewal, the list asked again with its token, and nothing after the session ended.
+    expect(app.requests().filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
+    await shot(page, 'messages-401-ug');
+  });
 });

@@ -52,6 +52,14 @@ const TEXT = {
 } as const;
 
 const SUPPLIER_NAMES = ['中国南方航空', '中国国际航空', '海南航空', '四川航空', '天津航空', '空客', '波音'];
+/** What the travellers' cards hold as the user typed or saved it. */
+const TRAVELLERS = ['ZHANG SAN', '买买提艾力'];
+/** The airports as the gateway's order record names them, which the detail shows beside their Uyghur. */
+const RECORD_AIRPORTS = ['乌鲁木齐地窝堡国际机场', '喀什徕宁国际机场'];
+
+/** What the app itself writes in Chinese on a Uyghur screen, supplier and user data aside. */
+const appChinese = (page: Page, testId: string, data: readonly string[] = []) =>
+  chineseLeft(page, `[data-testid="${testId}"]`, [...SUPPLIER_NAMES, ...TRAVELLERS, ...data]);
 
 /** From the search to the confirmation: the form's defaults, a sort and a filter, CZ economy for two. */
 async function toConfirmation(page: Page, language: 'zh' | 'ug', look: string, shots = false): Promise<void> {
@@ -88,6 +96,8 @@ async function toConfirmation(page: Page, language: 'zh' | 'ug', look: string, s
   await page.getByTestId('flight-count-plus').click();
   await expect.poll(() => page.getByTestId('flight-booking-total').textContent()).toContain('3441.00');
   if (shots) await shot(page, `cabin-${language}-${look}`);
+  // The cabin classes and the header's cities read in Uyghur.
+  if (language === 'ug') expect(await appChinese(page, 'flight-booking-screen')).toEqual([]);
   await page.getByTestId('flight-booking-next').click();
   await page.getByTestId('flight-passenger-screen').waitFor();
   // The cabin screen's count opened as many cards.
@@ -108,6 +118,10 @@ async function toConfirmation(page: Page, language: 'zh' | 'ug', look: string, s
   await page.getByTestId('flight-order-confirm-screen').waitFor();
   await expect.poll(() => page.getByTestId('flight-confirm-total').textContent()).toContain('3441.00');
   if (shots) await shot(page, `confirm-${language}-${look}`);
+  if (language === 'ug') {
+    expect(await appChinese(page, 'flight-passenger-screen')).toEqual([]);
+    expect(await appChinese(page, 'flight-order-confirm-screen')).toEqual([]);
+  }
 }
 
 async function payAtCashier(page: Page) {
@@ -136,6 +150,10 @@ describe.each([
     await page.getByTestId('flight-confirm-submit').click();
     await page.getByTestId('cashier-screen').waitFor();
     await shot(page, `cashier-${language}-${look}`);
+    if (language === 'ug') {
+      await page.getByTestId('cashier-summary-flight').waitFor();
+      expect(await appChinese(page, 'cashier-screen')).toEqual([]);
+    }
     // Back without paying: the confirmation is idle again, and a second tap pays the same order.
     await leaveCashierUnpaid(page, language);
     await page.getByTestId('flight-confirm-submit').click();
@@ -156,6 +174,10 @@ describe.each([
     // The typed passenger was saved once the order was made; the saved one was not added again.
     await expect.poll(() => app.requests().filter((r) => r.path === '/api/passengers/add').length).toBe(1);
     await shot(page, `paid-${language}-${look}`);
+    if (language === 'ug') {
+      await page.getByTestId('order-detail-screen').getByText('ئاددىي ئورۇن').first().waitFor();
+      expect(await appChinese(page, 'order-detail-screen', RECORD_AIRPORTS)).toEqual([]);
+    }
     // Back from the paid order skips the travellers form, whose button would book again, to the cabin choice
     // and the search form, whose app-bar button opens the list.
     for (const screen of ['flight-booking-screen', 'flight-ticket-screen']) {

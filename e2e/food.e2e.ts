@@ -34,6 +34,16 @@ const cardIds = (page: Page) =>
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).last().innerText();
 
+/** Where the shown page's back arrow stands (its middle, in page pixels) and how it is drawn. */
+async function backArrow(page: Page, screenTestId: string): Promise<{ x: number; look: string }> {
+  return page.getByTestId(screenTestId).evaluate((root) => {
+    const icon = root.querySelector('[data-testid="app-bar-back-arrow"]')!;
+    const box = icon.getBoundingClientRect();
+    const drawn = `${icon.innerHTML}|${getComputedStyle(icon).transform}`;
+    return { x: box.left + box.width / 2, look: drawn };
+  });
+}
+
 describe.each([
   ['zh', '家', '乌鲁木齐'],
   ['ug', 'ئۆي', 'ئۈرۈمچى'],
@@ -47,6 +57,7 @@ describe.each([
     expect(await text(page, 'delivery-address-detail')).toContain('乌鲁木齐市天山区');
     expect(await text(page, 'delivery-weather')).toMatch(/^\u2066-?\d+°C\u2069$/);
     await shot(page, `list-${language}`);
+    if (language === 'ug') expect(await text(page, 'food-delivery-screen')).not.toMatch(/[A-Za-z]{3,}/);
     if (language === 'ug')
       expect(
         await chineseLeft(page, '[data-testid="food-delivery-screen"]', [
@@ -163,6 +174,104 @@ describe.each([
       remark: '少放辣',
       delivery_fee: 3,
     });
+  });
+});
+
+describe.each([
+  ['zh', '未收到下单结果'],
+  ['ug', 'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى'],
+] as const)('a food order whose reply was lost, in %s', (language, lost) => {
+  it('back to the menu and checking out again pays the one order made, and empties the cart', async () => {
+    const page = await openFood({ language });
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').click();
+    await page.getByTestId('dish-201-plus').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
+    // The order is made but no try gets its reply (the client's, and the browser's own re-sends), and the
+    // orders do not read at once.
+    app.backend.setFault('/api/food-orders', { dropReply: true, times: 20 });
+    app.backend.setFault('/api/orders', { status: 500, times: 1 });
+    await page.getByTestId('confirm-submit').click();
+    const said = page.getByTestId('snack-message').filter({ hasText: lost });
+    await said.waitFor({ timeout: 15_000 });
+    app.backend.clearFaults('/api/food-orders');
+    // The message lies over the cart bar until it goes; a pointer resting on it holds it.
+    await page.mouse.move(0, 0);
+    await said.waitFor({ state: 'hidden', timeout: 10_000 });
+
+    await page.goBack();
+    await page.getByTestId('restaurant-detail-screen').waitFor();
+    expect(await text(page, 'dish-201-quantity')).toBe('2');
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('买买提·艾力');
+    await page.getByTestId('confirm-submit').click();
+    await page.getByTestId('cashier-screen').waitFor();
+    expect(await text(page, 'cashier-amount')).toContain('¥28.00');
+    const keys = new Set(
+      app
+        .requests()
+        .filter((r) => r.path === '/api/food-orders' && r.method === 'POST')
+        .map((r) => r.headers['idempotency-key']),
+    );
+    expect(keys.size).toBe(1);
+    await payAtCashier(page);
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    // After a restart the basket is gone with the order it made.
+    await page.reload();
+    await openArea(page, 'food', 'food-delivery-screen');
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').waitFor();
+    expect(await page.getByTestId('cart-checkout').isDisabled()).toBe(true);
+  });
+});
+
+describe.each([
+  ['zh', '公司', '阿布拉烤肉', '烤肉套餐'],
+  ['ug', 'شىركەت', 'ئابلا', 'كاۋاپ يۈرۈشلۈكى'],
+] as const)('where and what a food order of %s carries', (language, office, shop, dish) => {
+  it('the address chosen on the list and the dishes as the menu named them, on the confirmation, the order and its detail', async () => {
+    const page = await openFood({ language });
+    await page.getByTestId('delivery-address-choose').click();
+    await untilSettled(page.getByTestId('delivery-address-sheet'));
+    await page.getByTestId('delivery-address-3102').click();
+    await page.getByTestId('delivery-address-sheet').waitFor({ state: 'detached' });
+    expect(await text(page, 'delivery-address-main')).toBe(office);
+    const listBack = await backArrow(page, 'food-delivery-screen');
+    await page.getByTestId('restaurant-card-2').click();
+    await page.getByTestId('dish-201-plus').click();
+    // Both pages' back arrows stand on the same side and point the same way: at the start of the bar.
+    const menuBack = await backArrow(page, 'restaurant-detail-screen');
+    expect(menuBack.look).toBe(listBack.look);
+    expect(Math.abs(menuBack.x - listBack.x)).toBeLessThan(8);
+    expect(menuBack.x < 195).toBe(language === 'zh');
+    await shot(page, `menu-${language}-lines`);
+    if (language === 'ug')
+      expect(
+        // The shop's own categories are its texts, sent in Chinese only.
+        await chineseLeft(page, '[data-testid="restaurant-detail-screen"]', ['招牌', '主食', '饮品']),
+      ).toEqual([]);
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('food-order-confirm-screen').waitFor();
+    await expect.poll(() => text(page, 'confirm-address')).toContain('阿依古丽·吐尔逊');
+    expect(await text(page, 'confirm-address')).toContain('喀什市人民东路168号');
+    await page.getByTestId('confirm-submit').click();
+    await payAtCashier(page);
+    const sent = app.requests().filter((r) => r.path === '/api/food-orders');
+    expect(sent[0].body).toMatchObject({
+      address: '新疆维吾尔自治区喀什地区喀什市人民东路168号 喀什商贸中心12楼',
+      items: [{ dish_id: 201, dish_name: dish, quantity: 1 }],
+    });
+
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor();
+    await page.locator('[data-testid="order-card"]', { hasText: shop }).first().click();
+    const card = page.getByTestId('food-info-card');
+    await card.waitFor();
+    expect(await card.innerText()).toContain('喀什市人民东路168号');
+    expect(await card.innerText()).toContain(dish);
+    await shot(page, `order-detail-${language}`);
   });
 });
 

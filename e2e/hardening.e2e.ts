@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { trackRequests, untilPageSettled } from './waits';
 
 const app = setupE2EApp();
 
@@ -153,10 +154,12 @@ describe('signing out', () => {
     await expect.poll(() => app.requests().some((r) => r.path.startsWith('/api/vip/'))).toBe(true);
     await expect.poll(() => app.requests().some((r) => r.path === '/api/vip/status')).toBe(true);
     const before = app.requests().length;
+    const requests = trackRequests(page);
 
     await page.evaluate(() => (window as unknown as Hooks).__zentavo.holders().user.logout());
-    // The tab redraws for nobody; give any stray request time to come back.
-    await page.waitForTimeout(1500);
+    // The tab has redrawn for nobody, and whatever it asked on the way has had its answer.
+    await page.locator(testId('vip-standard-card'), { hasText: 'تىزىمسىز' }).waitFor();
+    await requests.idle();
     const after = app.requests().slice(before);
     // Per-user reads ask nothing for nobody (the membership status went out without a token before).
     expect(after.map((r) => r.path).filter((p) => p === '/api/vip/status' || p === '/api/auth/user')).toEqual(
@@ -203,7 +206,9 @@ describe('a hostile legal page', () => {
     await page.waitForSelector(testId('legal-loading'), { state: 'detached' });
     const frame = page.frameLocator(testId('legal-frame'));
     await frame.locator('h1', { hasText: 'Zentavo 隐私政策' }).waitFor();
-    await page.waitForTimeout(300);
+    // The frame has loaded all it was going to (its load event ended the spinner), and the page is at rest.
+    expect(await frame.locator('body').evaluate((body) => body.ownerDocument.readyState)).toBe('complete');
+    await untilPageSettled(page);
     await app.screenshot(page, 'hardening-legal-hostile');
 
     const inFrame = await frame.locator('body').evaluate((body) => ({
@@ -225,7 +230,10 @@ describe('a hostile legal page', () => {
       expect((await popup).url()).toBe(`https://evil.example/${id === 'area' ? 'area' : 'svg'}`);
     }
     await frame.locator('#animated').dispatchEvent('click');
-    await page.waitForTimeout(300);
+    // Clicks are handled in turn: once the next link's browser page opens, the first click has had its way.
+    const after = context.waitForEvent('page', { timeout: 5000 });
+    await frame.locator('#area').dispatchEvent('click');
+    expect((await after).url()).toBe('https://evil.example/area');
     expect(page.url()).toBe(appUrl);
     expect(frameNavigations.filter((u) => u !== 'about:srcdoc')).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as Hooks).pwned)).toBeUndefined();

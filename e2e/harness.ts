@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../mock-backend/server';
 import { findChromium } from './chromium';
+import { e2eDoublePort } from './run_env';
 import type { LoggedRequest, MockBackend } from '../mock-backend/core';
 
 export { findChromium };
@@ -43,7 +44,11 @@ export function setupE2EApp(): E2EApp {
   beforeAll(async () => {
     // E2E_DIST_DIR lets one run serve a build of its own while another run rebuilds the shared folder.
     const dist = process.env.E2E_DIST_DIR ?? 'dist-e2e';
-    const server = await startServer({ port: 0, staticDir: path.resolve(root, dist), quiet: true });
+    const server = await startServer({
+      port: e2eDoublePort(),
+      staticDir: path.resolve(root, dist),
+      quiet: true,
+    });
     close = server.close;
     app.backend = server.backend;
     app.baseURL = `http://127.0.0.1:${server.port}`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2EApp, type StartState } from './harness';
 import { signInForTest, sessionTools } from './session';
-import { chineseLeft, cutTexts, faintTexts } from './reading';
+import { chineseLeft, cutTexts, faintTexts, figuresInUyghurFace } from './reading';
 import { untilSettled } from './waits';
 
 const app = setupE2EApp();
@@ -174,22 +174,35 @@ describe('message centre', () => {
   });
 });
 
-describe('in the dark theme', () => {
-  it.each(['zh', 'ug'] as const)(
-    'the centre and a message read as in the light one (%s)',
-    async (language) => {
-      const page = await openHome({ language, colorScheme: 'dark' });
-      await openCentre(page);
-      await expect.poll(() => read(tabBadge(page, 'all'))).toBe('9');
-      await shot(page, `centre-${language}-dark`);
-      expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
-      const activity = await seededTitled('新年活动开启');
-      await cardOf(page, activity.id).click();
-      await page.getByTestId('notification-detail-content').waitFor();
-      await shot(page, `detail-${language}-dark`);
-      expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
-    },
-  );
+describe('dates in Uyghur', () => {
+  it("a message's date reads in the figures' face, not with the Uyghur face's low hyphen", async () => {
+    const page = await openHome({ language: 'ug' });
+    await openCentre(page);
+    const notice = await seededTitled('系统维护公告');
+    await cardOf(page, notice.id).click();
+    const time = page.getByTestId('notification-detail-time');
+    await time.waitFor();
+    expect(await read(time)).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    const drawn = await figuresInUyghurFace(page, '[data-testid="notification-detail-time"]');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((d) => d.inFace > 0)).toEqual([]);
+    await shot(page, 'detail-date-ug');
+  });
+});
+
+describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
+  it.each(['zh', 'ug'] as const)('the centre and a message stay legible (%s)', async (language) => {
+    const page = await openHome({ language, colorScheme });
+    await openCentre(page);
+    await expect.poll(() => read(tabBadge(page, 'all'))).toBe('9');
+    await shot(page, `centre-${language}-${colorScheme}`);
+    expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
+    const activity = await seededTitled('新年活动开启');
+    await cardOf(page, activity.id).click();
+    await page.getByTestId('notification-detail-content').waitFor();
+    await shot(page, `detail-${language}-${colorScheme}`);
+    expect(await faintTexts(page, 'main:not([hidden])')).toEqual([]);
+  });
 });
 
 describe('pushes', () => {
@@ -234,6 +247,30 @@ describe('pushes', () => {
       const train = await seededTitled('火车票出票成功');
       await deliver(page, 'opened', { extras: { type: 'train', order_no: train.related_id } });
       await page.getByTestId('train-order-detail-screen').waitFor();
+    },
+  );
+
+  it.each(['zh', 'ug'] as const)(
+    'a tap that starts the app opens its message, and the home once that is closed (%s)',
+    async (language) => {
+      const { page, context } = await app.open('/', { consent: true, language });
+      await signIn(page, USER);
+      const notice = await seededTitled('系统维护公告');
+      // The next start is one the user made by tapping the push in the tray.
+      await context.addInitScript(
+        (launchPush) => {
+          (window as unknown as { __jpushSim: unknown }).__jpushSim = { launchPush };
+        },
+        { title: notice.title, extras: { notification_id: String(notice.id) } },
+      );
+      await page.reload();
+      await page.getByTestId('notification-detail-page').waitFor();
+      await expect.poll(() => read(page.getByTestId('notification-detail-title'))).not.toBe('');
+      await shot(page, `launch-push-${language}`);
+      await back(page, language);
+      await page.getByTestId('home-screen').waitFor();
+      expect(await page.getByTestId('splash-screen').count()).toBe(0);
+      expect(await page.getByTestId('notification-detail-page').count()).toBe(0);
     },
   );
 

@@ -4,6 +4,7 @@ import { setupE2EApp, type StartState } from './harness';
 import { SeatListResult } from '../src/models/movie/movie_seats';
 import { layoutSeats, seatViewPoint } from '../src/widgets/movie/seat_layout';
 import { sessionTools } from './session';
+import { chineseLeft, cutTexts, faintTexts } from './reading';
 
 const app = setupE2EApp();
 const MEMBER = 10001;
@@ -27,6 +28,7 @@ const TEXT = {
     cutoff: '已超过购票截止时间',
     back: '返回',
     total: '¥99.90',
+    seatsSeeded: '座位: 6排7座、6排8座',
   },
   ug: {
     city: 'ئۈرۈمچى',
@@ -37,6 +39,7 @@ const TEXT = {
     cutoff: 'بېلەت ئېلىش ۋاقتى ئۆتتى',
     back: 'قايتىش',
     total: '¥99.90',
+    seatsSeeded: 'ئورۇن: 6-قاتار 7-ئورۇن، 6-قاتار 8-ئورۇن',
   },
 } as const;
 
@@ -153,6 +156,29 @@ const paintedChosen = (page: Page) =>
 
 const layerScale = (page: Page) => page.getByTestId('seat-map-layer').getAttribute('data-scale').then(Number);
 
+/** The seat page below its bar (the bar is the area's accent with a white title, as the film pages have it). */
+const SEAT_PAGE = '[data-testid="movie-seat-screen"] > :not(header)';
+/** Every text of the seat page at 4.5:1 or more against what is drawn behind it. */
+const faintOnSeatPage = (page: Page) => faintTexts(page, SEAT_PAGE, 4.5);
+
+/** The films' Chinese names as the gateway sends them beside the Uyghur ones (a card shows both). */
+async function filmNamesZh(): Promise<string[]> {
+  const reply = await fetch(
+    `${app.baseURL}/api/daxel?service=movie&action=films&pageIndex=1&pageSize=200&lang=uy`,
+  );
+  const body = (await reply.json()) as { data?: { filmList?: Array<{ nameZh?: string }> } };
+  return (body.data?.filmList ?? []).map((f) => f.nameZh ?? '').filter((n) => n !== '');
+}
+
+/**
+ * On a Uyghur screen, the Chinese the app itself writes (the gateway's Chinese names, sent beside their
+ * Uyghur ones, aside), and the texts cut at 390 px.
+ */
+async function readsUyghur(page: Page, selector: string, userData: readonly string[] = []) {
+  expect(await chineseLeft(page, selector, [...(await filmNamesZh()), ...userData])).toEqual([]);
+  expect(await cutTexts(page, selector)).toEqual([]);
+}
+
 async function payAtCashier(page: Page) {
   await page.getByTestId('cashier-screen').waitFor();
   await page.getByTestId('cashier-countdown').waitFor();
@@ -177,8 +203,10 @@ describe.each([
     await pageFilmsToEnd(page, t.allFilms);
     expect(gatewayCalls('films').map((r) => r.query['pageIndex'])).toEqual(['1', '2', '3']);
 
+    if (language === 'ug') await readsUyghur(page, '[data-testid="film-list"]');
     await page.getByTestId('movie-tab-1').click();
     await page.locator('[data-testid^="cinema-card-"]').first().waitFor();
+    if (language === 'ug') await readsUyghur(page, '[data-testid="cinema-list"]');
     await shot(page, `cinemas-${look}`);
     await page.getByTestId('movie-city-chip').click();
     await page.getByTestId('unified-city-selector').waitFor();
@@ -192,6 +220,9 @@ describe.each([
     await page.getByTestId('film-detail-screen').waitFor();
     await chooseShow(page, 0);
     await shot(page, `film-detail-${look}`);
+    // (The day chips scroll sideways by design; only the Chinese is looked for here.)
+    if (language === 'ug')
+      expect(await chineseLeft(page, '[data-testid="film-detail-screen"]', await filmNamesZh())).toEqual([]);
     // Shows listed are the chosen cinema's on the chosen day.
     const sent = gatewayCalls('showtimes').at(-1)?.query ?? {};
     expect(sent['cinemaId']).toMatch(/^C6531/);
@@ -237,6 +268,8 @@ describe.each([
     for (let i = 0; i < 3; i++) await page.locator('[data-testid^="seat-chip-remove-"]').last().click();
     await expect.poll(() => page.getByTestId('seat-total').textContent()).toContain(t.total);
     await shot(page, `seats-chosen-${look}`);
+    expect(await faintOnSeatPage(page)).toEqual([]);
+    if (language === 'ug') await readsUyghur(page, '[data-testid="movie-seat-screen"]');
 
     await page.getByTestId('seat-confirm').click();
     await page.getByTestId('pickup-mobile-dialog').waitFor();
@@ -251,12 +284,69 @@ describe.each([
     expect(order?.headers['idempotency-key']).toBeTruthy();
     await expect.poll(() => page.getByTestId('cashier-amount').textContent()).toContain('99.90');
     await shot(page, `cashier-${look}`);
+    if (language === 'ug') await readsUyghur(page, '[data-testid="cashier-summary-movie"]');
     await payAtCashier(page);
     await page.getByTestId('order-detail-screen').waitFor();
     expect(app.requests().some((r) => r.path === `/api/orders/${String(body['customerOrderNo'])}`)).toBe(
       true,
     );
     await shot(page, `order-detail-${look}`);
+    if (language === 'ug') {
+      expect(await chineseLeft(page, '[data-testid="order-detail-screen"]', await filmNamesZh())).toEqual([]);
+      expect(await cutTexts(page, '[data-testid="movie-info-card"]')).toEqual([]);
+    }
+  });
+
+  it("a film order's card reads whole: its hall and seats in the reader's words, the film line wrapping", async () => {
+    const page = await openMovieHome({ language, colorScheme });
+    await page.getByTestId('movie-orders').click();
+    await page.locator('[data-testid="orders-tab"][data-state="ready"]').waitFor({ timeout: 10_000 });
+    const card = page
+      .getByTestId('order-card')
+      .filter({ has: page.getByTestId('order-card-detail') })
+      .first();
+    await card.waitFor();
+    const detail = (await card.getByTestId('order-card-detail').innerText()).replace(
+      /[\u2060\u2066-\u2069]/g,
+      '',
+    );
+    expect(detail).toContain(t.seatsSeeded);
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, `order-card-${look}`);
+    expect(await cutTexts(page, '[data-testid="order-card-detail"]')).toEqual([]);
+    if (language === 'ug') expect(await chineseLeft(page, '[data-testid="order-card"]')).toEqual([]);
+  });
+
+  it('a city picked while the city list fails: the chip and the cinemas name one city, and say it stands in', async () => {
+    await control('movie/settings', { refuseCities: 2 });
+    const page = await openMovieHome({ language, colorScheme });
+    await page.getByTestId('movie-tab-1').click();
+    await page.locator('[data-testid^="cinema-card-"]').first().waitFor();
+    await page.getByTestId('movie-city-chip').click();
+    await page.getByTestId('unified-city-selector').waitFor();
+    await page.getByTestId('city-selector-hot').getByText(t.kashgarChip).first().click();
+    await expect.poll(() => gatewayCalls('cities')).toHaveLength(2);
+    await expect.poll(() => gatewayCalls('cinemas').at(-1)?.query['cityCode']).toBe('650100');
+    expect(await page.getByTestId('movie-city-name').textContent()).toBe(t.city);
+    const notice = page.getByTestId('movie-city-fallback');
+    expect((await notice.innerText()).replace(/[\u2066-\u2069]/g, '')).toContain(t.city);
+    await shot(page, `cinemas-fallback-${look}`);
+    if (language === 'ug') await readsUyghur(page, '[data-testid="movie-city-fallback"]');
+  });
+
+  it('the seat page reads at 4.5:1 in the other theme too', async () => {
+    const other = colorScheme === 'light' ? 'dark' : 'light';
+    const page = await openMovieHome({ language, colorScheme: other });
+    await page.locator('[data-testid="film-card-F502"]').click();
+    await page.getByTestId('film-detail-screen').waitFor();
+    await chooseShow(page, 1);
+    await page.getByTestId('film-book').click();
+    await page.getByTestId('seat-canvas').waitFor();
+    expect(await faintOnSeatPage(page)).toEqual([]);
+    await tapFreeSeat(page, 3);
+    await page.getByTestId('seat-chosen').waitFor();
+    expect(await faintOnSeatPage(page)).toEqual([]);
+    await shot(page, `seats-chosen-${language}-${other}`);
   });
 
   it('a long film list scrolls under the user’s wheel to its end, drawing only the cards near the screen', async () => {

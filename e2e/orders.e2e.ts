@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
 import { signInForTest, sessionTools } from './session';
+import { untilBackHandled, untilPageSettled } from './waits';
 
 const app = setupE2EApp();
 const USER = 10001;
@@ -89,7 +90,8 @@ describe('the cashier', () => {
     await shot(page, 'cashier-success-zh-light');
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await untilBackHandled(page);
+    await untilPageSettled(page);
     expect(await page.getByTestId('cashier-success-dialog').isVisible()).toBe(true);
     expect(await cashierResult(page)).toBeUndefined();
     await page.getByTestId('cashier-success-view').click();

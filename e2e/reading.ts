@@ -79,7 +79,7 @@ export function textLefts(
 /**
  * The texts inside `selector` whose colour stands out from what is drawn behind them by less than `minRatio`
  * (the contrast ratio of their relative luminances): what a dark theme loses when a light-theme colour was
- * written in. A text over a picture or a gradient is left out, since its background is not one colour, and
+ * written in, and what a light one loses to a pale colour on white (amber at 1.6:1). Walks run it in both. A text over a picture or a gradient is left out, since its background is not one colour, and
  * so is a disabled control's, which may be faint on purpose. The default bound of 2 lets the designed soft
  * labels pass (white at 60 % on a coloured bar is about 2.05) and catches dark grey on a dark card (about 1.3).
  */
@@ -158,4 +158,36 @@ export function buttonsInOtherFont(page: Page, selector: string): Promise<string
     }
     return out;
   }, selector);
+}
+
+/**
+ * The figures (digits, "-", ":", "/") of each element's own text under `selector` that the browser drew in the
+ * bundled Uyghur face rather than the figures' face: "2026-12-29" in that face reads with a hyphen set low on the
+ * line. Each element is one entry: its text, and how many of its glyphs the face drew beyond its Arabic letters.
+ */
+export async function figuresInUyghurFace(
+  page: Page,
+  selector: string,
+): Promise<Array<{ text: string; inFace: number; letters: number }>> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const out: Array<{ text: string; inFace: number; letters: number }> = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      const { outerHTML } = await cdp.send('DOM.getOuterHTML', { nodeId });
+      const text = outerHTML.replace(/<[^>]*>/g, '');
+      if (!/\d/.test(text)) continue;
+      const inFace = fonts.filter((f) => /UKIJ/i.test(f.familyName)).reduce((n, f) => n + f.glyphCount, 0);
+      // Arabic-script letters and their marks are the face's own, however many glyphs their shaping makes.
+      const letters = (text.match(/[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/g) ?? []).length;
+      out.push({ text, inFace: Math.max(0, inFace - letters), letters });
+    }
+    return out;
+  } finally {
+    await cdp.detach();
+  }
 }

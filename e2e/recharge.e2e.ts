@@ -298,9 +298,7 @@ describe('mobile top-up', () => {
     await topUp(page);
     await choose(page, '13312345678', 100);
     await shot(page, `topup-${language}-${colorScheme}`);
-    // Only the dark theme: in the light one the member prices' warning colour on white is the given look.
-    if (colorScheme === 'dark')
-      expect(await faintTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
+    expect(await faintTexts(page, '[data-testid="mobile-recharge-screen"]')).toEqual([]);
     // The VIP badge sits top left and the check mark top right, in either direction.
     const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
     const [card, vip, check] = await Promise.all(
@@ -312,8 +310,7 @@ describe('mobile top-up', () => {
     await page.getByTestId('quick-service-electric').click();
     await untilSettled(page.getByTestId('electric-charge-screen'));
     await shot(page, `electric-${language}-${colorScheme}`);
-    if (colorScheme === 'dark')
-      expect(await faintTexts(page, '[data-testid="electric-charge-screen"]')).toEqual([]);
+    expect(await faintTexts(page, '[data-testid="electric-charge-screen"]')).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2EApp } from './harness';
+import { trackRequests, untilSettled } from './waits';
 
 const app = setupE2EApp();
 const TOKENLESS_LOOKUPS = ['/api/ip_location.php', '/api/weather.php'];
@@ -67,6 +68,7 @@ const startSeen = (page: Page) =>
 describe('start-up', () => {
   it('a fresh start draws its first frame in Uyghur, right to left, and sends nothing before consent', async () => {
     const { page } = await app.open('/', { watch: watchStart });
+    const requests = trackRequests(page);
     // Read while the splash is the drawn page: the consent page after it opens in Chinese by design. The first
     // frame draws the splash without the style engine; the themed root's styles arrive with it still shown. Its
     // own boxes carry fixed styles, so its first ones are the baseline's, which name no direction's cache.
@@ -80,7 +82,9 @@ describe('start-up', () => {
     });
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
     expect(await page.getAttribute('html', 'lang')).toBe('ug');
-    await page.waitForTimeout(1500);
+    // The start has run its course to the consent page, and all it fetched on the way has come back.
+    await untilSettled(page.getByTestId('privacy-consent-screen'));
+    await requests.idle();
     const apiCalls = app.requests().filter((r) => r.path.startsWith('/api'));
     expect(apiCalls).toEqual([]);
   });

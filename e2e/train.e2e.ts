@@ -383,41 +383,35 @@ describe.each(['zh', 'ug'] as const)('train orders where users look, in %s', (la
     // The settlement asked for the tickets, though no train screen was open.
     await expect.poll(() => gatewayCalls('payOrder').length, { timeout: 15_000 }).toBe(1);
 
-    // The order detail, opened again until the gateway has issued the tickets.
+    // The card opens the train order's own detail, which follows the issue until the gateway has the tickets.
     await page.getByTestId('orders-tab-2').click();
-    await expect
-      .poll(
-        async () => {
-          await card.getByTestId('order-card-tap').click();
-          await page.getByTestId('order-detail-cards').waitFor();
-          const title = await page.getByTestId('order-status-title').textContent();
-          await back(page, language);
-          await page.getByTestId('order-detail-screen').waitFor({ state: 'detached' });
-          return title;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(ORDERS_TEXT[language].issued);
     await card.getByTestId('order-card-tap').click();
-    await page.getByTestId('train-record-card').waitFor();
-    expect(await page.getByTestId('detail-row-id').textContent()).toContain(orderNo);
-    expect(await page.getByTestId('price-info-paid').count()).toBe(1);
-    await shot(page, `order-detail-issued-${language}`);
+    await page.getByTestId('train-order-detail-screen').waitFor();
+    await expect
+      .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 20_000 })
+      .toBe(TEXT[language].issued);
+    expect(await page.getByTestId('order-detail-screen').count()).toBe(0);
+    await shot(page, `train-detail-from-orders-${language}`);
     await back(page, language);
+    await page.getByTestId('train-order-detail-screen').waitFor({ state: 'detached' });
 
-    // The train detail says the same.
+    // The order detail a message or a push opens says the same.
     await page.evaluate(
-      (no) =>
+      (orderId) =>
         (
           window as unknown as {
             __zentavo: { openScreen: (n: string, p: Record<string, unknown>) => void };
           }
-        ).__zentavo.openScreen('TrainOrderDetail', { orderNo: no, channel: 'offline' }),
-      orderNo,
+        ).__zentavo.openScreen('OrderDetail', { orderId }),
+      id,
     );
+    await page.getByTestId('train-record-card').waitFor();
     await expect
-      .poll(() => page.getByTestId('train-status-title').textContent(), { timeout: 15_000 })
-      .toBe(TEXT[language].issued);
+      .poll(() => page.getByTestId('order-status-title').textContent(), { timeout: 15_000 })
+      .toBe(ORDERS_TEXT[language].issued);
+    expect(await page.getByTestId('detail-row-id').textContent()).toContain(orderNo);
+    expect(await page.getByTestId('price-info-paid').count()).toBe(1);
+    await shot(page, `order-detail-issued-${language}`);
     expect(gatewayCalls('payOrder')).toHaveLength(1);
     expect(payments()).toHaveLength(1);
   });

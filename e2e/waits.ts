@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 /**
  * Resolves once the element is shown and has come to rest: every finite animation or transition on the page
@@ -37,3 +37,27 @@ export const nextFrames = (page: Page) =>
 
 /** Resolves once no finite animation or transition is running anywhere on the page. */
 export const untilPageSettled = (page: Page) => untilSettled(page.locator('body'));
+
+/**
+ * Follows the page's requests from this call on. `idle()` resolves once every one of them has had its answer
+ * or failed, so a request found missing after it is not one still on its way, and a reply's effect (a message,
+ * a redraw) has had its turn.
+ */
+export function trackRequests(page: Page): { idle(): Promise<void> } {
+  const open = new Set<Request>();
+  const done = (r: Request) => open.delete(r);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async idle() {
+      await nextFrames(page);
+      await expect.poll(() => open.size, { timeout: 10_000 }).toBe(0);
+      await nextFrames(page);
+    },
+  };
+}
+
+/** Resolves once the system back the page just received has been handled and the back guard stands again. */
+export const untilBackHandled = (page: Page) =>
+  page.waitForFunction(() => (history.state as { zentavo?: string } | null)?.zentavo === 'guard');

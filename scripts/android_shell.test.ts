@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import {
+  LAST_CHROMIUM_BY_API_LEVEL,
+  WEBVIEW_BASELINE_CHROMIUM,
+  WEBVIEW_TOO_OLD_PAGE,
+} from '../src/config/webview_baseline';
 
 // The Android shell's settings are plain files no unit of the app reads; these checks keep a regenerated or
 // hand-edited project from quietly taking the app's stores into a backup, allowing cleartext or sharing more
@@ -78,5 +84,22 @@ describe('Android shell', () => {
     const gradle = readFileSync(app('build.gradle'), 'utf8');
     const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled\s+true/);
+  });
+});
+
+describe('the WebView the shell opens the app on', () => {
+  it('installs only on Android releases whose WebView can still update to the baseline', () => {
+    const gradle = readFileSync(resolve(import.meta.dirname, '../android/variables.gradle'), 'utf8');
+    const minSdk = Number(/minSdkVersion\s*=\s*(\d+)/.exec(gradle)?.[1]);
+    const reaching = Object.entries(LAST_CHROMIUM_BY_API_LEVEL)
+      .filter(([, last]) => last >= WEBVIEW_BASELINE_CHROMIUM)
+      .map(([level]) => Number(level));
+    expect(minSdk).toBe(Math.min(...reaching));
+  });
+
+  it('sends a WebView below the baseline to the page that says so, which the build makes', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(WEBVIEW_BASELINE_CHROMIUM);
+    expect(capacitorConfig.server?.errorPath).toBe(WEBVIEW_TOO_OLD_PAGE);
+    expect(capacitorConfig.webDir).toBe('dist');
   });
 });

@@ -13,6 +13,8 @@ import { SplashView, markSplashShown } from './screens/splash_view';
 import { logger } from './utils/logger';
 import { loadUyghurFont } from './l10n/uyghur_font';
 import { PRIVACY_AUDIT } from './startup';
+import { ErrorBoundary } from './frame/error_boundary';
+import { AppErrorView } from './frame/app_error_view';
 
 type AppModule = typeof import('./my_app');
 
@@ -91,7 +93,9 @@ async function main(): Promise<void> {
   logger.debug(`${PRIVACY_AUDIT}runApp() 调用`);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <StartRoot holders={holders} />
+      <ErrorBoundary where="root" fallback={() => <AppErrorView language={holders.language} />}>
+        <StartRoot holders={holders} />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

@@ -17,6 +17,7 @@ import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
 import { loadStartModules, runFirstFrameStep } from './startup';
 import { ExpiredSessionHandler } from './utils/expired_session_handler';
+import { MessageUtils } from './utils/message_utils';
 import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';
 import { StatusBarTheme } from './frame/status_bar_look';
@@ -126,8 +127,15 @@ export function MyApp({ holders }: { holders: AppHolders }) {
     requestAnimationFrame(() => {
       void runFirstFrameStep(holders, {
         onUnauthorized: () => ExpiredSessionHandler.handle(holders),
-        installPushCallbacks: () => void loadStartModules().then((m) => m.installPushCallbacks()),
+        installPushCallbacks: () => loadStartModules().then((m) => m.installPushCallbacks()),
       });
+      // Off the root's own code: the root draws before this is read.
+      void import('./utils/missing_plugins_notice').then((m) =>
+        m.tellMissingNativePlugins(holders.language, {
+          navigator: AppNavigator.instance,
+          show: (text) => MessageUtils.showSnackBar(text, { duration: 8000, severity: 'warning' }),
+        }),
+      );
     });
   }, [holders]);
 

@@ -51,16 +51,17 @@ describe('first-frame step', () => {
     const s = await setup({ privacy_policy_agreed: 'true' });
     await runFirstFrameStep(s.holders, s);
     expect(ApiClient.instance.onUnauthorized).toBe(s.onUnauthorized);
+    // The callbacks stand before the push layer's listeners: a tap that started the app is handed over at once.
     expect(s.calls).toEqual([
       'push',
       'token',
+      'callbacks',
       'flags',
       'location',
       'user',
       'unread',
       'stations',
       'jpush',
-      'callbacks',
     ]);
   });
 

@@ -122,8 +122,8 @@ function localIsoTime(d: Date): string {
 }
 
 /**
- * The consent page's agreement: store the consent, load the cached token, start the same services as a launch
- * with consent, install the push callbacks (so pushes of this very run show their banner and open their screen),
+ * The consent page's agreement: store the consent, load the cached token, install the push callbacks (so pushes
+ * of this very run show their banner and open their screen), start the same services as a launch with consent,
  * then leave the page for home or the language choice. `isShown` tells whether the page is still on screen.
  */
 export async function runConsentAgreement(
@@ -145,11 +145,11 @@ export async function runConsentAgreement(
   await write('privacy_policy_version', () => StorageService.setString('privacy_policy_version', '1.0'));
   const { ApiClient, installPushCallbacks } = await loadStartModules();
   await ApiClient.instance.loadCachedToken();
+  installPushCallbacks();
   await startConsentedServices(holders, {
     holderStepsAllowed: page.isShown,
     enablePushComponentsBeforeJPush: true,
   });
-  installPushCallbacks();
   if (!page.isShown()) return;
   const language = StorageService.getString('app_language');
   page.go(language ? '/' : '/language-select');
@@ -163,7 +163,7 @@ export async function runFirstFrameStep(
   holders: AppHolders,
   hooks: {
     onUnauthorized: () => void;
-    installPushCallbacks: () => void;
+    installPushCallbacks: () => Promise<void> | void;
   },
 ): Promise<void> {
   const { ApiClient } = await loadStartModules();
@@ -175,6 +175,8 @@ export async function runFirstFrameStep(
   logger.debug(`${PRIVACY_AUDIT}已同意隐私政策，开始初始化服务`);
   await enablePushComponents();
   await ApiClient.instance.loadCachedToken();
+  // Before the push layer adds its listeners: the tap that started the app is handed over as the listener is
+  // added, and a callback installed after the services would miss it.
+  await hooks.installPushCallbacks();
   await startConsentedServices(holders);
-  hooks.installPushCallbacks();
 }

@@ -450,6 +450,42 @@ function listRow(o: FlightOrderRecord) {
   };
 }
 
+/**
+ * An issued order of the gateway's flights for `userId` under `orderNo`, made once (the seeded message that
+ * tells of it leads there): CZ6901 Ürümqi–Beijing three days ahead, one passenger.
+ */
+export function ensureIssuedFlightOrder(userId: number, orderNo: string): void {
+  if (flightOrders.has(orderNo)) return;
+  const now = Date.now();
+  const [first] = timetable('URC', 'PEK');
+  const cabin = first.cabins[0];
+  const date = beijingText(now + 3 * 86_400_000).slice(0, 10);
+  flightOrders.set(orderNo, {
+    orderNo,
+    userId,
+    flight: { ...first, no: 'CZ6901' },
+    from: 'URC',
+    to: 'PEK',
+    date,
+    cabin,
+    passengers: [
+      {
+        name: '古丽娜尔',
+        cardType: 1,
+        cardNo: '650102199001011234',
+        passengerType: 1,
+        mobile: '13800138000',
+      },
+    ],
+    contactName: '古丽娜尔',
+    amountFen: fen(cabin.price ?? 0) + fen(first.tax + first.fuel),
+    createdAt: now - 9 * 3_600_000,
+    status: 4,
+    paidAt: now - 9 * 3_600_000 + 60_000,
+    issueFails: false,
+  });
+}
+
 /** A user's flight orders, oldest first, as the double holds them. */
 export const flightOrdersOf = (userId: number) =>
   [...flightOrders.values()].filter((o) => o.userId === userId);

@@ -442,7 +442,9 @@ function shopOf(raw: string | undefined): ShopSeed | null {
 /** The order's total from the double's own prices and the shop's own fee; a text is the refusal. */
 function priceOrder(
   body: Record<string, unknown>,
-): { shop: ShopSeed; totalFen: number; count: number; first: string } | string {
+):
+  | { shop: ShopSeed; totalFen: number; count: number; first: string; lines: Record<string, unknown>[] }
+  | string {
   const shop = typeof body['restaurant_id'] === 'number' ? shopOf(String(body['restaurant_id'])) : null;
   if (!shop) return '餐厅不存在';
   const items = Array.isArray(body['items']) ? body['items'] : [];
@@ -451,6 +453,7 @@ function priceOrder(
   let subtotal = 0;
   let count = 0;
   let first = '';
+  const lines: Record<string, unknown>[] = [];
   for (const raw of items) {
     const line = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
     const dish = menu.find((d) => d.id === line['dish_id']);
@@ -462,13 +465,17 @@ function priceOrder(
     subtotal += fen(dish.price) * q;
     count += q;
     first ||= dish.name;
+    // The line as the order keeps it: the name the user read on the menu, priced from the double's menu.
+    const sentName =
+      typeof line['dish_name'] === 'string' && line['dish_name'] !== '' ? line['dish_name'] : '';
+    lines.push({ dish_id: dish.id, dish_name: sentName || dish.name, dish_price: dish.price, quantity: q });
   }
   const feeFen = fen(shop.delivery_fee ?? 0);
   if (typeof body['delivery_fee'] !== 'number' || fen(body['delivery_fee']) !== feeFen) {
     return '配送费已变化，请返回菜单重新选择';
   }
   if (typeof body['address'] !== 'string' || body['address'].trim() === '') return '请选择配送地址';
-  return { shop, totalFen: subtotal + feeFen, count, first };
+  return { shop, totalFen: subtotal + feeFen, count, first, lines };
 }
 
 export function registerFoodArea(b: MockBackend): void {
@@ -498,7 +505,9 @@ export function registerFoodArea(b: MockBackend): void {
       if (foodAreaSettings.refuseOrder) return fail(400, '商家已打烊，暂不接单');
       const priced = priceOrder(bodyOf(req));
       if (typeof priced === 'string') return fail(400, priced);
-      const { shop, totalFen, count, first } = priced;
+      const { shop, totalFen, count, first, lines } = priced;
+      const body = bodyOf(req);
+      const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
       const order = addOrder(userId, {
         type: 'food',
         status: 'pending',
@@ -509,6 +518,14 @@ export function registerFoodArea(b: MockBackend): void {
         price: totalFen / 100,
         count,
         restaurant_name: shop.name,
+        restaurant_id: shop.id,
+        // What the order carries, as the real backend keeps it: where it goes, to whom, and what.
+        address: text('address'),
+        contact_name: text('contact_name'),
+        contact_phone: text('contact_phone'),
+        remark: text('remark') ?? '',
+        delivery_fee: shop.delivery_fee ?? 0,
+        items: lines,
         ageS: 0,
       });
       return ok({

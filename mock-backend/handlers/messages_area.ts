@@ -2,6 +2,7 @@ import { json, type MockBackend, type MockRequest, type MockResponse } from '../
 import { controlCommand } from '../control';
 import { withUser } from '../state/sessions';
 import { ordersOf } from '../state/orders';
+import { ensureIssuedFlightOrder } from './flight_area';
 import { beijingText, trainOrders, type TrainOrderRecord } from '../state/train_orders';
 
 /**
@@ -33,6 +34,8 @@ let nextId = 5000;
 
 /** The train order the seeded train message names: made in the gateway's orders when the list is first read. */
 export const MESSAGE_TRAIN_ORDER_NO = 'T2612270900MSG1';
+/** The flight order the seeded flight message names, in the gateway's orders as the train one is. */
+export const MESSAGE_FLIGHT_ORDER_NO = 'F2612270800MSG1';
 /** The number of promotion messages each full seed holds (a tab that pages 20, 20, 5). */
 export const PROMOTION_COUNT = 45;
 
@@ -52,8 +55,10 @@ function seedFor(user: number): Message[] {
   const list: Message[] = [];
   const add = (fields: Record<string, unknown>) => list.push({ id: ++nextId, user, ...fields });
   const own = ordersOf(user);
-  const orderOf = (type: string, status?: string) =>
-    own.find((o) => o.type === type && (status === undefined || o.status === status))?.id ?? null;
+  const find = (type: string, status?: string) =>
+    own.find((o) => o.type === type && (status === undefined || o.status === status));
+  const orderOf = (type: string, status?: string) => find(type, status)?.id ?? null;
+  const yuan = (o: { price: number } | undefined) => (o ? o.price.toFixed(2) : '0.00');
   add({
     type: 'order',
     related_type: 'train',
@@ -80,16 +85,16 @@ function seedFor(user: number): Message[] {
     is_read: false,
     created_at: agoUtc(40 * MIN),
   });
-  // The message says the booking is confirmed, so it leads to the confirmed one.
-  const hotel = orderOf('hotel', 'confirmed');
+  // The message says the booking is confirmed, so it leads to the confirmed one, and names that one's stay.
+  const hotel = find('hotel', 'confirmed');
   add({
     type: 'order',
     related_type: 'hotel',
-    related_id: hotel,
+    related_id: hotel?.id ?? null,
     title: '酒店预订已确认',
     title_uy: 'مېھمانخانا زاكازى جەزملەشتى',
-    summary: '乌鲁木齐海德酒店 豪华大床房',
-    summary_uy: 'ئۈرۈمچى خەيدې مېھمانخانىسى',
+    summary: `${String(hotel?.hotel_name ?? '')} ${String(hotel?.room_type ?? '')}`.trim(),
+    summary_uy: `${String(hotel?.hotel_name_uy ?? '')} ${String(hotel?.room_name_uy ?? '')}`.trim(),
     content: '酒店已确认您的预订。',
     is_read: true,
     created_at: ago(2 * 60 * MIN),
@@ -108,7 +113,7 @@ function seedFor(user: number): Message[] {
   add({
     type: 'order',
     related_type: 'flight',
-    related_id: 'FL20261227001',
+    related_id: MESSAGE_FLIGHT_ORDER_NO,
     title: '机票出票成功',
     title_uy: 'ئايروپىلان بېلىتى چىقتى',
     summary: 'CZ6901 乌鲁木齐—北京',
@@ -119,18 +124,20 @@ function seedFor(user: number): Message[] {
   add({
     type: 'order',
     related_type: 'refund',
-    related_id: orderOf('movie'),
+    // A refund leads to the order that was refunded, and tells its amount.
+    related_id: orderOf('flight', 'refunded'),
     title: '退款已到账',
     title_uy: 'پۇل قايتۇرۇلدى',
-    summary: '退款 79.80 元已原路退回',
-    summary_uy: '79.80 يۈەن قايتۇرۇلدى',
+    summary: `退款 ${yuan(find('flight', 'refunded'))} 元已原路退回`,
+    summary_uy: `${yuan(find('flight', 'refunded'))} يۈەن قايتۇرۇلدى`,
     is_read: true,
     created_at: ago(26 * 60 * MIN),
   });
   add({
     type: 'recharge',
     related_type: 'recharge_refund',
-    related_id: orderOf('recharge'),
+    // The top-up that failed, whose money went back.
+    related_id: orderOf('recharge', 'failed'),
     // No Uyghur title: a Uyghur reader sees the Chinese one.
     title: '话费充值退款',
     summary: '充值失败，款项已退回',
@@ -274,6 +281,7 @@ export function padMessages(user: number, n: number): void {
 
 /** The train order of the seeded message, in the gateway's records, issued. */
 function ensureMessageTrainOrder(user: number): void {
+  if (user === 10001) ensureIssuedFlightOrder(user, MESSAGE_FLIGHT_ORDER_NO);
   if (user !== 10001 || trainOrders.has(MESSAGE_TRAIN_ORDER_NO)) return;
   const now = Date.now();
   const record: TrainOrderRecord = {

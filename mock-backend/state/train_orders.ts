@@ -107,12 +107,6 @@ export function markTrainOrderPaid(orderNo: string, now = Date.now()): boolean {
   return true;
 }
 
-/** What the cashier needs to charge a train order: its owner and amount. */
-export function trainOrderForPayment(orderNo: string): { userId: number; amountFen: number } | null {
-  const o = trainOrders.get(orderNo);
-  return o ? { userId: o.userId, amountFen: o.ticketPriceFen * o.passengers.length } : null;
-}
-
 /** The gateway's status of a platform train order's own status: held, paid, issuing, issued, closed, failed. */
 function gatewayStatusOf(platformStatus: string): { status: number; payStatus: number } | null {
   if (['pending', 'pending_payment', 'position_success', 'positioning'].includes(platformStatus))
@@ -171,7 +165,9 @@ export function adoptPlatformTrainOrder(p: PlatformTrainCopy, now = Date.now()):
   const created =
     typeof p.created_at === 'string' ? Date.parse(`${p.created_at.replace(' ', 'T')}+08:00`) : NaN;
   const createdAt = Number.isFinite(created) ? created : now;
-  const day = str(info['fromDate']) || beijingText(createdAt + 3 * 86_400_000).slice(0, 10);
+  // An order still open travels in the days ahead; a closed one travelled days after it was booked.
+  const open = state.status <= 3;
+  const day = str(info['fromDate']) || beijingText((open ? now : createdAt) + 3 * 86_400_000).slice(0, 10);
   const trainCode = str(info['trainCode']) || /^[GDCZTKL]\d+/.exec(str(p.title))?.[0] || 'K9786';
   const limit =
     typeof p.expires_at === 'string' ? Date.parse(`${p.expires_at.replace(' ', 'T')}+08:00`) : NaN;

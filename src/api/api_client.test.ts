@@ -207,31 +207,43 @@ describe('ApiClient session renewal', () => {
     expect(ordersLog().map((r) => r.query['n'])).toEqual(['1', '2', '1', '2']);
   });
 
-  it('fails only the request whose replay fails, with its own failure, and keeps the session', async () => {
+  it('fails only the request whose replay fails on the way, with its own failure, and keeps the session', async () => {
     signIn();
     expireAllAccessTokens();
     mock.backend.setFault('/api/auth/refresh', { delayMs: 60, times: 1 });
-    // n=1 (the request that starts the renewal) is refused again on its replay; n=2's replay meets a 503.
-    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, status: 401, times: 2 });
+    // n=2's replay meets a 503; n=1 (the request that starts the renewal) and n=3 go through.
     mock.backend.setFault('/api/test/orders', { query: { n: '2' }, times: 1 });
     mock.backend.setFault('/api/test/orders', { query: { n: '2' }, status: 503, times: 1 });
     const results = await Promise.allSettled([1, 2, 3].map((n) => api.get('/test/orders', { n })));
 
-    const [first, second, third] = results;
-    expect(first.status).toBe('rejected');
-    const firstError = (first as PromiseRejectedResult).reason as AxiosError;
-    expect(firstError.response?.status).toBe(401);
-    expect(firstError.config?.extra?.authReplay).toBe(true);
-    expect(second.status).toBe('rejected');
-    expect(((second as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(503);
-    expect(third.status).toBe('fulfilled');
-    // One renewal, no second one for the replay's 401, and the new tokens stay.
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(((results[1] as PromiseRejectedResult).reason as AxiosError).response?.status).toBe(503);
     expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(secure.get('auth_token')).toMatch(/^at_/);
     expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
     const after = await api.get('/test/orders', { n: 4 });
     expect(after.status).toBe(200);
+  });
+
+  it('ends the session when the request that started the renewal is refused again with the new token', async () => {
+    signIn();
+    expireAllAccessTokens();
+    mock.backend.setFault('/api/auth/refresh', { delayMs: 60, times: 1 });
+    mock.backend.setFault('/api/test/orders', { query: { n: '1' }, status: 401, times: 2 });
+    const results = await Promise.allSettled([1, 2].map((n) => api.get('/test/orders', { n })));
+
+    const [first, second] = results.map((r) => (r as PromiseRejectedResult).reason as AxiosError);
+    expect(first.response?.status).toBe(401);
+    expect(first.config?.extra?.authReplay).toBe(true);
+    // The parked request is not sent again on a session that has ended: it fails with its own 401.
+    expect(second.response?.status).toBe(401);
+    expect(ordersLog().map((r) => r.query['n'])).toEqual(['1', '2', '1']);
+    expect(mock.backend.requestsTo('/api/auth/refresh')).toHaveLength(1);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(secure.has('auth_token')).toBe(false);
+    expect(secure.has('refresh_token')).toBe(false);
+    expect(client.renewalState).toEqual({ isRefreshing: false, parked: 0 });
   });
 
   it('ends the session when no refresh token is stored, failing every waiting request with its 401', async () => {

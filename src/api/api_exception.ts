@@ -3,7 +3,6 @@ import { FAILURE_TEXTS } from '../l10n/failure_texts';
 import { isMap } from '../utils/json_readers';
 
 export { FAILURE_TEXTS, failureText } from '../l10n/failure_texts';
-export type { FailureLanguage, FailureTextPair } from '../l10n/failure_texts';
 
 /**
  * What went wrong with a call, in the terms the app reasons about, whatever transport or service produced it.
@@ -42,7 +41,12 @@ export type FailureKind =
    * The backend refused an action's key because it came with another request than its first one (a changed
    * form sent under the key of an earlier tap): nothing was done for this request.
    */
-  | 'keyReused';
+  | 'keyReused'
+  /**
+   * The phone's shell lacks the app's own native plugin the call needs (an incomplete build): nothing was sent.
+   * Its failure carries the words naming the part (`missingPluginFailure`).
+   */
+  | 'missingPlugin';
 
 /**
  * Whether `e` is a failure of the HTTP client, tested as the client itself tests it. The start's first script

@@ -1,5 +1,4 @@
 import type { AxiosInstance } from 'axios';
-import { SecureStorageService } from '../services/core/secure_storage_service';
 import { createHttpClient } from './http_client_factory';
 
 /**
@@ -23,12 +22,4 @@ export function createOwnHttpClient(
 /** JSON request headers without a token: a client made with `token: 'user'` adds the token itself. */
 export function jsonHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
-}
-
-/** JSON request headers, carrying the stored access token as a bearer token when there is one. */
-export async function jsonHeadersWithStoredToken(): Promise<Record<string, string>> {
-  const headers = jsonHeaders();
-  const token = await SecureStorageService.getAuthToken();
-  if (token) headers['Authorization'] = `Bearer ${token}`;
-  return headers;
 }

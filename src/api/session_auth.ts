@@ -209,14 +209,30 @@ export class AuthInterceptor {
         this.failAllWithNetworkError();
         return;
       }
-      // The new tokens are good even when a replay fails: that request fails alone and the session stays.
+      // The new tokens are good even when a replay fails on the way: that request fails alone and the session
+      // stays. The request that started the renewal refused again with the new token is another matter: the
+      // backend does not take the renewed session either, so it ends as an expired one does.
+      let head = true;
       while (this.pendingRequests.length > 0) {
         const next = this.pendingRequests.shift() as ParkedRequest;
+        const first = head;
+        head = false;
+        let refusedAgain = false;
         try {
-          next.resolve(await this.replay(next, outcome.token));
+          const reply = await this.replay(next, outcome.token);
+          refusedAgain = first && reply.status === 401;
+          if (!refusedAgain) {
+            next.resolve(reply);
+            continue;
+          }
+          await this.endRenewedSession(outcome.token);
+          next.resolve(reply);
         } catch (e) {
+          refusedAgain = first && isAxiosError(e) && e.response?.status === 401;
+          if (refusedAgain) await this.endRenewedSession(outcome.token);
           next.reject(e);
         }
+        if (refusedAgain) return;
       }
     } finally {
       this.isRefreshing = false;
@@ -254,6 +270,16 @@ export class AuthInterceptor {
       this.renewal = null;
     });
     return this.renewal;
+  }
+
+  /**
+   * Ends the session `renewed` belongs to, when the device still holds it: the backend refused a request sent
+   * with the token it had just renewed. A sign-out or another sign-in meanwhile is left as it is.
+   */
+  async endRenewedSession(renewed: string): Promise<void> {
+    const current = this._token ?? (await this.readStoredToken());
+    if (current !== renewed) return;
+    await this.clearAuthAndNotify();
   }
 
   /**

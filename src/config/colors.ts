@@ -93,3 +93,30 @@ export const DARK = {
 } as const;
 
 export type SchemeColours = { readonly [K in keyof typeof LIGHT]: string };
+
+function channelsOf(colour: string): [r: number, g: number, b: number, a: number] | null {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour.trim());
+  if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16), 1];
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
+    colour.trim(),
+  );
+  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
+  return null;
+}
+
+/**
+ * `color-mix(in srgb, a weight, b)` worked out here: the WebViews the app supports predate `color-mix()`
+ * (Chromium 111). Takes "#RRGGBB" and rgb()/rgba(); like the CSS function it mixes premultiplied by alpha.
+ * A colour it cannot read comes back as `b`, the base the tint is laid on.
+ */
+export function mixColours(a: string, weight: number, b: string): string {
+  const x = channelsOf(a);
+  const y = channelsOf(b);
+  if (!x || !y) return b;
+  const p = Math.min(1, Math.max(0, weight));
+  const alpha = x[3] * p + y[3] * (1 - p);
+  if (alpha === 0) return 'rgba(0, 0, 0, 0)';
+  const [r, g, bl] = [0, 1, 2].map((i) => Math.round((x[i] * x[3] * p + y[i] * y[3] * (1 - p)) / alpha));
+  if (alpha >= 1) return `#${[r, g, bl].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+  return `rgba(${r}, ${g}, ${bl}, ${Math.round(alpha * 1000) / 1000})`;
+}

@@ -10,7 +10,7 @@ import { PUBLIC_OUTSIDE_HOSTS, outsideServicesGoToDouble, type OutsideServiceNam
  * Every host is https: a source reachable only in clear text would hand the user's position to anyone on the
  * network path, so none is configured.
  */
-export { PUBLIC_OUTSIDE_HOSTS, type OutsideServiceName } from './outside_hosts';
+export type { OutsideServiceName } from './outside_hosts';
 
 function goesToDouble(): boolean {
   return outsideServicesGoToDouble(import.meta.env.VITE_OUTSIDE_SERVICES, import.meta.env.MODE);

@@ -2,11 +2,10 @@ import type { CSSProperties } from 'react';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TextDirection } from '../providers/language_provider';
 import { componentLocalization } from '../l10n/fallback_localizations';
-import { UYGHUR_FONT_STACK, UYGHUR_WEB_FONT } from '../l10n/uyghur_font';
+import { UYGHUR_FONT_STACK } from '../l10n/uyghur_font';
 import { BRAND, DARK, LIGHT, type SchemeColours } from './colors';
 
-export const PRIMARY = BRAND.primary;
-export { UYGHUR_FONT_STACK, UYGHUR_WEB_FONT };
+export { UYGHUR_FONT_STACK };
 export const CHINESE_FONT_STACK =
   '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
 

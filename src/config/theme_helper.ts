@@ -32,6 +32,8 @@ export const ThemeHelper = {
   overlayColor: pick(argb(0x80000000), argb(0xb3000000)),
   successColor: pick('#00B894', '#34D399'),
   warningColor: pick('#FFBF00', '#FBBF24'),
+  /** The warning colour for text on a card: the light theme's amber reads at 1.6:1 on white, this one at 5:1. */
+  warningTextColor: pick('#B45309', '#FBBF24'),
   errorColor: pick('#FF5A5F', '#F87171'),
   infoColor: pick('#2A6DFF', '#60A5FA'),
   getServiceColor: serviceColor,

@@ -73,7 +73,6 @@ export const useUser = () => {
   return useListenable(useHolders().user);
 };
 export const useCart = () => useListenable(useHolders().cart);
-export const useNotifications = () => useListenable(useHolders().notification);
 
 // Selecting accessors for the polled holders: the component re-renders only when its slice changes, not on
 // every poll that changes something else (a new unread count does not redraw a screen that shows the name).
@@ -81,12 +80,9 @@ export const useUserSelector = <R,>(select: (user: UserProvider) => R): R =>
   useSelector(useHolders().user, select);
 export const useNotificationsSelector = <R,>(select: (n: NotificationProvider) => R): R =>
   useSelector(useHolders().notification, select);
-export const useCartSelector = <R,>(select: (cart: CartProvider) => R): R =>
-  useSelector(useHolders().cart, select);
 
 export const useIsLoggedIn = () => useUserSelector((u) => u.isLoggedIn);
 export const useUnreadCount = () => useNotificationsSelector((n) => n.totalUnread);
-export const useCartItemCount = () => useCartSelector((c) => c.totalCount);
 
 /** `(zh, ug) => text` in the current language; re-renders on a language switch. */
 export function useTr(): (zh: string, ug: string) => string {

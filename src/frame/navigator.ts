@@ -191,6 +191,28 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts a named route in place of the entry `key` and every entry under it, keeping those above: the splash's
+   * next screen comes in under a page opened over the splash (a tapped push), so closing that page leads there.
+   * A page prepared for the route is the one used.
+   */
+  goBeneath(key: string, location: string): void {
+    const idx = this._entries.findIndex((e) => e.key === key);
+    if (idx < 0) return;
+    const { location: resolved, element } = this.resolvePage(location, undefined);
+    const prepared = this._prepared;
+    this._prepared = null;
+    const entry =
+      prepared && prepared.location === resolved ? prepared : this.pageEntry(resolved, undefined, element);
+    const removed = this._entries.slice(0, idx + 1);
+    this._entries = [entry, ...this._entries.slice(idx + 1)];
+    for (const e of removed.reverse()) {
+      this._backGuards.delete(e.key);
+      e.resolve(undefined);
+    }
+    this.notifyListeners();
+  }
+
   showDialog<T = unknown>(
     render: (close: CloseFn<T>) => ReactNode,
     options: DialogOptions = {},

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useDeferredValue, useMemo, type CSSProperties } from 'react';
+import { memo, Suspense, useCallback, useDeferredValue, useEffect, useMemo, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useListenable } from './change_notifier';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -6,6 +6,8 @@ import { NavigatorContext, PageRouteContext, type PageRouteInfo } from './page_c
 import { PageFallback } from './page_fallback';
 import { preloadable } from './preloadable';
 import { LookScope, useAppLook } from './look_scope';
+import { ErrorBoundary } from './error_boundary';
+import { PageErrorView } from './page_error_view';
 
 // Dialogs, sheets and their transitions are not needed to draw the first screen; they load with the first
 // overlay (or earlier, once the start screens are done, through `preloadOverlays`).
@@ -33,10 +35,18 @@ function pageBoxStyle(isVisible: boolean, ahead: boolean, background: string): C
   };
 }
 
+/** An overlay that failed to draw goes, leaving its page as it was. */
+function ClosedOnFault({ close }: { close: () => void }) {
+  useEffect(() => close(), [close]);
+  return null;
+}
+
 interface EntryViewProps {
   entry: StackEntry;
   isTop: boolean;
   isVisible: boolean;
+  /** A page stands below this one, so leaving it after a fault goes back rather than home. */
+  hasPageBelow: boolean;
   /** Drawn ahead of its `go`: laid out, but unseen and out of reach until then. */
   ahead?: boolean;
   navigator: AppNavigator;
@@ -50,6 +60,7 @@ const StackEntryView = memo(function StackEntryView({
   entry,
   isTop,
   isVisible,
+  hasPageBelow,
   ahead = false,
   navigator,
 }: EntryViewProps) {
@@ -59,6 +70,15 @@ const StackEntryView = memo(function StackEntryView({
     [entry, isTop, isVisible, close],
   );
   const content = useMemo(() => entry.render(close), [entry, close]);
+  const leave = useCallback(
+    () => (hasPageBelow ? navigator.close(entry.key) : navigator.go('/')),
+    [hasPageBelow, navigator, entry.key],
+  );
+  const pageFault = useCallback(
+    (retry: () => void) => <PageErrorView onLeave={leave} hasPageBelow={hasPageBelow} onRetry={retry} />,
+    [leave, hasPageBelow],
+  );
+  const overlayFault = useCallback(() => <ClosedOnFault close={close} />, [close]);
   // The entry's box stands outside its scope: the look the scope follows gives it the page's background.
   const fallbackTheme = useTheme();
   const background = (useAppLook()?.theme ?? fallbackTheme).palette.background.default;
@@ -74,16 +94,20 @@ const StackEntryView = memo(function StackEntryView({
           style={pageBoxStyle(isVisible, ahead, background)}
         >
           <LookScope hidden={!isVisible}>
-            <Suspense fallback={<PageFallback />}>{content}</Suspense>
+            <ErrorBoundary where="page" fallback={pageFault}>
+              <Suspense fallback={<PageFallback />}>{content}</Suspense>
+            </ErrorBoundary>
           </LookScope>
         </main>
       ) : (
         <LookScope hidden={!isVisible}>
-          <Suspense fallback={null}>
-            <OverlayView entry={entry} info={info}>
-              {content}
-            </OverlayView>
-          </Suspense>
+          <ErrorBoundary where="overlay" fallback={overlayFault}>
+            <Suspense fallback={null}>
+              <OverlayView entry={entry} info={info}>
+                {content}
+              </OverlayView>
+            </Suspense>
+          </ErrorBoundary>
         </LookScope>
       )}
     </PageRouteContext.Provider>
@@ -109,23 +133,28 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       break;
     }
   }
+  const firstPageIndex = entries.findIndex((e) => e.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list with the stack, so the page drawn ahead keeps its state when a go shows it. */}
       {[
-        ...(prepared ? [{ entry: prepared, isTop: false, isVisible: false, ahead: true }] : []),
+        ...(prepared
+          ? [{ entry: prepared, isTop: false, isVisible: false, hasPageBelow: false, ahead: true }]
+          : []),
         ...entries.map((entry, index) => ({
           entry,
           isTop: index === entries.length - 1,
           isVisible: index >= topPageIndex,
+          hasPageBelow: index > firstPageIndex,
           ahead: false,
         })),
-      ].map(({ entry, isTop, isVisible, ahead }) => (
+      ].map(({ entry, isTop, isVisible, hasPageBelow, ahead }) => (
         <StackEntryView
           key={entry.key}
           entry={entry}
           isTop={isTop}
           isVisible={isVisible}
+          hasPageBelow={hasPageBelow}
           ahead={ahead}
           navigator={navigator}
         />

@@ -33,5 +33,3 @@ export const CommonTexts = {
   /** A countdown's seconds left, filled through `trf` with `n`. */
   secondsLeft: ['{n}s', '{n} سېكۇنت'],
 } as const satisfies Record<string, TextPair>;
-
-export type CommonTextKey = keyof typeof CommonTexts;

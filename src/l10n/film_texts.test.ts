@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { filmHallText, filmSeatListText, filmSeatText, isolatedSeatList } from './film_texts';
 import { FSI, PDI } from './text_pair';
 
+const WJ = '\u2060';
 /** A text as read: the isolates that keep its figures in place taken out. */
-const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
+const plain = (s: string) => s.replace(/[\u2060\u2066-\u2069]/g, '');
 
 describe('film texts', () => {
   it.each([
@@ -29,9 +30,10 @@ describe('film texts', () => {
     expect(plain(filmSeatText(seat, false))).toBe(ug);
   });
 
+  // Isolated figures, and a word joiner after each hyphen so a wrapped line never ends on "7-".
   it('isolates the row and seat numbers inside the Uyghur words', () => {
-    expect(filmSeatText('6排5座', false)).toBe(`${FSI}6${PDI}-قاتار ${FSI}5${PDI}-ئورۇن`);
-    expect(filmHallText('2号厅', false)).toBe(`${FSI}2${PDI}-زال`);
+    expect(filmSeatText('6排5座', false)).toBe(`${FSI}6${PDI}-${WJ}قاتار ${FSI}5${PDI}-${WJ}ئورۇن`);
+    expect(filmHallText('2号厅', false)).toBe(`${FSI}2${PDI}-${WJ}زال`);
   });
 
   // A new order joins its seats with "、", the backend's own orders with ","; the reader sees one way.

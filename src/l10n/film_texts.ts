@@ -6,9 +6,10 @@ import { fillTemplate, isolate, type TextPair } from './text_pair';
  * app holds in both languages, so a Uyghur reader gets them in Uyghur, the figures isolated inside the words.
  * A text of another shape is the gateway's own and stays as it came.
  */
-const HALL_NUMBERED: TextPair = ['{n}号厅', '{n}-زال'];
+// A word joiner after each hyphen: a line that wraps never leaves "7-" at its end and the word on the next.
+const HALL_NUMBERED: TextPair = ['{n}号厅', '{n}-\u2060زال'];
 const HALL_NAMED: TextPair = ['{name}厅', '{name} زالى'];
-const SEAT: TextPair = ['{row}排{seat}座', '{row}-قاتار {seat}-ئورۇن'];
+const SEAT: TextPair = ['{row}排{seat}座', '{row}-\u2060قاتار {seat}-\u2060ئورۇن'];
 /** Between the seats of a list: the Chinese enumeration comma, the Arabic-script comma and a blank. */
 const SEAT_JOIN: TextPair = ['、', '، '];
 

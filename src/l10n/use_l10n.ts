@@ -5,5 +5,3 @@ import { AppLocalizations } from './app_localizations';
 export function useL10n(): AppLocalizations {
   return AppLocalizations.of(useLanguage().languageCode);
 }
-
-export { useTr, useTrf } from '../frame/holders';

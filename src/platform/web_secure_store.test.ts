@@ -40,7 +40,8 @@ describe('web secure store', () => {
   it('does not open a value copied under another key', async () => {
     await webSecureBackend.set('refresh_token', 'rt_value');
     localStorage.setItem('zsec.auth_token', localStorage.getItem('zsec.refresh_token') as string);
-    await expect(webSecureBackend.get('auth_token')).rejects.toThrow();
+    // The cipher refuses it: the name it was sealed under is part of what it checks.
+    await expect(webSecureBackend.get('auth_token')).rejects.toHaveProperty('name', 'OperationError');
     expect(await SecureStorageService.getAuthToken()).toBeNull();
   });
 

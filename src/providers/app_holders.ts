@@ -8,10 +8,10 @@ import { UserProvider } from './user_provider';
 
 /**
  * The app's holders, one of each, made in this order over the opened store. No constructor reaches the network;
- * the language starts loading at once (`language.initComplete`).
+ * the language starts loading at once (`language.initComplete`), and the cart follows the user holder.
  */
 export function createAppHolders(): AppHolders {
-  return {
+  const holders: AppHolders = {
     language: new LanguageProvider(),
     featureFlags: new FeatureFlagsProvider(),
     locationWeather: new LocationWeatherProvider(),
@@ -19,4 +19,7 @@ export function createAppHolders(): AppHolders {
     cart: new CartProvider(),
     notification: new NotificationProvider(),
   };
+  // The cart is the signed-in user's: it follows the session from its restore on (the device only).
+  holders.cart.followSession(holders.user);
+  return holders;
 }

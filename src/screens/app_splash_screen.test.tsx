@@ -152,6 +152,29 @@ describe('runSplashDecision', () => {
     expect(takeInitialDeepLink()).toBe('/messages');
   });
 
+  it('goes home beneath a page a tapped push opened over the splash, so closing that page leads home', async () => {
+    const { holders, navigator } = await splashSetUp({ privacy_policy_agreed: 'true', app_language: 'zh' });
+    navigator.go('/splash');
+    const splashKey = navigator.top?.key as string;
+    let opened: Promise<unknown> = Promise.resolve();
+    const target = await runSplashDecision({
+      language: holders.language,
+      navigator,
+      stillShown: () => navigator.top?.key === splashKey,
+      covered: () => navigator.entries.some((e) => e.key === splashKey),
+      goBeneath: (location) => navigator.goBeneath(splashKey, location),
+      wait: async () => {
+        opened = navigator.push('/order-detail/1163');
+      },
+    });
+
+    expect(target).toBe('/');
+    expect(navigator.entries.map((e) => e.location)).toEqual(['/', '/order-detail/1163']);
+    navigator.pop();
+    await opened;
+    expect(navigator.entries.map((e) => e.location)).toEqual(['/']);
+  });
+
   it('does nothing once the splash has been left', async () => {
     await seedPreferences({});
     const holders = await makeHolders(null);
@@ -190,6 +213,20 @@ describe('AppSplashScreen', () => {
     await renderApp(<AppSplashScreen />);
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
     await waitFor(() => expect(document.getElementById('first-paint')).toBeNull());
+  });
+
+  it('leads home once a page a tapped push opened over it is closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await seedPreferences({ privacy_policy_agreed: 'true', app_language: 'zh' });
+    const { navigator } = await renderApp(<AppSplashScreen />);
+    act(() => void navigator.push('/order-detail/1163'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 50);
+    });
+    expect(navigator.entries.map((e) => e.location)).toEqual(['/', '/order-detail/1163']);
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('route:/')).toBeVisible();
+    expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
   });
 
   it('navigates exactly once, 2.2 s after it shows', async () => {

@@ -48,6 +48,12 @@ export async function runSplashDecision(deps: {
   language: LanguageProvider;
   navigator: AppNavigator;
   stillShown: () => boolean;
+  /**
+   * The splash is still in the stack under a page opened over it (a tapped push that started the app); its
+   * decision then goes beneath that page through `goBeneath`, so closing the page leads on.
+   */
+  covered?: () => boolean;
+  goBeneath?: (location: string) => void;
   wait?: (ms: number) => Promise<void>;
   /** Fetches a screen's code ahead of its first frame. */
   preload?: (location: string) => Promise<void> | void;
@@ -68,20 +74,27 @@ export async function runSplashDecision(deps: {
     if (drawAhead && deps.stillShown()) deps.prepare?.(likely);
   });
   await wait(Math.max(0, SPLASH_DURATION_MS - (deps.shownFor ?? 0)));
-  if (!deps.stillShown()) return null;
+  // How the decision is carried out from where the splash stands now; null once it has been left.
+  const mover = (): ((location: string) => void) | null => {
+    if (deps.stillShown()) return (location) => deps.navigator.go(location);
+    if (deps.covered?.() && deps.goBeneath) return deps.goBeneath;
+    return null;
+  };
+  if (!mover()) return null;
   if (!hasPrivacyConsent()) {
-    deps.navigator.go('/privacy-consent');
+    mover()?.('/privacy-consent');
     return '/privacy-consent';
   }
   await deps.language.initComplete;
-  if (!deps.stillShown()) return null;
+  const move = mover();
+  if (!move) return null;
   const decision = decideSplashRoute({
     consent: true,
     hasLanguageSaved: deps.language.hasLanguageSaved,
     storedLanguage: readSavedLanguage(),
   });
   const target = decision.target === 'home' ? deepLinkTarget(takeInitialDeepLink()) : decision.target;
-  deps.navigator.go(target);
+  move(target);
   return target;
 }
 
@@ -116,16 +129,19 @@ export function AppSplashScreen() {
     // The run's own clean-up marks it cancelled, an unmount included.
     const timer = { cancelled: false };
     const stillShown = () => entryKey === null || navigator.top?.key === entryKey;
+    const inStack = () => entryKey !== null && navigator.entries.some((e) => e.key === entryKey);
     void runSplashDecision({
       language: holders.language,
       navigator,
       stillShown: () => !timer.cancelled && stillShown(),
+      covered: () => !timer.cancelled && inStack(),
+      goBeneath: (location) => entryKey !== null && navigator.goBeneath(entryKey, location),
       shownFor: splashShownForMs(),
       preload: (location) => preloadRoute(location),
       prepare: (location) => navigator.prepare(location),
     }).then((target) => {
       if (!target) {
-        // Left some other way (a page opened over the splash): the screen drawn ahead is not coming. A run
+        // Left some other way (a go elsewhere): the screen drawn ahead is not coming. A run
         // cancelled by its own clean-up leaves it to the run that follows.
         if (!timer.cancelled) navigator.discardPrepared();
         return;

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AppNavigator } from '../frame/navigator';
+import { holderSlots } from '../frame/holders_slots';
 import { preloadable, type Preloadable } from '../frame/preloadable';
 import type { ScreenEntry } from './screen_entry';
 import { homeScreens } from './home/home_screens';
@@ -78,14 +79,58 @@ export function preloadScreen(name: ScreenName): Promise<void> {
 }
 
 /**
+ * The screens that show or take the user's own data (orders, travellers, addresses, messages, the agent's
+ * earnings). Opened without a user, each leads to sign-in first and opens only after it, so nothing is typed
+ * or shown for nobody. A screen of no one's data (a search, a detail of a hotel or film) is not listed.
+ */
+export const NEEDS_USER: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'PassengerManage',
+  'AddressEdit',
+  'AgentCenter',
+  'AgentCommissions',
+  'AgentInvite',
+  'AgentWithdraw',
+  'AgentTeam',
+  'FlightPassenger',
+  'FlightOrderConfirm',
+  'FlightOrderList',
+  'FlightOrderDetail',
+  'HotelOrderDetail',
+  'NotificationCenter',
+  'NotificationDetail',
+  'OrderDetail',
+  'Cashier',
+  'OrderReview',
+  'ProfileEdit',
+  'DeleteAccount',
+  'Favorites',
+  'TrainPassenger',
+  'TrainOrderConfirm',
+  'TrainOrderDetail',
+  'TrainOrderList',
+  'VipOrderList',
+  'Points',
+  'Coupons',
+]);
+
+/**
  * Pushes the named screen with its props; resolves with what the screen closes with (undefined after a plain
- * back). `navigator` is the page stack to push on (a test's own; the app's by default).
+ * back). `navigator` is the page stack to push on (a test's own; the app's by default). A screen of
+ * `NEEDS_USER` opened signed out shows the sign-in first, and itself only once the user is in.
  */
 export function openScreen<N extends ScreenName, R = unknown>(
   name: N,
   props: ScreenProps<N>,
   navigator: AppNavigator = AppNavigator.instance,
 ): Promise<R | undefined> {
+  const user = holderSlots()?.user;
+  if (user && !user.isLoggedIn && NEEDS_USER.has(name)) {
+    return navigator
+      .push<boolean>(screenElement('Login', {}))
+      .then((signedIn) =>
+        signedIn === true || user.isLoggedIn ? navigator.push<R>(screenElement(name, props)) : undefined,
+      );
+  }
   return navigator.push<R>(screenElement(name, props));
 }
 

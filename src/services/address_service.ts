@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { ApiService } from '../api/api_service';
-import { ApiException, describeError, type FailureKind } from '../api/api_exception';
+import { ApiException, describeError } from '../api/api_exception';
 import { UserAddress } from '../models/address/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
@@ -11,16 +11,6 @@ import { registerTestReset } from './core/test_reset';
 
 /** How long a fetched list is served from memory. */
 export const ADDRESS_CACHE_TTL_MS = 300_000;
-
-/**
- * How an address call fails. `mayHaveSaved`: an add whose reply never came back. The backend may have stored
- * it, so the add is neither reported as failed nor sent again blindly. A refusal carries the backend's own
- * words when it sent any; the caller words the rest through `failureMessage` with its `AddressTexts` entry.
- */
-export type AddressFailureKind = Extract<
-  FailureKind,
-  'rejected' | 'unauthorized' | 'network' | 'unreadable' | 'mayHaveSaved'
->;
 
 export interface AddressInput {
   name: string;

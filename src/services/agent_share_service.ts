@@ -1,10 +1,12 @@
 import { Env } from '../config/env';
 import { GalleryChannel } from '../platform/native_channels';
-import { MINI_PROGRAM_RELEASE, WeChatSdk } from '../platform/wechat';
+import { missingNativePlugins, missingPluginTexts } from '../platform/native_plugins';
+import { isWeChatPluginMissing, MINI_PROGRAM_RELEASE, WeChatSdk } from '../platform/wechat';
 import { describeError } from '../api/api_exception';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { failed, succeeded, type ServiceResult } from './core/service_result';
+import { failed, succeeded, type ServiceFailure, type ServiceResult } from './core/service_result';
+import { missingPluginFailure } from './core/missing_plugin';
 import { registerTestReset } from './core/test_reset';
 
 export const WITHDRAWALS_PAGE = '/pages/agent/withdrawals';
@@ -25,7 +27,10 @@ export function gallerySaved(reply: unknown): boolean {
   return reply === true || (isMap(reply) && reply.isSuccess === true);
 }
 
-export type PosterSave = 'saved' | 'failed' | 'denied' | 'error';
+/** "missingPlugin": the phone's shell has no gallery plugin (`POSTER_MISSING_TEXTS` says so). */
+export type PosterSave = 'saved' | 'failed' | 'denied' | 'error' | 'missingPlugin';
+
+export const POSTER_MISSING_TEXTS = missingPluginTexts('ZentavoGallery');
 
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -49,6 +54,11 @@ export class AgentShareService {
     AgentShareService._instance = null;
   }
 
+  /** The failure every WeChat action of the agent's pages meets on a shell without the WeChat plugin, else null. */
+  missingWeChat(): ServiceFailure | null {
+    return isWeChatPluginMissing() ? missingPluginFailure('ZentavoWeChat') : null;
+  }
+
   async isWeChatInstalled(): Promise<boolean> {
     try {
       await WeChatSdk.registerApp({
@@ -70,6 +80,8 @@ export class AgentShareService {
     description: string;
     thumb: Blob | null;
   }): Promise<ServiceResult<null>> {
+    const missing = this.missingWeChat();
+    if (missing) return missing;
     try {
       const thumb = card.thumb === null ? null : await base64Of(card.thumb);
       const { value } = await WeChatSdk.shareMiniProgram({
@@ -92,6 +104,8 @@ export class AgentShareService {
   }
 
   async shareTimeline(png: Blob): Promise<ServiceResult<null>> {
+    const missing = this.missingWeChat();
+    if (missing) return missing;
     try {
       const { value } = await WeChatSdk.shareImage({ scene: 'timeline', imageData: await base64Of(png) });
       logger.debug(`[Share] 朋友圈海报分享结果: ${value}`);
@@ -104,6 +118,7 @@ export class AgentShareService {
 
   /** The photo-library permission, else storage; then the gallery channel. */
   async savePoster(png: Blob, now: number = Date.now()): Promise<PosterSave> {
+    if (missingNativePlugins().includes('ZentavoGallery')) return 'missingPlugin';
     try {
       const photos = await GalleryChannel.requestPermission({ permission: 'photos' });
       if (!photos.granted && !(await GalleryChannel.requestPermission({ permission: 'storage' })).granted)
@@ -122,6 +137,8 @@ export class AgentShareService {
 
   /** The mini program's payout page, where the agent confirms receipt. */
   async launchWithdrawals(): Promise<ServiceResult<null>> {
+    const missing = this.missingWeChat();
+    if (missing) return missing;
     if (!(await this.isWeChatInstalled())) return failed('unavailable');
     try {
       await WeChatSdk.launchMiniProgram({

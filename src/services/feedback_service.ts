@@ -27,6 +27,7 @@ function submitFailureOf(e: unknown): SubmitFailure {
   if (!isAxiosError(e)) return failed('unknown');
   const res = e.response;
   if (!res) return failed(failureKindOf(e));
+  if (res.status === 401) return failed('unauthorized');
   const said = isMap(res.data) ? firstText(res.data.msg, res.data.message) : null;
   if (said) return failed('rejected', { message: said });
   const kind: FailureKind = res.status >= 500 ? 'server' : 'badResponse';

@@ -7,13 +7,6 @@ import { registerTestReset } from './core/test_reset';
 
 /** Condition keys every weather view shares. */
 export type WeatherCondition = 'sunny' | 'partly_cloudy' | 'cloudy' | 'rain' | 'snow';
-export const WEATHER_CONDITIONS: readonly WeatherCondition[] = [
-  'sunny',
-  'partly_cloudy',
-  'cloudy',
-  'rain',
-  'snow',
-];
 
 export interface LocationData {
   readonly city: string;

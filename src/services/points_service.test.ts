@@ -41,9 +41,9 @@ describe('checkin', () => {
     expect(lines).not.toMatch(/continuousDays|isVipBonus|"points"/);
   });
 
-  // A server fault's body is nobody's words to show, and a reply that is not JSON is no refusal.
+  // A server fault's or a 401's body is nobody's words to show, and a reply that is not JSON is no refusal.
   it.each([
-    ['a 401 reply', { status: 401 }, 'unauthorized', 'injected 401', 'login'],
+    ['a 401 reply', { status: 401 }, 'unauthorized', undefined, 'login'],
     ['a 500 reply carrying a message', { status: 500 }, 'server', undefined, 'other'],
     ['no reply at all', { drop: true }, 'network', undefined, 'other'],
     ['a reply that is not JSON', { nonJson: true }, 'unreadable', undefined, 'other'],

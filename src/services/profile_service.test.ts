@@ -130,7 +130,7 @@ describe('counts', () => {
   ])('coupons: %s', (_n, data, expected) => expect(couponCountOf(data)).toBe(expected));
 
   it('coupons: a total that is no whole number is a broken reply', () => {
-    expect(() => couponCountOf({ total: 'many' })).toThrow();
+    expect(() => couponCountOf({ total: 'many' })).toThrow(/^coupon total is not a whole number$/);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
 import { menuFromJson, type Menu } from '../models/food/dish';
+import { orderOfAttempt, type FoodOrderAttempt } from '../models/food/food_order_attempt';
+import type { PlatformOrder } from '../models/orders/order_data';
 import { convertApiRestaurant, type RestaurantCard } from '../models/food/restaurant_card';
 import type { FoodOrderLine } from '../providers/cart_provider';
 import type { ActionKey } from '../utils/action_key';
@@ -24,6 +26,7 @@ import {
   type ServiceResult,
 } from './core/service_result';
 import { registerTestReset } from './core/test_reset';
+import { OrderService } from './order_service';
 
 export interface RestaurantList {
   restaurants: RestaurantCard[];
@@ -145,6 +148,21 @@ export class RestaurantService {
         },
       };
     });
+  }
+
+  /**
+   * After an order whose outcome is unknown: the order it made, from the user's food orders read afresh; null
+   * when they hold none (it was never made, or is still on its way).
+   */
+  async findAttemptOrder(attempt: FoodOrderAttempt): Promise<ServiceResult<PlatformOrder | null>> {
+    const list = await OrderService.instance.getOrders('food', true);
+    if (!list.ok) {
+      logger.debug(`${TAG} findAttemptOrder failed: ${list.kind}`);
+      return list;
+    }
+    const order = orderOfAttempt(list.data.orders, attempt);
+    logger.debug(`${TAG} findAttemptOrder ${order ? 'found' : 'none'}`);
+    return succeeded(order);
   }
 
   private async _read<T>(

@@ -1,6 +1,8 @@
 import { JPushService, PUSH_ENABLED_KEY } from './jpush_service';
 import { StorageService } from './core/storage_service';
 import { logger } from '../utils/logger';
+import { missingNativePlugins, missingPluginTexts } from '../platform/native_plugins';
+import type { TextPair } from '../l10n/text_pair';
 
 export type SettingKey = 'push' | 'orderReminders' | 'promotions' | 'systemMessages';
 
@@ -45,5 +47,15 @@ export const SettingsService = {
     if (!written) return false;
     if (key === 'push') await JPushService.instance.setPushEnabled(value);
     return true;
+  },
+
+  /**
+   * What a stored switch cannot do on this phone: the push switch of a shell without the push plugin, whose
+   * choice is kept but reaches no push client. Null when the switch works.
+   */
+  cannotApply(key: SettingKey): TextPair | null {
+    return key === 'push' && missingNativePlugins().includes('ZentavoJPush')
+      ? missingPluginTexts('ZentavoJPush')
+      : null;
   },
 };

@@ -6,6 +6,7 @@ import { StationService } from './station_service';
 import { StorageService } from './core/storage_service';
 import { AirportData, StationData } from '../models/train/station';
 import { formatLocalIso } from '../utils/beijing_time';
+import { JsonReadError } from '../utils/json_readers';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -112,7 +113,7 @@ describe('StationData and AirportData', () => {
     ['a latitude that is not a number', { latitude: 'north' }],
     ['a boolean latitude', { latitude: true }],
   ])('refuse %s', (_label, over) => {
-    expect(() => StationData.fromJson(station(over))).toThrow();
+    expect(() => StationData.fromJson(station(over))).toThrow(JsonReadError);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Env } from '../config/env';
-import { WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
+import { isWeChatPluginMissing, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
 import { logger } from '../utils/logger';
 import { describeError } from '../api/api_exception';
 import { failed, succeeded, type ServiceResult } from './core/service_result';
+import { missingPluginFailure } from './core/missing_plugin';
 import { registerTestReset } from './core/test_reset';
 
 /** "withdrawBind": the binding the agent's payout page asks for, which only that page acts on. */
@@ -92,9 +93,11 @@ export class WeChatAuthService {
 
   /**
    * Checks that WeChat is there and hands an authorisation request with a fresh state to it. Fails as
-   * "unavailable" when WeChat is not installed, as "unknown" when the SDK threw (logged here, never shown).
+   * "missingPlugin" when the phone's shell has no WeChat plugin, "unavailable" when WeChat is not installed, as
+   * "unknown" when the SDK threw (logged here, never shown).
    */
   async requestAuth(purpose: WeChatAuthPurpose): Promise<ServiceResult<null>> {
+    if (isWeChatPluginMissing()) return missingPluginFailure('ZentavoWeChat');
     let state: string | null = null;
     try {
       if (!(await this.isInstalled())) return failed('unavailable');

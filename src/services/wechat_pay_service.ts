@@ -1,7 +1,13 @@
 import { ApiService } from '../api/api_service';
 import type { ActionKey } from '../utils/action_key';
 import { Env } from '../config/env';
-import { isWeChatUnavailablePlatform, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
+import {
+  isWeChatPluginMissing,
+  isWeChatUnavailablePlatform,
+  WeChatSdk,
+  type WeChatSdkResponse,
+} from '../platform/wechat';
+import { missingPluginTexts } from '../platform/native_plugins';
 import { isMap, toInt, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { isolateLtr, type TextPair } from '../l10n/text_pair';
@@ -62,6 +68,7 @@ export const PAY_MESSAGES = {
   noParams: '获取支付参数失败',
   webUnsupported: 'Web平台不支持微信支付，请使用手机APP',
   notInstalled: '请先安装微信',
+  missingPlugin: '安装包缺少微信组件',
   incomplete: '支付参数不完整',
   startFailed: '调起微信支付失败: ',
   failed: '支付失败',
@@ -73,6 +80,7 @@ const PAY_FAILURE_TEXTS = {
   noParams: [PAY_MESSAGES.noParams, 'تۆلەم ئۇچۇرىغا ئېرىشەلمىدى'],
   webUnsupported: [PAY_MESSAGES.webUnsupported, 'تور بېتىدە ئۈندىدار تۆلىمى يوق، يانفون ئەپىنى ئىشلىتىڭ'],
   notInstalled: [PAY_MESSAGES.notInstalled, 'ئاۋۋال ئۈندىدارنى قاچىلاڭ'],
+  missingPlugin: missingPluginTexts('ZentavoWeChat'),
   incomplete: [PAY_MESSAGES.incomplete, 'تۆلەم ئۇچۇرى تولۇق ئەمەس'],
   startFailed: ['调起微信支付失败', 'ئۈندىدار تۆلىمىنى ئاچالمىدى'],
   failed: [PAY_MESSAGES.failed, 'تۆلەش مەغلۇپ بولدى'],
@@ -223,6 +231,11 @@ export class WeChatPayService {
       onSuccess: options.onSuccess,
       onError: options.onError,
     };
+    // Nothing is prepared for a payment this shell could never hand to WeChat.
+    if (isWeChatPluginMissing()) {
+      this._fail(options.orderNo, 'missingPlugin');
+      return 'failed';
+    }
     const prepared = await this.getPayParams(options.orderNo, options.orderType, options.actionKey);
     if (!prepared.ok) {
       this._fail(options.orderNo, 'noParams', '', isOutcomeUnknown(prepared));
@@ -267,6 +280,10 @@ export class WeChatPayService {
   async pay(params: JsonMap, orderNo: string | null = this._pending?.orderNo ?? null): Promise<boolean> {
     try {
       // Registration comes first: the SDK answers "not installed" until the app has registered with it.
+      if (isWeChatPluginMissing()) {
+        this._fail(orderNo, 'missingPlugin');
+        return false;
+      }
       if (!this._isInitialized) await this.init();
       if (!this._isInitialized || !(await this.checkWeChatInstalled())) {
         this._fail(orderNo, isWeChatUnavailablePlatform() ? 'webUnsupported' : 'notInstalled');

@@ -13,12 +13,5 @@ export const TestUsers = {
   lapsedMember: 10004,
 } as const;
 
-/**
- * One Beijing moment for tests that set the clock: 2026-12-27 10:00 in Beijing (02:00 UTC), a Sunday, so the
- * Beijing day and the UTC day are the same and a late-evening case must say so by its own time.
- */
-export const FIXED_NOW = new Date('2026-12-27T10:00:00+08:00');
-/** The Beijing day of `FIXED_NOW`. */
-export const FIXED_TODAY = '2026-12-27';
-/** A travel day the seeded trains run on, far enough ahead of `FIXED_NOW` to be on sale. */
+/** A travel day the seeded trains run on, far enough ahead of 2026-12-27 to be on sale. */
 export const FIXED_TRAVEL_DAY = '2026-12-31';

@@ -57,14 +57,6 @@ export function normalizeDate(year: number, month: number, day: number): Calenda
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
 
-/** -1, 0 or 1 as `a` lies before, on or after `b`. */
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
-  if (a.year !== b.year) return a.year < b.year ? -1 : 1;
-  if (a.month !== b.month) return a.month < b.month ? -1 : 1;
-  if (a.day !== b.day) return a.day < b.day ? -1 : 1;
-  return 0;
-}
-
 /**
  * Whole years from `birth` to `on`: a birthday counts from its own day on, so someone born on 29 February
  * turns a year older on 1 March in years without that day.

@@ -1,12 +1,6 @@
 /** The picture formats a user may pick for the app: what the upload and every screen can show. */
 export type ImageFormat = 'jpeg' | 'png' | 'webp';
 
-export const IMAGE_MIME: Readonly<Record<ImageFormat, string>> = {
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-};
-
 const startsWith = (bytes: Uint8Array, at: number, sig: readonly number[]) =>
   bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));

@@ -3,6 +3,7 @@ import {
   JsonReadError,
   parseListLenient,
   readBool,
+  readCount,
   readDecimal,
   readInt,
   readList,
@@ -12,7 +13,12 @@ import {
   readWholeNumber,
   strictReader,
   anyText,
+  toCount,
+  toInt,
+  toWholeNumber,
 } from './json_readers';
+import { countsByTypeOf, favouriteCountOf } from '../models/support/favorite';
+import { parseCountValue } from '../models/notification/notification_record';
 
 describe('lenient readers', () => {
   const json = {
@@ -51,6 +57,39 @@ describe('lenient readers', () => {
       return v * 2;
     };
     expect(parseListLenient([1, 'x', 3, null], parse)).toEqual([2, 6]);
+  });
+});
+
+describe('counts and whole numbers in a sane range', () => {
+  const huge = 1e308;
+  const unsafe = 2 ** 53 + 2;
+  it.each<[string, unknown, number | null, number | null, number | null]>([
+    // [value, toInt, toWholeNumber, toCount]
+    ['a plain count', 12, 12, 12, 12],
+    ['digits in text', ' 12 ', 12, 12, 12],
+    ['the most a count may be', 9_999_999, 9_999_999, 9_999_999, 9_999_999],
+    ['one past it', 10_000_000, 10_000_000, 10_000_000, null],
+    ['a negative', -3, -3, -3, null],
+    ['1e308 as a number', huge, null, null, null],
+    ['1e308 as text', '1e308', null, null, null],
+    ['a number past exact whole numbers', unsafe, null, null, null],
+    ['four hundred digits', '9'.repeat(400), null, null, null],
+    ['infinity', Infinity, null, null, null],
+    ['a fraction', 7.5, 7, null, null],
+    ['minus zero', -0, 0, 0, 0],
+  ])('%s', (_n, v, int, whole, count) => {
+    expect(toInt(v)).toBe(int);
+    expect(toWholeNumber(v)).toBe(whole);
+    expect(toCount(v)).toBe(count);
+    expect(readCount({ n: v }, 'n', -1)).toBe(count ?? -1);
+  });
+
+  it('favourites and unread counts never read a count past any sane one', () => {
+    const data = { countByType: { scenic: 1e308, hotel: '1e308', food: 3 }, pagination: { total: 1e308 } };
+    expect(countsByTypeOf(data)).toEqual({ scenic: 0, hotel: 0, food: 3 });
+    expect(favouriteCountOf(data)).toBe(0);
+    expect(favouriteCountOf({ total: '9'.repeat(30) })).toBe(0);
+    expect([1e308, '1e308', -1e308, 7].map(parseCountValue)).toEqual([0, 0, 0, 7]);
   });
 });
 

@@ -46,14 +46,36 @@ export function readOptionalText(json: unknown, keys: string | readonly string[]
   return t === '' ? null : t;
 }
 
+/** A whole number past which a value reads as none: beyond it a number is no longer exact. */
+const wholeOrNull = (n: number): number | null => {
+  const t = Math.trunc(n);
+  return Number.isSafeInteger(t) ? t + 0 : null;
+};
+
 export function toInt(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return wholeOrNull(v);
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v.trim());
-    if (Number.isFinite(n)) return Math.trunc(n);
+    if (Number.isFinite(n)) return wholeOrNull(n);
   }
   if (typeof v === 'boolean') return v ? 1 : 0;
   return null;
+}
+
+/**
+ * The most a count the app shows can be (favourites, messages, orders, a team): a reply claiming more is no
+ * count at all, and reads as none rather than as "1e+308".
+ */
+export const MAX_COUNT = 9_999_999;
+
+/** A count: a whole number from 0 to `MAX_COUNT`, as a number or digits in text; else none. */
+export function toCount(v: unknown): number | null {
+  const n = typeof v === 'number' ? (Number.isInteger(v) ? v : null) : toWholeNumber(v);
+  return n !== null && n >= 0 && n <= MAX_COUNT ? n + 0 : null;
+}
+
+export function readCount(json: unknown, keys: string | readonly string[], fallback = 0): number {
+  return toCount(first(json, typeof keys === 'string' ? [keys] : keys)) ?? fallback;
 }
 
 export function toDecimal(v: unknown): number | null {
@@ -76,10 +98,6 @@ export function readOptionalInt(json: unknown, keys: string | readonly string[])
 
 export function readDecimal(json: unknown, keys: string | readonly string[], fallback = 0): number {
   return toDecimal(first(json, typeof keys === 'string' ? [keys] : keys)) ?? fallback;
-}
-
-export function readOptionalDecimal(json: unknown, keys: string | readonly string[]): number | null {
-  return toDecimal(first(json, typeof keys === 'string' ? [keys] : keys));
 }
 
 /** true/false from a boolean, 1/0, or "true"/"1"/"false"/"0". */
@@ -148,10 +166,12 @@ function firstHit(json: unknown, keys: Keys): { key: string; value: unknown } | 
 
 /** A whole number as its text form reads: 12, "12", "-3"; not 3.5, "1e3" or "0x1f". */
 export function toWholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : null;
   if (typeof v !== 'string' && typeof v !== 'boolean') return null;
   const s = String(v).trim();
-  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : null;
+  if (!/^[+-]?\d+$/.test(s)) return null;
+  const n = Number.parseInt(s, 10);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** Like `readInt`, but only digits count as a whole number in text. */

@@ -36,5 +36,3 @@ export const logger = {
     sink = next;
   },
 };
-
-export { maskTail } from './phone';

@@ -105,6 +105,21 @@ describe('what a tapped push opens', () => {
       { screen: 'HotelOrderDetail', props: { orderId: 0, orderNo: 'H88' } },
     ],
     [
+      "the app's own hotel number, with its underscores",
+      { type: 'hotel', order_no: 'ZTV_HTL_1766990000000_000000' },
+      { screen: 'HotelOrderDetail', props: { orderId: 0, orderNo: 'ZTV_HTL_1766990000000_000000' } },
+    ],
+    [
+      'a hotel number with dashes',
+      { type: 'hotel', order_id: '31', order_no: 'H-2026-0031' },
+      { screen: 'HotelOrderDetail', props: { orderId: 31, orderNo: 'H-2026-0031' } },
+    ],
+    [
+      'a train number that could leave its path',
+      { type: 'train', order_no: '../orders/1' },
+      { screen: 'TrainOrderList', props: {} },
+    ],
+    [
       'a hotel by its id',
       { type: 'hotel', order_id: '31' },
       { screen: 'HotelOrderDetail', props: { orderId: 31 } },

@@ -26,11 +26,14 @@ export function orderIdOf(v: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-/** An order number: letters and digits only, else none. */
+/**
+ * An order number: letters, digits, "_" and "-" (the app's own hotel numbers carry both), at most 64, else
+ * none. It goes into a path only encoded.
+ */
 export function orderNoOf(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   const text = String(v).trim();
-  return /^[A-Za-z0-9]+$/.test(text) ? text : null;
+  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : null;
 }
 
 function centre(initialType: string | null): PushTarget {
@@ -193,7 +196,12 @@ export function showNotificationBanner(message: PushMessage): void {
 /** A push the user tapped in the tray. */
 export function handleNotificationClick(message: PushMessage): void {
   const push = readPush(message);
-  afterNextFrame(() => openTarget(pushTapTarget(push, signedIn())));
+  // A tap that started the app comes before the stored session has been read back: signed in or not is known
+  // only after that.
+  const restored = holderSlots()?.user.restoreComplete ?? Promise.resolve();
+  void restored
+    .catch(() => undefined)
+    .then(() => afterNextFrame(() => openTarget(pushTapTarget(push, signedIn()))));
 }
 
 /** Hands pushes to the in-app banner and the tap routing. */

@@ -1,5 +1,4 @@
 import { json, type MockBackend, type MockRequest, type MockResponse } from '../../core';
-import { registerGatewayOrders } from './gateway_orders';
 import { registerTrainGateway } from './train';
 
 /**
@@ -36,6 +35,5 @@ export function registerDaxel(b: MockBackend): void {
 /** The gateway's path and every kind's actions. */
 export function registerDaxelGateway(b: MockBackend): void {
   registerDaxel(b);
-  registerGatewayOrders(b);
   registerTrainGateway(b);
 }

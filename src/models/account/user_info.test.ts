@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from './user_info';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
+import { JsonReadError } from '../../utils/json_readers';
 
 const base = { id: 1024, phone: '13812345678', nickname: '阿依古丽' };
 
@@ -76,15 +77,15 @@ describe('UserInfo.fromJson', () => {
   });
 
   it.each([
-    ['id as text', { id: '12' }],
-    ['id as a fraction', { id: 1.5 }],
-    ['gender as text', { gender: '1' }],
-    ['phone as a number', { phone: 13812345678 }],
-    ['nickname as a map', { nickname: { zh: '用户' } }],
-    ['avatar as a number', { avatar: 7 }],
-    ['not a map', 'user'],
-  ])('fails on %s', (_name, json) => {
-    expect(() => UserInfo.fromJson(json)).toThrow();
+    ['id as text', { id: '12' }, JsonReadError],
+    ['id as a fraction', { id: 1.5 }, JsonReadError],
+    ['gender as text', { gender: '1' }, JsonReadError],
+    ['phone as a number', { phone: 13812345678 }, JsonReadError],
+    ['nickname as a map', { nickname: { zh: '用户' } }, JsonReadError],
+    ['avatar as a number', { avatar: 7 }, JsonReadError],
+    ['not a map', 'user', /^UserInfo: not a map$/],
+  ])('fails on %s', (_name, json, error) => {
+    expect(() => UserInfo.fromJson(json)).toThrow(error);
   });
 
   it('toJson writes the thirteen keys, and the round trip loses the derived WeChat flag', () => {

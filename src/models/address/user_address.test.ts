@@ -56,8 +56,8 @@ describe('UserAddress.fromJson', () => {
   });
 
   it('fails on something that is not a record', () => {
-    expect(() => UserAddress.fromJson(null)).toThrow();
-    expect(() => UserAddress.fromJson([full])).toThrow();
+    expect(() => UserAddress.fromJson(null)).toThrow(/^UserAddress: not an object$/);
+    expect(() => UserAddress.fromJson([full])).toThrow(/^UserAddress: not an object$/);
   });
 });
 

@@ -66,8 +66,6 @@ export class UserAddress {
   }
 }
 
-export { maskAddressPhone } from '../../utils/phone';
-
 const read = strictReader('UserAddress');
 const text = (json: JsonMap, key: string): string => read.text(json, key);
 const optionalText = (json: JsonMap, key: string): string | null => read.optionalText(json, key);

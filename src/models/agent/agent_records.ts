@@ -8,12 +8,6 @@ import { yuanToFen, type Fen } from '../../utils/money';
  */
 const read = strictReader('Agent');
 
-/** The reply said yes: "success" when it is there (true or false), else "code" 0. */
-export function replySucceeded(reply: JsonMap): boolean {
-  if (typeof reply.success === 'boolean') return reply.success;
-  return reply.code === 0;
-}
-
 /** The reply's "data" object; an empty one when absent. */
 export function replyData(reply: JsonMap): JsonMap {
   return read.optionalMap(reply, 'data') ?? {};

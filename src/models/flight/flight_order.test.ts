@@ -17,6 +17,7 @@ import {
 } from './flight_passenger_form';
 import { Passenger } from '../passenger/passenger';
 import { dayLabel } from './flight_dates';
+import { JsonReadError } from '../../utils/json_readers';
 
 describe('flight order readers', () => {
   it.each([
@@ -56,7 +57,7 @@ describe('flight order readers', () => {
     ],
     ['a cancellation success as a number', () => FlightCancelResult.fromJson({ success: 1 })],
   ])('refuses %s', (_n, read) => {
-    expect(read).toThrow();
+    expect(read).toThrow(JsonReadError);
   });
 
   it.each([

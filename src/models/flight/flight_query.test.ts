@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CabinInfo, FlightInfo, FlightQueryResult, perPassengerFen } from './flight_query';
 import { airlinesOf, filterFlights, departureHour } from './flight_filters';
+import { JsonReadError } from '../../utils/json_readers';
 
 const cabin = (code: string, price: number | null, extra: Record<string, unknown> = {}) => ({
   cabinCode: code,
@@ -38,7 +39,9 @@ describe('FlightQueryResult.fromJson', () => {
     ['seats with a fraction', { cabins: [{ seatLeftNum: 2.5 }] }],
     ['an unstored fare of another kind', { cabins: [{ cabinPrice: { babyFarePrice: 'x' } }] }],
   ])('fails the whole reply on %s', (_n, fields) => {
-    expect(() => FlightQueryResult.fromJson(envelope([{ flightNo: 'CZ1', ...fields }]))).toThrow();
+    expect(() => FlightQueryResult.fromJson(envelope([{ flightNo: 'CZ1', ...fields }]))).toThrow(
+      JsonReadError,
+    );
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   chooseAddress,
   chooseCurrentLocation,
   defaultDeliveryAddress,
+  deliveryAddressOf,
   fullDeliveryAddress,
   INITIAL_PLACE,
   locatingEnded,
@@ -144,6 +145,17 @@ describe('the delivery address of an order', () => {
     ['none for no addresses', [], null],
   ])('is %s', (_name, list, want) => {
     expect(defaultDeliveryAddress(list)?.id ?? null).toBe(want);
+  });
+
+  it.each([
+    ['the one chosen for the basket', 3, 3],
+    ['the default once the chosen one is no longer saved', 9, 2],
+    ['the default when none was chosen', null, 2],
+  ])('goes to %s', (_name, chosen, want) => {
+    const list = [address(1), address(2, { is_default: true }), address(3)];
+    expect(deliveryAddressOf(list, chosen)?.id).toBe(want);
+    // The list's bar, opened again for the same basket, starts from the same address.
+    expect(addressesLoaded(INITIAL_PLACE, list, chosen).selectedAddressId).toBe(want);
   });
 
   it('runs province, city, district and street together', () => {

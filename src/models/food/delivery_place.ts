@@ -68,11 +68,18 @@ export function chooseCurrentLocation(p: DeliveryPlace, h: HolderPlace): Deliver
   return { ...p, ...linesOfHolder(h), selectedAddressId: null, isLocating: p.isLocating && !h.hasLocation };
 }
 
-/** The saved addresses arrived: the first default one is chosen while nothing is. */
-export function addressesLoaded(p: DeliveryPlace, list: readonly UserAddress[]): DeliveryPlace {
+/**
+ * The saved addresses arrived: while nothing is chosen, the one already chosen for this basket (`chosenId`,
+ * when it is still saved), else the first default one.
+ */
+export function addressesLoaded(
+  p: DeliveryPlace,
+  list: readonly UserAddress[],
+  chosenId: number | null = null,
+): DeliveryPlace {
   const next = { ...p, userAddresses: list };
-  const def = list.find((a) => a.isDefault);
-  return def && p.selectedAddressId === null ? chooseAddress(next, def) : next;
+  const pick = list.find((a) => chosenId !== null && a.id === chosenId) ?? list.find((a) => a.isDefault);
+  return pick && p.selectedAddressId === null ? chooseAddress(next, pick) : next;
 }
 
 /** The bar's main line, by the first rule that applies. */
@@ -105,6 +112,11 @@ export function weatherGlyphOf(code: string): WeatherGlyph {
 /** The default address, else the first one, else none. */
 export function defaultDeliveryAddress(list: readonly UserAddress[]): UserAddress | null {
   return list.find((a) => a.isDefault) ?? list[0] ?? null;
+}
+
+/** Where the order goes: the address chosen for the basket while it is still saved, else the default one. */
+export function deliveryAddressOf(list: readonly UserAddress[], chosenId: number | null): UserAddress | null {
+  return list.find((a) => chosenId !== null && a.id === chosenId) ?? defaultDeliveryAddress(list);
 }
 
 /** Province, city, district and street run together, as the order is sent. */

@@ -140,3 +140,14 @@ export function distanceMetres(card: Pick<RestaurantCard, 'distance'>): number |
   const n = Number(m[1]);
   return m[2]?.toLowerCase() === 'km' ? n * 1000 : n;
 }
+
+/**
+ * A delivery time in minutes as the backend writes it ("25-35分钟", "30分钟", "20~30 min"): the range alone
+ * ("25-35"), so the app writes the unit in the reader's language; null for a text of another shape, shown as
+ * sent.
+ */
+export function deliveryMinutes(text: string): string | null {
+  const m = /^\s*(\d{1,3})\s*(?:[-~–—至到]\s*(\d{1,3}))?\s*(?:分钟|分|min(?:ute)?s?)?\s*$/i.exec(text);
+  if (!m) return null;
+  return m[2] === undefined ? m[1] : `${m[1]}-${m[2]}`;
+}

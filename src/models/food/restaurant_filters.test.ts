@@ -164,13 +164,21 @@ describe('a backend restaurant as a card', () => {
   });
 
   it.each([
-    ['not an object', 'shop'],
-    ['no name', { id: 1 }],
-    ['no id', { name: 'x' }],
-    ['a rating that is no number', { id: 1, name: 'x', rating: 'good' }],
-    ['a fee that is no amount', { id: 1, name: 'x', delivery_fee: 'free' }],
-  ])('refuses an item with %s', (_name, item) => {
-    expect(() => convertApiRestaurant(item)).toThrow();
+    ['not an object', 'shop', /^restaurant: not an object$/],
+    ['no name', { id: 1 }, /^restaurant: no id or name$/],
+    ['no id', { name: 'x' }, /^restaurant: no id or name$/],
+    [
+      'a rating that is no number',
+      { id: 1, name: 'x', rating: 'good' },
+      /^restaurant: "rating" is not a number$/,
+    ],
+    [
+      'a fee that is no amount',
+      { id: 1, name: 'x', delivery_fee: 'free' },
+      /^restaurant: "delivery_fee" is not an amount$/,
+    ],
+  ])('refuses an item with %s', (_name, item, error) => {
+    expect(() => convertApiRestaurant(item)).toThrow(error);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   stayNights,
   stayTotalFen,
 } from './hotel_stay';
+import { JsonReadError } from '../../utils/json_readers';
 
 describe('hotel search reply', () => {
   it.each([
@@ -34,7 +35,9 @@ describe('hotel search reply', () => {
     ['a name sent as a number', { hotelName: 12 }],
     ['a fractional id', { hotelID: 1.5 }],
   ])('fails the whole reply on %s', (_name, hotel) => {
-    expect(() => HotelSearchResult.fromJson({ success: true, data: { list: [hotel] } })).toThrow();
+    expect(() => HotelSearchResult.fromJson({ success: true, data: { list: [hotel] } })).toThrow(
+      JsonReadError,
+    );
   });
 
   it('reads keys in their order and prices in fen', () => {
@@ -169,7 +172,7 @@ describe('rooms reply', () => {
   });
 
   it('fails on a plan that is not an object', () => {
-    expect(() => RoomTypeInfo.fromJson({ roomName: 'A', ratePlans: ['x'] })).toThrow();
+    expect(() => RoomTypeInfo.fromJson({ roomName: 'A', ratePlans: ['x'] })).toThrow(JsonReadError);
   });
 });
 

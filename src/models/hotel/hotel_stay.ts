@@ -60,11 +60,6 @@ export function formatSlashDate(iso: string): string {
   return p ? `${p.month}/${p.day}` : iso;
 }
 
-/** Whole yuan of an amount, halves away from zero ("¥300" for 299.60). */
-export function wholeYuan(fen: Fen): number {
-  return Math.sign(fen) * Math.round(Math.abs(fen) / 100);
-}
-
 // ---- distance ------------------------------------------------------------------------------------------------
 
 const RAD = Math.PI / 180;

@@ -1,4 +1,4 @@
-import { isMap, toWholeNumber, type JsonMap } from '../../utils/json_readers';
+import { isMap, MAX_COUNT, toWholeNumber, type JsonMap } from '../../utils/json_readers';
 
 /** The seven message types, in the order the counts are kept. */
 export const NOTIFICATION_TYPE_KEYS = [
@@ -32,9 +32,16 @@ export function emptyUnreadCounts(): UnreadCounts {
  * when it is a whole number ("7.5" and "" are 0), anything else 0.
  */
 export function parseCountValue(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'string') return toWholeNumber(v) ?? 0;
-  return 0;
+  const n =
+    typeof v === 'number'
+      ? Number.isFinite(v)
+        ? Math.trunc(v)
+        : 0
+      : typeof v === 'string'
+        ? (toWholeNumber(v) ?? 0)
+        : 0;
+  // Past any count the app could show it is none, not a badge of "1e+308".
+  return Math.abs(n) <= MAX_COUNT ? n + 0 : 0;
 }
 
 /** The counts of an unread reply's source (its "data", or the body itself). */

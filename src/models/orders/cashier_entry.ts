@@ -14,6 +14,11 @@ export interface TrainIssueTarget {
 export interface CashierEntry {
   /** The number the payment is prepared and queried under. */
   orderNo: string;
+  /**
+   * The order number the user reads and quotes to support, where it differs from `orderNo` (a payment
+   * prepared under the platform id); the order's detail shows the same one.
+   */
+  shownNo?: string;
   /** The order kind ("hotel", "train", …; "general" when none). */
   kind: string;
   /** What the order costs, the one amount the cashier charges. */

@@ -3,9 +3,6 @@ import { orderKindOf, typesOfFamily } from './order_kind';
 import type { PlatformOrder } from './order_data';
 import { OrderStatusConfig } from './order_status_config';
 
-/** The orders tab's status tabs, in their order: 全部, 待付款, 待使用, 待评价, 售后. */
-export const ORDER_STATUS_TAB_COUNT = 5;
-
 const PENDING_USE = new Set([
   'pending_use',
   'paid',

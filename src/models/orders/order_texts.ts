@@ -11,6 +11,10 @@ export const CARRIER_NAMES: Readonly<Record<string, [string, string]>> = {
 const SUBTITLE_WORDS: ReadonlyArray<readonly [string, string]> = [
   ...Object.values(CARRIER_NAMES),
   ...Object.entries(SEAT_NAMES_UY),
+  // The ticket kinds a scenic or train order names ("成人票 2人").
+  ['成人票', 'چوڭلار بېلىتى'],
+  ['儿童票', 'بالا بېلىتى'],
+  ['学生票', 'ئوقۇغۇچى بېلىتى'],
   ['电影院', 'كىنوخانا'],
   ['酒店', 'مېھمانخانا'],
   ['景点', 'ساياھەت'],

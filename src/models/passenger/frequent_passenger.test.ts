@@ -14,7 +14,7 @@ describe('Account12306', () => {
   });
 
   it('refuses data that is not an object', () => {
-    expect(() => Account12306.fromJson([])).toThrow();
+    expect(() => Account12306.fromJson([])).toThrow(/^account data is not an object$/);
   });
 });
 

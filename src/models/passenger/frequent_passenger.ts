@@ -12,8 +12,6 @@ const text = (json: JsonMap, keys: readonly string[]) => read.text(json, keys);
 const optionalText = (json: JsonMap, keys: readonly string[]) => read.optionalText(json, keys);
 const wholeNumber = readWholeNumber;
 
-export { maskMiddle } from '../../utils/phone';
-
 export class Account12306 {
   constructor(
     readonly accountDisplay: string | null,

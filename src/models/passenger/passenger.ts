@@ -10,10 +10,6 @@ export type PassengerType = (typeof PASSENGER_TYPES)[number];
 export const ID_TYPES = ['idCard', 'passport', 'other'] as const;
 export type IdType = (typeof ID_TYPES)[number];
 
-/** "PassengerType.adult", "IdType.idCard": the text form of a member, as logs show it. */
-export const passengerTypeText = (t: PassengerType): string => `PassengerType.${t}`;
-export const idTypeText = (t: IdType): string => `IdType.${t}`;
-
 export interface PassengerInit {
   id: string;
   name: string;

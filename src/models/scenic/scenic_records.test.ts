@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScenicDetailResult, ScenicInfo, ScenicListResult, TicketProduct } from './scenic_records';
+import { JsonReadError } from '../../utils/json_readers';
 
 const product = (marketPrice: unknown, settlePrice: unknown) =>
   TicketProduct.fromJson({ productName: '票', marketPrice, settlePrice } as Record<string, unknown>);
@@ -64,7 +65,7 @@ describe('scenic records', () => {
     expect(ScenicDetailResult.fromJson({ success: true }).data).toBeNull();
     expect(() =>
       ScenicListResult.fromJson({ success: true, data: { scenicList: [{ scenicName: 1 }] } }),
-    ).toThrow();
-    expect(() => ScenicInfo.fromJson({ commentScore: '4.5' })).toThrow();
+    ).toThrow(JsonReadError);
+    expect(() => ScenicInfo.fromJson({ commentScore: '4.5' })).toThrow(JsonReadError);
   });
 });

@@ -128,9 +128,6 @@ export class ScenicInfo {
   }
 }
 
-/** Whole yuan, the fraction cut: the scenic pages show 59 for 59.90. */
-export const cutYuan = (fen: Fen): number => Math.trunc(fen / 100);
-
 export class ScenicListResult {
   constructor(
     readonly success: boolean,

@@ -1,4 +1,4 @@
-import { isMap, readMap, readText, toDecimal, toInt, type JsonMap } from '../../utils/json_readers';
+import { isMap, readMap, readText, toCount, toDecimal, type JsonMap } from '../../utils/json_readers';
 import { readFen, type Fen } from '../../utils/money';
 
 /** The kinds a favourite can be of, in the order of the favourites page's tabs. */
@@ -80,9 +80,9 @@ export class FavoriteDisplay {
 /** Favourites total: "pagination"."total", else "total", else 0. */
 export function favouriteCountOf(data: unknown): number {
   const pagination = readMap(data, 'pagination');
-  const fromPage = pagination ? toInt(pagination.total) : null;
+  const fromPage = pagination ? toCount(pagination.total) : null;
   if (fromPage !== null) return fromPage;
-  return isMap(data) ? (toInt(data.total) ?? 0) : 0;
+  return isMap(data) ? (toCount(data.total) ?? 0) : 0;
 }
 
 /**
@@ -94,8 +94,8 @@ export function countsByTypeOf(data: unknown): Record<string, number> {
   if (!counts) return {};
   const out: Record<string, number> = {};
   for (const [kind, v] of Object.entries(counts)) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : 0;
-    out[kind] = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+    // A fraction is cut toward zero and a negative is none, as before; past any sane count it is none too.
+    out[kind] = toCount(typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : v) ?? 0;
   }
   return out;
 }

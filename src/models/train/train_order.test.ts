@@ -8,6 +8,7 @@ import {
   TrainPassenger,
   TrainPayResult,
 } from './train_order';
+import { JsonReadError } from '../../utils/json_readers';
 
 describe('TrainOrderDetailResult.fromJson', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('TrainOrderDetailResult.fromJson', () => {
     ['a passenger name as a number', { passengers: [{ name: 1 }] }],
     ['segments as an object', { trainSegments: { trainCode: 'K9786' } }],
   ])('refuses %s', (_n, order) => {
-    expect(() => TrainOrderDetailResult.fromJson({ success: true, data: { order } })).toThrow();
+    expect(() => TrainOrderDetailResult.fromJson({ success: true, data: { order } })).toThrow(JsonReadError);
   });
 });
 
@@ -173,10 +174,12 @@ describe('pay, cancel, create and list records', () => {
   });
 
   it('refuse list values of the wrong kind', () => {
-    expect(() => TrainOrderListResult.fromJson({ success: true, data: { list: [], total: '3' } })).toThrow();
+    expect(() => TrainOrderListResult.fromJson({ success: true, data: { list: [], total: '3' } })).toThrow(
+      JsonReadError,
+    );
     expect(() =>
       TrainOrderListResult.fromJson({ success: true, data: { list: [{ totalPrice: '5' }] } }),
-    ).toThrow();
+    ).toThrow(JsonReadError);
   });
 
   it('reads list rows with their defaults', () => {

@@ -35,8 +35,8 @@ describe('TrainQueryResult.fromJson', () => {
   });
 
   it('refuses data that is not an object and list elements that are not objects', () => {
-    expect(() => TrainQueryResult.fromJson(reply([line()]))).toThrow();
-    expect(() => TrainQueryResult.fromJson(reply({ list: ['K9786'] }))).toThrow();
+    expect(() => TrainQueryResult.fromJson(reply([line()]))).toThrow(JsonReadError);
+    expect(() => TrainQueryResult.fromJson(reply({ list: ['K9786'] }))).toThrow(JsonReadError);
   });
 
   it('takes an integral number for a whole-number field (JSON cannot tell 5 from 5.0)', () => {

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { JPush as JPushNative, type JPushEvent, type JPushMessage, type JPushPlugin } from './jpush_plugin';
 
-export type { JPushEvent, JPushMessage, JPushPlugin, JPushSetupOptions } from './jpush_plugin';
+export type { JPushMessage, JPushPlugin } from './jpush_plugin';
 
 /*
  * Chosen from the raw build constants (not from Env) so that a production build folds the condition to false

@@ -1,4 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin, type ListenerCallback, type PluginListenerHandle } from '@capacitor/core';
 import type { JPushMessage, JPushPlugin, JPushSetupOptions } from './jpush_plugin';
 import { logger } from '../../utils/logger';
 
@@ -16,6 +16,11 @@ import { logger } from '../../utils/logger';
 export interface JPushSimulatorControl {
   registrationId?: string;
   registrationDelayMs?: number;
+  /**
+   * The push whose tap started the app: handed to the first "notificationOpened" listener as it is added, as
+   * the platform keeps a launch tap until someone listens.
+   */
+  launchPush?: JPushMessage;
 }
 
 interface SimWindow {
@@ -47,6 +52,7 @@ function deviceRegistrationId(): string {
 export class JPushSimulator extends WebPlugin implements JPushPlugin {
   private readonly _registrationId = deviceRegistrationId();
   private _stopped = false;
+  private _launchHandedOver = false;
 
   constructor() {
     super();
@@ -54,6 +60,19 @@ export class JPushSimulator extends WebPlugin implements JPushPlugin {
       if (this._stopped) return;
       this.notifyListeners(kind === 'opened' ? 'notificationOpened' : 'notificationReceived', message);
     };
+  }
+
+  override async addListener(
+    eventName: string,
+    listener: (data: JPushMessage) => void,
+  ): Promise<PluginListenerHandle> {
+    const handle = await super.addListener(eventName, listener as ListenerCallback);
+    const launch = simWindow().__jpushSim?.launchPush;
+    if (eventName === 'notificationOpened' && launch && !this._launchHandedOver) {
+      this._launchHandedOver = true;
+      listener(launch);
+    }
+    return handle;
   }
 
   async setup(options: JPushSetupOptions): Promise<void> {

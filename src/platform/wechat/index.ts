@@ -1,17 +1,9 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { WeChatOpenSdkNative, type WeChatOpenSdkPlugin, type WeChatSdkResponse } from './wechat_open_sdk';
+import { missingNativePlugins } from '../native_plugins';
 
 export { MINI_PROGRAM_RELEASE } from './wechat_open_sdk';
-export type {
-  WeChatAuthRequest,
-  WeChatImageShare,
-  WeChatLaunchMiniProgram,
-  WeChatMiniProgramShare,
-  WeChatOpenSdkPlugin,
-  WeChatPayRequest,
-  WeChatRegisterOptions,
-  WeChatSdkResponse,
-} from './wechat_open_sdk';
+export type { WeChatOpenSdkPlugin, WeChatPayRequest, WeChatSdkResponse } from './wechat_open_sdk';
 
 /*
  * The simulator is chosen from the raw build constants (not from Env) so that a production build folds the
@@ -69,6 +61,14 @@ export const WeChatSdk: WeChatOpenSdkPlugin = {
  */
 export function isWeChatUnavailablePlatform(): boolean {
   return override === null && !useSimulator && !Capacitor.isNativePlatform();
+}
+
+/**
+ * True on a phone whose shell has no WeChat plugin (a build without it): every WeChat action then fails before
+ * WeChat is asked anything, and says which part is missing rather than "install WeChat".
+ */
+export function isWeChatPluginMissing(): boolean {
+  return override === null && !useSimulator && missingNativePlugins().includes('ZentavoWeChat');
 }
 
 /** Tests put a fake SDK in place (and null to return to the real choice). */

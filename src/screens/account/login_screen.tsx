@@ -291,6 +291,7 @@ export function LoginScreen() {
     setIsLoading(false);
     if (r.ok) return;
     if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+    else if (r.kind === 'missingPlugin') showMessage(failureMessage(r, language.languageCode));
     else showMessage(accountText(AccountTexts.weChatAuthFailedRetry));
     if (closeAfterBinding.current) close(true);
   };
@@ -355,6 +356,7 @@ export function LoginScreen() {
       setIsLoading(false);
       if (r.ok) return;
       if (r.kind === 'unavailable') showMessage(accountText(AccountTexts.installWeChat));
+      else if (r.kind === 'missingPlugin') showMessage(failureMessage(r, language.languageCode));
       else showMessage(accountText(AccountTexts.weChatSignInFailedRetry));
     });
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { agentDouble } from '../../../mock-backend/handlers/agent_area';
 import { ApiClient } from '../../api/api_client';
@@ -136,6 +137,16 @@ describe('the page', () => {
     await renderAs(10005);
     fireEvent.click(await screen.findByTestId('agent-share-friend'));
     expect(await screen.findByText('请先安装微信')).toBeInTheDocument();
+  });
+
+  it('on a phone whose shell has no WeChat plugin a share names the missing part, not WeChat', async () => {
+    setWeChatSdkForTest(null);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'ZentavoWeChat');
+    await renderAs(10005);
+    fireEvent.click(await screen.findByTestId('agent-share-friend'));
+    expect(await screen.findByText(/此安装包缺少微信组件/)).toBeInTheDocument();
+    expect(screen.queryByText('请先安装微信')).toBeNull();
   });
 
   it('a fallback code is noticed; a refresh that falls back again names the reason', async () => {

@@ -14,8 +14,8 @@ import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { AgentInfoResult, AgentQrcodeResult, AgentSettings } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
-import { AgentShareService } from '../../services/agent_share_service';
-import { failureMessage, type ServiceResult } from '../../services/core/service_result';
+import { AgentShareService, POSTER_MISSING_TEXTS } from '../../services/agent_share_service';
+import { failureMessage, failureTexts, type ServiceResult } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
 import { AgentHowItWorks, AgentRulesCard, InviteActionButton } from '../../widgets/agent/agent_invite_parts';
@@ -183,6 +183,11 @@ export function AgentInviteScreen() {
   // WeChat is asked for when a share is tapped: a tap on a page drawn before an earlier answer came would
   // otherwise be told to install it.
   const weChatReady = async (): Promise<boolean> => {
+    const missing = AgentShareService.instance.missingWeChat();
+    if (missing) {
+      MessageUtils.showSnackBar(tr(...failureTexts(missing)), { severity: 'error' });
+      return false;
+    }
     const installed = await AgentShareService.instance.isWeChatInstalled();
     if (!installed && shown()) MessageUtils.showSnackBar(tr(...INSTALL_WECHAT), { severity: 'warning' });
     return installed && shown();
@@ -244,6 +249,8 @@ export function AgentInviteScreen() {
         });
       else if (r === 'failed')
         MessageUtils.showSnackBar(tr('保存失败，请重试', 'ساقلانمىدى، قايتا سىناڭ'), { severity: 'error' });
+      else if (r === 'missingPlugin')
+        MessageUtils.showSnackBar(tr(...POSTER_MISSING_TEXTS), { severity: 'error' });
       else
         MessageUtils.showSnackBar(
           tr('保存失败，请检查相册权限', 'ساقلانمىدى، رەسىم ئامبىرى ئىجازىتىنى تەكشۈرۈڭ'),

@@ -17,7 +17,7 @@ import { isolate, type TextPair } from '../../l10n/text_pair';
 import type { AgentData, AgentSettings, AgentWithdrawalResult } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
 import { AgentShareService } from '../../services/agent_share_service';
-import { failureMessage } from '../../services/core/service_result';
+import { failureMessage, failureTexts } from '../../services/core/service_result';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
 import { useActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
@@ -134,6 +134,8 @@ export function AgentWithdrawScreen() {
     if (!submitting.alive() || started.ok) return;
     if (started.kind === 'unavailable')
       MessageUtils.showSnackBar(tr(...INSTALL_WECHAT), { severity: 'error' });
+    else if (started.kind === 'missingPlugin')
+      MessageUtils.showSnackBar(tr(...failureTexts(started)), { severity: 'error' });
     else
       MessageUtils.showSnackBar(tr('微信授权失败，请重试', 'ئۈندىدار سالاھىيەت مەغلۇپ بولدى'), {
         severity: 'error',
@@ -146,7 +148,9 @@ export function AgentWithdrawScreen() {
     MessageUtils.showSnackBar(
       r.kind === 'unavailable'
         ? tr(...INSTALL_WECHAT)
-        : tr('跳转失败，请手动打开微信小程序', 'ئاتلاش مەغلۇپ بولدى، قولدا ئېچىڭ'),
+        : r.kind === 'missingPlugin'
+          ? tr(...failureTexts(r))
+          : tr('跳转失败，请手动打开微信小程序', 'ئاتلاش مەغلۇپ بولدى، قولدا ئېچىڭ'),
       { severity: 'error' },
     );
   };

@@ -19,6 +19,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { CityData } from '../../models/train/city_data';
 import { dayLabel, type TravelDay } from '../../models/flight/flight_dates';
@@ -81,6 +82,13 @@ function Row({ icon, label, value }: { icon: ReactNode; label: string; value: st
 }
 
 /** The chosen flight in detail: a cabin, a count of travellers and what it comes to. */
+/**
+ * The small line under a Uyghur header's place: the city's Chinese name, only where the city has no Uyghur
+ * name and the place above is the airport's; a city named in Uyghur needs no Chinese beside it.
+ */
+const cityNote = (city: CityData | null | undefined, zh: boolean) =>
+  !zh && city && !city.nameUy ? city.nameCn : null;
+
 export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBookingScreenProps) {
   const tr = useTr();
   const zh = useLanguage().isChinese;
@@ -129,8 +137,8 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
             arrivalTime={flight.arrivalTime}
             fromPlace={placeName(fromCity, flight.fromAirportName, zh)}
             toPlace={placeName(toCity, flight.toAirportName, zh)}
-            fromNote={!zh ? fromCity?.nameCn : null}
-            toNote={!zh ? toCity?.nameCn : null}
+            fromNote={cityNote(fromCity, zh)}
+            toNote={cityNote(toCity, zh)}
             duration={flight.formatDuration(zh)}
           />
         </Box>
@@ -270,7 +278,7 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                           <Typography dir="auto" sx={{ fontWeight: 700 }}>
-                            {c.cabinName}
+                            {cabinClassText(c.cabinName, zh)}
                           </Typography>
                           <FlightBadge
                             color={on ? '#FFFFFF' : FLIGHT_RED}

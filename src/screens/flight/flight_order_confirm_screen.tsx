@@ -46,6 +46,7 @@ import {
   flightCardSx,
 } from '../../widgets/flight/flight_style';
 import { AppNavigator } from '../../frame/navigator';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
 import { airportName, needsSignIn, placeName } from './flight_helpers';
@@ -266,7 +267,7 @@ export function FlightOrderConfirmScreen({
                 <Typography dir="auto" sx={{ fontWeight: 700, flex: 1 }}>
                   {flight.airlineCompany} <bdi>{flight.flightNo}</bdi>
                 </Typography>
-                <FlightBadge color="#FFFFFF" text={cabin.cabinName} />
+                <FlightBadge color="#FFFFFF" text={cabinClassText(cabin.cabinName, zh)} />
                 <FlightBadge color="#FFFFFF" text={tr(cabin.discountText, cabin.discountTextUy)} />
               </Box>
               <FlightRouteHeader

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import FlightRounded from '@mui/icons-material/FlightRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { AppNavigator } from '../../frame/navigator';
 import { useStillShown } from '../../frame/use_screen_data';
 import type { CityData } from '../../models/train/city_data';
@@ -164,7 +165,7 @@ export function FlightPassengerScreen({
                   {flight.airlineCompany} <bdi>{flight.flightNo}</bdi>
                 </Typography>
                 <Typography dir="auto" sx={{ fontSize: 12, opacity: 0.85 }}>
-                  {cabin.cabinName}
+                  {cabinClassText(cabin.cabinName, zh)}
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'end' }}>

@@ -19,6 +19,7 @@ import { FlightOrderConfirmScreen } from './flight_order_confirm_screen';
 import { FlightBookingScreen } from './flight_booking_screen';
 import { FlightPassengerScreen } from './flight_passenger_screen';
 import { FlightInfo } from '../../models/flight/flight_query';
+import { CityData } from '../../models/train/city_data';
 import { flightAreaSettings, flightOrdersOf } from '../../../mock-backend/handlers/flight_area';
 import { beijingText } from '../../../mock-backend/state/train_orders';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
@@ -382,6 +383,24 @@ describe('flight order confirmation', () => {
     expect(screen.getByTestId('cashier-order-no').textContent).toContain(`F${orders}`);
   });
 
+  // The backend refuses a key that came with another request than its first: the reader is told so in words,
+  // never the backend's technical ones about its header.
+  it('a key the gateway refuses as used for another request is said in plain words', async () => {
+    mock.server.use(
+      http.post(/\/api\/daxel\/?$/, () =>
+        HttpResponse.json(
+          { code: 422, message: 'Idempotency-Key 已用于另一个请求', data: null },
+          { status: 422 },
+        ),
+      ),
+    );
+    await openConfirm();
+    fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
+    expect(await screen.findByText('提交的信息已修改，请重新提交')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('Idempotency-Key');
+    expect(screen.queryByTestId('cashier-screen')).toBeNull();
+  });
+
   it.each([
     ['a blank contact name', 'flight-contact-name', '  ', '请填写联系人信息'],
     ['a contact mobile that is no mobile', 'flight-contact-mobile', '12345', '联系人手机号格式错误'],
@@ -481,6 +500,33 @@ const urumqiKashgar = (cabins: object[]) =>
     toDateTime: '2026-12-29 10:25:00',
     cabins,
   });
+
+describe('the booking screens in Uyghur', () => {
+  const cabins = [
+    { cabinCode: 'Y', cabinName: '经济舱', cabinBookPara: 'P', cabinPrice: { adultSalePrice: 980 } },
+    { cabinCode: 'C', cabinName: '商务舱', cabinBookPara: 'Q', cabinPrice: { adultSalePrice: 2980 } },
+  ];
+  const city = (nameCn: string, nameUy: string, code: string) => new CityData(nameCn, nameUy, code);
+
+  it('name the cabin classes and the cities in Uyghur, with no Chinese beside a city named in Uyghur', async () => {
+    const holders = await makeHolders('ug');
+    plantSession(secure, SEEDED_PASSENGER_USER);
+    await holders.user.restoreComplete;
+    const r = await renderApp(<div data-testid="page-below" />, { holders });
+    void r.navigator.push(
+      <FlightBookingScreen
+        flight={urumqiKashgar(cabins)}
+        fromCity={city('乌鲁木齐', 'ئۈرۈمچى', 'URC')}
+        toCity={city('喀什', 'قەشقەر', 'KHG')}
+        date="2026-12-29"
+      />,
+    );
+    const booking = await screen.findByTestId('flight-booking-screen');
+    expect(booking.textContent).toContain('ئاددىي ئورۇن');
+    expect(booking.textContent).toContain('سودا ئورنى');
+    expect(booking.textContent).not.toMatch(/经济舱|商务舱|乌鲁木齐|喀什/);
+  });
+});
 
 describe('cabin choice', () => {
   it('lights every cabin that shares the chosen code, and none of another code', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
@@ -150,6 +151,22 @@ describe('the restaurant list', () => {
     await waitFor(() =>
       expect(within(sheet).getByTestId('delivery-current-location')).toHaveTextContent('喀什市'),
     );
+  });
+
+  it("a Uyghur list reads no English, and its back arrow leads the bar as the menu's and every other page's does", async () => {
+    await open({ language: 'ug' });
+    const page = await screen.findByTestId('food-delivery-screen');
+    await within(page).findByTestId('food-restaurants');
+    expect(page).not.toHaveTextContent('Delicious Food');
+    expect(page).toHaveTextContent('لەززەتلىك تاماق');
+    const back = within(page).getByRole('button', { name: 'قايتىش' });
+    // At the bar's start, ahead of the title, and the back arrow, not the forward one turned round.
+    expect(back.parentElement?.firstElementChild).toBe(back);
+    const drawn = within(back).getByTestId('app-bar-back-arrow').querySelector('path')?.getAttribute('d');
+    const backArrow = render(<ArrowBackIosNewRounded />)
+      .container.querySelector('path')
+      ?.getAttribute('d');
+    expect(drawn).toBe(backArrow);
   });
 
   it('signed out asks for no address and the sheet shows the tip', async () => {

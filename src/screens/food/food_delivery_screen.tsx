@@ -1,12 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
@@ -19,7 +16,6 @@ import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/
 import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
-import type { TextPair } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
 import {
   addressesLoaded,
@@ -34,12 +30,7 @@ import {
   type DeliveryPlace,
 } from '../../models/food/delivery_place';
 import type { RestaurantCard } from '../../models/food/restaurant_card';
-import {
-  FOOD_CATEGORIES,
-  filterRestaurants,
-  SORT_OPTIONS,
-  type SortId,
-} from '../../models/food/restaurant_filters';
+import { filterRestaurants, type SortId } from '../../models/food/restaurant_filters';
 import { RestaurantService } from '../../services/restaurant_service';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { LoginRequired } from '../../utils/login_required';
@@ -50,46 +41,12 @@ import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/sta
 import { DeliveryAddressBar } from '../../widgets/food/delivery_address_bar';
 import { DeliveryAddressSheet } from '../../widgets/food/delivery_address_sheet';
 import { FoodBanners } from '../../widgets/food/food_banners';
+import { CategoryGrid, CouponStrip, SectionTitle, SortBar } from '../../widgets/food/food_list_sections';
 import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT, PAGE_SX } from '../../widgets/food/food_look';
 import { RestaurantListCard } from '../../widgets/food/restaurant_list_card';
 import { openScreen } from '../screen_registry';
 import { FoodTexts, foodFailureText } from './food_texts';
 import { loadDeliveryAddresses } from './food_addresses';
-
-const COUPONS: readonly { title: TextPair; discount: TextPair; condition: TextPair; gradient: string }[] = [
-  {
-    title: ['新用户专享', 'يېڭى ئىشلەتكۈچى'],
-    discount: ['立减10元', '10 يۈەن ئەرزان'],
-    condition: ['满30元可用', '30 يۈەندىن ئارتۇق'],
-    gradient: 'linear-gradient(135deg, #FF6B6B, #FFD93D)',
-  },
-  {
-    title: ['周末福利', 'ھەپتە ئاخىرى'],
-    discount: ['8折优惠', '20% ئەرزان'],
-    condition: ['满50元可用', '50 يۈەندىن ئارتۇق'],
-    gradient: 'linear-gradient(135deg, #667EEA, #764BA2)',
-  },
-  {
-    title: ['免配送费', 'ھەق يوق'],
-    discount: ['0元配送', 'ھەقسىز'],
-    condition: ['无门槛', 'چەكسىز'],
-    gradient: 'linear-gradient(135deg, #06BEB6, #48B1BF)',
-  },
-];
-
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5 }}>
-      <Box sx={{ width: 4, height: 18, borderRadius: 1, background: FOOD_GRADIENT }} />
-      <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17, color: FOOD_ACCENT }}>
-        {title}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.disabled' }}>
-        Delicious Food
-      </Typography>
-    </Box>
-  );
-}
 
 /**
  * The entry of food delivery: where food goes and the weather, a search, the category grid, the sorts, the
@@ -100,7 +57,7 @@ export function FoodDeliveryScreen() {
   const tr = useTr();
   const language = useLanguage();
   const zh = language.isChinese;
-  const { user } = useHolders();
+  const { user, cart } = useHolders();
   const holder = useLocationWeather();
   const shown = useStillShown();
   const [search, setSearch] = useState('');
@@ -152,9 +109,14 @@ export function FoodDeliveryScreen() {
     setAddressesAnswered(false);
     const r = await loadDeliveryAddresses(force);
     if (!shown()) return;
-    if (r.ok) setPlace((p) => addressesLoaded(p, r.data));
+    if (r.ok) setPlace((p) => addressesLoaded(p, r.data, cart.deliveryAddressId));
     setAddressesAnswered(true);
   };
+  // The saved address chosen here is where the basket goes: the confirmation shows it and the order carries
+  // it. Written once the addresses have answered, so the opening's "nothing chosen yet" never overwrites it.
+  useEffect(() => {
+    if (addressesAnswered) cart.setDeliveryAddress(place.selectedAddressId);
+  }, [cart, addressesAnswered, place.selectedAddressId]);
   useEffect(() => {
     void loadAddresses();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -275,7 +237,6 @@ export function FoodDeliveryScreen() {
           expandedHeight={160}
           barColor={FOOD_ACCENT}
           title={tr('外卖', 'يېمەكلىك يەتكۈزۈش')}
-          backAtEndInRtl
           actions={
             <IconButton
               aria-label={tr('购物车', 'سېتىۋالغا سىلىسى')}
@@ -335,112 +296,10 @@ export function FoodDeliveryScreen() {
             )}
           </Box>
           <FoodBanners isChinese={zh} />
-          <Box
-            role="tablist"
-            sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5, mt: 2 }}
-          >
-            {FOOD_CATEGORIES.map((c) => {
-              const on = c.id === category;
-              return (
-                <ButtonBase
-                  key={c.id}
-                  role="tab"
-                  aria-selected={on}
-                  data-testid={`food-category-${c.id}`}
-                  onClick={() => setCategory(c.id)}
-                  sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}
-                >
-                  <Box
-                    sx={{
-                      width: 56,
-                      height: 56,
-                      borderRadius: 3,
-                      display: 'grid',
-                      placeItems: 'center',
-                      fontSize: 26,
-                      background: on ? `linear-gradient(135deg, ${c.color}, ${c.color}B3)` : `${c.color}1A`,
-                      boxShadow: on ? `0 4px 10px ${c.color}66` : 'none',
-                    }}
-                  >
-                    {c.icon}
-                  </Box>
-                  <Typography noWrap sx={{ fontSize: 12, fontWeight: on ? 700 : 400, maxWidth: '100%' }}>
-                    {tr(...c.name)}
-                  </Typography>
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          <Box role="tablist" sx={{ display: 'flex', gap: 1, mt: 2 }}>
-            {SORT_OPTIONS.map((s) => {
-              const on = s.id === sortBy;
-              return (
-                <ButtonBase
-                  key={s.id}
-                  role="tab"
-                  aria-selected={on}
-                  data-testid={`food-sort-${s.id}`}
-                  onClick={() => setSortBy(s.id)}
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    gap: 0.5,
-                    py: 0.75,
-                    borderRadius: 4,
-                    fontSize: 12,
-                    fontWeight: on ? 700 : 400,
-                    color: on ? '#fff' : 'text.primary',
-                    background: on ? FOOD_GRADIENT : undefined,
-                    bgcolor: on ? undefined : 'background.paper',
-                  }}
-                >
-                  {on && <CheckCircleRounded sx={{ fontSize: 14 }} />}
-                  <Box
-                    component="span"
-                    sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                  >
-                    {tr(...s.name)}
-                  </Box>
-                </ButtonBase>
-              );
-            })}
-          </Box>
+          <CategoryGrid category={category} onChoose={setCategory} />
+          <SortBar sortBy={sortBy} onChoose={setSortBy} />
           <SectionTitle title={tr('活动', 'پائالىيەت')} />
-          <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 0.5 }}>
-            {COUPONS.map((c) => (
-              <Box
-                key={c.title[0]}
-                sx={{
-                  flex: '0 0 280px',
-                  height: 120,
-                  borderRadius: 3,
-                  p: 1.5,
-                  color: '#fff',
-                  background: c.gradient,
-                  position: 'relative',
-                }}
-              >
-                <Typography sx={{ fontSize: 13 }}>{tr(...c.title)}</Typography>
-                <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{tr(...c.discount)}</Typography>
-                <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{tr(...c.condition)}</Typography>
-                <Box
-                  component="span"
-                  sx={{
-                    position: 'absolute',
-                    insetInlineEnd: 12,
-                    bottom: 12,
-                    px: 1.5,
-                    borderRadius: 3,
-                    bgcolor: '#fff',
-                    color: FOOD_ACCENT,
-                    fontSize: 12,
-                  }}
-                >
-                  {tr('领取', 'ئېلىش')}
-                </Box>
-              </Box>
-            ))}
-          </Box>
+          <CouponStrip />
           <SectionTitle title={tr('商家', 'دۇكان')} />
           {body}
         </Box>

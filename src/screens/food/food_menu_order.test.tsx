@@ -97,6 +97,36 @@ describe('the menu', () => {
     expect(screen.getByTestId('dish-201-quantity')).toHaveTextContent('1');
   });
 
+  it.each([
+    ['zh', '烤肉套餐'],
+    ['ug', 'كاۋاپ يۈرۈشلۈكى'],
+  ] as const)(
+    'the order line of a dish added on a %s menu carries the name it showed',
+    async (language, name) => {
+      const { holders } = await open(<RestaurantDetailScreen restaurantId={2} restaurant={shopCard(2)} />, {
+        language,
+      });
+      await userEvent.click(await screen.findByTestId('dish-201-plus'));
+      expect(holders.cart.getOrderItems()).toEqual([
+        { dish_id: 201, dish_name: name, dish_price: 12.5, quantity: 1 },
+      ]);
+      // Whatever it was added in, a Chinese screen shows the Chinese name and a Uyghur one the Uyghur name.
+      expect([holders.cart.items[0].dishNameZh, holders.cart.items[0].dishNameUy]).toEqual([
+        '烤肉套餐',
+        'كاۋاپ يۈرۈشلۈكى',
+      ]);
+    },
+  );
+
+  it.each([
+    ['zh', '\u206825-35\u2069分钟'],
+    ['ug', '\u206825-35\u2069 مىنۇت'],
+  ] as const)('the delivery time reads in %s, its unit written by the app', async (language, want) => {
+    await open(<RestaurantDetailScreen restaurantId={2} restaurant={null} />, { language });
+    await screen.findByTestId('menu-dishes');
+    expect(screen.getByTestId('restaurant-delivery-time').textContent).toBe(want);
+  });
+
   it('a first dish with no restaurant record still names the restaurant, and charges no made-up fee', async () => {
     mock.backend.setFault('/api/restaurants/3', { status: 500, times: 1 });
     const { holders } = await open(

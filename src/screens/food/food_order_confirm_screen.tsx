@@ -6,10 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useCart, useLanguage, useTr } from '../../frame/holders';
@@ -19,22 +16,23 @@ import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
-import { defaultDeliveryAddress, fullDeliveryAddress } from '../../models/food/delivery_place';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { deliveryAddressOf, fullDeliveryAddress } from '../../models/food/delivery_place';
+import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
-import { needLogin, RestaurantService } from '../../services/restaurant_service';
-import { useActionKey } from '../../utils/action_key';
+import { needLogin } from '../../services/restaurant_service';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { SheetCloseButton, SheetTitleRow } from '../../widgets/common/sheet_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { ConfirmAddressSheet } from '../../widgets/food/confirm_address_sheet';
 import { FOOD_ACCENT, FOOD_GRADIENT, PAGE_SX, TWO_LINES } from '../../widgets/food/food_look';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
 import { foodCashierEntry } from './food_cashier';
+import { checkoutFoodOrder } from './food_order_flow';
+import { useOpenFoundOrder } from './use_open_found_order';
 import { loadDeliveryAddresses } from './food_addresses';
 import { FoodTexts, foodFailureText } from './food_texts';
 
@@ -123,9 +121,10 @@ export function FoodOrderConfirmScreen() {
   const zh = language.isChinese;
   const cart = useCart();
   const { busy, run } = useSubmitGuard();
-  const orderKey = useActionKey();
   const [remark, setRemark] = useState('');
-  const [chosenId, setChosenId] = useState<number | null>(null);
+  // The address chosen for this basket, on the restaurant list or here.
+  const chosenId = cart.deliveryAddressId;
+  const setChosenId = (id: number) => cart.setDeliveryAddress(id);
   const forceNext = useRef(false);
 
   const addresses = useScreenData(
@@ -141,8 +140,9 @@ export function FoodOrderConfirmScreen() {
     { signIn: true, isEmpty: () => false },
   );
   const list = addresses.state.status === 'content' ? addresses.state.data : [];
-  const selected = list.find((a) => a.id === chosenId) ?? defaultDeliveryAddress(list);
+  const selected = deliveryAddressOf(list, chosenId);
 
+  const openFoundOrder = useOpenFoundOrder();
   const showError = (pair: TextPair | string) =>
     MessageUtils.showSnackBar(typeof pair === 'string' ? pair : tr(...pair), { severity: 'error' });
 
@@ -160,61 +160,14 @@ export function FoodOrderConfirmScreen() {
     if (addresses.state.status !== 'content') return;
     void AppNavigator.instance
       .showBottomSheet<UserAddress | 'add'>((close) => (
-        <Box data-testid="confirm-address-sheet" sx={{ pb: 2 }}>
-          <SheetTitleRow>
-            <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 17 }}>
-              {tr('选择配送地址', 'ئادرېس تاللاش')}
-            </Typography>
-            <SheetCloseButton
-              label={tr(...CommonTexts.close)}
-              onClose={() => close()}
-              icon={<CloseRounded />}
-            />
-          </SheetTitleRow>
-          {list.length === 0 ? (
-            <Box
-              sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}
-              data-testid="confirm-address-empty"
-            >
-              <LocationOffRounded sx={{ fontSize: 44 }} />
-              <Typography sx={{ mb: 1.5 }}>{tr('暂无地址，请先添加', 'ئادرېس يوق')}</Typography>
-              <Button
-                variant="contained"
-                data-testid="confirm-address-add"
-                onClick={() => close('add')}
-                sx={{ bgcolor: FOOD_ACCENT }}
-              >
-                {tr('添加地址', 'ئادرېس قوشۇش')}
-              </Button>
-            </Box>
-          ) : (
-            <Box sx={{ maxHeight: '40vh', overflowY: 'auto', px: 2 }}>
-              {list.map((a) => {
-                const on = selected?.id === a.id;
-                return (
-                  <ButtonBase
-                    key={a.id}
-                    data-testid={`confirm-address-${a.id}`}
-                    aria-pressed={on}
-                    onClick={() => close(a)}
-                    sx={{ display: 'flex', gap: 1.5, width: '100%', py: 1.25, textAlign: 'start' }}
-                  >
-                    <LocationOnRounded sx={{ color: on ? FOOD_ACCENT : 'text.disabled' }} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>
-                        <bdi>{a.name}</bdi> <bdi>{a.phone}</bdi>
-                      </Typography>
-                      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-                        <bdi>{fullDeliveryAddress(a)}</bdi>
-                      </Typography>
-                    </Box>
-                    {on && <CheckCircleRounded sx={{ color: FOOD_ACCENT }} />}
-                  </ButtonBase>
-                );
-              })}
-            </Box>
-          )}
-        </Box>
+        <ConfirmAddressSheet
+          isChinese={zh}
+          addresses={list}
+          selectedId={selected?.id ?? null}
+          onChoose={(a) => close(a)}
+          onAdd={() => close('add')}
+          onClose={() => close()}
+        />
       ))
       .then((choice) => {
         if (choice === 'add') void addAddress();
@@ -230,41 +183,43 @@ export function FoodOrderConfirmScreen() {
       // Lines without a restaurant cannot be priced by the backend: the user goes back to the menu.
       if (restaurantId === null || restaurantId <= 0)
         return showError(['请返回菜单重新选择餐厅', 'تىزىملىككە قايتىپ ئاشخانا تاللاڭ']);
-      const items = cart.getOrderItems();
-      const address = fullDeliveryAddress(selected);
-      const key = orderKey.keyFor(JSON.stringify([restaurantId, items, selected.id, remark]));
       const hand = {
         amount: cart.totalAmount,
         title: cart.restaurantName || '外卖订单',
         titleUy: cart.restaurantNameUy || cart.restaurantName || 'تاماق زاكازى',
       };
-      const r = await RestaurantService.instance.createFoodOrder(
+      const outcome = await checkoutFoodOrder(
+        cart,
         {
           restaurantId,
-          items,
-          address,
+          items: cart.getOrderItems(),
+          address: fullDeliveryAddress(selected),
           contactName: selected.name || null,
           contactPhone: selected.phone || null,
           remark,
           deliveryFee: cart.deliveryFee,
         },
-        key,
+        { restaurantName: cart.restaurantName ?? '', totalFen: hand.amount },
       );
-      if (r.ok) {
-        orderKey.settle();
-        // The order exists whatever happens to this screen: the cart and the cached lists must not outlive it.
-        cart.clear();
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
+        // The order exists whatever happens to this screen: the cached lists must not outlive it.
         OrderService.instance.clearOrderCache();
         if (!alive()) return;
-        const orderNo = r.data.orderNo ?? '';
+      }
+      if (outcome.kind === 'found') {
+        await openFoundOrder(outcome.order, outcome.sameBasket, hand.amount, alive);
+        return;
+      }
+      if (outcome.kind === 'created') {
+        const orderNo = outcome.order.orderNo ?? '';
         if (orderNo) {
           const entry = foodCashierEntry({
             orderNo,
-            amountFen: r.data.totalAmount ?? hand.amount,
+            amountFen: outcome.order.totalAmount ?? hand.amount,
             shownAmountFen: hand.amount,
             title: hand.title,
             titleUy: hand.titleUy,
-            createdAt: parseBeijingDateTime(r.data.createdAt) ?? new Date(),
+            createdAt: parseBeijingDateTime(outcome.order.createdAt) ?? new Date(),
           });
           const paid = (await openCashier(entry)).paid;
           if (!alive()) return;
@@ -276,17 +231,12 @@ export function FoodOrderConfirmScreen() {
         switchHomeTab(HomeTab.orders, { kind: 'food' });
         return;
       }
-      // No answer came: the order may exist. The key stays, so a second tap is answered with the first result.
-      if (isOutcomeUnknown(r)) {
-        if (alive())
-          showError([
-            '未收到下单结果，订单可能已完成，请查看记录',
-            'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
-          ]);
-        return;
-      }
-      orderKey.settle();
       if (!alive()) return;
+      // No answer came and the orders show nothing yet: the key stays with the cart, so the next checkout of
+      // this basket is answered with the first result.
+      if (outcome.kind === 'unknown') return showError(FoodTexts.outcomeUnknown);
+      if (outcome.kind === 'unconfirmed') return showError(FoodTexts.earlierUnconfirmed);
+      const r = outcome.failure;
       if (needLogin(r)) {
         // The backend no longer knows this session, whatever the device holds: sign-in opens over this page,
         // which keeps its cart and remark for the next tap.
@@ -370,7 +320,7 @@ export function FoodOrderConfirmScreen() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>
-                    <bdi>{zh ? item.dishName : item.dishNameUy}</bdi>
+                    <bdi>{zh ? item.dishNameZh : item.dishNameUy}</bdi>
                   </Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {formatFen(item.priceFen)}

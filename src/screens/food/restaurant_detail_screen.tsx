@@ -11,7 +11,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { ALL_DISHES, dishesOfCategory, type Dish, type Menu } from '../../models/food/dish';
-import { restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
+import { deliveryMinutes, restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
 import { RestaurantService } from '../../services/restaurant_service';
 import { formatFen } from '../../utils/money';
 import { BELOW_COLLAPSED_BAR, CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
@@ -77,12 +77,23 @@ function RestaurantInfo({ r, isChinese }: { r: RestaurantCard; isChinese: boolea
           {r.deliveryTime !== null && (
             <>
               <AccessTimeRounded sx={{ fontSize: 16 }} />
-              <bdi>{r.deliveryTime}</bdi>
+              <DeliveryTime text={r.deliveryTime} />
             </>
           )}
         </Box>
       )}
     </Box>
+  );
+}
+
+/** The delivery time with its unit in the reader's language; a text that names no minutes stays as sent. */
+function DeliveryTime({ text }: { text: string }) {
+  const trf = useTrf();
+  const minutes = deliveryMinutes(text);
+  return (
+    <span data-testid="restaurant-delivery-time">
+      {minutes === null ? <bdi>{text}</bdi> : trf('{n}分钟', '{n} مىنۇت', { n: minutes })}
+    </span>
   );
 }
 
@@ -127,7 +138,8 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
       return;
     }
     cart.setRestaurant(restaurantId, shown?.name ?? '', shown?.nameUy ?? null, shown?.deliveryFee ?? 0);
-    cart.addItem(dish.id, dish.name, dish.nameUy, dish.priceFen);
+    // The order line carries the name the user read on this menu; the cart keeps the Chinese one to show.
+    cart.addItem(dish.id, zh ? dish.name : dish.nameUy, dish.nameUy, dish.priceFen, dish.name);
   };
 
   const openCart = () => {

@@ -338,7 +338,16 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
           </Box>
 
           {/* Activity cards */}
-          <Box sx={{ display: 'flex', gap: 1.5, px: 2, overflowX: 'auto', scrollbarWidth: 'none' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              px: 2,
+              overflowX: 'auto',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
             {ACTIVITIES.map((a, i) => {
               const [c1, c2] = ACTIVITY_GRADIENTS[i % 3];
               const tap = () => {
@@ -443,6 +452,7 @@ export function DiscoverScreen({ asPage = false }: DiscoverScreenProps) {
                   px: 2,
                   overflowX: 'auto',
                   scrollbarWidth: 'none',
+                  '&::-webkit-scrollbar': { display: 'none' },
                   height: 195,
                 }}
               >

@@ -405,7 +405,7 @@ describe('the seat page', () => {
 });
 
 describe('the seat page in the reader’s language', () => {
-  const plain = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
+  const plain = (s: string | null) => (s ?? '').replace(/[\u2060\u2066-\u2069]/g, '');
   it.each([
     ['zh', '1号厅', /^\d{2}月\d{2}日 周. 10:30$/, /^\d+排\d+座$/],
     ['ug', '1-زال', /^\d{2}-\d{2} \S+ 10:30$/, /^\d+-قاتار \d+-ئورۇن$/],

@@ -34,7 +34,7 @@ import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { TintBadge } from '../../widgets/movie/movie_cards';
-import { MOVIE_ACCENT, MOVIE_GRADIENT } from '../../widgets/movie/movie_look';
+import { MOVIE_ACCENT, MOVIE_GRADIENT, seatInk } from '../../widgets/movie/movie_look';
 import { PickupMobileDialog } from '../../widgets/movie/pickup_mobile_dialog';
 import { SeatBottomBar } from '../../widgets/movie/seat_bottom_bar';
 import { afterFrame, SeatMap } from '../../widgets/movie/seat_map';
@@ -258,7 +258,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
               <EventSeatRounded sx={{ fontSize: 40, color: MOVIE_ACCENT }} />
             </TintBadge>
             <Typography sx={{ fontSize: 16 }}>{tr('暂无座位数据', 'ئورۇن ئۇچۇرلىرى يوق')}</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            <Typography sx={(t) => ({ fontSize: 13, color: seatInk(t).muted })}>
               {tr('请稍后再试或选择其他场次', 'سەل كۈتۈپ قايتا سىناڭ ياكى باشقا كۆرۈش تاللاڭ')}
             </Typography>
           </Box>

@@ -359,6 +359,7 @@ function TabBar({
         flexShrink: 0,
         bgcolor: dark ? '#1F2937' : '#FFFFFF',
         scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
       {CENTRE_TABS.map((t) => {

@@ -8,6 +8,7 @@ import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
 import type { ReactNode } from 'react';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { StationService } from '../../services/station_service';
 import { isMap, readText } from '../../utils/json_readers';
 import {
@@ -35,7 +36,7 @@ export function FlightInfoCard({ order }: { order: DetailOrder }) {
   const duration = readText(f, 'flyDuration');
   const airport = (name: string) => (isZh ? name : StationService.instance.getAirportNameUy(name));
   const cabin = readText(f, 'cabinName');
-  const cabinText = !isZh && readText(f, 'cabinName_uy') !== '' ? readText(f, 'cabinName_uy') : cabin;
+  const cabinText = cabinClassText(cabin, isZh, readText(f, 'cabinName_uy'));
   const tags: Array<[string, ReactNode, ReactNode]> = [];
   if (cabin !== '')
     tags.push([

@@ -62,9 +62,12 @@ describe('MovieInfoCard', () => {
     expect(screen.queryByTestId('movie-title')).toBeNull();
     expect(screen.queryByTestId('movie-cinema')).toBeNull();
     // The seats are the app's composition of the gateway's Chinese: a Uyghur note reads them in Uyghur.
-    const note = (screen.getByTestId('movie-seat-change').textContent ?? '').replace(/[\u2066-\u2069]/g, '');
+    const note = (screen.getByTestId('movie-seat-change').textContent ?? '').replace(
+      /[\u2060\u2066-\u2069]/g,
+      '',
+    );
     expect(note).toBe('ئورۇن ئالماشتۇرۇلدى: 8-قاتار 3-ئورۇن → 8-قاتار 5-ئورۇن');
-    expect(screen.getByTestId('movie-hall').textContent).toContain('-زال');
+    expect(screen.getByTestId('movie-hall').textContent).toMatch(/2\u2069-\u2060زال/);
     expect(screen.getByTestId('movie-hall').textContent).not.toMatch(/[号厅]/);
   });
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { FlightInfoCard } from './flight_info_card';
+import { FoodInfoCard } from './food_info_card';
+import { foodRecordOf } from '../../models/orders/food_record';
 import { FlightPassengersCard } from './flight_passengers_card';
 import { MovieInfoCard } from './movie_info_card';
 import { RechargeInfoCard } from './recharge_info_card';
@@ -26,6 +28,8 @@ export function orderCards(order: DetailOrder, status: string): Row[] {
   if (kind === 'movie' && (order.hasMovieInfo || hasExtra)) {
     out.push({ key: 'movie', ms: 285, node: <MovieInfoCard order={order} onNavigate={navigate} /> });
   }
+  const food = foodRecordOf(order);
+  if (food) out.push({ key: 'food', ms: 285, node: <FoodInfoCard record={food} /> });
   if (kind === 'flight' && (order.hasFlightInfo || hasExtra)) {
     out.push({ key: 'flight', ms: 285, node: <FlightInfoCard order={order} /> });
     out.push({ key: 'passengers', ms: 320, node: <FlightPassengersCard order={order} /> });

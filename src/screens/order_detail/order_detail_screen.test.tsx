@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import {
+  addOrder,
   findOrder,
   markPrepaid,
   ordersOf,
@@ -79,6 +80,26 @@ async function gatewayTrainOrder(): Promise<{ no: string; id: string }> {
 }
 
 describe('OrderDetailScreen', () => {
+  it.each([
+    ['hotel', 'pending'],
+    ['movie', 'pending_payment'],
+    ['recharge', 'pending'],
+  ])(
+    'a %s order reads under one number, its order number, on the detail and on the cashier it opens',
+    async (type, status) => {
+      const id = idOf(type, status);
+      const no = findOrder(SEEDED_ORDER_USER, id)?.order_no as string;
+      expect(no).not.toBe(id);
+      const { user } = await open(id);
+      await cards();
+      expect(screen.getByTestId('detail-row-id')).toHaveTextContent(no);
+      expect(screen.getByTestId('order-status-card')).toHaveTextContent(no);
+      await user.click(screen.getByTestId('detail-action-pay'));
+      await screen.findByTestId('cashier-pay');
+      expect(screen.getByTestId('cashier-order-no')).toHaveTextContent(no);
+    },
+  );
+
   it('shows a train order as the train screens do, and its cashier the train number, trip and kind', async () => {
     const { no, id } = await gatewayTrainOrder();
     const { user } = await open(id);
@@ -252,6 +273,39 @@ describe('OrderDetailScreen', () => {
     act(() => void navigator.pop(true));
     await waitFor(() => expect(detailLoads(id)).toBe(before + 1));
     await cards();
+  });
+
+  it.each(['zh', 'ug'] as const)(
+    'a food order shows where it goes, to whom and its dishes, as the order carries them (%s)',
+    async (language) => {
+      const o = addOrder(SEEDED_ORDER_USER, {
+        type: 'food',
+        status: 'pending',
+        title: '阿布拉烤肉',
+        price: 28,
+        address: '新疆维吾尔自治区喀什地区喀什市人民东路168号',
+        contact_name: '阿依古丽·吐尔逊',
+        contact_phone: '13999120002',
+        items: [{ dish_id: 201, dish_name: 'كاۋاپ يۈرۈشلۈكى', dish_price: 12.5, quantity: 2 }],
+      });
+      await open(String(o.id), { language });
+      const card = within(await cards()).getByTestId('food-info-card');
+      expect(within(card).getByTestId('food-info-address')).toHaveTextContent(
+        '阿依古丽·吐尔逊 139****0002新疆维吾尔自治区喀什地区喀什市人民东路168号',
+      );
+      expect(card).not.toHaveTextContent('13999120002');
+      expect(
+        within(card)
+          .getAllByTestId('food-info-line')
+          .map((l) => l.textContent),
+      ).toEqual(['كاۋاپ يۈرۈشلۈكىx2\u2068¥25.00\u2069']);
+      expect(card).toHaveTextContent(language === 'zh' ? '配送信息' : 'يەتكۈزۈش ئۇچۇرى');
+    },
+  );
+
+  it('a food order that carries no delivery shows no delivery card', async () => {
+    await open(idOf('food', 'cancelled'));
+    expect(within(await cards()).queryByTestId('food-info-card')).toBeNull();
   });
 
   it('a load failure offers a retry that loads again', async () => {

@@ -46,7 +46,7 @@ export function OrderDetailsCard({
         testId="detail-row-id"
         icon={<ConfirmationNumberOutlined fontSize="small" />}
         label={tr('订单号', 'زاكاز نومۇرى')}
-        value={train?.orderNo || order.id}
+        value={train?.orderNo || order.orderNo || order.id}
         copyable
       />
       <DetailRow

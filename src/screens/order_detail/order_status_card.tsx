@@ -42,7 +42,8 @@ export function OrderStatusCard({
   const platformLook = statusLook(status, kind);
   const look = issueLook ? { ...platformLook, ...issueLook, color: '#FF9500' } : platformLook;
   const chip = kindChipOf(kind);
-  const id = trainOrderNo || order.id;
+  // The number the cashier showed, the one a user quotes to support; the platform id only where none came.
+  const id = trainOrderNo || order.orderNo || order.id;
   return (
     <Box
       data-testid="order-status-card"

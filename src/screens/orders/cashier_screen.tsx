@@ -67,6 +67,7 @@ export function CashierScreen({
   orderData,
   createdAt,
   trainIssue,
+  shownNo: orderNumber,
   onProgress,
 }: CashierScreenProps) {
   const tr = useTr();
@@ -80,7 +81,7 @@ export function CashierScreen({
   // A train order reads as one on either channel, under the number the train screens show.
   const familyType = familyTypeOf(orderType);
   const kindColor = OrderStatusConfig.getTypeColor(familyType);
-  const shownNo = trainIssue?.orderNo || orderNo;
+  const shownNo = trainIssue?.orderNo || orderNumber || orderNo;
 
   const [started, setStarted] = useState(false);
   const [countdown, setCountdown] = useState(0);

@@ -11,8 +11,13 @@ describe('the cashier hand-off of a listed order', () => {
     expect(handoff({ id: 5, price: 88 })?.amountFen).toBe(8800);
   });
 
-  it('hands over the platform id as the order number, and "general" for a missing kind', () => {
-    expect(handoff({ id: 77, order_no: 'ZTV1' })).toMatchObject({ orderNo: '77', kind: 'general' });
+  it('pays under the platform id, shows the order number the detail shows, and "general" for a missing kind', () => {
+    expect(handoff({ id: 77, order_no: 'ZTV1' })).toMatchObject({
+      orderNo: '77',
+      shownNo: 'ZTV1',
+      kind: 'general',
+    });
+    expect(handoff({ id: 77 })?.shownNo).toBeUndefined();
     expect(handoff({ id: null })).toBeNull();
   });
 
@@ -170,6 +175,7 @@ describe('the cashier entry of the order detail', () => {
     });
     expect(e).toMatchObject({
       orderNo: '1164',
+      shownNo: 'TO26122718300001',
       kind: 'train',
       amountFen: 9950,
       trainIssue: { orderNo: 'TO26122718300001', channel: 'online' },

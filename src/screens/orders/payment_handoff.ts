@@ -133,6 +133,7 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
   };
   return {
     orderNo: id,
+    ...(order.orderNo && order.orderNo !== id ? { shownNo: order.orderNo } : {}),
     kind,
     amountFen: orderCostFen(order),
     orderData: { ...orderData, ...discountRows(order.toJson()) },
@@ -300,8 +301,10 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
   };
   Object.assign(orderData, discountRows(o));
   const channel = readText(o, 'channel') || readText(decodeMap(o['extra_data']), 'channel');
+  const shownNo = readText(o, 'order_no');
   return {
     orderNo: id,
+    ...(shownNo && shownNo !== id ? { shownNo } : {}),
     kind,
     amountFen: orderCostFen(costFieldsOf(o)),
     orderData,

@@ -16,6 +16,7 @@ import { isolate } from '../../l10n/text_pair';
 import { AccountTexts } from '../../l10n/account_texts';
 import { ThemeHelper } from '../../config/theme_helper';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
+import { failureTexts } from '../../services/core/service_result';
 import { LoginRequired } from '../../utils/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';
@@ -132,6 +133,8 @@ export function ProfileTabView() {
       if (!alive() || started.ok) return;
       if (started.kind === 'unavailable') {
         MessageUtils.showSnackBar(tr('请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'));
+      } else if (started.kind === 'missingPlugin') {
+        MessageUtils.showSnackBar(tr(...failureTexts(started)), { isError: true });
       } else {
         logger.debug('[Profile] 微信授权失败');
         MessageUtils.showSnackBar(tr('微信授权失败，请重试', 'ئۈندىدار سالاھىيەت مەغلۇپ بولدى'), {

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
@@ -57,6 +58,17 @@ describe('settings', () => {
     await userEvent.click(switchOf('promotions'));
     await waitFor(() => expect(snack()).toBe('设置保存失败，请重试'));
     expect(switchOf('promotions').checked).toBe(true);
+  });
+
+  it('on a phone whose shell has no push plugin the push switch keeps the choice and says pushes cannot come', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name !== 'ZentavoJPush');
+    await open();
+    await userEvent.click(switchOf('push'));
+    await waitFor(() => expect(snack()).toMatch(/^此安装包缺少消息推送组件/));
+    expect(StorageService.getBool('settings_push_enabled')).toBe(false);
+    await userEvent.click(switchOf('promotions'));
+    await waitFor(() => expect(snack()).toBe('设置已保存'));
   });
 
   it('shows the measured cache size and measures again after clearing', async () => {

@@ -112,7 +112,10 @@ export function SettingsScreen() {
     setSettings((s) => ({ ...s, [key]: value }));
     const saved = await SettingsService.set(key, value);
     if (!alive()) return;
-    if (saved) {
+    const cannot = saved ? SettingsService.cannotApply(key) : null;
+    if (cannot) {
+      MessageUtils.showSnackBar(tr(...cannot), { severity: 'warning' });
+    } else if (saved) {
       MessageUtils.showSnackBar(tr('设置已保存', 'تەڭشەك ساقلاندى'));
     } else {
       setSettings((s) => ({ ...s, [key]: before }));

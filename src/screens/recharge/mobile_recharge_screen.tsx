@@ -212,7 +212,7 @@ export function MobileRechargeScreen() {
         alive: stillShown,
         closeScreen: () => page?.close(undefined),
         // That top-up is done: back on the screen, its number and value are not there to be paid again.
-        onPaidDismissed: () => {
+        onPaid: () => {
           setPhone('');
           setSelectedAmount(null);
         },

@@ -76,8 +76,8 @@ export interface TopUpRequest {
   unpaid: UnpaidTopUp;
   alive: StillShown;
   closeScreen: () => void;
-  /** The success dialog was closed by the user's back: the paid top-up's form is not offered again. */
-  onPaidDismissed?: () => void;
+  /** The top-up is paid: its form is not offered again, whichever way the success dialog is left. */
+  onPaid?: () => void;
   navigator?: AppNavigator;
 }
 
@@ -235,6 +235,8 @@ async function pay(
       if (state.phase === 'paid') {
         req.unpaid.forget();
         void followTopUp(order.orderNo);
+        // Cleared under the dialog, so back from it never shows the paid number and value for a frame.
+        if (req.alive()) req.onPaid?.();
         if (req.alive()) {
           void RechargeSuccessDialog.show(
             {
@@ -242,9 +244,6 @@ async function pay(
               amount: req.amount,
               onDone: () => {
                 if (req.alive()) req.closeScreen();
-              },
-              onDismissed: () => {
-                if (req.alive()) req.onPaidDismissed?.();
               },
               onViewOrder: () => {
                 if (req.alive())

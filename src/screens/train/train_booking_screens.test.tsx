@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
 import { createVipOrder, payVipOrder, VIP_PLANS } from '../../../mock-backend/state/vip';
@@ -63,7 +63,7 @@ function traveller(cardType: 1 | 2 = 1): PassengerInfo {
 
 async function open(
   ui: React.ReactElement,
-  { signedIn = true, language = 'zh' as const, userId = SEEDED_PASSENGER_USER as number } = {},
+  { signedIn = true, language = 'zh' as 'zh' | 'ug', userId = SEEDED_PASSENGER_USER as number } = {},
 ) {
   const holders = signedIn
     ? await signedInAs(userId, { language, store: secure })
@@ -311,6 +311,20 @@ describe('train home', () => {
   });
 });
 
+// One child age range on the booking form and in 购票须知, in either language.
+describe('the child ticket ages', () => {
+  const plain = (t: string | null | undefined) => (t ?? '').replace(/[\u2066-\u2069]/g, '');
+  it.each([
+    ['zh', '6-14岁', '儿童票适用于6周岁至14周岁儿童'],
+    ['ug', '6-14 ياش', 'بالا بېلىتى 6-14 ياش ئارىلىقىدىكى'],
+  ] as const)('read the same on the form and in the guide (%s)', async (language, onForm, inGuide) => {
+    await open(<TrainTicketScreen />, { language });
+    expect(plain((await screen.findByTestId('train-counter-child')).textContent)).toContain(onForm);
+    fireEvent.click(screen.getByTestId('train-service-guide'));
+    expect(plain((await screen.findByTestId('train-ticket-guide')).textContent)).toContain(inGuide);
+  });
+});
+
 describe('train search results', () => {
   const results = () => (
     <TrainSearchResultScreen
@@ -381,6 +395,29 @@ describe('train search results', () => {
       expect(screen.getByTestId('train-card-T9528')).toBeInTheDocument();
     }
     expect(queries()).toHaveLength(1);
+  });
+
+  // K9786 leaves in the evening and arrives the next afternoon: the seat sheet keeps the card's day mark.
+  it.each([
+    ['zh', '+1天'],
+    ['ug', '+1 كۈن'],
+  ] as const)('the seat sheet marks an arrival the next day (%s)', async (language, mark) => {
+    const r = await open(results(), { language });
+    const card = await screen.findByTestId('train-card-K9786');
+    const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    act(() => r.holders.user.updateVipStatus({ vipLevel: 1, expireDate: day }));
+    expect(
+      within(card)
+        .getByTestId('train-day-badge')
+        .textContent?.replace(/[\u2066-\u2069]/g, ''),
+    ).toBe(mark);
+    fireEvent.click(card);
+    const sheet = await screen.findByTestId('train-seat-sheet');
+    expect(
+      within(sheet)
+        .getByTestId('train-day-badge')
+        .textContent?.replace(/[\u2066-\u2069]/g, ''),
+    ).toBe(mark);
   });
 
   it("shows a failed query in the reader's words, never the HTTP client's, and retries", async () => {

@@ -34,6 +34,8 @@ import { TrainBottomBar } from '../../widgets/train/train_bottom_bar';
 import { cardSx, TRAIN_ACCENT, TRAIN_ACCENT_LIGHT } from '../../widgets/train/train_style';
 import { openScreen } from '../screen_registry';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
+import { CHILD_TICKET_AGES } from '../../widgets/train/train_ticket_guide_sheet';
+import { isolateLtr } from '../../l10n/text_pair';
 
 const byName = (list: readonly CityData[], name: string) => list.find((c) => c.nameCn === name) as CityData;
 
@@ -282,8 +284,12 @@ export function TrainTicketScreen() {
 
         <Box sx={{ ...cardSx, mx: 2, mb: 2 }}>
           <Typography sx={{ fontWeight: 700 }}>{tr('乘客类型', 'يولۇچى تىپى')}</Typography>
-          {counter('adult', ['成人', 'چوڭ ئادەم'], ['12岁以上', '12 ياشتىن يۇقىرى'])}
-          {counter('child', ['儿童', 'بالا'], ['5-11岁', '5-11 ياش'])}
+          {counter('adult', ['成人', 'چوڭ ئادەم'], ['14岁以上', `${isolateLtr('14')} ياشتىن يۇقىرى`])}
+          {counter(
+            'child',
+            ['儿童', 'بالا'],
+            [`${CHILD_TICKET_AGES}岁`, `${isolateLtr(CHILD_TICKET_AGES)} ياش`],
+          )}
           {counter('student', ['学生', 'ئوقۇغۇچى'], ['凭学生证', 'ئوقۇغۇچى گۇۋاھنامىسى'])}
         </Box>
 

@@ -55,12 +55,13 @@ describe('validateAddressForm', () => {
 
 async function openEditor(address?: UserAddress, language: LanguageCode = 'zh') {
   // The editor goes above a first page, as the list pushes it: the first page itself cannot close.
-  const { navigator } = await renderApp(<div data-testid="host" />, { language });
+  const { navigator, holders } = await renderApp(<div data-testid="host" />, { language });
+  await holders.user.restoreComplete;
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = navigator.push<boolean>(<AddressEditScreen address={address} />);
   });
-  await screen.findByTestId('address-edit-screen');
+  if (holders.user.isLoggedIn) await screen.findByTestId('address-edit-screen');
   // Wrapped: an async function handing back the bare promise would wait for the page to close.
   return { result };
 }
@@ -196,37 +197,28 @@ describe('adding an address', () => {
   });
 });
 
-describe('saving while signed out', () => {
-  it('offers sign-in, keeps the typed form, and saves once signed in', async () => {
+describe('opened while signed out', () => {
+  it('leads to sign-in before any field is shown, closes when the user backs out, and shows the form once signed in', async () => {
     secure.clear();
     ApiClient.resetForTest();
-    const { result } = await openEditor();
-    type('address-name', '古丽娜尔');
-    type('address-phone', '13579246801');
-    type('address-detail', '斯大林街5号');
-    await pickRegion('新疆维吾尔自治区', '喀什地区');
-    fireEvent.click(screen.getByTestId('address-save'));
+    const first = await openEditor();
     await screen.findByTestId('login-screen');
-    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(0);
-
-    // Backing out of the sign-in leaves the form as typed and sends nothing.
+    expect(screen.queryByTestId('address-name')).toBeNull();
+    // Backing out of the sign-in closes the form: nothing was typed, nothing is sent.
     fireEvent.click(screen.getByTestId('login-back'));
     await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
-    expect(field('address-name').value).toBe('古丽娜尔');
-    expect(field('address-detail').value).toBe('斯大林街5号');
-    expect(screen.queryByText(/登录已过期/)).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeDisabled());
+    expect(await first.result).toBeUndefined();
+    expect(screen.queryByTestId('address-edit-screen')).toBeNull();
 
-    fireEvent.click(screen.getByTestId('address-save'));
+    await openEditor();
     await screen.findByTestId('login-screen');
     plantSession(secure, SEEDED_ADDRESS_USER);
     const { AppNavigator } = await import('../../frame/navigator');
     act(() => AppNavigator.instance.pop(true));
-    expect(await result).toBe(true);
-    expect(mock.backend.requestsTo('/api/address/add')[0].body).toMatchObject({
-      name: '古丽娜尔',
-      city: '喀什地区',
-    });
+    await screen.findByTestId('address-edit-screen');
+    type('address-name', '古丽娜尔');
+    expect(field('address-name').value).toBe('古丽娜尔');
+    expect(mock.backend.requestsTo('/api/address/add')).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useLoadSession } from '../../frame/load_session';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -88,7 +89,18 @@ export interface AddressEditScreenProps {
 }
 
 /** Adds, changes or deletes a delivery address; closes with true after a save or a deletion. */
-export function AddressEditScreen({ address: addressProp }: AddressEditScreenProps) {
+/**
+ * The address form, for a signed-in user only: opened without one (by its route or by name) it asks for sign-in
+ * first, shows the form once the user is in, and closes when the user backs out. A name and a phone typed
+ * signed out would have had nowhere to go.
+ */
+export function AddressEditScreen(props: AddressEditScreenProps) {
+  const { ready } = useLoadSession(true);
+  if (!ready) return <Box data-testid="address-edit-sign-in" sx={{ flex: 1 }} />;
+  return <AddressForm {...props} />;
+}
+
+function AddressForm({ address: addressProp }: AddressEditScreenProps) {
   const route = usePageRoute();
   const address = addressProp ?? addressFromExtra(route?.entry.extra);
   const isEditMode = address !== undefined;

@@ -22,6 +22,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import CardGiftcardRounded from '@mui/icons-material/CardGiftcardRounded';
 import CardMembershipRounded from '@mui/icons-material/CardMembershipRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
+import { mixColours } from '../../config/colors';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
@@ -711,7 +712,7 @@ export function PointsScreen() {
                 <Box
                   sx={{
                     flex: 1,
-                    bgcolor: c.isDark ? `${p.color}26` : `color-mix(in srgb, ${p.color} 8%, white)`,
+                    bgcolor: c.isDark ? `${p.color}26` : mixColours(p.color, 0.08, '#FFFFFF'),
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',

@@ -99,9 +99,9 @@ describe('failureOf', () => {
       failed('server'),
     ],
     [
-      'a 401',
-      axiosFailure({ status: 401, body: { code: 401, message: '登录已失效' } }),
-      failed('unauthorized', { message: '登录已失效' }),
+      "a 401, whose body's words are the server's and not the reader's",
+      axiosFailure({ status: 401, body: { code: 401, message: 'Unauthorized' } }),
+      failed('unauthorized'),
     ],
     [
       'a 400 refusal',

@@ -39,8 +39,9 @@ export function failed(
  */
 export function failureOf(e: unknown): ServiceFailure {
   const kind = failureKindOfError(e);
-  // A server fault's body and a refused key's technical words are nobody's to read.
-  if (kind === 'server' || kind === 'keyReused') return failed(kind);
+  // A server fault's body and a refused key's technical words are nobody's to read; a 401's body is the
+  // server's or a proxy's word ("Unauthorized"), and an ended session is told in the app's own text.
+  if (kind === 'server' || kind === 'keyReused' || kind === 'unauthorized') return failed(kind);
   if (e instanceof ApiException) return failed(kind, { message: e.backendMessage });
   if (isAxiosError(e)) return failed(kind, backendWords(e.response?.data));
   return failed(kind);

@@ -36,6 +36,9 @@ export const USER_DEVICE_KEYS: readonly UserDeviceKey[] = [
   { key: 'user_contacts', store: 'secure', owner: 'ContactService' },
   // The Beijing day this user last checked in for points, so the button stays "已签到" after a restart.
   { key: 'points_checked_in', store: 'preferences', owner: 'PointsScreen' },
+  // The food basket, its chosen address and the key of an order sent for it whose reply never came: a record,
+  // since a cache clear that dropped the key could let the next checkout make the order twice.
+  { key: 'food_cart', store: 'preferences', owner: 'CartProvider', record: true },
 ];
 
 /** Per-user keys that a cache clear keeps. */

@@ -207,6 +207,10 @@ export class DaxelService {
     const renewed = await sessionAuth().renewAccessToken(token);
     if (!renewed) return first;
     logger.debug('[DaxelService] 令牌已过期，续期后重发');
-    return settle(send(renewed));
+    const again = await settle(send(renewed));
+    // Refused again with the token just renewed: the session is over, as after a refused renewal.
+    if (refusedForToken('reply' in again ? again.reply : null, 'failure' in again ? again.failure : null))
+      await sessionAuth().endRenewedSession(renewed);
+    return again;
   }
 }

@@ -41,7 +41,7 @@ export function CartSheet({ isChinese, onClose }: { isChinese: boolean; onClose:
             sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.25 }}
           >
             <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-              <bdi>{isChinese ? item.dishName : item.dishNameUy}</bdi>
+              <bdi>{isChinese ? item.dishNameZh : item.dishNameUy}</bdi>
             </Typography>
             <Typography sx={{ color: FOOD_ACCENT, fontWeight: 700 }}>{formatFen(item.priceFen)}</Typography>
             <QuantityControl

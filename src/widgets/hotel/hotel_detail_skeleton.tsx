@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import HotelRounded from '@mui/icons-material/HotelRounded';
+import { mixColours } from '../../config/colors';
 
 /**
  * The hotel page in outline while it loads: the name card, the stay card, a section title and two rooms. Each
@@ -13,7 +14,7 @@ export function HotelDetailSkeleton() {
   // The theme's border and hint colours; the dark page has its own pair.
   const [from, to] = dark ? ['#1F2937', '#374151'] : [theme.palette.divider, theme.palette.text.disabled];
   const run = keyframes`
-    from { background-color: color-mix(in srgb, ${to} 30%, ${from}); }
+    from { background-color: ${mixColours(to, 0.3, from)}; }
     to { background-color: ${to}; }
   `;
   const box = (height: number, width: number | string, radius = 4) => (

@@ -95,10 +95,6 @@ const ICON_KEYWORDS: ReadonlyArray<[string, ReactNode]> = [
 ];
 
 /** The first keyword a facility's text holds picks its icon; none gives the check mark. */
-export function facilityIconKey(text: string): string {
-  return ICON_KEYWORDS.find(([k]) => text.includes(k))?.[0] ?? 'check';
-}
-
 function facilityIcon(text: string): ReactNode {
   return (
     ICON_KEYWORDS.find(([k]) => text.includes(k))?.[1] ?? <CheckCircleOutlineRounded sx={{ fontSize: 14 }} />

@@ -22,6 +22,13 @@ import {
 import { typeSize } from '../../l10n/type_size';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** A round pale-pink badge holding an icon, over the film area's empty and error states. */
 export function TintBadge({ size, children }: { size: number; children: ReactNode }) {
@@ -263,7 +270,8 @@ export function CinemaCard({
         <TheatersRounded sx={{ color: '#fff' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: typeSize(!isChinese, 15), ...oneLine }}>
+        {/* Two lines: a branch's number stands at the end of its name, and cut to one line every branch read alike. */}
+        <Typography sx={{ fontWeight: 700, fontSize: typeSize(!isChinese, 15), ...twoLines }}>
           {cinema.getDisplayName(isChinese)}
         </Typography>
         {address !== null && (

@@ -10,7 +10,7 @@ import { filmSeatText } from '../../l10n/film_texts';
 import { seatsPriceProblem, seatsTotalFen } from '../../models/movie/movie_order';
 import type { SeatInfo } from '../../models/movie/movie_seats';
 import { formatFen } from '../../utils/money';
-import { MOVIE_ACCENT, MOVIE_TINT } from './movie_look';
+import { MOVIE_ACCENT, MOVIE_TINT, seatInk } from './movie_look';
 
 /**
  * The seat page's foot: the chosen seats as chips (a chip's cross lets its seat go), the total and the confirm
@@ -61,7 +61,7 @@ export function SeatBottomBar({
                   bgcolor: MOVIE_TINT,
                 }}
               >
-                <Typography component="span" sx={{ fontSize: 13, color: '#E8527A' }}>
+                <Typography component="span" sx={(t) => ({ fontSize: 13, color: seatInk(t).accent })}>
                   <bdi>{filmSeatText(s.seatNo, zh)}</bdi>
                 </Typography>
                 <IconButton
@@ -71,20 +71,22 @@ export function SeatBottomBar({
                   onClick={() => onRemove(s)}
                   sx={{ width: 16, height: 16, bgcolor: 'rgba(232,82,122,0.15)' }}
                 >
-                  <CloseRounded sx={{ fontSize: 12, color: '#E8527A' }} />
+                  <CloseRounded sx={(t) => ({ fontSize: 12, color: seatInk(t).accent })} />
                 </IconButton>
               </Box>
             ))}
           </Box>
         </Box>
       ) : (
-        <Typography sx={{ textAlign: 'center', color: '#BBC5D5', fontSize: 14 }}>
+        <Typography sx={(t) => ({ textAlign: 'center', color: seatInk(t).muted, fontSize: 14 })}>
           {tr('请点击座位图选择座位', 'ئورۇن تاللاش ئۈچۈن ئورۇن رەسىمىنى بېسىڭ')}
         </Typography>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1.5 }}>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('总计', 'جەمئىي')}</Typography>
+          <Typography sx={(t) => ({ fontSize: 12, color: seatInk(t).muted })}>
+            {tr('总计', 'جەمئىي')}
+          </Typography>
           <SeatTotal selected={selected} />
         </Box>
         <Button
@@ -125,7 +127,11 @@ function SeatTotal({ selected }: { selected: readonly SeatInfo[] }) {
     <Typography
       data-testid="seat-total"
       role={problem ? 'alert' : undefined}
-      sx={{ fontSize: problem ? 14 : 20, fontWeight: 700, color: problem ? 'error.main' : MOVIE_ACCENT }}
+      sx={(t) => ({
+        fontSize: problem ? 14 : 20,
+        fontWeight: 700,
+        color: problem ? seatInk(t).error : seatInk(t).accent,
+      })}
     >
       {problem === 'invalid'
         ? tr('票价异常', 'بېلەت باھاسى نورمال ئەمەس')

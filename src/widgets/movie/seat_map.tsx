@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import {
   clampPan,
   MAP_INSET,
@@ -165,6 +166,9 @@ const crosses = (r: MapRegion, x: number, y: number, w: number, h: number) =>
  * resolution on a second, view-sized canvas over it. The ids shown chosen are written on the canvas, for the
  * browser tests and the bench to see what the user sees.
  */
+/** Row numbers at 4.5:1 or more on the seat page's background, light (#E8F1FF) and dark (#111827). */
+export const ROW_LABEL_COLORS = { light: '#5A6C7D', dark: '#9CA3AF' } as const;
+
 export class SeatPainter {
   private ratio = 0;
   private region: { at: MapRegion; ratio: number } | null = null;
@@ -180,6 +184,8 @@ export class SeatPainter {
     readonly layout: SeatLayout,
     /** The canvas over the whole map's that holds the part on screen painted sharper. */
     sharpCanvas: HTMLCanvasElement | null = null,
+    /** The row numbers' colour: one that reads on the page behind the map in its theme. */
+    private readonly labelColor: string = ROW_LABEL_COLORS.light,
   ) {
     this.whole = new BitmapCanvas(canvas);
     this.sharp = sharpCanvas && new BitmapCanvas(sharpCanvas);
@@ -325,7 +331,7 @@ export class SeatPainter {
     const { look } = this.spritesAt(ratio);
     const rows = this.layout.rows.filter((r) => crosses(at, at.x, r.y, 1, SEAT_PITCH));
     ctx.setTransform(ratio, 0, 0, ratio, -at.x * ratio, -at.y * ratio);
-    ctx.fillStyle = '#666666';
+    ctx.fillStyle = this.labelColor;
     ctx.font = '10px sans-serif';
     ctx.textAlign = 'center';
     for (const r of rows) {
@@ -392,6 +398,7 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
   const painter = useRef<SeatPainter | null>(null);
   const t = useRef<MapTransform>({ x: 0, y: 0, scale: command.scale });
   const layout = useMemo(() => layoutSeats(rows), [rows]);
+  const labelColor = ROW_LABEL_COLORS[useTheme().palette.mode];
   const selectedRef = useRef(selectedIds);
   selectedRef.current = selectedIds;
   const sharpCanvas = useRef<HTMLCanvasElement | null>(null);
@@ -489,10 +496,11 @@ export function SeatMap({ rows, selectedIds, onTapSeat, command, onMeasured }: S
     const opening = onMeasuredRef.current(v.clientWidth) ?? t.current.scale;
     const o = overlay.current;
     if (!o) return;
-    const p = new SeatPainter(c, o, layout, sharpCanvas.current);
+    const p = new SeatPainter(c, o, layout, sharpCanvas.current, labelColor);
     painter.current = p;
     p.paintAll(backingRatio(layout, opening, devicePixels()), selectedRef.current);
-  }, [layout]);
+    // A new theme paints the map again with its row numbers' colour; the view keeps its place.
+  }, [layout, labelColor]);
   useLayoutEffect(() => painter.current?.update(selectedIds), [selectedIds]);
 
   // Pointer gestures, kept out of React: one pointer pans, two pinch about their midpoint. Bound in the commit

@@ -6,7 +6,7 @@ import type { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/mov
 import { filmHallText } from '../../l10n/film_texts';
 import { formatShowTime } from '../../utils/beijing_time';
 import { Poster } from './movie_cards';
-import { MOVIE_ACCENT, MOVIE_TINT } from './movie_look';
+import { MOVIE_TINT, seatInk } from './movie_look';
 
 /** The film, cinema, start and hall above the seat map. */
 export const MovieHeader = memo(function MovieHeader({
@@ -30,18 +30,32 @@ export const MovieHeader = memo(function MovieHeader({
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography sx={{ fontWeight: 700, ...line }}>{movie.getDisplayName(isChinese)}</Typography>
         {!isChinese && movie.nameZh && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary', ...line }}>
+          <Typography sx={(t) => ({ fontSize: 12, color: seatInk(t).muted, ...line })}>
             <bdi>{movie.nameZh}</bdi>
           </Typography>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
+        <Box
+          sx={(t) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            color: seatInk(t).muted,
+            minWidth: 0,
+          })}
+        >
           <LocationOnRounded sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 12, ...line }}>{cinema.getDisplayName(isChinese)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Box
             component="span"
-            sx={{ px: 1, borderRadius: 1, bgcolor: MOVIE_TINT, color: MOVIE_ACCENT, fontSize: 12 }}
+            sx={(t) => ({
+              px: 1,
+              borderRadius: 1,
+              bgcolor: MOVIE_TINT,
+              color: seatInk(t).accent,
+              fontSize: 12,
+            })}
           >
             <bdi data-testid="seat-show-time">{formatShowTime(showtime.showTime ?? '', isChinese)}</bdi>
           </Box>

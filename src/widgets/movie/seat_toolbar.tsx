@@ -8,6 +8,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { memo } from 'react';
 import { useTr } from '../../frame/holders';
 import { zoomIn, zoomOut, zoomPercent } from '../../models/movie/movie_seats';
+import { seatInk } from './movie_look';
 import { ScreenPainter } from './seat_map';
 
 /**
@@ -38,14 +39,9 @@ export const SeatToolbar = memo(function SeatToolbar({
         }}
       >
         <Box sx={{ display: 'flex', gap: 1.75, flex: 1, flexWrap: 'wrap' }}>
-          <Legend label={tr('可选', 'بوش')} fill="#E8ECF4" border="#D0D5DD" text="#5A6C7D" />
-          <Legend
-            label={tr('已选', 'تاللاندى')}
-            fill="#FA709A"
-            border="rgba(250,112,154,0.6)"
-            text="#FA709A"
-          />
-          <Legend label={tr('已售', 'سېتىلدى')} fill="#D0D5DD" border="transparent" text="#BBC5D5" sold />
+          <Legend label={tr('可选', 'بوش')} fill="#E8ECF4" border="#D0D5DD" />
+          <Legend label={tr('已选', 'تاللاندى')} fill="#FA709A" border="rgba(250,112,154,0.6)" accent />
+          <Legend label={tr('已售', 'سېتىلدى')} fill="#D0D5DD" border="transparent" sold />
         </Box>
         <Box
           sx={{
@@ -83,7 +79,15 @@ export const SeatToolbar = memo(function SeatToolbar({
       </Box>
       <Box sx={{ px: 4, pt: 1.5, pb: 0.5 }}>
         <ScreenPainter width={326} />
-        <Typography sx={{ textAlign: 'center', fontSize: 10, letterSpacing: 4, color: '#BBC5D5', mt: 0.5 }}>
+        <Typography
+          sx={(t) => ({
+            textAlign: 'center',
+            fontSize: 10,
+            letterSpacing: 4,
+            color: seatInk(t).muted,
+            mt: 0.5,
+          })}
+        >
           {tr('银 幕', 'ئېكران')}
         </Typography>
       </Box>
@@ -95,13 +99,14 @@ function Legend({
   label,
   fill,
   border,
-  text,
+  accent,
   sold,
 }: {
   label: string;
   fill: string;
   border: string;
-  text: string;
+  /** The chosen seats' label, in the accent's ink; the others in the muted one. */
+  accent?: boolean;
   sold?: boolean;
 }) {
   return (
@@ -119,7 +124,10 @@ function Legend({
       >
         {sold && <CloseRounded sx={{ fontSize: 10, color: '#fff' }} />}
       </Box>
-      <Typography component="span" sx={{ fontSize: 10, color: text }}>
+      <Typography
+        component="span"
+        sx={(t) => ({ fontSize: 10, color: accent ? seatInk(t).accent : seatInk(t).muted })}
+      >
         {label}
       </Typography>
     </Box>

@@ -53,7 +53,7 @@ describe('the cashier summary of a film order', () => {
       holders: await makeHolders(language),
     });
     const text = ((await screen.findByTestId('cashier-summary-movie')).textContent ?? '').replace(
-      /[\u2066-\u2069]/g,
+      /[\u2060\u2066-\u2069]/g,
       '',
     );
     for (const line of lines) expect(text).toContain(line);

@@ -22,6 +22,7 @@ import { StationService } from '../../services/station_service';
 import { beijingClockPart, formatShowTime } from '../../utils/beijing_time';
 import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { trFor } from '../../l10n/text_pair';
+import { cabinClassText } from '../../l10n/cabin_texts';
 import { readText } from '../../utils/json_readers';
 import { runTimeText, seatClassName } from '../../models/train/train_query';
 import { maskIdNumber } from '../../utils/phone';
@@ -252,7 +253,7 @@ function FlightCard({ data, isZh }: { data: Data; isZh: boolean }) {
   const flightNo = readText(data, 'flightNo');
   const airline = readText(data, 'airline');
   const date = readText(data, 'departureDate');
-  const cabin = readText(data, 'cabin');
+  const cabin = cabinClassText(readText(data, 'cabin'), isZh, readText(data, 'cabinUy'));
   return (
     <CardWrapper testId="cashier-summary-flight">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -15,7 +15,7 @@ import { filterOrdersForTab } from '../../models/orders/order_tabs';
 
 const order = (fields: Record<string, unknown>) => OrderData.fromBackend({ id: 1, ...fields });
 /** A text as read: the isolates that keep its runs in place taken out. */
-const plain = (s: string) => s.replace(/[\u2066-\u2069]/g, '');
+const plain = (s: string) => s.replace(/[\u2060\u2066-\u2069]/g, '');
 
 describe('Uyghur texts of an order sent in Chinese only', () => {
   it.each<[string | null, string, string, string, string]>([
@@ -28,8 +28,10 @@ describe('Uyghur texts of an order sent in Chinese only', () => {
     [null, 'VIP会员月卡', 'vip', 'title', 'VIP会员月卡'],
     [null, '地窝堡机场 2小时', 'flight', 'subtitle', '地窝堡 ئايروپورت 2 سائەت'],
     [null, '这是一个测试订单', 'food', 'detail', 'بۇ بىر سىناق زاكازى'],
-    // A unit is put into Uyghur only after its count, never inside a name.
-    [null, '成人票 2人', 'scenic', 'subtitle', '成人票 2 كىشى'],
+    // A unit is put into Uyghur only after its count, never inside a name; the ticket kinds are the app's words.
+    [null, '成人票 2人', 'scenic', 'subtitle', 'چوڭلار بېلىتى 2 كىشى'],
+    [null, '成人票 1人 儿童票 1人', 'scenic', 'subtitle', 'چوڭلار بېلىتى 1 كىشى بالا بېلىتى 1 كىشى'],
+    [null, '学生票 3人', 'train', 'subtitle', 'ئوقۇغۇچى بېلىتى 3 كىشى'],
     [null, '天山区充电站 2小时30分钟', 'electric', 'subtitle', '天山区充电站 2 سائەت 30 مىنۇت'],
     [null, '大床房 · 1晚', 'hotel', 'subtitle', '大床房 · 1 كېچە'],
     [null, '硬卧 1人', 'train', 'subtitle', 'قاتتىق ياتاق 1 كىشى'],

@@ -611,5 +611,3 @@ function SubStations({
     </Box>
   );
 }
-
-export const _StationSelectorSheet = StationSelectorSheet;

@@ -94,7 +94,7 @@ export function RechargeAmountCard({
             component="bdi"
             sx={{
               fontSize: 12,
-              color: fg ?? (s.memberPriced ? c.warningColor : c.textSecondary),
+              color: fg ?? (s.memberPriced ? c.warningTextColor : c.textSecondary),
               fontFamily: font,
             }}
           >
@@ -107,7 +107,7 @@ export function RechargeAmountCard({
               data-testid={`recharge-amount-${card.amount}-second`}
               sx={{
                 fontSize: 10,
-                color: fg ?? (s.memberPriced ? c.textHintColor : c.warningColor),
+                color: fg ?? (s.memberPriced ? c.textSecondary : c.warningTextColor),
                 textDecoration: s.memberPriced ? 'line-through' : 'none',
               }}
             >

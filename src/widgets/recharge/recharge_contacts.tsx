@@ -71,7 +71,7 @@ export function RechargeContactsSection({
           <Typography sx={{ fontSize: 14, color: c.textSecondary, fontFamily: font }}>
             {tr('暂无常用联系人', 'دائىم ئالاقىداش يوق')}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: c.textHintColor, fontFamily: font }}>
+          <Typography sx={{ fontSize: 12, color: c.textSecondary, fontFamily: font }}>
             {tr('点击上方“添加”按钮添加常用联系人', 'يۇقىرىدىكى چېكىلىپ قوشۇڭ')}
           </Typography>
         </Box>

@@ -68,7 +68,7 @@ export function RechargeSubmitSection({
             {summary.memberPriced && (
               <Typography
                 component="bdi"
-                sx={{ fontSize: 14, color: c.textHintColor, textDecoration: 'line-through' }}
+                sx={{ fontSize: 14, color: c.textSecondary, textDecoration: 'line-through' }}
               >
                 ¥{formatYuan(summary.originalFen)}
               </Typography>

@@ -61,8 +61,6 @@ export interface RechargeSuccessValues {
   amount: number;
   onDone: () => void;
   onViewOrder: () => void;
-  /** Closed by the user's back, through neither button. */
-  onDismissed?: () => void;
 }
 
 export function RechargeSuccessDialogView({
@@ -359,7 +357,7 @@ export function RechargeSuccessDialogView({
 export const RechargeSuccessDialog = {
   /**
    * Opens the dialog over the current screen. A tap beside it does nothing; the user's back closes it and runs
-   * neither action, only `onDismissed`. Each button closes the dialog first and then runs its action. Membership is read once here.
+   * neither action. Each button closes the dialog first and then runs its action. Membership is read once here.
    */
   show(values: RechargeSuccessValues, navigator: AppNavigator = AppNavigator.instance): Promise<void> {
     void haptic(ImpactStyle.Medium);
@@ -379,7 +377,6 @@ export const RechargeSuccessDialog = {
       .then((choice) => {
         if (choice === 'done') values.onDone();
         else if (choice === 'view') values.onViewOrder();
-        else values.onDismissed?.();
       });
   },
 };

@@ -13,6 +13,7 @@ import { formatFen } from '../../utils/money';
 import { SheetHandle } from '../common/sheet_header';
 import { PRICE_RED, TRAIN_ACCENT, TRAIN_GREEN_GRADIENT } from './train_style';
 import { DirectionalIcon } from '../common/directional_icon';
+import { TrainDayBadge } from './train_day_badge';
 import { CommonTexts } from '../../l10n/common_texts';
 
 /** All seat classes of one train; closes with the seat class chosen to book. */
@@ -58,7 +59,11 @@ export function TrainSeatSheet({
           </Box>
           <DirectionalIcon icon={EastRounded} />
           <Box sx={{ flex: 1, textAlign: 'end' }}>
-            <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{train.toTime}</Typography>
+            {/* An arrival on a later day keeps its mark here as on the results' card. */}
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5 }}>
+              <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{train.toTime}</Typography>
+              <TrainDayBadge days={train.arriveDayCount} />
+            </Box>
             <Typography sx={{ fontSize: 13 }}>{station(train.toStation)}</Typography>
           </Box>
         </Box>

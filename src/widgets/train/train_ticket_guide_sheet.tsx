@@ -9,13 +9,19 @@ import { SheetHandle } from '../common/sheet_header';
 import { TRAIN_ACCENT } from './train_style';
 import { CommonTexts } from '../../l10n/common_texts';
 
+/**
+ * The ages a child ticket is for, as the railway publishes them (6 to 14 years): the guide and the booking
+ * form's passenger types say the same range from here.
+ */
+export const CHILD_TICKET_AGES = '6-14';
+
 const SECTIONS: ReadonlyArray<{ title: [string, string]; zh: string[]; ug: string[] }> = [
   {
     title: ['购票说明', 'بېلەت سېتىش چۈشەندۈرۈشى'],
     zh: ['• 每位乘客需提供真实有效身份证件', '• 儿童票适用于6周岁至14周岁儿童', '• 学生票需提供有效学生证'],
     ug: [
       '• ھەر بىر يولۇچى ھەقىقىي ۋە ئىناۋەتلىك كىملىك يوللىشى كېرەك',
-      `• بالا بېلىتى ${isolateLtr('6-14')} ياش ئارىلىقىدىكى بالىلارغا ماس كېلىدۇ`,
+      `• بالا بېلىتى ${isolateLtr(CHILD_TICKET_AGES)} ياش ئارىلىقىدىكى بالىلارغا ماس كېلىدۇ`,
       '• ئوقۇغۇچى بېلىتى ئۈچۈن ئوقۇغۇچى گۇۋاھنامىسى كۆرسىتىش كېرەك',
     ],
   },
