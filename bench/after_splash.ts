@@ -4,7 +4,17 @@
  * screens through `window.__zentavo`) with 4× CPU throttling at a phone viewport.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { collect, homeScenario, median, openPage, prefsOf, type FrameAfter, type Lang } from './bench_page';
+import {
+  collect,
+  homeScenario,
+  median,
+  openPage,
+  prefsOf,
+  type FrameAfter,
+  type Lang,
+  type ShownInView,
+} from './bench_page';
+import { settledAt } from './settle';
 
 interface Hooks {
   holders: () => { language: { setLanguage(c: string): Promise<void> } };
@@ -39,83 +49,191 @@ export async function signedInHome(
 }
 
 /**
- * Taps a bar item in the page and answers the time to the end of the first frame that shows its tab drawn:
- * the shell on that tab and the page holding content, nothing still waiting to be drawn.
+ * What shows a screen still loading where the user looks: a spinner, a skeleton, a loading part. A page's code
+ * still to come or a tab still to be drawn counts wherever it is.
  */
-async function timeTabTap(page: Page, testId: string, index: number): Promise<number> {
+export const LOADING =
+  '[role="progressbar"], [data-testid*="skeleton"], [data-testid$="-loading"], [aria-busy="true"]';
+
+/** A frame-after promise gives up with no figure then, so that a screen that never settles ends its run. */
+export const GIVE_UP_MS = 15_000;
+
+/**
+ * Taps a bar item in the page and answers the time to the end of the first frame that shows its tab's first
+ * screen of content: the shell on that tab, its content inside the viewport, no loading state left. `at`:
+ * tap once the page has been idle, or at that time of the page's clock (a tap soon after the home appeared).
+ */
+async function timeTabTap(page: Page, step: TabStep, at: number | 'idle' = 'idle'): Promise<number> {
   return page.evaluate(
-    async ({ testId, index, rest }) => {
-      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: rest }));
+    async ({ testId, index, content, at, rest, loading, giveUp }) => {
+      if (at === 'idle')
+        await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: rest }));
+      else await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - performance.now())));
+      const shown = (window as unknown as { __benchShown: ShownInView }).__benchShown;
       const shell = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
       const button = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
       const t0 = performance.now();
       button.click();
       const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
-      return frameAfter(t0, () => {
-        const tabPage = document.querySelector(`[data-testid="home-page-${index}"]`);
-        return (
-          shell.getAttribute('data-tab') === String(index) &&
-          tabPage !== null &&
-          tabPage.childElementCount > 0 &&
-          !tabPage.querySelector('[data-tab-pending]')
-        );
-      });
+      return Promise.race([
+        frameAfter(t0, () => {
+          const tabPage = document.querySelector(`[data-testid="home-page-${index}"]`);
+          return (
+            shell.getAttribute('data-tab') === String(index) &&
+            tabPage !== null &&
+            tabPage.childElementCount > 0 &&
+            shown(tabPage, content, loading)
+          );
+        }),
+        new Promise<number>((resolve) => setTimeout(() => resolve(NaN), giveUp)),
+      ]);
     },
-    { testId, index, rest: 5000 },
+    {
+      testId: step.testId,
+      index: step.index,
+      content: step.content,
+      at,
+      rest: 5000,
+      // The home's placeholders spin until their pictures come: the tab itself is drawn.
+      loading: step.index === 0 ? '[data-tab-pending]' : LOADING,
+      giveUp: GIVE_UP_MS,
+    },
   );
 }
 
-export const TAB_ROUND = [
-  { testId: 'tab-orders', index: 3, name: 'orders' },
-  { testId: 'tab-vip', index: 2, name: 'VIP' },
-  { testId: 'tab-profile', index: 4, name: 'profile' },
-  { testId: 'tab-home', index: 0, name: 'home' },
-] as const;
+interface TabStep {
+  testId: string;
+  index: number;
+  name: string;
+  /** What of the tab's first screen must stand in the viewport, and its name in the table. */
+  content: string;
+  sees: string;
+}
+
+export const TAB_ROUND: readonly TabStep[] = [
+  {
+    testId: 'tab-orders',
+    index: 3,
+    name: 'orders',
+    content: '[data-testid="order-card"]',
+    sees: 'an order card',
+  },
+  { testId: 'tab-vip', index: 2, name: 'VIP', content: '[data-testid="vip-plans"] > *', sees: 'its plans' },
+  {
+    testId: 'tab-profile',
+    index: 4,
+    name: 'profile',
+    content: '[data-testid^="asset-"]',
+    sees: 'its assets',
+  },
+  {
+    testId: 'tab-home',
+    index: 0,
+    name: 'home',
+    content: '[data-testid="quick-services-grid"] > *',
+    sees: 'its tiles',
+  },
+];
 
 export interface TabFigures {
   /** Per step of the round, each tab's first show (one per fresh page). */
   first: number[][];
   /** Every later switch, the tabs already shown once. */
   again: number[];
+  /** Per tab of the round but home, its first show tapped 300 ms after the home appeared. */
+  early: number[][];
 }
+
+/** How soon after the home appears the early tap comes. */
+export const EARLY_TAP_MS = 300;
 
 /** `runs` fresh signed-in pages, each going home → orders → VIP → profile → home twice. */
 export async function tabSwitches(browser: Browser, baseURL: string, lang: Lang, runs: number) {
-  const figures: TabFigures = { first: TAB_ROUND.map(() => []), again: [] };
+  const figures: TabFigures = {
+    first: TAB_ROUND.map(() => []),
+    again: [],
+    early: TAB_ROUND.map(() => []),
+  };
   for (let run = 0; run < runs; run++) {
     const page = await signedInHome(browser, baseURL, lang);
-    for (const [i, step] of TAB_ROUND.entries())
-      figures.first[i].push(await timeTabTap(page, step.testId, step.index));
-    for (const step of TAB_ROUND) figures.again.push(await timeTabTap(page, step.testId, step.index));
+    for (const [i, step] of TAB_ROUND.entries()) figures.first[i].push(await timeTabTap(page, step));
+    for (const step of TAB_ROUND) figures.again.push(await timeTabTap(page, step));
+    // The same user started again, each tab tapped while the home still loads what it shows below the fold.
+    for (const [i, step] of TAB_ROUND.entries()) {
+      if (step.index === 0) continue;
+      await page.reload();
+      const { ready } = await collect(page, 'ready');
+      figures.early[i].push(await timeTabTap(page, step, (ready ?? 0) + EARLY_TAP_MS));
+    }
     await page.context().close();
   }
   return figures;
 }
 
 /**
- * Switches the page's language and answers the time to the end of the first frame showing the home tab's new
- * texts.
+ * Switches the page's language and answers the time to the end of the first frame from which on every text of
+ * the shown tab and of the bottom bar reads as it settles, with the root's `lang` and `dir` switched.
  */
 async function timeSwitch(page: Page, to: Lang): Promise<number> {
-  return page.evaluate(async (code) => {
+  const frames = await page.evaluate(async (code) => {
     const hooks = (window as unknown as { __zentavo: Hooks }).__zentavo;
-    const home = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
-    const wantLang = code === 'zh' ? 'zh-CN' : 'ug';
     // Each switch starts on a page at rest: not while the home tab still loads its feeds after the splash,
     // nor while the parts hidden from view still follow the previous switch.
     await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 }));
-    // Seen through a mutation observer: reading innerText in every frame would force a layout per frame
-    // and time the watching instead of the switch.
-    let redrawn = false;
-    const watch = new MutationObserver(() => (redrawn = true));
-    watch.observe(home, { subtree: true, childList: true, characterData: true });
+    const shell = document.querySelector('[data-testid="home-screen"]') as HTMLElement;
+    const watched = () => {
+      const tab = shell.querySelector(`[data-testid="home-page-${shell.getAttribute('data-tab') ?? '0'}"]`);
+      const bar = document.querySelector('[data-testid="tab-home"]')?.parentElement;
+      return `${tab?.textContent ?? ''}\u241e${bar?.textContent ?? ''}`;
+    };
+    // Texts are read only in a frame after the document changed, and without layout (textContent): reading
+    // innerText in every frame would time the watching instead of the switch.
+    let changed = true;
+    let lastChange = 0;
+    const watch = new MutationObserver(() => {
+      changed = true;
+      lastChange = performance.now();
+    });
+    watch.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ['lang', 'dir'],
+    });
+    const shots: Array<{ at: number; text: string; lang: string; dir: string }> = [];
+    let stop = false;
     const t0 = performance.now();
+    const tick = () => {
+      if (stop) return;
+      if (changed) {
+        changed = false;
+        const root = document.documentElement;
+        const shot = { at: NaN, text: watched(), lang: root.lang, dir: root.dir };
+        const prev = shots[shots.length - 1];
+        if (!prev || prev.text !== shot.text || prev.lang !== shot.lang || prev.dir !== shot.dir) {
+          shots.push(shot);
+          // The frame's style, layout and paint run after its animation callbacks.
+          const after = new MessageChannel();
+          after.port1.onmessage = () => (shot.at = performance.now() - t0);
+          after.port2.postMessage(null);
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
     void hooks.holders().language.setLanguage(code);
-    const frameAfter = (window as unknown as { __benchFrameAfter: FrameAfter }).__benchFrameAfter;
-    const took = await frameAfter(t0, () => document.documentElement.lang === wantLang && redrawn);
+    // Settled: half a second without a change and an idle moment after it, or ten seconds at the most.
+    while (performance.now() - t0 < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      if (performance.now() - Math.max(lastChange, t0) < 500) continue;
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+      if (performance.now() - lastChange >= 500) break;
+    }
+    stop = true;
     watch.disconnect();
-    return took;
+    return shots;
   }, to);
+  return settledAt(frames, to === 'zh' ? 'zh-CN' : 'ug', to === 'zh' ? 'ltr' : 'rtl');
 }
 
 export interface SwitchFigures {
@@ -238,6 +356,55 @@ export const LONG_LISTS: LongList[] = [
     },
   },
   {
+    name: 'films',
+    scroller: tid('movie-ticket-screen'),
+    entry: '[data-testid^="film-card-"]',
+    async open(page) {
+      await page.evaluate(() =>
+        (document.querySelector('[data-testid="quick-service-movie"]') as HTMLElement).click(),
+      );
+      await page.waitForSelector('[data-testid^="film-card-"]');
+      // Paged: scrolled to its end until the footer no longer waits for a page.
+      const deadline = Date.now() + 60_000;
+      while (Date.now() < deadline) {
+        const more = await page.evaluate(() => {
+          const el = document.querySelector('[data-testid="movie-ticket-screen"]') as HTMLElement;
+          el.scrollTop = el.scrollHeight;
+          const footer = el.querySelector('[data-testid$="-footer"]');
+          return footer === null || footer.querySelector('[role="progressbar"]') !== null;
+        });
+        if (!more) break;
+        await page.waitForTimeout(250);
+      }
+      await page.evaluate(() => {
+        (document.querySelector('[data-testid="movie-ticket-screen"]') as HTMLElement).scrollTop = 0;
+      });
+    },
+  },
+  {
+    name: 'message centre',
+    scroller: tid('notification-list'),
+    entry: '[data-testid^="notification_"]',
+    async open(page) {
+      await page.evaluate(() =>
+        (
+          document.querySelector(
+            '[data-testid="message-entry-button"], [data-testid="message-icon-button"]',
+          ) as HTMLElement
+        ).click(),
+      );
+      await page.waitForSelector('[data-testid^="notification_"]');
+      await scrollToEnd(page, '[data-testid="notification-list"]');
+    },
+  },
+  tileList('food', 'quick-service-food', '[data-testid^="restaurant-card-"]'),
+  tileList('hotels', 'quick-service-hotel', '[data-testid^="hotel-card-"]:not([data-testid*="-price-"])'),
+  tileList(
+    'scenic spots',
+    'quick-service-scenic',
+    '[data-testid^="scenic-card-"]:not([data-testid*="-price-"])',
+  ),
+  {
     name: 'exchange records',
     scroller: tid('exchanges-list'),
     entry: tid('exchange-card'),
@@ -263,6 +430,64 @@ export const LONG_LISTS: LongList[] = [
     },
   },
 ];
+
+/**
+ * A list opened from its home tile: its scroller is the nearest element around its first entry that scrolls,
+ * marked by the bench, and the list is scrolled to its end so every page is in.
+ */
+function tileList(name: string, tile: string, entry: string): LongList {
+  // The bench's own mark, set in the page: no part of the app carries it.
+  const mark = 'data-bench-scroller';
+  const scroller = `[${mark}]`;
+  return {
+    name,
+    scroller,
+    entry,
+    async open(page) {
+      await page.evaluate(
+        (tile) => (document.querySelector(`[data-testid="${tile}"]`) as HTMLElement).click(),
+        tile,
+      );
+      await page.waitForSelector(entry);
+      await page.evaluate(
+        ({ entry, mark }) => {
+          let el = document.querySelector(entry)?.parentElement ?? null;
+          while (
+            el &&
+            !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+          )
+            el = el.parentElement;
+          (el ?? document.scrollingElement)?.setAttribute(mark, '');
+        },
+        { entry, mark },
+      );
+      await scrollToEnd(page, scroller);
+    },
+  };
+}
+
+/**
+ * A paged list scrolled to its end until its height has stood for two seconds (its last page in), then back to
+ * its top.
+ */
+async function scrollToEnd(page: Page, scroller: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  let height = -1;
+  let still = 0;
+  while (Date.now() < deadline && still < 8) {
+    const now = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
+    }, scroller);
+    still = now === height ? still + 1 : 0;
+    height = now;
+    await page.waitForTimeout(250);
+  }
+  await page.evaluate((sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+  }, scroller);
+}
 
 export interface FrameRun {
   /** The longest frame, as a whole number of display frames in ms. */

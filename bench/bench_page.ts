@@ -35,7 +35,10 @@ export interface Marks {
   /** The first frame that shows the React splash. */
   splashFrame?: number;
   splashEnd?: number;
-  /** The first frame after the splash in which the next screen is drawn, none of it waiting for its code. */
+  /**
+   * The end of the first frame after the splash in which the next screen is drawn, none of it waiting for its
+   * code (the other marks are the start of their frame).
+   */
   ready?: number;
   /** The longest main-thread task from the splash's end to the next screen standing. */
   longestTask?: number;
@@ -43,7 +46,7 @@ export interface Marks {
 
 /**
  * Watches the page from before its first script: each DOM change schedules one check in the next animation
- * frame, so a mark is the start of the frame that first shows the state. Long tasks are kept as they come.
+ * frame, so a mark is the start of the frame that first shows the state (`ready`: its end). Long tasks are kept as they come.
  */
 function instrument(nextTestId: string | null): void {
   const marks: Record<string, number> = {};
@@ -76,7 +79,26 @@ function instrument(nextTestId: string | null): void {
       };
       requestAnimationFrame(inFrame);
     });
+  // Whether `within` shows `content` inside the viewport and no loading state in it (a spinner further down,
+  // as a list's load-more footer, is not what the user waits for). Run in animation callbacks, so the layout
+  // it reads is the one the coming frame draws anyway.
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.height > 0 && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+    );
+  };
+  (window as unknown as { __benchShown: unknown }).__benchShown = (
+    within: Element | null,
+    content: string,
+    loading: string,
+  ) => {
+    if (!within || within.querySelector('[data-page-fallback], [data-tab-pending]')) return false;
+    if ([...within.querySelectorAll(loading)].some(inView)) return false;
+    return [...within.querySelectorAll(content)].some(inView);
+  };
   let pending = false;
+  let readyPending = false;
   const check = () => {
     pending = false;
     const now = performance.now();
@@ -90,7 +112,13 @@ function instrument(nextTestId: string | null): void {
       const next = document.querySelector(`[data-testid="${nextTestId}"]`);
       const page = next?.closest('[data-page-location]') ?? next;
       // Drawn: the screen is there and no part of it still waits for its code.
-      if (next && !page?.querySelector('[data-page-fallback]')) marks.ready = now;
+      // Marked at the end of that frame, once its style, layout and paint have run, as the user sees it.
+      if (next && !page?.querySelector('[data-page-fallback]') && !readyPending) {
+        readyPending = true;
+        const after = new MessageChannel();
+        after.port1.onmessage = () => (marks.ready = performance.now());
+        after.port2.postMessage(null);
+      }
     }
   };
   const schedule = () => {
@@ -101,6 +129,9 @@ function instrument(nextTestId: string | null): void {
   new MutationObserver(schedule).observe(document, { childList: true, subtree: true, attributes: true });
   schedule();
 }
+
+/** `__benchShown(within, content, loading)` in the page: see `instrument`. */
+export type ShownInView = (within: Element | null, content: string, loading: string) => boolean;
 
 /** `frameAfter(t0, drawn)` in the page: see `__benchFrameAfter` above. */
 export type FrameAfter = (t0: number, drawn: () => boolean) => Promise<number>;

@@ -7,7 +7,7 @@
  * Prints medians of RUNS runs; asserts nothing except that every run finished. BENCH_RUNS sets the number of
  * runs (BENCH_SCROLL_RUNS that of the 5-second fling sessions per list, BENCH_LIGHTHOUSE_RUNS that of the
  * Lighthouse runs with local files, of which the median is printed); BENCH_ONLY runs some figures alone,
- * by a comma-separated list of startup, tabs, switch, lists, heap, seatmap, longtasks and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
+ * by a comma-separated list of startup, tabs, switch, areas, lists, heap, walk, seatmap, longtasks and lighthouse. BENCH_LHR names a directory for Lighthouse's whole reports.
  * "longtasks" is the steadier figure behind Lighthouse's blocking time: the long tasks of the app with no splash
  * in the first 10 s from navigation (BENCH_LONGTASK_RUNS runs per language, 5 by default; BENCH_LONGTASK_LIST=1
  * also prints each language's median run task by task; BENCH_LONGTASK_TRACE=1 records Lighthouse's trace meanwhile).
@@ -46,6 +46,7 @@ import {
   languageSwitches,
   listScrolling,
   LONG_LISTS,
+  EARLY_TAP_MS,
   TAB_ROUND,
   tabSwitches,
   type HeapFigure,
@@ -54,6 +55,7 @@ import {
   type TabFigures,
 } from './after_splash';
 import { seatMapFigures, type SeatMapFigures } from './seat_map';
+import { AREA_GOALS, AREAS, areaOpens, heapAfterWalks, type AreaFigures, type WalkHeap } from './areas';
 import { BASELINE_BUILD_TARGET } from '../src/config/webview_baseline';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -62,7 +64,20 @@ const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? RUNS);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const LONGTASK_RUNS = Number(process.env.BENCH_LONGTASK_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
-const FIGURES = ['startup', 'tabs', 'switch', 'lists', 'heap', 'seatmap', 'longtasks', 'lighthouse'];
+const FIGURES = [
+  'startup',
+  'tabs',
+  'switch',
+  'areas',
+  'lists',
+  'heap',
+  'walk',
+  'seatmap',
+  'longtasks',
+  'lighthouse',
+];
+/** The figures driven through the development hook. */
+const HOOKED = ['tabs', 'switch', 'areas', 'lists', 'heap', 'walk', 'seatmap'];
 const SPLASH_MS = Number(process.env.VITE_SPLASH_MS ?? 2200);
 const LANGS: Lang[] = ['zh', 'ug'];
 const out = {
@@ -71,6 +86,8 @@ const out = {
   noSplash: path.join(root, 'dist-bench-nosplash'),
   bare: path.join(root, 'dist-bench-bare'),
 };
+/** A tab's first show to its first screen of content; any other tab switch is held to 100 ms. */
+const TAB_FIRST_GOAL_MS: Record<string, number> = { orders: 300, VIP: 200 };
 const wants = (figure: string) => ONLY === '' || ONLY.split(',').includes(figure);
 
 function buildApps(): void {
@@ -86,7 +103,7 @@ function buildApps(): void {
     );
   if (wants('startup') || wants('lighthouse')) vite('production', out.app);
   // Tabs, switches, lists and pages are driven through the development hook, which release builds leave out.
-  if (['tabs', 'switch', 'lists', 'heap', 'seatmap'].some(wants)) vite('bench', out.hooks);
+  if (HOOKED.some(wants)) vite('bench', out.hooks);
   // Lighthouse after the splash: the same release app with no splash time of its own.
   if (wants('lighthouse') || wants('longtasks')) vite('production', out.noSplash, { VITE_SPLASH_MS: '0' });
 }
@@ -154,9 +171,7 @@ async function main(): Promise<void> {
   const serve = (dir: string) => startServer({ port: 0, staticDir: dir, quiet: true, compressStatic: true });
   const bareServer = await serve(out.bare);
   const appServer = fs.existsSync(out.app) && wants('startup') ? await serve(out.app) : null;
-  const hookServer = ['tabs', 'switch', 'lists', 'heap', 'seatmap'].some(wants)
-    ? await serve(out.hooks)
-    : null;
+  const hookServer = HOOKED.some(wants) ? await serve(out.hooks) : null;
   const url = (s: { port: number } | null) => (s ? `http://127.0.0.1:${s.port}` : '');
   const bareURL = url(bareServer);
   const hooksURL = url(hookServer);
@@ -203,6 +218,14 @@ async function main(): Promise<void> {
     hookServer.backend.reset();
     switches = await languageSwitches(browser, hooksURL, RUNS);
   }
+  const areas = new Map<Lang, Map<string, AreaFigures>>();
+  if (hookServer && wants('areas')) {
+    for (const lang of LANGS) {
+      hookServer.backend.reset();
+      areas.set(lang, await areaOpens(browser, hooksURL, lang, RUNS));
+      process.stdout.write(`  area opens ${lang} done\r`);
+    }
+  }
   const lists = new Map<string, ListFigures>();
   if (hookServer && wants('lists')) {
     for (const list of LONG_LISTS) {
@@ -218,6 +241,13 @@ async function main(): Promise<void> {
     for (const lang of LANGS) {
       hookServer.backend.reset();
       heap.set(lang, await heapAfterPages(browser, hooksURL, lang));
+    }
+  }
+  const walks = new Map<Lang, WalkHeap>();
+  if (hookServer && wants('walk')) {
+    for (const lang of LANGS) {
+      hookServer.backend.reset();
+      walks.set(lang, await heapAfterWalks(browser, hooksURL, lang));
     }
   }
   const seatMaps = new Map<Lang, SeatMapFigures>();
@@ -343,26 +373,58 @@ async function main(): Promise<void> {
   if (tabs.size) {
     for (const [i, step] of TAB_ROUND.entries()) {
       const at = (lang: Lang) => median(tabs.get(lang)?.first[i] ?? []);
-      const what =
-        step.index === 0 ? 'tab switch back to home' : `tab switch to ${step.name}, its first show`;
-      row(what, '≤ 100 ms', fig(at('zh'), 100), fig(at('ug'), 100));
+      if (step.index === 0) {
+        row('tab switch back to home', '≤ 100 ms', fig(at('zh'), 100), fig(at('ug'), 100));
+        continue;
+      }
+      const goal = TAB_FIRST_GOAL_MS[step.name] ?? 100;
+      row(
+        `tab switch to ${step.name}, its first show: ${step.sees} in view`,
+        `≤ ${goal} ms`,
+        fig(at('zh'), goal),
+        fig(at('ug'), goal),
+      );
+      const early = (lang: Lang) => median(tabs.get(lang)?.early[i] ?? []);
+      row(
+        `  the same, tapped ${EARLY_TAP_MS} ms after the home appeared`,
+        `≤ ${goal} ms`,
+        fig(early('zh'), goal),
+        fig(early('ug'), goal),
+      );
     }
     const again = (lang: Lang) => median(tabs.get(lang)?.again ?? []);
     row('tab switch, a tab shown before', '≤ 100 ms', fig(again('zh'), 100), fig(again('ug'), 100));
   }
   if (switches) {
     row(
-      'language switch, the home tab drawn (to this language)',
+      'language switch, every text of the home tab and the bar settled (to this language)',
       '≤ 150 ms',
       fig(median(switches.toZh), 150),
       fig(median(switches.toUg), 150),
     );
     row(
       '  language switch, the first to Uyghur (its font first drawn)',
-      'reported',
+      '≤ 250 ms',
       '—',
-      ms(switches.firstToUg),
+      fig(switches.firstToUg, 250),
     );
+  }
+  if (areas.size) {
+    for (const area of AREAS) {
+      const of = (lang: Lang, when: keyof AreaFigures, k: 'shown' | 'longest') =>
+        median((areas.get(lang)?.get(area.name)?.[when] ?? []).map((o) => o[k]));
+      const pair = (when: keyof AreaFigures, goal: number) => (lang: Lang) =>
+        `${fig(of(lang, when, 'shown'), goal)} (task ${fig(of(lang, when, 'longest'), AREA_GOALS.task)})`;
+      const first = pair('first', AREA_GOALS.first);
+      const again = pair('again', AREA_GOALS.again);
+      row(
+        `${area.name}: first screen, first open (longest task ≤ ${AREA_GOALS.task} ms)`,
+        `≤ ${AREA_GOALS.first} ms`,
+        first('zh'),
+        first('ug'),
+      );
+      row(`  ${area.name}: opened again`, `≤ ${AREA_GOALS.again} ms`, again('zh'), again('ug'));
+    }
   }
   for (const list of LONG_LISTS) {
     const at = (lang: Lang) => lists.get(`${list.name} ${lang}`);
@@ -402,6 +464,14 @@ async function main(): Promise<void> {
       h('ug', 'objects', true),
     );
     row('  the used size, with compiled code', 'reported', h('zh', 'used', false), h('ug', 'used', false));
+  }
+  if (walks.size) {
+    const w = (lang: Lang) => {
+      const { used, growth } = walks.get(lang)!;
+      const mark = !Number.isFinite(growth) ? '—' : growth <= 0.01 ? 'ok' : 'OVER';
+      return `${(growth * 100).toFixed(2)} % a round ${mark} (${used.map(kib).join(' → ')})`;
+    };
+    row(`JS heap, every area walked three times: growth a round after the first`, '≤ 1 %', w('zh'), w('ug'));
   }
   if (seatMaps.size) {
     const at = (lang: Lang) => seatMaps.get(lang)!;

@@ -412,8 +412,19 @@ export const foodAreaSettings = { emptyList: false, refuseOrder: false };
 
 const DEFAULT_SETTINGS = { ...foodAreaSettings };
 
+const SEEDED_SHOPS = SHOPS.length;
+
 function resetFood(): void {
   Object.assign(foodAreaSettings, DEFAULT_SETTINGS);
+  SHOPS.length = SEEDED_SHOPS;
+}
+
+/** The restaurant list padded to `n` with numbered copies of the seeds under new ids, for a long list. */
+export function padRestaurants(n: number): void {
+  for (let i = SHOPS.length; i < n; i++) {
+    const seed = SHOPS[i % SEEDED_SHOPS];
+    SHOPS.push({ ...seed, id: 3000 + i, name: `${seed.name}${i + 1}`, name_uy: `${seed.name_uy} ${i + 1}` });
+  }
 }
 
 const fen = (yuan: number) => Math.round(yuan * 100);

@@ -315,6 +315,7 @@ function ownHotelOrder(req: MockRequest, key: string) {
 }
 
 export function registerHotelArea(b: MockBackend): void {
+  b.onReset(unpadHotelArea);
   b.on('GET', '/api/hotel-images/:name', (_req, p) => {
     const svg = hotelImageSvg(p.name.replace(/\.svg$/, ''));
     if (!svg) return json({ code: 404, message: 'no image', data: null }, 404);
@@ -588,6 +589,30 @@ function seedSpots(): SeedSpot[] {
 }
 
 const SPOTS = seedSpots();
+
+const SEEDED = { hotels: HOTELS.length, spots: SPOTS.length };
+
+/**
+ * 乌鲁木齐's hotels and scenic spots padded to `n` each with numbered copies of its own under new ids, for a
+ * long list; undone by a reset.
+ */
+export function padHotelArea(n: number): void {
+  const hotels = HOTELS.filter((h) => h.city === '乌鲁木齐');
+  for (let i = hotels.length; i < n; i++) {
+    const seed = hotels[i % SEEDED.hotels] ?? hotels[0];
+    HOTELS.push({ ...seed, id: 30000 + i, name: [`${seed.name[0]}${i + 1}`, `${seed.name[1]} ${i + 1}`] });
+  }
+  const spots = SPOTS.filter((x) => x.city === '乌鲁木齐');
+  for (let i = spots.length; i < n; i++) {
+    const seed = spots[i % spots.length];
+    SPOTS.push({ ...seed, id: 8000 + i, name: `${seed.name}${i + 1}` });
+  }
+}
+
+function unpadHotelArea(): void {
+  HOTELS.length = SEEDED.hotels;
+  SPOTS.length = SEEDED.spots;
+}
 
 /**
  * Texts a test puts in place of a spot's description or notice (a supplier's markup that must never run), by

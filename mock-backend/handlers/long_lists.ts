@@ -2,10 +2,14 @@ import { controlCommand } from '../control';
 import { addOrder, ordersOf } from '../state/orders';
 import { padExchanges } from '../state/vip';
 import { longResults } from './daxel/train';
+import { padRestaurants } from './food_area';
+import { padHotelArea } from './hotel_area';
+import { padMessages } from './messages_area';
+import { movieAreaSettings } from './movie_area';
 
 /**
- * "long-lists?n=200&userId=10001": the user's order list and exchange records padded to n entries, and every
- * train query answering n trains, so that long lists can be scrolled as a heavy user would see them. Undone
+ * "long-lists?n=200&userId=10001": the user's order list and exchange records padded to n entries, every
+ * train query answering n trains, the film list, 乌鲁木齐's hotels and scenic spots, the restaurants and the message centre n each, so that long lists can be scrolled as a heavy user would see them. Undone
  * by a reset.
  */
 controlCommand('long-lists', (_b, url) => {
@@ -24,5 +28,9 @@ controlCommand('long-lists', (_b, url) => {
   }
   padExchanges(userId, n);
   longResults.count = n;
+  movieAreaSettings.longLists = n;
+  padMessages(userId, n);
+  padHotelArea(n);
+  padRestaurants(n);
   return { status: 200, body: { ok: true, n } };
 });

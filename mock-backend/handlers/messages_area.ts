@@ -261,6 +261,24 @@ export function messagesOf(user: number): Message[] {
   return list;
 }
 
+/** The user's messages padded to `n` with older read notices, for a long list (undone by a reset). */
+export function padMessages(user: number, n: number): void {
+  const list = messagesOf(user);
+  for (let i = list.length; i < n; i++) {
+    list.push({
+      id: ++nextId,
+      user,
+      type: 'system',
+      title: `系统通知 ${i + 1}`,
+      title_uy: `سىستېما ئۇقتۇرۇشى ${i + 1}`,
+      summary: '您的账户信息已更新',
+      summary_uy: 'ھېسابات ئۇچۇرىڭىز يېڭىلاندى',
+      is_read: true,
+      created_at: ago((3 + i) * 24 * 60 * MIN),
+    });
+  }
+}
+
 /** The train order of the seeded message, in the gateway's records, issued. */
 function ensureMessageTrainOrder(user: number): void {
   if (user === 10001) ensureIssuedFlightOrder(user, MESSAGE_FLIGHT_ORDER_NO);
