@@ -425,27 +425,7 @@ describe('a creation whose reply is lost', () => {
     ],
     ['a changed contact name: a new action, under a new key', ['flight-contact-name', '艾力'], false],
   ] as const)('tapped again with %s', async (_n, change, sameKey) => {
-    plantSession(secure, SEEDED_PASSENGER_USER);
-    const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
-    const found = await FlightGateway.instance.queryFlights('URC', 'KHG', day);
-    const flight = (found.ok ? found.data : []).find((f) => f.flightNo.startsWith('CZ'))!;
-    const traveller = Object.assign(new PassengerInfo(), {
-      name: '古丽',
-      idCard: '650102199001011239',
-      mobile: '13800138000',
-    });
-    mock.backend.setFault('/api/daxel/', { status: 502, times: 1, query: { action: 'createOrder' } });
-    await open(
-      <FlightOrderConfirmScreen
-        flight={flight}
-        cabin={flight.cabins[0]}
-        fromCity={null}
-        toCity={null}
-        date={day}
-        passengers={[traveller]}
-        saver={new FlightPassengerSaver()}
-      />,
-    );
+    await openConfirmForTomorrowsCz({ status: 502, times: 1, query: { action: 'createOrder' } });
     fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
     await screen.findByText('未收到下单结果，订单可能已完成，请查看记录');
     if (change) fireEvent.change(screen.getByTestId(change[0]), { target: { value: change[1] } });
@@ -459,27 +439,7 @@ describe('a creation whose reply is lost', () => {
   });
 
   it('finds the order it made among the newest and pays that one, sending the one key', async () => {
-    plantSession(secure, SEEDED_PASSENGER_USER);
-    const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
-    const found = await FlightGateway.instance.queryFlights('URC', 'KHG', day);
-    const flight = (found.ok ? found.data : []).find((f) => f.flightNo.startsWith('CZ'))!;
-    const traveller = Object.assign(new PassengerInfo(), {
-      name: '古丽',
-      idCard: '650102199001011239',
-      mobile: '13800138000',
-    });
-    mock.backend.setFault('/api/daxel/', { dropReply: true, times: 1, query: { action: 'createOrder' } });
-    await open(
-      <FlightOrderConfirmScreen
-        flight={flight}
-        cabin={flight.cabins[0]}
-        fromCity={null}
-        toCity={null}
-        date={day}
-        passengers={[traveller]}
-        saver={new FlightPassengerSaver()}
-      />,
-    );
+    await openConfirmForTomorrowsCz({ dropReply: true, times: 1, query: { action: 'createOrder' } });
     fireEvent.click(await screen.findByTestId('flight-confirm-submit'));
     await screen.findByTestId('cashier-screen');
     const [order] = flightOrdersOf(SEEDED_PASSENGER_USER);
@@ -489,6 +449,34 @@ describe('a creation whose reply is lost', () => {
     expect(flightOrdersOf(SEEDED_PASSENGER_USER)).toHaveLength(1);
   });
 });
+
+/**
+ * The seeded traveller's confirmation of tomorrow's CZ flight from Urumqi to Kashgar, its first booking call
+ * meeting the fault given.
+ */
+async function openConfirmForTomorrowsCz(fault: Parameters<typeof mock.backend.setFault>[1]) {
+  plantSession(secure, SEEDED_PASSENGER_USER);
+  const day = addDaysToIsoDate(beijingIsoDate(), 1) ?? '';
+  const found = await FlightGateway.instance.queryFlights('URC', 'KHG', day);
+  const flight = (found.ok ? found.data : []).find((f) => f.flightNo.startsWith('CZ'))!;
+  const traveller = Object.assign(new PassengerInfo(), {
+    name: '古丽',
+    idCard: '650102199001011239',
+    mobile: '13800138000',
+  });
+  mock.backend.setFault('/api/daxel/', fault);
+  await open(
+    <FlightOrderConfirmScreen
+      flight={flight}
+      cabin={flight.cabins[0]}
+      fromCity={null}
+      toCity={null}
+      date={day}
+      passengers={[traveller]}
+      saver={new FlightPassengerSaver()}
+    />,
+  );
+}
 
 /** CZ6803 from Urumqi to Kashgar on 29 December 2026, with the cabins given. */
 const urumqiKashgar = (cabins: object[]) =>
