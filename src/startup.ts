@@ -16,7 +16,7 @@ function importStartModules() {
     import('./services/station_service'),
     import('./services/wechat_service_initializer'),
     import('./services/ocean_engine_service'),
-    import('./utils/push_callbacks'),
+    import('./screens/shared/push_callbacks'),
   ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
     ApiClient: api.ApiClient,
     PrivacyChannel: channels.PrivacyChannel,

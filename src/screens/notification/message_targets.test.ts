@@ -9,7 +9,7 @@ import { OrderService } from '../../services/order_service';
 import { HotelOrderService } from '../../services/hotel_order_service';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { messageTarget } from '../../utils/push_callbacks';
+import { messageTarget } from '../shared/push_callbacks';
 
 setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

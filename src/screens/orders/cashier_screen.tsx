@@ -19,7 +19,7 @@ import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { WeChatPayService } from '../../services/wechat_pay_service';
 import { logger } from '../../utils/logger';
-import { useLoginRequired } from '../../utils/login_required';
+import { useLoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { formatFen, readFen } from '../../utils/money';

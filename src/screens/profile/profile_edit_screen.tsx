@@ -23,7 +23,7 @@ import { AuthService } from '../../services/auth_service';
 import { failureTexts } from '../../services/core/service_result';
 import { ProfileService, uploadFailureTexts } from '../../services/profile_service';
 import { isMap } from '../../utils/json_readers';
-import { useLoginRequired } from '../../utils/login_required';
+import { useLoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';

@@ -17,7 +17,7 @@ import { AccountTexts } from '../../l10n/account_texts';
 import { ThemeHelper } from '../../config/theme_helper';
 import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
 import { failureTexts } from '../../services/core/service_result';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';
 import { showLanguageDialog } from '../../widgets/profile/language_dialog';

@@ -11,7 +11,7 @@ import { RechargeService, type RechargeOrderCreated } from '../../services/recha
 import { failureMessage, type ServiceResult } from '../../services/core/service_result';
 import { payFailureTexts } from '../../services/wechat_pay_service';
 import type { ActionKeyHolder } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { RechargeLoadingOverlay } from '../../widgets/recharge/recharge_loading_overlay';
 import {

@@ -25,7 +25,7 @@ import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { daysBetweenIsoDates, parseBeijingDateTime } from '../../utils/beijing_time';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';

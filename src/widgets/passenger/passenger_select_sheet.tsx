@@ -11,7 +11,7 @@ import { PassengerService } from '../../services/passenger_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { TrainAccountCheckFailedDialog } from '../train/train_account_check_failed_dialog';
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../../screens/shared/login_required';
 import { PASSENGER_COLORS } from './passenger_style';
 import { succeeded } from '../../services/core/service_result';
 import { openScreen } from '../../screens/screen_registry';

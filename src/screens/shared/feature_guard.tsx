@@ -6,15 +6,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
-import { ThemeHelper } from '../config/theme_helper';
-import { useFeatureFlags, useLanguage, useTr } from '../frame/holders';
-import { holderSlots } from '../frame/holders_slots';
-import { AppNavigator } from '../frame/navigator';
-import { usePageRoute } from '../frame/page_context';
-import type { FeatureFlagsProvider, FeatureState } from '../providers/feature_flags_provider';
-import { screenElement } from '../screens/screen_registry';
-import { logger } from './logger';
-import type { FeatureKey } from '../providers/feature_flags_provider';
+import { ThemeHelper } from '../../config/theme_helper';
+import { useFeatureFlags, useLanguage, useTr } from '../../frame/holders';
+import { holderSlots } from '../../frame/holders_slots';
+import { AppNavigator } from '../../frame/navigator';
+import { usePageRoute } from '../../frame/page_context';
+import type { FeatureFlagsProvider, FeatureState } from '../../providers/feature_flags_provider';
+import { screenElement } from '../screen_registry';
+import { logger } from '../../utils/logger';
+import type { FeatureKey } from '../../providers/feature_flags_provider';
 
 const ORANGE = '#FF9800';
 
@@ -267,4 +267,4 @@ export function FeatureRouteGuard({ featureKey, children }: { featureKey: Featur
 }
 
 /** A service's display name in the current language, for entries that open it through the guard. */
-export { getFeatureName } from '../l10n/feature_names';
+export { getFeatureName } from '../../l10n/feature_names';

@@ -1,18 +1,18 @@
 import { createElement } from 'react';
-import { RootMessenger } from '../frame/messenger';
-import { holderSlots } from '../frame/holders_slots';
+import { RootMessenger } from '../../frame/messenger';
+import { holderSlots } from '../../frame/holders_slots';
 import {
   displayTypeOf,
   relatedIdOf,
   relatedTypeOf,
   type NotificationItem,
-} from '../models/notification/notification_record';
-import { SCREENS, openScreen, type ScreenName, type ScreenProps } from '../screens/screen_registry';
-import { JPushService, type PushMessage } from '../services/jpush_service';
-import { VipPurchaseDialog } from '../widgets/vip/vip_purchase_dialog';
-import { PushBanner } from '../widgets/notification/push_banner';
-import { isMap, toWholeNumber, type JsonMap } from './json_readers';
-import { logger } from './logger';
+} from '../../models/notification/notification_record';
+import { SCREENS, openScreen, type ScreenName, type ScreenProps } from '../screen_registry';
+import { JPushService, type PushMessage } from '../../services/jpush_service';
+import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
+import { PushBanner } from '../../widgets/notification/push_banner';
+import { isMap, toWholeNumber, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
 
 /** Where a message or a push leads: a screen by name, or the membership dialog over the current page. */
 export type PushTarget =

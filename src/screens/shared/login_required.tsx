@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { UYGHUR_FONT_STACK } from '../config/theme';
-import { useHolders } from '../frame/holders';
-import { holderSlots } from '../frame/holders_slots';
-import { AppNavigator } from '../frame/navigator';
-import type { UserProvider } from '../providers/user_provider';
-import { CommonTexts } from '../l10n/common_texts';
-import { openScreen } from '../screens/screen_registry';
+import { UYGHUR_FONT_STACK } from '../../config/theme';
+import { useHolders } from '../../frame/holders';
+import { holderSlots } from '../../frame/holders_slots';
+import { AppNavigator } from '../../frame/navigator';
+import type { UserProvider } from '../../providers/user_provider';
+import { CommonTexts } from '../../l10n/common_texts';
+import { openScreen } from '../screen_registry';
 
 export interface LoginGuardOptions {
   onLoggedIn?: () => void;

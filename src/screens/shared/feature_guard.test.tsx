@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FeatureFlagsProvider, type FeatureKey } from '../providers/feature_flags_provider';
-import { makeHolders, renderApp, seedPreferences } from '../test/render';
-import { HotelScreen } from '../screens/hotel/hotel_screen';
+import { FeatureFlagsProvider, type FeatureKey } from '../../providers/feature_flags_provider';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { HotelScreen } from '../hotel/hotel_screen';
 import { FeatureGuard, FeatureRouteGuard } from './feature_guard';
-import { preloadScreens } from '../test/screens';
+import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('FeatureDeveloping', 'FeatureDisabled');
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpiredSessionHandler } from './expired_session_handler';
-import { AppNavigator } from '../frame/navigator';
-import { RootMessenger } from '../frame/messenger';
-import { makeHolders, seedPreferences } from '../test/render';
+import { AppNavigator } from '../../frame/navigator';
+import { RootMessenger } from '../../frame/messenger';
+import { makeHolders, seedPreferences } from '../../test/render';
 
 /** The text inside the snack bar's content element. */
 const shownText = (content: unknown) => (content as ReactElement<{ children: unknown }>).props.children;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderApp, seedPreferences } from '../test/render';
+import { renderApp, seedPreferences } from '../../test/render';
 import { LoginRequired } from './login_required';
-import { preloadScreens } from '../test/screens';
+import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');
 

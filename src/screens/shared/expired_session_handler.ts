@@ -1,10 +1,10 @@
-import { AppNavigator } from '../frame/navigator';
-import { CommonTexts } from '../l10n/common_texts';
-import { trFor } from '../l10n/text_pair';
-import { MessageUtils } from './message_utils';
-import type { AppHolders } from '../frame/holders';
-import { hasPrivacyConsent, PRIVACY_AUDIT } from '../startup';
-import { logger } from './logger';
+import { AppNavigator } from '../../frame/navigator';
+import { CommonTexts } from '../../l10n/common_texts';
+import { trFor } from '../../l10n/text_pair';
+import { MessageUtils } from '../../utils/message_utils';
+import type { AppHolders } from '../../frame/holders';
+import { hasPrivacyConsent, PRIVACY_AUDIT } from '../../startup';
+import { logger } from '../../utils/logger';
 
 /**
  * What happens when the REST client could not renew the session: sign out, stop unread polling, return home and

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { RootMessenger } from '../frame/messenger';
-import { JPushService } from '../services/jpush_service';
-import { makeHolders, renderApp, seedPreferences } from '../test/render';
-import { freshSecureStore, plantSession } from '../test/session';
-import { preloadScreens } from '../test/screens';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { RootMessenger } from '../../frame/messenger';
+import { JPushService } from '../../services/jpush_service';
+import { makeHolders, renderApp, seedPreferences } from '../../test/render';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { preloadScreens } from '../../test/screens';
 import { installPushCallbacks } from './push_callbacks';
 
 await preloadScreens('Login', 'NotificationCenter');
