@@ -26,7 +26,6 @@ const nativeLike: OutsideTransport = {
 };
 
 beforeEach(() => {
-  LocationWeatherService.resetForTest();
   service = LocationWeatherService.instance;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-26T10:00:00+08:00'));

@@ -34,7 +34,6 @@ beforeEach(async () => {
   ApiClient.resetForTest();
   OrderService.resetForTest();
 });
-afterEach(() => mock.server.resetHandlers());
 
 describe('order reviews', () => {
   it('lookup and creation carry the bearer token; a created review is found afterwards', async () => {

@@ -26,7 +26,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  mock.server.resetHandlers();
   vi.restoreAllMocks();
 });
 

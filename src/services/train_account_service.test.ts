@@ -10,7 +10,6 @@ import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // Replies swapped in by one test must not reach the next.
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 let service: TrainAccountService;
 const PASSWORD = 'Kashgar#2026pw';

@@ -117,8 +117,6 @@ describe('the state of WeChat answers', () => {
 });
 
 describe('WeChat registration', () => {
-  beforeEach(() => WeChatServiceInitializer.resetForTest());
-
   it.each<[string, boolean | Error, boolean]>([
     ['accepted', true, true],
     ['answered false', false, false],

@@ -30,7 +30,6 @@ beforeEach(async () => {
   freshSecureStore(secure);
   vi.mocked(openTarget).mockClear();
 });
-afterEach(() => mock.server.resetHandlers());
 
 async function open(ui: React.ReactElement, language: 'zh' | 'ug' = 'zh') {
   plantSession(secure, USER);

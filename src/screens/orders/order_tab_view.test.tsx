@@ -63,7 +63,6 @@ beforeEach(async () => {
   PaymentRecords.resetForTest();
   PaymentService.resetForTest();
 });
-afterEach(() => mock.server.resetHandlers());
 
 async function openTab(
   opts: {
