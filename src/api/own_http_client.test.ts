@@ -45,7 +45,6 @@ const CLIENTS: [string, string, () => Promise<boolean | null>][] = [
 
 beforeEach(async () => {
   await seedPreferences();
-  ApiClient.resetForTest();
   freshSecureStore(secure);
   onUnauthorized = vi.fn<() => void>();
   ApiClient.instance.onUnauthorized = onUnauthorized;

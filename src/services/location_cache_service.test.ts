@@ -4,7 +4,6 @@ import { homeState } from '../../mock-backend/handlers/home_area';
 import { seedPreferences } from '../test/render';
 import { OutsideHttp } from '../platform/outside_http';
 import { inferProvinceFromCity, LOCATION_KEYS, LocationCacheService } from './location_cache_service';
-import { LocationWeatherService } from './location_weather_service';
 import { StorageService } from './core/storage_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -32,8 +31,6 @@ async function storeFix(fixedAt: number, values: Partial<Record<keyof typeof LOC
 
 beforeEach(async () => {
   await seedPreferences();
-  LocationWeatherService.resetForTest();
-  LocationCacheService.resetForTest();
   service = LocationCacheService.instance;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

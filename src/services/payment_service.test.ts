@@ -119,8 +119,6 @@ beforeEach(async () => {
   secure.clear();
   secure.set('user_id', '7');
   installSecureStore(secure);
-  PaymentRecords.resetForTest();
-  PaymentService.resetForTest();
   settled.length = 0;
   vi.useFakeTimers();
 });

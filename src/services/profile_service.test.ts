@@ -37,7 +37,6 @@ function signIn(userId = 10001) {
 
 beforeEach(async () => {
   secure.clear();
-  ApiClient.resetForTest();
   ApiClient.instance.clearCachedToken();
   await seedPreferences({ privacy_policy_agreed: 'true' });
 });

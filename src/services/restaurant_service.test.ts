@@ -35,7 +35,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
 });
 
 describe('reading the replies', () => {

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, findOrder, markPrepaid, ordersOf } from '../../mock-backend/state/orders';
-import { ApiClient } from '../api/api_client';
 import { Env } from '../config/env';
 import { setWeChatSdkForTest } from '../platform/wechat';
 import { freshSecureStore, plantSession } from '../test/session';
@@ -57,12 +56,10 @@ function start(orderNo = unpaidOrderNo(), actionKey: ActionKey = newActionKey())
 beforeEach(() => {
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
   service = WeChatPayService.resetForTest();
 });
 afterEach(() => {
   setWeChatSdkForTest(null);
-  mock.server.resetHandlers();
 });
 
 describe('starting a payment', () => {

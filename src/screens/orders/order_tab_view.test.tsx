@@ -20,7 +20,7 @@ import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
 import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
-import { NOTICES, PaymentService } from '../../services/payment_service';
+import { NOTICES } from '../../services/payment_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
@@ -59,9 +59,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  OrderService.resetForTest();
-  PaymentRecords.resetForTest();
-  PaymentService.resetForTest();
 });
 
 async function openTab(

@@ -180,7 +180,6 @@ describe('search debounce', () => {
 describe('loading', () => {
   beforeEach(async () => {
     await seedPreferences();
-    RegionService.resetForTest();
   });
 
   it('a backend that cannot be reached shows an error with a retry, not "no city"', async () => {
