@@ -9,8 +9,8 @@ import { newActionKey } from '../utils/action_key';
 import { resetMissingPluginsNoticeForTest, tellMissingNativePlugins } from '../utils/missing_plugins_notice';
 import { AgentShareService, POSTER_MISSING_TEXTS } from './agent_share_service';
 import { failureMessage, type ServiceResult } from './core/service_result';
-import { payFailureTexts, WeChatPayService, type PayErrorInfo } from './wechat_pay_service';
-import { WeChatAuthService } from './wechat_auth_service';
+import { payFailureTexts, WeChatPayService, type PayErrorInfo } from './payment/wechat_pay_service';
+import { WeChatAuthService } from './account/wechat_auth_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 

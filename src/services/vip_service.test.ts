@@ -5,11 +5,11 @@ import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
-import { PaymentRecords } from './payment_records';
+import { PaymentRecords } from './payment/payment_records';
 import { freshSecureStore, plantSession } from '../test/session';
 import { fakeWeChat } from '../test/wechat';
 import { setWeChatSdkForTest } from '../platform/wechat';
-import { WeChatPayService } from './wechat_pay_service';
+import { WeChatPayService } from './payment/wechat_pay_service';
 import {
   ACTIVATION_CHECKS,
   ACTIVATION_INTERVAL_MS,

@@ -14,8 +14,8 @@ import {
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
-import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
-import { NOTICES } from '../../services/payment_service';
+import { PaymentRecords, type PaymentStage } from '../../services/payment/payment_records';
+import { NOTICES } from '../../services/payment/payment_service';
 import { setWeChatSdkForTest } from '../../platform/wechat';
 import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';

@@ -6,7 +6,7 @@ import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
+import { PaymentRecords, type PaymentStage } from '../../services/payment/payment_records';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';

@@ -5,7 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { UserInfo } from '../../models/account/user_info';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
-import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/profile_service';
+import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/account/profile_service';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';

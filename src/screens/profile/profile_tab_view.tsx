@@ -15,7 +15,7 @@ import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { AccountTexts } from '../../l10n/account_texts';
 import { ThemeHelper } from '../../config/theme_helper';
-import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
+import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/account/wechat_auth_service';
 import { failureTexts } from '../../services/core/service_result';
 import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';

@@ -8,7 +8,7 @@ import { findOrder, markPrepaid } from '../../../mock-backend/state/orders';
 import { HomeTab } from '../../frame/home_shell';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { NOTICES } from '../../services/payment_service';
+import { NOTICES } from '../../services/payment/payment_service';
 import { RechargeService } from '../../services/recharge_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';

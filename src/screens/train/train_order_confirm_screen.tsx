@@ -26,7 +26,7 @@ import { alreadyBooked, holdsSameTrip } from '../../models/train/duplicate_booki
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { useActionKey } from '../../utils/action_key';
 import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';

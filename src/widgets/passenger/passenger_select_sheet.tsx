@@ -8,7 +8,7 @@ import { holderSlots } from '../../frame/holders_slots';
 import type { Passenger } from '../../models/passenger/passenger';
 import type { FrequentPassenger } from '../../models/passenger/frequent_passenger';
 import { PassengerService } from '../../services/passenger_service';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { TrainAccountCheckFailedDialog } from '../train/train_account_check_failed_dialog';
 import { QuickSelectSheet, type QuickSelectResult } from './quick_select_sheet';
 import { LoginRequired } from '../../screens/shared/login_required';

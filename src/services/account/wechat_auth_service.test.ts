@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWeChatSdkForTest, type WeChatSdkResponse } from '../platform/wechat';
-import { fakeWeChat } from '../test/wechat';
+import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
+import { fakeWeChat } from '../../test/wechat';
 import { WeChatAuthService, type WeChatAuthAnswer } from './wechat_auth_service';
-import { WeChatServiceInitializer } from './wechat_service_initializer';
+import { WeChatServiceInitializer } from '../wechat_service_initializer';
 
 let service: WeChatAuthService;
 beforeEach(() => {

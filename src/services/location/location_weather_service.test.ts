@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { homeState } from '../../mock-backend/handlers/home_area';
-import { OutsideHttp, type OutsideTransport } from '../platform/outside_http';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { homeState } from '../../../mock-backend/handlers/home_area';
+import { OutsideHttp, type OutsideTransport } from '../../platform/outside_http';
 import {
   isGarbledText,
   LocationWeatherService,

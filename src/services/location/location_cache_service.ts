@@ -1,11 +1,11 @@
-import { OutsideServices } from '../config/outside_services';
-import { OutsideHttp } from '../platform/outside_http';
-import { isMap, type JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { StorageService } from './core/storage_service';
+import { OutsideServices } from '../../config/outside_services';
+import { OutsideHttp } from '../../platform/outside_http';
+import { isMap, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { StorageService } from '../core/storage_service';
 import { isGarbledText, LocationWeatherService } from './location_weather_service';
 import { inferProvinceFromCity } from './province_of_city';
-import { registerTestReset } from './core/test_reset';
+import { registerTestReset } from '../core/test_reset';
 
 export { inferProvinceFromCity };
 

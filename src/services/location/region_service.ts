@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { createHttpClient } from '../api/http_client_factory';
-import { Region } from '../models/address/region';
-import { StorageService } from './core/storage_service';
-import { isMap, parseListLenient } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { registerTestReset } from './core/test_reset';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
+import { createHttpClient } from '../../api/http_client_factory';
+import { Region } from '../../models/address/region';
+import { StorageService } from '../core/storage_service';
+import { isMap, parseListLenient } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { registerTestReset } from '../core/test_reset';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from '../core/service_result';
 
 /** A day: lists older than this are fetched again, stored copies older than this count as missing. */
 export const REGION_CACHE_TTL_MS = 86_400_000;

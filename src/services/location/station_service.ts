@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { createHttpClient } from '../api/http_client_factory';
-import { describeError } from '../api/api_exception';
-import { AirportData, StationData } from '../models/train/station';
-import { StorageService } from './core/storage_service';
-import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../utils/beijing_time';
-import { isMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { registerTestReset } from './core/test_reset';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
+import { createHttpClient } from '../../api/http_client_factory';
+import { describeError } from '../../api/api_exception';
+import { AirportData, StationData } from '../../models/train/station';
+import { StorageService } from '../core/storage_service';
+import { formatLocalIso, parseIsoDateTime, systemNow, type Now } from '../../utils/beijing_time';
+import { isMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { registerTestReset } from '../core/test_reset';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from '../core/service_result';
 
 /**
  * A list load. When every attempt of a needed fetch failed, the list held before stands in if there is one; with

@@ -1,16 +1,16 @@
-import { ApiService } from '../api/api_service';
-import type { ActionKey } from '../utils/action_key';
-import { Env } from '../config/env';
+import { ApiService } from '../../api/api_service';
+import type { ActionKey } from '../../utils/action_key';
+import { Env } from '../../config/env';
 import {
   isWeChatPluginMissing,
   isWeChatUnavailablePlatform,
   WeChatSdk,
   type WeChatSdkResponse,
-} from '../platform/wechat';
-import { missingPluginTexts } from '../platform/native_plugins';
-import { isMap, toInt, type JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { isolateLtr, type TextPair } from '../l10n/text_pair';
+} from '../../platform/wechat';
+import { missingPluginTexts } from '../../platform/native_plugins';
+import { isMap, toInt, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { isolateLtr, type TextPair } from '../../l10n/text_pair';
 import {
   failed,
   isOutcomeUnknown,
@@ -18,9 +18,9 @@ import {
   succeeded,
   writeFailureOf,
   type ServiceResult,
-} from './core/service_result';
-import { SecureStorageService } from './core/secure_storage_service';
-import { registerTestReset } from './core/test_reset';
+} from '../core/service_result';
+import { SecureStorageService } from '../core/secure_storage_service';
+import { registerTestReset } from '../core/test_reset';
 
 /** Why a payment did not go through: one of the payment client's own messages (`PAY_MESSAGES`). */
 export type PayFailureReason = keyof typeof PAY_MESSAGES;

@@ -1,11 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Env } from '../config/env';
-import { isWeChatPluginMissing, WeChatSdk, type WeChatSdkResponse } from '../platform/wechat';
-import { logger } from '../utils/logger';
-import { describeError } from '../api/api_exception';
-import { failed, succeeded, type ServiceResult } from './core/service_result';
-import { missingPluginFailure } from './core/missing_plugin';
-import { registerTestReset } from './core/test_reset';
+import { Env } from '../../config/env';
+import { isWeChatPluginMissing, WeChatSdk, type WeChatSdkResponse } from '../../platform/wechat';
+import { logger } from '../../utils/logger';
+import { describeError } from '../../api/api_exception';
+import { failed, succeeded, type ServiceResult } from '../core/service_result';
+import { missingPluginFailure } from '../core/missing_plugin';
+import { registerTestReset } from '../core/test_reset';
 
 /** "withdrawBind": the binding the agent's payout page asks for, which only that page acts on. */
 export type WeChatAuthPurpose = 'login' | 'bind' | 'withdrawBind';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrainPayResult } from '../models/train/train_order';
-import { newActionKey } from '../utils/action_key';
-import { seedPreferences } from '../test/render';
-import { installSecureStore } from '../test/session';
-import type { JsonMap } from '../utils/json_readers';
+import { TrainPayResult } from '../../models/train/train_order';
+import { newActionKey } from '../../utils/action_key';
+import { seedPreferences } from '../../test/render';
+import { installSecureStore } from '../../test/session';
+import type { JsonMap } from '../../utils/json_readers';
 import {
   NOTICES,
   PAYMENT_ACTIONS,
@@ -15,9 +15,9 @@ import {
 } from './payment_service';
 import type { PayFailureReason } from './wechat_pay_service';
 import { PAYMENT_RECORDS_KEY, PREPARE_KEY_LIFETIME_MS, PaymentRecords } from './payment_records';
-import { SignOutHooks } from './core/sign_out_hooks';
-import { StorageService } from './core/storage_service';
-import { TrainTicketIssueService } from './train_ticket_issue_service';
+import { SignOutHooks } from '../core/sign_out_hooks';
+import { StorageService } from '../core/storage_service';
+import { TrainTicketIssueService } from '../train_ticket_issue_service';
 import type { StartPaymentOptions } from './wechat_pay_service';
 
 /**

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { homeState } from '../../mock-backend/handlers/home_area';
-import { seedPreferences } from '../test/render';
-import { OutsideHttp } from '../platform/outside_http';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { homeState } from '../../../mock-backend/handlers/home_area';
+import { seedPreferences } from '../../test/render';
+import { OutsideHttp } from '../../platform/outside_http';
 import { inferProvinceFromCity, LOCATION_KEYS, LocationCacheService } from './location_cache_service';
-import { StorageService } from './core/storage_service';
+import { StorageService } from '../core/storage_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 let service: LocationCacheService;

@@ -1,13 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
-import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
-import { Env } from '../config/env';
-import { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
-import { SignOutHooks } from './core/sign_out_hooks';
-import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
-import { logger } from '../utils/logger';
-import { registerTestReset } from './core/test_reset';
+import { createOwnHttpClient, jsonHeaders } from '../../api/own_http_client';
+import { Env } from '../../config/env';
+import { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
+import { SignOutHooks } from '../core/sign_out_hooks';
+import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from '../core/service_result';
+import { logger } from '../../utils/logger';
+import { registerTestReset } from '../core/test_reset';
 
-export { Account12306, FrequentPassenger } from '../models/passenger/frequent_passenger';
+export { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
 
 type Envelope = Record<string, unknown>;
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { SEEDED_PASSENGER_USER, passengerState } from '../../mock-backend/state/passengers';
-import { seedPreferences } from '../test/render';
-import { logger } from '../utils/logger';
-import { SignOutHooks } from './core/sign_out_hooks';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
+import { seedPreferences } from '../../test/render';
+import { logger } from '../../utils/logger';
+import { SignOutHooks } from '../core/sign_out_hooks';
 import { TrainAccountService } from './train_account_service';
-import { freshSecureStore, plantSession } from '../test/session';
+import { freshSecureStore, plantSession } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // Replies swapped in by one test must not reach the next.

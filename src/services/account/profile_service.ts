@@ -1,18 +1,18 @@
 import type { AxiosInstance } from 'axios';
-import { createHttpClient } from '../api/http_client_factory';
-import { ApiService } from '../api/api_service';
-import { describeError } from '../api/api_exception';
-import { isMap, readMap, toInt } from '../utils/json_readers';
+import { createHttpClient } from '../../api/http_client_factory';
+import { ApiService } from '../../api/api_service';
+import { describeError } from '../../api/api_exception';
+import { isMap, readMap, toInt } from '../../utils/json_readers';
 
-export { favouriteCountOf } from '../models/support/favorite';
-import { logger } from '../utils/logger';
-import { ApiClient } from '../api/api_client';
+export { favouriteCountOf } from '../../models/support/favorite';
+import { logger } from '../../utils/logger';
+import { ApiClient } from '../../api/api_client';
 import { AuthService } from './auth_service';
-import { SecureStorageService } from './core/secure_storage_service';
-import { CouponService } from './coupon_service';
-import { FavoriteService } from './favorite_service';
-import { OrderService } from './order_service';
-import { orderTabCounts } from '../models/orders/order_tabs';
+import { SecureStorageService } from '../core/secure_storage_service';
+import { CouponService } from '../coupon_service';
+import { FavoriteService } from '../favorite_service';
+import { OrderService } from '../order_service';
+import { orderTabCounts } from '../../models/orders/order_tabs';
 import {
   failed,
   failureMessage,
@@ -21,7 +21,7 @@ import {
   succeeded,
   type ServiceFailure,
   type ServiceResult,
-} from './core/service_result';
+} from '../core/service_result';
 
 /** A user text in both languages. */
 export type TextPair = readonly [zh: string, ug: string];

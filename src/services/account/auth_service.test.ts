@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { smsCodeFor } from '../../mock-backend/state/users';
-import { ApiClient } from '../api/api_client';
-import { ApiService } from '../api/api_service';
-import { seedPreferences } from '../test/render';
-import { logger } from '../utils/logger';
-import { AccountTexts } from '../l10n/account_texts';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { smsCodeFor } from '../../../mock-backend/state/users';
+import { ApiClient } from '../../api/api_client';
+import { ApiService } from '../../api/api_service';
+import { seedPreferences } from '../../test/render';
+import { logger } from '../../utils/logger';
+import { AccountTexts } from '../../l10n/account_texts';
 import { AuthService } from './auth_service';
-import { failureMessage } from './core/service_result';
-import { StorageService } from './core/storage_service';
-import { installSecureStore } from '../test/session';
+import { failureMessage } from '../core/service_result';
+import { StorageService } from '../core/storage_service';
+import { installSecureStore } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -119,7 +119,7 @@ describe('phone sign-in', () => {
 
   it('reports the attribution parameter three seconds later, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { OceanEngineService } = await import('./ocean_engine_service');
+    const { OceanEngineService } = await import('../ocean_engine_service');
     const report = vi.spyOn(OceanEngineService, 'reportCallbackToServer').mockResolvedValue();
     replyWith({ code: 0, data: { token: 'at_x', user: { id: 5 } } });
     await auth.loginWithPhone(PHONE, '123456');

@@ -1,8 +1,8 @@
-import type { TrainIssueTarget } from '../models/orders/cashier_entry';
-import { logger } from '../utils/logger';
-import { SecureStorageService } from './core/secure_storage_service';
-import { StorageService } from './core/storage_service';
-import { registerTestReset } from './core/test_reset';
+import type { TrainIssueTarget } from '../../models/orders/cashier_entry';
+import { logger } from '../../utils/logger';
+import { SecureStorageService } from '../core/secure_storage_service';
+import { StorageService } from '../core/storage_service';
+import { registerTestReset } from '../core/test_reset';
 
 /** Device key of the payments handed to WeChat and not yet settled; per user, kept through a cache clear. */
 export const PAYMENT_RECORDS_KEY = 'payment_records';

@@ -1,14 +1,14 @@
-import { ActionKey, newActionKey } from '../utils/action_key';
-import { subscribeAppResume } from '../platform/app_resume';
-import type { JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import type { TrainPayResult } from '../models/train/train_order';
-import type { ServiceResult } from './core/service_result';
-import { OrderService } from './order_service';
-import type { TrainIssueTarget } from '../models/orders/cashier_entry';
+import { ActionKey, newActionKey } from '../../utils/action_key';
+import { subscribeAppResume } from '../../platform/app_resume';
+import type { JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import type { TrainPayResult } from '../../models/train/train_order';
+import type { ServiceResult } from '../core/service_result';
+import { OrderService } from '../order_service';
+import type { TrainIssueTarget } from '../../models/orders/cashier_entry';
 import { isUnconfirmed, PaymentRecords, type PaymentRecord, type PaymentStage } from './payment_records';
-import { SignOutHooks } from './core/sign_out_hooks';
-import { TrainTicketIssueService } from './train_ticket_issue_service';
+import { SignOutHooks } from '../core/sign_out_hooks';
+import { TrainTicketIssueService } from '../train_ticket_issue_service';
 import {
   isPaymentConfirmed,
   paymentVerdict,
@@ -18,7 +18,7 @@ import {
   type PaymentStart,
   type StartPaymentOptions,
 } from './wechat_pay_service';
-import { registerTestReset } from './core/test_reset';
+import { registerTestReset } from '../core/test_reset';
 
 /**
  * Where one order's payment stands:

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { expireAllAccessTokens, issueTokens } from '../../mock-backend/state/sessions';
-import { profileState } from '../../mock-backend/state/profile_area';
-import { userById } from '../../mock-backend/state/users';
-import { ordersOf } from '../../mock-backend/state/orders';
-import { DeletedOrderCacheService } from './deleted_order_cache_service';
-import { ApiClient } from '../api/api_client';
-import { seedPreferences } from '../test/render';
-import { installSecureStore } from '../test/session';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { expireAllAccessTokens, issueTokens } from '../../../mock-backend/state/sessions';
+import { profileState } from '../../../mock-backend/state/profile_area';
+import { userById } from '../../../mock-backend/state/users';
+import { ordersOf } from '../../../mock-backend/state/orders';
+import { DeletedOrderCacheService } from '../deleted_order_cache_service';
+import { ApiClient } from '../../api/api_client';
+import { seedPreferences } from '../../test/render';
+import { installSecureStore } from '../../test/session';
 import {
   couponCountOf,
   DELETE_FAILED,
@@ -20,7 +20,7 @@ import {
   UPLOAD_TIMEOUT,
   uploadFailureTexts,
 } from './profile_service';
-import { failureMessage } from './core/service_result';
+import { failureMessage } from '../core/service_result';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { SEEDED_ORDER_USER, findOrder, markPrepaid, ordersOf } from '../../mock-backend/state/orders';
-import { Env } from '../config/env';
-import { setWeChatSdkForTest } from '../platform/wechat';
-import { freshSecureStore, plantSession } from '../test/session';
-import { fakeWeChat } from '../test/wechat';
-import { newActionKey, type ActionKey } from '../utils/action_key';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { SEEDED_ORDER_USER, findOrder, markPrepaid, ordersOf } from '../../../mock-backend/state/orders';
+import { Env } from '../../config/env';
+import { setWeChatSdkForTest } from '../../platform/wechat';
+import { freshSecureStore, plantSession } from '../../test/session';
+import { fakeWeChat } from '../../test/wechat';
+import { newActionKey, type ActionKey } from '../../utils/action_key';
 import {
   PAY_MESSAGES,
   PAYMENT_QUERY_TIMEOUT_MS,

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { seedPreferences } from '../test/render';
-import { Region } from '../models/address/region';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { seedPreferences } from '../../test/render';
+import { Region } from '../../models/address/region';
 import { REGION_CACHE_TTL_MS, REGION_PREF_KEYS, RegionService } from './region_service';
-import { StorageService } from './core/storage_service';
+import { StorageService } from '../core/storage_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 let service: RegionService;

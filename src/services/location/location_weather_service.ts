@@ -1,9 +1,9 @@
-import { Env } from '../config/env';
-import { OutsideServices } from '../config/outside_services';
-import { OutsideHttp, type OutsideResponse } from '../platform/outside_http';
-import { isMap, type JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { registerTestReset } from './core/test_reset';
+import { Env } from '../../config/env';
+import { OutsideServices } from '../../config/outside_services';
+import { OutsideHttp, type OutsideResponse } from '../../platform/outside_http';
+import { isMap, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { registerTestReset } from '../core/test_reset';
 
 /** Condition keys every weather view shares. */
 export type WeatherCondition = 'sunny' | 'partly_cloudy' | 'cloudy' | 'rain' | 'snow';

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupMockBackend } from '../../mock-backend/msw';
-import { stationsBackendState } from '../../mock-backend/handlers/stations';
-import { seedPreferences } from '../test/render';
+import { setupMockBackend } from '../../../mock-backend/msw';
+import { stationsBackendState } from '../../../mock-backend/handlers/stations';
+import { seedPreferences } from '../../test/render';
 import { StationService } from './station_service';
-import { StorageService } from './core/storage_service';
-import { AirportData, StationData } from '../models/train/station';
-import { formatLocalIso } from '../utils/beijing_time';
-import { JsonReadError } from '../utils/json_readers';
+import { StorageService } from '../core/storage_service';
+import { AirportData, StationData } from '../../models/train/station';
+import { formatLocalIso } from '../../utils/beijing_time';
+import { JsonReadError } from '../../utils/json_readers';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 

@@ -1,14 +1,14 @@
 import axios from 'axios';
-import { ApiClient } from '../api/api_client';
-import { backendMessageOf, backendMessageUyOf, describeError } from '../api/api_exception';
-import { ApiService } from '../api/api_service';
-import { UserInfo } from '../models/account/user_info';
-import { isMap, type JsonMap } from '../utils/json_readers';
-import { logger } from '../utils/logger';
-import { OceanEngineService } from './ocean_engine_service';
-import { SecureStorageService } from './core/secure_storage_service';
-import { StorageService } from './core/storage_service';
-import { failureOf, refusalOf, succeeded, writeFailureOf, type ServiceResult } from './core/service_result';
+import { ApiClient } from '../../api/api_client';
+import { backendMessageOf, backendMessageUyOf, describeError } from '../../api/api_exception';
+import { ApiService } from '../../api/api_service';
+import { UserInfo } from '../../models/account/user_info';
+import { isMap, type JsonMap } from '../../utils/json_readers';
+import { logger } from '../../utils/logger';
+import { OceanEngineService } from '../ocean_engine_service';
+import { SecureStorageService } from '../core/secure_storage_service';
+import { StorageService } from '../core/storage_service';
+import { failureOf, refusalOf, succeeded, writeFailureOf, type ServiceResult } from '../core/service_result';
 
 /** A signed-in account as the sign-in replies give it. */
 export interface SignedIn {
