@@ -10,8 +10,8 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import { keyframes } from '@emotion/react';
-import { OrderStatusConfig } from '../../models/orders/order_status_config';
-import { familyTypeOf } from '../../models/orders/order_kind';
+import { cashierDisplayOf } from '../../models/orders/cashier_display';
+import { kindText } from '../../models/orders/order_kind';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
@@ -79,8 +79,8 @@ export function CashierScreen({
   const login = useLoginRequired();
   const guard = useSubmitGuard();
   // A train order reads as one on either channel, under the number the train screens show.
-  const familyType = familyTypeOf(orderType);
-  const kindColor = OrderStatusConfig.getTypeColor(familyType);
+  const display = cashierDisplayOf(orderType);
+  const kindColor = display.color;
   const shownNo = trainIssue?.orderNo || orderNumber || orderNo;
 
   const [started, setStarted] = useState(false);
@@ -249,8 +249,8 @@ export function CashierScreen({
               fontSize: 13,
             }}
           >
-            <OrderIcon name={OrderStatusConfig.getTypeIcon(familyType)} sx={{ fontSize: 16 }} />
-            {OrderStatusConfig.getTypeText(familyType, !isZh)}
+            <OrderIcon name={display.icon} sx={{ fontSize: 16 }} />
+            {kindText(display.name, isZh)}
           </Box>
         </Box>
 

@@ -274,7 +274,7 @@ export function OrderTabView({
     if (order.kind.kind === 'train') {
       await openScreen('TrainOrderDetail', {
         orderNo: order.orderNo || id,
-        channel: order.type === 'train_offline' ? 'offline' : order.channel || null,
+        channel: order.kind.channel ?? (order.channel || null),
       });
     } else {
       await openScreen('OrderDetail', { orderId: id });
