@@ -75,4 +75,15 @@ describe('what the cashier makes of each kind of the kind table', () => {
       if (issueChannel !== null) expect(trainChannelOf(type, '')).toBe(issueChannel);
     },
   );
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['food', { restaurant_name: '老王拉面' }, '老王拉面'],
+    ['scenic', { scenicName: '天山天池' }, '天山天池'],
+    ['vip', { planName: '年度会员' }, '年度会员'],
+    // A name under another kind's key is not this order's.
+    ['recharge', { restaurant_name: '老王拉面' }, '话费充值'],
+    ['general', { planName: '年度会员' }, '订单'],
+  ])('the detail hands on a %s order without a title under its own name', (type, fields, title) => {
+    expect(detailCashierEntry({ id: 9, type, ...fields })?.orderData?.['title']).toBe(title);
+  });
 });
