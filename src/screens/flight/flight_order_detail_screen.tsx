@@ -17,7 +17,13 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useStillShown,
+  useSubmitGuard,
+  type LoadResult,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import {
@@ -146,9 +152,7 @@ export function FlightOrderDetailScreen({ orderNo }: FlightOrderDetailScreenProp
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<FlightOrderDetail>> => {
       const r = await FlightGateway.instance.getFlightOrderDetail(orderNo);
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r, CommonTexts.loadFailed);
     },
     [orderNo],
     { signIn: true, isEmpty: () => false },

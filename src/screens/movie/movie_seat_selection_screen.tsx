@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import {
   customerOrderNo,
   CUTOFF_MINUTES,
@@ -85,11 +85,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
   const seats = useScreenData<readonly SeatRowInfo[]>(
     async () => {
       const r = await MovieGateway.instance.getSeats(showtime.showId);
-      if (!r.ok)
-        return {
-          ok: false,
-          message: failureMessage(r, language.languageCode, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى']),
-        };
+      if (!r.ok) return loadFailure(r, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى']);
       return { ok: true, data: r.data };
     },
     [showtime.showId],

@@ -14,7 +14,13 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { OrderReviewService } from '../../services/order_review_service';
 import { OrderService } from '../../services/order_service';
 import { failureTexts, isOutcomeUnknown } from '../../services/core/service_result';
@@ -138,7 +144,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<ShownDetail>> => {
       const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!r.ok) return { ok: false, message: tr(...failureTexts(r, LOAD_FAILED)) };
+      if (!r.ok) return loadFailure(r, LOAD_FAILED);
       const o = r.data;
       const [hasReviewed, train] = await Promise.all([
         reviewedOf(o),

@@ -18,7 +18,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { BRAND, withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useIsLoggedIn, useLanguage, useTr, useTrf } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { AppNavigator } from '../../frame/navigator';
 import { useL10n } from '../../l10n/use_l10n';
 import { OrderData, type PlatformOrder } from '../../models/orders/order_data';
@@ -173,10 +179,7 @@ export function OrderTabView({
         logger.debug('[OrderTabView] 后台不再接受登录状态');
         return { ok: true, data: [] };
       }
-      return {
-        ok: false,
-        message: failureMessage(result, language.languageCode, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']),
-      };
+      return loadFailure(result, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
     },
     [selectedType],
     // Drawn ahead of its first show, the tab asks for nothing until that show has been drawn.

@@ -13,7 +13,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
 import {
@@ -127,9 +127,7 @@ export function TrainOrderConfirmScreen({
   const account = useScreenData(
     async (): Promise<LoadResult<boolean>> => {
       const r = await TrainAccountService.instance.get12306Account();
-      return r.ok
-        ? { ok: true, data: !!r.data?.accountDisplay }
-        : { ok: false, message: failureMessage(r, language.languageCode) };
+      return r.ok ? { ok: true, data: !!r.data?.accountDisplay } : loadFailure(r);
     },
     [language.languageCode],
     { isEmpty: () => false },

@@ -15,12 +15,23 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainIssueState, TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
-import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
+import {
+  failed,
+  failureMessage,
+  isOutcomeUnknown,
+  type ServiceResult,
+} from '../../services/core/service_result';
 import { PaymentService } from '../../services/payment_service';
 import { StationService } from '../../services/station_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -116,9 +127,9 @@ export function TrainOrderDetailScreen({ orderNo, channel: givenChannel }: Train
         if (found.result.ok && found.result.data) channelRef.current = found.channel;
       }
       if (!result.ok) {
-        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
+        return loadFailure(result, CommonTexts.loadFailed);
       }
-      if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
+      if (!result.data) return loadFailure(failed('unreadable'), CommonTexts.loadFailed);
       // The gateway reports a paid order whose issue was refused, never sent or still under way like one
       // being issued, so only this device's issue state tells them apart. Issuing: the issue was accepted;
       // issued, failed or cancelled: nothing waits on the issue call any more.
