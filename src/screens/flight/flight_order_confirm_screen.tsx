@@ -26,7 +26,7 @@ import { dayLabel, type TravelDay } from '../../models/flight/flight_dates';
 import type { FlightOrderRow } from '../../models/flight/flight_order';
 import type { PassengerInfo } from '../../models/flight/flight_passenger_form';
 import { perPassengerFen, type CabinInfo, type FlightInfo } from '../../models/flight/flight_query';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import type { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import { OrderService } from '../../services/order_service';
@@ -49,7 +49,7 @@ import { AppNavigator } from '../../frame/navigator';
 import { cabinClassText } from '../../l10n/cabin_texts';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
-import { airportName, needsSignIn, placeName } from './flight_helpers';
+import { airportName, placeName } from './flight_helpers';
 
 export interface FlightOrderConfirmScreenProps {
   flight: FlightInfo;

@@ -31,7 +31,7 @@ import {
   isSettlingStatus,
   type FlightOrderDetail,
 } from '../../models/flight/flight_order';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { useActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
@@ -46,7 +46,7 @@ import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FLIGHT_BLUE, FLIGHT_HEADER_GRADIENT, flightCardSx } from '../../widgets/flight/flight_style';
 import { copyText } from '../../utils/copy_text';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
-import { airportName, needsSignIn } from './flight_helpers';
+import { airportName } from './flight_helpers';
 
 export interface FlightOrderDetailScreenProps {
   orderNo: string;

@@ -25,7 +25,7 @@ import {
   type SeatInfo,
   type SeatRowInfo,
 } from '../../models/movie/movie_seats';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { OrderService } from '../../services/order_service';
 import { useActionKey } from '../../utils/action_key';
@@ -40,7 +40,6 @@ import { SeatBottomBar } from '../../widgets/movie/seat_bottom_bar';
 import { afterFrame, SeatMap } from '../../widgets/movie/seat_map';
 import { MovieHeader } from '../../widgets/movie/seat_movie_header';
 import { SeatToolbar } from '../../widgets/movie/seat_toolbar';
-import { needsSignIn } from '../flight/flight_helpers';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
 

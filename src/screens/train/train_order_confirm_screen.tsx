@@ -24,7 +24,7 @@ import {
 } from '../../models/train/train_booking';
 import { alreadyBooked, holdsSameTrip } from '../../models/train/duplicate_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainAccountService } from '../../services/train_account_service';
 import { useActionKey } from '../../utils/action_key';
@@ -240,7 +240,7 @@ export function TrainOrderConfirmScreen({
         return;
       }
       const m = result.ok ? '' : (result.message ?? '');
-      if (m.includes('登录') || m.includes('login') || (!result.ok && result.kind === 'unauthorized')) {
+      if (!result.ok && needsSignIn(result)) {
         const choice = await AppNavigator.instance.showDialog<'login'>((close) => (
           <TrainLoginDialog close={close} />
         ));

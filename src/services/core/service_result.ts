@@ -107,6 +107,11 @@ export function failureTexts(failure: ServiceFailure, wording?: TextPair | Failu
   return [failureMessage(failure, 'zh', wording), failureMessage(failure, 'ug', wording)];
 }
 
+/** The call failed for want of a session: the screen asks for sign-in instead of showing why. */
+export function needsSignIn(failure: ServiceFailure): boolean {
+  return failure.kind === 'unauthorized' || failure.kind === 'notSignedIn';
+}
+
 /** A change whose answer never came: it may have been carried out, so the screen looks before offering it again. */
 export function isOutcomeUnknown(r: ServiceResult<unknown>): boolean {
   return !r.ok && r.kind === 'mayHaveSaved';
