@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { CommonTexts } from '../../l10n/common_texts';
 import { AppNavigator } from '../../frame/navigator';
 import { useSubmitGuard } from '../../frame/use_screen_data';
 import {
@@ -135,13 +136,7 @@ export function useFlightOrderConfirm({
         const found = await findJustMade(flight, date, n);
         if (!alive()) return;
         if (!found) {
-          MessageUtils.showSnackBar(
-            tr(
-              '未收到下单结果，订单可能已完成，请查看记录',
-              'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
-            ),
-            { isError: true },
-          );
+          MessageUtils.showSnackBar(tr(...CommonTexts.orderOutcomeUnknown), { isError: true });
           return;
         }
         order = {

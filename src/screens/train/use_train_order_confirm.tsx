@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
+import { CommonTexts } from '../../l10n/common_texts';
 import { AppNavigator } from '../../frame/navigator';
 import { loadFailure, useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { validateCardForChannel, type PassengerInfo } from '../../models/train/passenger_info';
@@ -198,13 +199,7 @@ export function useTrainOrderConfirm({
           openOrder(made);
           return;
         }
-        MessageUtils.showSnackBar(
-          tr(
-            '未收到下单结果，订单可能已完成，请查看记录',
-            'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
-          ),
-          { isError: true },
-        );
+        MessageUtils.showSnackBar(tr(...CommonTexts.orderOutcomeUnknown), { isError: true });
         return;
       }
       orderKey.settle();
