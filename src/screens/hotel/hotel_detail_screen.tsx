@@ -8,7 +8,12 @@ import { WEB_MAP_ORIGIN } from '../../config/web_map';
 import { AppNavigator } from '../../frame/navigator';
 import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import {
+  loadFailureText,
+  useScreenData,
+  useSubmitGuard,
+  type LoadFailure,
+} from '../../frame/use_screen_data';
 import { hotelMapLinks } from '../../models/hotel/hotel_links';
 import {
   starText,
@@ -50,7 +55,7 @@ import { ErrorRetryView } from '../../widgets/common/state_views';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen, replaceScreen } from '../screen_registry';
-import { hotelLoadErrorText } from './hotel_texts';
+import { hotelLoadFailure } from './hotel_texts';
 import { fenToYuan } from '../../utils/money';
 
 export interface HotelDetailScreenProps {
@@ -66,7 +71,7 @@ interface HotelPage {
   detail: HotelDetailInfo | null;
   /** Null when the rooms could not be loaded: said as such with a retry, never as a hotel without rooms. */
   rooms: readonly RoomTypeInfo[] | null;
-  roomsFailure: string | null;
+  roomsFailure: LoadFailure | null;
 }
 
 /** One hotel for one stay: pictures, stay bar, rooms with their plans, facilities and introduction; books a plan. */
@@ -91,13 +96,13 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
         HotelGateway.instance.getHotelRooms(hotelId, checkIn, checkOut, lang),
       ]);
       // A refusal without words is still a refusal: the error view, not a page without a hotel.
-      if (!detail.ok) return { ok: false, message: hotelLoadErrorText(detail, zh) };
+      if (!detail.ok) return hotelLoadFailure(detail);
       return {
         ok: true,
         data: {
           detail: detail.data.detail,
           rooms: rooms.ok ? rooms.data.rooms : null,
-          roomsFailure: rooms.ok ? null : hotelLoadErrorText(rooms, zh),
+          roomsFailure: rooms.ok ? null : hotelLoadFailure(rooms),
         },
       };
     },
@@ -330,7 +335,7 @@ export function HotelDetailScreen({ hotelId, name, checkIn, checkOut }: HotelDet
         />
         <HotelRoomsSection
           rooms={loaded ? loaded.rooms : []}
-          failure={loaded?.roomsFailure ?? null}
+          failure={loaded?.roomsFailure ? loadFailureText(loaded.roomsFailure, language.languageCode) : null}
           retrying={data.refreshing}
           phone={detail?.phone ?? null}
           isChinese={zh}

@@ -17,7 +17,7 @@ import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { BRAND, withOpacity } from '../../config/colors';
 import { useLanguage, useLocationWeather, useTr, useTrf } from '../../frame/holders';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useStillShown, loadFailure } from '../../frame/use_screen_data';
 import { usePagedData } from '../../frame/use_paged_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { HotelInfo } from '../../models/hotel/hotel_records';
@@ -30,7 +30,6 @@ import {
   sortCodeOf,
   type HotelSort,
 } from '../../models/hotel/hotel_stay';
-import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { HotelGateway } from '../../services/daxel/hotel_gateway';
 import {
@@ -158,11 +157,7 @@ export function HotelScreen() {
         sort: sortCodeOf(query.sortBy),
         lang: DaxelService.langOf(language.languageCode),
       });
-      if (!r.ok)
-        return {
-          ok: false,
-          message: failureMessage(r, language.languageCode, ['搜索失败', 'ئىزدەش مەغلۇپ بولدى']),
-        };
+      if (!r.ok) return loadFailure(r, ['搜索失败', 'ئىزدەش مەغلۇپ بولدى']);
       const items = [...r.data.list];
       // An empty page ends the paging even when the gateway counts more hotels than it delivers.
       const hasMore = items.length > 0 && (page - 1) * PAGE_SIZE + items.length < r.data.total;

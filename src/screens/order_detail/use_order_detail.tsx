@@ -5,7 +5,13 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { extractChannel } from '../../models/orders/order_data';
 import { present, type DetailOrder } from '../../models/orders/order_detail';
@@ -63,13 +69,12 @@ async function reviewedOf(o: DetailOrder): Promise<boolean> {
 
 /** One platform order with its review, its train record and its ticket issue, kept fresh after a payment. */
 export function useOrderDetail(orderId: string) {
-  const tr = useTr();
   // The order is the user's own: opened signed out it asks for sign-in, and a cancelled one leaves the page.
   // The body shows the spinner until the order and its review lookup have answered.
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<ShownDetail>> => {
       const r = await OrderService.instance.getOrderDetail(orderId);
-      if (!r.ok) return { ok: false, message: tr(...failureTexts(r, LOAD_FAILED)) };
+      if (!r.ok) return loadFailure(r, LOAD_FAILED);
       const o = r.data;
       const [hasReviewed, train] = await Promise.all([
         reviewedOf(o),

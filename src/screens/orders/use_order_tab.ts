@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useIsLoggedIn, useLanguage } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useIsLoggedIn } from '../../frame/holders';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { afterNextFrame } from '../../frame/after_frame';
 import { readHandOver, useTabShownOnce, type OrdersHandOver } from '../../frame/home_shell';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { filterOrdersForTab, requestTypeOfChip } from '../../models/orders/order_tabs';
 import type { TrainIssueState } from '../../models/train/train_order';
-import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { logger } from '../../utils/logger';
@@ -82,7 +81,6 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
   // Only whether someone is signed in: the record itself (a membership refreshed, points) is not drawn here, and
   // each change of it drew the tab and its cards again.
   const signedIn = useIsLoggedIn();
-  const language = useLanguage();
 
   const [selectedType, setSelectedType] = useState<string>(() => readHandOver(initial)?.kind ?? 'all');
   const [tab, setTab] = useState<number>(() => readHandOver(initial)?.statusTab ?? 0);
@@ -120,10 +118,7 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
         logger.debug('[OrderTabView] 后台不再接受登录状态');
         return { ok: true, data: [] };
       }
-      return {
-        ok: false,
-        message: failureMessage(result, language.languageCode, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']),
-      };
+      return loadFailure(result, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
     },
     [selectedType],
     // Drawn ahead of its first show, the tab asks for nothing until that show has been drawn.

@@ -1,11 +1,22 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TrainIssueState, TrainOrderDetail, TrainPayResult } from '../../models/train/train_order';
 import { cashierArgsOf } from '../../models/train/train_booking';
-import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
+import {
+  failed,
+  failureMessage,
+  isOutcomeUnknown,
+  type ServiceResult,
+} from '../../services/core/service_result';
 import { TrainGateway } from '../../services/daxel/train_gateway';
 import { PaymentService } from '../../services/payment/payment_service';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
@@ -56,8 +67,6 @@ interface ShownOrder {
  * counted down; `givenChannel` null looks the order up on both channels.
  */
 export function useTrainOrderDetail(orderNo: string, givenChannel: string | null | undefined) {
-  const tr = useTr();
-  const language = useLanguage();
   const issuer = TrainTicketIssueService.instance;
   const [now, setNow] = useState(() => Date.now());
   // Set once the cashier confirms, until the next answer tells what the device's issue mark says.
@@ -79,9 +88,9 @@ export function useTrainOrderDetail(orderNo: string, givenChannel: string | null
         if (found.result.ok && found.result.data) channelRef.current = found.channel;
       }
       if (!result.ok) {
-        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
+        return loadFailure(result, CommonTexts.loadFailed);
       }
-      if (!result.data) return { ok: false, message: tr(...CommonTexts.loadFailed) };
+      if (!result.data) return loadFailure(failed('unreadable'), CommonTexts.loadFailed);
       // The gateway reports a paid order whose issue was refused, never sent or still under way like one
       // being issued, so only this device's issue state tells them apart. Issuing: the issue was accepted;
       // issued, failed or cancelled: nothing waits on the issue call any more.
