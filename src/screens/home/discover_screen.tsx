@@ -9,7 +9,7 @@ import {
   PromotionSections,
   QuickEntriesCard,
 } from './discover_parts';
-import { useDiscoverScreen } from './use_discover_screen';
+import { useDiscoverScreen } from './discover_screen_data';
 
 export interface DiscoverScreenProps {
   /** Pushed over the shell (with a back arrow) rather than shown as its tab. */
