@@ -21,7 +21,7 @@ import {
   InsuranceCard,
   PassengerCountCard,
   PriceBreakdown,
-} from './flight_booking_parts';
+} from './flight_booking_screen_parts';
 import { placeName } from './flight_helpers';
 
 export interface FlightBookingScreenProps {

@@ -12,8 +12,8 @@ import {
   FlightSearchHero,
   FlightSearchIntro,
   FlightSearchResults,
-} from './flight_search_parts';
-import { useFlightSearch } from './use_flight_search';
+} from './flight_ticket_screen_parts';
+import { useFlightSearch } from './flight_ticket_screen_data';
 
 /** The flight search: a one-way form, then the day's flights with their sorting and filters. */
 export function FlightTicketScreen() {

@@ -8,7 +8,7 @@ import {
   GuessSection,
   PromotionSections,
   QuickEntriesCard,
-} from './discover_parts';
+} from './discover_screen_parts';
 import { useDiscoverScreen } from './discover_screen_data';
 
 export interface DiscoverScreenProps {

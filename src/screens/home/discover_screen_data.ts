@@ -8,7 +8,7 @@ import { chooseCity } from '../../widgets/home/city_chip';
 import { useCollapsingHeader } from '../../widgets/home/collapsing_header';
 import { featureKeyOfType } from '../../widgets/home/service_entries';
 import { useCityFeed } from '../../widgets/home/use_city_feed';
-import { DISCOVER_COLLAPSED, DISCOVER_EXPANDED, QUICK_ENTRIES } from './discover_parts';
+import { DISCOVER_COLLAPSED, DISCOVER_EXPANDED, QUICK_ENTRIES } from './discover_screen_parts';
 
 const EMPTY_PROMOTIONS: Promotions = {};
 const EMPTY_ITEMS: RecommendItem[] = [];

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
 import { HotelFilterBar } from '../../widgets/hotel/hotel_filter_bar';
-import { HotelCategoryTabs, HotelResults, HotelSearchForm, HotelSearchHeader } from './hotel_search_parts';
-import { useHotelSearch } from './use_hotel_search';
+import { HotelCategoryTabs, HotelResults, HotelSearchForm, HotelSearchHeader } from './hotel_screen_parts';
+import { useHotelSearch } from './hotel_screen_data';
 
 /** The hotel search: city, stay, class and keyword, with the hotels found page by page. */
 export function HotelScreen() {

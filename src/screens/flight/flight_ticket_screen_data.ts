@@ -30,7 +30,7 @@ import { FLIGHT_BLUE, FLIGHT_RED } from '../../widgets/flight/flight_style';
 import { StationCitySelector } from '../../widgets/pickers/station_city_selector';
 import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 import { openScreen } from '../screen_registry';
-import { KASHGAR, URUMQI } from './flight_search_parts';
+import { KASHGAR, URUMQI } from './flight_ticket_screen_parts';
 
 /** One search as it was asked: its flights are handed on with its own cities and day. */
 interface SearchOutcome {
