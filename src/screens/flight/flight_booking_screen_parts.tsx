@@ -74,6 +74,16 @@ function Row({ icon, label, value }: { icon: ReactNode; label: string; value: st
 export const cityNote = (city: CityData | null | undefined, zh: boolean) =>
   !zh && city && !city.nameUy ? city.nameCn : null;
 
+/** A card of the booking with its bold heading. */
+function TitledCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={flightCardSx}>
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{title}</Typography>
+      {children}
+    </Box>
+  );
+}
+
 /** The airline's band, then the craft, the time aloft and the two airports. */
 export function FlightInfoCard({ flight, date, zh }: { flight: FlightInfo; date: TravelDay; zh: boolean }) {
   const tr = trFor(zh);
@@ -134,8 +144,7 @@ export function FlightInfoCard({ flight, date, zh }: { flight: FlightInfo; date:
 export function FlightServicesCard({ zh }: { zh: boolean }) {
   const tr = trFor(zh);
   return (
-    <Box sx={flightCardSx}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('航班服务', 'ئايروپىلان مۇلازىمىتى')}</Typography>
+    <TitledCard title={tr('航班服务', 'ئايروپىلان مۇلازىمىتى')}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
         {FEATURES.map(([icon, z, u, color]) => (
           <Box
@@ -159,7 +168,7 @@ export function FlightServicesCard({ zh }: { zh: boolean }) {
           </Box>
         ))}
       </Box>
-    </Box>
+    </TitledCard>
   );
 }
 
@@ -306,8 +315,7 @@ export function CabinList({
 }) {
   const tr = trFor(zh);
   return (
-    <Box sx={flightCardSx}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('选择舱位', 'ئورۇن تاللاش')}</Typography>
+    <TitledCard title={tr('选择舱位', 'ئورۇن تاللاش')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {cabins.map((c, i) => (
           <CabinOption
@@ -321,15 +329,14 @@ export function CabinList({
           />
         ))}
       </Box>
-    </Box>
+    </TitledCard>
   );
 }
 
 export function InsuranceCard({ zh }: { zh: boolean }) {
   const tr = trFor(zh);
   return (
-    <Box sx={flightCardSx}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('增值服务', 'قوشۇمچە مۇلازىمەت')}</Typography>
+    <TitledCard title={tr('增值服务', 'قوشۇمچە مۇلازىمەت')}>
       {/* The order carries no insurance, so it is offered as not yet available and stays out of the total. */}
       <Box
         sx={{
@@ -360,7 +367,7 @@ export function InsuranceCard({ zh }: { zh: boolean }) {
           </Typography>
         </Box>
       </Box>
-    </Box>
+    </TitledCard>
   );
 }
 
