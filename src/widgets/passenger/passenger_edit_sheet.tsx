@@ -7,17 +7,11 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { withOpacity } from '../../config/colors';
-import { CHINESE_FONT_STACK } from '../../config/theme';
 import {
   ID_TYPES,
   ID_TYPE_NAMES,
@@ -32,6 +26,12 @@ import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_o
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
+import {
+  IdCardScanBox,
+  PassengerFieldLabel,
+  PassengerNameField,
+  usePassengerFieldSx,
+} from './passenger_edit_parts';
 import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
@@ -95,12 +95,10 @@ function ocrFailureText(result: IdCardOcrResult, tr: Tr): string {
   }
 }
 
-/** Add or edit one saved passenger: ID-card scan, the fields, and Save. */
-export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSheetProps) {
+/** The sheet's form: its fields, the ID-card scan that fills them, and the save that checks them first. */
+function usePassengerEditForm({ passenger, onSave, close }: PassengerEditSheetProps) {
   const language = useLanguage();
-  const colors = useThemeHelper();
   const tr: Tr = (zh, ug) => language.tr(zh, ug);
-  const uyghur = !language.isChinese;
   const [ocr] = useState(() => IdCardOcrService.instance);
 
   const [name, setName] = useState(passenger?.name ?? '');
@@ -114,8 +112,6 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   // A second tap while a scan or a save runs does nothing: the guards hold within one frame too.
   const scanning = useSubmitGuard();
   const saver = useSubmitGuard();
-  const recognizing = scanning.busy;
-  const saving = saver.busy;
 
   const nameInput = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -195,12 +191,31 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   const onPhone = (e: ChangeEvent<HTMLInputElement>) =>
     setPhone(e.target.value.replace(/\D/g, '').slice(0, 11));
 
-  const label = (zh: string, ug: string) => (
-    <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
-      {tr(zh, ug)}
-    </Typography>
-  );
-  const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } };
+  return {
+    fields: { name, nameUy, idNumber, phone, type, idType, isDefault },
+    set: { setName, setNameUy, setType, setIdType, setIsDefault, onIdNumber, onPhone },
+    errors,
+    nameInput,
+    insertMiddleDot,
+    scanIdCard,
+    save,
+    recognizing: scanning.busy,
+    saving: saver.busy,
+  };
+}
+
+/** Add or edit one saved passenger: ID-card scan, the fields, and Save. */
+export function PassengerEditSheet(props: PassengerEditSheetProps) {
+  const { passenger, close } = props;
+  const language = useLanguage();
+  const colors = useThemeHelper();
+  const tr: Tr = (zh, ug) => language.tr(zh, ug);
+  const uyghur = !language.isChinese;
+  const form = usePassengerEditForm(props);
+  const { name, nameUy, idNumber, phone, type, idType, isDefault } = form.fields;
+  const { setName, setNameUy, setType, setIdType, setIsDefault, onIdNumber, onPhone } = form.set;
+  const { errors, saving } = form;
+  const fieldSx = usePassengerFieldSx();
 
   return (
     <Box
@@ -220,7 +235,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void save();
+          void form.save();
         }}
         sx={{
           overflowY: 'auto',
@@ -233,112 +248,21 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
           gap: 2,
         }}
       >
-        <Box
-          sx={{
-            border: `1px dashed ${PASSENGER_COLORS.accent}`,
-            borderRadius: '12px',
-            p: 1.5,
-            bgcolor: colors.tagBgColor,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <BadgeOutlined sx={{ color: PASSENGER_COLORS.accent }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: typeSize(uyghur, 14), fontWeight: 600 }}>
-                {tr('扫描身份证', 'كىملىك سكانىرلاش')}
-              </Typography>
-              <Typography sx={{ fontSize: typeSize(uyghur, 12), color: colors.textSecondary }}>
-                {tr('拍照或上传身份证图片，自动识别填写', 'كىملىك رەسىمىنى ئەۋەتىڭ ئاپتوماتىك تولدۇرۇلىدۇ')}
-              </Typography>
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              disabled={recognizing}
-              startIcon={<PhotoCameraOutlined />}
-              onClick={() => void scanIdCard(true)}
-              sx={{
-                borderColor: PASSENGER_COLORS.accent,
-                color: PASSENGER_COLORS.accent,
-                borderRadius: '10px',
-              }}
-            >
-              {tr('拍照', 'سۈرەتكە ئېلىش')}
-            </Button>
-            <Button
-              fullWidth
-              variant="outlined"
-              disabled={recognizing}
-              startIcon={<PhotoLibraryOutlined />}
-              onClick={() => void scanIdCard(false)}
-              sx={{
-                borderColor: PASSENGER_COLORS.accent,
-                color: PASSENGER_COLORS.accent,
-                borderRadius: '10px',
-              }}
-            >
-              {tr('相册', 'ئەلبۇم')}
-            </Button>
-          </Box>
-          {recognizing && (
-            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-              <CircularProgress size={16} sx={{ color: PASSENGER_COLORS.accent }} />
-              <Typography sx={{ fontSize: typeSize(uyghur, 13), color: colors.textSecondary }}>
-                {tr('正在识别...', 'تونۇشتۇرۇۋاتىدۇ...')}
-              </Typography>
-            </Box>
-          )}
-        </Box>
+        <IdCardScanBox
+          recognizing={form.recognizing}
+          onScan={(fromCamera) => void form.scanIdCard(fromCamera)}
+        />
+
+        <PassengerNameField
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={errors.name}
+          inputRef={form.nameInput}
+          onInsertDot={form.insertMiddleDot}
+        />
 
         <Box>
-          {label('姓名', 'ئىسىم')}
-          <TextField
-            fullWidth
-            size="small"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            placeholder={tr('请输入真实姓名', 'ھەقىقىي ئىسىم كىرگۈزۈڭ')}
-            error={!!errors.name}
-            helperText={errors.name}
-            inputRef={nameInput}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: { 'aria-label': tr('姓名', 'ئىسىم') },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Button
-                      size="small"
-                      aria-label={tr('插入间隔号', '· قىستۇرۇش')}
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={insertMiddleDot}
-                      sx={{
-                        minWidth: 36,
-                        height: 30,
-                        p: 0,
-                        borderRadius: '8px',
-                        // The dot is small in every face; the CJK one draws it largest and centred.
-                        fontFamily: CHINESE_FONT_STACK,
-                        fontSize: 34,
-                        fontWeight: 900,
-                        lineHeight: 1,
-                        color: PASSENGER_COLORS.accent,
-                        bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
-                      }}
-                    >
-                      ·
-                    </Button>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-
-        <Box>
-          {label('维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)')}
+          <PassengerFieldLabel text={['维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)']} />
           <TextField
             fullWidth
             size="small"
@@ -353,7 +277,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         </Box>
 
         <Box>
-          {label('证件类型', 'كىملىك تۈرى')}
+          <PassengerFieldLabel text={['证件类型', 'كىملىك تۈرى']} />
           <TextField
             select
             fullWidth
@@ -372,7 +296,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         </Box>
 
         <Box>
-          {label('证件号码', 'كىملىك نومۇرى')}
+          <PassengerFieldLabel text={['证件号码', 'كىملىك نومۇرى']} />
           <TextField
             fullWidth
             size="small"
@@ -395,7 +319,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         </Box>
 
         <Box>
-          {label('联系电话', 'يانفون نومۇرى')}
+          <PassengerFieldLabel text={['联系电话', 'يانفون نومۇرى']} />
           <TextField
             fullWidth
             size="small"
@@ -417,7 +341,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         </Box>
 
         <Box>
-          {label('乘客类型', 'يولۇچى تۈرى')}
+          <PassengerFieldLabel text={['乘客类型', 'يولۇچى تۈرى']} />
           <TextField
             select
             fullWidth
