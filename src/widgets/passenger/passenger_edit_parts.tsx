@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { useLanguage } from '../../frame/holders';
+import { usePassengerTexts } from './passenger_texts';
 import { useThemeHelper } from '../../config/theme_helper';
 import { withOpacity } from '../../config/colors';
 import { CHINESE_FONT_STACK } from '../../config/theme';
@@ -16,25 +16,36 @@ import { typeSize } from '../../l10n/type_size';
 import type { TextPair } from '../../l10n/text_pair';
 import { PASSENGER_COLORS } from './passenger_style';
 
-const useTexts = () => {
-  const language = useLanguage();
-  return { tr: (zh: string, ug: string) => language.tr(zh, ug), uyghur: !language.isChinese };
-};
-
-/** The look of the sheet's text fields. */
-export function usePassengerFieldSx() {
-  const colors = useThemeHelper();
-  return { '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } };
-}
-
 /** A field's label above it. */
-export function PassengerFieldLabel({ text }: { text: TextPair }) {
-  const { tr, uyghur } = useTexts();
+function PassengerFieldLabel({ text }: { text: TextPair }) {
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
   return (
     <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
       {tr(...text)}
     </Typography>
+  );
+}
+
+/** One of the sheet's fields under its label, with the first rule it fails below it. */
+export function PassengerTextField({
+  label,
+  error,
+  ...field
+}: { label: TextPair; error?: string } & Omit<TextFieldProps, 'error'>) {
+  const colors = useThemeHelper();
+  return (
+    <Box>
+      <PassengerFieldLabel text={label} />
+      <TextField
+        fullWidth
+        size="small"
+        error={!!error}
+        helperText={error}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } }}
+        {...field}
+      />
+    </Box>
   );
 }
 
@@ -46,7 +57,7 @@ export function IdCardScanBox({
   recognizing: boolean;
   onScan: (fromCamera: boolean) => void;
 }) {
-  const { tr, uyghur } = useTexts();
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
   const buttonSx = {
     borderColor: PASSENGER_COLORS.accent,
@@ -121,52 +132,45 @@ export function PassengerNameField({
   inputRef: RefObject<HTMLInputElement | null>;
   onInsertDot: () => void;
 }) {
-  const { tr } = useTexts();
-  const fieldSx = usePassengerFieldSx();
+  const { tr } = usePassengerTexts();
   return (
-    <Box>
-      <PassengerFieldLabel text={['姓名', 'ئىسىم']} />
-      <TextField
-        fullWidth
-        size="small"
-        value={value}
-        onChange={onChange}
-        placeholder={tr('请输入真实姓名', 'ھەقىقىي ئىسىم كىرگۈزۈڭ')}
-        error={!!error}
-        helperText={error}
-        inputRef={inputRef}
-        sx={fieldSx}
-        slotProps={{
-          htmlInput: { 'aria-label': tr('姓名', 'ئىسىم') },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <Button
-                  size="small"
-                  aria-label={tr('插入间隔号', '· قىستۇرۇش')}
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={onInsertDot}
-                  sx={{
-                    minWidth: 36,
-                    height: 30,
-                    p: 0,
-                    borderRadius: '8px',
-                    // The dot is small in every face; the CJK one draws it largest and centred.
-                    fontFamily: CHINESE_FONT_STACK,
-                    fontSize: 34,
-                    fontWeight: 900,
-                    lineHeight: 1,
-                    color: PASSENGER_COLORS.accent,
-                    bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
-                  }}
-                >
-                  ·
-                </Button>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    </Box>
+    <PassengerTextField
+      label={['姓名', 'ئىسىم']}
+      value={value}
+      onChange={onChange}
+      placeholder={tr('请输入真实姓名', 'ھەقىقىي ئىسىم كىرگۈزۈڭ')}
+      error={error}
+      inputRef={inputRef}
+      slotProps={{
+        htmlInput: { 'aria-label': tr('姓名', 'ئىسىم') },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <Button
+                size="small"
+                aria-label={tr('插入间隔号', '· قىستۇرۇش')}
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={onInsertDot}
+                sx={{
+                  minWidth: 36,
+                  height: 30,
+                  p: 0,
+                  borderRadius: '8px',
+                  // The dot is small in every face; the CJK one draws it largest and centred.
+                  fontFamily: CHINESE_FONT_STACK,
+                  fontSize: 34,
+                  fontWeight: 900,
+                  lineHeight: 1,
+                  color: PASSENGER_COLORS.accent,
+                  bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
+                }}
+              >
+                ·
+              </Button>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 }

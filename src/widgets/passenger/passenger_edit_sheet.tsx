@@ -8,7 +8,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
@@ -26,12 +25,7 @@ import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_o
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
-import {
-  IdCardScanBox,
-  PassengerFieldLabel,
-  PassengerNameField,
-  usePassengerFieldSx,
-} from './passenger_edit_parts';
+import { IdCardScanBox, PassengerNameField, PassengerTextField } from './passenger_edit_parts';
 import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
@@ -215,7 +209,6 @@ export function PassengerEditSheet(props: PassengerEditSheetProps) {
   const { name, nameUy, idNumber, phone, type, idType, isDefault } = form.fields;
   const { setName, setNameUy, setType, setIdType, setIsDefault, onIdNumber, onPhone } = form.set;
   const { errors, saving } = form;
-  const fieldSx = usePassengerFieldSx();
 
   return (
     <Box
@@ -261,103 +254,75 @@ export function PassengerEditSheet(props: PassengerEditSheetProps) {
           onInsertDot={form.insertMiddleDot}
         />
 
-        <Box>
-          <PassengerFieldLabel text={['维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)']} />
-          <TextField
-            fullWidth
-            size="small"
-            value={nameUy}
-            onChange={(e) => setNameUy(e.target.value)}
-            placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
-            error={!!errors.nameUy}
-            helperText={errors.nameUy}
-            sx={fieldSx}
-            slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
-          />
-        </Box>
+        <PassengerTextField
+          label={['维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)']}
+          value={nameUy}
+          onChange={(e) => setNameUy(e.target.value)}
+          placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
+          error={errors.nameUy}
+          slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
+        />
 
-        <Box>
-          <PassengerFieldLabel text={['证件类型', 'كىملىك تۈرى']} />
-          <TextField
-            select
-            fullWidth
-            size="small"
-            value={idType}
-            onChange={(e) => setIdType(e.target.value as IdType)}
-            sx={fieldSx}
-            slotProps={{ select: { inputProps: { 'aria-label': tr('证件类型', 'كىملىك تۈرى') } } }}
-          >
-            {ID_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {tr(ID_TYPE_NAMES[t].zh, ID_TYPE_NAMES[t].ug)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
+        <PassengerTextField
+          label={['证件类型', 'كىملىك تۈرى']}
+          select
+          value={idType}
+          onChange={(e) => setIdType(e.target.value as IdType)}
+          slotProps={{ select: { inputProps: { 'aria-label': tr('证件类型', 'كىملىك تۈرى') } } }}
+        >
+          {ID_TYPES.map((t) => (
+            <MenuItem key={t} value={t}>
+              {tr(ID_TYPE_NAMES[t].zh, ID_TYPE_NAMES[t].ug)}
+            </MenuItem>
+          ))}
+        </PassengerTextField>
 
-        <Box>
-          <PassengerFieldLabel text={['证件号码', 'كىملىك نومۇرى']} />
-          <TextField
-            fullWidth
-            size="small"
-            value={idNumber}
-            onChange={onIdNumber}
-            placeholder={tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ')}
-            error={!!errors.idNumber}
-            helperText={errors.idNumber}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
-                maxLength: 18,
-                autoCapitalize: 'characters',
-                autoComplete: 'off',
-                spellCheck: false,
-              },
-            }}
-          />
-        </Box>
+        <PassengerTextField
+          label={['证件号码', 'كىملىك نومۇرى']}
+          value={idNumber}
+          onChange={onIdNumber}
+          placeholder={tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ')}
+          error={errors.idNumber}
+          slotProps={{
+            htmlInput: {
+              'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
+              maxLength: 18,
+              autoCapitalize: 'characters',
+              autoComplete: 'off',
+              spellCheck: false,
+            },
+          }}
+        />
 
-        <Box>
-          <PassengerFieldLabel text={['联系电话', 'يانفون نومۇرى']} />
-          <TextField
-            fullWidth
-            size="small"
-            type="tel"
-            value={phone}
-            onChange={onPhone}
-            placeholder={tr('请输入11位手机号', fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 }))}
-            error={!!errors.phone}
-            helperText={errors.phone}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'aria-label': tr('联系电话', 'يانفون نومۇرى'),
-                inputMode: 'tel',
-                maxLength: 11,
-              },
-            }}
-          />
-        </Box>
+        <PassengerTextField
+          label={['联系电话', 'يانفون نومۇرى']}
+          type="tel"
+          value={phone}
+          onChange={onPhone}
+          placeholder={tr('请输入11位手机号', fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 }))}
+          error={errors.phone}
+          slotProps={{
+            htmlInput: {
+              'aria-label': tr('联系电话', 'يانفون نومۇرى'),
+              inputMode: 'tel',
+              maxLength: 11,
+            },
+          }}
+        />
 
-        <Box>
-          <PassengerFieldLabel text={['乘客类型', 'يولۇچى تۈرى']} />
-          <TextField
-            select
-            fullWidth
-            size="small"
-            value={type}
-            onChange={(e) => setType(e.target.value as PassengerType)}
-            sx={fieldSx}
-            slotProps={{ select: { inputProps: { 'aria-label': tr('乘客类型', 'يولۇچى تۈرى') } } }}
-          >
-            {PASSENGER_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {tr(PASSENGER_TYPE_NAMES[t].zh, PASSENGER_TYPE_NAMES[t].ug)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
+        <PassengerTextField
+          label={['乘客类型', 'يولۇچى تۈرى']}
+          select
+          value={type}
+          onChange={(e) => setType(e.target.value as PassengerType)}
+          slotProps={{ select: { inputProps: { 'aria-label': tr('乘客类型', 'يولۇچى تۈرى') } } }}
+        >
+          {PASSENGER_TYPES.map((t) => (
+            <MenuItem key={t} value={t}>
+              {tr(PASSENGER_TYPE_NAMES[t].zh, PASSENGER_TYPE_NAMES[t].ug)}
+            </MenuItem>
+          ))}
+        </PassengerTextField>
 
         <FormControlLabel
           control={

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { useLanguage } from '../../frame/holders';
+import { usePassengerTexts } from './passenger_texts';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { typeSize } from '../../l10n/type_size';
 import { CommonTexts } from '../../l10n/common_texts';
@@ -29,9 +29,7 @@ export function PassengerManageHeader({
   onBack: () => void;
   onAdd: () => void;
 }) {
-  const language = useLanguage();
-  const tr = (zh: string, ug: string) => language.tr(zh, ug);
-  const uyghur = !language.isChinese;
+  const { tr, uyghur } = usePassengerTexts();
   const headerHeight = HEADER_MAX - collapse;
   const titleSize = 22 - (collapse / (HEADER_MAX - HEADER_MIN)) * 4;
   const collapsed = collapse >= HEADER_MAX - HEADER_MIN;

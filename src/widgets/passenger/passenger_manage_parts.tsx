@@ -12,7 +12,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TrainOutlined from '@mui/icons-material/TrainOutlined';
-import { useLanguage } from '../../frame/holders';
+import { usePassengerTexts } from './passenger_texts';
 import { useThemeHelper } from '../../config/theme_helper';
 import { typeSize } from '../../l10n/type_size';
 import { PASSENGER_COLORS } from './passenger_style';
@@ -21,14 +21,9 @@ import { PASSENGER_COLORS } from './passenger_style';
 export const TAB_12306 = 0;
 export const TAB_LOCAL = 1;
 
-const useTexts = () => {
-  const language = useLanguage();
-  return { tr: (zh: string, ug: string) => language.tr(zh, ug), uyghur: !language.isChinese };
-};
-
 /** The 12306 and saved-passenger tabs. */
 export function PassengerTabBar({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
-  const { tr, uyghur } = useTexts();
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
   const tabSx = {
     minHeight: 48,
@@ -72,7 +67,7 @@ export function PassengerSearchField({
   value: string;
   onChange: (value: string) => void;
 }) {
-  const { tr } = useTexts();
+  const { tr } = usePassengerTexts();
   const colors = useThemeHelper();
   return (
     <Box sx={{ flexShrink: 0, px: 2, py: 1.25, bgcolor: colors.cardColor }}>
@@ -100,7 +95,7 @@ export function PassengerSearchField({
 
 /** The wide add button of the empty saved-passenger list. */
 export function AddPassengerButton({ onAdd }: { onAdd: () => void }) {
-  const { tr } = useTexts();
+  const { tr } = usePassengerTexts();
   return (
     <Button
       fullWidth
@@ -121,7 +116,7 @@ export function AddPassengerButton({ onAdd }: { onAdd: () => void }) {
 
 /** The floating add button over a saved-passenger list. */
 export function AddPassengerFab({ onAdd }: { onAdd: () => void }) {
-  const { tr, uyghur } = useTexts();
+  const { tr, uyghur } = usePassengerTexts();
   return (
     <Fab
       variant="extended"
@@ -145,7 +140,7 @@ export function AddPassengerFab({ onAdd }: { onAdd: () => void }) {
 
 /** A refresh that failed over a list still shown: says so, and a tap loads again. */
 export function RefreshFailedNotice({ onRetry }: { onRetry: () => void }) {
-  const { tr, uyghur } = useTexts();
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
   return (
     <ButtonBase
@@ -180,7 +175,7 @@ export function PassengerSelectionBar({
   maxCount: number;
   onConfirm: () => void;
 }) {
-  const { tr, uyghur } = useTexts();
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
   return (
     <Box

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { useLanguage } from '../../frame/holders';
+import { usePassengerTexts } from './passenger_texts';
 import type { ScreenDataState } from '../../frame/use_screen_data';
 import { useThemeHelper } from '../../config/theme_helper';
 import type { Passenger } from '../../models/passenger/passenger';
@@ -39,9 +39,7 @@ export function SavedPassengersPanel({
   onAdd,
   scrollRef,
 }: SavedPassengersPanelProps) {
-  const language = useLanguage();
-  const tr = (zh: string, ug: string) => language.tr(zh, ug);
-  const uyghur = !language.isChinese;
+  const { tr, uyghur } = usePassengerTexts();
   const colors = useThemeHelper();
 
   if (state.status === 'loading') {
