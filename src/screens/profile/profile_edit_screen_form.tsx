@@ -5,11 +5,11 @@ import { useBackGuard, useNavigator, usePageRoute } from '../../frame/page_conte
 import { UserInfo } from '../../models/account/user_info';
 import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { AccountTexts } from '../../l10n/account_texts';
-import { AuthService } from '../../services/auth_service';
+import { AuthService } from '../../services/account/auth_service';
 import { failureTexts } from '../../services/core/service_result';
-import { ProfileService, uploadFailureTexts } from '../../services/profile_service';
+import { ProfileService, uploadFailureTexts } from '../../services/account/profile_service';
 import { isMap } from '../../utils/json_readers';
-import { useLoginRequired } from '../../utils/login_required';
+import { useLoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { resolveImageUrl } from '../../utils/image_url';
 import { logger } from '../../utils/logger';

@@ -3,7 +3,7 @@ import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { useLanguage } from '../../frame/holders';
 import { useNavigator } from '../../frame/page_context';
 import type { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { CommonTexts } from '../../l10n/common_texts';
 import { Bind12306Sheet, type Bind12306Input } from '../../widgets/passenger/bind_12306_sheet';
