@@ -8,7 +8,8 @@ import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wech
 import { StorageService } from '../../services/core/storage_service';
 import { isolate } from '../../l10n/text_pair';
 import { renderApp, seedPreferences } from '../../test/render';
-import { LocalRateLimit, LoginScreen } from './login_screen';
+import { LoginScreen } from './login_screen';
+import { LocalRateLimit } from './login_rules';
 import { installSecureStore } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
 

@@ -11,7 +11,8 @@ import { UserInfo } from '../../models/account/user_info';
 import { ImagePicker } from '../../platform/image_picker';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
-import { AVATAR_MAX_BYTES, nicknameProblem, ProfileEditScreen } from './profile_edit_screen';
+import { ProfileEditScreen } from './profile_edit_screen';
+import { AVATAR_MAX_BYTES, nicknameProblem } from './profile_edit_screen_rules';
 import { preloadScreens } from '../../test/screens';
 
 await preloadScreens('Login');

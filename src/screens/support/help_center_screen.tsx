@@ -33,7 +33,7 @@ import { isolate, type TextPair } from '../../l10n/text_pair';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { CustomerServiceDialog } from '../../widgets/support/customer_service_dialog';
 import { openScreen } from '../screen_registry';
-import { faqCategories, searchFaq } from './help_faq';
+import { faqCategories, searchFaq } from '../../models/support/help_faq';
 
 const ICONS: Record<string, ReactNode> = {
   account: <PersonOutlineRounded />,

@@ -7,17 +7,10 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import { useLanguage } from '../../frame/holders';
 import { useThemeHelper } from '../../config/theme_helper';
-import { withOpacity } from '../../config/colors';
-import { CHINESE_FONT_STACK } from '../../config/theme';
 import {
   ID_TYPES,
   ID_TYPE_NAMES,
@@ -32,6 +25,7 @@ import { IdCardOcrService, type IdCardOcrResult } from '../../services/id_card_o
 import { ageCategoryFromIdNumber, filterIdNumberInput } from '../../utils/id_card';
 import { MessageUtils } from '../../utils/message_utils';
 import { PASSENGER_COLORS } from './passenger_style';
+import { IdCardScanBox, PassengerNameField, PassengerTextField } from './passenger_edit_parts';
 import { typeSize } from '../../l10n/type_size';
 import { SheetCloseButton, SheetHandle, SheetTitleRow } from '../common/sheet_header';
 import { fillTemplate } from '../../l10n/text_pair';
@@ -95,12 +89,10 @@ function ocrFailureText(result: IdCardOcrResult, tr: Tr): string {
   }
 }
 
-/** Add or edit one saved passenger: ID-card scan, the fields, and Save. */
-export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSheetProps) {
+/** The sheet's form: its fields, the ID-card scan that fills them, and the save that checks them first. */
+function usePassengerEditForm({ passenger, onSave, close }: PassengerEditSheetProps) {
   const language = useLanguage();
-  const colors = useThemeHelper();
   const tr: Tr = (zh, ug) => language.tr(zh, ug);
-  const uyghur = !language.isChinese;
   const [ocr] = useState(() => IdCardOcrService.instance);
 
   const [name, setName] = useState(passenger?.name ?? '');
@@ -114,8 +106,6 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   // A second tap while a scan or a save runs does nothing: the guards hold within one frame too.
   const scanning = useSubmitGuard();
   const saver = useSubmitGuard();
-  const recognizing = scanning.busy;
-  const saving = saver.busy;
 
   const nameInput = useRef<HTMLInputElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
@@ -195,12 +185,30 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
   const onPhone = (e: ChangeEvent<HTMLInputElement>) =>
     setPhone(e.target.value.replace(/\D/g, '').slice(0, 11));
 
-  const label = (zh: string, ug: string) => (
-    <Typography sx={{ fontSize: typeSize(uyghur, 13), fontWeight: 600, color: colors.textPrimary, mb: 0.75 }}>
-      {tr(zh, ug)}
-    </Typography>
-  );
-  const fieldSx = { '& .MuiOutlinedInput-root': { bgcolor: colors.inputBgColor, borderRadius: '10px' } };
+  return {
+    fields: { name, nameUy, idNumber, phone, type, idType, isDefault },
+    set: { setName, setNameUy, setType, setIdType, setIsDefault, onIdNumber, onPhone },
+    errors,
+    nameInput,
+    insertMiddleDot,
+    scanIdCard,
+    save,
+    recognizing: scanning.busy,
+    saving: saver.busy,
+  };
+}
+
+/** Add or edit one saved passenger: ID-card scan, the fields, and Save. */
+export function PassengerEditSheet(props: PassengerEditSheetProps) {
+  const { passenger, close } = props;
+  const language = useLanguage();
+  const colors = useThemeHelper();
+  const tr: Tr = (zh, ug) => language.tr(zh, ug);
+  const uyghur = !language.isChinese;
+  const form = usePassengerEditForm(props);
+  const { name, nameUy, idNumber, phone, type, idType, isDefault } = form.fields;
+  const { setName, setNameUy, setType, setIdType, setIsDefault, onIdNumber, onPhone } = form.set;
+  const { errors, saving } = form;
 
   return (
     <Box
@@ -220,7 +228,7 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void save();
+          void form.save();
         }}
         sx={{
           overflowY: 'auto',
@@ -233,207 +241,88 @@ export function PassengerEditSheet({ passenger, onSave, close }: PassengerEditSh
           gap: 2,
         }}
       >
-        <Box
-          sx={{
-            border: `1px dashed ${PASSENGER_COLORS.accent}`,
-            borderRadius: '12px',
-            p: 1.5,
-            bgcolor: colors.tagBgColor,
-          }}
+        <IdCardScanBox
+          recognizing={form.recognizing}
+          onScan={(fromCamera) => void form.scanIdCard(fromCamera)}
+        />
+
+        <PassengerNameField
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={errors.name}
+          inputRef={form.nameInput}
+          onInsertDot={form.insertMiddleDot}
+        />
+
+        <PassengerTextField
+          label={['维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)']}
+          value={nameUy}
+          onChange={(e) => setNameUy(e.target.value)}
+          placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
+          error={errors.nameUy}
+          slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
+        />
+
+        <PassengerTextField
+          label={['证件类型', 'كىملىك تۈرى']}
+          select
+          value={idType}
+          onChange={(e) => setIdType(e.target.value as IdType)}
+          slotProps={{ select: { inputProps: { 'aria-label': tr('证件类型', 'كىملىك تۈرى') } } }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <BadgeOutlined sx={{ color: PASSENGER_COLORS.accent }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: typeSize(uyghur, 14), fontWeight: 600 }}>
-                {tr('扫描身份证', 'كىملىك سكانىرلاش')}
-              </Typography>
-              <Typography sx={{ fontSize: typeSize(uyghur, 12), color: colors.textSecondary }}>
-                {tr('拍照或上传身份证图片，自动识别填写', 'كىملىك رەسىمىنى ئەۋەتىڭ ئاپتوماتىك تولدۇرۇلىدۇ')}
-              </Typography>
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              disabled={recognizing}
-              startIcon={<PhotoCameraOutlined />}
-              onClick={() => void scanIdCard(true)}
-              sx={{
-                borderColor: PASSENGER_COLORS.accent,
-                color: PASSENGER_COLORS.accent,
-                borderRadius: '10px',
-              }}
-            >
-              {tr('拍照', 'سۈرەتكە ئېلىش')}
-            </Button>
-            <Button
-              fullWidth
-              variant="outlined"
-              disabled={recognizing}
-              startIcon={<PhotoLibraryOutlined />}
-              onClick={() => void scanIdCard(false)}
-              sx={{
-                borderColor: PASSENGER_COLORS.accent,
-                color: PASSENGER_COLORS.accent,
-                borderRadius: '10px',
-              }}
-            >
-              {tr('相册', 'ئەلبۇم')}
-            </Button>
-          </Box>
-          {recognizing && (
-            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
-              <CircularProgress size={16} sx={{ color: PASSENGER_COLORS.accent }} />
-              <Typography sx={{ fontSize: typeSize(uyghur, 13), color: colors.textSecondary }}>
-                {tr('正在识别...', 'تونۇشتۇرۇۋاتىدۇ...')}
-              </Typography>
-            </Box>
-          )}
-        </Box>
+          {ID_TYPES.map((t) => (
+            <MenuItem key={t} value={t}>
+              {tr(ID_TYPE_NAMES[t].zh, ID_TYPE_NAMES[t].ug)}
+            </MenuItem>
+          ))}
+        </PassengerTextField>
 
-        <Box>
-          {label('姓名', 'ئىسىم')}
-          <TextField
-            fullWidth
-            size="small"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            placeholder={tr('请输入真实姓名', 'ھەقىقىي ئىسىم كىرگۈزۈڭ')}
-            error={!!errors.name}
-            helperText={errors.name}
-            inputRef={nameInput}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: { 'aria-label': tr('姓名', 'ئىسىم') },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Button
-                      size="small"
-                      aria-label={tr('插入间隔号', '· قىستۇرۇش')}
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={insertMiddleDot}
-                      sx={{
-                        minWidth: 36,
-                        height: 30,
-                        p: 0,
-                        borderRadius: '8px',
-                        // The dot is small in every face; the CJK one draws it largest and centred.
-                        fontFamily: CHINESE_FONT_STACK,
-                        fontSize: 34,
-                        fontWeight: 900,
-                        lineHeight: 1,
-                        color: PASSENGER_COLORS.accent,
-                        bgcolor: withOpacity(PASSENGER_COLORS.accent, 0.12),
-                      }}
-                    >
-                      ·
-                    </Button>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        <PassengerTextField
+          label={['证件号码', 'كىملىك نومۇرى']}
+          value={idNumber}
+          onChange={onIdNumber}
+          placeholder={tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ')}
+          error={errors.idNumber}
+          slotProps={{
+            htmlInput: {
+              'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
+              maxLength: 18,
+              autoCapitalize: 'characters',
+              autoComplete: 'off',
+              spellCheck: false,
+            },
+          }}
+        />
 
-        <Box>
-          {label('维吾尔语姓名（选填）', 'ئۇيغۇرچە ئىسىم (ئىختىيارى)')}
-          <TextField
-            fullWidth
-            size="small"
-            value={nameUy}
-            onChange={(e) => setNameUy(e.target.value)}
-            placeholder={tr('请输入维吾尔语姓名', 'ئۇيغۇرچە ئىسىم كىرگۈزۈڭ')}
-            error={!!errors.nameUy}
-            helperText={errors.nameUy}
-            sx={fieldSx}
-            slotProps={{ htmlInput: { 'aria-label': tr('维吾尔语姓名', 'ئۇيغۇرچە ئىسىم') } }}
-          />
-        </Box>
+        <PassengerTextField
+          label={['联系电话', 'يانفون نومۇرى']}
+          type="tel"
+          value={phone}
+          onChange={onPhone}
+          placeholder={tr('请输入11位手机号', fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 }))}
+          error={errors.phone}
+          slotProps={{
+            htmlInput: {
+              'aria-label': tr('联系电话', 'يانفون نومۇرى'),
+              inputMode: 'tel',
+              maxLength: 11,
+            },
+          }}
+        />
 
-        <Box>
-          {label('证件类型', 'كىملىك تۈرى')}
-          <TextField
-            select
-            fullWidth
-            size="small"
-            value={idType}
-            onChange={(e) => setIdType(e.target.value as IdType)}
-            sx={fieldSx}
-            slotProps={{ select: { inputProps: { 'aria-label': tr('证件类型', 'كىملىك تۈرى') } } }}
-          >
-            {ID_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {tr(ID_TYPE_NAMES[t].zh, ID_TYPE_NAMES[t].ug)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-
-        <Box>
-          {label('证件号码', 'كىملىك نومۇرى')}
-          <TextField
-            fullWidth
-            size="small"
-            value={idNumber}
-            onChange={onIdNumber}
-            placeholder={tr('请输入证件号码', 'كىملىك نومۇرى كىرگۈزۈڭ')}
-            error={!!errors.idNumber}
-            helperText={errors.idNumber}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'aria-label': tr('证件号码', 'كىملىك نومۇرى'),
-                maxLength: 18,
-                autoCapitalize: 'characters',
-                autoComplete: 'off',
-                spellCheck: false,
-              },
-            }}
-          />
-        </Box>
-
-        <Box>
-          {label('联系电话', 'يانفون نومۇرى')}
-          <TextField
-            fullWidth
-            size="small"
-            type="tel"
-            value={phone}
-            onChange={onPhone}
-            placeholder={tr('请输入11位手机号', fillTemplate('{n} خانىلىق يانفون نومۇرى', { n: 11 }))}
-            error={!!errors.phone}
-            helperText={errors.phone}
-            sx={fieldSx}
-            slotProps={{
-              htmlInput: {
-                'aria-label': tr('联系电话', 'يانفون نومۇرى'),
-                inputMode: 'tel',
-                maxLength: 11,
-              },
-            }}
-          />
-        </Box>
-
-        <Box>
-          {label('乘客类型', 'يولۇچى تۈرى')}
-          <TextField
-            select
-            fullWidth
-            size="small"
-            value={type}
-            onChange={(e) => setType(e.target.value as PassengerType)}
-            sx={fieldSx}
-            slotProps={{ select: { inputProps: { 'aria-label': tr('乘客类型', 'يولۇچى تۈرى') } } }}
-          >
-            {PASSENGER_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {tr(PASSENGER_TYPE_NAMES[t].zh, PASSENGER_TYPE_NAMES[t].ug)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
+        <PassengerTextField
+          label={['乘客类型', 'يولۇچى تۈرى']}
+          select
+          value={type}
+          onChange={(e) => setType(e.target.value as PassengerType)}
+          slotProps={{ select: { inputProps: { 'aria-label': tr('乘客类型', 'يولۇچى تۈرى') } } }}
+        >
+          {PASSENGER_TYPES.map((t) => (
+            <MenuItem key={t} value={t}>
+              {tr(PASSENGER_TYPE_NAMES[t].zh, PASSENGER_TYPE_NAMES[t].ug)}
+            </MenuItem>
+          ))}
+        </PassengerTextField>
 
         <FormControlLabel
           control={
