@@ -199,7 +199,8 @@ export class OrderService {
       const orders = parseListLenient(all, (raw) => PlatformOrder.fromJson(raw));
       if (orders.length < all.length)
         logger.debug(`[OrderService] 跳过 ${all.length - orders.length} 条无法读取的订单`);
-      orders.sort((a, b) => b.time.localeCompare(a.time));
+      // Newest first. The times are one fixed digit layout, so their code units order them as the clock does.
+      orders.sort((a, b) => (a.time < b.time ? 1 : a.time > b.time ? -1 : 0));
       const visible = await DeletedOrderCacheService.instance.filterDeletedOrders(orders);
       const result: OrderList = {
         orders: visible,

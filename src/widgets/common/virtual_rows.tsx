@@ -248,6 +248,8 @@ export function VirtualRows({
   }, [ahead, steps]);
   const virtualizer = useVirtualizer({
     count: whole ? 0 : rows.length,
+    // A list drawn whole has nothing to window: off, the virtualiser neither measures its scroller nor listens.
+    enabled: !whole,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => rows[i].estimate,
     getItemKey: (i) => rows[i].key,
