@@ -143,7 +143,6 @@ export function OrderTabView({
   typeRef.current = selectedType;
   const cancelKey = useActionKey();
   const lastLogin = useRef<boolean | null>(null);
-  const forceNext = useRef(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const shownOnce = useRef(false);
 
@@ -157,9 +156,7 @@ export function OrderTabView({
 
   // The list follows the chosen kind and the session; only the newest load is shown.
   const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<PlatformOrder[]>> => {
-      const forceRefresh = forceNext.current;
-      forceNext.current = false;
+    async ({ force }): Promise<LoadResult<PlatformOrder[]>> => {
       // The first load goes out once the frame that shows the tab is drawn: setting up its request was a part
       // of that frame, and until the answer the tab shows it is loading all the same.
       if (!shownOnce.current) {
@@ -167,7 +164,7 @@ export function OrderTabView({
         await new Promise<void>((drawn) => afterNextFrame(drawn));
       }
       // A chip whose kind the platform lists under several types asks for all and keeps its own.
-      const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
+      const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), force);
       if (result.ok) return { ok: true, data: keepUnchanged(shownRef.current, result.data.orders) };
       if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
         logger.debug('[OrderTabView] 后台不再接受登录状态');
@@ -192,13 +189,7 @@ export function OrderTabView({
   const loading = state.status === 'loading';
   const error = state.status === 'error' ? state.message : null;
 
-  const loadOrders = useCallback(
-    (forceRefresh = false) => {
-      forceNext.current = forceRefresh;
-      return reload();
-    },
-    [reload],
-  );
+  const loadOrders = useCallback((forceRefresh = false) => reload({ force: forceRefresh }), [reload]);
 
   const show = useCallback((handOver: OrdersHandOver) => {
     const wanted = readHandOver(handOver);
