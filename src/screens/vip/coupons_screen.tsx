@@ -23,7 +23,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { formatCoupons, type CouponDisplay } from '../../models/vip/coupon';
+import type { CouponDisplay } from '../../models/vip/coupon';
 import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
@@ -132,7 +132,7 @@ function useCouponTab(service: CouponService, index: number, opened: boolean) {
     async ({ force }): Promise<LoadResult<CouponDisplay[]>> => {
       const result = await service.getMyCoupons(TABS[index].status, { forceRefresh: force });
       return result.ok
-        ? { ok: true, data: formatCoupons(result.data) }
+        ? { ok: true, data: result.data.coupons }
         : {
             ok: false,
             message: failureMessage(result, language, ['获取优惠券失败', 'تاللانما بېلەتكە ئېرىشەلمىدى']),

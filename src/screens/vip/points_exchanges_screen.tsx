@@ -25,8 +25,6 @@ import { usePageRoute } from '../../frame/page_context';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
 import {
   formatExchangeDate,
-  readExchanges,
-  totalPagesOf,
   totalPointsSpent,
   type ExchangeStatus,
   type PointsExchangeRecord,
@@ -64,7 +62,7 @@ export async function loadExchangePage(
 ): Promise<LoadResult<Page<PointsExchangeRecord>>> {
   const r = await PointsService.instance.getExchanges(pageNo);
   if (!r.ok) return { ok: false, message: failureMessage(r, language) };
-  return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
+  return { ok: true, data: { items: r.data.records, hasMore: pageNo < r.data.totalPages } };
 }
 
 /**
