@@ -154,9 +154,9 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const lists = useScreenData(
     async (): Promise<LoadResult<CityLists>> => {
       const [provinces, all, hot] = await Promise.all([
-        service.loadProvinces(),
-        service.loadAllCities(),
-        config.showHotCities ? service.loadHotCities() : Promise.resolve(succeeded(NO_REGIONS)),
+        service.getProvinces(),
+        service.getAllCities(),
+        config.showHotCities ? service.getHotCities() : Promise.resolve(succeeded(NO_REGIONS)),
       ]);
       const allRegions = all.ok ? all.data : NO_REGIONS;
       const allList = config.xinjiangFirst ? [...allRegions].sort(xinjiangFirstCompare) : allRegions;
@@ -185,7 +185,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const province = useScreenData(
     async (): Promise<LoadResult<RegionListResult>> => {
       if (provinceCode === null) return { ok: true, data: succeeded(NO_REGIONS) };
-      const result = await service.loadCities(provinceCode);
+      const result = await service.getCities(provinceCode);
       if (!result.ok || !config.xinjiangFirst) return { ok: true, data: result };
       return { ok: true, data: succeeded([...result.data].sort(xinjiangFirstCompare)) };
     },
@@ -199,10 +199,7 @@ export function UnifiedCitySelector({ config, currentCityName, onClose }: Unifie
   const search = useScreenData(
     async (): Promise<LoadResult<RegionListResult>> => ({
       ok: true,
-      data:
-        searchQuery === ''
-          ? succeeded(NO_REGIONS)
-          : await service.searchRegions(searchQuery, config.maxLevel),
+      data: searchQuery === '' ? succeeded(NO_REGIONS) : await service.search(searchQuery, config.maxLevel),
     }),
     [searchQuery, config.maxLevel],
     { enabled: searchQuery !== '', isEmpty: () => false },
