@@ -1,3 +1,4 @@
+import { failed, succeeded } from './core/service_result';
 import { AxiosError } from 'axios';
 import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -173,7 +174,7 @@ function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string,
     },
     async queryPaymentResult() {
       client.queries += 1;
-      return record;
+      return record ? succeeded(record) : failed('network');
     },
   };
   return client;

@@ -45,7 +45,7 @@ export interface VipPaymentClient {
   /** Returns once WeChat Pay has been started or has failed to start; the outcome comes through a callback. */
   startPayment(start: VipPaymentStart): Promise<unknown>;
   /** The backend's record of the payment, or null when it cannot tell. */
-  queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
+  queryPaymentResult(orderNo: string): Promise<ServiceResult<JsonMap>>;
 }
 
 export interface VipInfo {
@@ -387,12 +387,12 @@ export class VipService {
     return result;
   }
 
-  private async queryPayment(orderNo: string): Promise<JsonMap | null> {
+  private async queryPayment(orderNo: string): Promise<ServiceResult<JsonMap>> {
     try {
-      return (await this._payClient?.queryPaymentResult(orderNo)) ?? null;
+      return (await this._payClient?.queryPaymentResult(orderNo)) ?? failed('unavailable');
     } catch (e) {
       logger.debug(`[VipService] 查询支付状态异常(已忽略): ${errorText(e)}`);
-      return null;
+      return failureOf(e);
     }
   }
 
