@@ -7,7 +7,7 @@ import { generateDates, withCinemaFirst } from '../../models/movie/movie_schedul
 import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { openScreen } from '../screen_registry';
 import type { FilmDetailScreenProps } from './movie_detail_screen';

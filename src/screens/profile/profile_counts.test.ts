@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { failed, succeeded } from '../../services/core/service_result';
-import { ProfileService, ZERO_ASSETS, type AssetCountResults } from '../../services/profile_service';
+import { ProfileService, ZERO_ASSETS, type AssetCountResults } from '../../services/account/profile_service';
 import { ProfileCounts } from './profile_counts';
 
 afterEach(() => vi.restoreAllMocks());

@@ -11,8 +11,7 @@ import {
   ZERO_ASSETS,
   ZERO_ORDER_COUNTS,
   type AssetCountResults,
-} from '../../services/profile_service';
-import { WeChatAuthService } from '../../services/wechat_auth_service';
+} from '../../services/account/profile_service';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
@@ -33,7 +32,6 @@ beforeEach(async () => {
   secure.clear();
   ApiClient.instance.clearCachedToken();
   ProfileCounts.resetForTest();
-  WeChatAuthService.resetForTest();
   wechat = fakeWeChat();
   setWeChatSdkForTest(wechat.sdk);
   await seedPreferences({ privacy_policy_agreed: 'true' });
