@@ -42,7 +42,9 @@ describe('RecommendationSection', () => {
     const promotions = vi
       .spyOn(RecommendService.instance, 'getPromotions')
       .mockResolvedValue(offersOf('喀什古城精品客栈'));
-    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(succeeded([guessHotel()]));
+    const guess = vi
+      .spyOn(RecommendService.instance, 'getGuessYouLike')
+      .mockResolvedValue(succeeded([guessHotel()]));
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
     expect(await screen.findByTestId('guess-grid')).toHaveTextContent('天山大酒店');
