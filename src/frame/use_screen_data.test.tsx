@@ -78,6 +78,37 @@ describe('useScreenData', () => {
   });
 });
 
+describe('useScreenData force reload', () => {
+  // A service that answers from its copy unless asked past it, as the cached readers do.
+  function cachedCounter() {
+    let backend = 0;
+    let copy: number | null = null;
+    const asked: boolean[] = [];
+    const loader = ({ force }: { force: boolean }): Promise<LoadResult<number>> => {
+      asked.push(force);
+      if (force || copy === null) copy = ++backend;
+      return Promise.resolve({ ok: true, data: copy });
+    };
+    return { loader, asked };
+  }
+
+  it('asks past the cache for that one reload, and from the cache again after it', async () => {
+    const c = cachedCounter();
+    const { result } = renderHook(() => useScreenData(c.loader, [], { isEmpty: () => false }));
+    await waitFor(() => expect(result.current.state).toEqual({ status: 'content', data: 1 }));
+
+    await act(() => result.current.reload());
+    expect(result.current.state).toEqual({ status: 'content', data: 1 });
+
+    await act(() => result.current.reload({ force: true }));
+    expect(result.current.state).toEqual({ status: 'content', data: 2 });
+
+    await act(() => result.current.reload());
+    expect(result.current.state).toEqual({ status: 'content', data: 2 });
+    expect(c.asked).toEqual([false, false, true, false]);
+  });
+});
+
 describe('useScreenData for a signed-in user', () => {
   afterEach(() => vi.restoreAllMocks());
 

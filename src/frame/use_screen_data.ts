@@ -90,6 +90,17 @@ export interface ReloadOptions {
   quiet?: boolean;
   /** Drops what is shown and shows loading until the answer: no action is offered on a stale record. */
   fresh?: boolean;
+  /**
+   * Asks past the service's cache (a pull-to-refresh, a change the user made): this one load's loader is
+   * handed `force`, the next load asks as usual.
+   */
+  force?: boolean;
+}
+
+/** What the hook tells its loader about the load it runs. */
+export interface LoadRequest {
+  /** True for a reload asked with `force`: the loader asks the backend, not its cache. */
+  force: boolean;
 }
 
 export interface ScreenDataOptions<T> {
@@ -134,7 +145,7 @@ type InnerState<T> =
  * `reload` hands a pull-to-refresh its promise (`usePullToRefresh(data.reload)`).
  */
 export function useScreenData<T>(
-  loader: () => Promise<LoadResult<T>>,
+  loader: (request: LoadRequest) => Promise<LoadResult<T>>,
   deps: DependencyList,
   options: ScreenDataOptions<T> = {},
 ): ScreenData<T> {
@@ -154,7 +165,7 @@ export function useScreenData<T>(
   readyRef.current = ready;
 
   const run = useCallback(
-    async (showLoading: boolean, quiet = false): Promise<T | undefined> => {
+    async (showLoading: boolean, quiet = false, force = false): Promise<T | undefined> => {
       const gen = ++generation.current;
       // Signed out on a screen that needs a user: nothing is asked and a load still out is dropped, but what is
       // shown stays, its actions asking for sign-in again.
@@ -169,7 +180,7 @@ export function useScreenData<T>(
       else if (!quiet) setRefreshing(true);
       let result: LoadResult<T>;
       try {
-        result = await loaderRef.current();
+        result = await loaderRef.current({ force });
       } catch (e) {
         result = thrownLoad(e);
       }
@@ -202,6 +213,7 @@ export function useScreenData<T>(
       run(
         opts.fresh === true || statusRef.current === 'loading' || statusRef.current === 'error',
         opts.quiet === true,
+        opts.force === true,
       ),
     [run],
   );

@@ -9,6 +9,7 @@ import { resetDeviceCopyMoveForTest } from '../services/core/device_copy_migrati
 import { SignOutHooks } from '../services/core/sign_out_hooks';
 import { SecureStorageService } from '../services/core/secure_storage_service';
 import { StorageService } from '../services/core/storage_service';
+import { failed, succeeded } from '../services/core/service_result';
 import { VipService } from '../services/vip_service';
 import { seedPreferences } from '../test/render';
 import { DEVICE_WITHDRAWAL_WAIT_MS, UserProvider } from './user_provider';
@@ -98,7 +99,7 @@ describe('initialize', () => {
   it('a record that does not parse leaves the session as it was', async () => {
     const p = await signedIn();
     const before = p.user;
-    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValue({ id: 'x' });
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValue(succeeded({ id: 'x' }));
     await p.initialize();
     expect(p.user).toBe(before);
   });
@@ -137,10 +138,9 @@ describe('what the listeners are told', () => {
     await p.initialize();
     const told = vi.fn();
     p.addListener(told);
-    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValueOnce({
-      ...p.user!.toJson(),
-      points: p.user!.points + 10,
-    });
+    vi.spyOn(AuthService.instance, 'getCurrentUser').mockResolvedValueOnce(
+      succeeded({ ...p.user!.toJson(), points: p.user!.points + 10 }),
+    );
     p.clearUserInfoCache();
     await p.initialize();
     expect(told).toHaveBeenCalledTimes(1);
@@ -239,7 +239,7 @@ describe('membership cross-check (the membership service wins)', () => {
     ['a level that is not an integer is ignored', 0, null, { is_vip: true, vip_level: '2' }, 0, null, false],
   ])('%s', async (_name, level, expiry, status, wantLevel, wantExpiry, wantVip) => {
     vi.spyOn(AuthService.instance, 'loginWithPhone').mockResolvedValue(userWith(level, expiry));
-    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(status);
+    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(succeeded(status));
     const p = await provider();
     expect(await p.loginWithPhone(PHONE, '123456')).toBe(true);
     expect(p.user?.vipLevel).toBe(wantLevel);
@@ -250,7 +250,7 @@ describe('membership cross-check (the membership service wins)', () => {
 
   it('without a status from the service the login reply is kept', async () => {
     vi.spyOn(AuthService.instance, 'loginWithPhone').mockResolvedValue(userWith(3, '2099-12-31'));
-    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(null);
+    vi.spyOn(VipService.instance, 'getVipStatus').mockResolvedValue(failed('network'));
     const p = await provider();
     await p.loginWithPhone(PHONE, '123456');
     expect(p.user).toMatchObject({ vipLevel: 3, vipExpireDate: '2099-12-31' });
@@ -306,7 +306,7 @@ describe('sign-out', () => {
     const p = await signedIn();
     await StorageService.setString('pending_invite_code', 'ZTV8K2');
     await p.initialize();
-    expect(await VipService.instance.getVipStatus()).not.toBeNull();
+    expect(await VipService.instance.getVipStatus()).toMatchObject({ ok: true });
     const vipBefore = mock.backend.requestsTo('/api/vip/status').length;
 
     await p.logout();
@@ -329,7 +329,7 @@ describe('sign-out', () => {
     }
 
     // The membership cache went with the session, and a signed-out device asks nothing.
-    expect(await VipService.instance.getVipStatus()).toBeNull();
+    expect(await VipService.instance.getVipStatus()).toEqual({ ok: false, kind: 'notSignedIn' });
     expect(mock.backend.requestsTo('/api/vip/status')).toHaveLength(vipBefore);
   });
 

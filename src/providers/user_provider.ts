@@ -361,8 +361,9 @@ export class UserProvider extends ChangeNotifier {
         return;
       }
       const generation = this._sessionGeneration;
-      const map = await (await authService()).getCurrentUser();
-      if (!map) return;
+      const reply = await (await authService()).getCurrentUser();
+      if (!reply.ok) return;
+      const map = reply.data;
       // The session may have ended, or another user signed in, while the record was on its way.
       if (!this._isLoggedIn || generation !== this._sessionGeneration) return;
       const was = this._user;
@@ -399,8 +400,9 @@ export class UserProvider extends ChangeNotifier {
   /** The membership service wins. Never throws; changes nothing when it cannot tell. */
   private async _crossValidateVipStatus(): Promise<void> {
     try {
-      const status = await (await accountServices()).vip.getVipStatus();
-      if (!status) return;
+      const reply = await (await accountServices()).vip.getVipStatus();
+      if (!reply.ok) return;
+      const status = reply.data;
       const serviceVip = status.is_vip === true || status.isVip === true;
       const rawLevel = status.vip_level ?? status.vipLevel ?? 0;
       if (typeof rawLevel !== 'number' || !Number.isInteger(rawLevel)) {

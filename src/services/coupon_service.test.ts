@@ -37,8 +37,8 @@ describe('CouponService cache', () => {
     const service = new CouponService();
     const one = await service.getMyCoupons('unused', { limit: 1 });
     const list = await service.getMyCoupons('unused');
-    expect((one as { data: { list: unknown[] } }).data.list).toHaveLength(1);
-    expect((list as { data: { list: unknown[] } }).data.list).toHaveLength(3);
+    expect(one.ok && one.data.coupons).toHaveLength(1);
+    expect(list.ok && list.data.coupons).toHaveLength(3);
     expect(requests()).toHaveLength(2);
   });
 

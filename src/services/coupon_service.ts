@@ -1,11 +1,12 @@
 import { describeError } from '../api/api_exception';
 import { ApiService } from '../api/api_service';
+import { readCouponPage, type CouponPage } from '../models/vip/coupon';
 import { isMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 
-/** The reply's "data" (the coupon list and its total). */
-export type CouponResult = ServiceResult<unknown>;
+/** One status's first page of coupons; a reply whose "data" cannot be read is "unreadable", never "none". */
+export type CouponResult = ServiceResult<CouponPage>;
 
 export type CouponStatus = 'unused' | 'used' | 'expired';
 
@@ -40,7 +41,9 @@ export class CouponService {
       const body = (await ApiService.instance.get('/coupons/my', { status, page: 1, limit })).data;
       if (!isMap(body)) return failed('unreadable');
       if (body.code !== 0) return refusalOf(body);
-      const result = succeeded<unknown>(body.data ?? null);
+      const page = readCouponPage(body.data);
+      if (!page) return failed('unreadable');
+      const result = succeeded(page);
       if (this._cache.size >= COUPON_CACHE_MAX) {
         const oldest = this._cache.keys().next().value;
         if (oldest !== undefined) this._cache.delete(oldest);

@@ -131,8 +131,8 @@ describe('exchange and reads', () => {
     const page1 = await service.getExchanges(1);
     const page2 = await service.getExchanges(2);
     expect(page1).toMatchObject({ ok: true, data: { totalPages: 2 } });
-    expect((page1 as { data: { list: unknown[] } }).data.list).toHaveLength(20);
-    expect((page2 as { data: { list: unknown[] } }).data.list).toHaveLength(5);
+    expect(page1.ok && page1.data.records).toHaveLength(20);
+    expect(page2.ok && page2.data.records).toHaveLength(5);
     expect(mock.backend.requestsTo('/api/points/exchanges').map((r) => r.query)).toEqual([
       { page: '1', limit: '20' },
       { page: '2', limit: '20' },

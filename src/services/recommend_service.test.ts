@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../models/home/promotion_item';
 import { RecommendItem } from '../models/home/recommend_item';
 import { RecommendService } from './recommend_service';
+import type { ServiceResult } from './core/service_result';
+
+/** The ids of a feed that was read, or the kind of its failure. */
+const idsOf = (r: ServiceResult<readonly { id: number }[]>) => (r.ok ? r.data.map((i) => i.id) : r.kind);
 
 type Api = { get: ReturnType<typeof vi.fn> };
 
@@ -31,22 +35,24 @@ const h = (id: number, extra: Record<string, unknown> = {}) => ({
 const m = (id: number) => ({ id, type: 'movie', name: `m${id}` });
 
 describe('guess-you-like replies', () => {
+  // A reply that cannot be read is a failure, never "nothing to recommend".
   it.each([
     ['the envelope', { code: 0, data: { hotels: [h(1)], movies: [m(2), m(3)] } }, [1, 2, 3]],
     ['a bare body', { hotels: [h(1)] }, [1]],
     ['an error code whose data still carries lists', { code: 500, data: { movies: [m(4)] } }, [4]],
-    ['data that is a list', { code: 0, data: [h(1)] }, []],
+    ['an envelope with no lists', { code: 0, data: {} }, []],
+    ['data that is a list', { code: 0, data: [h(1)] }, 'unreadable'],
     ['elements that are not objects, skipped', { code: 0, data: { hotels: ['x', 7, h(5)] } }, [5]],
     [
       'an id given as text: the whole reply is dropped',
       { code: 0, data: { hotels: [h(1), h(2, { id: '12' })] } },
-      [],
+      'unreadable',
     ],
-    ['"hotels" that is not a list', { code: 0, data: { hotels: { a: 1 } } }, []],
-    ['a body that is not JSON', '<html>', []],
+    ['"hotels" that is not a list', { code: 0, data: { hotels: { a: 1 } } }, 'unreadable'],
+    ['a body that is not JSON', '<html>', 'unreadable'],
   ])('%s', async (_label, body, ids) => {
     const { service } = serviceAnswering(body);
-    expect((await service.getGuessYouLike('喀什地区', 'ug')).map((i) => i.id)).toEqual(ids);
+    expect(idsOf(await service.getGuessYouLike('喀什地区', 'ug'))).toEqual(ids);
   });
 
   it('sends city only when non-empty and lang always', async () => {
@@ -59,17 +65,17 @@ describe('guess-you-like replies', () => {
     ]);
   });
 
-  it('a failed request gives the empty list', async () => {
+  it('a failed request fails with its kind, never the empty list', async () => {
     const api: Api = { get: vi.fn().mockRejectedValue(new Error('Network Error')) };
     const S = RecommendService as unknown as new (api: Api) => RecommendService;
-    expect(await new S(api).getGuessYouLike('x', 'zh')).toEqual([]);
+    expect(await new S(api).getGuessYouLike('x', 'zh')).toEqual({ ok: false, kind: 'unknown' });
   });
 });
 
 describe('promotions replies', () => {
   it.each([
-    ['the envelope with empty data', { code: 0, data: {} }, { hotel: [], movie: [] }],
-    ['a failure', 'oops', {}],
+    ['the envelope with empty data', { code: 0, data: {} }, { ok: true, data: { hotel: [], movie: [] } }],
+    ['a reply that cannot be read', 'oops', { ok: false, kind: 'unreadable' }],
   ])('%s', async (_l, body, expected) => {
     const { service } = serviceAnswering(body);
     expect(await service.getPromotions('')).toEqual(expected);
@@ -78,7 +84,7 @@ describe('promotions replies', () => {
   it('keeps "hotel" before "movie" and sends no lang', async () => {
     const { service, api } = serviceAnswering({ code: 0, data: { movie: [{ id: 2 }], hotel: [{ id: 1 }] } });
     const p = await service.getPromotions('喀什地区');
-    expect(Object.keys(p)).toEqual(['hotel', 'movie']);
+    expect(Object.keys(p.ok ? p.data : {})).toEqual(['hotel', 'movie']);
     expect(api.get).toHaveBeenCalledWith('/recommend/promotions', { city: '喀什地区' });
   });
 });
@@ -103,8 +109,8 @@ describe('sharing a running request', () => {
     expect(api.get).toHaveBeenCalledTimes(2);
     releases[1]({ code: 0, data: { hotels: [h(2)] } });
     releases[0]({ code: 0, data: { hotels: [h(1)] } });
-    expect((await a).map((i) => i.id)).toEqual([1]);
-    expect((await b).map((i) => i.id)).toEqual([2]);
+    expect(idsOf(await a)).toEqual([1]);
+    expect(idsOf(await b)).toEqual([2]);
   });
 
   it("a quick city change on the offers gets the new city's offers; a call after the end asks again", async () => {
@@ -113,8 +119,9 @@ describe('sharing a running request', () => {
     const next = service.getPromotions('喀什地区');
     releases[0]({ code: 0, data: { hotel: [{ id: 1 }] } });
     releases[1]({ code: 0, data: { hotel: [{ id: 2 }] } });
-    expect((await old).hotel.map((i) => i.id)).toEqual([1]);
-    expect((await next).hotel.map((i) => i.id)).toEqual([2]);
+    const hotelsOf = (r: Awaited<typeof old>) => (r.ok ? idsOf({ ok: true, data: r.data.hotel }) : r.kind);
+    expect(hotelsOf(await old)).toEqual([1]);
+    expect(hotelsOf(await next)).toEqual([2]);
     const again = service.getPromotions('喀什地区');
     expect(api.get).toHaveBeenCalledTimes(3);
     releases[2]({});

@@ -1,7 +1,10 @@
 import { ApiService } from '../api/api_service';
 import { PromotionItem } from '../models/home/promotion_item';
 import { RecommendItem } from '../models/home/recommend_item';
+import { describeError } from '../api/api_exception';
 import { isMap, type JsonMap } from '../utils/json_readers';
+import { logger } from '../utils/logger';
+import { failed, failureOf, succeeded, type ServiceResult } from './core/service_result';
 import { registerTestReset } from './core/test_reset';
 
 export type Promotions = Record<string, PromotionItem[]>;
@@ -26,7 +29,7 @@ function listOf(payload: JsonMap, key: string): unknown[] {
 /**
  * The two recommendation feeds. No cache; a request still running is shared with a later call only when that
  * call asks for the same city (and language): a call for another city must get that city's answer, not the one
- * that happens to be in flight. Every failure gives the empty result.
+ * that happens to be in flight. A reply that cannot be read fails as "unreadable", never as an empty feed.
  */
 export class RecommendService {
   private static _instance: RecommendService | null = null;
@@ -37,56 +40,62 @@ export class RecommendService {
     RecommendService._instance = null;
   }
 
-  private readonly _pendingGuessYouLike = new Map<string, Promise<RecommendItem[]>>();
-  private readonly _pendingPromotions = new Map<string, Promise<Promotions>>();
+  private readonly _pendingGuessYouLike = new Map<string, Promise<ServiceResult<RecommendItem[]>>>();
+  private readonly _pendingPromotions = new Map<string, Promise<ServiceResult<Promotions>>>();
 
   private constructor(private readonly _api: Pick<ApiService, 'get'> = ApiService.instance) {}
 
-  getGuessYouLike(city: string, lang: string): Promise<RecommendItem[]> {
+  getGuessYouLike(city: string, lang: string): Promise<ServiceResult<RecommendItem[]>> {
     return share(this._pendingGuessYouLike, `${city}\u0000${lang}`, () =>
       this._fetchGuessYouLike(city, lang),
     );
   }
 
-  /** "hotel" and "movie" lists on success; the empty map on any failure. */
-  getPromotions(city: string): Promise<Promotions> {
+  /** "hotel" and "movie" lists. */
+  getPromotions(city: string): Promise<ServiceResult<Promotions>> {
     return share(this._pendingPromotions, city, () => this._fetchPromotions(city));
   }
 
-  private async _fetchGuessYouLike(city: string, lang: string): Promise<RecommendItem[]> {
+  private async _fetchGuessYouLike(city: string, lang: string): Promise<ServiceResult<RecommendItem[]>> {
     try {
       const query: Record<string, string> = {};
       if (city !== '') query.city = city;
       query.lang = lang;
       const res = await this._api.get('/recommend/guess-like', query);
       const p = payloadOf(res.data, ['hotels', 'movies']);
-      if (!p) return [];
+      if (!p) return failed('unreadable');
       const out: RecommendItem[] = [];
       for (const key of ['hotels', 'movies']) {
         for (const el of listOf(p, key)) if (isMap(el)) out.push(RecommendItem.fromJson(el));
       }
-      return out;
-    } catch {
-      return [];
+      return succeeded(out);
+    } catch (e) {
+      return feedFailure('猜你喜欢', e);
     }
   }
 
-  private async _fetchPromotions(city: string): Promise<Promotions> {
+  private async _fetchPromotions(city: string): Promise<ServiceResult<Promotions>> {
     try {
       const res = await this._api.get('/recommend/promotions', city !== '' ? { city } : {});
       const p = payloadOf(res.data, ['hotel', 'movie']);
-      if (!p) return {};
+      if (!p) return failed('unreadable');
       const out: Promotions = {};
       for (const key of ['hotel', 'movie']) {
         out[key] = listOf(p, key)
           .filter(isMap)
           .map((el) => PromotionItem.fromJson(el));
       }
-      return out;
-    } catch {
-      return {};
+      return succeeded(out);
+    } catch (e) {
+      return feedFailure('限时优惠', e);
     }
   }
+}
+
+/** A reply whose lists are of the wrong kind is unreadable; anything else thrown keeps its own kind. */
+function feedFailure(feed: string, e: unknown): ServiceResult<never> {
+  logger.debug(`[RecommendService] ${feed}加载失败: ${describeError(e)}`);
+  return e instanceof TypeError ? failed('unreadable') : failureOf(e);
 }
 
 function share<T>(pending: Map<string, Promise<T>>, key: string, start: () => Promise<T>): Promise<T> {

@@ -1,8 +1,10 @@
+import { failed, succeeded } from './core/service_result';
 import { AxiosError } from 'axios';
 import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
+import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
 import { PaymentRecords } from './payment/payment_records';
@@ -36,6 +38,53 @@ afterEach(() => {
 });
 
 const infoRequests = () => mock.backend.requestsTo('/api/vip/info', 'GET');
+
+describe('getVipStatus tells a status from none', () => {
+  const reply = (data: unknown) => ({ data }) as AxiosResponse;
+  it.each<[string, (get: ReturnType<typeof vi.spyOn>) => void, unknown]>([
+    [
+      'a status',
+      (get) => get.mockResolvedValueOnce(reply({ code: 0, data: { is_vip: false } })),
+      { ok: true, data: { is_vip: false } },
+    ],
+    [
+      'a refusal',
+      (get) => get.mockResolvedValueOnce(reply({ code: 1, message: '服务繁忙' })),
+      { ok: false, kind: 'rejected', message: '服务繁忙' },
+    ],
+    [
+      'a status that is no object',
+      (get) => get.mockResolvedValueOnce(reply({ code: 0, data: [] })),
+      { ok: false, kind: 'unreadable' },
+    ],
+    [
+      'a lost connection',
+      (get) => get.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK')),
+      { ok: false, kind: 'network' },
+    ],
+  ])('with nothing fetched before, %s', async (_n, arrange, expected) => {
+    arrange(vi.spyOn(ApiService.instance, 'get'));
+    expect(await service.getVipStatus()).toEqual(expected);
+  });
+
+  it('a failed request hands out the last status; a refusal does not; signed out asks nothing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 0, 0));
+    const fresh = await service.getVipStatus();
+    expect(fresh.ok).toBe(true);
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 16, 0));
+    mock.backend.setFault('/api/vip/status', { status: 500, times: 5 });
+    expect(await service.getVipStatus()).toEqual(fresh);
+    vi.spyOn(ApiService.instance, 'get').mockResolvedValueOnce(reply({ code: 1, message: '服务繁忙' }));
+    expect(await service.getVipStatus()).toEqual({ ok: false, kind: 'rejected', message: '服务繁忙' });
+
+    secure.clear();
+    ApiClient.resetForTest();
+    mock.backend.clearLog();
+    expect(await service.getVipStatus()).toEqual({ ok: false, kind: 'notSignedIn' });
+    expect(mock.backend.requestsTo('/api/vip/status')).toHaveLength(0);
+  });
+});
 
 describe('getVipInfo and its 15-minute cache', () => {
   it('answers from the cache until 900 s have passed, then asks again', async () => {
@@ -89,7 +138,7 @@ describe('getVipInfo and its 15-minute cache', () => {
     const next = service.getVipStatus();
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     answer({ data: { code: 0, data: { is_vip: true } } } as AxiosResponse);
-    expect(await old).toBeNull();
+    expect(await old).toEqual({ ok: false, kind: 'notSignedIn' });
     expect(await next).toEqual(s1);
   });
 
@@ -124,7 +173,7 @@ function fakePay(answer: 'paid' | 'cancelled' | 'silent', record: Record<string,
     },
     async queryPaymentResult() {
       client.queries += 1;
-      return record;
+      return record ? succeeded(record) : failed('network');
     },
   };
   return client;

@@ -45,7 +45,7 @@ export interface VipPaymentClient {
   /** Returns once WeChat Pay has been started or has failed to start; the outcome comes through a callback. */
   startPayment(start: VipPaymentStart): Promise<unknown>;
   /** The backend's record of the payment, or null when it cannot tell. */
-  queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
+  queryPaymentResult(orderNo: string): Promise<ServiceResult<JsonMap>>;
 }
 
 export interface VipInfo {
@@ -137,7 +137,7 @@ export class VipService {
   private _generation = 0;
   // The request on its way for each cache: callers asking meanwhile for the same user share its answer.
   private readonly _infoRequest = new SharedRequest<VipInfoResult>();
-  private readonly _statusRequest = new SharedRequest<JsonMap | null>();
+  private readonly _statusRequest = new SharedRequest<ServiceResult<JsonMap>>();
 
   private constructor() {}
 
@@ -196,13 +196,16 @@ export class VipService {
     }
   }
 
-  /** The `data` of GET "/vip/status", or null (always null while signed out, with nothing sent). */
-  async getVipStatus(): Promise<JsonMap | null> {
-    if (!(await AuthService.instance.isLoggedIn())) return null;
+  /**
+   * The `data` of GET "/vip/status", or why there is none: "notSignedIn" while signed out (nothing sent), a
+   * refusal in the backend's words; a failed request hands out the last status fetched, when there is one.
+   */
+  async getVipStatus(): Promise<ServiceResult<JsonMap>> {
+    if (!(await AuthService.instance.isLoggedIn())) return failed('notSignedIn');
     if (this._vipStatusCache && this.fresh(this._vipStatusCacheTime)) {
       const age = Math.floor((Date.now() - (this._vipStatusCacheTime ?? 0)) / 1000);
       logger.debug(`[VipService] 使用 VIP 状态缓存（${age}s前）`);
-      return this._vipStatusCache;
+      return succeeded(this._vipStatusCache);
     }
     return (
       this._statusRequest.pending(this._generation) ??
@@ -210,21 +213,24 @@ export class VipService {
     );
   }
 
-  private async fetchVipStatus(): Promise<JsonMap | null> {
+  private async fetchVipStatus(): Promise<ServiceResult<JsonMap>> {
     const generation = this._generation;
     try {
       const res = await ApiService.instance.get('/vip/status');
-      if (generation !== this._generation) return null;
+      // The session it was asked for has ended: its answer is nobody's now.
+      if (generation !== this._generation) return failed('notSignedIn');
       const body = res.data;
-      if (!isMap(body) || body.code !== 0) return null;
+      if (!isMap(body)) return failed('unreadable');
+      if (body.code !== 0) return refusalOf(body);
       if (!isMap(body.data)) throw new TypeError('status is not an object');
       this._vipStatusCache = body.data;
       this._vipStatusCacheTime = Date.now();
       logger.debug('[VipService] VIP 状态已从服务器刷新并缓存');
-      return body.data;
+      return succeeded(body.data);
     } catch (e) {
       logger.debug(`[VipService] 获取 VIP 状态失败: ${errorText(e)}`);
-      return this._vipStatusCache;
+      if (this._vipStatusCache) return succeeded(this._vipStatusCache);
+      return e instanceof TypeError ? failed('unreadable') : failureOf(e);
     }
   }
 
@@ -381,12 +387,12 @@ export class VipService {
     return result;
   }
 
-  private async queryPayment(orderNo: string): Promise<JsonMap | null> {
+  private async queryPayment(orderNo: string): Promise<ServiceResult<JsonMap>> {
     try {
-      return (await this._payClient?.queryPaymentResult(orderNo)) ?? null;
+      return (await this._payClient?.queryPaymentResult(orderNo)) ?? failed('unavailable');
     } catch (e) {
       logger.debug(`[VipService] 查询支付状态异常(已忽略): ${errorText(e)}`);
-      return null;
+      return failureOf(e);
     }
   }
 

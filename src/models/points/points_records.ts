@@ -1,6 +1,7 @@
 import { formatMinuteStamp } from '../../utils/beijing_time';
 import {
   isMap,
+  readBool,
   readDecimal,
   readInt,
   readOptionalText,
@@ -124,8 +125,42 @@ export function readExchanges(data: unknown): PointsExchangeRecord[] {
   });
 }
 
-export function totalPagesOf(data: unknown): number {
-  return readInt(data, 'totalPages', 1);
+/** One page of "/points/exchanges": its records and how many pages there are in all. */
+export interface PointsExchangePage {
+  records: PointsExchangeRecord[];
+  totalPages: number;
+}
+
+export function readExchangePage(data: unknown): PointsExchangePage {
+  return { records: readExchanges(data), totalPages: readInt(data, 'totalPages', 1) };
+}
+
+/** What a day's check-in earned. */
+export interface CheckinReward {
+  points: number;
+  continuousDays: number;
+  isVipBonus: boolean;
+}
+
+export function readCheckinReward(data: unknown): CheckinReward {
+  return {
+    points: readInt(data, 'points'),
+    continuousDays: readInt(data, 'continuousDays'),
+    isVipBonus: readBool(data, 'isVipBonus'),
+  };
+}
+
+/** An exchange the shop took: whether a parcel follows, and the code of a coupon it gave. */
+export interface ExchangeReceipt {
+  needAddress: boolean;
+  couponCode: string | null;
+}
+
+export function readExchangeReceipt(data: unknown): ExchangeReceipt {
+  return {
+    needAddress: isMap(data) && data.needAddress === true,
+    couponCode: readOptionalText(data, 'couponCode'),
+  };
 }
 
 /**

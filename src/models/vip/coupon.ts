@@ -1,4 +1,4 @@
-import { isMap, readText, type JsonMap } from '../../utils/json_readers';
+import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
 import { readFen, type Fen } from '../../utils/money';
 
 const KINDS: Record<string, readonly [string, string]> = {
@@ -51,4 +51,24 @@ export class CouponDisplay {
 export function formatCoupons(data: unknown): CouponDisplay[] {
   const list = isMap(data) && Array.isArray(data.list) ? data.list : [];
   return list.filter(isMap).map((c) => CouponDisplay.fromJson(c));
+}
+
+/** The first page of the user's coupons of one status, and how many there are of it in all. */
+export interface CouponPage {
+  coupons: CouponDisplay[];
+  /** The reply's "total", else the length of its list. */
+  total: number;
+}
+
+/**
+ * A reply's "data" as a page; null when it is no object or its "total" is no whole number, so a count is
+ * never made up from a reply that cannot be read.
+ */
+export function readCouponPage(data: unknown): CouponPage | null {
+  if (!isMap(data)) return null;
+  const coupons = formatCoupons(data);
+  if (data.total === undefined || data.total === null)
+    return { coupons, total: Array.isArray(data.list) ? data.list.length : 0 };
+  const total = toInt(data.total);
+  return total === null ? null : { coupons, total };
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -49,21 +49,15 @@ export function AgentCenterScreen() {
   const tr = useTr();
   const language = useLanguage();
   const c = useThemeHelper();
-  const force = useRef(false);
   const { state, reload, refreshing } = useScreenData(
-    async (): Promise<LoadResult<AgentCentreSnapshot>> => {
-      const forceRefresh = force.current;
-      force.current = false;
-      const r = await loadAgentCentre({ forceRefresh });
+    async ({ force }): Promise<LoadResult<AgentCentreSnapshot>> => {
+      const r = await loadAgentCentre({ forceRefresh: force });
       return r.ok ? { ok: true, data: r.snapshot } : loadFailure(r.failure);
     },
     [],
     { signIn: true, isEmpty: () => false },
   );
-  const forcedReload = () => {
-    force.current = true;
-    return reload({ fresh: true });
-  };
+  const forcedReload = () => reload({ fresh: true, force: true });
   const pull = usePullToRefresh(forcedReload);
   const applying = useSubmitGuard();
   const keys = useActionKey();

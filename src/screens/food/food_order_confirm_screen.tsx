@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -125,12 +125,9 @@ export function FoodOrderConfirmScreen() {
   // The address chosen for this basket, on the restaurant list or here.
   const chosenId = cart.deliveryAddressId;
   const setChosenId = (id: number) => cart.setDeliveryAddress(id);
-  const forceNext = useRef(false);
 
   const addresses = useScreenData(
-    async (): Promise<LoadResult<readonly UserAddress[]>> => {
-      const force = forceNext.current;
-      forceNext.current = false;
+    async ({ force }): Promise<LoadResult<readonly UserAddress[]>> => {
       const r = await loadDeliveryAddresses(force);
       return r.ok ? { ok: true, data: r.data } : loadFailure(r, CommonTexts.loadFailed);
     },
@@ -148,8 +145,7 @@ export function FoodOrderConfirmScreen() {
     const before = new Set(list.map((a) => a.id));
     const saved = await openScreen<'AddressEdit', boolean>('AddressEdit', {});
     if (saved !== true) return;
-    forceNext.current = true;
-    const fresh = await addresses.reload();
+    const fresh = await addresses.reload({ force: true });
     const added = fresh?.find((a) => !before.has(a.id));
     if (added) setChosenId(added.id);
   };

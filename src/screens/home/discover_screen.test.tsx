@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../../models/home/promotion_item';
 import { RecommendItem } from '../../models/home/recommend_item';
 import { FeatureFlagsProvider } from '../../providers/feature_flags_provider';
+import { succeeded } from '../../services/core/service_result';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { DiscoverScreen } from './discover_screen';
@@ -22,8 +23,8 @@ async function discoverWith(
       .mockResolvedValue({ status: 200, data: { code: 0, data: { features: opts.features ?? {} } } }),
   } as never);
   await holders.featureFlags.loadConfig();
-  vi.spyOn(RecommendService.instance, 'getPromotions').mockResolvedValue(promotions);
-  vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(opts.recommended ?? []);
+  vi.spyOn(RecommendService.instance, 'getPromotions').mockResolvedValue(succeeded(promotions));
+  vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(succeeded(opts.recommended ?? []));
   const r = await renderApp(<DiscoverScreen />, { holders });
   await waitFor(() => expect(screen.queryByTestId('discover-promotions-loading')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('discover-guess-loading')).toBeNull());

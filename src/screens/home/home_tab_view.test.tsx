@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../../models/home/promotion_item';
+import { succeeded } from '../../services/core/service_result';
 import { RecommendService } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { HomeTabView } from './home_tab_view';
@@ -9,10 +10,12 @@ describe('HomeTabView', () => {
   it('draws the header and services at once, the banner a frame later and the recommendations after it, each feed asked once', async () => {
     await seedPreferences();
     const holders = await makeHolders('zh');
-    const offers = vi.spyOn(RecommendService.instance, 'getPromotions').mockResolvedValue({
-      hotel: [PromotionItem.fromJson({ id: 1, name: '乌鲁木齐海德酒店', price: 75, originalPrice: 100 })],
-    });
-    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
+    const offers = vi.spyOn(RecommendService.instance, 'getPromotions').mockResolvedValue(
+      succeeded({
+        hotel: [PromotionItem.fromJson({ id: 1, name: '乌鲁木齐海德酒店', price: 75, originalPrice: 100 })],
+      }),
+    );
+    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(succeeded([]));
     await renderApp(<HomeTabView />, { holders });
     expect(screen.getByTestId('home-header')).toBeInTheDocument();
     expect(screen.getByTestId('quick-services-grid')).toBeInTheDocument();

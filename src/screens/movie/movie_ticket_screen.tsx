@@ -13,7 +13,13 @@ import TheatersRounded from '@mui/icons-material/TheatersRounded';
 import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { usePagedData, type PagedData } from '../../frame/use_paged_data';
-import { useStillShown, loadFailure } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useStillShown,
+  useSubmitGuard,
+  type LoadResult,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { matchCityCode, START_CITY, type MovieCity } from '../../models/movie/movie_city';
 import { CityFallbackNotice } from '../../widgets/movie/city_fallback_notice';
@@ -40,6 +46,7 @@ import { openScreen } from '../screen_registry';
 import { pickSearchCity } from '../hotel/search_city';
 
 const PAGE_SIZE = 10;
+const NO_CITIES: readonly MovieCityInfo[] = [];
 /** Height guesses of a film and a cinema card with the space under each, before they are measured. */
 const FILM_ROW_ESTIMATE = 188;
 const CINEMA_ROW_ESTIMATE = 112;
@@ -71,7 +78,6 @@ export function MovieTicketScreen() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [tab, setTab] = useState(0);
   const [cinemaTabOpened, setCinemaTabOpened] = useState(false);
-  const [cities, setCities] = useState<readonly MovieCityInfo[]>([]);
   const [city, setCityState] = useState<MovieCity>(START_CITY);
   // The city a film or cinema opens with is the settled one: a tap that comes before the city list has
   // answered waits for it, so it never opens with the start city while the user is elsewhere.
@@ -81,7 +87,7 @@ export function MovieTicketScreen() {
     const settledOnce = new Promise<void>((resolve) => (settle = resolve));
     return { settledOnce, settle };
   });
-  const opening = useRef(false);
+  const opening = useSubmitGuard();
   const setCity = (c: MovieCity) => {
     cityNow.current = c;
     setCityState(c);
@@ -89,35 +95,40 @@ export function MovieTicketScreen() {
   // A city change starts both lists afresh; a reply for the earlier city is dropped by its list.
   const [cityEpoch, setCityEpoch] = useState(0);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      const r = await MovieGateway.instance.getMovieCities();
-      if (cancelled) return;
-      const list = r.ok ? r.data : [];
-      if (!r.ok) logger.debug(`[MovieTicketScreen] 城市列表不可用: ${r.kind}`);
-      setCities(list);
-      const here = location.hasLocation
-        ? { zh: location.cityName, ug: location.cityNameUy }
-        : { zh: START_CITY.zh, ug: START_CITY.ug };
-      // A located city is settled by its Chinese name; the chip shows the settled city's own Uyghur name, and
-      // the location's where the supplier has none.
-      setCity(
-        matchCityCode(
-          list,
-          here.zh,
-          location.hasLocation ? null : here.ug,
-          location.hasLocation ? here.ug : null,
-        ),
-      );
-      citySettled.settle();
-    })();
-    return () => {
-      cancelled = true;
-    };
-    // The city is settled once, when the screen opens; later changes of the app's city do not move it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The supplier's film cities: without them the start city stands in, and the notice says so.
+  const cityList = useScreenData(async (): Promise<LoadResult<readonly MovieCityInfo[]>> => {
+    const r = await MovieGateway.instance.getMovieCities();
+    if (!r.ok) logger.debug(`[MovieTicketScreen] 城市列表不可用: ${r.kind}`);
+    return { ok: true, data: r.ok ? r.data : NO_CITIES };
   }, []);
+  const cities =
+    cityList.state.status === 'content' || cityList.state.status === 'empty'
+      ? cityList.state.data
+      : NO_CITIES;
+  const cityListAnswered = cityList.state.status !== 'loading';
+
+  // The city is settled once, on the first answer; a later load of the list (a pick that asks again, a
+  // sign-in) and later changes of the app's city do not move it.
+  const settled = useRef(false);
+  useEffect(() => {
+    if (!cityListAnswered || settled.current) return;
+    settled.current = true;
+    const here = location.hasLocation
+      ? { zh: location.cityName, ug: location.cityNameUy }
+      : { zh: START_CITY.zh, ug: START_CITY.ug };
+    // A located city is settled by its Chinese name; the chip shows the settled city's own Uyghur name, and
+    // the location's where the supplier has none.
+    setCity(
+      matchCityCode(
+        cities,
+        here.zh,
+        location.hasLocation ? null : here.ug,
+        location.hasLocation ? here.ug : null,
+      ),
+    );
+    citySettled.settle();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cityListAnswered]);
 
   const films = usePagedData<MovieInfo>(
     async (page) => {
@@ -135,9 +146,8 @@ export function MovieTicketScreen() {
     // A list that could not be had at the start is asked for again before the pick falls back.
     let list = cities;
     if (list.length === 0) {
-      const r = await MovieGateway.instance.getMovieCities();
+      list = (await cityList.reload()) ?? NO_CITIES;
       if (!shown()) return;
-      if (r.ok) setCities((list = r.data));
     }
     setCity(matchCityCode(list, picked.zh, picked.ug));
     setCityEpoch((n) => n + 1);
@@ -152,14 +162,13 @@ export function MovieTicketScreen() {
     open();
   };
   const openWithCity = (open: (c: MovieCity) => void) =>
-    guarded(() => {
-      if (opening.current) return;
-      opening.current = true;
-      void citySettled.settledOnce.then(() => {
-        opening.current = false;
-        if (shown()) open(cityNow.current);
-      });
-    });
+    guarded(
+      () =>
+        void opening.run(async (alive) => {
+          await citySettled.settledOnce;
+          if (alive()) open(cityNow.current);
+        }),
+    );
   const openFilm = (movie: MovieInfo) =>
     openWithCity((c) => void openScreen('FilmDetail', { movie, cityCode: c.code, cityName: c.zh }));
   const openCinema = (cinema: CinemaInfo) =>

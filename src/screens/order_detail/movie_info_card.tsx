@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import LocationCityRounded from '@mui/icons-material/LocationCityRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
@@ -11,7 +9,6 @@ import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import MovieRounded from '@mui/icons-material/MovieRounded';
 import NavigationRounded from '@mui/icons-material/NavigationRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SmartphoneRounded from '@mui/icons-material/SmartphoneRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
@@ -20,15 +17,14 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
-import { AppNavigator } from '../../frame/navigator';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { readText } from '../../utils/json_readers';
 import { formatShowTime } from '../../utils/beijing_time';
 import { resolveImageUrl } from '../../utils/image_url';
 import { maskPhone } from '../../utils/phone';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
-import { copyText } from '../../utils/copy_text';
 import { DetailCard } from './detail_card';
+import { MoviePickupBox, MovieRefundBox, Picture } from './movie_info_parts';
 import {
   dialUri,
   mapTargets,
@@ -37,32 +33,13 @@ import {
   pickupTicketsOf,
   type DetailOrder,
 } from '../../models/orders/order_detail';
-import { CommonTexts } from '../../l10n/common_texts';
 
 const PURPLE = '#9B59B6';
-const GREEN = '#00B894';
 
 export interface MovieInfoCardProps {
   order: DetailOrder;
   /** Opens the map at the cinema (name, address, latitude, longitude). */
   onNavigate: (name: string, address: string, lat: string, lon: string) => void;
-}
-
-function Picture({ src, fallback, sx }: { src: string; fallback: ReactNode; sx: object }) {
-  const [failed, setFailed] = useState(false);
-  if (src === '' || failed)
-    return (
-      <Box sx={{ ...sx, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{fallback}</Box>
-    );
-  return (
-    <Box
-      component="img"
-      src={src}
-      alt=""
-      onError={() => setFailed(true)}
-      sx={{ ...sx, objectFit: 'cover' }}
-    />
-  );
 }
 
 /** The film order: film, cinema with phone and map, show, hall and seats, refund facts and the pickup codes. */
@@ -130,49 +107,6 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
       {opts.onTap && (
         <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 18, color: c.textHintColor }} />
       )}
-    </Box>
-  );
-
-  const showQr = (url: string) =>
-    void AppNavigator.instance.showDialog(() => (
-      <Box data-testid="pickup-qr-dialog" sx={{ p: 3, bgcolor: '#FFFFFF', textAlign: 'center' }}>
-        <Picture
-          src={url}
-          fallback={<QrCode2Rounded sx={{ fontSize: 80, color: '#BBB' }} />}
-          sx={{ width: 200, height: 200, bgcolor: '#F5F5F5', mx: 'auto', objectFit: 'contain' }}
-        />
-        <Typography sx={{ mt: 1.5, color: '#666' }}>
-          {tr('到影院自助机扫码取票', 'كىنوخانا ئاپپاراتىدا سايىلەڭ')}
-        </Typography>
-      </Box>
-    ));
-
-  const codeRow = (testId: string, label: string, code: string) => (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-      <Typography sx={{ fontSize: 13, color: c.textSecondary }}>{label}</Typography>
-      <Typography
-        component="bdi"
-        sx={{ flex: 1, fontFamily: 'monospace', fontWeight: 700, color: GREEN, letterSpacing: 1 }}
-      >
-        {code}
-      </Typography>
-      <Button
-        data-testid={`${testId}-copy`}
-        size="small"
-        variant="contained"
-        disableElevation
-        onClick={() => void copyText(code, tr('已复制', 'كۆچۈرۈلدى'))}
-        sx={{
-          minWidth: 0,
-          px: 1.25,
-          py: 0.25,
-          bgcolor: GREEN,
-          borderRadius: 2,
-          '&:hover': { bgcolor: GREEN },
-        }}
-      >
-        {tr(...CommonTexts.copy)}
-      </Button>
     </Box>
   );
 
@@ -297,102 +231,9 @@ export function MovieInfoCard({ order, onNavigate }: MovieInfoCardProps) {
           },
         )}
       {refund !== '' && refund !== '0' && (
-        <Box
-          data-testid="movie-refund"
-          sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: withOpacity('#FF3B30', 0.06) }}
-        >
-          <Typography sx={{ fontWeight: 700, color: '#FF3B30' }}>
-            {tr('退款信息', 'قايتۇرما ئۇچۇرى')}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
-            <Typography sx={{ fontSize: 13, color: c.textSecondary }}>
-              {tr('退款金额', 'قايتۇرما سوممىسى')}
-            </Typography>
-            <Typography component="bdi" sx={{ fontWeight: 700, color: '#FF3B30' }}>
-              ¥{refund}
-            </Typography>
-          </Box>
-          {t('refund_time') !== '' && (
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
-              <Typography sx={{ fontSize: 13, color: c.textSecondary }}>
-                {tr('退款时间', 'قايتۇرما ۋاقتى')}
-              </Typography>
-              <Typography component="bdi" sx={{ fontSize: 13 }}>
-                {t('refund_time')}
-              </Typography>
-            </Box>
-          )}
-          {t('fail_reason') !== '' && (
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.5 }}>
-              <Typography sx={{ fontSize: 13, color: c.textSecondary, flexShrink: 0 }}>
-                {tr('失败原因', 'مەغلۇبىيەت سەۋەبى')}
-              </Typography>
-              <Typography dir="auto" sx={{ fontSize: 13, color: '#FF3B30', textAlign: 'end' }}>
-                {t('fail_reason')}
-              </Typography>
-            </Box>
-          )}
-        </Box>
+        <MovieRefundBox refund={refund} refundTime={t('refund_time')} failReason={t('fail_reason')} />
       )}
-      {tickets.length > 0 && (
-        <Box
-          data-testid="movie-pickup"
-          sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: withOpacity(GREEN, 0.06) }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN }}>
-            <ConfirmationNumberOutlined fontSize="small" />
-            <Typography sx={{ fontWeight: 700 }}>{tr('取票凭证', 'بېلەت ئېلىش ئۇچۇرى')}</Typography>
-          </Box>
-          {tickets.map((tk, i) => (
-            <Box
-              key={i}
-              sx={{
-                borderTop: i > 0 ? `1px solid ${c.dividerColor}` : 'none',
-                mt: i > 0 ? 1.5 : 0,
-                pt: i > 0 ? 0.5 : 0,
-              }}
-            >
-              {tk &&
-                tk.serialNumber !== '' &&
-                codeRow(`pickup-serial-${i}`, tr('取票序号', 'بېلەت نومۇرى'), tk.serialNumber)}
-              {tk &&
-                tk.verificationCode !== '' &&
-                codeRow(`pickup-code-${i}`, tr('验证码', 'دەلىللەش كودى'), tk.verificationCode)}
-              {tk && tk.qrCodeUrl !== '' && (
-                <Box
-                  data-testid={`pickup-qr-${i}`}
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => showQr(tk.qrCodeUrl)}
-                  sx={{
-                    mt: 1.5,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    cursor: 'pointer',
-                  }}
-                >
-                  <Picture
-                    src={tk.qrCodeUrl}
-                    fallback={<QrCode2Rounded sx={{ fontSize: 48, color: '#BBB' }} />}
-                    sx={{
-                      width: 100,
-                      height: 100,
-                      bgcolor: '#FFFFFF',
-                      border: '1px solid #E0E0E0',
-                      borderRadius: 1,
-                      objectFit: 'contain',
-                    }}
-                  />
-                  <Typography sx={{ mt: 0.5, fontSize: 11, color: c.textSecondary }}>
-                    {tr('点击放大 · 到影院自助机扫码取票', 'چوڭايتىش · سايىلەڭ')}
-                  </Typography>
-                </Box>
-              )}
-            </Box>
-          ))}
-        </Box>
-      )}
+      {tickets.length > 0 && <MoviePickupBox tickets={tickets} />}
     </DetailCard>
   );
 }

@@ -89,7 +89,6 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
   const typeRef = useRef(selectedType);
   typeRef.current = selectedType;
   const lastLogin = useRef<boolean | null>(null);
-  const forceNext = useRef(false);
   const shownOnce = useRef(false);
 
   // A change of the signed-in state empties the cache before the tab loads for the new session.
@@ -102,9 +101,7 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
 
   // The list follows the chosen kind and the session; only the newest load is shown.
   const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<PlatformOrder[]>> => {
-      const forceRefresh = forceNext.current;
-      forceNext.current = false;
+    async ({ force }): Promise<LoadResult<PlatformOrder[]>> => {
       // The first load goes out once the frame that shows the tab is drawn: setting up its request was a part
       // of that frame, and until the answer the tab shows it is loading all the same.
       if (!shownOnce.current) {
@@ -112,7 +109,7 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
         await new Promise<void>((drawn) => afterNextFrame(drawn));
       }
       // A chip whose kind the platform lists under several types asks for all and keeps its own.
-      const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), forceRefresh);
+      const result = await OrderService.instance.getOrders(requestTypeOfChip(selectedType), force);
       if (result.ok) return { ok: true, data: keepUnchanged(shownRef.current, result.data.orders) };
       if (result.kind === 'notSignedIn' || result.kind === 'unauthorized') {
         logger.debug('[OrderTabView] 后台不再接受登录状态');
@@ -134,13 +131,7 @@ export function useOrderTab(ref: Ref<OrderTabViewState> | undefined, initial: Or
   const loading = state.status === 'loading';
   const error = state.status === 'error' ? state.message : null;
 
-  const loadOrders = useCallback(
-    (forceRefresh = false) => {
-      forceNext.current = forceRefresh;
-      return reload();
-    },
-    [reload],
-  );
+  const loadOrders = useCallback((forceRefresh = false) => reload({ force: forceRefresh }), [reload]);
 
   const show = useCallback((handOver: OrdersHandOver) => {
     const wanted = readHandOver(handOver);

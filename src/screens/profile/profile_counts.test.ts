@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FavoriteService } from '../../services/favorite_service';
-import { ProfileService, ZERO_ASSETS } from '../../services/account/profile_service';
+import { failed, succeeded } from '../../services/core/service_result';
+import { ProfileService, ZERO_ASSETS, type AssetCountResults } from '../../services/account/profile_service';
 import { ProfileCounts } from './profile_counts';
 
 afterEach(() => vi.restoreAllMocks());
 
+const read = (couponCount: number, collectionCount: number): AssetCountResults => ({
+  couponCount: succeeded(couponCount),
+  collectionCount: succeeded(collectionCount),
+});
+
 describe('ProfileCounts', () => {
   it('tells its listeners once the figures are in, not as the load starts, and hands them to their user only', async () => {
-    let answer: (v: { couponCount: number; collectionCount: number }) => void = () => {};
+    let answer: (v: AssetCountResults) => void = () => {};
     vi.spyOn(ProfileService.instance, 'loadAssetCounts').mockReturnValue(new Promise((r) => (answer = r)));
-    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(null);
+    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(failed('network'));
     const counts = ProfileCounts.resetForTest();
     const told = vi.fn();
     counts.addListener(told);
@@ -19,12 +25,48 @@ describe('ProfileCounts', () => {
     // Nothing drawn changes while it runs: the tab showing it is not drawn again for nothing.
     expect(told).not.toHaveBeenCalled();
     expect(counts.assetsFor(7)).toBe(ZERO_ASSETS);
-    answer({ couponCount: 3, collectionCount: 1 });
+    answer(read(3, 1));
     await load;
     expect(told).toHaveBeenCalledTimes(1);
     expect(counts.assetsFor(7)).toEqual({ couponCount: 3, collectionCount: 1 });
     expect(counts.assetsFor(8)).toBe(ZERO_ASSETS);
   });
+
+  it.each<[string, AssetCountResults, { couponCount: number; collectionCount: number }]>([
+    [
+      'both counts failing',
+      { couponCount: failed('network'), collectionCount: failed('server') },
+      { couponCount: 3, collectionCount: 1 },
+    ],
+    [
+      'the coupon count failing',
+      { couponCount: failed('unreadable'), collectionCount: succeeded(0) },
+      { couponCount: 3, collectionCount: 0 },
+    ],
+    ['an answer of none', read(0, 0), { couponCount: 0, collectionCount: 0 }],
+  ])(
+    'a reload with %s: a failed count keeps its figure, an answer of none shows 0',
+    async (_n, second, shown) => {
+      vi.spyOn(ProfileService.instance, 'loadAssetCounts')
+        .mockResolvedValueOnce(read(3, 1))
+        .mockResolvedValueOnce(second);
+      vi.spyOn(ProfileService.instance, 'loadOrderCounts')
+        .mockResolvedValueOnce(
+          succeeded({ pendingPayment: 2, pendingUse: 1, pendingReview: 0, afterSale: 0 }),
+        )
+        .mockResolvedValueOnce(failed('network'));
+      const counts = ProfileCounts.resetForTest();
+      await counts.load(7);
+      await counts.load(7);
+      expect(counts.assetsFor(7)).toEqual(shown);
+      expect(counts.ordersFor(7)).toEqual({
+        pendingPayment: 2,
+        pendingUse: 1,
+        pendingReview: 0,
+        afterSale: 0,
+      });
+    },
+  );
 
   it.each([
     [
@@ -37,9 +79,9 @@ describe('ProfileCounts', () => {
     async (_what, change) => {
       const assets = vi
         .spyOn(ProfileService.instance, 'loadAssetCounts')
-        .mockResolvedValueOnce({ couponCount: 0, collectionCount: 1 })
-        .mockResolvedValueOnce({ couponCount: 0, collectionCount: 2 });
-      vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(null);
+        .mockResolvedValueOnce(read(0, 1))
+        .mockResolvedValueOnce(read(0, 2));
+      vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(failed('network'));
       const accepted = { data: { code: 0, data: { id: 9 } } } as Awaited<ReturnType<ApiService['post']>>;
       vi.spyOn(ApiService.instance, 'post').mockResolvedValue(accepted);
       vi.spyOn(ApiService.instance, 'delete').mockResolvedValue(accepted);
@@ -54,10 +96,8 @@ describe('ProfileCounts', () => {
   );
 
   it('reads nothing again for a change made while no figures are loaded, or one the backend refused', async () => {
-    const assets = vi
-      .spyOn(ProfileService.instance, 'loadAssetCounts')
-      .mockResolvedValue({ couponCount: 0, collectionCount: 1 });
-    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(null);
+    const assets = vi.spyOn(ProfileService.instance, 'loadAssetCounts').mockResolvedValue(read(0, 1));
+    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(failed('network'));
     const post = vi.spyOn(ApiService.instance, 'post');
     post.mockResolvedValue({ data: { code: 0, data: { id: 9 } } } as Awaited<ReturnType<ApiService['post']>>);
     const counts = ProfileCounts.resetForTest();

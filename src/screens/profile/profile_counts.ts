@@ -61,8 +61,13 @@ export class ProfileCounts extends ChangeNotifier {
     // A sign-out or another user's load since then owns the figures now.
     if (gen !== this._generation) return;
     this._loadingFor = null;
-    if (assets) this._assets = assets;
-    if (orders) this._orders = orders;
+    // A count that could not be read keeps the figure shown: a failure is no "none".
+    const { couponCount, collectionCount } = assets;
+    this._assets = {
+      couponCount: couponCount.ok ? couponCount.data : this._assets.couponCount,
+      collectionCount: collectionCount.ok ? collectionCount.data : this._assets.collectionCount,
+    };
+    if (orders.ok) this._orders = orders.data;
     this.notifyListeners();
   }
 

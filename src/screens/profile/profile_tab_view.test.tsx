@@ -5,7 +5,13 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { UserInfo } from '../../models/account/user_info';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
-import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/account/profile_service';
+import { failed, succeeded } from '../../services/core/service_result';
+import {
+  ProfileService,
+  ZERO_ASSETS,
+  ZERO_ORDER_COUNTS,
+  type AssetCountResults,
+} from '../../services/account/profile_service';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
@@ -62,14 +68,14 @@ const value = (kind: string) => screen.getByTestId(`asset-${kind}-value`).textCo
 
 describe('profile counts', () => {
   it('hand out only the figures of the user they were loaded for; a late answer after sign-out is dropped', async () => {
-    const answers: Array<(v: { couponCount: number; collectionCount: number }) => void> = [];
+    const answers: Array<(v: AssetCountResults) => void> = [];
     vi.spyOn(ProfileService.instance, 'loadAssetCounts').mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
-    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(null);
+    vi.spyOn(ProfileService.instance, 'loadOrderCounts').mockResolvedValue(failed('network'));
     const counts = ProfileCounts.instance;
     const a = counts.load(10001);
-    answers[0]({ couponCount: 3, collectionCount: 7 });
+    answers[0]({ couponCount: succeeded(3), collectionCount: succeeded(7) });
     await a;
     expect(counts.assetsFor(10001)).toEqual({ couponCount: 3, collectionCount: 7 });
     expect(counts.assetsFor(10002)).toEqual({ couponCount: 0, collectionCount: 0 });
@@ -78,7 +84,7 @@ describe('profile counts', () => {
     expect(counts.assetsFor(10002)).toEqual({ couponCount: 0, collectionCount: 0 });
     expect(counts.assetsFor(10001)).toEqual({ couponCount: 0, collectionCount: 0 });
     counts.clear();
-    answers[1]({ couponCount: 1, collectionCount: 2 });
+    answers[1]({ couponCount: succeeded(1), collectionCount: succeeded(2) });
     await b;
     expect(counts.assetsFor(10002)).toEqual({ couponCount: 0, collectionCount: 0 });
   });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -48,18 +48,10 @@ const TABS = [
 
 const DAY_MS = 86_400_000;
 
-function useFavoriteTab(
-  service: FavoriteService,
-  index: number,
-  opened: boolean,
-  gated: boolean,
-  force: RefObject<boolean>,
-) {
+function useFavoriteTab(service: FavoriteService, index: number, opened: boolean, gated: boolean) {
   return useScreenData(
-    async (): Promise<LoadResult<FavoritePage>> => {
-      const forceRefresh = force.current;
-      force.current = false;
-      const r = await service.getFavorites(FAVORITE_KINDS[index], { forceRefresh });
+    async ({ force }): Promise<LoadResult<FavoritePage>> => {
+      const r = await service.getFavorites(FAVORITE_KINDS[index], { forceRefresh: force });
       return r.ok ? { ok: true, data: r.data } : loadFailure(r, SupportTexts.favoriteLoadFailed);
     },
     [service, index],
@@ -80,14 +72,13 @@ export function FavoritesScreen({ type }: FavoritesScreenProps) {
   const [tab, setTab] = useState(first);
   const [showTips, setShowTips] = useState(false);
   const [opened, setOpened] = useState(() => FAVORITE_KINDS.map((_, i) => i === first));
-  const force = useRef(false);
   const removing = useSubmitGuard();
   // The tab the screen opens on carries the sign-in gate; the others open only once it is signed in.
   const tabs = [
-    useFavoriteTab(service, 0, opened[0], first === 0, force),
-    useFavoriteTab(service, 1, opened[1], first === 1, force),
-    useFavoriteTab(service, 2, opened[2], first === 2, force),
-    useFavoriteTab(service, 3, opened[3], first === 3, force),
+    useFavoriteTab(service, 0, opened[0], first === 0),
+    useFavoriteTab(service, 1, opened[1], first === 1),
+    useFavoriteTab(service, 2, opened[2], first === 2),
+    useFavoriteTab(service, 3, opened[3], first === 3),
   ];
   const pages = tabs.map((t) =>
     t.state.status === 'content' || t.state.status === 'empty' ? t.state.data : null,
@@ -112,10 +103,7 @@ export function FavoritesScreen({ type }: FavoritesScreenProps) {
     if (!opened[index]) setOpened((o) => o.map((v, i) => v || i === index));
   };
 
-  const pull = usePullToRefresh(() => {
-    force.current = true;
-    return tabs[tab].reload();
-  });
+  const pull = usePullToRefresh(() => tabs[tab].reload({ force: true }));
 
   const remove = (index: number, record: FavoriteDisplay) =>
     removing.run(async (alive) => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +23,7 @@ import { useLanguage, useTr } from '../../frame/holders';
 import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
-import { formatCoupons, type CouponDisplay } from '../../models/vip/coupon';
+import type { CouponDisplay } from '../../models/vip/coupon';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -125,15 +125,13 @@ export function couponAmountText(fen: number): string {
 }
 
 /** One tab's coupons, loaded the first time the tab is opened; a refusal is the tab's error, never "none". */
-function useCouponTab(service: CouponService, index: number, opened: boolean, force: RefObject<boolean>) {
+function useCouponTab(service: CouponService, index: number, opened: boolean) {
   const language = useLanguage().languageCode;
   return useScreenData(
-    async (): Promise<LoadResult<CouponDisplay[]>> => {
-      const forceRefresh = force.current;
-      force.current = false;
-      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh });
+    async ({ force }): Promise<LoadResult<CouponDisplay[]>> => {
+      const result = await service.getMyCoupons(TABS[index].status, { forceRefresh: force });
       return result.ok
-        ? { ok: true, data: formatCoupons(result.data) }
+        ? { ok: true, data: result.data.coupons }
         : loadFailure(result, ['获取优惠券失败', 'تاللانما بېلەتكە ئېرىشەلمىدى']);
     },
     [service, index, language],
@@ -154,12 +152,10 @@ export function CouponsScreen() {
   const [tab, setTab] = useState(0);
   const [showRules, setShowRules] = useState(false);
   const [opened, setOpened] = useState([true, false, false]);
-  // A pull-to-refresh asks past the service's cache.
-  const force = useRef(false);
   const tabs = [
-    useCouponTab(service, 0, opened[0], force),
-    useCouponTab(service, 1, opened[1], force),
-    useCouponTab(service, 2, opened[2], force),
+    useCouponTab(service, 0, opened[0]),
+    useCouponTab(service, 1, opened[1]),
+    useCouponTab(service, 2, opened[2]),
   ];
 
   const select = (index: number) => {
@@ -167,10 +163,8 @@ export function CouponsScreen() {
     if (!opened[index]) setOpened((o) => o.map((v, i) => v || i === index));
   };
 
-  const pull = usePullToRefresh(() => {
-    force.current = true;
-    return tabs[tab].reload();
-  });
+  // A pull-to-refresh asks past the service's cache.
+  const pull = usePullToRefresh(() => tabs[tab].reload({ force: true }));
   const current = tabs[tab].state;
   const listOf = (i: number) => {
     const st = tabs[i].state;

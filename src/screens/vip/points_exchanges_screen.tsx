@@ -24,8 +24,6 @@ import { usePageRoute } from '../../frame/page_context';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
 import {
   formatExchangeDate,
-  readExchanges,
-  totalPagesOf,
   totalPointsSpent,
   type ExchangeStatus,
   type PointsExchangeRecord,
@@ -60,7 +58,7 @@ const rise = keyframes`
 export async function loadExchangePage(pageNo: number): Promise<LoadResult<Page<PointsExchangeRecord>>> {
   const r = await PointsService.instance.getExchanges(pageNo);
   if (!r.ok) return loadFailure(r);
-  return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
+  return { ok: true, data: { items: r.data.records, hasMore: pageNo < r.data.totalPages } };
 }
 
 /**

@@ -36,16 +36,15 @@ import {
   loadFailure,
 } from '../../frame/use_screen_data';
 import {
-  readPointsHistory,
-  readPointsProducts,
-  readPointsStats,
+  type CheckinReward,
+  type ExchangeReceipt,
   type PointsHistoryRecord,
   type PointsProduct,
   type PointsStats,
 } from '../../models/points/points_records';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { classifyCheckinFailure, POINTS_FALLBACKS, PointsService } from '../../services/points_service';
-import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
+import { isMap } from '../../utils/json_readers';
 import { StorageService } from '../../services/core/storage_service';
 import { LoginRequired } from '../shared/login_required';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -118,11 +117,10 @@ const RULES: ReadonlyArray<{
 ];
 
 /** The check-in's success line: the days only in Chinese; the member bonus in both. */
-export function checkinSuccessText(data: unknown, zh: boolean): string {
-  const points = readInt(data, 'points');
-  const bonus = readBool(data, 'isVipBonus') ? trFor(zh)('(VIP双倍)', ' (VIP قوش ھەسسە)') : '';
+export function checkinSuccessText(reward: CheckinReward, zh: boolean): string {
+  const { points, continuousDays: days } = reward;
+  const bonus = reward.isVipBonus ? trFor(zh)('(VIP双倍)', ' (VIP قوش ھەسسە)') : '';
   if (!zh) return `يوقلىمدىن ئۆتتىڭىز! ${isolate(String(points))} نومۇر ئېرىشتىڭىز${bonus}`;
-  const days = readInt(data, 'continuousDays');
   return `签到成功！获得 ${points} 积分，连续签到 ${days} 天${bonus}`;
 }
 
@@ -145,11 +143,7 @@ async function loadPointsData(): Promise<LoadResult<PointsData>> {
   if (!products.ok) return loadFailure(products);
   return {
     ok: true,
-    data: {
-      stats: readPointsStats(stats.data),
-      history: readPointsHistory(history.data),
-      products: readPointsProducts(products.data),
-    },
+    data: { stats: stats.data, history: history.data, products: products.data },
   };
 }
 
@@ -168,7 +162,7 @@ function PointsEmpty({ icon, text, zh }: { icon: ReactNode; text: string; zh: bo
 /** The balance as the backend has it now; null when it cannot be read. */
 async function balanceNow(service: PointsService): Promise<number | null> {
   const r = await service.getStats();
-  return r.ok ? readPointsStats(r.data).currentPoints : null;
+  return r.ok ? r.data.currentPoints : null;
 }
 
 /**
@@ -284,9 +278,7 @@ export function PointsScreen() {
     }
   };
 
-  const showSuccessDialog = (data: unknown) => {
-    const needAddress = isMap(data) && data.needAddress === true;
-    const couponCode = readOptionalText(data, 'couponCode');
+  const showSuccessDialog = ({ needAddress, couponCode }: ExchangeReceipt) => {
     void AppNavigator.instance.showDialog((close) => (
       <Box
         data-testid="points-exchange-success"

@@ -58,17 +58,14 @@ export function useVipTab(): VipTabState {
   const { user: userHolder, language } = useHolders();
   const [selectedPlanId, setSelectedPlanId] = useState<number | null>(null);
   const lastLoadTime = useRef<number | null>(null);
-  const forceNext = useRef(false);
 
   const { state, reload } = useScreenData(
-    async (): Promise<LoadResult<VipTabData>> => {
+    async ({ force }): Promise<LoadResult<VipTabData>> => {
       if (!userHolder.isLoggedIn) return { ok: true, data: SIGNED_OUT };
-      const forceRefresh = forceNext.current;
-      forceNext.current = false;
       // Sent once the frame that shows the tab is drawn: the request's own work need not hold up the tap that
       // first shows it.
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      const result = await VipService.instance.getVipInfo({ forceRefresh });
+      const result = await VipService.instance.getVipInfo({ forceRefresh: force });
       lastLoadTime.current = Date.now();
       if (!result.ok) {
         logger.debug(`[VipTabView] VIP状态刷新失败: ${result.kind}`);
@@ -95,10 +92,8 @@ export function useVipTab(): VipTabState {
   }, [data, userHolder]);
 
   const loadVipInfo = useCallback(
-    async ({ force = false }: { force?: boolean } = {}): Promise<JsonMap | null> => {
-      forceNext.current = force;
-      return (await reload())?.vipStatus ?? null;
-    },
+    async ({ force = false }: { force?: boolean } = {}): Promise<JsonMap | null> =>
+      (await reload({ force }))?.vipStatus ?? null,
     [reload],
   );
 

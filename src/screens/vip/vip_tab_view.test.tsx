@@ -1,3 +1,4 @@
+import { failed } from '../../services/core/service_result';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -69,7 +70,7 @@ function fakePay(): VipPaymentClient & { orders: string[] } {
       payVipOrder(orderNo);
       onSuccess();
     },
-    queryPaymentResult: async () => null,
+    queryPaymentResult: async () => failed('network'),
   };
 }
 
@@ -217,7 +218,7 @@ describe('VipTabView', () => {
       async startPayment({ onFailure }) {
         onFailure({ reason: 'cancelled', cancelled: true, errCode: -2 });
       },
-      queryPaymentResult: async () => null,
+      queryPaymentResult: async () => failed('network'),
     });
     await renderTab(10002, language);
     await screen.findAllByTestId('vip-plan-card');
@@ -230,7 +231,7 @@ describe('VipTabView', () => {
     VipService.instance.setPaymentClient({
       init: async () => true,
       async startPayment() {},
-      queryPaymentResult: async () => null,
+      queryPaymentResult: async () => failed('network'),
     });
     await renderTab(10002, 'ug');
     await screen.findAllByTestId('vip-plan-card');

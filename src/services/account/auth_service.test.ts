@@ -48,6 +48,31 @@ function replyWith(body: unknown, status = 200) {
     .mockResolvedValue({ data: body, status, statusText: '', headers: {}, config: {} } as AxiosResponse);
 }
 
+describe('getCurrentUser', () => {
+  // A record that could not be had is a failure with its kind, never a "no user".
+  it.each<[string, () => void, unknown]>([
+    [
+      'a refusal',
+      () => mock.backend.setFault('/api/auth/user', { status: 200 }),
+      { ok: false, kind: 'rejected', message: 'injected 200' },
+    ],
+    [
+      'a server fault',
+      () => mock.backend.setFault('/api/auth/user', { status: 500, times: 5 }),
+      { ok: false, kind: 'server' },
+    ],
+    [
+      'no reply',
+      () => mock.backend.setFault('/api/auth/user', { drop: true, times: 5 }),
+      { ok: false, kind: 'network' },
+    ],
+  ])('%s', async (_n, arrange, expected) => {
+    await auth.loginWithPhone(PHONE, await codeSentTo(PHONE));
+    arrange();
+    expect(await auth.getCurrentUser()).toEqual(expected);
+  });
+});
+
 describe('phone sign-in', () => {
   it('stores the tokens, the user id and the profile mirror, and the next request carries the token', async () => {
     const code = await codeSentTo(PHONE);
@@ -67,7 +92,7 @@ describe('phone sign-in', () => {
     // WeChat keys belong to WeChat sign-ins only.
     expect(secure.has('wechat_app_openid')).toBe(false);
 
-    expect(await auth.getCurrentUser()).toMatchObject({ id: 10001 });
+    expect(await auth.getCurrentUser()).toMatchObject({ ok: true, data: { id: 10001 } });
     expect(lastAuthHeader()).toBe(`Bearer ${secure.get('auth_token')}`);
   });
 

@@ -8,7 +8,14 @@ import { logger } from '../../utils/logger';
 import { OceanEngineService } from '../ocean_engine_service';
 import { SecureStorageService } from '../core/secure_storage_service';
 import { StorageService } from '../core/storage_service';
-import { failureOf, refusalOf, succeeded, writeFailureOf, type ServiceResult } from '../core/service_result';
+import {
+  failed,
+  failureOf,
+  refusalOf,
+  succeeded,
+  writeFailureOf,
+  type ServiceResult,
+} from '../core/service_result';
 
 /** A signed-in account as the sign-in replies give it. */
 export interface SignedIn {
@@ -118,15 +125,17 @@ export class AuthService {
     return this.bind('/auth/bind-wechat', { code }, false);
   }
 
-  async getCurrentUser(): Promise<JsonMap | null> {
+  /** The signed-in user's record ("/auth/user"), or why it could not be had. */
+  async getCurrentUser(): Promise<ServiceResult<JsonMap>> {
     try {
       const res = await this.api.get('/auth/user');
       const body = res.data;
-      if (isMap(body) && body.code === 0 && isMap(body.data)) return body.data;
-      return null;
+      if (!isMap(body)) return failed('unreadable');
+      if (body.code !== 0) return refusalOf(body);
+      return isMap(body.data) ? succeeded(body.data) : failed('unreadable');
     } catch (e) {
       logger.debug(`[AuthService] 获取用户信息失败: ${describeError(e)}`);
-      return null;
+      return failureOf(e);
     }
   }
 

@@ -11,7 +11,6 @@ import { ApiClient } from '../../api/api_client';
 import { seedPreferences } from '../../test/render';
 import { installSecureStore } from '../../test/session';
 import {
-  couponCountOf,
   DELETE_FAILED,
   favouriteCountOf,
   ProfileService,
@@ -19,6 +18,7 @@ import {
   UPLOAD_RETRY,
   UPLOAD_TIMEOUT,
   uploadFailureTexts,
+  type AssetCountResults,
 } from './profile_service';
 import { failureMessage } from '../core/service_result';
 
@@ -123,16 +123,6 @@ describe('avatar upload', () => {
 
 describe('counts', () => {
   it.each([
-    ['total wins', { total: 4, list: [{}] }, 4],
-    ['list length without total', { list: [{}] }, 1],
-    ['neither', {}, 0],
-  ])('coupons: %s', (_n, data, expected) => expect(couponCountOf(data)).toBe(expected));
-
-  it('coupons: a total that is no whole number is a broken reply', () => {
-    expect(() => couponCountOf({ total: 'many' })).toThrow(/^coupon total is not a whole number$/);
-  });
-
-  it.each([
     ['pagination total wins', { pagination: { total: 7 }, total: 3 }, 7],
     ['top-level total', { total: 3 }, 3],
     ['nothing', { list: [] }, 0],
@@ -141,14 +131,15 @@ describe('counts', () => {
 
   it('loads both assets and the order counts of the signed-in user', async () => {
     signIn(10001);
-    expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 7 });
+    expect(await service.loadAssetCounts()).toEqual({
+      couponCount: { ok: true, data: 3 },
+      collectionCount: { ok: true, data: 7 },
+    });
     // The seeded orders as the orders tab lists them: 4 unpaid, 9 paid and not yet used (an issued ticket
     // among them), 3 under review (one already reviewed, still listed there), 22 in after-sale.
     expect(await service.loadOrderCounts()).toEqual({
-      pendingPayment: 4,
-      pendingUse: 9,
-      pendingReview: 3,
-      afterSale: 22,
+      ok: true,
+      data: { pendingPayment: 4, pendingUse: 9, pendingReview: 3, afterSale: 22 },
     });
     expect(mock.backend.requestsTo('/api/coupons/my')[0].query).toMatchObject({
       status: 'unused',
@@ -160,7 +151,7 @@ describe('counts', () => {
     signIn(10001);
     const cancelled = ordersOf(10001).find((o) => o.status === 'cancelled');
     await DeletedOrderCacheService.instance.addDeletedOrderId(String(cancelled?.id));
-    expect((await service.loadOrderCounts())?.afterSale).toBe(21);
+    expect(await service.loadOrderCounts()).toMatchObject({ ok: true, data: { afterSale: 21 } });
     const reqs = mock.backend.requestsTo('/api/orders', 'GET');
     expect(reqs[0].query).toMatchObject({ status: 'all', type: 'all', page: '1' });
     expect(reqs[0].headers['authorization']).toBe(`Bearer ${secure.get('auth_token')}`);
@@ -169,8 +160,8 @@ describe('counts', () => {
   it('more unpaid orders than the tab reads still count past what a badge shows', async () => {
     signIn(10003);
     const counts = await service.loadOrderCounts();
-    expect(counts?.pendingPayment).toBeGreaterThanOrEqual(100);
-    expect(counts).toMatchObject({ pendingUse: 0, pendingReview: 0, afterSale: 0 });
+    expect(counts.ok && counts.data.pendingPayment).toBeGreaterThanOrEqual(100);
+    expect(counts).toMatchObject({ ok: true, data: { pendingUse: 0, pendingReview: 0, afterSale: 0 } });
   });
 
   const listReply =
@@ -180,10 +171,26 @@ describe('counts', () => {
         http.get(/\/api\/orders$/, () => HttpResponse.json(body as never, { status }), { once: true }),
       );
   it.each<[string, () => void, unknown]>([
-    ['a refused list', listReply({ code: 500, success: false, message: '服务繁忙' }), null],
-    ['code 0 without success true', listReply({ code: 0, data: { stats: { pending_payment: 3 } } }), null],
-    ['a server error', () => mock.backend.setFault('/api/orders', { status: 500 }), null],
-    ['a lost connection', () => mock.backend.setFault('/api/orders', { drop: true }), null],
+    [
+      'a refused list',
+      listReply({ code: 500, success: false, message: '服务繁忙' }),
+      { ok: false, kind: 'rejected', message: '服务繁忙' },
+    ],
+    [
+      'code 0 without success true',
+      listReply({ code: 0, data: { stats: { pending_payment: 3 } } }),
+      { ok: false, kind: 'rejected' },
+    ],
+    [
+      'a server error',
+      () => mock.backend.setFault('/api/orders', { status: 500 }),
+      { ok: false, kind: 'server' },
+    ],
+    [
+      'a lost connection',
+      () => mock.backend.setFault('/api/orders', { drop: true }),
+      { ok: false, kind: 'network' },
+    ],
     [
       'a counter that is no whole number',
       listReply({
@@ -191,7 +198,7 @@ describe('counts', () => {
         success: true,
         data: { orders: [], stats: { pending_payment: 2, pending_use: 1.5 } },
       }),
-      { pendingPayment: 0, pendingUse: 0, pendingReview: 0, afterSale: 0 },
+      { ok: true, data: { pendingPayment: 0, pendingUse: 0, pendingReview: 0, afterSale: 0 } },
     ],
   ])('order counts: %s', async (_n, arrange, expected) => {
     signIn(10001);
@@ -199,10 +206,45 @@ describe('counts', () => {
     expect(await service.loadOrderCounts()).toEqual(expected);
   });
 
-  it('a failed favourites call counts 0 and keeps the coupon count', async () => {
+  // A count that could not be read is a failure of its own, never a 0 beside the other's figure.
+  it.each<[string, () => void, AssetCountResults]>([
+    [
+      'a failed favourites call',
+      () => mock.backend.setFault('/api/favorites', { status: 500 }),
+      { couponCount: { ok: true, data: 3 }, collectionCount: { ok: false, kind: 'server' } },
+    ],
+    [
+      'a refused coupon call',
+      () => mock.backend.setFault('/api/coupons/my', { status: 200 }),
+      {
+        couponCount: { ok: false, kind: 'rejected', message: 'injected 200' },
+        collectionCount: { ok: true, data: 7 },
+      },
+    ],
+    [
+      'a coupon total that is no whole number',
+      () =>
+        mock.server.use(
+          http.get(/\/api\/coupons\/my$/, () => HttpResponse.json({ code: 0, data: { total: 'many' } }), {
+            once: true,
+          }),
+        ),
+      { couponCount: { ok: false, kind: 'unreadable' }, collectionCount: { ok: true, data: 7 } },
+    ],
+    [
+      'no coupons at all',
+      () =>
+        mock.server.use(
+          http.get(/\/api\/coupons\/my$/, () => HttpResponse.json({ code: 0, data: { list: [] } }), {
+            once: true,
+          }),
+        ),
+      { couponCount: { ok: true, data: 0 }, collectionCount: { ok: true, data: 7 } },
+    ],
+  ])('asset counts: %s', async (_n, arrange, expected) => {
     signIn(10001);
-    mock.backend.setFault('/api/favorites', { status: 500 });
-    expect(await service.loadAssetCounts()).toEqual({ couponCount: 3, collectionCount: 0 });
+    arrange();
+    expect(await service.loadAssetCounts()).toEqual(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { createHttpClient } from '../../api/http_client_factory';
 import { ApiService } from '../../api/api_service';
 import { describeError } from '../../api/api_exception';
-import { isMap, readMap, toInt } from '../../utils/json_readers';
+import { isMap, readMap } from '../../utils/json_readers';
 
 export { favouriteCountOf } from '../../models/support/favorite';
 import { logger } from '../../utils/logger';
@@ -37,6 +37,9 @@ export interface OrderCounts {
   pendingReview: number;
   afterSale: number;
 }
+
+/** Each asset count as its own read: one failing leaves the other's figure standing. */
+export type AssetCountResults = { readonly [K in keyof AssetCounts]: ServiceResult<number> };
 
 export const ZERO_ASSETS: AssetCounts = { couponCount: 0, collectionCount: 0 };
 export const ZERO_ORDER_COUNTS: OrderCounts = {
@@ -78,17 +81,6 @@ function base64ToBlob(base64: string, type: string): Blob {
   return new Blob([bytes], { type });
 }
 
-/** Coupon total: "total", else the length of "list", else 0. */
-export function couponCountOf(data: unknown): number {
-  if (!isMap(data)) throw new TypeError('coupon reply without data');
-  if (data.total !== undefined && data.total !== null) {
-    const n = toInt(data.total);
-    if (n === null) throw new TypeError('coupon total is not a whole number');
-    return n;
-  }
-  return Array.isArray(data.list) ? data.list.length : 0;
-}
-
 /**
  * The profile area's backend calls: the counts of the profile tab, the avatar upload and account deletion.
  * Nothing here throws to a screen.
@@ -111,37 +103,34 @@ export class ProfileService {
   }
 
   /**
-   * The unused-coupon and favourite counts. A refusal or failure of one call counts 0 for it; a reply that
-   * cannot be read at all gives null, and the caller keeps what it showed.
+   * The unused-coupon and favourite counts, each its own result: a count that could not be read is a
+   * failure, never a 0, so the tab keeps the figure it showed.
    */
-  async loadAssetCounts(): Promise<AssetCounts | null> {
-    try {
-      // A new coupon client for every load: its result cache must never answer a count.
-      let couponCount = 0;
-      const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
-      if (coupons.ok) couponCount = couponCountOf(coupons.data);
-      // Likewise a new favourites client: its list cache lives only for this count.
-      const favs = await new FavoriteService().getFavorites('all', { limit: 1 });
-      if (!favs.ok) logger.debug(`[ProfileService] 收藏数量加载失败: ${favs.kind}`);
-      return { couponCount, collectionCount: favs.ok ? favs.data.total : 0 };
-    } catch (e) {
-      logger.debug(`[ProfileService] 资产数量加载失败: ${describeError(e)}`);
-      return null;
-    }
+  async loadAssetCounts(): Promise<AssetCountResults> {
+    // A new coupon client for every load: its result cache must never answer a count.
+    const coupons = await new CouponService().getMyCoupons('unused', { limit: 1 });
+    if (!coupons.ok) logger.debug(`[ProfileService] 优惠券数量加载失败: ${coupons.kind}`);
+    // Likewise a new favourites client: its list cache lives only for this count.
+    const favs = await new FavoriteService().getFavorites('all', { limit: 1 });
+    if (!favs.ok) logger.debug(`[ProfileService] 收藏数量加载失败: ${favs.kind}`);
+    return {
+      couponCount: coupons.ok ? succeeded(coupons.data.total) : coupons,
+      collectionCount: favs.ok ? succeeded(favs.data.total) : favs,
+    };
   }
 
   /**
    * The four order-status counts of the shortcuts: what the orders tab's status tabs hold, counted over the
    * same list (the orders hidden on this device left out), so a badge never promises an order its tab does
-   * not show. Null when the list could not be had (the caller keeps what it showed).
+   * not show. A failure when the list could not be had (the caller keeps what it showed).
    */
-  async loadOrderCounts(): Promise<OrderCounts | null> {
+  async loadOrderCounts(): Promise<ServiceResult<OrderCounts>> {
     const r = await OrderService.instance.getOrders('all', true);
     if (!r.ok) {
       logger.debug(`[ProfileService] 订单数量加载失败: ${r.kind}`);
-      return null;
+      return r;
     }
-    return orderTabCounts(r.data.orders);
+    return succeeded(orderTabCounts(r.data.orders));
   }
 
   /**

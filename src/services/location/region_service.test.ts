@@ -3,13 +3,19 @@ import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { seedPreferences } from '../../test/render';
 import { Region } from '../../models/address/region';
-import { REGION_CACHE_TTL_MS, REGION_PREF_KEYS, RegionService } from './region_service';
+import {
+  REGION_CACHE_TTL_MS,
+  REGION_PREF_KEYS,
+  RegionService,
+  type RegionListResult,
+} from './region_service';
 import { StorageService } from '../core/storage_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 let service: RegionService;
 
 const HOUR = 3_600_000;
+const regionsOf = (r: RegionListResult) => (r.ok ? r.data : []);
 const requests = (path: string) => mock.backend.requestsTo(`/api/regions/${path}`, 'GET');
 const dropAll = () => {
   for (const p of ['provinces', 'hot', 'all', 'cities', 'search'])
@@ -31,7 +37,7 @@ afterEach(() => {
 
 describe('lists and their day-long cache', () => {
   it('fetches the 34 provinces once, sends no token, and keeps them in the preferences store', async () => {
-    const first = await service.getProvinces();
+    const first = regionsOf(await service.getProvinces());
     expect(first).toHaveLength(34);
     expect(first.find((p) => p.code === '650000')?.isXinjiang).toBe(true);
     await service.getProvinces();
@@ -61,7 +67,7 @@ describe('lists and their day-long cache', () => {
   ])('a stored copy %s old at start: %i request', async (_age, expected, ageMs) => {
     const held = [Region.fromJson({ code: '650000', level: 1, name_cn: '新疆维吾尔自治区' })];
     await StorageService.setString(REGION_PREF_KEYS.provinces, storedEntry(held, ageMs));
-    const list = await service.getProvinces();
+    const list = regionsOf(await service.getProvinces());
     expect(requests('provinces')).toHaveLength(expected);
     expect(list.length).toBe(expected === 0 ? 1 : 34);
   });
@@ -73,12 +79,12 @@ describe('lists and their day-long cache', () => {
     await StorageService.setString(REGION_PREF_KEYS.allCities, storedEntry(held, 23 * HOUR));
     await service.getAllCities();
     now.mockReturnValue(t0 + 20 * HOUR);
-    expect(await service.getAllCities()).toHaveLength(1);
+    expect(regionsOf(await service.getAllCities())).toHaveLength(1);
     expect(requests('all')).toHaveLength(0);
   });
 
   it('reads "/regions/all" whether "data" is the list or wraps it in "list"', async () => {
-    const cities = await service.getAllCities();
+    const cities = regionsOf(await service.getAllCities());
     expect(cities.length).toBeGreaterThan(300);
     mock.server.use(
       http.get('*/api/regions/all', () =>
@@ -86,7 +92,7 @@ describe('lists and their day-long cache', () => {
       ),
     );
     await StorageService.remove(REGION_PREF_KEYS.allCities);
-    expect(await RegionService.resetForTest().getAllCities()).toHaveLength(1);
+    expect(regionsOf(await RegionService.resetForTest().getAllCities())).toHaveLength(1);
   });
 
   it('skips one bad record instead of dropping the whole reply', async () => {
@@ -102,7 +108,7 @@ describe('lists and their day-long cache', () => {
         }),
       ),
     );
-    const result = await service.loadProvinces();
+    const result = await service.getProvinces();
     if (!result.ok) throw new Error(result.kind);
     expect(result.data.map((r) => r.code)).toEqual(['650000', '510000']);
     expect(result.data[0].latitude).toBe(43.8);
@@ -114,14 +120,13 @@ describe('lists and their day-long cache', () => {
     await service.getProvinces();
     now.mockReturnValue(t0 + 2 * REGION_CACHE_TTL_MS);
     dropAll();
-    const again = await service.loadProvinces();
+    const again = await service.getProvinces();
     expect(again.ok && again.data).toHaveLength(34);
   });
 
-  it('with nothing held and no backend, a network failure, and the plain list is empty', async () => {
+  it('with nothing held and no backend, a network failure, never an empty list', async () => {
     dropAll();
-    expect(await service.loadHotCities()).toEqual({ ok: false, kind: 'network' });
-    expect(await service.getHotCities()).toEqual([]);
+    expect(await service.getHotCities()).toEqual({ ok: false, kind: 'network' });
   });
 
   it.each([
@@ -134,13 +139,13 @@ describe('lists and their day-long cache', () => {
     ['"data" that is not a list', { success: true, data: 'none' }, { ok: false, kind: 'unreadable' }],
   ])('a reply with %s is a failure, not an empty list', async (_case, body, expected) => {
     mock.server.use(http.get('*/api/regions/hot', () => HttpResponse.json(body)));
-    expect(await service.loadHotCities()).toEqual(expected);
+    expect(await service.getHotCities()).toEqual(expected);
   });
 });
 
 describe('cities of a province', () => {
   it('are fetched once, then served from memory and from the preferences store', async () => {
-    const cities = await service.getCities('650000');
+    const cities = regionsOf(await service.getCities('650000'));
     expect(cities.map((c) => c.nameCn)).toContain('乌鲁木齐市');
     expect(cities.map((c) => c.nameCn)).toContain('喀什地区');
     expect(requests('cities')[0].query).toEqual({ province: '650000' });
@@ -152,26 +157,26 @@ describe('cities of a province', () => {
   });
 
   it('offers the real cities of every province, not names made from the province', async () => {
-    const sichuan = await service.getCities('510000');
+    const sichuan = regionsOf(await service.getCities('510000'));
     expect(sichuan[0].nameCn).toBe('成都市');
     expect(sichuan.map((c) => c.nameCn)).not.toContain('四川市');
   });
 
   it('a failure is not remembered', async () => {
     mock.backend.setFault('/api/regions/cities', { drop: true, times: 1 });
-    expect(await service.loadCities('650000')).toEqual({ ok: false, kind: 'network' });
-    expect((await service.getCities('650000')).length).toBeGreaterThan(10);
+    expect(await service.getCities('650000')).toEqual({ ok: false, kind: 'network' });
+    expect(regionsOf(await service.getCities('650000')).length).toBeGreaterThan(10);
   });
 });
 
 describe('search', () => {
   it('an empty keyword sends nothing', async () => {
-    expect(await service.search('')).toEqual([]);
+    expect(await service.search('')).toEqual({ ok: true, data: [] });
     expect(requests('search')).toHaveLength(0);
   });
 
   it('asks the backend with the keyword, the level and a limit of 50', async () => {
-    const hits = await service.search('kashi', 2);
+    const hits = regionsOf(await service.search('kashi', 2));
     expect(hits[0].nameCn).toBe('喀什地区');
     expect(hits[0].parents?.[0].code).toBe('650000');
     expect(requests('search')[0].query).toEqual({ keyword: 'kashi', level: '2', limit: '50' });
@@ -186,7 +191,7 @@ describe('search', () => {
     });
 
     it('finds cities of provinces opened in this process, Xinjiang first, but no provinces at level 2', async () => {
-      const regions = await service.search('he', 2);
+      const regions = regionsOf(await service.search('he', 2));
       const codes = regions.map((r) => r.code);
       expect(codes).toEqual(expect.arrayContaining(['659001', '653200', '440300', '441600']));
       expect(regions.every((r) => r.level === 2)).toBe(true);
@@ -196,16 +201,15 @@ describe('search', () => {
     });
 
     it('finds nothing in provinces that were never opened, which is a failure to search, not "no city"', async () => {
-      expect(await service.search('chengdu', 2)).toEqual([]);
-      expect(await service.searchRegions('chengdu', 2)).toEqual({ ok: false, kind: 'network' });
+      expect(await service.search('chengdu', 2)).toEqual({ ok: false, kind: 'network' });
     });
 
     it.each(['GUANGZHOU', 'guangzhou', '广州', 'گۇاڭجۇ'])('matches %s in any of the names', async (kw) => {
-      expect((await service.search(kw, 2)).map((r) => r.code)).toContain('440100');
+      expect(regionsOf(await service.search(kw, 2)).map((r) => r.code)).toContain('440100');
     });
 
     it('without a level finds provinces before their cities', async () => {
-      const hits = await service.search('xinjiang');
+      const hits = regionsOf(await service.search('xinjiang'));
       expect(hits[0].code).toBe('650000');
     });
   });

@@ -59,46 +59,26 @@ export class RegionService {
     this._http = createHttpClient({ timeout: 15_000, token: 'none' });
   }
 
-  async getProvinces(): Promise<readonly Region[]> {
-    return listOf(await this.loadProvinces());
-  }
-
-  async getHotCities(): Promise<readonly Region[]> {
-    return listOf(await this.loadHotCities());
-  }
-
-  async getAllCities(): Promise<readonly Region[]> {
-    return listOf(await this.loadAllCities());
-  }
-
-  async getCities(provinceCode: string): Promise<readonly Region[]> {
-    return listOf(await this.loadCities(provinceCode));
-  }
-
-  async search(keyword: string, level?: number): Promise<readonly Region[]> {
-    return listOf(await this.searchRegions(keyword, level));
-  }
-
-  loadProvinces(): Promise<RegionListResult> {
+  getProvinces(): Promise<RegionListResult> {
     return this._loadList('provinces', REGION_PREF_KEYS.provinces, '获取省份失败', () =>
       this._fetch('/regions/provinces', {}),
     );
   }
 
-  loadHotCities(): Promise<RegionListResult> {
+  getHotCities(): Promise<RegionListResult> {
     return this._loadList('hotCities', REGION_PREF_KEYS.hotCities, '获取热门城市失败', () =>
       this._fetch('/regions/hot', { level: 2, limit: 30 }),
     );
   }
 
-  loadAllCities(): Promise<RegionListResult> {
+  getAllCities(): Promise<RegionListResult> {
     // This endpoint wraps its list in {"list": [...]} on some deployments.
     return this._loadList('allCities', REGION_PREF_KEYS.allCities, '获取所有城市失败', () =>
       this._fetch('/regions/all', { level: 2 }, true),
     );
   }
 
-  async loadCities(provinceCode: string): Promise<RegionListResult> {
+  async getCities(provinceCode: string): Promise<RegionListResult> {
     const held = this._citiesByProvince.get(provinceCode);
     if (held) {
       logger.debug(`[RegionService] 使用 cities 内存缓存: ${provinceCode}`);
@@ -123,7 +103,7 @@ export class RegionService {
   }
 
   /** Backend search first; when it cannot answer, the lists already in memory are searched instead. */
-  async searchRegions(keyword: string, level?: number): Promise<RegionListResult> {
+  async search(keyword: string, level?: number): Promise<RegionListResult> {
     if (keyword === '') return succeeded([]);
     const query: Record<string, unknown> = { keyword, limit: SEARCH_LIMIT };
     if (level !== undefined) query.level = level;
@@ -241,10 +221,6 @@ export function matchRegion(r: Region, keyword: string): boolean {
     (r.pinyin?.toLowerCase().includes(keyword) ?? false) ||
     (r.shortName?.toLowerCase().includes(keyword) ?? false)
   );
-}
-
-function listOf(r: RegionListResult): readonly Region[] {
-  return r.ok ? r.data : [];
 }
 
 /** A failed fetch, unless something is held to show in its place. */

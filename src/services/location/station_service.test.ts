@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { stationsBackendState } from '../../../mock-backend/handlers/stations';
 import { seedPreferences } from '../../test/render';
-import { StationService } from './station_service';
+import { StationService, type StationListResult } from './station_service';
 import { StorageService } from '../core/storage_service';
 import { AirportData, StationData } from '../../models/train/station';
 import { formatLocalIso } from '../../utils/beijing_time';
@@ -12,6 +12,7 @@ const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
 const HOUR = 3_600_000;
 const T0 = new Date(2025, 2, 7, 10, 0, 0);
+const listOf = <T>(r: StationListResult<T>): readonly T[] => (r.ok ? r.data : []);
 
 /** A clock the test moves by hand, and a record of the pauses between attempts. */
 function harness(start = T0) {
@@ -129,7 +130,7 @@ describe('StationService lists', () => {
     expect(stationRequests()[0].query['limit']).toBe('5000');
     expect(a).toBe(b);
     expect(b).toBe(c);
-    expect(a.length).toBeGreaterThan(300);
+    expect(a.ok && a.data.length).toBeGreaterThan(300);
     await service.getAirports();
     expect(airportRequests()[0].query['limit']).toBe('500');
   });
@@ -156,7 +157,7 @@ describe('StationService lists', () => {
 
     mock.backend.clearLog();
     const second = harness(new Date(T0.getTime() + HOUR));
-    const list = await second.service.getStations();
+    const list = listOf(await second.service.getStations());
     expect(stationRequests()).toHaveLength(0);
     expect(list).toHaveLength(saved!.length);
   });
@@ -165,7 +166,7 @@ describe('StationService lists', () => {
     const served = manyStations(2345);
     stationsBackendState.stations = served;
     const first = harness();
-    const fetched = await first.service.getStations();
+    const fetched = listOf(await first.service.getStations());
     expect(fetched.map((s) => s.code)).toEqual(served.map((s) => s.code));
     expect(first.service.getStationNameUy('测试站2344')).toBe('بېكەت 2344');
     await copyWritten();
@@ -176,14 +177,14 @@ describe('StationService lists', () => {
     const [a, b] = await Promise.all([second.service.getStations(), second.service.preloadTranslations()]);
     expect(b).toBeUndefined();
     expect(stationRequests()).toHaveLength(0);
-    expect(a.map((s) => s.code)).toEqual(fetched.map((s) => s.code));
+    expect(listOf(a).map((s) => s.code)).toEqual(fetched.map((s) => s.code));
     expect(second.service.getStationNameUy('测试市2344')).toBe('بېكەت 2344');
   });
 
   it('a copy restored 47 hours old is served; an hour later it is fetched again', async () => {
     await seedPreferences(cachedCopies(47));
     const { service, advance } = harness();
-    expect((await service.getStations())[0].code).toBe('WAR');
+    expect(listOf(await service.getStations())[0].code).toBe('WAR');
     expect(stationRequests()).toHaveLength(0);
     advance(HOUR + 1);
     await service.getStations();
@@ -206,7 +207,7 @@ describe('StationService lists', () => {
   ])('a device copy %s counts as missing', async (_label, prefs) => {
     await seedPreferences(prefs);
     const { service } = harness();
-    const list = await service.getStations();
+    const list = listOf(await service.getStations());
     expect(stationRequests()).toHaveLength(1);
     expect(list.length).toBeGreaterThan(300);
   });
@@ -224,7 +225,7 @@ describe('StationService lists', () => {
   it("after three failed requests fails with the last one's kind, after two pauses of one second", async () => {
     mock.backend.setFault('/api/stations', { drop: true });
     const { service, pauses } = harness();
-    const result = await service.getStationsResult();
+    const result = await service.getStations();
     expect(result).toMatchObject({ ok: false, kind: 'network' });
     expect(stationRequests()).toHaveLength(3);
     expect(pauses).toEqual([1000, 1000]);
@@ -235,7 +236,7 @@ describe('StationService lists', () => {
     stationsBackendState.refusals = 1;
     mock.backend.setFault('/api/stations', { status: 500, times: 1 });
     const { service, pauses } = harness();
-    const result = await service.getStationsResult();
+    const result = await service.getStations();
     expect(result.ok).toBe(true);
     expect(stationRequests()).toHaveLength(3);
     // The injected 500 answers first and waits a second; the refusal after it is retried at once.
@@ -244,10 +245,10 @@ describe('StationService lists', () => {
 
   it('an unreadable element fails the attempt and keeps the list already in memory', async () => {
     const { service, advance } = harness();
-    const first = await service.getStations();
+    const first = listOf(await service.getStations());
     stationsBackendState.stations = [station(), station({ code: 99 })];
     advance(49 * HOUR);
-    const result = await service.getStationsResult();
+    const result = await service.getStations();
     expect(result).toEqual({ ok: true, data: first });
   });
 });

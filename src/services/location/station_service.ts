@@ -163,28 +163,14 @@ export class StationService {
 
   // ---- lists ------------------------------------------------------------------------------------------------
 
-  async getStations({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
-    readonly StationData[]
-  > {
-    const r = await this.getStationsResult({ forceRefresh });
-    return r.ok ? r.data : [];
-  }
-
-  async getAirports({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
-    readonly AirportData[]
-  > {
-    const r = await this.getAirportsResult({ forceRefresh });
-    return r.ok ? r.data : [];
-  }
-
-  /** As `getStations`, and says whether the backend failed, so the picker can offer a retry. */
-  getStationsResult({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+  /** The stations, or why they could not be had (so the picker can offer a retry); never an empty stand-in. */
+  getStations({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
     StationListResult<StationData>
   > {
     return this._get(this._stations, forceRefresh);
   }
 
-  getAirportsResult({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+  getAirports({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
     StationListResult<AirportData>
   > {
     return this._get(this._airports, forceRefresh);

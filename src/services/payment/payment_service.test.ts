@@ -4,6 +4,7 @@ import { newActionKey } from '../../utils/action_key';
 import { seedPreferences } from '../../test/render';
 import { installSecureStore } from '../../test/session';
 import type { JsonMap } from '../../utils/json_readers';
+import { failed, succeeded, type ServiceResult } from '../core/service_result';
 import {
   NOTICES,
   PAYMENT_ACTIONS,
@@ -62,12 +63,12 @@ function gateway(opts: { start?: StartAnswer; paidAfter?: number; unpaid?: boole
       await o.onPrepared?.();
       return 'sent';
     },
-    async queryPaymentResult(orderNo): Promise<JsonMap | null> {
+    async queryPaymentResult(orderNo): Promise<ServiceResult<JsonMap>> {
       queries += 1;
       g.asked.push(`query ${orderNo}`);
       const paid = opts.paidAfter !== undefined && queries >= opts.paidAfter;
-      if (!paid && !opts.unpaid) return null;
-      return { order_no: orderNo, paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' };
+      if (!paid && !opts.unpaid) return failed('network');
+      return succeeded({ order_no: orderNo, paid, trade_state: paid ? 'SUCCESS' : 'NOTPAY' });
     },
     answer(errCode) {
       // WeChat's client answers once; the service drops repeats, which this double mirrors.

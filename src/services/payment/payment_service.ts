@@ -62,7 +62,7 @@ export interface PaymentState {
 /** The two calls of the WeChat Pay client the flow needs (the tests stand in for them). */
 export interface PaymentGateway {
   startPayment(options: StartPaymentOptions): Promise<PaymentStart>;
-  queryPaymentResult(orderNo: string): Promise<JsonMap | null>;
+  queryPaymentResult(orderNo: string): Promise<ServiceResult<JsonMap>>;
 }
 
 export interface PaymentFlowOptions {

@@ -1,3 +1,5 @@
+import { failed, succeeded } from '../core/service_result';
+import type { JsonMap } from '../../utils/json_readers';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../../mock-backend/msw';
@@ -282,8 +284,29 @@ describe('the payment query', () => {
     ['no order named', { paid: true, trade_state: 'SUCCESS' }, 'unknown'],
     ['no answer', null, 'unknown'],
   ])('%s', (_n, data, verdict) => {
-    expect(paymentVerdict(data as never, 'ZTV1')).toBe(verdict);
-    expect(isPaymentConfirmed(data as never, 'ZTV1')).toBe(verdict === 'paid');
+    const answer = data === null ? failed('network') : succeeded(data as JsonMap);
+    expect(paymentVerdict(answer, 'ZTV1')).toBe(verdict);
+    expect(isPaymentConfirmed(answer, 'ZTV1')).toBe(verdict === 'paid');
+  });
+
+  // No answer is never "not paid": each says why, and the verdict stays unknown.
+  it.each<[string, () => void, unknown]>([
+    ['signed out', () => secure.clear(), { ok: false, kind: 'notSignedIn' }],
+    [
+      'a refusal',
+      () => mock.backend.setFault('/api/payment/wechat/query', { status: 200 }),
+      { ok: false, kind: 'rejected', message: 'injected 200' },
+    ],
+    [
+      'a server fault',
+      () => mock.backend.setFault('/api/payment/wechat/query', { status: 500, times: 5 }),
+      { ok: false, kind: 'server' },
+    ],
+  ])('a query %s fails with its kind', async (_n, arrange, expected) => {
+    arrange();
+    const answer = await service.queryPaymentResult('ZTV1');
+    expect(answer).toEqual(expected);
+    expect(paymentVerdict(answer, 'ZTV1')).toBe('unknown');
   });
 
   it('a query that hangs counts as no answer after its own short time', async () => {
@@ -292,7 +315,7 @@ describe('the payment query', () => {
       mock.server.use(http.get('*/api/payment/wechat/query', () => new Promise<never>(() => undefined)));
       const answer = service.queryPaymentResult('ZTV1');
       await vi.advanceTimersByTimeAsync(PAYMENT_QUERY_TIMEOUT_MS);
-      expect(await answer).toBeNull();
+      expect(await answer).toEqual({ ok: false, kind: 'timeout' });
     } finally {
       vi.useRealTimers();
     }

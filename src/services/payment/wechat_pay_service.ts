@@ -1,3 +1,4 @@
+import { describeError } from '../../api/api_exception';
 import { ApiService } from '../../api/api_service';
 import type { ActionKey } from '../../utils/action_key';
 import { Env } from '../../config/env';
@@ -13,6 +14,7 @@ import { logger } from '../../utils/logger';
 import { isolateLtr, type TextPair } from '../../l10n/text_pair';
 import {
   failed,
+  failureOf,
   isOutcomeUnknown,
   refusalOf,
   succeeded,
@@ -119,8 +121,9 @@ const UNPAID_TRADE_STATES = new Set(['NOTPAY', 'CLOSED', 'REVOKED', 'PAYERROR', 
  * "order_no" or "order_id") and its fields agree: `paid: true` beside a trade state other than "SUCCESS", or
  * "SUCCESS" beside `paid: false`, tells nothing.
  */
-export function paymentVerdict(result: JsonMap | null, orderNo: string): PaymentVerdict {
-  if (!result || orderNo === '') return 'unknown';
+export function paymentVerdict(answer: ServiceResult<JsonMap>, orderNo: string): PaymentVerdict {
+  if (!answer.ok || orderNo === '') return 'unknown';
+  const result = answer.data;
   const named = ['order_no', 'order_id'].some((k) => {
     const v = result[k];
     return (typeof v === 'string' || typeof v === 'number') && String(v) === orderNo;
@@ -136,8 +139,8 @@ export function paymentVerdict(result: JsonMap | null, orderNo: string): Payment
 }
 
 /** The backend confirms the payment of `orderNo` (see `paymentVerdict`). */
-export function isPaymentConfirmed(result: JsonMap | null, orderNo: string): boolean {
-  return paymentVerdict(result, orderNo) === 'paid';
+export function isPaymentConfirmed(answer: ServiceResult<JsonMap>, orderNo: string): boolean {
+  return paymentVerdict(answer, orderNo) === 'paid';
 }
 
 /**
@@ -325,32 +328,35 @@ export class WeChatPayService {
   }
 
   /**
-   * The backend's view of the order's payment (`data` of the query), or null. A query has its own short time:
-   * one that hangs counts as no answer, so a screen waiting on it moves on.
+   * The backend's view of the order's payment (`data` of the query), or why there is none. A query has its
+   * own short time: one that hangs fails as "timeout", so a screen waiting on it moves on.
    */
-  async queryPaymentResult(orderNo: string): Promise<JsonMap | null> {
+  async queryPaymentResult(orderNo: string): Promise<ServiceResult<JsonMap>> {
     const token = await SecureStorageService.getAuthToken().catch(() => null);
     if (!token) {
       logger.debug('[WeChatPayService] 未登录，无法查询支付结果');
-      return null;
+      return failed('notSignedIn');
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>((resolve) => {
+    const timedOut = new Promise<ServiceResult<JsonMap>>((resolve) => {
       timer = setTimeout(() => {
         logger.debug('[WeChatPayService] 查询支付结果超时');
-        resolve(null);
+        resolve(failed('timeout'));
       }, PAYMENT_QUERY_TIMEOUT_MS);
     });
-    const query = (async (): Promise<JsonMap | null> => {
+    const query = (async (): Promise<ServiceResult<JsonMap>> => {
       try {
         const res = await ApiService.instance.get('/payment/wechat/query', { order_no: orderNo });
         const body = res.data;
-        if (isMap(body) && body['code'] === 0 && isMap(body['data'])) return body['data'];
-        logger.debug('[WeChatPayService] 查询支付结果失败: ', isMap(body) ? body['message'] : '');
-        return null;
+        if (!isMap(body)) return failed('unreadable');
+        if (body['code'] !== 0) {
+          logger.debug('[WeChatPayService] 查询支付结果失败: ', body['message']);
+          return refusalOf(body);
+        }
+        return isMap(body['data']) ? succeeded(body['data']) : failed('unreadable');
       } catch (e) {
-        logger.debug('[WeChatPayService] 查询支付结果异常: ', e instanceof Error ? e.message : String(e));
-        return null;
+        logger.debug('[WeChatPayService] 查询支付结果异常: ', describeError(e));
+        return failureOf(e);
       }
     })();
     try {

@@ -80,7 +80,7 @@ export function RegionPickerSheet({
   useEffect(() => {
     let current = true;
     setProvinceLoad({ state: 'loading' });
-    void RegionService.instance.loadProvinces().then((result) => {
+    void RegionService.instance.getProvinces().then((result) => {
       if (!current) return;
       if (result.ok) setProvinceLoad({ state: 'loaded', items: result.data.map(nameOf) });
       else setProvinceLoad({ state: 'failed', failure: result });
@@ -111,7 +111,7 @@ export function RegionPickerSheet({
     }
     let current = true;
     setCityLoad({ state: 'loading' });
-    void RegionService.instance.loadCities(provinceCode).then((result) => {
+    void RegionService.instance.getCities(provinceCode).then((result) => {
       if (!current) return;
       if (result.ok) setCityLoad({ state: 'loaded', items: result.data.map(nameOf) });
       else setCityLoad({ state: 'failed', failure: result });
@@ -308,10 +308,10 @@ export async function findRegionNames(
   cityCn: string,
 ): Promise<{ province: RegionName | null; city: RegionName | null }> {
   const provinces = await RegionService.instance.getProvinces();
-  const province = provinces.find((r) => r.nameCn === provinceCn);
+  const province = provinces.ok ? provinces.data.find((r) => r.nameCn === provinceCn) : undefined;
   if (!province) return { province: null, city: null };
-  const cities = cityCn ? await RegionService.instance.getCities(province.code) : [];
-  const city = cities.find((r) => r.nameCn === cityCn);
+  const cities = cityCn ? await RegionService.instance.getCities(province.code) : null;
+  const city = cities?.ok ? cities.data.find((r) => r.nameCn === cityCn) : undefined;
   return { province: nameOf(province), city: city ? nameOf(city) : null };
 }
 

@@ -1,25 +1,27 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PromotionItem } from '../../models/home/promotion_item';
+import { succeeded, type ServiceResult } from '../../services/core/service_result';
 import { RecommendService, type Promotions } from '../../services/recommend_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { guessHotel } from '../../test/home_fixtures';
 import { RecommendationSection } from './recommendation_section';
 
-const offersOf = (name: string): Promotions => ({
-  hotel: [PromotionItem.fromJson({ id: 1, name, price: 75, originalPrice: 100 })],
-  movie: [],
-});
+const offersOf = (name: string): ServiceResult<Promotions> =>
+  succeeded({
+    hotel: [PromotionItem.fromJson({ id: 1, name, price: 75, originalPrice: 100 })],
+    movie: [],
+  });
 
 describe('RecommendationSection', () => {
   it("a quick change of city shows the last city's offers, whatever order the replies come in", async () => {
     await seedPreferences();
     const holders = await makeHolders('zh');
-    const pending = new Map<string, (p: Promotions) => void>();
+    const pending = new Map<string, (p: ServiceResult<Promotions>) => void>();
     vi.spyOn(RecommendService.instance, 'getPromotions').mockImplementation(
       (city) => new Promise((resolve) => pending.set(city, resolve)),
     );
-    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
+    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(succeeded([]));
     await renderApp(<RecommendationSection />, { holders });
     // Before any place is known the offers are asked for no city, not for the locating text.
     await waitFor(() => expect(pending.has('')).toBe(true));
@@ -40,7 +42,9 @@ describe('RecommendationSection', () => {
     const promotions = vi
       .spyOn(RecommendService.instance, 'getPromotions')
       .mockResolvedValue(offersOf('喀什古城精品客栈'));
-    const guess = vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([guessHotel()]);
+    const guess = vi
+      .spyOn(RecommendService.instance, 'getGuessYouLike')
+      .mockResolvedValue(succeeded([guessHotel()]));
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('喀什古城精品客栈');
     expect(await screen.findByTestId('guess-grid')).toHaveTextContent('天山大酒店');
@@ -59,7 +63,7 @@ describe('RecommendationSection', () => {
     const promotions = vi
       .spyOn(RecommendService.instance, 'getPromotions')
       .mockResolvedValue(offersOf('喀什古城精品客栈'));
-    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue([]);
+    vi.spyOn(RecommendService.instance, 'getGuessYouLike').mockResolvedValue(succeeded([]));
     await renderApp(<RecommendationSection />, { holders });
     expect(await screen.findByTestId('promotion-card')).toHaveTextContent('酒店特惠');
     await screen.findByTestId('guess-empty');

@@ -1,7 +1,8 @@
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { languageCode } from '../../l10n/language_tag';
 import { useHolders, useLocationWeather } from '../../frame/holders';
-import { useScreenData } from '../../frame/use_screen_data';
+import { loadFailure, useScreenData } from '../../frame/use_screen_data';
+import type { ServiceResult } from '../../services/core/service_result';
 
 /**
  * A list loaded for the holder's city: loads after the first frame, again whenever the city's Chinese name
@@ -9,7 +10,7 @@ import { useScreenData } from '../../frame/use_screen_data';
  * city's answer however the replies arrive. A language switch alone does not reload unless `byLanguage`.
  */
 export function useCityFeed<T>(
-  load: (city: string, lang: 'zh' | 'ug') => Promise<T>,
+  load: (city: string, lang: 'zh' | 'ug') => Promise<ServiceResult<T>>,
   empty: T,
   opts: { byLanguage?: boolean } = {},
 ): { data: T; isLoading: boolean; reload: () => Promise<void> } {
@@ -25,7 +26,11 @@ export function useCityFeed<T>(
 
   const langKey = opts.byLanguage ? language.languageCode : '';
   const { state, reload, refreshing } = useScreenData(
-    async () => ({ ok: true as const, data: await load(city, languageCode(language.isChinese)) }),
+    async () => {
+      const r = await load(city, languageCode(language.isChinese));
+      // Never drawn: a feed that failed keeps the list it showed, or stands empty.
+      return r.ok ? r : loadFailure(r);
+    },
     [city, langKey],
     { isEmpty: () => false, enabled: painted },
   );
@@ -33,8 +38,14 @@ export function useCityFeed<T>(
   // A list arriving is drawn in a pass React may interrupt: the cards it brings render in slices, and the
   // frame that answers a tap or a scroll meanwhile is not held up behind them.
   const shown = useDeferredValue(state);
+  // A feed that could not be had again keeps the one last shown for the same city and language; with none
+  // shown, the feed stands empty.
+  const kept = useRef<{ key: string; data: T } | null>(null);
+  const key = `${city}\u0000${langKey}`;
+  if (shown.status === 'content') kept.current = { key, data: shown.data };
+  const lastGood = kept.current?.key === key ? kept.current.data : empty;
   return {
-    data: shown.status === 'content' ? shown.data : empty,
+    data: shown.status === 'content' ? shown.data : shown.status === 'error' ? lastGood : empty,
     isLoading: shown.status === 'loading' || refreshing,
     reload: settle,
   };

@@ -144,10 +144,10 @@ function StationSelectorSheet({
     async (): Promise<LoadResult<ServiceResult<_CityItem[]>>> => {
       const service = StationService.instance;
       if (type === 'train') {
-        const r = await service.getStationsResult();
+        const r = await service.getStations();
         return { ok: true, data: r.ok ? succeeded(groupStations(service.sortStations(r.data))) : r };
       }
-      const r = await service.getAirportsResult();
+      const r = await service.getAirports();
       return { ok: true, data: r.ok ? succeeded(groupAirports(service.sortAirports(r.data))) : r };
     },
     [type],

@@ -100,14 +100,14 @@ describe('search debounce', () => {
   beforeEach(async () => {
     await seedPreferences();
     const service = RegionService.resetForTest();
-    vi.spyOn(service, 'loadProvinces').mockResolvedValue(ok([]));
-    vi.spyOn(service, 'loadAllCities').mockResolvedValue(ok([region('650100', '乌鲁木齐市', 'W', true)]));
-    vi.spyOn(service, 'loadHotCities').mockResolvedValue(ok([region('653100', '喀什地区', 'K', true)]));
+    vi.spyOn(service, 'getProvinces').mockResolvedValue(ok([]));
+    vi.spyOn(service, 'getAllCities').mockResolvedValue(ok([region('650100', '乌鲁木齐市', 'W', true)]));
+    vi.spyOn(service, 'getHotCities').mockResolvedValue(ok([region('653100', '喀什地区', 'K', true)]));
     // A hit named after the query's length, so no part of it is highlighted.
     search = vi.fn(async (q: string, _level?: number) =>
       ok([region('650100', `城市${q.length}`, 'W', true)]),
     );
-    vi.spyOn(service, 'searchRegions').mockImplementation(search);
+    vi.spyOn(service, 'search').mockImplementation(search);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 

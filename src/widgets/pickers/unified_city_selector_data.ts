@@ -61,9 +61,9 @@ export function useUnifiedCitySelector(
   const lists = useScreenData(
     async (): Promise<LoadResult<CityLists>> => {
       const [provinces, all, hot] = await Promise.all([
-        service.loadProvinces(),
-        service.loadAllCities(),
-        config.showHotCities ? service.loadHotCities() : Promise.resolve(succeeded(NO_REGIONS)),
+        service.getProvinces(),
+        service.getAllCities(),
+        config.showHotCities ? service.getHotCities() : Promise.resolve(succeeded(NO_REGIONS)),
       ]);
       const allRegions = all.ok ? all.data : NO_REGIONS;
       const allList = config.xinjiangFirst ? [...allRegions].sort(xinjiangFirstCompare) : allRegions;
@@ -91,7 +91,7 @@ export function useUnifiedCitySelector(
   const province = useScreenData(
     async (): Promise<LoadResult<RegionListResult>> => {
       if (provinceCode === null) return { ok: true, data: succeeded(NO_REGIONS) };
-      const result = await service.loadCities(provinceCode);
+      const result = await service.getCities(provinceCode);
       if (!result.ok || !config.xinjiangFirst) return { ok: true, data: result };
       return { ok: true, data: succeeded([...result.data].sort(xinjiangFirstCompare)) };
     },
@@ -105,10 +105,7 @@ export function useUnifiedCitySelector(
   const search = useScreenData(
     async (): Promise<LoadResult<RegionListResult>> => ({
       ok: true,
-      data:
-        searchQuery === ''
-          ? succeeded(NO_REGIONS)
-          : await service.searchRegions(searchQuery, config.maxLevel),
+      data: searchQuery === '' ? succeeded(NO_REGIONS) : await service.search(searchQuery, config.maxLevel),
     }),
     [searchQuery, config.maxLevel],
     { enabled: searchQuery !== '', isEmpty: () => false },
