@@ -12,7 +12,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { isolate, type TextPair } from '../../l10n/text_pair';
 import { formatYuan } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import type { CustomAppBarProps } from '../../widgets/common/custom_app_bar';
 
 export const BLUE = '#2A6DFF';
 
@@ -25,25 +25,23 @@ function useFont() {
   return useLanguage().isChinese ? undefined : UYGHUR_FONT_STACK;
 }
 
-/** The blue bar with the refresh that reloads everything. */
-export function WithdrawAppBar({ onRefresh }: { onRefresh: () => void }) {
+/** The blue bar's look, with the refresh that reloads everything. */
+export function useWithdrawBar(onRefresh: () => void): CustomAppBarProps {
   const tr = useTr();
-  return (
-    <CustomAppBar
-      title={tr('提现', 'نەقلەشتۈرۈش')}
-      backgroundColor={`linear-gradient(135deg, ${BLUE}, #5A8FFF)`}
-      actions={
-        <IconButton
-          data-testid="agent-withdraw-refresh"
-          aria-label={tr('刷新', 'يېڭىلاش')}
-          onClick={onRefresh}
-          sx={{ color: '#fff' }}
-        >
-          <RefreshRounded />
-        </IconButton>
-      }
-    />
-  );
+  return {
+    title: tr('提现', 'نەقلەشتۈرۈش'),
+    backgroundColor: `linear-gradient(135deg, ${BLUE}, #5A8FFF)`,
+    actions: (
+      <IconButton
+        data-testid="agent-withdraw-refresh"
+        aria-label={tr('刷新', 'يېڭىلاش')}
+        onClick={onRefresh}
+        sx={{ color: '#fff' }}
+      >
+        <RefreshRounded />
+      </IconButton>
+    ),
+  };
 }
 
 /** The two tabs: the form and the past requests. */

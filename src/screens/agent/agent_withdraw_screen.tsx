@@ -8,14 +8,15 @@ import {
   WithdrawRecordItem,
   WithdrawStatsCard,
 } from '../../widgets/agent/agent_withdraw_parts';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { PullColumn } from '../../widgets/agent/agent_list_body';
 import {
   BLUE,
   WithdrawAmountCard,
-  WithdrawAppBar,
   WithdrawBalanceCard,
   WithdrawSubmitButton,
+  useWithdrawBar,
   WithdrawTabs,
 } from './agent_withdraw_form';
 import { useAgentWithdraw } from './use_agent_withdraw';
@@ -29,6 +30,7 @@ export function AgentWithdrawScreen() {
   const tr = useTr();
   const c = useThemeHelper();
   const page = useAgentWithdraw();
+  const bar = useWithdrawBar(() => void page.fullReload());
   const { state, data } = page;
 
   if (state.status === 'loading')
@@ -38,32 +40,22 @@ export function AgentWithdrawScreen() {
       </Box>
     );
 
-  const header = <WithdrawAppBar onRefresh={() => void page.fullReload()} />;
-
   if (data === null)
     return (
-      <Box
-        data-testid="agent-withdraw-screen"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: c.scaffoldBg }}
-      >
-        {header}
+      <PageFrame testId="agent-withdraw-screen" size="grow" background={c.scaffoldBg} bar={bar}>
         <ErrorRetryView
           testId="agent-withdraw-error"
           message={`${tr(...CommonTexts.loadFailed)}\n${state.status === 'error' ? state.message : ''}`}
           retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void page.reload()}
         />
-      </Box>
+      </PageFrame>
     );
 
   const balance = data.agent?.availableBalance ?? 0;
 
   return (
-    <Box
-      data-testid="agent-withdraw-screen"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
-    >
-      {header}
+    <PageFrame testId="agent-withdraw-screen" background={c.scaffoldBg} bar={bar}>
       <WithdrawTabs tab={page.tab} onTab={page.setTab} />
       {page.tab === 0 ? (
         <Box
@@ -108,6 +100,6 @@ export function AgentWithdrawScreen() {
           )}
         </PullColumn>
       )}
-    </Box>
+    </PageFrame>
   );
 }
