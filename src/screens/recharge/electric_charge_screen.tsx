@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { greyPage } from '../../widgets/common/page_frame';
 import {
   ElectricBalanceCard,
   ElectricFormCard,
@@ -27,7 +28,7 @@ export function ElectricChargeScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: dark ? '#111827' : '#F5F7FA',
+        bgcolor: greyPage(dark),
         fontFamily: font,
       }}
     >
