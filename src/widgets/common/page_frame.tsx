@@ -34,8 +34,8 @@ export function PageFrame({
 }: {
   testId: string;
   size?: PageFrameSize;
-  /** The page colour; none leaves the stack's own showing. */
-  background?: string;
+  /** The page colour, or the theme's pick of it; none leaves the stack's own showing. */
+  background?: string | ((theme: Theme) => string);
   bar: CustomAppBarProps;
   sx?: SxProps<Theme>;
   children?: ReactNode;
