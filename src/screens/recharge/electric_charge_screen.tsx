@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
 import { greyPage } from '../../widgets/common/page_frame';
 import {
   ElectricBalanceCard,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useHolders, useTr } from '../../frame/holders';
 import { useNavigator } from '../../frame/page_context';
 import { electricSubmit, ELECTRIC_AREAS } from '../../models/recharge/electric_charge';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { showElectricAreaPicker, type ElectricArea } from './electric_area_picker';
 
