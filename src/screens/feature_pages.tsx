@@ -10,7 +10,7 @@ import { useLanguage, useTr } from '../frame/holders';
 import { useNavigator, usePageRoute } from '../frame/page_context';
 import { withOpacity } from '../config/colors';
 import { ThemeHelper } from '../config/theme_helper';
-import { CustomAppBar } from '../widgets/common/custom_app_bar';
+import { PageFrame } from '../widgets/common/page_frame';
 import { CenteredColumn } from '../widgets/common/state_views';
 import type { FeatureKey } from '../providers/feature_flags_provider';
 import { getFeatureName } from '../l10n/feature_names';
@@ -42,8 +42,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
   };
 
   return (
-    <Box data-testid={look.testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <CustomAppBar title={name} onBack={back} />
+    <PageFrame testId={look.testId} bar={{ title: name, onBack: back }}>
       <CenteredColumn gap={2} sx={{ overflowY: 'auto', px: 4, py: 5 }}>
         <Box
           sx={{
@@ -91,7 +90,7 @@ function FeatureStatePage({ featureKey, look }: { featureKey: FeatureKey; look: 
           {tr(...CommonTexts.back)}
         </Button>
       </CenteredColumn>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../frame/holders';
-import { CustomAppBar } from '../widgets/common/custom_app_bar';
+import { PageFrame } from '../widgets/common/page_frame';
 
 /** The frame of a screen whose content is still to come: its app bar, title and a short note. */
 export function PlaceholderPage({
@@ -16,8 +16,7 @@ export function PlaceholderPage({
 }) {
   const tr = useTr();
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <CustomAppBar title={tr(title[0], title[1])} />
+    <PageFrame testId={testId} bar={{ title: tr(title[0], title[1]) }}>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, textAlign: 'center' }}>
         <Typography variant="h5" component="h2" sx={{ mt: 6 }}>
           {tr(title[0], title[1])}
@@ -27,6 +26,6 @@ export function PlaceholderPage({
         </Typography>
         {children}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -6,7 +6,7 @@ import DOMPurify from 'dompurify';
 import { Env } from '../../config/env';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useTr } from '../../frame/holders';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { logger } from '../../utils/logger';
 import { CommonTexts } from '../../l10n/common_texts';
@@ -210,11 +210,12 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
   const loading = load.phase === 'loading' || (load.phase === 'shown' && frameLoading);
 
   return (
-    <Box
-      data-testid="legal-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colors.scaffoldBg }}
+    <PageFrame
+      testId="legal-page"
+      size="full"
+      background={colors.scaffoldBg}
+      bar={{ title: tr(titleZh, titleUg), backgroundColor: barColor }}
     >
-      <CustomAppBar title={tr(titleZh, titleUg)} backgroundColor={barColor} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {load.phase === 'shown' && (
           <Box
@@ -251,6 +252,6 @@ export function LegalPageScreen({ path, titleZh, titleUg, barColor }: LegalPageP
           />
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

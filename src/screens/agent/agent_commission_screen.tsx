@@ -9,7 +9,7 @@ import { isolate, type TextPair } from '../../l10n/text_pair';
 import type { AgentCommissionResult, CommissionType } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
 import { CommissionCard } from '../../widgets/agent/agent_list_parts';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { EmptyView } from '../../widgets/common/state_views';
 import { AgentListBody } from '../../widgets/agent/agent_list_body';
 
@@ -41,18 +41,18 @@ export function AgentCommissionScreen() {
   const total = state.status === 'content' || state.status === 'empty' ? state.data.total : 0;
 
   return (
-    <Box
-      data-testid="agent-commission-screen"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
-    >
-      <CustomAppBar
-        backgroundColor={ORANGE}
-        title={
+    <PageFrame
+      testId="agent-commission-screen"
+      background={c.scaffoldBg}
+      bar={{
+        backgroundColor: ORANGE,
+        title: (
           <span data-testid="agent-commission-title">
             {tr(`佣金明细 (${isolate(String(total))})`, `پايدا تەپسىلاتى (${isolate(String(total))})`)}
           </span>
-        }
-      />
+        ),
+      }}
+    >
       <Box role="tablist" sx={{ display: 'flex', gap: 1, px: 2, py: 1.25, bgcolor: c.cardColor }}>
         {COMMISSION_TABS.map((t) => {
           const selected = t.type === filterType;
@@ -98,6 +98,6 @@ export function AgentCommissionScreen() {
       >
         {(data) => data.list.map((r, i) => <CommissionCard key={i} record={r} index={i} />)}
       </AgentListBody>
-    </Box>
+    </PageFrame>
   );
 }

@@ -32,7 +32,7 @@ import {
   loadThumbData,
   type PosterTexts,
 } from '../../widgets/agent/agent_poster';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { WeChatIcon } from '../../widgets/common/wechat_icon';
 
@@ -264,12 +264,10 @@ export function AgentInviteScreen() {
         );
     });
 
-  const bar = (
-    <CustomAppBar
-      title={tr('邀请好友', 'دوستلارنى تەكلىپ قىلىش')}
-      backgroundColor="linear-gradient(135deg, #FF8C00, #FF6B00)"
-    />
-  );
+  const bar = {
+    title: tr('邀请好友', 'دوستلارنى تەكلىپ قىلىش'),
+    backgroundColor: 'linear-gradient(135deg, #FF8C00, #FF6B00)',
+  };
 
   if (state.status === 'loading' || refreshing.busy)
     return (
@@ -279,26 +277,18 @@ export function AgentInviteScreen() {
     );
   if (invite === null)
     return (
-      <Box
-        data-testid="agent-invite-screen"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: c.scaffoldBg }}
-      >
-        {bar}
+      <PageFrame testId="agent-invite-screen" size="grow" background={c.scaffoldBg} bar={bar}>
         <ErrorRetryView
           testId="agent-invite-error"
           message={`${tr(...CommonTexts.loadFailed)}\n${state.status === 'error' ? state.message : ''}`}
           retryLabel={tr(...CommonTexts.retry)}
           onRetry={() => void reload()}
         />
-      </Box>
+      </PageFrame>
     );
 
   return (
-    <Box
-      data-testid="agent-invite-screen"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
-    >
-      {bar}
+    <PageFrame testId="agent-invite-screen" background={c.scaffoldBg} bar={bar}>
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0, px: 2, py: 2 }}>
         <Box ref={columnRef} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {width > 0 && <AgentPosterCanvas canvasRef={posterRef} width={width} code={code} texts={texts} />}
@@ -369,6 +359,6 @@ export function AgentInviteScreen() {
           <AgentRulesCard settings={invite.settings} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

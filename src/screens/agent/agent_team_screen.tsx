@@ -8,7 +8,7 @@ import { isolate } from '../../l10n/text_pair';
 import type { AgentTeamResult } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
 import { MemberCard } from '../../widgets/agent/agent_list_parts';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { EmptyView } from '../../widgets/common/state_views';
 import { AgentListBody } from '../../widgets/agent/agent_list_body';
 
@@ -31,18 +31,18 @@ export function AgentTeamScreen() {
   const total = state.status === 'content' || state.status === 'empty' ? state.data.total : 0;
 
   return (
-    <Box
-      data-testid="agent-team-screen"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: c.scaffoldBg }}
-    >
-      <CustomAppBar
-        backgroundColor={PURPLE}
-        title={
+    <PageFrame
+      testId="agent-team-screen"
+      background={c.scaffoldBg}
+      bar={{
+        backgroundColor: PURPLE,
+        title: (
           <span data-testid="agent-team-title">
             {tr(`我的团队 (${isolate(String(total))})`, `گۇرۇپپام (${isolate(String(total))})`)}
           </span>
-        }
-      />
+        ),
+      }}
+    >
       <AgentListBody
         state={state}
         colour={PURPLE}
@@ -74,6 +74,6 @@ export function AgentTeamScreen() {
       >
         {(data) => data.list.map((m, i) => <MemberCard key={m.userId ?? `i${i}`} member={m} index={i} />)}
       </AgentListBody>
-    </Box>
+    </PageFrame>
   );
 }

@@ -24,7 +24,7 @@ import { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import { PassengerService } from '../../services/passenger_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { FlightBottomBar } from '../../widgets/flight/flight_bottom_bar';
 import { FlightPassengerCard } from '../../widgets/flight/flight_passenger_card';
 import { FlightRouteHeader } from '../../widgets/flight/flight_route_header';
@@ -139,14 +139,10 @@ export function FlightPassengerScreen({
   };
 
   return (
-    <Box
-      data-testid="flight-passenger-screen"
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+    <PageFrame
+      testId="flight-passenger-screen"
+      bar={{ title: tr('填写乘机人信息', 'يولۇچى ئۇچۇرى تولدۇرۇش'), backgroundColor: FLIGHT_HEADER_GRADIENT }}
     >
-      <CustomAppBar
-        title={tr('填写乘机人信息', 'يولۇچى ئۇچۇرى تولدۇرۇش')}
-        backgroundColor={FLIGHT_HEADER_GRADIENT}
-      />
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.default' }}>
         <Typography
           sx={{ background: FLIGHT_HEADER_GRADIENT, color: '#fff', fontSize: 12, opacity: 0.9, px: 2, pb: 1 }}
@@ -233,6 +229,6 @@ export function FlightPassengerScreen({
         actionTestId="flight-passenger-submit"
         onAction={submit}
       />
-    </Box>
+    </PageFrame>
   );
 }

@@ -24,10 +24,10 @@ import { parseBeijingDateTime } from '../../utils/beijing_time';
 import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 import { ConfirmAddressSheet } from '../../widgets/food/confirm_address_sheet';
-import { FOOD_ACCENT, FOOD_GRADIENT, PAGE_SX, TWO_LINES } from '../../widgets/food/food_look';
+import { FOOD_ACCENT, FOOD_GRADIENT, TWO_LINES } from '../../widgets/food/food_look';
 import { openCashier } from '../orders/open_cashier';
 import { openScreen } from '../screen_registry';
 import { foodCashierEntry } from './food_cashier';
@@ -283,8 +283,12 @@ export function FoodOrderConfirmScreen() {
     );
 
   return (
-    <Box data-testid="food-order-confirm-screen" sx={PAGE_SX}>
-      <CustomAppBar title={tr('确认订单', 'زاكازنى جەزملەش')} backgroundColor={FOOD_ACCENT} />
+    <PageFrame
+      testId="food-order-confirm-screen"
+      background="background.default"
+      sx={{ position: 'relative' }}
+      bar={{ title: tr('确认订单', 'زاكازنى جەزملەش'), backgroundColor: FOOD_ACCENT }}
+    >
       <Box data-testid="confirm-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Section
           testId="confirm-address"
@@ -387,6 +391,6 @@ export function FoodOrderConfirmScreen() {
           {busy ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : tr('提交订单', 'زاكاز يوللاش')}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -33,7 +33,7 @@ import { NOTIFICATION_PAGE_SIZE, NotificationService } from '../../services/noti
 import { resolveImageUrl } from '../../utils/image_url';
 import { MessageUtils } from '../../utils/message_utils';
 import { messageTarget, openTarget } from '../shared/push_callbacks';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { greyPage, PageFrame } from '../../widgets/common/page_frame';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';
 import { LONG_LIST_ROWS, VirtualRows, type VirtualRow } from '../../widgets/common/virtual_rows';
@@ -291,13 +291,13 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
   }
 
   return (
-    <Box
-      data-testid="notification-center-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#111827' : '#F5F7FA' }}
-    >
-      <CustomAppBar
-        title={tr('消息中心', 'ئۇچۇر مەركىزى')}
-        actions={
+    <PageFrame
+      testId="notification-center-page"
+      size="full"
+      background={greyPage(dark)}
+      bar={{
+        title: tr('消息中心', 'ئۇچۇر مەركىزى'),
+        actions: (
           <ButtonBase
             data-testid="mark-all-read"
             onClick={() => void markAll()}
@@ -316,8 +316,9 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
             <DoneAllRounded sx={{ fontSize: 16 }} />
             {tr('全部已读', 'ھەممىنى ئوقۇش')}
           </ButtonBase>
-        }
-      />
+        ),
+      }}
+    >
       <TabBar tab={tab} counts={counts} dark={dark} font={font} onSelect={setTab} />
       <Box
         ref={scrollRef}
@@ -328,7 +329,7 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
       >
         {body}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

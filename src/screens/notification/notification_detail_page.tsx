@@ -24,7 +24,7 @@ import { formatTimeDetailed } from '../../models/notification/notification_time'
 import { NotificationService } from '../../services/notification_service';
 import { resolveImageUrl } from '../../utils/image_url';
 import { toWholeNumber } from '../../utils/json_readers';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { greyPage, PageFrame } from '../../widgets/common/page_frame';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { detailStyle } from '../../widgets/notification/notification_look';
@@ -104,16 +104,17 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
   else body = <DetailSkeleton dark={dark} />;
 
   return (
-    <Box
-      data-testid="notification-detail-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#111827' : '#F5F7FA' }}
+    <PageFrame
+      testId="notification-detail-page"
+      size="full"
+      background={greyPage(dark)}
+      bar={{ title: tr('通知详情', 'ئۇچۇر تەپسىلاتى') }}
     >
-      <CustomAppBar title={tr('通知详情', 'ئۇچۇر تەپسىلاتى')} />
       <Box sx={{ flex: 1, overflowY: 'auto' }} {...pull.handlers}>
         {pull.indicator}
         {body}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

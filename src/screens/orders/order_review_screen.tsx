@@ -21,7 +21,7 @@ import { failureTexts, isOutcomeUnknown } from '../../services/core/service_resu
 import { OrderReviewService } from '../../services/order_review_service';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { CardWrapper } from '../../widgets/orders/cashier_summary_card';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';
 
@@ -103,11 +103,7 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
   const hasImage = typeof image === 'string' && /^https?:\/\//.test(image) && !imageFailed;
 
   return (
-    <Box
-      data-testid="order-review-screen"
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-    >
-      <CustomAppBar title={tr('订单评价', 'زاكاز باھاسى')} />
+    <PageFrame testId="order-review-screen" bar={{ title: tr('订单评价', 'زاكاز باھاسى') }}>
       <Box
         sx={{
           flex: 1,
@@ -270,6 +266,6 @@ export function OrderReviewScreen({ orderId, orderType, title, image }: OrderRev
           )}
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -22,7 +22,7 @@ import { useNavigator } from '../../frame/page_context';
 import { openScreen } from '../screen_registry';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper } from '../../config/theme_helper';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { ProfileCard } from '../../widgets/profile/profile_card';
 import { Env } from '../../config/env';
 import { useInstalledVersion } from './use_installed_version';
@@ -109,17 +109,11 @@ export function AboutScreen() {
   const uyghur = !language.isChinese;
   const servicePhone = Env.customerServicePhone;
   return (
-    <Box
-      data-testid="about-screen"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        bgcolor: ThemeHelper.scaffoldBg,
-      }}
+    <PageFrame
+      testId="about-screen"
+      background={ThemeHelper.scaffoldBg}
+      bar={{ title: tr('关于我们', 'بىز ھەققىمىزدە') }}
     >
-      <CustomAppBar title={tr('关于我们', 'بىز ھەققىمىزدە')} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
         <Box
           sx={{
@@ -259,6 +253,6 @@ export function AboutScreen() {
           </Typography>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -21,7 +21,7 @@ import { FavoriteService } from '../../services/favorite_service';
 import { beijingIsoDate } from '../../utils/beijing_time';
 import { newActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { greyPage, PageFrame } from '../../widgets/common/page_frame';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import {
@@ -202,20 +202,13 @@ export function FavoritesScreen({ type }: FavoritesScreenProps) {
     );
 
   return (
-    <Box
-      data-testid="favorites-screen"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        bgcolor: c.isDark ? '#111827' : '#F5F7FA',
-      }}
-    >
-      <CustomAppBar
-        title={tr(...SupportTexts.myFavorites)}
-        backgroundColor={FAVORITE_PINK}
-        actions={
+    <PageFrame
+      testId="favorites-screen"
+      background={greyPage(c.isDark)}
+      bar={{
+        title: tr(...SupportTexts.myFavorites),
+        backgroundColor: FAVORITE_PINK,
+        actions: (
           <IconButton
             data-testid="favorites-help-toggle"
             aria-label={tr(...SupportTexts.favoriteHelp)}
@@ -226,8 +219,9 @@ export function FavoritesScreen({ type }: FavoritesScreenProps) {
           >
             {showTips ? <CloseRounded /> : <HelpOutlineRounded />}
           </IconButton>
-        }
-      />
+        ),
+      }}
+    >
       <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', bgcolor: FAVORITE_PINK, flexShrink: 0 }}>
         {TABS.map((t, i) => {
           const n = countOf(i);
@@ -268,6 +262,6 @@ export function FavoritesScreen({ type }: FavoritesScreenProps) {
           {body}
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -15,7 +15,7 @@ import { useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { FeedbackItem } from '../../models/support/feedback';
 import { FeedbackService } from '../../services/feedback_service';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { greyPage, PageFrame } from '../../widgets/common/page_frame';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { ErrorRetryView } from '../../widgets/common/state_views';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
@@ -162,18 +162,12 @@ export function FeedbackListScreen() {
     );
 
   return (
-    <Box
-      data-testid="feedback-list-screen"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        position: 'relative',
-        bgcolor: c.isDark ? '#111827' : '#F5F7FA',
-      }}
+    <PageFrame
+      testId="feedback-list-screen"
+      background={greyPage(c.isDark)}
+      bar={{ title: tr('我的反馈', 'مېنىڭ پىكىرلىرىم'), backgroundColor: GRADIENT }}
+      sx={{ position: 'relative' }}
     >
-      <CustomAppBar title={tr('我的反馈', 'مېنىڭ پىكىرلىرىم')} backgroundColor={GRADIENT} />
       <Box
         role="tablist"
         sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5, overflowX: 'auto', flexShrink: 0 }}
@@ -234,7 +228,7 @@ export function FeedbackListScreen() {
       >
         {tr('提交反馈', 'پىكىر يوللاش')}
       </Button>
-    </Box>
+    </PageFrame>
   );
 }
 

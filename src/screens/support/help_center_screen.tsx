@@ -30,7 +30,7 @@ import { withOpacity } from '../../config/colors';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, type TextPair } from '../../l10n/text_pair';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { greyPage, PageFrame } from '../../widgets/common/page_frame';
 import { CustomerServiceDialog } from '../../widgets/support/customer_service_dialog';
 import { openScreen } from '../screen_registry';
 import { faqCategories, searchFaq } from '../../models/support/help_faq';
@@ -76,22 +76,16 @@ export function HelpCenterScreen() {
   };
 
   return (
-    <Box
-      data-testid="help-center-screen"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        bgcolor: c.isDark ? '#111827' : '#F5F7FA',
+    <PageFrame
+      testId="help-center-screen"
+      background={greyPage(c.isDark)}
+      bar={{
+        title: tr('帮助中心', 'ياردەم مەركىزى'),
+        backgroundColor: c.cardColor,
+        foregroundColor: c.textPrimary,
+        statusBarIcons: 'theme',
       }}
     >
-      <CustomAppBar
-        title={tr('帮助中心', 'ياردەم مەركىزى')}
-        backgroundColor={c.cardColor}
-        foregroundColor={c.textPrimary}
-        statusBarIcons="theme"
-      />
       <Box sx={{ flexShrink: 0, px: 2, py: 1.5, bgcolor: c.isDark ? '#1F2937' : '#fff' }}>
         <Box
           sx={{
@@ -285,6 +279,6 @@ export function HelpCenterScreen() {
           ))
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTr } from '../../frame/holders';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { PageFrame } from '../../widgets/common/page_frame';
 import { VipTabView } from './vip_tab_view';
 
 /**
@@ -10,17 +10,18 @@ import { VipTabView } from './vip_tab_view';
 export function VipPurchaseScreen() {
   const tr = useTr();
   return (
-    <Box
-      data-testid="vip-purchase-screen"
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    <PageFrame
+      testId="vip-purchase-screen"
+      size="full"
+      bar={{
+        title: tr('开通VIP', 'VIP ئېچىش'),
+        backgroundColor: 'linear-gradient(135deg, #0D1B3E, #1A3A6B)',
+      }}
+      sx={{ flex: 1, minHeight: 0 }}
     >
-      <CustomAppBar
-        title={tr('开通VIP', 'VIP ئېچىش')}
-        backgroundColor="linear-gradient(135deg, #0D1B3E, #1A3A6B)"
-      />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <VipTabView />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

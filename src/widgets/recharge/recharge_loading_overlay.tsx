@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { sweep, sweepRtl } from '../common/motion';
 import { TurningRing } from '../common/turning_ring';
+import {
+  showOwnLayer,
+  WaitingBar,
+  WaitingCard,
+  WaitingDots,
+  WaitingFootnote,
+  WaitingStageLine,
+} from '../common/waiting_card';
 import { useTheme } from '@mui/material/styles';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
@@ -106,90 +113,60 @@ export function RechargeLoadingOverlayView() {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const rtl = useTheme().direction === 'rtl';
   return (
-    <Box
-      data-testid="recharge-loading-overlay"
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        px: 3.5,
-        py: 5,
-        background: 'linear-gradient(135deg, #0F172A, #1E293B, #0F3460)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        fontFamily: font,
-      }}
-    >
-      <Sparkles />
-      <TurningRing
-        ring={`conic-gradient(${ACCENT}00, ${ACCENT}26, ${ACCENT}80, ${ACCENT}B3, ${ACCENT}80, ${ACCENT}26, ${ACCENT}00)`}
-        disc="linear-gradient(135deg, #0F172A, #1E293B)"
-        border={`${ACCENT}40`}
-        glow={`0 0 20px ${ACCENT}26`}
-        breathMs={1800}
-      >
-        <PaymentRounded sx={{ fontSize: 34, color: ACCENT }} />
-      </TurningRing>
-      <Typography
-        role="status"
-        data-testid="recharge-loading-stage"
-        sx={{
-          mt: 3.5,
-          color: 'rgba(255,255,255,0.9)',
-          fontWeight: 600,
-          lineHeight: 1.4,
-          letterSpacing: zh ? 0.5 : 0,
-          fontSize: zh ? 15 : 16,
-          fontFamily: font,
-        }}
-      >
-        {tr('正在调起支付...', 'تۆلەش ئېچىلىۋاتىدۇ...')}
-      </Typography>
-      <Box sx={{ mt: 2.75, display: 'flex', gap: 1 }}>
-        {[0, 1, 2, 3].map((i) => (
-          <Box
-            key={i}
-            sx={{
-              height: 8,
-              width: i === 0 ? 28 : 8,
-              borderRadius: '4px',
-              bgcolor: i === 0 ? ACCENT : 'rgba(255,255,255,0.12)',
-              boxShadow: i === 0 ? `0 0 10px ${ACCENT}80` : 'none',
-            }}
-          />
-        ))}
-      </Box>
-      {/* The bar fills and sweeps from the physical left in both directions: mirrored back in right to left. */}
-      <Box
-        sx={{
-          transform: rtl ? 'scaleX(-1)' : 'none',
-          mt: 3,
-          width: '100%',
-          height: 3,
-          borderRadius: 1,
-          bgcolor: 'rgba(255,255,255,0.06)',
-          overflow: 'hidden',
-          position: 'relative',
-        }}
-      >
-        <Box sx={{ height: '100%', width: '15%', bgcolor: `${ACCENT}4D` }} />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: 80,
-            height: '100%',
-            background: `linear-gradient(90deg, transparent, ${ACCENT}99, ${ACCENT}CC, ${ACCENT}99, transparent)`,
-            animation: `${rtl ? sweepRtl : sweep} 2.2s linear infinite`,
-          }}
+    <WaitingCard
+      testId="recharge-loading-overlay"
+      padding={{ px: 3.5, py: 5 }}
+      background="linear-gradient(135deg, #0F172A, #1E293B, #0F3460)"
+      font={font}
+      behind={<Sparkles />}
+      ring={
+        <TurningRing
+          ring={`conic-gradient(${ACCENT}00, ${ACCENT}26, ${ACCENT}80, ${ACCENT}B3, ${ACCENT}80, ${ACCENT}26, ${ACCENT}00)`}
+          disc="linear-gradient(135deg, #0F172A, #1E293B)"
+          border={`${ACCENT}40`}
+          glow={`0 0 20px ${ACCENT}26`}
+          breathMs={1800}
+        >
+          <PaymentRounded sx={{ fontSize: 34, color: ACCENT }} />
+        </TurningRing>
+      }
+      stageLine={
+        <WaitingStageLine
+          testId="recharge-loading-stage"
+          size={zh ? 15 : 16}
+          letterSpacing={zh ? 0.5 : 0}
+          lineHeight={1.4}
+          font={font}
+        >
+          {tr('正在调起支付...', 'تۆلەش ئېچىلىۋاتىدۇ...')}
+        </WaitingStageLine>
+      }
+      dots={
+        <WaitingDots
+          count={4}
+          current={0}
+          filledUpTo={0}
+          colour={ACCENT}
+          glow={`0 0 10px ${ACCENT}80`}
+          radius="4px"
         />
-      </Box>
-      <Typography sx={{ mt: 2.25, fontSize: zh ? 11 : 12, color: 'rgba(255,255,255,0.3)', fontFamily: font }}>
-        {tr('请勿关闭页面', 'بەتنى تاقىۋەتمەڭ')}
-      </Typography>
-    </Box>
+      }
+      bar={
+        // The bar fills and sweeps from the physical left in both directions: mirrored back in right to left.
+        <WaitingBar
+          mirrored={rtl}
+          filled="15%"
+          fill={`${ACCENT}4D`}
+          sweep={`linear-gradient(90deg, transparent, ${ACCENT}99, ${ACCENT}CC, ${ACCENT}99, transparent)`}
+          sweepAnimation={`${rtl ? sweepRtl : sweep} 2.2s linear infinite`}
+        />
+      }
+      footnote={
+        <WaitingFootnote size={zh ? 11 : 12} font={font}>
+          {tr('请勿关闭页面', 'بەتنى تاقىۋەتمەڭ')}
+        </WaitingFootnote>
+      }
+    />
   );
 }
 
@@ -208,17 +185,16 @@ export const RechargeLoadingOverlay = {
   show(navigator: AppNavigator = AppNavigator.instance): RechargeLoadingOverlayHandle {
     if (lastOpen) lastOpen.navigator.close(lastOpen.key);
     lastOpen = null;
-    void navigator.showDialog(() => <RechargeLoadingOverlayView />, {
-      barrierDismissible: false,
-      closesOnBack: true,
-    });
-    const key = navigator.top?.key ?? null;
+    const layer = showOwnLayer(
+      () => <RechargeLoadingOverlayView />,
+      { barrierDismissible: false, closesOnBack: true },
+      navigator,
+    );
+    const key = layer.key;
     if (key !== null) lastOpen = { navigator, key };
     return {
       dismiss() {
-        // By key: once the entry is gone (back, a newer overlay) this closes nothing, never a page below.
-        if (key === null) return;
-        navigator.close(key);
+        layer.dismiss();
         if (lastOpen?.key === key) lastOpen = null;
       },
     };

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { ImpactStyle } from '@capacitor/haptics';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { beat, staggeredEntry, turn } from '../common/motion';
-import CheckRounded from '@mui/icons-material/CheckRounded';
+import { staggeredEntry } from '../common/motion';
+import { SuccessCard, SuccessHeader, successHaptic } from '../common/success_header';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import MonetizationOnRounded from '@mui/icons-material/MonetizationOnRounded';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
@@ -16,7 +16,6 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { holderSlots } from '../../frame/holders_slots';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { logger } from '../../utils/logger';
 import { maskPhone } from '../../utils/phone';
 import { seededRandom } from '../../utils/seeded_random';
 import { DirectionalIcon } from '../common/directional_icon';
@@ -52,8 +51,29 @@ const shine = keyframes`
 /** Item k of the body enters in its own slice of the 900 ms entry. */
 const entry = (k: number) => staggeredEntry(k, { step: 0.1, lastStart: 0.6, span: 0.4, totalMs: 900 });
 
-const haptic = (style: ImpactStyle) =>
-  Haptics.impact({ style }).catch((e: unknown) => logger.debug('[RechargeSuccessDialog] 触感反馈失败', e));
+const haptic = (style: ImpactStyle) => successHaptic(style, 'RechargeSuccessDialog');
+
+const RAYS = {
+  turnSeconds: 8,
+  opacity: 0.6,
+  ray: (i: number) => ({
+    position: 'absolute',
+    top: '50%',
+    insetInlineStart: '50%',
+    width: 2.5,
+    height: i % 2 === 0 ? 48 : 40,
+    borderRadius: 2,
+    background: 'linear-gradient(to bottom, rgba(255,255,255,0.6), transparent)',
+    transform: `translate(-50%, -50%) rotate(${i * 60}deg) translateY(-40px)`,
+  }),
+} as const;
+
+const CHECK = {
+  sx: { width: 62, height: 62, bgcolor: 'rgba(255,255,255,0.25)' },
+  beatSeconds: 4,
+  iconSize: 36,
+  iconColour: '#FFFFFF',
+};
 
 export interface RechargeSuccessValues {
   phone: string;
@@ -118,72 +138,21 @@ export function RechargeSuccessDialogView({
     </Box>
   );
   return (
-    <Box data-testid="recharge-success-dialog" sx={{ bgcolor: c.cardColor, fontFamily: font }}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: 130,
-          overflow: 'hidden',
-          background: 'linear-gradient(135deg, #059669, #10B981, #34D399)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: 0, animation: `${turn} 8s linear infinite`, opacity: 0.6 }}
-        >
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <Box
-              key={i}
-              sx={{
-                position: 'absolute',
-                top: '50%',
-                insetInlineStart: '50%',
-                width: 2.5,
-                height: i % 2 === 0 ? 48 : 40,
-                borderRadius: 2,
-                background: 'linear-gradient(to bottom, rgba(255,255,255,0.6), transparent)',
-                transform: `translate(-50%, -50%) rotate(${i * 60}deg) translateY(-40px)`,
-              }}
-            />
-          ))}
-        </Box>
-        {rechargeParticles().map((p, i) => (
-          <Box
-            key={i}
-            data-testid="recharge-success-particle"
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: p.top,
-              insetInlineStart: p.offset,
-              width: p.size,
-              height: p.size,
-              borderRadius: '50%',
-              bgcolor: 'rgba(255,255,255,0.6)',
-              boxShadow: `0 0 ${p.size}px rgba(255,255,255,0.3)`,
-              opacity: 0.3,
-              animation: `${float} ${p.periodMs}ms ease-in-out ${p.delayMs}ms infinite alternate`,
-            }}
-          />
-        ))}
-        <Box
-          sx={{
-            width: 62,
-            height: 62,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.25)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            animation: `${beat} 4s ease-in-out infinite`,
-          }}
-        >
-          <CheckRounded sx={{ fontSize: 36, color: '#FFFFFF' }} />
-        </Box>
-      </Box>
+    <SuccessCard testId="recharge-success-dialog" font={font}>
+      <SuccessHeader
+        height={130}
+        background="linear-gradient(135deg, #059669, #10B981, #34D399)"
+        centred
+        rays={RAYS}
+        dots={rechargeParticles().map((p) => ({
+          ...p,
+          fill: 'rgba(255,255,255,0.6)',
+          glow: `0 0 ${p.size}px rgba(255,255,255,0.3)`,
+        }))}
+        dotTestId="recharge-success-particle"
+        float={float}
+        check={CHECK}
+      />
       <Box sx={{ px: 2.5, pt: 2, pb: 1 }}>
         <Typography
           component="h2"
@@ -350,7 +319,7 @@ export function RechargeSuccessDialogView({
           <DirectionalIcon icon={ChevronRightRounded} sx={{ fontSize: 18 }} />
         </ButtonBase>
       </Box>
-    </Box>
+    </SuccessCard>
   );
 }
 

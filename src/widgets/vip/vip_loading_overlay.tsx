@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { sweep, sweepRtl } from '../common/motion';
 import { TurningRing } from '../common/turning_ring';
+import {
+  showOwnLayer,
+  WaitingBar,
+  WaitingCard,
+  WaitingDots,
+  WaitingFootnote,
+  WaitingStageLine,
+} from '../common/waiting_card';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import PaymentRounded from '@mui/icons-material/PaymentRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
@@ -43,94 +49,53 @@ export function VipLoadingOverlayView() {
   const Icon = current.icon;
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   return (
-    <Box
-      data-testid="vip-loading-overlay"
-      data-stage={stage}
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        px: 3,
-        py: 4,
-        background: 'linear-gradient(135deg, #1A1A2E, #16213E, #0F3460)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        fontFamily: font,
-      }}
-    >
-      <TurningRing
-        ring="conic-gradient(rgba(255,215,0,0), rgba(255,215,0,0.15), rgba(255,165,0,0.5), rgba(255,215,0,0.7), rgba(255,165,0,0.5), rgba(255,215,0,0.15), rgba(255,215,0,0))"
-        disc="linear-gradient(135deg, #1A1A2E, #16213E)"
-        border="rgba(255,215,0,0.2)"
-        breathMs={900}
-      >
-        <Icon key={stage} sx={{ fontSize: 34, color: '#FFD700' }} />
-      </TurningRing>
-      <Typography
-        role="status"
-        data-testid="vip-loading-stage"
-        sx={{
-          mt: 3.5,
-          color: 'rgba(255,255,255,0.9)',
-          fontWeight: 600,
-          fontSize: zh ? 16 : 17,
-          fontFamily: font,
-        }}
-      >
-        {tr(current.zh, current.ug)}
-      </Typography>
-      <Box sx={{ mt: 2.75, display: 'flex', gap: 1 }}>
-        {STAGES.map((s, i) => (
-          <Box
-            key={s.zh}
-            sx={{
-              height: 8,
-              width: i === stage ? 28 : 8,
-              borderRadius: 1,
-              bgcolor: i <= stage ? '#FFD700' : 'rgba(255,255,255,0.12)',
-              boxShadow: i === stage ? '0 0 8px rgba(255,215,0,0.6)' : 'none',
-              transition: 'all 400ms cubic-bezier(0.33, 1, 0.68, 1)',
-            }}
-          />
-        ))}
-      </Box>
-      <Box
-        sx={{
-          mt: 3,
-          width: '100%',
-          height: 3,
-          borderRadius: 1,
-          bgcolor: 'rgba(255,255,255,0.06)',
-          overflow: 'hidden',
-          position: 'relative',
-        }}
-      >
-        <Box
-          sx={{
-            height: '100%',
-            width: `${stageFraction(stage) * 100}%`,
-            bgcolor: 'rgba(255,215,0,0.3)',
-            transition: 'width 800ms ease-out',
-          }}
+    <WaitingCard
+      testId="vip-loading-overlay"
+      stage={stage}
+      padding={{ px: 3, py: 4 }}
+      background="linear-gradient(135deg, #1A1A2E, #16213E, #0F3460)"
+      font={font}
+      ring={
+        <TurningRing
+          ring="conic-gradient(rgba(255,215,0,0), rgba(255,215,0,0.15), rgba(255,165,0,0.5), rgba(255,215,0,0.7), rgba(255,165,0,0.5), rgba(255,215,0,0.15), rgba(255,215,0,0))"
+          disc="linear-gradient(135deg, #1A1A2E, #16213E)"
+          border="rgba(255,215,0,0.2)"
+          breathMs={900}
+        >
+          <Icon key={stage} sx={{ fontSize: 34, color: '#FFD700' }} />
+        </TurningRing>
+      }
+      stageLine={
+        <WaitingStageLine testId="vip-loading-stage" size={zh ? 16 : 17} font={font}>
+          {tr(current.zh, current.ug)}
+        </WaitingStageLine>
+      }
+      dots={
+        <WaitingDots
+          count={STAGES.length}
+          current={stage}
+          filledUpTo={stage}
+          colour="#FFD700"
+          glow="0 0 8px rgba(255,215,0,0.6)"
+          radius={1}
+          transition="all 400ms cubic-bezier(0.33, 1, 0.68, 1)"
         />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: 80,
-            height: '100%',
-            background:
-              'linear-gradient(90deg, transparent, rgba(255,215,0,0.6), rgba(255,165,0,0.8), rgba(255,215,0,0.6), transparent)',
-            animation: `${zh ? sweep : sweepRtl} 2s linear infinite`,
-          }}
+      }
+      bar={
+        <WaitingBar
+          filled={`${stageFraction(stage) * 100}%`}
+          fill="rgba(255,215,0,0.3)"
+          fillTransition="width 800ms ease-out"
+          sweep="linear-gradient(90deg, transparent, rgba(255,215,0,0.6), rgba(255,165,0,0.8), rgba(255,215,0,0.6), transparent)"
+          sweepAnimation={`${zh ? sweep : sweepRtl} 2s linear infinite`}
         />
-      </Box>
-      <Typography sx={{ mt: 2.25, fontSize: 12, color: 'rgba(255,255,255,0.3)', fontFamily: font }}>
-        {tr('请勿关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
-      </Typography>
-    </Box>
+      }
+      footnote={
+        <WaitingFootnote size={12} font={font}>
+          {tr('请勿关闭页面', 'بەتنى تاقىۋەتمەي ساقلاپ تۇرۇڭ')}
+        </WaitingFootnote>
+      }
+    />
   );
 }
 
@@ -142,14 +107,6 @@ export interface VipLoadingOverlayHandle {
 export const VipLoadingOverlay = {
   /** Opens the overlay (a tap outside does not close it) and returns its handle at once. */
   show(navigator: AppNavigator = AppNavigator.instance): VipLoadingOverlayHandle {
-    void navigator.showDialog(() => <VipLoadingOverlayView />, { barrierDismissible: false });
-    // The entry is on the stack as soon as showDialog returns; its key is the overlay's own handle.
-    const key = navigator.top?.key ?? null;
-    return {
-      dismiss() {
-        // Closing by key does nothing once the entry is gone, so a second dismiss never pops another page.
-        if (key !== null) navigator.close(key);
-      },
-    };
+    return showOwnLayer(() => <VipLoadingOverlayView />, { barrierDismissible: false }, navigator);
   },
 };

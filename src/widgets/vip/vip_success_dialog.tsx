@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { ImpactStyle } from '@capacitor/haptics';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { beat, staggeredEntry, turn } from '../common/motion';
-import CheckRounded from '@mui/icons-material/CheckRounded';
+import { staggeredEntry } from '../common/motion';
+import { SuccessCard, SuccessHeader, successHaptic } from '../common/success_header';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DiscountRounded from '@mui/icons-material/DiscountRounded';
 import StarsRounded from '@mui/icons-material/StarsRounded';
@@ -19,7 +19,6 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { isolate } from '../../l10n/text_pair';
 import { AppNavigator } from '../../frame/navigator';
-import { logger } from '../../utils/logger';
 import { seededRandom } from '../../utils/seeded_random';
 import { CommonTexts } from '../../l10n/common_texts';
 
@@ -97,6 +96,36 @@ const float = keyframes`
   50% { transform: translateY(-14px); opacity: 1; }
 `;
 
+const RAYS = {
+  turnSeconds: 16,
+  ray: (i: number) => ({
+    position: 'absolute',
+    insetInlineStart: 'calc(50% - 1.25px)',
+    top: '50%',
+    width: 2.5,
+    height: i % 2 === 0 ? 55 : 45,
+    transformOrigin: 'top center',
+    transform: `rotate(${60 * i}deg)`,
+    borderRadius: 2,
+    background: 'linear-gradient(to bottom, rgba(255,215,0,0.5), transparent)',
+  }),
+} as const;
+
+const CHECK = {
+  sx: {
+    position: 'absolute',
+    insetInlineStart: 'calc(50% - 34px)',
+    top: 'calc(50% - 34px)',
+    width: 68,
+    height: 68,
+    background: 'linear-gradient(135deg, rgba(34,197,94,0.5), rgba(34,197,94,0.3))',
+    boxShadow: '0 0 24px rgba(34,197,94,0.45)',
+  },
+  beatSeconds: 2,
+  iconSize: 38,
+  iconColour: '#fff',
+} as const;
+
 /** Section k of the body enters in its own slice of the 800 ms entry. */
 const entry = (k: number) => staggeredEntry(k, { step: 0.08, lastStart: 0.7, span: 0.35, totalMs: 800 });
 
@@ -120,76 +149,29 @@ export function VipSuccessDialogView({
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const particles = successParticles();
   const close = () => {
-    Haptics.impact({ style: ImpactStyle.Light }).catch((e: unknown) =>
-      logger.debug('[VipSuccessDialog] 触感反馈失败', e),
-    );
+    void successHaptic(ImpactStyle.Light, 'VipSuccessDialog');
     onClose();
   };
   return (
-    <Box data-testid="vip-success-dialog" sx={{ bgcolor: c.cardColor, fontFamily: font }}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: 140,
-          overflow: 'hidden',
-          background: 'linear-gradient(135deg, #1A1A2E, #16213E, #0F3460)',
-        }}
+    <SuccessCard testId="vip-success-dialog" font={font}>
+      <SuccessHeader
+        height={140}
+        background="linear-gradient(135deg, #1A1A2E, #16213E, #0F3460)"
+        centred={false}
+        rays={RAYS}
+        dots={particles.map((p) => ({
+          size: p.size,
+          top: p.top,
+          offset: p.offset,
+          fill: `${p.color}CC`,
+          glow: `0 0 ${p.size}px ${p.color}66`,
+          periodMs: 2500 + Math.trunc(200 * p.size),
+          delayMs: p.delayMs,
+        }))}
+        dotTestId="vip-success-particle"
+        float={float}
+        check={CHECK}
       >
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, animation: `${turn} 16s linear infinite` }}>
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <Box
-              key={i}
-              sx={{
-                position: 'absolute',
-                insetInlineStart: 'calc(50% - 1.25px)',
-                top: '50%',
-                width: 2.5,
-                height: i % 2 === 0 ? 55 : 45,
-                transformOrigin: 'top center',
-                transform: `rotate(${60 * i}deg)`,
-                borderRadius: 2,
-                background: 'linear-gradient(to bottom, rgba(255,215,0,0.5), transparent)',
-              }}
-            />
-          ))}
-        </Box>
-        {particles.map((p, i) => (
-          <Box
-            key={i}
-            aria-hidden
-            data-testid="vip-success-particle"
-            sx={{
-              position: 'absolute',
-              top: p.top,
-              insetInlineStart: p.offset,
-              width: p.size,
-              height: p.size,
-              borderRadius: '50%',
-              bgcolor: `${p.color}CC`,
-              boxShadow: `0 0 ${p.size}px ${p.color}66`,
-              opacity: 0.3,
-              animation: `${float} ${2500 + Math.trunc(200 * p.size)}ms ease-in-out ${p.delayMs}ms infinite alternate`,
-            }}
-          />
-        ))}
-        <Box
-          sx={{
-            position: 'absolute',
-            insetInlineStart: 'calc(50% - 34px)',
-            top: 'calc(50% - 34px)',
-            width: 68,
-            height: 68,
-            borderRadius: '50%',
-            background: 'linear-gradient(135deg, rgba(34,197,94,0.5), rgba(34,197,94,0.3))',
-            boxShadow: '0 0 24px rgba(34,197,94,0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            animation: `${beat} 2s ease-in-out infinite`,
-          }}
-        >
-          <CheckRounded sx={{ fontSize: 38, color: '#fff' }} />
-        </Box>
         <IconButton
           aria-label={tr(...CommonTexts.close)}
           data-testid="vip-success-close"
@@ -206,7 +188,7 @@ export function VipSuccessDialogView({
         >
           <CloseRounded sx={{ fontSize: 18 }} />
         </IconButton>
-      </Box>
+      </SuccessHeader>
       <Box
         sx={{
           px: 2.5,
@@ -356,16 +338,14 @@ export function VipSuccessDialogView({
           {tr('开始享受VIP特权 →', 'VIP ئىمتىيازلىرىدىن بەھرىمەن بولۇش ←')}
         </ButtonBase>
       </Box>
-    </Box>
+    </SuccessCard>
   );
 }
 
 export const VipSuccessDialog = {
   /** Celebrates a bought membership; a tap outside leaves it open. Resolves when it closes. */
   show(values: VipSuccessValues, navigator: AppNavigator = AppNavigator.instance): Promise<void> {
-    Haptics.impact({ style: ImpactStyle.Medium }).catch((e: unknown) =>
-      logger.debug('[VipSuccessDialog] 触感反馈失败', e),
-    );
+    void successHaptic(ImpactStyle.Medium, 'VipSuccessDialog');
     return navigator
       .showDialog<void>((close) => <VipSuccessDialogView {...values} onClose={() => close()} />, {
         barrierDismissible: false,
