@@ -1,0 +1,138 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// The guide is what a newcomer trusts first: a shared piece it names in a module that moved, or a name that went,
+// sends them looking for code that is not there. A line marked for checking at merge names work still landing
+// on another branch; it is held to the code once the mark is gone.
+const ROOT = resolve(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(resolve(ROOT, path), 'utf8');
+const GUIDE = 'ARCHITECTURE.md';
+const NOTES = ['docs/shared_pieces.md', 'docs/pitfalls.md', 'docs/performance.md'];
+const AWAITING_MERGE = '<!-- check at merge -->';
+
+const ticked = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((m) => m[1]);
+
+/** The names a module exports itself (an `export *` is not followed). */
+function exportsOf(path: string): Set<string> {
+  const source = ts.createSourceFile(path, read(path), ts.ScriptTarget.Latest, false);
+  const names = new Set<string>();
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement)) {
+      const clause = statement.exportClause;
+      if (clause && ts.isNamedExports(clause)) clause.elements.forEach((e) => names.add(e.name.text));
+      continue;
+    }
+    const exported = ts.canHaveModifiers(statement)
+      ? ts.getModifiers(statement)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
+      : false;
+    if (!exported) continue;
+    if (ts.isVariableStatement(statement)) {
+      for (const d of statement.declarationList.declarations)
+        if (ts.isIdentifier(d.name)) names.add(d.name.text);
+    } else if ('name' in statement && statement.name && ts.isIdentifier(statement.name as ts.Node)) {
+      names.add((statement.name as ts.Identifier).text);
+    }
+  }
+  return names;
+}
+
+/** The shared pieces table: each row's names and the modules that hold them. */
+function sharedPieceRows(guide: string): { line: string; names: string[]; modules: string[] }[] {
+  const section = guide.split(/^## The shared pieces$/m)[1]?.split(/^## /m)[0] ?? '';
+  return section
+    .split('\n')
+    .filter((line) => /^\|/.test(line) && !/^\|\s*(Piece|-)/.test(line) && !line.includes(AWAITING_MERGE))
+    .map((line) => {
+      const [, , names = '', modules = ''] = line.split('|');
+      return { line: line.trim(), names: ticked(names), modules: ticked(modules) };
+    });
+}
+
+/** The text outside what awaits a merge: a marked table row, or a marked paragraph whole. */
+function settledText(text: string): string {
+  return text
+    .split(/\n\s*\n/)
+    .map((block) =>
+      block.trimStart().startsWith('|')
+        ? block
+            .split('\n')
+            .filter((line) => !line.includes(AWAITING_MERGE))
+            .join('\n')
+        : block.includes(AWAITING_MERGE)
+          ? ''
+          : block,
+    )
+    .join('\n\n');
+}
+
+/** Every path under the repository's own folders that a text names whole, outside code and what awaits a merge. */
+function namedPaths(text: string): string[] {
+  const outsideCode = text.replace(/^```[\s\S]*?^```/gm, '');
+  const paths = ticked(settledText(outsideCode)).filter((t) =>
+    /^(src|e2e|scripts|mock-backend|bench)\/[\w./-]+$/.test(t),
+  );
+  return [...new Set(paths)];
+}
+
+describe('the guide', () => {
+  const guide = read(GUIDE);
+  const rows = sharedPieceRows(guide);
+
+  it('has a shared pieces table that names a module for every piece', () => {
+    expect(rows.length).toBeGreaterThan(20);
+    for (const row of rows) {
+      expect(row.names, row.line).not.toEqual([]);
+      expect(row.modules, row.line).not.toEqual([]);
+    }
+  });
+
+  it('names each shared piece in a module that exports it', () => {
+    const missing = rows.flatMap(({ names, modules }) => {
+      const held = new Set(
+        modules.filter((m) => existsSync(resolve(ROOT, m))).flatMap((m) => [...exportsOf(m)]),
+      );
+      return names.filter((n) => !held.has(n)).map((n) => `${n} (${modules.join(', ')})`);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it.each([GUIDE, ...NOTES])('%s names only files and folders that exist', (file) => {
+    const gone = namedPaths(read(file)).filter((p) => !existsSync(resolve(ROOT, p)));
+    expect(gone).toEqual([]);
+  });
+
+  it('links notes that exist', () => {
+    const links = [...guide.matchAll(/\]\(([^)#]+)\)/g)].map((m) => m[1]);
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((l) => !existsSync(resolve(ROOT, l)))).toEqual([]);
+  });
+});
+
+describe('reading the shared pieces table', () => {
+  it.each([
+    [
+      '| Money | `readFen`, `formatFen` | `src/utils/money.ts` |',
+      ['readFen', 'formatFen'],
+      ['src/utils/money.ts'],
+    ],
+    ['| Two | `A`; `B` | `src/a.ts`; `src/b.ts` |', ['A', 'B'], ['src/a.ts', 'src/b.ts']],
+  ])('reads %s', (row, names, modules) => {
+    const guide = `## The shared pieces\n\n| Piece | Names | Module |\n| --- | --- | --- |\n${row}\n\n## Next\n`;
+    expect(sharedPieceRows(guide).map((r) => [r.names, r.modules])).toEqual([[names, modules]]);
+  });
+
+  it('leaves out a row awaiting a merge and the rows of other sections', () => {
+    const guide = [
+      '## The shared pieces',
+      '| Piece | Names | Module |',
+      '| --- | --- | --- |',
+      `| Kinds | \`FailureKind\` | \`src/api/failure_kind.ts\` ${AWAITING_MERGE} |`,
+      '## Where things go',
+      '| Piece | Folder |',
+      '| A screen | `src/screens/` |',
+    ].join('\n');
+    expect(sharedPieceRows(guide)).toEqual([]);
+  });
+});
