@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -76,6 +76,28 @@ function namedPaths(text: string): string[] {
   return [...new Set(paths)];
 }
 
+/** The code the guide speaks of: the app, the double, the browser tests and the tools, tests left out. */
+function sourceText(): string {
+  const files = (dir: string): string[] =>
+    readdirSync(resolve(ROOT, dir), { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? files(join(dir, e.name))
+        : /\.(ts|tsx|mjs|js)$/.test(e.name) && !/\.test\./.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  return ['src', 'mock-backend', 'e2e', 'scripts', 'bench'].flatMap(files).map(read).join('\n');
+}
+
+/** The code names a text writes in backticks: camelCase, PascalCase with a second word, or CONSTANT_CASE. */
+function codeNames(text: string): string[] {
+  const outsideCode = text.replace(/^```[\s\S]*?^```/gm, '');
+  const names = ticked(settledText(outsideCode))
+    .flatMap((t) => t.match(/\b[A-Za-z_]\w*\b/g) ?? [])
+    .filter((n) => /^([a-z]+[A-Z]\w*|[A-Z][a-z]+[A-Z]\w*|[A-Z][A-Z0-9]*_[A-Z0-9_]+)$/.test(n));
+  return [...new Set(names)];
+}
+
 describe('the guide', () => {
   const guide = read(GUIDE);
   const rows = sharedPieceRows(guide);
@@ -101,6 +123,11 @@ describe('the guide', () => {
   it.each([GUIDE, ...NOTES])('%s names only files and folders that exist', (file) => {
     const gone = namedPaths(read(file)).filter((p) => !existsSync(resolve(ROOT, p)));
     expect(gone).toEqual([]);
+  });
+
+  it('names only functions, types and constants the code has', () => {
+    const code = sourceText();
+    expect(codeNames(guide).filter((n) => !new RegExp(`\\b${n}\\b`).test(code))).toEqual([]);
   });
 
   it('links notes that exist', () => {
