@@ -76,7 +76,7 @@ function namedPaths(text: string): string[] {
   return [...new Set(paths)];
 }
 
-/** The code the guide speaks of: the app, the double, the browser tests and the tools, tests left out. */
+/** The code the guide speaks of: the app, the double, the browser tests, the tools and the build's configs. */
 function sourceText(): string {
   const files = (dir: string): string[] =>
     readdirSync(resolve(ROOT, dir), { withFileTypes: true }).flatMap((e) =>
@@ -86,7 +86,10 @@ function sourceText(): string {
           ? [join(dir, e.name)]
           : [],
     );
-  return ['src', 'mock-backend', 'e2e', 'scripts', 'bench'].flatMap(files).map(read).join('\n');
+  const configs = ['vite.config.ts', 'capacitor.config.ts', 'eslint.config.js', '.size-limit.js'];
+  return [...['src', 'mock-backend', 'e2e', 'scripts', 'bench'].flatMap(files), ...configs]
+    .map(read)
+    .join('\n');
 }
 
 /** The code names a text writes in backticks: camelCase, PascalCase with a second word, or CONSTANT_CASE. */
