@@ -128,9 +128,10 @@ describe('the guide', () => {
     expect(gone).toEqual([]);
   });
 
-  it('names only functions, types and constants the code has', () => {
+  // The long form of each shared piece is held as the guide is; the other notes quote browser and library names.
+  it.each([GUIDE, NOTES[0]])('%s names only functions, types and constants the code has', (file) => {
     const code = sourceText();
-    expect(codeNames(guide).filter((n) => !new RegExp(`\\b${n}\\b`).test(code))).toEqual([]);
+    expect(codeNames(read(file)).filter((n) => !new RegExp(`\\b${n}\\b`).test(code))).toEqual([]);
   });
 
   it('links notes that exist', () => {
