@@ -50,21 +50,18 @@ function sharedPieceRows(guide: string): { line: string; names: string[]; module
     });
 }
 
-/** The text outside what awaits a merge: a marked table row, or a marked paragraph whole. */
+/**
+ * The text outside what awaits a merge. A mark holds for its item alone: a table row, a list item with its
+ * continued lines, or a paragraph.
+ */
 function settledText(text: string): string {
-  return text
-    .split(/\n\s*\n/)
-    .map((block) =>
-      block.trimStart().startsWith('|')
-        ? block
-            .split('\n')
-            .filter((line) => !line.includes(AWAITING_MERGE))
-            .join('\n')
-        : block.includes(AWAITING_MERGE)
-          ? ''
-          : block,
-    )
-    .join('\n\n');
+  const items: string[] = [];
+  for (const line of text.split('\n')) {
+    const startsItem = line.trim() === '' || /^(\||- |\d+\. |#)/.test(line) || items.length === 0;
+    if (startsItem) items.push(line);
+    else items[items.length - 1] += `\n${line}`;
+  }
+  return items.filter((item) => !item.includes(AWAITING_MERGE)).join('\n');
 }
 
 /** Every path under the repository's own folders that a text names whole, outside code and what awaits a merge. */
@@ -152,6 +149,22 @@ describe('reading the shared pieces table', () => {
   ])('reads %s', (row, names, modules) => {
     const guide = `## The shared pieces\n\n| Piece | Names | Module |\n| --- | --- | --- |\n${row}\n\n## Next\n`;
     expect(sharedPieceRows(guide).map((r) => [r.names, r.modules])).toEqual([[names, modules]]);
+  });
+
+  it.each([
+    [
+      'a list item',
+      '- one `src/gone.ts`,\n  still one <!-- check at merge -->\n- two `src/kept.ts`',
+      ['src/kept.ts'],
+    ],
+    [
+      'a paragraph',
+      'one `src/gone.ts`\nstill one <!-- check at merge -->\n\ntwo `src/kept.ts`',
+      ['src/kept.ts'],
+    ],
+    ['a table row', '| a | `src/gone.ts` <!-- check at merge --> |\n| b | `src/kept.ts` |', ['src/kept.ts']],
+  ])('leaves out only the marked %s', (_what, text, kept) => {
+    expect(namedPaths(text)).toEqual(kept);
   });
 
   it('leaves out a row awaiting a merge and the rows of other sections', () => {
