@@ -118,7 +118,7 @@ const MESSENGER_OWNERS = [
   'src/frame/**',
   'src/utils/message_utils.tsx',
   // The push banner: shown and hidden by its own id, over whatever page is on top.
-  'src/utils/push_callbacks.ts',
+  'src/screens/shared/push_callbacks.ts',
   'src/config/router.tsx',
   'src/my_app.tsx',
   'src/test/**',
@@ -136,6 +136,8 @@ const LAZY_ROADS = [
   'src/screens/home/home_tab_pages.ts',
 ];
 const SCREENS_DIR = path.resolve(import.meta.dirname, 'src/screens') + path.sep;
+// The glue beside the screens (sign-in guard, push targets) is no screen: the app's start may load it lazily.
+const SCREEN_GLUE_DIR = path.join(SCREENS_DIR, 'shared') + path.sep;
 
 function dynamicImportTarget(context, node) {
   const source = node.source;
@@ -178,10 +180,13 @@ const localRules = {
             context.report({ node, messageId: 'axios' });
             return;
           }
-          const underScreens =
-            target.startsWith('.') &&
-            path.resolve(path.dirname(context.filename), target).startsWith(SCREENS_DIR);
+          const resolved = target.startsWith('.')
+            ? path.resolve(path.dirname(context.filename), target)
+            : null;
+          const glue = resolved !== null && resolved.startsWith(SCREEN_GLUE_DIR);
+          const underScreens = resolved !== null && resolved.startsWith(SCREENS_DIR);
           const last = target.split('/').pop() ?? '';
+          if (glue) return;
           if (underScreens || /(^|\/)screens\//.test(target) || /_(screen|page|pages)$/.test(last)) {
             context.report({ node, messageId: 'screen', data: { target } });
           }
@@ -195,6 +200,8 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench*', 'android', 'node_modules', 'coverage', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The dependency rules are read by depcruise, which takes a CommonJS config.
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: globals.node } },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

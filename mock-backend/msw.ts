@@ -46,7 +46,11 @@ export function setupMockBackend(hooks: {
   const backend = createMockBackend();
   const server = setupServer(...mswHandlers(backend));
   hooks.beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  hooks.afterEach(() => backend.reset());
+  // Handlers a test adds with server.use() last for that test only.
+  hooks.afterEach(() => {
+    server.resetHandlers();
+    backend.reset();
+  });
   hooks.afterAll(() => server.close());
   return { backend, server };
 }

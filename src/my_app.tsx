@@ -16,7 +16,7 @@ import { RootMessenger } from './frame/messenger';
 import { MessengerView } from './frame/messenger_view';
 import { BackDispatcher } from './frame/back_dispatcher';
 import { loadStartModules, runFirstFrameStep } from './startup';
-import { ExpiredSessionHandler } from './utils/expired_session_handler';
+import { ExpiredSessionHandler } from './screens/shared/expired_session_handler';
 import { MessageUtils } from './utils/message_utils';
 import { AppRouter } from './config/router';
 import { setRoutePreloader } from './frame/route_preload';

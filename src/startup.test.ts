@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './api/api_client';
 import { JPushService } from './services/jpush_service';
-import { StationService } from './services/station_service';
+import { StationService } from './services/location/station_service';
 import { runFirstFrameStep } from './startup';
 import { makeHolders, seedPreferences } from './test/render';
 

@@ -13,10 +13,10 @@ function importStartModules() {
     import('./api/api_client'),
     import('./platform/native_channels'),
     import('./services/jpush_service'),
-    import('./services/station_service'),
+    import('./services/location/station_service'),
     import('./services/wechat_service_initializer'),
     import('./services/ocean_engine_service'),
-    import('./utils/push_callbacks'),
+    import('./screens/shared/push_callbacks'),
   ]).then(([api, channels, jpush, station, wechat, ocean, push]) => ({
     ApiClient: api.ApiClient,
     PrivacyChannel: channels.PrivacyChannel,
@@ -46,7 +46,7 @@ export function hasPrivacyConsent(): boolean {
  * was not reloaded or whose train tickets were not asked for, one WeChat had when the app went) is taken up.
  */
 async function resumePayments(): Promise<void> {
-  const { PaymentService } = await import('./services/payment_service');
+  const { PaymentService } = await import('./services/payment/payment_service');
   await PaymentService.instance.resume();
 }
 

@@ -60,7 +60,6 @@ beforeEach(() => {
   refreshReadGate = null;
   refreshReads = 0;
   oneOffRefreshes = 0;
-  ApiClient.resetForTest();
   secure.clear();
   logger.clearRecent();
   onUnauthorized = vi.fn<() => void>();

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { createHttpClient, sessionAuth } from './http_client_factory';
+import { registerTestReset } from '../services/core/test_reset';
 import {
   currentSessionEndedHandler,
   resetSessionEndForTest,
@@ -94,3 +95,5 @@ export class ApiClient {
 }
 
 export const apiClient = (): ApiClient => ApiClient.instance;
+
+registerTestReset(() => ApiClient.resetForTest());

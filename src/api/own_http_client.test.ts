@@ -6,7 +6,7 @@ import { seedPreferences } from '../test/render';
 import { freshSecureStore } from '../test/session';
 import { IdCardOcrService } from '../services/id_card_ocr_service';
 import { PassengerService } from '../services/passenger_service';
-import { TrainAccountService } from '../services/train_account_service';
+import { TrainAccountService } from '../services/account/train_account_service';
 import { ApiClient } from './api_client';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -45,7 +45,6 @@ const CLIENTS: [string, string, () => Promise<boolean | null>][] = [
 
 beforeEach(async () => {
   await seedPreferences();
-  ApiClient.resetForTest();
   freshSecureStore(secure);
   onUnauthorized = vi.fn<() => void>();
   ApiClient.instance.onUnauthorized = onUnauthorized;

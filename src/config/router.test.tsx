@@ -15,7 +15,7 @@ await Promise.all([
   import('../screens/not_found_screen'),
   import('../screens/food/restaurant_detail_screen'),
   import('../screens/orders/cashier_screen'),
-  import('../utils/feature_guard'),
+  import('../screens/shared/feature_guard'),
   preloadScreens('FeatureDeveloping', 'Login'),
 ]);
 

@@ -19,7 +19,7 @@ const PrivacyConsentScreen = preloadable(() =>
 const HomeScreen = preloadable(() => import('../screens/home/home_screen').then((m) => m.HomeScreen));
 // The guard and its feature pages only stand before service screens, never on the way to the first one.
 const FeatureRouteGuard = lazy(() =>
-  import('../utils/feature_guard').then((m) => ({ default: m.FeatureRouteGuard })),
+  import('../screens/shared/feature_guard').then((m) => ({ default: m.FeatureRouteGuard })),
 );
 const preloaders: Record<string, () => Promise<void>> = {
   '/language-select': LanguageSelectionScreen.preload,

@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { UserProvider } from '../providers/user_provider';
-import { LoginRequired } from '../utils/login_required';
 import { useHoldersOrNull } from './holders';
 import { usePageRoute } from './page_context';
+
+/** Asks the user to sign in; true once someone is signed in. */
+export type SignInOpener = (user: UserProvider) => Promise<boolean>;
+
+// The frame opens no screen itself: the screen registry hands it the login screen's opener when it loads.
+let signInOpener: SignInOpener | null = null;
+
+export function registerSignInOpener(opener: SignInOpener): void {
+  signInOpener = opener;
+}
 
 const noSubscription = () => () => undefined;
 const noSession = () => 0;
@@ -57,7 +66,8 @@ export function useLoadSession(signIn: boolean): LoadSession {
     // Only a screen opened without a user asks; one whose user signs out later keeps to its actions' prompts.
     asked.current = true;
     if (ready) return;
-    void LoginRequired.check({ user }).then((signedIn) => {
+    const ask = signInOpener ?? (() => Promise.resolve(false));
+    void ask(user).then((signedIn) => {
       if (!mounted.current) return;
       if (signedIn) setGrantedIn(sessionOf(user));
       else pageRef.current?.close(undefined);

@@ -1,6 +1,5 @@
 import { useContext, useEffect } from 'react';
 import { SystemStatusBar, type StatusBarIcons } from '../platform/status_bar';
-import { registerTestReset } from '../services/core/test_reset';
 import { HomeTabVisibleContext } from './home_shell';
 import { usePageRoute } from './page_context';
 
@@ -72,8 +71,6 @@ export class StatusBarLooks {
     );
   }
 }
-
-registerTestReset(() => StatusBarLooks.resetForTest());
 
 /**
  * Declares the status-bar icons of the page it is drawn in, while that page is the one shown (and, inside the

@@ -1,4 +1,4 @@
-import { FAILURE_TEXTS } from '../api/api_exception';
+import { FAILURE_TEXTS } from './failure_texts';
 import type { TextPair } from './text_pair';
 
 export type { TextPair } from './text_pair';

@@ -1,4 +1,4 @@
-import type { FailureKind } from '../api/api_exception';
+import type { FailureKind } from '../api/failure_kind';
 import type { TextPair } from './text_pair';
 
 export type FailureTextPair = TextPair;

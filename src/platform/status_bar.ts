@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '../utils/logger';
-import { registerTestReset } from '../services/core/test_reset';
 
 /** The colour of the status bar's icons and clock: dark on a light bar, light on a dark or coloured one. */
 export type StatusBarIcons = 'dark' | 'light';
@@ -48,8 +47,8 @@ export class SystemStatusBar {
       Capacitor.isNativePlatform() ? nativeStatusBarPort() : webPort,
     ));
   }
-  /** Tests put a fake device behind the app's status bar. */
-  static resetForTest(port: StatusBarPort): SystemStatusBar {
+  /** Tests put a fake device behind the app's status bar (the web's, which does nothing, by default). */
+  static resetForTest(port: StatusBarPort = webPort): SystemStatusBar {
     SystemStatusBar._instance = new SystemStatusBar(port);
     return SystemStatusBar._instance;
   }
@@ -97,5 +96,3 @@ export class SystemStatusBar {
     return this._queue;
   }
 }
-
-registerTestReset(() => SystemStatusBar.resetForTest(webPort));

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupMockBackend } from '../../mock-backend/msw';
 import { homeState } from '../../mock-backend/handlers/home_area';
 import { seedPreferences } from '../test/render';
-import { LocationCacheService } from '../services/location_cache_service';
-import { LocationWeatherService } from '../services/location_weather_service';
+import { LocationCacheService } from '../services/location/location_cache_service';
+import { LocationWeatherService } from '../services/location/location_weather_service';
 import { StorageService } from '../services/core/storage_service';
 import { logger } from '../utils/logger';
 import {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../frame/change_notifier';
-import type { DetailedLocation, LocationCacheService } from '../services/location_cache_service';
-import type { LocationWeatherService, WeatherData } from '../services/location_weather_service';
-import { inferProvinceFromCity } from '../services/province_of_city';
+import type { DetailedLocation, LocationCacheService } from '../services/location/location_cache_service';
+import type { LocationWeatherService, WeatherData } from '../services/location/location_weather_service';
+import { inferProvinceFromCity } from '../services/location/province_of_city';
 import { StorageService } from '../services/core/storage_service';
 import { logger } from '../utils/logger';
 
@@ -119,13 +119,13 @@ export class LocationWeatherProvider extends ChangeNotifier {
   private async _cache(): Promise<LocationCacheService> {
     return (
       this._cacheOverride ??
-      (await import('../services/location_cache_service')).LocationCacheService.instance
+      (await import('../services/location/location_cache_service')).LocationCacheService.instance
     );
   }
   private async _weather(): Promise<LocationWeatherService> {
     return (
       this._weatherOverride ??
-      (await import('../services/location_weather_service')).LocationWeatherService.instance
+      (await import('../services/location/location_weather_service')).LocationWeatherService.instance
     );
   }
 

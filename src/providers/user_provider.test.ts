@@ -3,7 +3,7 @@ import { deviceTokens } from '../../mock-backend/handlers/messages_area';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { smsCodeFor } from '../../mock-backend/state/users';
 import { ApiClient } from '../api/api_client';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/account/auth_service';
 import { JPushService } from '../services/jpush_service';
 import { resetDeviceCopyMoveForTest } from '../services/core/device_copy_migration';
 import { SignOutHooks } from '../services/core/sign_out_hooks';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../frame/change_notifier';
 import { UserInfo } from '../models/account/user_info';
 import { AccountTexts } from '../l10n/account_texts';
 import type { TextPair } from '../l10n/text_pair';
-import type { Bound, SignedIn } from '../services/auth_service';
+import type { Bound, SignedIn } from '../services/account/auth_service';
 import { failureTexts, type ServiceFailure, type ServiceResult } from '../services/core/service_result';
 import type { JPushService } from '../services/jpush_service';
 import { SecureStorageService } from '../services/core/secure_storage_service';
@@ -35,7 +35,7 @@ const MIRROR_OTHER_KEYS = [
 // with the first call that needs them, off the first screen's path.
 function loadAccountServices() {
   return Promise.all([
-    import('../services/auth_service'),
+    import('../services/account/auth_service'),
     import('../services/vip_service'),
     import('../services/jpush_service'),
   ]).then(([auth, vip, push]) => ({

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AppNavigator } from '../frame/navigator';
 import { holderSlots } from '../frame/holders_slots';
+import { registerSignInOpener } from '../frame/load_session';
 import { preloadable, type Preloadable } from '../frame/preloadable';
 import type { ScreenEntry } from './screen_entry';
 import { homeScreens } from './home/home_screens';
@@ -18,6 +19,7 @@ import { agentScreens } from './agent/agent_screens';
 import { supportScreens } from './support/support_screens';
 import { rechargeScreens } from './recharge/recharge_screens';
 import { sharedScreens } from './shared_screens';
+import { LoginRequired } from './shared/login_required';
 
 /**
  * Every screen that is pushed rather than routed, by name. Each area declares its own in
@@ -41,6 +43,10 @@ export const SCREENS = {
   ...supportScreens,
   ...rechargeScreens,
 };
+
+// A screen that loads the user's data asks for sign-in from the frame, which names no screen: it opens the login
+// screen through the guard handed to it here, once the screens are known.
+registerSignInOpener((user) => LoginRequired.check({ user }));
 
 export type ScreenName = keyof typeof SCREENS;
 export type ScreenProps<N extends ScreenName> = (typeof SCREENS)[N] extends ScreenEntry<infer P> ? P : never;

@@ -65,7 +65,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  mock.server.resetHandlers();
   vi.restoreAllMocks();
 });
 

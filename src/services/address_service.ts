@@ -4,7 +4,7 @@ import { ApiException, describeError } from '../api/api_exception';
 import { UserAddress } from '../models/address/user_address';
 import { isMap, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { AuthService } from './auth_service';
+import { AuthService } from './account/auth_service';
 import { failed, refusalOf, succeeded, type ServiceFailure, type ServiceResult } from './core/service_result';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { registerTestReset } from './core/test_reset';

@@ -14,7 +14,6 @@ const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 let clock = 0;
 let service: AgentService;
-afterEach(() => mock.server.resetHandlers());
 
 function signIn(userId: number) {
   plantSession(secure, userId);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { PACKAGE_FILE, PACKAGE_SHA256 } from '../../mock-backend/state/profile_area';
@@ -24,8 +24,6 @@ function replyWith(body: unknown) {
 }
 
 describe('checkForUpdate', () => {
-  beforeEach(() => AppUpdateService.resetForTest());
-
   it('asks with the installed version, never a fixed one', async () => {
     const info = await AppUpdateService.instance.checkForUpdate();
     expect(info?.hasUpdate).toBe(false);

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { COUPON_CACHE_MAX, COUPON_CACHE_TTL_MS, CouponService } from './coupon_service';
@@ -13,7 +12,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, 10001);
-  ApiClient.resetForTest();
 });
 
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { supportState } from '../../mock-backend/state/support_area';
-import { ApiClient } from '../api/api_client';
 import { countsByTypeOf, FavoriteDisplay, readFavoritePage } from '../models/support/favorite';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
@@ -14,7 +13,6 @@ const secure = new Map<string, string>();
 
 beforeEach(async () => {
   freshSecureStore(secure);
-  ApiClient.resetForTest();
   await seedPreferences({ privacy_policy_agreed: 'true' });
   plantSession(secure, 10001);
 });

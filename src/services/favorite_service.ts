@@ -5,7 +5,7 @@ import { readFavoritePage, type FavoritePage } from '../models/support/favorite'
 import type { ActionKey } from '../utils/action_key';
 import { isMap, readMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { AuthService } from './auth_service';
+import { AuthService } from './account/auth_service';
 import { failed, failureOf, refusalOf, succeeded, type ServiceResult } from './core/service_result';
 import { SignOutHooks } from './core/sign_out_hooks';
 

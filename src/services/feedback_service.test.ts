@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { supportState } from '../../mock-backend/state/support_area';
-import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { submitFailureText } from '../widgets/support/feedback_texts';
@@ -15,7 +14,6 @@ const plain = (t: string) => t.replace(/[\u2066-\u2069]/g, '');
 
 beforeEach(async () => {
   freshSecureStore(secure);
-  ApiClient.resetForTest();
   await seedPreferences({ privacy_policy_agreed: 'true' });
   plantSession(secure, 10001);
 });

@@ -10,7 +10,6 @@ import { logger } from '../utils/logger';
 import { customerOrderNo, HotelOrderService, type HotelOrderInput } from './hotel_order_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 const service = HotelOrderService.instance;
 

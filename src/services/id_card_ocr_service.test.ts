@@ -7,7 +7,6 @@ import { freshSecureStore, plantSession } from '../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 // Replies swapped in by one test must not reach the next.
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 const service = IdCardOcrService.instance;
 // The first bytes of a JPEG file.

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Capacitor } from '@capacitor/core';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
-import { ApiClient } from '../api/api_client';
 import { ChangeNotifier } from '../frame/change_notifier';
 import type { LanguageProvider } from '../providers/language_provider';
 import { freshSecureStore, plantSession } from '../test/session';
@@ -10,8 +9,8 @@ import { newActionKey } from '../utils/action_key';
 import { resetMissingPluginsNoticeForTest, tellMissingNativePlugins } from '../utils/missing_plugins_notice';
 import { AgentShareService, POSTER_MISSING_TEXTS } from './agent_share_service';
 import { failureMessage, type ServiceResult } from './core/service_result';
-import { payFailureTexts, WeChatPayService, type PayErrorInfo } from './wechat_pay_service';
-import { WeChatAuthService } from './wechat_auth_service';
+import { payFailureTexts, WeChatPayService, type PayErrorInfo } from './payment/wechat_pay_service';
+import { WeChatAuthService } from './account/wechat_auth_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
@@ -35,7 +34,6 @@ describe('a WeChat action on a shell without the WeChat plugin', () => {
   beforeEach(() => {
     freshSecureStore(secure);
     plantSession(secure, SEEDED_ORDER_USER);
-    ApiClient.resetForTest();
     shellWithout('ZentavoWeChat');
   });
 

@@ -15,7 +15,6 @@ beforeEach(() => {
   freshSecureStore(secure);
   plantSession(secure, 10001);
 });
-afterEach(() => mock.server.resetHandlers());
 
 function answer(body: unknown) {
   mock.server.use(http.all(/\/api\/notifications\.php$/, () => HttpResponse.json(body as never)));

@@ -15,7 +15,6 @@ vi.mock('../platform/native_channels', () => ({ OceanEngineChannel }));
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 
 beforeEach(() => {
-  OceanEngineService.resetForTest();
   ApiClient.instance.updateToken(issueTokens(10001).token);
 });
 afterEach(() => ApiClient.instance.clearCachedToken());

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { http, HttpResponse } from 'msw';
 import { setupMockBackend } from '../../mock-backend/msw';
 import { SEEDED_ORDER_USER, ordersOf } from '../../mock-backend/state/orders';
-import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { OrderReviewService } from './order_review_service';
@@ -31,10 +30,7 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
-  OrderService.resetForTest();
 });
-afterEach(() => mock.server.resetHandlers());
 
 describe('order reviews', () => {
   it('lookup and creation carry the bearer token; a created review is found afterwards', async () => {

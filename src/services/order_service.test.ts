@@ -49,7 +49,6 @@ beforeEach(async () => {
   service = OrderService.resetForTest();
 });
 afterEach(() => {
-  mock.server.resetHandlers();
   vi.useRealTimers();
 });
 

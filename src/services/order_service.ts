@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { AuthService } from './auth_service';
+import { AuthService } from './account/auth_service';
 import { DeletedOrderCacheService } from './deleted_order_cache_service';
 import { SecureStorageService } from './core/secure_storage_service';
 import { SignOutHooks } from './core/sign_out_hooks';

@@ -16,7 +16,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, 10002);
-  ApiClient.resetForTest();
 });
 
 describe('checkin', () => {

@@ -35,9 +35,7 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
 });
-afterEach(() => mock.server.resetHandlers());
 
 describe('reading the replies', () => {
   it('asks for one page, the category only when given and the sort only when not empty', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../utils/json_readers';
 import { logger } from '../utils/logger';
 import { fenToYuan, yuanToFen, type Fen } from '../utils/money';
-import { AuthService } from './auth_service';
+import { AuthService } from './account/auth_service';
 import {
   failed,
   failureOf,

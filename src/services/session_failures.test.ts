@@ -22,7 +22,6 @@ let sessionEnded: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   freshSecureStore(secure);
-  ApiClient.resetForTest();
   await seedPreferences({ privacy_policy_agreed: 'true' });
   const t = issueTokens(10001);
   secure.set('auth_token', t.token);

@@ -3,14 +3,13 @@ import { newActionKey } from '../utils/action_key';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { setupMockBackend } from '../../mock-backend/msw';
-import { ApiClient } from '../api/api_client';
 import { ApiService } from '../api/api_service';
 import { seedPreferences } from '../test/render';
-import { PaymentRecords } from './payment_records';
+import { PaymentRecords } from './payment/payment_records';
 import { freshSecureStore, plantSession } from '../test/session';
 import { fakeWeChat } from '../test/wechat';
 import { setWeChatSdkForTest } from '../platform/wechat';
-import { WeChatPayService } from './wechat_pay_service';
+import { WeChatPayService } from './payment/wechat_pay_service';
 import {
   ACTIVATION_CHECKS,
   ACTIVATION_INTERVAL_MS,
@@ -28,7 +27,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, 10002);
-  ApiClient.resetForTest();
   service = VipService.resetForTest();
 });
 

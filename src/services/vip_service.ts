@@ -3,7 +3,7 @@ import { ApiService } from '../api/api_service';
 import { ActionKey, newActionKey } from '../utils/action_key';
 import { isMap, readList, readText, type JsonMap } from '../utils/json_readers';
 import { logger } from '../utils/logger';
-import { AuthService } from './auth_service';
+import { AuthService } from './account/auth_service';
 import { SignOutHooks } from './core/sign_out_hooks';
 import {
   failed,
@@ -13,14 +13,14 @@ import {
   writeFailureOf,
   type ServiceResult,
 } from './core/service_result';
-import { isUnconfirmed, PaymentRecords } from './payment_records';
+import { isUnconfirmed, PaymentRecords } from './payment/payment_records';
 import {
   isPaymentConfirmed,
   paymentVerdict,
   payFailureTexts,
   WeChatPayService,
   type PayErrorInfo,
-} from './wechat_pay_service';
+} from './payment/wechat_pay_service';
 import { registerTestReset } from './core/test_reset';
 
 const CACHE_TTL_MS = 900_000;

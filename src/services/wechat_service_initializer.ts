@@ -1,5 +1,5 @@
 import { logger } from '../utils/logger';
-import { WeChatAuthService } from './wechat_auth_service';
+import { WeChatAuthService } from './account/wechat_auth_service';
 import { registerTestReset } from './core/test_reset';
 
 /**

@@ -6,7 +6,7 @@ import { HoldersProvider, type AppHolders } from '../frame/holders';
 import { PageRouteContext, type PageRouteInfo } from '../frame/page_context';
 import type { LoadResult } from '../frame/use_screen_data';
 import type { UserProvider } from '../providers/user_provider';
-import { LoginRequired } from '../utils/login_required';
+import { LoginRequired } from '../screens/shared/login_required';
 
 /** A loader whose answers the test hands out one at a time, in any order. */
 export function controlledLoader<T, A extends unknown[] = []>() {

@@ -6,7 +6,6 @@ import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
 import { StorageService } from '../../services/core/storage_service';
-import { WeChatAuthService } from '../../services/wechat_auth_service';
 import { isolate } from '../../l10n/text_pair';
 import { renderApp, seedPreferences } from '../../test/render';
 import { LocalRateLimit, LoginScreen } from './login_screen';
@@ -30,7 +29,6 @@ beforeEach(async () => {
   RootMessenger.instance.hide();
   secure.clear();
   ApiClient.instance.clearCachedToken();
-  WeChatAuthService.resetForTest();
   wechat = fakeWeChatOnScreen();
   setWeChatSdkForTest(wechat.sdk);
 });

@@ -21,7 +21,7 @@ import { AccountTexts } from '../../l10n/account_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import { failureMessage } from '../../services/core/service_result';
 import { StorageService } from '../../services/core/storage_service';
-import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
+import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/account/wechat_auth_service';
 import { CommonTexts } from '../../l10n/common_texts';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiClient } from '../../api/api_client';
 import { JPushService } from '../../services/jpush_service';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { StorageService } from '../../services/core/storage_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { PrivacyConsentScreen } from './privacy_consent_screen';

@@ -12,7 +12,6 @@ import {
   AgentSettings,
 } from '../../models/agent/agent_records';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { AgentService } from '../../services/agent_service';
 import { gallerySaved, invitationTargets } from '../../services/agent_share_service';
 import { failed, succeeded } from '../../services/core/service_result';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -29,7 +28,6 @@ const plain = (t: string) => t.replace(/[\u2068\u2069]/g, '');
 beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
-  AgentService.resetForTest();
   wechat = fakeWeChat();
   setWeChatSdkForTest(wechat.sdk);
 });

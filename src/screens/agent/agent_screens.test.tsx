@@ -22,7 +22,6 @@ await preloadScreens('Login', 'AgentCommissions', 'AgentTeam');
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 let clock = 0;
-afterEach(() => mock.server.resetHandlers());
 
 /** What a reader sees, without the marks that isolate values. */
 const seen = (el: HTMLElement) => (el.textContent ?? '').replace(/[\u2068\u2069]/g, '');

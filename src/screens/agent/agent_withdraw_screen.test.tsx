@@ -8,8 +8,6 @@ import { userById } from '../../../mock-backend/state/users';
 import { ApiClient } from '../../api/api_client';
 import { AgentData, AgentSettings } from '../../models/agent/agent_records';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { AgentService } from '../../services/agent_service';
-import { WeChatAuthService } from '../../services/wechat_auth_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
@@ -24,14 +22,11 @@ let wechat: ReturnType<typeof fakeWeChat>;
 beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
-  AgentService.resetForTest();
-  WeChatAuthService.resetForTest();
   wechat = fakeWeChat();
   setWeChatSdkForTest(wechat.sdk);
 });
 afterEach(() => {
   setWeChatSdkForTest(null);
-  mock.server.resetHandlers();
 });
 
 async function renderAs(userId: number) {

@@ -18,7 +18,7 @@ import type { AgentData, AgentSettings, AgentWithdrawalResult } from '../../mode
 import { AgentService } from '../../services/agent_service';
 import { AgentShareService } from '../../services/agent_share_service';
 import { failureMessage, failureTexts } from '../../services/core/service_result';
-import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/wechat_auth_service';
+import { WeChatAuthService, type WeChatAuthAnswer } from '../../services/account/wechat_auth_service';
 import { useActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';

@@ -25,7 +25,7 @@ import type { CityData } from '../../models/train/city_data';
 import { dayLabel, type TravelDay } from '../../models/flight/flight_dates';
 import { MAX_PASSENGERS } from '../../models/flight/flight_passenger_form';
 import { perPassengerFen, type CabinInfo, type FlightInfo } from '../../models/flight/flight_query';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

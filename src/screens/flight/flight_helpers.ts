@@ -1,6 +1,6 @@
 import type { CityData } from '../../models/train/city_data';
 import type { ServiceFailure } from '../../services/core/service_result';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 
 /** An airport name of the gateway (Chinese) in the reader's language. */
 export function airportName(name: string, isZh: boolean): string {

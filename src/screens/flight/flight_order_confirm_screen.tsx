@@ -31,7 +31,7 @@ import { FlightGateway } from '../../services/daxel/flight_gateway';
 import type { FlightPassengerSaver } from '../../services/flight_passenger_saver';
 import { OrderService } from '../../services/order_service';
 import { useActionKey } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { isValidMobile, maskIdNumber } from '../../utils/phone';

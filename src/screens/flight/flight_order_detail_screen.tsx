@@ -29,7 +29,7 @@ import { failureMessage, isOutcomeUnknown } from '../../services/core/service_re
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { useActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { maskIdNumber } from '../../utils/phone';

@@ -37,7 +37,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  mock.server.resetHandlers();
 });
 
 async function open(ui: React.ReactElement, signedIn = true) {

@@ -42,8 +42,8 @@ import {
   localDayOf,
   today,
 } from '../../utils/beijing_time';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { LoginRequired } from '../../utils/login_required';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { DateSelector } from '../../widgets/pickers/date_selector';

@@ -16,7 +16,6 @@ import { RestaurantDetailScreen } from './restaurant_detail_screen';
 await preloadScreens('Login', 'Cashier');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 const USER = TestUsers.busyMember;
 

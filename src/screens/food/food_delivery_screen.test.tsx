@@ -15,7 +15,6 @@ import { FoodDeliveryScreen } from './food_delivery_screen';
 await preloadScreens('Login');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {

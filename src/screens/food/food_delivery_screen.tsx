@@ -32,8 +32,8 @@ import {
 import type { RestaurantCard } from '../../models/food/restaurant_card';
 import { filterRestaurants, type SortId } from '../../models/food/restaurant_filters';
 import { RestaurantService } from '../../services/restaurant_service';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { LoginRequired } from '../../utils/login_required';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';

@@ -13,7 +13,6 @@ import { FoodOrderConfirmScreen } from './food_order_confirm_screen';
 await preloadScreens('Login', 'Cashier');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {

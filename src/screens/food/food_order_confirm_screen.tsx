@@ -21,7 +21,7 @@ import { failureMessage } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
 import { needLogin } from '../../services/restaurant_service';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

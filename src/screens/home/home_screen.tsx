@@ -22,7 +22,7 @@ import { afterNextFrame, atIdle } from '../../frame/after_frame';
 import { ThemeHelper } from '../../config/theme_helper';
 import { AppUpdateService } from '../../services/app_update_service';
 import { AppUpgradeDialog } from '../../widgets/common/app_upgrade_dialog';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { DiscoverPage, OrdersPage, preloadHomeTabPages, ProfilePage, VipPage } from './home_tab_pages';
 import type { OrderTabViewState } from '../orders/order_tab_view';

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
-import { VipService } from '../../services/vip_service';
 import { OrderService } from '../../services/order_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -33,7 +32,6 @@ const comeIdle = async () => {
 
 beforeEach(async () => {
   await seedPreferences();
-  VipService.resetForTest();
   ProfileCounts.resetForTest();
   vi.stubGlobal('requestIdleCallback', (f: () => void) => idleWork.push(f));
   vi.stubGlobal('cancelIdleCallback', () => undefined);

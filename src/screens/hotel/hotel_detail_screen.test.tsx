@@ -13,7 +13,6 @@ import { HotelDetailScreen } from './hotel_detail_screen';
 await preloadScreens('Login', 'Cashier', 'OrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {

@@ -33,7 +33,7 @@ import { HotelOrderService } from '../../services/hotel_order_service';
 import { OrderService } from '../../services/order_service';
 import { useActionKey } from '../../utils/action_key';
 import { parseBeijingDateTime } from '../../utils/beijing_time';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { HotelNoticeDialog } from '../../widgets/hotel/hotel_dialogs';
 import {

@@ -40,7 +40,7 @@ import {
   formatIsoDate,
   localDayOf,
 } from '../../utils/beijing_time';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { DateSelector } from '../../widgets/pickers/date_selector';
 import { HotelCard } from '../../widgets/hotel/hotel_card';

@@ -21,7 +21,6 @@ import { VipPurchaseDialog } from '../../widgets/vip/vip_purchase_dialog';
 await preloadScreens('Login', 'Cashier', 'HotelDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {

@@ -14,7 +14,7 @@ import { CommonTexts } from '../../l10n/common_texts';
 import type { ScenicInfo, TicketProduct } from '../../models/scenic/scenic_records';
 import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { NetImage } from '../../widgets/home/net_image';

@@ -16,7 +16,7 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { SCENIC_CATEGORIES, type ScenicInfo } from '../../models/scenic/scenic_records';
 import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { LoadMoreFooter } from '../../widgets/hotel/load_more_footer';
 import { SCENIC_ACCENT, SCENIC_GRADIENT, ScenicCard } from '../../widgets/scenic/scenic_card';

@@ -18,7 +18,7 @@ import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { weekdayName } from '../../utils/beijing_time';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
 import { downPriceText, Poster } from '../../widgets/movie/movie_cards';

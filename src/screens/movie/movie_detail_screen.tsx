@@ -21,7 +21,7 @@ import { dateParts, FOLDED_CINEMAS, generateDates, withCinemaFirst } from '../..
 import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { CollapsingHeader } from '../../widgets/common/collapsing_header';
 import { ErrorRetryView } from '../../widgets/common/state_views';

@@ -22,7 +22,6 @@ import { layoutSeats, seatViewPoint, type SeatLayout } from '../../widgets/movie
 await preloadScreens('Login', 'Cashier', 'FilmDetail', 'CinemaDetail', 'MovieSeatSelection', 'OrderDetail');
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const secure = new Map<string, string>();
 
 beforeEach(async () => {

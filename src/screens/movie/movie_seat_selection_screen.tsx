@@ -29,7 +29,7 @@ import { failureMessage, isOutcomeUnknown } from '../../services/core/service_re
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { OrderService } from '../../services/order_service';
 import { useActionKey } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';

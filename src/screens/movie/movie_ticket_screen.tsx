@@ -21,8 +21,8 @@ import type { CinemaInfo, MovieCityInfo, MovieInfo } from '../../models/movie/mo
 import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { LoginRequired } from '../../utils/login_required';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
+import { LoginRequired } from '../shared/login_required';
 import { logger } from '../../utils/logger';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
-import { ApiClient } from '../../api/api_client';
 import type { NotificationItem } from '../../models/notification/notification_record';
 import { seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -9,13 +8,12 @@ import { OrderService } from '../../services/order_service';
 import { HotelOrderService } from '../../services/hotel_order_service';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { messageTarget } from '../../utils/push_callbacks';
+import { messageTarget } from '../shared/push_callbacks';
 
 setupMockBackend({ beforeAll, afterEach, afterAll });
 const secure = new Map<string, string>();
 beforeEach(async () => {
   freshSecureStore(secure);
-  ApiClient.resetForTest();
   await seedPreferences({ privacy_policy_agreed: 'true' });
   plantSession(secure, 10001);
 });

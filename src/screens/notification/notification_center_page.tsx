@@ -32,7 +32,7 @@ import { failureMessage } from '../../services/core/service_result';
 import { NOTIFICATION_PAGE_SIZE, NotificationService } from '../../services/notification_service';
 import { resolveImageUrl } from '../../utils/image_url';
 import { MessageUtils } from '../../utils/message_utils';
-import { messageTarget, openTarget } from '../../utils/push_callbacks';
+import { messageTarget, openTarget } from '../shared/push_callbacks';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';

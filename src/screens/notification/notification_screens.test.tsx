@@ -7,13 +7,13 @@ import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { preloadScreens } from '../../test/screens';
-import { openTarget } from '../../utils/push_callbacks';
+import { openTarget } from '../shared/push_callbacks';
 import { NotificationService } from '../../services/notification_service';
 import { NotificationCenterPage } from './notification_center_page';
 import { NotificationDetailPage } from './notification_detail_page';
 
-vi.mock('../../utils/push_callbacks', async (original) => ({
-  ...(await original<typeof import('../../utils/push_callbacks')>()),
+vi.mock('../shared/push_callbacks', async (original) => ({
+  ...(await original<typeof import('../shared/push_callbacks')>()),
   openTarget: vi.fn(),
 }));
 
@@ -30,7 +30,6 @@ beforeEach(async () => {
   freshSecureStore(secure);
   vi.mocked(openTarget).mockClear();
 });
-afterEach(() => mock.server.resetHandlers());
 
 async function open(ui: React.ReactElement, language: 'zh' | 'ug' = 'zh') {
   plantSession(secure, USER);

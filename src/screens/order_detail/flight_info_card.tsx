@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { cabinClassText } from '../../l10n/cabin_texts';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { isMap, readText } from '../../utils/json_readers';
 import {
   clockOf,

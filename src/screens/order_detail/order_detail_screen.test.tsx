@@ -14,11 +14,9 @@ import {
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { DeletedOrderCacheService } from '../../services/deleted_order_cache_service';
-import { OrderService } from '../../services/order_service';
-import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
-import { NOTICES, PaymentService } from '../../services/payment_service';
+import { PaymentRecords, type PaymentStage } from '../../services/payment/payment_records';
+import { NOTICES } from '../../services/payment/payment_service';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { WeChatPayService } from '../../services/wechat_pay_service';
 import { fakeWeChat } from '../../test/wechat';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -38,10 +36,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  OrderService.resetForTest();
-  PaymentRecords.resetForTest();
-  PaymentService.resetForTest();
-  WeChatPayService.resetForTest();
 });
 afterEach(() => {
   mock.backend.clearFaults();

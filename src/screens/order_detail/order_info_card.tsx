@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { orderInfoTitles, type DetailOrder } from '../../models/orders/order_detail';
 import { DetailCard } from './detail_card';
 

@@ -7,7 +7,7 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainOrderDetail } from '../../models/train/train_order';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { daysBetweenIsoDates } from '../../utils/beijing_time';
 import { maskIdNumber } from '../../utils/phone';
 import { TrainDayBadge } from '../../widgets/train/train_day_badge';

@@ -6,8 +6,7 @@ import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
 import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
-import { WeChatPayService } from '../../services/wechat_pay_service';
+import { PaymentRecords, type PaymentStage } from '../../services/payment/payment_records';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { fakeWeChat } from '../../test/wechat';
@@ -24,8 +23,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  WeChatPayService.resetForTest();
-  PaymentRecords.resetForTest();
 });
 afterEach(() => setWeChatSdkForTest(null));
 

@@ -17,9 +17,9 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useNavigator, usePageRoute } from '../../frame/page_context';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
-import { WeChatPayService } from '../../services/wechat_pay_service';
+import { WeChatPayService } from '../../services/payment/wechat_pay_service';
 import { logger } from '../../utils/logger';
-import { useLoginRequired } from '../../utils/login_required';
+import { useLoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { formatFen, readFen } from '../../utils/money';
@@ -33,7 +33,7 @@ import { CardWrapper, CashierSummaryCard } from '../../widgets/orders/cashier_su
 import { OrderIcon } from '../../widgets/orders/order_icon';
 import { countdownDisplay, paymentWindowSeconds } from './payment_window';
 import { usePaymentFlow } from './use_payment_flow';
-import { NOTICES } from '../../services/payment_service';
+import { NOTICES } from '../../services/payment/payment_service';
 import { CommonTexts } from '../../l10n/common_texts';
 
 export interface CashierScreenProps extends CashierEntry {

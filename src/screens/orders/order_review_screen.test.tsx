@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ORDER_USER } from '../../../mock-backend/state/orders';
-import { ApiClient } from '../../api/api_client';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { OrderReviewScreen } from './order_review_screen';
@@ -15,7 +14,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ORDER_USER);
-  ApiClient.resetForTest();
 });
 
 /** The review page of order 1 over the home, for a signed-in user reading Chinese. */

@@ -19,8 +19,8 @@ import { ApiClient } from '../../api/api_client';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { RootMessenger } from '../../frame/messenger';
 import { OrderService } from '../../services/order_service';
-import { PaymentRecords, type PaymentStage } from '../../services/payment_records';
-import { NOTICES, PaymentService } from '../../services/payment_service';
+import { PaymentRecords, type PaymentStage } from '../../services/payment/payment_records';
+import { NOTICES } from '../../services/payment/payment_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession, signedInAs } from '../../test/session';
 import type { OrdersHandOver } from '../../frame/home_shell';
@@ -59,11 +59,7 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  OrderService.resetForTest();
-  PaymentRecords.resetForTest();
-  PaymentService.resetForTest();
 });
-afterEach(() => mock.server.resetHandlers());
 
 async function openTab(
   opts: {

@@ -27,7 +27,7 @@ import { DeletedOrderCacheService } from '../../services/deleted_order_cache_ser
 import { OrderService } from '../../services/order_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { staticText } from '../../widgets/common/static_look';

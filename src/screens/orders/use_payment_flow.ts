@@ -6,7 +6,7 @@ import {
   type PaymentAction,
   type PaymentFlow,
   type PaymentState,
-} from '../../services/payment_service';
+} from '../../services/payment/payment_service';
 
 export interface PaymentFlowHandle {
   state: PaymentState;

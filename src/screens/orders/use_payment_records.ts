@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { isRecordOf, isUnconfirmed, PaymentRecords } from '../../services/payment_records';
-import { NOTICES, PaymentService } from '../../services/payment_service';
+import { isRecordOf, isUnconfirmed, PaymentRecords } from '../../services/payment/payment_records';
+import { NOTICES, PaymentService } from '../../services/payment/payment_service';
 import { trFor } from '../../l10n/text_pair';
 import { MessageUtils } from '../../utils/message_utils';
 

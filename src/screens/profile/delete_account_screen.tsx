@@ -20,7 +20,7 @@ import { openScreen } from '../screen_registry';
 import { useL10n } from '../../l10n/use_l10n';
 import { isolate } from '../../l10n/text_pair';
 import { ThemeHelper, useThemeHelper } from '../../config/theme_helper';
-import { DELETE_FAILED, ProfileService } from '../../services/profile_service';
+import { DELETE_FAILED, ProfileService } from '../../services/account/profile_service';
 import { failureMessage } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { maskPhone } from '../../utils/phone';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FavoriteService } from '../../services/favorite_service';
-import { ProfileService, ZERO_ASSETS } from '../../services/profile_service';
+import { ProfileService, ZERO_ASSETS } from '../../services/account/profile_service';
 import { ProfileCounts } from './profile_counts';
 
 afterEach(() => vi.restoreAllMocks());

@@ -5,7 +5,7 @@ import {
   ZERO_ORDER_COUNTS,
   type AssetCounts,
   type OrderCounts,
-} from '../../services/profile_service';
+} from '../../services/account/profile_service';
 import { SignOutHooks } from '../../services/core/sign_out_hooks';
 import { FavoriteService } from '../../services/favorite_service';
 

@@ -5,8 +5,7 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { ApiClient } from '../../api/api_client';
 import { UserInfo } from '../../models/account/user_info';
 import { setWeChatSdkForTest, type WeChatSdkResponse } from '../../platform/wechat';
-import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/profile_service';
-import { WeChatAuthService } from '../../services/wechat_auth_service';
+import { ProfileService, ZERO_ASSETS, ZERO_ORDER_COUNTS } from '../../services/account/profile_service';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { installSecureStore, plantSession } from '../../test/session';
@@ -27,7 +26,6 @@ beforeEach(async () => {
   secure.clear();
   ApiClient.instance.clearCachedToken();
   ProfileCounts.resetForTest();
-  WeChatAuthService.resetForTest();
   wechat = fakeWeChat();
   setWeChatSdkForTest(wechat.sdk);
   await seedPreferences({ privacy_policy_agreed: 'true' });

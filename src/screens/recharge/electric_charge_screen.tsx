@@ -29,8 +29,8 @@ import {
   QUICK_AMOUNTS,
 } from '../../models/recharge/electric_charge';
 import type { TextPair } from '../../l10n/text_pair';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
-import { LoginRequired } from '../../utils/login_required';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { DirectionalIcon } from '../../widgets/common/directional_icon';

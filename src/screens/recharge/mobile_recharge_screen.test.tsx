@@ -8,10 +8,8 @@ import { findOrder, markPrepaid } from '../../../mock-backend/state/orders';
 import { HomeTab } from '../../frame/home_shell';
 import { RootMessenger } from '../../frame/messenger';
 import { setWeChatSdkForTest } from '../../platform/wechat';
-import { NOTICES } from '../../services/payment_service';
-import { PaymentRecords } from '../../services/payment_records';
+import { NOTICES } from '../../services/payment/payment_service';
 import { RechargeService } from '../../services/recharge_service';
-import { WeChatPayService } from '../../services/wechat_pay_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { preloadScreens } from '../../test/screens';
 import { freshSecureStore, signedInAs, testSecureStore } from '../../test/session';
@@ -29,8 +27,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(testSecureStore);
-  WeChatPayService.resetForTest();
-  PaymentRecords.resetForTest();
 });
 afterEach(() => setWeChatSdkForTest(null));
 

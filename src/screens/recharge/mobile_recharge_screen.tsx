@@ -24,9 +24,9 @@ import { ContactService, RechargeService } from '../../services/recharge_service
 import { failureTexts } from '../../services/core/service_result';
 import type { TextPair } from '../../l10n/text_pair';
 import { useActionKey } from '../../utils/action_key';
-import { useFeatureGuardCheck } from '../../utils/feature_guard';
+import { useFeatureGuardCheck } from '../shared/feature_guard';
 import { logger } from '../../utils/logger';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';

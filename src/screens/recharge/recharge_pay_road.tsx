@@ -6,12 +6,16 @@ import type { StillShown } from '../../frame/use_screen_data';
 import { trFor } from '../../l10n/text_pair';
 import { memberSavingFen, priceSummary, type RechargeProduct } from '../../models/recharge/recharge_product';
 import { OrderService } from '../../services/order_service';
-import { defaultSubscribeResume, PaymentService, type PaymentState } from '../../services/payment_service';
+import {
+  defaultSubscribeResume,
+  PaymentService,
+  type PaymentState,
+} from '../../services/payment/payment_service';
 import { RechargeService, type RechargeOrderCreated } from '../../services/recharge_service';
 import { failureMessage, type ServiceResult } from '../../services/core/service_result';
-import { payFailureTexts } from '../../services/wechat_pay_service';
+import { payFailureTexts } from '../../services/payment/wechat_pay_service';
 import type { ActionKeyHolder } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { RechargeLoadingOverlay } from '../../widgets/recharge/recharge_loading_overlay';
 import {

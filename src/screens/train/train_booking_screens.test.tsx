@@ -9,7 +9,6 @@ import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { offlineOrderBody } from '../../models/train/train_booking';
 import { TrainGateway } from '../../services/daxel/train_gateway';
-import { TrainAccountService } from '../../services/train_account_service';
 import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -30,7 +29,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  TrainAccountService.resetForTest();
 });
 
 const creates = () =>

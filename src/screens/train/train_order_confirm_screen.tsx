@@ -26,9 +26,9 @@ import { alreadyBooked, holdsSameTrip } from '../../models/train/duplicate_booki
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
 import { OrderService } from '../../services/order_service';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { useActionKey } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

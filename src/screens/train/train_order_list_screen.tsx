@@ -27,7 +27,7 @@ import { isolate } from '../../l10n/text_pair';
 import type { TrainIssueState, TrainOrderItem } from '../../models/train/train_order';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { failureMessage } from '../../services/core/service_result';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { EmptyView, ErrorRetryView } from '../../widgets/common/state_views';

@@ -6,8 +6,7 @@ import { SEEDED_PASSENGER_USER } from '../../../mock-backend/state/passengers';
 import { markTrainOrderPaid, trainOrderSettings } from '../../../mock-backend/state/train_orders';
 import { findOrder, removeOrder } from '../../../mock-backend/state/orders';
 import { RootMessenger } from '../../frame/messenger';
-import { PaymentRecords } from '../../services/payment_records';
-import { TrainAccountService } from '../../services/train_account_service';
+import { PaymentRecords } from '../../services/payment/payment_records';
 import { TrainTicketIssueService } from '../../services/train_ticket_issue_service';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -25,7 +24,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  TrainAccountService.resetForTest();
 });
 afterEach(() => vi.useRealTimers());
 

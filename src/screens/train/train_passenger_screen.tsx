@@ -28,7 +28,7 @@ import {
 import { validateIdNumber, validateName } from '../../utils/passenger_checks';
 import { orderTotalFen } from '../../models/train/train_booking';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { MessageUtils } from '../../utils/message_utils';
 import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

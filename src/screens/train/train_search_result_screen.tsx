@@ -16,7 +16,7 @@ import { CommonTexts } from '../../l10n/common_texts';
 import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { failureMessage } from '../../services/core/service_result';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

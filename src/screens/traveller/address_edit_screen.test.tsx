@@ -6,8 +6,6 @@ import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { renderApp, seedPreferences } from '../../test/render';
 import { UserAddress } from '../../models/address/user_address';
-import { AddressService } from '../../services/address_service';
-import { RegionService } from '../../services/region_service';
 import type { LanguageCode } from '../../providers/language_provider';
 import { AddressEditScreen, validateAddressForm } from './address_edit_screen';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -22,9 +20,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ADDRESS_USER);
-  ApiClient.resetForTest();
-  AddressService.resetForTest();
-  RegionService.resetForTest();
   RootMessenger.instance.hide();
 });
 

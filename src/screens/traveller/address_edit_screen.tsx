@@ -23,7 +23,7 @@ import { UserAddress } from '../../models/address/user_address';
 import { AddressService } from '../../services/address_service';
 import { failureMessage } from '../../services/core/service_result';
 import { AddressTexts } from '../../l10n/address_texts';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { isMap } from '../../utils/json_readers';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { confirmAddressDeletion } from '../../widgets/address/address_delete_dialog';

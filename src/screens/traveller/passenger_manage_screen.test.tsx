@@ -5,8 +5,6 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_PASSENGER_USER, passengerState } from '../../../mock-backend/state/passengers';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { RootMessenger } from '../../frame/messenger';
-import { PassengerService } from '../../services/passenger_service';
-import { TrainAccountService } from '../../services/train_account_service';
 import type { Passenger } from '../../models/passenger/passenger';
 import { PassengerManageScreen, type PassengerManageScreenProps } from './passenger_manage_screen';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -21,8 +19,6 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
-  PassengerService.resetForTest();
-  TrainAccountService.resetForTest();
 });
 
 async function openScreen(

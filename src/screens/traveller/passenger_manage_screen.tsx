@@ -23,7 +23,7 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import type { Passenger } from '../../models/passenger/passenger';
 import type { Account12306, FrequentPassenger } from '../../models/passenger/frequent_passenger';
 import { PassengerService } from '../../services/passenger_service';
-import { TrainAccountService } from '../../services/train_account_service';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { MessageUtils } from '../../utils/message_utils';
 import { logger } from '../../utils/logger';

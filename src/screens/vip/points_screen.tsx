@@ -41,7 +41,7 @@ import { failureMessage, isOutcomeUnknown } from '../../services/core/service_re
 import { classifyCheckinFailure, POINTS_FALLBACKS, PointsService } from '../../services/points_service';
 import { isMap, readBool, readInt, readOptionalText } from '../../utils/json_readers';
 import { StorageService } from '../../services/core/storage_service';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { PointsExchangeSheet } from '../../widgets/vip/points_exchange_sheet';
 import { PointsProductVisual } from '../../widgets/vip/points_product_visual';

@@ -107,7 +107,6 @@ function DrawnAhead({ children }: { children: ReactNode }) {
 
 beforeEach(async () => {
   await seedPreferences();
-  VipService.resetForTest();
 });
 afterEach(() => vi.restoreAllMocks());
 

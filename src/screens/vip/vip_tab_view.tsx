@@ -18,7 +18,7 @@ import { useSubmitGuard } from '../../frame/use_screen_data';
 import { readVipStatus, type VipPlan } from '../../models/vip/vip_plan';
 import { VipService } from '../../services/vip_service';
 import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../shared/login_required';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
 import { VipListError } from '../../widgets/vip/vip_list_states';
 import { VipBenefitsSection } from '../../widgets/vip/vip_benefits_section';

@@ -4,7 +4,7 @@ import { SecureStorageService } from './secure_storage_service';
 import { StorageService } from './storage_service';
 import { CACHE_KEEP_KEYS, CacheManagerService, ClearResult } from './cache_manager';
 import { installSecureStore } from '../../test/session';
-import { LocationCacheService } from '../location_cache_service';
+import { LocationCacheService } from '../location/location_cache_service';
 
 describe('CacheManagerService.formatCacheSize', () => {
   it.each([

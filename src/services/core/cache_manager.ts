@@ -71,7 +71,7 @@ export class ClearResult {
 
 type LocationCacheModule = { LocationCacheService?: { clearCache(): Promise<void> } };
 // The location cache service belongs to the home screens and may not be part of every build.
-const locationCacheModules = import.meta.glob<LocationCacheModule>('../location_cache_service.ts');
+const locationCacheModules = import.meta.glob<LocationCacheModule>('../location/location_cache_service.ts');
 
 /**
  * The store keeps every value as text, so the kind is read back from the text: whole numbers and decimals

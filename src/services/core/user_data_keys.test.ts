@@ -30,7 +30,6 @@ const EARLIER_RUN = {
 
 beforeEach(async () => {
   await seedPreferences(EARLIER_RUN);
-  ApiClient.resetForTest();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_PASSENGER_USER);
 });

@@ -9,7 +9,6 @@ import {
 import { passengerState } from '../../../mock-backend/state/passengers';
 import { logger } from '../../utils/logger';
 import { newActionKey, type ActionKey } from '../../utils/action_key';
-import { ApiClient } from '../../api/api_client';
 import { TrainGateway } from './train_gateway';
 import { FlightGateway } from './flight_gateway';
 import { HotelGateway } from './hotel_gateway';
@@ -28,7 +27,6 @@ import {
 import { installSecureStore } from '../../test/session';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 
 const secure = new Map<string, string>();
 installSecureStore(secure);
@@ -665,7 +663,6 @@ describe('DaxelService with an expired access token', () => {
     secure.set('user_id', '7');
     return t;
   }
-  beforeEach(() => ApiClient.resetForTest());
 
   it('renews once through the shared renewal and reads again with the new token', async () => {
     const old = signInWithRefresh();

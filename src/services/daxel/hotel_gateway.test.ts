@@ -4,7 +4,6 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { HotelGateway } from './hotel_gateway';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
-afterEach(() => mock.server.resetHandlers());
 const hotels = HotelGateway.instance;
 const search = (over: Partial<Parameters<HotelGateway['searchHotels']>[0]> = {}) =>
   hotels.searchHotels({

@@ -2,11 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { SEEDED_ADDRESS_USER } from '../../../mock-backend/state/addresses';
-import { ApiClient } from '../../api/api_client';
 import { RootMessenger } from '../../frame/messenger';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import type { LanguageCode } from '../../providers/language_provider';
-import { AddressService } from '../../services/address_service';
 import { showAddressManagementSheet } from './address_management_sheet';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { preloadScreens } from '../../test/screens';
@@ -20,8 +18,6 @@ beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
   plantSession(secure, SEEDED_ADDRESS_USER);
-  ApiClient.resetForTest();
-  AddressService.resetForTest();
   RootMessenger.instance.hide();
 });
 

@@ -12,7 +12,7 @@ import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { AppNavigator } from '../../frame/navigator';
 import type { Region } from '../../models/address/region';
-import { RegionService } from '../../services/region_service';
+import { RegionService } from '../../services/location/region_service';
 import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';
 import { CommonTexts } from '../../l10n/common_texts';

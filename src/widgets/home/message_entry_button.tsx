@@ -3,7 +3,7 @@ import { useHolders, useTr, useUnreadCount } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { useAppResumed } from '../../frame/use_app_resumed';
 import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../../screens/shared/login_required';
 import { AnimatedNotificationBadge } from './animated_notification_badge';
 import css from './message_entry_button.module.css';
 import { tapSurface } from './home_look';

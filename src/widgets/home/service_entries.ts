@@ -4,7 +4,7 @@ import type { FeatureKey } from '../../providers/feature_flags_provider';
 import { getFeatureName } from '../../l10n/feature_names';
 import { orderKindOf } from '../../models/orders/order_kind';
 import { openScreen } from '../../screens/screen_registry';
-import { FeatureGuard, type ServiceGate } from '../../utils/feature_guard';
+import { FeatureGuard, type ServiceGate } from '../../screens/shared/feature_guard';
 import { MessageUtils } from '../../utils/message_utils';
 import { trFor } from '../../l10n/text_pair';
 

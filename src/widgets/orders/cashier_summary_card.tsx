@@ -18,7 +18,7 @@ import { orderKindOf } from '../../models/orders/order_kind';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { beijingClockPart, formatShowTime } from '../../utils/beijing_time';
 import { filmHallText, filmSeatListText } from '../../l10n/film_texts';
 import { trFor } from '../../l10n/text_pair';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeText } from '../../l10n/text_pair';
 import { isolatedSeatList } from '../../l10n/film_texts';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { OrderData } from '../../models/orders/order_data';
 import {
   cardAmount,

@@ -2,7 +2,7 @@ import { formatYuan } from '../../utils/money';
 import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import type { PlatformOrder } from '../../models/orders/order_data';
 import { kindText, orderKindOf } from '../../models/orders/order_kind';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { formatShowTime } from '../../utils/beijing_time';
 import { readText } from '../../utils/json_readers';
 import { orderCostFen } from '../../models/orders/order_cost';

@@ -8,8 +8,6 @@ import {
   passengerState,
 } from '../../../mock-backend/state/passengers';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
-import { PassengerService } from '../../services/passenger_service';
-import { TrainAccountService } from '../../services/train_account_service';
 import { PassengerSelectSheet } from './passenger_select_sheet';
 import { freshSecureStore, plantSession } from '../../test/session';
 import { preloadScreens } from '../../test/screens';
@@ -22,8 +20,6 @@ const secure = new Map<string, string>();
 beforeEach(async () => {
   await seedPreferences();
   freshSecureStore(secure);
-  PassengerService.resetForTest();
-  TrainAccountService.resetForTest();
 });
 
 async function setUp(userId = SEEDED_PASSENGER_USER, language: 'zh' | 'ug' = 'zh') {

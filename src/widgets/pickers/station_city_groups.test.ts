@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AirportData, StationData } from '../../models/train/station';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { STATIONS } from '../../../mock-backend/data/stations';
 import { AIRPORTS } from '../../../mock-backend/data/airports';
 import { CitySearchIndex, _CityItem, _SubStation, groupAirports, groupStations } from './station_city_groups';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { stationsBackendState } from '../../../mock-backend/handlers/stations';
 import { renderApp, seedPreferences } from '../../test/render';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { CityData, CityLists } from '../../models/train/city_data';
 import { StationCitySelector } from './station_city_selector';
 

@@ -22,7 +22,7 @@ import { useLanguage } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
 import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { useThemeHelper } from '../../config/theme_helper';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { VirtualRows, type VirtualRow } from '../common/virtual_rows';
 import { failureMessage, succeeded, type ServiceResult } from '../../services/core/service_result';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { renderApp, seedPreferences } from '../../test/render';
 import { Region } from '../../models/address/region';
-import { RegionService, type RegionListResult } from '../../services/region_service';
+import { RegionService, type RegionListResult } from '../../services/location/region_service';
 import {
   buildRegionRows,
   CITY_INDEX_LETTERS,
@@ -180,7 +180,6 @@ describe('search debounce', () => {
 describe('loading', () => {
   beforeEach(async () => {
     await seedPreferences();
-    RegionService.resetForTest();
   });
 
   it('a backend that cannot be reached shows an error with a retry, not "no city"', async () => {

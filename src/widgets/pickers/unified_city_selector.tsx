@@ -23,7 +23,7 @@ import { useLanguage } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { usePageRoute } from '../../frame/page_context';
 import type { Region } from '../../models/address/region';
-import { RegionService, type RegionListResult } from '../../services/region_service';
+import { RegionService, type RegionListResult } from '../../services/location/region_service';
 import { failureMessage, succeeded, type ServiceFailure } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { EmptyView, ErrorRetryView, LoadingView } from '../common/state_views';

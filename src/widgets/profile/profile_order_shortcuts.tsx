@@ -4,7 +4,7 @@ import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useTr } from '../../frame/holders';
-import type { OrderCounts } from '../../services/profile_service';
+import type { OrderCounts } from '../../services/account/profile_service';
 import { IconTile, ProfileCard } from './profile_card';
 import { DirectionalIcon } from '../common/directional_icon';
 import { staticText } from '../common/static_look';

@@ -11,7 +11,7 @@ import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
 import { failureMessage } from '../../services/core/service_result';
 import { FavoriteService } from '../../services/favorite_service';
 import { newActionKey } from '../../utils/action_key';
-import { LoginRequired } from '../../utils/login_required';
+import { LoginRequired } from '../../screens/shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
 import { SupportTexts } from './support_texts';
 

@@ -3,7 +3,6 @@ import { http, HttpResponse, delay } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupMockBackend } from '../../../mock-backend/msw';
 import { supportState } from '../../../mock-backend/state/support_area';
-import { ApiClient } from '../../api/api_client';
 import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
 import { freshSecureStore, plantSession } from '../../test/session';
@@ -16,7 +15,6 @@ beforeEach(async () => {
   await seedPreferences({ privacy_policy_agreed: 'true' });
   freshSecureStore(secure);
   plantSession(secure, 10001);
-  ApiClient.resetForTest();
 });
 afterEach(() => {
   cleanup();

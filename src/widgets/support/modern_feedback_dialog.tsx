@@ -28,7 +28,7 @@ import { FEEDBACK_TYPES, type FeedbackType } from '../../models/support/feedback
 import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { failureMessage } from '../../services/core/service_result';
 import { FeedbackService } from '../../services/feedback_service';
-import { ProfileService } from '../../services/profile_service';
+import { ProfileService } from '../../services/account/profile_service';
 import { useActionKey } from '../../utils/action_key';
 import { MessageUtils } from '../../utils/message_utils';
 import { visibleLength } from '../../utils/user_text';

@@ -6,7 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { isolate, routeText } from '../../l10n/text_pair';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { formatFen } from '../../utils/money';
 import { PRICE_RED, TRAIN_GREEN_GRADIENT } from './train_style';
 import { CommonTexts } from '../../l10n/common_texts';

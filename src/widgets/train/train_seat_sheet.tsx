@@ -8,7 +8,7 @@ import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import type { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { formatFen } from '../../utils/money';
 import { SheetHandle } from '../common/sheet_header';
 import { PRICE_RED, TRAIN_ACCENT, TRAIN_GREEN_GRADIENT } from './train_style';

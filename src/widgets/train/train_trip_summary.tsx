@@ -4,7 +4,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EastRounded from '@mui/icons-material/EastRounded';
 import { useLanguage } from '../../frame/holders';
 import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
-import { StationService } from '../../services/station_service';
+import { StationService } from '../../services/location/station_service';
 import { TrainDayBadge } from './train_day_badge';
 import { cardSx } from './train_style';
 import { DirectionalIcon } from '../common/directional_icon';
