@@ -62,9 +62,12 @@ module.exports = {
     ),
     never(
       'frame-opens-no-screen',
-      'The frame (page stack, data hooks) is handed what it opens (the sign-in opener), so no screen lies below it.',
+      'The frame (page stack, data hooks) is handed what it opens (the sign-in opener), so no screen lies below it. Its data hooks speak the one failure vocabulary (a service result and its kind), nothing else of the services.',
       { path: layer('frame') },
-      { path: [layer('api', 'models', 'services', 'widgets', 'screens'), APP_START] },
+      {
+        path: [layer('api', 'models', 'services', 'widgets', 'screens'), APP_START],
+        pathNot: ['^src/services/core/service_result\\.ts$', '^src/api/(api_exception|failure_kind)\\.ts$'],
+      },
     ),
     never(
       'platform-stands-alone',

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { usePagedData, type Page } from './use_paged_data';
 import { controlledLoader, sessionWrapper } from '../test/load_hooks';
+import { failed } from '../services/core/service_result';
 
 function pagedLoader() {
   const l = controlledLoader<Page<string>, [number]>();
@@ -9,7 +10,7 @@ function pagedLoader() {
 }
 
 const page = (items: string[], hasMore: boolean) => ({ ok: true as const, data: { items, hasMore } });
-const refusal = { ok: false as const, message: '加载失败' };
+const refusal = failed('rejected', { message: '加载失败' });
 
 describe('usePagedData', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
 import { useLoadSession } from './load_session';
-import { thrownLoad, type LoadResult } from './use_screen_data';
+import {
+  loadFailureText,
+  thrownLoad,
+  useReaderLanguage,
+  type LoadFailure,
+  type LoadResult,
+} from './use_screen_data';
 
 /** One page as a loader answers it: its items, and whether a further page follows. */
 export interface Page<T> {
@@ -14,12 +20,14 @@ export type MoreState = 'idle' | 'loading' | 'failed';
 export interface PagedState<T> {
   /** The first page's case: the list's four states. */
   status: 'loading' | 'error' | 'empty' | 'content';
-  /** Why the first page failed (status "error"). */
+  /** Why the first page failed (status "error"); its words, `message`, in the language the list is drawn in. */
+  failure: LoadFailure | null;
   message: string;
   items: T[];
   hasMore: boolean;
   more: MoreState;
-  /** Why the last further page failed (more "failed"). */
+  /** Why the last further page failed (more "failed"), and its words. */
+  moreFailure: LoadFailure | null;
   moreMessage: string;
   /** True while a reload runs over a list already shown. */
   refreshing: boolean;
@@ -41,13 +49,16 @@ export interface PagedDataOptions {
   signIn?: boolean;
 }
 
-const START: PagedState<never> = {
+// What the hook holds: the failures, never their words, which follow the reader's language as it is drawn.
+type HeldState<T> = Omit<PagedState<T>, 'message' | 'moreMessage'>;
+
+const START: HeldState<never> = {
   status: 'loading',
-  message: '',
+  failure: null,
   items: [],
   hasMore: false,
   more: 'idle',
-  moreMessage: '',
+  moreFailure: null,
   refreshing: false,
   epoch: 0,
 };
@@ -63,9 +74,18 @@ export function usePagedData<T>(
   deps: DependencyList,
   options: PagedDataOptions = {},
 ): PagedData<T> {
-  const [state, setState] = useState<PagedState<T>>(START);
+  const [held, setState] = useState<HeldState<T>>(START);
+  const language = useReaderLanguage();
+  const state = useMemo<PagedState<T>>(
+    () => ({
+      ...held,
+      message: held.failure ? loadFailureText(held.failure, language) : '',
+      moreMessage: held.moreFailure ? loadFailureText(held.moreFailure, language) : '',
+    }),
+    [held, language],
+  );
   // The synchronous copy the guards read: two scroll events in one frame must not both ask for a page.
-  const live = useRef<PagedState<T> & { page: number }>({ ...START, page: 0 });
+  const live = useRef<HeldState<T> & { page: number }>({ ...START, page: 0 });
   const loaderRef = useRef(loadPage);
   loaderRef.current = loadPage;
   const epoch = useRef(0);
@@ -73,7 +93,7 @@ export function usePagedData<T>(
   const readyRef = useRef(ready);
   readyRef.current = ready;
 
-  const apply = useCallback((next: Partial<PagedState<T> & { page: number }>) => {
+  const apply = useCallback((next: Partial<HeldState<T> & { page: number }>) => {
     live.current = { ...live.current, ...next };
     const { page: _page, ...shown } = live.current;
     setState(shown);
@@ -99,16 +119,16 @@ export function usePagedData<T>(
       const r = await ask(1);
       if (!alive() || mine !== epoch.current || began !== current()) return;
       if (!r.ok) {
-        apply({ status: 'error', message: r.message, refreshing: false, more: 'idle' });
+        apply({ status: 'error', failure: r, refreshing: false, more: 'idle' });
         return;
       }
       apply({
         status: r.data.items.length === 0 ? 'empty' : 'content',
-        message: '',
+        failure: null,
         items: r.data.items,
         hasMore: r.data.hasMore,
         more: 'idle',
-        moreMessage: '',
+        moreFailure: null,
         refreshing: false,
         epoch: live.current.epoch + 1,
         page: 1,
@@ -128,7 +148,7 @@ export function usePagedData<T>(
     void ask(next).then((r) => {
       if (!alive() || mine !== epoch.current || began !== current()) return;
       if (!r.ok) {
-        apply({ more: 'failed', moreMessage: r.message });
+        apply({ more: 'failed', moreFailure: r });
         return;
       }
       apply({
@@ -142,7 +162,7 @@ export function usePagedData<T>(
 
   const retryMore = useCallback(() => {
     if (live.current.more !== 'failed') return;
-    apply({ more: 'idle', moreMessage: '' });
+    apply({ more: 'idle', moreFailure: null });
     loadMore();
   }, [apply, loadMore]);
 

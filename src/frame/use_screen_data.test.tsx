@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useScreenData, useSubmitGuard, type LoadResult } from './use_screen_data';
 import { controlledLoader, sessionWrapper } from '../test/load_hooks';
+import { failed } from '../services/core/service_result';
+import { logger } from '../utils/logger';
 
 describe('useScreenData', () => {
   it.each<[string, string, LoadResult<string[]>]>([
     ['a list with entries', 'content', { ok: true, data: ['a'] }],
     ['an empty list', 'empty', { ok: true, data: [] }],
-    ['a refusal', 'error', { ok: false, message: '加载失败' }],
+    ['a refusal', 'error', failed('rejected', { message: '加载失败' })],
   ])('starts loading, then shows %s as the %s state', async (_name, status, result) => {
     const l = controlledLoader<string[]>();
     const { result: hook } = renderHook(() => useScreenData(l.loader, []));
@@ -29,15 +31,24 @@ describe('useScreenData', () => {
     await waitFor(() => expect(result.current.state.status).toBe('content'));
   });
 
-  it('turns a loader that throws into the error state with its message', async () => {
-    const { result } = renderHook(() => useScreenData<string[]>(() => Promise.reject(new Error('boom')), []));
-    await waitFor(() => expect(result.current.state).toEqual({ status: 'error', message: 'boom' }));
+  it('turns a loader that throws into an unknown failure, its detail in the log and not on the screen', async () => {
+    const { result } = renderHook(() =>
+      useScreenData<string[]>(() => Promise.reject(new TypeError('boom')), []),
+    );
+    await waitFor(() =>
+      expect(result.current.state).toEqual({
+        status: 'error',
+        failure: failed('unknown'),
+        message: '未知错误',
+      }),
+    );
+    expect(logger.recentLines().at(-1)).toBe('[useScreenData] 加载异常: TypeError');
   });
 
   it('a retry from the error state shows loading again; a reload over content keeps it and marks refreshing', async () => {
     const l = controlledLoader<string[]>();
     const { result } = renderHook(() => useScreenData(l.loader, []));
-    await l.answer(0, { ok: false, message: '网络异常' });
+    await l.answer(0, failed('network'));
     await waitFor(() => expect(result.current.state.status).toBe('error'));
 
     act(() => void result.current.reload());

@@ -1,15 +1,75 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type DependencyList,
+} from 'react';
+import { describeError } from '../api/api_exception';
+import type { LanguageCode } from '../providers/language_provider';
+import {
+  failed,
+  failureMessage,
+  type FailureWording,
+  type ServiceFailure,
+} from '../services/core/service_result';
+import type { TextPair } from '../l10n/text_pair';
+import { logger } from '../utils/logger';
+import { useHoldersOrNull } from './holders';
+import { LanguageTickContext } from './language_tick';
 import { useLoadSession } from './load_session';
 
-/** What a loading screen draws: exactly one of its four cases. */
+/**
+ * Why a load came back without data: the failure as the service named it, and the screen's wording for it. It
+ * holds no text: the words are drawn in the reader's language of the moment, so an error shown in Chinese reads
+ * Uyghur after a switch.
+ */
+export type LoadFailure = ServiceFailure & { wording?: TextPair | FailureWording };
+
+/**
+ * What a loading screen draws: exactly one of its four cases. An error's `message` is its failure's words in the
+ * language the screen is drawn in.
+ */
 export type ScreenDataState<T> =
   | { status: 'loading' }
-  | { status: 'error'; message: string }
+  | { status: 'error'; failure: LoadFailure; message: string }
   | { status: 'empty'; data: T }
   | { status: 'content'; data: T };
 
-/** What a loader answers: the data, or the user's text of why it could not be had. */
-export type LoadResult<T> = { ok: true; data: T } | { ok: false; message: string };
+/** What a loader answers: the data, or the failure that kept it from the screen. */
+export type LoadResult<T> = { ok: true; data: T } | LoadFailure;
+
+/** A loader's failure with the screen's words for it (a pair is the fallback alone). */
+export function loadFailure(failure: ServiceFailure, wording?: TextPair | FailureWording): LoadFailure {
+  return wording === undefined ? failure : { ...failure, wording };
+}
+
+/** A failure's words in `language`. */
+export function loadFailureText(failure: LoadFailure, language: LanguageCode): string {
+  return failureMessage(failure, language, failure.wording);
+}
+
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * The reader's language as the screen is drawn, followed as `useLanguage` follows it; Chinese in a bare test
+ * without the holders.
+ */
+export function useReaderLanguage(): LanguageCode {
+  const holder = useHoldersOrNull()?.language ?? null;
+  const scoped = useContext(LanguageTickContext) !== null;
+  const listens = holder !== null && !scoped;
+  useSyncExternalStore(
+    listens ? holder.subscribe : noSubscription,
+    listens ? () => holder.version : noVersion,
+    listens ? () => holder.version : noVersion,
+  );
+  return holder?.languageCode ?? 'zh';
+}
 
 export interface ScreenData<T> {
   state: ScreenDataState<T>;
@@ -47,12 +107,26 @@ export interface ScreenDataOptions<T> {
 const emptyList = (d: unknown) => Array.isArray(d) && d.length === 0;
 
 const LOADING = { status: 'loading' } as const;
-const stillLoading = <T>(s: ScreenDataState<T>): ScreenDataState<T> => (s.status === 'loading' ? s : LOADING);
+const stillLoading = <T>(s: InnerState<T>): InnerState<T> => (s.status === 'loading' ? s : LOADING);
 
-/** A loader that threw: the screen still gets an error state, never a hang. */
-export function thrownLoad(e: unknown): { ok: false; message: string } {
-  return { ok: false, message: e instanceof Error ? e.message : String(e) };
+/**
+ * A loader that threw: the screen still gets an error state, never a hang. What was thrown is a fault of the
+ * code, not words for the reader: it goes to the log, and the screen says "unknown".
+ */
+export function thrownLoad(e: unknown): LoadFailure {
+  logger.debug(`[useScreenData] 加载异常: ${describeError(e)}`);
+  return failed('unknown');
 }
+
+/** A state whose error carries its words in `language`; the same object while neither changes. */
+function inLanguage<T>(state: InnerState<T>, language: LanguageCode): ScreenDataState<T> {
+  return state.status === 'error'
+    ? { status: 'error', failure: state.failure, message: loadFailureText(state.failure, language) }
+    : state;
+}
+
+type InnerState<T> =
+  Exclude<ScreenDataState<T>, { status: 'error' }> | { status: 'error'; failure: LoadFailure };
 
 /**
  * Loads a screen's data and gives its four states. Only the newest load's answer is applied, nothing after the
@@ -64,7 +138,9 @@ export function useScreenData<T>(
   deps: DependencyList,
   options: ScreenDataOptions<T> = {},
 ): ScreenData<T> {
-  const [state, setState] = useState<ScreenDataState<T>>(LOADING);
+  const [inner, setState] = useState<InnerState<T>>(LOADING);
+  const language = useReaderLanguage();
+  const state = useMemo(() => inLanguage(inner, language), [inner, language]);
   const [refreshing, setRefreshing] = useState(false);
   const generation = useRef(0);
   const loaderRef = useRef(loader);
@@ -100,7 +176,7 @@ export function useScreenData<T>(
       if (!alive() || gen !== generation.current || began !== current()) return undefined;
       setRefreshing(false);
       if (!result.ok) {
-        if (!quiet || showLoading) setState({ status: 'error', message: result.message });
+        if (!quiet || showLoading) setState({ status: 'error', failure: result });
         return undefined;
       }
       setState(

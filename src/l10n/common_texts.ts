@@ -32,4 +32,9 @@ export const CommonTexts = {
   sessionExpired: FAILURE_TEXTS.sessionExpired,
   /** A countdown's seconds left, filled through `trf` with `n`. */
   secondsLeft: ['{n}s', '{n} سېكۇنت'],
+  /** A booking whose reply never came and whose order was not found among the newest. */
+  orderOutcomeUnknown: [
+    '未收到下单结果，订单可能已完成，请查看记录',
+    'زاكاز نەتىجىسى تاپشۇرۇۋېلىنمىدى، زاكاز قۇرۇلغان بولۇشى مۇمكىن، خاتىرىنى كۆرۈڭ',
+  ],
 } as const satisfies Record<string, TextPair>;

@@ -7,6 +7,7 @@ import { TestUsers } from '../test/fixtures';
 import { newActionKey } from '../utils/action_key';
 import { addDaysToIsoDate, beijingIsoDate } from '../utils/beijing_time';
 import { logger } from '../utils/logger';
+import { failureTexts } from './core/service_result';
 import { customerOrderNo, HotelOrderService, type HotelOrderInput } from './hotel_order_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -77,13 +78,18 @@ describe('hotel order client', () => {
   });
 
   it.each([
-    ['a blank guest', input({ guestName: '   ' }), true, '请填写入住人真实姓名'],
-    ['nobody signed in', input(), false, undefined],
-  ])('sends nothing for %s', async (_name, order, signed, message) => {
+    [
+      'a blank guest',
+      input({ guestName: '   ' }),
+      true,
+      ['请填写入住人真实姓名', 'تۇرالغۇچىنىڭ ھەقىقىي ئىسمىنى تولدۇرۇڭ'],
+    ],
+    ['nobody signed in', input(), false, ['请先登录', 'ئاۋۋال كىرىڭ']],
+  ])('sends nothing for %s, and says why in both languages', async (_name, order, signed, words) => {
     if (signed) plantSession(secure, TestUsers.busyMember);
     const r = await service.createOrder(order, newActionKey());
     expect(r.ok).toBe(false);
-    if (!r.ok) expect(r.message).toBe(message);
+    if (!r.ok) expect(failureTexts(r)).toEqual(words);
     expect(gateway('createOrder')).toHaveLength(0);
   });
 
@@ -97,17 +103,24 @@ describe('hotel order client', () => {
   });
 
   it.each([
-    [400, { success: false }, 'rejected', '请求参数有误，该房型可能已售罄'],
-    [400, { success: false, msg: '房型已下架' }, 'rejected', '房型已下架'],
-    [404, {}, 'rejected', '创建订单失败'],
-    [503, {}, 'mayHaveSaved', undefined],
-    [200, { success: true, data: {} }, 'unreadable', undefined],
-  ])('status %i with %j is %s', async (status, body, kind, message) => {
+    [
+      400,
+      { success: false },
+      'rejected',
+      '请求参数有误，该房型可能已售罄',
+      'ئىلتىماس ئۇچۇرى خاتا، بۇ ئۆي تۈگىگەن بولۇشى مۇمكىن',
+    ],
+    [400, { success: false, msg: '房型已下架' }, 'rejected', '房型已下架', undefined],
+    [404, {}, 'rejected', '创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'],
+    [503, {}, 'mayHaveSaved', undefined, undefined],
+    [200, { success: true, data: {} }, 'unreadable', undefined, undefined],
+  ])('status %i with %j is %s', async (status, body, kind, message, messageUy) => {
     plantSession(secure, TestUsers.busyMember);
     replyOnce(status, body);
     const r = await service.createOrder(input(), newActionKey());
     expect(r).toMatchObject({ ok: false, kind });
-    if (!r.ok) expect(r.message).toBe(message);
+    // The client's own words go in both languages; the gateway's are its own.
+    if (!r.ok) expect([r.message, r.messageUy]).toEqual([message, messageUy]);
   });
 
   it('reads, cancels and refunds by the one key; a refund is the gateway cancel', async () => {

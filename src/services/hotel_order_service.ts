@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { describeError } from '../api/api_exception';
+import { FAILURE_TEXTS } from '../l10n/failure_texts';
+import type { TextPair } from '../l10n/text_pair';
 import { createOwnHttpClient, jsonHeaders } from '../api/own_http_client';
 import { Env } from '../config/env';
 import { actionKeyHeaders, type ActionKey } from '../utils/action_key';
@@ -54,11 +56,20 @@ const REQUEST_TIMEOUT_MS = 30_000;
 /** Bookings whose own number is remembered, newest kept: a retry or a look-up follows its tap closely. */
 const REMEMBERED_BOOKINGS = 20;
 
+/** The client's own words for a refused booking, in both languages: no backend said them. */
+const HotelOrderTexts = {
+  noGuestName: ['请填写入住人真实姓名', 'تۇرالغۇچىنىڭ ھەقىقىي ئىسمىنى تولدۇرۇڭ'],
+  badRequest: ['请求参数有误，该房型可能已售罄', 'ئىلتىماس ئۇچۇرى خاتا، بۇ ئۆي تۈگىگەن بولۇشى مۇمكىن'],
+  createFailed: ['创建订单失败', 'زاكاز قۇرۇش مەغلۇپ بولدى'],
+} as const satisfies Record<string, TextPair>;
+
+const wordsOf = ([message, messageUy]: TextPair) => ({ message, messageUy });
+
 /** The known statuses of a refused creation in words, when the gateway's reply named no reason. */
-function creationRefusalOf(status: number): string | null {
-  if (status === 400) return '请求参数有误，该房型可能已售罄';
-  if (status === 401) return '请先登录';
-  return null;
+function creationRefusalOf(status: number): TextPair {
+  if (status === 400) return HotelOrderTexts.badRequest;
+  if (status === 401) return FAILURE_TEXTS.unauthorized;
+  return HotelOrderTexts.createFailed;
 }
 
 /**
@@ -118,7 +129,7 @@ export class HotelOrderService {
 
   async createOrder(input: HotelOrderInput, key: ActionKey): Promise<ServiceResult<HotelOrderCreated>> {
     const name = input.guestName.trim();
-    if (!name) return failed('rejected', { message: '请填写入住人真实姓名' });
+    if (!name) return failed('rejected', wordsOf(HotelOrderTexts.noGuestName));
     if (!(await HotelOrderService._signedIn())) return failed('notSignedIn');
     const customerNo = this._customerNoOf(key);
     const body: JsonMap = {
@@ -143,8 +154,7 @@ export class HotelOrderService {
         key,
       });
       if (r.status >= 400 && r.status < 500 && !anyText(r.body, 'msg')) {
-        const said = creationRefusalOf(r.status);
-        return failed(r.status === 401 ? 'unauthorized' : 'rejected', { message: said ?? '创建订单失败' });
+        return failed(r.status === 401 ? 'unauthorized' : 'rejected', wordsOf(creationRefusalOf(r.status)));
       }
       const reply = HotelOrderService._reply(r, true);
       if (!reply.ok) return reply;

@@ -4,7 +4,7 @@ import { rechargeSettings } from '../../mock-backend/handlers/recharge_area';
 import { Contact } from '../models/recharge/contact';
 import { RechargeProduct } from '../models/recharge/recharge_product';
 import { newActionKey } from '../utils/action_key';
-import { succeeded, failed, type ServiceResult } from './core/service_result';
+import { succeeded, failed, failureTexts, type ServiceResult } from './core/service_result';
 import { MOVED_TO_SECURE_STORE } from './core/device_copy_migration';
 import { SignOutHooks } from './core/sign_out_hooks';
 import { isUserDeviceKey } from './core/user_data_keys';
@@ -260,7 +260,8 @@ describe('following an order', () => {
 
   it('answers the time-out result when the last query fails', async () => {
     const { result } = await follow([...Array(15).fill(state('processing')), failed('network')]);
-    expect(result).toMatchObject({ ok: false, kind: 'timeout', message: '查询超时' });
+    expect(result).toMatchObject({ ok: false, kind: 'timeout' });
+    if (!result.ok) expect(failureTexts(result)).toEqual(['查询超时', 'سۈرۈشتۈرۈش ۋاقتى ئۆتۈپ كەتتى']);
   });
 
   it('goes on after a progress callback that throws, and after a query that fails', async () => {

@@ -212,7 +212,8 @@ export class RechargeService {
     if (ended()) return failed('cancel');
     const last = await this.queryOrder(orderNo);
     if (ended()) return failed('cancel');
-    if (!last.ok && last.kind !== 'rejected') return failed('timeout', { message: '查询超时' });
+    if (!last.ok && last.kind !== 'rejected')
+      return failed('timeout', { message: '查询超时', messageUy: 'سۈرۈشتۈرۈش ۋاقتى ئۆتۈپ كەتتى' });
     return last;
   }
 }

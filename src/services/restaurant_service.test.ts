@@ -6,6 +6,7 @@ import { ApiClient } from '../api/api_client';
 import { seedPreferences } from '../test/render';
 import { freshSecureStore, plantSession } from '../test/session';
 import { newActionKey } from '../utils/action_key';
+import { failureTexts } from './core/service_result';
 import { needLogin, RestaurantService, type FoodOrderInput } from './restaurant_service';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
@@ -139,7 +140,8 @@ describe('the food order', () => {
     freshSecureStore(secure);
     ApiClient.resetForTest();
     const r = await RestaurantService.instance.createFoodOrder(order(), newActionKey());
-    expect([needLogin(r), !r.ok && r.message]).toEqual([true, '请先登录']);
+    // Said in the reader's language, as the app's own words.
+    expect([needLogin(r), !r.ok && failureTexts(r)]).toEqual([true, ['请先登录', 'ئاۋۋال كىرىڭ']]);
     expect(mock.backend.requestsTo('/api/food-orders')).toHaveLength(0);
   });
 

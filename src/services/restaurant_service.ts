@@ -116,7 +116,7 @@ export class RestaurantService {
     input: FoodOrderInput,
     actionKey: ActionKey,
   ): Promise<ServiceResult<CreatedFoodOrder>> {
-    if (!(await AuthService.instance.isLoggedIn())) return failed('notSignedIn', { message: '请先登录' });
+    if (!(await AuthService.instance.isLoggedIn())) return failed('notSignedIn');
     // The address, the contact and the remark are the user's own: the log names only what was ordered.
     logger.debug(`${TAG} createFoodOrder restaurant=${input.restaurantId} lines=${input.items.length}`);
     const body = {

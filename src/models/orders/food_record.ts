@@ -44,7 +44,7 @@ function listOf(v: unknown): unknown[] {
  * another kind or one that carries neither an address nor a readable dish.
  */
 export function foodRecordOf(order: DetailOrder): FoodRecord | null {
-  if (order.type !== 'food') return null;
+  if (order.kind.kind !== 'food') return null;
   const raw = order.toJson();
   const sources: JsonMap[] = [raw, decodeMap(raw['extra_data']) ?? {}];
   const text = (keys: string[]) => {

@@ -150,7 +150,7 @@ export function statusLook(status: string, kind: string): StatusLook {
   const display = displayStatusOf(status, kind);
   const rec = OrderStatusConfig.getDetailStatusConfig(display, kind);
   const title: [string, string] =
-    kind === 'recharge'
+    orderKindOf(kind).kind === 'recharge'
       ? [rec.title || display, rec.titleUy || display]
       : [
           OrderStatusConfig.getStatusText(status, kind),
@@ -288,7 +288,8 @@ export type BarKind =
  * "arrived".
  */
 export function barOf(status: string, kind: string, hasReviewed: boolean): BarKind {
-  const topUp = kind === 'recharge';
+  const family = orderKindOf(kind).kind;
+  const topUp = family === 'recharge';
   const group = OrderStatusConfig.getStatusGroup(displayStatusOf(status, kind));
   switch (group) {
     case 'pay':
@@ -302,7 +303,7 @@ export function barOf(status: string, kind: string, hasReviewed: boolean): BarKi
     case 'done':
       if (topUp) return 'rechargeCompleted';
       if (status === 'pending_review') return hasReviewed ? 'completed' : 'pendingReview';
-      return OrderStatusConfig.canRefund(status) && kind !== 'movie' ? 'completedWithRefund' : 'completed';
+      return OrderStatusConfig.canRefund(status) && family !== 'movie' ? 'completedWithRefund' : 'completed';
     case 'failed':
       if (!topUp) return 'failed';
       if (status === 'refund_failed' || status === 'refund_rejected') return 'rechargeRefundFailed';
@@ -464,11 +465,12 @@ export function orderInfoTitles(
 ): { title: string; subtitle: string; route: boolean } {
   if (isZh) return { title: order.title, subtitle: order.subtitle, route: false };
   const kind = kindOf(order);
+  const family = order.kind.kind;
   // An order sent in Chinese only reads as the orders tab's card reads it.
   const title = translateOrderText(order.titleUy, order.title, kind, 'title');
   const subtitle =
     order.subtitle === '' ? '' : translateOrderText(order.subtitleUy, order.subtitle, kind, 'subtitle');
-  if (kind === 'flight') {
+  if (family === 'flight') {
     const f = flightRecordOf(order);
     const from = readText(f, 'fromAirportName');
     const to = readText(f, 'toAirportName');
@@ -483,7 +485,7 @@ export function orderInfoTitles(
       };
     }
   }
-  if ((kind === 'train' || kind === 'train_offline') && order.titleUy === '') {
+  if (family === 'train' && order.titleUy === '') {
     const routeUy = uyghurRouteOfTitle(order.title, (n) => names.getStationNameUy(n) || n);
     if (routeUy !== null) return { title: routeUy, subtitle, route: false };
   }

@@ -12,6 +12,12 @@ export type OrderKindKey =
   'hotel' | 'train' | 'flight' | 'movie' | 'recharge' | 'electric' | 'scenic' | 'food' | 'vip' | 'other';
 
 /**
+ * The trip record an order carries to the cashier and the summary card that draws it: a booking of one of these
+ * brings its own record (stations, flight, stay, film); every other kind is a title and a subtitle.
+ */
+export type CashierCardKind = 'train' | 'hotel' | 'flight' | 'movie' | 'generic';
+
+/**
  * One order type of the platform and everything the app shows for it. Each context has its own wording on
  * purpose: the orders tab's chip is short ("火车"), the status table names the product ("火车票"), the
  * detail's chip the service ("酒店预订"), the cashier a whole order ("火车票订单").
@@ -20,6 +26,15 @@ export interface OrderKind {
   /** The platform's type name ("train_offline"); "" for the row of every type not listed. */
   readonly type: string;
   readonly kind: OrderKindKey;
+  /** What the cashier draws for it and which record its hand-offs carry. */
+  readonly cashierCard: CashierCardKind;
+  /** The gateway channel a type always takes ("train_offline" is the platform's own); null: the order says. */
+  readonly channel: 'offline' | null;
+  /**
+   * The detail's keys naming an order of the kind that brings no title (a meal its restaurant, a membership its
+   * plan), before the kind's cashier title.
+   */
+  readonly titleKeys: readonly string[];
   /** The service switch that guards booking it again; null when no service stands behind it. */
   readonly featureKey: FeatureKey | null;
   /** The named route that books it again; null sends the order-again action home. */
@@ -87,6 +102,9 @@ function topUpSubtitle(subtitle: string, isZh: boolean): string {
 const TRAIN_ROW: OrderKind = {
   type: 'train',
   kind: 'train',
+  cashierCard: 'train',
+  channel: null,
+  titleKeys: [],
   featureKey: 'train',
   route: '/train',
   icon: 'train_outlined',
@@ -113,6 +131,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'recharge',
     kind: 'recharge',
+    cashierCard: 'generic',
+    channel: null,
+    titleKeys: [],
     featureKey: 'mobile_recharge',
     route: '/recharge',
     icon: 'phone_android_outlined',
@@ -135,6 +156,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'movie',
     kind: 'movie',
+    cashierCard: 'movie',
+    channel: null,
+    titleKeys: [],
     featureKey: 'movie',
     route: '/movie',
     icon: 'movie_outlined',
@@ -157,6 +181,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'hotel',
     kind: 'hotel',
+    cashierCard: 'hotel',
+    channel: null,
+    titleKeys: [],
     featureKey: 'hotel',
     route: '/hotel',
     icon: 'hotel_outlined',
@@ -180,6 +207,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'flight',
     kind: 'flight',
+    cashierCard: 'flight',
+    channel: null,
+    titleKeys: [],
     featureKey: 'flight',
     route: '/flight',
     icon: 'flight_outlined',
@@ -202,6 +232,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'electric',
     kind: 'electric',
+    cashierCard: 'generic',
+    channel: null,
+    titleKeys: [],
     featureKey: 'electric',
     route: null,
     icon: 'electric_bolt_outlined',
@@ -223,6 +256,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'scenic',
     kind: 'scenic',
+    cashierCard: 'generic',
+    channel: null,
+    titleKeys: ['scenicName', 'scenic_name'],
     featureKey: 'scenic',
     route: null,
     icon: 'landscape_outlined',
@@ -245,6 +281,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'food',
     kind: 'food',
+    cashierCard: 'generic',
+    channel: null,
+    titleKeys: ['restaurantName', 'restaurant_name'],
     featureKey: 'food',
     route: null,
     icon: 'restaurant_outlined',
@@ -266,6 +305,9 @@ const ROWS: readonly OrderKind[] = [
   {
     type: 'vip',
     kind: 'vip',
+    cashierCard: 'generic',
+    channel: null,
+    titleKeys: ['planName', 'plan_name'],
     featureKey: null,
     route: null,
     icon: 'workspace_premium_outlined',
@@ -286,6 +328,7 @@ const ROWS: readonly OrderKind[] = [
     // order in every view, whichever channel took it. It has no chip of its own; the 火车 chip lists it.
     ...TRAIN_ROW,
     type: 'train_offline',
+    channel: 'offline',
     labels: { ...TRAIN_ROW.labels, chipIcon: null },
   },
 ];
@@ -294,6 +337,9 @@ const ROWS: readonly OrderKind[] = [
 export const OTHER_ORDER_KIND: OrderKind = {
   type: '',
   kind: 'other',
+  cashierCard: 'generic',
+  channel: null,
+  titleKeys: [],
   featureKey: null,
   route: null,
   icon: 'receipt_long_outlined',
@@ -310,6 +356,9 @@ export const OTHER_ORDER_KIND: OrderKind = {
   },
 };
 
+/** Every listed platform type's row, in the order of the orders tab's chips. */
+export const ORDER_KINDS: readonly OrderKind[] = ROWS;
+
 const BY_TYPE = new Map(ROWS.map((r) => [r.type, r]));
 
 /** The row of a platform type name, exact text; the "other" row for any type not listed. */
@@ -321,15 +370,6 @@ export function orderKindOf(type: unknown): OrderKind {
 export function typesOfFamily(type: unknown): string[] {
   const family = orderKindOf(type).kind;
   return family === 'other' ? [] : ROWS.filter((r) => r.kind === family).map((r) => r.type);
-}
-
-/**
- * The main type of the family of `type`, for a view that names the kind of a whole order ("train_offline"
- * gives "train": the cashier calls it 火车票); a type without a family of its own stays itself.
- */
-export function familyTypeOf(type: string): string {
-  const family = orderKindOf(type).kind;
-  return family !== 'other' && BY_TYPE.has(family) ? family : type;
 }
 
 /** The types the orders tab offers as chips, in their order. */

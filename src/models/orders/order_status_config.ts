@@ -512,17 +512,17 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined =>
 /** Train orders of either channel ("train", "train_offline") take the train tables. */
 const isTrainFamily = (kind: string) => orderKindOf(kind).kind === 'train';
 
-const stepKind = (kind: string) =>
-  isTrainFamily(kind)
-    ? 'train'
-    : kind === 'hotel' || kind === 'flight' || kind === 'movie' || kind === 'recharge'
-      ? kind
-      : 'other';
+/** A family with steps of its own takes them; every other kind the general ones. */
+const stepKind = (kind: string) => {
+  const family = orderKindOf(kind).kind;
+  return Object.prototype.hasOwnProperty.call(PROGRESS_STEPS, family) ? family : 'other';
+};
 
 export const OrderStatusConfig = {
   /** A paid flight or train order (either channel) is being ticketed; every other status reads as it is. */
   getDisplayStatus(status: string, kind: string): string {
-    return status === 'paid' && (kind === 'flight' || isTrainFamily(kind)) ? 'ticketing' : status;
+    const family = orderKindOf(kind).kind;
+    return status === 'paid' && (family === 'flight' || family === 'train') ? 'ticketing' : status;
   },
 
   /** A paid train order (either channel) whose tickets the gateway has not yet issued or refused. */
@@ -567,7 +567,7 @@ export const OrderStatusConfig = {
   getStatusText(status: string, kind: string, opts: { isUy?: boolean } = {}): string {
     const display = OrderStatusConfig.getDisplayStatus(status, kind);
     const pair =
-      (kind === 'recharge' ? own(RECHARGE_STATUS_TEXT, display) : undefined) ??
+      (orderKindOf(kind).kind === 'recharge' ? own(RECHARGE_STATUS_TEXT, display) : undefined) ??
       (isTrainFamily(kind) ? own(TRAIN_STATUS_TEXT, display) : undefined) ??
       own(STATUS_TEXT, display);
     if (!pair) return opts.isUy ? 'نامەلۇم' : '未知';
@@ -588,7 +588,7 @@ export const OrderStatusConfig = {
 
   getDetailStatusConfig(status: string, kind: string): DetailStatus {
     const rec =
-      (kind === 'recharge' ? own(RECHARGE_DETAIL_STATUS, status) : undefined) ??
+      (orderKindOf(kind).kind === 'recharge' ? own(RECHARGE_DETAIL_STATUS, status) : undefined) ??
       (isTrainFamily(kind) ? own(TRAIN_DETAIL_STATUS, status) : undefined) ??
       own(DETAIL_STATUS, status) ??
       DETAIL_STATUS.processing;

@@ -9,7 +9,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { AgentInfoResult } from '../../models/agent/agent_records';
@@ -55,9 +55,7 @@ export function AgentCenterScreen() {
       const forceRefresh = force.current;
       force.current = false;
       const r = await loadAgentCentre({ forceRefresh });
-      return r.ok
-        ? { ok: true, data: r.snapshot }
-        : { ok: false, message: failureMessage(r.failure, language.languageCode) };
+      return r.ok ? { ok: true, data: r.snapshot } : loadFailure(r.failure);
     },
     [],
     { signIn: true, isEmpty: () => false },

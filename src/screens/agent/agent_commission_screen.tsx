@@ -4,11 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { isolate, type TextPair } from '../../l10n/text_pair';
 import type { AgentCommissionResult, CommissionType } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
-import { failureMessage } from '../../services/core/service_result';
 import { CommissionCard } from '../../widgets/agent/agent_list_parts';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { EmptyView } from '../../widgets/common/state_views';
@@ -34,9 +33,7 @@ export function AgentCommissionScreen() {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<AgentCommissionResult>> => {
       const r = await AgentService.instance.getCommissions(50, filterType);
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r);
     },
     [filterType],
     { signIn: true, isEmpty: (d) => d.list.length === 0 },

@@ -9,13 +9,19 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useStillShown,
+  useSubmitGuard,
+  type LoadResult,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { AgentInfoResult, AgentQrcodeResult, AgentSettings } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
 import { AgentShareService, POSTER_MISSING_TEXTS } from '../../services/agent_share_service';
-import { failureMessage, failureTexts, type ServiceResult } from '../../services/core/service_result';
+import { failureTexts, type ServiceResult } from '../../services/core/service_result';
 import { logger } from '../../utils/logger';
 import { MessageUtils } from '../../utils/message_utils';
 import { AgentHowItWorks, AgentRulesCard, InviteActionButton } from '../../widgets/agent/agent_invite_parts';
@@ -97,7 +103,7 @@ export function AgentInviteScreen() {
       ]);
       if (!info.ok) logger.debug(`[AgentInvite] getInfo 失败(不阻塞二维码获取): ${info.kind}`);
       if (!qr.ok) logger.debug(`[AgentInvite] getQrcode 失败: ${qr.kind}`);
-      if (!info.ok && !qr.ok) return { ok: false, message: failureMessage(info, language.languageCode) };
+      if (!info.ok && !qr.ok) return loadFailure(info);
       return { ok: true, data: inviteStateOf(info, qr) };
     },
     [],

@@ -3,11 +3,10 @@ import GroupAddRounded from '@mui/icons-material/GroupAddRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import type { AgentTeamResult } from '../../models/agent/agent_records';
 import { AgentService } from '../../services/agent_service';
-import { failureMessage } from '../../services/core/service_result';
 import { MemberCard } from '../../widgets/agent/agent_list_parts';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { EmptyView } from '../../widgets/common/state_views';
@@ -24,9 +23,7 @@ export function AgentTeamScreen() {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<AgentTeamResult>> => {
       const r = await AgentService.instance.getTeam();
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r);
     },
     [],
     { signIn: true, isEmpty: (d) => d.list.length === 0 },

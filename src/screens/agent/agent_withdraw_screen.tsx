@@ -11,7 +11,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate, type TextPair } from '../../l10n/text_pair';
 import type { AgentData, AgentSettings, AgentWithdrawalResult } from '../../models/agent/agent_records';
@@ -50,11 +50,11 @@ export const WITHDRAW_UNCONFIRMED: TextPair = [
 const WITHDRAW_FAILED: TextPair = ['提现失败', 'مەغلۇپ بولدى'];
 const INSTALL_WECHAT: TextPair = ['请先安装微信', 'ئاۋۋال ئۈندىدار ئورنىتىڭ'];
 
-async function loadWithdrawPage(language: 'zh' | 'ug'): Promise<LoadResult<WithdrawData>> {
+async function loadWithdrawPage(): Promise<LoadResult<WithdrawData>> {
   const info = await AgentService.instance.getInfo();
-  if (!info.ok) return { ok: false, message: failureMessage(info, language) };
+  if (!info.ok) return loadFailure(info);
   const withdrawals = await AgentService.instance.getWithdrawals();
-  if (!withdrawals.ok) return { ok: false, message: failureMessage(withdrawals, language) };
+  if (!withdrawals.ok) return loadFailure(withdrawals);
   return {
     ok: true,
     data: { agent: info.data.agent, settings: info.data.settings, withdrawals: withdrawals.data },
@@ -77,7 +77,7 @@ export function AgentWithdrawScreen() {
   const [amountError, setAmountError] = useState<TextPair | null>(null);
   const submitting = useSubmitGuard();
   const keys = useActionKey();
-  const { state, reload } = useScreenData(() => loadWithdrawPage(language.languageCode), [], {
+  const { state, reload } = useScreenData(() => loadWithdrawPage(), [], {
     signIn: true,
     isEmpty: () => false,
   });

@@ -1,45 +1,28 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddRounded from '@mui/icons-material/AddRounded';
-import AirlineSeatReclineNormalRounded from '@mui/icons-material/AirlineSeatReclineNormalRounded';
-import AirplanemodeActiveRounded from '@mui/icons-material/AirplanemodeActiveRounded';
-import FlightLandRounded from '@mui/icons-material/FlightLandRounded';
-import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
-import LuggageRounded from '@mui/icons-material/LuggageRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import PowerRounded from '@mui/icons-material/PowerRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import RestaurantRounded from '@mui/icons-material/RestaurantRounded';
-import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
-import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import WifiRounded from '@mui/icons-material/WifiRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { cabinClassText } from '../../l10n/cabin_texts';
-import { isolate } from '../../l10n/text_pair';
 import type { CityData } from '../../models/train/city_data';
-import { dayLabel, type TravelDay } from '../../models/flight/flight_dates';
+import type { TravelDay } from '../../models/flight/flight_dates';
 import { MAX_PASSENGERS } from '../../models/flight/flight_passenger_form';
 import { perPassengerFen, type CabinInfo, type FlightInfo } from '../../models/flight/flight_query';
 import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
-import { formatFen } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FlightBottomBar } from '../../widgets/flight/flight_bottom_bar';
-import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FlightRouteHeader } from '../../widgets/flight/flight_route_header';
-import {
-  FLIGHT_BLUE,
-  FLIGHT_HEADER_GRADIENT,
-  FLIGHT_RED,
-  flightCardSx,
-} from '../../widgets/flight/flight_style';
+import { FLIGHT_HEADER_GRADIENT } from '../../widgets/flight/flight_style';
 import { openScreen } from '../screen_registry';
-import { airportName, placeName } from './flight_helpers';
+import {
+  CabinList,
+  cityNote,
+  FlightInfoCard,
+  FlightServicesCard,
+  InsuranceCard,
+  PassengerCountCard,
+  PriceBreakdown,
+} from './flight_booking_screen_parts';
+import { placeName } from './flight_helpers';
 
 export interface FlightBookingScreenProps {
   flight: FlightInfo;
@@ -48,57 +31,14 @@ export interface FlightBookingScreenProps {
   date: TravelDay;
 }
 
-const FEATURES: ReadonlyArray<[ReactNode, string, string, string]> = [
-  [<RestaurantRounded key="a" />, '餐食', 'تاماق', '#FB8C00'],
-  [<WifiRounded key="b" />, 'WiFi', 'WiFi', '#1E88E5'],
-  [<LuggageRounded key="c" />, '行李', 'يۈك', '#43A047'],
-  [<PowerRounded key="d" />, '充电', 'توك', '#8E24AA'],
-];
-
-function Row({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '10px',
-          bgcolor: `${FLIGHT_BLUE}14`,
-          color: FLIGHT_BLUE,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
-        <Typography dir="auto" sx={{ fontWeight: 600 }}>
-          {value}
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
-/** The chosen flight in detail: a cabin, a count of travellers and what it comes to. */
-/**
- * The small line under a Uyghur header's place: the city's Chinese name, only where the city has no Uyghur
- * name and the place above is the airport's; a city named in Uyghur needs no Chinese beside it.
- */
-const cityNote = (city: CityData | null | undefined, zh: boolean) =>
-  !zh && city && !city.nameUy ? city.nameCn : null;
-
-export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBookingScreenProps) {
+/** The booking's wiring: the cabin and count chosen, what they come to, and the step to the travellers. */
+function useFlightBooking({ flight, fromCity, toCity, date }: FlightBookingScreenProps) {
   const tr = useTr();
-  const zh = useLanguage().isChinese;
   const { user } = useHolders();
   const [selected, setSelected] = useState<CabinInfo | null>(() => flight.lowestPriceCabin);
   const [count, setCount] = useState(1);
 
-  const ticketFen = selected?.cabinPrice.adultSalePriceFen ?? 0;
   const perPerson = selected ? perPassengerFen(flight, selected) : flight.feesFen;
-  const totalFen = perPerson * count;
 
   const onNext = () => {
     if (!user.isLoggedIn) {
@@ -119,11 +59,24 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
     });
   };
 
-  const seatsText = (n: number) =>
-    n < 10
-      ? tr(`余票: ${isolate(String(n))}张`, `قالدۇق ئورۇن: ${isolate(String(n))}`)
-      : tr('余票: 充足', 'قالدۇق ئورۇن: يېتەرلىك');
+  return {
+    selected,
+    setSelected,
+    count,
+    minus: () => setCount((c) => Math.max(1, c - 1)),
+    plus: () => setCount((c) => Math.min(MAX_PASSENGERS, c + 1)),
+    ticketFen: selected?.cabinPrice.adultSalePriceFen ?? 0,
+    totalFen: perPerson * count,
+    onNext,
+  };
+}
 
+/** The chosen flight in detail: a cabin, a count of travellers and what it comes to. */
+export function FlightBookingScreen(props: FlightBookingScreenProps) {
+  const { flight, fromCity, toCity, date } = props;
+  const tr = useTr();
+  const zh = useLanguage().isChinese;
+  const b = useFlightBooking(props);
   return (
     <Box
       data-testid="flight-booking-screen"
@@ -143,261 +96,28 @@ export function FlightBookingScreen({ flight, fromCity, toCity, date }: FlightBo
           />
         </Box>
         <Box sx={{ px: 2, mt: -2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ ...flightCardSx, p: 0, overflow: 'hidden' }}>
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                p: 1.5,
-                bgcolor: FLIGHT_BLUE,
-                color: '#fff',
-              }}
-            >
-              <AirplanemodeActiveRounded />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography dir="auto" noWrap sx={{ fontWeight: 700 }}>
-                  {flight.airlineCompany}
-                </Typography>
-                <Typography component="bdi" sx={{ fontSize: 12, opacity: 0.85 }}>
-                  {flight.flightNo}
-                </Typography>
-              </Box>
-              <Box
-                sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: '#fff', color: FLIGHT_BLUE, fontSize: 12 }}
-                data-testid="flight-booking-date"
-              >
-                {dayLabel(date, zh, 'cabin')}
-              </Box>
-            </Box>
-            <Box sx={{ p: 1.5, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 1 }}>
-              <Row
-                icon={<AirplanemodeActiveRounded />}
-                label={tr('机型', 'ئايروپىلان تىپى')}
-                value={flight.craftType || '--'}
-              />
-              <Row
-                icon={<ScheduleRounded />}
-                label={tr('飞行时长', 'ئۇچۇش ۋاقتى')}
-                value={flight.formatDuration(zh) || '--'}
-              />
-              <Row
-                icon={<FlightTakeoffRounded />}
-                label={tr('出发机场', 'ئۇچۇش ئايروپورتى')}
-                value={airportName(flight.fromAirportName, zh)}
-              />
-              <Row
-                icon={<FlightLandRounded />}
-                label={tr('到达机场', 'قونۇش ئايروپورتى')}
-                value={airportName(flight.toAirportName, zh)}
-              />
-            </Box>
-          </Box>
-          <Box sx={flightCardSx}>
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('航班服务', 'ئايروپىلان مۇلازىمىتى')}</Typography>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
-              {FEATURES.map(([icon, z, u, color]) => (
-                <Box
-                  key={z}
-                  sx={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 0.5,
-                    py: 1,
-                    borderRadius: '10px',
-                    bgcolor: `${color}14`,
-                    color,
-                    minWidth: 0,
-                  }}
-                >
-                  {icon}
-                  <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
-                    {tr(z, u)}
-                  </Typography>
-                </Box>
-              ))}
-            </Box>
-          </Box>
-          <Box sx={{ ...flightCardSx, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <PersonRounded sx={{ color: FLIGHT_BLUE }} />
-            <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('乘客数量', 'يولۇچى سانى')}</Typography>
-            <IconButton
-              aria-label={tr('减少', 'ئازايتىش')}
-              onClick={() => setCount((c) => Math.max(1, c - 1))}
-              data-testid="flight-count-minus"
-              sx={{ border: 1, borderColor: 'divider', width: 32, height: 32 }}
-            >
-              <RemoveRounded fontSize="small" />
-            </IconButton>
-            <Typography
-              sx={{ width: 32, textAlign: 'center', fontWeight: 700 }}
-              data-testid="flight-passenger-count"
-            >
-              {count}
-            </Typography>
-            <IconButton
-              aria-label={tr('增加', 'كۆپەيتىش')}
-              onClick={() => setCount((c) => Math.min(MAX_PASSENGERS, c + 1))}
-              data-testid="flight-count-plus"
-              sx={{ border: 1, borderColor: 'divider', width: 32, height: 32 }}
-            >
-              <AddRounded fontSize="small" />
-            </IconButton>
-          </Box>
+          <FlightInfoCard flight={flight} date={date} zh={zh} />
+          <FlightServicesCard zh={zh} />
+          <PassengerCountCard zh={zh} count={b.count} onMinus={b.minus} onPlus={b.plus} />
           {flight.cabins.length > 0 && (
-            <Box sx={flightCardSx}>
-              <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('选择舱位', 'ئورۇن تاللاش')}</Typography>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                {flight.cabins.map((c, i) => {
-                  // Cabins that share a code are one choice to the gateway, so they light together.
-                  const on = selected !== null && c.cabinCode === selected.cabinCode;
-                  const priced = c.cabinPrice.adultSalePriceFen !== null;
-                  return (
-                    <ButtonBase
-                      key={`${c.cabinCode}-${i}`}
-                      disabled={!priced}
-                      onClick={() => setSelected(c)}
-                      data-testid={`flight-cabin-${i}`}
-                      aria-pressed={on}
-                      sx={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 1,
-                        p: 1.5,
-                        borderRadius: '12px',
-                        textAlign: 'start',
-                        transition: 'all 200ms',
-                        color: on ? '#fff' : 'text.primary',
-                        background: on ? FLIGHT_HEADER_GRADIENT : undefined,
-                        border: on ? 0 : 1,
-                        borderColor: 'divider',
-                        opacity: priced ? 1 : 0.55,
-                      }}
-                    >
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                          <Typography dir="auto" sx={{ fontWeight: 700 }}>
-                            {cabinClassText(c.cabinName, zh)}
-                          </Typography>
-                          <FlightBadge
-                            color={on ? '#FFFFFF' : FLIGHT_RED}
-                            text={tr(c.discountText, c.discountTextUy)}
-                          />
-                        </Box>
-                        <Box
-                          sx={{
-                            display: 'flex',
-                            alignItems: 'center',
-                            gap: 0.5,
-                            mt: 0.5,
-                            fontSize: 12,
-                            opacity: 0.8,
-                          }}
-                        >
-                          <AirlineSeatReclineNormalRounded sx={{ fontSize: 14 }} />
-                          {seatsText(c.seatLeftNum)}
-                        </Box>
-                      </Box>
-                      <Box sx={{ textAlign: 'end' }}>
-                        {priced ? (
-                          <>
-                            <Typography
-                              component="bdi"
-                              sx={{
-                                display: 'block',
-                                fontSize: 20,
-                                fontWeight: 800,
-                                color: on ? '#fff' : FLIGHT_RED,
-                              }}
-                            >
-                              {formatFen(c.cabinPrice.adultSalePriceFen ?? 0)}
-                            </Typography>
-                            <Typography sx={{ fontSize: 12, opacity: 0.8 }}>{tr('/人', '/ئادەم')}</Typography>
-                          </>
-                        ) : (
-                          <Typography sx={{ fontSize: 13 }} data-testid="flight-cabin-unpriced">
-                            {tr('暂无报价', 'باھاسى يوق')}
-                          </Typography>
-                        )}
-                      </Box>
-                    </ButtonBase>
-                  );
-                })}
-              </Box>
-            </Box>
+            <CabinList zh={zh} cabins={flight.cabins} selected={b.selected} onSelect={b.setSelected} />
           )}
-          <Box sx={flightCardSx}>
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('增值服务', 'قوشۇمچە مۇلازىمەت')}</Typography>
-            {/* The order carries no insurance, so it is offered as not yet available and stays out of the total. */}
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.5,
-                borderRadius: '12px',
-                border: 1,
-                borderColor: 'divider',
-                opacity: 0.7,
-              }}
-              data-testid="flight-insurance"
-            >
-              <ShieldRounded sx={{ color: '#43A047' }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{tr('航空意外险', 'ئايروپىلان ساقلىقى')}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {tr('最高赔付200万元', `ئەڭ يۇقىرى ${isolate('2')} مىليون يۈەن`)}
-                </Typography>
-              </Box>
-              <Box sx={{ textAlign: 'end' }}>
-                <Typography component="bdi" sx={{ display: 'block', fontWeight: 700 }}>
-                  ¥30
-                </Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {tr('暂未开通', 'ئېچىلمىدى')}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-          <Box
-            sx={{ ...flightCardSx, bgcolor: 'rgba(255, 193, 7, 0.08)' }}
-            data-testid="flight-price-breakdown"
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-              <ReceiptLongRounded sx={{ color: '#FB8C00' }} />
-              <Typography sx={{ fontWeight: 700 }}>{tr('价格明细', 'باھا تەپسىلاتى')}</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', py: 0.5 }}>
-              <Typography sx={{ flex: 1 }}>
-                {tr(`机票 × ${isolate(String(count))}`, `بېلىت × ${isolate(String(count))}`)}
-              </Typography>
-              <Typography component="bdi">{formatFen(ticketFen * count)}</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', py: 0.5 }}>
-              <Typography sx={{ flex: 1 }}>{tr('机建燃油费', 'قۇرلۇش ھەققى ۋە ماي ھەققى')}</Typography>
-              <Typography component="bdi">{formatFen(flight.feesFen * count)}</Typography>
-            </Box>
-            <Divider sx={{ my: 1 }} />
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography sx={{ flex: 1, fontWeight: 700 }}>{tr('应付总额', 'جەمئىي سوممىسى')}</Typography>
-              <Typography
-                component="bdi"
-                sx={{ fontSize: 20, fontWeight: 800, color: FLIGHT_RED }}
-                data-testid="flight-booking-total"
-              >
-                {formatFen(totalFen)}
-              </Typography>
-            </Box>
-          </Box>
+          <InsuranceCard zh={zh} />
+          <PriceBreakdown
+            zh={zh}
+            count={b.count}
+            ticketFen={b.ticketFen}
+            feesFen={flight.feesFen}
+            totalFen={b.totalFen}
+          />
         </Box>
       </Box>
       <FlightBottomBar
         head={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('总价', 'جەمئىي')}</Typography>}
-        totalFen={totalFen}
+        totalFen={b.totalFen}
         action={tr('下一步', 'كېيىنكى قەدەم')}
         actionTestId="flight-booking-next"
-        onAction={onNext}
+        onAction={b.onNext}
       />
     </Box>
   );

@@ -1,5 +1,4 @@
 import type { CityData } from '../../models/train/city_data';
-import type { ServiceFailure } from '../../services/core/service_result';
 import { StationService } from '../../services/location/station_service';
 
 /** An airport name of the gateway (Chinese) in the reader's language. */
@@ -15,7 +14,3 @@ export function placeName(city: CityData | null | undefined, airport: string, is
   if (isZh) return city?.nameCn || airport;
   return city?.nameUy || airportName(airport, false);
 }
-
-/** The gateway refused for want of a session, by status or in its own words. */
-export const needsSignIn = (f: ServiceFailure) =>
-  f.kind === 'unauthorized' || f.kind === 'notSignedIn' || f.message === '请先登录';

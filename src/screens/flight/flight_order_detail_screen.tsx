@@ -17,7 +17,13 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useStillShown,
+  useSubmitGuard,
+  type LoadResult,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import {
@@ -25,7 +31,7 @@ import {
   isSettlingStatus,
   type FlightOrderDetail,
 } from '../../models/flight/flight_order';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { useActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
@@ -40,7 +46,7 @@ import { FlightBadge } from '../../widgets/flight/flight_result_card';
 import { FLIGHT_BLUE, FLIGHT_HEADER_GRADIENT, flightCardSx } from '../../widgets/flight/flight_style';
 import { copyText } from '../../utils/copy_text';
 import { ErrorRetryView, LoadingView } from '../../widgets/common/state_views';
-import { airportName, needsSignIn } from './flight_helpers';
+import { airportName } from './flight_helpers';
 
 export interface FlightOrderDetailScreenProps {
   orderNo: string;
@@ -146,9 +152,7 @@ export function FlightOrderDetailScreen({ orderNo }: FlightOrderDetailScreenProp
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<FlightOrderDetail>> => {
       const r = await FlightGateway.instance.getFlightOrderDetail(orderNo);
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r, CommonTexts.loadFailed);
     },
     [orderNo],
     { signIn: true, isEmpty: () => false },

@@ -5,10 +5,9 @@ import Typography from '@mui/material/Typography';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import FlightTakeoffRounded from '@mui/icons-material/FlightTakeoffRounded';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { ORDER_TABS, rowsOfTab, type FlightOrderRow } from '../../models/flight/flight_order';
-import { failureMessage } from '../../services/core/service_result';
 import { FlightGateway } from '../../services/daxel/flight_gateway';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FlightOrderCard } from '../../widgets/flight/flight_order_card';
@@ -29,9 +28,7 @@ export function FlightOrderListScreen() {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<readonly FlightOrderRow[]>> => {
       const r = await FlightGateway.instance.getFlightOrderList();
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r, CommonTexts.loadFailed);
     },
     [language.languageCode],
     { signIn: true, isEmpty: () => false },

@@ -14,7 +14,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
+import { loadFailure, useScreenData, useStillShown, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { UserAddress } from '../../models/address/user_address';
 import {
@@ -45,7 +45,7 @@ import { CategoryGrid, CouponStrip, SectionTitle, SortBar } from '../../widgets/
 import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT, PAGE_SX } from '../../widgets/food/food_look';
 import { RestaurantListCard } from '../../widgets/food/restaurant_list_card';
 import { openScreen } from '../screen_registry';
-import { FoodTexts, foodFailureText } from './food_texts';
+import { FoodTexts, foodWording } from './food_texts';
 import { loadDeliveryAddresses } from './food_addresses';
 
 /**
@@ -71,7 +71,7 @@ export function FoodDeliveryScreen() {
   const list = useScreenData(async (): Promise<LoadResult<RestaurantCard[]>> => {
     const r = await RestaurantService.instance.getRestaurants(null, 'comprehensive');
     if (r.ok) return { ok: true, data: r.data.restaurants };
-    return { ok: false, message: foodFailureText(r, language.languageCode, FoodTexts.listFailed) };
+    return loadFailure(r, foodWording(FoodTexts.listFailed));
   }, []);
 
   // The location step: the holder's place when it has one, else after it has been asked.

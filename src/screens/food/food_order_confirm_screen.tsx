@@ -12,7 +12,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { useCart, useLanguage, useTr } from '../../frame/holders';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { loadFailure, useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { TextPair } from '../../l10n/text_pair';
 import type { UserAddress } from '../../models/address/user_address';
@@ -34,7 +34,7 @@ import { foodCashierEntry } from './food_cashier';
 import { checkoutFoodOrder } from './food_order_flow';
 import { useOpenFoundOrder } from './use_open_found_order';
 import { loadDeliveryAddresses } from './food_addresses';
-import { FoodTexts, foodFailureText } from './food_texts';
+import { FoodTexts, foodWording } from './food_texts';
 
 const NO_ADDRESS: TextPair = ['请选择配送地址', 'ئادرېس تاللاڭ'];
 const SUBMIT_FAILED: TextPair = ['提交失败', 'مەغلۇپ'];
@@ -132,9 +132,7 @@ export function FoodOrderConfirmScreen() {
       const force = forceNext.current;
       forceNext.current = false;
       const r = await loadDeliveryAddresses(force);
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r, CommonTexts.loadFailed);
     },
     [],
     { signIn: true, isEmpty: () => false },
@@ -247,7 +245,7 @@ export function FoodOrderConfirmScreen() {
       showError(
         r.kind === 'rejected' && !r.message
           ? tr(...SUBMIT_FAILED)
-          : foodFailureText(r, language.languageCode, FoodTexts.orderFailed),
+          : failureMessage(r, language.languageCode, foodWording(FoodTexts.orderFailed)),
       );
     });
 

@@ -1,6 +1,6 @@
 import type { FailureKind } from '../../api/api_exception';
 import type { TextPair } from '../../l10n/text_pair';
-import { failureMessage, type ServiceFailure } from '../../services/core/service_result';
+import type { FailureWording } from '../../services/core/service_result';
 
 /** The food screens' own words about what went wrong. */
 export const FoodTexts = {
@@ -39,14 +39,14 @@ const NETWORK_KINDS: ReadonlySet<FailureKind> = new Set<FailureKind>([
   'cancel',
 ]);
 
+const NETWORK_WORDS: Partial<Record<FailureKind, TextPair>> = Object.fromEntries(
+  [...NETWORK_KINDS, 'unreadable'].map((k) => [k, FoodTexts.networkError]),
+);
+
 /**
- * A failure of the food service in the reader's words: the backend's own message as sent, the operation's
+ * How the food screens word a failure of the food service: the backend's own message as sent, the operation's
  * text for a refusal without one, the network error for anything on the way.
  */
-export function foodFailureText(r: ServiceFailure, language: 'zh' | 'ug', operation: TextPair): string {
-  if (NETWORK_KINDS.has(r.kind) && !r.message)
-    return language === 'zh' ? FoodTexts.networkError[0] : FoodTexts.networkError[1];
-  if (r.kind === 'unreadable')
-    return language === 'zh' ? FoodTexts.networkError[0] : FoodTexts.networkError[1];
-  return failureMessage(r, language, operation);
+export function foodWording(operation: TextPair): FailureWording {
+  return { fallback: operation, kinds: NETWORK_WORDS };
 }

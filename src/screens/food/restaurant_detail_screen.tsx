@@ -8,7 +8,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RestaurantMenuRounded from '@mui/icons-material/RestaurantMenuRounded';
 import { useCart, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { loadFailure, useScreenData, type LoadResult } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { ALL_DISHES, dishesOfCategory, type Dish, type Menu } from '../../models/food/dish';
 import { deliveryMinutes, restaurantCardOf, type RestaurantCard } from '../../models/food/restaurant_card';
@@ -21,7 +21,7 @@ import { CartSheet } from '../../widgets/food/cart_sheet';
 import { DishCard } from '../../widgets/food/dish_card';
 import { FOOD_ACCENT, FOOD_GRADIENT, FOOD_HEADER_GRADIENT, PAGE_SX } from '../../widgets/food/food_look';
 import { RatingStars } from '../../widgets/food/rating_stars';
-import { FoodTexts, foodFailureText } from './food_texts';
+import { FoodTexts, foodWording } from './food_texts';
 
 export interface RestaurantDetailScreenProps {
   restaurantId: number;
@@ -116,10 +116,8 @@ export function RestaurantDetailScreen({ restaurantId, restaurant }: RestaurantD
         service.getRestaurantDetail(restaurantId),
         service.getDishes(restaurantId),
       ]);
-      if (!dishes.ok)
-        return { ok: false, message: foodFailureText(dishes, language.languageCode, FoodTexts.dishesFailed) };
-      if (!detail.ok && !card)
-        return { ok: false, message: foodFailureText(detail, language.languageCode, FoodTexts.detailFailed) };
+      if (!dishes.ok) return loadFailure(dishes, foodWording(FoodTexts.dishesFailed));
+      if (!detail.ok && !card) return loadFailure(detail, foodWording(FoodTexts.detailFailed));
       return { ok: true, data: { restaurant: (detail.ok ? detail.data : null) ?? card, menu: dishes.data } };
     },
     [restaurantId],

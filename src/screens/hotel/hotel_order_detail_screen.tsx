@@ -7,10 +7,15 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { AppNavigator } from '../../frame/navigator';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import { isolateLtr, type TextPair } from '../../l10n/text_pair';
 import { hotelOrderActions, hotelOrderKey, orderPayFen, orderText } from '../../models/hotel/hotel_order';
-import { failureMessage, isOutcomeUnknown, type ServiceResult } from '../../services/core/service_result';
+import {
+  failed,
+  failureMessage,
+  isOutcomeUnknown,
+  type ServiceResult,
+} from '../../services/core/service_result';
 import { HotelOrderService } from '../../services/hotel_order_service';
 import { OrderReviewService } from '../../services/order_review_service';
 import { useActionKey } from '../../utils/action_key';
@@ -51,13 +56,9 @@ export function HotelOrderDetailScreen({ orderId, orderNo }: HotelOrderDetailScr
 
   const { state, reload } = useScreenData<JsonMap | null>(
     async () => {
-      if (!key) return { ok: false, message: tr(...MISSING_NO) };
+      if (!key) return loadFailure(failed('rejected'), MISSING_NO);
       const r = await HotelOrderService.instance.getOrderDetail(key);
-      if (!r.ok)
-        return {
-          ok: false,
-          message: failureMessage(r, language.languageCode, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']),
-        };
+      if (!r.ok) return loadFailure(r, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
       return { ok: true, data: r.data };
     },
     [key, language.languageCode],

@@ -1,44 +1,34 @@
-import type { ServiceFailure } from '../../services/core/service_result';
+import type { FailureKind } from '../../api/api_exception';
+import { loadFailure, type LoadFailure } from '../../frame/use_screen_data';
 import type { TextPair } from '../../l10n/text_pair';
+import { failed, type FailureWording, type ServiceFailure } from '../../services/core/service_result';
 
-const ROWS: ReadonlyArray<{ test: (f: ServiceFailure, said: string) => boolean; text: TextPair }> = [
-  {
-    test: (f) => f.kind === 'connectionError' || f.kind === 'network',
-    text: ['网络连接失败，请检查网络设置', 'تور ئۇلانمىدى، تور تەڭشەكلىرىنى تەكشۈرۈڭ'],
-  },
-  {
-    test: (_f, s) => s.includes('400'),
-    text: ['请求参数有误，请重试', 'سۇراش پارامېتىرى خاتا، قايتا سىناڭ'],
-  },
-  {
-    test: (f, s) =>
-      f.kind === 'unauthorized' || f.kind === 'notSignedIn' || s.includes('401') || s.includes('403'),
-    text: ['认证失败，请重新登录', 'تەسدىقلاش مەغلۇپ بولدى، قايتا كىرىڭ'],
-  },
-  { test: (_f, s) => s.includes('404'), text: ['资源不存在', 'مەنبە مەۋجۇت ئەمەس'] },
-  {
-    test: (f, s) => f.kind === 'server' || ['500', '502', '503'].some((c) => s.includes(c)),
-    text: ['服务器忙，请稍后重试', 'مۇلازىمېتىر ئالدىراش، كېيىن سىناڭ'],
-  },
-  {
-    test: (f, s) =>
-      f.kind === 'timeout' ||
-      f.kind === 'connectionTimeout' ||
-      f.kind === 'receiveTimeout' ||
-      f.kind === 'sendTimeout' ||
-      s.includes('timeout'),
-    text: ['请求超时，请检查网络', 'ۋاقىت ئەشتى، تورنى تەكشۈرۈڭ'],
-  },
-];
-
+const NETWORK: TextPair = ['网络连接失败，请检查网络设置', 'تور ئۇلانمىدى، تور تەڭشەكلىرىنى تەكشۈرۈڭ'];
+const SIGN_IN: TextPair = ['认证失败，请重新登录', 'تەسدىقلاش مەغلۇپ بولدى، قايتا كىرىڭ'];
+const SERVER: TextPair = ['服务器忙，请稍后重试', 'مۇلازىمېتىر ئالدىراش، كېيىن سىناڭ'];
+const TIMEOUT: TextPair = ['请求超时，请检查网络', 'ۋاقىت ئەشتى، تورنى تەكشۈرۈڭ'];
 const OTHER: TextPair = ['加载失败，请重试', 'يۈكلەش مەغلۇپ بولدى، قايتا سىناڭ'];
 
+const KINDS: Partial<Record<FailureKind, TextPair>> = {
+  connectionError: NETWORK,
+  network: NETWORK,
+  unauthorized: SIGN_IN,
+  notSignedIn: SIGN_IN,
+  server: SERVER,
+  timeout: TIMEOUT,
+  connectionTimeout: TIMEOUT,
+  receiveTimeout: TIMEOUT,
+  sendTimeout: TIMEOUT,
+  badCertificate: OTHER,
+  cancel: OTHER,
+};
+
+const HOTEL_LOAD_WORDING: FailureWording = { fallback: OTHER, kinds: KINDS };
+
 /**
- * What the hotel detail's error view says for a failed load: the first row that fits the failure's kind or a
- * code in the gateway's words; the supplier's own message is never shown as it came.
+ * A failed hotel detail load as its error view says it: by the failure's kind alone. The supplier's own words
+ * are never shown as they came.
  */
-export function hotelLoadErrorText(failure: ServiceFailure, isChinese: boolean): string {
-  const said = failure.message ?? '';
-  const pair = ROWS.find((r) => r.test(failure, said))?.text ?? OTHER;
-  return isChinese ? pair[0] : pair[1];
+export function hotelLoadFailure(failure: ServiceFailure): LoadFailure {
+  return loadFailure(failed(failure.kind), HOTEL_LOAD_WORDING);
 }

@@ -9,10 +9,10 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { AppNavigator } from '../../frame/navigator';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
 import { usePageRoute } from '../../frame/page_context';
-import { useScreenData, useStillShown } from '../../frame/use_screen_data';
+import { useScreenData, useStillShown, loadFailure } from '../../frame/use_screen_data';
+import { failed } from '../../services/core/service_result';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { ScenicInfo, TicketProduct } from '../../models/scenic/scenic_records';
-import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { LoginRequired } from '../shared/login_required';
 import { MessageUtils } from '../../utils/message_utils';
@@ -54,9 +54,8 @@ export function ScenicDetailScreen({ scenic }: ScenicDetailScreenProps) {
   const data = useScreenData<ScenicInfo>(
     async () => {
       const r = await ScenicGateway.instance.getScenicDetail(scenic.scenicId);
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailedRetry) };
-      if (!r.data.data) return { ok: false, message: tr(...CommonTexts.loadFailedRetry) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailedRetry);
+      if (!r.data.data) return loadFailure(failed('unreadable'), CommonTexts.loadFailedRetry);
       return { ok: true, data: r.data.data };
     },
     [scenic.scenicId, language.languageCode],

@@ -11,10 +11,9 @@ import LocationSearchingRounded from '@mui/icons-material/LocationSearchingRound
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { usePagedData } from '../../frame/use_paged_data';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useStillShown, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { SCENIC_CATEGORIES, type ScenicInfo } from '../../models/scenic/scenic_records';
-import { failureMessage } from '../../services/core/service_result';
 import { ScenicGateway } from '../../services/daxel/scenic_gateway';
 import { useFeatureGuardCheck } from '../shared/feature_guard';
 import { CollapsingHeader, HeaderBanner } from '../../widgets/common/collapsing_header';
@@ -47,11 +46,7 @@ export function ScenicTicketScreen() {
         cityName: city.zh,
         themeGroup: theme === '' ? null : theme,
       });
-      if (!r.ok)
-        return {
-          ok: false,
-          message: failureMessage(r, language.languageCode, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']),
-        };
+      if (!r.ok) return loadFailure(r, ['加载失败', 'يۈكلەش مەغلۇپ بولدى']);
       const items = [...r.data.scenicList];
       const hasMore = items.length > 0 && (page - 1) * PAGE_SIZE + items.length < r.data.count;
       return { ok: true, data: { items, hasMore } };

@@ -10,11 +10,10 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TheatersRounded from '@mui/icons-material/TheatersRounded';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { useScreenData } from '../../frame/use_screen_data';
+import { useScreenData, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { CinemaInfo, MovieInfo } from '../../models/movie/movie_records';
 import { weekChips } from '../../models/movie/movie_schedule';
-import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { weekdayName } from '../../utils/beijing_time';
@@ -57,8 +56,7 @@ export function CinemaDetailScreen({ cinema, cityCode, cityName, cityNameUy }: C
 
   const films = useScreenData<readonly MovieInfo[]>(async () => {
     const r = await MovieGateway.instance.getMovies(1, 50, lang);
-    if (!r.ok)
-      return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+    if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
     return { ok: true, data: r.data.filmList };
   }, [lang]);
 

@@ -14,11 +14,10 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import TheatersRounded from '@mui/icons-material/TheatersRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
-import { useScreenData } from '../../frame/use_screen_data';
+import { useScreenData, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { CinemaInfo, MovieInfo, ShowtimeInfo } from '../../models/movie/movie_records';
 import { dateParts, FOLDED_CINEMAS, generateDates, withCinemaFirst } from '../../models/movie/movie_schedule';
-import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { LoginRequired } from '../shared/login_required';
@@ -93,8 +92,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
         pageSize: 20,
         lang,
       });
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
       logger.debug(`[MovieDetail] 影院 ${r.data.cinemaList.length}/${r.data.total}`);
       return { ok: true, data: withCinemaFirst(r.data.cinemaList, preId) };
     },
@@ -108,8 +106,7 @@ export function MovieDetailScreen({ movie, cityCode, cityName, preSelectedCinema
     async () => {
       if (!cinema || date === null) return { ok: true, data: null };
       const r = await MovieGateway.instance.getCinemaShowtimes(cinema.cinemaId, movie.filmId, date, lang);
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
       return { ok: true, data: { cinemaId: cinema.cinemaId, date, shows: r.data } };
     },
     [cinema?.cinemaId, date, movie.filmId, lang],

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import { useHolders, useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import {
   customerOrderNo,
   CUTOFF_MINUTES,
@@ -25,7 +25,7 @@ import {
   type SeatInfo,
   type SeatRowInfo,
 } from '../../models/movie/movie_seats';
-import { failureMessage, isOutcomeUnknown } from '../../services/core/service_result';
+import { failureMessage, isOutcomeUnknown, needsSignIn } from '../../services/core/service_result';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { OrderService } from '../../services/order_service';
 import { useActionKey } from '../../utils/action_key';
@@ -40,7 +40,6 @@ import { SeatBottomBar } from '../../widgets/movie/seat_bottom_bar';
 import { afterFrame, SeatMap } from '../../widgets/movie/seat_map';
 import { MovieHeader } from '../../widgets/movie/seat_movie_header';
 import { SeatToolbar } from '../../widgets/movie/seat_toolbar';
-import { needsSignIn } from '../flight/flight_helpers';
 import { openCashier } from '../orders/open_cashier';
 import { replaceScreen } from '../screen_registry';
 
@@ -85,11 +84,7 @@ export function MovieSeatSelectionScreen({ showtime, cinema, movie }: MovieSeatS
   const seats = useScreenData<readonly SeatRowInfo[]>(
     async () => {
       const r = await MovieGateway.instance.getSeats(showtime.showId);
-      if (!r.ok)
-        return {
-          ok: false,
-          message: failureMessage(r, language.languageCode, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى']),
-        };
+      if (!r.ok) return loadFailure(r, ['加载座位失败', 'ئورۇن يۈكلەش مەغلۇپ بولدى']);
       return { ok: true, data: r.data };
     },
     [showtime.showId],

@@ -13,12 +13,11 @@ import TheatersRounded from '@mui/icons-material/TheatersRounded';
 import { useHolders, useLanguage, useLocationWeather, useTr } from '../../frame/holders';
 import { HomeTab, switchHomeTab } from '../../frame/home_shell';
 import { usePagedData, type PagedData } from '../../frame/use_paged_data';
-import { useStillShown } from '../../frame/use_screen_data';
+import { useStillShown, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { matchCityCode, START_CITY, type MovieCity } from '../../models/movie/movie_city';
 import { CityFallbackNotice } from '../../widgets/movie/city_fallback_notice';
 import type { CinemaInfo, MovieCityInfo, MovieInfo } from '../../models/movie/movie_records';
-import { failureMessage } from '../../services/core/service_result';
 import { DaxelService } from '../../services/daxel/daxel_service';
 import { MovieGateway } from '../../services/daxel/movie_gateway';
 import { useFeatureGuardCheck } from '../shared/feature_guard';
@@ -123,8 +122,7 @@ export function MovieTicketScreen() {
   const films = usePagedData<MovieInfo>(
     async (page) => {
       const r = await MovieGateway.instance.getMovies(page, PAGE_SIZE, lang);
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
       const items = [...r.data.filmList];
       return { ok: true, data: { items, hasMore: hasMoreAfter(page, items.length, r.data.total) } };
     },
@@ -318,8 +316,7 @@ function CinemaTab({
         latitude: coordinates?.lat,
         lang,
       });
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
       const items = [...r.data.cinemaList];
       return { ok: true, data: { items, hasMore: hasMoreAfter(page, items.length, r.data.total) } };
     },

@@ -12,7 +12,7 @@ import { useTheme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useHolders, useIsLoggedIn, useLanguage, useTr } from '../../frame/holders';
 import { nearListEnd, usePagedData } from '../../frame/use_paged_data';
-import { useStillShown, useSubmitGuard } from '../../frame/use_screen_data';
+import { useStillShown, useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import {
   NotificationTypes,
@@ -95,7 +95,7 @@ export function NotificationCenterPage({ initialType }: NotificationCenterPagePr
   const list = usePagedData<NotificationItem>(
     async (page) => {
       const r = await NotificationService.instance.getNotificationList(page, typeParam);
-      if (!r.ok) return { ok: false, message: failureMessage(r, lang, NotificationTexts.listFailed) };
+      if (!r.ok) return loadFailure(r, NotificationTexts.listFailed);
       const { items, total, pageSize } = r.data;
       const loaded = (page === 1 ? 0 : loadedRef.current) + items.length;
       const full = page === 1 ? pageSize : NOTIFICATION_PAGE_SIZE;

@@ -9,7 +9,8 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useTheme } from '@mui/material/styles';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useHolders, useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
+import { failed } from '../../services/core/service_result';
 import { CommonTexts } from '../../l10n/common_texts';
 import {
   displayTypeOf,
@@ -20,7 +21,6 @@ import {
 import { contentToText } from '../../models/notification/notification_content';
 import { NotificationTexts } from '../../models/notification/notification_texts';
 import { formatTimeDetailed } from '../../models/notification/notification_time';
-import { failureMessage } from '../../services/core/service_result';
 import { NotificationService } from '../../services/notification_service';
 import { resolveImageUrl } from '../../utils/image_url';
 import { toWholeNumber } from '../../utils/json_readers';
@@ -63,9 +63,9 @@ export function NotificationDetailPage(props: NotificationDetailPageProps) {
 
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<NotificationItem>> => {
-      if (id === null) return { ok: false, message: tr(...NotificationTexts.invalidId) };
+      if (id === null) return loadFailure(failed('rejected'), NotificationTexts.invalidId);
       const r = await NotificationService.instance.getNotificationDetail(id);
-      return r.ok ? r : { ok: false, message: failureMessage(r, lang, NotificationTexts.detailFailed) };
+      return r.ok ? r : loadFailure(r, NotificationTexts.detailFailed);
     },
     [id, lang],
     { signIn: true, isEmpty: () => false },

@@ -6,7 +6,7 @@ import { FlightPassengersCard } from './flight_passengers_card';
 import { MovieInfoCard } from './movie_info_card';
 import { RechargeInfoCard } from './recharge_info_card';
 import { RefundProgressCard } from './refund_progress_card';
-import { isRefundStatus, kindOf, type DetailOrder } from '../../models/orders/order_detail';
+import { isRefundStatus, type DetailOrder } from '../../models/orders/order_detail';
 import { openMapNavigation } from './order_actions';
 
 type Row = { key: string; ms: number; node: ReactNode };
@@ -17,7 +17,7 @@ const navigate = (name: string, address: string, lat: string, lon: string) =>
 /** The cards between the timeline and the common cards, in their order, each with its entrance time. */
 export function orderCards(order: DetailOrder, status: string): Row[] {
   const out: Row[] = [];
-  const kind = kindOf(order);
+  const kind = order.kind.kind;
   const hasExtra = order.hasExtraData;
   if (isRefundStatus(status)) {
     out.push({ key: 'refund', ms: 270, node: <RefundProgressCard order={order} status={status} /> });

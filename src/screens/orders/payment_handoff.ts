@@ -2,6 +2,7 @@ import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { costFieldsOf, namedDiscountOf, orderCostFen } from '../../models/orders/order_cost';
 import { fenToYuan } from '../../utils/money';
 import { decodeMap, type PlatformOrder } from '../../models/orders/order_data';
+import { kindText, orderKindOf } from '../../models/orders/order_kind';
 import { beijingClockPart, beijingDatePart, parseBeijingDateTime } from '../../utils/beijing_time';
 import { isMap, readText, toInt, type JsonMap } from '../../utils/json_readers';
 
@@ -26,7 +27,7 @@ export function extractTimeOrDate(text: string, wantTime: boolean): string {
 /** The kind's titles for an order that brings none; a hotel order names its hotel when it can. */
 function fallbackTitles(order: PlatformOrder): [string, string] {
   const [zh, ug] = order.kind.labels.payTitle;
-  return [(order.type === 'hotel' && order.hotelName) || zh, ug];
+  return [(order.kind.cashierCard === 'hotel' && order.hotelName) || zh, ug];
 }
 
 function shortDate(d: string): string {
@@ -45,8 +46,9 @@ function addNights(checkIn: string, nights: number): string {
 
 /** A train order's ticket issue after its payment: by its gateway number, over its channel. */
 function trainIssueOf(kind: string, gatewayNo: string, channel: string): CashierEntry['trainIssue'] {
-  if (kind !== 'train' && kind !== 'train_offline') return undefined;
-  return { orderNo: gatewayNo, channel: kind === 'train_offline' ? 'offline' : channel || 'online' };
+  const row = orderKindOf(kind);
+  if (row.kind !== 'train') return undefined;
+  return { orderNo: gatewayNo, channel: row.channel ?? (channel || 'online') };
 }
 
 /**
@@ -58,10 +60,11 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
   if (id === '') return null;
   const kind = order.type !== '' ? order.type : 'general';
   const extra = order.extraData;
-  const movie = order.type === 'movie' ? (order.movieInfo ?? extra) : null;
-  const train = order.kind.kind === 'train' ? (order.trainInfo ?? extra) : null;
-  const flight = order.type === 'flight' ? (order.flightInfo ?? extra) : null;
-  const hotel = order.type === 'hotel' ? order.hotelInfo : null;
+  const card = order.kind.cashierCard;
+  const movie = card === 'movie' ? (order.movieInfo ?? extra) : null;
+  const train = card === 'train' ? (order.trainInfo ?? extra) : null;
+  const flight = card === 'flight' ? (order.flightInfo ?? extra) : null;
+  const hotel = card === 'hotel' ? order.hotelInfo : null;
   const [fbTitle, fbTitleUy] = fallbackTitles(order);
   const title = order.title || fbTitle;
   const titleUy = order.titleUy || fbTitleUy;
@@ -69,7 +72,7 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
   let checkIn = '';
   let checkOut = '';
   let nights = 1;
-  if (kind === 'hotel') {
+  if (card === 'hotel') {
     checkIn = chain(hotel, 'check_in_date', order.checkInDate);
     const rawNights = hotel?.['nights'];
     const n =
@@ -80,7 +83,7 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
     checkIn = shortDate(checkIn);
     checkOut = shortDate(checkOut);
   }
-  const h = (key: string) => (kind === 'hotel' ? chain(hotel, key) : '');
+  const h = (key: string) => (card === 'hotel' ? chain(hotel, key) : '');
   const fromDateTime = readText(flight, 'fromDateTime');
   const toDateTime = readText(flight, 'toDateTime');
   const passengers =
@@ -103,7 +106,7 @@ export function buildCashierHandoff(order: PlatformOrder): CashierEntry | null {
     roomNameUy: h('room_name_uy'),
     checkIn,
     checkOut,
-    nights: kind === 'hotel' ? String(nights) : '1',
+    nights: card === 'hotel' ? String(nights) : '1',
     guestName: h('guest_name'),
     breakfast: h('breakfast'),
     trainCode: chain(train, 'trainCode'),
@@ -171,22 +174,12 @@ function detailInfo(order: JsonMap, key: string, withExtra: boolean): JsonMap | 
   return decodeMap(order['extra_data']);
 }
 
-/** The kind's fallback titles for the detail's hand-off; `own` is the fallback's first present source. */
+/** The detail's hand-off titles of an order with none: its own name under its kind's keys, else its kind's. */
 function detailFallbackTitles(order: JsonMap, kind: string): [string, string] {
-  const own = (...keys: string[]) => firstPresent(...keys.map((k): [JsonMap, string] => [order, k]));
-  const or = (v: unknown, fallback: string) => (v === undefined ? fallback : textOf(v));
-  switch (kind) {
-    case 'food':
-      return [or(own('restaurantName', 'restaurant_name'), '外卖订单'), 'تاماق زاكازى'];
-    case 'scenic':
-      return [or(own('scenicName', 'scenic_name'), '景区门票'), 'مەنزىرە بېلىتى'];
-    case 'vip':
-      return [or(own('planName', 'plan_name'), 'VIP会员'), 'VIP ئەزالىق'];
-    case 'recharge':
-      return ['话费充值', 'يانفون پۇل تولدۇرۇش'];
-    default:
-      return ['订单', 'زاكاز'];
-  }
+  const { titleKeys, labels } = orderKindOf(kind);
+  const payTitle = labels.payTitle;
+  const own = firstPresent(...titleKeys.map((k): [JsonMap, string] => [order, k]));
+  return [own === undefined ? kindText(payTitle, true) : textOf(own), kindText(payTitle, false)];
 }
 
 /**
@@ -208,8 +201,9 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
       ),
     );
   const passengers = present(o['passengers']) ? o['passengers'] : [];
+  const card = orderKindOf(kind).cashierCard;
   let data: Record<string, unknown>;
-  if (kind === 'hotel') {
+  if (card === 'hotel') {
     const info = detailInfo(order, 'hotel_info', false);
     const rawNights = firstPresent([info, 'nights'], [o, 'nights']) ?? '1';
     const nights =
@@ -232,7 +226,7 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
       guestName: pick(info, ['guest_name'], ['guest_name', 'guestName', 'contact_name']),
       breakfast: pick(info, ['breakfast'], ['breakfast']),
     };
-  } else if (kind === 'train' || kind === 'train_offline') {
+  } else if (card === 'train') {
     const info = detailInfo(order, 'train_info', true);
     data = {
       trainCode: pick(info, ['trainCode'], ['trainCode', 'train_code']),
@@ -245,7 +239,7 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
       seatTypeName: pick(info, ['seatTypeName'], ['seatTypeName', 'seat_type_name', 'seat_type']),
       passengers,
     };
-  } else if (kind === 'flight') {
+  } else if (card === 'flight') {
     const info = detailInfo(order, 'flight_info', true);
     const from = readText(info, 'fromDateTime');
     const to = readText(info, 'toDateTime');
@@ -268,7 +262,7 @@ export function detailCashierEntry(order: JsonMap): CashierEntry | null {
         : pick(null, [], ['departureDate', 'departure_date', 'travel_date']),
       passengers,
     };
-  } else if (kind === 'movie') {
+  } else if (card === 'movie') {
     const info = detailInfo(order, 'movie_info', true);
     data = {
       movieName: pick(info, ['film_name_zh', 'film_name'], ['title']),

@@ -12,7 +12,7 @@ export interface TrainRecord {
 
 /** The gateway channel of a platform train order: one kept as "train_offline" is always the platform's. */
 export function trainChannelOf(type: string, channel: string): 'online' | 'offline' {
-  return type === 'train_offline' || channel === 'offline' ? 'offline' : 'online';
+  return orderKindOf(type).channel === 'offline' || channel === 'offline' ? 'offline' : 'online';
 }
 
 /**

@@ -7,7 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import {
@@ -55,15 +55,12 @@ function useFavoriteTab(
   gated: boolean,
   force: RefObject<boolean>,
 ) {
-  const language = useLanguage().languageCode;
   return useScreenData(
     async (): Promise<LoadResult<FavoritePage>> => {
       const forceRefresh = force.current;
       force.current = false;
       const r = await service.getFavorites(FAVORITE_KINDS[index], { forceRefresh });
-      return r.ok
-        ? { ok: true, data: r.data }
-        : { ok: false, message: failureMessage(r, language, SupportTexts.favoriteLoadFailed) };
+      return r.ok ? { ok: true, data: r.data } : loadFailure(r, SupportTexts.favoriteLoadFailed);
     },
     [service, index],
     { signIn: gated, enabled: opened, isEmpty: (page) => page.records.length === 0 },

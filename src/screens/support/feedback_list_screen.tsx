@@ -11,10 +11,9 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { usePagedData } from '../../frame/use_paged_data';
-import { useSubmitGuard } from '../../frame/use_screen_data';
+import { useSubmitGuard, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import type { FeedbackItem } from '../../models/support/feedback';
-import { failureMessage } from '../../services/core/service_result';
 import { FeedbackService } from '../../services/feedback_service';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { usePullToRefresh } from '../../widgets/common/pull_to_refresh';
@@ -40,7 +39,7 @@ export function FeedbackListScreen() {
       const r = await FeedbackService.instance.getMyFeedbacks(page);
       return r.ok
         ? { ok: true, data: { items: [...r.data.list], hasMore: r.data.hasMore } }
-        : { ok: false, message: failureMessage(r, language.languageCode, SupportTexts.feedbackLoadFailed) };
+        : loadFailure(r, SupportTexts.feedbackLoadFailed);
     },
     [],
     { signIn: true },

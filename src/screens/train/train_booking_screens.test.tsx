@@ -9,6 +9,8 @@ import { PassengerInfo } from '../../models/train/passenger_info';
 import { TrainLineInfo, TrainSeatInfo } from '../../models/train/train_query';
 import { offlineOrderBody } from '../../models/train/train_booking';
 import { TrainGateway } from '../../services/daxel/train_gateway';
+import { failed, type ServiceFailure } from '../../services/core/service_result';
+import { TrainAccountService } from '../../services/account/train_account_service';
 import { newActionKey } from '../../utils/action_key';
 import { PassengerSelectSheet } from '../../widgets/passenger/passenger_select_sheet';
 import { makeHolders, renderApp, seedPreferences } from '../../test/render';
@@ -29,6 +31,7 @@ beforeEach(async () => {
   await seedPreferences();
   RootMessenger.instance.hide();
   freshSecureStore(secure);
+  TrainAccountService.resetForTest();
 });
 
 const creates = () =>
@@ -160,6 +163,46 @@ describe('train order confirmation', () => {
     act(() => void r.navigator.pop());
     expect(screen.getByTestId('results')).toBeVisible();
   });
+});
+
+describe('a refused train order', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, 'zh' | 'ug', ServiceFailure, string | null]>([
+    ['the session gone', 'zh', failed('unauthorized', { message: '请先登录' }), null],
+    [
+      'the session gone',
+      'ug',
+      failed('unauthorized', { message: '请先登录', messageUy: 'ئاۋۋال كىرىڭ' }),
+      null,
+    ],
+    // Words that only speak of a login are the gateway's reason, shown as it gave them.
+    [
+      'a refusal about the 12306 login',
+      'zh',
+      failed('rejected', { message: '12306账号登录状态已失效' }),
+      '12306账号登录状态已失效',
+    ],
+    [
+      'an English refusal naming a login',
+      'ug',
+      failed('rejected', { message: 'login expired at 12306' }),
+      'login expired at 12306',
+    ],
+  ])(
+    '%s, read in %s: the sign-in dialog only for a failure of that kind',
+    async (_name, language, refusal, shown) => {
+      vi.spyOn(TrainGateway.instance, 'createTrainOfflineOrder').mockResolvedValue(refusal);
+      await open(confirm(), { language });
+      fireEvent.click(await screen.findByTestId('train-confirm-submit'));
+      if (shown === null) {
+        expect(await screen.findByTestId('train-login-dialog')).toBeInTheDocument();
+      } else {
+        expect(await screen.findByText(shown)).toBeInTheDocument();
+        expect(screen.queryByTestId('train-login-dialog')).toBeNull();
+      }
+    },
+  );
 });
 
 describe('a traveller booked twice on one train and day', () => {

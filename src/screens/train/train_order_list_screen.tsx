@@ -21,7 +21,7 @@ import TrainRounded from '@mui/icons-material/TrainRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import { useLanguage, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { isolate } from '../../l10n/text_pair';
 import type { TrainIssueState, TrainOrderItem } from '../../models/train/train_order';
@@ -118,8 +118,7 @@ export function TrainOrderListScreen() {
   const { state, reload } = useScreenData(
     async (): Promise<LoadResult<TrainOrderRows>> => {
       const r = await TrainGateway.instance.getTrainOrderListMerged(0);
-      if (!r.ok)
-        return { ok: false, message: failureMessage(r, language.languageCode, CommonTexts.loadFailed) };
+      if (!r.ok) return loadFailure(r, CommonTexts.loadFailed);
       const issuer = TrainTicketIssueService.instance;
       const paid = r.data.filter((row) => row.orderStatus === LIST_ISSUING);
       const issues = await Promise.all(

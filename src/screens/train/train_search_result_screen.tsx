@@ -11,11 +11,10 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TrainRounded from '@mui/icons-material/TrainRounded';
 import { useLanguage, useTr, useTrf } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { CommonTexts } from '../../l10n/common_texts';
 import { runTimeText, type TrainLineInfo, type TrainSeatInfo } from '../../models/train/train_query';
 import { DaxelService } from '../../services/daxel/daxel_service';
-import { failureMessage } from '../../services/core/service_result';
 import { StationService } from '../../services/location/station_service';
 import { formatFen } from '../../utils/money';
 import { logger } from '../../utils/logger';
@@ -95,9 +94,7 @@ export function TrainSearchResultScreen(props: TrainSearchResultScreenProps) {
         DaxelService.langOf(language.currentLanguage),
       );
       logger.debug(`[TrainSearchResult] ok=${result.ok} trains=${result.ok ? result.data.length : 0}`);
-      return result.ok
-        ? { ok: true, data: result.data }
-        : { ok: false, message: failureMessage(result, language.languageCode, QUERY_FAILED) };
+      return result.ok ? { ok: true, data: result.data } : loadFailure(result, QUERY_FAILED);
     },
     [fromStation, toStation, date],
     { isEmpty: () => false },

@@ -1,5 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useScreenData, useStillShown, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useStillShown,
+  useSubmitGuard,
+  type LoadResult,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -126,7 +132,7 @@ export function PassengerManageScreen({
       const result = await passengerService.loadPassengers({ forceRefresh: true });
       const list = passengerService.passengers;
       if (!result.ok && list.length === 0) {
-        return { ok: false, message: failureMessage(result, language.languageCode, CommonTexts.loadFailed) };
+        return loadFailure(result, CommonTexts.loadFailed);
       }
       return { ok: true, data: { list, refreshFailed: !result.ok } };
     },
@@ -140,7 +146,7 @@ export function PassengerManageScreen({
   const train = useScreenData(
     async (): Promise<LoadResult<TrainTab>> => {
       const found = await trainService.get12306Account();
-      if (!found.ok) return { ok: false, message: failureMessage(found, language.languageCode) };
+      if (!found.ok) return loadFailure(found);
       const account = found.data;
       const frequent = account?.isBound
         ? await trainService.getFrequentPassengers({ forceRefresh: true })

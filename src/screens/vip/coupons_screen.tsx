@@ -20,11 +20,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { MessageUtils } from '../../utils/message_utils';
 import { isolate, trFor } from '../../l10n/text_pair';
 import { formatCoupons, type CouponDisplay } from '../../models/vip/coupon';
-import { failureMessage } from '../../services/core/service_result';
 import { CouponService, type CouponStatus } from '../../services/coupon_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -135,10 +134,7 @@ function useCouponTab(service: CouponService, index: number, opened: boolean, fo
       const result = await service.getMyCoupons(TABS[index].status, { forceRefresh });
       return result.ok
         ? { ok: true, data: formatCoupons(result.data) }
-        : {
-            ok: false,
-            message: failureMessage(result, language, ['获取优惠券失败', 'تاللانما بېلەتكە ئېرىشەلمىدى']),
-          };
+        : loadFailure(result, ['获取优惠券失败', 'تاللانما بېلەتكە ئېرىشەلمىدى']);
     },
     [service, index, language],
     // The first tab carries the sign-in gate; the others open only on a screen already signed in.

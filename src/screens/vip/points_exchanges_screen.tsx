@@ -18,9 +18,8 @@ import ConfirmationNumberRounded from '@mui/icons-material/ConfirmationNumberRou
 import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
-import { failureMessage } from '../../services/core/service_result';
 import { nearListEnd, usePagedData, type Page } from '../../frame/use_paged_data';
-import type { LoadResult } from '../../frame/use_screen_data';
+import { loadFailure, type LoadResult } from '../../frame/use_screen_data';
 import { usePageRoute } from '../../frame/page_context';
 import { isolate, isolateLtr } from '../../l10n/text_pair';
 import {
@@ -58,12 +57,9 @@ const rise = keyframes`
 `;
 
 /** One page of the exchange records as the list reads it; a refusal carries the service's words. */
-export async function loadExchangePage(
-  pageNo: number,
-  language: 'zh' | 'ug',
-): Promise<LoadResult<Page<PointsExchangeRecord>>> {
+export async function loadExchangePage(pageNo: number): Promise<LoadResult<Page<PointsExchangeRecord>>> {
   const r = await PointsService.instance.getExchanges(pageNo);
-  if (!r.ok) return { ok: false, message: failureMessage(r, language) };
+  if (!r.ok) return loadFailure(r);
   return { ok: true, data: { items: readExchanges(r.data), hasMore: pageNo < totalPagesOf(r.data) } };
 }
 
@@ -218,13 +214,9 @@ export function PointsExchangesScreen() {
   const c = useThemeHelper();
   const page = usePageRoute();
   const font = zh ? undefined : UYGHUR_FONT_STACK;
-  const list = usePagedData(
-    (pageNo) => loadExchangePage(pageNo, language.languageCode),
-    [language.languageCode],
-    {
-      signIn: true,
-    },
-  );
+  const list = usePagedData((pageNo) => loadExchangePage(pageNo), [language.languageCode], {
+    signIn: true,
+  });
   const { loadMore } = list;
   const pull = usePullToRefresh(list.reload);
   const listRef = useRef<HTMLDivElement | null>(null);

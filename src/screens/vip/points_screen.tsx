@@ -28,7 +28,13 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useHolders, useLanguage, useUser, useTr } from '../../frame/holders';
 import { AppNavigator } from '../../frame/navigator';
 import { isolate, isolateLtr, trFor } from '../../l10n/text_pair';
-import { useScreenData, useSubmitGuard, type LoadResult, type StillShown } from '../../frame/use_screen_data';
+import {
+  useScreenData,
+  useSubmitGuard,
+  type LoadResult,
+  type StillShown,
+  loadFailure,
+} from '../../frame/use_screen_data';
 import {
   readPointsHistory,
   readPointsProducts,
@@ -127,16 +133,16 @@ interface PointsData {
 }
 
 /** The balance, history and shop in one load: any of them failing is the screen's failure, never zeros. */
-async function loadPointsData(language: 'zh' | 'ug'): Promise<LoadResult<PointsData>> {
+async function loadPointsData(): Promise<LoadResult<PointsData>> {
   const service = PointsService.instance;
   const [stats, history, products] = await Promise.all([
     service.getStats(),
     service.getHistory(),
     service.getProducts(),
   ]);
-  if (!stats.ok) return { ok: false, message: failureMessage(stats, language) };
-  if (!history.ok) return { ok: false, message: failureMessage(history, language) };
-  if (!products.ok) return { ok: false, message: failureMessage(products, language) };
+  if (!stats.ok) return loadFailure(stats);
+  if (!history.ok) return loadFailure(history);
+  if (!products.ok) return loadFailure(products);
   return {
     ok: true,
     data: {
@@ -201,14 +207,10 @@ export function PointsScreen() {
   const [doneToday, setDoneToday] = useState(() => checkedInToday(userId));
   const done = doneToday && checkedInToday(userId);
   const exchangeGuard = useSubmitGuard();
-  const { state, reload } = useScreenData(
-    () => loadPointsData(language.languageCode),
-    [language.languageCode],
-    {
-      signIn: true,
-      isEmpty: () => false,
-    },
-  );
+  const { state, reload } = useScreenData(() => loadPointsData(), [language.languageCode], {
+    signIn: true,
+    isEmpty: () => false,
+  });
   const data = state.status === 'content' ? state.data : null;
   const stats = data?.stats ?? null;
   const history = data?.history ?? [];

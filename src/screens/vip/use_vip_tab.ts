@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolders } from '../../frame/holders';
-import { useScreenData, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { VipPlan, readVipStatus } from '../../models/vip/vip_plan';
-import { failureMessage } from '../../services/core/service_result';
 import { VipService } from '../../services/vip_service';
 import { isMap, type JsonMap } from '../../utils/json_readers';
 import { logger } from '../../utils/logger';
@@ -73,13 +72,7 @@ export function useVipTab(): VipTabState {
       lastLoadTime.current = Date.now();
       if (!result.ok) {
         logger.debug(`[VipTabView] VIP状态刷新失败: ${result.kind}`);
-        return {
-          ok: false,
-          message: failureMessage(result, language.languageCode, [
-            '获取VIP信息失败',
-            'VIP ئۇچۇرىغا ئېرىشەلمىدى',
-          ]),
-        };
+        return loadFailure(result, ['获取VIP信息失败', 'VIP ئۇچۇرىغا ئېرىشەلمىدى']);
       }
       const plans = result.data.plans.filter(isMap).map((p) => VipPlan.fromJson(p));
       return { ok: true, data: { vipStatus: result.data.vipStatus, plans, loaded: true } };

@@ -19,12 +19,10 @@ import { UYGHUR_FONT_STACK } from '../../config/theme';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage, useTr } from '../../frame/holders';
 import { useAppResumed } from '../../frame/use_app_resumed';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import { isolate } from '../../l10n/text_pair';
 import type { CashierEntry } from '../../models/orders/cashier_entry';
 import { VipOrder, type VipOrderStatus } from '../../models/vip/vip_order';
-import { failureMessage } from '../../services/core/service_result';
-import type { LanguageCode } from '../../providers/language_provider';
 import { VipService } from '../../services/vip_service';
 import { formatYuan } from '../../utils/money';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
@@ -86,9 +84,9 @@ const STATUS_LOOK: Record<
 const NO_ORDERS: VipOrder[] = [];
 
 /** The membership orders, newest as the backend sends them; a refusal is the screen's error. */
-async function loadVipOrders(language: LanguageCode): Promise<LoadResult<VipOrder[]>> {
+async function loadVipOrders(): Promise<LoadResult<VipOrder[]>> {
   const result = await VipService.instance.getVipOrders();
-  if (!result.ok) return { ok: false, message: failureMessage(result, language, LOAD_ORDERS_FAILED) };
+  if (!result.ok) return loadFailure(result, LOAD_ORDERS_FAILED);
   return { ok: true, data: result.data.map((o) => VipOrder.fromJson(o)) };
 }
 
@@ -104,13 +102,9 @@ export function VipOrderListScreen() {
   const font = zh ? undefined : UYGHUR_FONT_STACK;
   const [tab, setTab] = useState(0);
   const paying = useSubmitGuard();
-  const { state, reload } = useScreenData(
-    () => loadVipOrders(language.languageCode),
-    [language.languageCode],
-    {
-      signIn: true,
-    },
-  );
+  const { state, reload } = useScreenData(() => loadVipOrders(), [language.languageCode], {
+    signIn: true,
+  });
   const loaded = state.status === 'content' || state.status === 'empty';
   const orders = loaded ? state.data : NO_ORDERS;
 

@@ -8,6 +8,7 @@ import {
   failureMessage,
   failureOf,
   failureTexts,
+  needsSignIn,
   refusalOf,
   writeFailureOf,
   type ServiceFailure,
@@ -76,6 +77,37 @@ describe('failureMessage', () => {
   ])('%s', (_name, failure, zh, ug) => {
     expect(failureMessage(failure, 'zh', fallback)).toBe(zh);
     expect(failureMessage(failure, 'ug', fallback)).toBe(ug);
+  });
+});
+
+describe("failureMessage with a screen's own words for some kinds", () => {
+  const offline = ['网络异常，请稍后重试', 'تور نورمالسىز، سەل تۇرۇپ قايتا سىناڭ'] as const;
+  const wording = { fallback, kinds: { network: offline, timeout: offline } };
+  it.each<[string, ServiceFailure, readonly [string, string]]>([
+    ['a kind it words', failed('network'), offline],
+    ['a kind it leaves to the shared texts', failed('server'), FAILURE_TEXTS.server],
+    ['a refusal without words', failed('rejected'), fallback],
+    [
+      "the backend's words before its own",
+      failed('timeout', { message: '排队中', messageUy: 'ئۆچرەتتە' }),
+      ['排队中', 'ئۆچرەتتە'],
+    ],
+  ])('%s', (_name, failure, [zh, ug]) => {
+    expect(failureTexts(failure, wording)).toEqual([zh, ug]);
+  });
+});
+
+describe('needsSignIn', () => {
+  it.each<[string, ServiceFailure, boolean]>([
+    ['a session gone', failed('unauthorized'), true],
+    ['nobody signed in', failed('notSignedIn'), true],
+    // Words never decide: a refusal that happens to speak of signing in is shown, not turned into a sign-in.
+    ['a refusal saying 请先登录', failed('rejected', { message: '请先登录' }), false],
+    ['a refusal about the 12306 login', failed('rejected', { message: '12306账号登录状态已失效' }), false],
+    ['a refusal in English', failed('rejected', { message: 'login required' }), false],
+    ['a lost connection', failed('network'), false],
+  ])('%s', (_name, failure, expected) => {
+    expect(needsSignIn(failure)).toBe(expected);
   });
 });
 

@@ -65,19 +65,51 @@ function backendWords(body: unknown): { message: string | null; messageUy: strin
 }
 
 /**
- * The reader's words for a failure: the backend's own message as it sent it (its Uyghur one to a Uyghur reader
- * when there is one), else the kind's text in the reader's language, `fallback` standing in for a refusal or an
- * unreadable reply ("保存失败，请重试").
+ * How a screen words failures beyond the kinds' own texts: `fallback` for a refusal without words of its own, an
+ * unreadable reply or a fault nobody could name ("保存失败，请重试"); `kinds`, the screen's own words for some
+ * kinds in place of the shared ones (a list that calls every transport fault one network error).
  */
-export function failureMessage(failure: ServiceFailure, language: 'zh' | 'ug', fallback?: TextPair): string {
+export interface FailureWording {
+  fallback?: TextPair;
+  kinds?: Partial<Record<FailureKind, TextPair>>;
+}
+
+/**
+ * The reader's words for a failure, the one place a failure becomes a text: the backend's own message as it sent
+ * it (its Uyghur one to a Uyghur reader when there is one), else the screen's words for that kind, else the
+ * kind's text in the reader's language, the fallback standing in for a refusal or an unreadable reply. A bare
+ * pair is the fallback alone.
+ */
+export function failureMessage(
+  failure: ServiceFailure,
+  language: 'zh' | 'ug',
+  wording?: TextPair | FailureWording,
+): string {
   if (language === 'ug' && failure.messageUy) return failure.messageUy;
   if (failure.message) return failure.message;
+  const { fallback, kinds } = wordingOf(wording);
+  const own = kinds?.[failure.kind];
+  if (own) return language === 'zh' ? own[0] : own[1];
   return failureText(failure.kind, language, { fallback });
 }
 
+function wordingOf(wording: TextPair | FailureWording | undefined): FailureWording {
+  if (wording === undefined) return {};
+  return isTextPair(wording) ? { fallback: wording } : wording;
+}
+
+function isTextPair(w: TextPair | FailureWording): w is TextPair {
+  return Array.isArray(w);
+}
+
 /** A failure's words in both languages, for a screen that keeps them as a pair until it draws them. */
-export function failureTexts(failure: ServiceFailure, fallback?: TextPair): TextPair {
-  return [failureMessage(failure, 'zh', fallback), failureMessage(failure, 'ug', fallback)];
+export function failureTexts(failure: ServiceFailure, wording?: TextPair | FailureWording): TextPair {
+  return [failureMessage(failure, 'zh', wording), failureMessage(failure, 'ug', wording)];
+}
+
+/** The call failed for want of a session: the screen asks for sign-in instead of showing why. */
+export function needsSignIn(failure: ServiceFailure): boolean {
+  return failure.kind === 'unauthorized' || failure.kind === 'notSignedIn';
 }
 
 /** A change whose answer never came: it may have been carried out, so the screen looks before offering it again. */

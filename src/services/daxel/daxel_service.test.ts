@@ -401,8 +401,13 @@ describe('DaxelService reads', () => {
     expect(authOf()).toBeNull();
     const warned = logger.recentLines().includes('[DaxelService] 警告: 需要认证但未找到Token');
     expect(warned).toBe(warns);
-    // The gateway's refusal comes back in its own words, both languages.
-    expect(reply).toEqual({ ok: false, kind: 'rejected', message: '请先登录', messageUy: 'ئاۋۋال كىرىڭ' });
+    // The gateway's refusal for want of a session is named so, and keeps its own words in both languages.
+    expect(reply).toEqual({
+      ok: false,
+      kind: 'unauthorized',
+      message: '请先登录',
+      messageUy: 'ئاۋۋال كىرىڭ',
+    });
   });
 });
 
@@ -773,6 +778,20 @@ describe('recordFromEnvelope', () => {
     });
     expect(r).toEqual({ ok: false, kind: 'unreadable' });
     expect(logger.recentLines().some((l) => l.includes('bad seat map'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'its word for a missing session',
+      { success: false, msg: '请先登录', msgUy: 'ئاۋۋال كىرىڭ' },
+      'unauthorized',
+    ],
+    ['words that only name a sign-in', { success: false, msg: '12306账号登录状态已失效' }, 'rejected'],
+    ['English words about a login', { success: false, msg: 'login required' }, 'rejected'],
+    ['its sign-in word in a reply that said yes', { success: true, msg: '请先登录' }, null],
+  ])('a reply with %s is a failure of kind %s', (_name, envelope, kind) => {
+    const r = recordFromEnvelope(succeeded(envelope), (e) => ({ success: e.success === true }));
+    expect(r.ok ? null : r.kind).toBe(kind);
   });
 
   it("gives a record that says no as a refusal in the gateway's two languages", () => {

@@ -13,6 +13,7 @@ import {
   refusalOf,
   succeeded,
   writeFailureOf,
+  type ServiceFailure,
   type ServiceResult,
 } from '../core/service_result';
 
@@ -48,10 +49,22 @@ const SIGN_IN_FIRST = '请先登录';
  */
 const failureOfExchange = (e: unknown, write: boolean) => (write ? writeFailureOf(e) : failureOf(e));
 
+/** A reply that says no because the gateway found no session: its one word for it is the contract. */
+function isSignInRefusal(body: unknown): boolean {
+  return isMap(body) && body['success'] === false && body['msg'] === SIGN_IN_FIRST;
+}
+
 function refusedForToken(reply: AxiosResponse<unknown> | null, e: unknown): boolean {
   if (isAxiosError(e)) return e.response?.status === 401;
-  const body = reply?.data;
-  return isMap(body) && body['success'] === false && body['msg'] === SIGN_IN_FIRST;
+  return isSignInRefusal(reply?.data);
+}
+
+/**
+ * A reply that said no, in the gateway's own words; its refusal for want of a session is "unauthorized", so a
+ * screen decides on the kind and never reads the words back.
+ */
+export function gatewayRefusal(body: unknown): ServiceFailure {
+  return refusalOf(body, isSignInRefusal(body) ? 'unauthorized' : 'rejected');
 }
 
 type Sent = { reply: AxiosResponse<unknown> } | { failure: unknown };
@@ -98,7 +111,7 @@ export function recordFromEnvelope<R extends GatewayRecord>(
     logger.debug(`[DaxelService] ${what}: ${e instanceof Error ? e.message : describeError(e)}`);
     return failed('unreadable');
   }
-  return record.success ? succeeded(record) : refusalOf(reply.data);
+  return record.success ? succeeded(record) : gatewayRefusal(reply.data);
 }
 
 export function mapData<A, B>(r: ServiceResult<A>, f: (a: A) => B): ServiceResult<B> {

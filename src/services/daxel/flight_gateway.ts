@@ -10,7 +10,7 @@ import {
   type FlightOrderDetail,
   type FlightOrderRequest,
 } from '../../models/flight/flight_order';
-import { DaxelService, mapData, recordFromEnvelope } from './daxel_service';
+import { DaxelService, gatewayRefusal, mapData, recordFromEnvelope } from './daxel_service';
 
 /**
  * The gateway's flight service over the gateway client: the search and the four order operations, each
@@ -81,7 +81,7 @@ export class FlightGateway {
       true,
     );
     if (!reply.ok) return reply;
-    if (reply.data.success !== true) return refusalOf(reply.data);
+    if (reply.data.success !== true) return gatewayRefusal(reply.data);
     return mapData(reply, (envelope) => FlightOrderRow.listOf(envelope));
   }
 }

@@ -1,6 +1,6 @@
 import type { ActionKey } from '../../utils/action_key';
 import { logger } from '../../utils/logger';
-import { refusalOf, succeeded, type ServiceResult } from '../core/service_result';
+import { succeeded, type ServiceResult } from '../core/service_result';
 import {
   CinemaListResult,
   MovieCitiesResult,
@@ -12,7 +12,7 @@ import {
 } from '../../models/movie/movie_records';
 import { SeatListResult, type SeatRowInfo } from '../../models/movie/movie_seats';
 import { MovieOrderResult, movieOrderBody, type MovieOrderRequest } from '../../models/movie/movie_order';
-import { DaxelService, mapData, recordFromEnvelope } from './daxel_service';
+import { DaxelService, gatewayRefusal, mapData, recordFromEnvelope } from './daxel_service';
 
 export interface CinemaListParams {
   cityCode: string;
@@ -121,7 +121,7 @@ export class MovieGateway {
     const reply = await DaxelService.instance.post('movie', 'createOrder', movieOrderBody(request), key);
     if (!reply.ok) return reply;
     const result = MovieOrderResult.fromJson(reply.data);
-    if (!result.success) return refusalOf(reply.data);
+    if (!result.success) return gatewayRefusal(reply.data);
     logger.debug(`[MovieGateway] 订单已创建 ${result.orderId ?? ''}`);
     return succeeded(result);
   }

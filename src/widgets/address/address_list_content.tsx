@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { languageCode } from '../../l10n/language_tag';
-import { useScreenData, useSubmitGuard, type LoadResult } from '../../frame/use_screen_data';
+import { useScreenData, useSubmitGuard, type LoadResult, loadFailure } from '../../frame/use_screen_data';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -66,7 +66,7 @@ export function AddressListContent({ isChinese }: AddressListContentProps) {
       const r = await service.getAddresses({ forceRefresh });
       if (r.ok) return { ok: true, data: { list: r.data, needLogin: false } };
       if (r.kind === 'unauthorized') return { ok: true, data: { list: NO_ADDRESSES, needLogin: true } };
-      return { ok: false, message: failureMessage(r, lang, AddressTexts.listFailed) };
+      return loadFailure(r, AddressTexts.listFailed);
     },
     [],
     { isEmpty: () => false },

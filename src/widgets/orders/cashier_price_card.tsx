@@ -6,7 +6,8 @@ import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
 import { readFen, formatFen, type Fen } from '../../utils/money';
 import { readInt } from '../../utils/json_readers';
-import { kindText, orderKindOf } from '../../models/orders/order_kind';
+import { kindText } from '../../models/orders/order_kind';
+import { cashierDisplayOf } from '../../models/orders/cashier_display';
 import { CardWrapper } from './cashier_summary_card';
 import { isolateLtr, trFor } from '../../l10n/text_pair';
 
@@ -20,7 +21,7 @@ export interface CashierPriceCardProps {
 /** The ticket row's label by kind; the count follows "x" directly. */
 export function ticketPriceLabel(orderType: string, count: number, isZh: boolean): string {
   const tr = trFor(isZh);
-  const row = orderKindOf(orderType).labels.priceRow;
+  const row = cashierDisplayOf(orderType).priceRow;
   return row ? kindText(row, isZh).replace('{n}', String(count)) : tr('商品金额', 'مال سوممىسى');
 }
 

@@ -12,9 +12,9 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import MeetingRoomOutlined from '@mui/icons-material/MeetingRoomOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import EventSeatOutlined from '@mui/icons-material/EventSeatOutlined';
-import { OrderStatusConfig } from '../../models/orders/order_status_config';
 import { translateOrderText } from '../../models/orders/order_texts';
-import { orderKindOf } from '../../models/orders/order_kind';
+import { kindText, orderKindOf } from '../../models/orders/order_kind';
+import { cashierDisplayOf, type CashierDisplay } from '../../models/orders/cashier_display';
 import { withOpacity } from '../../config/colors';
 import { useThemeHelper } from '../../config/theme_helper';
 import { useLanguage } from '../../frame/holders';
@@ -357,15 +357,16 @@ function MovieCard({ data, isZh }: { data: Data; isZh: boolean }) {
   );
 }
 
-function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string; isZh: boolean }) {
+function GenericCard(props: { data: Data; orderType: string; display: CashierDisplay; isZh: boolean }) {
+  const { data, orderType, display, isZh } = props;
   const c = useThemeHelper();
-  const color = OrderStatusConfig.getTypeColor(orderType);
+  const color = display.color;
   // A Uyghur reader sees the order's texts as its card and its detail write them.
   const [titleZh, subtitleZh] = [readText(data, 'title'), readText(data, 'subtitle')];
   const title = isZh
-    ? titleZh || OrderStatusConfig.getTypeText(orderType)
+    ? titleZh || kindText(display.name, true)
     : translateOrderText(readText(data, 'titleUy'), titleZh, orderType, 'title') ||
-      OrderStatusConfig.getTypeText(orderType, true);
+      kindText(display.name, false);
   const written = isZh
     ? subtitleZh
     : translateOrderText(readText(data, 'subtitleUy'), subtitleZh, orderType, 'subtitle');
@@ -386,7 +387,7 @@ function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string;
             flexShrink: 0,
           }}
         >
-          <OrderIcon name={OrderStatusConfig.getTypeIcon(orderType)} />
+          <OrderIcon name={display.icon} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography
@@ -419,9 +420,9 @@ function GenericCard({ data, orderType, isZh }: { data: Data; orderType: string;
 export function CashierSummaryCard({ orderType, orderData }: CashierSummaryCardProps) {
   const isZh = useLanguage().isChinese;
   const data = orderData ?? {};
-  switch (orderType) {
+  const display = cashierDisplayOf(orderType);
+  switch (display.card) {
     case 'train':
-    case 'train_offline':
       return <TrainCard data={data} isZh={isZh} />;
     case 'hotel':
       return <HotelCard data={data} isZh={isZh} />;
@@ -429,7 +430,7 @@ export function CashierSummaryCard({ orderType, orderData }: CashierSummaryCardP
       return <FlightCard data={data} isZh={isZh} />;
     case 'movie':
       return <MovieCard data={data} isZh={isZh} />;
-    default:
-      return <GenericCard data={data} orderType={orderType} isZh={isZh} />;
+    case 'generic':
+      return <GenericCard data={data} orderType={orderType} display={display} isZh={isZh} />;
   }
 }

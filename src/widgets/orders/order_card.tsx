@@ -45,7 +45,7 @@ const SUBTITLE_MARGIN = 4;
 /** The height an order's card will stand at, before it is drawn and measured (a title on one line). */
 export function orderCardEstimate(order: PlatformOrder, isZh: boolean, issueLine = false): number {
   const px = CARD_PX[languageCode(isZh)];
-  const film = order.type === 'movie' ? (order.movieInfo ?? order.extraData) : null;
+  const film = order.kind.kind === 'movie' ? (order.movieInfo ?? order.extraData) : null;
   const subtitle = (isZh ? order.subtitle : order.subtitleUy) !== '' || film !== null;
   const detail = Boolean(order.detail) || film !== null;
   const text =
@@ -149,7 +149,7 @@ export function OrderCard({ order, isZh, onTap, actions, issueRetry }: OrderCard
               <div
                 dir="auto"
                 data-testid="order-card-detail"
-                className={order.type === 'movie' ? `${css.detail} ${css.detailWraps}` : css.detail}
+                className={order.kind.kind === 'movie' ? `${css.detail} ${css.detailWraps}` : css.detail}
               >
                 {t.detail}
               </div>

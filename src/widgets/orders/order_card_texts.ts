@@ -79,7 +79,8 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
   }
   subtitle = order.kind.labels.subtitleOf?.(subtitle, isZh) ?? subtitle;
   let poster = '';
-  if (kind === 'movie') {
+  const family = order.kind.kind;
+  if (family === 'movie') {
     const film = order.movieInfo ?? order.extraData;
     if (film) {
       const name = pickName(film, 'film_name_zh', 'film_name_uy', 'film_name', isZh);
@@ -102,7 +103,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
       poster = resolveImageUrl(readText(film, 'film_img')) ?? '';
     }
   }
-  if (!isZh && kind === 'hotel') {
+  if (!isZh && family === 'hotel') {
     const names = order.extraData ?? {};
     const hotelUy = readText(names, 'hotel_name_uy');
     const titleUy = order.titleUy;
@@ -111,7 +112,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     else if (titleUy !== '' && !containsChineseText(titleUy) && titleUy !== hotelZh) title = titleUy;
     else title = 'مېھمانخانا زاكازى';
   }
-  if (!isZh && (kind === 'train' || kind === 'train_offline')) {
+  if (!isZh && family === 'train') {
     const info = order.trainInfo;
     const stations = StationService.instance;
     const uy = (name: string) => stations.getStationNameUy(name) || name;
@@ -125,7 +126,7 @@ export function orderCardTexts(order: PlatformOrder, isZh: boolean): OrderCardTe
     const seatUy = readText(info, 'seatTypeName_uy');
     if (seatUy !== '') subtitle = `${readText(info, 'fromDate')} ${readText(info, 'fromTime')} ${seatUy}`;
   }
-  if (!isZh && kind === 'flight') {
+  if (!isZh && family === 'flight') {
     const info = order.flightInfo;
     const from = readText(info, 'fromAirportName');
     const to = readText(info, 'toAirportName');

@@ -4,16 +4,15 @@ import { setupMockBackend } from '../../../mock-backend/msw';
 import { renderApp, seedPreferences } from '../../test/render';
 import { Region } from '../../models/address/region';
 import { RegionService, type RegionListResult } from '../../services/location/region_service';
+import { UnifiedCitySelector, UnifiedCitySelectorConfig } from './unified_city_selector';
+import { SEARCH_DEBOUNCE_MS } from './unified_city_selector_data';
 import {
   buildRegionRows,
   CITY_INDEX_LETTERS,
   highlightRuns,
   letterScrollTarget,
-  SEARCH_DEBOUNCE_MS,
-  UnifiedCitySelector,
-  UnifiedCitySelectorConfig,
   xinjiangFirstCompare,
-} from './unified_city_selector';
+} from './unified_city_selector_rows';
 
 const mock = setupMockBackend({ beforeAll, afterEach, afterAll });
 

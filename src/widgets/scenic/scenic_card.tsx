@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import LandscapeRounded from '@mui/icons-material/LandscapeRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
@@ -9,6 +7,7 @@ import { trFor } from '../../l10n/text_pair';
 import type { ScenicInfo } from '../../models/scenic/scenic_records';
 import { formatFen } from '../../utils/money';
 import { NetImage } from '../home/net_image';
+import { ListCardFrame, ListCardPrice, ListCardTags } from '../common/list_card_frame';
 
 export const SCENIC_ACCENT = '#06BEB6';
 export const SCENIC_GRADIENT = `linear-gradient(135deg, ${SCENIC_ACCENT}, #48B1BF)`;
@@ -88,95 +87,61 @@ export function ScenicCard({
 }) {
   const tr = trFor(isChinese);
   return (
-    <ButtonBase
-      component="div"
-      onClick={onOpen}
-      data-testid={`scenic-card-${spot.scenicId}`}
-      sx={{
-        display: 'block',
-        textAlign: 'start',
-        width: '100%',
-        bgcolor: 'background.paper',
-        borderRadius: 4,
-        overflow: 'hidden',
-        mb: 2,
-      }}
-    >
-      <Box sx={{ position: 'relative', height: 180 }}>
-        <NetImage src={spot.mainImage} fallback={scenicPlaceholder} />
-        {spot.grade && (
+    <ListCardFrame
+      testId={`scenic-card-${spot.scenicId}`}
+      onOpen={onOpen}
+      picture={<NetImage src={spot.mainImage} fallback={scenicPlaceholder} />}
+      overlay={
+        spot.grade && (
           <Box sx={{ position: 'absolute', top: 12, insetInlineStart: 12 }}>
             <GradeBadge grade={spot.grade} isChinese={isChinese} />
           </Box>
-        )}
+        )
+      }
+      priceRule
+      price={
+        spot.hasAvailableProducts ? (
+          <ListCardPrice
+            testId={`scenic-card-price-${spot.scenicId}`}
+            colour="#FF6B6B"
+            amount={formatFen(spot.minPriceFen)}
+            unit={tr(' 起', ' دىن')}
+          />
+        ) : (
+          <Typography sx={{ color: '#00B894', fontWeight: 700 }}>{tr('免费开放', 'ھەقسىز')}</Typography>
+        )
+      }
+      actionLabel={tr('查看详情', 'تەپسىلات')}
+      actionBackground={SCENIC_GRADIENT}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
+          <bdi>{spot.scenicName}</bdi>
+        </Typography>
+        {spot.commentScore !== null && spot.commentScore > 0 && <ScoreChip score={spot.commentScore} />}
       </Box>
-      <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16, flex: 1, minWidth: 0 }}>
-            <bdi>{spot.scenicName}</bdi>
+      {spot.address && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
+          <LocationOnRounded sx={{ fontSize: 15 }} />
+          <Typography noWrap variant="body2">
+            <bdi>{spot.address}</bdi>
           </Typography>
-          {spot.commentScore !== null && spot.commentScore > 0 && <ScoreChip score={spot.commentScore} />}
         </Box>
-        {spot.address && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
-            <LocationOnRounded sx={{ fontSize: 15 }} />
-            <Typography noWrap variant="body2">
-              <bdi>{spot.address}</bdi>
-            </Typography>
-          </Box>
-        )}
-        {spot.themes().length > 0 && (
-          <Box sx={{ display: 'flex', gap: 0.75, mt: 1, flexWrap: 'wrap' }}>
-            {spot.themes(3).map((t, i) => (
-              <Box
-                key={i}
-
-                sx={{
-                  fontSize: 11,
-                  color: SCENIC_ACCENT,
-                  bgcolor: 'rgba(6,190,182,0.1)',
-                  borderRadius: 1,
-                  px: 0.75,
-                  minHeight: 18,
-                }}
-              >
-                <bdi>{t}</bdi>
-              </Box>
-            ))}
-          </Box>
-        )}
-        <Divider sx={{ my: 1.5 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          {spot.hasAvailableProducts ? (
-            <Box
-              sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5 }}
-              data-testid={`scenic-card-price-${spot.scenicId}`}
-            >
-              <Typography component="span" sx={{ color: '#FF6B6B', fontWeight: 700, fontSize: 20 }}>
-                {formatFen(spot.minPriceFen)}
-              </Typography>
-              <Typography component="span" variant="caption" color="text.secondary">
-                {tr(' 起', ' دىن')}
-              </Typography>
-            </Box>
-          ) : (
-            <Typography sx={{ color: '#00B894', fontWeight: 700 }}>{tr('免费开放', 'ھەقسىز')}</Typography>
-          )}
-          <Box
-            sx={{
-              background: SCENIC_GRADIENT,
-              color: '#fff',
-              fontWeight: 700,
-              fontSize: 13,
-              borderRadius: 5,
-              px: 2,
-              py: 0.75,
-            }}
-          >
-            {tr('查看详情', 'تەپسىلات')}
-          </Box>
-        </Box>
-      </Box>
-    </ButtonBase>
+      )}
+      {spot.themes().length > 0 && (
+        <ListCardTags
+          tags={spot.themes(3)}
+          gap={0.75}
+          tagSx={{
+            fontSize: 11,
+            color: SCENIC_ACCENT,
+            bgcolor: 'rgba(6,190,182,0.1)',
+            borderRadius: 1,
+            px: 0.75,
+            minHeight: 18,
+          }}
+        />
+      )}
+    </ListCardFrame>
   );
 }
